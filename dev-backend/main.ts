@@ -1,0 +1,15 @@
+import { startDevBackend } from "./server.ts";
+
+const port = Number(process.env.PORT ?? 8080);
+const backend = await startDevBackend({
+  port,
+  host: process.env.HOST ?? "localhost",
+  allowedOrigins: (process.env.ALLOWED_ORIGINS ?? "http://localhost:5173").split(",").filter(Boolean),
+});
+console.log(`The app and its local back end are at ${backend.url}`);
+
+const stop = () => {
+  backend.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

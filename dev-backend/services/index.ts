@@ -1,0 +1,9 @@
+import type { BackendContext } from "../context.ts";
+import type { ServiceImplementation } from "../registry.ts";
+import { testServices } from "./devtest.ts";
+
+/**
+ * The handler modules of the local back end, one per service group. A feature adds its
+ * module here; every method without a handler answers UNIMPLEMENTED.
+ */
+export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImplementation[]> = [testServices];
