@@ -11,7 +11,7 @@ export interface DevBackendHandle {
 }
 
 /** Starts a local back end on a free port for the tests of one file. */
-export function useDevBackend(): DevBackendHandle {
+export function startBackendForTests(): DevBackendHandle {
   let backend: DevBackend | undefined;
   beforeAll(async () => {
     backend = await startDevBackend({ port: 0, staticDir: "/nonexistent" });

@@ -2,11 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EchoRequestSchema, TestService } from "../../protos/devtest/test_service_pb.ts";
-import { useDevBackend } from "../../test/dev-backend.ts";
+import { startBackendForTests } from "../../test/dev-backend.ts";
 import { callApi, retryDelayMs, TimeoutException } from "./call-api.ts";
 import { ApiError, DefaultError, Success } from "./result.ts";
 
-const server = useDevBackend();
+const server = startBackendForTests();
 let keySeq = 0;
 const echo = (fields: Partial<Parameters<typeof create<typeof EchoRequestSchema>>[1]> = {}) =>
   create(EchoRequestSchema, { text: "hello", key: `k${keySeq++}`, ...fields });
