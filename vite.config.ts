@@ -1,20 +1,22 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { readBuildSettings } from "./scripts/build-settings.ts";
 
-// The flavour (edition and environment) is fixed when the app is built.
-const flavour = (process.env.APP_FLAVOUR ?? "prod").toLowerCase();
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [react()],
-  define: {
-    __APP_FLAVOUR__: JSON.stringify(flavour),
-    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
-    __APP_VERSION_NAME__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
-  },
+  define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)) },
   build: {
     target: "es2022",
     sourcemap: true,
-    chunkSizeWarningLimit: 700,
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // With `npm run dev` the API calls go to the local back end.
+    proxy: { "^/(api|devtest)\\.": { target: "http://localhost:8080", changeOrigin: false } },
+  },
 });

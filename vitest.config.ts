@@ -1,18 +1,17 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { readBuildSettings } from "./scripts/build-settings.ts";
 
 export default defineConfig({
   plugins: [react()],
-  define: {
-    __APP_FLAVOUR__: JSON.stringify("prod"),
-    __APP_BUILD_NUMBER__: JSON.stringify("1"),
-    __APP_VERSION_NAME__: JSON.stringify("0.0.0"),
-  },
+  // Tests see the settings of a plain main-edition build, whatever the shell has set.
+  define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({ APP_BUILD_NUMBER: "42" }, "1.2.3")) },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    unstubGlobals: true,
     testTimeout: 20000,
   },
 });

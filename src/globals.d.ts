@@ -1,4 +1,6 @@
-// Build-time constants written by Vite's `define`.
-declare const __APP_FLAVOUR__: string;
-declare const __APP_BUILD_NUMBER__: string;
-declare const __APP_VERSION_NAME__: string;
+import type { BuildSettings } from "../scripts/build-settings.ts";
+
+declare global {
+  /** Written by Vite's `define` when the app is built. */
+  const __APP_SETTINGS__: BuildSettings;
+}

@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EchoRequestSchema, TestService } from "../../protos/devtest/test_service_pb.ts";
@@ -8,7 +8,7 @@ import { ApiError, DefaultError, Success } from "./result.ts";
 
 const server = startBackendForTests();
 let keySeq = 0;
-const echo = (fields: Partial<Parameters<typeof create<typeof EchoRequestSchema>>[1]> = {}) =>
+const echo = (fields: MessageInitShape<typeof EchoRequestSchema> = {}) =>
   create(EchoRequestSchema, { text: "hello", key: `k${keySeq++}`, ...fields });
 
 describe("callApi over a real transport", () => {

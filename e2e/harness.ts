@@ -1,0 +1,72 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+
+export const e2ePort = 8091;
+const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+
+export interface BrowserApp {
+  readonly backend: DevBackend;
+  readonly browser: Browser;
+  /** A new browser profile (fresh storage) with a page on the app's origin. */
+  newPage(options?: {
+    geolocation?: { latitude: number; longitude: number };
+  }): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/** Starts the local back end over the built app and one Chromium for the tests of a file. */
+export function startBrowserApp(): BrowserApp {
+  let backend: DevBackend | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    if (!existsSync(`${distDir}/index.html`))
+      throw new Error("The app is not built: run `npx vite build` first");
+    const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+    backend = await startDevBackend({ port: e2ePort, staticDir: distDir });
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--disable-quic",
+      ],
+    });
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close();
+    await backend?.close();
+  });
+  const need = <T>(v: T | undefined, what: string): T => {
+    if (v === undefined) throw new Error(`${what} is not started yet`);
+    return v;
+  };
+  return {
+    get backend() {
+      return need(backend, "the local back end");
+    },
+    get browser() {
+      return need(browser, "the browser");
+    },
+    async newPage(options = {}) {
+      const context = await need(browser, "the browser").newContext({
+        baseURL: need(backend, "the local back end").url,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+  };
+}

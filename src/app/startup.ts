@@ -1,0 +1,108 @@
+import { createChannel, defaultCallOptions, type TransportFactory } from "../core/api/channel.ts";
+import { DefaultServiceClientProvider } from "../core/api/client-provider.ts";
+import { AppIdentifiers } from "../core/env/app-identifiers.ts";
+import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
+import { apiBaseUrl } from "../core/env/environment.ts";
+import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
+import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
+import { LocationManager } from "../features/places/location-manager.ts";
+import { SecureUserLocationRepository } from "../features/places/repositories/secure-user-location-repository.ts";
+import type { DeviceInfoSource } from "../platform/device-info/device-info.ts";
+import type { Preferences } from "../platform/preferences/preferences.ts";
+import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";
+import { AnalyticsManager, ZarvoLogger } from "../telemetry/analytics-manager.ts";
+import {
+  FacebookEventsManager,
+  FCMManager,
+  FirebaseManager,
+  Jitsu,
+  JitsuAdaptor,
+  WebengageEventAdapter,
+} from "../telemetry/providers.ts";
+import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
+import { builtInServiceConfig } from "./service-config.ts";
+
+/** What start-up takes from the platform; the browser's set is in main.tsx, tests pass fakes. */
+export interface PlatformServices {
+  preferences: Preferences;
+  deviceInfo: DeviceInfoSource;
+  remoteConfig: RemoteConfigClient;
+  /** Opened at its own step of start-up. */
+  openSecureStorage: () => SecureStorage;
+  makeTransport?: TransportFactory;
+  apiBaseUrl?: string;
+}
+
+/** Everything start-up makes; it lives until the page is closed. */
+export interface AppServices {
+  flags: RemoteFeatureFlags;
+  preferences: Preferences;
+  identifiers: AppIdentifiers;
+  deviceInfo: DeviceInfoUtility;
+  packageInfo: PackageInfoUtility;
+  secureStorage: SecureStorage;
+  locationManager: LocationManager;
+  clientProvider: DefaultServiceClientProvider;
+}
+
+async function setupAnalytics(flags: RemoteFeatureFlags): Promise<void> {
+  await FCMManager.initCloudMessagingService();
+  await FirebaseManager.initializeFirebase();
+  // These two flags are read before this launch's defaults are installed, so they give what
+  // an earlier launch activated (false on a first launch).
+  if (flags.isJitsuEnabled) {
+    const { apiKey, hostUrl } = builtInServiceConfig.jitsu;
+    Jitsu.setupClient(apiKey, hostUrl);
+    AnalyticsManager.listProviders.push(new JitsuAdaptor());
+  }
+  AnalyticsManager.listProviders.push(new WebengageEventAdapter());
+  AnalyticsManager.listProviders.push(new FacebookEventsManager(flags.isFacebookEventTrackingEnabled));
+  AnalyticsManager.listProviders.push(new FirebaseManager());
+}
+
+async function initializeClassesAndUtilities(
+  flags: RemoteFeatureFlags,
+  deviceInfo: DeviceInfoUtility,
+  packageInfo: PackageInfoUtility,
+): Promise<void> {
+  await setupAnalytics(flags);
+  await Promise.all([flags.initFirebaseRemoteConfig(), deviceInfo.loadInfo(), packageInfo.loadInfo()]);
+}
+
+/**
+ * Start-up, strictly in order: flags, analytics, then remote configuration with device and
+ * package facts in parallel, secure storage and the location manager, and last the client
+ * provider, whose request headers are fixed from the facts loaded before it.
+ */
+export async function startUp(platform: PlatformServices): Promise<AppServices> {
+  const flags = new RemoteFeatureFlags(platform.remoteConfig);
+  const deviceInfo = new DeviceInfoUtility(platform.deviceInfo);
+  const packageInfo = new PackageInfoUtility();
+  await initializeClassesAndUtilities(flags, deviceInfo, packageInfo);
+
+  const secureStorage = platform.openSecureStorage();
+  const locationManager = new LocationManager(
+    new SecureUserLocationRepository(secureStorage),
+    600,
+    15,
+    new ZarvoLogger(),
+  );
+
+  const identifiers = new AppIdentifiers(() => platform.preferences);
+  const callOptions = defaultCallOptions(new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo));
+  const baseUrl = platform.apiBaseUrl ?? apiBaseUrl();
+  const channel = () => createChannel({ baseUrl, callOptions }, platform.makeTransport);
+  const clientProvider = new DefaultServiceClientProvider(channel(), channel());
+
+  return {
+    flags,
+    preferences: platform.preferences,
+    identifiers,
+    deviceInfo,
+    packageInfo,
+    secureStorage,
+    locationManager,
+    clientProvider,
+  };
+}

@@ -1,0 +1,108 @@
+import { Code, ConnectError, type Interceptor, type Transport } from "@connectrpc/connect";
+import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import type { RequestHeaders } from "../env/request-headers.ts";
+
+export const defaultDeadlineMs = 30_000;
+
+/** What every call starts from: the default deadline and the request metadata, fixed once. */
+export interface CallOptions {
+  timeoutMs: number;
+  metadata: ReadonlyArray<readonly [string, string]>;
+}
+
+/** Computes the metadata once: every call of the process carries this same map. */
+export function defaultCallOptions(headers: RequestHeaders): CallOptions {
+  return { timeoutMs: defaultDeadlineMs, metadata: Object.freeze(headers.allHeaders()) };
+}
+
+/** Adds the call options' metadata in its order; keys a call sets itself win. */
+export function callOptionsInterceptor(options: CallOptions): Interceptor {
+  return (next) => (req) => {
+    for (const [key, value] of options.metadata) {
+      if (!req.header.has(key)) req.header.set(key, value);
+    }
+    return next(req);
+  };
+}
+
+/**
+ * A browser reports a refused or dropped connection as a fetch `TypeError`, which Connect
+ * would pass on as code 2; gRPC over HTTP/2 reports the same failure as 14. Map it to 14 so
+ * that every platform shows the "no connection" text. It must be the innermost interceptor:
+ * only the transport's own fetch runs inside it, so a `TypeError` here is a network failure.
+ */
+export const networkFailureInterceptor: Interceptor = (next) => async (req) => {
+  try {
+    return await next(req);
+  } catch (error) {
+    if (error instanceof TypeError) {
+      throw new ConnectError(error.message, Code.Unavailable, undefined, undefined, error);
+    }
+    if (error instanceof ConnectError && error.code === Code.Unknown && error.cause instanceof TypeError) {
+      throw new ConnectError(error.rawMessage, Code.Unavailable, error.metadata, undefined, error.cause);
+    }
+    throw error;
+  }
+};
+
+export interface ChannelOptions {
+  baseUrl: string;
+  callOptions: CallOptions;
+  /** Outermost first; they run after the call options' metadata is set. */
+  interceptors?: Interceptor[];
+}
+
+export type TransportFactory = (options: {
+  baseUrl: string;
+  defaultTimeoutMs: number;
+  interceptors: Interceptor[];
+  /** Request header names in the order they should go out; others follow. */
+  headerOrder: readonly string[];
+}) => Transport;
+
+/**
+ * A fetch that sends the request headers in the given order. A `Headers` object only
+ * iterates in sorted order, which would scramble the fixed order of the app's metadata;
+ * a list of pairs is sent as listed.
+ */
+export function orderedHeadersFetch(order: readonly string[], inner: typeof fetch = fetch): typeof fetch {
+  return (input, init) => {
+    const headers = new Headers(init?.headers);
+    const pairs: [string, string][] = [];
+    for (const name of order) {
+      const value = headers.get(name);
+      if (value !== null) pairs.push([name, value]);
+    }
+    headers.forEach((value, name) => {
+      if (!order.includes(name)) pairs.push([name, value]);
+    });
+    return inner(input, { ...init, headers: pairs });
+  };
+}
+
+/** gRPC-web over the browser's fetch: the browser owns connections and TLS. */
+export const browserTransport: TransportFactory = (o) =>
+  createGrpcWebTransport({
+    baseUrl: o.baseUrl,
+    useBinaryFormat: true,
+    defaultTimeoutMs: o.defaultTimeoutMs,
+    interceptors: o.interceptors,
+    fetch: orderedHeadersFetch(o.headerOrder, (input, init) => globalThis.fetch(input, init)),
+  });
+
+/** A channel to the API: a transport with the default deadline, metadata and interceptors. */
+export function createChannel(
+  options: ChannelOptions,
+  makeTransport: TransportFactory = browserTransport,
+): Transport {
+  return makeTransport({
+    baseUrl: options.baseUrl,
+    defaultTimeoutMs: options.callOptions.timeoutMs,
+    interceptors: [
+      callOptionsInterceptor(options.callOptions),
+      ...(options.interceptors ?? []),
+      networkFailureInterceptor,
+    ],
+    headerOrder: [...options.callOptions.metadata.map(([k]) => k), "authorization", "x-user-location"],
+  });
+}
