@@ -1,9 +1,17 @@
 import type { BackendContext } from "../context.ts";
 import type { ServiceImplementation } from "../registry.ts";
+import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
+import { locationServices } from "./location.ts";
+import { vehicleSearchServices } from "./vehicle-search.ts";
 
 /**
  * The handler modules of the local back end, one per service group. A feature adds its
  * module here; every method without a handler answers UNIMPLEMENTED.
  */
-export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImplementation[]> = [testServices];
+export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImplementation[]> = [
+  testServices,
+  vehicleSearchServices,
+  configServices,
+  locationServices,
+];

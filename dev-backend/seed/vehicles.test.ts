@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { dubaiBounds, fleetSize, seedFleet, seedModels } from "./vehicles.ts";
+
+describe("the seeded fleet", () => {
+  const fleet = seedFleet();
+
+  it("is the same on every run", () => {
+    expect(seedFleet()).toEqual(fleet);
+    // A fixed point of the sequence: a changed generator or seed shows here, not as a
+    // screenshot that drifts.
+    expect(fleet[0]).toMatchObject({
+      id: "vehicle-0001",
+      vin: "Z100000",
+      latitude: 25.065867,
+      longitude: 55.149696,
+      energy: 76,
+    });
+  });
+
+  it("lies inside Dubai, with unique ids and numbers", () => {
+    expect(fleet).toHaveLength(fleetSize);
+    expect(new Set(fleet.map((v) => v.id)).size).toBe(fleetSize);
+    expect(new Set(fleet.map((v) => v.vin)).size).toBe(fleetSize);
+    for (const v of fleet) {
+      expect(v.latitude).toBeGreaterThanOrEqual(dubaiBounds.south);
+      expect(v.latitude).toBeLessThanOrEqual(dubaiBounds.north);
+      expect(v.longitude).toBeGreaterThanOrEqual(dubaiBounds.west);
+      expect(v.longitude).toBeLessThanOrEqual(dubaiBounds.east);
+      expect(v.energy).toBeGreaterThan(0);
+      expect(v.energy).toBeLessThanOrEqual(100);
+    }
+  });
+
+  it("has every model, and ranges that follow the charge", () => {
+    for (const model of seedModels) {
+      const ofModel = fleet.filter((v) => v.modelId === model.id);
+      expect(ofModel.length, model.id).toBeGreaterThan(0);
+      for (const v of ofModel) expect(v.rangeKm).toBe(Math.floor((model.fullRangeKm * v.energy) / 100));
+    }
+  });
+});

@@ -1,0 +1,141 @@
+import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
+import { ModelType_Enum } from "../../src/protos/api/vehicle_service_pb.ts";
+import { seededRandom } from "./random.ts";
+
+/** The one service area the seeded fleet belongs to. */
+export const dubaiServiceAreaId = "sa-dubai";
+
+/** The box the fleet is scattered in; everything the map can find lies inside it. */
+export const dubaiBounds = { south: 25.05, north: 25.3, west: 55.1, east: 55.45 } as const;
+
+export interface SeedModel {
+  id: string;
+  /** Shown to the rider; the map picks the marker colour from "red"/"yellow" in it. */
+  name: string;
+  make: string;
+  year: number;
+  modelType: ModelType_Enum;
+  /** The "formFactor" entry of the model's properties. */
+  formFactor: "SCOOTER" | "EBIKE";
+  /** Range on a full battery, in kilometres. */
+  fullRangeKm: number;
+}
+
+export const seedModels: readonly SeedModel[] = [
+  {
+    id: "model-scooter-purple",
+    name: "Purple Scooter",
+    make: "Zarvo",
+    year: 2024,
+    modelType: ModelType_Enum.SCOOTER,
+    formFactor: "SCOOTER",
+    fullRangeKm: 45,
+  },
+  {
+    id: "model-scooter-yellow",
+    name: "Yellow Scooter",
+    make: "Zarvo",
+    year: 2023,
+    modelType: ModelType_Enum.SCOOTER,
+    formFactor: "SCOOTER",
+    fullRangeKm: 35,
+  },
+  {
+    id: "model-ebike-red",
+    name: "Red E-Bike",
+    make: "Zarvo",
+    year: 2024,
+    modelType: ModelType_Enum.E_BIKE,
+    formFactor: "EBIKE",
+    fullRangeKm: 70,
+  },
+];
+
+export interface SeedPrice {
+  currency: string;
+  /** Hundredths of the currency unit, as `VehicleItem.Cost.Pricing.valueScaled` carries them. */
+  unlockScaled: number;
+  drivingPerMinuteScaled: number;
+}
+
+export interface SeedVehicle {
+  id: string;
+  /** The vehicle number printed as its QR code. */
+  vin: string;
+  modelId: string;
+  latitude: number;
+  longitude: number;
+  /** Battery charge in percent. */
+  energy: number;
+  /** Remaining range in kilometres. */
+  rangeKm: number;
+  state: VehicleRentalState_State;
+  serviceAreaId: string;
+  /** Only some vehicles carry a Bluetooth cable lock; the others have none at all. */
+  cableLockId?: string;
+  /** How long before "now" the vehicle last reported its position. */
+  reportedAgoMs: number;
+  /** How long before "now" the vehicle was last rented. */
+  lastRentalAgoMs: number;
+  price: SeedPrice;
+}
+
+// Neighbourhoods where riders find vehicles, with how far (in degrees) the vehicles spread
+// around each: a fleet scattered evenly over the box would put a third of it in the Gulf.
+const hubs = [
+  { name: "Marina", latitude: 25.08, longitude: 55.14, spread: 0.012 },
+  { name: "JLT", latitude: 25.07, longitude: 55.15, spread: 0.008 },
+  { name: "Al Barsha", latitude: 25.11, longitude: 55.2, spread: 0.015 },
+  { name: "Jumeirah", latitude: 25.2, longitude: 55.24, spread: 0.012 },
+  { name: "Downtown", latitude: 25.195, longitude: 55.275, spread: 0.01 },
+  { name: "Business Bay", latitude: 25.185, longitude: 55.265, spread: 0.01 },
+  { name: "Deira", latitude: 25.265, longitude: 55.31, spread: 0.014 },
+  { name: "Silicon Oasis", latitude: 25.12, longitude: 55.38, spread: 0.012 },
+  { name: "Mirdif", latitude: 25.22, longitude: 55.42, spread: 0.012 },
+] as const;
+
+const prices: Record<string, SeedPrice> = {
+  "model-scooter-purple": { currency: "AED", unlockScaled: 300, drivingPerMinuteScaled: 75 },
+  "model-scooter-yellow": { currency: "AED", unlockScaled: 300, drivingPerMinuteScaled: 60 },
+  "model-ebike-red": { currency: "AED", unlockScaled: 400, drivingPerMinuteScaled: 90 },
+};
+
+export const fleetSize = 300;
+const fleetSeed = 0x5eed_2025;
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
+
+/** The seeded fleet, the same on every call. */
+export function seedFleet(): SeedVehicle[] {
+  const random = seededRandom(fleetSeed);
+  const vehicles: SeedVehicle[] = [];
+  for (let i = 0; i < fleetSize; i++) {
+    const hub = random.pick(hubs);
+    // The mean of two uniform draws crowds vehicles towards the hub's centre.
+    const offset = () => (random.next() + random.next() - 1) * hub.spread;
+    // Three in four vehicles are scooters.
+    const model = random.chance(0.75)
+      ? (seedModels[random.int(0, 1)] as SeedModel)
+      : (seedModels[2] as SeedModel);
+    const energy = random.int(8, 100);
+    const number = String(i + 1).padStart(4, "0");
+    const hasCableLock = model.formFactor === "EBIKE" && random.chance(0.5);
+    vehicles.push({
+      id: `vehicle-${number}`,
+      vin: `Z${String(100_000 + i * 37)}`,
+      modelId: model.id,
+      latitude: round6(clamp(hub.latitude + offset(), dubaiBounds.south, dubaiBounds.north)),
+      longitude: round6(clamp(hub.longitude + offset(), dubaiBounds.west, dubaiBounds.east)),
+      energy,
+      rangeKm: Math.floor((model.fullRangeKm * energy) / 100),
+      state: random.chance(0.1) ? VehicleRentalState_State.IN_RIDE : VehicleRentalState_State.AVAILABLE,
+      serviceAreaId: dubaiServiceAreaId,
+      ...(hasCableLock ? { cableLockId: `cable-lock-${number}` } : {}),
+      reportedAgoMs: random.int(5, 600) * 1000,
+      lastRentalAgoMs: random.int(1, 72) * 3_600_000,
+      price: prices[model.id] as SeedPrice,
+    });
+  }
+  return vehicles;
+}
