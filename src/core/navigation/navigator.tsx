@@ -1,0 +1,256 @@
+import {
+  Component,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { attachBrowserHistory, initialRouteFromLocation } from "./browser-history";
+import type { NavigationService } from "./navigation-service";
+import { NavigatorController } from "./navigator-controller";
+import { NavigatorContext, RouteContext, useNavigator } from "./navigator-hooks";
+import type { NavigatorObserver } from "./navigator-observer";
+import type { Route, RouteBuilder, RouteGenerator, RouteSpec, RouteTable } from "./route";
+
+export interface NavigatorProps {
+  /** A controller made elsewhere; the route props below are then ignored. */
+  readonly controller?: NavigatorController;
+  /** Read once, when the navigator is made. */
+  readonly routes?: RouteTable;
+  /** The latest one given is used, so it may close over changing values. */
+  readonly onGenerateRoute?: RouteGenerator;
+  readonly onUnknownRoute?: RouteGenerator;
+  readonly home?: RouteBuilder | RouteSpec;
+  readonly homeName?: string;
+  /**
+   * A deep-link path to open over the home route once, at mount. With `browserHistory` and
+   * without this, the path of the page's URL is used.
+   */
+  readonly initialRoute?: string;
+  /** Read once, when the navigator is made. */
+  readonly observers?: readonly NavigatorObserver[];
+  /** Let the browser's back button pop and code navigation write history (one navigator per page). */
+  readonly browserHistory?: boolean;
+  /** Registers the controller there while mounted, for navigation from outside components. */
+  readonly navigationService?: NavigationService;
+  /** Shown while a lazily loaded screen loads. */
+  readonly fallback?: ReactNode;
+  /** Shown in place of a route whose screen failed to render (a chunk that did not load). */
+  readonly errorFallback?: ReactNode;
+}
+
+const defaultFallback = <div data-testid="RouteLoading" aria-busy="true" />;
+const defaultErrorFallback = <div data-testid="RouteError" />;
+
+/**
+ * Renders the stack. Every route stays mounted while it is on the stack, so a page keeps its
+ * state under the pages pushed over it; dialogs and sheets draw over the route beneath.
+ */
+export function Navigator(props: NavigatorProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [owned] = useState(() =>
+    props.controller
+      ? undefined
+      : new NavigatorController({
+          routes: props.routes,
+          home: props.home,
+          homeName: props.homeName,
+          observers: props.observers,
+          onGenerateRoute: (settings) => latest.current.onGenerateRoute?.(settings),
+          onUnknownRoute: (settings) => latest.current.onUnknownRoute?.(settings),
+        }),
+  );
+  const controller = (props.controller ?? owned) as NavigatorController;
+  const { browserHistory = false, navigationService, initialRoute } = props;
+
+  // A layout effect, so that a deep-link route is on the stack before the first paint and the
+  // service holds the controller as soon as anything below can run effects of its own.
+  useLayoutEffect(() => {
+    const deepLink = initialRoute ?? (browserHistory ? initialRouteFromLocation(window.location) : undefined);
+    if (deepLink !== undefined) controller.openInitialRoute(deepLink);
+    const stopHistory = browserHistory ? attachBrowserHistory(controller, window) : undefined;
+    const detachService = navigationService?.attach(controller);
+    return () => {
+      stopHistory?.();
+      detachService?.();
+    };
+  }, [controller, browserHistory, navigationService, initialRoute]);
+
+  const routes = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.routes,
+    () => controller.routes,
+  );
+  // Everything from the topmost page up is drawn; the pages beneath it are hidden.
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && routes[firstVisible]?.isModal) firstVisible -= 1;
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div data-testid="Navigator" style={containerStyle}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            visible={index >= firstVisible}
+            current={index === routes.length - 1}
+            fallback={props.fallback ?? defaultFallback}
+            errorFallback={props.errorFallback ?? defaultErrorFallback}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  readonly route: Route;
+  readonly visible: boolean;
+  readonly current: boolean;
+  readonly fallback: ReactNode;
+  readonly errorFallback: ReactNode;
+}
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  visible,
+  current,
+  fallback,
+  errorFallback,
+}: RouteLayerProps) {
+  const scope = useMemo(() => ({ route, isCurrent: current }), [route, current]);
+  const body = (
+    <RouteContext.Provider value={scope}>
+      <RouteErrorBoundary name={route.settings.name} fallback={errorFallback}>
+        <Suspense fallback={fallback}>
+          <RouteContent route={route} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  // Covered routes are out of the accessibility tree and out of reach of focus and taps.
+  const covered = current ? {} : { "aria-hidden": true, inert: true };
+  if (!route.isModal) {
+    return (
+      <div data-route={route.settings.name} style={visible ? pageStyle : hiddenPageStyle} {...covered}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <ModalLayer route={route} visible={visible} current={current} covered={covered}>
+      {body}
+    </ModalLayer>
+  );
+});
+
+interface ModalLayerProps {
+  readonly route: Route;
+  readonly visible: boolean;
+  readonly current: boolean;
+  readonly covered: object;
+  readonly children: ReactNode;
+}
+
+function ModalLayer({ route, visible, current, covered, children }: ModalLayerProps) {
+  const controller = useNavigator();
+  const panel = useRef<HTMLDivElement>(null);
+  // Focus moves into a dialog when it opens: the page beneath becomes inert and would
+  // otherwise leave focus nowhere.
+  useEffect(() => {
+    panel.current?.focus({ preventScroll: true });
+  }, []);
+  const dismiss = () => {
+    if (route.barrierDismissible && controller.currentRoute === route) controller.maybePop();
+  };
+  const sheet = route.kind === "sheet";
+  return (
+    <div
+      data-route={route.settings.name}
+      style={{ ...(visible ? modalStyle : hiddenModalStyle), alignItems: sheet ? "flex-end" : "center" }}
+      {...covered}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; keyboards close the dialog with Escape or its own buttons. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above, Escape is handled on the panel. */}
+      <div
+        data-testid="ModalBarrier"
+        onClick={dismiss}
+        style={{ ...barrierStyle, background: route.barrierColor }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.barrierLabel}
+        tabIndex={-1}
+        data-route-kind={route.kind}
+        onKeyDown={(event) => {
+          if (event.key === "Escape" && current) dismiss();
+        }}
+        style={sheet ? sheetPanelStyle : dialogPanelStyle}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Builds the route once; memoised so that stack changes do not rebuild covered screens. */
+const RouteContent = memo(function RouteContent({ route }: { readonly route: Route }) {
+  return route.builder(route.settings);
+});
+
+interface BoundaryProps {
+  readonly name: string;
+  readonly fallback: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** Keeps one failing screen from taking the whole stack down; back still leaves it. */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`Route "${this.props.name}" failed to render`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+const containerStyle: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+};
+const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
+const pageStyle: CSSProperties = { ...layerStyle, overflow: "auto" };
+// WARNING: covered pages are hidden with visibility, not display: none. An element taken out
+// of layout loses its scroll position and a map inside it its size, so a list would jump to
+// the top when the rider comes back to it. A descendant that sets `visibility: visible` would
+// show through; content-visibility hides it where supported and skips painting hidden pages.
+const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden", contentVisibility: "hidden" };
+const modalStyle: CSSProperties = { ...layerStyle, display: "flex", justifyContent: "center" };
+const hiddenModalStyle: CSSProperties = { ...modalStyle, visibility: "hidden", contentVisibility: "hidden" };
+const barrierStyle: CSSProperties = { ...layerStyle };
+const panelStyle: CSSProperties = {
+  position: "relative",
+  maxWidth: "100%",
+  maxHeight: "100%",
+  overflow: "auto",
+};
+const dialogPanelStyle: CSSProperties = { ...panelStyle, outline: "none" };
+const sheetPanelStyle: CSSProperties = { ...panelStyle, width: "100%", outline: "none" };
