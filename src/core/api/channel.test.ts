@@ -44,7 +44,6 @@ describe("channel", () => {
       (o) =>
         createGrpcWebTransport({
           baseUrl: o.baseUrl,
-          httpVersion: "1.1",
           defaultTimeoutMs: o.defaultTimeoutMs,
           interceptors: o.interceptors,
         }),

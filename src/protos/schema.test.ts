@@ -1,0 +1,100 @@
+import type { DescEnum, DescFile, DescMessage, DescMethod } from "@bufbuild/protobuf";
+import { FeatureSet_FieldPresence } from "@bufbuild/protobuf/wkt";
+import { describe, expect, it } from "vitest";
+
+// Every generated file of the back-end schema, whatever it declares.
+const modules = import.meta.glob<Record<string, unknown>>("./api/*_pb.ts", { eager: true });
+
+const isFile = (value: unknown): value is DescFile =>
+  typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "file";
+const apiFiles = Object.values(modules).flatMap((exports) => Object.values(exports).filter(isFile));
+
+function withNested(messages: readonly DescMessage[]): DescMessage[] {
+  // Map entries are not listed among nestedMessages: a map is a field, not a message of its own.
+  return messages.flatMap((m) => [m, ...withNested(m.nestedMessages)]);
+}
+function enumsOf(file: DescFile): DescEnum[] {
+  return [...file.enums, ...withNested(file.messages).flatMap((m) => m.nestedEnums)];
+}
+/** A message without fields that only scopes declarations (`ProductType` for `ProductType.Enum`). */
+const isScopeOnly = (m: DescMessage) =>
+  m.fields.length === 0 && m.nestedEnums.length + m.nestedMessages.length > 0;
+
+const messages = apiFiles.flatMap((f) => withNested(f.messages));
+const enums = apiFiles.flatMap(enumsOf);
+const services = apiFiles.flatMap((f) => f.services);
+const methods = services.flatMap((s) => s.methods);
+const pathOf = (m: DescMethod) => `/${m.parent.typeName}/${m.name}`;
+
+// The well-known types the schema imports: Empty, Timestamp, Struct, Value, ListValue, NullValue.
+const wellKnownFiles = [
+  ...new Map(
+    apiFiles
+      .flatMap((f) => f.dependencies)
+      .filter((d) => d.proto.package === "google.protobuf")
+      .map((d) => [d.name, d]),
+  ).values(),
+];
+
+describe("the generated back-end schema", () => {
+  it("has one generated file per schema file, all in package api", () => {
+    expect(apiFiles).toHaveLength(37);
+    expect(new Set(apiFiles.map((f) => f.proto.package))).toEqual(new Set(["api"]));
+  });
+
+  it("declares 35 services with 99 methods: 97 unary and the two server streams", () => {
+    expect(services).toHaveLength(35);
+    expect(methods).toHaveLength(99);
+    expect(methods.filter((m) => m.methodKind === "unary")).toHaveLength(97);
+    expect(
+      methods
+        .filter((m) => m.methodKind === "server_streaming")
+        .map(pathOf)
+        .sort(),
+    ).toEqual(["/api.LocationService/SubscribeAgentLocation", "/api.RideService/SubscribeActiveRide"]);
+  });
+
+  it("gives every method a distinct path /api.<Service>/<Method> in upper camel case", () => {
+    const paths = methods.map(pathOf);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const path of paths) expect(path).toMatch(/^\/api\.[A-Z][A-Za-z0-9]*\/[A-Z][A-Za-z0-9]*$/);
+    for (const service of services) expect(service.typeName).toMatch(/^api\.[A-Z][A-Za-z0-9]*Service$/);
+  });
+
+  it("counts its messages and enumerations", () => {
+    // Declared in package api, nested included, map entries not counted.
+    expect(messages).toHaveLength(328);
+    expect(messages.filter(isScopeOnly)).toHaveLength(27);
+    expect(enums).toHaveLength(53);
+
+    // The usual count of the package leaves the scope-only messages out and adds the
+    // well-known types it uses: 301 + 5 messages, 53 + NullValue enumerations.
+    const wellKnownMessages = wellKnownFiles.flatMap((f) => withNested(f.messages)).map((m) => m.typeName);
+    const wellKnownEnums = wellKnownFiles.flatMap(enumsOf).map((e) => e.typeName);
+    expect(wellKnownMessages.sort()).toEqual([
+      "google.protobuf.Empty",
+      "google.protobuf.ListValue",
+      "google.protobuf.Struct",
+      "google.protobuf.Timestamp",
+      "google.protobuf.Value",
+    ]);
+    expect(wellKnownEnums).toEqual(["google.protobuf.NullValue"]);
+    expect(messages.filter((m) => !isScopeOnly(m)).length + wellKnownMessages.length).toBe(306);
+    expect(enums.length + wellKnownEnums.length).toBe(54);
+  });
+
+  it("uses closed enumerations and explicit presence throughout", () => {
+    expect(enums.filter((e) => e.open).map((e) => e.typeName)).toEqual([]);
+    const implicit = messages.flatMap((m) =>
+      m.fields
+        .filter(
+          (f) =>
+            f.fieldKind !== "list" &&
+            f.fieldKind !== "map" &&
+            f.presence === FeatureSet_FieldPresence.IMPLICIT,
+        )
+        .map((f) => `${m.typeName}.${f.name}`),
+    );
+    expect(implicit).toEqual([]);
+  });
+});
