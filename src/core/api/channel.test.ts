@@ -1,11 +1,13 @@
 import { create } from "@bufbuild/protobuf";
-import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { Code, ConnectError, createClient, createRouterTransport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { describe, expect, it } from "vitest";
+import * as user from "../../protos/api/user_service_pb.ts";
 import { EchoRequestSchema, TestService } from "../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import {
   callOptionsInterceptor,
+  closedEnumListInterceptor,
   createChannel,
   networkFailureInterceptor,
   orderedHeadersFetch,
@@ -73,5 +75,24 @@ describe("channel", () => {
     const failing = networkFailureInterceptor(() => Promise.reject(new ConnectError("nope", Code.NotFound)));
     await expect(failing({} as never)).rejects.toMatchObject({ code: Code.NotFound });
     expect(callOptionsInterceptor).toBeTypeOf("function");
+  });
+});
+
+describe("closed enumeration lists", () => {
+  it("moves numbers the enumeration does not list out of a response's list", async () => {
+    const transport = createRouterTransport(
+      ({ service }) => {
+        service(user.UserService, {
+          me: () =>
+            create(user.MeResponseSchema, {
+              user: { basic: { groups: [user.GroupType_Enum.ZARVO_ADMIN, 9 as user.GroupType_Enum] } },
+            }),
+        });
+      },
+      { transport: { interceptors: [closedEnumListInterceptor] } },
+    );
+    const res = await createClient(user.UserService, transport).me({});
+    expect(res.user?.basic?.groups).toEqual([user.GroupType_Enum.ZARVO_ADMIN]);
+    expect(res.user?.basic?.$unknown?.length).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
+import type { DescMessage } from "@bufbuild/protobuf";
 import { Code, ConnectError, type Interceptor, type Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import { moveUnlistedEnumNumbers } from "../../protos/extensions/closed-enum-lists.ts";
 import type { RequestHeaders } from "../env/request-headers.ts";
 
 export const defaultDeadlineMs = 30_000;
@@ -43,6 +45,46 @@ export const networkFailureInterceptor: Interceptor = (next) => async (req) => {
     }
     throw error;
   }
+};
+
+const holdsEnumLists = new WeakMap<DescMessage, boolean>();
+
+/** Whether a message type or any type inside it has a repeated enumeration field. */
+function hasRepeatedEnum(schema: DescMessage, seen = new Set<DescMessage>()): boolean {
+  const known = holdsEnumLists.get(schema);
+  if (known !== undefined) return known;
+  if (seen.has(schema)) return false;
+  seen.add(schema);
+  const found = schema.fields.some(
+    (f) =>
+      (f.fieldKind === "list" && f.listKind === "enum") ||
+      (f.fieldKind === "list" && f.listKind === "message" && hasRepeatedEnum(f.message, seen)) ||
+      (f.fieldKind === "message" && hasRepeatedEnum(f.message, seen)) ||
+      (f.fieldKind === "map" && f.mapKind === "message" && hasRepeatedEnum(f.message, seen)),
+  );
+  holdsEnumLists.set(schema, found);
+  return found;
+}
+
+/**
+ * Numbers that a repeated closed enumeration does not list must read as absent, as they do
+ * in singular fields. Only responses whose type can hold such a list are walked.
+ */
+export const closedEnumListInterceptor: Interceptor = (next) => async (req) => {
+  const res = await next(req);
+  const output = req.method.output;
+  if (!hasRepeatedEnum(output)) return res;
+  if (!res.stream) {
+    moveUnlistedEnumNumbers(output, res.message as never);
+    return res;
+  }
+  const messages = res.message;
+  return {
+    ...res,
+    message: (async function* () {
+      for await (const m of messages) yield moveUnlistedEnumNumbers(output, m as never);
+    })(),
+  };
 };
 
 export interface ChannelOptions {
