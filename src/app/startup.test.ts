@@ -49,12 +49,12 @@ describe("start-up", () => {
     const client = services.clientProvider.client(TestService);
     await client.echo(create(EchoRequestSchema, { text: "hi" }));
     const call = server.backend.calls.to("/devtest.TestService/Echo").at(-1);
-    expect(call).toBeDefined();
-    expect(headerOf(call!, "x-agent")).toBe("customer_app");
-    expect(headerOf(call!, "x-device-id")).toBe("feedfacecafebeef");
-    expect(headerOf(call!, "x-app-version")).toBe("web/42");
-    expect(headerOf(call!, "x-session-id")).toBe(services.identifiers.sessionId);
-    expect(call?.timeoutMs).toBeGreaterThan(29_000);
+    if (!call) throw new Error("the call did not arrive");
+    expect(headerOf(call, "x-agent")).toBe("customer_app");
+    expect(headerOf(call, "x-device-id")).toBe("feedfacecafebeef");
+    expect(headerOf(call, "x-app-version")).toBe("web/42");
+    expect(headerOf(call, "x-session-id")).toBe(services.identifiers.sessionId);
+    expect(call.timeoutMs).toBeGreaterThan(29_000);
   });
 
   it("goes on when remote configuration cannot install its defaults", async () => {

@@ -22,3 +22,6 @@ export class DefaultServiceClientProvider {
     return createClient(service, this.secondChannel);
   }
 }
+
+/** The client type of a service, for the domain services that wrap one. */
+export type ServiceClient<S extends DescService> = Client<S>;

@@ -1,0 +1,3 @@
+export class RentalInitial {}
+
+export type RentalEvent = RentalInitial;

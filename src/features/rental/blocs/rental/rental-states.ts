@@ -1,0 +1,3 @@
+export class ZarvoRentalInitialState {}
+
+export type RentalState = ZarvoRentalInitialState;
