@@ -1,0 +1,212 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { Component, type ReactNode, StrictMode, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { useBlocState } from "./bloc-hooks";
+import { Cubit } from "./cubit";
+import { createRepositoryKey } from "./provider-key";
+import {
+  BlocProvider,
+  blocProvider,
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  RepositoryProvider,
+  repositoryProvider,
+  repositoryValue,
+  useBloc,
+  useRepository,
+} from "./providers";
+
+class CounterCubit extends Cubit<number> {
+  constructor(readonly start = 0) {
+    super(start);
+  }
+  increment(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+interface Greeter {
+  greet(): string;
+}
+const GreeterKey = createRepositoryKey<Greeter>("Greeter");
+
+class Clock {
+  constructor(readonly now: number) {}
+}
+
+function ShowCounter() {
+  const counter = useBloc(CounterCubit);
+  return <span>count {counter.state}</span>;
+}
+
+/** Shows what the tree below a provider looks up, or the error the lookup threw. */
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p role="alert">{this.state.error.message}</p> : this.props.children;
+  }
+}
+
+function Toggle() {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(true)}>
+        show
+      </button>
+      {shown && (
+        <>
+          <ShowCounter />
+          <ShowCounter />
+        </>
+      )}
+    </>
+  );
+}
+
+function GreetAndCount() {
+  const count = useBlocState(useBloc(CounterCubit));
+  return (
+    <span>
+      {useRepository(GreeterKey).greet()} {count}
+    </span>
+  );
+}
+
+const flushMicrotasks = () => act(async () => {});
+
+describe("BlocProvider", () => {
+  it("makes its bloc at the first lookup, once, and closes it on unmount", async () => {
+    const made: CounterCubit[] = [];
+    const create = () => {
+      const cubit = new CounterCubit(3);
+      made.push(cubit);
+      return cubit;
+    };
+    const view = render(
+      <BlocProvider type={CounterCubit} create={create}>
+        <Toggle />
+      </BlocProvider>,
+    );
+    expect(made).toHaveLength(0);
+
+    act(() => screen.getByRole("button").click());
+    expect(screen.getAllByText("count 3")).toHaveLength(2);
+    expect(made).toHaveLength(1);
+
+    view.unmount();
+    await flushMicrotasks();
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it("keeps its bloc open through strict mode's second mount and closes it once at the end", async () => {
+    const create = vi.fn(() => new CounterCubit());
+    const view = render(
+      <StrictMode>
+        <BlocProvider type={CounterCubit} create={create}>
+          <ShowCounter />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    const cubit = create.mock.results[0]?.value as CounterCubit;
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(cubit.isClosed).toBe(false);
+    view.unmount();
+    await flushMicrotasks();
+    expect(cubit.isClosed).toBe(true);
+  });
+
+  it("never closes a bloc it was given", async () => {
+    const cubit = new CounterCubit(7);
+    const view = render(
+      <BlocProvider value={cubit}>
+        <ShowCounter />
+      </BlocProvider>,
+    );
+    expect(screen.getByText("count 7")).toBeInTheDocument();
+    view.unmount();
+    await flushMicrotasks();
+    expect(cubit.isClosed).toBe(false);
+  });
+
+  it.each([
+    ["a bloc", () => <ShowCounter />, "No BlocProvider of CounterCubit above this component"],
+    [
+      "a keyed repository",
+      () => <p>{useRepository(GreeterKey).greet()}</p>,
+      "No RepositoryProvider of Greeter",
+    ],
+  ])("names the missing type when %s is not provided", (_name, Lookup, message) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <Boundary>
+        <Lookup />
+      </Boundary>,
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+  });
+});
+
+describe("provider lists", () => {
+  it("lets each entry read the ones before it, makes eager ones at mount and closes only blocs", async () => {
+    const clockMade = vi.fn((): Clock => new Clock(42));
+    const greeter: Greeter = { greet: () => "hello" };
+    const blocs: CounterCubit[] = [];
+    const view = render(
+      <MultiRepositoryProvider
+        providers={[
+          repositoryValue(GreeterKey, greeter),
+          repositoryProvider(Clock, clockMade, { lazy: false }),
+        ]}
+      >
+        <MultiBlocProvider
+          providers={[
+            blocProvider(CounterCubit, (read) => {
+              const cubit = new CounterCubit(read(Clock).now + read(GreeterKey).greet().length);
+              blocs.push(cubit);
+              return cubit;
+            }),
+          ]}
+        >
+          <GreetAndCount />
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>,
+    );
+    expect(screen.getByText("hello 47")).toBeInTheDocument();
+    expect(clockMade).toHaveBeenCalledTimes(1);
+
+    act(() => blocs[0]?.increment());
+    expect(screen.getByText("hello 48")).toBeInTheDocument();
+    expect(blocs).toHaveLength(1);
+
+    view.unmount();
+    await flushMicrotasks();
+    expect(blocs[0]?.isClosed).toBe(true);
+  });
+
+  it("makes an eager entry at mount even when nothing looks it up", () => {
+    const create = vi.fn(() => ({ greet: () => "hi" }));
+    render(
+      <RepositoryProvider type={GreeterKey} create={create} lazy={false}>
+        <p>nothing here reads it</p>
+      </RepositoryProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds the nearest provider of a type", () => {
+    render(
+      <BlocProvider value={new CounterCubit(1)}>
+        <BlocProvider value={new CounterCubit(2)}>
+          <ShowCounter />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText("count 2")).toBeInTheDocument();
+  });
+});

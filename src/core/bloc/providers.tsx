@@ -1,0 +1,247 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import type { AbstractClass, ProviderKey, Read } from "./provider-key";
+import { keyName } from "./provider-key";
+
+/** Something a bloc provider closes when it made it and goes away. */
+export interface Closable {
+  close(): unknown;
+}
+
+/**
+ * One entry of a provider list: what it offers, under which key, and whether it is made at its
+ * first lookup (the default) or when the provider mounts. Make one with `blocProvider`,
+ * `blocValue`, `repositoryProvider` or `repositoryValue`.
+ */
+export interface ProviderEntry<T> {
+  readonly kind: "bloc" | "repository";
+  readonly key: ProviderKey<T>;
+  readonly create?: (read: Read) => T;
+  readonly value?: T;
+  readonly lazy: boolean;
+}
+
+export interface CreateOptions {
+  /** False: made as soon as the provider mounts, not at its first lookup. */
+  readonly lazy?: boolean;
+}
+
+/** A bloc made by `create` at its first lookup, once, and closed when its provider unmounts. */
+export function blocProvider<B extends Closable>(
+  type: AbstractClass<B>,
+  create: (read: Read) => B,
+  options: CreateOptions = {},
+): ProviderEntry<B> {
+  return { kind: "bloc", key: type, create, lazy: options.lazy ?? true };
+}
+
+/** A bloc made elsewhere: offered as it is and never closed by the provider. */
+export function blocValue<B extends Closable>(type: AbstractClass<B>, bloc: B): ProviderEntry<B> {
+  return { kind: "bloc", key: type, value: bloc, lazy: true };
+}
+
+/** A repository or service made by `create` at its first lookup, once. */
+export function repositoryProvider<T>(
+  key: ProviderKey<T>,
+  create: (read: Read) => T,
+  options: CreateOptions = {},
+): ProviderEntry<T> {
+  return { kind: "repository", key, create, lazy: options.lazy ?? true };
+}
+
+export function repositoryValue<T>(key: ProviderKey<T>, value: T): ProviderEntry<T> {
+  return { kind: "repository", key, value, lazy: true };
+}
+
+/** One link of the chain of providers above a component; lookups walk it upwards. */
+interface Scope {
+  readonly parent: Scope | null;
+  readonly key: ProviderKey<unknown>;
+  readonly holder: Holder<unknown>;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+function find(scope: Scope | null, key: ProviderKey<unknown>): Holder<unknown> | undefined {
+  for (let s = scope; s; s = s.parent) if (s.key === key) return s.holder;
+  return undefined;
+}
+
+function readerOf(scope: Scope | null, kind: ProviderEntry<unknown>["kind"]): Read {
+  return <T,>(key: ProviderKey<T>): T => {
+    const holder = find(scope, key);
+    if (!holder) {
+      const provider = kind === "bloc" ? "BlocProvider" : "RepositoryProvider";
+      throw new Error(`No ${provider} of ${keyName(key)} above this component`);
+    }
+    return holder.get() as T;
+  };
+}
+
+/** What one provider holds: its value, made on demand, and whether it has to close it. */
+class Holder<T> {
+  #made: boolean;
+  #making = false;
+  #value: T | undefined;
+  #users = 0;
+
+  constructor(
+    readonly kind: ProviderEntry<T>["kind"],
+    readonly key: ProviderKey<T>,
+    readonly create: (() => T) | undefined,
+    value?: T,
+  ) {
+    this.#made = create === undefined;
+    this.#value = value;
+  }
+
+  get(): T {
+    if (!this.#made && this.create) {
+      if (this.#making) throw new Error(`${keyName(this.key)} needs itself to be made`);
+      this.#making = true;
+      try {
+        this.#value = this.create();
+        this.#made = true;
+      } finally {
+        this.#making = false;
+      }
+    }
+    return this.#value as T;
+  }
+
+  hold(): void {
+    this.#users++;
+  }
+
+  /**
+   * Closes the bloc this holder made once nobody holds it. WARNING: waits a microtask first, because
+   * React's strict mode unmounts and at once remounts every effect: closing right away would hand
+   * the remounted tree a dead bloc.
+   */
+  release(): void {
+    this.#users--;
+    queueMicrotask(() => {
+      if (this.#users > 0 || !this.#made || !this.create || this.kind !== "bloc") return;
+      const value = this.#value as Closable | undefined;
+      this.#made = false;
+      this.#value = undefined;
+      Promise.resolve(value?.close()).catch((error: unknown) =>
+        console.error("closing a bloc failed:", error),
+      );
+    });
+  }
+}
+
+function Provide<T>({ provider, children }: { provider: ProviderEntry<T>; children?: ReactNode }) {
+  const parent = useContext(ScopeContext);
+  const { kind, key, value, lazy } = provider;
+  // The recipe reads from the providers above as they are when it runs, not as they were at mount.
+  const [above] = useState(() => ({ scope: parent }));
+  above.scope = parent;
+  // A provider with `create` keeps its first recipe for its whole life; a value provider follows
+  // its value.
+  const [made] = useState(() => {
+    const create = provider.create;
+    return create ? new Holder(kind, key, () => create(readerOf(above.scope, kind))) : null;
+  });
+  const holder = useMemo(() => made ?? new Holder(kind, key, undefined, value), [made, kind, key, value]);
+  const scope = useMemo<Scope>(() => ({ parent, key: holder.key, holder }), [parent, holder]);
+
+  useEffect(() => {
+    holder.hold();
+    if (!lazy) holder.get();
+    return () => holder.release();
+  }, [holder, lazy]);
+
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function nest(providers: readonly ProviderEntry<unknown>[], children: ReactNode): ReactNode {
+  // Each provider is the only child of the one before it, so the key only has to tell kinds apart.
+  return providers.reduceRight<ReactNode>(
+    (inner, provider) => (
+      <Provide key={keyName(provider.key)} provider={provider}>
+        {inner}
+      </Provide>
+    ),
+    children,
+  );
+}
+
+export type BlocProviderProps<B extends Closable> =
+  | {
+      readonly type: AbstractClass<B>;
+      readonly create: (read: Read) => B;
+      readonly lazy?: boolean;
+      readonly children?: ReactNode;
+    }
+  | { readonly type?: AbstractClass<B>; readonly value: B; readonly children?: ReactNode };
+
+/**
+ * Offers a bloc to the components below, found by its class. With `create` the bloc is made at
+ * the first lookup and closed when the provider unmounts; with `value` it is offered as it is.
+ */
+export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>) {
+  const provider =
+    "value" in props
+      ? blocValue(props.type ?? (props.value.constructor as AbstractClass<B>), props.value)
+      : blocProvider(props.type, props.create, { lazy: props.lazy });
+  return <Provide provider={provider}>{props.children}</Provide>;
+}
+
+export type RepositoryProviderProps<T> =
+  | {
+      readonly type: ProviderKey<T>;
+      readonly create: (read: Read) => T;
+      readonly lazy?: boolean;
+      readonly children?: ReactNode;
+    }
+  | { readonly type: ProviderKey<T>; readonly value: T; readonly children?: ReactNode };
+
+/** Offers a repository or service below, found by its class or key; never closes it. */
+export function RepositoryProvider<T>(props: RepositoryProviderProps<T>) {
+  const provider =
+    "value" in props
+      ? repositoryValue(props.type, props.value)
+      : repositoryProvider(props.type, props.create, { lazy: props.lazy });
+  return <Provide provider={provider}>{props.children}</Provide>;
+}
+
+/** A list of bloc providers in one place; each entry sees the ones before it. */
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: readonly ProviderEntry<unknown>[];
+  children?: ReactNode;
+}) {
+  return nest(providers, children);
+}
+
+/** A list of repository providers in one place; each entry sees the ones before it. */
+export function MultiRepositoryProvider({
+  providers,
+  children,
+}: {
+  providers: readonly ProviderEntry<unknown>[];
+  children?: ReactNode;
+}) {
+  return nest(providers, children);
+}
+
+/** The nearest bloc of this class above; made now if this is its first lookup. */
+export function useBloc<B>(type: AbstractClass<B>): B {
+  const scope = useContext(ScopeContext);
+  return readerOf(scope, "bloc")(type);
+}
+
+/** The nearest repository, service or value offered under this key above. */
+export function useRepository<T>(key: ProviderKey<T>): T {
+  const scope = useContext(ScopeContext);
+  return readerOf(scope, "repository")(key);
+}
+
+/** A lookup to keep for later, from event handlers and effects, where hooks cannot be called. */
+export function useRead(): Read {
+  const scope = useContext(ScopeContext);
+  return useMemo(() => readerOf(scope, "repository"), [scope]);
+}
