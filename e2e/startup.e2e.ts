@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { headerOf } from "../dev-backend/call-log.ts";
+import { startBrowserApp } from "./harness.ts";
+
+const app = startBrowserApp();
+
+describe("the app in Chromium", () => {
+  // The app hands the four keys to fetch in their fixed order (see channel.test.ts); Chromium's
+  // network stack then orders request headers its own way, so only their values are checked here.
+  it("starts, shows the signed-out page and calls the back end with its metadata", async () => {
+    const { page } = await app.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    app.backend.calls.clear();
+    await page.goto("/");
+    await page.getByTestId("WelcomeScreen").waitFor();
+    const call = await app.backend.calls.waitFor((c) => c.path.startsWith("/api."));
+    expect(call.protocol).toBe("grpc-web");
+    expect(call.path).toBe("/api.TranslationService/GetAllTranslationSets");
+    expect(headerOf(call, "x-agent")).toBe("customer_app");
+    expect(headerOf(call, "x-device-id")).toMatch(/^[0-9a-f]{16}$/);
+    expect(headerOf(call, "x-session-id")).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(headerOf(call, "x-app-version")).toMatch(/^web\/\S+$/);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the device id across reloads and makes a new session id per load", async () => {
+    const { page } = await app.newPage();
+    const firstCall = async () => {
+      app.backend.calls.clear();
+      await page.getByTestId("WelcomeScreen").waitFor();
+      return app.backend.calls.waitFor((c) => c.path.startsWith("/api."));
+    };
+    await page.goto("/");
+    const a = await firstCall();
+    await page.reload();
+    const b = await firstCall();
+    expect(headerOf(b, "x-device-id")).toBe(headerOf(a, "x-device-id"));
+    expect(headerOf(b, "x-session-id")).not.toBe(headerOf(a, "x-session-id"));
+  });
+
+  it("opens on a deep-link path without breaking", async () => {
+    const { page } = await app.newPage();
+    const response = await page.goto("/vehicle/AB12");
+    expect(response?.status()).toBe(200);
+    await page.getByTestId("WelcomeScreen").waitFor();
+  });
+});

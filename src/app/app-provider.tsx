@@ -1,0 +1,50 @@
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { MultiBlocProvider, MultiRepositoryProvider, useBloc } from "../core/bloc/index.ts";
+import { ServiceAreaZoneMonitor } from "../features/places/zone-monitor/service-area-zone-monitor.ts";
+import { RentalBloc } from "../features/rental/blocs/rental/rental-bloc.ts";
+import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
+import { App } from "./app.tsx";
+import { AppGlobals } from "./app-globals.ts";
+import { AppGlobalsContext } from "./app-globals-context.ts";
+import { blocProviders } from "./providers/bloc-providers.ts";
+import { repositoryProviders } from "./providers/repository-providers.ts";
+import type { AppServices } from "./startup.ts";
+
+/** The one app-wide notifier, made at its first lookup and disposed with the tree. */
+function AppGlobalsProvider({ children }: { children: ReactNode }) {
+  const [globals] = useState(() => new AppGlobals());
+  useEffect(() => () => globals.dispose(), [globals]);
+  return <AppGlobalsContext.Provider value={globals}>{children}</AppGlobalsContext.Provider>;
+}
+
+/** The zone monitor is the one provider made as soon as the tree is built. */
+function ZoneMonitorProvider({ children }: { children: ReactNode }) {
+  // Looking the rental bloc up here makes it, and what it needs, at the first build.
+  const rentalBloc = useBloc(RentalBloc);
+  const [monitor] = useState(
+    () => new ServiceAreaZoneMonitor(rentalBloc, FeatureFlagsProvider.config.isZoneMonitorEnabled),
+  );
+  useEffect(() => () => monitor.dispose(), [monitor]);
+  return children;
+}
+
+/**
+ * The root of the provider tree: repositories, the app-wide notifier, blocs, the zone monitor,
+ * then the App. The flags are made reachable first, so nothing can be built before them.
+ */
+export function appProvider(services: AppServices): ReactElement {
+  FeatureFlagsProvider.config = services.flags;
+  const repositories = repositoryProviders(services);
+  const blocs = blocProviders();
+  return (
+    <MultiRepositoryProvider providers={repositories}>
+      <AppGlobalsProvider>
+        <MultiBlocProvider providers={blocs}>
+          <ZoneMonitorProvider>
+            <App />
+          </ZoneMonitorProvider>
+        </MultiBlocProvider>
+      </AppGlobalsProvider>
+    </MultiRepositoryProvider>
+  );
+}

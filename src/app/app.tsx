@@ -1,0 +1,70 @@
+import { create } from "@bufbuild/protobuf";
+import { type CSSProperties, lazy, useEffect } from "react";
+import { useBloc, useBlocState } from "../core/bloc/index.ts";
+import { NavigationService, Navigator } from "../core/navigation/index.ts";
+import { AuthenticationBloc } from "../features/accounts/blocs/authentication/authentication-bloc.ts";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationFailure,
+  AuthenticationInitial,
+  AuthenticationNotAuthenticated,
+  type AuthenticationState,
+} from "../features/accounts/blocs/authentication/authentication-states.ts";
+import { GetAllTranslationSetsRequestSchema } from "../protos/api/translation_service_pb.ts";
+import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
+import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
+import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
+import { onGenerateRoute, routeTable } from "./routes.ts";
+
+const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
+const WelcomeScreen = lazy(() =>
+  import("../features/accounts/screens/welcome-screen.tsx").then((m) => ({ default: m.WelcomeScreen })),
+);
+
+// The app is laid out for a phone held upright: on a wider screen it stays a phone-sized column.
+const phoneColumn: CSSProperties = {
+  position: "relative",
+  height: "100%",
+  maxWidth: 430,
+  margin: "0 auto",
+  overflow: "hidden",
+  background: "#ffffff",
+};
+
+// Spelled out rather than taken from the class name, which a minified build renames.
+function stateName(state: AuthenticationState): string {
+  if (state instanceof AuthenticationInitial) return "AuthenticationInitial";
+  if (state instanceof AuthenticationAuthenticated) return "AuthenticationAuthenticated";
+  if (state instanceof AuthenticationNotAuthenticated) return "AuthenticationNotAuthenticated";
+  if (state instanceof AuthenticationFailure) return "AuthenticationFailure";
+  return "AuthenticationState";
+}
+
+/** The home page follows the authentication state. */
+function AuthenticationHome() {
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  const translations = useBloc(TranslationBloc);
+  const initial = state instanceof AuthenticationInitial;
+  useEffect(() => {
+    AnalyticsManager.logEvent(stateName(state));
+    if (initial) translations.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
+  }, [state, initial, translations]);
+  if (initial) return <div style={{ height: "100%", background: "#ffffff" }} />;
+  if (state instanceof AuthenticationAuthenticated) return <HomeScreen />;
+  return <WelcomeScreen />;
+}
+
+export function App() {
+  return (
+    <div style={phoneColumn}>
+      <Navigator
+        routes={routeTable}
+        onGenerateRoute={onGenerateRoute}
+        home={() => <AuthenticationHome />}
+        homeName="/"
+        browserHistory
+        navigationService={NavigationService.instance}
+      />
+    </div>
+  );
+}

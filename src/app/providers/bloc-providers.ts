@@ -1,0 +1,30 @@
+import { create } from "@bufbuild/protobuf";
+import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
+import { AuthenticationBloc } from "../../features/accounts/blocs/authentication/authentication-bloc.ts";
+import { AppLoaded } from "../../features/accounts/blocs/authentication/authentication-events.ts";
+import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import { RentalBloc } from "../../features/rental/blocs/rental/rental-bloc.ts";
+import { GetAllTranslationSetsRequestSchema } from "../../protos/api/translation_service_pb.ts";
+import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
+import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
+import { TranslationServiceKey } from "./repository-keys.ts";
+
+/**
+ * Every app-wide bloc, each made at its first lookup with its first event. Features add their
+ * entries to this one list.
+ */
+export function blocProviders(): ProviderEntry<unknown>[] {
+  return [
+    blocProvider(AuthenticationBloc, (read) => {
+      const bloc = new AuthenticationBloc(read(SecureUserRepository));
+      bloc.add(new AppLoaded());
+      return bloc;
+    }),
+    blocProvider(TranslationBloc, (read) => {
+      const bloc = new TranslationBloc(read(TranslationServiceKey));
+      bloc.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
+      return bloc;
+    }),
+    blocProvider(RentalBloc, () => new RentalBloc()),
+  ];
+}

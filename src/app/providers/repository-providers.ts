@@ -1,0 +1,23 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../core/bloc/index.ts";
+import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import { TranslationService } from "../../protos/api/translation_service_pb.ts";
+import { ZarvoTranslationService } from "../../ui/l10n/translation/translation-service.ts";
+import type { AppServices } from "../startup.ts";
+import { AbstractLocationManagerKey, TranslationServiceKey } from "./repository-keys.ts";
+
+/**
+ * Every repository and domain service of the app, each made at its first lookup. Features
+ * add their entries to this one list.
+ */
+export function repositoryProviders(services: AppServices): ProviderEntry<unknown>[] {
+  return [
+    repositoryValue(DefaultServiceClientProvider, services.clientProvider),
+    repositoryValue(AbstractLocationManagerKey, services.locationManager),
+    repositoryProvider(SecureUserRepository, () => new SecureUserRepository(services.secureStorage)),
+    repositoryProvider(
+      TranslationServiceKey,
+      () => new ZarvoTranslationService(services.clientProvider.client(TranslationService)),
+    ),
+  ];
+}

@@ -1,0 +1,20 @@
+import { createElement, lazy } from "react";
+import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
+import { accountsRoutes } from "../features/accounts/routes.ts";
+
+const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
+
+/**
+ * The named routes of the app, gathered from the features' route lists in one table so
+ * that they can be counted against the full list. Screens load on first use.
+ */
+export const routeTable: RouteTable = {
+  "/welcomeScreen": () => createElement(accountsRoutes["/welcomeScreen"]),
+  "/map": () => createElement(HomeScreen),
+};
+
+/**
+ * Names that are not in the table: deep links and routes that carry arguments. A name that
+ * no rule knows yields no route.
+ */
+export const onGenerateRoute: RouteGenerator = () => null;

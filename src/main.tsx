@@ -1,0 +1,29 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { appProvider } from "./app/app-provider.tsx";
+import { KeyedRoot } from "./app/keyed-root.tsx";
+import { startUp } from "./app/startup.ts";
+import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
+import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
+import { BrowserSecureStorage } from "./platform/secure-storage/browser-secure-storage.ts";
+import { InProcessRemoteConfigClient } from "./telemetry/remote-config-client.ts";
+
+async function main() {
+  const preferences = new BrowserPreferences();
+  const services = await startUp({
+    preferences,
+    deviceInfo: new BrowserDeviceInfo(preferences),
+    remoteConfig: new InProcessRemoteConfigClient(),
+    openSecureStorage: () => new BrowserSecureStorage(),
+  });
+  const root = document.getElementById("root");
+  if (!root) throw new Error("index.html has no #root element");
+  // Nothing is drawn before the whole tree is ready.
+  createRoot(root).render(
+    <StrictMode>
+      <KeyedRoot>{appProvider(services)}</KeyedRoot>
+    </StrictMode>,
+  );
+}
+
+void main();
