@@ -51,7 +51,7 @@ function vitest(label, config, env = {}) {
   return ok;
 }
 
-step("format and lint", "npx", ["biome", "ci", "."]);
+step("format and lint", "npx", ["biome", "ci", "--colors=off", "."]);
 step("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("generated protocol code is current", "node", ["scripts/generate.mjs", "--check"]);
 vitest("unit and screen tests", "vitest.config.ts");
