@@ -9,6 +9,7 @@ const builtInDefaults = {
   zone_monitor_enabled: false,
   turkey_launch_enabled: true,
   restricted_data_for_events: "[]",
+  toggle_ios15_secure_store_fix: false,
 } as const;
 
 /** Typed getters over remote-configuration keys. */
@@ -38,6 +39,10 @@ export class RemoteFeatureFlags {
 
   get isTurkeyEnabled(): boolean {
     return this.getBool("turkey_launch_enabled");
+  }
+
+  get toggleIOS15SecureStorageFix(): boolean {
+    return this.getBool("toggle_ios15_secure_store_fix");
   }
 
   /** Event names whose parameters never leave the app; a malformed value restricts nothing. */
