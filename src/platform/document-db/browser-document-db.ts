@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB } from "idb";
-import type { DocumentDatabase, DocumentStore, JsonRecord, OpenDocumentDatabase } from "./document-db.ts";
+import type { DocumentStore, JsonRecord, OpenDocumentDatabase } from "./document-db.ts";
 
 /**
  * The document database over IndexedDB. IndexedDB keeps only the current record of each key,
