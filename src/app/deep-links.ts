@@ -1,0 +1,97 @@
+/** The arguments of the card gateway's web view. */
+export interface CreditCardWebViewScreenArguments {
+  url?: string;
+  backPressed?: () => void;
+  title?: string;
+  message?: string;
+}
+
+/** What a route name that is not in the table resolves to. */
+export type GeneratedRoute =
+  | { screen: "PromoCodeScreen"; promoCode: string }
+  | { screen: "CreditCardWebViewScreen"; arguments: CreditCardWebViewScreenArguments }
+  | { screen: "ApayaWebViewScreen"; url: string | undefined }
+  | { screen: "IyzicoThreeDSWebViewScreen"; htmlForm: string | undefined }
+  | { screen: "ExpressOrderStatusScreen"; trackingId: string }
+  | { screen: "ExpressOrderStatusScreen"; orderId: string };
+
+/** The side effects of links that open no page. */
+export interface DeepLinkSignals {
+  navigateToRideScreen(): void;
+  /** Publishes a vehicle number to the ride screen once the ride tab has come up. */
+  setVinLater(vin: string): void;
+  navigateToDeleteAccountScreen(): void;
+}
+
+export const vinDelayMs = 1500;
+
+/** The path segments of a route name read as a URI; empty segments are dropped. */
+export function pathSegments(name: string | undefined): string[] {
+  let path: string;
+  try {
+    path = new URL(name ?? "", "app:/").pathname;
+  } catch {
+    return [];
+  }
+  return path
+    .split("/")
+    .filter((s) => s !== "")
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
+}
+
+const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
+
+function argumentMap(args: unknown): Record<string, unknown> | undefined {
+  return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : undefined;
+}
+
+/**
+ * The rules for names that the route table does not hold: deep links (a link to /vehicle/AB12
+ * arrives as that name) and the web-view routes that carry an argument map. The first rule
+ * that returns ends the work; a name no rule knows yields no route.
+ */
+export function resolveGeneratedRoute(
+  name: string | undefined,
+  args: unknown,
+  signals: DeepLinkSignals,
+): GeneratedRoute | null {
+  const segments = pathSegments(name);
+  if (segments.length === 0) return null;
+  const [first, second] = segments;
+  if (segments.length === 2 && first === "promoCodeScreen") return { screen: "PromoCodeScreen", promoCode: second as string };
+  // A web-view route pushed without its argument map would open a broken page: no route.
+  if (first === "creditCardWebViewScreen") {
+    const map = argumentMap(args);
+    if (!map) return null;
+    const backPressed = typeof map.backPressed === "function" ? (map.backPressed as () => void) : undefined;
+    return {
+      screen: "CreditCardWebViewScreen",
+      arguments: { url: textOf(map.url), backPressed, title: textOf(map.title), message: textOf(map.message) },
+    };
+  }
+  if (first === "apayaWebviewScreen") {
+    const map = argumentMap(args);
+    return map ? { screen: "ApayaWebViewScreen", url: textOf(map.url) } : null;
+  }
+  if (first === "IyzicoThreeDSWebViewScreen") {
+    const map = argumentMap(args);
+    return map ? { screen: "IyzicoThreeDSWebViewScreen", htmlForm: textOf(map.HTMLForm) } : null;
+  }
+  if (segments.length === 2 && first === "vehicle") {
+    signals.navigateToRideScreen();
+    signals.setVinLater(second as string);
+  }
+  if (first === "deleteYourAccount") signals.navigateToDeleteAccountScreen();
+  if (first !== "expressOrderStatus") return null;
+  const last = segments[segments.length - 1] as string;
+  if (segments.join("/").includes("track")) {
+    return segments.length < 3 ? null : { screen: "ExpressOrderStatusScreen", trackingId: last };
+  }
+  return segments.length < 2 ? null : { screen: "ExpressOrderStatusScreen", orderId: last };
+}

@@ -1,0 +1,5 @@
+export class HomeInitial {}
+export class HomeNavigateToDeleteAccount {}
+export class HomeNavigateToRideScreen {}
+
+export type HomeState = HomeInitial | HomeNavigateToDeleteAccount | HomeNavigateToRideScreen;

@@ -1,0 +1,31 @@
+/**
+ * The phone's locale name. A native shell reports names such as "en_US.UTF-8"; the browser
+ * gives a language tag such as "en-US".
+ */
+function platformLocaleName(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
+/** The locale name up to its first "." (the character set dropped): "en_US". */
+function localeStringWithoutCharacterSet(localeName: string = platformLocaleName()): string {
+  return localeName.split(".")[0] ?? "";
+}
+
+/**
+ * The language part of the locale name: "en". A browser's language tag separates the region
+ * with "-" rather than "_", so either ends the language.
+ */
+function langauge(localeName: string = platformLocaleName()): string {
+  return localeStringWithoutCharacterSet(localeName).split(/[_-]/)[0] ?? "";
+}
+
+/** Whether the phone's language is Turkish. */
+function isLanguageTurkish(localeName: string = platformLocaleName()): boolean {
+  return langauge(localeName).toLowerCase() === "tr";
+}
+
+export const Locales = {
+  localeStringWithoutCharacterSet,
+  langauge,
+  isLanguageTurkish,
+} as const;

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrowserGeolocation } from "./browser-geolocation.ts";
+import {
+  LocationTimeoutError,
+  PermissionDeniedError,
+  PermissionRequestInProgressError,
+  PositionUnavailableError,
+} from "./geolocation.ts";
+
+type Answer =
+  | { coords: [number, number] }
+  | { code: 1 | 2 | 3; message?: string }
+  /** The rider answers the prompt: the permission state changes, then maybe an error comes. */
+  | { becomes: PermissionState; code?: 1 | 2 | 3 }
+  | "never";
+
+/** A browser geolocation that answers each call with the next scripted answer. */
+function scriptedBrowser(answers: Answer[], state?: PermissionState | "throws") {
+  const calls: PositionOptions[] = [];
+  const status = Object.assign(new EventTarget(), { state: state === "throws" ? "prompt" : state });
+  const fail = (callback: PositionErrorCallback | null | undefined, code: number, message = "") =>
+    callback?.({ code, message } as GeolocationPositionError);
+  const geolocation = {
+    getCurrentPosition(
+      ok: PositionCallback,
+      onError?: PositionErrorCallback | null,
+      options?: PositionOptions,
+    ) {
+      calls.push(options ?? {});
+      const answer = answers.shift() ?? "never";
+      if (answer === "never") return;
+      queueMicrotask(() => {
+        if ("coords" in answer) {
+          const [latitude, longitude] = answer.coords;
+          ok({ coords: { latitude, longitude, accuracy: 20 }, timestamp: 1000 } as GeolocationPosition);
+        } else if ("becomes" in answer) {
+          status.state = answer.becomes;
+          status.dispatchEvent(new Event("change"));
+          if (answer.code) fail(onError, answer.code);
+        } else {
+          fail(onError, answer.code, answer.message);
+        }
+      });
+    },
+  } as unknown as Geolocation;
+  const permissions =
+    state === undefined
+      ? undefined
+      : ({
+          query: async () => {
+            if (state === "throws") throw new TypeError("unsupported");
+            return status;
+          },
+        } as unknown as Permissions);
+  return { calls, adapter: new BrowserGeolocation({ geolocation, permissions, isSecureContext: true }) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("BrowserGeolocation permission", () => {
+  it.each([
+    ["granted", "whileInUse"],
+    ["prompt", "denied"],
+    ["denied", "deniedForever"],
+    ["throws", "unableToDetermine"],
+    [undefined, "unableToDetermine"],
+  ] as const)("reads %s as %s", async (state, permission) => {
+    expect(await scriptedBrowser([], state).adapter.checkPermission()).toBe(permission);
+  });
+
+  it.each([
+    ["already granted", [], "granted", "whileInUse"],
+    ["already blocked", [], "denied", "deniedForever"],
+    ["granted at the prompt", [{ becomes: "granted" }], "prompt", "whileInUse"],
+    [
+      "blocked at the prompt, reported as a time-out",
+      [{ becomes: "denied", code: 3 }],
+      "prompt",
+      "deniedForever",
+    ],
+    ["a dismissed prompt", [{ code: 1 }], "prompt", "denied"],
+    ["a position without the Permissions API", [{ coords: [1, 2] }], undefined, "whileInUse"],
+    ["a position error without the Permissions API", [{ code: 2 }], undefined, "whileInUse"],
+    ["a refusal without the Permissions API", [{ code: 1 }], undefined, "denied"],
+  ] as const)("a request with %s gives %s", async (_, answers, state, permission) => {
+    const { adapter, calls } = scriptedBrowser([...answers] as Answer[], state);
+    expect(await adapter.requestPermission()).toBe(permission);
+    expect(calls).toEqual(answers.length ? [{ maximumAge: Number.POSITIVE_INFINITY }] : []);
+  });
+
+  it("refuses a second request while the first is open, and allows one after", async () => {
+    const { adapter } = scriptedBrowser([{ coords: [1, 2] }, { coords: [1, 2] }], undefined);
+    const first = adapter.requestPermission();
+    await expect(adapter.requestPermission()).rejects.toBeInstanceOf(PermissionRequestInProgressError);
+    expect(await first).toBe("whileInUse");
+    expect(await adapter.requestPermission()).toBe("whileInUse");
+  });
+});
+
+describe("BrowserGeolocation positions", () => {
+  it("answers a held position as the last known one, and none without one", async () => {
+    const { adapter } = scriptedBrowser([{ coords: [1, 2] }, { code: 3 }]);
+    expect(await adapter.getLastKnownPosition()).toEqual({
+      latitude: 1,
+      longitude: 2,
+      accuracy: 20,
+      timestamp: 1000,
+    });
+    expect(await adapter.getLastKnownPosition()).toBeUndefined();
+  });
+
+  it("asks the browser for a fresh fix with the accuracy and time limit", async () => {
+    const { adapter, calls } = scriptedBrowser([{ coords: [1, 2] }, { coords: [3, 4] }]);
+    await adapter.getCurrentPosition({ accuracy: "medium", timeLimitMs: 15_000 });
+    await adapter.getCurrentPosition({ accuracy: "best" });
+    expect(calls).toEqual([
+      { enableHighAccuracy: false, maximumAge: 0, timeout: 15_000 },
+      { enableHighAccuracy: true, maximumAge: 0, timeout: Number.POSITIVE_INFINITY },
+    ]);
+  });
+
+  it.each([
+    [1, PermissionDeniedError],
+    [2, PositionUnavailableError],
+    [3, LocationTimeoutError],
+  ] as const)("maps error code %s to its error", async (code, type) => {
+    const { adapter } = scriptedBrowser([{ code, message: "browser text" }]);
+    await expect(adapter.getCurrentPosition({ accuracy: "low" })).rejects.toBeInstanceOf(type);
+  });
+
+  it("keeps the time limit itself when the browser never answers", async () => {
+    const { adapter } = scriptedBrowser(["never"]);
+    const fix = adapter.getCurrentPosition({ accuracy: "medium", timeLimitMs: 15_000 });
+    const outcome = fix.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await outcome).toBeInstanceOf(LocationTimeoutError);
+  });
+
+  it("reports no service outside a secure context or without the API", async () => {
+    const insecure = new BrowserGeolocation({ geolocation: {} as Geolocation, isSecureContext: false });
+    const missing = new BrowserGeolocation({ geolocation: undefined, permissions: undefined });
+    expect([await insecure.isLocationServiceEnabled(), await missing.isLocationServiceEnabled()]).toEqual([
+      false,
+      false,
+    ]);
+    await expect(missing.getCurrentPosition({ accuracy: "low" })).rejects.toBeInstanceOf(
+      PositionUnavailableError,
+    );
+  });
+});
