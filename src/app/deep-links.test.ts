@@ -42,7 +42,11 @@ describe("generated routes", () => {
   it("opens web views only with their argument map", () => {
     const back = vi.fn();
     expect(
-      resolveGeneratedRoute("/creditCardWebViewScreen", { url: "https://pay.example", backPressed: back, title: 7 }, signals()),
+      resolveGeneratedRoute(
+        "/creditCardWebViewScreen",
+        { url: "https://pay.example", backPressed: back, title: 7 },
+        signals(),
+      ),
     ).toEqual({
       screen: "CreditCardWebViewScreen",
       arguments: { url: "https://pay.example", backPressed: back, title: undefined, message: undefined },

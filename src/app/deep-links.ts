@@ -48,7 +48,9 @@ export function pathSegments(name: string | undefined): string[] {
 const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 
 function argumentMap(args: unknown): Record<string, unknown> | undefined {
-  return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : undefined;
+  return typeof args === "object" && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : undefined;
 }
 
 /**
@@ -64,7 +66,8 @@ export function resolveGeneratedRoute(
   const segments = pathSegments(name);
   if (segments.length === 0) return null;
   const [first, second] = segments;
-  if (segments.length === 2 && first === "promoCodeScreen") return { screen: "PromoCodeScreen", promoCode: second as string };
+  if (segments.length === 2 && first === "promoCodeScreen")
+    return { screen: "PromoCodeScreen", promoCode: second as string };
   // A web-view route pushed without its argument map would open a broken page: no route.
   if (first === "creditCardWebViewScreen") {
     const map = argumentMap(args);
@@ -72,7 +75,12 @@ export function resolveGeneratedRoute(
     const backPressed = typeof map.backPressed === "function" ? (map.backPressed as () => void) : undefined;
     return {
       screen: "CreditCardWebViewScreen",
-      arguments: { url: textOf(map.url), backPressed, title: textOf(map.title), message: textOf(map.message) },
+      arguments: {
+        url: textOf(map.url),
+        backPressed,
+        title: textOf(map.title),
+        message: textOf(map.message),
+      },
     };
   }
   if (first === "apayaWebviewScreen") {

@@ -1,5 +1,10 @@
 import { Cubit } from "../../../core/bloc/index.ts";
-import { HomeInitial, HomeNavigateToDeleteAccount, HomeNavigateToRideScreen, type HomeState } from "./home-states.ts";
+import {
+  HomeInitial,
+  HomeNavigateToDeleteAccount,
+  HomeNavigateToRideScreen,
+  type HomeState,
+} from "./home-states.ts";
 
 /**
  * Deep-link signals from the route generator to the home shell. Every signal is followed by
