@@ -1,8 +1,10 @@
 import type { BackendContext } from "../context.ts";
 import type { ServiceImplementation } from "../registry.ts";
+import { authcServices } from "./authc.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
+import { userServices } from "./user.ts";
 import { vehicleSearchServices } from "./vehicle-search.ts";
 
 /**
@@ -14,4 +16,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   vehicleSearchServices,
   configServices,
   locationServices,
+  authcServices,
+  userServices,
 ];

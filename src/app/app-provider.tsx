@@ -1,5 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { MultiBlocProvider, MultiRepositoryProvider, useBloc } from "../core/bloc/index.ts";
+import { AuthenticationBloc } from "../features/accounts/blocs/authentication/authentication-bloc.ts";
+import { UserLoggedOut } from "../features/accounts/blocs/authentication/authentication-events.ts";
 import { ServiceAreaZoneMonitor } from "../features/places/zone-monitor/service-area-zone-monitor.ts";
 import { RentalBloc } from "../features/rental/blocs/rental/rental-bloc.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
@@ -28,6 +30,19 @@ function ZoneMonitorProvider({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** An expired session that no token refresh can save signs the rider out. */
+function SessionExpiryBridge({ services, children }: { services: AppServices; children: ReactNode }) {
+  const authentication = useBloc(AuthenticationBloc);
+  useEffect(
+    () =>
+      services.clientProvider.sessionExpiry.attach({
+        onSessionExpired: () => authentication.add(new UserLoggedOut(false)),
+      }),
+    [services, authentication],
+  );
+  return children;
+}
+
 /**
  * The root of the provider tree: repositories, the app-wide notifier, blocs, the zone monitor,
  * then the App. The flags are made reachable first, so nothing can be built before them.
@@ -40,9 +55,11 @@ export function appProvider(services: AppServices): ReactElement {
     <MultiRepositoryProvider providers={repositories}>
       <AppGlobalsProvider>
         <MultiBlocProvider providers={blocs}>
-          <ZoneMonitorProvider>
-            <App />
-          </ZoneMonitorProvider>
+          <SessionExpiryBridge services={services}>
+            <ZoneMonitorProvider>
+              <App />
+            </ZoneMonitorProvider>
+          </SessionExpiryBridge>
         </MultiBlocProvider>
       </AppGlobalsProvider>
     </MultiRepositoryProvider>

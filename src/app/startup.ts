@@ -1,10 +1,13 @@
-import { createChannel, defaultCallOptions, type TransportFactory } from "../core/api/channel.ts";
-import { DefaultServiceClientProvider } from "../core/api/client-provider.ts";
+import type { TransportFactory } from "../core/api/channel.ts";
+import { type DefaultServiceClientProvider, getClientProvider } from "../core/api/client-provider.ts";
+import type { UserLocationSource } from "../core/api/location-interceptor.ts";
 import { AppIdentifiers } from "../core/env/app-identifiers.ts";
 import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
 import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
+import { SecureAuthRepository } from "../features/accounts/repositories/secure-auth-repository.ts";
+import { LocationUtils } from "../features/places/index.ts";
 import { LocationManager } from "../features/places/location-manager.ts";
 import { SecureUserLocationRepository } from "../features/places/repositories/secure-user-location-repository.ts";
 import type { DeviceInfoSource } from "../platform/device-info/device-info.ts";
@@ -45,6 +48,11 @@ export interface AppServices {
   locationManager: LocationManager;
   clientProvider: DefaultServiceClientProvider;
 }
+
+/** The "x-user-location" of calls: the device's position, asked without dialogs. */
+const deviceLocationHeader: UserLocationSource = {
+  header: async () => (await LocationUtils.getLocation({ showErrorMessage: false }))?.toStringForApi(),
+};
 
 async function setupAnalytics(flags: RemoteFeatureFlags): Promise<void> {
   await FCMManager.initCloudMessagingService();
@@ -90,10 +98,15 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   );
 
   const identifiers = new AppIdentifiers(() => platform.preferences);
-  const callOptions = defaultCallOptions(new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo));
-  const baseUrl = platform.apiBaseUrl ?? apiBaseUrl();
-  const channel = () => createChannel({ baseUrl, callOptions }, platform.makeTransport);
-  const clientProvider = new DefaultServiceClientProvider(channel(), channel());
+  // The session stores share the one handle opened above.
+  const clientProvider = getClientProvider({
+    baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
+    requestHeaders: new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo),
+    secureStorage,
+    tokens: new SecureAuthRepository(secureStorage),
+    userLocation: deviceLocationHeader,
+    makeTransport: platform.makeTransport,
+  });
 
   return {
     flags,

@@ -1,7 +1,7 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../core/bloc/index.ts";
+import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
-import { TranslationService } from "../../protos/api/translation_service_pb.ts";
 import { ZarvoTranslationService } from "../../ui/l10n/translation/translation-service.ts";
 import type { AppServices } from "../startup.ts";
 import { AbstractLocationManagerKey, TranslationServiceKey } from "./repository-keys.ts";
@@ -14,10 +14,11 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
   return [
     repositoryValue(DefaultServiceClientProvider, services.clientProvider),
     repositoryValue(AbstractLocationManagerKey, services.locationManager),
+    repositoryProvider(SecureAuthRepository, () => new SecureAuthRepository(services.secureStorage)),
     repositoryProvider(SecureUserRepository, () => new SecureUserRepository(services.secureStorage)),
     repositoryProvider(
       TranslationServiceKey,
-      () => new ZarvoTranslationService(services.clientProvider.client(TranslationService)),
+      () => new ZarvoTranslationService(services.clientProvider.getTranslationServiceClient()),
     ),
   ];
 }

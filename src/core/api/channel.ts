@@ -3,6 +3,7 @@ import { Code, ConnectError, type Interceptor, type Transport } from "@connectrp
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { moveUnlistedEnumNumbers } from "../../protos/extensions/closed-enum-lists.ts";
 import type { RequestHeaders } from "../env/request-headers.ts";
+import { metadataProvidersInterceptor } from "./client-interceptor.ts";
 
 export const defaultDeadlineMs = 30_000;
 
@@ -122,7 +123,10 @@ export function orderedHeadersFetch(order: readonly string[], inner: typeof fetc
   };
 }
 
-/** gRPC-web over the browser's fetch: the browser owns connections and TLS. */
+/**
+ * gRPC-web over the browser's fetch. The browser owns connections, TLS, idle and age limits,
+ * reconnection and response encodings, so none of those settings can be made here.
+ */
 export const browserTransport: TransportFactory = (o) =>
   createGrpcWebTransport({
     baseUrl: o.baseUrl,
@@ -132,7 +136,12 @@ export const browserTransport: TransportFactory = (o) =>
     fetch: orderedHeadersFetch(o.headerOrder, (input, init) => globalThis.fetch(input, init)),
   });
 
-/** A channel to the API: a transport with the default deadline, metadata and interceptors. */
+/**
+ * A channel to the API: a transport with the default deadline and metadata. Inside it, in
+ * this order: the default metadata, the given interceptors, the call's metadata providers,
+ * the reading of repeated closed enumerations, and the mapping of network failures. TLS is
+ * the platform's: every platform trusts its own system store.
+ */
 export function createChannel(
   options: ChannelOptions,
   makeTransport: TransportFactory = browserTransport,
@@ -143,6 +152,8 @@ export function createChannel(
     interceptors: [
       callOptionsInterceptor(options.callOptions),
       ...(options.interceptors ?? []),
+      metadataProvidersInterceptor,
+      closedEnumListInterceptor,
       networkFailureInterceptor,
     ],
     headerOrder: [...options.callOptions.metadata.map(([k]) => k), "authorization", "x-user-location"],

@@ -34,7 +34,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async onUserLoggedOut(_: UserLoggedOut, emit: Emitter<AuthenticationState>) {
     if (this.state instanceof AuthenticationNotAuthenticated) return;
     try {
-      await this.users.delete();
+      await this.users.remove();
     } catch (error) {
       AnalyticsManager.logEvent("exception_signout", { error: String(error) });
     }

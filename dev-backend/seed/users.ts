@@ -1,0 +1,60 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { type UserItem, UserItemSchema, UserType_Enum } from "../../src/protos/api/user_service_pb.ts";
+
+/**
+ * The riders the local back end knows. E-mail addresses are on a reserved example domain and
+ * phone numbers in the fictional ranges, so nothing a test does can reach a real person.
+ */
+const seeds: ReadonlyArray<MessageInitShape<typeof UserItemSchema>> = [
+  {
+    id: "usr-0001",
+    firstName: "Layla",
+    lastName: "Haddad",
+    email: "layla.haddad@example.com",
+    emailVerified: true,
+    phoneNumber: "+971500000101",
+    phoneNumberVerified: true,
+    type: UserType_Enum.CUSTOMER,
+    serialId: 1001,
+    referralCode: "LAYLA1001",
+    stats: { totalRides: 42, totalKms: 118, co2Saved: 23.5 },
+    tags: {
+      rentalCount: 42,
+      rentalBranch: 1,
+      lastRentalAt: timestampFromMs(Date.UTC(2025, 0, 12, 18, 30)),
+      paymentMethodAdded: true,
+      phoneVerified: true,
+    },
+    additionalDetails: { isSharedRideInsured: false },
+    serviceAreaId: "area-dubai",
+  },
+  {
+    id: "usr-0002",
+    firstName: "Emre",
+    lastName: "Aksoy",
+    email: "emre.aksoy@example.com",
+    phoneNumber: "+905550000202",
+    phoneNumberVerified: true,
+    type: UserType_Enum.CUSTOMER,
+    serialId: 1002,
+    referralCode: "EMRE1002",
+    stats: { totalRides: 3, totalKms: 7, co2Saved: 1.25 },
+    tags: { rentalCount: 3, phoneVerified: true },
+    serviceAreaId: "area-istanbul",
+  },
+  {
+    // Signed up with a phone number only: no names and no e-mail yet.
+    id: "usr-0003",
+    phoneNumber: "+97455000303",
+    type: UserType_Enum.CUSTOMER,
+    serialId: 1003,
+    referralCode: "NEW1003",
+  },
+];
+
+export const seedUsers: readonly UserItem[] = seeds.map((s) => create(UserItemSchema, s));
+
+export function seedUser(id: string): UserItem | undefined {
+  return seedUsers.find((u) => u.id === id);
+}

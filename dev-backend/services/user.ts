@@ -1,0 +1,20 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { MeResponseSchema, UserService } from "../../src/protos/api/user_service_pb.ts";
+import type { BackendContext } from "../context.ts";
+import { implement, type ServiceImplementation } from "../registry.ts";
+import { seedUser } from "../seed/users.ts";
+import { requireRider } from "./authc.ts";
+
+/** The signed-in rider's record, for the bearer of a valid access token. */
+export function userServices(ctx: BackendContext): ServiceImplementation[] {
+  return [
+    implement(UserService, {
+      me(_request, handlerContext) {
+        const user = seedUser(requireRider(ctx, handlerContext.requestHeader));
+        if (!user) throw new ConnectError("user:not_found:No such rider", Code.NotFound);
+        return create(MeResponseSchema, { user: { basic: user } });
+      },
+    }),
+  ];
+}

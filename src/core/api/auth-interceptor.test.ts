@@ -1,0 +1,227 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, createRouterTransport } from "@connectrpc/connect";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { headerOf } from "../../../dev-backend/call-log.ts";
+import { issueTokens, signToken } from "../../../dev-backend/services/authc.ts";
+import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
+import { AuthcService } from "../../protos/api/authc_service_pb.ts";
+import { MeResponseSchema, UserService } from "../../protos/api/user_service_pb.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { startBackendForTests } from "../../test/dev-backend.ts";
+import { testApi } from "./api-test-setup.ts";
+import { isTokenExpired } from "./auth-interceptor.ts";
+import { callApi } from "./call-api.ts";
+import type { TransportFactory } from "./channel.ts";
+import { ApiError, Success } from "./result.ts";
+
+const server = startBackendForTests();
+const hourAgo = () => Date.now() - 3_600_000;
+const tokensOver = (s: ConstructorParameters<typeof SecureAuthRepository>[0]) =>
+  new SecureAuthRepository(s, () => false);
+
+let events: MockInstance<typeof AnalyticsManager.logEvent>;
+beforeEach(() => {
+  server.backend.calls.clear();
+  events = vi.spyOn(AnalyticsManager, "logEvent");
+});
+afterEach(() => events.mockRestore());
+
+const eventNames = () => events.mock.calls.map(([name]) => name);
+const eventsNamed = (name: string) => events.mock.calls.filter(([n]) => n === name).map(([, p]) => p);
+
+async function apiWith(access: string, refresh: string | undefined, makeTransport?: TransportFactory) {
+  const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver, makeTransport });
+  await api.tokens.storeAccessToken(access);
+  if (refresh !== undefined) await api.tokens.storeRefreshToken(refresh);
+  return api;
+}
+
+const me = (api: Awaited<ReturnType<typeof apiWith>>) => {
+  const client = api.provider.getUserServiceClient();
+  return callApi({}, (r) => client.me(r));
+};
+
+describe("the stored token's expiry", () => {
+  const now = Date.UTC(2025, 5, 1, 12, 0, 0);
+  const b64 = (text: string) => btoa(text);
+  const jwt = (payload: unknown) =>
+    `${btoa('{"alg":"HS256"}')}.${btoa(JSON.stringify(payload)).replace(/=+$/, "")}.sig`;
+
+  it.each([
+    ["an exp one second ahead", false, b64(jwt({ exp: now / 1000 + 1 }))],
+    ["an exp at this very second", false, b64(jwt({ exp: now / 1000 }))],
+    ["an exp a second ago", true, b64(jwt({ exp: now / 1000 - 1 }))],
+    ["no exp", true, b64(jwt({ sub: "u" }))],
+    ["an exp that is text", true, b64(jwt({ exp: String(now / 1000 + 60) }))],
+    ["a payload that is not an object", true, b64(jwt([1, 2]))],
+    ["a token of two parts", true, b64("abc.def")],
+    ["text that is not Base64", true, "not base64!"],
+    ["a bare token that was never wrapped in Base64", true, jwt({ exp: now / 1000 + 60 })],
+  ])("with %s counts as expired: %s", (_, expired, stored) => {
+    expect(isTokenExpired(stored, now)).toBe(expired);
+  });
+});
+
+describe("token renewal", () => {
+  it("renews an expired token once for five calls at once, and all of them carry the new one", async () => {
+    const old = issueTokens("usr-0001", hourAgo());
+    const api = await apiWith(old.accessToken, old.refreshToken);
+    const results = await Promise.all(Array.from({ length: 5 }, () => me(api)));
+    expect(results.every((r) => r instanceof Success)).toBe(true);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
+    const renewed = await api.tokens.getAccessToken();
+    expect(renewed).not.toBe(old.accessToken);
+    expect(await api.tokens.getRefreshToken()).not.toBe(old.refreshToken);
+    const sent = server.backend.calls.to("/api.UserService/Me").map((c) => headerOf(c, "authorization"));
+    expect(sent).toEqual(Array(5).fill(`Bearer ${renewed}`));
+    expect(eventNames()).toContain("service_success_refresh_token");
+    expect(api.sessionExpiredCount).toBe(0);
+  });
+
+  it("sends the renewal with the request metadata, without token or position", async () => {
+    const old = issueTokens("usr-0002", hourAgo());
+    await me(await apiWith(old.accessToken, old.refreshToken));
+    const refresh = server.backend.calls.to("/api.AuthcService/RefreshToken")[0];
+    if (!refresh) throw new Error("no renewal was made");
+    expect(headerOf(refresh, "x-agent")).toBe("customer_app");
+    expect(headerOf(refresh, "x-session-id")).toBeTruthy();
+    expect(headerOf(refresh, "authorization")).toBeUndefined();
+    expect(headerOf(refresh, "x-user-location")).toBeUndefined();
+    expect(refresh.timeoutMs).toBe(30_000);
+  });
+
+  it("renews a stored token that cannot be read instead of failing every call", async () => {
+    const fresh = issueTokens("usr-0001", Date.now());
+    const api = await apiWith("garbage", fresh.refreshToken);
+    expect(await me(api)).toBeInstanceOf(Success);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
+    expect(await api.tokens.getAccessToken()).not.toBe("garbage");
+  });
+
+  it("sends a token one second from its expiry unchanged", async () => {
+    const api = await apiWith(signToken("usr-0001", "access", Date.now(), 2), "unused");
+    expect(await me(api)).toBeInstanceOf(Success);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(0);
+  });
+
+  it("reports the session expired when the renewal is refused, and sends the call without a token", async () => {
+    const old = issueTokens("usr-0001", hourAgo());
+    const api = await apiWith(old.accessToken, "revoked");
+    const result = await me(api);
+    expect((result as ApiError).error.code).toBe(Code.Unauthenticated);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
+    expect(
+      headerOf(server.backend.calls.to("/api.UserService/Me")[0] as never, "authorization"),
+    ).toBeUndefined();
+    expect(await api.tokens.getAccessToken()).toBe(old.accessToken);
+    expect(await api.tokens.getRefreshToken()).toBe("revoked");
+    expect(eventsNamed("service_error_refresh_token")).toEqual([
+      expect.objectContaining({ error_code: Code.Unauthenticated, is_refresh_token_null: false }),
+    ]);
+    // Once where the renewal failed and once where no token came back; the sign-out acts on
+    // the first report and finds the rider signed out at the second.
+    expect(eventsNamed("handle_refresh_token_failure")).toHaveLength(2);
+    expect(api.sessionExpiredCount).toBe(2);
+  });
+
+  it("reports the session expired when no token is stored, and sends the call without one", async () => {
+    const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver });
+    expect((await me(api)) as ApiError).toBeInstanceOf(ApiError);
+    expect(
+      headerOf(server.backend.calls.to("/api.UserService/Me")[0] as never, "authorization"),
+    ).toBeUndefined();
+    expect(api.sessionExpiredCount).toBe(1);
+  });
+
+  it("goes on with the expired token and keeps the rider signed in when the renewal finds no server", async () => {
+    // The local back end always answers; a router answers the renewal as unavailable instead.
+    const routed: TransportFactory = (o) =>
+      createRouterTransport(
+        ({ service }) => {
+          service(AuthcService, {
+            refreshToken: () => {
+              throw new ConnectError("no route to host", Code.Unavailable);
+            },
+          });
+          service(UserService, {
+            me: (_, ctx) =>
+              create(MeResponseSchema, {
+                user: { basic: { id: ctx.requestHeader.get("authorization") ?? "" } },
+              }),
+          });
+        },
+        { transport: { interceptors: o.interceptors, defaultTimeoutMs: o.defaultTimeoutMs } },
+      );
+    const old = issueTokens("usr-0001", hourAgo());
+    const api = await apiWith(old.accessToken, old.refreshToken, routed);
+    const result = await me(api);
+    expect((result as Success<{ user?: { basic?: { id: string } } }>).value.user?.basic?.id).toBe(
+      `Bearer ${old.accessToken}`,
+    );
+    expect(eventNames()).toContain("service_err_internet_RefreshToken");
+    expect(api.sessionExpiredCount).toBe(0);
+  });
+});
+
+describe("how a call ends", () => {
+  it("ends as unavailable, unsent, when the token cannot be read", async () => {
+    const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver });
+    api.storage.failOn.add("access_token");
+    const result = (await me(api)) as ApiError;
+    expect(result.error.code).toBe(Code.Unavailable);
+    expect(result.error.rawMessage).toMatch(/^Error making call: .*secure storage failed/);
+    expect(server.backend.calls.to("/api.UserService/Me")).toHaveLength(0);
+  });
+
+  it("ends with its deadline while the token is still being read", async () => {
+    const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver });
+    api.storage.read = () => new Promise(() => {});
+    const stream = api.provider
+      .getAgentLocationServiceClient()
+      .subscribeAgentLocation({ agentId: "agent-1" }, { timeoutMs: 200 });
+    const error = await (async () => {
+      for await (const _ of stream);
+    })().catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: Code.DeadlineExceeded, rawMessage: "Deadline exceeded" });
+  });
+
+  it("goes with the unknown position when none comes within a second", async () => {
+    const never = { header: () => new Promise<string>(() => {}) };
+    const failing = { header: () => Promise.reject(new Error("permission refused")) };
+    for (const userLocation of [never, failing]) {
+      server.backend.calls.clear();
+      const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver, userLocation });
+      const startedAt = Date.now();
+      await api.provider
+        .getConfigServiceClient()
+        .getFeatureConfigs({})
+        .catch(() => undefined);
+      expect(Date.now() - startedAt).toBeLessThan(1500);
+      expect(headerOf(server.backend.calls.all[0] as never, "x-user-location")).toBe("0.0, 0.0");
+    }
+  });
+});
+
+describe("analytics of unary calls", () => {
+  it("reports success by method and failure with its status, never a token", async () => {
+    const token = issueTokens("usr-0001", Date.now());
+    const api = await apiWith(token.accessToken, token.refreshToken);
+    await me(api);
+    expect(eventsNamed("service_success_Me")).toEqual([{ service_name: "api.UserService" }]);
+
+    await api.tokens.storeAccessToken(signToken("usr-9999", "access", Date.now()));
+    await me(api);
+    expect(eventsNamed("service_error")).toEqual([
+      {
+        method_name: "Me",
+        service_name: "api.UserService",
+        error_code: Code.Unauthenticated,
+        error_message: expect.stringContaining("session has expired"),
+        error_body: expect.stringContaining("unauthenticated"),
+      },
+    ]);
+    const logged = JSON.stringify(events.mock.calls);
+    expect(logged).not.toContain(token.accessToken);
+    expect(logged).not.toContain(token.refreshToken);
+  });
+});

@@ -1,0 +1,203 @@
+import type { Client } from "@connectrpc/connect";
+import { ConnectError } from "@connectrpc/connect";
+import type { MutexInterface } from "async-mutex";
+import { jwtDecode } from "jwt-decode";
+import type { AuthcService } from "../../protos/api/authc_service_pb.ts";
+import { refreshRequest } from "../../protos/requests/auth-requests.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import type {
+  CallInvoker,
+  ClientCallOptions,
+  ClientInterceptor,
+  ClientMethod,
+  MetadataProvider,
+} from "./client-interceptor.ts";
+import { mergeCallOptions } from "./client-interceptor.ts";
+import { logServiceError, logServiceSuccess } from "./service-analytics.ts";
+import type { SessionExpiry } from "./session-expiry.ts";
+
+/** The stored tokens as the interceptor reads and renews them (the accounts feature's token store). */
+export interface AccessTokenStore {
+  getAccessToken(): Promise<string | undefined>;
+  getRefreshToken(): Promise<string | undefined>;
+  storeAccessToken(token: string): Promise<void>;
+  storeRefreshToken(token: string): Promise<void>;
+}
+
+/** The time a caller waits to enter the refresh lock; the refresh inside has its own deadline. */
+export const tokenLockWaitMs = 20_000;
+
+// Methods that go without a bearer token: sign-in and renewal, service areas, configuration,
+// translations, and the public tracking of an order.
+const withoutBearer = [
+  "authcservice",
+  "serviceareaservice",
+  "configservice",
+  "translationservice",
+  "getordertrackingstatus",
+];
+
+// Tested in this order on the lower-case path; anything else gets the default.
+const deadlines: ReadonlyArray<readonly [string, number]> = [
+  ["/api.bookingservice/getactive", 90_000],
+  ["/api.rentalservice/start", 90_000],
+  ["/api.rentalservice/end", 20_000],
+];
+const defaultUnaryDeadlineMs = 30_000;
+
+// Statuses after which a refresh is worth trying again later: the rider stays signed in.
+const transientRefreshCodes = new Set([2, 4, 14]);
+
+export function needsBearerToken(path: string): boolean {
+  const lower = path.toLowerCase();
+  return !withoutBearer.some((part) => lower.includes(part));
+}
+
+/** The deadline of a unary method. */
+export function deadlineForMethod(path: string): number {
+  const lower = path.toLowerCase();
+  return deadlines.find(([part]) => lower.includes(part))?.[1] ?? defaultUnaryDeadlineMs;
+}
+
+/**
+ * When a stored access token expires, in milliseconds since the epoch, or undefined when it
+ * cannot be read. It is stored as standard Base64 of the token text, which is a JSON Web
+ * Token whose payload has a numeric "exp" in seconds.
+ */
+export function accessTokenExpiry(stored: string): number | undefined {
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(atob(stored));
+    return typeof exp === "number" && Number.isFinite(exp) ? exp * 1000 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a stored token must be renewed before use: after its expiry (at the very instant
+ * it still counts as valid), or when it cannot be read at all. An unreadable token is
+ * renewed like an expired one, so that one bad value cannot fail every call for ever.
+ */
+export function isTokenExpired(stored: string, now: number = Date.now()): boolean {
+  const expiresAt = accessTokenExpiry(stored);
+  return expiresAt === undefined || now > expiresAt;
+}
+
+/**
+ * Sets each unary method's deadline, adds the bearer token (renewing it first when it has
+ * expired, and reporting the session expired when no token can be had), and reports each
+ * unary call's outcome to analytics.
+ */
+export class AuthInterceptor implements ClientInterceptor {
+  constructor(
+    private readonly tokens: AccessTokenStore,
+    /** A client without interceptors: a renewal must not wait for a token itself. */
+    private readonly refreshClient: Pick<Client<typeof AuthcService>, "refreshToken">,
+    /** One lock for the process, whose acquisition gives up after `tokenLockWaitMs`. */
+    private readonly lock: MutexInterface,
+    private readonly sessionExpiry: SessionExpiry,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async interceptUnary<R>(
+    method: ClientMethod,
+    options: ClientCallOptions,
+    invoker: CallInvoker<R>,
+  ): Promise<R> {
+    const timeoutMs = deadlineForMethod(method.path);
+    const own = needsBearerToken(method.path) ? { timeoutMs, providers: [this.authProvider] } : { timeoutMs };
+    let response: R;
+    try {
+      response = await invoker(mergeCallOptions(options, own));
+    } catch (error) {
+      logServiceError(error, method.path);
+      throw error;
+    }
+    logServiceSuccess(method.path);
+    return response;
+  }
+
+  /** Every stream gets the token, whatever its path; its deadline stays the default one. */
+  interceptStreaming<R>(
+    _method: ClientMethod,
+    options: ClientCallOptions,
+    invoker: CallInvoker<R>,
+  ): Promise<R> {
+    return invoker(mergeCallOptions(options, { providers: [this.authProvider] }));
+  }
+
+  private readonly authProvider: MetadataProvider = async (metadata) => {
+    const token = await this.fetchAccessToken();
+    if (!token) {
+      // The call still goes, without a token, and the server answers it as unauthenticated.
+      this.logoutUser();
+      return;
+    }
+    metadata.set("authorization", `Bearer ${token}`);
+  };
+
+  /** The access token to send, renewed first when it has expired; undefined when there is none. */
+  async fetchAccessToken(): Promise<string | undefined> {
+    const stored = await this.tokens.getAccessToken();
+    if (!stored) return undefined;
+    if (!isTokenExpired(stored, this.now())) return stored;
+    // Callers queue here in arrival order; the first renews, the later ones find the new
+    // token when they re-read it inside the lock.
+    return this.lock.runExclusive(async () => {
+      AnalyticsManager.logEvent("access_token_expired");
+      const current = await this.tokens.getAccessToken();
+      if (!current) return undefined;
+      if (!isTokenExpired(current, this.now())) return current;
+      return this.fetchNewRefreshToken(current);
+    });
+  }
+
+  /** The renewed access token; the expired one after a transient failure; otherwise undefined. */
+  private async fetchNewRefreshToken(expired: string): Promise<string | undefined> {
+    AnalyticsManager.logEvent("service_fetchAccessToken_request");
+    const request = refreshRequest(await this.tokens.getRefreshToken());
+    if (!request) return undefined;
+    try {
+      const response = await this.refreshClient.refreshToken(request);
+      const accessToken = response.token?.accessToken ?? "";
+      const refreshToken = response.token?.refreshToken ?? "";
+      AnalyticsManager.logEvent("service_success_refresh_token");
+      await this.updateAccessAndRefreshToken(accessToken, refreshToken);
+      return accessToken;
+    } catch (error) {
+      if (error instanceof ConnectError) {
+        this.logRefreshTokenError(error);
+        if (transientRefreshCodes.has(error.code)) {
+          // No connection: go on with the expired token and keep the rider signed in.
+          AnalyticsManager.logEvent("service_err_internet_RefreshToken");
+          return expired;
+        }
+        this.logoutUser();
+        return undefined;
+      }
+      AnalyticsManager.logEvent("exception_service_RefreshToken", { error: String(error) });
+      this.logoutUser();
+      return undefined;
+    }
+  }
+
+  /** The access token first, so that a failure half-way leaves the older refresh token. */
+  private async updateAccessAndRefreshToken(accessToken: string, refreshToken: string): Promise<void> {
+    await this.tokens.storeAccessToken(accessToken);
+    await this.tokens.storeRefreshToken(refreshToken);
+  }
+
+  private logRefreshTokenError(error: ConnectError): void {
+    AnalyticsManager.logEvent("service_error_refresh_token", {
+      error_code: error.code,
+      error_message: error.rawMessage,
+      error_body: String(error),
+      is_refresh_token_null: false,
+    });
+  }
+
+  private logoutUser(): void {
+    AnalyticsManager.logEvent("handle_refresh_token_failure");
+    this.sessionExpiry.notify();
+  }
+}

@@ -1,0 +1,61 @@
+import type { AccessTokenStore } from "../../../core/api/auth-interceptor.ts";
+import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
+import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
+import { readTwin, remoteTwinKeysFlag, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
+
+export const accessTokenKey = "access_token";
+export const refreshTokenKey = "refresh_token";
+
+/** The token store: the access token sent with calls and the refresh token that renews it. */
+export interface AuthRepository extends AccessTokenStore {
+  removeAccessToken(): Promise<void>;
+  removeRefreshToken(): Promise<void>;
+}
+
+/**
+ * The two tokens in secure storage, exactly as the back end sent them. Nothing is cached:
+ * several instances may exist at once and all see the same keys. Storage failures reach the
+ * caller. No event ever carries a token.
+ */
+export class SecureAuthRepository implements AuthRepository {
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly twinKeys: TwinKeysFlag = remoteTwinKeysFlag,
+  ) {}
+
+  async getAccessToken(): Promise<string | undefined> {
+    return (await readTwin(this.storage, accessTokenKey, this.twinKeys())).value;
+  }
+
+  async getRefreshToken(): Promise<string | undefined> {
+    const flagOn = this.twinKeys();
+    const read = await readTwin(this.storage, refreshTokenKey, flagOn);
+    if (flagOn) {
+      AnalyticsManager.logEvent("get_refresh_token_firstUnlock", { isValueNull: read.twinHeldNothing });
+    }
+    AnalyticsManager.logEvent("get_refresh_token", { isValueNull: read.value === undefined });
+    return read.value;
+  }
+
+  storeAccessToken(token: string): Promise<void> {
+    return this.store(accessTokenKey, token, "access_token_stored");
+  }
+
+  storeRefreshToken(token: string): Promise<void> {
+    return this.store(refreshTokenKey, token, "refresh_token_stored");
+  }
+
+  removeAccessToken(): Promise<void> {
+    return removeTwins(this.storage, accessTokenKey);
+  }
+
+  removeRefreshToken(): Promise<void> {
+    return removeTwins(this.storage, refreshTokenKey);
+  }
+
+  private async store(key: string, token: string, event: string): Promise<void> {
+    const flagOn = this.twinKeys();
+    await writeTwin(this.storage, key, token, flagOn);
+    if (flagOn) AnalyticsManager.logEvent(event, { isValueNull: false });
+  }
+}
