@@ -30,11 +30,20 @@ export class BrowserSecureStorage implements SecureStorage {
       });
       let key = (await db.get("keys", keyId)) as CryptoKey | undefined;
       if (!key) {
-        key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
           "encrypt",
           "decrypt",
         ]);
-        await db.put("keys", key, keyId);
+        // WARNING: two tabs (or two instances) opening a new store at once would each make a
+        // key; `add` lets only the first one in, and the other reads the winner's key back,
+        // so no value is ever sealed under a key that is then overwritten.
+        try {
+          await db.add("keys", made, keyId);
+          key = made;
+        } catch {
+          key = (await db.get("keys", keyId)) as CryptoKey | undefined;
+          if (!key) throw new Error("secure storage has no key");
+        }
       }
       return { db, key };
     })();
