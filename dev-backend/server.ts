@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { cors as connectCors } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { CallLog } from "./call-log.ts";
+import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { serviceModules } from "./services/index.ts";
@@ -26,6 +27,8 @@ export interface DevBackend {
   port: number;
   calls: CallLog;
   context: BackendContext;
+  /** What the fake event collector received. */
+  collector: ReturnType<typeof collectorHandler>["log"];
   close(): Promise<void>;
 }
 
@@ -52,6 +55,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const files = staticFiles(options.staticDir ?? fileURLToPath(new URL("../dist", import.meta.url)));
   const servicePrefixes = services.map((s) => `/${s.typeName}/`);
   let ownOrigin = "";
+  // The event collector's HTTP API, faked on the same port.
+  const collector = collectorHandler();
 
   const handler = (
     req: http.IncomingMessage | http2.Http2ServerRequest,
@@ -82,6 +87,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       rpc(req as http.IncomingMessage, res as http.ServerResponse);
       return;
     }
+    if (collector(req, res)) return;
     files(req, res);
   };
 
@@ -113,6 +119,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     port: address.port,
     calls,
     context,
+    collector: collector.log,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

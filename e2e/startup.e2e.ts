@@ -33,6 +33,8 @@ describe("the app in Chromium", () => {
     };
     await page.goto("/");
     const a = await firstCall();
+    // Translation sets are fetched at most once a day; forget the last fetch so the reload calls again.
+    await page.evaluate(() => localStorage.removeItem("localization_last_fetched_time"));
     await page.reload();
     const b = await firstCall();
     expect(headerOf(b, "x-device-id")).toBe(headerOf(a, "x-device-id"));

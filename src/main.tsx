@@ -4,6 +4,7 @@ import { appProvider } from "./app/app-provider.tsx";
 import { KeyedRoot } from "./app/keyed-root.tsx";
 import { startUp } from "./app/startup.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
+import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
 import { BrowserSecureStorage } from "./platform/secure-storage/browser-secure-storage.ts";
 import { InProcessRemoteConfigClient } from "./telemetry/remote-config-client.ts";
@@ -13,8 +14,10 @@ async function main() {
   const services = await startUp({
     preferences,
     deviceInfo: new BrowserDeviceInfo(preferences),
-    remoteConfig: new InProcessRemoteConfigClient(),
+    remoteConfig: new InProcessRemoteConfigClient({}, { preferences }),
     openSecureStorage: () => new BrowserSecureStorage(),
+    deviceLocale: new BrowserDeviceLocale(),
+    openEventQueueStorage: () => new BrowserSecureStorage("event-queue"),
   });
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root element");

@@ -4,6 +4,7 @@ import { authcServices } from "./authc.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
+import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
 import { vehicleSearchServices } from "./vehicle-search.ts";
 
@@ -18,4 +19,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   locationServices,
   authcServices,
   userServices,
+  translationServices,
 ];

@@ -5,6 +5,8 @@ import { UserLoggedOut } from "../features/accounts/blocs/authentication/authent
 import { ServiceAreaZoneMonitor } from "../features/places/zone-monitor/service-area-zone-monitor.ts";
 import { RentalBloc } from "../features/rental/blocs/rental/rental-bloc.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
+import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
+import { LocalizationScope } from "../ui/l10n/localization-scope.tsx";
 import { App } from "./app.tsx";
 import { AppGlobals } from "./app-globals.ts";
 import { AppGlobalsContext } from "./app-globals-context.ts";
@@ -57,7 +59,14 @@ export function appProvider(services: AppServices): ReactElement {
         <MultiBlocProvider providers={blocs}>
           <SessionExpiryBridge services={services}>
             <ZoneMonitorProvider>
-              <App />
+              <LocalizationScope
+                preferences={services.preferences}
+                preferredLanguages={services.deviceLocale.preferredLanguages()}
+              >
+                <DeviceTextScale>
+                  <App />
+                </DeviceTextScale>
+              </LocalizationScope>
             </ZoneMonitorProvider>
           </SessionExpiryBridge>
         </MultiBlocProvider>

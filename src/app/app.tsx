@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { type CSSProperties, lazy, useEffect } from "react";
+import { type CSSProperties, lazy, useEffect, useState } from "react";
 import { useBloc, useBlocState } from "../core/bloc/index.ts";
 import { NavigationService, Navigator } from "../core/navigation/index.ts";
 import { AuthenticationBloc } from "../features/accounts/blocs/authentication/authentication-bloc.ts";
@@ -12,6 +12,10 @@ import {
 } from "../features/accounts/blocs/authentication/authentication-states.ts";
 import { GetAllTranslationSetsRequestSchema } from "../protos/api/translation_service_pb.ts";
 import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
+import { BrowserAppLifecycle } from "../telemetry/app-lifecycle.ts";
+import { EventRemote } from "../telemetry/event-lists.ts";
+import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
+import { FirebaseManager } from "../telemetry/providers.ts";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
 import { onGenerateRoute, routeTable } from "./routes.ts";
@@ -55,6 +59,17 @@ function AuthenticationHome() {
 }
 
 export function App() {
+  const [observers] = useState(() => {
+    // The analytics lists are read before anything else of the root.
+    EventRemote.getEventList();
+    return [new FirebaseManager().getAnalyticsObserver()];
+  });
+  useEffect(() => {
+    void FirebaseManager.initializeFlutterFire();
+    return new BrowserAppLifecycle().subscribe((state) => {
+      if (state === "resumed") void FeatureFlagsProvider.config.fetchConfigsIfNeeded();
+    });
+  }, []);
   return (
     <div style={phoneColumn}>
       <Navigator
@@ -62,6 +77,7 @@ export function App() {
         onGenerateRoute={onGenerateRoute}
         home={() => <AuthenticationHome />}
         homeName="/"
+        observers={observers}
         browserHistory
         navigationService={NavigationService.instance}
       />

@@ -2,6 +2,9 @@ import { createElement, lazy } from "react";
 import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 
+const WidgetGalleryScreen = lazy(() =>
+  import("../ui/dev/widget-gallery-screen.tsx").then((m) => ({ default: m.WidgetGalleryScreen })),
+);
 const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
 
 /**
@@ -9,6 +12,8 @@ const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ de
  * that they can be counted against the full list. Screens load on first use.
  */
 export const routeTable: RouteTable = {
+  // The widget gallery exists in development builds only.
+  ...(import.meta.env.DEV ? { "/dev/widgets": () => createElement(WidgetGalleryScreen) } : {}),
   "/welcomeScreen": () => createElement(accountsRoutes["/welcomeScreen"]),
   "/map": () => createElement(HomeScreen),
 };
@@ -17,4 +22,8 @@ export const routeTable: RouteTable = {
  * Names that are not in the table: deep links and routes that carry arguments. A name that
  * no rule knows yields no route.
  */
-export const onGenerateRoute: RouteGenerator = () => null;
+export const onGenerateRoute: RouteGenerator = (settings) => {
+  if (import.meta.env.DEV && settings.name === "/dev/widgets")
+    return () => createElement(WidgetGalleryScreen);
+  return null;
+};

@@ -11,9 +11,12 @@ import { LocationUtils } from "../features/places/index.ts";
 import { LocationManager } from "../features/places/location-manager.ts";
 import { SecureUserLocationRepository } from "../features/places/repositories/secure-user-location-repository.ts";
 import type { DeviceInfoSource } from "../platform/device-info/device-info.ts";
+import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
 import type { Preferences } from "../platform/preferences/preferences.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager, ZarvoLogger } from "../telemetry/analytics-manager.ts";
+import { FirebaseApp } from "../telemetry/firebase/firebase-app.ts";
+import { PerformanceInterceptor } from "../telemetry/performance/performance-interceptor.ts";
 import {
   FacebookEventsManager,
   FCMManager,
@@ -33,8 +36,12 @@ export interface PlatformServices {
   remoteConfig: RemoteConfigClient;
   /** Opened at its own step of start-up. */
   openSecureStorage: () => SecureStorage;
+  /** Where the event collector keeps its enciphered queue between launches. */
+  openEventQueueStorage?: () => SecureStorage;
   makeTransport?: TransportFactory;
   apiBaseUrl?: string;
+  /** The device's preferred languages; English when not given. */
+  deviceLocale?: DeviceLocale;
 }
 
 /** Everything start-up makes; it lives until the page is closed. */
@@ -47,6 +54,7 @@ export interface AppServices {
   secureStorage: SecureStorage;
   locationManager: LocationManager;
   clientProvider: DefaultServiceClientProvider;
+  deviceLocale: DeviceLocale;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
@@ -54,14 +62,22 @@ const deviceLocationHeader: UserLocationSource = {
   header: async () => (await LocationUtils.getLocation({ showErrorMessage: false }))?.toStringForApi(),
 };
 
-async function setupAnalytics(flags: RemoteFeatureFlags): Promise<void> {
+async function setupAnalytics(
+  flags: RemoteFeatureFlags,
+  platform: PlatformServices,
+  identifiers: AppIdentifiers,
+  packageInfo: PackageInfoUtility,
+): Promise<void> {
   await FCMManager.initCloudMessagingService();
   await FirebaseManager.initializeFirebase();
   // These two flags are read before this launch's defaults are installed, so they give what
   // an earlier launch activated (false on a first launch).
   if (flags.isJitsuEnabled) {
     const { apiKey, hostUrl } = builtInServiceConfig.jitsu;
-    Jitsu.setupClient(apiKey, hostUrl);
+    Jitsu.setupClient(apiKey, hostUrl, {
+      storage: platform.openEventQueueStorage?.(),
+      template: { identifiers, deviceInfo: platform.deviceInfo, packageInfo },
+    });
     AnalyticsManager.listProviders.push(new JitsuAdaptor());
   }
   AnalyticsManager.listProviders.push(new WebengageEventAdapter());
@@ -71,10 +87,12 @@ async function setupAnalytics(flags: RemoteFeatureFlags): Promise<void> {
 
 async function initializeClassesAndUtilities(
   flags: RemoteFeatureFlags,
+  platform: PlatformServices,
+  identifiers: AppIdentifiers,
   deviceInfo: DeviceInfoUtility,
   packageInfo: PackageInfoUtility,
 ): Promise<void> {
-  await setupAnalytics(flags);
+  await setupAnalytics(flags, platform, identifiers, packageInfo);
   await Promise.all([flags.initFirebaseRemoteConfig(), deviceInfo.loadInfo(), packageInfo.loadInfo()]);
 }
 
@@ -87,7 +105,9 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   const flags = new RemoteFeatureFlags(platform.remoteConfig);
   const deviceInfo = new DeviceInfoUtility(platform.deviceInfo);
   const packageInfo = new PackageInfoUtility();
-  await initializeClassesAndUtilities(flags, deviceInfo, packageInfo);
+  // Made before analytics, so the event collector and the request headers share one session id.
+  const identifiers = new AppIdentifiers(() => platform.preferences);
+  await initializeClassesAndUtilities(flags, platform, identifiers, deviceInfo, packageInfo);
 
   const secureStorage = platform.openSecureStorage();
   const locationManager = new LocationManager(
@@ -97,7 +117,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     new ZarvoLogger(),
   );
 
-  const identifiers = new AppIdentifiers(() => platform.preferences);
   // The session stores share the one handle opened above.
   const clientProvider = getClientProvider({
     baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
@@ -106,6 +125,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     tokens: new SecureAuthRepository(secureStorage),
     userLocation: deviceLocationHeader,
     makeTransport: platform.makeTransport,
+    performanceInterceptor: new PerformanceInterceptor(FirebaseApp.instance.performance, {}),
   });
 
   return {
@@ -117,5 +137,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     secureStorage,
     locationManager,
     clientProvider,
+    deviceLocale: platform.deviceLocale ?? { preferredLanguages: () => ["en"] },
   };
 }

@@ -1,47 +1,102 @@
 import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
+import { FirebaseApp } from "./firebase/firebase-app.ts";
 
+/** The parameters of one event: text keys, values of any kind. */
 export type EventParameters = Record<string, unknown>;
 
-/** One analytics provider; every analytics call fans out to each registered provider. */
+/** What the providers read of the signed-in rider (the accounts' `User` has these fields). */
+export interface AnalyticsUser {
+  readonly id: string;
+  readonly phoneNumber?: string;
+  readonly fullName?: string | null;
+  readonly email?: string | null;
+}
+
+/**
+ * One analytics provider. Every call of the manager fans out to each registered provider;
+ * an operation a provider leaves out means nothing to it.
+ */
 export interface EventAdapterService {
-  logEvent(name: string, parameters: EventParameters): void;
+  logEvent(name: string, params: EventParameters | undefined): void;
+  logScreenName?(screenName: string): void;
+  setUser?(userId: string): void;
+  setUserAttributes?(user: AnalyticsUser): void;
   setAttributes?(attributes: EventParameters): void;
+  clearUser?(): void;
+  setAdsTracking?(enabled: boolean): void;
+}
+
+// A provider that fails must neither break the caller nor keep the providers after it from
+// the call: the fault goes to the crash reporter instead.
+function eachProvider(call: (provider: EventAdapterService) => void): void {
+  for (const provider of [...AnalyticsManager.listProviders]) {
+    try {
+      call(provider);
+    } catch (error) {
+      FirebaseApp.instance.crashlytics
+        .recordError({ error, reason: `analytics provider ${provider.constructor.name}`, fatal: false })
+        .catch(() => {});
+    }
+  }
 }
 
 export const AnalyticsManager = {
-  /** Providers in registration order; start-up appends them. */
+  /** Providers in registration order; start-up appends them and nothing removes one. */
   listProviders: [] as EventAdapterService[],
 
   /**
-   * Sends an event to every provider in order, each with its own copy of the parameters
-   * (an empty map for restricted events). Never throws: analytics must not break a caller,
-   * and it may run before start-up has set the flags.
+   * Sends an event to every provider in order. Each provider gets its own copy of the
+   * parameters, so what one adds or converts reaches neither the others nor the caller. The
+   * parameters of a restricted event ("restricted_data_for_events") reach no provider: each
+   * gets an empty map. Before start-up has set the flags nothing is restricted.
    */
-  logEvent(name: string, parameters: EventParameters = {}): void {
-    const restricted = FeatureFlagsProvider.configIfSet?.restrictedDataForEvents.includes(name) ?? false;
-    for (const provider of AnalyticsManager.listProviders) {
-      try {
-        provider.logEvent(name, restricted ? {} : { ...parameters });
-      } catch (error) {
-        console.error(`analytics provider failed on "${name}"`, error);
-      }
-    }
+  logEvent(name: string, params?: EventParameters): void {
+    const restricted = FeatureFlagsProvider.configIfSet?.restrictParamForEvents() ?? {};
+    const withheld = Object.hasOwn(restricted, name);
+    eachProvider((p) => p.logEvent(name, withheld ? {} : params === undefined ? undefined : { ...params }));
+  },
+
+  logScreenName(screenName: string): void {
+    eachProvider((p) => p.logScreenName?.(screenName));
+  },
+
+  setUser(userId: string): void {
+    eachProvider((p) => p.setUser?.(userId));
+  },
+
+  setUserAttributes(user: AnalyticsUser): void {
+    eachProvider((p) => p.setUserAttributes?.(user));
   },
 
   setAttributes(attributes: EventParameters): void {
-    for (const provider of AnalyticsManager.listProviders) {
-      try {
-        provider.setAttributes?.({ ...attributes });
-      } catch (error) {
-        console.error("analytics provider failed on attributes", error);
-      }
+    eachProvider((p) => p.setAttributes?.({ ...attributes }));
+  },
+
+  clearUser(): void {
+    eachProvider((p) => p.clearUser?.());
+  },
+
+  /** Records the consent as a user attribute everywhere, then switches each provider's ad tracking. */
+  setAdsTracking(enabled: boolean): void {
+    AnalyticsManager.setAttributes({ adsTrackingStatus: enabled });
+    eachProvider((p) => p.setAdsTracking?.(enabled));
+  },
+
+  /** The remote key alone decides the consent; no dialog is shown on this path. */
+  async askForTracking(): Promise<void> {
+    if (FeatureFlagsProvider.configIfSet?.isFacebookAdTrackingEnabled === true) {
+      AnalyticsManager.setAdsTracking(true);
+      AnalyticsManager.logEvent("att_returned_from_android");
+    } else {
+      AnalyticsManager.setAdsTracking(false);
+      AnalyticsManager.logEvent("att_returned_from_feature_flag");
     }
   },
 };
 
-/** An event logger handed to components that report events. */
+/** The event logger handed to components that report events; it forwards to the manager. */
 export class ZarvoLogger {
-  logEvent(name: string, parameters: EventParameters = {}): void {
-    AnalyticsManager.logEvent(name, parameters);
+  logEvent(name: string, params?: EventParameters): void {
+    AnalyticsManager.logEvent(name, params);
   }
 }

@@ -5,9 +5,10 @@ import { AppLoaded } from "../../features/accounts/blocs/authentication/authenti
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
 import { RentalBloc } from "../../features/rental/blocs/rental/rental-bloc.ts";
 import { GetAllTranslationSetsRequestSchema } from "../../protos/api/translation_service_pb.ts";
+import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
-import { TranslationServiceKey } from "./repository-keys.ts";
+import { PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
 
 /**
  * Every app-wide bloc, each made at its first lookup with its first event. Features add their
@@ -21,7 +22,10 @@ export function blocProviders(): ProviderEntry<unknown>[] {
       return bloc;
     }),
     blocProvider(TranslationBloc, (read) => {
-      const bloc = new TranslationBloc(read(TranslationServiceKey));
+      const bloc = new TranslationBloc(
+        read(TranslationServiceKey),
+        new LocalizationUtils({ preferences: read(PreferencesKey) }),
+      );
       bloc.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
       return bloc;
     }),

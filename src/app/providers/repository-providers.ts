@@ -4,7 +4,7 @@ import { SecureAuthRepository } from "../../features/accounts/repositories/secur
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
 import { ZarvoTranslationService } from "../../ui/l10n/translation/translation-service.ts";
 import type { AppServices } from "../startup.ts";
-import { AbstractLocationManagerKey, TranslationServiceKey } from "./repository-keys.ts";
+import { AbstractLocationManagerKey, PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
 
 /**
  * Every repository and domain service of the app, each made at its first lookup. Features
@@ -14,6 +14,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
   return [
     repositoryValue(DefaultServiceClientProvider, services.clientProvider),
     repositoryValue(AbstractLocationManagerKey, services.locationManager),
+    repositoryValue(PreferencesKey, services.preferences),
     repositoryProvider(SecureAuthRepository, () => new SecureAuthRepository(services.secureStorage)),
     repositoryProvider(SecureUserRepository, () => new SecureUserRepository(services.secureStorage)),
     repositoryProvider(

@@ -1,32 +1,54 @@
 import { Bloc, type Emitter } from "../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
+import type { LocalizationUtils } from "./localization-utils.ts";
 import { GetAllTranslationSets, type TranslationEvent } from "./translation-events.ts";
 import type { TranslationService } from "./translation-service.ts";
 import {
+  TranslationFailure,
   TranslationInitial,
-  TranslationSetsFailed,
-  TranslationSetsLoaded,
   type TranslationState,
+  TranslationSuccess,
 } from "./translation-states.ts";
 
 /**
- * Asks the back end for its translation sets. No screen waits for it; storing the sets per
- * language and applying them at the next load lands with the text table.
+ * Fetches the back end's translation sets when they are due and stores each language's set;
+ * the text table picks them up at its next load. No screen waits for it.
  */
 export class TranslationBloc extends Bloc<TranslationEvent, TranslationState> {
-  constructor(private readonly service: TranslationService) {
+  constructor(
+    private readonly service: TranslationService,
+    private readonly utils: LocalizationUtils,
+  ) {
     super(new TranslationInitial());
+    // One at a time: a cold start adds two events back to back, and the second must see
+    // the time the first saved, so that only one request goes out.
     this.on(GetAllTranslationSets, this.onGetAllTranslationSets, { mode: "sequential" });
   }
 
   private async onGetAllTranslationSets(event: GetAllTranslationSets, emit: Emitter<TranslationState>) {
     try {
+      if (!(await this.utils.shouldFetchTranslations())) return;
       const response = await this.service.getAllTranslationSets(event.request);
-      if (response.data) emit(new TranslationSetsLoaded(response.data));
-      else emit(new TranslationSetsFailed(response.errorMessage ?? ""));
+      if (!response.data || response.error) {
+        emit(new TranslationFailure(response.errorMessage));
+        return;
+      }
+      for (const set of response.data.sets) {
+        await this.utils.updateLocaleStorage(set.language.toLowerCase(), set.translations);
+      }
+      emit(new TranslationSuccess(response.data));
     } catch (error) {
-      AnalyticsManager.logEvent("exception_get_translation_sets", { error: String(error) });
-      emit(new TranslationSetsFailed(String(error)));
+      emit(new TranslationFailure(String(error)));
+      AnalyticsManager.logEvent("exception_fetch_translations", { error: String(error) });
+      return;
+    }
+    // WARNING: awaited, although nothing waits for the bloc: the next queued event must see
+    // this time, or a cold start's two events would both fetch. A failed write only means
+    // the next event fetches again.
+    try {
+      await this.utils.saveLocalizationLastFetchedTime();
+    } catch (error) {
+      console.warn("the translation fetch time could not be saved", error);
     }
   }
 }

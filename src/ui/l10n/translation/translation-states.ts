@@ -2,12 +2,14 @@ import type { GetAllTranslationSetsResponse } from "../../../protos/api/translat
 
 export class TranslationInitial {}
 
-export class TranslationSetsLoaded {
+/** A due fetch whose sets are all stored. */
+export class TranslationSuccess {
   constructor(readonly response: GetAllTranslationSetsResponse) {}
 }
 
-export class TranslationSetsFailed {
-  constructor(readonly message: string) {}
+/** A due fetch that failed; the message may be absent. */
+export class TranslationFailure {
+  constructor(readonly message: string | undefined) {}
 }
 
-export type TranslationState = TranslationInitial | TranslationSetsLoaded | TranslationSetsFailed;
+export type TranslationState = TranslationInitial | TranslationSuccess | TranslationFailure;

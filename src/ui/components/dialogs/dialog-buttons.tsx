@@ -1,0 +1,44 @@
+import type { CSSProperties } from "react";
+import { AppColors, cssColor } from "../../theme/app-colors.ts";
+import { AppTextStyle } from "../../theme/app-text-style.ts";
+
+export interface DialogButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testId?: string;
+}
+
+/** A raised button in the theme's look: brand yellow with black text in every state. */
+export function DialogElevatedButton({ label, onPress, testId }: DialogButtonProps) {
+  return (
+    <button type="button" data-testid={testId} onClick={onPress} style={elevated}>
+      {label}
+    </button>
+  );
+}
+
+/** A flat button of a dialog's action row. */
+export function DialogTextButton({ label, onPress, testId }: DialogButtonProps) {
+  return (
+    <button type="button" data-testid={testId} onClick={onPress} style={flat}>
+      {label}
+    </button>
+  );
+}
+
+const base: CSSProperties = {
+  ...AppTextStyle.textH4(),
+  minHeight: 36,
+  minWidth: 64,
+  padding: "8px 16px",
+  borderRadius: 6,
+  border: "none",
+  cursor: "pointer",
+};
+const elevated: CSSProperties = {
+  ...base,
+  background: cssColor(AppColors.yellow),
+  color: cssColor(AppColors.black),
+  boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+};
+const flat: CSSProperties = { ...base, background: "transparent", color: cssColor(AppColors.purple) };

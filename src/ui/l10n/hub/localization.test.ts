@@ -1,0 +1,74 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { describe, expect, it } from "vitest";
+import { GrpcErrorExtension } from "../../../core/api/grpc-error.ts";
+import { Localization as TextTableScope } from "../table/localization.ts";
+import { Localization } from "./localization.ts";
+import { localizedValues } from "./localized-values.ts";
+
+const scopeOf = (entries: Record<string, string>) =>
+  new TextTableScope({ languageCode: "en" }, new Map(Object.entries(entries)));
+
+describe("the accessor hub", () => {
+  // First in the file: nothing has been published in this module instance yet.
+  it("finds nothing before any table is published", () => {
+    expect(localizedValues.size).toBe(0);
+    expect(Localization.current().alert.close).toBeUndefined();
+    expect(GrpcErrorExtension.localizedMessage(new ConnectError("", Code.Unavailable))).toBe(
+      "grpc.unavailable",
+    );
+  });
+
+  it("publishes the table it is made from, which the core's error texts then use", () => {
+    const scope = scopeOf({ "grpc.deadlineExceeded": "Too slow", "alert.close": "Close" });
+    Localization.of(scope);
+    expect(localizedValues).toBe(scope.table);
+    expect(GrpcErrorExtension.localizedMessage(new ConnectError("", Code.DeadlineExceeded))).toBe("Too slow");
+    expect(Localization.current().alert.close).toBe("Close");
+  });
+
+  it("gives each member's form: plain, English fallback, with a suffix", () => {
+    const texts = Localization.of(
+      scopeOf({
+        "additionalInfo.fromGovt": "From your ID",
+        "additionalInfo.governmentIdARE": "Emirates ID",
+        "additionalInfo.governmentId": "Government ID",
+        "additionalInfo.phoneNumber": "Mobile",
+      }),
+    );
+    expect(texts.alert.close).toBeUndefined();
+    expect(texts.additionalInfo.fromGovt("ARE")).toBe("From your ID");
+    expect(texts.additionalInfo.governmentId("ARE")).toBe("Emirates ID");
+    expect(texts.additionalInfo.localResident("ARE")).toBeUndefined();
+    expect(texts.additionalInfo.phoneNumber).toBe("Mobile");
+    expect(texts.additionalInfo.phoneNumberHint).toBe("Enter phone number");
+  });
+
+  it("reads a key no accessor covers as its text, or the empty text (not the key)", () => {
+    const texts = Localization.of(scopeOf({ "appDrawer.pay": "Pay" }));
+    expect(texts.read("appDrawer.pay")).toBe("Pay");
+    expect(texts.read("appDrawer.nothing")).toBe("");
+  });
+
+  it("sees a table published after the accessor was made", () => {
+    const texts = Localization.of(scopeOf({}));
+    Localization.of(scopeOf({ "titleHeader.backTitle": "Back" }));
+    expect(texts.titleHeader.backTitle).toBe("Back");
+  });
+});
+
+describe("the language files cover the accessors", () => {
+  const folder = new URL("../accessors/", import.meta.url);
+  const keys = readdirSync(folder)
+    .filter((file) => file.endsWith("-locales.ts"))
+    .flatMap((file) => [...readFileSync(new URL(file, folder), "utf8").matchAll(/text\w*\("([^"]+)"/g)])
+    .map((match) => match[1] as string);
+
+  it.each(["en", "tr", "ar"])("%s holds every key an accessor reads", (code) => {
+    const file = JSON.parse(
+      readFileSync(new URL(`../../../../public/assets/lang/${code}.json`, import.meta.url), "utf8"),
+    ) as Record<string, string>;
+    expect(keys.length).toBeGreaterThan(100);
+    expect(keys.filter((key) => !(key in file))).toEqual([]);
+  });
+});

@@ -1,0 +1,37 @@
+import { EnviornmentManager } from "../../core/env/environment.ts";
+import { type AssetBundle, HttpAssetBundle } from "./table/asset-bundle.ts";
+import type { LoadAlternative, LoadProblem } from "./table/localization-delegate.ts";
+import { valueToText } from "./table/localization-delegate.ts";
+
+/** The edition's override file of a language, or undefined in the main edition. */
+export function editionOverridePath(languageCode: string, env: EnviornmentManager): string | undefined {
+  if (env.lumo) return `lang/${languageCode}-alt.json`;
+  if (env.tesk) return `lang/${languageCode}-tesk.json`;
+  return undefined;
+}
+
+/**
+ * The edition step of the text table: in a sister edition its file's members are set into
+ * the table, replacing; in the main edition the table is given back unchanged. A missing or
+ * broken override file leaves the table as it was.
+ */
+export function makeLoadAlternative(
+  assets: AssetBundle = new HttpAssetBundle(),
+  env: EnviornmentManager = EnviornmentManager.instance,
+  onProblem: LoadProblem = (message, error) => console.warn(message, error),
+): LoadAlternative {
+  return async (table, languageCode) => {
+    const path = editionOverridePath(languageCode, env);
+    if (!path) return table;
+    try {
+      const parsed: unknown = JSON.parse(await assets.loadString(path));
+      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+        throw new TypeError("not a JSON object");
+      }
+      for (const [key, value] of Object.entries(parsed)) table.set(key, valueToText(value));
+    } catch (error) {
+      onProblem(`${path} could not be applied`, error);
+    }
+    return table;
+  };
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { EnviornmentManager } from "../../../core/env/environment.ts";
+import { FakePreferences } from "../../../platform/preferences/fake-preferences.ts";
+import { makeLoadAlternative } from "../load-alternative.ts";
+import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-locales.ts";
+import { DiskAssetBundle, MemoryAssetBundle } from "../testing/disk-asset-bundle.ts";
+import type { AssetBundle } from "./asset-bundle.ts";
+import {
+  type LoadAlternative,
+  LocalizationDelegate,
+  LocalizationRepository,
+} from "./localization-delegate.ts";
+
+const unchanged: LoadAlternative = async (table) => table;
+const quiet = () => {};
+
+function delegate({
+  stored = {},
+  assets = new DiskAssetBundle(),
+  loadAlternative = unchanged,
+}: {
+  stored?: Record<string, string>;
+  assets?: AssetBundle;
+  loadAlternative?: LoadAlternative;
+} = {}) {
+  const preferences = new FakePreferences();
+  for (const [key, value] of Object.entries(stored)) preferences.setString(key, value);
+  return new LocalizationDelegate(
+    supportedLocales,
+    new LocalizationRepository(Promise.resolve(preferences), quiet),
+    loadAlternative,
+    defaultLanguage,
+    assets,
+    quiet,
+  );
+}
+
+const arabicUae: AppLocale = { languageCode: "ar", countryCode: "AE" };
+
+describe("loading the text table", () => {
+  it("reads the language file of the locale's language and keeps the locale it was given", async () => {
+    const loaded = await delegate().load(arabicUae);
+    expect(loaded.locale).toBe(arabicUae);
+    expect(loaded.read("alert.close")).toBe("إغلاق");
+    expect((await delegate().load({ languageCode: "tr", countryCode: "TR" })).read("alert.close")).toBe(
+      "Kapat",
+    );
+  });
+
+  it("gives English for a language the app has no texts for", async () => {
+    expect((await delegate().load({ languageCode: "fr" })).read("alert.close")).toBe("Close");
+  });
+
+  it("lays the stored set of the language over the file: replacing, adding, never removing", async () => {
+    const stored = { ar: JSON.stringify({ "alert.close": "أغلق", "backend.only": "نص", "alert.agree": 7 }) };
+    const loaded = await delegate({ stored }).load({ languageCode: "ar", countryCode: "SA" });
+    expect(loaded.read("alert.close")).toBe("أغلق");
+    expect(loaded.read("backend.only")).toBe("نص");
+    expect(loaded.read("alert.agree")).toBe("7");
+    expect(loaded.read("alert.success")).toBe("تم بنجاح");
+    // Another language's set does not leak in.
+    expect((await delegate({ stored }).load({ languageCode: "en" })).read("backend.only")).toBe(
+      "backend.only",
+    );
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["an array", "[1, 2]"],
+    ["a text", '"hello"'],
+  ])("ignores a stored set that is %s and loads the file alone", async (_, text) => {
+    const loaded = await delegate({ stored: { en: text } }).load({ languageCode: "en" });
+    expect(loaded.read("alert.close")).toBe("Close");
+  });
+
+  it("loads the file alone when the store cannot be read", async () => {
+    const preferences = new FakePreferences();
+    preferences.failing = true;
+    const d = new LocalizationDelegate(
+      supportedLocales,
+      new LocalizationRepository(preferences, quiet),
+      unchanged,
+      "en",
+      new DiskAssetBundle(),
+      quiet,
+    );
+    expect((await d.load({ languageCode: "en" })).read("alert.close")).toBe("Close");
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      "a broken file falls back to English",
+      { "lang/tr.json": "{", "lang/en.json": '{"k":"English"}' },
+      "English",
+    ],
+    [
+      "a file that is no object falls back to English",
+      { "lang/tr.json": "[]", "lang/en.json": '{"k":"English"}' },
+      "English",
+    ],
+    ["a missing file falls back to English", { "lang/en.json": '{"k":"English"}' }, "English"],
+    ["without any file every key shows as itself", {}, "k"],
+    [
+      "a member that is no text is left out, the rest stays",
+      { "lang/tr.json": '{"k":"Türkçe","n":1}' },
+      "Türkçe",
+    ],
+  ])("%s", async (_, files, expected) => {
+    const loaded = await delegate({ assets: new MemoryAssetBundle(files) }).load({ languageCode: "tr" });
+    expect(loaded.read("k")).toBe(expected);
+    expect(loaded.table.has("n")).toBe(false);
+  });
+});
+
+describe("edition overrides", () => {
+  const files = {
+    "lang/en.json": JSON.stringify({ a: "file", b: "file", c: "file" }),
+    "lang/en-alt.json": JSON.stringify({ a: "lumo", d: 2 }),
+    "lang/en-tesk.json": JSON.stringify({ a: "tesk" }),
+  };
+  const stored = { en: JSON.stringify({ a: "stored", b: "stored" }) };
+  const tableOf = async (flavour: string, bundle: AssetBundle = new MemoryAssetBundle(files)) => {
+    const loadAlternative = makeLoadAlternative(bundle, new EnviornmentManager(flavour), quiet);
+    return (await delegate({ stored, assets: bundle, loadAlternative }).load({ languageCode: "en" })).table;
+  };
+
+  it.each([
+    ["lumo", { a: "lumo", b: "stored", c: "file", d: "2" }],
+    ["tesk", { a: "tesk", b: "stored", c: "file" }],
+    ["prod", { a: "stored", b: "stored", c: "file" }],
+    ["corra", { a: "stored", b: "stored", c: "file" }],
+  ])("%s: edition file over stored set over language file", async (flavour, expected) => {
+    expect(Object.fromEntries(await tableOf(flavour))).toEqual(expected);
+  });
+
+  it("leaves the table as it was when the edition file is missing", async () => {
+    const bundle = new MemoryAssetBundle({ "lang/en.json": files["lang/en.json"] });
+    expect(Object.fromEntries(await tableOf("lumo", bundle))).toEqual({
+      a: "stored",
+      b: "stored",
+      c: "file",
+    });
+  });
+});
+
+describe("the language files", () => {
+  const read = async (code: string) =>
+    JSON.parse(await new DiskAssetBundle().loadString(`lang/${code}.json`)) as Record<string, string>;
+
+  it("hold the same keys in all three languages", async () => {
+    const [en, tr, ar] = await Promise.all(["en", "tr", "ar"].map(read));
+    expect(Object.keys(tr ?? {}).sort()).toEqual(Object.keys(en ?? {}).sort());
+    expect(Object.keys(ar ?? {}).sort()).toEqual(Object.keys(en ?? {}).sort());
+  });
+
+  it("leave no text empty but the Turkish-only unit suffixes", async () => {
+    for (const code of ["en", "tr", "ar"]) {
+      const empty = Object.entries(await read(code))
+        .filter(([, text]) => text.trim() === "")
+        .map(([key]) => key);
+      for (const key of empty) expect(key, `${code}: ${key}`).toMatch(/TurkeyExtension$/);
+    }
+  });
+});
