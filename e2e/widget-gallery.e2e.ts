@@ -1,0 +1,65 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+
+// The widget page exists in development builds only, so this test serves the app through
+// Vite's development server instead of the production build.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/widgets`;
+let backend: DevBackend;
+let server: ViteDevServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0, staticDir: "/nonexistent" });
+  server = await createServer({
+    root,
+    configFile: `${root}vite.config.ts`,
+    server: { port: 5179, strictPort: true, proxy: { "^/(api|devtest)\\.": { target: backend.url } } },
+    logLevel: "error",
+  });
+  await server.listen();
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+    ],
+  });
+  mkdirSync(shots, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await backend?.close();
+});
+
+describe("the widget page", () => {
+  it.each([
+    ["en", "ltr"],
+    ["ar", "rtl"],
+  ])(
+    "shows every widget section in %s",
+    async (language, direction) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.goto("http://localhost:5179/dev/widgets");
+      await page.getByTestId("WidgetGalleryScreen").waitFor({ timeout: 20_000 });
+      expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(direction);
+      await page.screenshot({ path: `${shots}/gallery-${language}.png`, fullPage: true });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60_000,
+  );
+});
