@@ -1,3 +1,9 @@
+import {
+  FeatureFlagStatus,
+  GetConfigResponse_FeatureStatus,
+} from "../../src/protos/api/config_service_pb.ts";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
+
 /**
  * The configuration the local back end hands out. Addresses are on reserved example
  * domains so that nothing the app opens from them leaves the machine by accident.
@@ -53,3 +59,176 @@ export const deliveryTerms: SeedTerms = {
     TR: "Adresiniz yalnızca siparişinizin kuryesiyle paylaşılır.",
   },
 };
+
+/** One preset feedback text: the star value and product whose rating screens offer it. */
+export interface SeedFeedback {
+  rating: number;
+  productType: ProductType_Enum;
+  message: SeedTexts;
+}
+
+const shared = ProductType_Enum.SHARED;
+const delivery = ProductType_Enum.DELIVERY;
+const rideHailing = ProductType_Enum.RIDE_HAILING;
+
+// Low ratings get complaints, high ones praise, so that the chips change with the stars.
+export const seedFeedbacks: readonly SeedFeedback[] = [
+  {
+    rating: 1,
+    productType: shared,
+    message: { EN: "Vehicle was damaged", AR: "المركبة كانت تالفة", TR: "Araç hasarlıydı" },
+  },
+  {
+    rating: 1,
+    productType: shared,
+    message: { EN: "Could not end the ride", AR: "لم أتمكن من إنهاء الرحلة", TR: "Sürüşü bitiremedim" },
+  },
+  {
+    rating: 2,
+    productType: shared,
+    message: { EN: "Battery ran low", AR: "نفدت البطارية", TR: "Batarya azaldı" },
+  },
+  {
+    rating: 3,
+    productType: shared,
+    message: { EN: "Brakes felt weak", AR: "الفرامل كانت ضعيفة", TR: "Frenler zayıftı" },
+  },
+  { rating: 4, productType: shared, message: { EN: "Smooth ride", AR: "رحلة سلسة", TR: "Rahat bir sürüş" } },
+  { rating: 5, productType: shared, message: { EN: "Great vehicle", AR: "مركبة رائعة", TR: "Harika araç" } },
+  {
+    rating: 5,
+    productType: shared,
+    message: { EN: "Easy to park", AR: "سهلة الركن", TR: "Park etmesi kolay" },
+  },
+  {
+    rating: 1,
+    productType: rideHailing,
+    message: { EN: "Driver was late", AR: "تأخر السائق", TR: "Sürücü geç kaldı" },
+  },
+  {
+    rating: 3,
+    productType: rideHailing,
+    message: { EN: "Car was not clean", AR: "السيارة لم تكن نظيفة", TR: "Araç temiz değildi" },
+  },
+  {
+    rating: 5,
+    productType: rideHailing,
+    message: { EN: "Friendly driver", AR: "سائق ودود", TR: "Güler yüzlü sürücü" },
+  },
+  {
+    rating: 1,
+    productType: delivery,
+    message: { EN: "Items were missing", AR: "كانت هناك منتجات ناقصة", TR: "Eksik ürünler vardı" },
+  },
+  {
+    rating: 5,
+    productType: delivery,
+    message: { EN: "Fast delivery", AR: "توصيل سريع", TR: "Hızlı teslimat" },
+  },
+];
+
+/** How one zone type is drawn: `zoneType` is a `ZoneType.Enum` name, `color` "#" then AARRGGBB. */
+export interface SeedZoneDisplay {
+  zoneType: string;
+  icon: string;
+  color: string;
+  title: SeedTexts;
+  description: SeedTexts;
+}
+
+export const seedZoneDisplays: readonly SeedZoneDisplay[] = [
+  {
+    zoneType: "BUSINESS",
+    icon: "assets/icons/zone_business.svg",
+    color: "#3300A86B",
+    title: { EN: "Riding area", AR: "منطقة الركوب", TR: "Sürüş alanı" },
+    description: { EN: "You can ride here.", AR: "يمكنك الركوب هنا.", TR: "Burada sürebilirsiniz." },
+  },
+  {
+    zoneType: "PARKING",
+    icon: "assets/icons/zone_parking.svg",
+    color: "#552F80ED",
+    title: { EN: "Parking", AR: "موقف", TR: "Park alanı" },
+    description: { EN: "End your ride here.", AR: "أنهِ رحلتك هنا.", TR: "Sürüşünüzü burada bitirin." },
+  },
+  {
+    zoneType: "PROHIBITED",
+    icon: "assets/icons/zone_prohibited.svg",
+    color: "#66E53935",
+    title: { EN: "No riding", AR: "يمنع الركوب", TR: "Sürüş yasak" },
+    description: {
+      EN: "The vehicle stops in this area.",
+      AR: "تتوقف المركبة في هذه المنطقة.",
+      TR: "Araç bu alanda durur.",
+    },
+  },
+  {
+    zoneType: "RESTRICTED",
+    icon: "assets/icons/zone_restricted.svg",
+    color: "#55FB8C00",
+    title: { EN: "Slow zone", AR: "منطقة بطيئة", TR: "Yavaş bölge" },
+    description: { EN: "The speed is limited here.", AR: "السرعة محدودة هنا.", TR: "Burada hız sınırlıdır." },
+  },
+  {
+    zoneType: "INCENTIVE",
+    icon: "assets/icons/zone_incentive.svg",
+    color: "#448E24AA",
+    title: { EN: "Bonus parking", AR: "موقف بمكافأة", TR: "Bonuslu park" },
+    description: {
+      EN: "Park here for a discount.",
+      AR: "اركن هنا لتحصل على خصم.",
+      TR: "İndirim için buraya park edin.",
+    },
+  },
+];
+
+/** The private configuration's flags. With these the wallet shows plans and subscriptions. */
+export const seedPrivateFlags: Readonly<Record<string, GetConfigResponse_FeatureStatus>> = {
+  PLANS_ENABLED: GetConfigResponse_FeatureStatus.ENABLED,
+  ENABLE_SUBSCRIPTION: GetConfigResponse_FeatureStatus.ENABLED,
+};
+
+export const seedReferralBonus = {
+  title: {
+    EN: "Invite friends, ride free",
+    AR: "ادعُ أصدقاءك واركب مجاناً",
+    TR: "Arkadaşlarını davet et, ücretsiz sür",
+  },
+  description: {
+    EN: "You both get credit after their first ride.",
+    AR: "تحصلان كلاكما على رصيد بعد رحلتهم الأولى.",
+    TR: "İlk sürüşlerinden sonra ikiniz de kredi kazanırsınız.",
+  },
+  referralPageDescription: {
+    EN: "Share your code; credit arrives when it is used.",
+    AR: "شارك رمزك؛ يصل الرصيد عند استخدامه.",
+    TR: "Kodunu paylaş; kullanıldığında kredi gelir.",
+  },
+} as const satisfies Record<string, SeedTexts>;
+
+/**
+ * The server's feature flags. "VIZOVEZ_DISABLED" switches the personal-scooter tab on despite its name, and
+ * "NIMBO_ENABLED" the errand tab (which also needs the remote flag "express_enabled"), so a
+ * local run shows the home shell's tabs change once these arrive.
+ */
+export const seedFeatureFlags: Readonly<Record<string, FeatureFlagStatus>> = {
+  VIZOVEZ_DISABLED: FeatureFlagStatus.ENABLED,
+  NIMBO_ENABLED: FeatureFlagStatus.ENABLED,
+};
+
+/** A feature configuration with settings; switched off, so the end-of-ride check stays as by default. */
+export const seedFeatureConfigs = [
+  {
+    key: "END_RENTAL_REQUIREMENTS_CHECK",
+    status: FeatureFlagStatus.DISABLED,
+    config: { proximity_check: { status: "DISABLED", range: 3 } },
+  },
+] as const;
+
+/** Amounts in hundredths of the currency unit. */
+export const seedInsurance = {
+  currency: "AED",
+  perTripScaled: 300,
+  monthlyScaled: 2900,
+  yearlyScaled: 24900,
+} as const;

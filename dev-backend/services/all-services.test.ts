@@ -4,9 +4,7 @@ import { describe, expect, it } from "vitest";
 import { ConfigService } from "../../src/protos/api/config_service_pb.ts";
 import { LocationService } from "../../src/protos/api/location_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
-import { CallLog } from "../call-log.ts";
 import { loadSchemaServices, registerServices } from "../registry.ts";
-import { configServices } from "./config.ts";
 
 const server = startBackendForTests();
 const unimplemented = /^api\.\w+\/\w+ is not implemented by the local back end yet$/;
@@ -65,11 +63,7 @@ describe("the local back end", () => {
     // Only this file's modules on an in-memory router, so a handler added elsewhere cannot
     // turn these methods into answers.
     const transport = createRouterTransport((router) =>
-      registerServices(
-        router,
-        [ConfigService, LocationService],
-        configServices({ calls: new CallLog(), now: Date.now }),
-      ),
+      registerServices(router, [ConfigService, LocationService], []),
     );
 
     it("answers UNIMPLEMENTED naming the method, for a unary call", async () => {

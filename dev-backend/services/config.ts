@@ -2,14 +2,32 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
   ConfigService,
+  Extra_ExtraItemType,
+  Extra_ExtraType,
+  GetConfigResponseSchema,
+  GetExtrasResponseSchema,
   GetFeatureConfigsResponseSchema,
   GetPublicConfigResponse_TermsAndConditionsSchema,
   GetPublicConfigResponseSchema,
 } from "../../src/protos/api/config_service_pb.ts";
 import type { Point } from "../../src/protos/api/geo_pb.ts";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { deliveryTerms, mainTerms, type SeedTerms } from "../seed/config.ts";
+import {
+  deliveryTerms,
+  mainTerms,
+  type SeedTerms,
+  type SeedTexts,
+  seedFeatureConfigs,
+  seedFeatureFlags,
+  seedFeedbacks,
+  seedInsurance,
+  seedPrivateFlags,
+  seedReferralBonus,
+  seedZoneDisplays,
+  supportContacts,
+} from "../seed/config.ts";
 
 function requireLocation(location: Point | undefined): void {
   // The app always sends a position here (a fixed one before it knows the device's).
@@ -17,21 +35,100 @@ function requireLocation(location: Point | undefined): void {
     throw new ConnectError("config:invalid_argument:A location is required", Code.InvalidArgument);
 }
 
+function textIn(texts: SeedTexts, languageCode: string): string {
+  return texts[languageCode.toUpperCase()] ?? texts.EN;
+}
+
 function termsIn(terms: SeedTerms, languageCode: string) {
-  const language = languageCode.toUpperCase();
   return create(GetPublicConfigResponse_TermsAndConditionsSchema, {
     termsAndConditionsId: terms.termsAndConditionsId,
     termsAndConditionsUrl: terms.termsAndConditionsUrl,
-    termsAndConditionsText: terms.termsAndConditionsText[language] ?? terms.termsAndConditionsText.EN,
+    termsAndConditionsText: textIn(terms.termsAndConditionsText, languageCode),
     privacyGuidelinesUrl: terms.privacyGuidelinesUrl,
-    privacyGuidelinesText: terms.privacyGuidelinesText[language] ?? terms.privacyGuidelinesText.EN,
+    privacyGuidelinesText: textIn(terms.privacyGuidelinesText, languageCode),
   });
 }
 
-/** The public configuration (terms documents) and the server's feature configurations. */
+// The private configuration; the position is optional, as the app leaves it out when the
+// device's is unknown.
+function privateConfig(languageCode: string) {
+  return create(GetConfigResponseSchema, {
+    predefinedFeedbacks: seedFeedbacks.map((f) => ({
+      message: textIn(f.message, languageCode),
+      rating: f.rating,
+      productType: f.productType,
+    })),
+    contactInformation: { email: supportContacts.email, whatsapp: supportContacts.whatsapp },
+    zoneDisplayProps: seedZoneDisplays.map((z) => ({
+      zoneType: z.zoneType,
+      icon: z.icon,
+      color: z.color,
+      title: textIn(z.title, languageCode),
+      description: textIn(z.description, languageCode),
+    })),
+    featureFlags: Object.entries(seedPrivateFlags).map(([key, status]) => ({
+      key,
+      status,
+    })),
+    referralBonusDetail: {
+      title: textIn(seedReferralBonus.title, languageCode),
+      description: textIn(seedReferralBonus.description, languageCode),
+      referralPageDescription: textIn(seedReferralBonus.referralPageDescription, languageCode),
+    },
+    insuranceDetails: [
+      {
+        heading: "Ride protection",
+        subHeading: "Cover for every ride",
+        details: "Covers injuries and damage to third parties while you ride.",
+        detailList: [{ text: "Policy terms", url: "https://zarvo.example.com/legal/insurance" }],
+        productType: ProductType_Enum.SHARED,
+      },
+    ],
+  });
+}
+
+// Only the sharing service sells extras; other products get none.
+function extrasFor(productType: ProductType_Enum) {
+  if (productType !== ProductType_Enum.SHARED) return create(GetExtrasResponseSchema);
+  const { currency, perTripScaled, monthlyScaled, yearlyScaled } = seedInsurance;
+  const item = (text: string, amountScaled: number, type: Extra_ExtraItemType) => ({
+    text,
+    amountScaled,
+    isPercentage: false,
+    currency,
+    placeholder: `${currency} ${(amountScaled / 100).toFixed(2)}`,
+    type,
+  });
+  return create(GetExtrasResponseSchema, {
+    extras: [
+      {
+        heading: "Premium protection",
+        subHeading: "Ride with peace of mind",
+        type: Extra_ExtraType.INSURANCE,
+        extraItems: [
+          item("Per ride", perTripScaled, Extra_ExtraItemType.INSURANCE_PER_TRIP),
+          item("Monthly", monthlyScaled, Extra_ExtraItemType.INSURANCE_MONTHLY),
+          item("Yearly", yearlyScaled, Extra_ExtraItemType.INSURANCE_YEARLY),
+        ],
+        extrasInfo: {
+          heading: "What is covered",
+          subHeading: "Premium protection",
+          description: "Medical costs and third-party damage during your rides.",
+          info: { Medical: "Up to AED 10,000", "Third party": "Up to AED 50,000" },
+        },
+      },
+    ],
+  });
+}
+
+/** The configuration service: private and public configuration, extras and feature configurations. */
 export function configServices(_ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(ConfigService, {
+      getConfig(request) {
+        return privateConfig(request.languageCode);
+      },
+
       getPublicConfig(request) {
         requireLocation(request.location);
         return create(GetPublicConfigResponseSchema, {
@@ -40,11 +137,23 @@ export function configServices(_ctx: BackendContext): ServiceImplementation[] {
         });
       },
 
-      // No flags: every reader of a server flag then falls back to its built-in default,
-      // which is what a plain local run should exercise.
+      getExtras(request) {
+        requireLocation(request.location);
+        return extrasFor(request.productType);
+      },
+
       getFeatureConfigs(request) {
         requireLocation(request.location);
-        return create(GetFeatureConfigsResponseSchema);
+        return create(GetFeatureConfigsResponseSchema, {
+          featureFlags: Object.entries(seedFeatureFlags).map(([key, status]) => ({
+            key,
+            status,
+          })),
+          featureConfigs: seedFeatureConfigs.map((c) => ({
+            featureFlag: { key: c.key, status: c.status },
+            config: structuredClone(c.config),
+          })),
+        });
       },
     }),
   ];

@@ -1,6 +1,7 @@
 import type { TransportFactory } from "../core/api/channel.ts";
 import { type DefaultServiceClientProvider, getClientProvider } from "../core/api/client-provider.ts";
 import type { UserLocationSource } from "../core/api/location-interceptor.ts";
+import { AppDatabase } from "../core/db/app-database.ts";
 import { AppIdentifiers } from "../core/env/app-identifiers.ts";
 import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
 import { apiBaseUrl } from "../core/env/environment.ts";
@@ -12,6 +13,8 @@ import { LocationManager } from "../features/places/location-manager.ts";
 import { SecureUserLocationRepository } from "../features/places/repositories/secure-user-location-repository.ts";
 import type { DeviceInfoSource } from "../platform/device-info/device-info.ts";
 import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
+import { openBrowserDocumentDatabase } from "../platform/document-db/browser-document-db.ts";
+import type { OpenDocumentDatabase } from "../platform/document-db/document-db.ts";
 import type { Preferences } from "../platform/preferences/preferences.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager, ZarvoLogger } from "../telemetry/analytics-manager.ts";
@@ -40,6 +43,8 @@ export interface PlatformServices {
   openEventQueueStorage?: () => SecureStorage;
   makeTransport?: TransportFactory;
   apiBaseUrl?: string;
+  /** Opens the local document database; IndexedDB when not given. */
+  openDocumentDatabase?: OpenDocumentDatabase;
   /** The device's preferred languages; English when not given. */
   deviceLocale?: DeviceLocale;
 }
@@ -55,6 +60,7 @@ export interface AppServices {
   locationManager: LocationManager;
   clientProvider: DefaultServiceClientProvider;
   deviceLocale: DeviceLocale;
+  appDatabase: AppDatabase;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
@@ -138,5 +144,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     locationManager,
     clientProvider,
     deviceLocale: platform.deviceLocale ?? { preferredLanguages: () => ["en"] },
+    appDatabase: new AppDatabase(platform.openDocumentDatabase ?? openBrowserDocumentDatabase),
   };
 }

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
+import { AppDatabase } from "../../core/db/app-database.ts";
 import { AuthenticationBloc } from "../../features/accounts/blocs/authentication/authentication-bloc.ts";
 import { AppLoaded } from "../../features/accounts/blocs/authentication/authentication-events.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
@@ -8,7 +9,10 @@ import { GetAllTranslationSetsRequestSchema } from "../../protos/api/translation
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
-import { PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
+import { ConfigBloc } from "../configuration/blocs/config/config-bloc.ts";
+import { ConfigInitial } from "../configuration/blocs/config/config-events.ts";
+import { FeedbackDao } from "../configuration/feedback/feedback-dao.ts";
+import { ConfigServiceKey, PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
 
 /**
  * Every app-wide bloc, each made at its first lookup with its first event. Features add their
@@ -30,5 +34,14 @@ export function blocProviders(): ProviderEntry<unknown>[] {
       return bloc;
     }),
     blocProvider(RentalBloc, () => new RentalBloc()),
+    blocProvider(ConfigBloc, (read) => {
+      const bloc = new ConfigBloc(
+        read(ConfigServiceKey),
+        read(SecureUserRepository),
+        new FeedbackDao(read(AppDatabase)),
+      );
+      bloc.add(new ConfigInitial());
+      return bloc;
+    }),
   ];
 }

@@ -2,9 +2,11 @@ import { createRepositoryKey } from "../../core/bloc/index.ts";
 import type { AbstractLocationManager } from "../../features/places/location-manager.ts";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import type { TranslationService } from "../../ui/l10n/translation/translation-service.ts";
+import type { ConfigService } from "../configuration/config-service.ts";
 
 // Keys for what is offered by interface; classes serve as their own keys.
 export const AbstractLocationManagerKey =
   createRepositoryKey<AbstractLocationManager>("AbstractLocationManager");
+export const ConfigServiceKey = createRepositoryKey<ConfigService>("ConfigService");
 export const PreferencesKey = createRepositoryKey<Preferences>("Preferences");
 export const TranslationServiceKey = createRepositoryKey<TranslationService>("TranslationService");

@@ -1,10 +1,18 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../core/bloc/index.ts";
+import { AppDatabase } from "../../core/db/app-database.ts";
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
 import { ZarvoTranslationService } from "../../ui/l10n/translation/translation-service.ts";
+import { ConfigRepository } from "../configuration/config-repository.ts";
+import { ZarvoConfigService } from "../configuration/config-service.ts";
 import type { AppServices } from "../startup.ts";
-import { AbstractLocationManagerKey, PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
+import {
+  AbstractLocationManagerKey,
+  ConfigServiceKey,
+  PreferencesKey,
+  TranslationServiceKey,
+} from "./repository-keys.ts";
 
 /**
  * Every repository and domain service of the app, each made at its first lookup. Features
@@ -20,6 +28,17 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     repositoryProvider(
       TranslationServiceKey,
       () => new ZarvoTranslationService(services.clientProvider.getTranslationServiceClient()),
+    ),
+    repositoryValue(AppDatabase, services.appDatabase),
+    repositoryProvider(ConfigRepository, () => new ConfigRepository(services.secureStorage)),
+    repositoryProvider(
+      ConfigServiceKey,
+      (read) =>
+        new ZarvoConfigService(
+          services.clientProvider.getConfigServiceClient(),
+          services.clientProvider.getUserServiceClient(),
+          read(ConfigRepository),
+        ),
     ),
   ];
 }

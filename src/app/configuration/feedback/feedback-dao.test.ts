@@ -1,0 +1,37 @@
+import "fake-indexeddb/auto";
+import { describe, expect, it } from "vitest";
+import { AppDatabase, feedbacksStore } from "../../../core/db/app-database.ts";
+import { openBrowserDocumentDatabase } from "../../../platform/document-db/browser-document-db.ts";
+import { FakeDocumentDatabaseFactory } from "../../../platform/document-db/fake-document-db.ts";
+import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
+import { FeedbackDao } from "./feedback-dao.ts";
+import { FeedbackModel } from "./feedback-model.ts";
+
+describe("FeedbackDao", () => {
+  it("adds each preset as a new record of its JSON, and empties the store", async () => {
+    const app = new AppDatabase(openBrowserDocumentDatabase);
+    const dao = new FeedbackDao(app);
+    await dao.deleteAll();
+    await dao.insert(new FeedbackModel(5, "Great", ProductType_Enum.SHARED));
+    await dao.insert(new FeedbackModel(5, "Great", ProductType_Enum.RIDE_HAILING));
+    const records = await (await app.database).store(feedbacksStore).getAll();
+    expect(records.map((r) => r.value)).toEqual([
+      { rating: 5, message: "Great", productType: 1 },
+      { rating: 5, message: "Great", productType: 8 },
+    ]);
+    expect(Object.keys(records[0]?.value ?? {})).toEqual(["rating", "message", "productType"]);
+    expect(records[1]?.key).toBeGreaterThan(records[0]?.key ?? Number.POSITIVE_INFINITY);
+
+    await dao.deleteAll();
+    expect(await (await app.database).store(feedbacksStore).getAll()).toEqual([]);
+  });
+
+  it("fails while the database cannot be opened and works on the next try", async () => {
+    const factory = new FakeDocumentDatabaseFactory();
+    const dao = new FeedbackDao(new AppDatabase(factory.open));
+    factory.failing = true;
+    await expect(dao.insert(new FeedbackModel(1, "Bad", ProductType_Enum.SHARED))).rejects.toThrow();
+    factory.failing = false;
+    await expect(dao.insert(new FeedbackModel(1, "Bad", ProductType_Enum.SHARED))).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,15 @@
+// What the rest of the app uses of the configuration: the bloc with its events and states,
+// the service, the support contacts and the feedback presets.
+export { ConfigBloc } from "./blocs/config/config-bloc.ts";
+export * from "./blocs/config/config-events.ts";
+export * from "./blocs/config/config-states.ts";
+export {
+  builtInSupportWhatsApp,
+  ConfigRepository,
+  supportEmailKey,
+  supportWhatsAppKey,
+} from "./config-repository.ts";
+export { type ConfigService, ZarvoConfigService } from "./config-service.ts";
+export { FeedbackDao } from "./feedback/feedback-dao.ts";
+export { type FeedbackJson, FeedbackModel } from "./feedback/feedback-model.ts";
+export { RentalReview } from "./rental-review.ts";
