@@ -1,0 +1,65 @@
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor } from "../../theme/app-colors.ts";
+import { AppTextStyle } from "../text/app-text-style.ts";
+import { type ColorsScheme, colorState } from "./colors-scheme.ts";
+
+export interface CustomButtonProps {
+  readonly child: ReactNode;
+  readonly disabledScheme: ColorsScheme;
+  readonly enabledScheme: ColorsScheme;
+  /** False: the button is disabled, draws in `disabledScheme` and takes no taps. */
+  readonly isEnabled: boolean;
+  readonly onPressed?: () => void;
+  readonly testId?: string;
+}
+
+const doNothing = () => {};
+
+/**
+ * A full-width action button at least 55 high, its colours taken from the scheme of its state.
+ * Enabled without an action it still looks and reacts as enabled and does nothing.
+ */
+export function CustomButton({
+  child,
+  disabledScheme,
+  enabledScheme,
+  isEnabled,
+  onPressed,
+  testId,
+}: CustomButtonProps) {
+  const state = { disabled: !isEnabled };
+  const background = colorState(enabledScheme.background, disabledScheme.background)(state);
+  const foreground = colorState(enabledScheme.foreground, disabledScheme.foreground)(state);
+  const style: CSSProperties = {
+    ...buttonBase,
+    ...AppTextStyle.textHeading(16, { textColor: foreground }),
+    background: cssColor(background),
+    cursor: isEnabled ? "pointer" : "default",
+  };
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!isEnabled}
+      onClick={isEnabled ? (onPressed ?? doNothing) : undefined}
+      style={style}
+    >
+      {child}
+    </button>
+  );
+}
+
+const buttonBase: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+  width: "100%",
+  minHeight: 55,
+  padding: 0,
+  margin: 0,
+  border: "none",
+  borderRadius: 8,
+  boxShadow: "none",
+  textAlign: "center",
+};
