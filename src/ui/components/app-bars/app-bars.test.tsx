@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderAppWidget } from "../testing/render-app-widget.tsx";
+import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
+import { UIUtils } from "./ui-utils.tsx";
+import { HeaderSlidingPanel, TextHeaderTitle, TitleHeader, ZarvoHeader } from "./zarvo-header.tsx";
+
+const TEXTS = { "titleHeader.backTitle": "Back", "alert.close": "Close" };
+
+describe("LocaleCompatibleArrow", () => {
+  it.each([
+    { language: "en", direction: ArrowDirection.backward, turn: "" },
+    { language: "en", direction: ArrowDirection.forward, turn: "rotate(180deg)" },
+    { language: "tr", direction: ArrowDirection.backward, turn: "" },
+    { language: "tr", direction: ArrowDirection.forward, turn: "rotate(180deg)" },
+    { language: "ar", direction: ArrowDirection.backward, turn: "rotate(180deg)" },
+    { language: "ar", direction: ArrowDirection.forward, turn: "" },
+  ])("in $language turns a $direction arrow by '$turn'", ({ language, direction, turn }) => {
+    renderAppWidget(
+      <LocaleCompatibleArrow
+        testId="arrow"
+        direction={direction}
+        width={16}
+        height={12}
+        imagePath="assets/images/violet_back.png"
+      />,
+      { language },
+    );
+    const arrow = screen.getByTestId("arrow");
+    expect(arrow.style.transform).toBe(turn);
+    expect([arrow.style.width, arrow.style.height]).toEqual(["16px", "12px"]);
+  });
+
+  it("names its directions in text form", () => {
+    expect(arrowDirectionName(ArrowDirection.forward)).toBe("ArrowDirection.forward");
+  });
+});
+
+describe("UIUtils.zarvoAppBarWithBackButton", () => {
+  it("without a back action has no back button, and with an empty title no title", () => {
+    renderAppWidget(
+      UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_back_arrow_black.png", undefined),
+    );
+    const bar = screen.getByTestId("ZarvoAppBar");
+    expect(within(bar).queryByRole("button")).toBeNull();
+    expect(screen.queryByTestId("ZarvoAppBarTitle")).toBeNull();
+    expect(bar.style.height).toBe("70px");
+    expect(bar.style.background).toBe("rgb(255, 255, 255)");
+  });
+
+  it("with a back action, a title and actions shows them all, the back button labelled BACK_BUTTON", () => {
+    const onBack = vi.fn();
+    renderAppWidget(
+      UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_close_white.png", onBack, {
+        title: "Wallet",
+        appBarColor: 0xff6e0af5,
+        actions: [
+          <button key="help" type="button">
+            Help
+          </button>,
+        ],
+      }),
+      { language: "ar" },
+    );
+    expect(screen.getByTestId("ZarvoAppBarTitle")).toHaveTextContent("Wallet");
+    expect(screen.getByRole("button", { name: "Help" })).toBeInTheDocument();
+    const back = screen.getByRole("button", { name: "BACK_BUTTON" });
+    const arrow = within(back).getByRole("presentation", { hidden: true });
+    expect(arrow.getAttribute("data-asset")).toBe("assets/images/icons/ic_close_white.png");
+    // A backward arrow, turned for Arabic.
+    expect(arrow.style.transform).toBe("rotate(180deg)");
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe("UIUtils.zarvoSliverAppBar", () => {
+  it("has exactly one action slot, empty without actions, and a back button labelled BACK_BUTTON", () => {
+    const onBack = vi.fn();
+    renderAppWidget(UIUtils.zarvoSliverAppBar(onBack, "Plans", { opacity: 0.4 }));
+    const action = screen.getByTestId("ZarvoSliverAppBarAction");
+    expect(action.childElementCount).toBe(0);
+    expect((screen.getByText("Plans").parentElement as HTMLElement).style.opacity).toBe("0.4");
+    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it("folds its expanded area away on scrolling down, keeps the toolbar, and brings the area back on scrolling up", () => {
+    renderAppWidget(
+      <div data-testid="list" style={{ overflowY: "auto", height: 400 }}>
+        {UIUtils.zarvoSliverAppBar(() => {}, "Plans", {
+          expandedHeight: 200,
+          spaceBarChild: <div>Banner</div>,
+        })}
+        <div style={{ height: 2000 }} />
+      </div>,
+    );
+    const list = screen.getByTestId("list");
+    const bar = screen.getByTestId("ZarvoSliverAppBar");
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    expect(bar.style.top).toBe("0px");
+    scrollTo(600);
+    // Only the 56 of the toolbar stay in view.
+    expect(bar.style.top).toBe("-144px");
+    expect(bar.style.boxShadow).not.toBe("none");
+    scrollTo(560);
+    expect(bar.style.top).toBe("-104px");
+    scrollTo(0);
+    expect(bar.style.top).toBe("0px");
+    expect(bar.style.boxShadow).toBe("none");
+  });
+});
+
+describe("UIUtils.getColoredBorderForInput", () => {
+  it("is a 1-wide side of the colour with the usual rounding", () => {
+    expect(UIUtils.getColoredBorderForInput(0xffff0000)).toEqual({
+      border: "1px solid #ff0000",
+      borderRadius: 4,
+    });
+  });
+});
+
+describe("headers", () => {
+  it("ZarvoHeader shows its title and subtitle and goes back from the arrow", () => {
+    const onBack = vi.fn();
+    renderAppWidget(<ZarvoHeader title="Rides" subtitle="This week" onBack={onBack} />, { texts: TEXTS });
+    expect(screen.getByText("Rides")).toBeInTheDocument();
+    expect(screen.getByText("This week")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it("TitleHeader shows the table's back text and goes back from it", () => {
+    const onBack = vi.fn();
+    renderAppWidget(<TitleHeader title="Payment" onBack={onBack} />, {
+      texts: { "titleHeader.backTitle": "Geri" },
+      language: "tr",
+    });
+    expect(screen.getByText("Payment").style.fontSize).toBe("40px");
+    fireEvent.click(screen.getByRole("button", { name: "Geri" }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { text: "   ", shown: null },
+    { text: "  Today  ", shown: "  Today  " },
+  ])("TextHeaderTitle of '$text' shows $shown", ({ text, shown }) => {
+    renderAppWidget(<TextHeaderTitle text={text} />);
+    const band = screen.queryByTestId("TextHeaderTitle");
+    if (shown === null) expect(band).toBeNull();
+    else expect(band?.textContent).toBe(shown);
+  });
+
+  it("HeaderSlidingPanel shows the caller's close image and title and closes from the image", () => {
+    const onClose = vi.fn();
+    renderAppWidget(
+      <HeaderSlidingPanel
+        title="Terms"
+        iconPath="assets/images/icons/ic_close_bottom_sheet_gray.png"
+        onClose={onClose}
+      />,
+      { texts: TEXTS },
+    );
+    const close = screen.getByRole("button", { name: "Close" });
+    const image = close.querySelector("img") as HTMLImageElement;
+    expect(image.getAttribute("src")).toMatch(/icons\/ic_close_bottom_sheet_gray\.svg$/);
+    expect(image.style.height).toBe("40px");
+    expect(screen.getByText("Terms")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("Terms"));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(close);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

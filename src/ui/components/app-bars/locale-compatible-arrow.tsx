@@ -1,0 +1,55 @@
+import { useOptionalLocalization } from "../../l10n/localization-context.ts";
+import { AppImage, type ImageFit } from "../assets/app-image.tsx";
+
+export enum ArrowDirection {
+  forward = "forward",
+  backward = "backward",
+}
+
+/** "ArrowDirection.forward": the value's text form. */
+export function arrowDirectionName(direction: ArrowDirection): string {
+  return `ArrowDirection.${direction}`;
+}
+
+/**
+ * Quarter turns of an arrow drawn pointing backward (to the left): half a turn in Arabic,
+ * and half a turn more for a forward arrow. So a backward arrow points left, and right in
+ * Arabic; a forward arrow points right, and left in Arabic.
+ */
+export function arrowQuarterTurns(direction: ArrowDirection, languageCode: string): number {
+  return (languageCode === "ar" ? 2 : 0) + (direction === ArrowDirection.forward ? 2 : 0);
+}
+
+export interface LocaleCompatibleArrowProps {
+  readonly direction: ArrowDirection;
+  readonly width: number | string;
+  readonly height: number | string;
+  /** An arrow image that points backward (to the left). */
+  readonly imagePath: string;
+  /** How the image fills its box; never enlarged when absent. */
+  readonly fit?: ImageFit;
+  readonly testId?: string;
+}
+
+/** An arrow image turned for the direction and for the language of the text table in scope. */
+export function LocaleCompatibleArrow({
+  direction,
+  width,
+  height,
+  imagePath,
+  fit,
+  testId,
+}: LocaleCompatibleArrowProps) {
+  const languageCode = useOptionalLocalization()?.locale.languageCode ?? "en";
+  const turns = arrowQuarterTurns(direction, languageCode) % 4;
+  return (
+    <AppImage
+      testId={testId}
+      path={imagePath}
+      width={width}
+      height={height}
+      fit={fit}
+      style={turns === 0 ? undefined : { transform: `rotate(${turns * 90}deg)` }}
+    />
+  );
+}

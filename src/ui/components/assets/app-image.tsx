@@ -1,0 +1,53 @@
+import type { CSSProperties } from "react";
+import { assetUrl } from "../../kit/assets.ts";
+
+// The app names its images by raster paths ("assets/images/icons/ic_visa.png"), and those
+// names stay the app's identifiers. The bundled drawings are vectors at the same path with
+// ".svg": a browser does not sniff SVG content served under a raster name, so the file
+// itself has to carry the vector extension.
+const RASTER = /\.(png|jpe?g|webp)$/i;
+
+/** The address of the bundled drawing for an app image path; other addresses pass through. */
+export function appImageUrl(path: string): string {
+  if (!path.startsWith("assets/")) return path;
+  return assetUrl(path.replace(RASTER, ".svg"));
+}
+
+export type ImageFit = "contain" | "fill" | "scale-down" | "cover";
+
+export interface AppImageProps {
+  /** The app's path of the image ("assets/images/violet_back.png"). */
+  readonly path: string;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** How the drawing fills its box; "scale-down" (never enlarged) when absent. */
+  readonly fit?: ImageFit;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/**
+ * A bundled image of the app. Without `fit` a drawing is shown at its own size when it
+ * fits the box and shrunk when it does not, the way an image without a fit is painted.
+ */
+export function AppImage({ path, width, height, fit = "scale-down", style, testId }: AppImageProps) {
+  return (
+    <img
+      data-testid={testId}
+      data-asset={path}
+      src={appImageUrl(path)}
+      alt=""
+      draggable={false}
+      style={{
+        display: "block",
+        flexShrink: 0,
+        width,
+        height,
+        maxWidth: "100%",
+        maxHeight: "100%",
+        objectFit: fit,
+        ...style,
+      }}
+    />
+  );
+}
