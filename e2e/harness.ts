@@ -62,7 +62,8 @@ export function startBrowserApp(): BrowserApp {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+        permissions: options.geolocation ? ["geolocation", "notifications"] : ["notifications"],
+        ...(options.geolocation ? { geolocation: options.geolocation } : {}),
       });
       contexts.push(context);
       const page = await context.newPage();

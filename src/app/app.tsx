@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { type CSSProperties, lazy, useEffect, useState } from "react";
+import { type CSSProperties, lazy, useEffect, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../core/bloc/index.ts";
 import { NavigationService, Navigator } from "../core/navigation/index.ts";
 import { AuthenticationBloc } from "../features/accounts/blocs/authentication/authentication-bloc.ts";
@@ -18,7 +18,11 @@ import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { FirebaseManager } from "../telemetry/providers.ts";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
-import { onGenerateRoute, routeTable } from "./routes.ts";
+import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.ts";
+import { useAppGlobals } from "./app-globals-context.ts";
+import { HomeCubit } from "./home/home-cubit/home-cubit.ts";
+import { homeDeepLinkSignals } from "./home/home-signals.ts";
+import { routeGenerator, routeTable } from "./routes.ts";
 
 const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
 const WelcomeScreen = lazy(() =>
@@ -49,16 +53,20 @@ function AuthenticationHome() {
   const state = useBlocState(useBloc(AuthenticationBloc));
   const translations = useBloc(TranslationBloc);
   const initial = state instanceof AuthenticationInitial;
+  const [trace] = useState(() => new FirebaseAppStartTrace());
   useEffect(() => {
     AnalyticsManager.logEvent(stateName(state));
     if (initial) translations.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
   }, [state, initial, translations]);
   if (initial) return <div style={{ height: "100%", background: "#ffffff" }} />;
-  if (state instanceof AuthenticationAuthenticated) return <HomeScreen />;
+  if (state instanceof AuthenticationAuthenticated) return <HomeScreen trace={trace} />;
   return <WelcomeScreen />;
 }
 
 export function App() {
+  const homeCubit = useBloc(HomeCubit);
+  const globals = useAppGlobals();
+  const onGenerateRoute = useMemo(() => routeGenerator(homeDeepLinkSignals(homeCubit, globals)), [homeCubit, globals]);
   const [observers] = useState(() => {
     // The analytics lists are read before anything else of the root.
     EventRemote.getEventList();

@@ -1,5 +1,6 @@
 import { createElement, lazy } from "react";
 import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
+import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 
 const WidgetGalleryScreen = lazy(() =>
@@ -22,8 +23,12 @@ export const routeTable: RouteTable = {
  * Names that are not in the table: deep links and routes that carry arguments. A name that
  * no rule knows yields no route.
  */
-export const onGenerateRoute: RouteGenerator = (settings) => {
-  if (import.meta.env.DEV && settings.name === "/dev/widgets")
-    return () => createElement(WidgetGalleryScreen);
-  return null;
-};
+export function routeGenerator(signals: DeepLinkSignals): RouteGenerator {
+  return (settings) => {
+    if (import.meta.env.DEV && settings.name === "/dev/widgets") return () => createElement(WidgetGalleryScreen);
+    // The pages of the generated routes come with their features; until then the links only
+    // signal the home shell.
+    resolveGeneratedRoute(settings.name, settings.arguments, signals);
+    return null;
+  };
+}

@@ -10,6 +10,7 @@ import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
 import { ConfigBloc } from "../configuration/blocs/config/config-bloc.ts";
+import { HomeCubit } from "../home/home-cubit/home-cubit.ts";
 import { ConfigInitial } from "../configuration/blocs/config/config-events.ts";
 import { FeedbackDao } from "../configuration/feedback/feedback-dao.ts";
 import { ConfigServiceKey, PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
@@ -34,6 +35,7 @@ export function blocProviders(): ProviderEntry<unknown>[] {
       return bloc;
     }),
     blocProvider(RentalBloc, () => new RentalBloc()),
+    blocProvider(HomeCubit, () => new HomeCubit()),
     blocProvider(ConfigBloc, (read) => {
       const bloc = new ConfigBloc(
         read(ConfigServiceKey),

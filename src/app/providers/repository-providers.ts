@@ -2,10 +2,14 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
+import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { ZarvoTranslationService } from "../../ui/l10n/translation/translation-service.ts";
 import { ConfigRepository } from "../configuration/config-repository.ts";
 import { ZarvoConfigService } from "../configuration/config-service.ts";
+import { createHomeShellServices } from "../home/home-shell-defaults.ts";
+import { HomeShellServicesKey } from "../home/home-shell-services.ts";
 import type { AppServices } from "../startup.ts";
 import {
   AbstractLocationManagerKey,
@@ -39,6 +43,13 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
           services.clientProvider.getUserServiceClient(),
           read(ConfigRepository),
         ),
+    ),
+    repositoryProvider(HomeShellServicesKey, (read) =>
+      createHomeShellServices(services, {
+        featureConfig: read(ConfigServiceKey),
+        notificationRoutes: new SecureNotificationRepository(services.secureStorage),
+        pushMessaging: { init: () => FCMManager.init() },
+      }),
     ),
   ];
 }

@@ -1,0 +1,105 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { build, type Rolldown } from "vite";
+import { beforeAll, describe, expect, it } from "vitest";
+import { seedUser } from "../dev-backend/seed/users.ts";
+import { issueTokens } from "../dev-backend/services/authc.ts";
+import { startBrowserApp } from "./harness.ts";
+
+const app = startBrowserApp();
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+
+// The signed-in session is written with the app's own secure-storage module, built here and
+// loaded into the page, so that it lands in the same database under the same key.
+let storageModule = "";
+beforeAll(async () => {
+  const entry = fileURLToPath(
+    new URL("../src/platform/secure-storage/browser-secure-storage.ts", import.meta.url),
+  );
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, formats: ["iife"], name: "SecureStorageUnderTest", fileName: "secure-storage" },
+    },
+  });
+  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
+  storageModule = output.output[0].code;
+});
+
+declare const SecureStorageUnderTest: {
+  BrowserSecureStorage: new () => { write(key: string, value: string): Promise<void> };
+};
+
+/** Opens the app signed in as the seeded rider, with this build's version accepted. */
+async function signedIn(page: Page) {
+  const user = seedUser("usr-0001");
+  if (!user) throw new Error("the seeded rider is missing");
+  const record = JSON.stringify({
+    id: user.id,
+    fullName: `${user.firstName} ${user.lastName}`,
+    email: user.email,
+    phoneNumber: user.phoneNumber,
+  });
+  const tokens = issueTokens(user.id, Date.now());
+  await page.goto("/");
+  await page.getByTestId("WelcomeScreen").waitFor();
+  await page.addScriptTag({ content: storageModule });
+  await page.evaluate(
+    async ([r, access, refresh]) => {
+      const storage = new SecureStorageUnderTest.BrowserSecureStorage();
+      await storage.write("current-user", r as string);
+      await storage.write("access_token", access as string);
+      await storage.write("refresh_token", refresh as string);
+      // The development build's version is older than the built-in minimum; as if remote
+      // configuration had lowered it, so that no update dialog covers the shell.
+      localStorage.setItem(
+        "remote_config_activated",
+        JSON.stringify({ values: { min_version_supported_android: "0.0.1" }, fetchedAt: Date.now() }),
+      );
+    },
+    [record, tokens.accessToken, tokens.refreshToken],
+  );
+}
+
+const bar = (page: Page) => page.getByTestId("bottomNavBar");
+const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name, exact: true });
+
+describe("the home shell in Chromium", () => {
+  it("shows the seeded tabs, switches on a tap and follows a deletion link", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await signedIn(page);
+    app.backend.calls.clear();
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor();
+    await page.getByTestId("RideScreen").waitFor();
+
+    // The server's flags switch the personal-scooter tab on once they are fetched for the
+    // rider's position; the grocery tab is on by the remote default.
+    await tab(page, "ViZovez").waitFor();
+    expect(await bar(page).getByRole("tab").allTextContents()).toEqual([
+      "Ride",
+      "ViZovez",
+      "Quix",
+      "Pay",
+      "Account",
+    ]);
+    expect(app.backend.calls.to("/api.ConfigService/GetFeatureConfigs")).toHaveLength(1);
+    expect(await tab(page, "Ride").getAttribute("aria-selected")).toBe("true");
+
+    await tab(page, "Pay").click();
+    await page.getByTestId("WalletDashboardScreen").waitFor();
+    expect(await tab(page, "Pay").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("RideScreen").count()).toBe(0);
+
+    // A link that opens the app lands on the profile tab once the session is settled.
+    await page.goto("/deleteYourAccount");
+    await page.getByTestId("ProfileScreen").waitFor();
+    expect(await tab(page, "Account").getAttribute("aria-selected")).toBe("true");
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { isKnownRoute, navigateToKnownRoute } from "../../core/navigation-support/known-route.ts";
+import { AppSupportUtility, type InfoDialogModel } from "../../core/support/index.ts";
+import { LocationUtils } from "../../features/places/index.ts";
+import { BrowserAppControl } from "../../platform/app-control/browser-app-control.ts";
+import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
+import { Alert, InfoDialog } from "../../ui/components/dialogs/index.ts";
+import { Localization } from "../../ui/l10n/hub/localization.ts";
+import { type RouteDefinition, routeDefinitions } from "../route-definitions.ts";
+import { routeTable } from "../routes.ts";
+import type { AppServices } from "../startup.ts";
+import type { HomeShellServices } from "./home-shell-services.ts";
+
+/** Whether the screen of a route reads arguments, which a bare stored name cannot supply. */
+export function routeNeedsArguments(name: string): boolean {
+  if (!Object.hasOwn(routeDefinitions, name)) return false;
+  const definition: RouteDefinition = routeDefinitions[name as keyof typeof routeDefinitions];
+  return (definition.argumentKeys?.length ?? 0) > 0 || definition.argumentType !== undefined;
+}
+
+function showInfoDialog(dialog: InfoDialogModel): void {
+  const texts = Localization.current();
+  void InfoDialog.show(texts.read(dialog.titleKey), texts.read(dialog.messageKey), dialog.onPositive, {
+    onCancelClicked: dialog.onCancel,
+    positiveText: texts.read(dialog.positiveTextKey),
+  });
+}
+
+/** What the app hands in: the services other parts own; any default may be replaced too. */
+export type HomeShellWiring = Pick<
+  HomeShellServices,
+  "featureConfig" | "notificationRoutes" | "pushMessaging"
+> &
+  Partial<HomeShellServices>;
+
+/**
+ * The shell's services over what exists today. Stand-ins until their features land: no
+ * ride-hailing ride is ever active, and the background-task resync and the deletion link's
+ * flow do nothing.
+ */
+export function createHomeShellServices(services: AppServices, wiring: HomeShellWiring): HomeShellServices {
+  return {
+    flags: services.flags,
+    rideHailing: { isRideActive: async () => false },
+    appSupport: new AppSupportUtility({
+      packageInfo: services.packageInfo,
+      minimumVersion: () => services.flags.minVersionSupportedAndroid,
+      appControl: new BrowserAppControl(),
+      showInfoDialog,
+    }),
+    openNotificationRoute: (name) => {
+      if (!isKnownRoute(name, routeTable) || routeNeedsArguments(name)) return false;
+      void navigateToKnownRoute(name, routeTable);
+      return true;
+    },
+    locate: () => LocationUtils.getLocationFromGeoLocatorPosition(Alert),
+    connectivity: new BrowserConnectivity(),
+    taskManager: { syncTasks: async () => {} },
+    accountDeletion: { deleteAccountFromDeeplink: () => {} },
+    ...wiring,
+  };
+}

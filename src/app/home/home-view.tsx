@@ -1,0 +1,95 @@
+import { type CSSProperties, useEffect } from "react";
+import { useBloc, useBlocState } from "../../core/bloc/index.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
+import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
+import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
+import { NavItems, type NavigationState } from "./blocs/navigation/navigation-states.ts";
+import { NavItemType } from "./models/nav-item-model.ts";
+import {
+  ExpressSplashScreen,
+  ProfileScreen,
+  QuixHome,
+  RideHailingHome,
+  RideScreen,
+  ViZovezHomeScreen,
+  WalletDashboardScreen,
+} from "./tab-stand-ins.tsx";
+import { ZarvoBottomNavigationBar } from "./zarvo-bottom-navigation-bar.tsx";
+
+/** The room the body keeps free at its bottom for the bar. */
+export const barSpace = 50;
+
+function TabBody({
+  state,
+  bloc,
+  trace,
+}: {
+  state: NavigationState;
+  bloc: NavigationBloc;
+  trace?: AppStartTrace;
+}) {
+  if (!(state instanceof NavItems)) return <RideScreen navigationBloc={bloc} />;
+  switch (state.selected) {
+    case NavItemType.RIDE:
+      return <RideScreen navigationBloc={bloc} trace={trace} />;
+    case NavItemType.VIZOVEZ:
+      return <ViZovezHomeScreen />;
+    case NavItemType.QUIX:
+      return <QuixHome />;
+    case NavItemType.EXPRESS:
+      return <ExpressSplashScreen />;
+    case NavItemType.PAY:
+      return <WalletDashboardScreen showBackButton={false} />;
+    case NavItemType.RIDE_HAILING:
+      return <RideHailingHome />;
+    case NavItemType.PROFILE:
+      return <ProfileScreen />;
+  }
+}
+
+/**
+ * The signed-in shell as drawn: the selected tab's screen above the bottom bar. The body
+ * reaches behind the bar and keeps room for it, except on the profile tab.
+ */
+export function HomeView({ trace }: { readonly trace?: AppStartTrace | undefined }) {
+  const bloc = useBloc(NavigationBloc);
+  const state = useBlocState(bloc);
+  const items = state instanceof NavItems ? state : undefined;
+  const profile = items?.selected === NavItemType.PROFILE;
+
+  // Reported each time the body is drawn for a new state with the pay tab.
+  useEffect(() => {
+    if (state instanceof NavItems && state.selected === NavItemType.PAY)
+      AnalyticsManager.logEvent("cta_pay_tab");
+  }, [state]);
+
+  return (
+    <main data-testid="HomeScreen" style={safeArea}>
+      <div data-testid="homeBody" style={{ ...bodyStyle, paddingBottom: profile ? 0 : barSpace }}>
+        <TabBody state={state} bloc={bloc} trace={trace} />
+      </div>
+      <ZarvoBottomNavigationBar bloc={bloc} enabled={items?.enabled ?? false} />
+    </main>
+  );
+}
+
+const safeArea: CSSProperties = {
+  position: "relative",
+  height: "100%",
+  boxSizing: "border-box",
+  overflow: "hidden",
+  background: cssColor(AppColors.white),
+  paddingTop: "env(safe-area-inset-top)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+};
+
+const bodyStyle: CSSProperties = {
+  height: "100%",
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+};

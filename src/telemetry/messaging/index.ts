@@ -1,0 +1,3 @@
+// Push messaging and the registration of the routes that outside names may open.
+export { FCMManager, type MessagingPlatform, type NotificationRouteStore } from "./fcm-manager.ts";
+export { OutsideRoutes } from "./outside-routes.ts";

@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConnectError, GrpcStatus } from "../../../core/api/grpc-error.ts";
+import { ApiError, DefaultError } from "../../../core/api/result.ts";
+import { Navigator, NavigatorController, type RouteTable } from "../../../core/navigation/index.ts";
+import { LocalizationContext } from "../../../ui/l10n/localization-context.ts";
+import { Localization } from "../../../ui/l10n/table/localization.ts";
+import { OutsideRoutes } from "../../messaging/outside-routes.ts";
+import { DefaultNotification, NotificationItem } from "./index.ts";
+
+const routes: RouteTable = {
+  "/walletDashboard": () => <div data-testid="Wallet" />,
+  "/other": () => <div data-testid="Other" />,
+};
+const table = new Localization(
+  { languageCode: "en" },
+  new Map([["postRide.successFeedback", "Thanks for the feedback"]]),
+);
+
+function setUp(appRoutes: RouteTable = routes) {
+  const controller = new NavigatorController({ routes: appRoutes, home: () => <div data-testid="Home" /> });
+  render(
+    <LocalizationContext.Provider value={table}>
+      <Navigator controller={controller} />
+    </LocalizationContext.Provider>,
+  );
+  const show = (notice: NotificationItem) => act(() => void notice.show(controller));
+  const names = () => controller.routes.map((r) => r.settings.name);
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  return { controller, show, names, advance };
+}
+
+function routedError() {
+  const error = new ApiError(
+    new ConnectError("rpc error: code = 9: Add a card first", GrpcStatus.FailedPrecondition),
+  );
+  (error.error.details as unknown[]).push({ type: "api.Route", value: new Uint8Array([10, 1, 0x41]) });
+  return { error, routeText: error.route };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  OutsideRoutes.register(routes);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  OutsideRoutes.register({});
+});
+
+describe("kit notices", () => {
+  it("look their texts up in the text table and keep a text that is no key", () => {
+    const { show } = setUp();
+    show(DefaultNotification.success("postRide.successFeedback", "Seen by the team"));
+    expect(screen.getByText("Thanks for the feedback")).toBeInTheDocument();
+    expect(screen.getByText("Seen by the team")).toBeInTheDocument();
+  });
+
+  it("close by themselves 8 seconds after show, running the on-cancel callback once", () => {
+    const { show, names, advance } = setUp();
+    const onCancel = vi.fn();
+    show(new DefaultNotification({ title: "T", description: "D", color: 0xffffcccc, onCancel }));
+    advance(7999);
+    expect(screen.getByTestId("DefaultNotification")).toBeInTheDocument();
+    advance(1);
+    expect(screen.queryByTestId("DefaultNotification")).toBeNull();
+    expect(names()).toEqual(["/"]);
+    advance(10_000);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (area: HTMLElement, advance: (ms: number) => void) => void]>([
+    ["a tap", (area) => fireEvent.click(area)],
+    [
+      "a long press",
+      (area, advance) => {
+        fireEvent.pointerDown(area, { clientX: 10, clientY: 300 });
+        advance(500);
+      },
+    ],
+    [
+      "the start of a drag",
+      (area) => {
+        fireEvent.pointerDown(area, { clientX: 10, clientY: 300 });
+        fireEvent.pointerMove(area, { clientX: 30, clientY: 300 });
+      },
+    ],
+  ])("close on %s below the card", (_case, touch) => {
+    const { show, advance } = setUp();
+    const onCancel = vi.fn();
+    show(new DefaultNotification({ title: "T", description: "D", color: 0xffffcccc, onCancel }));
+    touch(screen.getByTestId("notificationDismissArea"), advance);
+    expect(screen.queryByTestId("DefaultNotification")).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("remove only their own route when closed under another route", () => {
+    const { controller, show, names, advance } = setUp();
+    show(DefaultNotification.error("T", "D"));
+    act(() => void controller.pushNamed("/other"));
+    advance(8000);
+    expect(names()).toEqual(["/", "/other"]);
+  });
+
+  it("leave on the back button without the on-cancel callback", () => {
+    const { controller, show, names, advance } = setUp();
+    const onCancel = vi.fn();
+    show(new DefaultNotification({ title: "T", description: "D", color: 0xffffcccc, onCancel }));
+    act(() => void controller.maybePop());
+    advance(8000);
+    expect(names()).toEqual(["/"]);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe("NotificationItem.createError", () => {
+  it("with a route of the app: a red notice whose tap closes it and opens the route 10 ms later", () => {
+    const { error, routeText } = routedError();
+    const withRouted: RouteTable = { ...routes, [routeText]: () => <div data-testid="Routed" /> };
+    OutsideRoutes.register(withRouted);
+    const { show, names, advance } = setUp(withRouted);
+    const notice = NotificationItem.createError("Unable to start", error);
+    expect(notice.color).toBe(0xffffcccc);
+    show(notice);
+    expect(screen.getByText("Add a card first")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("notificationTexts"));
+    expect(screen.queryByTestId("DefaultNotification")).toBeNull();
+    expect(names()).toEqual(["/"]);
+    advance(10);
+    expect(names()).toEqual(["/", routeText]);
+  });
+
+  it.each([
+    ["a route the app does not have", routedError().error],
+    ["an error without a route", new ApiError(new ConnectError("m", GrpcStatus.Internal))],
+    ["a default error", new DefaultError()],
+  ])("with %s: a red notice whose texts do nothing on tap", (_case, error) => {
+    const { show, names, advance } = setUp();
+    show(NotificationItem.createError("Title", error));
+    fireEvent.click(screen.getByTestId("notificationTexts"));
+    advance(100);
+    expect(screen.getByTestId("DefaultNotification")).toBeInTheDocument();
+    expect(names()).toEqual(["/", ""]);
+  });
+
+  it("opens nothing from errorRoute when the route is not one of the app's", () => {
+    const { show, names, advance } = setUp();
+    show(DefaultNotification.errorRoute("D", "/adminConsole", "T", { arguments: { id: 1 } }));
+    fireEvent.click(screen.getByTestId("notificationTexts"));
+    advance(10);
+    expect(names()).toEqual(["/"]);
+
+    show(DefaultNotification.errorRoute("D", "/walletDashboard", "T", { arguments: { id: 1 } }));
+    fireEvent.click(screen.getByTestId("notificationTexts"));
+    advance(10);
+    expect(screen.getByTestId("Wallet")).toBeInTheDocument();
+  });
+});

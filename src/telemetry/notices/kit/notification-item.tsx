@@ -1,0 +1,194 @@
+import type { CSSProperties, ReactNode } from "react";
+import type { ResultError } from "../../../core/api/result.ts";
+import { ApiError } from "../../../core/api/result.ts";
+import type { NavigatorController } from "../../../core/navigation/navigator-controller.ts";
+import type { Route } from "../../../core/navigation/route.ts";
+import { isKnownRoute } from "../../../core/navigation-support/known-route.ts";
+import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
+import { AppTextStyle as KitTextStyle } from "../../../ui/kit/text/app-text-style.ts";
+import { BaseText, ZarvoRichText } from "../../../ui/kit/text/zarvo-rich-text.tsx";
+import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
+import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
+import { OutsideRoutes } from "../../messaging/outside-routes.ts";
+import { uniqueKey } from "../unique-key.ts";
+import { notificationRoute } from "./notification-route.tsx";
+
+/** The navigator a notice is shown on: the one of the screen that shows it. */
+export type NoticeNavigator = Pick<NavigatorController, "push" | "pushNamed" | "removeRoute">;
+
+/** Where a notice is: its navigator and, from inside the notice, its own route. */
+export interface NoticeContext {
+  readonly navigator: NoticeNavigator;
+  readonly route?: Route;
+}
+
+/**
+ * A notice of the shared kit, shown as an overlay route over the current screen: a card of
+ * `color` whose content a subclass draws, with the on-cancel callback run when it closes.
+ */
+export abstract class NotificationItem {
+  constructor(
+    readonly color: Color,
+    readonly onCancel?: () => void,
+  ) {}
+
+  /** The content of the card; `context` is the notice's own page. */
+  abstract build(context: NoticeContext): ReactNode;
+
+  /** Pushes the notice over the navigator's current route; resolves when it has gone. */
+  show(navigator: NoticeNavigator): Promise<unknown> {
+    return navigator.push(notificationRoute(this));
+  }
+
+  /**
+   * Runs the on-cancel callback, then takes the notice's route out wherever it is in the
+   * stack, so a route pushed above the notice stays. A notice already gone does nothing.
+   */
+  close(context: NoticeContext): void {
+    const { route, navigator } = context;
+    if (route && !route.isActive) return;
+    this.onCancel?.();
+    if (route) navigator.removeRoute(route);
+  }
+
+  /**
+   * The error notice for a failed call. A server error that names a route of the app gives a
+   * notice whose tap opens it; a route the app does not have is not offered.
+   */
+  static createError(title: string, error: ResultError): DefaultNotification {
+    if (error instanceof ApiError && error.hasRoute && isKnownRoute(error.route, OutsideRoutes.table)) {
+      return DefaultNotification.errorRoute(error.errorMessage, error.route, title);
+    }
+    return DefaultNotification.error(title, error.errorMessage);
+  }
+}
+
+export interface DefaultNotificationOptions {
+  /** A text key or a final text. */
+  readonly title: string;
+  readonly description: string;
+  readonly color: Color;
+  /** Runs on a tap of the texts, with the notice's navigator; the notice then closes. */
+  readonly onTap?: (navigator: NoticeNavigator) => void;
+  readonly onCancel?: () => void;
+  /** The colour of the close icon and of the texts. */
+  readonly iconColor?: Color;
+  readonly iconAsset?: string;
+}
+
+const closeIcon = "assets/icons/close_circle_filled.svg";
+const routeDelayMs = 10;
+
+/** The standard notice: a title, a description of up to three lines and a close icon. */
+export class DefaultNotification extends NotificationItem {
+  readonly key = uniqueKey("notification");
+  readonly title: string;
+  readonly description: string;
+  readonly onTap: ((navigator: NoticeNavigator) => void) | undefined;
+  readonly iconColor: Color;
+  readonly iconAsset: string;
+
+  constructor(options: DefaultNotificationOptions) {
+    super(options.color, options.onCancel);
+    this.title = options.title;
+    this.description = options.description;
+    this.onTap = options.onTap;
+    this.iconColor = options.iconColor ?? AppColors.black;
+    this.iconAsset = options.iconAsset ?? closeIcon;
+  }
+
+  static success(title: string, description: string): DefaultNotification {
+    return new DefaultNotification({ title, description, color: AppColors.successNotice });
+  }
+
+  static error(title: string, description: string): DefaultNotification {
+    return new DefaultNotification({ title, description, color: AppColors.errorNotice });
+  }
+
+  /**
+   * An error notice whose tap opens `routeName` with `args` 10 ms after the notice closed.
+   * The name may come from the server, so only a route of the app's table opens.
+   */
+  static errorRoute(
+    description: string,
+    routeName: string,
+    title: string,
+    { arguments: args }: { arguments?: unknown } = {},
+  ): DefaultNotification {
+    return new DefaultNotification({
+      title,
+      description,
+      color: AppColors.errorNotice,
+      onTap: (navigator) => {
+        setTimeout(() => {
+          if (isKnownRoute(routeName, OutsideRoutes.table)) void navigator.pushNamed(routeName, args);
+        }, routeDelayMs);
+      },
+    });
+  }
+
+  build(context: NoticeContext): ReactNode {
+    const tapTexts = () => {
+      if (!this.onTap) return;
+      this.onTap(context.navigator);
+      this.close(context);
+    };
+    const texts = (
+      <>
+        {ZarvoText.h3(this.title, { color: this.iconColor })}
+        <ZarvoRichText
+          parts={[BaseText.plain(this.description)]}
+          baseStyle={KitTextStyle.textRegular(14, { textColor: this.iconColor })}
+          maxLines={3}
+        />
+      </>
+    );
+    return (
+      <div data-testid="DefaultNotification" style={row}>
+        {this.onTap ? (
+          <button type="button" data-testid="notificationTexts" style={textArea} onClick={tapTexts}>
+            {texts}
+          </button>
+        ) : (
+          <div data-testid="notificationTexts" style={textArea}>
+            {texts}
+          </div>
+        )}
+        <button
+          type="button"
+          data-testid="notificationClose"
+          aria-label="close"
+          style={iconButton}
+          onClick={() => this.close(context)}
+        >
+          <ZarvoIcon asset={this.iconAsset} color={this.iconColor} width={24} height={24} />
+        </button>
+      </div>
+    );
+  }
+}
+
+const row: CSSProperties = { display: "flex", alignItems: "flex-start", gap: 8, padding: 12 };
+const textArea: CSSProperties = {
+  flex: "1 1 auto",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  gap: 4,
+  padding: 0,
+  margin: 0,
+  border: "none",
+  background: "none",
+  font: "inherit",
+  textAlign: "start",
+  color: "inherit",
+};
+const iconButton: CSSProperties = {
+  flex: "0 0 auto",
+  width: 24,
+  height: 24,
+  padding: 0,
+  border: "none",
+  background: "none",
+  cursor: "pointer",
+};
