@@ -15,10 +15,10 @@ import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
 import { BrowserAppLifecycle } from "../telemetry/app-lifecycle.ts";
 import { EventRemote } from "../telemetry/event-lists.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
+import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.ts";
 import { FirebaseManager } from "../telemetry/providers.ts";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
-import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.ts";
 import { useAppGlobals } from "./app-globals-context.ts";
 import { HomeCubit } from "./home/home-cubit/home-cubit.ts";
 import { homeDeepLinkSignals } from "./home/home-signals.ts";
@@ -66,7 +66,10 @@ function AuthenticationHome() {
 export function App() {
   const homeCubit = useBloc(HomeCubit);
   const globals = useAppGlobals();
-  const onGenerateRoute = useMemo(() => routeGenerator(homeDeepLinkSignals(homeCubit, globals)), [homeCubit, globals]);
+  const onGenerateRoute = useMemo(
+    () => routeGenerator(homeDeepLinkSignals(homeCubit, globals)),
+    [homeCubit, globals],
+  );
   const [observers] = useState(() => {
     // The analytics lists are read before anything else of the root.
     EventRemote.getEventList();

@@ -1,7 +1,7 @@
 import { createElement, lazy } from "react";
 import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
-import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
 
 const WidgetGalleryScreen = lazy(() =>
   import("../ui/dev/widget-gallery-screen.tsx").then((m) => ({ default: m.WidgetGalleryScreen })),
@@ -25,7 +25,8 @@ export const routeTable: RouteTable = {
  */
 export function routeGenerator(signals: DeepLinkSignals): RouteGenerator {
   return (settings) => {
-    if (import.meta.env.DEV && settings.name === "/dev/widgets") return () => createElement(WidgetGalleryScreen);
+    if (import.meta.env.DEV && settings.name === "/dev/widgets")
+      return () => createElement(WidgetGalleryScreen);
     // The pages of the generated routes come with their features; until then the links only
     // signal the home shell.
     resolveGeneratedRoute(settings.name, settings.arguments, signals);

@@ -10,9 +10,9 @@ import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
 import { ConfigBloc } from "../configuration/blocs/config/config-bloc.ts";
-import { HomeCubit } from "../home/home-cubit/home-cubit.ts";
 import { ConfigInitial } from "../configuration/blocs/config/config-events.ts";
 import { FeedbackDao } from "../configuration/feedback/feedback-dao.ts";
+import { HomeCubit } from "../home/home-cubit/home-cubit.ts";
 import { ConfigServiceKey, PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
 
 /**
