@@ -49,14 +49,20 @@ describe("the widget page", () => {
   ])(
     "shows every widget section in %s",
     async (language, direction) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+      // A tall window, so that every section is laid out and painted for its screenshot.
+      const context = await browser.newContext({ viewport: { width: 390, height: 8000 }, locale: language });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       await page.goto("http://localhost:5179/dev/widgets");
       await page.getByTestId("WidgetGalleryScreen").waitFor({ timeout: 20_000 });
       expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(direction);
-      await page.screenshot({ path: `${shots}/gallery-${language}.png`, fullPage: true });
+      await page.screenshot({ path: `${shots}/gallery-${language}.png` });
+      for (const section of ["KitWidgetsSection", "AppWidgetsSection", "WebViewAndImagesSection"]) {
+        const element = page.getByTestId(section);
+        if ((await element.count()) === 0) continue;
+        await element.screenshot({ path: `${shots}/${section}-${language}.png` });
+      }
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -16,6 +16,8 @@ import { ZarvoText } from "../kit/text/zarvo-text.tsx";
 import { useLocale } from "../l10n/localization-context.ts";
 import { AppColors, cssColor } from "../theme/app-colors.ts";
 import { AppTextStyle } from "../theme/app-text-style.ts";
+import { AppWidgetsSection } from "./sections/app-widgets-section.tsx";
+import { KitWidgetsSection } from "./sections/kit-widgets-section.tsx";
 
 // A development page: its own labels are for whoever takes the screenshots, not for riders,
 // so they are plain English; the widgets on it show texts of the table.
@@ -242,6 +244,8 @@ export function WidgetGalleryScreen() {
           ),
         )}
       </Section>
+      <KitWidgetsSection />
+      <AppWidgetsSection />
     </main>
   );
 }
