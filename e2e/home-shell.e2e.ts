@@ -1,32 +1,17 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { startBrowserApp } from "./harness.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 
-// The signed-in session is written with the app's own secure-storage module, built here and
-// loaded into the page, so that it lands in the same database under the same key.
+// The signed-in session is written with the app's own secure-storage module.
 let storageModule = "";
 beforeAll(async () => {
-  const entry = fileURLToPath(
-    new URL("../src/platform/secure-storage/browser-secure-storage.ts", import.meta.url),
-  );
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "SecureStorageUnderTest", fileName: "secure-storage" },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
-  storageModule = output.output[0].code;
+  storageModule = await buildSecureStorageModule();
 });
 
 declare const SecureStorageUnderTest: {

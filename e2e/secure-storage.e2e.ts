@@ -1,32 +1,15 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { startBrowserApp } from "./harness.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 const app = startBrowserApp();
 
-// The app offers no way to write a chosen value from the page, and should not grow one for a
-// test. So the test builds the app's own secure-storage module and loads it into the page:
-// it runs on the app's origin against the same database and key as the app itself.
 let storageModule = "";
 beforeAll(async () => {
-  const entry = fileURLToPath(
-    new URL("../src/platform/secure-storage/browser-secure-storage.ts", import.meta.url),
-  );
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "SecureStorageUnderTest", fileName: "secure-storage" },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
-  storageModule = output.output[0].code;
+  storageModule = await buildSecureStorageModule();
 });
 
 declare const SecureStorageUnderTest: {
