@@ -1,4 +1,5 @@
 import { readdirSync } from "node:fs";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { DescService } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
@@ -17,7 +18,7 @@ export function implement<S extends DescService>(
   return { service, impl: impl as Partial<ServiceImpl<DescService>> };
 }
 
-const protosDir = fileURLToPath(new URL("../src/protos/", import.meta.url));
+const protosDir = `${path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src/protos")}/`;
 
 /** Every service the generated schema declares (package folders under src/protos/, not extensions/). */
 export async function loadSchemaServices(packages = ["api", "devtest"]): Promise<DescService[]> {

@@ -1,6 +1,7 @@
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { cors as connectCors } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
@@ -52,7 +53,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const services = await loadSchemaServices();
   const implementations = serviceModules.flatMap((m) => m(context));
   const rpc = connectNodeAdapter({ routes: (router) => registerServices(router, services, implementations) });
-  const files = staticFiles(options.staticDir ?? fileURLToPath(new URL("../dist", import.meta.url)));
+  const files = staticFiles(
+    options.staticDir ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist"),
+  );
   const servicePrefixes = services.map((s) => `/${s.typeName}/`);
   let ownOrigin = "";
   // The event collector's HTTP API, faked on the same port.

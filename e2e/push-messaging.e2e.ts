@@ -83,7 +83,8 @@ describe("push messaging in the browser", () => {
       notification: { title: "Your order", body: "Is on its way", android: {} },
     };
 
-    // The page is in front: the worker hands the message over and keeps nothing.
+    // The page is in front: the worker hands the message over and keeps nothing; the app, whose
+    // push handling started with the authentication service, shows it itself on its channel.
     await cdp.send("ServiceWorker.deliverPushMessage", {
       origin,
       registrationId,
@@ -91,7 +92,12 @@ describe("push messaging in the browser", () => {
     });
     await page.waitForTimeout(300);
     expect(await inboxSize(page)).toBe(0);
-    expect(await shownNotifications(page)).toEqual([]);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: "Your order", body: "Is on its way", tag: "channel2" }]);
+    await page.evaluate(async () => {
+      for (const n of await (await navigator.serviceWorker.ready).getNotifications()) n.close();
+    });
 
     // No page of the app: the worker keeps the message and shows it on its channel's tag.
     await page.goto("about:blank");

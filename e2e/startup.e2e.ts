@@ -14,7 +14,9 @@ describe("the app in Chromium", () => {
     app.backend.calls.clear();
     await page.goto("/");
     await page.getByTestId("WelcomeScreen").waitFor();
-    const call = await app.backend.calls.waitFor((c) => c.path.startsWith("/api."));
+    const call = await app.backend.calls.waitFor(
+      (c) => c.path === "/api.TranslationService/GetAllTranslationSets",
+    );
     expect(call.protocol).toBe("grpc-web");
     expect(call.path).toBe("/api.TranslationService/GetAllTranslationSets");
     expect(headerOf(call, "x-agent")).toBe("customer_app");
@@ -29,7 +31,7 @@ describe("the app in Chromium", () => {
     const firstCall = async () => {
       app.backend.calls.clear();
       await page.getByTestId("WelcomeScreen").waitFor();
-      return app.backend.calls.waitFor((c) => c.path.startsWith("/api."));
+      return app.backend.calls.waitFor((c) => c.path === "/api.TranslationService/GetAllTranslationSets");
     };
     await page.goto("/");
     const a = await firstCall();

@@ -1,5 +1,10 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import {
+  type AdditionalTermsAndConditionsSchema,
+  PhoneLoginResponse_AdditionalDetailsRequired,
+  type PhoneLoginResponse_FieldRequiredSchema,
+} from "../../src/protos/api/authc_service_pb.ts";
 import { type UserItem, UserItemSchema, UserType_Enum } from "../../src/protos/api/user_service_pb.ts";
 
 /**
@@ -57,4 +62,65 @@ export const seedUsers: readonly UserItem[] = seeds.map((s) => create(UserItemSc
 
 export function seedUser(id: string): UserItem | undefined {
   return seedUsers.find((u) => u.id === id);
+}
+
+export function seedUserByPhone(phoneNumber: string): UserItem | undefined {
+  return seedUsers.find((u) => u.phoneNumber === phoneNumber);
+}
+
+/**
+ * What a phone sign-in answers for each rider besides the tokens and the record, so that
+ * every way through the sign-in flow has a rider to try it with:
+ * Layla needs nothing more, Emre may add his details, and the rider without names must give
+ * them (and signs in for the first time, with terms to accept).
+ */
+export interface SignInOutcome {
+  additionalDetailsRequired: PhoneLoginResponse_AdditionalDetailsRequired;
+  fieldsRequired: ReadonlyArray<MessageInitShape<typeof PhoneLoginResponse_FieldRequiredSchema>>;
+  isFirstLogin: boolean;
+  termsAndConditions: ReadonlyArray<MessageInitShape<typeof AdditionalTermsAndConditionsSchema>>;
+}
+
+const Details = PhoneLoginResponse_AdditionalDetailsRequired;
+
+const signInOutcomes: Readonly<Record<string, SignInOutcome>> = {
+  "usr-0001": {
+    additionalDetailsRequired: Details.NOT_REQUIRED,
+    fieldsRequired: [],
+    isFirstLogin: false,
+    termsAndConditions: [],
+  },
+  "usr-0002": {
+    additionalDetailsRequired: Details.OPTIONAL,
+    fieldsRequired: [{ fieldName: "dateOfBirth", required: Details.OPTIONAL }],
+    isFirstLogin: false,
+    termsAndConditions: [],
+  },
+  "usr-0003": {
+    additionalDetailsRequired: Details.REQUIRED,
+    fieldsRequired: [
+      { fieldName: "firstName", required: Details.REQUIRED },
+      { fieldName: "lastName", required: Details.REQUIRED },
+      { fieldName: "email", required: Details.OPTIONAL },
+    ],
+    isFirstLogin: true,
+    termsAndConditions: [
+      {
+        text: "I accept the Terms and Conditions",
+        links: [{ start: 13, end: 33, url: "https://example.com/terms" }],
+        language: "en",
+      },
+      {
+        text: "Şartlar ve Koşulları kabul ediyorum",
+        links: [{ start: 0, end: 20, url: "https://example.com/terms?lang=tr" }],
+        language: "tr",
+      },
+    ],
+  },
+};
+
+const nothingMore: SignInOutcome = signInOutcomes["usr-0001"] as SignInOutcome;
+
+export function signInOutcome(userId: string): SignInOutcome {
+  return signInOutcomes[userId] ?? nothingMore;
 }

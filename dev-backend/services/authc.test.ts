@@ -1,10 +1,15 @@
 import { createHmac } from "node:crypto";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
-import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
+import {
+  AuthcService,
+  PhoneLoginResponse_AdditionalDetailsRequired as Details,
+  PhoneLoginResponse_ErrorSchema,
+  PhoneLoginResponse_AuthcError as Reason,
+} from "../../src/protos/api/authc_service_pb.ts";
 import { UserService } from "../../src/protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
-import { issueTokens, signToken, verifyToken } from "./authc.ts";
+import { issueTokens, oneTimeCodesOf, signToken, verifyToken } from "./authc.ts";
 
 const server = startBackendForTests();
 const hour = 3_600_000;
@@ -58,5 +63,84 @@ describe("tokens", () => {
     expect(Buffer.from(token, "base64").toString("latin1").split(".")).toHaveLength(3);
     expect(verifyToken(token, "access", now + 60_999)).toBe("usr-0001");
     expect(verifyToken(token, "access", now + 61_000)).toBeUndefined();
+  });
+});
+
+describe("sign-in with a one-time code over gRPC-web", () => {
+  const client = () => createClient(AuthcService, server.grpcWeb());
+  const codes = () => oneTimeCodesOf(server.backend.context);
+  const layla = { countryPrefix: "+971", number: "500000101" };
+  const askCode = async (phoneNumber = layla) => {
+    await client().startPhoneVerification({ phoneNumber, location: { latitude: 25.2, longitude: 55.3 } });
+    return codes().latest(`${phoneNumber.countryPrefix}${phoneNumber.number}`) as string;
+  };
+  const reasonOf = (error: unknown) =>
+    ConnectError.from(error).findDetails(PhoneLoginResponse_ErrorSchema)[0]?.reason;
+  const refusal = (promise: Promise<unknown>) => promise.then(() => undefined, ConnectError.from);
+
+  it("signs a rider in with the code that was issued, once", async () => {
+    const code = await askCode();
+    expect(code).toMatch(/^\d{4}$/);
+    const answer = await client().phoneLogin({ code, phoneNumber: layla });
+    expect(answer.user?.id).toBe("usr-0001");
+    expect(answer.additionalDetailsRequired).toBe(Details.NOT_REQUIRED);
+    expect(verifyToken(answer.token?.accessToken ?? "", "access", Date.now())).toBe("usr-0001");
+    const again = await refusal(client().phoneLogin({ code, phoneNumber: layla }));
+    expect([again?.code, reasonOf(again)]).toEqual([Code.NotFound, Reason.VERIFICATION_NOT_FOUND]);
+  });
+
+  it.each([
+    ["Emre", { countryPrefix: "+90", number: "5550000202" }, "usr-0002", Details.OPTIONAL, false],
+    [
+      "the rider without names",
+      { countryPrefix: "+974", number: "55000303" },
+      "usr-0003",
+      Details.REQUIRED,
+      true,
+    ],
+  ])("answers %s with the details the back end wants", async (_, phone, id, details, firstLogin) => {
+    const answer = await client().phoneLogin({ code: await askCode(phone), phoneNumber: phone });
+    expect([answer.user?.id, answer.additionalDetailsRequired, answer.isFirstLogin]).toEqual([
+      id,
+      details,
+      firstLogin,
+    ]);
+    // Also a rider who must add details gets tokens: the details call is made with them.
+    expect(answer.token?.accessToken).not.toBe("");
+  });
+
+  it("refuses a wrong code, drops the code after five wrong tries and answers an old one as expired", async () => {
+    const code = await askCode();
+    const wrong = code === "0000" ? "0001" : "0000";
+    for (let i = 0; i < 4; i++) {
+      const error = await refusal(client().phoneLogin({ code: wrong, phoneNumber: layla }));
+      expect([error?.code, reasonOf(error)]).toEqual([Code.InvalidArgument, Reason.CODE_MISMATCH]);
+    }
+    await refusal(client().phoneLogin({ code: wrong, phoneNumber: layla }));
+    const dropped = await refusal(client().phoneLogin({ code, phoneNumber: layla }));
+    expect(reasonOf(dropped)).toBe(Reason.VERIFICATION_NOT_FOUND);
+
+    const fresh = await askCode();
+    const realNow = server.backend.context.now;
+    server.backend.context.now = () => realNow() + codes().lifetimeMs + 1000;
+    try {
+      const expired = await refusal(client().phoneLogin({ code: fresh, phoneNumber: layla }));
+      expect([expired?.code, reasonOf(expired)]).toEqual([Code.FailedPrecondition, Reason.CODE_EXPIRED]);
+    } finally {
+      server.backend.context.now = realNow;
+    }
+  });
+
+  it.each([
+    ["an unknown number", { countryPrefix: "+971", number: "509999999" }, Code.NotFound],
+    ["a prefix without its plus", { countryPrefix: "971", number: "500000101" }, Code.InvalidArgument],
+    [
+      "a number with other characters",
+      { countryPrefix: "+971", number: "50 000 0101" },
+      Code.InvalidArgument,
+    ],
+  ])("refuses a code request for %s", async (_, phoneNumber, code) => {
+    const error = await refusal(client().startPhoneVerification({ phoneNumber }));
+    expect(error?.code).toBe(code);
   });
 });

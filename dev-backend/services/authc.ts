@@ -1,15 +1,20 @@
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
   AuthcService,
+  PhoneLoginResponse_AuthcError,
+  PhoneLoginResponse_ErrorSchema,
+  PhoneLoginResponseSchema,
   RefreshResponseSchema,
+  StartPhoneSignupResponseSchema,
   type Token,
   TokenSchema,
 } from "../../src/protos/api/authc_service_pb.ts";
+import type { PhoneNumber, UserItem } from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { seedUser } from "../seed/users.ts";
+import { seedUser, seedUserByPhone, signInOutcome } from "../seed/users.ts";
 
 type TokenKind = "access" | "refresh";
 
@@ -91,14 +96,160 @@ export function requireRider(ctx: BackendContext, header: Headers): string {
   return userId;
 }
 
-/** Token renewal. The sign-in methods answer UNIMPLEMENTED until the sign-in flows land here. */
+/** What checking a typed code against the one issued gives. */
+export type CodeCheck = "ok" | "mismatch" | "expired" | "notFound";
+
+interface IssuedCode {
+  readonly code: string;
+  readonly expiresAt: number;
+  wrongTries: number;
+}
+
+/**
+ * The one-time codes of phone sign-in, one per phone number: four random digits, valid for a
+ * while and for a few wrong tries, and used up by the sign-in they open. A new request
+ * replaces the code asked for before.
+ */
+export class OneTimeCodes {
+  readonly lifetimeMs = seconds("DEV_BACKEND_CODE_SECONDS", 300) * 1000;
+  /** Wrong tries after which the code is dropped, so that four digits cannot be guessed. */
+  readonly maxWrongTries = 5;
+  private readonly issued = new Map<string, IssuedCode>();
+
+  constructor(private readonly log: (line: string) => void = console.info) {}
+
+  issue(destination: string, nowMs: number): string {
+    const code = randomInt(0, 10_000).toString().padStart(4, "0");
+    this.issued.set(destination, { code, expiresAt: nowMs + this.lifetimeMs, wrongTries: 0 });
+    // This log stands in for the text message: a developer reads the code here.
+    this.log(`[local back end] one-time code for ${destination}: ${code}`);
+    return code;
+  }
+
+  check(destination: string, code: string, nowMs: number): CodeCheck {
+    const issued = this.issued.get(destination);
+    if (!issued) return "notFound";
+    if (nowMs > issued.expiresAt) {
+      this.issued.delete(destination);
+      return "expired";
+    }
+    if (!equalTexts(code, issued.code)) {
+      issued.wrongTries += 1;
+      if (issued.wrongTries >= this.maxWrongTries) this.issued.delete(destination);
+      return "mismatch";
+    }
+    this.issued.delete(destination);
+    return "ok";
+  }
+
+  /** The code last issued for a destination and not yet used: for tests, in-process only. */
+  latest(destination: string): string | undefined {
+    return this.issued.get(destination)?.code;
+  }
+}
+
+function equalTexts(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+const codesByBackend = new WeakMap<BackendContext, OneTimeCodes>();
+
+/**
+ * The one-time codes of a running local back end. This is how tests read the code that a
+ * rider would receive; it exists only in this process and never in the app's build.
+ */
+export function oneTimeCodesOf(ctx: BackendContext): OneTimeCodes {
+  let codes = codesByBackend.get(ctx);
+  if (!codes) {
+    codes = new OneTimeCodes();
+    codesByBackend.set(ctx, codes);
+  }
+  return codes;
+}
+
+const Reason = PhoneLoginResponse_AuthcError;
+
+/** How each failed check of a code is answered: the status and the reason packed in its details. */
+const refusals: Record<Exclude<CodeCheck, "ok">, [Code, PhoneLoginResponse_AuthcError, string]> = {
+  mismatch: [Code.InvalidArgument, Reason.CODE_MISMATCH, "authc:code_mismatch:The code is not correct"],
+  expired: [Code.FailedPrecondition, Reason.CODE_EXPIRED, "authc:code_expired:The code has expired"],
+  notFound: [
+    Code.NotFound,
+    Reason.VERIFICATION_NOT_FOUND,
+    "authc:verification_not_found:No code was asked for",
+  ],
+};
+
+function refuseCode(check: Exclude<CodeCheck, "ok">): ConnectError {
+  const [code, reason, message] = refusals[check];
+  return new ConnectError(message, code, undefined, [
+    { desc: PhoneLoginResponse_ErrorSchema, value: create(PhoneLoginResponse_ErrorSchema, { reason }) },
+  ]);
+}
+
+const invalidPhone = () =>
+  new ConnectError("authc:invalid_phone:The phone number is not valid", Code.InvalidArgument);
+
+/** The full number ("+971500000101") of a request's prefix and number, or INVALID_ARGUMENT. */
+function fullPhoneNumber(phone: PhoneNumber | undefined): string {
+  const prefix = phone?.countryPrefix ?? "";
+  const number = phone?.number ?? "";
+  if (!/^\+\d{1,4}$/.test(prefix) || !/^\d{4,14}$/.test(number)) throw invalidPhone();
+  return `${prefix}${number}`;
+}
+
+function riderByPhone(phone: PhoneNumber | undefined): { destination: string; rider: UserItem } {
+  const destination = fullPhoneNumber(phone);
+  const rider = seedUserByPhone(destination);
+  if (!rider) throw new ConnectError("authc:not_found:No rider has this phone number", Code.NotFound);
+  return { destination, rider };
+}
+
+/**
+ * The answer of a verified code. Every outcome carries tokens, those that still want details
+ * too: the sign-up details call that follows is made by the rider they name.
+ */
+function signedIn(rider: UserItem, nowMs: number) {
+  const outcome = signInOutcome(rider.id);
+  return create(PhoneLoginResponseSchema, {
+    token: issueTokens(rider.id, nowMs),
+    user: rider,
+    additionalDetailsRequired: outcome.additionalDetailsRequired,
+    fieldsRequired: [...outcome.fieldsRequired],
+    isFirstLogin: outcome.isFirstLogin,
+    termsAndConditions: [...outcome.termsAndConditions],
+  });
+}
+
+/**
+ * Token renewal and sign-in with a one-time code by text message. Nothing is sent: each
+ * code is printed in this process's log, where a developer reads it, and tests take it from
+ * `oneTimeCodesOf(context)`.
+ */
 export function authcServices(ctx: BackendContext): ServiceImplementation[] {
+  const codes = oneTimeCodesOf(ctx);
+  const verify = (destination: string, code: string) => {
+    const check = codes.check(destination, code, ctx.now());
+    if (check !== "ok") throw refuseCode(check);
+  };
   return [
     implement(AuthcService, {
       refreshToken(request) {
         const userId = verifyToken(request.refreshToken, "refresh", ctx.now());
         if (!userId) throw sessionExpired();
         return create(RefreshResponseSchema, { token: issueTokens(userId, ctx.now()) });
+      },
+      startPhoneVerification(request) {
+        const { destination } = riderByPhone(request.phoneNumber);
+        codes.issue(destination, ctx.now());
+        return create(StartPhoneSignupResponseSchema);
+      },
+      phoneLogin(request) {
+        const { destination, rider } = riderByPhone(request.phoneNumber);
+        verify(destination, request.code);
+        return signedIn(rider, ctx.now());
       },
     }),
   ];

@@ -1,9 +1,11 @@
 import type { BackendContext } from "../context.ts";
 import type { ServiceImplementation } from "../registry.ts";
 import { authcServices } from "./authc.ts";
+import { authcEmailServices } from "./authc-email.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
+import { serviceAreaServices } from "./service-area.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
 import { vehicleSearchServices } from "./vehicle-search.ts";
@@ -20,4 +22,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   authcServices,
   userServices,
   translationServices,
+  authcEmailServices,
+  serviceAreaServices,
 ];

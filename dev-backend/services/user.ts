@@ -1,8 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { MeResponseSchema, UserService } from "../../src/protos/api/user_service_pb.ts";
+import {
+  AcceptTermsAndCondResponseSchema,
+  MeResponseSchema,
+  UserService,
+} from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
+import { deliveryTerms, mainTerms } from "../seed/config.ts";
 import { seedUser } from "../seed/users.ts";
 import { requireRider } from "./authc.ts";
 
@@ -14,6 +19,14 @@ export function userServices(ctx: BackendContext): ServiceImplementation[] {
         const user = seedUser(requireRider(ctx, handlerContext.requestHeader));
         if (!user) throw new ConnectError("user:not_found:No such rider", Code.NotFound);
         return create(MeResponseSchema, { user: { basic: user } });
+      },
+      acceptTermsAndConditions(request, handlerContext) {
+        requireRider(ctx, handlerContext.requestHeader);
+        const id = request.termsAndConditions?.termsAndConditionsId;
+        if (id !== mainTerms.termsAndConditionsId && id !== deliveryTerms.termsAndConditionsId) {
+          throw new ConnectError("user:invalid_argument:Unknown terms", Code.InvalidArgument);
+        }
+        return create(AcceptTermsAndCondResponseSchema);
       },
     }),
   ];

@@ -52,7 +52,7 @@ function SessionExpiryBridge({ services, children }: { services: AppServices; ch
 export function appProvider(services: AppServices): ReactElement {
   FeatureFlagsProvider.config = services.flags;
   const repositories = repositoryProviders(services);
-  const blocs = blocProviders();
+  const blocs = blocProviders(services);
   return (
     <MultiRepositoryProvider providers={repositories}>
       <AppGlobalsProvider>

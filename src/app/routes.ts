@@ -16,7 +16,11 @@ export const routeTable: RouteTable = {
   // The widget gallery exists in development builds only.
   ...(import.meta.env.DEV ? { "/dev/widgets": () => createElement(WidgetGalleryScreen) } : {}),
   "/welcomeScreen": () => createElement(accountsRoutes["/welcomeScreen"]),
+  "/signinScreen": () => createElement(accountsRoutes["/signinScreen"]),
+  "/verificationScreen": () => createElement(accountsRoutes["/verificationScreen"]),
   "/map": () => createElement(HomeScreen),
+  "/termsAndConditions": () => createElement(accountsRoutes["/termsAndConditions"]),
+  "/emailSigninScreen": () => createElement(accountsRoutes["/emailSigninScreen"]),
 };
 
 /**

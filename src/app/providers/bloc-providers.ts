@@ -2,10 +2,18 @@ import { create } from "@bufbuild/protobuf";
 import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { AuthenticationBloc } from "../../features/accounts/blocs/authentication/authentication-bloc.ts";
-import { AppLoaded } from "../../features/accounts/blocs/authentication/authentication-events.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import { sessionExpiredDialog } from "../../features/accounts/screens/signin/session-expired-dialog.ts";
+import { AuthenticationServiceKey } from "../../features/accounts/services/authentication-service.ts";
+import {
+  GetReverseGeoCode,
+  SecureGeoCodeRepository,
+  ServiceAreaBloc,
+  ServiceAreaInitial,
+} from "../../features/places/index.ts";
 import { RentalBloc } from "../../features/rental/blocs/rental/rental-bloc.ts";
 import { GetAllTranslationSetsRequestSchema } from "../../protos/api/translation_service_pb.ts";
+import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
@@ -13,18 +21,28 @@ import { ConfigBloc } from "../configuration/blocs/config/config-bloc.ts";
 import { ConfigInitial } from "../configuration/blocs/config/config-events.ts";
 import { FeedbackDao } from "../configuration/feedback/feedback-dao.ts";
 import { HomeCubit } from "../home/home-cubit/home-cubit.ts";
-import { ConfigServiceKey, PreferencesKey, TranslationServiceKey } from "./repository-keys.ts";
+import type { AppServices } from "../startup.ts";
+import {
+  AbstractLocationManagerKey,
+  ConfigServiceKey,
+  PreferencesKey,
+  ServiceAreaServiceKey,
+  TranslationServiceKey,
+} from "./repository-keys.ts";
 
 /**
  * Every app-wide bloc, each made at its first lookup with its first event. Features add their
  * entries to this one list.
  */
-export function blocProviders(): ProviderEntry<unknown>[] {
+export function blocProviders(services: AppServices): ProviderEntry<unknown>[] {
   return [
     blocProvider(AuthenticationBloc, (read) => {
-      const bloc = new AuthenticationBloc(read(SecureUserRepository));
-      bloc.add(new AppLoaded());
-      return bloc;
+      return new AuthenticationBloc(
+        read(AuthenticationServiceKey),
+        read(ConfigServiceKey),
+        services.packageInfo,
+        sessionExpiredDialog,
+      );
     }),
     blocProvider(TranslationBloc, (read) => {
       const bloc = new TranslationBloc(
@@ -43,6 +61,20 @@ export function blocProviders(): ProviderEntry<unknown>[] {
         new FeedbackDao(read(AppDatabase)),
       );
       bloc.add(new ConfigInitial());
+      return bloc;
+    }),
+    blocProvider(ServiceAreaBloc, (read) => {
+      const bloc = new ServiceAreaBloc(read(ServiceAreaServiceKey), read(SecureGeoCodeRepository));
+      bloc.add(new ServiceAreaInitial());
+      // The rider's country decides which sign-in and services apply where Turkey is served.
+      if (FeatureFlagsProvider.config.isTurkeyEnabled) {
+        read(AbstractLocationManagerKey)
+          .getLocation()
+          .then(
+            (l) => bloc.add(new GetReverseGeoCode(l.latitude, l.longitude, true)),
+            () => bloc.add(new GetReverseGeoCode(0, 0, true)),
+          );
+      }
       return bloc;
     }),
   ];

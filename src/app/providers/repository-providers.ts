@@ -1,9 +1,26 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
+import { PhoneNumberRepository } from "../../features/accounts/repositories/phone-number-repository.ts";
+import {
+  LibPhoneNumberParsingService,
+  PhoneNumberParsingServiceKey,
+} from "../../features/accounts/repositories/phone-region-lookup.ts";
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
 import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import { SignInScreenServicesKey } from "../../features/accounts/screens/signin/signin-services.ts";
+import { AppSupportCheckKey } from "../../features/accounts/screens/welcome/app-support-check.ts";
+import {
+  AuthenticationServiceKey,
+  StoredKeys,
+  ZarvoAuthenticationService,
+} from "../../features/accounts/services/authentication-service.ts";
+import { SecureUserLocationRepository } from "../../features/places/repositories/secure-user-location-repository.ts";
+import {
+  SecureGeoCodeRepository,
+  ZarvoServiceAreaService,
+} from "../../features/places/service-area/index.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
@@ -21,6 +38,7 @@ import {
   ConfigServiceKey,
   PreferencesKey,
   SecureStorageKey,
+  ServiceAreaServiceKey,
   TranslationServiceKey,
 } from "./repository-keys.ts";
 
@@ -45,6 +63,43 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ),
     repositoryProvider(SecureAuthRepository, () => new SecureAuthRepository(services.secureStorage)),
     repositoryProvider(SecureUserRepository, () => new SecureUserRepository(services.secureStorage)),
+    repositoryProvider(SecureGeoCodeRepository, () => new SecureGeoCodeRepository(services.secureStorage)),
+    repositoryProvider(
+      ServiceAreaServiceKey,
+      () => new ZarvoServiceAreaService(services.clientProvider.getServiceAreaServiceClient()),
+    ),
+    repositoryProvider(PhoneNumberParsingServiceKey, () => new LibPhoneNumberParsingService()),
+    repositoryProvider(
+      PhoneNumberRepository,
+      (read) => new PhoneNumberRepository(services.secureStorage, read(PhoneNumberParsingServiceKey)),
+    ),
+    repositoryProvider(ZarvoAuthenticationService, (read) => {
+      // Push handling starts with the authentication service; subscriptions are made once.
+      void FCMManager.init();
+      return new ZarvoAuthenticationService(
+        services.clientProvider.getAuthServiceClient(),
+        read(SecureUserRepository),
+        read(SecureAuthRepository),
+        read(SecureGeoCodeRepository),
+        new SecureUserLocationRepository(services.secureStorage),
+        new StoredKeys(services.secureStorage, ["kRideDetails", "kRideInfo"]),
+        () =>
+          new StoredKeys(services.secureStorage, [
+            "PREVIOUS_LOCATION",
+            "SELECTED_GROCERY_LOCATION",
+            "PAYMENT_MODEL",
+          ]),
+      );
+    }),
+    // The same service under its interface, for screens and blocs that need only that.
+    repositoryProvider(AuthenticationServiceKey, (read) => read(ZarvoAuthenticationService)),
+    repositoryProvider(SignInScreenServicesKey, (read) => ({
+      authenticationService: read(AuthenticationServiceKey),
+      phoneNumberRepository: read(PhoneNumberRepository),
+      phoneNumberParser: read(PhoneNumberParsingServiceKey),
+      locationManager: services.locationManager,
+      serviceAreaService: read(ServiceAreaServiceKey),
+    })),
     repositoryProvider(
       TranslationServiceKey,
       () => new ZarvoTranslationService(services.clientProvider.getTranslationServiceClient()),
@@ -67,5 +122,6 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         pushMessaging: { init: () => FCMManager.init() },
       }),
     ),
+    repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
   ];
 }

@@ -5,4 +5,18 @@ export const accountsRoutes = {
   "/welcomeScreen": lazy(() =>
     import("./screens/welcome-screen.tsx").then((m) => ({ default: m.WelcomeScreen })),
   ),
+  "/signinScreen": lazy(() =>
+    import("./screens/signin/signin-screen.tsx").then((m) => ({ default: m.SigninScreen })),
+  ),
+  "/verificationScreen": lazy(() =>
+    import("./screens/verification/verification-screen.tsx").then((m) => ({ default: m.VerificationScreen })),
+  ),
+  "/emailSigninScreen": lazy(() =>
+    import("./screens/email-login/email-login.tsx").then((m) => ({ default: m.EmailLogin })),
+  ),
+  "/termsAndConditions": lazy(() =>
+    import("./screens/terms/terms-and-conditions-screen.tsx").then((m) => ({
+      default: m.TermsAndConditionsScreen,
+    })),
+  ),
 } as const;

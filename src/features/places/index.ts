@@ -24,3 +24,4 @@ export {
   SecureUserLocationRepository,
   userLocationKey,
 } from "./repositories/secure-user-location-repository.ts";
+export * from "./service-area/index.ts";

@@ -1,21 +1,2 @@
-/**
- * The signed-out page. A plain stand-in: the welcome screen with its sign-in choices lands
- * with the accounts feature and replaces this component under the same name and route.
- */
-export function WelcomeScreen() {
-  return (
-    <main
-      data-testid="WelcomeScreen"
-      style={{
-        height: "100%",
-        display: "grid",
-        placeItems: "center",
-        background: "#ffffff",
-        fontSize: 28,
-        fontWeight: 700,
-      }}
-    >
-      Zarvo
-    </main>
-  );
-}
+// The welcome screen lives in its folder; its route and the app's root load it from here.
+export { WelcomeScreen } from "./welcome/welcome-screen.tsx";

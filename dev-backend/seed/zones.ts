@@ -1,0 +1,158 @@
+import { ProductType_Enum, ZoneType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
+
+/** A corner of a ring: latitude, longitude in degrees. */
+export type SeedPoint = readonly [latitude: number, longitude: number];
+
+/** One polygon: its outer ring first, then its holes. Rings are not closed (the last corner is not the first). */
+export type SeedPolygon = readonly (readonly SeedPoint[])[];
+
+export interface SeedZone {
+  readonly id: string;
+  readonly name: string;
+  readonly productType: ProductType_Enum;
+  readonly zoneType: ZoneType_Enum;
+  readonly serviceAreaId: string;
+  readonly polygons: readonly SeedPolygon[];
+}
+
+/** A rectangle between two corners, corners listed counter-clockwise from the south-west. */
+function box(south: number, west: number, north: number, east: number): SeedPoint[] {
+  return [
+    [south, west],
+    [south, east],
+    [north, east],
+    [north, west],
+  ];
+}
+
+/**
+ * The zones of the Dubai service area. Downtown's business area is two polygons: the main
+ * one has a hole (the mall's service yard, not served), the second is City Walk. The parking, warning, prohibited and incentive zones lie inside
+ * the business area, away from the hole. The position the tests use for Dubai
+ * (25.2048, 55.2708) is in the business area and in no other sharing zone.
+ */
+export const dubaiZones: readonly SeedZone[] = [
+  {
+    id: "zone-downtown",
+    name: "Downtown Dubai",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [
+      [box(25.18, 55.255, 25.215, 55.295), box(25.188, 55.276, 25.192, 55.283)],
+      [box(25.2055, 55.2415, 25.21, 55.248)],
+    ],
+  },
+  {
+    id: "zone-marina",
+    name: "Dubai Marina",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.07, 55.125, 25.095, 55.15)]],
+  },
+  {
+    id: "zone-burj-park",
+    name: "Burj Park parking",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.PARKING,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.1925, 55.2725, 25.1935, 55.274)]],
+  },
+  {
+    id: "zone-boulevard",
+    name: "Boulevard slow zone",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.WARNING,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.1955, 55.265, 25.199, 55.27)]],
+  },
+  {
+    id: "zone-opera",
+    name: "Opera district",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.PROHIBITED,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.208, 55.285, 25.212, 55.292)]],
+  },
+  {
+    id: "zone-happy-hour",
+    name: "Evening bonus, Business Bay",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.INCENTIVE,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.182, 55.258, 25.186, 55.264)]],
+  },
+  {
+    id: "zone-delivery-dubai",
+    name: "Dubai delivery area",
+    productType: ProductType_Enum.DELIVERY,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.05, 55.1, 25.3, 55.4)]],
+  },
+  {
+    id: "zone-ride-hailing-dubai",
+    name: "Dubai ride-hailing area",
+    productType: ProductType_Enum.RIDE_HAILING,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.05, 55.1, 25.3, 55.4)]],
+  },
+];
+
+export interface SeedCountry {
+  readonly countryCode2: string;
+  readonly countryCode3: string;
+  /** A rough box around the country: south, west, north, east. */
+  readonly bounds: readonly [number, number, number, number];
+  readonly zones: readonly SeedZone[];
+}
+
+/**
+ * The countries the service works in, as rough boxes. Checked in this order, so the small
+ * countries win where a box overlaps a bigger neighbour's.
+ */
+export const seedCountries: readonly SeedCountry[] = [
+  { countryCode2: "BH", countryCode3: "BHR", bounds: [25.5, 50.3, 26.4, 50.9], zones: [] },
+  { countryCode2: "QA", countryCode3: "QAT", bounds: [24.4, 50.7, 26.3, 51.7], zones: [] },
+  { countryCode2: "AE", countryCode3: "ARE", bounds: [22.5, 51.0, 26.5, 56.5], zones: dubaiZones },
+  { countryCode2: "PK", countryCode3: "PAK", bounds: [23.5, 60.8, 37.1, 77.8], zones: [] },
+  { countryCode2: "TR", countryCode3: "TUR", bounds: [35.8, 25.6, 42.2, 44.9], zones: [] },
+];
+
+/** The country whose box holds the point, or undefined outside every one. */
+export function seedCountryAt(latitude: number, longitude: number): SeedCountry | undefined {
+  return seedCountries.find(({ bounds: [south, west, north, east] }) => {
+    return latitude >= south && latitude <= north && longitude >= west && longitude <= east;
+  });
+}
+
+/** The centre of a ring: the mean of its corners. */
+export function ringCentroid(ring: readonly SeedPoint[]): SeedPoint {
+  if (ring.length === 0) return [0, 0];
+  const sum = ring.reduce<[number, number]>((acc, [lat, lng]) => [acc[0] + lat, acc[1] + lng], [0, 0]);
+  return [sum[0] / ring.length, sum[1] / ring.length];
+}
+
+/** Even-odd ray casting on the plane of the coordinates; enough for boxes of a few kilometres. */
+function ringContains(ring: readonly SeedPoint[], latitude: number, longitude: number): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [latI, lngI] = ring[i] as SeedPoint;
+    const [latJ, lngJ] = ring[j] as SeedPoint;
+    if (latI > latitude !== latJ > latitude) {
+      const crossing = lngI + ((latitude - latI) / (latJ - latI)) * (lngJ - lngI);
+      if (longitude < crossing) inside = !inside;
+    }
+  }
+  return inside;
+}
+
+/** Inside one of the zone's polygons: inside its outer ring and in none of its holes. */
+export function seedZoneContains(zone: SeedZone, latitude: number, longitude: number): boolean {
+  return zone.polygons.some(([outer, ...holes]) => {
+    if (!outer || !ringContains(outer, latitude, longitude)) return false;
+    return !holes.some((hole) => ringContains(hole, latitude, longitude));
+  });
+}

@@ -1,0 +1,102 @@
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { describe, expect, it, vi } from "vitest";
+import { ServiceAreaService, ZoneType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { dubaiZones } from "../seed/zones.ts";
+
+// The module list as the app's back end has it once this module is listed there.
+vi.mock("./index.ts", async (importOriginal) => {
+  const original = await importOriginal<typeof import("./index.ts")>();
+  const { serviceAreaServices } = await import("./service-area.ts");
+  const modules = original.serviceModules;
+  return {
+    serviceModules: modules.includes(serviceAreaServices) ? modules : [...modules, serviceAreaServices],
+  };
+});
+
+const server = startBackendForTests();
+const client = () => createClient(ServiceAreaService, server.grpcWeb());
+
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const mallYard = { latitude: 25.19, longitude: 55.28 };
+const cityWalk = { latitude: 25.208, longitude: 55.245 };
+const jumeirah = { latitude: 25.15, longitude: 55.2 };
+const istanbul = { latitude: 41.0082, longitude: 28.9784 };
+const ocean = { latitude: 0, longitude: 0 };
+
+async function codeOf(call: Promise<unknown>): Promise<Code | undefined> {
+  return call.then(
+    () => undefined,
+    (e: unknown) => ConnectError.from(e).code,
+  );
+}
+
+describe("ServiceAreaService/GetZonesForCountryByLocation", () => {
+  it("gives every Dubai zone, rings with centroids, the hole inside its polygon", async () => {
+    const { zones } = await client().getZonesForCountryByLocation({ location: dubai });
+    expect(zones.map((z) => z.id)).toEqual(dubaiZones.map((z) => z.id));
+    const downtown = zones[0];
+    expect(downtown?.zoneType).toBe(ZoneType_Enum.BUSINESS);
+    expect(downtown?.multiPolygon?.polygons.map((p) => p.rings.length)).toEqual([2, 1]);
+    const hole = downtown?.multiPolygon?.polygons[0]?.rings[1];
+    expect(hole?.centroid?.latitude).toBeCloseTo(25.19, 9);
+    expect(hole?.centroid?.longitude).toBeCloseTo(55.2795, 9);
+  });
+
+  it("gives a served country without seeded zones an empty list", async () => {
+    expect((await client().getZonesForCountryByLocation({ location: istanbul })).zones).toEqual([]);
+  });
+
+  it.each([
+    ["no location", {}, Code.InvalidArgument],
+    ["a point outside every country", { location: ocean }, Code.NotFound],
+  ])("refuses %s", async (_, request, code) => {
+    expect(await codeOf(client().getZonesForCountryByLocation(request))).toBe(code);
+  });
+});
+
+describe("ServiceAreaService/ReverseGeoCode", () => {
+  it.each([
+    [dubai, "AE", "ARE"],
+    [istanbul, "TR", "TUR"],
+    [{ latitude: 26.2285, longitude: 50.586 }, "BH", "BHR"],
+    [{ latitude: 25.2854, longitude: 51.531 }, "QA", "QAT"],
+  ])("names the country of %o", async (location, code2, code3) => {
+    expect(await client().reverseGeoCode({ location })).toMatchObject({
+      countryCode2: code2,
+      countryCode3: code3,
+    });
+  });
+
+  it.each([
+    ["no location", {}, Code.InvalidArgument],
+    ["the point 0, 0", { location: ocean }, Code.NotFound],
+  ])("refuses %s", async (_, request, code) => {
+    expect(await codeOf(client().reverseGeoCode(request))).toBe(code);
+  });
+});
+
+describe("ServiceAreaService/IsServiceAvailable", () => {
+  it.each([
+    ["sharing in downtown", dubai, "SHARED"],
+    ["sharing in City Walk, the zone's second polygon", cityWalk, "SHARED"],
+    ["delivery in the mall's yard", mallYard, "DELIVERY"],
+    ["ride hailing in Jumeirah", jumeirah, "RIDE_HAILING"],
+  ])("serves %s", async (_, location, productType) => {
+    expect(await client().isServiceAvailable({ location, productType })).toMatchObject({
+      id: "area-dubai",
+      isAvailable: true,
+    });
+  });
+
+  it.each([
+    ["sharing in the hole of downtown", { location: mallYard, productType: "SHARED" }, Code.NotFound],
+    ["sharing outside its zones", { location: jumeirah, productType: "SHARED" }, Code.NotFound],
+    ["a country without zones", { location: istanbul, productType: "SHARED" }, Code.NotFound],
+    ["a product named by number", { location: dubai, productType: "1" }, Code.InvalidArgument],
+    ["no product", { location: dubai, productType: "" }, Code.InvalidArgument],
+    ["no location", { productType: "SHARED" }, Code.InvalidArgument],
+  ])("refuses %s", async (_, request, code) => {
+    expect(await codeOf(client().isServiceAvailable(request))).toBe(code);
+  });
+});

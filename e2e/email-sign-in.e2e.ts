@@ -1,0 +1,79 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { pendingEmailCode } from "../dev-backend/services/authc-email.ts";
+import { startBrowserApp } from "./harness.ts";
+
+const app = startBrowserApp();
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const layla = "layla.haddad@example.com";
+
+/** The code the back end mailed to an address, as the rider would read it in the mail. */
+async function codeMailedTo(email: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const code = pendingEmailCode(app.backend.context, email);
+    if (code) return code;
+    if (Date.now() > deadline) throw new Error(`no code was mailed to ${email}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A page whose remote configuration, as an earlier launch left it, turns the e-mail sign-in on. */
+async function pageWithEmailSignIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await app.newPage({ geolocation: dubai });
+  await opened.context.addInitScript(() => {
+    const kept = { values: { email_login: "true" }, fetchedAt: Date.now() };
+    localStorage.setItem("remote_config_activated", JSON.stringify(kept));
+  });
+  return opened;
+}
+
+/** From the welcome screen over the phone sign-in to the e-mail form. */
+async function openEmailSignIn(page: Page) {
+  await page.goto("/");
+  await page.getByTestId("WelcomeScreen").waitFor();
+  await page.getByRole("button", { name: "Skip" }).first().click();
+  await page.getByTestId("SigninScreen").waitFor();
+  await page.getByRole("button", { name: "Sign in with email" }).click();
+  const screen = page.getByTestId("EmailLogin");
+  await screen.getByTestId("EmailForm").waitFor();
+  return screen;
+}
+
+describe("e-mail sign-in in Chromium", () => {
+  it("signs a rider in with a mailed code, and the session survives a reload", async () => {
+    const { page } = await pageWithEmailSignIn();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const screen = await openEmailSignIn(page);
+
+    await screen.getByRole("textbox").fill(layla);
+    await screen.getByTestId("loginButton").click();
+    await screen.getByTestId("OtpForm").waitFor();
+    await screen.getByText(`We sent a code to ${layla}`).waitFor();
+    await screen
+      .getByTestId("pinField")
+      .locator("input")
+      .fill(await codeMailedTo(layla));
+
+    await page.getByTestId("HomeScreen").waitFor();
+    expect(await page.getByTestId("EmailLogin").count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor();
+    expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("offers the phone sign-in when no account has the address", async () => {
+    const { page } = await pageWithEmailSignIn();
+    const screen = await openEmailSignIn(page);
+    await screen.getByRole("textbox").fill("nobody@example.com");
+    await screen.getByTestId("loginButton").click();
+    const notice = page.getByTestId("ActionItem");
+    await notice.getByText("No account found").waitFor();
+    await notice.getByRole("button", { name: "Sign in with phone number" }).click();
+    await page.getByTestId("EmailLogin").waitFor({ state: "detached" });
+    expect(await page.getByTestId("SigninScreen").isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,245 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { e2ePort } from "./harness.ts";
+
+// The image cache has no screen of its own in the app, so these tests build a small page of
+// their own (e2e/fixtures/image-cache) with the real cache and the real image widget, and
+// serve it, with its test images, from the local back end in place of the app.
+const fixture = fileURLToPath(new URL("./fixtures/image-cache", import.meta.url));
+const pageDir = "/tmp/zarvo-image-cache-page";
+const CACHE_NAME = "zarvo-network-images-v1";
+
+let backend: DevBackend;
+let browser: Browser;
+
+beforeAll(async () => {
+  await build({
+    root: fixture,
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: pageDir, emptyOutDir: true, target: "es2022" },
+  });
+  backend = await startDevBackend({ port: e2ePort, staticDir: pageDir });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+    ],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+/** What the test page offers on `window.imageCacheTest`. */
+interface Api {
+  load(url: string): Promise<string>;
+  storage(): Promise<string | undefined>;
+  show(url: string): void;
+  showWebView(url: string): void;
+  readonly messages: string[];
+  idle(): Promise<void>;
+  readonly reported: string[];
+}
+
+interface TestPage {
+  readonly page: Page;
+  /** How often the page asked the network for each test image. */
+  readonly fetches: Map<string, number>;
+  load(name: string): Promise<string>;
+  storage(): Promise<string | undefined>;
+  /** The addresses the Cache API holds, by image name. */
+  stored(): Promise<string[]>;
+}
+
+const imageUrl = (name: string) => `${backend.url}/images/${name}`;
+
+async function openPage(context: BrowserContext, query = ""): Promise<TestPage> {
+  const page = await context.newPage();
+  const fetches = new Map<string, number>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/images/")) fetches.set(path.slice(8), (fetches.get(path.slice(8)) ?? 0) + 1);
+  });
+  await page.goto(`${backend.url}/${query}`);
+  await page.waitForSelector("body[data-ready]", { state: "attached" });
+  return {
+    page,
+    fetches,
+    load: (name) =>
+      page.evaluate(
+        (url) => (window as unknown as { imageCacheTest: Api }).imageCacheTest.load(url),
+        imageUrl(name),
+      ),
+    storage: () =>
+      page.evaluate(() => (window as unknown as { imageCacheTest: Api }).imageCacheTest.storage()),
+    stored: () =>
+      page.evaluate(async (name) => {
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((r) => new URL(r.url).pathname.replace("/images/", "")).sort();
+      }, CACHE_NAME),
+  };
+}
+
+describe("the image cache in Chromium", () => {
+  it("serves a second load from the cache, also after the page is reloaded", async () => {
+    const context = await browser.newContext();
+    const first = await openPage(context);
+    expect(await first.load("red.png")).toBe("network");
+    expect(await first.load("red.png")).toBe("cache");
+    expect(await first.storage()).toBe("opfs");
+    expect(await first.stored()).toEqual(["red.png"]);
+    expect(first.fetches.get("red.png")).toBe(1);
+    await first.page.close();
+
+    const again = await openPage(context);
+    expect(await again.load("red.png")).toBe("cache");
+    expect(again.fetches.get("red.png")).toBeUndefined();
+    await context.close();
+  });
+
+  it("evicts the least recently used image when the store is full", async () => {
+    const context = await browser.newContext();
+    // Each test image is 74 bytes: two fit, a third does not.
+    const page = await openPage(context, "?maxBytes=160");
+    await page.load("red.png");
+    await page.load("green.png");
+    expect(await page.load("red.png")).toBe("cache");
+    expect(await page.load("blue.png")).toBe("network");
+    expect(await page.stored()).toEqual(["blue.png", "red.png"]);
+    expect(await page.load("red.png")).toBe("cache");
+    expect(await page.load("green.png")).toBe("network");
+    expect(page.fetches.get("green.png")).toBe(2);
+    await context.close();
+  });
+
+  it("remembers the order of use across a reload, because the index lives in OPFS", async () => {
+    const context = await browser.newContext();
+    const before = await openPage(context, "?maxBytes=160");
+    await before.load("red.png");
+    await before.load("green.png");
+    // Red is now used after green, though stored before it.
+    expect(await before.load("red.png")).toBe("cache");
+    await before.page.close();
+
+    const after = await openPage(context, "?maxBytes=160");
+    expect(await after.load("blue.png")).toBe("network");
+    expect(await after.storage()).toBe("opfs");
+    // An index rebuilt from the stored copies alone would know only the times they were
+    // stored, and would have evicted red.
+    expect(await after.stored()).toEqual(["blue.png", "red.png"]);
+    await context.close();
+  });
+
+  it("keeps the index in memory where the file system is taken, and still reads stored copies", async () => {
+    const context = await browser.newContext();
+    const holder = await openPage(context);
+    expect(await holder.load("yellow.png")).toBe("network");
+    expect(await holder.storage()).toBe("opfs");
+    // The first page holds the index's files, so a second one cannot open them.
+    const second = await openPage(context);
+    expect(await second.storage()).toBe("memory");
+    expect(await second.load("yellow.png")).toBe("cache");
+    expect(second.fetches.get("yellow.png")).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe("the image widget in Chromium", () => {
+  const show = (page: Page, name: string) =>
+    page.evaluate(
+      (url) =>
+        (window as unknown as { imageCacheTest: { show(url: string): void } }).imageCacheTest.show(url),
+      imageUrl(name),
+    );
+  const reported = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { imageCacheTest: { reported: string[] } }).imageCacheTest.reported,
+    );
+
+  it("shows the placeholder while loading, then the picture", async () => {
+    const context = await browser.newContext();
+    const { page } = await openPage(context);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/images/green.png", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await show(page, "green.png");
+    await page.getByTestId("placeholder").waitFor();
+    expect(await page.getByTestId("image").getAttribute("data-image-state")).toBe("loading");
+    release();
+    await page.locator('[data-image-state="loaded"]').waitFor();
+    expect(await page.getByTestId("image").getAttribute("data-image-source")).toBe("network");
+    expect(await page.getByTestId("placeholder").count()).toBe(0);
+    const drawn = await page.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth);
+    expect(drawn).toBe(8);
+    await context.close();
+  });
+
+  it.each([
+    ["a missing image", "missing.png", "http"],
+    ["bytes that are no picture", "broken.png", "not-image"],
+    ["a text file", "page.txt", "not-image"],
+  ])("shows the error widget for %s and stores nothing", async (_, name, reason) => {
+    const context = await browser.newContext();
+    const page = await openPage(context);
+    await show(page.page, name);
+    await page.page.getByTestId("error").waitFor();
+    expect(await page.page.getByTestId("image").getAttribute("data-image-state")).toBe("failed");
+    expect(await page.page.getByTestId("placeholder").count()).toBe(0);
+    expect(await reported(page.page)).toEqual([reason]);
+    await page.page.evaluate(() =>
+      (window as unknown as { imageCacheTest: { idle(): Promise<void> } }).imageCacheTest.idle(),
+    );
+    expect(await page.stored()).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the web-view sheet in Chromium", () => {
+  it("shows the page without running its scripts, and opens it in a new tab cut off from the app", async () => {
+    const context = await browser.newContext();
+    const { page } = await openPage(context);
+    const url = imageUrl("framed.html");
+    await page.evaluate(
+      (u) => (window as unknown as { imageCacheTest: Api }).imageCacheTest.showWebView(u),
+      url,
+    );
+    await page
+      .frameLocator('[data-testid="webViewFrame"]')
+      .getByText("Framed terms")
+      .waitFor({ timeout: 10_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { imageCacheTest: Api }).imageCacheTest.messages),
+    ).toEqual([]);
+
+    // Clicked from the page's own script: a pointer click from the test, which opens a new
+    // tab while the input event is in flight, now and then hangs headless Chromium.
+    const [tab] = await Promise.all([
+      context.waitForEvent("page", { timeout: 10_000 }),
+      page.evaluate(() =>
+        document.querySelector<HTMLAnchorElement>('[data-testid="webViewOpenInNewTab"]')?.click(),
+      ),
+    ]);
+    await tab.waitForLoadState("load", { timeout: 10_000 });
+    expect(tab.url()).toBe(url);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await context.close();
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { oneTimeCodesOf } from "../dev-backend/services/authc.ts";
+import { startBrowserApp } from "./harness.ts";
+
+const app = startBrowserApp();
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const layla = "+971500000101";
+
+/** The code the back end issued for a number, as the rider would read it in the text message. */
+async function codeSentTo(phoneNumber: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const code = oneTimeCodesOf(app.backend.context).latest(phoneNumber);
+    if (code) return code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${phoneNumber}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe("phone sign-in in Chromium", () => {
+  it("signs a rider in with a code by text message, and the session survives a reload", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+
+    await page.goto("/");
+    await page.getByTestId("WelcomeScreen").waitFor();
+    await page.getByRole("button", { name: "Skip" }).first().click();
+
+    await page.getByTestId("SigninScreen").waitFor();
+    const field = page.getByTestId("intl_text_input_key");
+    await field.waitFor();
+    expect(await page.getByTestId("selectedDialCode").textContent()).toBe("+971");
+    await field.fill("500000101");
+    const continueButton = page.getByTestId("loginButton");
+    await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
+    await continueButton.click();
+
+    await page.getByTestId("OtpForm").waitFor();
+    await page.getByText(`We sent a code to ${layla}`).waitFor();
+    await page
+      .getByTestId("pinField")
+      .locator("input")
+      .fill(await codeSentTo(layla));
+
+    await page.getByTestId("HomeScreen").waitFor();
+    expect(await page.getByTestId("SigninScreen").count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor();
+    expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("tells the rider why no code was sent, and keeps the form", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Skip" }).first().click();
+    await page.getByTestId("intl_text_input_key").fill("509999999");
+    await page.getByTestId("loginButton").click();
+    await page.getByText("We could not find an account with this phone number.").waitFor();
+    expect(await page.getByTestId("intl_text_input_key").inputValue()).toBe("509999999");
+  });
+});

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
+import { ServiceResponse } from "../../../../core/api/result.ts";
+import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
+import { blocTest } from "../../../../test/bloc-test.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { PhoneNumber } from "../../models/phone-number.ts";
+import { PhoneNumberRepository, phoneNumberKey } from "../../repositories/phone-number-repository.ts";
+import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
+import { type AuthenticationService, FullPhoneNumber } from "../../services/authentication-service.ts";
+import type { UserLoggedIn } from "../authentication/authentication-events.ts";
+import { firstLoginFlag } from "./first-login-flag.ts";
+import { LoginBloc, unknownLoginError } from "./login-bloc.ts";
+import { LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode } from "./login-events.ts";
+import {
+  LoginAdditionalDetailsRequired,
+  LoginFailure,
+  LoginInitial,
+  LoginLoading,
+  LoginOtpSent,
+  LoginOtpVerificationFailed,
+  type LoginState,
+  LoginSuccess,
+} from "./login-states.ts";
+import { authenticationKit, dubai, errorTexts, publishTexts, riders } from "./login-test-kit.ts";
+
+const server = startBackendForTests();
+const spy = new SpyProvider();
+const settled = (s: LoginState) => !(s instanceof LoginLoading);
+
+beforeEach(() => {
+  publishTexts();
+  spy.calls.length = 0;
+  AnalyticsManager.listProviders.push(spy);
+});
+afterEach(() => {
+  AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(spy), 1);
+});
+
+/** A login bloc over the real service and local back end, with the states it goes through. */
+async function loginBloc() {
+  const session = await authenticationKit({ baseUrl: server.backend.url });
+  const signedIn: UserLoggedIn[] = [];
+  const phones = new PhoneNumberRepository(session.storage, new LibPhoneNumberParsingService());
+  const bloc = new LoginBloc(session.service, { add: (e) => signedIn.push(e) }, phones);
+  const states: LoginState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  /** Adds the event and waits for the state that ends it. */
+  const run = async (event: LoginInitialEvent | LoginWithPhoneNumber | VerifyOtpCode) => {
+    states.length = 0;
+    bloc.add(event);
+    await vi.waitFor(() => expect(states.some(settled)).toBe(true));
+    return [...states];
+  };
+  const askCode = async (phone: FullPhoneNumber) => {
+    await run(new LoginWithPhoneNumber(phone, dubai));
+    return oneTimeCodesOf(server.backend.context).latest(phone.number) ?? "";
+  };
+  return { ...session, bloc, run, askCode, signedIn };
+}
+
+describe("LoginBloc asking for a code", () => {
+  it("sends the code and keeps the number for the next sign-in", async () => {
+    const { run, storage } = await loginBloc();
+    expect(await run(new LoginWithPhoneNumber(riders.layla, dubai))).toEqual([
+      new LoginLoading(),
+      new LoginOtpSent(riders.layla, dubai),
+    ]);
+    expect(storage.values.get(phoneNumberKey)).toBe("+971500000101");
+  });
+
+  it("fails with the localized text for an unknown number, and keeps the number all the same", async () => {
+    const { run, storage } = await loginBloc();
+    expect(await run(new LoginWithPhoneNumber(riders.unknown, dubai))).toEqual([
+      new LoginLoading(),
+      new LoginFailure(errorTexts["errorDialog.numberNotFound"] as string),
+    ]);
+    expect(storage.values.get(phoneNumberKey)).toBe(riders.unknown.number);
+    expect(spy.events.at(-1)).toEqual({
+      name: "exception_auth_phone_login",
+      params: { error: errorTexts["errorDialog.numberNotFound"] },
+    });
+  });
+
+  it("fails with the unknown-error text for a number without its dial code", async () => {
+    const { run } = await loginBloc();
+    const states = await run(new LoginWithPhoneNumber(new FullPhoneNumber("", "500000101"), dubai));
+    expect(states).toEqual([new LoginLoading(), new LoginFailure(unknownLoginError)]);
+    expect(spy.eventNames()).toContain("exception_phone_login");
+  });
+
+  it("offers the stored number again, and none when nothing usable is stored", async () => {
+    const { bloc, storage } = await loginBloc();
+    const initialAfter = async (event: LoginInitialEvent) => {
+      bloc.add(new LoginWithPhoneNumber(new FullPhoneNumber("", ""), dubai));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginFailure));
+      bloc.add(event);
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginInitial));
+      return bloc.state;
+    };
+    expect(await initialAfter(new LoginInitialEvent())).toEqual(new LoginInitial(undefined));
+    storage.values.set(phoneNumberKey, "+971500000101");
+    expect(await initialAfter(new LoginInitialEvent())).toEqual(
+      new LoginInitial(new PhoneNumber("AE", "+971500000101", "+971")),
+    );
+    storage.failOn.add(phoneNumberKey);
+    expect(await initialAfter(new LoginInitialEvent())).toEqual(new LoginInitial(undefined));
+  });
+});
+
+describe("LoginBloc verifying the code", () => {
+  it.each([
+    ["a rider who needs nothing more", riders.layla, new LoginSuccess(false, false, new Map())],
+    [
+      "a rider who may add details",
+      riders.emre,
+      new LoginSuccess(true, false, new Map([["dateOfBirth", Details.OPTIONAL]])),
+    ],
+  ])("signs in %s and tells the authentication bloc", async (_, phone, success) => {
+    const { run, askCode, signedIn } = await loginBloc();
+    const code = await askCode(phone);
+    expect(await run(new VerifyOtpCode(phone, code, dubai))).toEqual([new LoginLoading(), success]);
+    expect(signedIn.map((e) => e.user.phoneNumber)).toEqual([phone.number]);
+  });
+
+  it("asks for the required details without signing in, and marks the first login", async () => {
+    firstLoginFlag.value = false;
+    const { run, askCode, signedIn } = await loginBloc();
+    const code = await askCode(riders.newRider);
+    const states = await run(new VerifyOtpCode(riders.newRider, code, dubai));
+    expect(states).toHaveLength(2);
+    const details = states[1] as LoginAdditionalDetailsRequired;
+    expect(details).toBeInstanceOf(LoginAdditionalDetailsRequired);
+    expect([details.isFirstLogin, details.termsAndConditions?.map((t) => t.language)]).toEqual([
+      true,
+      ["en", "tr"],
+    ]);
+    expect(details.fieldsRequired).toEqual(
+      new Map([
+        ["firstName", Details.REQUIRED],
+        ["lastName", Details.REQUIRED],
+        ["email", Details.OPTIONAL],
+      ]),
+    );
+    expect(signedIn).toEqual([]);
+    expect(firstLoginFlag.value).toBe(true);
+    expect(spy.events.at(-1)).toEqual({
+      name: "AdditionalFieldsRequired",
+      params: { fields_required: "{firstName: REQUIRED, lastName: REQUIRED, email: OPTIONAL}" },
+    });
+  });
+
+  it("reports a wrong code with its text", async () => {
+    const { run, askCode, signedIn } = await loginBloc();
+    const code = await askCode(riders.layla);
+    const states = await run(new VerifyOtpCode(riders.layla, code === "0000" ? "0001" : "0000", dubai));
+    expect(states).toEqual([
+      new LoginLoading(),
+      new LoginOtpVerificationFailed(errorTexts["errorDialog.invalidOtp"] as string),
+    ]);
+    expect(signedIn).toEqual([]);
+    expect(spy.events.at(-1)?.name).toBe("exception_auth_login");
+  });
+
+  it("reports an expired code with the text its status details select", async () => {
+    const { run, askCode } = await loginBloc();
+    const code = await askCode(riders.layla);
+    const realNow = server.backend.context.now;
+    server.backend.context.now = () => realNow() + 3_600_000;
+    try {
+      expect(await run(new VerifyOtpCode(riders.layla, code, dubai))).toEqual([
+        new LoginLoading(),
+        new LoginOtpVerificationFailed(errorTexts["errorDialog.otpExpired"] as string),
+      ]);
+    } finally {
+      server.backend.context.now = realNow;
+    }
+  });
+});
+
+describe("LoginBloc on an unexpected failure", () => {
+  const failing = (error: unknown): AuthenticationService =>
+    ({ signIn: () => Promise.reject(error) }) as unknown as AuthenticationService;
+  const phones = { get: async () => undefined, store: async () => {} };
+
+  blocTest("shows the failure's own text and logs it", {
+    build: () => new LoginBloc(failing(new RangeError("premature end of data")), { add: () => {} }, phones),
+    act: (bloc) => bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai)),
+    expect: [new LoginLoading(), new LoginOtpVerificationFailed("RangeError: premature end of data")],
+    verify: () => {
+      expect(spy.events.at(-1)).toEqual({
+        name: "exception_login",
+        params: { error_body: "RangeError: premature end of data" },
+      });
+    },
+  });
+
+  blocTest("never ends in loading when the service answers without data", {
+    build: () =>
+      new LoginBloc(
+        { signIn: async () => new ServiceResponse(undefined) } as unknown as AuthenticationService,
+        { add: () => {} },
+        phones,
+      ),
+    act: (bloc) => bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai)),
+    expect: [new LoginLoading(), new LoginOtpVerificationFailed(unknownLoginError)],
+  });
+});

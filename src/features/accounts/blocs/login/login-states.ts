@@ -1,0 +1,67 @@
+import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
+import type { PhoneNumber } from "../../models/phone-number.ts";
+import type { FieldsRequired, FullPhoneNumber } from "../../services/authentication-service.ts";
+
+/** The form; `phoneNumber` is the number used last, when one is stored and its country known. */
+export class LoginInitial {
+  constructor(readonly phoneNumber?: PhoneNumber) {}
+}
+
+export class LoginLoading {}
+
+/** A code was sent to the number. */
+export class LoginOtpSent {
+  constructor(
+    readonly phoneNumber: FullPhoneNumber,
+    readonly location: Point,
+  ) {}
+}
+
+/** Asking for a code failed. */
+export class LoginFailure {
+  constructor(readonly message: string) {}
+}
+
+/** The code was refused, or could not be checked. */
+export class LoginOtpVerificationFailed {
+  constructor(readonly message: string) {}
+}
+
+/** Signed in; the back end may still welcome details (`detailsRequired`). */
+export class LoginSuccess {
+  constructor(
+    readonly detailsRequired: boolean,
+    readonly isFirstLogin: boolean,
+    readonly fieldsRequired: FieldsRequired,
+  ) {}
+}
+
+/** The code was right, but the rider must give details before being signed in. */
+export class LoginAdditionalDetailsRequired {
+  constructor(
+    readonly isFirstLogin: boolean,
+    readonly fieldsRequired: FieldsRequired,
+    readonly termsAndConditions: readonly AdditionalTermsAndConditions[] | undefined,
+  ) {}
+}
+
+export type LoginState =
+  | LoginInitial
+  | LoginLoading
+  | LoginOtpSent
+  | LoginFailure
+  | LoginOtpVerificationFailed
+  | LoginSuccess
+  | LoginAdditionalDetailsRequired;
+
+/** The class name of a state, spelled out: a minified build renames the classes themselves. */
+export function loginStateName(state: LoginState): string {
+  if (state instanceof LoginInitial) return "LoginInitial";
+  if (state instanceof LoginLoading) return "LoginLoading";
+  if (state instanceof LoginOtpSent) return "LoginOtpSent";
+  if (state instanceof LoginFailure) return "LoginFailure";
+  if (state instanceof LoginOtpVerificationFailed) return "LoginOtpVerificationFailed";
+  if (state instanceof LoginSuccess) return "LoginSuccess";
+  return "LoginAdditionalDetailsRequired";
+}

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, createRef } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { TextEditingController } from "../../../ui/kit/fields/text-editing-controller.ts";
+import { PhoneNumber } from "../models/phone-number.ts";
+import { LibPhoneNumberParsingService } from "../repositories/phone-region-lookup.ts";
+import { CountryProvider } from "./country.ts";
+import {
+  InternationalPhoneNumberInput,
+  type InternationalPhoneNumberInputProps,
+  invalidPhoneNumberText,
+  type PhoneInputValidator,
+} from "./international-phone-number-input.tsx";
+import { PhoneInputSelectorType, SelectorConfig } from "./selector-config.ts";
+
+const parser = new LibPhoneNumberParsingService();
+const country = (alpha2: string) => CountryProvider.getCountriesData().find((c) => c.alpha2Code === alpha2);
+
+function setUp(props: Partial<InternationalPhoneNumberInputProps> = {}) {
+  const numbers: PhoneNumber[] = [];
+  const validity: boolean[] = [];
+  const controller = new TextEditingController();
+  const validatorRef = createRef<PhoneInputValidator>();
+  const onSelectorTapped = vi.fn();
+  const element = (more: Partial<InternationalPhoneNumberInputProps> = {}) => (
+    <InternationalPhoneNumberInput
+      selectorConfig={new SelectorConfig(PhoneInputSelectorType.BOTTOM_SHEET, true, false, 16, false)}
+      onNumberChanged={(n) => numbers.push(n)}
+      onValidityChanged={(v) => validity.push(v)}
+      onSelectorTapped={onSelectorTapped}
+      numberController={controller}
+      parser={parser}
+      validatorRef={validatorRef}
+      {...props}
+      {...more}
+    />
+  );
+  const view = render(element());
+  const field = () => screen.getByTestId("intl_text_input_key") as HTMLInputElement;
+  const dialCode = () => screen.getByTestId("selectedDialCode").textContent;
+  const type = async (text: string) => {
+    const reports = numbers.length;
+    fireEvent.change(field(), { target: { value: text } });
+    await waitFor(() => expect(numbers.length).toBe(reports + 1));
+    return [numbers.at(-1), validity.at(-1)] as const;
+  };
+  const update = (more: Partial<InternationalPhoneNumberInputProps>) => view.rerender(element(more));
+  return { numbers, validity, controller, validatorRef, onSelectorTapped, field, dialCode, type, update };
+}
+
+describe("InternationalPhoneNumberInput", () => {
+  const uae = new PhoneNumber("AE", "", "");
+
+  it.each([
+    ["digits the service accepts", "500000101", new PhoneNumber("AE", "+971500000101", "+971"), true],
+    ["digits it refuses", "5012", new PhoneNumber("AE", "+9715012", "+971"), false],
+  ])("reports %s with their validity", async (_, digits, reported, valid) => {
+    const input = setUp({ initialNumber: uae });
+    expect(input.dialCode()).toBe("+971");
+    const [number, validity] = await input.type(digits);
+    expect(number?.equals(reported)).toBe(true);
+    expect(validity).toBe(valid);
+  });
+
+  it("reports a field emptied after a valid number as the dial code alone, not valid", async () => {
+    const input = setUp({ initialNumber: uae });
+    await input.type("500000101");
+    const [number, validity] = await input.type("");
+    expect([number?.equals(new PhoneNumber("AE", "+971", "+971")), validity]).toEqual([true, false]);
+  });
+
+  it("keeps the first 15 characters of a paste, then only its digits", async () => {
+    const input = setUp({ initialNumber: uae });
+    await input.type("+971 50-000-0101");
+    expect(input.field().value).toBe("97150000010");
+  });
+
+  it("starts on the first country without an initial number, and takes the preset at the update", () => {
+    const input = setUp();
+    expect(input.dialCode()).toBe("+93");
+    input.update({ presetCountry: country("TR") });
+    expect(input.dialCode()).toBe("+90");
+  });
+
+  it("shows a valid initial number without its dial code and reports it", async () => {
+    const input = setUp({ initialNumber: new PhoneNumber("AE", "+971500000101", "+971") });
+    await waitFor(() => expect(input.field().value).toBe("500000101"));
+    expect(input.numbers.at(-1)?.equals(new PhoneNumber("AE", "+971500000101", "+971"))).toBe(true);
+    expect(input.validity.at(-1)).toBe(true);
+  });
+
+  it("ignores the same initial value handed over again, and refills for a new one", async () => {
+    const initial = new PhoneNumber("AE", "+971500000101", "+971");
+    const input = setUp({ initialNumber: initial });
+    await waitFor(() => expect(input.field().value).toBe("500000101"));
+    input.controller.text = "5";
+    input.update({ initialNumber: initial });
+    expect(input.field().value).toBe("5");
+    input.update({ initialNumber: new PhoneNumber("TR", "+905550000202", "+90") });
+    await waitFor(() => expect(input.field().value).toBe("5550000202"));
+    expect(input.dialCode()).toBe("+90");
+  });
+
+  it("leaves the country to the owner and fails the owner's check while the number is not valid", async () => {
+    const input = setUp({ initialNumber: uae });
+    fireEvent.click(screen.getByTestId("intl_dropdown_key"));
+    expect(input.onSelectorTapped).toHaveBeenCalledOnce();
+    act(() => {
+      expect(input.validatorRef.current?.validate()).toBe(false);
+    });
+    expect(screen.getByRole("alert").textContent).toBe(invalidPhoneNumberText);
+    await input.type("500000101");
+    act(() => {
+      expect(input.validatorRef.current?.validate()).toBe(true);
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});

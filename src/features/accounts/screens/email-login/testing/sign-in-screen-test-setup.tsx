@@ -1,0 +1,180 @@
+import { create } from "@bufbuild/protobuf";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ConfigBloc } from "../../../../../app/configuration/blocs/config/config-bloc.ts";
+import type { ZarvoConfigState } from "../../../../../app/configuration/blocs/config/config-states.ts";
+import { ConfigRepository } from "../../../../../app/configuration/config-repository.ts";
+import { type ConfigService, ZarvoConfigService } from "../../../../../app/configuration/config-service.ts";
+import { FeedbackDao } from "../../../../../app/configuration/feedback/feedback-dao.ts";
+import { AbstractLocationManagerKey } from "../../../../../app/providers/repository-keys.ts";
+import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
+import { ServiceResponse } from "../../../../../core/api/result.ts";
+import {
+  blocValue,
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  repositoryValue,
+  seedState,
+} from "../../../../../core/bloc/index.ts";
+import { PackageInfoUtility } from "../../../../../core/env/package-info-utility.ts";
+import { Navigator, NavigatorController, type RouteTable } from "../../../../../core/navigation/index.ts";
+import { FakeGeolocation } from "../../../../../platform/geolocation/fake-geolocation.ts";
+import {
+  type AcceptTermsAndCondRequest,
+  type AcceptTermsAndCondResponse,
+  AcceptTermsAndCondResponseSchema,
+} from "../../../../../protos/api/user_service_pb.ts";
+import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
+import { Localization as HubLocalization } from "../../../../../ui/l10n/hub/localization.ts";
+import { LocalizationContext } from "../../../../../ui/l10n/localization-context.ts";
+import { textDirection } from "../../../../../ui/l10n/supported-locales.ts";
+import { LocationManager, LocationPlatform, SecureUserLocationRepository } from "../../../../places/index.ts";
+import { AuthenticationBloc } from "../../../blocs/authentication/authentication-bloc.ts";
+import { emailSignInKit } from "../../../blocs/email-login/email-login-test-kit.ts";
+import { ZarvoAuthenticationService } from "../../../services/authentication-service.ts";
+import { textTable } from "./text-table.ts";
+
+export { textTable };
+
+/** A screen that only says which route it is, for the routes a sign-in leads to. */
+export const stand = (name: string) => () => <div data-testid={`route:${name}`} />;
+
+export const signInRoutes: RouteTable = {
+  "/signinScreen": stand("/signinScreen"),
+  "/signInWithDetails": stand("/signInWithDetails"),
+  "/enterReferralCodeScreen": stand("/enterReferralCodeScreen"),
+  "/map": stand("/map"),
+};
+
+/** The acceptances the configuration service was asked for. */
+export type AcceptanceLog = AcceptTermsAndCondRequest[];
+
+/**
+ * The configuration service over the local back end, whose user service does not take terms
+ * acceptances: those are answered here, a known terms id accepted, any other refused.
+ */
+function configServiceWithAcceptance(
+  real: ZarvoConfigService,
+  acceptedId: string,
+  log: AcceptanceLog,
+): ConfigService {
+  return {
+    fetchConfig: (request) => real.fetchConfig(request),
+    fetchPublicConfig: (location) => real.fetchPublicConfig(location),
+    fetchExtras: (request) => real.fetchExtras(request),
+    fetchFeatureConfig: (language, location) => real.fetchFeatureConfig(language, location),
+    async acceptTermsAndConditions(request): Promise<ServiceResponse<AcceptTermsAndCondResponse>> {
+      log.push(request);
+      if (request.termsAndConditions?.termsAndConditionsId === acceptedId) {
+        return new ServiceResponse(create(AcceptTermsAndCondResponseSchema));
+      }
+      const refused = new ConnectError("user:invalid_argument:Unknown terms", GrpcStatus.InvalidArgument);
+      return new ServiceResponse<AcceptTermsAndCondResponse>(undefined, refused);
+    },
+  };
+}
+
+export interface SignInScreenOptions {
+  readonly server: DevBackendHandle;
+  /** The back end's address; the test back end's unless given. */
+  readonly baseUrl?: string;
+  readonly language?: string;
+  /** The screen is pushed as this route over a phone sign-in stand-in. */
+  readonly routeName?: string;
+  /** Seconds the device fix may take. */
+  readonly fixTimeout?: number;
+  /** The terms id the acceptance takes. */
+  readonly acceptedTermsId?: string;
+  /** Sets the device up before the screen first asks it for the position. */
+  readonly geolocation?: (device: FakeGeolocation) => void;
+  /** Routes to add to (or, given as undefined, take out of) the ones a sign-in leads to. */
+  readonly routes?: Readonly<Record<string, RouteTable[string] | undefined>>;
+  /** What the configuration bloc holds when the screen opens, as another screen left it. */
+  readonly configState?: ZarvoConfigState;
+}
+
+/**
+ * Renders `screen` as the app shows it: over the phone sign-in, in a navigator with the
+ * routes a sign-in leads to, with the real authentication service, location manager and
+ * configuration bloc against the local back end, and the real texts of the language.
+ */
+export async function renderSignInScreen(screen: () => ReactNode, options: SignInScreenOptions) {
+  const { server, language = "en", routeName = "/emailSigninScreen" } = options;
+  const kit = await emailSignInKit(server, options.baseUrl);
+  const geolocation = new FakeGeolocation();
+  options.geolocation?.(geolocation);
+  LocationPlatform.use({ geolocation });
+  const locationManager = new LocationManager(
+    new SecureUserLocationRepository(kit.storage),
+    600,
+    options.fixTimeout ?? 15,
+    { logEvent: () => {} },
+    geolocation,
+  );
+  const authenticationBloc = new AuthenticationBloc(
+    kit.service,
+    { fetchPublicConfig: async () => undefined },
+    new PackageInfoUtility(),
+    { show: () => {} },
+  );
+  const acceptances: AcceptanceLog = [];
+  const realConfig = new ZarvoConfigService(
+    kit.api.provider.getConfigServiceClient(),
+    kit.api.provider.getUserServiceClient(),
+    new ConfigRepository(kit.storage),
+  );
+  const configBloc = new ConfigBloc(
+    configServiceWithAcceptance(realConfig, options.acceptedTermsId ?? "terms-2025-01", acceptances),
+    kit.users,
+    new FeedbackDao({
+      get database() {
+        return Promise.reject(new Error("no document database in this test"));
+      },
+    }),
+  );
+  if (options.configState) seedState(configBloc, options.configState);
+  const table = textTable(language);
+  // Kit-free code (notices, error texts) reads the published table.
+  HubLocalization.of(table);
+  const controller = new NavigatorController({
+    home: stand("/signinScreen"),
+    routes: withRoutes({ ...signInRoutes, [routeName]: screen }, options.routes),
+  });
+  void controller.pushNamed(routeName);
+  const view = render(
+    <LocalizationContext.Provider value={table}>
+      <div dir={textDirection(table.locale)} style={{ height: 800 }}>
+        <MultiRepositoryProvider
+          providers={[
+            repositoryValue(ZarvoAuthenticationService, kit.service),
+            repositoryValue(AbstractLocationManagerKey, locationManager),
+          ]}
+        >
+          <MultiBlocProvider
+            providers={[blocValue(AuthenticationBloc, authenticationBloc), blocValue(ConfigBloc, configBloc)]}
+          >
+            <Navigator controller={controller} />
+          </MultiBlocProvider>
+        </MultiRepositoryProvider>
+      </div>
+    </LocalizationContext.Provider>,
+  );
+  return { ...view, kit, controller, geolocation, authenticationBloc, configBloc, table, acceptances };
+}
+
+function withRoutes(
+  base: RouteTable,
+  changes: Readonly<Record<string, RouteTable[string] | undefined>> | undefined,
+): RouteTable {
+  const table: Record<string, RouteTable[string]> = { ...base };
+  for (const [name, route] of Object.entries(changes ?? {})) {
+    if (route === undefined) delete table[name];
+    else table[name] = route;
+  }
+  return table;
+}
+
+/** The names of the routes on the stack, bottom first; modal routes have none. */
+export function routeNames(controller: NavigatorController): string[] {
+  return controller.routes.map((route) => route.settings.name);
+}

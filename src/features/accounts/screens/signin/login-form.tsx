@@ -1,0 +1,250 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
+import { useIsCurrentRoute, useNavigator } from "../../../../core/navigation/index.ts";
+import { point } from "../../../../protos/requests/points.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
+import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
+import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
+import type { Location } from "../../../places/index.ts";
+import { LoginBloc } from "../../blocs/login/login-bloc.ts";
+import { LoginInitialEvent, LoginWithPhoneNumber } from "../../blocs/login/login-events.ts";
+import {
+  LoginFailure,
+  LoginInitial,
+  LoginLoading,
+  LoginOtpSent,
+  type LoginState,
+  loginStateName,
+} from "../../blocs/login/login-states.ts";
+import { PhoneNumber } from "../../models/phone-number.ts";
+import type { Country } from "../../phone-input/country.ts";
+import {
+  InternationalPhoneNumberInput,
+  type PhoneInputValidator,
+} from "../../phone-input/international-phone-number-input.tsx";
+import { PhoneInputSelectorType, SelectorConfig } from "../../phone-input/selector-config.ts";
+import { FullPhoneNumber } from "../../services/authentication-service.ts";
+import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
+import { detectCountry } from "./country-detection.ts";
+import { CountryPanel } from "./country-panel.tsx";
+import { LoginFormBody } from "./login-form-body.tsx";
+import { OtpForm } from "./otp-form/otp-form.tsx";
+import type { SignInScreenServices } from "./signin-services.ts";
+
+const defaultCountry = "AE";
+const selectorConfig = new SelectorConfig(PhoneInputSelectorType.BOTTOM_SHEET, true, false, 16, false);
+
+/**
+ * The phone sign-in form: guesses the rider's country from the device position, takes the
+ * number, asks for a code and opens the code form once it was sent. While the code form is
+ * on top this form stands still: it neither rebuilds nor reacts, so that a resend from the
+ * code form does not open a second one.
+ */
+export function LoginForm({ services }: { services: SignInScreenServices }) {
+  const bloc = useBloc(LoginBloc);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentRoute();
+  const texts = useOptionalTexts().signInScreen;
+  const languageCode = useOptionalLocalization()?.locale.languageCode;
+  const [controller] = useState(() => new TextEditingController());
+  const [initialNumber, setInitialNumber] = useState<PhoneNumber | undefined>();
+  const currentNumber = useRef<PhoneNumber | undefined>(undefined);
+  const [selectedCountry, setSelectedCountry] = useState<Country | undefined>();
+  const [numberValid, setNumberValid] = useState(false);
+  const [termsVisible, setTermsVisible] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [location, setLocation] = useState<Location | undefined>();
+  const [errorText, setErrorText] = useState("");
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const validatorRef = useRef<PhoneInputValidator>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const mounted = useRef(true);
+  const current = useRef({ isCurrent, initialNumber, location });
+  current.current = { isCurrent, initialNumber, location };
+
+  const blocState = useBlocState(bloc);
+  const shownState = useRef<LoginState>(blocState);
+  if (isCurrent) shownState.current = blocState;
+  const state = shownState.current;
+
+  const offer = (number: PhoneNumber) => {
+    setInitialNumber((initial) => initial ?? number);
+    currentNumber.current ??= number;
+  };
+  const applyDefaults = () => {
+    offer(new PhoneNumber(defaultCountry, "", ""));
+    setLocation((known) => known ?? FeatureFlagsProvider.config.defaultLocation());
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    AnalyticsManager.logScreenName("LoginForm");
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The country of the device position starts the field on the right dial code, unless the
+  // saved number of the last sign-in came first.
+  const detection = useRef({ services, offer, applyDefaults });
+  detection.current = { services, offer, applyDefaults };
+  useEffect(() => {
+    if (current.current.location !== undefined) return;
+    const { locationManager, serviceAreaService } = detection.current.services;
+    void detectCountry(locationManager, serviceAreaService, (found) => {
+      if (mounted.current) setLocation(found);
+    }).then(({ isoCode }) => {
+      if (!mounted.current) return;
+      if (isoCode) detection.current.offer(new PhoneNumber(isoCode, "", ""));
+      else detection.current.applyDefaults();
+    });
+  }, []);
+
+  useEffect(() => {
+    if (isCurrent) AnalyticsManager.logEvent(loginStateName(state));
+  }, [state, isCurrent]);
+
+  useBlocListener(bloc, (next, previous) => {
+    if (!current.current.isCurrent) return;
+    if (next instanceof LoginInitial) {
+      if (next.phoneNumber) offer(next.phoneNumber);
+      // Back from the code form with no usable saved number: the form must not wait for ever.
+      else if (current.current.initialNumber === undefined && current.current.location !== undefined) {
+        applyDefaults();
+      }
+    } else if (next instanceof LoginFailure) {
+      setErrorText(next.message);
+    } else if (next instanceof LoginOtpSent && !(previous instanceof LoginOtpSent)) {
+      setInitialNumber(undefined);
+      currentNumber.current = undefined;
+      AnalyticsManager.logEvent("push_OTPForm");
+      void navigator.push(
+        {
+          builder: () => <OtpForm loginBloc={bloc} phoneNumber={next.phoneNumber} location={next.location} />,
+          canPop: false,
+        },
+        { name: "" },
+      );
+    }
+  });
+
+  const onContinue = () => {
+    AnalyticsManager.logEvent("cta_login");
+    const number = currentNumber.current;
+    if (!(validatorRef.current?.validate() || numberValid) || !number) return;
+    inputRef.current?.blur();
+    const position = location ?? FeatureFlagsProvider.config.defaultLocation();
+    if (!location) setLocation(position);
+    bloc.add(
+      new LoginWithPhoneNumber(new FullPhoneNumber(number.dialCode, number.phoneNumber), point(position)),
+    );
+  };
+
+  const onCountryTap = (country: Country) => {
+    if (country.alpha2Code !== (selectedCountry?.alpha2Code ?? "00")) setNumberValid(false);
+    setSelectedCountry(country);
+    closePanel();
+  };
+  const closePanel = () => {
+    setPanelOpen(false);
+    inputRef.current?.focus();
+  };
+
+  if (state instanceof LoginLoading) return <ZarvoLoader />;
+  if (state instanceof LoginOtpSent) return <div style={page} />;
+  if (initialNumber === undefined) return <ZarvoLoader />;
+
+  const phoneField = (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only follows the field's focus for its frame
+    <div
+      style={{ flex: "1 1 auto", minWidth: 0, height: "100%" }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
+      <InternationalPhoneNumberInput
+        testId="inputNumber"
+        selectorConfig={selectorConfig}
+        hintText={texts.enterPhoneNumber}
+        textStyle={{ fontSize: 16 }}
+        initialNumber={initialNumber}
+        presetCountry={selectedCountry}
+        numberController={controller}
+        parser={services.phoneNumberParser}
+        inputRef={inputRef}
+        validatorRef={validatorRef}
+        onNumberChanged={(number) => {
+          currentNumber.current = number;
+        }}
+        onValidityChanged={(valid) => {
+          if (mounted.current) setNumberValid((was) => (was === valid ? was : valid));
+        }}
+        onSelectorTapped={() => {
+          setPanelOpen(true);
+          inputRef.current?.blur();
+        }}
+      />
+    </div>
+  );
+
+  return (
+    <div style={page}>
+      <LoginFormBody
+        texts={texts}
+        mirrored={languageCode === "ar"}
+        phoneField={phoneField}
+        fieldFocused={focused}
+        numberValid={numberValid}
+        onContinue={onContinue}
+        formRef={formRef}
+        onTermsTapped={() => {
+          inputRef.current?.blur();
+          AnalyticsManager.logEvent("cta_terms_and_conditions");
+          setTermsVisible(true);
+        }}
+        onSignInWithEmail={
+          FeatureFlagsProvider.config.emailLogin
+            ? () => void navigator.pushNamed("/emailSigninScreen")
+            : undefined
+        }
+      />
+      <CountryPanel
+        open={panelOpen}
+        title={texts.selectCountryCode ?? ""}
+        currentNumber={initialNumber}
+        onCountryTap={onCountryTap}
+        onClose={closePanel}
+      />
+      {termsVisible ? (
+        <TermsAndConditionPanel
+          onClose={() => {
+            setTermsVisible(false);
+            inputRef.current?.focus();
+          }}
+        />
+      ) : null}
+      {errorText !== "" ? (
+        <ZarvoInAppNotification
+          item={NotificationItem.error(texts.unableToLogin, {
+            description: errorText,
+            onCancel: () => {
+              setErrorText("");
+              bloc.add(new LoginInitialEvent());
+            },
+          })}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const page: CSSProperties = {
+  position: "relative",
+  height: "100%",
+  overflow: "hidden",
+  background: "#ffffff",
+};

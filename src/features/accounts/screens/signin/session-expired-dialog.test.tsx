@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
+import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
+import { NavigationService, Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
+import { MeRequestSchema } from "../../../../protos/api/user_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
+import { AuthenticationNotAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
+import { User } from "../../models/user.ts";
+import { sessionExpiredDialog } from "./session-expired-dialog.ts";
+import { SessionRoot } from "./signin-test-kit.tsx";
+
+const server = startBackendForTests();
+const hour = 3_600_000;
+
+describe("an expired session", () => {
+  it("is not shown without a navigator", () => {
+    expect(() => sessionExpiredDialog.show()).not.toThrow();
+  });
+
+  it("that the back end will not renew signs the rider out, and Ok leaves the welcome screen alone", async () => {
+    const kit = await authenticationKit({ baseUrl: server.backend.url });
+    await kit.users.store(new User("usr-0001", "+971500000101"));
+    // An access token that has run out, and a refresh token the back end refuses.
+    await kit.tokens.storeAccessToken(issueTokens("usr-0001", Date.now() - 2 * hour).accessToken);
+    await kit.tokens.storeRefreshToken(issueTokens("usr-0001", Date.now() - 60 * 24 * hour).refreshToken);
+    const authentication = new AuthenticationBloc(
+      kit.service,
+      { fetchPublicConfig: async () => undefined },
+      new PackageInfoUtility(),
+      sessionExpiredDialog,
+    );
+    kit.api.provider.sessionExpiry.attach({
+      onSessionExpired: () => authentication.add(new UserLoggedOut(false)),
+    });
+    const controller = new NavigatorController({
+      home: () => <SessionRoot bloc={authentication} />,
+      homeName: "/",
+      routes: {
+        "/welcomeScreen": () => <div data-testid="WelcomeScreen" />,
+        "/profileScreen": () => <div data-testid="ProfileScreen" />,
+      },
+    });
+    render(<Navigator controller={controller} navigationService={NavigationService.instance} />);
+    await screen.findByTestId("Home");
+    void controller.pushNamed("/profileScreen");
+
+    // Any call that needs a token finds it expired and cannot renew it.
+    await kit.api.provider
+      .getUserServiceClient()
+      .me(create(MeRequestSchema))
+      .catch(() => undefined);
+
+    await waitFor(() => expect(authentication.state).toBeInstanceOf(AuthenticationNotAuthenticated));
+    expect([...kit.storage.values.keys()]).toEqual([]);
+    expect(await screen.findByText("Session Expired")).toBeInTheDocument();
+    expect(screen.getByText("Your session has expired, Please login again")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("nativeDialogFirst"));
+    await waitFor(() => expect(controller.routes.map((r) => r.settings.name)).toEqual(["/welcomeScreen"]));
+    await authentication.close();
+  });
+});

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { riders } from "../../blocs/login/login-test-kit.ts";
+import type { SignupData } from "../email-login/signup-data.ts";
+import { countryOf, en, openSignIn, silentGeocoder, useFlags } from "./signin-test-kit.tsx";
+
+const server = startBackendForTests();
+
+beforeEach(() => useFlags());
+
+const typeNumber = async (app: Awaited<ReturnType<typeof openSignIn>>, digits: string) => {
+  fireEvent.change(await app.field(), { target: { value: digits } });
+  const button = screen.getByTestId("loginButton");
+  await waitFor(() => expect(button).not.toHaveAttribute("aria-disabled", "true"));
+  return button;
+};
+
+const typeCode = (code: string) =>
+  fireEvent.change(within(screen.getByTestId("pinField")).getByRole("textbox"), { target: { value: code } });
+
+describe("phone sign-in", () => {
+  it("starts on the device's country, takes the number and the code, and leaves the home screen alone", async () => {
+    const app = await openSignIn(server);
+    await app.field();
+    expect(screen.getByTestId("selectedDialCode").textContent).toBe("+971");
+    fireEvent.click(await typeNumber(app, "500000101"));
+    await screen.findByTestId("OtpForm");
+    expect(screen.getByText(`${en("signInScreen.codeSentTo")}+971500000101`)).toBeInTheDocument();
+    expect(screen.getByTestId("resendCountdown").textContent).toMatch(/00:(30|29)/);
+    typeCode(app.codeFor(riders.layla));
+    await app.waitForStack(["/"]);
+    expect(await screen.findByTestId("Home")).toBeInTheDocument();
+    expect(app.storage.values.get("current-user")).toContain("usr-0001");
+  });
+
+  it("lets the rider pick another country in the panel", async () => {
+    const app = await openSignIn(server, { geocoder: countryOf("TR") });
+    await app.field();
+    expect(screen.getByTestId("selectedDialCode").textContent).toBe("+90");
+    fireEvent.click(screen.getByTestId("intl_dropdown_key"));
+    fireEvent.change(screen.getByTestId("intl_search_input_key"), { target: { value: "971" } });
+    fireEvent.click(screen.getByTestId("intl_country_AE_key"));
+    await waitFor(() => expect(screen.getByTestId("selectedDialCode").textContent).toBe("+971"));
+    expect(screen.getByTestId("loginButton")).toHaveAttribute("aria-disabled", "true");
+    await typeNumber(app, "500000101");
+  });
+
+  it("offers the saved number when it comes before the country of the position", async () => {
+    const app = await openSignIn(server, { geocoder: silentGeocoder, savedNumber: "+905550000202" });
+    await waitFor(async () => expect((await app.field()).value).toBe("5550000202"));
+    expect(screen.getByTestId("selectedDialCode").textContent).toBe("+90");
+  });
+
+  it("shows why a code could not be sent, and the form again once the notice is closed", async () => {
+    const app = await openSignIn(server);
+    fireEvent.click(await typeNumber(app, "509999999"));
+    expect(await screen.findByText(en("errorDialog.numberNotFound"))).toBeInTheDocument();
+    expect(screen.getByText(en("signInScreen.unableToLogin"))).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("inAppNotificationClose"));
+    await waitFor(() => expect(screen.queryByText(en("errorDialog.numberNotFound"))).toBeNull());
+    expect(await app.field()).toBeInTheDocument();
+  });
+
+  it("offers e-mail sign-in only while its flag is on", async () => {
+    await openSignIn(server);
+    expect(await screen.findByTestId("loginButton")).toBeInTheDocument();
+    expect(screen.queryByTestId("signInWithEmailButton")).toBeNull();
+    cleanup();
+    await useFlags({ email_login: "true" });
+    const app = await openSignIn(server);
+    fireEvent.click(await screen.findByTestId("signInWithEmailButton"));
+    await app.waitForStack(["/", "/signinScreen", "/emailSigninScreen"]);
+  });
+});
+
+describe("the code form", () => {
+  const toCodeForm = async (digits = "500000101", geocoder = countryOf("AE")) => {
+    const app = await openSignIn(server, { geocoder });
+    fireEvent.click(await typeNumber(app, digits));
+    await screen.findByTestId("OtpForm");
+    return app;
+  };
+
+  it("reports a wrong code, empties the field and starts the wait again", async () => {
+    const app = await toCodeForm();
+    const code = app.codeFor(riders.layla);
+    typeCode(code === "0000" ? "0001" : "0000");
+    expect(await screen.findByText(en("errorDialog.invalidOtp"))).toBeInTheDocument();
+    expect(screen.getByText(en("signInScreen.wrongVerification"))).toBeInTheDocument();
+    expect(within(screen.getByTestId("pinField")).getByRole("textbox")).toHaveValue("");
+    expect(screen.getByTestId("resendCountdown").textContent).toMatch(/00:(30|29)/);
+    typeCode(code);
+    await app.waitForStack(["/"]);
+  });
+
+  it("goes back to the form with the number just used", async () => {
+    const app = await toCodeForm();
+    fireEvent.click(screen.getByTestId("changeNumberLink"));
+    await waitFor(async () => expect((await app.field()).value).toBe("500000101"));
+    expect(app.stack()).toEqual(["/", "/signinScreen"]);
+  });
+
+  it("opens the details form, without signing in, when details are required", async () => {
+    const app = await toCodeForm("55000303", countryOf("QA"));
+    typeCode(app.codeFor(riders.newRider));
+    await app.waitForStack(["/", "/signinScreen", "", "/signInWithDetails"]);
+    const args = app.pushed[0]?.args as Record<string, unknown>;
+    expect([args.PHONE_NUMBER, args.COUNTRY_CODE]).toEqual(["+97455000303", "+974"]);
+    expect((args.REQUIRED_FIELDS as Map<string, Details>).get("firstName")).toBe(Details.REQUIRED);
+    const data = args.DATA as SignupData;
+    expect([data.isFirstLogin, data.termsAndConditions?.length]).toEqual([true, 2]);
+    expect(screen.queryByTestId("Home")).toBeNull();
+  });
+
+  it("opens the details form with the optional fields, signed in, when details are welcome", async () => {
+    const app = await toCodeForm("5550000202", countryOf("TR"));
+    typeCode(app.codeFor(riders.emre));
+    await app.waitForStack(["/", "/signinScreen", "", "/signInWithDetails"]);
+    const args = app.pushed[0]?.args as Record<string, unknown>;
+    expect((args.REQUIRED_FIELDS as Map<string, Details>).get("dateOfBirth")).toBe(Details.OPTIONAL);
+    expect((args.DATA as SignupData).isFirstLogin).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { LoginBloc } from "../../blocs/login/login-bloc.ts";
+import { LoginInitialEvent } from "../../blocs/login/login-events.ts";
+import { LoginForm } from "./login-form.tsx";
+import { SignInScreenServicesKey } from "./signin-services.ts";
+
+/**
+ * Phone sign-in ("/signinScreen"). Each opening makes its own login bloc, which starts by
+ * offering the number used last.
+ */
+export function SigninScreen() {
+  const services = useRepository(SignInScreenServicesKey);
+  const authentication = useBloc(AuthenticationBloc);
+  return (
+    <main data-testid="SigninScreen" style={{ height: "100%", background: "#ffffff" }}>
+      <BlocProvider
+        type={LoginBloc}
+        create={() => {
+          const bloc = new LoginBloc(
+            services.authenticationService,
+            authentication,
+            services.phoneNumberRepository,
+          );
+          bloc.add(new LoginInitialEvent());
+          return bloc;
+        }}
+      >
+        <LoginForm services={services} />
+      </BlocProvider>
+    </main>
+  );
+}

@@ -1,0 +1,121 @@
+import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { create } from "@bufbuild/protobuf";
+import { render, screen } from "@testing-library/react";
+import { expect, vi } from "vitest";
+import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
+import { ServiceResponse } from "../../../../core/api/result.ts";
+import {
+  blocValue,
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  repositoryValue,
+  useBlocState,
+} from "../../../../core/bloc/index.ts";
+import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
+import { Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
+import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
+import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
+import { Location } from "../../../places/index.ts";
+import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { authenticationKit, publishTexts } from "../../blocs/login/login-test-kit.ts";
+import { PhoneNumberRepository } from "../../repositories/phone-number-repository.ts";
+import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
+import type { FullPhoneNumber } from "../../services/authentication-service.ts";
+import { SigninScreen } from "./signin-screen.tsx";
+import type { ReverseGeocoder, SignInScreenServices } from "./signin-services.ts";
+import { SignInScreenServicesKey } from "./signin-services.ts";
+
+// Resolved by hand: the test transform rewrites `new URL(…, import.meta.url)` for the browser.
+const english = JSON.parse(
+  readFileSync(
+    resolve(dirname(fileURLToPath(import.meta.url)), "../../../../../public/assets/lang/en.json"),
+    "utf8",
+  ),
+) as Record<string, string>;
+
+/** The English text of a key, as the screens show it. */
+export const en = (key: string): string => english[key] ?? key;
+
+export const countryOf = (code: string): ReverseGeocoder => ({
+  getReverseGeoCode: async () =>
+    new ServiceResponse(create(ReverseGeoCodeResponseSchema, { countryCode2: code })),
+});
+
+/** A reverse geocoder that never answers: the saved number always comes first. */
+export const silentGeocoder: ReverseGeocoder = { getReverseGeoCode: () => new Promise(() => {}) };
+
+/** The app's root as far as these screens care: "Home" for a signed-in rider, else "Welcome". */
+export function SessionRoot({ bloc }: { bloc: AuthenticationBloc }) {
+  const signedIn = useBlocState(bloc) instanceof AuthenticationAuthenticated;
+  return <div data-testid={signedIn ? "Home" : "Welcome"} />;
+}
+
+export async function useFlags(values: Record<string, string> = {}): Promise<void> {
+  const remote = new InProcessRemoteConfigClient(values);
+  await remote.fetchAndActivate();
+  FeatureFlagsProvider.config = new RemoteFeatureFlags(remote);
+}
+
+/**
+ * The sign-in screen on a navigator of its own, over the real services and a local back end,
+ * with the app's authentication bloc. The root shows "Home" once a rider is signed in.
+ */
+export async function openSignIn(
+  server: DevBackendHandle,
+  { geocoder = countryOf("AE"), savedNumber }: { geocoder?: ReverseGeocoder; savedNumber?: string } = {},
+) {
+  publishTexts(english);
+  const kit = await authenticationKit({ baseUrl: server.backend.url });
+  if (savedNumber) kit.storage.values.set("phoneNumber", savedNumber);
+  const parser = new LibPhoneNumberParsingService();
+  const services: SignInScreenServices = {
+    authenticationService: kit.service,
+    phoneNumberRepository: new PhoneNumberRepository(kit.storage, parser),
+    phoneNumberParser: parser,
+    locationManager: { getLocation: async () => new Location(25.2048, 55.2708) },
+    serviceAreaService: geocoder,
+  };
+  const authentication = new AuthenticationBloc(
+    kit.service,
+    { fetchPublicConfig: async () => undefined },
+    new PackageInfoUtility(async () => ({ packageName: "app", version: "1", buildNumber: "1" })),
+    { show: () => {} },
+  );
+  const pushed: Array<{ name: string; args: unknown }> = [];
+  const stub = (name: string) => (settings: { arguments?: unknown }) => {
+    pushed.push({ name, args: settings.arguments });
+    return <div data-testid={name} />;
+  };
+  const controller = new NavigatorController({
+    home: () => <SessionRoot bloc={authentication} />,
+    homeName: "/",
+    routes: {
+      "/signinScreen": () => <SigninScreen />,
+      "/signInWithDetails": stub("/signInWithDetails"),
+      "/enterReferralCodeScreen": stub("/enterReferralCodeScreen"),
+      "/emailSigninScreen": stub("/emailSigninScreen"),
+    },
+  });
+  render(
+    <MultiRepositoryProvider providers={[repositoryValue(SignInScreenServicesKey, services)]}>
+      <MultiBlocProvider providers={[blocValue(AuthenticationBloc, authentication)]}>
+        <Navigator controller={controller} />
+      </MultiBlocProvider>
+    </MultiRepositoryProvider>,
+  );
+  void controller.pushNamed("/signinScreen");
+  const field = () => screen.findByTestId("intl_text_input_key") as Promise<HTMLInputElement>;
+  const codeFor = (phone: FullPhoneNumber) =>
+    oneTimeCodesOf(server.backend.context).latest(phone.number) ?? "";
+  /** The stack's route names, bottom first ("" for pages opened without a name). */
+  const stack = () => controller.routes.map((r) => r.settings.name);
+  const waitForStack = (names: string[]) =>
+    vi.waitFor(() => expect(stack()).toEqual(names), { timeout: 5000 });
+  return { ...kit, authentication, controller, field, codeFor, stack, waitForStack, pushed };
+}

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mainTerms } from "../../../../../dev-backend/seed/config.ts";
+import { FetchExtras } from "../../../../app/configuration/index.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import {
+  renderSignInScreen,
+  routeNames,
+  type SignInScreenOptions,
+} from "../email-login/testing/sign-in-screen-test-setup.tsx";
+import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
+
+vi.mock(
+  "../../../../../dev-backend/registry.ts",
+  () => import("../email-login/testing/dom-safe-registry.ts"),
+);
+
+const server = startBackendForTests();
+let analytics: SpyProvider;
+
+beforeEach(() => {
+  analytics = new SpyProvider();
+  AnalyticsManager.listProviders.push(analytics);
+});
+afterEach(() => {
+  AnalyticsManager.listProviders.length = 0;
+});
+
+const open = (options: Partial<SignInScreenOptions> = {}) =>
+  renderSignInScreen(() => <TermsAndConditionsScreen />, {
+    server,
+    routeName: "/termsAndConditions",
+    ...options,
+  });
+
+const notice = () => screen.findByTestId("DefaultNotification");
+const closeNotice = async () => fireEvent.click(within(await notice()).getByTestId("notificationClose"));
+
+describe("the terms screen", () => {
+  it("shows the terms page of the position under its title and information line", async () => {
+    await open();
+    const frame = await screen.findByTestId("webViewFrame");
+    expect(frame).toHaveAttribute("src", mainTerms.termsAndConditionsUrl);
+    expect(screen.getByTestId("webViewHeader")).toHaveTextContent("Terms and Conditions");
+    expect(screen.getByTestId("webViewInfo")).toHaveTextContent(
+      "Please read and accept the terms and conditions to continue.",
+    );
+  });
+
+  it("accepts as often as Agree is pressed, and leaves once the success notice closes", async () => {
+    const { acceptances, controller } = await open();
+    await screen.findByTestId("webViewFrame");
+    fireEvent.click(screen.getByTestId("termsAgreeButton"));
+    fireEvent.click(screen.getByTestId("termsAgreeButton"));
+    await waitFor(() => expect(acceptances).toHaveLength(2));
+    expect(acceptances[0]?.termsAndConditions).toMatchObject({
+      termsAndConditionsId: mainTerms.termsAndConditionsId,
+      termsAndConditionsUrl: mainTerms.privacyGuidelinesUrl,
+    });
+    expect(analytics.eventNames().filter((n) => n === "cta_accept_tc_clicked")).toHaveLength(2);
+    // One notice per confirmed acceptance.
+    const notices = await screen.findAllByTestId("DefaultNotification");
+    expect(notices).toHaveLength(2);
+    expect(notices[1]).toHaveTextContent("Success");
+    expect(notices[1]).toHaveTextContent("You have accepted the terms and conditions.");
+    fireEvent.click(within(notices[1] as HTMLElement).getByTestId("notificationClose"));
+    await waitFor(() => expect(routeNames(controller).filter((name) => name !== "")).toEqual(["/"]));
+  });
+
+  it("keeps the page when the acceptance is refused", async () => {
+    const { controller } = await open({ acceptedTermsId: "another" });
+    fireEvent.click(await screen.findByTestId("termsAgreeButton"));
+    expect(await notice()).toHaveTextContent("Unknown terms");
+    await closeNotice();
+    await waitFor(() => expect(screen.queryByTestId("DefaultNotification")).toBeNull());
+    expect(routeNames(controller)).toEqual(["/", "/termsAndConditions"]);
+    expect(screen.getByTestId("webViewFrame")).toBeInTheDocument();
+  });
+
+  it("tells why the terms did not load over the loader, and leaves when that notice closes", async () => {
+    const { controller } = await open({ baseUrl: "http://127.0.0.1:9" });
+    const failure = await notice();
+    expect(failure).toHaveTextContent("Error");
+    expect(failure).toHaveTextContent("We cannot reach our servers");
+    // The body is not rebuilt for the failure.
+    expect(screen.getByTestId("ZarvoLoader")).toBeInTheDocument();
+    await closeNotice();
+    await waitFor(() => expect(routeNames(controller)).toEqual(["/"]));
+  });
+
+  it("neither rebuilds nor tells anything for the bloc's other work", async () => {
+    const { configBloc } = await open();
+    await screen.findByTestId("webViewFrame");
+    act(() => configBloc.add(new FetchExtras()));
+    await waitFor(() => expect(configBloc.state.constructor.name).toBe("FetchExtrasLoaded"));
+    expect(screen.getByTestId("webViewFrame")).toBeInTheDocument();
+    expect(screen.queryByTestId("DefaultNotification")).toBeNull();
+  });
+
+  it("asks nothing without a position", async () => {
+    const calls = server.backend.calls.to("/api.ConfigService/GetPublicConfig").length;
+    await open({
+      geolocation: (device) => {
+        device.permission = "deniedForever";
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.backend.calls.to("/api.ConfigService/GetPublicConfig")).toHaveLength(calls);
+    expect(screen.getByTestId("TermsAndConditionsScreen")).toBeEmptyDOMElement();
+  });
+});

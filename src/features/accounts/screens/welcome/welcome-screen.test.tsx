@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { MultiRepositoryProvider, repositoryValue } from "../../../../core/bloc/index.ts";
+import { Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
+import { LocalizationContext } from "../../../../ui/l10n/localization-context.ts";
+import { textTable } from "../email-login/testing/text-table.ts";
+import { AppSupportCheckKey } from "./app-support-check.ts";
+import { SWIPE_DISTANCE } from "./swiper.tsx";
+import { WelcomeScreen, type WelcomeScreenProps } from "./welcome-screen.tsx";
+
+const mainEdition = { tesk: false, lumo: false };
+
+function open(props: WelcomeScreenProps = { edition: mainEdition }, isAppSupported = vi.fn(async () => {})) {
+  const controller = new NavigatorController({
+    home: () => <WelcomeScreen {...props} />,
+    routes: { "/signinScreen": () => <div data-testid="SigninScreen" /> },
+  });
+  render(
+    <LocalizationContext.Provider value={textTable("en")}>
+      <MultiRepositoryProvider providers={[repositoryValue(AppSupportCheckKey, { isAppSupported })]}>
+        <Navigator controller={controller} />
+      </MultiRepositoryProvider>
+    </LocalizationContext.Provider>,
+  );
+  return { controller, isAppSupported };
+}
+
+const shownPage = () => Number(screen.getByTestId("WelcomeScreen").dataset.page);
+/** The page in view: the only one not hidden from assistive technology. */
+const visible = () => screen.getByTestId(`swiperPage-${shownPage()}`);
+const press = (name: string) => fireEvent.click(within(visible()).getByRole("button", { name }));
+
+describe("the welcome screen", () => {
+  it("goes through its pages with explore and next, and on to sign-in from the last", () => {
+    const { controller } = open();
+    expect(visible()).toHaveTextContent("Move your city");
+    press("Explore the app");
+    expect(shownPage()).toBe(1);
+    press("Next");
+    press("Next");
+    expect(visible()).toHaveTextContent("Send or buy anything across the city");
+    press("Next");
+    expect(shownPage()).toBe(4);
+    expect(visible()).toHaveTextContent("Ride, shop and pay in one app");
+    press("Join us");
+    expect(screen.getByTestId("SigninScreen")).toBeInTheDocument();
+    expect(controller.routes.map((r) => r.settings.name)).toEqual(["/signinScreen"]);
+  });
+
+  it.each([0, 1, 2, 3, 4])("opens sign-in in place of itself from the skip of page %i", (page) => {
+    const { controller } = open();
+    for (let i = 0; i < page; i++) press(i === 0 ? "Explore the app" : "Next");
+    expect(shownPage()).toBe(page);
+    if (page === 0) press("Skip");
+    else fireEvent.click(within(visible()).getByTestId("welcomeSkip"));
+    expect(controller.routes.map((r) => r.settings.name)).toEqual(["/signinScreen"]);
+    expect(screen.queryByTestId("WelcomeScreen")).toBeNull();
+  });
+
+  it("turns pages with a drag, not with a short one", () => {
+    open();
+    const swiper = screen.getByTestId("Swiper");
+    const drag = (distance: number) => {
+      fireEvent.pointerDown(swiper, { clientX: 300 });
+      fireEvent.pointerMove(swiper, { clientX: 300 + distance });
+      fireEvent.pointerUp(swiper, { clientX: 300 + distance });
+    };
+    drag(-(SWIPE_DISTANCE - 10));
+    expect(shownPage()).toBe(0);
+    drag(-(SWIPE_DISTANCE + 10));
+    expect(shownPage()).toBe(1);
+    drag(SWIPE_DISTANCE + 10);
+    expect(shownPage()).toBe(0);
+  });
+
+  it.each([
+    ["main", mainEdition, "assets/images/zarvo_banner.png"],
+    ["Lumo", { tesk: false, lumo: true }, "assets/images/lumo_banner.png"],
+    ["Tesk", { tesk: true, lumo: false }, undefined],
+  ])("shows the banner of the %s edition", (_, edition, banner) => {
+    open({ edition });
+    const shown = screen.queryByTestId("welcomeBanner");
+    if (banner === undefined) expect(shown).toBeNull();
+    else expect(shown).toHaveAttribute("data-asset", banner);
+  });
+
+  it("checks the installed version once without waiting for it", async () => {
+    let finish = () => {};
+    const check = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    open({ edition: mainEdition }, check);
+    expect(screen.getByTestId("WelcomeScreen")).toBeInTheDocument();
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+});
