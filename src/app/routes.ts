@@ -3,9 +3,13 @@ import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
 
-const WidgetGalleryScreen = lazy(() =>
-  import("../ui/dev/widget-gallery-screen.tsx").then((m) => ({ default: m.WidgetGalleryScreen })),
-);
+// The widget gallery exists in development builds only; in a production build this branch,
+// and with it the gallery's code, is dropped.
+const WidgetGalleryScreen = import.meta.env.DEV
+  ? lazy(() =>
+      import("../ui/dev/widget-gallery-screen.tsx").then((m) => ({ default: m.WidgetGalleryScreen })),
+    )
+  : undefined;
 const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
 
 /**
@@ -14,7 +18,7 @@ const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ de
  */
 export const routeTable: RouteTable = {
   // The widget gallery exists in development builds only.
-  ...(import.meta.env.DEV ? { "/dev/widgets": () => createElement(WidgetGalleryScreen) } : {}),
+  ...(WidgetGalleryScreen ? { "/dev/widgets": () => createElement(WidgetGalleryScreen) } : {}),
   "/welcomeScreen": () => createElement(accountsRoutes["/welcomeScreen"]),
   "/signinScreen": () => createElement(accountsRoutes["/signinScreen"]),
   "/verificationScreen": () => createElement(accountsRoutes["/verificationScreen"]),
@@ -29,7 +33,7 @@ export const routeTable: RouteTable = {
  */
 export function routeGenerator(signals: DeepLinkSignals): RouteGenerator {
   return (settings) => {
-    if (import.meta.env.DEV && settings.name === "/dev/widgets")
+    if (WidgetGalleryScreen && settings.name === "/dev/widgets")
       return () => createElement(WidgetGalleryScreen);
     // The pages of the generated routes come with their features; until then the links only
     // signal the home shell.
