@@ -1,6 +1,5 @@
 import type { ServiceClient } from "../../core/api/client-provider.ts";
-import { asGrpcError } from "../../core/api/grpc-error.ts";
-import { ServiceResponse } from "../../core/api/result.ts";
+import { type ServiceResponse, serviceResponseOf } from "../../core/api/result.ts";
 import { Locales } from "../../core/utils/locales.ts";
 import type {
   ConfigService as ConfigServiceDesc,
@@ -35,19 +34,6 @@ export interface ConfigService {
   ): Promise<ServiceResponse<GetFeatureConfigsResponse>>;
 }
 
-/** Runs one call: its answer as the data, a gRPC error as the error; anything else is thrown. */
-async function serve<T>(call: () => Promise<T>): Promise<ServiceResponse<T>> {
-  let data: T;
-  try {
-    data = await call();
-  } catch (error) {
-    const grpc = asGrpcError(error);
-    if (!grpc) throw error;
-    return new ServiceResponse<T>(undefined, grpc);
-  }
-  return new ServiceResponse(data);
-}
-
 /**
  * The configuration service of the back end and the terms acceptance of the user service.
  * It also keeps what other parts read later: the support contacts of each configuration
@@ -61,7 +47,7 @@ export class ZarvoConfigService implements ConfigService {
   ) {}
 
   async fetchConfig(request: GetConfigRequest): Promise<ServiceResponse<GetConfigResponse>> {
-    const response = await serve(() => this.configClient.getConfig(request));
+    const response = await serviceResponseOf(() => this.configClient.getConfig(request));
     const contacts = response.data?.contactInformation;
     if (response.data) {
       // Nobody waits for the contacts, and a failed write only leaves the earlier ones.
@@ -72,17 +58,17 @@ export class ZarvoConfigService implements ConfigService {
 
   fetchPublicConfig(location: Point): Promise<ServiceResponse<GetPublicConfigResponse>> {
     const request = getPublicConfigRequest(Locales.langauge(), location);
-    return serve(() => this.configClient.getPublicConfig(request));
+    return serviceResponseOf(() => this.configClient.getPublicConfig(request));
   }
 
   fetchExtras(request: GetExtrasRequest): Promise<ServiceResponse<GetExtrasResponse>> {
-    return serve(() => this.configClient.getExtras(request));
+    return serviceResponseOf(() => this.configClient.getExtras(request));
   }
 
   acceptTermsAndConditions(
     request: AcceptTermsAndCondRequest,
   ): Promise<ServiceResponse<AcceptTermsAndCondResponse>> {
-    return serve(() => this.userClient.acceptTermsAndConditions(request));
+    return serviceResponseOf(() => this.userClient.acceptTermsAndConditions(request));
   }
 
   /** A successful answer replaces the process-wide server flags; a failure keeps the earlier ones. */
@@ -91,7 +77,7 @@ export class ZarvoConfigService implements ConfigService {
     location: Point,
   ): Promise<ServiceResponse<GetFeatureConfigsResponse>> {
     const request = getFeatureConfigsRequest(languageCode, location);
-    const response = await serve(() => this.configClient.getFeatureConfigs(request));
+    const response = await serviceResponseOf(() => this.configClient.getFeatureConfigs(request));
     if (response.data) RemoteConfigFlags.current = RemoteConfigFlags.fromFeatureConfig(response.data);
     return response;
   }

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { ServiceClient } from "../../core/api/client-provider.ts";
-import { asGrpcError } from "../../core/api/grpc-error.ts";
-import { ServiceResponse } from "../../core/api/result.ts";
+import { type ServiceResponse, serviceResponseOf } from "../../core/api/result.ts";
 import {
   GetAsyncRequestRequestSchema,
   type GetAsyncRequestResponse,
@@ -18,15 +17,10 @@ export class ZarvoAsyncRequestService implements AsyncRequestService {
   constructor(private readonly client: ServiceClient<typeof RequestService>) {}
 
   async getRequestStatus(requestId: string): Promise<ServiceResponse<GetAsyncRequestResponse>> {
-    try {
-      return new ServiceResponse(
-        await this.client.getAsyncRequest(create(GetAsyncRequestRequestSchema, { requestId })),
-      );
-    } catch (error) {
-      const grpc = asGrpcError(error);
-      if (!grpc) throw error;
-      AnalyticsManager.logEvent("request_status_failed");
-      return new ServiceResponse<GetAsyncRequestResponse>(undefined, grpc);
-    }
+    const response = await serviceResponseOf(() =>
+      this.client.getAsyncRequest(create(GetAsyncRequestRequestSchema, { requestId })),
+    );
+    if (response.error) AnalyticsManager.logEvent("request_status_failed");
+    return response;
   }
 }

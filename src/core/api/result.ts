@@ -1,4 +1,4 @@
-import { type GrpcError, GrpcErrorExtension, splitServerMessage } from "./grpc-error.ts";
+import { ConnectError, type GrpcError, GrpcErrorExtension, splitServerMessage } from "./grpc-error.ts";
 
 export const defaultErrorText = "Something went wrong, please try again";
 
@@ -96,6 +96,21 @@ export function transform<A, B>(result: Result<A>, convert: (value: A) => B): Re
   if (result instanceof ApiError) return new ApiError(result.error);
   if (result instanceof DefaultError) return new DefaultError(result.exception, defaultErrorText);
   return new DefaultError(undefined, defaultErrorText);
+}
+
+/**
+ * Runs one call for the services that answer `ServiceResponse`: its answer as the data, a
+ * gRPC error as the error; any other failure reaches the caller.
+ */
+export async function serviceResponseOf<T>(call: () => Promise<T>): Promise<ServiceResponse<T>> {
+  let data: T;
+  try {
+    data = await call();
+  } catch (error) {
+    if (!(error instanceof ConnectError)) throw error;
+    return new ServiceResponse<T>(undefined, error);
+  }
+  return new ServiceResponse(data);
 }
 
 /** The older pair of response and gRPC error, answered by a few services. */

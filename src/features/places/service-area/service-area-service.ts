@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
-import { asGrpcError } from "../../../core/api/grpc-error.ts";
-import { ServiceResponse } from "../../../core/api/result.ts";
+import { type ServiceResponse, serviceResponseOf } from "../../../core/api/result.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
 import {
   type GetIsServiceAvailableResponse,
@@ -28,19 +27,6 @@ export interface ServiceAreaService {
   ): Promise<ServiceResponse<GetIsServiceAvailableResponse>>;
 }
 
-/** Runs one call: its answer as the data, a gRPC error as the error; anything else is thrown. */
-async function serve<T>(call: () => Promise<T>): Promise<ServiceResponse<T>> {
-  let data: T;
-  try {
-    data = await call();
-  } catch (error) {
-    const grpc = asGrpcError(error);
-    if (!grpc) throw error;
-    return new ServiceResponse<T>(undefined, grpc);
-  }
-  return new ServiceResponse(data);
-}
-
 /** The back end's service-area service, one unary call per operation. */
 export class ZarvoServiceAreaService implements ServiceAreaService {
   constructor(private readonly client: ServiceClient<typeof ServiceAreaServiceDesc>) {}
@@ -52,12 +38,12 @@ export class ZarvoServiceAreaService implements ServiceAreaService {
     const request = create(GetZonesForCountryByLocationRequestSchema, {
       location: point({ latitude, longitude }),
     });
-    return serve(() => this.client.getZonesForCountryByLocation(request));
+    return serviceResponseOf(() => this.client.getZonesForCountryByLocation(request));
   }
 
   getReverseGeoCode(location: Point): Promise<ServiceResponse<ReverseGeoCodeResponse>> {
     const request = create(ReverseGeoCodeRequestSchema, { location });
-    return serve(() => this.client.reverseGeoCode(request));
+    return serviceResponseOf(() => this.client.reverseGeoCode(request));
   }
 
   /** The product travels by its enumeration name ("SHARED"), as the method expects. */
@@ -66,6 +52,6 @@ export class ZarvoServiceAreaService implements ServiceAreaService {
     productType: ProductType_Enum,
   ): Promise<ServiceResponse<GetIsServiceAvailableResponse>> {
     const request = resolveAreaByLocationRequest(location, productType);
-    return serve(() => this.client.isServiceAvailable(request));
+    return serviceResponseOf(() => this.client.isServiceAvailable(request));
   }
 }

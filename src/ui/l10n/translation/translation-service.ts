@@ -1,6 +1,5 @@
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
-import { asGrpcError } from "../../../core/api/grpc-error.ts";
-import { ServiceResponse } from "../../../core/api/result.ts";
+import { type ServiceResponse, serviceResponseOf } from "../../../core/api/result.ts";
 import type {
   GetAllTranslationSetsRequest,
   GetAllTranslationSetsResponse,
@@ -17,15 +16,9 @@ export interface TranslationService {
 export class ZarvoTranslationService implements TranslationService {
   constructor(private readonly client: ServiceClient<typeof TranslationServiceDesc>) {}
 
-  async getAllTranslationSets(
+  getAllTranslationSets(
     request: GetAllTranslationSetsRequest,
   ): Promise<ServiceResponse<GetAllTranslationSetsResponse>> {
-    try {
-      return new ServiceResponse(await this.client.getAllTranslationSets(request));
-    } catch (error) {
-      const grpc = asGrpcError(error);
-      if (!grpc) throw error;
-      return new ServiceResponse<GetAllTranslationSetsResponse>(undefined, grpc);
-    }
+    return serviceResponseOf(() => this.client.getAllTranslationSets(request));
   }
 }
