@@ -5,7 +5,7 @@ import { AppTextStyle } from "../../theme/app-text-style.ts";
 import { AppImage } from "../assets/app-image.tsx";
 import { useCloseRoute } from "../dialogs/use-close-route.ts";
 import { framedPage } from "./frame-address.ts";
-import { _WebViewLocales } from "./web-view-locales.ts";
+import { FramedWebPage } from "./framed-web-page.tsx";
 
 export interface BottomSheetWebViewComponentProps {
   /** The header title; the terms title when absent. */
@@ -17,7 +17,6 @@ export interface BottomSheetWebViewComponentProps {
 }
 
 const CLOSE_IMAGE = "assets/images/icons/ic_close_bottom_sheet.png";
-const webViewTexts = new _WebViewLocales();
 
 function appOrigin(): string | undefined {
   return globalThis.location?.origin;
@@ -74,34 +73,12 @@ export function BottomSheetWebViewComponent({ title, url, info }: BottomSheetWeb
         </div>
       ) : null}
 
-      {page ? (
-        <>
-          <iframe
-            data-testid="webViewFrame"
-            title={heading}
-            src={page.url.href}
-            sandbox={page.sandbox}
-            referrerPolicy="strict-origin-when-cross-origin"
-            style={frame}
-          />
-          <div style={{ ...AppTextStyle.textB3({ textColor: AppColors.grey }), ...fallbackLine }}>
-            <span>{webViewTexts.notShowing}</span>{" "}
-            <a
-              data-testid="webViewOpenInNewTab"
-              href={page.url.href}
-              target="_blank"
-              rel="noopener noreferrer"
-              style={{ color: cssColor(AppColors.purple) }}
-            >
-              {webViewTexts.openInNewTab}
-            </a>
-          </div>
-        </>
-      ) : (
-        <div data-testid="webViewRefused" style={{ ...refused, ...AppTextStyle.textB2() }}>
-          {webViewTexts.cannotShow}
-        </div>
-      )}
+      <FramedWebPage
+        page={page}
+        title={heading}
+        testIds={{ frame: "webViewFrame", link: "webViewOpenInNewTab", refused: "webViewRefused" }}
+        refusedStyle={refused}
+      />
     </div>
   );
 }
@@ -142,13 +119,5 @@ const infoBox: CSSProperties = {
   borderRadius: 8,
   background: cssColor(AppColors.lightGrey),
 };
-const frame: CSSProperties = {
-  flex: "1 1 auto",
-  minHeight: 0,
-  width: "100%",
-  border: "none",
-  display: "block",
-};
-const fallbackLine: CSSProperties = { flexShrink: 0, padding: "8px 16px", textAlign: "center" };
 // Right under the header, where a short sheet still shows it.
 const refused: CSSProperties = { flex: "1 1 auto", padding: 24, textAlign: "center" };
