@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences.ts";
@@ -42,7 +42,11 @@ describe("WebViewAndImagesSection", () => {
     expect(
       await screen.findByText("Please read and accept the terms and conditions to continue."),
     ).toBeVisible();
-    expect(screen.getByTestId("gallery-image-failed")).toHaveAttribute("data-image-state", "failed");
+    // The failed image settles once its fetch has been refused, which can take a moment on a busy machine.
+    await waitFor(
+      () => expect(screen.getByTestId("gallery-image-failed")).toHaveAttribute("data-image-state", "failed"),
+      { timeout: 5000 },
+    );
 
     fireEvent.click(screen.getByRole("button", { name: "BottomSheetWebViewComponent in a sheet" }));
     expect(controller.routes).toHaveLength(2);
