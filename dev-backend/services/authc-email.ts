@@ -11,7 +11,7 @@ import {
 import { UserItemSchema } from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { seedUser, signInOutcome } from "../seed/users.ts";
+import { ridersOf } from "../seed/riders.ts";
 import { issueTokens } from "./authc.ts";
 
 /** How long a mailed code is good for. */
@@ -120,9 +120,9 @@ export function authcEmailServices(ctx: BackendContext): ServiceImplementation[]
           );
         }
         codes.delete(email);
-        const user = seedUser(userId);
+        const user = ridersOf(ctx).get(userId);
         if (!user) throw new ConnectError("authc:internal:The account has no rider", Code.Internal);
-        const outcome = signInOutcome(userId);
+        const outcome = ridersOf(ctx).signInOutcome(userId);
         return create(PhoneLoginResponseSchema, {
           token: issueTokens(userId, ctx.now()),
           // The address signed in with is the rider's, also where the record has none yet.

@@ -14,7 +14,7 @@ import {
 import type { PhoneNumber, UserItem } from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { seedUser, seedUserByPhone, signInOutcome } from "../seed/users.ts";
+import { ridersOf } from "../seed/riders.ts";
 
 type TokenKind = "access" | "refresh";
 
@@ -60,7 +60,10 @@ export function issueTokens(userId: string, nowMs: number): Token {
   });
 }
 
-/** The rider a token names, or undefined when it is malformed, forged, of the other kind, expired or unknown. */
+/**
+ * The rider a token names, or undefined when it is malformed, forged, of the other kind or
+ * expired. Whether that rider still exists is the caller's check (`knownRider`).
+ */
 export function verifyToken(token: string, kind: TokenKind, nowMs: number): string | undefined {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(token)) return undefined;
   const parts = Buffer.from(token, "base64").toString("latin1").split(".");
@@ -79,7 +82,12 @@ export function verifyToken(token: string, kind: TokenKind, nowMs: number): stri
     return undefined;
   // Valid up to and including the second of its expiry.
   if (Math.floor(nowMs / 1000) > claims.exp) return undefined;
-  return seedUser(claims.sub) ? claims.sub : undefined;
+  return claims.sub;
+}
+
+/** The rider id when this back end still has that rider (a deleted account's tokens open nothing). */
+function knownRider(ctx: BackendContext, userId: string | undefined): string | undefined {
+  return userId !== undefined && ridersOf(ctx).get(userId) ? userId : undefined;
 }
 
 const sessionExpired = () =>
@@ -91,7 +99,7 @@ const sessionExpired = () =>
 /** The rider a call's bearer token names; UNAUTHENTICATED when it is missing, malformed or expired. */
 export function requireRider(ctx: BackendContext, header: Headers): string {
   const match = /^Bearer (\S+)$/.exec(header.get("authorization") ?? "");
-  const userId = match ? verifyToken(match[1] as string, "access", ctx.now()) : undefined;
+  const userId = knownRider(ctx, match ? verifyToken(match[1] as string, "access", ctx.now()) : undefined);
   if (!userId) throw sessionExpired();
   return userId;
 }
@@ -200,9 +208,12 @@ function fullPhoneNumber(phone: PhoneNumber | undefined): string {
   return `${prefix}${number}`;
 }
 
-function riderByPhone(phone: PhoneNumber | undefined): { destination: string; rider: UserItem } {
+function riderByPhone(
+  ctx: BackendContext,
+  phone: PhoneNumber | undefined,
+): { destination: string; rider: UserItem } {
   const destination = fullPhoneNumber(phone);
-  const rider = seedUserByPhone(destination);
+  const rider = ridersOf(ctx).byPhone(destination);
   if (!rider) throw new ConnectError("authc:not_found:No rider has this phone number", Code.NotFound);
   return { destination, rider };
 }
@@ -211,8 +222,9 @@ function riderByPhone(phone: PhoneNumber | undefined): { destination: string; ri
  * The answer of a verified code. Every outcome carries tokens, those that still want details
  * too: the sign-up details call that follows is made by the rider they name.
  */
-function signedIn(rider: UserItem, nowMs: number) {
-  const outcome = signInOutcome(rider.id);
+function signedIn(ctx: BackendContext, rider: UserItem) {
+  const nowMs = ctx.now();
+  const outcome = ridersOf(ctx).signInOutcome(rider.id);
   return create(PhoneLoginResponseSchema, {
     token: issueTokens(rider.id, nowMs),
     user: rider,
@@ -237,19 +249,19 @@ export function authcServices(ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(AuthcService, {
       refreshToken(request) {
-        const userId = verifyToken(request.refreshToken, "refresh", ctx.now());
+        const userId = knownRider(ctx, verifyToken(request.refreshToken, "refresh", ctx.now()));
         if (!userId) throw sessionExpired();
         return create(RefreshResponseSchema, { token: issueTokens(userId, ctx.now()) });
       },
       startPhoneVerification(request) {
-        const { destination } = riderByPhone(request.phoneNumber);
+        const { destination } = riderByPhone(ctx, request.phoneNumber);
         codes.issue(destination, ctx.now());
         return create(StartPhoneSignupResponseSchema);
       },
       phoneLogin(request) {
-        const { destination, rider } = riderByPhone(request.phoneNumber);
+        const { destination, rider } = riderByPhone(ctx, request.phoneNumber);
         verify(destination, request.code);
-        return signedIn(rider, ctx.now());
+        return signedIn(ctx, rider);
       },
     }),
   ];

@@ -8,7 +8,7 @@ import {
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { deliveryTerms, mainTerms } from "../seed/config.ts";
-import { seedUser } from "../seed/users.ts";
+import { ridersOf } from "../seed/riders.ts";
 import { requireRider } from "./authc.ts";
 
 /** The signed-in rider's record, for the bearer of a valid access token. */
@@ -16,7 +16,7 @@ export function userServices(ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(UserService, {
       me(_request, handlerContext) {
-        const user = seedUser(requireRider(ctx, handlerContext.requestHeader));
+        const user = ridersOf(ctx).get(requireRider(ctx, handlerContext.requestHeader));
         if (!user) throw new ConnectError("user:not_found:No such rider", Code.NotFound);
         return create(MeResponseSchema, { user: { basic: user } });
       },
