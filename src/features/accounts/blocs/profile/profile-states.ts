@@ -1,4 +1,8 @@
-import type { DeleteUserResponse, MeResponse, UpdateUserResponse } from "../../../../protos/api/user_service_pb.ts";
+import type {
+  DeleteUserResponse,
+  MeResponse,
+  UpdateUserResponse,
+} from "../../../../protos/api/user_service_pb.ts";
 
 export class ProfileInitialState {}
 export class ProfileLoading {}
