@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
+import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { renderSignInScreen, routeNames, stand } from "../email-login/testing/sign-in-screen-test-setup.tsx";
+import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";
+
+vi.mock(
+  "../../../../../dev-backend/registry.ts",
+  () => import("../email-login/testing/dom-safe-registry.ts"),
+);
+
+const server = startBackendForTests();
+
+/** The route as the app builds it, with the app's one sign-up bloc above it. */
+function WithSignupBloc() {
+  const service = useRepository(ZarvoAuthenticationService);
+  const authentication = useBloc(AuthenticationBloc);
+  return (
+    <BlocProvider type={SignupBloc} create={() => new SignupBloc(service, authentication)}>
+      <AdditionalSignInInfo />
+    </BlocProvider>
+  );
+}
+
+async function openRoute(args: unknown) {
+  const view = await renderSignInScreen(stand("/start"), {
+    server,
+    routeName: "/start",
+    routes: { "/additionSignupInfo": () => <WithSignupBloc /> },
+  });
+  await act(async () => {
+    void view.controller.pushNamed("/additionSignupInfo", args);
+  });
+  await screen.findByTestId("AdditionalSignInInfo");
+  return view;
+}
+
+const type = (testId: string, value: string) => {
+  fireEvent.change(screen.getByTestId(`${testId}-input`), { target: { value } });
+};
+const send = () => {
+  fireEvent.click(screen.getByRole("checkbox", { name: "Terms and Conditions" }));
+  fireEvent.click(screen.getByTestId("signupButton"));
+};
+
+describe("the additional-information route over the local back end", () => {
+  it("shows the back end's refusal and keeps the form as it was", async () => {
+    const view = await openRoute({ fromError: "true", email: "required" });
+    type("email", "emre.yilmaz@example.com");
+    type("idNumber", "U12345678");
+    fireEvent.click(screen.getByRole("radio", { name: "Passport number" }));
+    send();
+
+    const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+    expect(notice).toHaveTextContent("Error");
+    expect(notice).toHaveTextContent("Your session has expired, please sign in again");
+    expect(screen.getByTestId("email-input")).toHaveValue("emre.yilmaz@example.com");
+    expect(screen.getByRole("radio", { name: "Passport number" })).toBeChecked();
+    expect(routeNames(view.controller)).toEqual(["/", "/start", "/additionSignupInfo"]);
+    expect(server.backend.calls.to("/api.AuthcService/SignupDetails")).toHaveLength(1);
+    expect(view.authenticationBloc.state).not.toBeInstanceOf(AuthenticationAuthenticated);
+  });
+});

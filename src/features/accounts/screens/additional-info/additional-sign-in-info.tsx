@@ -1,0 +1,18 @@
+import { AbstractLocationManagerKey } from "../../../../app/providers/repository-keys.ts";
+import { useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { useRouteSettings } from "../../../../core/navigation/index.ts";
+import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
+import { AdditionalInfoForm } from "./additional-info-form.tsx";
+
+/**
+ * The additional-information form ("/additionSignupInfo"), over the app's sign-up bloc and
+ * location manager. Nothing in the app pushes it by itself: the back end names it.
+ */
+export function AdditionalSignInInfo() {
+  const settings = useRouteSettings();
+  const signupBloc = useBloc(SignupBloc);
+  const locationManager = useRepository(AbstractLocationManagerKey);
+  return (
+    <AdditionalInfoForm signupBloc={signupBloc} locationManager={locationManager} args={settings.arguments} />
+  );
+}
