@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
+import { publishTexts } from "../../accounts/blocs/login/login-test-kit.ts";
+import { ReferralScreen } from "./referral-screen.tsx";
+import { shareText } from "./referral-sharing.ts";
+
+const english = JSON.parse(
+  readFileSync(
+    resolve(dirname(fileURLToPath(import.meta.url)), "../../../../public/assets/lang/en.json"),
+    "utf8",
+  ),
+) as Record<string, string>;
+
+describe("shareText", () => {
+  it.each([
+    ["Code: {promoCode}", "ab12", "Code: ab12"],
+    // Only the first placeholder is filled.
+    ["{promoCode} and {promoCode}", "X1", "X1 and {promoCode}"],
+    // "$&" in a code is text, not a replacement pattern.
+    ["Use {promoCode}!", "$&$'", "Use $&$'!"],
+    ["No placeholder", "X1", "No placeholder"],
+  ])("fills %j with %j", (template, code, expected) => {
+    expect(shareText(template, code)).toBe(expected);
+  });
+});
+
+describe("ReferralScreen", () => {
+  const writeText = vi.fn(async (_: string) => {});
+  const share = vi.fn(async (_: ShareData) => {});
+
+  beforeEach(() => {
+    publishTexts(english);
+    writeText.mockClear();
+    share.mockClear();
+    Object.defineProperty(globalThis.navigator, "clipboard", { value: { writeText }, configurable: true });
+    Object.defineProperty(globalThis.navigator, "share", { value: share, configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis.navigator, "clipboard");
+    Reflect.deleteProperty(globalThis.navigator, "share");
+  });
+
+  function open(code: string) {
+    const controller = new NavigatorController({ home: () => <div data-testid="below" /> });
+    render(<Navigator controller={controller} />);
+    act(() => {
+      void controller.push({ builder: () => <ReferralScreen referralCode={code} /> });
+    });
+    return controller;
+  }
+
+  it("shows the code in capitals but copies and shares it as it is", async () => {
+    open("layla1001");
+    expect(screen.getByTestId("referralCode")).toHaveTextContent("LAYLA1001");
+
+    fireEvent.click(screen.getByTestId("referralCopy"));
+    expect(await screen.findByTestId("referralSnackBar")).toHaveTextContent(
+      english["referral.referCodeClipboard"] as string,
+    );
+    expect(writeText).toHaveBeenCalledWith("layla1001");
+
+    fireEvent.click(screen.getByTestId("referralShare"));
+    expect(share).toHaveBeenCalledWith({
+      text: shareText(english["referral.shareContent"] as string, "layla1001"),
+      title: english["referral.referralCode"],
+    });
+  });
+
+  it("copies an empty text when opened without a code", async () => {
+    open("");
+    fireEvent.click(screen.getByTestId("referralCopy"));
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(""));
+  });
+
+  it("stays usable where the browser has no clipboard or share sheet", async () => {
+    Reflect.deleteProperty(globalThis.navigator, "clipboard");
+    Reflect.deleteProperty(globalThis.navigator, "share");
+    open("EMRE1002");
+    fireEvent.click(screen.getByTestId("referralCopy"));
+    fireEvent.click(screen.getByTestId("referralShare"));
+    await act(async () => {});
+    expect(screen.queryByTestId("referralSnackBar")).toBeNull();
+  });
+
+  it("closes with its back arrow", () => {
+    const controller = open("EMRE1002");
+    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    expect(controller.routes).toHaveLength(1);
+    expect(screen.queryByTestId("ReferralScreen")).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useNavigator, useRoute } from "../../../core/navigation/index.ts";
+import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
+import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { referralTexts } from "./referral-locales.ts";
+import { browserReferralSharing, shareText } from "./referral-sharing.ts";
+
+export interface ReferralScreenProps {
+  /** The rider's own code; "" when opened by name. */
+  readonly referralCode: string;
+}
+
+const SNACK_BAR_MS = 4000;
+
+/** Invite and earn: the rider's own code, to copy or to share. */
+export function ReferralScreen({ referralCode }: ReferralScreenProps) {
+  const sharing = browserReferralSharing;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const texts = useOptionalTexts();
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(snackTimer.current), []);
+
+  const copy = async () => {
+    // The code as it is: capitals are only how it is shown.
+    if (!(await sharing.copy(referralCode)) || !route.isActive) return;
+    clearTimeout(snackTimer.current);
+    setSnack(referralTexts.referCodeClipboard ?? "");
+    snackTimer.current = setTimeout(() => setSnack(undefined), SNACK_BAR_MS);
+  };
+  const share = () => {
+    void sharing.share({
+      text: shareText(referralTexts.shareContent ?? "", referralCode),
+      subject: referralTexts.referralCode ?? "",
+    });
+  };
+
+  return (
+    <div data-testid="ReferralScreen" style={page}>
+      <div style={topBar}>
+        <div style={backBox}>
+          <AppBarBackButton onTap={() => route.isActive && navigator.removeRoute(route)} />
+        </div>
+        <h1 style={{ ...AppTextStyle.textHeading(18, { textColor: AppColors.white }), ...title }}>
+          {referralTexts.referral ?? ""}
+        </h1>
+      </div>
+      <div style={{ flex: "1 1 auto" }} />
+      <h2 style={{ ...AppTextStyle.textBold(20, AppColors.white), ...centred }}>
+        {referralTexts.referAndEarn ?? ""}
+      </h2>
+      <p style={{ ...AppTextStyle.textBody(14, { textColor: AppColors.white }), ...centred }}>
+        {referralTexts.referralPageDescription ?? ""}
+      </p>
+      <div style={codeBox}>
+        <span data-testid="referralCode" style={AppTextStyle.extraBoldStyle(16, { letterSpacing: 1 })}>
+          {referralCode.toLocaleUpperCase(texts.languageCode)}
+        </span>
+        <button type="button" data-testid="referralCopy" style={copyButton} onClick={() => void copy()}>
+          <AppImage path="assets/images/referral/ic_copy.png" width={20} height={20} />
+          <span style={AppTextStyle.textBold(14, AppColors.purple)}>{referralTexts.copy ?? ""}</span>
+        </button>
+      </div>
+      <div style={{ height: 16 }} />
+      <DefaultCTAButton testId="referralShare" text={referralTexts.share ?? ""} onPressed={share} />
+      <div style={{ height: 50 }} />
+      {snack !== undefined && (
+        <div role="status" data-testid="referralSnackBar" style={snackBar}>
+          {snack}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const page: CSSProperties = {
+  position: "relative",
+  boxSizing: "border-box",
+  minHeight: "100vh",
+  display: "flex",
+  flexDirection: "column",
+  padding: "0 16px",
+  overflowY: "auto",
+  background: cssColor(AppColors.purple),
+};
+const topBar: CSSProperties = { position: "relative", height: 56, display: "flex", alignItems: "center" };
+const backBox: CSSProperties = { width: 25, height: 25, position: "relative", zIndex: 1 };
+const title: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  margin: 0,
+  lineHeight: "56px",
+  textAlign: "center",
+};
+const centred: CSSProperties = { margin: "0 0 16px", textAlign: "center" };
+const codeBox: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  padding: 16,
+  borderRadius: 8,
+  background: cssColor(AppColors.white),
+};
+const copyButton: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 6,
+  padding: 0,
+  border: "none",
+  background: "none",
+  cursor: "pointer",
+};
+const snackBar: CSSProperties = {
+  position: "fixed",
+  left: 16,
+  right: 16,
+  bottom: 16,
+  padding: "14px 16px",
+  borderRadius: 4,
+  background: "#323232",
+  color: "#ffffff",
+  ...AppTextStyle.textBody(14, { textColor: AppColors.white }),
+};
