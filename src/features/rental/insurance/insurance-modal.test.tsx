@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
+import { ExtraSchema } from "../../../protos/api/config_service_pb.ts";
+import { Localization } from "../../../ui/l10n/hub/localization.ts";
+import { Localization as TextTableScope } from "../../../ui/l10n/table/localization.ts";
+import { InsuranceModal } from "./insurance-modal.tsx";
+
+const texts: Record<string, string> = {
+  "insuranceProtection.premProtecAt": "Protection at ",
+  "insuranceProtection.forEachRide": " per ride",
+  "insuranceProtection.enableProtection": "Enable protection",
+  "insuranceProtection.limitAndCoverage": "Limits and coverage",
+  "insuranceProtection.coverage": "Coverage",
+  "insuranceProtection.limits": "Limits",
+  "insurance.theft": "Theft",
+};
+
+const offer = create(ExtraSchema, {
+  heading: "Insurance",
+  extrasInfo: {
+    subHeading: "Ride protected",
+    description: "Covers you on every ride",
+    info: { "insurance.theft": "AED 1000", "insurance.unknownKey": "AED 50" },
+  },
+  extraItems: [
+    { currency: "AED", amountScaled: 100 },
+    { currency: "AED", amountScaled: 500 },
+  ],
+});
+
+beforeEach(() => {
+  Localization.of(new TextTableScope({ languageCode: "en" }, new Map(Object.entries(texts))));
+});
+
+function open(isInsured: boolean) {
+  const controller = new NavigatorController({ home: () => <div data-testid="Home" /> });
+  render(<Navigator controller={controller} />);
+  const onChanged = vi.fn();
+  let closed = false;
+  act(() => {
+    void InsuranceModal.show([offer], isInsured, onChanged, controller).then(() => {
+      closed = true;
+    });
+  });
+  return { onChanged, isClosed: () => closed, dialog: () => screen.getByTestId("insuranceModal") };
+}
+
+describe("InsuranceModal", () => {
+  it("presents the first offer with the last option's price as received", () => {
+    const { dialog } = open(false);
+    expect(within(dialog()).getByText("Ride protected")).toBeTruthy();
+    expect(within(dialog()).getByText("Covers you on every ride")).toBeTruthy();
+    expect(screen.getByTestId("insurancePrice").textContent).toBe("Protection at AED 500 per ride");
+  });
+
+  it("calls the change action with every flip and shows the new value", () => {
+    const { onChanged } = open(true);
+    const toggle = screen.getByTestId("insuranceSwitch") as HTMLInputElement;
+    expect(toggle.checked).toBe(true);
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    expect(onChanged.mock.calls).toEqual([[false], [true]]);
+    expect(toggle.checked).toBe(true);
+  });
+
+  it("lists the limits when opened, with an empty cell for a coverage without a text", () => {
+    open(false);
+    fireEvent.click(screen.getByTestId("insuranceLimits"));
+    const rows = screen.getAllByRole("row").map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ["Coverage", "Limits"],
+      ["Theft", "AED 1000"],
+      ["", "AED 50"],
+    ]);
+  });
+
+  it("stays open on a tap outside and closes with its close button", async () => {
+    const { isClosed } = open(false);
+    fireEvent.click(screen.getAllByTestId("ModalBarrier").at(-1) as HTMLElement);
+    expect(screen.queryByTestId("insuranceModal")).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId("insuranceClose")));
+    expect(screen.queryByTestId("insuranceModal")).toBeNull();
+    expect(isClosed()).toBe(true);
+  });
+});

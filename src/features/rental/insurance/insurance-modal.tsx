@@ -1,0 +1,196 @@
+import { type CSSProperties, useState } from "react";
+import type { Extra } from "../../../protos/api/config_service_pb.ts";
+import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { type DialogHost, defaultDialogHost } from "../../../ui/components/dialogs/index.ts";
+import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { insuranceProtectionTexts as texts } from "./insurance-protection-locales.ts";
+
+export interface ModalInsuranceProps {
+  /** The insurance offers; the dialog presents the first. */
+  readonly extras: readonly Extra[];
+  readonly isInsured: boolean;
+  /** Called with every flip of the switch, at once. */
+  readonly onChanged: (isInsured: boolean) => void;
+  readonly onClose: () => void;
+}
+
+/**
+ * The ride-insurance offer: what it covers, its price per ride and the switch that turns it
+ * on or off. The switch keeps its own value, so the dialog shows each flip while it stays open.
+ */
+export function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranceProps) {
+  const [insured, setInsured] = useState(isInsured);
+  const [expanded, setExpanded] = useState(false);
+  const offer = extras[0];
+  const info = offer?.extrasInfo;
+  const price = offer?.extraItems.at(-1);
+  const flip = () => {
+    const next = !insured;
+    setInsured(next);
+    onChanged(next);
+  };
+  return (
+    <div style={frame} data-testid="insuranceModal">
+      <button
+        type="button"
+        style={closeButton}
+        onClick={onClose}
+        data-testid="insuranceClose"
+        aria-label="close"
+      >
+        <AppImage path="assets/images/icons/ic_close_bottom_sheet.png" width={24} height={24} />
+      </button>
+      <p style={subHeading} data-testid="insuranceSubHeading">
+        {info?.subHeading ?? ""}
+      </p>
+      <p style={description} data-testid="insuranceDescription">
+        {info?.description ?? ""}
+      </p>
+      <hr style={divider} />
+      <p style={description}>{texts.youAreOffered ?? ""}</p>
+      {price && (
+        // The amount is shown as the back end sends it; the texts carry their own spaces.
+        <p style={priceLine} data-testid="insurancePrice">
+          {`${texts.premProtecAt ?? ""}${price.currency} ${price.amountScaled}${texts.forEachRide ?? ""}`}
+        </p>
+      )}
+      <label style={switchRow}>
+        <span style={AppTextStyle.textRegular(14)}>{texts.enableProtection ?? ""}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          checked={insured}
+          onChange={flip}
+          aria-checked={insured}
+          data-testid="insuranceSwitch"
+          style={switchStyle}
+        />
+      </label>
+      <button
+        type="button"
+        style={sectionHeader}
+        aria-expanded={expanded}
+        onClick={() => setExpanded((open) => !open)}
+        data-testid="insuranceLimits"
+      >
+        {texts.limitAndCoverage ?? ""}
+      </button>
+      {expanded && (
+        <table style={table}>
+          <thead>
+            <tr style={tableHeader}>
+              <th style={leftCell}>{texts.coverage ?? ""}</th>
+              <th style={rightCell}>{texts.limits ?? ""}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {Object.entries(info?.info ?? {}).map(([key, value]) => (
+              <tr key={key}>
+                <td style={leftCell}>
+                  <div style={coverageCell}>{text(key) ?? ""}</div>
+                </td>
+                <td style={rightCell}>{value}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}
+
+export const InsuranceModal = {
+  /**
+   * Shows the offer until the rider closes it: a tap outside does not. Completes, with no
+   * value, once the dialog has closed.
+   */
+  async show(
+    extras: readonly Extra[],
+    isInsured: boolean,
+    onChanged: (isInsured: boolean) => void,
+    host: DialogHost = defaultDialogHost(),
+  ): Promise<void> {
+    await host.showDialog(
+      () => (
+        <ModalInsurance
+          extras={extras}
+          isInsured={isInsured}
+          onChanged={onChanged}
+          onClose={() => host.pop()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+  },
+};
+
+const frame: CSSProperties = {
+  width: "min(360px, calc(100vw - 32px))",
+  maxHeight: "calc(100vh - 48px)",
+  overflowY: "auto",
+  boxSizing: "border-box",
+  background: cssColor(AppColors.white),
+  borderRadius: 5,
+  padding: 10,
+  display: "flex",
+  flexDirection: "column",
+  gap: 8,
+};
+const closeButton: CSSProperties = {
+  alignSelf: "flex-start",
+  background: "none",
+  border: "none",
+  padding: 0,
+  cursor: "pointer",
+};
+const subHeading: CSSProperties = { ...AppTextStyle.textRegular(14), textAlign: "center", margin: 0 };
+const description: CSSProperties = { ...AppTextStyle.textBody(13), textAlign: "center", margin: 0 };
+const divider: CSSProperties = {
+  width: "100%",
+  border: 0,
+  borderTop: `1px solid ${cssColor(AppColors.lightGrey)}`,
+};
+const priceLine: CSSProperties = { ...AppTextStyle.textHeading(14), textAlign: "center", margin: 0 };
+const switchRow: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  background: cssColor(AppColors.lightGrey),
+  borderRadius: 8,
+  padding: "6px 10px",
+};
+const switchStyle: CSSProperties = { accentColor: cssColor(AppColors.purple), transform: "scale(0.8)" };
+const sectionHeader: CSSProperties = {
+  ...AppTextStyle.textRegular(14),
+  background: "none",
+  border: "none",
+  textAlign: "start",
+  padding: "6px 0",
+  cursor: "pointer",
+};
+const table: CSSProperties = { width: "100%", borderCollapse: "collapse" };
+const tableHeader: CSSProperties = {
+  background: cssColor(AppColors.purple),
+  color: cssColor(AppColors.white),
+};
+const leftCell: CSSProperties = {
+  ...AppTextStyle.textBody(12),
+  textAlign: "start",
+  padding: 6,
+  color: "inherit",
+};
+const rightCell: CSSProperties = {
+  ...AppTextStyle.textBody(12),
+  textAlign: "end",
+  padding: 6,
+  color: "inherit",
+};
+const coverageCell: CSSProperties = {
+  maxWidth: "30vw",
+  display: "-webkit-box",
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};

@@ -1,0 +1,28 @@
+import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
+
+/** Texts of the ride-insurance dialog and of the insurance rows that show its status. */
+export class _InsuranceProtectionLocales {
+  get youAreOffered() {
+    return text("insuranceProtection.youAreOffered");
+  }
+  get premProtecAt() {
+    return text("insuranceProtection.premProtecAt");
+  }
+  get forEachRide() {
+    return text("insuranceProtection.forEachRide");
+  }
+  get enableProtection() {
+    return text("insuranceProtection.enableProtection");
+  }
+  get limitAndCoverage() {
+    return text("insuranceProtection.limitAndCoverage");
+  }
+  get coverage() {
+    return text("insuranceProtection.coverage");
+  }
+  get limits() {
+    return text("insuranceProtection.limits");
+  }
+}
+
+export const insuranceProtectionTexts = new _InsuranceProtectionLocales();

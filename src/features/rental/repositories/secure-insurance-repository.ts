@@ -1,0 +1,40 @@
+import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
+import type { User } from "../../accounts/models/user.ts";
+
+/** What the repository reads of the stored session: the signed-in user, if any. */
+export interface SignedInUserSource {
+  get(): Promise<User | undefined>;
+}
+
+/**
+ * Whether the insurance dialog has been shown to the signed-in rider: one mark per rider,
+ * kept in secure storage under the rider's id. Without a signed-in rider there is no mark to
+ * read or write.
+ */
+export class SecureInsuranceRepository {
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly users: SignedInUserSource,
+  ) {}
+
+  async isInsuranceModalShown(): Promise<boolean> {
+    const id = await this.userId();
+    if (id === undefined) return false;
+    return (await this.storage.read(id))?.toLowerCase() === "true";
+  }
+
+  async saveIsInsuranceModalShown(): Promise<void> {
+    const id = await this.userId();
+    if (id !== undefined) await this.storage.write(id, "true");
+  }
+
+  /** Deletes the signed-in rider's mark. */
+  async removeAll(): Promise<void> {
+    const id = await this.userId();
+    if (id !== undefined) await this.storage.delete(id);
+  }
+
+  private async userId(): Promise<string | undefined> {
+    return (await this.users.get())?.id;
+  }
+}
