@@ -1,6 +1,7 @@
 import { createElement, lazy } from "react";
 import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { referralRoutes } from "../features/wallet/referral/referral-routes.ts";
 import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
@@ -25,6 +26,9 @@ export const routeTable: RouteTable = {
   "/map": () => createElement(HomeScreen),
   "/termsAndConditions": () => createElement(accountsRoutes["/termsAndConditions"]),
   "/emailSigninScreen": () => createElement(accountsRoutes["/emailSigninScreen"]),
+  "/additionSignupInfo": () => createElement(accountsRoutes["/additionSignupInfo"]),
+  "/referralScreen": () => createElement(referralRoutes["/referralScreen"]),
+  "/enterReferralCodeScreen": () => createElement(referralRoutes["/enterReferralCodeScreen"]),
 };
 
 /**

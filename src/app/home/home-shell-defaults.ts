@@ -34,8 +34,8 @@ export type HomeShellWiring = Pick<
 
 /**
  * The shell's services over what exists today. Stand-ins until their features land: no
- * ride-hailing ride is ever active, and the background-task resync and the deletion link's
- * flow do nothing.
+ * ride-hailing ride is ever active and the background-task resync does nothing. The app
+ * hands in the deletion link, bound to the profile bloc.
  */
 export function createHomeShellServices(services: AppServices, wiring: HomeShellWiring): HomeShellServices {
   return {

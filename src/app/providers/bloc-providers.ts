@@ -2,9 +2,13 @@ import { create } from "@bufbuild/protobuf";
 import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { AuthenticationBloc } from "../../features/accounts/blocs/authentication/authentication-bloc.ts";
+import { ProfileBloc } from "../../features/accounts/blocs/profile/profile-bloc.ts";
+import { ProfileInitial } from "../../features/accounts/blocs/profile/profile-events.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import { AccountDeletionLinkKey } from "../../features/accounts/screens/delete-account/account-deletion-link.ts";
 import { sessionExpiredDialog } from "../../features/accounts/screens/signin/session-expired-dialog.ts";
 import { AuthenticationServiceKey } from "../../features/accounts/services/authentication-service.ts";
+import { ProfileServiceKey } from "../../features/accounts/services/profile-service.ts";
 import {
   GetReverseGeoCode,
   SecureGeoCodeRepository,
@@ -12,6 +16,7 @@ import {
   ServiceAreaInitial,
 } from "../../features/places/index.ts";
 import { RentalBloc } from "../../features/rental/blocs/rental/rental-bloc.ts";
+import { SecureInsuranceRepository } from "../../features/rental/repositories/secure-insurance-repository.ts";
 import { GetAllTranslationSetsRequestSchema } from "../../protos/api/translation_service_pb.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
@@ -53,6 +58,12 @@ export function blocProviders(services: AppServices): ProviderEntry<unknown>[] {
       return bloc;
     }),
     blocProvider(RentalBloc, () => new RentalBloc()),
+    blocProvider(ProfileBloc, (read) => {
+      const bloc = new ProfileBloc(read(ProfileServiceKey), read(SecureInsuranceRepository));
+      bloc.add(new ProfileInitial());
+      read(AccountDeletionLinkKey).attach(bloc);
+      return bloc;
+    }),
     blocProvider(HomeCubit, () => new HomeCubit()),
     blocProvider(ConfigBloc, (read) => {
       const bloc = new ConfigBloc(

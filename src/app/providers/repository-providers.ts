@@ -9,6 +9,10 @@ import {
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
 import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
+import {
+  AccountDeletionLink,
+  AccountDeletionLinkKey,
+} from "../../features/accounts/screens/delete-account/account-deletion-link.ts";
 import { SignInScreenServicesKey } from "../../features/accounts/screens/signin/signin-services.ts";
 import { AppSupportCheckKey } from "../../features/accounts/screens/welcome/app-support-check.ts";
 import {
@@ -16,11 +20,13 @@ import {
   StoredKeys,
   ZarvoAuthenticationService,
 } from "../../features/accounts/services/authentication-service.ts";
+import { ProfileServiceKey, ZarvoProfileService } from "../../features/accounts/services/profile-service.ts";
 import { SecureUserLocationRepository } from "../../features/places/repositories/secure-user-location-repository.ts";
 import {
   SecureGeoCodeRepository,
   ZarvoServiceAreaService,
 } from "../../features/places/service-area/index.ts";
+import { SecureInsuranceRepository } from "../../features/rental/repositories/secure-insurance-repository.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
@@ -47,6 +53,8 @@ import {
  * add their entries to this one list.
  */
 export function repositoryProviders(services: AppServices): ProviderEntry<unknown>[] {
+  // A delete-account link reaches the profile bloc, which is made after the shell's services.
+  const accountDeletionLink = new AccountDeletionLink();
   return [
     repositoryValue(DefaultServiceClientProvider, services.clientProvider),
     repositoryValue(AbstractLocationManagerKey, services.locationManager),
@@ -120,7 +128,18 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         featureConfig: read(ConfigServiceKey),
         notificationRoutes: new SecureNotificationRepository(services.secureStorage),
         pushMessaging: { init: () => FCMManager.init() },
+        accountDeletion: accountDeletionLink,
       }),
+    ),
+    repositoryValue(AccountDeletionLinkKey, accountDeletionLink),
+    repositoryProvider(
+      ProfileServiceKey,
+      (read) =>
+        new ZarvoProfileService(services.clientProvider.getUserServiceClient(), read(SecureUserRepository)),
+    ),
+    repositoryProvider(
+      SecureInsuranceRepository,
+      (read) => new SecureInsuranceRepository(services.secureStorage, read(SecureUserRepository)),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
   ];

@@ -19,4 +19,9 @@ export const accountsRoutes = {
       default: m.TermsAndConditionsScreen,
     })),
   ),
+  "/additionSignupInfo": lazy(() =>
+    import("./screens/additional-info/additional-sign-in-info.tsx").then((m) => ({
+      default: m.AdditionalSignInInfo,
+    })),
+  ),
 } as const;
