@@ -2,6 +2,7 @@ import type { BackendContext } from "../context.ts";
 import type { ServiceImplementation } from "../registry.ts";
 import { authcServices } from "./authc.ts";
 import { authcEmailServices } from "./authc-email.ts";
+import { authcSignupServices } from "./authc-signup.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
@@ -23,5 +24,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   userServices,
   translationServices,
   authcEmailServices,
+  authcSignupServices,
   serviceAreaServices,
 ];

@@ -12,3 +12,11 @@ export class SignupFailure {
 }
 
 export type SignupState = SignupInitial | SignupLoading | SignupSuccess | SignupFailure;
+
+/** The state's class name, as the screens log it: a built app's class names are shortened. */
+export function signupStateName(state: SignupState): string {
+  if (state instanceof SignupLoading) return "SignupLoading";
+  if (state instanceof SignupSuccess) return "SignupSuccess";
+  if (state instanceof SignupFailure) return "SignupFailure";
+  return "SignupInitial";
+}

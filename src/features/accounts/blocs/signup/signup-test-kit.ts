@@ -1,0 +1,42 @@
+import { create } from "@bufbuild/protobuf";
+import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
+import {
+  type SignupDetailsRequest,
+  SignupDetailsRequestSchema,
+} from "../../../../protos/api/authc_service_pb.ts";
+import { StoredKeys, ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { authenticationKit } from "../login/login-test-kit.ts";
+
+/**
+ * The authentication service over a local back end, with a session of the given rider
+ * stored as a sign-in that still wants details leaves it.
+ * WARNING: the request interceptor sends no bearer token on any authentication path, and the
+ * back end will not complete an account for a caller it cannot name; until the interceptor
+ * sends one for SignupDetails, this client adds the stored token itself.
+ */
+export async function signupSession(baseUrl: string, riderId = "usr-0003") {
+  const session = await authenticationKit({ baseUrl });
+  const token = issueTokens(riderId, Date.now());
+  await session.tokens.storeAccessToken(token.accessToken);
+  await session.tokens.storeRefreshToken(token.refreshToken);
+  const client = session.api.provider.getAuthServiceClient();
+  /** Every sign-up request as it went out. */
+  const sent: SignupDetailsRequest[] = [];
+  const signupDetails: typeof client.signupDetails = async (request, options) => {
+    sent.push(create(SignupDetailsRequestSchema, request));
+    return client.signupDetails(request, {
+      ...options,
+      headers: { authorization: `Bearer ${await session.tokens.getAccessToken()}` },
+    });
+  };
+  const service = new ZarvoAuthenticationService(
+    { ...client, signupDetails },
+    session.users,
+    session.tokens,
+    new StoredKeys(session.storage, []),
+    new StoredKeys(session.storage, []),
+    new StoredKeys(session.storage, []),
+    () => new StoredKeys(session.storage, []),
+  );
+  return { ...session, service, sent };
+}

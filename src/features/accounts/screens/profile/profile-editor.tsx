@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from "react";
+import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
+import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
+import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
+import { Localization } from "../../../../ui/l10n/hub/localization.ts";
+import type { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
+import { FormKey } from "../additional-info/form-key.ts";
+import { EditUserDetailSlidingUpPanel, FocusNode } from "./edit-user-detail-sliding-up-panel.tsx";
+import { EditedField } from "./edited-field.ts";
+import { PanelController, PanelOpener } from "./panel-controller.ts";
+import { getUserEmail, getUserName, updateFor } from "./profile-edit.ts";
+import { useKeyboardVisible } from "./use-keyboard-visible.ts";
+
+/** The open height of the profile tab's edit panel with and without the keyboard. */
+export const PANEL_HEIGHT_WITH_KEYBOARD = 260;
+export const PANEL_HEIGHT = 310;
+
+/**
+ * What a host keeps for its edit panel: the controller, the re-check that opens the panel,
+ * the form, the field's text and its focus (given to the field, cursor at the end, once open).
+ */
+export function newEditPanelParts() {
+  const controller = new PanelController();
+  const focusNode = new FocusNode();
+  return {
+    controller,
+    focusNode,
+    formKey: new FormKey(),
+    text: new TextEditingController(),
+    opener: new PanelOpener(controller, () => {
+      focusNode.requestFocus();
+      const input = focusNode.element;
+      input?.setSelectionRange?.(input.value.length, input.value.length);
+    }),
+  };
+}
+
+interface EditTexts {
+  readonly title: string;
+  readonly hint: string;
+  readonly confirm: string;
+}
+
+/** The profile tab's edit panel: its state, the two change actions and what confirm sends. */
+export function useProfileEditor(profileBloc: ProfileBloc, profile: MeResponse | undefined) {
+  const keyboardVisible = useKeyboardVisible();
+  const [parts] = useState(newEditPanelParts);
+  const [texts, setTexts] = useState<EditTexts>({ title: "", hint: "", confirm: "" });
+  const [enteredValue, setEnteredValue] = useState("");
+  const held = useRef(profile);
+  held.current = profile;
+
+  // The re-check must not outlive the tab.
+  useEffect(() => () => parts.opener.cancel(), [parts]);
+
+  const prepare = (field: UpdateValue) => {
+    parts.opener.check();
+    const words = Localization.current().profileScreen;
+    const user = held.current?.user?.basic;
+    const isName = field === UpdateValue.USER_NAME;
+    const title = isName
+      ? !user || user.firstName === ""
+        ? words.addName
+        : words.changeName
+      : !user || user.email === ""
+        ? words.enterEmail
+        : words.changeEmail;
+    EditedField.field = field;
+    parts.text.text = isName ? getUserName(user) : getUserEmail(user);
+    setTexts({
+      title: title ?? "",
+      hint: (isName ? words.enterFullName : words.enterEmailAdress) ?? "",
+      confirm: words.confirm ?? "",
+    });
+  };
+
+  return {
+    ...parts,
+    ...texts,
+    enteredValue,
+    maxHeight: keyboardVisible ? PANEL_HEIGHT_WITH_KEYBOARD : PANEL_HEIGHT,
+    changeName: () => prepare(UpdateValue.USER_NAME),
+    changeEmail: () => prepare(UpdateValue.EMAIL),
+    onChanged: setEnteredValue,
+    onClose: () => {
+      parts.opener.cancel();
+      void parts.controller.close();
+    },
+    onConfirm: () => {
+      void parts.controller.close();
+      const entered = parts.text.text;
+      if (entered === "" || !parts.formKey.validate()) return;
+      const update = updateFor(EditedField.field, entered, held.current);
+      if (update) profileBloc.add(update);
+    },
+  };
+}
+
+export type ProfileEditor = ReturnType<typeof useProfileEditor>;
+
+export function ProfileEditPanel({ editor }: { readonly editor: ProfileEditor }) {
+  return (
+    <EditUserDetailSlidingUpPanel
+      panelController={editor.controller}
+      maxHeight={editor.maxHeight}
+      formKey={editor.formKey}
+      title={editor.title}
+      textController={editor.text}
+      hint={editor.hint}
+      updateValue={EditedField.field}
+      confirmText={editor.confirm}
+      onChanged={editor.onChanged}
+      onConfirm={editor.onConfirm}
+      onClose={editor.onClose}
+      focusNode={editor.focusNode}
+    />
+  );
+}

@@ -1,0 +1,389 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { createClient, createRouterTransport } from "@connectrpc/connect";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  MeResponseSchema,
+  UpdateUserResponseSchema,
+  UserService,
+} from "../../../../protos/api/user_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { riders } from "../../blocs/login/login-test-kit.ts";
+import {
+  DeleteAccountFromDeeplink,
+  FetchProfile,
+  ProfileInitial,
+  UpdateUser,
+  UpdateUserInsurance,
+} from "../../blocs/profile/profile-events.ts";
+import { AccountDetails } from "./account-details.tsx";
+import { editAndConfirm, en, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
+import { collapseFactor, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";
+
+const server = startBackendForTests();
+const deadBaseUrl = "http://127.0.0.1:9";
+let opened: Awaited<ReturnType<typeof openProfile>> | undefined;
+
+async function open(options: Parameters<typeof openProfile>[1] = {}) {
+  opened = await openProfile(server, options);
+  return opened;
+}
+
+afterEach(() => {
+  opened?.close();
+  opened = undefined;
+  vi.useRealTimers();
+});
+
+const fetches = () => opened?.sent.filter((e) => e instanceof FetchProfile).length ?? 0;
+const noticeCard = () => screen.queryByTestId("inAppNotificationCard");
+const loader = () => screen.queryByTestId("ZarvoLoader");
+
+describe("opening the tab", () => {
+  it("shows the loaded rider under the header, with the app version and no overlay", async () => {
+    await open();
+    await profileShown();
+    expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad");
+    expect(screen.getByTestId("headerTotalRidesValue").textContent).toBe("42");
+    // 23.5 kg of CO2 shows as whole points.
+    expect(screen.getByTestId("headerCarbonPointsValue").textContent).toBe("23");
+    expect(screen.getByTestId("headerKilometersValue").textContent).toBe("118");
+    expect(within(screen.getByTestId("accountName")).getByText("Layla Haddad")).toBeTruthy();
+    expect(within(screen.getByTestId("appVersion")).getByText("2.4.0 117")).toBeTruthy();
+    expect(loader()).toBeNull();
+    expect(opened?.spy.calls.filter((c) => c.op === "logScreenName").map((c) => c.args[0])).toEqual([
+      "ProfileScreen",
+    ]);
+  });
+
+  it("keeps the overlay up and the invite row away until a profile has loaded", async () => {
+    const tab = await open({ hold: [FetchProfile] });
+    expect(loader()).not.toBeNull();
+    expect(screen.queryByTestId("inviteAndEarn")).toBeNull();
+    expect(screen.getByTestId("headerTotalRidesValue").textContent).toBe("");
+    tab.release(FetchProfile);
+    act(() => tab.profile.add(new FetchProfile()));
+    await profileShown();
+    expect(loader()).toBeNull();
+  });
+});
+
+describe("a failed profile load", () => {
+  it("reloads once 8 seconds later, however often the page is drawn meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await open({ profileBaseUrl: deadBaseUrl });
+    await vi.waitFor(() => expect(loader()).toBeNull(), { interval: 1, timeout: 5000 });
+    expect(fetches()).toBe(1);
+    // Redraws under the same failed state (scrolling collapses the header).
+    for (const top of [10, 20, 30]) {
+      const scroll = screen.getByTestId("profileScroll");
+      scroll.scrollTop = top;
+      fireEvent.scroll(scroll);
+    }
+    await act(async () => vi.advanceTimersByTime(7900));
+    expect(fetches()).toBe(1);
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(fetches()).toBe(2);
+  });
+
+  it("stops reloading once the tab is closed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const tab = await open({ profileBaseUrl: deadBaseUrl });
+    await vi.waitFor(() => expect(loader()).toBeNull(), { interval: 1, timeout: 5000 });
+    tab.close();
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(fetches()).toBe(1);
+  });
+});
+
+describe("the header", () => {
+  it.each([
+    [0, 1, true],
+    [42.5, 2 / 3, true],
+    [85, 0, false],
+    [120, 0, false],
+  ])("shrunk by %s it is open by %s", (shrink, factor, expandedShown) => {
+    expect(collapseFactor(shrink)).toBeCloseTo(factor, 5);
+    render(<ProfileSliverDelegate shrinkOffset={shrink} title="Profile" name="Ada" onSignOut={() => {}} />);
+    expect(Number(screen.getByTestId("profileHeaderTitle").style.opacity)).toBeCloseTo(1 - factor, 5);
+    expect(screen.queryByTestId("profileHeaderExpanded") !== null).toBe(expandedShown);
+  });
+});
+
+describe("editing the name and the e-mail address", () => {
+  const held = { first: "Layla", last: "Haddad", email: "layla.haddad@example.com" };
+  it.each<[string, "accountName" | "accountEmail", string, [string, string, string] | undefined]>([
+    ["two words", "accountName", "Ada Lovelace", ["Ada", "Lovelace", held.email]],
+    ["three words", "accountName", "Ada Byron Lovelace", ["Ada", "Byron Lovelace", held.email]],
+    ["doubled blanks", "accountName", "Ada  Lovelace", ["Ada", "Lovelace", held.email]],
+    ["a trailing blank", "accountName", "Ada Lovelace ", ["Ada", "Lovelace", held.email]],
+    ["a leading blank", "accountName", " Ada Lovelace", ["Ada", "Lovelace", held.email]],
+    ["one word", "accountName", "Ada", ["Ada", "", held.email]],
+    ["the held name with blanks around", "accountName", "  Layla Haddad ", undefined],
+    ["only blanks", "accountName", "   ", undefined],
+    ["nothing", "accountName", "", undefined],
+    ["a new address", "accountEmail", " ada@example.com ", [held.first, held.last, "ada@example.com"]],
+    ["the held address with blanks around", "accountEmail", ` ${held.email} `, undefined],
+    ["no address at all", "accountEmail", "ada-at-example", undefined],
+  ])("%s", async (_, row, typed, expected) => {
+    const tab = await open({ hold: [UpdateUser] });
+    await profileShown();
+    await editAndConfirm(row, typed);
+    const updates = tab.sent.filter((e) => e instanceof UpdateUser);
+    expect(updates.map((u) => [u.firstName, u.lastName, u.email])).toEqual(expected ? [expected] : []);
+  });
+
+  it("shows why an address is refused, in the panel", async () => {
+    await open({ hold: [UpdateUser] });
+    await profileShown();
+    await editAndConfirm("accountEmail", "ada-at-example");
+    expect(screen.getByTestId("editPanelError").textContent).toBe(en("profileScreen.invalidEmail"));
+  });
+
+  it("prefills the panel with the held value and opens it for that field", async () => {
+    await open({ hold: [UpdateUser] });
+    await profileShown();
+    fireEvent.click(within(screen.getByTestId("accountName")).getByTestId("itemChip"));
+    const panel = screen.getByTestId("EditUserDetailSlidingUpPanel");
+    expect((screen.getByTestId("editPanelField") as HTMLInputElement).value).toBe("Layla Haddad");
+    expect(within(panel).getByText(en("profileScreen.changeName"))).toBeTruthy();
+    await vi.waitFor(() => expect(panel.dataset.open).toBe("true"));
+  });
+});
+
+describe("the outcome of an update", () => {
+  it.each<[string, "accountName" | "accountEmail", string, string, string]>([
+    [
+      "a new name",
+      "accountName",
+      "Emre Can Aksoy",
+      `${en("profileScreen.welcome")}Emre Can Aksoy`,
+      en("profileScreen.welcomeDesc"),
+    ],
+    [
+      "a new address",
+      "accountEmail",
+      "emre.can@example.com",
+      en("profileScreen.emailAdded"),
+      en("profileScreen.emailAddedDesc"),
+    ],
+  ])("%s: a success notice, the profile reloaded", async (_, row, typed, title, description) => {
+    const tab = await open({ rider: riders.emre });
+    await profileShown();
+    await editAndConfirm(row, typed);
+    await vi.waitFor(() => expect(noticeCard()).not.toBeNull(), { timeout: 5000 });
+    expect(within(noticeCard() as HTMLElement).getByText(title)).toBeTruthy();
+    expect(screen.getByTestId("inAppNotificationDescription").textContent?.trim()).toBe(description);
+    await vi.waitFor(() => expect(fetches()).toBe(2));
+    if (row === "accountName") {
+      await vi.waitFor(() =>
+        expect(screen.getByTestId("profileHeaderName").textContent).toBe("Emre Can Aksoy"),
+      );
+    }
+    // Closing the notice clears the handled state, so a redraw does not show it again.
+    fireEvent.click(screen.getByTestId("inAppNotificationClose"));
+    expect(noticeCard()).toBeNull();
+    expect(tab.sent.at(-1)).toBeInstanceOf(ProfileInitial);
+  });
+
+  it("a refused update: an error notice with the server's message", async () => {
+    await open({ rider: riders.emre });
+    await profileShown();
+    // Accepted by the panel (it checks the start only), refused by the server.
+    await editAndConfirm("accountEmail", "emre@example.com again");
+    await vi.waitFor(() => expect(noticeCard()).not.toBeNull(), { timeout: 5000 });
+    expect(within(noticeCard() as HTMLElement).getByText(en("termsAndConditions.error"))).toBeTruthy();
+    expect(screen.getByTestId("inAppNotificationDescription").textContent).toContain(
+      "Please enter a valid e-mail address",
+    );
+    expect(loader()).toBeNull();
+  });
+});
+
+describe("remote flags", () => {
+  it.each<
+    [string, Record<string, string>, { insurance: boolean; history: string | null; deletion: boolean }]
+  >([
+    ["defaults", {}, { insurance: false, history: "/rentalHistory", deletion: false }],
+    [
+      "no ride history",
+      { rental_history_flag: "false" },
+      { insurance: false, history: null, deletion: false },
+    ],
+    [
+      "transaction history",
+      { transaction_history_enabled: "true" },
+      { insurance: false, history: "/transactionHistory", deletion: false },
+    ],
+    [
+      "delete button",
+      { show_delete_account_button: "true" },
+      { insurance: false, history: "/rentalHistory", deletion: true },
+    ],
+    [
+      "insurance",
+      { support_insurance: "true" },
+      { insurance: true, history: "/rentalHistory", deletion: false },
+    ],
+  ])("%s", async (_, flags, expected) => {
+    const tab = await open({ flags });
+    await profileShown();
+    if (expected.insurance) await screen.findByTestId("insuranceRow", undefined, { timeout: 5000 });
+    else expect(screen.queryByTestId("insuranceRow")).toBeNull();
+    expect(tab.configEvents.length).toBe(expected.insurance ? 1 : 0);
+    expect(screen.queryByTestId("DeleteAccountButton") !== null).toBe(expected.deletion);
+    const history = screen.queryByTestId("rideHistory");
+    expect(history !== null).toBe(expected.history !== null);
+    if (history && expected.history) {
+      fireEvent.click(history);
+      await vi.waitFor(() => expect(tab.stack().at(-1)).toBe(expected.history));
+    }
+  });
+
+  it("the delete button opens the delete-account screen", async () => {
+    await open({ flags: { show_delete_account_button: "true" } });
+    await profileShown();
+    fireEvent.click(screen.getByTestId("DeleteAccountButton"));
+    expect(await screen.findByTestId("DeleteYourAccount")).toBeTruthy();
+  });
+});
+
+describe("signing out", () => {
+  it("asks first, and a sign-out leaves every route for the sign-in screen", async () => {
+    const tab = await open();
+    await profileShown();
+    fireEvent.click(screen.getByTestId("profileSignOut"));
+    expect(screen.getByTestId("dialogTitle").textContent).toBe(en("profileScreen.areYouSure"));
+    expect(tab.spy.eventNames()).toContain("cta_signout");
+    fireEvent.click(screen.getByTestId("dialogSecond"));
+    expect(screen.queryByTestId("dialogTitle")).toBeNull();
+    expect(tab.stack()).toEqual(["/"]);
+
+    fireEvent.click(screen.getByTestId("profileSignOut"));
+    fireEvent.click(screen.getByTestId("dialogFirst"));
+    await vi.waitFor(() => expect(tab.stack()).toEqual(["/signinScreen"]), { timeout: 5000 });
+  });
+});
+
+describe("a delete-account deep link", () => {
+  it("opens the delete screen over the page, which keeps its content", async () => {
+    const tab = await open();
+    await profileShown();
+    act(() => tab.profile.add(new DeleteAccountFromDeeplink()));
+    expect(await screen.findByTestId("DeleteYourAccount")).toBeTruthy();
+    expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad");
+    expect(tab.stack()).toEqual(["/", ""]);
+  });
+});
+
+describe("insurance", () => {
+  const insuranceFlags = { support_insurance: "true" };
+  const insuranceSwitch = () => screen.getByTestId("insuranceSwitch") as HTMLInputElement;
+
+  it("sends the rider's choice and shows the server's answer", async () => {
+    const tab = await open({ flags: insuranceFlags, rider: riders.emre });
+    await profileShown();
+    await screen.findByTestId("insuranceRow", undefined, { timeout: 5000 });
+    expect(insuranceSwitch().checked).toBe(false);
+    fireEvent.click(insuranceSwitch());
+    expect(tab.sent.filter((e) => e instanceof UpdateUserInsurance)).toEqual([new UpdateUserInsurance(true)]);
+    await vi.waitFor(() => expect(noticeCard()).not.toBeNull(), { timeout: 5000 });
+    expect(
+      within(noticeCard() as HTMLElement).getByText(en("insuranceProtection.insStatusUpdated")),
+    ).toBeTruthy();
+    expect(screen.getByTestId("inAppNotificationDescription").textContent?.trim()).toBe(
+      `${en("insuranceProtection.premiumProtection")}${en("insuranceProtection.enabled")}`.trim(),
+    );
+    expect(insuranceSwitch().checked).toBe(true);
+  });
+
+  it("an answer without the choice leaves the switch and shows nothing", async () => {
+    const basic = { id: "usr-0001", firstName: "Layla", lastName: "Haddad", referralCode: "LAYLA1001" };
+    const transport = createRouterTransport((router) =>
+      router.service(UserService, {
+        me: () =>
+          create(MeResponseSchema, {
+            user: { basic: { ...basic, additionalDetails: { isSharedRideInsured: false } } },
+          }),
+        updateUser: () => create(UpdateUserResponseSchema, { id: basic.id, user: { basic } }),
+      }),
+    );
+    const tab = await open({ flags: insuranceFlags, userClient: createClient(UserService, transport) });
+    await profileShown();
+    await screen.findByTestId("insuranceRow", undefined, { timeout: 5000 });
+    fireEvent.click(insuranceSwitch());
+    await vi.waitFor(() => expect(loader()).toBeNull());
+    await act(async () => {});
+    expect(tab.sent.some((e) => e instanceof UpdateUserInsurance)).toBe(true);
+    expect(noticeCard()).toBeNull();
+    expect(insuranceSwitch().checked).toBe(true);
+  });
+
+  it("with the flag off nothing is asked for or sent", async () => {
+    const tab = await open();
+    await profileShown();
+    expect(tab.configEvents).toEqual([]);
+    expect(tab.sent.some((e) => e instanceof UpdateUserInsurance)).toBe(false);
+  });
+});
+
+describe("support rows", () => {
+  it("the e-mail row does nothing before the profile has loaded", async () => {
+    const tab = await open({ hold: [FetchProfile], supportEmail: "help@example.com" });
+    fireEvent.click(screen.getByTestId("chatEmail"));
+    await act(async () => {});
+    expect(tab.launcher.asked).toEqual([]);
+    expect(tab.errorDialogs).toEqual([]);
+  });
+
+  it("the e-mail row writes to the stored support address", async () => {
+    const tab = await open({ supportEmail: "help@example.com" });
+    await profileShown();
+    fireEvent.click(screen.getByTestId("chatEmail"));
+    await vi.waitFor(() => expect(tab.launcher.launched).toHaveLength(1));
+    const mail = new URL(tab.launcher.launched[0] ?? "");
+    expect(mail.protocol).toBe("mailto:");
+    expect(mail.pathname).toBe("help@example.com");
+  });
+
+  it("the WhatsApp row logs the number and opens the chat", async () => {
+    const tab = await open();
+    await profileShown();
+    fireEvent.click(screen.getByTestId("chatWhatsApp"));
+    await vi.waitFor(() => expect(tab.launcher.launched).toHaveLength(1));
+    expect(tab.launcher.launched[0]).toMatch(/^whatsapp:\/\/send\?phone=/);
+    expect(tab.spy.events.find((e) => e.name === "cta_profileSupport")?.params).toMatchObject({
+      supportNumber: expect.any(String),
+    });
+  });
+
+  it("invite and earn opens the referral screen with the rider's code", async () => {
+    await open();
+    await profileShown();
+    fireEvent.click(screen.getByTestId("inviteAndEarnRow"));
+    const referral = await screen.findByTestId("ReferralScreen", undefined, { timeout: 5000 });
+    expect(within(referral).getByText(/LAYLA1001/i)).toBeTruthy();
+  });
+});
+
+describe("the account card on its own", () => {
+  it("opens its own sheet once the panel is there, and sends the confirmed name", async () => {
+    const tab = await open({ hold: [UpdateUser] });
+    await profileShown();
+    act(() => {
+      void tab.controller.push({ builder: () => <AccountDetails profileBloc={tab.profile} /> });
+    });
+    const card = screen.getAllByTestId("AccountDetails").at(-1) as HTMLElement;
+    fireEvent.click(within(within(card).getByTestId("accountName")).getByTestId("itemChip"));
+    // The sheet's panel is attached only after the tap, so the re-check opens it.
+    const panels = () => screen.getAllByTestId("EditUserDetailSlidingUpPanel");
+    await vi.waitFor(() => expect(panels().at(-1)?.dataset.open).toBe("true"), { timeout: 3000 });
+    const field = screen.getAllByTestId("editPanelField").at(-1) as HTMLInputElement;
+    expect(field.value).toBe("Layla Haddad");
+    fireEvent.change(field, { target: { value: "Layla  Haddad Nour" } });
+    fireEvent.click(screen.getAllByTestId("editPanelConfirm").at(-1) as HTMLElement);
+    const updates = tab.sent.filter((e) => e instanceof UpdateUser);
+    expect(updates).toEqual([new UpdateUser("Layla", "Haddad Nour", "layla.haddad@example.com")]);
+  });
+});

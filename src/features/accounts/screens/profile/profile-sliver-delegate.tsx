@@ -1,0 +1,199 @@
+import type { CSSProperties } from "react";
+import { ModelUtils } from "../../../../core/utils/model-utils.ts";
+import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
+import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+
+export const HEADER_MIN_EXTENT = 56;
+export const HEADER_MAX_EXTENT = 255;
+export const HEADER_EXPANDED_HEIGHT = 170;
+
+/**
+ * How open the header is for a shrink offset: 1 fully open, falling to 0 once it has shrunk
+ * by half the expanded height; 0 for anything past that or not a number.
+ */
+export function collapseFactor(shrinkOffset: number, expandedHeight = HEADER_EXPANDED_HEIGHT): number {
+  const f = 2 - expandedHeight / (expandedHeight - shrinkOffset);
+  return Number.isNaN(f) || f < 0 || f > 1 ? 0 : f;
+}
+
+/** The header's texts for the held profile (none before it has loaded). */
+export function headerValues(profile: MeResponse | undefined, texts: Localization) {
+  const user = profile?.user?.basic;
+  const fullName = ModelUtils.getFullName(profile);
+  const stats = user?.stats;
+  return {
+    title: texts.profileScreen.profile ?? "",
+    name:
+      user && fullName !== "" ? `${user.firstName} ${user.lastName}` : (texts.profileScreen.addName ?? ""),
+    totalRides: user ? String(stats?.totalRides ?? 0) : "",
+    carbonPoints: user ? String(Math.trunc(stats?.co2Saved ?? 0)) : "",
+    kilometers: user ? String(stats?.totalKms ?? 0) : "",
+  };
+}
+
+export interface ProfileSliverDelegateProps {
+  readonly shrinkOffset: number;
+  readonly expandedHeight?: number;
+  readonly title: string;
+  readonly name: string;
+  readonly totalRides?: string;
+  readonly carbonPoints?: string;
+  readonly kilometers?: string;
+  readonly onSignOut: () => void;
+}
+
+/**
+ * The top of the profile tab: a black bar whose title shows as the header collapses, and
+ * while it is open the sign-out link, the rider's name and a card of the three ride totals.
+ */
+export function ProfileSliverDelegate({
+  shrinkOffset,
+  expandedHeight = HEADER_EXPANDED_HEIGHT,
+  title,
+  name,
+  totalRides = "0",
+  carbonPoints = "0",
+  kilometers = "0.0",
+  onSignOut,
+}: ProfileSliverDelegateProps) {
+  const texts = useOptionalTexts().profileSliverDelegate;
+  const f = collapseFactor(shrinkOffset, expandedHeight);
+  return (
+    <div data-testid="ProfileSliverDelegate" data-collapse={f} style={stack}>
+      <div style={{ ...appBar, height: expandedHeight }}>
+        <span data-testid="profileHeaderTitle" style={{ ...barTitle, opacity: 1 - f }}>
+          {title}
+        </span>
+      </div>
+      {f > 0 ? (
+        <div
+          data-testid="profileHeaderExpanded"
+          style={{ ...expanded, top: f * 70, opacity: f, paddingInline: 20 * f }}
+        >
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <button type="button" data-testid="profileSignOut" style={signOutLink} onClick={onSignOut}>
+              <ZarvoText
+                text="profileSliverDelegate.signOut"
+                style={AppTextStyle.textB1({ textColor: AppColors.white })}
+              />
+            </button>
+          </div>
+          <div data-testid="profileHeaderName" style={nameText}>
+            {name}
+          </div>
+          <div style={totalsCard}>
+            <HeaderItem
+              icon="assets/images/icons/ic_total_rides.png"
+              label={texts.totalRides ?? ""}
+              value={totalRides}
+              testId="headerTotalRides"
+            />
+            <HeaderItem
+              icon="assets/images/icons/ic_carbon_points.png"
+              label={texts.carbonPoints ?? ""}
+              value={carbonPoints}
+              testId="headerCarbonPoints"
+            />
+            <HeaderItem
+              icon="assets/images/icons/ic_kms.png"
+              label={texts.kilometers ?? ""}
+              value={kilometers}
+              testId="headerKilometers"
+            />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function HeaderItem({
+  icon,
+  label,
+  value,
+  testId,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly value: string;
+  readonly testId: string;
+}) {
+  return (
+    <div data-testid={testId} style={item}>
+      <AppImage path={icon} width={25} height={25} fit="contain" />
+      <span data-testid={`${testId}Value`} style={itemValue}>
+        {value}
+      </span>
+      <span style={itemLabel}>{label}</span>
+    </div>
+  );
+}
+
+const stack: CSSProperties = { position: "relative", height: "100%", overflow: "hidden" };
+const appBar: CSSProperties = {
+  background: cssColor(AppColors.black),
+  display: "flex",
+  alignItems: "flex-start",
+  justifyContent: "center",
+  paddingTop: 16,
+  boxSizing: "border-box",
+};
+const barTitle: CSSProperties = { ...AppTextStyle.textH2({ textColor: AppColors.white }) };
+const expanded: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  boxSizing: "border-box",
+};
+const signOutLink: CSSProperties = {
+  background: cssColor(AppColors.black),
+  border: "none",
+  padding: "4px 0",
+  cursor: "pointer",
+};
+// The name shrinks in steps with the width it has rather than wrapping.
+const nameText: CSSProperties = {
+  ...AppTextStyle.textHeading(24, { textColor: AppColors.white }),
+  fontSize: "clamp(16px, 6.5vw, 24px)",
+  width: 220,
+  alignSelf: "center",
+  textAlign: "center",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  margin: "8px 0 12px",
+};
+const totalsCard: CSSProperties = {
+  display: "flex",
+  background: cssColor(AppColors.white),
+  borderRadius: 10,
+  boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)",
+  padding: "12px 0",
+};
+const item: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 4,
+};
+const itemValue: CSSProperties = {
+  ...AppTextStyle.textHeading(20),
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  display: "-webkit-box",
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: "vertical",
+};
+const itemLabel: CSSProperties = { ...AppTextStyle.textRegular(13), textAlign: "center" };

@@ -1,0 +1,199 @@
+import type { CSSProperties } from "react";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import {
+  ArrowDirection,
+  LocaleCompatibleArrow,
+} from "../../../../ui/components/app-bars/locale-compatible-arrow.tsx";
+import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { decorations } from "../../../../ui/kit/decorations/decorations.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
+import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
+import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
+import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
+import { insuranceTexts, profileFallbacks } from "./profile-texts.ts";
+
+const FORWARD_ARROW = "assets/images/icons/ic_back_arrow_black.png";
+
+export interface SupportCardProps {
+  readonly hasExtras: boolean;
+  readonly insured: boolean;
+  readonly onInsuredChanged: (insured: boolean) => void;
+  readonly onInsuranceHelp: () => void;
+  readonly rideHistoryEnabled: boolean;
+  readonly transactionHistoryEnabled: boolean;
+  readonly onRideHistory: () => void;
+  readonly supportWhatsApp: string | undefined;
+  readonly onEmail: () => void;
+}
+
+/** The support card: insurance, ride history, WhatsApp and e-mail rows. */
+export function SupportCard(props: SupportCardProps) {
+  const texts = useOptionalTexts().profileScreen;
+  return (
+    <CircularContainer testId="SupportCard">
+      {props.hasExtras ? (
+        <InsuranceRow
+          insured={props.insured}
+          onChanged={props.onInsuredChanged}
+          onHelp={props.onInsuranceHelp}
+        />
+      ) : null}
+      {decorations.divider()}
+      {props.rideHistoryEnabled ? (
+        <>
+          <RideHistoryRow
+            transactionHistoryEnabled={props.transactionHistoryEnabled}
+            onTap={props.onRideHistory}
+          />
+          {decorations.divider()}
+        </>
+      ) : null}
+      <ProfileChatWidget supportNumber={props.supportWhatsApp} />
+      {decorations.divider()}
+      <button type="button" data-testid="chatEmail" style={rowButton} onClick={props.onEmail}>
+        <ProfileInfoItem
+          title={texts.needAnyHelp ?? ""}
+          subtitle={texts.chatOnEmail ?? ""}
+          icon={<ProfileRowIcon asset="assets/icons/send.svg" />}
+        />
+      </button>
+    </CircularContainer>
+  );
+}
+
+function InsuranceRow({
+  insured,
+  onChanged,
+  onHelp,
+}: {
+  readonly insured: boolean;
+  readonly onChanged: (insured: boolean) => void;
+  readonly onHelp: () => void;
+}) {
+  const label = insuranceTexts.premiumProtectionInsurance ?? "";
+  return (
+    <div data-testid="insuranceRow" style={insuranceRow}>
+      <AppImage path="assets/images/icons/ic_protect_profile.png" width={20} height={20} fit="contain" />
+      <span style={insuranceLabel}>{label}</span>
+      <button
+        type="button"
+        data-testid="insuranceHelp"
+        aria-label={label}
+        style={iconButton}
+        onClick={onHelp}
+      >
+        <AppImage path="assets/images/icons/ic_protect_help.png" width={20} height={20} fit="contain" />
+      </button>
+      <span style={{ flex: "1 1 auto" }} />
+      <input
+        type="checkbox"
+        role="switch"
+        data-testid="insuranceSwitch"
+        aria-label={label}
+        aria-checked={insured}
+        checked={insured}
+        onChange={(event) => onChanged(event.target.checked)}
+        style={switchStyle}
+      />
+    </div>
+  );
+}
+
+function RideHistoryRow({
+  transactionHistoryEnabled,
+  onTap,
+}: {
+  readonly transactionHistoryEnabled: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button type="button" data-testid="rideHistory" style={rowButton} onClick={onTap}>
+      <ZarvoTile
+        leading={<ProfileRowIcon asset="assets/icons/clock.svg" />}
+        content={
+          transactionHistoryEnabled ? (
+            <ZarvoText text="history.transactionHistory" style={AppTextStyle.textH3()} />
+          ) : (
+            <span style={AppTextStyle.textH3()}>{profileFallbacks.rideHistory}</span>
+          )
+        }
+        trailing={<Arrow />}
+      />
+    </button>
+  );
+}
+
+/** The WhatsApp support row. */
+export function ProfileChatWidget({ supportNumber }: { readonly supportNumber: string | undefined }) {
+  const texts = useOptionalTexts().profileScreen;
+  const { intents } = useProfileScreenDependencies();
+  const onTap = () => {
+    AnalyticsManager.logEvent("cta_profileSupport", { supportNumber: supportNumber ?? "" });
+    void intents.whatsAppOpen(supportNumber);
+  };
+  return (
+    <button type="button" data-testid="chatWhatsApp" style={rowButton} onClick={onTap}>
+      <ProfileInfoItem
+        title={texts.needAnyHelp ?? ""}
+        subtitle={texts.chatOnWhatsapp ?? ""}
+        icon={<ProfileRowIcon asset="assets/icons/chat.svg" color={AppColors.purple} />}
+      />
+    </button>
+  );
+}
+
+/** The invite-and-earn entry, as its own card. */
+export function InviteAndEarn({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <CircularContainer testId="inviteAndEarn">
+      <button type="button" data-testid="inviteAndEarnRow" style={rowButton} onClick={onTap}>
+        <ZarvoTile
+          leading={<ProfileRowIcon asset="assets/icons/gift.svg" />}
+          content={<span style={AppTextStyle.textH3()}>{textOrKey("referral.referAFriend")}</span>}
+          trailing={<Arrow />}
+        />
+      </button>
+    </CircularContainer>
+  );
+}
+
+function Arrow() {
+  return (
+    <LocaleCompatibleArrow
+      direction={ArrowDirection.forward}
+      width={16}
+      height={16}
+      imagePath={FORWARD_ARROW}
+    />
+  );
+}
+
+const rowButton: CSSProperties = {
+  display: "block",
+  width: "100%",
+  padding: "12px 0",
+  margin: 0,
+  border: "none",
+  background: "none",
+  textAlign: "start",
+  cursor: "pointer",
+  font: "inherit",
+};
+const insuranceRow: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  padding: "12px 16px 12px 24px",
+};
+const insuranceLabel: CSSProperties = { ...AppTextStyle.textH3(), width: "40vw" };
+const iconButton: CSSProperties = { border: "none", background: "none", padding: 0, cursor: "pointer" };
+const switchStyle: CSSProperties = {
+  transform: "scale(0.6)",
+  accentColor: cssColor(AppColors.purple),
+  margin: 0,
+};
