@@ -27,6 +27,8 @@ export const routeTable: RouteTable = {
   "/termsAndConditions": () => createElement(accountsRoutes["/termsAndConditions"]),
   "/emailSigninScreen": () => createElement(accountsRoutes["/emailSigninScreen"]),
   "/additionSignupInfo": () => createElement(accountsRoutes["/additionSignupInfo"]),
+  "/signInWithDetails": () => createElement(accountsRoutes["/signInWithDetails"]),
+  "/profileScreen": () => createElement(accountsRoutes["/profileScreen"]),
   "/referralScreen": () => createElement(referralRoutes["/referralScreen"]),
   "/enterReferralCodeScreen": () => createElement(referralRoutes["/enterReferralCodeScreen"]),
 };

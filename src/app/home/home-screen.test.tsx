@@ -19,7 +19,7 @@ import { HomeScreen } from "./home-screen.tsx";
 import type { HomeShellServices } from "./home-shell-services.ts";
 import { HomeShellServicesKey } from "./home-shell-services.ts";
 import { homeDeepLinkSignals } from "./home-signals.ts";
-import { HomeView } from "./home-view.tsx";
+import { HomeView, ProfileTabScreen } from "./home-view.tsx";
 
 const texts = new Map(
   Object.entries({
@@ -31,10 +31,13 @@ const texts = new Map(
   }),
 );
 
+// The shell is shown on its own: a plain section stands for the profile screen.
+const ProfileStandIn = () => <section data-testid="ProfileScreen" />;
+
 function withTexts(children: ReactNode) {
   return (
     <LocalizationContext.Provider value={new TextTableScope({ languageCode: "en" }, texts)}>
-      {children}
+      <ProfileTabScreen.Provider value={ProfileStandIn}>{children}</ProfileTabScreen.Provider>
     </LocalizationContext.Provider>
   );
 }

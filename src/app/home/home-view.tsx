@@ -1,4 +1,12 @@
-import { type CSSProperties, useEffect } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+} from "react";
 import { useBloc, useBlocState } from "../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
@@ -8,7 +16,6 @@ import { NavItems, type NavigationState } from "./blocs/navigation/navigation-st
 import { NavItemType } from "./models/nav-item-model.ts";
 import {
   ExpressSplashScreen,
-  ProfileScreen,
   QuixHome,
   RideHailingHome,
   RideScreen,
@@ -16,6 +23,27 @@ import {
   WalletDashboardScreen,
 } from "./tab-stand-ins.tsx";
 import { ZarvoBottomNavigationBar } from "./zarvo-bottom-navigation-bar.tsx";
+
+/**
+ * The screen of the profile tab, loaded when the tab is first shown. A context, so that the
+ * shell can be shown on its own with a plain screen in its place.
+ */
+export const ProfileTabScreen = createContext<ComponentType>(
+  lazy(() =>
+    import("../../features/accounts/screens/profile/profile-screen.tsx").then((m) => ({
+      default: m.ProfileScreen,
+    })),
+  ),
+);
+
+function ProfileTab() {
+  const ProfileScreen = useContext(ProfileTabScreen);
+  return (
+    <Suspense fallback={null}>
+      <ProfileScreen />
+    </Suspense>
+  );
+}
 
 /** The room the body keeps free at its bottom for the bar. */
 export const barSpace = 50;
@@ -44,7 +72,7 @@ function TabBody({
     case NavItemType.RIDE_HAILING:
       return <RideHailingHome />;
     case NavItemType.PROFILE:
-      return <ProfileScreen />;
+      return <ProfileTab />;
   }
 }
 

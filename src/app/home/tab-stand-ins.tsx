@@ -46,10 +46,6 @@ export function RideHailingHome() {
   return <StandIn testId="RideHailingHome" labelKey="appDrawer.rideHailing" />;
 }
 
-export function ProfileScreen() {
-  return <StandIn testId="ProfileScreen" labelKey="appDrawer.account" />;
-}
-
 const standInStyle: CSSProperties = {
   height: "100%",
   display: "flex",

@@ -4,6 +4,8 @@ import { AppDatabase } from "../../core/db/app-database.ts";
 import { AuthenticationBloc } from "../../features/accounts/blocs/authentication/authentication-bloc.ts";
 import { ProfileBloc } from "../../features/accounts/blocs/profile/profile-bloc.ts";
 import { ProfileInitial } from "../../features/accounts/blocs/profile/profile-events.ts";
+import { SignupBloc } from "../../features/accounts/blocs/signup/signup-bloc.ts";
+import { SignupInitialEvent } from "../../features/accounts/blocs/signup/signup-events.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
 import { AccountDeletionLinkKey } from "../../features/accounts/screens/delete-account/account-deletion-link.ts";
 import { sessionExpiredDialog } from "../../features/accounts/screens/signin/session-expired-dialog.ts";
@@ -55,6 +57,11 @@ export function blocProviders(services: AppServices): ProviderEntry<unknown>[] {
         new LocalizationUtils({ preferences: read(PreferencesKey) }),
       );
       bloc.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
+      return bloc;
+    }),
+    blocProvider(SignupBloc, (read) => {
+      const bloc = new SignupBloc(read(AuthenticationServiceKey), read(AuthenticationBloc));
+      bloc.add(new SignupInitialEvent());
       return bloc;
     }),
     blocProvider(RentalBloc, () => new RentalBloc()),

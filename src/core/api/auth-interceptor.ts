@@ -48,8 +48,14 @@ const defaultUnaryDeadlineMs = 30_000;
 // Statuses after which a refresh is worth trying again later: the rider stays signed in.
 const transientRefreshCodes = new Set([2, 4, 14]);
 
+// Completing an account's details changes that account, so it carries the token that the
+// code sign-in just issued: without it the server could only trust the phone number the
+// request names.
+const bearerDespiteService = ["/api.authcservice/signupdetails"];
+
 export function needsBearerToken(path: string): boolean {
   const lower = path.toLowerCase();
+  if (bearerDespiteService.includes(lower)) return true;
   return !withoutBearer.some((part) => lower.includes(part));
 }
 

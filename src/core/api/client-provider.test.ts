@@ -57,6 +57,7 @@ const calls: Array<
     (p) => p.getOrderClient().getOrderTrackingStatus({}),
   ],
   ["/api.AuthcService/PhoneLogin", 30_000, false, (p) => p.getAuthServiceClient().phoneLogin({})],
+  ["/api.AuthcService/SignupDetails", 30_000, true, (p) => p.getAuthServiceClient().signupDetails({})],
   [
     "/api.ConfigService/GetFeatureConfigs",
     30_000,
