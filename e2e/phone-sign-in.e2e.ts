@@ -49,6 +49,16 @@ describe("phone sign-in in Chromium", () => {
     await page.reload();
     await page.getByTestId("HomeScreen").waitFor();
     expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
+
+    // Sign-out from the profile tab clears the session: the sign-in screen replaces the
+    // shell, and a reload opens on the welcome screen.
+    await page.getByTestId("bottomNavBar").getByRole("tab", { name: "Account", exact: true }).click();
+    await page.getByTestId("profileSignOut").click();
+    await page.getByRole("button", { name: "Sign Out", exact: true }).click();
+    await page.getByTestId("SigninScreen").waitFor();
+    expect(await page.getByTestId("HomeScreen").count()).toBe(0);
+    await page.reload();
+    await page.getByTestId("WelcomeScreen").waitFor();
     expect(errors).toEqual([]);
   });
 
