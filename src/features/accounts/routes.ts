@@ -24,4 +24,12 @@ export const accountsRoutes = {
       default: m.AdditionalSignInInfo,
     })),
   ),
+  "/signInWithDetails": lazy(() =>
+    import("./screens/signup-details/sign-in-with-details.tsx").then((m) => ({
+      default: m.SignInWithDetails,
+    })),
+  ),
+  "/profileScreen": lazy(() =>
+    import("./screens/profile/profile-screen.tsx").then((m) => ({ default: m.ProfileScreen })),
+  ),
 } as const;

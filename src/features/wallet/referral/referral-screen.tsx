@@ -4,9 +4,9 @@ import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-b
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { referralTexts } from "../../../ui/l10n/accessors/referral-locales.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { referralTexts } from "./referral-locales.ts";
 import { browserReferralSharing, shareText } from "./referral-sharing.ts";
 
 export interface ReferralScreenProps {

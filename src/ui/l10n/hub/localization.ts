@@ -1,10 +1,12 @@
 import { _AppDrawerLocales } from "../accessors/app-drawer-locales.ts";
 import { _AppSupportUtility, _ErrorDialogLocales } from "../accessors/core-locales.ts";
+import { _InsuranceProtectionLocales } from "../accessors/insurance-locales.ts";
 import {
   _DeleteYourAccountLocales,
   _ProfileScreenLocales,
   _ProfileSliverDelegateLocales,
 } from "../accessors/profile-locales.ts";
+import { _ReferralLocales } from "../accessors/referral-locales.ts";
 import {
   _TermsAndConditionsLocales,
   _VerificationScreenLocales,
@@ -35,6 +37,8 @@ export class Localization {
   readonly appSupportUtility = new _AppSupportUtility();
   readonly additionalInfo = new AdditionalInfo();
   readonly deleteYourAccount = new _DeleteYourAccountLocales();
+  readonly insuranceProtection = new _InsuranceProtectionLocales();
+  readonly referral = new _ReferralLocales();
 
   private constructor(readonly scope: TextTableScope | undefined) {}
 

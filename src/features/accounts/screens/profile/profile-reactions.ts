@@ -4,9 +4,9 @@ import type { MeResponse, UpdateUserResponse } from "../../../../protos/api/user
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { NotificationItem } from "../../../../telemetry/notices/app/index.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
+import { insuranceProtectionTexts as insuranceTexts } from "../../../../ui/l10n/accessors/insurance-locales.ts";
 import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { insuranceTexts } from "./profile-texts.ts";
 
 export const PROFILE_RETRY_MS = 8000;
 const INSURED_KEY = "isSharedRideInsured";

@@ -1,26 +1,4 @@
-import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
-
-/** Texts of the insurance row and its notices ("insuranceProtection."). */
-export const insuranceTexts = {
-  get premiumProtectionInsurance() {
-    return text("insuranceProtection.premiumProtectionInsurance");
-  },
-  get errorUnableToChangeStatus() {
-    return text("insuranceProtection.errorUnableToChangeStatus");
-  },
-  get insStatusUpdated() {
-    return text("insuranceProtection.insStatusUpdated");
-  },
-  get premiumProtection() {
-    return text("insuranceProtection.premiumProtection");
-  },
-  get enabled() {
-    return text("insuranceProtection.enabled");
-  },
-  get disabled() {
-    return text("insuranceProtection.disabled");
-  },
-};
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 
 /** The profile tab's texts that fall back to fixed English when the table lacks them. */
 export const profileFallbacks = {

@@ -11,11 +11,12 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { insuranceProtectionTexts as insuranceTexts } from "../../../../ui/l10n/accessors/insurance-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
-import { insuranceTexts, profileFallbacks } from "./profile-texts.ts";
+import { profileFallbacks } from "./profile-texts.ts";
 
 const FORWARD_ARROW = "assets/images/icons/ic_back_arrow_black.png";
 

@@ -1,4 +1,4 @@
-import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { text } from "./accessor-text.ts";
 
 /** Texts of the referral screens ("referral."). */
 export class _ReferralLocales {
@@ -22,6 +22,9 @@ export class _ReferralLocales {
   }
   get referCodeClipboard() {
     return text("referral.referCodeClipboard");
+  }
+  get referAFriend() {
+    return text("referral.referAFriend");
   }
   get referralPageDescription() {
     return text("referral.referralPageDescription");

@@ -1,7 +1,25 @@
-import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { text } from "./accessor-text.ts";
 
 /** Texts of the ride-insurance dialog and of the insurance rows that show its status. */
 export class _InsuranceProtectionLocales {
+  get premiumProtectionInsurance() {
+    return text("insuranceProtection.premiumProtectionInsurance");
+  }
+  get errorUnableToChangeStatus() {
+    return text("insuranceProtection.errorUnableToChangeStatus");
+  }
+  get insStatusUpdated() {
+    return text("insuranceProtection.insStatusUpdated");
+  }
+  get premiumProtection() {
+    return text("insuranceProtection.premiumProtection");
+  }
+  get enabled() {
+    return text("insuranceProtection.enabled");
+  }
+  get disabled() {
+    return text("insuranceProtection.disabled");
+  }
   get youAreOffered() {
     return text("insuranceProtection.youAreOffered");
   }
