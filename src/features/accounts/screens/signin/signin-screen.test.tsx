@@ -30,10 +30,13 @@ describe("phone sign-in", () => {
     await screen.findByTestId("OtpForm");
     expect(screen.getByText(`${en("signInScreen.codeSentTo")}+971500000101`)).toBeInTheDocument();
     expect(screen.getByTestId("resendCountdown").textContent).toMatch(/00:(30|29)/);
+    server.backend.calls.clear();
     typeCode(app.codeFor(riders.layla));
     await app.waitForStack(["/"]);
     expect(await screen.findByTestId("Home")).toBeInTheDocument();
     expect(app.storage.values.get("current-user")).toContain("usr-0001");
+    // The profile is loaded, with the new session, before the form leads on.
+    expect(server.backend.calls.to("/api.UserService/Me")).toHaveLength(1);
   });
 
   it("lets the rider pick another country in the panel", async () => {

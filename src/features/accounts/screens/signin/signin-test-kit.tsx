@@ -21,12 +21,15 @@ import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { Location } from "../../../places/index.ts";
+import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import { authenticationKit, publishTexts } from "../../blocs/login/login-test-kit.ts";
+import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { PhoneNumberRepository } from "../../repositories/phone-number-repository.ts";
 import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
+import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { SigninScreen } from "./signin-screen.tsx";
 import type { ReverseGeocoder, SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";
@@ -87,6 +90,10 @@ export async function openSignIn(
     new PackageInfoUtility(async () => ({ packageName: "app", version: "1", buildNumber: "1" })),
     { show: () => {} },
   );
+  const profile = new ProfileBloc(
+    new ZarvoProfileService(kit.api.provider.getUserServiceClient(), kit.users),
+    new SecureInsuranceRepository(kit.storage, kit.users),
+  );
   const pushed: Array<{ name: string; args: unknown }> = [];
   const stub = (name: string) => (settings: { arguments?: unknown }) => {
     pushed.push({ name, args: settings.arguments });
@@ -104,7 +111,9 @@ export async function openSignIn(
   });
   render(
     <MultiRepositoryProvider providers={[repositoryValue(SignInScreenServicesKey, services)]}>
-      <MultiBlocProvider providers={[blocValue(AuthenticationBloc, authentication)]}>
+      <MultiBlocProvider
+        providers={[blocValue(AuthenticationBloc, authentication), blocValue(ProfileBloc, profile)]}
+      >
         <Navigator controller={controller} />
       </MultiBlocProvider>
     </MultiRepositoryProvider>,

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useBlocListener, useRepository } from "../../../../../core/bloc/index.ts";
+import { useBloc, useBlocListener, useRepository } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
@@ -22,7 +22,15 @@ import {
   LoginSuccess,
   loginStateName,
 } from "../../../blocs/login/login-states.ts";
+import { ProfileBloc } from "../../../blocs/profile/profile-bloc.ts";
+import { FetchProfile } from "../../../blocs/profile/profile-events.ts";
+import {
+  ProfileLoaded,
+  ProfileLoading,
+  ProfileLoadingFailed,
+} from "../../../blocs/profile/profile-states.ts";
 import type { FieldsRequired, FullPhoneNumber } from "../../../services/authentication-service.ts";
+import { setUserTagAttributes } from "../../profile/profile-reactions.ts";
 import { SignInScreenServicesKey } from "../signin-services.ts";
 import { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "./next-screens.ts";
 import { PinCodeField } from "./pin-code-field.tsx";
@@ -50,6 +58,9 @@ export function OtpForm({ phoneNumber, location, loginBloc }: OtpFormProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const services = useRepository(SignInScreenServicesKey);
+  const profileBloc = useBloc(ProfileBloc);
+  // The profile bloc is the app's: only the load this form asked for leads it on.
+  const awaitingProfile = useRef(false);
   const texts = useOptionalTexts().signInScreen;
   const small = ScreenSizeUtil.isSmallScreenSize(useMediaSize());
   const [loading, setLoading] = useState(false);
@@ -121,12 +132,29 @@ export function OtpForm({ phoneNumber, location, loginBloc }: OtpFormProps) {
         navigateToNextScreen();
       } else {
         AnalyticsManager.logEvent("otpform_In_LoginSuccess_else");
-        navigateToNextScreen();
+        awaitingProfile.current = true;
+        profileBloc.add(new FetchProfile());
       }
     } else if (state instanceof LoginOtpVerificationFailed) {
       rebuildWith({ loading: false, error: state.message });
     } else if (state instanceof LoginOtpSent || state instanceof LoginFailure) {
       rebuildWith({ loading: false });
+    }
+  });
+
+  useBlocListener(profileBloc, (state) => {
+    if (!awaitingProfile.current) return;
+    if (state instanceof ProfileLoading) {
+      setLoading(true);
+    } else if (state instanceof ProfileLoadingFailed) {
+      awaitingProfile.current = false;
+      setLoading(false);
+      AnalyticsManager.logEvent("otpform_In_ProfileLoadingFailed");
+      showHomeScreen(navigator);
+    } else if (state instanceof ProfileLoaded) {
+      awaitingProfile.current = false;
+      if (state.profile) setUserTagAttributes(state.profile);
+      navigateToNextScreen();
     }
   });
 
