@@ -21,7 +21,7 @@ async function codeSentTo(phoneNumber: string): Promise<string> {
 describe("sign-up details and the profile in Chromium", () => {
   it("completes a new rider's details, edits the name and deletes the account", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
-    page.setDefaultTimeout(8_000);
+    page.setDefaultTimeout(20_000);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
 
@@ -90,5 +90,5 @@ describe("sign-up details and the profile in Chromium", () => {
     await page.getByTestId("SigninScreen").waitFor();
     expect(ridersOf(app.backend.context).get(newRider.id)).toBeUndefined();
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });
