@@ -57,6 +57,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await continueButton.click();
 
       await page.getByTestId("OtpForm").waitFor();
+      await page.getByText(`We sent a code to ${newRider.phoneNumber}`).waitFor();
       await page
         .getByTestId("pinField")
         .locator("input")
