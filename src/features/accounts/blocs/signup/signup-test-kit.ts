@@ -9,10 +9,8 @@ import { authenticationKit } from "../login/login-test-kit.ts";
 
 /**
  * The authentication service over a local back end, with a session of the given rider
- * stored as a sign-in that still wants details leaves it.
- * WARNING: the request interceptor sends no bearer token on any authentication path, and the
- * back end will not complete an account for a caller it cannot name; until the interceptor
- * sends one for SignupDetails, this client adds the stored token itself.
+ * stored as a sign-in that still wants details leaves it. The sign-up call goes through the
+ * app's interceptors, which attach that session's token; each request is recorded as sent.
  */
 export async function signupSession(baseUrl: string, riderId = "usr-0003") {
   const session = await authenticationKit({ baseUrl });
@@ -24,10 +22,7 @@ export async function signupSession(baseUrl: string, riderId = "usr-0003") {
   const sent: SignupDetailsRequest[] = [];
   const signupDetails: typeof client.signupDetails = async (request, options) => {
     sent.push(create(SignupDetailsRequestSchema, request));
-    return client.signupDetails(request, {
-      ...options,
-      headers: { authorization: `Bearer ${await session.tokens.getAccessToken()}` },
-    });
+    return client.signupDetails(request, options);
   };
   const service = new ZarvoAuthenticationService(
     { ...client, signupDetails },

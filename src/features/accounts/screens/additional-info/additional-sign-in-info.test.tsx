@@ -2,10 +2,13 @@
 
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
+import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
 import { renderSignInScreen, routeNames, stand } from "../email-login/testing/sign-in-screen-test-setup.tsx";
@@ -66,5 +69,21 @@ describe("the additional-information route over the local back end", () => {
     expect(routeNames(view.controller)).toEqual(["/", "/start", "/additionSignupInfo"]);
     expect(server.backend.calls.to("/api.AuthcService/SignupDetails")).toHaveLength(1);
     expect(view.authenticationBloc.state).not.toBeInstanceOf(AuthenticationAuthenticated);
+  });
+
+  it("completes the account of a rider whose code sign-in asked for details, and goes home", async () => {
+    const view = await openRoute({ fromError: "true", firstName: "required", lastName: "required" });
+    // The code sign-in that sent the rider here left its session behind.
+    const code = await view.kit.mailedCode(addresses.newRider);
+    await view.kit.service.signInWithEmail(addresses.newRider, code, dubai);
+    type("firstName", "Noor");
+    type("lastName", "Saleh");
+    type("email", "noor.saleh@example.com");
+    send();
+
+    await vi.waitFor(() => expect(routeNames(view.controller)).toEqual(["/"]), { timeout: 5000 });
+    const rider = ridersOf(server.backend.context).get("usr-0003");
+    expect(rider).toMatchObject({ firstName: "Noor", lastName: "Saleh", email: "noor.saleh@example.com" });
+    expect(view.authenticationBloc.state).toBeInstanceOf(AuthenticationAuthenticated);
   });
 });
