@@ -1,17 +1,8 @@
 import type { CSSProperties } from "react";
-import { assetUrl } from "../../kit/assets.ts";
-
-// The app names its images by raster paths ("assets/images/icons/ic_visa.png"), and those
-// names stay the app's identifiers. The bundled drawings are vectors at the same path with
-// ".svg": a browser does not sniff SVG content served under a raster name, so the file
-// itself has to carry the vector extension.
-const RASTER = /\.(png|jpe?g|webp)$/i;
+import { kitImageUrl } from "../../kit/layout/kit-image.ts";
 
 /** The address of the bundled drawing for an app image path; other addresses pass through. */
-export function appImageUrl(path: string): string {
-  if (!path.startsWith("assets/")) return path;
-  return assetUrl(path.replace(RASTER, ".svg"));
-}
+export const appImageUrl = kitImageUrl;
 
 export type ImageFit = "contain" | "fill" | "scale-down" | "cover";
 

@@ -1,10 +1,17 @@
 import { assetUrl } from "../assets.ts";
 
+// The app names its images by raster paths ("assets/images/icons/ic_visa.png"), and those
+// names stay its identifiers. The bundled drawings are vectors at the same path with ".svg":
+// a browser does not sniff SVG content served under a raster name, so the file itself has
+// to carry the vector extension.
+const RASTER = /\.(png|jpe?g|webp)$/i;
+
 /**
- * The address of one of the kit's own images, named by its path ("assets/images/ic_close_white.png").
- * The kit's artwork is drawn as vector files: a raster name resolves to the drawing of the same
- * name, so callers keep the names they know.
+ * The address of a bundled image named by its path ("assets/images/ic_close_white.png"): a
+ * raster name resolves to the drawing of the same name; addresses outside the bundled assets
+ * pass through.
  */
 export function kitImageUrl(path: string): string {
-  return assetUrl(path.replace(/\.png$/i, ".svg"));
+  if (!path.startsWith("assets/")) return path;
+  return assetUrl(path.replace(RASTER, ".svg"));
 }
