@@ -13,6 +13,7 @@ import { isTokenExpired } from "./auth-interceptor.ts";
 import { callApi } from "./call-api.ts";
 import type { TransportFactory } from "./channel.ts";
 import { ApiError, Success } from "./result.ts";
+import { getAgentLocationServiceClient } from "./service-clients.ts";
 
 const server = startBackendForTests();
 const hourAgo = () => Date.now() - 3_600_000;
@@ -176,9 +177,10 @@ describe("how a call ends", () => {
   it("ends with its deadline while the token is still being read", async () => {
     const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver });
     api.storage.read = () => new Promise(() => {});
-    const stream = api.provider
-      .getAgentLocationServiceClient()
-      .subscribeAgentLocation({ agentId: "agent-1" }, { timeoutMs: 200 });
+    const stream = getAgentLocationServiceClient(api.provider).subscribeAgentLocation(
+      { agentId: "agent-1" },
+      { timeoutMs: 200 },
+    );
     const error = await (async () => {
       for await (const _ of stream);
     })().catch((e: unknown) => e);

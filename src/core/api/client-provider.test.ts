@@ -7,6 +7,15 @@ import { testApi, testPosition } from "./api-test-setup.ts";
 import { browserTransport, type TransportFactory } from "./channel.ts";
 import type { DefaultServiceClientProvider } from "./client-provider.ts";
 import { nodeTransport } from "./node-transport.ts";
+import {
+  getAgentLocationServiceClient,
+  getBookingServiceClient,
+  getFuelServiceClient,
+  getOrderClient,
+  getPowerStationServiceClient,
+  getRentalServiceClient,
+  getVehicleSearchServiceClient,
+} from "./service-clients.ts";
 
 const server = startBackendForTests();
 const metadataKeys = ["x-agent", "x-device-id", "x-session-id", "x-app-version"];
@@ -40,21 +49,21 @@ const calls: Array<
   ]
 > = [
   ["/api.UserService/Me", 30_000, true, (p) => p.getUserServiceClient().me({})],
-  ["/api.RentalService/Start", 90_000, true, (p) => p.getRentalServiceClient().start({})],
-  ["/api.RentalService/End", 20_000, true, (p) => p.getRentalServiceClient().end({})],
-  ["/api.BookingService/GetActive", 90_000, true, (p) => p.getBookingServiceClient().getActive({})],
+  ["/api.RentalService/Start", 90_000, true, (p) => getRentalServiceClient(p).start({})],
+  ["/api.RentalService/End", 20_000, true, (p) => getRentalServiceClient(p).end({})],
+  ["/api.BookingService/GetActive", 90_000, true, (p) => getBookingServiceClient(p).getActive({})],
   [
     "/api.VehicleSearchService/GetInRectangle",
     30_000,
     true,
-    (p) => p.getVehicleSearchServiceClient().getInRectangle({}),
+    (p) => getVehicleSearchServiceClient(p).getInRectangle({}),
   ],
-  ["/api.OrderService/GetOrder", 30_000, true, (p) => p.getOrderClient().getOrder({})],
+  ["/api.OrderService/GetOrder", 30_000, true, (p) => getOrderClient(p).getOrder({})],
   [
     "/api.OrderService/GetOrderTrackingStatus",
     30_000,
     false,
-    (p) => p.getOrderClient().getOrderTrackingStatus({}),
+    (p) => getOrderClient(p).getOrderTrackingStatus({}),
   ],
   ["/api.AuthcService/PhoneLogin", 30_000, false, (p) => p.getAuthServiceClient().phoneLogin({})],
   ["/api.AuthcService/SignupDetails", 30_000, true, (p) => p.getAuthServiceClient().signupDetails({})],
@@ -111,9 +120,7 @@ describe("a call through the client provider", () => {
 
   it("gives a server stream the token and the position but keeps the default deadline", async () => {
     const api = await signedIn();
-    const stream = api.provider
-      .getAgentLocationServiceClient()
-      .subscribeAgentLocation({ agentId: "agent-1" });
+    const stream = getAgentLocationServiceClient(api.provider).subscribeAgentLocation({ agentId: "agent-1" });
     let messages = 0;
     for await (const _ of stream) messages++;
     expect(messages).toBeGreaterThan(0);
@@ -153,9 +160,9 @@ describe("the client provider", () => {
       });
     };
     const { provider } = await signedIn(labelled);
-    await provider.getRentalServiceClient().getActive({}).catch(ignore);
-    await provider.getFuelServiceClient().getActiveRental({}).catch(ignore);
-    await provider.getPowerStationServiceClient().getPowerStationDetailsByVin({}).catch(ignore);
+    await getRentalServiceClient(provider).getActive({}).catch(ignore);
+    await getFuelServiceClient(provider).getActiveRental({}).catch(ignore);
+    await getPowerStationServiceClient(provider).getPowerStationDetailsByVin({}).catch(ignore);
     await provider.getUserServiceClient().me({});
     expect(used).toEqual([
       [1, "GetActive"],
