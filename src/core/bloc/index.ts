@@ -37,6 +37,7 @@ export { equals } from "./equals";
 export {
   type AbstractClass,
   createRepositoryKey,
+  type KeyedClass,
   type ProviderKey,
   type Read,
   type RepositoryKey,
@@ -48,6 +49,8 @@ export {
   blocValue,
   type Closable,
   type CreateOptions,
+  type LoadRecipe,
+  loadOnFirstLookup,
   MultiBlocProvider,
   MultiRepositoryProvider,
   type ProviderEntry,

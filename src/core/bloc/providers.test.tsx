@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { Component, type ReactNode, StrictMode, useState } from "react";
+import { Component, type ReactNode, StrictMode, Suspense, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useBlocState } from "./bloc-hooks";
 import { Cubit } from "./cubit";
@@ -8,6 +8,7 @@ import { createRepositoryKey } from "./provider-key";
 import {
   BlocProvider,
   blocProvider,
+  loadOnFirstLookup,
   MultiBlocProvider,
   MultiRepositoryProvider,
   RepositoryProvider,
@@ -210,3 +211,70 @@ describe("provider lists", () => {
     expect(screen.getByText("count 2")).toBeInTheDocument();
   });
 });
+
+/** A cubit whose code, in the app, would load with its feature: the shell holds only its key. */
+const LaterCubitKey = createRepositoryKey<LaterCubit>("LaterCubit");
+class LaterCubit extends Cubit<string> {
+  static readonly providerKey = LaterCubitKey;
+}
+
+function ShowLater() {
+  return <span>later {useBlocState(useBloc(LaterCubit))}</span>;
+}
+
+describe("entries loaded at their first lookup", () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function renderLater(load: () => Promise<(read: unknown) => LaterCubit>) {
+    return render(
+      <Boundary>
+        <MultiBlocProvider providers={[blocProvider(LaterCubitKey, loadOnFirstLookup(load))]}>
+          <Suspense fallback={<p>loading</p>}>
+            <ShowLater />
+          </Suspense>
+        </MultiBlocProvider>
+      </Boundary>,
+    );
+  }
+
+  it("loads nothing before the lookup, suspends until the code is there, then makes it once", async () => {
+    const code = deferred<() => LaterCubit>();
+    const load = vi.fn(() => code.promise);
+    const made = vi.fn(() => new LaterCubit("ready"));
+    renderLater(load);
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => code.resolve(made));
+    expect(screen.getByText("later ready")).toBeInTheDocument();
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds an entry kept under a key when the lookup names the class, and the other way round", () => {
+    render(
+      <MultiBlocProvider providers={[blocProvider(LaterCubit, () => new LaterCubit("by class"))]}>
+        <ShowByKey />
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByText("by class")).toBeInTheDocument();
+  });
+
+  it("hands a failed fetch to the error boundary", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    renderLater(() => Promise.reject(new Error("chunk failed")));
+    await flushMicrotasks();
+    expect(screen.getByRole("alert")).toHaveTextContent("chunk failed");
+  });
+});
+
+function ShowByKey() {
+  return <p>{useBloc(LaterCubitKey).state}</p>;
+}

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import type { AbstractClass, ProviderKey, Read } from "./provider-key";
-import { keyName } from "./provider-key";
+import { keyName, lookupKey } from "./provider-key";
 
 /** Something a bloc provider closes when it made it and goes away. */
 export interface Closable {
@@ -25,9 +25,39 @@ export interface CreateOptions {
   readonly lazy?: boolean;
 }
 
+/** How to make a value once its code has loaded: the module's recipe. */
+export type LoadRecipe<T> = () => Promise<(read: Read) => T>;
+
+/**
+ * A recipe whose code is fetched at the first lookup, so that what it makes (a feature's bloc or
+ * service, with its messages and texts) is not part of the app shell. Until the code is there a
+ * lookup suspends the component that asked (React's Suspense shows the nearest fallback). A
+ * failed fetch is thrown to the nearest error boundary at every lookup, as a lazy screen's is.
+ * WARNING: a lookup outside rendering (an event handler's `read`) cannot suspend: look the
+ * value up while rendering first.
+ */
+export function loadOnFirstLookup<T>(load: LoadRecipe<T>): (read: Read) => T {
+  let recipe: ((read: Read) => T) | undefined;
+  let pending: Promise<void> | undefined;
+  let failure: { error: unknown } | undefined;
+  return (read) => {
+    if (recipe) return recipe(read);
+    if (failure) throw failure.error;
+    pending ??= load().then(
+      (loaded) => {
+        recipe = loaded;
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    );
+    throw pending;
+  };
+}
+
 /** A bloc made by `create` at its first lookup, once, and closed when its provider unmounts. */
 export function blocProvider<B extends Closable>(
-  type: AbstractClass<B>,
+  type: ProviderKey<B>,
   create: (read: Read) => B,
   options: CreateOptions = {},
 ): ProviderEntry<B> {
@@ -35,7 +65,7 @@ export function blocProvider<B extends Closable>(
 }
 
 /** A bloc made elsewhere: offered as it is and never closed by the provider. */
-export function blocValue<B extends Closable>(type: AbstractClass<B>, bloc: B): ProviderEntry<B> {
+export function blocValue<B extends Closable>(type: ProviderKey<B>, bloc: B): ProviderEntry<B> {
   return { kind: "bloc", key: type, value: bloc, lazy: true };
 }
 
@@ -62,7 +92,8 @@ interface Scope {
 const ScopeContext = createContext<Scope | null>(null);
 
 function find(scope: Scope | null, key: ProviderKey<unknown>): Holder<unknown> | undefined {
-  for (let s = scope; s; s = s.parent) if (s.key === key) return s.holder;
+  const wanted = lookupKey(key);
+  for (let s = scope; s; s = s.parent) if (s.key === wanted) return s.holder;
   return undefined;
 }
 
@@ -144,7 +175,7 @@ function Provide<T>({ provider, children }: { provider: ProviderEntry<T>; childr
     return create ? new Holder(kind, key, () => create(readerOf(above.scope, kind))) : null;
   });
   const holder = useMemo(() => made ?? new Holder(kind, key, undefined, value), [made, kind, key, value]);
-  const scope = useMemo<Scope>(() => ({ parent, key: holder.key, holder }), [parent, holder]);
+  const scope = useMemo<Scope>(() => ({ parent, key: lookupKey(holder.key), holder }), [parent, holder]);
 
   useEffect(() => {
     holder.hold();
@@ -169,12 +200,12 @@ function nest(providers: readonly ProviderEntry<unknown>[], children: ReactNode)
 
 export type BlocProviderProps<B extends Closable> =
   | {
-      readonly type: AbstractClass<B>;
+      readonly type: ProviderKey<B>;
       readonly create: (read: Read) => B;
       readonly lazy?: boolean;
       readonly children?: ReactNode;
     }
-  | { readonly type?: AbstractClass<B>; readonly value: B; readonly children?: ReactNode };
+  | { readonly type?: ProviderKey<B>; readonly value: B; readonly children?: ReactNode };
 
 /**
  * Offers a bloc to the components below, found by its class. With `create` the bloc is made at
@@ -229,7 +260,7 @@ export function MultiRepositoryProvider({
 }
 
 /** The nearest bloc of this class above; made now if this is its first lookup. */
-export function useBloc<B>(type: AbstractClass<B>): B {
+export function useBloc<B>(type: ProviderKey<B>): B {
   const scope = useContext(ScopeContext);
   return readerOf(scope, "bloc")(type);
 }
