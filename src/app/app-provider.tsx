@@ -1,9 +1,8 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { MultiBlocProvider, MultiRepositoryProvider, useBloc } from "../core/bloc/index.ts";
-import { AuthenticationBloc } from "../features/accounts/blocs/authentication/authentication-bloc.ts";
-import { UserLoggedOut } from "../features/accounts/blocs/authentication/authentication-events.ts";
-import { ServiceAreaZoneMonitor } from "../features/places/zone-monitor/service-area-zone-monitor.ts";
-import { RentalBloc } from "../features/rental/blocs/rental/rental-bloc.ts";
+import { AuthenticationBloc, UserLoggedOut } from "../features/accounts/index.ts";
+import { ServiceAreaZoneMonitor } from "../features/places/index.ts";
+import { RentalBloc } from "../features/rental/index.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LocalizationScope } from "../ui/l10n/localization-scope.tsx";
@@ -52,7 +51,7 @@ function SessionExpiryBridge({ services, children }: { services: AppServices; ch
 export function appProvider(services: AppServices): ReactElement {
   FeatureFlagsProvider.config = services.flags;
   const repositories = repositoryProviders(services);
-  const blocs = blocProviders(services);
+  const blocs = blocProviders();
   return (
     <MultiRepositoryProvider providers={repositories}>
       <AppGlobalsProvider>

@@ -2,14 +2,15 @@ import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, lazy, useEffect, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../core/bloc/index.ts";
 import { NavigationService, Navigator } from "../core/navigation/index.ts";
-import { AuthenticationBloc } from "../features/accounts/blocs/authentication/authentication-bloc.ts";
 import {
   AuthenticationAuthenticated,
+  AuthenticationBloc,
   AuthenticationFailure,
   AuthenticationInitial,
   AuthenticationNotAuthenticated,
   type AuthenticationState,
-} from "../features/accounts/blocs/authentication/authentication-states.ts";
+} from "../features/accounts/index.ts";
+import { accountsRoutes } from "../features/accounts/routes.ts";
 import { GetAllTranslationSetsRequestSchema } from "../protos/api/translation_service_pb.ts";
 import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
 import { BrowserAppLifecycle } from "../telemetry/app-lifecycle.ts";
@@ -25,9 +26,7 @@ import { homeDeepLinkSignals } from "./home/home-signals.ts";
 import { routeGenerator, routeTable } from "./routes.ts";
 
 const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
-const WelcomeScreen = lazy(() =>
-  import("../features/accounts/screens/welcome-screen.tsx").then((m) => ({ default: m.WelcomeScreen })),
-);
+const welcome = accountsRoutes["/welcomeScreen"];
 
 // The app is laid out for a phone held upright: on a wider screen it stays a phone-sized column.
 const phoneColumn: CSSProperties = {
@@ -60,7 +59,7 @@ function AuthenticationHome() {
   }, [state, initial, translations]);
   if (initial) return <div style={{ height: "100%", background: "#ffffff" }} />;
   if (state instanceof AuthenticationAuthenticated) return <HomeScreen trace={trace} />;
-  return <WelcomeScreen />;
+  return welcome.builder({ name: "/welcomeScreen" });
 }
 
 export function App() {

@@ -1,18 +1,31 @@
 import { describe, expect, it } from "vitest";
-import { routeDefinitions } from "./route-definitions.ts";
-import { routeTable } from "./routes.ts";
+import { routeNames } from "../core/navigation/index.ts";
+import { awaitingScreens, routeTable, routeTakesArguments } from "./routes.ts";
 
 describe("the route table", () => {
   it("names 59 routes, from the welcome screen to e-mail sign-in", () => {
-    const names = Object.keys(routeDefinitions);
-    expect(names).toHaveLength(59);
-    expect(names[0]).toBe("/welcomeScreen");
-    expect(names.at(-1)).toBe("/emailSigninScreen");
-    expect(names.every((n) => n.startsWith("/"))).toBe(true);
+    expect(routeNames).toHaveLength(59);
+    expect(routeNames[0]).toBe("/welcomeScreen");
+    expect(routeNames.at(-1)).toBe("/emailSigninScreen");
+    expect(routeNames.every((n) => n.startsWith("/"))).toBe(true);
+    expect(new Set(routeNames).size).toBe(routeNames.length);
   });
 
-  it("registers screens only under defined names", () => {
-    const unknown = Object.keys(routeTable).filter((n) => !(n in routeDefinitions) && !n.startsWith("/dev/"));
-    expect(unknown).toEqual([]);
+  it("registers screens only under defined names, and every name is registered or awaiting", () => {
+    const names = new Set<string>(routeNames);
+    const registered = Object.keys(routeTable).filter((n) => !n.startsWith("/dev/"));
+    expect(registered.filter((n) => !names.has(n))).toEqual([]);
+    expect([...registered, ...awaitingScreens].sort()).toEqual([...routeNames].sort());
+  });
+
+  it.each([
+    ["/signInWithDetails", true],
+    ["/additionSignupInfo", true],
+    ["/profileScreen", false],
+    ["/walletDashboard", false],
+    ["/noSuchScreen", false],
+    ["constructor", false],
+  ])("says whether %s takes arguments: %s", (name, takes) => {
+    expect(routeTakesArguments(name)).toBe(takes);
   });
 });

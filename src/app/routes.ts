@@ -1,7 +1,13 @@
 import { createElement, lazy } from "react";
-import type { RouteGenerator, RouteTable } from "../core/navigation/index.ts";
+import {
+  type FeatureRoutes,
+  lazyScreen,
+  type RouteGenerator,
+  type RouteName,
+  type RouteTable,
+} from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
-import { referralRoutes } from "../features/wallet/referral/referral-routes.ts";
+import { walletRoutes } from "../features/wallet/routes.ts";
 import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
@@ -11,27 +17,95 @@ const WidgetGalleryScreen = import.meta.env.DEV
       import("../ui/dev/widget-gallery-screen.tsx").then((m) => ({ default: m.WidgetGalleryScreen })),
     )
   : undefined;
-const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
+
+const shellRoutes = {
+  "/map": lazyScreen(() => import("./home/home-screen.tsx").then((m) => m.HomeScreen)),
+} satisfies FeatureRoutes;
+
+/** The named routes of the app: each feature's list, one line each. */
+const screens = {
+  ...shellRoutes,
+  ...accountsRoutes,
+  ...walletRoutes,
+} satisfies FeatureRoutes;
 
 /**
- * The named routes of the app, gathered from the features' route lists in one table so
- * that they can be counted against the full list. Screens load on first use.
+ * Route names whose screens come with features that are not part of the app yet. Opening one
+ * finds no route. A feature that registers one of them removes it here.
  */
+const awaitingScreens = [
+  "/scannerCamera",
+  "/walletDashboard",
+  "/paymentMethodSelection",
+  "/creditCardEntry",
+  "/addCreditsScreen",
+  "/addPlansScreen",
+  "/planDetailsScreen",
+  "/viZovezHome",
+  "/viZovezDashboard",
+  "/viZovezCheckoutScreen",
+  "/cancelViZovez",
+  "/viZovezNotAvailable",
+  "/QuixHome",
+  "/viZovezDeliveryLocation",
+  "/takeScooterPhotoScreen",
+  "/rentalHistory",
+  "/transactionHistory",
+  "/rideSummary",
+  "/storeClosed",
+  "/quixSearch",
+  "/groceryCheckout",
+  "/groceryPickupLocation",
+  "/groceryDeliveryLocation",
+  "/rideHailingSummaryScreen",
+  "/quixSplashScreen",
+  "/categoriesOverViewScreen",
+  "/provaHomeScreen",
+  "/categoryDetails",
+  "/basketDetails",
+  "/groceryPaymentOptions",
+  "/paymentOptions",
+  "/promoCodeScreen",
+  "/loyaltyScreen",
+  "/fuelScreen",
+  "/fuelSummaryScreen",
+  "/expressWizard",
+  "/expressCheckout",
+  "/expressOrders",
+  "/expressLearnMore",
+  "/rideHailingHomeScreen",
+  "/rideHailingSplashScreen",
+  "/rideHailingSelectLocationScreen",
+  "/rideHailingPickupLocationPicker",
+  "/rideHailingDropoffLocationPicker",
+  "/rideHailingConfrimBooking",
+  "/rideHailingActiveRideScreen",
+  "/groupRideScreen",
+  "/nolCardScreen",
+] as const satisfies readonly RouteName[];
+
+// Type checks, no code: every route name is either registered or awaiting its feature, and
+// none is both.
+type Registered = keyof typeof screens;
+type Awaiting = (typeof awaitingScreens)[number];
+type Unaccounted = Exclude<RouteName, Registered | Awaiting>;
+type Doubled = Extract<Registered, Awaiting>;
+const everyRouteAccountedFor: [Unaccounted, Doubled] extends [never, never] ? true : [Unaccounted, Doubled] =
+  true;
+void everyRouteAccountedFor;
+
+export { awaitingScreens };
+
 export const routeTable: RouteTable = {
   // The widget gallery exists in development builds only.
   ...(WidgetGalleryScreen ? { "/dev/widgets": () => createElement(WidgetGalleryScreen) } : {}),
-  "/welcomeScreen": () => createElement(accountsRoutes["/welcomeScreen"]),
-  "/signinScreen": () => createElement(accountsRoutes["/signinScreen"]),
-  "/verificationScreen": () => createElement(accountsRoutes["/verificationScreen"]),
-  "/map": () => createElement(HomeScreen),
-  "/termsAndConditions": () => createElement(accountsRoutes["/termsAndConditions"]),
-  "/emailSigninScreen": () => createElement(accountsRoutes["/emailSigninScreen"]),
-  "/additionSignupInfo": () => createElement(accountsRoutes["/additionSignupInfo"]),
-  "/signInWithDetails": () => createElement(accountsRoutes["/signInWithDetails"]),
-  "/profileScreen": () => createElement(accountsRoutes["/profileScreen"]),
-  "/referralScreen": () => createElement(referralRoutes["/referralScreen"]),
-  "/enterReferralCodeScreen": () => createElement(referralRoutes["/enterReferralCodeScreen"]),
+  ...screens,
 };
+
+/** Whether the screen of a route reads arguments, which a bare stored name cannot supply. */
+export function routeTakesArguments(name: string): boolean {
+  return Object.hasOwn(screens, name) && screens[name as Registered].takesArguments === true;
+}
 
 /**
  * Names that are not in the table: deep links and routes that carry arguments. A name that

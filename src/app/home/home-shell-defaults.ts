@@ -5,17 +5,9 @@ import { BrowserAppControl } from "../../platform/app-control/browser-app-contro
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { Alert, InfoDialog } from "../../ui/components/dialogs/index.ts";
 import { Localization } from "../../ui/l10n/hub/localization.ts";
-import { type RouteDefinition, routeDefinitions } from "../route-definitions.ts";
-import { routeTable } from "../routes.ts";
+import { routeTable, routeTakesArguments } from "../routes.ts";
 import type { AppServices } from "../startup.ts";
 import type { HomeShellServices } from "./home-shell-services.ts";
-
-/** Whether the screen of a route reads arguments, which a bare stored name cannot supply. */
-export function routeNeedsArguments(name: string): boolean {
-  if (!Object.hasOwn(routeDefinitions, name)) return false;
-  const definition: RouteDefinition = routeDefinitions[name as keyof typeof routeDefinitions];
-  return (definition.argumentKeys?.length ?? 0) > 0 || definition.argumentType !== undefined;
-}
 
 function showInfoDialog(dialog: InfoDialogModel): void {
   const texts = Localization.current();
@@ -48,7 +40,7 @@ export function createHomeShellServices(services: AppServices, wiring: HomeShell
       showInfoDialog,
     }),
     openNotificationRoute: (name) => {
-      if (!isKnownRoute(name, routeTable) || routeNeedsArguments(name)) return false;
+      if (!isKnownRoute(name, routeTable) || routeTakesArguments(name)) return false;
       void navigateToKnownRoute(name, routeTable);
       return true;
     },

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { ServiceClient } from "../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../core/api/result.ts";
+import { createRepositoryKey } from "../../core/bloc/index.ts";
 import {
   GetAsyncRequestRequestSchema,
   type GetAsyncRequestResponse,
@@ -11,6 +12,8 @@ import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 export interface AsyncRequestService {
   getRequestStatus(requestId: string): Promise<ServiceResponse<GetAsyncRequestResponse>>;
 }
+
+export const AsyncRequestServiceKey = createRepositoryKey<AsyncRequestService>("AsyncRequestService");
 
 /** Follows an asynchronous request of the back end by its id. */
 export class ZarvoAsyncRequestService implements AsyncRequestService {

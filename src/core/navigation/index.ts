@@ -3,6 +3,7 @@ export {
   type BrowserHistoryOptions,
   initialRouteFromLocation,
 } from "./browser-history";
+export { type FeatureRoutes, lazyScreen, type ScreenRoute } from "./feature-routes";
 export { NavigationService, WELCOME_ROUTE } from "./navigation-service";
 export { Navigator, type NavigatorProps } from "./navigator";
 export {
@@ -31,3 +32,4 @@ export {
   type RouteTable,
   withName,
 } from "./route";
+export { isRouteName, type RouteName, routeNames } from "./route-names";

@@ -1,35 +1,27 @@
-import { lazy } from "react";
+import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
 
 /** The accounts feature's screens, loaded when their route is first opened. */
 export const accountsRoutes = {
-  "/welcomeScreen": lazy(() =>
-    import("./screens/welcome-screen.tsx").then((m) => ({ default: m.WelcomeScreen })),
+  "/welcomeScreen": lazyScreen(() => import("./screens/welcome-screen.tsx").then((m) => m.WelcomeScreen)),
+  "/signinScreen": lazyScreen(() => import("./screens/signin/signin-screen.tsx").then((m) => m.SigninScreen)),
+  "/verificationScreen": lazyScreen(() =>
+    import("./screens/verification/verification-screen.tsx").then((m) => m.VerificationScreen),
   ),
-  "/signinScreen": lazy(() =>
-    import("./screens/signin/signin-screen.tsx").then((m) => ({ default: m.SigninScreen })),
+  "/emailSigninScreen": lazyScreen(() =>
+    import("./screens/email-login/email-login.tsx").then((m) => m.EmailLogin),
   ),
-  "/verificationScreen": lazy(() =>
-    import("./screens/verification/verification-screen.tsx").then((m) => ({ default: m.VerificationScreen })),
+  "/termsAndConditions": lazyScreen(() =>
+    import("./screens/terms/terms-and-conditions-screen.tsx").then((m) => m.TermsAndConditionsScreen),
   ),
-  "/emailSigninScreen": lazy(() =>
-    import("./screens/email-login/email-login.tsx").then((m) => ({ default: m.EmailLogin })),
+  "/additionSignupInfo": lazyScreen(
+    () => import("./screens/additional-info/additional-sign-in-info.tsx").then((m) => m.AdditionalSignInInfo),
+    { takesArguments: true },
   ),
-  "/termsAndConditions": lazy(() =>
-    import("./screens/terms/terms-and-conditions-screen.tsx").then((m) => ({
-      default: m.TermsAndConditionsScreen,
-    })),
+  "/signInWithDetails": lazyScreen(
+    () => import("./screens/signup-details/sign-in-with-details.tsx").then((m) => m.SignInWithDetails),
+    { takesArguments: true },
   ),
-  "/additionSignupInfo": lazy(() =>
-    import("./screens/additional-info/additional-sign-in-info.tsx").then((m) => ({
-      default: m.AdditionalSignInInfo,
-    })),
+  "/profileScreen": lazyScreen(() =>
+    import("./screens/profile/profile-screen.tsx").then((m) => m.ProfileScreen),
   ),
-  "/signInWithDetails": lazy(() =>
-    import("./screens/signup-details/sign-in-with-details.tsx").then((m) => ({
-      default: m.SignInWithDetails,
-    })),
-  ),
-  "/profileScreen": lazy(() =>
-    import("./screens/profile/profile-screen.tsx").then((m) => ({ default: m.ProfileScreen })),
-  ),
-} as const;
+} satisfies FeatureRoutes;

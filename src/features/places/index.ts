@@ -1,6 +1,7 @@
 // What other features may use of places: models, the location service and its helpers.
 export {
   type AbstractLocationManager,
+  AbstractLocationManagerKey,
   LocationError,
   LocationManager,
   locationPermissionDeniedText,
@@ -25,3 +26,4 @@ export {
   userLocationKey,
 } from "./repositories/secure-user-location-repository.ts";
 export * from "./service-area/index.ts";
+export { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";

@@ -1,3 +1,4 @@
+import { createRepositoryKey } from "../../core/bloc/index.ts";
 import { type GeolocationAdapter, LocationTimeoutError } from "../../platform/geolocation/geolocation.ts";
 import type { EventParameters } from "../../telemetry/analytics-manager.ts";
 import { LocationPermissionStatus, locationPermissionStatusOf } from "./location-permission-status.ts";
@@ -29,6 +30,9 @@ export interface AbstractLocationManager {
   storeLocationInCache(location: Location): void;
   getCachedLocation(error: Error): Promise<Location>;
 }
+
+export const AbstractLocationManagerKey =
+  createRepositoryKey<AbstractLocationManager>("AbstractLocationManager");
 
 /**
  * The rider's position from a cache in secure storage that is good for `cacheValidity`

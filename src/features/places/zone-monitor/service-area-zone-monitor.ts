@@ -1,4 +1,4 @@
-import type { RentalBloc } from "../../rental/blocs/rental/rental-bloc.ts";
+import type { RentalBloc } from "../../rental/index.ts";
 
 /**
  * Watches the rider's position against service-area zones while a rental runs. It listens to

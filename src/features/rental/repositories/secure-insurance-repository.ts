@@ -1,10 +1,5 @@
+import type { SignedInUserSource } from "../../../core/session/signed-in-user-source.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
-import type { User } from "../../accounts/models/user.ts";
-
-/** What the repository reads of the stored session: the signed-in user, if any. */
-export interface SignedInUserSource {
-  get(): Promise<User | undefined>;
-}
 
 /**
  * Whether the insurance dialog has been shown to the signed-in rider: one mark per rider,

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useNavigator, useRoute } from "../../../core/navigation/index.ts";
+import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
 import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
@@ -12,6 +12,17 @@ import { browserReferralSharing, shareText } from "./referral-sharing.ts";
 export interface ReferralScreenProps {
   /** The rider's own code; "" when opened by name. */
   readonly referralCode: string;
+}
+
+/** The route's arguments: the profile passes the rider's own code. */
+export interface ReferralScreenArguments {
+  readonly referralCode?: string;
+}
+
+/** The screen as its route shows it: with the code it was opened with, or none to show. */
+export function ReferralRoute() {
+  const args = useRouteSettings<ReferralScreenArguments | undefined>().arguments;
+  return <ReferralScreen referralCode={typeof args?.referralCode === "string" ? args.referralCode : ""} />;
 }
 
 const SNACK_BAR_MS = 4000;

@@ -1,3 +1,4 @@
+import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../../core/api/result.ts";
 import type {
@@ -11,6 +12,8 @@ export interface TranslationService {
     request: GetAllTranslationSetsRequest,
   ): Promise<ServiceResponse<GetAllTranslationSetsResponse>>;
 }
+
+export const TranslationServiceKey = createRepositoryKey<TranslationService>("TranslationService");
 
 /** The back end's translation sets; a gRPC error becomes the response's error. */
 export class ZarvoTranslationService implements TranslationService {

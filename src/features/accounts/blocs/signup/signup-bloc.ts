@@ -7,6 +7,7 @@ import {
 } from "../../services/authentication-service.ts";
 import { UserLoggedIn } from "../authentication/authentication-events.ts";
 import type { SignInListener } from "../login/login-bloc.ts";
+import { SignupBlocKey } from "./signup-bloc-key.ts";
 import { SignupButtonPressed, type SignupEvent, SignupInitialEvent } from "./signup-events.ts";
 import {
   type InternationalPhoneParser,
@@ -29,6 +30,8 @@ type SignupService = Pick<AuthenticationService, "signUpWithAdditionalDetails" |
  * events are handled one after the other.
  */
 export class SignupBloc extends Bloc<SignupEvent, SignupState> {
+  static readonly providerKey = SignupBlocKey;
+
   constructor(
     private readonly authenticationService: SignupService,
     private readonly authenticationBloc: SignInListener,

@@ -4,7 +4,6 @@ process.env.TZ = "America/Los_Angeles";
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AbstractLocationManagerKey } from "../../../../app/providers/repository-keys.ts";
 import { Bloc, useRepository } from "../../../../core/bloc/index.ts";
 import type { RouteSettings } from "../../../../core/navigation/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Level } from "../../../../protos/api/authc_service_pb.ts";
@@ -12,6 +11,7 @@ import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { AbstractLocationManagerKey } from "../../../places/index.ts";
 import { SignupButtonPressed, type SignupEvent } from "../../blocs/signup/signup-events.ts";
 import {
   SignupFailure,

@@ -1,6 +1,6 @@
-import { AbstractLocationManagerKey } from "../../../../app/providers/repository-keys.ts";
 import { useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
+import { AbstractLocationManagerKey } from "../../../places/index.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { AdditionalInfoForm } from "./additional-info-form.tsx";
 

@@ -1,5 +1,4 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AbstractLocationManagerKey } from "../../../../app/providers/repository-keys.ts";
 import {
   BlocBuilder,
   BlocProvider,
@@ -24,6 +23,7 @@ import { useTextScaleFactor } from "../../../../ui/kit/text/text-scale.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AbstractLocationManagerKey } from "../../../places/index.ts";
 import { EmailVerificationBloc } from "../../blocs/email-login/email-verification/email-verification-bloc.ts";
 import { VerifyEmail } from "../../blocs/email-login/email-verification/email-verification-events.ts";
 import {

@@ -1,13 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { expect, vi } from "vitest";
 import {
-  ConfigBloc,
-  type ConfigEvent,
-  ConfigRepository,
-  FeedbackDao,
-  ZarvoConfigService,
-} from "../../../../app/configuration/index.ts";
-import {
   blocValue,
   MultiBlocProvider,
   MultiRepositoryProvider,
@@ -26,6 +19,13 @@ import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
+import {
+  ConfigBloc,
+  type ConfigEvent,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../configuration/index.ts";
 import { LocationPlatform } from "../../../places/location-platform.ts";
 import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";

@@ -1,10 +1,4 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
-import {
-  ConfigBloc,
-  ConfigRepository,
-  FetchExtras,
-  FetchExtrasLoaded,
-} from "../../../../app/configuration/index.ts";
 import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, withName } from "../../../../core/navigation/index.ts";
 import type { Extra } from "../../../../protos/api/config_service_pb.ts";
@@ -19,6 +13,12 @@ import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.t
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import {
+  ConfigBloc,
+  ConfigRepository,
+  FetchExtras,
+  FetchExtrasLoaded,
+} from "../../../configuration/index.ts";
 import { InsuranceModal } from "../../../rental/insurance/insurance-modal.tsx";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";

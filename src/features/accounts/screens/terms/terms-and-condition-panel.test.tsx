@@ -5,11 +5,11 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mainTerms } from "../../../../../dev-backend/seed/config.ts";
-import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../../../../app/configuration/index.ts";
 import { AcceptTermsAndCondResponseSchema } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../../../configuration/index.ts";
 import {
   renderSignInScreen,
   type SignInScreenOptions,

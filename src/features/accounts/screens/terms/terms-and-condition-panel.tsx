@@ -1,16 +1,4 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  AcceptTermsAndCond,
-  AcceptTermsAndCondLoaded,
-  AcceptTermsAndCondLoadedFailed,
-  ConfigBloc,
-  FetchTermsAndConditions,
-  TermsAndConditionsInitial,
-  TermsAndConditionsLoaded,
-  TermsAndConditionsLoading,
-  TermsAndConditionsLoadingFailed,
-  type ZarvoConfigState,
-} from "../../../../app/configuration/index.ts";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -22,6 +10,18 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import {
+  AcceptTermsAndCond,
+  AcceptTermsAndCondLoaded,
+  AcceptTermsAndCondLoadedFailed,
+  ConfigBloc,
+  FetchTermsAndConditions,
+  TermsAndConditionsInitial,
+  TermsAndConditionsLoaded,
+  TermsAndConditionsLoading,
+  TermsAndConditionsLoadingFailed,
+  type ZarvoConfigState,
+} from "../../../configuration/index.ts";
 import { LocationUtils } from "../../../places/index.ts";
 import { acceptTermsRequest } from "./accept-request.ts";
 import { TermsWebView } from "./terms-web-view.tsx";

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mainTerms } from "../../../../../dev-backend/seed/config.ts";
-import { FetchExtras } from "../../../../app/configuration/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { FetchExtras } from "../../../configuration/index.ts";
 import {
   renderSignInScreen,
   routeNames,

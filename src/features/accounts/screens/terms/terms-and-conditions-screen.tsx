@@ -1,15 +1,4 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import {
-  AcceptTermsAndCond,
-  AcceptTermsAndCondLoaded,
-  AcceptTermsAndCondLoadedFailed,
-  ConfigBloc,
-  FetchTermsAndConditions,
-  TermsAndConditionsLoaded,
-  TermsAndConditionsLoading,
-  TermsAndConditionsLoadingFailed,
-  type ZarvoConfigState,
-} from "../../../../app/configuration/index.ts";
 import { BlocBuilder, useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
@@ -21,6 +10,17 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { BottomSheetWebViewComponent } from "../../../../ui/components/web-view/bottom-sheet-web-view-component.tsx";
 import { AppColors, type Color } from "../../../../ui/theme/app-colors.ts";
+import {
+  AcceptTermsAndCond,
+  AcceptTermsAndCondLoaded,
+  AcceptTermsAndCondLoadedFailed,
+  ConfigBloc,
+  FetchTermsAndConditions,
+  TermsAndConditionsLoaded,
+  TermsAndConditionsLoading,
+  TermsAndConditionsLoadingFailed,
+  type ZarvoConfigState,
+} from "../../../configuration/index.ts";
 import { LocationUtils } from "../../../places/index.ts";
 import { acceptTermsRequest } from "./accept-request.ts";
 

@@ -1,12 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ConfigBloc } from "../../../../../app/configuration/blocs/config/config-bloc.ts";
-import type { ZarvoConfigState } from "../../../../../app/configuration/blocs/config/config-states.ts";
-import { ConfigRepository } from "../../../../../app/configuration/config-repository.ts";
-import { type ConfigService, ZarvoConfigService } from "../../../../../app/configuration/config-service.ts";
-import { FeedbackDao } from "../../../../../app/configuration/feedback/feedback-dao.ts";
-import { AbstractLocationManagerKey } from "../../../../../app/providers/repository-keys.ts";
 import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
 import { ServiceResponse } from "../../../../../core/api/result.ts";
 import {
@@ -28,7 +22,20 @@ import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
 import { Localization as HubLocalization } from "../../../../../ui/l10n/hub/localization.ts";
 import { LocalizationContext } from "../../../../../ui/l10n/localization-context.ts";
 import { textDirection } from "../../../../../ui/l10n/supported-locales.ts";
-import { LocationManager, LocationPlatform, SecureUserLocationRepository } from "../../../../places/index.ts";
+import type { ZarvoConfigState } from "../../../../configuration/index.ts";
+import {
+  ConfigBloc,
+  ConfigRepository,
+  type ConfigService,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../configuration/index.ts";
+import {
+  AbstractLocationManagerKey,
+  LocationManager,
+  LocationPlatform,
+  SecureUserLocationRepository,
+} from "../../../../places/index.ts";
 import { AuthenticationBloc } from "../../../blocs/authentication/authentication-bloc.ts";
 import { emailSignInKit } from "../../../blocs/email-login/email-login-test-kit.ts";
 import { ZarvoAuthenticationService } from "../../../services/authentication-service.ts";

@@ -1,8 +1,7 @@
 import { clone, create } from "@bufbuild/protobuf";
 import { GrpcErrorExtension } from "../../../../core/api/grpc-error.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import type { UserRepository } from "../../../../features/accounts/repositories/secure-user-repository.ts";
-import { LocationUtils } from "../../../../features/places/index.ts";
+import type { SignedInUserSource } from "../../../../core/session/signed-in-user-source.ts";
 import {
   type GetConfigResponse,
   type GetPublicConfigResponse,
@@ -12,9 +11,11 @@ import { AcceptTermsAndCondRequestSchema } from "../../../../protos/api/user_ser
 import { getConfigRequest, getExtrasRequest } from "../../../../protos/requests/config-requests.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
+import { LocationUtils } from "../../../places/index.ts";
 import type { ConfigService } from "../../config-service.ts";
 import type { FeedbackDao } from "../../feedback/feedback-dao.ts";
 import { FeedbackModel } from "../../feedback/feedback-model.ts";
+import { ConfigBlocKey } from "./config-bloc-key.ts";
 import {
   AcceptTermsAndCond,
   type ConfigEvent,
@@ -49,11 +50,13 @@ const idMarker = "?id=";
  * The configuration is fetched once per bloc and then answered from memory.
  */
 export class ConfigBloc extends Bloc<ConfigEvent, ZarvoConfigState> {
+  static readonly providerKey = ConfigBlocKey;
+
   private cachedConfig: GetConfigResponse | undefined;
 
   constructor(
     private readonly service: ConfigService,
-    private readonly userRepository: UserRepository,
+    private readonly userRepository: SignedInUserSource,
     private readonly feedbackDao: FeedbackDao,
   ) {
     super(new ConfigInitialState());

@@ -1,5 +1,6 @@
 import type { ServiceClient } from "../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../core/api/result.ts";
+import { createRepositoryKey } from "../../core/bloc/index.ts";
 import { Locales } from "../../core/utils/locales.ts";
 import type {
   ConfigService as ConfigServiceDesc,
@@ -33,6 +34,8 @@ export interface ConfigService {
     location: Point,
   ): Promise<ServiceResponse<GetFeatureConfigsResponse>>;
 }
+
+export const ConfigServiceKey = createRepositoryKey<ConfigService>("ConfigService");
 
 /**
  * The configuration service of the back end and the terms acceptance of the user service.

@@ -1,0 +1,58 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import { SecureStorageKey } from "../../core/platform-keys.ts";
+import { AbstractLocationManagerKey, ServiceAreaServiceKey } from "../places/index.ts";
+import { SecureInsuranceRepository } from "../rental/index.ts";
+import { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
+import { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
+import { ProfileInitial } from "./blocs/profile/profile-events.ts";
+import { SignupBloc } from "./blocs/signup/signup-bloc.ts";
+import { SignupInitialEvent } from "./blocs/signup/signup-events.ts";
+import { PhoneNumberRepository } from "./repositories/phone-number-repository.ts";
+import {
+  LibPhoneNumberParsingService,
+  PhoneNumberParsingServiceKey,
+} from "./repositories/phone-region-lookup.ts";
+import { SecureUserRepository } from "./repositories/secure-user-repository.ts";
+import { AccountDeletionLinkKey } from "./screens/delete-account/account-deletion-link.ts";
+import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
+import { AuthenticationServiceKey } from "./services/authentication-service.ts";
+import { ProfileServiceKey, ZarvoProfileService } from "./services/profile-service.ts";
+
+// The recipes of what the accounts feature makes only when one of its screens asks: their code,
+// and the messages and texts it brings, load with this module.
+
+export function makePhoneNumberParsingService(): LibPhoneNumberParsingService {
+  return new LibPhoneNumberParsingService();
+}
+
+export function makeSignInScreenServices(read: Read): SignInScreenServices {
+  const phoneNumberParser = read(PhoneNumberParsingServiceKey);
+  return {
+    authenticationService: read(AuthenticationServiceKey),
+    phoneNumberRepository: new PhoneNumberRepository(read(SecureStorageKey), phoneNumberParser),
+    phoneNumberParser,
+    locationManager: read(AbstractLocationManagerKey),
+    serviceAreaService: read(ServiceAreaServiceKey),
+  };
+}
+
+export function makeProfileService(read: Read): ZarvoProfileService {
+  return new ZarvoProfileService(
+    read(DefaultServiceClientProvider).getUserServiceClient(),
+    read(SecureUserRepository),
+  );
+}
+
+export function makeSignupBloc(read: Read): SignupBloc {
+  const bloc = new SignupBloc(read(AuthenticationServiceKey), read(AuthenticationBloc));
+  bloc.add(new SignupInitialEvent());
+  return bloc;
+}
+
+export function makeProfileBloc(read: Read): ProfileBloc {
+  const bloc = new ProfileBloc(read(ProfileServiceKey), read(SecureInsuranceRepository));
+  bloc.add(new ProfileInitial());
+  read(AccountDeletionLinkKey).attach(bloc);
+  return bloc;
+}

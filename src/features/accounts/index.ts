@@ -1,0 +1,26 @@
+// What other features and the app shell may use of accounts: the session and profile blocs with
+// their events and states, the services and stores of the signed-in rider, and its models.
+// Screens are reached through the route names, never from here.
+export { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
+export * from "./blocs/authentication/authentication-events.ts";
+export * from "./blocs/authentication/authentication-states.ts";
+export { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
+export { ProfileBlocKey } from "./blocs/profile/profile-bloc-key.ts";
+export * from "./blocs/profile/profile-events.ts";
+export * from "./blocs/profile/profile-states.ts";
+export { PhoneNumber } from "./models/phone-number.ts";
+export { User, type UserJson } from "./models/user.ts";
+export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
+export { SecureUserRepository, type UserRepository } from "./repositories/secure-user-repository.ts";
+export {
+  AccountDeletionLink,
+  AccountDeletionLinkKey,
+} from "./screens/delete-account/account-deletion-link.ts";
+export { showHomeScreen } from "./screens/signin/otp-form/next-screens.ts";
+export { type AppSupportCheck, AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
+export {
+  type AuthenticationService,
+  AuthenticationServiceKey,
+  ZarvoAuthenticationService,
+} from "./services/authentication-service.ts";
+export { type ProfileService, ProfileServiceKey } from "./services/profile-service.ts";

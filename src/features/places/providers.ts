@@ -1,0 +1,28 @@
+import {
+  blocProvider,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
+import { SecureStorageKey } from "../../core/platform-keys.ts";
+import { ServiceAreaBlocKey } from "./service-area/blocs/service-area/service-area-bloc-key.ts";
+import { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
+import { ServiceAreaServiceKey } from "./service-area/service-area-service.ts";
+
+const later = () => import("./deferred-providers.ts");
+
+/** The places feature's repositories; the rider's stored country is read at start-up. */
+export const placesRepositories: readonly ProviderEntry<unknown>[] = [
+  repositoryProvider(SecureGeoCodeRepository, (read) => new SecureGeoCodeRepository(read(SecureStorageKey))),
+  repositoryProvider(
+    ServiceAreaServiceKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeServiceAreaService)),
+  ),
+];
+
+export const placesBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    ServiceAreaBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeServiceAreaBloc)),
+  ),
+];

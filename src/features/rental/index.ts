@@ -1,0 +1,6 @@
+// What other features may use of rentals: the rental bloc, the insurance mark and its dialog.
+export { RentalBloc } from "./blocs/rental/rental-bloc.ts";
+export * from "./blocs/rental/rental-events.ts";
+export * from "./blocs/rental/rental-states.ts";
+export { InsuranceModal, type ModalInsuranceProps } from "./insurance/insurance-modal.tsx";
+export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";

@@ -1,0 +1,9 @@
+import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
+
+/** The wallet feature's screens, loaded when their route is first opened. */
+export const walletRoutes = {
+  "/referralScreen": lazyScreen(() => import("./referral/referral-screen.tsx").then((m) => m.ReferralRoute)),
+  "/enterReferralCodeScreen": lazyScreen(() =>
+    import("./referral/enter-referral-code-screen.tsx").then((m) => m.EnterReferralCodeScreen),
+  ),
+} satisfies FeatureRoutes;
