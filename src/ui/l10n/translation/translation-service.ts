@@ -1,6 +1,6 @@
-import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../../core/api/result.ts";
+import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import type {
   GetAllTranslationSetsRequest,
   GetAllTranslationSetsResponse,
