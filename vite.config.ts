@@ -13,7 +13,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-
+    manifest: true,
   },
   server: {
     port: 5173,

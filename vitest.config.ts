@@ -7,7 +7,7 @@ export default defineConfig({
   // Tests see the settings of a plain main-edition build, whatever the shell has set.
   define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({ APP_BUILD_NUMBER: "42" }, "1.2.3")) },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,

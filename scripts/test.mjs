@@ -57,12 +57,12 @@ step("generated protocol code is current", "node", ["scripts/generate.mjs", "--c
 vitest("unit and screen tests", "vitest.config.ts");
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (!built) {
-  console.log("\nThe browser tests need the build; skipped.");
-  failed++;
-} else if (!chromium) {
+  console.log("\nThe size check and the browser tests need the build; skipped.");
   failed++;
 } else {
-  vitest("browser tests", "vitest.e2e.config.ts", { CHROMIUM_PATH: chromium });
+  step("size budgets", "node", ["scripts/size-check.mjs"]);
+  if (!chromium) failed++;
+  else vitest("browser tests", "vitest.e2e.config.ts", { CHROMIUM_PATH: chromium });
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
