@@ -12,7 +12,7 @@ import {
   SigninSuccess,
 } from "../../blocs/email-login/signin/signin-states.ts";
 import { EmailForm } from "./email-form.tsx";
-import { OtpForm } from "./otp-form.tsx";
+import { EmailOtpForm } from "./email-otp-form.tsx";
 
 /** The route of the home shell, which a finished sign-in leaves alone on the stack. */
 const HOME_ROUTE = "/map";
@@ -75,7 +75,7 @@ export function EmailLoginView() {
         builder={(state) => {
           if (state instanceof SigninInitial) return <EmailForm key={formKey(state)} email={state.email} />;
           if (state instanceof OtpRequested) {
-            return <OtpForm key={formKey(state)} email={state.email} location={state.location} />;
+            return <EmailOtpForm key={formKey(state)} email={state.email} location={state.location} />;
           }
           return null;
         }}
