@@ -10,18 +10,20 @@ export class _AuthLocalization {
  * the key itself, so that a missing text is noticed rather than silently blank.
  */
 export class _ScreenLocalization {
-  readonly title = "emailScreen.verifyEmail";
-
   constructor(private readonly table: TextTable | undefined) {}
 
   private read(key: string): string {
     return this.table ? this.table.read(key) : key;
   }
 
+  get title() {
+    return this.read("emailScreen.verifyEmail");
+  }
+
   get codeSentTo() {
     return this.read("signInScreen.codeSentTo");
   }
-  get changeNumber() {
+  get changeEmail() {
     return this.read("emailScreen.changeEmail");
   }
   get or() {

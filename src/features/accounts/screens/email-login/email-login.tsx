@@ -6,21 +6,22 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import {
-  LoginInitial,
-  type LoginState,
-  LoginSuccess,
   OtpRequested,
+  SigninInitial,
+  type SigninState,
+  SigninSuccess,
 } from "../../blocs/email-login/signin/signin-states.ts";
 import { EmailForm } from "./email-form.tsx";
-import { OtpForm } from "./otp-form.tsx";
+import { EmailOtpForm } from "./email-otp-form.tsx";
 
 /** The route of the home shell, which a finished sign-in leaves alone on the stack. */
 const HOME_ROUTE = "/map";
 const REFERRAL_ROUTE = "/enterReferralCodeScreen";
 
-// Spelled out rather than taken from the class name, which a minified build renames.
-function stateName(state: LoginState): string {
-  if (state instanceof LoginInitial) return "LoginInitial";
+// The analytics event names, spelt out: a minified build renames classes, and the names the
+// analytics already holds ("LoginInitial", "LoginSuccess") stay as they are.
+function stateName(state: SigninState): string {
+  if (state instanceof SigninInitial) return "LoginInitial";
   if (state instanceof OtpRequested) return "OtpRequested";
   return "LoginSuccess";
 }
@@ -56,7 +57,7 @@ export function EmailLoginView() {
 
   useBlocListener(bloc, (state) => {
     AnalyticsManager.logEvent(stateName(state));
-    if (!(state instanceof LoginSuccess)) return;
+    if (!(state instanceof SigninSuccess)) return;
     if (state.isFirstLogin) {
       void navigator.pushNamed(REFERRAL_ROUTE);
       // A build without the referral screen still leads the signed-in rider home.
@@ -70,11 +71,11 @@ export function EmailLoginView() {
       <BlocBuilder
         bloc={bloc}
         // The form stays in place underneath while the success leads on.
-        buildWhen={(_, current) => !(current instanceof LoginSuccess)}
+        buildWhen={(_, current) => !(current instanceof SigninSuccess)}
         builder={(state) => {
-          if (state instanceof LoginInitial) return <EmailForm key={formKey(state)} email={state.email} />;
+          if (state instanceof SigninInitial) return <EmailForm key={formKey(state)} email={state.email} />;
           if (state instanceof OtpRequested) {
-            return <OtpForm key={formKey(state)} email={state.email} location={state.location} />;
+            return <EmailOtpForm key={formKey(state)} email={state.email} location={state.location} />;
           }
           return null;
         }}

@@ -32,7 +32,7 @@ import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
 import { detectCountry } from "./country-detection.ts";
 import { CountryPanel } from "./country-panel.tsx";
 import { LoginFormBody } from "./login-form-body.tsx";
-import { OtpForm } from "./otp-form/otp-form.tsx";
+import { PhoneOtpForm } from "./otp-form/phone-otp-form.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 
 const defaultCountry = "AE";
@@ -125,7 +125,9 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
       AnalyticsManager.logEvent("push_OTPForm");
       void navigator.push(
         {
-          builder: () => <OtpForm loginBloc={bloc} phoneNumber={next.phoneNumber} location={next.location} />,
+          builder: () => (
+            <PhoneOtpForm loginBloc={bloc} phoneNumber={next.phoneNumber} location={next.location} />
+          ),
           canPop: false,
         },
         { name: "" },

@@ -8,14 +8,14 @@ import type { AuthenticationEvent } from "../../authentication/authentication-ev
 import { UserLoggedIn } from "../../authentication/authentication-events.ts";
 import { SigninBloc } from "./signin-bloc.ts";
 import { AskAdditionalDetails, ChangeEmail, OTPNeeded, SignedIn } from "./signin-events.ts";
-import { LoginInitial, type LoginState, LoginSuccess, OtpRequested } from "./signin-states.ts";
+import { OtpRequested, SigninInitial, type SigninState, SigninSuccess } from "./signin-states.ts";
 
 const dubai = create(PointSchema, { latitude: 25.2048, longitude: 55.2708 });
 const layla = new User("usr-0001", "+971500000101", "Layla Haddad", "layla.haddad@example.com");
 
 /** The events the authentication bloc received, each with the sign-in state at that moment. */
 function authenticationRecorder() {
-  const received: Array<{ event: AuthenticationEvent; stateThen: LoginState | undefined }> = [];
+  const received: Array<{ event: AuthenticationEvent; stateThen: SigninState | undefined }> = [];
   let bloc: SigninBloc | undefined;
   return {
     received,
@@ -35,7 +35,7 @@ describe("SigninBloc", () => {
     },
     expect: [
       new OtpRequested("layla.haddad@example.com", dubai),
-      new LoginInitial("layla.haddad@example.com", dubai),
+      new SigninInitial("layla.haddad@example.com", dubai),
     ],
   });
 
@@ -43,10 +43,10 @@ describe("SigninBloc", () => {
   blocTest("reports the signed-in rider to the app once the success is out", {
     build: recorder.build,
     act: (bloc) => bloc.add(new SignedIn(layla, true)),
-    expect: [new LoginSuccess(true)],
+    expect: [new SigninSuccess(true)],
     verify: () => {
       expect(recorder.received).toEqual([
-        { event: new UserLoggedIn(layla), stateThen: new LoginSuccess(true) },
+        { event: new UserLoggedIn(layla), stateThen: new SigninSuccess(true) },
       ]);
     },
   });

@@ -2,7 +2,7 @@ import type { PhoneLoginResponse_AdditionalDetailsRequired } from "../../../../.
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import type { User } from "../../../models/user.ts";
 
-// The events of the e-mail sign-in screen; the phone sign-in has its own family of the same base name.
+// The events of the e-mail sign-in screen (the phone sign-in has its own, under LoginBloc).
 
 /** Back from the code form to the address form, with the address filled in. */
 export class ChangeEmail {
@@ -37,4 +37,4 @@ export class AskAdditionalDetails {
   ) {}
 }
 
-export type LoginEvent = ChangeEmail | OTPNeeded | SignedIn | AskAdditionalDetails;
+export type SigninEvent = ChangeEmail | OTPNeeded | SignedIn | AskAdditionalDetails;

@@ -1,7 +1,7 @@
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 
 /** The address form: empty at first, or with the address the rider came back to change. */
-export class LoginInitial {
+export class SigninInitial {
   constructor(
     readonly email?: string,
     readonly location?: Point,
@@ -16,8 +16,8 @@ export class OtpRequested {
   ) {}
 }
 
-export class LoginSuccess {
+export class SigninSuccess {
   constructor(readonly isFirstLogin: boolean) {}
 }
 
-export type LoginState = LoginInitial | OtpRequested | LoginSuccess;
+export type SigninState = SigninInitial | OtpRequested | SigninSuccess;

@@ -1,15 +1,11 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useRepository } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/app/index.ts";
-import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
-import { ScreenSizeUtil, useMediaSize } from "../../../../../ui/components/assets/screen-size.ts";
-import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
-import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import type { LoginBloc } from "../../../blocs/login/login-bloc.ts";
 import { LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode } from "../../../blocs/login/login-events.ts";
 import {
@@ -30,13 +26,12 @@ import {
   ProfileLoadingFailed,
 } from "../../../blocs/profile/profile-states.ts";
 import type { FieldsRequired, FullPhoneNumber } from "../../../services/authentication-service.ts";
+import { OtpForm, resendDelayMs } from "../../../widgets/otp-form.tsx";
 import { setUserTagAttributes } from "../../profile/profile-reactions.ts";
 import { SignInScreenServicesKey } from "../signin-services.ts";
 import { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "./next-screens.ts";
-import { PinCodeField } from "./pin-code-field.tsx";
-import { ResendCountdown } from "./resend-countdown.tsx";
 
-export interface OtpFormProps {
+export interface PhoneOtpFormProps {
   /** The number the code was sent to. */
   readonly phoneNumber: FullPhoneNumber;
   /** The position sent with the code request; verification sends it too. */
@@ -45,16 +40,14 @@ export interface OtpFormProps {
   readonly loginBloc: LoginBloc;
 }
 
-export const codeLength = 4;
-export const resendDelayMs = 30_000;
-
 /**
- * The page that takes the code sent by text message: it verifies the code as soon as the
- * fourth digit is in, offers a resend once 30 seconds have passed and leads on once the rider
- * is in. Every new attempt (a failed check, a resend) empties the field and starts the 30
- * seconds again. The back action does not leave it; the change-number links do.
+ * The code form of the phone sign-in, over the sign-in screen's bloc and the app's profile
+ * bloc: it verifies the code as soon as the fourth digit is in, offers a resend once 30
+ * seconds have passed and leads on once the rider is in. Every new attempt (a failed check, a
+ * resend) empties the field and starts the 30 seconds again. The back action does not leave
+ * it (its route cannot be popped); the change-number links do.
  */
-export function OtpForm({ phoneNumber, location, loginBloc }: OtpFormProps) {
+export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const services = useRepository(SignInScreenServicesKey);
@@ -62,7 +55,6 @@ export function OtpForm({ phoneNumber, location, loginBloc }: OtpFormProps) {
   // The profile bloc is the app's: only the load this form asked for leads it on.
   const awaitingProfile = useRef(false);
   const texts = useOptionalTexts().signInScreen;
-  const small = ScreenSizeUtil.isSmallScreenSize(useMediaSize());
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState("");
   // Closing the error notice only hides it; the next new attempt no longer shows it.
@@ -177,69 +169,36 @@ export function OtpForm({ phoneNumber, location, loginBloc }: OtpFormProps) {
     loginBloc.add(new LoginInitialEvent());
   };
 
-  if (loading) {
-    return (
-      <div data-testid="OtpForm" style={page}>
-        <ZarvoLoader />
-      </div>
-    );
-  }
+  const notice = errorShown.current ? (
+    <ZarvoInAppNotification
+      key={attempt}
+      item={NotificationItem.error(texts.wrongVerification, {
+        description: errorText,
+        onCancel: () => {
+          errorShown.current = false;
+        },
+      })}
+    />
+  ) : null;
   return (
-    <div data-testid="OtpForm" style={page}>
-      <div style={picture}>
-        <AppImage path="assets/images/three_scooters.png" width="100%" height="100%" fit="contain" />
-      </div>
-      <div style={{ height: small ? 10 : 20 }} />
-      <h1 style={{ ...title, fontSize: small ? 20 : 24 }}>{texts.verifyPhoneNumber ?? ""}</h1>
-      <p style={sentTo}>{`${texts.codeSentTo ?? ""}${phoneNumber.number}`}</p>
-      <div style={{ margin: small ? "16px 20px 0" : "8px 50px 0" }}>
-        <PinCodeField
-          key={attempt}
-          testId="pinField"
-          length={codeLength}
-          label={texts.verifyPhoneNumber ?? ""}
-          onCompleted={verify}
-        />
-      </div>
-      <ResendCountdown
-        endsAt={endsAt}
-        texts={texts}
-        small={small}
-        onResend={() => void resend()}
-        onChangeNumber={changeNumber}
-      />
-      <div style={{ flex: "1 1 auto" }} />
-      {errorShown.current ? (
-        <ZarvoInAppNotification
-          key={attempt}
-          item={NotificationItem.error(texts.wrongVerification, {
-            description: errorText,
-            onCancel: () => {
-              errorShown.current = false;
-            },
-          })}
-        />
-      ) : null}
-    </div>
+    <OtpForm
+      recipient={phoneNumber.number}
+      texts={{
+        title: texts.verifyPhoneNumber ?? "",
+        codeSentTo: texts.codeSentTo ?? "",
+        resendCodeIn: texts.resendCodeIn ?? "",
+        or: texts.or ?? "",
+        resendCode: texts.resendCode ?? "",
+        changeContact: texts.changeNumber ?? "",
+      }}
+      attempt={attempt}
+      resendAt={endsAt}
+      loading={loading}
+      onCompleted={verify}
+      onResend={() => void resend()}
+      onChangeContact={changeNumber}
+      onResendShown={() => AnalyticsManager.logEvent("otpform_resendCodeButton")}
+      notice={notice}
+    />
   );
 }
-
-const page: CSSProperties = {
-  position: "relative",
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  background: "#ffffff",
-  overflow: "hidden",
-};
-const picture: CSSProperties = { flex: "1 1 auto", minHeight: 100, maxHeight: "40%" };
-const title: CSSProperties = {
-  ...AppTextStyle.extraBoldStyle(24, { letterSpacing: -1 }),
-  margin: 0,
-  textAlign: "center",
-};
-const sentTo: CSSProperties = {
-  ...AppTextStyle.mediumStyle({ fontSize: 14 }),
-  margin: "8px 0 0",
-  textAlign: "center",
-};

@@ -1,23 +1,30 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppTextStyle as KitTextStyle } from "../../../../ui/kit/text/app-text-style.ts";
-import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-
-/** How long after the last digit the code is sent. */
-export const PIN_SUBMIT_DELAY_MS = 300;
+import { AppColors, cssColor } from "../../theme/app-colors.ts";
+import { AppTextStyle } from "../../theme/app-text-style.ts";
 
 export interface PinCodeFieldProps {
   readonly length: number;
-  /** Called with the whole code, a moment after its last digit is in. */
+  /** Called with the whole code once its last digit is in (after `submitDelayMs`). */
   readonly onCompleted: (code: string) => void;
+  /** The field's accessible name. */
+  readonly label: string;
+  /** On the row of boxes; the field itself gets `${testId}-input`. */
   readonly testId?: string;
+  /**
+   * How long after the last digit the code is handed on; 0 (the default) hands it on at once.
+   * A change within the delay cancels the pending code.
+   */
+  readonly submitDelayMs?: number;
 }
 
 /**
- * A code of `length` digits in as many boxes, left to right in every language. It takes the
- * focus when shown and asks for the number keyboard; once the last digit is in it lets go of
- * the focus and hands the code on. Pasted text keeps its first digits only.
+ * A code of `length` digits in as many boxes, left to right in every language. One real field,
+ * laid over the boxes and invisible, takes the typing (and a pasted code, of which it keeps
+ * the first digits), so that the phone's number keyboard and its one-time-code suggestion work
+ * as for any field. It takes the focus when shown; once the last digit is in it lets go of the
+ * focus, which closes the keyboard, and hands the code on.
  */
-export function PinCodeField({ length, onCompleted, testId }: PinCodeFieldProps) {
+export function PinCodeField({ length, onCompleted, label, testId, submitDelayMs = 0 }: PinCodeFieldProps) {
   const [value, setValue] = useState("");
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -27,6 +34,7 @@ export function PinCodeField({ length, onCompleted, testId }: PinCodeFieldProps)
 
   useEffect(() => {
     input.current?.focus();
+    // A code still waiting for its delay is dropped with the field.
     return () => clearTimeout(pending.current);
   }, []);
 
@@ -37,25 +45,25 @@ export function PinCodeField({ length, onCompleted, testId }: PinCodeFieldProps)
     pending.current = undefined;
     if (next.length < length) return;
     input.current?.blur();
+    if (submitDelayMs <= 0) {
+      latest.current(next);
+      return;
+    }
     pending.current = setTimeout(() => {
       pending.current = undefined;
       latest.current(next);
-    }, PIN_SUBMIT_DELAY_MS);
+    }, submitDelayMs);
   };
 
   return (
     <div data-testid={testId} dir="ltr" style={row}>
       {Array.from({ length }, (_, position) => `box-${position}`).map((box, index) => {
         const digit = value[index];
-        const current = focused && index === value.length;
-        const filled = digit !== undefined;
-        const border = filled || current ? AppColors.purple : AppColors.borderGrey;
-        const fill = filled ? AppColors.purple : current ? AppColors.white : AppColors.borderGrey;
         return (
           <span
             key={box}
             data-testid="pinBox"
-            style={{ ...boxStyle, borderColor: cssColor(border), background: cssColor(fill) }}
+            style={boxStyle(digit !== undefined, focused && index === value.length)}
           >
             {digit ?? ""}
           </span>
@@ -64,6 +72,7 @@ export function PinCodeField({ length, onCompleted, testId }: PinCodeFieldProps)
       <input
         ref={input}
         data-testid={testId ? `${testId}-input` : undefined}
+        aria-label={label}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -77,9 +86,18 @@ export function PinCodeField({ length, onCompleted, testId }: PinCodeFieldProps)
   );
 }
 
+function boxStyle(filled: boolean, current: boolean): CSSProperties {
+  const purple = cssColor(AppColors.purple);
+  return {
+    ...box,
+    background: filled ? purple : current ? cssColor(AppColors.white) : cssColor(AppColors.borderGrey),
+    borderColor: filled || current ? purple : cssColor(AppColors.borderGrey),
+  };
+}
+
 const row: CSSProperties = { position: "relative", display: "flex", justifyContent: "space-between", gap: 8 };
-const boxStyle: CSSProperties = {
-  ...KitTextStyle.textHeading(24, { textColor: AppColors.white }),
+const box: CSSProperties = {
+  ...AppTextStyle.textHeading(24, { textColor: AppColors.white }),
   width: 60,
   height: 60,
   boxSizing: "border-box",

@@ -1,15 +1,13 @@
 import { clone } from "@bufbuild/protobuf";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { BlocProvider, useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, usePopGuard } from "../../../../core/navigation/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
-import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
-import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import type { ResendCountdownTestIds } from "../../../../ui/components/pin-code/resend-countdown.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
-import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { OtpBloc } from "../../blocs/email-login/otp/otp-bloc.ts";
 import { ResendOtp, VerifyOtp } from "../../blocs/email-login/otp/otp-events.ts";
 import {
@@ -21,46 +19,55 @@ import {
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { ChangeEmail, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
 import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { OtpForm, resendDelayMs } from "../../widgets/otp-form.tsx";
 import { _ScreenLocalization } from "./email-login-locales.ts";
-import { PinCodeField } from "./pin-code-field.tsx";
-import { ResendCountDown } from "./resend-count-down.tsx";
 import { SignupData } from "./signup-data.ts";
 
-export const PIN_LENGTH = 4;
-/** How long the rider waits before a new code may be asked for. */
-export const RESEND_WAIT_MS = 30_000;
+/** How long after the last digit the code is sent, so that the rider sees it whole first. */
+export const codeSubmitDelayMs = 300;
 
 const CLOSE_ICON = "assets/icons/close_circle_filled.svg";
 
-export interface OtpFormProps {
+const countdownTestIds: ResendCountdownTestIds = {
+  countdown: "resendCountDown",
+  resendRow: "resendCodeRow",
+  resendLink: "resendCode",
+  changeLink: "changeEmail",
+};
+
+export interface EmailOtpFormProps {
   readonly email: string;
   readonly location: Point;
 }
 
 /** The code form of the e-mail sign-in, with its own code check. */
-export function OtpForm(props: OtpFormProps) {
+export function EmailOtpForm(props: EmailOtpFormProps) {
   const service = useRepository(ZarvoAuthenticationService);
   return (
     <BlocProvider type={OtpBloc} create={() => new OtpBloc(service)}>
-      <OtpFormView {...props} />
+      <EmailOtpFormBody {...props} />
     </BlocProvider>
   );
 }
 
-function OtpFormView({ email, location }: OtpFormProps) {
+/**
+ * The code form over the code check and the screen's sign-in bloc. A wrong code keeps its
+ * digits, so that the rider can mend one; every state of the check starts the wait for a new
+ * code again.
+ */
+function EmailOtpFormBody({ email, location }: EmailOtpFormProps) {
   const bloc = useBloc(OtpBloc);
   const parentBloc = useBloc(SigninBloc);
   const navigator = useNavigator();
   const localization = new _ScreenLocalization(useOptionalLocalization());
   const [loading, setLoading] = useState(false);
-  // Every state of the code check starts the wait for a new code again.
-  const [deadline, setDeadline] = useState(() => Date.now() + RESEND_WAIT_MS);
+  const [deadline, setDeadline] = useState(() => Date.now() + resendDelayMs);
   // The rider leaves this page only through its own links, never with the back action.
   usePopGuard(false);
 
   useBlocListener(bloc, (state) => {
     setLoading(state instanceof OtpLoading);
-    setDeadline(Date.now() + RESEND_WAIT_MS);
+    setDeadline(Date.now() + resendDelayMs);
     if (state instanceof AdditionalDetailsRequired) {
       AnalyticsManager.logEvent("otpform_In_LoginAdditionalDetailsRequired");
       void navigator.pushNamed("/signInWithDetails", {
@@ -87,41 +94,29 @@ function OtpFormView({ email, location }: OtpFormProps) {
   });
 
   const verifyOtp = (code: string) => bloc.add(new VerifyOtp(location, email, code));
-  const loginUsingPhoneAndLocation = () => bloc.add(new ResendOtp(clone(PointSchema, location), email));
+  const resendCode = () => bloc.add(new ResendOtp(clone(PointSchema, location), email));
   const changeEmail = () => parentBloc.add(new ChangeEmail(email, location));
 
   return (
-    <div data-testid="OtpForm" style={page}>
-      <div style={header}>
-        <AppImage path="assets/images/three_scooters.png" fit="contain" width="100%" height="100%" />
-      </div>
-      <div style={{ height: 16 }} />
-      {ZarvoText.h2(localization.title, { textAlign: "center" })}
-      <div style={{ height: 8 }} />
-      {ZarvoText.body14(`${localization.codeSentTo}${email}`, { textAlign: "center", testId: "codeSentTo" })}
-      <div style={{ height: 10 }} />
-      <div style={{ margin: "8px 50px 0" }}>
-        <PinCodeField length={PIN_LENGTH} onCompleted={verifyOtp} testId="pinField" />
-      </div>
-      <ResendCountDown
-        key={deadline}
-        deadline={deadline}
-        localization={localization}
-        onResend={loginUsingPhoneAndLocation}
-        onChangeEmail={changeEmail}
-      />
-      {loading ? <ZarvoLoader /> : null}
-    </div>
+    <OtpForm
+      recipient={email}
+      texts={{
+        title: localization.title,
+        codeSentTo: localization.codeSentTo,
+        resendCodeIn: localization.resendCodeIn,
+        or: localization.or,
+        resendCode: localization.resendCode,
+        changeContact: localization.changeEmail,
+      }}
+      // The field lives as long as the form: a wrong code leaves its digits in place.
+      attempt={0}
+      resendAt={deadline}
+      loading={loading}
+      submitDelayMs={codeSubmitDelayMs}
+      onCompleted={verifyOtp}
+      onResend={resendCode}
+      onChangeContact={changeEmail}
+      countdownTestIds={countdownTestIds}
+    />
   );
 }
-
-const page: CSSProperties = {
-  position: "relative",
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  paddingBottom: 24,
-  boxSizing: "border-box",
-  background: cssColor(AppColors.white),
-};
-const header: CSSProperties = { flex: "1 1 auto", minHeight: 120, display: "flex", justifyContent: "center" };
