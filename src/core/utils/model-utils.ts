@@ -1,4 +1,3 @@
-import type { MeResponse, UserItem } from "../../protos/api/user_service_pb.ts";
 import { formatAmount, formatDoubleAmount, formatPercentage, formatPrice } from "./money.ts";
 import {
   getRequireManualLock,
@@ -16,17 +15,7 @@ import {
   getPricingPeriod,
 } from "./subscription-pricing.ts";
 import type { TextLookup } from "./text-lookup.ts";
-
-/** First name, one space, last name, trimmed; the empty text when both are empty. */
-function getFullNameFromUser(user: UserItem | undefined): string {
-  if (user === undefined || (user.firstName === "" && user.lastName === "")) return "";
-  return `${user.firstName} ${user.lastName}`.trim();
-}
-
-/** The full name of the signed-in rider's profile. */
-function getFullName(me: MeResponse | undefined): string {
-  return getFullNameFromUser(me?.user?.basic);
-}
+import { getFullName, getFullNameFromUser } from "./user-names.ts";
 
 /** Text keys of the promo-code statuses the server reports; other statuses are shown as they come. */
 const promoStatusKeys: ReadonlyMap<string, string> = new Map([

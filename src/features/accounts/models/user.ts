@@ -1,4 +1,4 @@
-import { ModelUtils } from "../../../core/utils/model-utils.ts";
+import { getFullNameFromUser } from "../../../core/utils/user-names.ts";
 import type { UserItem } from "../../../protos/api/user_service_pb.ts";
 
 /** The stored form of a user, keys in this order. */
@@ -41,7 +41,7 @@ export class User {
 
   /** From the API's user record: the full name is first and last name, trimmed ("" when both are empty). */
   static from(item: UserItem): User {
-    return new User(item.id, item.phoneNumber, ModelUtils.getFullNameFromUser(item), item.email);
+    return new User(item.id, item.phoneNumber, getFullNameFromUser(item), item.email);
   }
 
   /** Reads the stored JSON object: "id" and "phoneNumber" must be texts; the others texts, null or absent. */
