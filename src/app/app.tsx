@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, lazy, useEffect, useMemo, useState } from "react";
-import { useBloc, useBlocState } from "../core/bloc/index.ts";
-import { NavigationService, Navigator } from "../core/navigation/index.ts";
+import { BlocProvider, useBloc, useBlocState } from "../core/bloc/index.ts";
+import { NavigationService, Navigator, type NavigatorObserver } from "../core/navigation/index.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationBloc,
@@ -20,9 +20,8 @@ import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.
 import { FirebaseManager } from "../telemetry/providers.ts";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
-import { useAppGlobals } from "./app-globals-context.ts";
-import { HomeCubit } from "./home/home-cubit/home-cubit.ts";
-import { homeDeepLinkSignals } from "./home/home-signals.ts";
+import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
+import { HomeShellServicesKey } from "./home/home-shell-services.ts";
 import { routeGenerator, routeTable } from "./routes.ts";
 
 const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
@@ -62,13 +61,24 @@ function AuthenticationHome() {
   return welcome.builder({ name: "/welcomeScreen" });
 }
 
-export function App() {
-  const homeCubit = useBloc(HomeCubit);
-  const globals = useAppGlobals();
-  const onGenerateRoute = useMemo(
-    () => routeGenerator(homeDeepLinkSignals(homeCubit, globals)),
-    [homeCubit, globals],
+/** The page stack; a link that opens no page hands its intent to the navigation bloc. */
+function AppNavigator({ observers }: { readonly observers: readonly NavigatorObserver[] }) {
+  const navigation = useBloc(NavigationBloc);
+  const onGenerateRoute = useMemo(() => routeGenerator(navigation), [navigation]);
+  return (
+    <Navigator
+      routes={routeTable}
+      onGenerateRoute={onGenerateRoute}
+      home={() => <AuthenticationHome />}
+      homeName="/"
+      observers={observers}
+      browserHistory
+      navigationService={NavigationService.instance}
+    />
   );
+}
+
+export function App() {
   const [observers] = useState(() => {
     // The analytics lists are read before anything else of the root.
     EventRemote.getEventList();
@@ -82,15 +92,17 @@ export function App() {
   }, []);
   return (
     <div style={phoneColumn}>
-      <Navigator
-        routes={routeTable}
-        onGenerateRoute={onGenerateRoute}
-        home={() => <AuthenticationHome />}
-        homeName="/"
-        observers={observers}
-        browserHistory
-        navigationService={NavigationService.instance}
-      />
+      {/* Made with the app, above every page: a link that opens the app comes before the
+          rider's session is settled, and waits in this bloc for the shell. */}
+      <BlocProvider
+        type={NavigationBloc}
+        create={(read) => {
+          const shell = read(HomeShellServicesKey);
+          return new NavigationBloc(shell.flags, shell.rideHailing);
+        }}
+      >
+        <AppNavigator observers={observers} />
+      </BlocProvider>
     </div>
   );
 }

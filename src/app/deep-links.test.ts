@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { type DeepLinkSignals, pathSegments, resolveGeneratedRoute } from "./deep-links.ts";
+import { pathSegments, resolveGeneratedRoute } from "./deep-links.ts";
+import { DeleteAccountFollowUp, LinkIntent, VehicleFollowUp } from "./home/blocs/navigation/link-intent.ts";
+import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
+import { NavLoading } from "./home/blocs/navigation/navigation-states.ts";
+import { NavItemType } from "./home/models/nav-item-model.ts";
 
-const signals = (): DeepLinkSignals & { calls: string[] } => {
-  const calls: string[] = [];
-  return {
-    calls,
-    navigateToRideScreen: () => calls.push("ride"),
-    setVinLater: (vin) => calls.push(`vin:${vin}`),
-    navigateToDeleteAccountScreen: () => calls.push("delete"),
-  };
-};
+// The app's own navigation bloc, before any shell: where a link's intent waits.
+const appNavigation = () =>
+  new NavigationBloc(
+    { supportQuixGrocery: false, supportRideHailing: false, isExpressEnabled: false },
+    { isRideActive: async () => false },
+  );
 
 describe("generated routes", () => {
   it.each([
@@ -25,18 +26,25 @@ describe("generated routes", () => {
     ["", null],
     [undefined, null],
   ])("%s", (name, expected) => {
-    expect(resolveGeneratedRoute(name, undefined, signals())).toEqual(expected);
+    expect(resolveGeneratedRoute(name, undefined, appNavigation())).toEqual(expected);
   });
 
+  const { RIDE, PROFILE } = NavItemType;
   it.each([
-    ["/vehicle/AB12", ["ride", "vin:AB12"]],
-    ["/vehicle", []],
-    ["/vehicle/AB12/extra", []],
-    ["/deleteYourAccount", ["delete"]],
-  ])("%s signals the home shell without opening a page", (name, calls) => {
-    const s = signals();
-    expect(resolveGeneratedRoute(name, undefined, s)).toBeNull();
-    expect(s.calls).toEqual(calls);
+    ["/vehicle/AB12", new LinkIntent(RIDE, new VehicleFollowUp("AB12"))],
+    ["https://links.example/vehicle/A%20B", new LinkIntent(RIDE, new VehicleFollowUp("A B"))],
+    ["/vehicle", undefined],
+    ["/vehicle/AB12/extra", undefined],
+    ["/deleteYourAccount", new LinkIntent(PROFILE, new DeleteAccountFollowUp())],
+    ["/deleteYourAccount/now", new LinkIntent(PROFILE, new DeleteAccountFollowUp())],
+    ["/promoCodeScreen/SPRING", undefined],
+  ])("%s hands the home shell one intent (%j) and opens no page of its own", (name, intent) => {
+    const navigation = appNavigation();
+    const seen: unknown[] = [];
+    navigation.subscribe((s) => seen.push(s));
+    const route = resolveGeneratedRoute(name, undefined, navigation);
+    if (intent) expect(route).toBeNull();
+    expect(seen).toEqual(intent ? [new NavLoading(intent)] : []);
   });
 
   it("opens web views only with their argument map", () => {
@@ -45,23 +53,27 @@ describe("generated routes", () => {
       resolveGeneratedRoute(
         "/creditCardWebViewScreen",
         { url: "https://pay.example", backPressed: back, title: 7 },
-        signals(),
+        appNavigation(),
       ),
     ).toEqual({
       screen: "CreditCardWebViewScreen",
       arguments: { url: "https://pay.example", backPressed: back, title: undefined, message: undefined },
     });
-    expect(resolveGeneratedRoute("/apayaWebviewScreen", { url: "https://a.example" }, signals())).toEqual({
+    expect(
+      resolveGeneratedRoute("/apayaWebviewScreen", { url: "https://a.example" }, appNavigation()),
+    ).toEqual({
       screen: "ApayaWebViewScreen",
       url: "https://a.example",
     });
-    expect(resolveGeneratedRoute("/IyzicoThreeDSWebViewScreen", { HTMLForm: "<form/>" }, signals())).toEqual({
+    expect(
+      resolveGeneratedRoute("/IyzicoThreeDSWebViewScreen", { HTMLForm: "<form/>" }, appNavigation()),
+    ).toEqual({
       screen: "IyzicoThreeDSWebViewScreen",
       htmlForm: "<form/>",
     });
     for (const name of ["/creditCardWebViewScreen", "/apayaWebviewScreen", "/IyzicoThreeDSWebViewScreen"]) {
-      expect(resolveGeneratedRoute(name, undefined, signals())).toBeNull();
-      expect(resolveGeneratedRoute(name, "not a map", signals())).toBeNull();
+      expect(resolveGeneratedRoute(name, undefined, appNavigation())).toBeNull();
+      expect(resolveGeneratedRoute(name, "not a map", appNavigation())).toBeNull();
     }
   });
 

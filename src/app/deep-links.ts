@@ -1,3 +1,7 @@
+import { DeleteAccountFollowUp, LinkIntent, VehicleFollowUp } from "./home/blocs/navigation/link-intent.ts";
+import { OpenFromLink } from "./home/blocs/navigation/navigation-events.ts";
+import { NavItemType } from "./home/models/nav-item-model.ts";
+
 /** The arguments of the card gateway's web view. */
 export interface CreditCardWebViewScreenArguments {
   url?: string;
@@ -15,15 +19,13 @@ export type GeneratedRoute =
   | { screen: "ExpressOrderStatusScreen"; trackingId: string }
   | { screen: "ExpressOrderStatusScreen"; orderId: string };
 
-/** The side effects of links that open no page. */
-export interface DeepLinkSignals {
-  navigateToRideScreen(): void;
-  /** Publishes a vehicle number to the ride screen once the ride tab has come up. */
-  setVinLater(vin: string): void;
-  navigateToDeleteAccountScreen(): void;
+/**
+ * Where a link that opens no page hands its intent: the app's navigation bloc, which keeps it
+ * until the home shell and the tab's screen have taken it.
+ */
+export interface LinkIntentTarget {
+  add(event: OpenFromLink): void;
 }
-
-export const vinDelayMs = 1500;
 
 /** The path segments of a route name read as a URI; empty segments are dropped. */
 export function pathSegments(name: string | undefined): string[] {
@@ -53,6 +55,15 @@ function argumentMap(args: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
+/** The tab and follow-up of a link that opens no page; undefined for any other path. */
+export function linkIntentOf(segments: readonly string[]): LinkIntent | undefined {
+  const [first, second] = segments;
+  if (segments.length === 2 && first === "vehicle" && second !== undefined)
+    return new LinkIntent(NavItemType.RIDE, new VehicleFollowUp(second));
+  if (first === "deleteYourAccount") return new LinkIntent(NavItemType.PROFILE, new DeleteAccountFollowUp());
+  return undefined;
+}
+
 /**
  * The rules for names that the route table does not hold: deep links (a link to /vehicle/AB12
  * arrives as that name) and the web-view routes that carry an argument map. The first rule
@@ -61,7 +72,7 @@ function argumentMap(args: unknown): Record<string, unknown> | undefined {
 export function resolveGeneratedRoute(
   name: string | undefined,
   args: unknown,
-  signals: DeepLinkSignals,
+  navigation: LinkIntentTarget,
 ): GeneratedRoute | null {
   const segments = pathSegments(name);
   if (segments.length === 0) return null;
@@ -91,11 +102,12 @@ export function resolveGeneratedRoute(
     const map = argumentMap(args);
     return map ? { screen: "IyzicoThreeDSWebViewScreen", htmlForm: textOf(map.HTMLForm) } : null;
   }
-  if (segments.length === 2 && first === "vehicle") {
-    signals.navigateToRideScreen();
-    signals.setVinLater(second as string);
+  // The vehicle and deletion links open no page: the shell shows their tab, whose screen acts.
+  const intent = linkIntentOf(segments);
+  if (intent) {
+    navigation.add(new OpenFromLink(intent));
+    return null;
   }
-  if (first === "deleteYourAccount") signals.navigateToDeleteAccountScreen();
   if (first !== "expressOrderStatus") return null;
   const last = segments[segments.length - 1] as string;
   if (segments.join("/").includes("track")) {

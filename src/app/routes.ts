@@ -8,7 +8,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
-import { type DeepLinkSignals, resolveGeneratedRoute } from "./deep-links.ts";
+import { type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
 // and with it the gallery's code, is dropped.
@@ -111,13 +111,13 @@ export function routeTakesArguments(name: string): boolean {
  * Names that are not in the table: deep links and routes that carry arguments. A name that
  * no rule knows yields no route.
  */
-export function routeGenerator(signals: DeepLinkSignals): RouteGenerator {
+export function routeGenerator(navigation: LinkIntentTarget): RouteGenerator {
   return (settings) => {
     if (WidgetGalleryScreen && settings.name === "/dev/widgets")
       return () => createElement(WidgetGalleryScreen);
     // The pages of the generated routes come with their features; until then the links only
-    // signal the home shell.
-    resolveGeneratedRoute(settings.name, settings.arguments, signals);
+    // hand the home shell their intent.
+    resolveGeneratedRoute(settings.name, settings.arguments, navigation);
     return null;
   };
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import { type ComponentType, lazy, type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceResponse } from "../../core/api/result.ts";
 import { BlocProvider, RepositoryProvider } from "../../core/bloc/index.ts";
+import { usePendingDeletion } from "../../features/accounts/screens/profile/use-pending-deletion.ts";
 import { Location } from "../../features/places/index.ts";
 import { FakeConnectivity } from "../../platform/connectivity/fake-connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
@@ -11,14 +12,12 @@ import { RemoteConfigFlag, RemoteConfigFlags } from "../../telemetry/server-flag
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { LocalizationContext } from "../../ui/l10n/localization-context.ts";
 import { Localization as TextTableScope } from "../../ui/l10n/table/localization.ts";
-import { AppGlobals } from "../app-globals.ts";
+import { resolveGeneratedRoute } from "../deep-links.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { DisableNavBar, LoadDefault } from "./blocs/navigation/navigation-events.ts";
-import { HomeCubit } from "./home-cubit/home-cubit.ts";
 import { HomeScreen } from "./home-screen.tsx";
 import type { HomeShellServices } from "./home-shell-services.ts";
 import { HomeShellServicesKey } from "./home-shell-services.ts";
-import { homeDeepLinkSignals } from "./home-signals.ts";
 import { HomeView, ProfileTabScreen } from "./home-view.tsx";
 
 const texts = new Map(
@@ -31,13 +30,22 @@ const texts = new Map(
   }),
 );
 
-// The shell is shown on its own: a plain section stands for the profile screen.
-const ProfileStandIn = () => <section data-testid="ProfileScreen" />;
+// The shell is shown on its own: a plain section stands for the profile screen. It takes a
+// waiting deletion link as the real page does, and shows how often it opened the deletion flow.
+function ProfileStandIn() {
+  const [opened, setOpened] = useState(0);
+  usePendingDeletion(() => setOpened((n) => n + 1));
+  return (
+    <section data-testid="ProfileScreen">
+      {opened > 0 ? <div data-testid="DeleteYourAccount">{opened}</div> : null}
+    </section>
+  );
+}
 
-function withTexts(children: ReactNode) {
+function withTexts(children: ReactNode, profile: ComponentType = ProfileStandIn) {
   return (
     <LocalizationContext.Provider value={new TextTableScope({ languageCode: "en" }, texts)}>
-      <ProfileTabScreen.Provider value={ProfileStandIn}>{children}</ProfileTabScreen.Provider>
+      <ProfileTabScreen.Provider value={profile}>{children}</ProfileTabScreen.Provider>
     </LocalizationContext.Provider>
   );
 }
@@ -133,27 +141,38 @@ function fakeServices(overrides: Partial<HomeShellServices> = {}) {
     featureConfig: { fetchFeatureConfig: async () => new ServiceResponse<unknown>({}) },
     connectivity,
     taskManager: { syncTasks: async () => void calls.push("syncTasks") },
-    accountDeletion: { deleteAccountFromDeeplink: () => void calls.push("deleteAccount") },
     ...overrides,
   };
   return { services, connectivity, calls };
 }
 
+/** The app's navigation bloc, made before any shell as the app makes it. */
+const appNavigation = (services: HomeShellServices) =>
+  new NavigationBloc(services.flags, services.rideHailing);
+
 // Under strict mode, as the app runs: the start-up work must still run once.
-function renderShell(services: HomeShellServices, cubit = new HomeCubit()) {
-  const view = render(
-    <StrictMode>
-      {withTexts(
-        <RepositoryProvider type={HomeShellServicesKey} value={services}>
-          <BlocProvider value={cubit}>
-            <HomeScreen />
-          </BlocProvider>
-        </RepositoryProvider>,
-      )}
-    </StrictMode>,
-  );
-  return { cubit, ...view };
+function renderShell(
+  services: HomeShellServices,
+  bloc = appNavigation(services),
+  profile: ComponentType = ProfileStandIn,
+) {
+  const shell = () =>
+    withTexts(
+      <RepositoryProvider type={HomeShellServicesKey} value={services}>
+        <BlocProvider value={bloc}>
+          <HomeScreen />
+        </BlocProvider>
+      </RepositoryProvider>,
+      profile,
+    );
+  const view = render(<StrictMode>{shell()}</StrictMode>);
+  return { bloc, ...view };
 }
+
+/** A link as the route generator resolves it. */
+const follow = (bloc: NavigationBloc, name: string) =>
+  act(() => void resolveGeneratedRoute(name, undefined, bloc));
+const deletionsOpened = () => screen.queryByTestId("DeleteYourAccount")?.textContent ?? "0";
 
 describe("the shell's start-up", () => {
   it("completes the tabs with the server flags fetched for the rider's position", async () => {
@@ -201,34 +220,70 @@ describe("the shell's start-up", () => {
   });
 });
 
-describe("deep-link signals", () => {
-  it("the deletion link selects the profile tab at once and starts the deletion half a second later", () => {
-    vi.useFakeTimers();
-    const { services, calls } = fakeServices();
-    const { cubit } = renderShell(services);
-    act(() => cubit.navigateToDeleteAccountScreen());
-    expect(screen.getByTestId("ProfileScreen")).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(499));
-    expect(calls).not.toContain("deleteAccount");
-    act(() => vi.advanceTimersByTime(1));
-    expect(calls).toContain("deleteAccount");
+describe("deep links", () => {
+  it("a deletion link selects the profile tab, whose page opens the deletion flow once per link", () => {
+    const { bloc } = renderShell(fakeServices().services);
+    tap("Pay");
+    follow(bloc, "/deleteYourAccount");
+    expect(selectedLabel()).toBe("Account");
+    expect(deletionsOpened()).toBe("1");
+    // The same link again, once the first was taken: the flow opens again.
+    follow(bloc, "/deleteYourAccount");
+    expect(deletionsOpened()).toBe("2");
   });
 
   it("every vehicle link brings the ride tab back", () => {
-    const { services } = fakeServices();
-    const { cubit } = renderShell(services);
-    for (let i = 0; i < 2; i++) {
+    const { bloc } = renderShell(fakeServices().services);
+    for (const vin of ["AB12", "AB12"]) {
       tap("Pay");
       expect(screen.getByTestId("WalletDashboardScreen")).toBeInTheDocument();
-      act(() => cubit.navigateToRideScreen());
+      follow(bloc, `/vehicle/${vin}`);
       expect(screen.getByTestId("RideScreen")).toBeInTheDocument();
     }
   });
 
   it("a link that opened the app before the shell was up is applied when it comes", () => {
-    const cubit = new HomeCubit();
-    homeDeepLinkSignals(cubit, new AppGlobals()).navigateToDeleteAccountScreen();
-    renderShell(fakeServices().services, cubit);
-    expect(screen.getByTestId("ProfileScreen")).toBeInTheDocument();
+    const { services } = fakeServices();
+    const bloc = appNavigation(services);
+    follow(bloc, "/deleteYourAccount");
+    renderShell(services, bloc);
+    expect(selectedLabel()).toBe("Account");
+    expect(deletionsOpened()).toBe("1");
+  });
+
+  it("a deletion link waits for the profile page however long it takes to load", async () => {
+    let load: (page: { default: ComponentType }) => void = () => {};
+    const SlowProfile = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (load = resolve)));
+    const { bloc } = renderShell(fakeServices().services, undefined, SlowProfile);
+    follow(bloc, "/deleteYourAccount");
+    expect(selectedLabel()).toBe("Account");
+    expect(screen.queryByTestId("ProfileScreen")).toBeNull();
+    await act(async () => load({ default: ProfileStandIn }));
+    expect(await screen.findByTestId("ProfileScreen")).toBeInTheDocument();
+    expect(deletionsOpened()).toBe("1");
+  });
+
+  it("a new shell after the rider signed in again opens on the ride tab and stays there", async () => {
+    let fetches = 0;
+    const { services } = fakeServices({
+      locate: async () => new Location(25.2, 55.27),
+      featureConfig: {
+        fetchFeatureConfig: async () => {
+          fetches += 1;
+          return new ServiceResponse<unknown>({});
+        },
+      },
+    });
+    const first = renderShell(services);
+    await vi.waitFor(() => expect(fetches).toBe(1));
+    tap("Account");
+    first.unmount();
+    renderShell(services, first.bloc);
+    expect(selectedLabel()).toBe("Ride");
+    // The full set of the new shell keeps the ride tab: the old shell's choice is forgotten.
+    await vi.waitFor(() => expect(fetches).toBe(2));
+    await act(async () => {});
+    expect(selectedLabel()).toBe("Ride");
+    expect(screen.getByTestId("RideScreen")).toBeInTheDocument();
   });
 });

@@ -1,20 +1,14 @@
-import { useEffect, useRef } from "react";
-import { BlocProvider, useBloc, useRepository } from "../../core/bloc/index.ts";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useBloc, useRepository } from "../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
 import { useLocale } from "../../ui/l10n/localization-context.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { ChangeTab, LoadDefault, LoadNavigation } from "./blocs/navigation/navigation-events.ts";
-import { HomeCubit } from "./home-cubit/home-cubit.ts";
-import { HomeNavigateToDeleteAccount, HomeNavigateToRideScreen } from "./home-cubit/home-states.ts";
 import { type HomeShellServices, HomeShellServicesKey } from "./home-shell-services.ts";
-import { homeSignalRelay } from "./home-signals.ts";
 import { checkNotificationRoute, listenToConnectivity, runLocationStep } from "./home-startup.ts";
 import { HomeView } from "./home-view.tsx";
-import { NavItemType } from "./models/nav-item-model.ts";
-
-/** How long the profile tab has to come up before a deletion link starts the deletion flow. */
-export const deleteAccountDelayMs = 500;
+import type { NavItemType } from "./models/nav-item-model.ts";
 
 const ignore = () => {};
 
@@ -24,23 +18,14 @@ const ignore = () => {};
  */
 function HomeShellStartup({ services }: { readonly services: HomeShellServices }) {
   const bloc = useBloc(NavigationBloc);
-  const cubit = useBloc(HomeCubit);
   const { languageCode } = useLocale();
   const mounted = useRef(false);
   const started = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // WARNING: strict mode unmounts and at once remounts every effect; only a shell that
-      // stays gone lets go of its timers.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        for (const timer of timers.current) clearTimeout(timer);
-        timers.current.clear();
-      });
     };
   }, []);
 
@@ -71,23 +56,6 @@ function HomeShellStartup({ services }: { readonly services: HomeShellServices }
 
   useEffect(() => listenToConnectivity(services.connectivity), [services.connectivity]);
 
-  useEffect(
-    () =>
-      homeSignalRelay(cubit).listen((signal) => {
-        if (signal instanceof HomeNavigateToDeleteAccount) {
-          bloc.add(new ChangeTab(NavItemType.PROFILE));
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
-            if (mounted.current) services.accountDeletion.deleteAccountFromDeeplink();
-          }, deleteAccountDelayMs);
-          timers.current.add(timer);
-        } else if (signal instanceof HomeNavigateToRideScreen) {
-          bloc.add(new ChangeTab(NavItemType.RIDE));
-        }
-      }),
-    [cubit, bloc, services],
-  );
-
   return null;
 }
 
@@ -96,20 +64,25 @@ export interface HomeScreenProps {
   readonly trace?: AppStartTrace | undefined;
 }
 
-/** The page of a signed-in rider: the selected tab above the bottom bar, with its own tab bloc. */
+/**
+ * The page of a signed-in rider: the selected tab above the bottom bar. The tab bloc is the
+ * app's, made before any shell, so that a link that came first waits in it for this one.
+ */
 export function HomeScreen({ trace }: HomeScreenProps) {
   const services = useRepository(HomeShellServicesKey);
+  const bloc = useBloc(NavigationBloc);
+  const [opened, setOpened] = useState(false);
+  // The tabs are drawn only once this shell has opened the bloc: an earlier shell's selection
+  // would otherwise build (and start) that tab's screen for nothing. Before the first paint,
+  // so no frame shows an empty shell; opening twice (strict mode) changes nothing.
+  useLayoutEffect(() => {
+    bloc.add(new LoadDefault());
+    setOpened(true);
+  }, [bloc]);
   return (
-    <BlocProvider
-      type={NavigationBloc}
-      create={() => {
-        const bloc = new NavigationBloc(services.flags, services.rideHailing, NavItemType.RIDE);
-        bloc.add(new LoadDefault());
-        return bloc;
-      }}
-    >
+    <>
       <HomeShellStartup services={services} />
-      <HomeView trace={trace} />
-    </BlocProvider>
+      {opened ? <HomeView trace={trace} /> : null}
+    </>
   );
 }

@@ -26,8 +26,7 @@ export type HomeShellWiring = Pick<
 
 /**
  * The shell's services over what exists today. Stand-ins until their features land: no
- * ride-hailing ride is ever active and the background-task resync does nothing. The app
- * hands in the deletion link, bound to the profile bloc.
+ * ride-hailing ride is ever active and the background-task resync does nothing.
  */
 export function createHomeShellServices(services: AppServices, wiring: HomeShellWiring): HomeShellServices {
   return {
@@ -47,7 +46,6 @@ export function createHomeShellServices(services: AppServices, wiring: HomeShell
     locate: () => LocationUtils.getLocationFromGeoLocatorPosition(Alert),
     connectivity: new BrowserConnectivity(),
     taskManager: { syncTasks: async () => {} },
-    accountDeletion: { deleteAccountFromDeeplink: () => {} },
     ...wiring,
   };
 }

@@ -26,7 +26,10 @@ export interface BackgroundTaskSync {
   syncTasks(): Promise<void>;
 }
 
-/** The account-deletion flow of the profile, started by a deletion link. */
+/**
+ * @deprecated A deletion link waits in the navigation bloc until the profile page takes it
+ * (`usePendingDeletion`); the shell calls nothing here.
+ */
 export interface AccountDeletionDeepLink {
   deleteAccountFromDeeplink(): void;
 }
@@ -49,7 +52,8 @@ export interface HomeShellServices {
   readonly featureConfig: FeatureConfigSource;
   readonly connectivity: Connectivity;
   readonly taskManager: BackgroundTaskSync;
-  readonly accountDeletion: AccountDeletionDeepLink;
+  /** @deprecated Not called: see `AccountDeletionDeepLink`. */
+  readonly accountDeletion?: AccountDeletionDeepLink;
 }
 
 export const HomeShellServicesKey = createRepositoryKey<HomeShellServices>("HomeShellServices");

@@ -6,12 +6,19 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
 } from "react";
 import { useBloc, useBlocState } from "../../core/bloc/index.ts";
+import {
+  type PendingDeletion,
+  PendingDeletionContext,
+} from "../../features/accounts/screens/profile/use-pending-deletion.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
+import { DeleteAccountFollowUp } from "./blocs/navigation/link-intent.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
+import { LinkFollowUpTaken } from "./blocs/navigation/navigation-events.ts";
 import { NavItems, type NavigationState } from "./blocs/navigation/navigation-states.ts";
 import { NavItemType } from "./models/nav-item-model.ts";
 import {
@@ -36,12 +43,31 @@ export const ProfileTabScreen = createContext<ComponentType>(
   ),
 );
 
-function ProfileTab() {
+/**
+ * The profile tab, with a deletion link that waits offered to its page: the page takes it
+ * when it has loaded, however long that takes.
+ */
+function ProfileTab({ bloc, deletionWaits }: { bloc: NavigationBloc; deletionWaits: boolean }) {
   const ProfileScreen = useContext(ProfileTabScreen);
+  const deletion = useMemo<PendingDeletion>(
+    () => ({
+      pending: deletionWaits,
+      // Read from the bloc as it is now: a link taken a moment ago is not taken again.
+      take: () => {
+        const followUp = bloc.state.pendingLink?.followUp;
+        if (bloc.isClosed || !(followUp instanceof DeleteAccountFollowUp)) return false;
+        bloc.add(new LinkFollowUpTaken(followUp));
+        return true;
+      },
+    }),
+    [bloc, deletionWaits],
+  );
   return (
-    <Suspense fallback={null}>
-      <ProfileScreen />
-    </Suspense>
+    <PendingDeletionContext.Provider value={deletion}>
+      <Suspense fallback={null}>
+        <ProfileScreen />
+      </Suspense>
+    </PendingDeletionContext.Provider>
   );
 }
 
@@ -72,7 +98,12 @@ function TabBody({
     case NavItemType.RIDE_HAILING:
       return <RideHailingHome />;
     case NavItemType.PROFILE:
-      return <ProfileTab />;
+      return (
+        <ProfileTab
+          bloc={bloc}
+          deletionWaits={state.pendingLink?.followUp instanceof DeleteAccountFollowUp}
+        />
+      );
   }
 }
 

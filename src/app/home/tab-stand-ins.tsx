@@ -16,7 +16,11 @@ function StandIn({ testId, labelKey }: { readonly testId: string; readonly label
 }
 
 export interface RideScreenProps {
-  /** The shell's bloc, which the map's loading overlay disables and enables. */
+  /**
+   * The shell's bloc, which the map's loading overlay disables and enables. A vehicle link's
+   * number waits in its `pendingLink` until the map has shown that vehicle's card and adds
+   * `LinkFollowUpTaken`.
+   */
   readonly navigationBloc: NavigationBloc;
   /** The start-up trace, ended once the map knows the active rental; absent while the tabs load. */
   readonly trace?: AppStartTrace | undefined;

@@ -9,6 +9,9 @@ import {
 /**
  * Deep-link signals from the route generator to the home shell. Every signal is followed by
  * `HomeInitial`, so the same signal given twice is delivered twice.
+ *
+ * @deprecated A link now hands its intent to `NavigationBloc` (`OpenFromLink`), where it waits
+ * for the shell; nothing listens to this cubit any more.
  */
 export class HomeCubit extends Cubit<HomeState> {
   constructor() {

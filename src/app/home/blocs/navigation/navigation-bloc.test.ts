@@ -7,8 +7,17 @@ import {
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { NavItemModel, NavItemType, navItemTypeText } from "../../models/nav-item-model.ts";
+import { DeleteAccountFollowUp, LinkIntent, VehicleFollowUp } from "./link-intent.ts";
 import { NavigationBloc, type NavigationFlags, type RideActivity } from "./navigation-bloc.ts";
-import { ChangeTab, DisableNavBar, EnableNavBar, LoadDefault, LoadNavigation } from "./navigation-events.ts";
+import {
+  ChangeTab,
+  DisableNavBar,
+  EnableNavBar,
+  LinkFollowUpTaken,
+  LoadDefault,
+  LoadNavigation,
+  OpenFromLink,
+} from "./navigation-events.ts";
 import { NavItems, NavLoading } from "./navigation-states.ts";
 
 const { RIDE, VIZOVEZ, QUIX, EXPRESS, PAY, RIDE_HAILING, PROFILE } = NavItemType;
@@ -23,8 +32,8 @@ const modelOf: Record<NavItemType, NavItemModel> = {
   [PROFILE]: NavItemModel.profile,
 };
 const tabs = (...types: NavItemType[]) => types.map((t) => modelOf[t]);
-const items = (types: NavItemType[], selected: NavItemType, enabled = true) =>
-  new NavItems(tabs(...types), selected, enabled);
+const items = (types: NavItemType[], selected: NavItemType, enabled = true, link?: LinkIntent) =>
+  new NavItems(tabs(...types), selected, enabled, link);
 
 function flags(on: Partial<NavigationFlags> = {}): NavigationFlags {
   return { supportQuixGrocery: false, supportRideHailing: false, isExpressEnabled: false, ...on };
@@ -253,6 +262,177 @@ describe("the selected tab", () => {
       bloc.first.answer(true);
     },
     expect: [items([RIDE, PAY, PROFILE], RIDE), items([RIDE, PAY, PROFILE, EXPRESS], RIDE)],
+  });
+});
+
+describe("a link", () => {
+  const deletion = new LinkIntent(PROFILE, new DeleteAccountFollowUp());
+  const vehicle = (vin: string) => new LinkIntent(RIDE, new VehicleFollowUp(vin));
+  const tabsOnly = [RIDE, PAY, PROFILE];
+  const withSet = (run: (bloc: NavigationBloc) => void) => (bloc: NavigationBloc) => {
+    bloc.add(new LoadDefault());
+    run(bloc);
+  };
+
+  blocTest("that comes before any shell waits for the next one, which opens on its tab", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: async (bloc) => {
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new LoadDefault());
+      bloc.add(new LoadNavigation());
+      await Promise.resolve();
+    },
+    expect: [new NavLoading(deletion), items(tabsOnly, PROFILE, true, deletion)],
+  });
+
+  blocTest("selects its tab at once while the rider is on another, keeping the bar's taps", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: withSet((bloc) => {
+      bloc.add(new ChangeTab(PAY));
+      bloc.add(new DisableNavBar());
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new OpenFromLink(vehicle("AB12")));
+    }),
+    skip: 3,
+    expect: [items(tabsOnly, PROFILE, true, deletion), items(tabsOnly, RIDE, true, vehicle("AB12"))],
+  });
+
+  blocTest("given twice before it is taken waits once; given again after, waits again", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: withSet((bloc) => {
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new LinkFollowUpTaken(new DeleteAccountFollowUp()));
+      bloc.add(new OpenFromLink(deletion));
+    }),
+    skip: 1,
+    expect: [
+      items(tabsOnly, PROFILE, true, deletion),
+      items(tabsOnly, PROFILE),
+      items(tabsOnly, PROFILE, true, deletion),
+    ],
+  });
+
+  blocTest("is taken once, and a newer follow-up is not taken for an older one", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: withSet((bloc) => {
+      bloc.add(new OpenFromLink(vehicle("AB12")));
+      bloc.add(new OpenFromLink(vehicle("CD34")));
+      bloc.add(new LinkFollowUpTaken(new VehicleFollowUp("AB12")));
+      bloc.add(new LinkFollowUpTaken(new DeleteAccountFollowUp()));
+      bloc.add(new LinkFollowUpTaken(new VehicleFollowUp("CD34")));
+      bloc.add(new LinkFollowUpTaken(new VehicleFollowUp("CD34")));
+    }),
+    skip: 1,
+    expect: [
+      items(tabsOnly, RIDE, true, vehicle("AB12")),
+      items(tabsOnly, RIDE, true, vehicle("CD34")),
+      items(tabsOnly, RIDE),
+    ],
+  });
+
+  blocTest("taken before any shell leaves the next shell on the ride tab", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: (bloc) => {
+      bloc.add(new OpenFromLink(vehicle("AB12")));
+      bloc.add(new LinkFollowUpTaken(new VehicleFollowUp("AB12")));
+      bloc.add(new LoadDefault());
+    },
+    expect: [new NavLoading(vehicle("AB12")), new NavLoading(), items(tabsOnly, RIDE)],
+  });
+
+  blocTest("stops waiting when the rider picks another tab, not when the same one is tapped", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: withSet((bloc) => {
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new ChangeTab(PROFILE));
+      bloc.add(new ChangeTab(PAY));
+      bloc.add(new ChangeTab(PROFILE));
+    }),
+    skip: 1,
+    expect: [items(tabsOnly, PROFILE, true, deletion), items(tabsOnly, PAY), items(tabsOnly, PROFILE)],
+  });
+
+  blocTest("stops waiting when a ride-hailing ride takes the selection", {
+    build: () => {
+      const ride = deferredRide();
+      return Object.assign(new NavigationBloc(flags({ supportRideHailing: true }), ride.activity), { ride });
+    },
+    act: async (bloc) => {
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new LoadDefault());
+      bloc.add(new LoadNavigation());
+      await Promise.resolve();
+      bloc.ride.answer(true);
+    },
+    expect: [
+      new NavLoading(deletion),
+      items([RIDE, RIDE_HAILING, PAY, PROFILE], PROFILE, true, deletion),
+      items([RIDE, RIDE_HAILING, PAY, PROFILE], RIDE_HAILING),
+    ],
+  });
+
+  blocTest("given while the full set waits for the ride check is still selected after it", {
+    build: () => {
+      const ride = deferredRide();
+      serverFlags({ VIZOVEZ_DISABLED: true });
+      return Object.assign(new NavigationBloc(flags(), ride.activity), { ride });
+    },
+    act: async (bloc) => {
+      bloc.add(new LoadDefault());
+      bloc.add(new LoadNavigation());
+      await Promise.resolve();
+      bloc.add(new OpenFromLink(deletion));
+      await Promise.resolve();
+      bloc.ride.answer(false);
+    },
+    expect: [
+      items([RIDE, VIZOVEZ, PAY, PROFILE], RIDE),
+      items([RIDE, VIZOVEZ, PAY, PROFILE], PROFILE, true, deletion),
+    ],
+  });
+
+  blocTest("a shell that opens after another starts on the ride tab and forgets the old choice", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: async (bloc) => {
+      bloc.add(new LoadDefault());
+      bloc.add(new ChangeTab(PAY));
+      // The rider signs out and in again: a new shell opens over the old set.
+      bloc.add(new LoadDefault());
+      bloc.add(new LoadNavigation());
+      await Promise.resolve();
+    },
+    expect: [items(tabsOnly, RIDE), items(tabsOnly, PAY), items(tabsOnly, RIDE)],
+  });
+
+  blocTest("a shell that opens after another starts on the tab of a link that waits", {
+    build: () => new NavigationBloc(flags(), noRide),
+    act: async (bloc) => {
+      bloc.add(new LoadDefault());
+      bloc.add(new ChangeTab(PAY));
+      bloc.add(new OpenFromLink(deletion));
+      bloc.add(new LoadDefault());
+      bloc.add(new LoadNavigation());
+      await Promise.resolve();
+    },
+    expect: [items(tabsOnly, RIDE), items(tabsOnly, PAY), items(tabsOnly, PROFILE, true, deletion)],
+  });
+
+  it("changes nothing once the bloc is closed, not even a ride check still running", async () => {
+    const ride = deferredRide();
+    const bloc = new NavigationBloc(flags(), ride.activity);
+    bloc.add(new OpenFromLink(deletion));
+    bloc.add(new LoadDefault());
+    bloc.add(new LoadNavigation());
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    await bloc.close();
+    bloc.add(new OpenFromLink(vehicle("AB12")));
+    bloc.add(new LinkFollowUpTaken(new DeleteAccountFollowUp()));
+    ride.answer(false);
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toEqual(items(tabsOnly, PROFILE, true, deletion));
   });
 });
 

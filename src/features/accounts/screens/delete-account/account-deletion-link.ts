@@ -16,8 +16,10 @@ export function deleteAccountFromDeeplink(profileBloc: ProfileEventSink): void {
 
 /**
  * The home shell's services are made before the app's blocs, so the link is bound to the
- * profile bloc when that is made. A link that comes before then is dropped; the shell shows
- * the profile tab, which looks the bloc up, half a second before it passes the link on.
+ * profile bloc when that is made. A link that comes before then is dropped.
+ *
+ * @deprecated A deletion link now waits in the navigation state until the profile page takes
+ * it (`usePendingDeletion`); nothing calls this any more.
  */
 export class AccountDeletionLink {
   private profileBloc: ProfileEventSink | undefined;
