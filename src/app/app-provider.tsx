@@ -7,18 +7,9 @@ import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LocalizationScope } from "../ui/l10n/localization-scope.tsx";
 import { App } from "./app.tsx";
-import { AppGlobals } from "./app-globals.ts";
-import { AppGlobalsContext } from "./app-globals-context.ts";
 import { blocProviders } from "./providers/bloc-providers.ts";
 import { repositoryProviders } from "./providers/repository-providers.ts";
 import type { AppServices } from "./startup.ts";
-
-/** The one app-wide notifier, made at its first lookup and disposed with the tree. */
-function AppGlobalsProvider({ children }: { children: ReactNode }) {
-  const [globals] = useState(() => new AppGlobals());
-  useEffect(() => () => globals.dispose(), [globals]);
-  return <AppGlobalsContext.Provider value={globals}>{children}</AppGlobalsContext.Provider>;
-}
 
 /** The zone monitor is the one provider made as soon as the tree is built. */
 function ZoneMonitorProvider({ children }: { children: ReactNode }) {
@@ -54,22 +45,20 @@ export function appProvider(services: AppServices): ReactElement {
   const blocs = blocProviders();
   return (
     <MultiRepositoryProvider providers={repositories}>
-      <AppGlobalsProvider>
-        <MultiBlocProvider providers={blocs}>
-          <SessionExpiryBridge services={services}>
-            <ZoneMonitorProvider>
-              <LocalizationScope
-                preferences={services.preferences}
-                preferredLanguages={services.deviceLocale.preferredLanguages()}
-              >
-                <DeviceTextScale>
-                  <App />
-                </DeviceTextScale>
-              </LocalizationScope>
-            </ZoneMonitorProvider>
-          </SessionExpiryBridge>
-        </MultiBlocProvider>
-      </AppGlobalsProvider>
+      <MultiBlocProvider providers={blocs}>
+        <SessionExpiryBridge services={services}>
+          <ZoneMonitorProvider>
+            <LocalizationScope
+              preferences={services.preferences}
+              preferredLanguages={services.deviceLocale.preferredLanguages()}
+            >
+              <DeviceTextScale>
+                <App />
+              </DeviceTextScale>
+            </LocalizationScope>
+          </ZoneMonitorProvider>
+        </SessionExpiryBridge>
+      </MultiBlocProvider>
     </MultiRepositoryProvider>
   );
 }

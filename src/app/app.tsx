@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, lazy, useEffect, useMemo, useState } from "react";
-import { BlocProvider, useBloc, useBlocState } from "../core/bloc/index.ts";
+import { useBloc, useBlocState } from "../core/bloc/index.ts";
 import { NavigationService, Navigator, type NavigatorObserver } from "../core/navigation/index.ts";
 import {
   AuthenticationAuthenticated,
@@ -21,7 +21,6 @@ import { FirebaseManager } from "../telemetry/providers.ts";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
 import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
-import { HomeShellServicesKey } from "./home/home-shell-services.ts";
 import { routeGenerator, routeTable } from "./routes.ts";
 
 const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
@@ -92,17 +91,7 @@ export function App() {
   }, []);
   return (
     <div style={phoneColumn}>
-      {/* Made with the app, above every page: a link that opens the app comes before the
-          rider's session is settled, and waits in this bloc for the shell. */}
-      <BlocProvider
-        type={NavigationBloc}
-        create={(read) => {
-          const shell = read(HomeShellServicesKey);
-          return new NavigationBloc(shell.flags, shell.rideHailing);
-        }}
-      >
-        <AppNavigator observers={observers} />
-      </BlocProvider>
+      <AppNavigator observers={observers} />
     </div>
   );
 }

@@ -26,14 +26,6 @@ export interface BackgroundTaskSync {
   syncTasks(): Promise<void>;
 }
 
-/**
- * @deprecated A deletion link waits in the navigation bloc until the profile page takes it
- * (`usePendingDeletion`); the shell calls nothing here.
- */
-export interface AccountDeletionDeepLink {
-  deleteAccountFromDeeplink(): void;
-}
-
 /** What the home shell runs at its creation, each behind an interface the app wires. */
 export interface HomeShellServices {
   readonly flags: HomeShellFlags;
@@ -52,8 +44,6 @@ export interface HomeShellServices {
   readonly featureConfig: FeatureConfigSource;
   readonly connectivity: Connectivity;
   readonly taskManager: BackgroundTaskSync;
-  /** @deprecated Not called: see `AccountDeletionDeepLink`. */
-  readonly accountDeletion?: AccountDeletionDeepLink;
 }
 
 export const HomeShellServicesKey = createRepositoryKey<HomeShellServices>("HomeShellServices");

@@ -10,7 +10,8 @@ import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
 import { TranslationServiceKey } from "../../ui/l10n/translation/translation-service.ts";
-import { HomeCubit } from "../home/home-cubit/home-cubit.ts";
+import { NavigationBloc } from "../home/blocs/navigation/navigation-bloc.ts";
+import { HomeShellServicesKey } from "../home/home-shell-services.ts";
 
 /**
  * Every app-wide bloc, each made at its first lookup with its first event: the shell's own,
@@ -26,7 +27,12 @@ export function blocProviders(): ProviderEntry<unknown>[] {
       bloc.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
       return bloc;
     }),
-    blocProvider(HomeCubit, () => new HomeCubit()),
+    // Made with the app, above every page: a link that opens the app comes before the rider's
+    // session is settled, and waits in this bloc for the home shell.
+    blocProvider(NavigationBloc, (read) => {
+      const shell = read(HomeShellServicesKey);
+      return new NavigationBloc(shell.flags, shell.rideHailing);
+    }),
 
     ...accountsBlocs,
     ...placesBlocs,

@@ -3,11 +3,7 @@ import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../c
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
 import { PreferencesKey, SecureStorageKey } from "../../core/platform-keys.ts";
-import {
-  AccountDeletionLink,
-  AccountDeletionLinkKey,
-  AppSupportCheckKey,
-} from "../../features/accounts/index.ts";
+import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
 import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { ConfigServiceKey } from "../../features/configuration/index.ts";
@@ -34,8 +30,6 @@ import type { AppServices } from "../startup.ts";
  * a feature comes after the features it uses.
  */
 export function repositoryProviders(services: AppServices): ProviderEntry<unknown>[] {
-  // A delete-account link reaches the profile bloc, which is made after the shell's services.
-  const accountDeletionLink = new AccountDeletionLink();
   return [
     repositoryValue(DefaultServiceClientProvider, services.clientProvider),
     repositoryValue(AbstractLocationManagerKey, services.locationManager),
@@ -67,10 +61,8 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         featureConfig: read(ConfigServiceKey),
         notificationRoutes: new SecureNotificationRepository(services.secureStorage),
         pushMessaging: { init: () => FCMManager.init() },
-        accountDeletion: accountDeletionLink,
       }),
     ),
-    repositoryValue(AccountDeletionLinkKey, accountDeletionLink),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
   ];
 }

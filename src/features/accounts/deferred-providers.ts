@@ -14,7 +14,6 @@ import {
   PhoneNumberParsingServiceKey,
 } from "./repositories/phone-region-lookup.ts";
 import { SecureUserRepository } from "./repositories/secure-user-repository.ts";
-import { AccountDeletionLinkKey } from "./screens/delete-account/account-deletion-link.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
 import { AuthenticationServiceKey } from "./services/authentication-service.ts";
 import { ProfileServiceKey, ZarvoProfileService } from "./services/profile-service.ts";
@@ -53,6 +52,5 @@ export function makeSignupBloc(read: Read): SignupBloc {
 export function makeProfileBloc(read: Read): ProfileBloc {
   const bloc = new ProfileBloc(read(ProfileServiceKey), read(SecureInsuranceRepository));
   bloc.add(new ProfileInitial());
-  read(AccountDeletionLinkKey).attach(bloc);
   return bloc;
 }

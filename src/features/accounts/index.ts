@@ -12,10 +12,6 @@ export { PhoneNumber } from "./models/phone-number.ts";
 export { User, type UserJson } from "./models/user.ts";
 export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 export { SecureUserRepository, type UserRepository } from "./repositories/secure-user-repository.ts";
-export {
-  AccountDeletionLink,
-  AccountDeletionLinkKey,
-} from "./screens/delete-account/account-deletion-link.ts";
 export { showHomeScreen } from "./screens/signin/otp-form/next-screens.ts";
 export { type AppSupportCheck, AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
 export {

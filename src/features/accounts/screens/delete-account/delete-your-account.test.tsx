@@ -13,7 +13,6 @@ import {
   ProfileLoaded,
   ShowDeleteAccountScreen,
 } from "../../blocs/profile/profile-states.ts";
-import { AccountDeletionLink } from "./account-deletion-link.ts";
 import { DeleteYourAccount } from "./delete-your-account.tsx";
 import { english, showOverRoot, signedInRider, turkish, useTexts } from "./profile-test-kit.tsx";
 
@@ -140,23 +139,6 @@ describe("confirming", () => {
     expect(screen.getByText("Are you sure you want to delete your account ?")).toBeInTheDocument();
     expect(screen.getByTestId("nativeDialogFirst")).toHaveTextContent("Cancel");
     expect(screen.queryByTestId("nativeDialogSecond")).toBeNull();
-  });
-});
-
-describe("AccountDeletionLink", () => {
-  it("asks the bound profile bloc for the delete screen, and nothing once unbound", async () => {
-    const { profile } = await signedInRider(server);
-    const link = new AccountDeletionLink();
-    link.deleteAccountFromDeeplink();
-    const detach = link.attach(profile);
-    link.deleteAccountFromDeeplink();
-    await vi.waitFor(() => expect(profile.state).toBeInstanceOf(ShowDeleteAccountScreen));
-    detach();
-    const states: unknown[] = [];
-    profile.subscribe((s) => states.push(s));
-    link.deleteAccountFromDeeplink();
-    await act(async () => {});
-    expect(states).toEqual([]);
   });
 });
 
