@@ -1,8 +1,8 @@
+import { type EventParameters, type EventSink, eventLog } from "../core/log/event-log.ts";
 import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
 import { FirebaseApp } from "./firebase/firebase-app.ts";
 
-/** The parameters of one event: text keys, values of any kind. */
-export type EventParameters = Record<string, unknown>;
+export type { EventParameters };
 
 /** What the providers read of the signed-in rider (the accounts' `User` has these fields). */
 export interface AnalyticsUser {
@@ -94,8 +94,12 @@ export const AnalyticsManager = {
   },
 };
 
+// core/ reports through a sink of its own; the manager takes it as soon as this module loads, so
+// that an event from core/ reaches the providers and their filters like any other.
+eventLog.setSink(AnalyticsManager);
+
 /** The event logger handed to components that report events; it forwards to the manager. */
-export class ZarvoLogger {
+export class ZarvoLogger implements EventSink {
   logEvent(name: string, params?: EventParameters): void {
     AnalyticsManager.logEvent(name, params);
   }
