@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventLog } from "../core/log/event-log.ts";
 import { AnalyticsManager, type EventAdapterService, ZarvoLogger } from "./analytics-manager.ts";
-import { builtInEventLists, EventRemote, eventList } from "./event-lists.ts";
+import { EventRemote } from "./event-list-loader.ts";
+import { builtInEventLists, eventList } from "./event-lists.ts";
 import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
 import { RecordingAnalyticsService } from "./firebase/analytics-service.ts";
 import { RecordingCrashReporter } from "./firebase/crash-reporter.ts";

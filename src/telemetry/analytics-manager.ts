@@ -1,5 +1,4 @@
 import { type EventParameters, type EventSink, eventLog } from "../core/log/event-log.ts";
-import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
 import { FirebaseApp } from "./firebase/firebase-app.ts";
 
 export type { EventParameters };
@@ -26,6 +25,16 @@ export interface EventAdapterService {
   setAdsTracking?(enabled: boolean): void;
 }
 
+/** What the manager reads of the remote flags. */
+export interface AnalyticsFlags {
+  restrictParamForEvents(): Record<string, unknown>;
+  readonly isFacebookAdTrackingEnabled: boolean;
+}
+
+// The process-wide flags, handed over when start-up sets them; the manager sits below the
+// flags (which report their own faults through it), so it is told rather than asking.
+let flags: AnalyticsFlags | undefined;
+
 // A provider that fails must neither break the caller nor keep the providers after it from
 // the call: the fault goes to the crash reporter instead.
 function eachProvider(call: (provider: EventAdapterService) => void): void {
@@ -44,6 +53,11 @@ export const AnalyticsManager = {
   /** Providers in registration order; start-up appends them and nothing removes one. */
   listProviders: [] as EventAdapterService[],
 
+  /** Called whenever the process-wide flags are set; undefined until then. */
+  useFlags(next: AnalyticsFlags | undefined): void {
+    flags = next;
+  },
+
   /**
    * Sends an event to every provider in order. Each provider gets its own copy of the
    * parameters, so what one adds or converts reaches neither the others nor the caller. The
@@ -51,7 +65,7 @@ export const AnalyticsManager = {
    * gets an empty map. Before start-up has set the flags nothing is restricted.
    */
   logEvent(name: string, params?: EventParameters): void {
-    const restricted = FeatureFlagsProvider.configIfSet?.restrictParamForEvents() ?? {};
+    const restricted = flags?.restrictParamForEvents() ?? {};
     const withheld = Object.hasOwn(restricted, name);
     eachProvider((p) => p.logEvent(name, withheld ? {} : params === undefined ? undefined : { ...params }));
   },
@@ -84,7 +98,7 @@ export const AnalyticsManager = {
 
   /** The remote key alone decides the consent; no dialog is shown on this path. */
   async askForTracking(): Promise<void> {
-    if (FeatureFlagsProvider.configIfSet?.isFacebookAdTrackingEnabled === true) {
+    if (flags?.isFacebookAdTrackingEnabled === true) {
       AnalyticsManager.setAdsTracking(true);
       AnalyticsManager.logEvent("att_returned_from_android");
     } else {
