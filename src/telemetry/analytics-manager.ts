@@ -54,7 +54,7 @@ export const AnalyticsManager = {
   listProviders: [] as EventAdapterService[],
 
   /** Called whenever the process-wide flags are set; undefined until then. */
-  useFlags(next: AnalyticsFlags | undefined): void {
+  setFlags(next: AnalyticsFlags | undefined): void {
     flags = next;
   },
 

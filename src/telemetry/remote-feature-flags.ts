@@ -297,7 +297,7 @@ export const FeatureFlagsProvider = {
   },
   set config(flags: RemoteFeatureFlags) {
     current = flags;
-    AnalyticsManager.useFlags(flags);
+    AnalyticsManager.setFlags(flags);
   },
   /** The flags, or undefined before start-up has set them (for code that may run earlier). */
   get configIfSet(): RemoteFeatureFlags | undefined {
