@@ -125,7 +125,7 @@ function fakeServices(overrides: Partial<HomeShellServices> = {}) {
     appSupport: { isAppSupported: async () => void calls.push("isAppSupported") },
     pushMessaging: { init: async () => void calls.push("push") },
     notificationRoutes: {
-      getNotificaitonClass: async () => undefined,
+      getNotificationClass: async () => undefined,
       deleteNotificationClassName: async () => {},
     },
     openNotificationRoute: () => false,
@@ -178,7 +178,7 @@ describe("the shell's start-up", () => {
     const { services, calls } = fakeServices({
       flags: { ...flagsOff, supportQuixGrocery: true, isAsyncBGQueueEnabled: true },
       notificationRoutes: {
-        getNotificaitonClass: async () => stored,
+        getNotificationClass: async () => stored,
         deleteNotificationClassName: async () => {
           stored = undefined;
         },

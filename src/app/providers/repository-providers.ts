@@ -7,7 +7,6 @@ import {
   PhoneNumberParsingServiceKey,
 } from "../../features/accounts/repositories/phone-region-lookup.ts";
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
-import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { SecureUserRepository } from "../../features/accounts/repositories/secure-user-repository.ts";
 import {
   AccountDeletionLink,
@@ -29,6 +28,7 @@ import {
 import { SecureInsuranceRepository } from "../../features/rental/repositories/secure-insurance-repository.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
+import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { ZarvoTranslationService } from "../../ui/l10n/translation/translation-service.ts";
 import { ConfigRepository } from "../configuration/config-repository.ts";
