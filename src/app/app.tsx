@@ -76,7 +76,7 @@ export function App() {
     return [new FirebaseManager().getAnalyticsObserver()];
   });
   useEffect(() => {
-    void FirebaseManager.initializeFlutterFire();
+    void FirebaseManager.initializeCrashReporting();
     return new BrowserAppLifecycle().subscribe((state) => {
       if (state === "resumed") void FeatureFlagsProvider.config.fetchConfigsIfNeeded();
     });

@@ -7,7 +7,7 @@ import { FakePreferences } from "../../platform/preferences/fake-preferences.ts"
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { type AppLifecycleState, BrowserAppLifecycle } from "../app-lifecycle.ts";
-import { JitsuAdaptor } from "../providers/jitsu-adaptor.ts";
+import { JitsuAdapter } from "../providers/jitsu-adapter.ts";
 import { Jitsu } from "./jitsu.ts";
 import type { TemplateSources } from "./jitsu-analytics.ts";
 
@@ -48,7 +48,7 @@ describe("the request template", () => {
       appName: "Zarvo",
     });
     await settle();
-    AnalyticsManager.listProviders.push(new JitsuAdaptor());
+    AnalyticsManager.listProviders.push(new JitsuAdapter());
     AnalyticsManager.setUserAttributes({
       id: "u1",
       phoneNumber: "+9715",
@@ -97,7 +97,7 @@ describe("the request template", () => {
 describe("the collector's provider", () => {
   it("clears the collector when the rider signs out", async () => {
     const jitsu = setup({});
-    AnalyticsManager.listProviders.push(new JitsuAdaptor());
+    AnalyticsManager.listProviders.push(new JitsuAdapter());
     jitsu.logUserProperties({ id: "u1" });
     AnalyticsManager.logEvent("before_sign_out");
     AnalyticsManager.clearUser();
