@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts"
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { ScreenSizeUtil, useMediaSize } from "../../../../../ui/components/assets/screen-size.ts";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
