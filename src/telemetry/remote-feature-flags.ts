@@ -297,6 +297,7 @@ export const FeatureFlagsProvider = {
   },
   set config(flags: RemoteFeatureFlags) {
     current = flags;
+    // The manager sits below the flags, which report their faults through it: it is told here.
     AnalyticsManager.setFlags(flags);
   },
   /** The flags, or undefined before start-up has set them (for code that may run earlier). */
