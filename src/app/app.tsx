@@ -14,7 +14,7 @@ import { accountsRoutes } from "../features/accounts/routes.ts";
 import { GetAllTranslationSetsRequestSchema } from "../protos/api/translation_service_pb.ts";
 import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
 import { BrowserAppLifecycle } from "../telemetry/app-lifecycle.ts";
-import { EventRemote } from "../telemetry/event-lists.ts";
+import { EventRemote } from "../telemetry/event-list-loader.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.ts";
 import { FirebaseManager } from "../telemetry/providers.ts";
@@ -84,7 +84,7 @@ export function App() {
     return [new FirebaseManager().getAnalyticsObserver()];
   });
   useEffect(() => {
-    void FirebaseManager.initializeFlutterFire();
+    void FirebaseManager.initializeCrashReporting();
     return new BrowserAppLifecycle().subscribe((state) => {
       if (state === "resumed") void FeatureFlagsProvider.config.fetchConfigsIfNeeded();
     });

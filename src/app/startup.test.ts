@@ -7,7 +7,7 @@ import { FakePreferences } from "../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../platform/secure-storage/fake-secure-storage.ts";
 import { EchoRequestSchema, TestService } from "../protos/devtest/test_service_pb.ts";
 import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
-import { type FacebookEventsManager, JitsuAdaptor } from "../telemetry/providers.ts";
+import { type FacebookEventsManager, JitsuAdapter } from "../telemetry/providers.ts";
 import { InProcessRemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { startBackendForTests } from "../test/dev-backend.ts";
 import { startUp } from "./startup.ts";
@@ -40,7 +40,7 @@ describe("start-up", () => {
     const remote = new InProcessRemoteConfigClient({ jitsu_enabled: "true" });
     await remote.fetchAndActivate();
     await startUp(platform(remote));
-    expect(AnalyticsManager.listProviders[0]).toBeInstanceOf(JitsuAdaptor);
+    expect(AnalyticsManager.listProviders[0]).toBeInstanceOf(JitsuAdapter);
   });
 
   // The order on the wire is checked in the browser test: Node's transport sorts header names.

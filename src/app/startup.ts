@@ -23,7 +23,7 @@ import {
   FCMManager,
   FirebaseManager,
   Jitsu,
-  JitsuAdaptor,
+  JitsuAdapter,
   WebengageEventAdapter,
 } from "../telemetry/providers.ts";
 import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
@@ -82,7 +82,7 @@ async function setupAnalytics(
       storage: platform.openEventQueueStorage?.(),
       template: { identifiers, deviceInfo: platform.deviceInfo, packageInfo },
     });
-    AnalyticsManager.listProviders.push(new JitsuAdaptor());
+    AnalyticsManager.listProviders.push(new JitsuAdapter());
   }
   AnalyticsManager.listProviders.push(new WebengageEventAdapter());
   AnalyticsManager.listProviders.push(new FacebookEventsManager(flags.isFacebookEventTrackingEnabled));

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventLog } from "../core/log/event-log.ts";
 import { AnalyticsManager, type EventAdapterService, ZarvoLogger } from "./analytics-manager.ts";
-import { builtInEventLists, EventRemote, eventList } from "./event-lists.ts";
+import { EventRemote } from "./event-list-loader.ts";
+import { builtInEventLists, eventList } from "./event-lists.ts";
 import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
 import { RecordingAnalyticsService } from "./firebase/analytics-service.ts";
 import { RecordingCrashReporter } from "./firebase/crash-reporter.ts";
@@ -91,6 +93,20 @@ describe("AnalyticsManager.logEvent", () => {
     expect(spy.events).toEqual([
       { name: "plain", params: undefined },
       { name: "plain", params: undefined },
+    ]);
+  });
+
+  it("takes what core/ reports through its event log, with the same restrictions", async () => {
+    await useFlags({ restricted_data_for_events: '{"service_error":true}' });
+    const spy = new SpyProvider();
+    AnalyticsManager.listProviders.push(spy);
+    eventLog.logEvent("access_token_expired");
+    eventLog.logEvent("service_error", { method_name: "Me" });
+    eventLog.logEvent("service_success_Me", { service_name: "api.UserService" });
+    expect(spy.events).toEqual([
+      { name: "access_token_expired", params: undefined },
+      { name: "service_error", params: {} },
+      { name: "service_success_Me", params: { service_name: "api.UserService" } },
     ]);
   });
 

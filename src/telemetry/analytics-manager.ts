@@ -1,8 +1,7 @@
-import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
+import { type EventParameters, type EventSink, eventLog } from "../core/log/event-log.ts";
 import { FirebaseApp } from "./firebase/firebase-app.ts";
 
-/** The parameters of one event: text keys, values of any kind. */
-export type EventParameters = Record<string, unknown>;
+export type { EventParameters };
 
 /** What the providers read of the signed-in rider (the accounts' `User` has these fields). */
 export interface AnalyticsUser {
@@ -26,6 +25,16 @@ export interface EventAdapterService {
   setAdsTracking?(enabled: boolean): void;
 }
 
+/** What the manager reads of the remote flags. */
+export interface AnalyticsFlags {
+  restrictParamForEvents(): Record<string, unknown>;
+  readonly isFacebookAdTrackingEnabled: boolean;
+}
+
+// The process-wide flags, handed over when start-up sets them; the manager sits below the
+// flags (which report their own faults through it), so it is told rather than asking.
+let flags: AnalyticsFlags | undefined;
+
 // A provider that fails must neither break the caller nor keep the providers after it from
 // the call: the fault goes to the crash reporter instead.
 function eachProvider(call: (provider: EventAdapterService) => void): void {
@@ -44,6 +53,11 @@ export const AnalyticsManager = {
   /** Providers in registration order; start-up appends them and nothing removes one. */
   listProviders: [] as EventAdapterService[],
 
+  /** Called whenever the process-wide flags are set; undefined until then. */
+  setFlags(next: AnalyticsFlags | undefined): void {
+    flags = next;
+  },
+
   /**
    * Sends an event to every provider in order. Each provider gets its own copy of the
    * parameters, so what one adds or converts reaches neither the others nor the caller. The
@@ -51,7 +65,7 @@ export const AnalyticsManager = {
    * gets an empty map. Before start-up has set the flags nothing is restricted.
    */
   logEvent(name: string, params?: EventParameters): void {
-    const restricted = FeatureFlagsProvider.configIfSet?.restrictParamForEvents() ?? {};
+    const restricted = flags?.restrictParamForEvents() ?? {};
     const withheld = Object.hasOwn(restricted, name);
     eachProvider((p) => p.logEvent(name, withheld ? {} : params === undefined ? undefined : { ...params }));
   },
@@ -84,7 +98,7 @@ export const AnalyticsManager = {
 
   /** The remote key alone decides the consent; no dialog is shown on this path. */
   async askForTracking(): Promise<void> {
-    if (FeatureFlagsProvider.configIfSet?.isFacebookAdTrackingEnabled === true) {
+    if (flags?.isFacebookAdTrackingEnabled === true) {
       AnalyticsManager.setAdsTracking(true);
       AnalyticsManager.logEvent("att_returned_from_android");
     } else {
@@ -94,8 +108,12 @@ export const AnalyticsManager = {
   },
 };
 
+// core/ reports through a sink of its own; the manager takes it as soon as this module loads, so
+// that an event from core/ reaches the providers and their filters like any other.
+eventLog.setSink(AnalyticsManager);
+
 /** The event logger handed to components that report events; it forwards to the manager. */
-export class ZarvoLogger {
+export class ZarvoLogger implements EventSink {
   logEvent(name: string, params?: EventParameters): void {
     AnalyticsManager.logEvent(name, params);
   }

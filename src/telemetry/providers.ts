@@ -3,5 +3,5 @@ export { Jitsu } from "./event-collector/jitsu.ts";
 export { FCMManager } from "./messaging/fcm-manager.ts";
 export { FacebookEventsManager } from "./providers/facebook-events-manager.ts";
 export { FirebaseManager } from "./providers/firebase-manager.ts";
-export { JitsuAdaptor } from "./providers/jitsu-adaptor.ts";
+export { JitsuAdapter } from "./providers/jitsu-adapter.ts";
 export { WebengageEventAdapter } from "./providers/webengage-event-adapter.ts";

@@ -326,9 +326,7 @@ describe("JSON readers", () => {
     ['{"latitude":25.2,"longitude":55.3}', [25.2, 55.3]],
     ['{"latitude":"25.2","longitude":"55.3"}', [25.2, 55.3]],
   ])("default location from %j", async (text, [latitude, longitude]) => {
-    const location = (await readyFlags({ default_location: text })).defaultLocation();
-    expect([location.latitude, location.longitude]).toEqual([latitude, longitude]);
-    expect(location.isFromCached).toBe(false);
+    expect((await readyFlags({ default_location: text })).defaultLocation()).toEqual({ latitude, longitude });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
+import { AnalyticsManager } from "./analytics-manager.ts";
 import { RemoteFlagsBase } from "./remote-config/remote-flags-base.ts";
 
 /**
@@ -286,3 +286,22 @@ export class RemoteFeatureFlags extends RemoteFlagsBase {
     return Object.keys(this.restrictParamForEvents());
   }
 }
+
+let current: RemoteFeatureFlags | undefined;
+
+/** The process-wide flags, set by start-up before any repository or bloc is made. */
+export const FeatureFlagsProvider = {
+  get config(): RemoteFeatureFlags {
+    if (!current) throw new Error("FeatureFlagsProvider.config read before start-up set it");
+    return current;
+  },
+  set config(flags: RemoteFeatureFlags) {
+    current = flags;
+    // The manager sits below the flags, which report their faults through it: it is told here.
+    AnalyticsManager.setFlags(flags);
+  },
+  /** The flags, or undefined before start-up has set them (for code that may run earlier). */
+  get configIfSet(): RemoteFeatureFlags | undefined {
+    return current;
+  },
+};

@@ -133,7 +133,7 @@ function fakeServices(overrides: Partial<HomeShellServices> = {}) {
     appSupport: { isAppSupported: async () => void calls.push("isAppSupported") },
     pushMessaging: { init: async () => void calls.push("push") },
     notificationRoutes: {
-      getNotificaitonClass: async () => undefined,
+      getNotificationClass: async () => undefined,
       deleteNotificationClassName: async () => {},
     },
     openNotificationRoute: () => false,
@@ -197,7 +197,7 @@ describe("the shell's start-up", () => {
     const { services, calls } = fakeServices({
       flags: { ...flagsOff, supportQuixGrocery: true, isAsyncBGQueueEnabled: true },
       notificationRoutes: {
-        getNotificaitonClass: async () => stored,
+        getNotificationClass: async () => stored,
         deleteNotificationClassName: async () => {
           stored = undefined;
         },

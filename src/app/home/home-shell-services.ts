@@ -17,7 +17,7 @@ export interface FeatureConfigSource {
 
 /** The route saved from the last opened notification ("class_name"). */
 export interface NotificationRouteStore {
-  getNotificaitonClass(): Promise<string | undefined>;
+  getNotificationClass(): Promise<string | undefined>;
   deleteNotificationClassName(): Promise<void>;
 }
 

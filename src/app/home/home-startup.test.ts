@@ -21,7 +21,7 @@ afterEach(() => {
 function storeWith(route: string | undefined) {
   let stored = route;
   const store: NotificationRouteStore = {
-    getNotificaitonClass: async () => stored,
+    getNotificationClass: async () => stored,
     deleteNotificationClassName: async () => {
       stored = undefined;
     },

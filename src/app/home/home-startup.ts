@@ -24,7 +24,7 @@ export async function checkNotificationRoute({
   openRoute,
 }: NotificationCheck): Promise<void> {
   AnalyticsManager.logEvent("opened_from_notification");
-  const route = await store.getNotificaitonClass();
+  const route = await store.getNotificationClass();
   AnalyticsManager.logEvent("get_notificaiton", { value: route });
   if (!route) return;
   if (groceryRoutes.has(route)) {

@@ -5,7 +5,6 @@ import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
 import { PreferencesKey, SecureStorageKey } from "../../core/platform-keys.ts";
 import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
-import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { ConfigServiceKey } from "../../features/configuration/index.ts";
 import { configurationRepositories } from "../../features/configuration/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
@@ -13,6 +12,7 @@ import { placesRepositories } from "../../features/places/providers.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
+import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import {
   TranslationServiceKey,

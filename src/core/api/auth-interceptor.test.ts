@@ -1,13 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createRouterTransport } from "@connectrpc/connect";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { headerOf } from "../../../dev-backend/call-log.ts";
 import { issueTokens, signToken } from "../../../dev-backend/services/authc.ts";
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
 import { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { MeResponseSchema, UserService } from "../../protos/api/user_service_pb.ts";
-import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
+import { type EventSink, eventLog } from "../log/event-log.ts";
 import { testApi } from "./api-test-setup.ts";
 import { isTokenExpired } from "./auth-interceptor.ts";
 import { callApi } from "./call-api.ts";
@@ -20,12 +20,14 @@ const hourAgo = () => Date.now() - 3_600_000;
 const tokensOver = (s: ConstructorParameters<typeof SecureAuthRepository>[0]) =>
   new SecureAuthRepository(s, () => false);
 
-let events: MockInstance<typeof AnalyticsManager.logEvent>;
+let events: Mock<EventSink["logEvent"]>;
+let sinkBefore: EventSink | undefined;
 beforeEach(() => {
   server.backend.calls.clear();
-  events = vi.spyOn(AnalyticsManager, "logEvent");
+  events = vi.fn<EventSink["logEvent"]>();
+  sinkBefore = eventLog.setSink({ logEvent: events });
 });
-afterEach(() => events.mockRestore());
+afterEach(() => eventLog.setSink(sinkBefore));
 
 const eventNames = () => events.mock.calls.map(([name]) => name);
 const eventsNamed = (name: string) => events.mock.calls.filter(([n]) => n === name).map(([, p]) => p);

@@ -4,7 +4,7 @@ import type { MutexInterface } from "async-mutex";
 import { jwtDecode } from "jwt-decode";
 import type { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { refreshRequest } from "../../protos/requests/auth-requests.ts";
-import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { eventLog } from "../log/event-log.ts";
 import type {
   CallInvoker,
   ClientCallOptions,
@@ -150,7 +150,7 @@ export class AuthInterceptor implements ClientInterceptor {
     // Callers queue here in arrival order; the first renews, the later ones find the new
     // token when they re-read it inside the lock.
     return this.lock.runExclusive(async () => {
-      AnalyticsManager.logEvent("access_token_expired");
+      eventLog.logEvent("access_token_expired");
       const current = await this.tokens.getAccessToken();
       if (!current) return undefined;
       if (!isTokenExpired(current, this.now())) return current;
@@ -160,14 +160,14 @@ export class AuthInterceptor implements ClientInterceptor {
 
   /** The renewed access token; the expired one after a transient failure; otherwise undefined. */
   private async fetchNewRefreshToken(expired: string): Promise<string | undefined> {
-    AnalyticsManager.logEvent("service_fetchAccessToken_request");
+    eventLog.logEvent("service_fetchAccessToken_request");
     const request = refreshRequest(await this.tokens.getRefreshToken());
     if (!request) return undefined;
     try {
       const response = await this.refreshClient.refreshToken(request);
       const accessToken = response.token?.accessToken ?? "";
       const refreshToken = response.token?.refreshToken ?? "";
-      AnalyticsManager.logEvent("service_success_refresh_token");
+      eventLog.logEvent("service_success_refresh_token");
       await this.updateAccessAndRefreshToken(accessToken, refreshToken);
       return accessToken;
     } catch (error) {
@@ -175,13 +175,13 @@ export class AuthInterceptor implements ClientInterceptor {
         this.logRefreshTokenError(error);
         if (transientRefreshCodes.has(error.code)) {
           // No connection: go on with the expired token and keep the rider signed in.
-          AnalyticsManager.logEvent("service_err_internet_RefreshToken");
+          eventLog.logEvent("service_err_internet_RefreshToken");
           return expired;
         }
         this.logoutUser();
         return undefined;
       }
-      AnalyticsManager.logEvent("exception_service_RefreshToken", { error: String(error) });
+      eventLog.logEvent("exception_service_RefreshToken", { error: String(error) });
       this.logoutUser();
       return undefined;
     }
@@ -194,7 +194,7 @@ export class AuthInterceptor implements ClientInterceptor {
   }
 
   private logRefreshTokenError(error: ConnectError): void {
-    AnalyticsManager.logEvent("service_error_refresh_token", {
+    eventLog.logEvent("service_error_refresh_token", {
       error_code: error.code,
       error_message: error.rawMessage,
       error_body: String(error),
@@ -203,7 +203,7 @@ export class AuthInterceptor implements ClientInterceptor {
   }
 
   private logoutUser(): void {
-    AnalyticsManager.logEvent("handle_refresh_token_failure");
+    eventLog.logEvent("handle_refresh_token_failure");
     this.sessionExpiry.notify();
   }
 }

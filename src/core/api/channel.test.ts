@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import * as user from "../../protos/api/user_service_pb.ts";
 import { EchoRequestSchema, TestService } from "../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
+import { callOptionsInterceptor } from "./call-options.ts";
 import {
-  callOptionsInterceptor,
   closedEnumListInterceptor,
   createChannel,
   networkFailureInterceptor,

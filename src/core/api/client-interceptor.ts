@@ -10,7 +10,7 @@ import {
   type Transport,
   type UnaryResponse,
 } from "@connectrpc/connect";
-import type { CallOptions } from "./channel.ts";
+import type { CallOptions } from "./call-options.ts";
 
 /** The metadata a provider adds keys to: a copy of the call's metadata, names in lower case. */
 export type Metadata = Map<string, string>;

@@ -11,7 +11,8 @@ import { UserService } from "../../protos/api/user_service_pb.ts";
 import type { RequestHeaders } from "../env/request-headers.ts";
 import { type AccessTokenStore, AuthInterceptor, tokenLockWaitMs } from "./auth-interceptor.ts";
 import { TimeoutException } from "./call-api.ts";
-import { type CallOptions, createChannel, defaultCallOptions, type TransportFactory } from "./channel.ts";
+import { type CallOptions, defaultCallOptions } from "./call-options.ts";
+import { createChannel, type TransportFactory } from "./channel.ts";
 import {
   type ClientInterceptor,
   interceptedTransport,

@@ -10,14 +10,17 @@ export { Code as GrpcStatus, ConnectError };
 export const unavailableKey = "grpc.unavailable";
 export const deadlineExceededKey = "grpc.deadlineExceeded";
 
-/** Looks a key up in the localized text table; undefined when the table has no such key. */
-export type TextLookup = (key: string) => string | undefined;
+/**
+ * A query of the localized text table: undefined when the table has no such key (unlike
+ * core/utils' `TextLookup`, which always gives a text).
+ */
+export type TextTableLookup = (key: string) => string | undefined;
 
 // The text table lives in the UI layer, which the core may not import; it installs its
 // lookup here when it loads. Until then every key reads as missing.
-let lookup: TextLookup = () => undefined;
+let lookup: TextTableLookup = () => undefined;
 
-export function setLocalizedTextLookup(fn: TextLookup): void {
+export function setLocalizedTextLookup(fn: TextTableLookup): void {
   lookup = fn;
 }
 

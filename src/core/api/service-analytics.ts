@@ -1,5 +1,5 @@
 import { ConnectError } from "@connectrpc/connect";
-import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { eventLog } from "../log/event-log.ts";
 
 /** "/api.VehicleSearchService/GetInRectangle" → ["api.VehicleSearchService", "GetInRectangle"]. */
 function splitPath(path: string): [service: string, method: string] {
@@ -11,9 +11,9 @@ function splitPath(path: string): [service: string, method: string] {
 export function logServiceSuccess(path: string): void {
   try {
     const [service, method] = splitPath(path);
-    AnalyticsManager.logEvent(`service_success_${method}`, { service_name: service });
+    eventLog.logEvent(`service_success_${method}`, { service_name: service });
   } catch {
-    AnalyticsManager.logEvent("exception_log_service_success");
+    eventLog.logEvent("exception_log_service_success");
   }
 }
 
@@ -26,7 +26,7 @@ export function logServiceError(failure: unknown, path: string): void {
   try {
     const [service, method] = splitPath(path);
     const error = failure instanceof ConnectError ? failure : undefined;
-    AnalyticsManager.logEvent("service_error", {
+    eventLog.logEvent("service_error", {
       method_name: method,
       service_name: service,
       error_code: error ? error.code : "",
@@ -34,6 +34,6 @@ export function logServiceError(failure: unknown, path: string): void {
       error_body: error ? String(error) : "",
     });
   } catch {
-    AnalyticsManager.logEvent("exception_log_service_error");
+    eventLog.logEvent("exception_log_service_error");
   }
 }

@@ -3,11 +3,11 @@ import { FakeDeviceInfo } from "../../platform/device-info/fake-device-info.ts";
 import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
 import { AppIdentifiers, generateNewIdentifier, installationIdKey } from "./app-identifiers.ts";
 import { DeviceInfoUtility } from "./device-info-utility.ts";
-import { EnviornmentManager, settings } from "./environment.ts";
+import { EnvironmentManager, settings } from "./environment.ts";
 import { PackageInfoUtility } from "./package-info-utility.ts";
 import { ServiceRequestHeaders } from "./request-headers.ts";
 
-describe("EnviornmentManager by flavour", () => {
+describe("EnvironmentManager by flavour", () => {
   const hosts = { prod: "prod-host", staging: "staging-host" };
   Object.assign(settings, { apiHostProduction: hosts.prod, apiHostStaging: hosts.staging });
   Object.assign(settings.merchantIds, {
@@ -24,7 +24,7 @@ describe("EnviornmentManager by flavour", () => {
     ["tesk", hosts.prod, "tesk-app", false, true, "merchant.main"],
     ["corra", hosts.prod, "customer_app", false, false, "merchant.corra"],
   ])("%s", (flavour, host, agent, lumo, tesk, merchant) => {
-    const env = new EnviornmentManager(flavour);
+    const env = new EnvironmentManager(flavour);
     expect(env.getBaseUrl()).toBe(host);
     expect(env.agent).toBe(agent);
     expect(env.lumo).toBe(lumo);
@@ -67,7 +67,7 @@ describe("ServiceRequestHeaders", () => {
     const pkg = new PackageInfoUtility();
     if (loadPackage) await pkg.loadInfo();
     const ids = new AppIdentifiers(() => new FakePreferences());
-    return { headers: new ServiceRequestHeaders(ids, pkg, device, new EnviornmentManager("tesk")), ids };
+    return { headers: new ServiceRequestHeaders(ids, pkg, device, new EnvironmentManager("tesk")), ids };
   };
 
   it("lists the four keys in order with the loaded facts", async () => {

@@ -4,7 +4,7 @@ export const settings = __APP_SETTINGS__;
 export type Flavour = "prod" | "staging" | "dev" | "lumo" | "tesk" | "corra" | (string & {});
 
 /** Edition and environment of this build, fixed when it was built. */
-export class EnviornmentManager {
+export class EnvironmentManager {
   constructor(readonly flavour: Flavour = settings.flavour) {}
 
   /** The API host name; staging for "staging" and "dev", production otherwise (sister editions too). */
@@ -40,14 +40,14 @@ export class EnviornmentManager {
     return "customer_app";
   }
 
-  static readonly instance = new EnviornmentManager();
+  static readonly instance = new EnvironmentManager();
 }
 
 /**
  * The base URL the API channel talks to: an explicit API URL setting, else the host name on
  * port 443 over TLS, else the server that served the app (the local back end serves both).
  */
-export function apiBaseUrl(env: EnviornmentManager = EnviornmentManager.instance): string {
+export function apiBaseUrl(env: EnvironmentManager = EnvironmentManager.instance): string {
   if (settings.apiUrl) return settings.apiUrl.replace(/\/+$/, "");
   const host = env.getBaseUrl();
   if (host) return `https://${host}`;

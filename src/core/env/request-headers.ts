@@ -1,6 +1,6 @@
 import type { AppIdentifiers } from "./app-identifiers.ts";
 import type { DeviceInfoUtility } from "./device-info-utility.ts";
-import { EnviornmentManager } from "./environment.ts";
+import { EnvironmentManager } from "./environment.ts";
 import type { AbstractPackageInfoUtility } from "./package-info-utility.ts";
 
 export interface RequestHeaders {
@@ -13,7 +13,7 @@ export class ServiceRequestHeaders implements RequestHeaders {
     private readonly identifiers: AppIdentifiers,
     private readonly packageInfo: AbstractPackageInfoUtility,
     private readonly deviceInfo: DeviceInfoUtility,
-    private readonly environment: EnviornmentManager = EnviornmentManager.instance,
+    private readonly environment: EnvironmentManager = EnvironmentManager.instance,
   ) {}
 
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher } from "../../platform/url-launcher/fake-url-launcher.ts";
-import type { EventParameters } from "../../telemetry/analytics-manager.ts";
+import type { EventParameters } from "../log/event-log.ts";
 import { ExternalIntentUtility } from "./external-intent-utility.ts";
 import type { ErrorDialogModel } from "./support-dialogs.ts";
 

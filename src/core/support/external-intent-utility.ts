@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { UrlLauncher } from "../../platform/url-launcher/url-launcher.ts";
-import { AnalyticsManager, type EventParameters } from "../../telemetry/analytics-manager.ts";
+import { type EventParameters, eventLog } from "../log/event-log.ts";
 import { mailtoUrl, toOpenableWebUrl, whatsAppUrl } from "./intent-urls.ts";
 import { ErrorDialogTextKeys, type ShowErrorDialog, type TextKey } from "./support-dialogs.ts";
 
@@ -28,7 +28,7 @@ export class ExternalIntentUtility {
   constructor(options: ExternalIntentUtilityOptions) {
     this.launcher = options.launcher;
     this.showErrorDialog = options.showErrorDialog;
-    this.logEvent = options.logEvent ?? ((name, parameters) => AnalyticsManager.logEvent(name, parameters));
+    this.logEvent = options.logEvent ?? ((name, parameters) => eventLog.logEvent(name, parameters));
     this.now = options.now ?? (() => new Date());
   }
 

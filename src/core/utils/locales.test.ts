@@ -11,11 +11,11 @@ describe("Locales", () => {
     { name: "", withoutCharset: "", language: "", turkish: false },
   ])("$name", ({ name, withoutCharset, language, turkish }) => {
     expect(Locales.localeStringWithoutCharacterSet(name)).toBe(withoutCharset);
-    expect(Locales.langauge(name)).toBe(language);
+    expect(Locales.language(name)).toBe(language);
     expect(Locales.isLanguageTurkish(name)).toBe(turkish);
   });
 
   it("reads the runtime's locale when given none", () => {
-    expect(Locales.langauge()).toMatch(/^[a-z]{2,3}$/i);
+    expect(Locales.language()).toMatch(/^[a-z]{2,3}$/i);
   });
 });

@@ -15,17 +15,17 @@ function localeStringWithoutCharacterSet(localeName: string = platformLocaleName
  * The language part of the locale name: "en". A browser's language tag separates the region
  * with "-" rather than "_", so either ends the language.
  */
-function langauge(localeName: string = platformLocaleName()): string {
+function language(localeName: string = platformLocaleName()): string {
   return localeStringWithoutCharacterSet(localeName).split(/[_-]/)[0] ?? "";
 }
 
 /** Whether the phone's language is Turkish. */
 function isLanguageTurkish(localeName: string = platformLocaleName()): boolean {
-  return langauge(localeName).toLowerCase() === "tr";
+  return language(localeName).toLowerCase() === "tr";
 }
 
 export const Locales = {
   localeStringWithoutCharacterSet,
-  langauge,
+  language,
   isLanguageTurkish,
 } as const;

@@ -89,7 +89,7 @@ describe("ZarvoConfigService", () => {
   });
 
   it("fetches the terms in the device's language for the point", async () => {
-    vi.spyOn(Locales, "langauge").mockReturnValue("ar");
+    vi.spyOn(Locales, "language").mockReturnValue("ar");
     const { service: config } = await service();
     const response = await config.fetchPublicConfig(dubai);
     expect(response.data?.termsAndConditions?.termsAndConditionsText).toBe(

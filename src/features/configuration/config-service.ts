@@ -60,7 +60,7 @@ export class ZarvoConfigService implements ConfigService {
   }
 
   fetchPublicConfig(location: Point): Promise<ServiceResponse<GetPublicConfigResponse>> {
-    const request = getPublicConfigRequest(Locales.langauge(), location);
+    const request = getPublicConfigRequest(Locales.language(), location);
     return serviceResponseOf(() => this.configClient.getPublicConfig(request));
   }
 

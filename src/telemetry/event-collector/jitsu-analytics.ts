@@ -1,7 +1,7 @@
 import { AppIdentifiers } from "../../core/env/app-identifiers.ts";
 import { type PackageFacts, PackageInfoUtility } from "../../core/env/package-info-utility.ts";
 import type { DeviceFacts } from "../../platform/device-info/device-info.ts";
-import { JistuScreenView, JitsuEvent, type JsonObject } from "./jitsu-event.ts";
+import { JitsuEvent, JitsuScreenView, type JsonObject } from "./jitsu-event.ts";
 import type { JitsuEventQueue } from "./jitsu-event-queue.ts";
 
 /** What the template is filled from. A native shell reports more device facts than a browser. */
@@ -54,7 +54,7 @@ export class JitsuAnalytics {
   }
 
   logScreenEvent(name: string): void {
-    this.queue.add(new JistuScreenView(name));
+    this.queue.add(new JitsuScreenView(name));
   }
 
   logUserProperties(user: JsonObject): void {

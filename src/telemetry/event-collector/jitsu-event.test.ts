@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { JistuScreenView, JitsuEvent } from "./jitsu-event.ts";
+import { JitsuEvent, JitsuScreenView } from "./jitsu-event.ts";
 
 const at = new Date("2025-03-04T05:06:07.089Z");
 
 describe("event JSON", () => {
   it("of a screen view has exactly name, type and utc_time", () => {
-    expect(Object.entries(new JistuScreenView("MapScreen", undefined, at).toJson())).toEqual([
+    expect(Object.entries(new JitsuScreenView("MapScreen", undefined, at).toJson())).toEqual([
       ["name", "MapScreen"],
       ["type", "screen_view"],
       ["utc_time", "2025-03-04T05:06:07.089Z"],
@@ -34,7 +34,7 @@ describe("event JSON", () => {
   it("reads back from its stored form as the same JSON and kind", () => {
     for (const event of [
       new JitsuEvent("a", { x: { y: [1, "z"] } }, at),
-      new JistuScreenView("s", undefined, at),
+      new JitsuScreenView("s", undefined, at),
     ]) {
       const stored = JSON.parse(JSON.stringify(event.toJson()));
       const restored = JitsuEvent.eventByType(stored);

@@ -51,7 +51,7 @@ export class JitsuEvent {
   }
 
   static eventByType(json: JsonObject): JitsuEvent {
-    return json.type === "action" ? JitsuEvent.fromJson(json) : JistuScreenView.fromJson(json);
+    return json.type === "action" ? JitsuEvent.fromJson(json) : JitsuScreenView.fromJson(json);
   }
 
   protected static fields(json: JsonObject): [string, JsonObject, Date] {
@@ -64,12 +64,12 @@ export class JitsuEvent {
 }
 
 /** A screen view of the event collector. */
-export class JistuScreenView extends JitsuEvent {
+export class JitsuScreenView extends JitsuEvent {
   override get type(): string {
     return "screen_view";
   }
 
-  static override fromJson(json: JsonObject): JistuScreenView {
-    return new JistuScreenView(...JitsuEvent.fields(json));
+  static override fromJson(json: JsonObject): JitsuScreenView {
+    return new JitsuScreenView(...JitsuEvent.fields(json));
   }
 }

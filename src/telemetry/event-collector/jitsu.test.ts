@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startCollectorServer } from "../../../dev-backend/collector.ts";
 import { AppIdentifiers } from "../../core/env/app-identifiers.ts";
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
@@ -7,9 +7,9 @@ import { FakePreferences } from "../../platform/preferences/fake-preferences.ts"
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { type AppLifecycleState, BrowserAppLifecycle } from "../app-lifecycle.ts";
-import { JitsuAdaptor } from "../providers/jitsu-adaptor.ts";
+import { JitsuAdapter } from "../providers/jitsu-adapter.ts";
 import { Jitsu } from "./jitsu.ts";
-import type { TemplateSources } from "./jitsu-analytics.ts";
+import { JitsuAnalytics, type TemplateSources } from "./jitsu-analytics.ts";
 
 let collector: Awaited<ReturnType<typeof startCollectorServer>>;
 beforeAll(async () => {
@@ -31,13 +31,23 @@ function setup(template: Partial<TemplateSources>) {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Sets the client up and waits for the template that start-up leaves to fill in the background. */
+async function setupFilled(template: Partial<TemplateSources>) {
+  const filling = vi.spyOn(JitsuAnalytics.prototype, "setup");
+  try {
+    const jitsu = setup(template);
+    await filling.mock.results[0]?.value;
+    return jitsu;
+  } finally {
+    filling.mockRestore();
+  }
+}
 
 describe("the request template", () => {
   it("carries device, app and session facts in order, and the signed-in user", async () => {
     const preferences = new FakePreferences();
     const identifiers = new AppIdentifiers(() => preferences);
-    const jitsu = setup({
+    const jitsu = await setupFilled({
       identifiers,
       deviceInfo: new FakeDeviceInfo({ platform: "android", osRelease: "13", deviceId: "a1b2" }),
       packageInfo: new PackageInfoUtility(async () => ({
@@ -47,8 +57,7 @@ describe("the request template", () => {
       })),
       appName: "Zarvo",
     });
-    await settle();
-    AnalyticsManager.listProviders.push(new JitsuAdaptor());
+    AnalyticsManager.listProviders.push(new JitsuAdapter());
     AnalyticsManager.setUserAttributes({
       id: "u1",
       phoneNumber: "+9715",
@@ -84,8 +93,7 @@ describe("the request template", () => {
   });
 
   it("goes without the device and app members when the device facts cannot be read", async () => {
-    const jitsu = setup({ deviceInfo: { load: () => Promise.reject(new Error("no device")) } });
-    await settle();
+    const jitsu = await setupFilled({ deviceInfo: { load: () => Promise.reject(new Error("no device")) } });
     jitsu.logUserProperties({ id: "a" });
     jitsu.logUserProperties({ id: "b" });
     jitsu.logEvent("e");
@@ -97,11 +105,15 @@ describe("the request template", () => {
 describe("the collector's provider", () => {
   it("clears the collector when the rider signs out", async () => {
     const jitsu = setup({});
-    AnalyticsManager.listProviders.push(new JitsuAdaptor());
+    // The provider starts the clearing without waiting for it; the test waits for it instead,
+    // so that the round trip to the collector may take as long as the machine needs.
+    const clearing = vi.spyOn(jitsu, "clear");
+    AnalyticsManager.listProviders.push(new JitsuAdapter());
     jitsu.logUserProperties({ id: "u1" });
     AnalyticsManager.logEvent("before_sign_out");
     AnalyticsManager.clearUser();
-    await settle();
+    expect(clearing).toHaveBeenCalledOnce();
+    await clearing.mock.results[0]?.value;
     expect(collector.log.events.map((e) => e.name)).toEqual(["before_sign_out"]);
     expect(jitsu.analytics.template).not.toHaveProperty("user");
   });

@@ -63,8 +63,8 @@ describe("crash handlers", () => {
       },
       removeEventListener: () => {},
     };
-    await FirebaseManager.initializeFlutterFire(counting);
-    await FirebaseManager.initializeFlutterFire(counting);
+    await FirebaseManager.initializeCrashReporting(counting);
+    await FirebaseManager.initializeCrashReporting(counting);
     expect(added).toEqual(["error", "unhandledrejection"]);
     expect((FirebaseApp.instance.crashlytics as RecordingCrashReporter).collectionEnabled).toBe(true);
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../core/navigation/navigation-service.ts";
 import { NavigatorController } from "../../core/navigation/navigator-controller.ts";
 import type { RouteTable } from "../../core/navigation/route.ts";
-import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { FakeLocalNotifications } from "../../platform/local-notifications/fake-local-notifications.ts";
 import { FakePushMessaging } from "../../platform/push/fake-push.ts";
 import type { AuthorizationStatus, RemoteMessage } from "../../platform/push/push.ts";
@@ -11,6 +10,7 @@ import { AnalyticsManager } from "../analytics-manager.ts";
 import { SpyProvider } from "../spy-provider.ts";
 import { FCMManager } from "./fcm-manager.ts";
 import { OutsideRoutes } from "./outside-routes.ts";
+import { SecureNotificationRepository } from "./secure-notification-repository.ts";
 
 const page = () => null;
 const routes: RouteTable = { "/walletDashboard": page, "/promoCodeScreen": page };

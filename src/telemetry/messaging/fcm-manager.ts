@@ -1,6 +1,5 @@
 import { NavigationService } from "../../core/navigation/navigation-service.ts";
 import { navigateToKnownRoute } from "../../core/navigation-support/known-route.ts";
-import { SecureNotificationRepository } from "../../features/accounts/repositories/secure-notification-repository.ts";
 import { BrowserLocalNotifications } from "../../platform/local-notifications/browser-local-notifications.ts";
 import type { LocalNotifications } from "../../platform/local-notifications/local-notifications.ts";
 import { BrowserPushMessaging } from "../../platform/push/browser-push.ts";
@@ -19,15 +18,16 @@ import {
   launcherIcon,
 } from "./notification-channels.ts";
 import { OutsideRoutes } from "./outside-routes.ts";
+import { SecureNotificationRepository } from "./secure-notification-repository.ts";
 
-/** Where the route of an opened message is kept for the home screen. */
-export type NotificationRouteStore = Pick<SecureNotificationRepository, "saveNotificationClassName">;
+/** Where messaging leaves the route of an opened message for the home screen (which reads it back). */
+export type NotificationRouteWriter = Pick<SecureNotificationRepository, "saveNotificationClassName">;
 
 /** What push messaging runs on; the browser's pieces unless the app or a test sets others. */
 export interface MessagingPlatform {
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
-  readonly notificationRepository: NotificationRouteStore;
+  readonly notificationRepository: NotificationRouteWriter;
   /** The app's navigator, for the route a message names. */
   readonly navigation: Pick<NavigationService, "navigateTo">;
   /** Tells the rider that notifications are refused and how to allow them. */

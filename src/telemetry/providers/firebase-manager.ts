@@ -46,7 +46,7 @@ export class FirebaseManager implements EventAdapterService {
    * Turns crash collection on, then sends uncaught errors and unhandled rejections of the
    * page to the crash reporter. Once per process; errors before it runs are not reported.
    */
-  static async initializeFlutterFire(
+  static async initializeCrashReporting(
     target: CrashEventTarget | undefined = typeof window === "undefined" ? undefined : window,
   ): Promise<void> {
     if (crashHandlersInstalled || !target) return;

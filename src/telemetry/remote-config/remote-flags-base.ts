@@ -1,4 +1,4 @@
-import { Location } from "../../features/places/models/location.ts";
+import type { LatLng } from "../../core/utils/lat-lng.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import type { EventListSource } from "../event-lists.ts";
 import { InProcessRemoteConfigClient, type RemoteConfigClient } from "../remote-config-client.ts";
@@ -124,9 +124,12 @@ export class RemoteFlagsBase implements EventListSource {
     return {};
   }
 
-  /** The position used when none is known; a malformed remote value gives 0, 0 and is logged. */
-  defaultLocation(): Location {
-    const { latitude, longitude } = this.decodeJson(
+  /**
+   * The position used when none is known, as a bare coordinate (the caller makes its own
+   * position record of it); a malformed remote value gives 0, 0 and is logged.
+   */
+  defaultLocation(): LatLng {
+    return this.decodeJson(
       "default_location",
       (decoded) => {
         if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
@@ -137,7 +140,6 @@ export class RemoteFlagsBase implements EventListSource {
       },
       { latitude: 0, longitude: 0 },
     );
-    return new Location(latitude, longitude);
   }
 
   /** Country codes that limit the place search; a malformed remote value gives the built-in five. */

@@ -9,7 +9,7 @@ import {
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { SpyProvider } from "../spy-provider.ts";
 import {
-  CofigFlags,
+  ConfigFlags,
   RemoteConfigFlag,
   RemoteConfigFlags,
   serverFeatureFlags,
@@ -71,7 +71,7 @@ describe("RemoteConfigFlags getters", () => {
       ["GROUP_RIDES", false],
       ["GROUP_RIDES", true],
     ]);
-    expect(CofigFlags.enabled(flags.flags, "GROUP_RIDES", true)).toBe(false);
+    expect(ConfigFlags.enabled(flags.flags, "GROUP_RIDES", true)).toBe(false);
   });
 });
 

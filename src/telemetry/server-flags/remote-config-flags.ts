@@ -55,7 +55,7 @@ export class RemoteConfigFlag {
 }
 
 /** Lookups on a list of flags; the first flag of a name decides, and every lookup is logged. */
-export const CofigFlags = {
+export const ConfigFlags = {
   enabled(flags: readonly RemoteConfigFlag[], name: string, defaultValue: boolean): boolean {
     const flag = flags.find((f) => f.name === name);
     if (!flag) {
@@ -81,7 +81,7 @@ export const CofigFlags = {
 };
 
 /** The proximity rule of the end-of-rental check: within `range` kilometres when enabled. */
-export class ProximityCofig {
+export class ProximityConfig {
   constructor(
     readonly range: number,
     readonly enabled: boolean,
@@ -117,46 +117,46 @@ export class RemoteConfigFlags {
   }
 
   get isAutoApplyPromoEnable(): boolean {
-    return CofigFlags.enabled(this.flags, "AUTO_APPLY_PROMO_ENABLED", true);
+    return ConfigFlags.enabled(this.flags, "AUTO_APPLY_PROMO_ENABLED", true);
   }
 
   get isGroupRideEnabled(): boolean {
-    return CofigFlags.enabled(this.flags, "GROUP_RIDES", true);
+    return ConfigFlags.enabled(this.flags, "GROUP_RIDES", true);
   }
 
   get isEndRentalRequirementEnabled(): boolean {
-    return CofigFlags.enabled(this.flags, endRentalRequirementsCheck, false);
+    return ConfigFlags.enabled(this.flags, endRentalRequirementsCheck, false);
   }
 
   get isSubscriptionEnabled(): boolean {
-    return CofigFlags.enabled(this.flags, "ENABLE_SUBSCRIPTION", false);
+    return ConfigFlags.enabled(this.flags, "ENABLE_SUBSCRIPTION", false);
   }
 
   get isEndRentalPhotoRequired(): boolean {
-    return CofigFlags.enabled(this.flags, "END_RENTAL_PHOTO_REQUIRED_V2", false);
+    return ConfigFlags.enabled(this.flags, "END_RENTAL_PHOTO_REQUIRED_V2", false);
   }
 
   get isPlansEnabled(): boolean {
-    return CofigFlags.enabled(this.flags, "PLANS_ENABLED", true);
+    return ConfigFlags.enabled(this.flags, "PLANS_ENABLED", true);
   }
 
   get isNimboEnabled(): boolean {
-    return CofigFlags.enabled(this.flags, "NIMBO_ENABLED", false);
+    return ConfigFlags.enabled(this.flags, "NIMBO_ENABLED", false);
   }
 
   /** WARNING: the value of "VIZOVEZ_DISABLED" as it is, not negated: ENABLED keeps the tab. */
   get isViZovezEnabled(): boolean {
-    return CofigFlags.enabled(this.flags, "VIZOVEZ_DISABLED", true);
+    return ConfigFlags.enabled(this.flags, "VIZOVEZ_DISABLED", true);
   }
 
   /** From "proximity_check" of the check's settings: 3 km when no range is given. */
-  get proximityConfig(): ProximityCofig | undefined {
-    const proximity = CofigFlags.fields(this.flags)?.proximity_check;
+  get proximityConfig(): ProximityConfig | undefined {
+    const proximity = ConfigFlags.fields(this.flags)?.proximity_check;
     if (proximity === undefined) return undefined;
     const struct = isObject(proximity) ? proximity : {};
     const range = struct.range === undefined ? 3 : typeof struct.range === "number" ? struct.range : 0;
     const status = typeof struct.status === "string" ? struct.status : "";
-    return new ProximityCofig(range, status.toLowerCase() === "enabled");
+    return new ProximityConfig(range, status.toLowerCase() === "enabled");
   }
 }
 

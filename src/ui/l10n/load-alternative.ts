@@ -1,10 +1,10 @@
-import { EnviornmentManager } from "../../core/env/environment.ts";
+import { EnvironmentManager } from "../../core/env/environment.ts";
 import { type AssetBundle, HttpAssetBundle } from "./table/asset-bundle.ts";
 import type { LoadAlternative, LoadProblem } from "./table/localization-delegate.ts";
 import { valueToText } from "./table/localization-delegate.ts";
 
 /** The edition's override file of a language, or undefined in the main edition. */
-export function editionOverridePath(languageCode: string, env: EnviornmentManager): string | undefined {
+export function editionOverridePath(languageCode: string, env: EnvironmentManager): string | undefined {
   if (env.lumo) return `lang/${languageCode}-alt.json`;
   if (env.tesk) return `lang/${languageCode}-tesk.json`;
   return undefined;
@@ -17,7 +17,7 @@ export function editionOverridePath(languageCode: string, env: EnviornmentManage
  */
 export function makeLoadAlternative(
   assets: AssetBundle = new HttpAssetBundle(),
-  env: EnviornmentManager = EnviornmentManager.instance,
+  env: EnvironmentManager = EnvironmentManager.instance,
   onProblem: LoadProblem = (message, error) => console.warn(message, error),
 ): LoadAlternative {
   return async (table, languageCode) => {

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator } from "../../../core/navigation/index.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { ScreenSizeUtil, useMediaSize } from "../../../ui/components/assets/screen-size.ts";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";

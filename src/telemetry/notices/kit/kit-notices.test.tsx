@@ -7,7 +7,7 @@ import { Navigator, NavigatorController, type RouteTable } from "../../../core/n
 import { LocalizationContext } from "../../../ui/l10n/localization-context.ts";
 import { Localization } from "../../../ui/l10n/table/localization.ts";
 import { OutsideRoutes } from "../../messaging/outside-routes.ts";
-import { DefaultNotification, NotificationItem } from "./index.ts";
+import { DefaultNotification, type OverlayNotification } from "./index.ts";
 
 const routes: RouteTable = {
   "/walletDashboard": () => <div data-testid="Wallet" />,
@@ -25,7 +25,7 @@ function setUp(appRoutes: RouteTable = routes) {
       <Navigator controller={controller} />
     </LocalizationContext.Provider>,
   );
-  const show = (notice: NotificationItem) => act(() => void notice.show(controller));
+  const show = (notice: OverlayNotification) => act(() => void notice.show(controller));
   const names = () => controller.routes.map((r) => r.settings.name);
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   return { controller, show, names, advance };
@@ -114,13 +114,13 @@ describe("kit notices", () => {
   });
 });
 
-describe("NotificationItem.createError", () => {
+describe("DefaultNotification.createError", () => {
   it("with a route of the app: a red notice whose tap closes it and opens the route 10 ms later", () => {
     const { error, routeText } = routedError();
     const withRouted: RouteTable = { ...routes, [routeText]: () => <div data-testid="Routed" /> };
     OutsideRoutes.register(withRouted);
     const { show, names, advance } = setUp(withRouted);
-    const notice = NotificationItem.createError("Unable to start", error);
+    const notice = DefaultNotification.createError("Unable to start", error);
     expect(notice.color).toBe(0xffffcccc);
     show(notice);
     expect(screen.getByText("Add a card first")).toBeInTheDocument();
@@ -137,7 +137,7 @@ describe("NotificationItem.createError", () => {
     ["a default error", new DefaultError()],
   ])("with %s: a red notice whose texts do nothing on tap", (_case, error) => {
     const { show, names, advance } = setUp();
-    show(NotificationItem.createError("Title", error));
+    show(DefaultNotification.createError("Title", error));
     fireEvent.click(screen.getByTestId("notificationTexts"));
     advance(100);
     expect(screen.getByTestId("DefaultNotification")).toBeInTheDocument();

@@ -39,7 +39,7 @@ describe("Assets", () => {
     ])("is read once for the edition (Lumo: $lumo)", async ({ lumo, path }) => {
       vi.resetModules();
       const edition = await import("../../../core/env/environment.ts");
-      const lumoGetter = vi.spyOn(edition.EnviornmentManager.prototype, "lumo", "get").mockReturnValue(lumo);
+      const lumoGetter = vi.spyOn(edition.EnvironmentManager.prototype, "lumo", "get").mockReturnValue(lumo);
       const fresh = (await import("./assets.ts")).Assets;
       expect(fresh.provaTitle).toBe(path);
       lumoGetter.mockReturnValue(!lumo);

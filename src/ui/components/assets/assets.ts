@@ -1,4 +1,4 @@
-import { EnviornmentManager } from "../../../core/env/environment.ts";
+import { EnvironmentManager } from "../../../core/env/environment.ts";
 
 /** The two images of the ride-hailing screens. */
 export interface RideHailingAssets {
@@ -45,7 +45,7 @@ export const Assets = {
 
   /** The membership title image of the edition, read once: the edition is fixed for the build. */
   get provaTitle(): string {
-    provaTitle ??= EnviornmentManager.instance.lumo
+    provaTitle ??= EnvironmentManager.instance.lumo
       ? "assets/images/lumo_prova_title.png"
       : "assets/images/prova_title.png";
     return provaTitle;

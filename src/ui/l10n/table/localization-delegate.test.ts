@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EnviornmentManager } from "../../../core/env/environment.ts";
+import { EnvironmentManager } from "../../../core/env/environment.ts";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences.ts";
 import { makeLoadAlternative } from "../load-alternative.ts";
 import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-locales.ts";
@@ -120,7 +120,7 @@ describe("edition overrides", () => {
   };
   const stored = { en: JSON.stringify({ a: "stored", b: "stored" }) };
   const tableOf = async (flavour: string, bundle: AssetBundle = new MemoryAssetBundle(files)) => {
-    const loadAlternative = makeLoadAlternative(bundle, new EnviornmentManager(flavour), quiet);
+    const loadAlternative = makeLoadAlternative(bundle, new EnvironmentManager(flavour), quiet);
     return (await delegate({ stored, assets: bundle, loadAlternative }).load({ languageCode: "en" })).table;
   };
 

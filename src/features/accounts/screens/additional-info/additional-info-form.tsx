@@ -5,7 +5,7 @@ import { useNavigator, usePopGuard } from "../../../../core/navigation/index.ts"
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";

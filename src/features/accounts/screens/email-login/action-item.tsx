@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type NoticeContext, NotificationItem } from "../../../../telemetry/notices/kit/index.ts";
+import { type NoticeContext, OverlayNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
@@ -15,7 +15,7 @@ const yellowScheme = new ColorsScheme(AppColors.yellow, AppColors.black);
  * The notice that no account exists for the address, with a way on to the phone sign-in:
  * its button closes the notice first and then runs the action.
  */
-export class ActionItem extends NotificationItem {
+export class ActionItem extends OverlayNotification {
   constructor(
     color: Color,
     readonly action: () => void,

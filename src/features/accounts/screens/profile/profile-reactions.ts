@@ -2,7 +2,7 @@ import type { JsonObject } from "@bufbuild/protobuf";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import type { MeResponse, UpdateUserResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { NotificationItem } from "../../../../telemetry/notices/app/index.ts";
+import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { insuranceProtectionTexts as insuranceTexts } from "../../../../ui/l10n/accessors/insurance-locales.ts";
 import type { Localization } from "../../../../ui/l10n/hub/localization.ts";

@@ -5,7 +5,7 @@ import type { Extra } from "../../../../protos/api/config_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { QuestionDialog } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";

@@ -4,12 +4,12 @@ import { useIsCurrentRoute, useNavigator } from "../../../../core/navigation/ind
 import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
-import type { Location } from "../../../places/index.ts";
+import { Location } from "../../../places/index.ts";
 import { LoginBloc } from "../../blocs/login/login-bloc.ts";
 import { LoginInitialEvent, LoginWithPhoneNumber } from "../../blocs/login/login-events.ts";
 import {
@@ -37,6 +37,12 @@ import type { SignInScreenServices } from "./signin-services.ts";
 
 const defaultCountry = "AE";
 const selectorConfig = new SelectorConfig(PhoneInputSelectorType.BOTTOM_SHEET, true, false, 16, false);
+
+/** The flags' fallback position as a position record: neither cached nor a device fix. */
+function defaultLocation(): Location {
+  const { latitude, longitude } = FeatureFlagsProvider.config.defaultLocation();
+  return Location.fromLatLong(latitude, longitude);
+}
 
 /**
  * The phone sign-in form: guesses the rider's country from the device position, takes the
@@ -78,7 +84,7 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
   };
   const applyDefaults = () => {
     offer(new PhoneNumber(defaultCountry, "", ""));
-    setLocation((known) => known ?? FeatureFlagsProvider.config.defaultLocation());
+    setLocation((known) => known ?? defaultLocation());
   };
 
   useEffect(() => {
@@ -140,7 +146,7 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
     const number = currentNumber.current;
     if (!(validatorRef.current?.validate() || numberValid) || !number) return;
     inputRef.current?.blur();
-    const position = location ?? FeatureFlagsProvider.config.defaultLocation();
+    const position = location ?? defaultLocation();
     if (!location) setLocation(position);
     bloc.add(
       new LoginWithPhoneNumber(new FullPhoneNumber(number.dialCode, number.phoneNumber), point(position)),

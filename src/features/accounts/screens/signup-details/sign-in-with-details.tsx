@@ -9,7 +9,7 @@ import {
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";

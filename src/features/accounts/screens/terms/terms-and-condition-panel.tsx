@@ -2,7 +2,7 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState }
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { HeaderSlidingPanel } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { EnviornmentManager } from "../../../../core/env/environment.ts";
+import type { EnvironmentManager } from "../../../../core/env/environment.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
@@ -65,7 +65,7 @@ export const middlePages: readonly MiddlePageSpec[] = [
 ];
 
 /** The banner of the edition above the first page's heading; the Tesk edition has none. */
-export function editionBanner(edition: Pick<EnviornmentManager, "tesk" | "lumo">): string | undefined {
+export function editionBanner(edition: Pick<EnvironmentManager, "tesk" | "lumo">): string | undefined {
   if (edition.tesk) return undefined;
   return edition.lumo ? "assets/images/lumo_banner.png" : "assets/images/zarvo_banner.png";
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type Read, useRead } from "../../../../core/bloc/index.ts";
-import { EnviornmentManager } from "../../../../core/env/environment.ts";
+import { EnvironmentManager } from "../../../../core/env/environment.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
@@ -21,14 +21,14 @@ function appSupportOf(read: Read): AppSupportCheck | undefined {
 
 export interface WelcomeScreenProps {
   /** The build's edition unless given. */
-  readonly edition?: Pick<EnviornmentManager, "tesk" | "lumo">;
+  readonly edition?: Pick<EnvironmentManager, "tesk" | "lumo">;
 }
 
 /**
  * What a rider who is not signed in sees first: five pages to swipe through, each with a way
  * on to the phone sign-in. Sign-in replaces this screen, so back from there does not return.
  */
-export function WelcomeScreen({ edition = EnviornmentManager.instance }: WelcomeScreenProps) {
+export function WelcomeScreen({ edition = EnvironmentManager.instance }: WelcomeScreenProps) {
   const navigator = useNavigator();
   const read = useRead();
   const [swiperController] = useState(() => new SwiperController());

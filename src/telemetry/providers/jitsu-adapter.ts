@@ -12,7 +12,7 @@ export function userJson(user: AnalyticsUser): Record<string, unknown> {
 }
 
 /** Forwards events, screen views and the signed-in user to the event collector. */
-export class JitsuAdaptor implements EventAdapterService {
+export class JitsuAdapter implements EventAdapterService {
   logEvent(name: string, params: EventParameters | undefined): void {
     Jitsu.instance.logEvent(name, params);
   }

@@ -3,7 +3,7 @@ import { assetUrl } from "../../../ui/kit/assets.ts";
 import { cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { DismissArea, DRAG_SLOP } from "../dismiss-area.tsx";
-import { NOTICE_DURATION_MS } from "../kit/notification-route.tsx";
+import { NOTICE_DURATION_MS } from "../notice-duration.ts";
 import type { NotificationItem } from "./notification-item.ts";
 
 /** How far the card must be swiped up before letting go dismisses it. */

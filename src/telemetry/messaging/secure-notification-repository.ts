@@ -1,4 +1,4 @@
-import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
+import type { SecureStorage } from "../../platform/secure-storage/secure-storage.ts";
 
 /** Where the route of the last opened notification waits for the home screen. */
 export const notificationClassNameKey = "class_name";
@@ -19,7 +19,7 @@ export class SecureNotificationRepository {
    * The stored route, or undefined when there is none. A store that cannot be read counts
    * as holding none: the home screen then opens nothing, and the stored value stays.
    */
-  async getNotificaitonClass(): Promise<string | undefined> {
+  async getNotificationClass(): Promise<string | undefined> {
     try {
       return await this.storage.read(notificationClassNameKey);
     } catch {

@@ -1,8 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { ResultError } from "../../../core/api/result.ts";
-import { ApiError } from "../../../core/api/result.ts";
-import type { NavigatorController } from "../../../core/navigation/navigator-controller.ts";
-import type { Route } from "../../../core/navigation/route.ts";
+import { ApiError, type ResultError } from "../../../core/api/result.ts";
 import { isKnownRoute } from "../../../core/navigation-support/known-route.ts";
 import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
 import { AppTextStyle as KitTextStyle } from "../../../ui/kit/text/app-text-style.ts";
@@ -11,57 +8,7 @@ import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
 import { OutsideRoutes } from "../../messaging/outside-routes.ts";
 import { uniqueKey } from "../unique-key.ts";
-import { notificationRoute } from "./notification-route.tsx";
-
-/** The navigator a notice is shown on: the one of the screen that shows it. */
-export type NoticeNavigator = Pick<NavigatorController, "push" | "pushNamed" | "removeRoute">;
-
-/** Where a notice is: its navigator and, from inside the notice, its own route. */
-export interface NoticeContext {
-  readonly navigator: NoticeNavigator;
-  readonly route?: Route;
-}
-
-/**
- * A notice of the shared kit, shown as an overlay route over the current screen: a card of
- * `color` whose content a subclass draws, with the on-cancel callback run when it closes.
- */
-export abstract class NotificationItem {
-  constructor(
-    readonly color: Color,
-    readonly onCancel?: () => void,
-  ) {}
-
-  /** The content of the card; `context` is the notice's own page. */
-  abstract build(context: NoticeContext): ReactNode;
-
-  /** Pushes the notice over the navigator's current route; resolves when it has gone. */
-  show(navigator: NoticeNavigator): Promise<unknown> {
-    return navigator.push(notificationRoute(this));
-  }
-
-  /**
-   * Runs the on-cancel callback, then takes the notice's route out wherever it is in the
-   * stack, so a route pushed above the notice stays. A notice already gone does nothing.
-   */
-  close(context: NoticeContext): void {
-    const { route, navigator } = context;
-    if (route && !route.isActive) return;
-    this.onCancel?.();
-    if (route) navigator.removeRoute(route);
-  }
-
-  /**
-   * The error notice for a failed call. A server error that names a route of the app gives a
-   * notice whose tap opens it; a route the app does not have is not offered.
-   */
-  static createError(title: string, error: ResultError): DefaultNotification {
-    if (error instanceof ApiError && error.hasRoute && isKnownRoute(error.route, OutsideRoutes.table)) {
-      return DefaultNotification.errorRoute(error.errorMessage, error.route, title);
-    }
-    return DefaultNotification.error(title, error.errorMessage);
-  }
-}
+import { type NoticeContext, type NoticeNavigator, OverlayNotification } from "./overlay-notification.tsx";
 
 export interface DefaultNotificationOptions {
   /** A text key or a final text. */
@@ -80,7 +27,7 @@ const closeIcon = "assets/icons/close_circle_filled.svg";
 const routeDelayMs = 10;
 
 /** The standard notice: a title, a description of up to three lines and a close icon. */
-export class DefaultNotification extends NotificationItem {
+export class DefaultNotification extends OverlayNotification {
   readonly key = uniqueKey("notification");
   readonly title: string;
   readonly description: string;
@@ -103,6 +50,17 @@ export class DefaultNotification extends NotificationItem {
 
   static error(title: string, description: string): DefaultNotification {
     return new DefaultNotification({ title, description, color: AppColors.errorNotice });
+  }
+
+  /**
+   * The error notice for a failed call. A server error that names a route of the app gives a
+   * notice whose tap opens it; a route the app does not have is not offered.
+   */
+  static createError(title: string, error: ResultError): DefaultNotification {
+    if (error instanceof ApiError && error.hasRoute && isKnownRoute(error.route, OutsideRoutes.table)) {
+      return DefaultNotification.errorRoute(error.errorMessage, error.route, title);
+    }
+    return DefaultNotification.error(title, error.errorMessage);
   }
 
   /**

@@ -1,19 +1,56 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import type { NavigatorController } from "../../../core/navigation/navigator-controller.ts";
 import { useNavigator, useRoute } from "../../../core/navigation/navigator-hooks.ts";
-import type { RouteSpec } from "../../../core/navigation/route.ts";
+import type { Route, RouteSpec } from "../../../core/navigation/route.ts";
 import { decorations } from "../../../ui/kit/decorations/decorations.tsx";
-import { AppColors } from "../../../ui/theme/app-colors.ts";
+import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
 import { DismissArea } from "../dismiss-area.tsx";
-import type { NoticeContext, NotificationItem } from "./notification-item.tsx";
+import { NOTICE_DURATION_MS } from "../notice-duration.ts";
 
-/** How long a notice stays when nobody touches it. */
-export const NOTICE_DURATION_MS = 8000;
+/** The navigator a notice is shown on: the one of the screen that shows it. */
+export type NoticeNavigator = Pick<NavigatorController, "push" | "pushNamed" | "removeRoute">;
+
+/** Where a notice is: its navigator and, from inside the notice, its own route. */
+export interface NoticeContext {
+  readonly navigator: NoticeNavigator;
+  readonly route?: Route;
+}
+
+/**
+ * A notice of the shared kit, shown as an overlay route over the current screen: a card of
+ * `color` whose content a subclass draws, with the on-cancel callback run when it closes.
+ */
+export abstract class OverlayNotification {
+  constructor(
+    readonly color: Color,
+    readonly onCancel?: () => void,
+  ) {}
+
+  /** The content of the card; `context` is the notice's own page. */
+  abstract build(context: NoticeContext): ReactNode;
+
+  /** Pushes the notice over the navigator's current route; resolves when it has gone. */
+  show(navigator: NoticeNavigator): Promise<unknown> {
+    return navigator.push(notificationRoute(this));
+  }
+
+  /**
+   * Runs the on-cancel callback, then takes the notice's route out wherever it is in the
+   * stack, so a route pushed above the notice stays. A notice already gone does nothing.
+   */
+  close(context: NoticeContext): void {
+    const { route, navigator } = context;
+    if (route && !route.isActive) return;
+    this.onCancel?.();
+    if (route) navigator.removeRoute(route);
+  }
+}
 
 /**
  * The page of a kit notice: the card at the top of the safe area and, below it, a
  * transparent area whose touch closes the notice. It closes by itself after 8 seconds.
  */
-export function ZarvoInAppNotification({ notice }: { notice: NotificationItem }) {
+export function OverlayNotificationPage({ notice }: { notice: OverlayNotification }) {
   const navigator = useNavigator();
   const route = useRoute();
   const context: NoticeContext = useMemo(() => ({ navigator, route }), [navigator, route]);
@@ -37,7 +74,7 @@ export function ZarvoInAppNotification({ notice }: { notice: NotificationItem })
   }, [onNotificationCancelled]);
 
   return (
-    <div data-testid="ZarvoInAppNotification" style={page}>
+    <div data-testid="OverlayNotificationPage" style={page}>
       <div
         style={{
           ...card,
@@ -61,10 +98,10 @@ export function ZarvoInAppNotification({ notice }: { notice: NotificationItem })
  * transparent barrier, which the notice's page covers) and it comes without a transition.
  * The back button removes it without the on-cancel callback.
  */
-export function notificationRoute(notice: NotificationItem): RouteSpec {
+export function notificationRoute(notice: OverlayNotification): RouteSpec {
   return {
     kind: "dialog",
-    builder: () => <ZarvoInAppNotification notice={notice} />,
+    builder: () => <OverlayNotificationPage notice={notice} />,
     barrierColor: "transparent",
     barrierDismissible: true,
   };
