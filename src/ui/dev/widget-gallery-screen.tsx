@@ -9,7 +9,7 @@ import { decorations } from "../kit/decorations/decorations.tsx";
 import { Shimmer } from "../kit/decorations/shimmer.tsx";
 import { WidgetExtensions } from "../kit/decorations/widget-extensions.tsx";
 import { ZarvoIcon } from "../kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../kit/text/app-text-style.ts";
+import { KitTextStyle } from "../kit/text/kit-text-style.ts";
 import { TextScaleContext } from "../kit/text/text-scale.ts";
 import { BaseText, ZarvoRichText } from "../kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../kit/text/zarvo-text.tsx";

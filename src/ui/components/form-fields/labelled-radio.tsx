@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { decorations } from "../../kit/decorations/decorations.tsx";
-import { AppTextStyle as KitTextStyle } from "../../kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 

@@ -26,7 +26,7 @@ import { LabelDesc, StackedPair, TitleSubtitle } from "../../kit/tiles/stacked-p
 import { ZarvoCard } from "../../kit/tiles/zarvo-card.tsx";
 import { ZarvoTile } from "../../kit/tiles/zarvo-tile.tsx";
 import { LocalizationContext, useOptionalLocalization } from "../../l10n/localization-context.ts";
-import { Localization } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 
@@ -57,7 +57,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 /** Its children laid out right to left under an Arabic locale, whatever the page's language. */
 function RightToLeft({ children }: { children: ReactNode }) {
   const scope = useOptionalLocalization();
-  const arabic = new Localization({ languageCode: "ar", countryCode: "AE" }, scope?.table ?? new Map());
+  const arabic = new TextTableScope({ languageCode: "ar", countryCode: "AE" }, scope?.table ?? new Map());
   return (
     <LocalizationContext.Provider value={arabic}>
       <div dir="rtl">{children}</div>

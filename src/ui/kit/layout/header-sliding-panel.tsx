@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from "react";
-import { AppTextStyle } from "../text/app-text-style.ts";
+import { KitTextStyle } from "../text/kit-text-style.ts";
 import { kitImageUrl } from "./kit-image.ts";
 
 export interface HeaderSlidingPanelProps {
@@ -28,7 +28,7 @@ export function HeaderSlidingPanel({ title, closeImage, onClose, testId }: Heade
         </div>
       </div>
       <div style={titleLayer}>
-        <span style={AppTextStyle.textHeading(18)}>{title}</span>
+        <span style={KitTextStyle.textHeading(18)}>{title}</span>
       </div>
     </div>
   );

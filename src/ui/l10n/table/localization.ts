@@ -1,20 +1,6 @@
-import type { AppLocale } from "../supported-locales.ts";
-
-/** The text table: key ("alert.close") to text. A Map, so that no key reads an inherited value. */
-export type TextTable = ReadonlyMap<string, string>;
-
 /**
- * The loaded table of one locale, as the shared kit's widgets read it. The app's accessor
- * hub of the same name (hub/localization.ts) is a different class.
+ * @deprecated The loaded table is `TextTableScope` (text-table-scope.ts); `Localization` is the
+ * accessor hub. This old name stays only while the e-mail sign-in screens still import it;
+ * delete the file once they import the new one.
  */
-export class Localization {
-  constructor(
-    readonly locale: AppLocale,
-    readonly table: TextTable,
-  ) {}
-
-  /** The text of `key`, or the key itself when the table has none. */
-  read(key: string): string {
-    return this.table.get(key) ?? key;
-  }
-}
+export { TextTableScope as Localization } from "./text-table-scope.ts";

@@ -8,7 +8,7 @@ import { ZarvoItemSelector } from "../../../../ui/components/form-fields/zarvo-i
 import { ZarvoEditable, ZarvoFormField } from "../../../../ui/components/form-fields/zarvo-text-field.tsx";
 import type { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { DashLineView } from "../../../../ui/kit/tiles/dash-line-view.tsx";
