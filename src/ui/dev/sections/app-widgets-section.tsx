@@ -1,12 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ArrowDirection, LocaleCompatibleArrow } from "../../components/app-bars/locale-compatible-arrow.tsx";
 import { UIUtils } from "../../components/app-bars/ui-utils.tsx";
-import {
-  HeaderSlidingPanel,
-  TextHeaderTitle,
-  TitleHeader,
-  ZarvoHeader,
-} from "../../components/app-bars/zarvo-header.tsx";
+import { TextHeaderTitle, TitleHeader, ZarvoHeader } from "../../components/app-bars/zarvo-header.tsx";
 import { AppImage } from "../../components/assets/app-image.tsx";
 import { Assets } from "../../components/assets/assets.ts";
 import { getBrandLogo } from "../../components/assets/brand-logos.ts";
@@ -31,6 +25,8 @@ import { ZarvoLoader } from "../../components/loaders/zarvo-loader.tsx";
 import { LabelledRadio as PlainLabelledRadio } from "../../components/text-fields/labelled-radio.tsx";
 import { TextEditingController } from "../../kit/fields/text-editing-controller.ts";
 import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
+import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";

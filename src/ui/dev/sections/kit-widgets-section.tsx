@@ -11,9 +11,9 @@ import { TextEditingController } from "../../kit/fields/text-editing-controller.
 import { ZarvoChip } from "../../kit/fields/zarvo-chip.tsx";
 import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
 import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
+import { KitUIUtils } from "../../kit/layout/kit-ui-utils.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
 import { ScreenSizeUtil, useMediaQuerySize } from "../../kit/layout/screen-size-util.ts";
-import { UIUtils } from "../../kit/layout/ui-utils.tsx";
 import { ZarvoText } from "../../kit/text/zarvo-text.tsx";
 import { AlignedPair, TextIcon } from "../../kit/tiles/aligned-pair.tsx";
 import { BottomSheetDrawerIcon } from "../../kit/tiles/bottom-sheet-drawer-icon.tsx";
@@ -347,15 +347,21 @@ function Layout() {
   const panel = (
     <HeaderSlidingPanel
       title={enterQr}
-      closeImage="assets/images/ic_close_bottom_sheet_gray.png"
+      iconPath="assets/images/ic_close_bottom_sheet_gray.png"
       onClose={close}
     />
   );
   const arrow = (direction: ArrowDirection) => (
-    <LocaleCompatibleArrow direction={direction} width={40} height={40} image={CLOSE_WHITE} />
+    <LocaleCompatibleArrow
+      direction={direction}
+      width={40}
+      height={40}
+      fit="contain"
+      imagePath={CLOSE_WHITE}
+    />
   );
   const border = (color: number, width: number) => (
-    <div style={{ ...UIUtils.getColoredBorderForWidget(color, { width }), padding: 8 }}>
+    <div style={{ ...KitUIUtils.getColoredBorderForWidget(color, { width }), padding: 8 }}>
       {ZarvoText.body13("additionalInfo.email")}
     </div>
   );
@@ -363,14 +369,18 @@ function Layout() {
     <Group
       title={`Screen ${size.width} by ${size.height}: ${ScreenSizeUtil.getScreenSize(size)} (closes: ${closes})`}
     >
-      <S id="kit-app-bar" caption="UIUtils.zarvoAppBarWithBackButton, no actions" dark>
-        {UIUtils.zarvoAppBarWithBackButton([], close)}
+      <S id="kit-app-bar" caption="KitUIUtils.zarvoAppBarWithBackButton, no actions" dark>
+        {KitUIUtils.zarvoAppBarWithBackButton([], close)}
       </S>
-      <S id="kit-app-bar-actions" caption="UIUtils.zarvoAppBarWithBackButton with an action" dark>
-        {UIUtils.zarvoAppBarWithBackButton([action], close)}
+      <S id="kit-app-bar-actions" caption="KitUIUtils.zarvoAppBarWithBackButton with an action" dark>
+        {KitUIUtils.zarvoAppBarWithBackButton([action], close)}
       </S>
-      <S id="kit-app-bar-rtl" caption="UIUtils.zarvoAppBarWithBackButton in Arabic (image upside down)" dark>
-        <RightToLeft>{UIUtils.zarvoAppBarWithBackButton([action], close)}</RightToLeft>
+      <S
+        id="kit-app-bar-rtl"
+        caption="KitUIUtils.zarvoAppBarWithBackButton in Arabic (image upside down)"
+        dark
+      >
+        <RightToLeft>{KitUIUtils.zarvoAppBarWithBackButton([action], close)}</RightToLeft>
       </S>
       <S
         id="kit-locale-compatible-arrow"
@@ -389,7 +399,7 @@ function Layout() {
       <S id="kit-header-sliding-panel-rtl" caption="HeaderSlidingPanel, right to left">
         <RightToLeft>{panel}</RightToLeft>
       </S>
-      <S id="kit-colored-border" caption="UIUtils.getColoredBorderForWidget, 1 and 3 wide">
+      <S id="kit-colored-border" caption="KitUIUtils.getColoredBorderForWidget, 1 and 3 wide">
         {border(AppColors.purple, 1)}
         {border(AppColors.pink, 3)}
       </S>

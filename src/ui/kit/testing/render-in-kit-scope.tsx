@@ -6,6 +6,7 @@ import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 /** A few entries of each language, enough to tell a looked-up key from a shown one. */
 const TABLES: Record<string, ReadonlyMap<string, string>> = {
   en: new Map([
+    ["alert.close", "Close"],
     ["subscription.unsubscribeCTA", "Unsubscribe"],
     ["emailScreen.emailLabel", "Email address"],
     ["emailScreen.emailHint", "name@example.com"],

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
-import { HeaderSlidingPanel } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { SlidingPanel } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
@@ -9,6 +8,7 @@ import {
   type TextEditingController,
   useControllerText,
 } from "../../../../ui/kit/fields/text-editing-controller.ts";
+import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import type { _ProfileScreenLocales } from "../../../../ui/l10n/accessors/profile-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";

@@ -1,8 +1,8 @@
-import { HeaderSlidingPanel } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import {
   SLIDING_PANEL_FULL_HEIGHT,
   SlidingPanel,
 } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
+import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import type { PhoneNumber } from "../../models/phone-number.ts";
 import type { Country } from "../../phone-input/country.ts";
 import { CountrySearchListWidget } from "../../phone-input/country-search-list-widget.tsx";

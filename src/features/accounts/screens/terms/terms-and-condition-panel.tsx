@@ -15,7 +15,6 @@ import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/in
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/app/index.ts";
-import { HeaderSlidingPanel } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
@@ -24,6 +23,7 @@ import {
   SlidingPanel,
 } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { LocationUtils } from "../../../places/index.ts";
