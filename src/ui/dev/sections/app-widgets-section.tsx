@@ -4,7 +4,6 @@ import { TextHeaderTitle, TitleHeader, ZarvoHeader } from "../../components/app-
 import { AppImage } from "../../components/assets/app-image.tsx";
 import { Assets } from "../../components/assets/assets.ts";
 import { getBrandLogo } from "../../components/assets/brand-logos.ts";
-import { screenSizeOf, useMediaSize } from "../../components/assets/screen-size.ts";
 import {
   RoundedFlatButton,
   type RoundedFlatButtonProps,
@@ -27,6 +26,7 @@ import { TextEditingController } from "../../kit/fields/text-editing-controller.
 import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
 import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
+import { screenSizeOf, useMediaSize } from "../../kit/layout/screen-size-util.ts";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";

@@ -13,7 +13,7 @@ import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
 import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
 import { KitUIUtils } from "../../kit/layout/kit-ui-utils.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
-import { ScreenSizeUtil, useMediaQuerySize } from "../../kit/layout/screen-size-util.ts";
+import { ScreenSizeUtil, useMediaSize } from "../../kit/layout/screen-size-util.ts";
 import { ZarvoText } from "../../kit/text/zarvo-text.tsx";
 import { AlignedPair, TextIcon } from "../../kit/tiles/aligned-pair.tsx";
 import { BottomSheetDrawerIcon } from "../../kit/tiles/bottom-sheet-drawer-icon.tsx";
@@ -336,7 +336,7 @@ function Tiles() {
 const CLOSE_WHITE = "assets/images/ic_close_white.png";
 
 function Layout() {
-  const size = useMediaQuerySize();
+  const size = useMediaSize();
   const [closes, setCloses] = useState(0);
   const close = () => setCloses((n) => n + 1);
   // The panel shows its title as given, so it is looked up here, as its callers do.

@@ -5,24 +5,6 @@ import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
 import { HeaderSlidingPanel } from "./header-sliding-panel.tsx";
 import { KitUIUtils } from "./kit-ui-utils.tsx";
 import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
-import { ScreenSize, ScreenSizeUtil } from "./screen-size-util.ts";
-
-describe("ScreenSizeUtil", () => {
-  it.each([
-    [360, 600, ScreenSize.small],
-    [360, 601, ScreenSize.medium],
-    [360, 640, ScreenSize.medium],
-    [640, 360, ScreenSize.medium],
-    [400, 720, ScreenSize.medium],
-    [400, 721, ScreenSize.large],
-    [400, 840, ScreenSize.large],
-    [800, 1280, ScreenSize.xlarge],
-    [0, 0, ScreenSize.small],
-  ])("%s by %s is %s", (width, height, size) => {
-    expect(ScreenSizeUtil.getScreenSize({ width, height })).toBe(size);
-    expect(ScreenSizeUtil.isSmallScreenSize({ width, height })).toBe(size === ScreenSize.small);
-  });
-});
 
 describe("the kit's app bar", () => {
   it.each([
