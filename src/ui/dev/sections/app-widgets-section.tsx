@@ -9,7 +9,8 @@ import {
   type RoundedFlatButtonProps,
 } from "../../components/buttons/rounded-flat-button.tsx";
 import { DatePicker } from "../../components/day-picker/date-picker.tsx";
-import { LabelledRadio } from "../../components/form-fields/labelled-radio.tsx";
+import { PlainLabelledRadio } from "../../components/form-fields/plain-labelled-radio.tsx";
+import { UnderlinedLabelledRadio } from "../../components/form-fields/underlined-labelled-radio.tsx";
 import { useValueListener } from "../../components/form-fields/value-listener.ts";
 import { ZarvoDateSelector } from "../../components/form-fields/zarvo-date-field.tsx";
 import { ZarvoItemSelector } from "../../components/form-fields/zarvo-item-selector.tsx";
@@ -21,7 +22,6 @@ import {
 import { BuildNumber } from "../../components/loaders/build-number.tsx";
 import { LinearGradientLoader } from "../../components/loaders/linear-gradient-loader.tsx";
 import { ZarvoLoader } from "../../components/loaders/zarvo-loader.tsx";
-import { LabelledRadio as PlainLabelledRadio } from "../../components/text-fields/labelled-radio.tsx";
 import { TextEditingController } from "../../kit/fields/text-editing-controller.ts";
 import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
 import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
@@ -363,7 +363,7 @@ export function AppWidgetsSection() {
           />
         </div>
         <div data-testid="LabelledRadio-chosen">
-          <LabelledRadio
+          <UnderlinedLabelledRadio
             label={t("additionalInfo.governmentId")}
             value={0}
             groupValue={document}
@@ -371,7 +371,7 @@ export function AppWidgetsSection() {
           />
         </div>
         <div data-testid="LabelledRadio-not-chosen">
-          <LabelledRadio
+          <UnderlinedLabelledRadio
             label={t("additionalInfo.passport")}
             value={1}
             groupValue={document}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { FormRadio } from "../../../../ui/components/form-fields/labelled-radio.tsx";
+import { FormRadio } from "../../../../ui/components/form-fields/form-radio.tsx";
 import type { ValueListener } from "../../../../ui/components/form-fields/value-listener.ts";
 import { ZarvoDateSelector } from "../../../../ui/components/form-fields/zarvo-date-field.tsx";
 import { ZarvoItemSelector } from "../../../../ui/components/form-fields/zarvo-item-selector.tsx";
