@@ -18,6 +18,7 @@ import { AppColors, cssColor } from "../theme/app-colors.ts";
 import { AppTextStyle } from "../theme/app-text-style.ts";
 import { AppWidgetsSection } from "./sections/app-widgets-section.tsx";
 import { KitWidgetsSection } from "./sections/kit-widgets-section.tsx";
+import { SlidingPanelSection } from "./sections/sliding-panel-section.tsx";
 import { WebViewAndImagesSection } from "./sections/web-view-and-images-section.tsx";
 
 // A development page: its own labels are for whoever takes the screenshots, not for riders,
@@ -247,6 +248,7 @@ export function WidgetGalleryScreen() {
       </Section>
       <KitWidgetsSection />
       <AppWidgetsSection />
+      <SlidingPanelSection />
       <WebViewAndImagesSection />
     </main>
   );

@@ -51,12 +51,14 @@ describe("SlidingPanel", () => {
     const { panel, sheet, toggle, wait, onOpened } = setUp();
     wait(1000);
     expect(panel()).toHaveAttribute("aria-hidden", "true");
+    expect(panel()).toHaveAttribute("inert");
     expect(panel().style.pointerEvents).toBe("none");
     expect(sheet().style.transform).toBe("translateY(100%)");
     expect(onOpened).not.toHaveBeenCalled();
 
     toggle();
     expect(panel()).toHaveAttribute("aria-hidden", "false");
+    expect(panel()).not.toHaveAttribute("inert");
     expect(sheet().style.transform).toBe("none");
     expect(sheet()).toHaveAccessibleName("Choose a country");
     wait(SLIDING_PANEL_MS - 1);

@@ -46,7 +46,8 @@ export interface SlidingPanelProps {
  * A panel that slides up from the bottom of its host (the nearest positioned ancestor) over a
  * dimmed backdrop. The owner holds whether it is open; the panel animates each change with CSS
  * transitions and reports the end of each slide. Closing, it takes the focus out of itself, so
- * that the keyboard goes and nothing focused is left in a hidden layer.
+ * that the keyboard goes and nothing focused is left in a hidden layer. It moves no focus in
+ * when it opens: the owner focuses what it wants (a field, once the panel is open).
  */
 export function SlidingPanel({
   open,
@@ -104,6 +105,8 @@ export function SlidingPanel({
       data-testid={testId}
       data-open={phase === "open"}
       aria-hidden={!open}
+      // Inert while shut or closing, so that nothing in it can take the focus or a tap.
+      inert={!open}
       style={{ ...layer, zIndex, pointerEvents: open ? "auto" : "none" }}
     >
       {dismissible ? (
