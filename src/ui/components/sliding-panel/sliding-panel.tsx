@@ -115,7 +115,7 @@ export function SlidingPanel({
           aria-label={label}
           tabIndex={-1}
           data-testid={backdropTestId}
-          onClick={onDismiss}
+          onClick={() => onDismiss?.()}
           style={{ ...backdropStyle, ...plainButton }}
         />
       ) : (
