@@ -58,7 +58,12 @@ describe("the widget page", () => {
       await page.getByTestId("WidgetGalleryScreen").waitFor({ timeout: 20_000 });
       expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(direction);
       await page.screenshot({ path: `${shots}/gallery-${language}.png` });
-      for (const section of ["KitWidgetsSection", "AppWidgetsSection", "WebViewAndImagesSection"]) {
+      for (const section of [
+        "KitWidgetsSection",
+        "AppWidgetsSection",
+        "SlidingPanelSection",
+        "WebViewAndImagesSection",
+      ]) {
         const element = page.getByTestId(section);
         if ((await element.count()) === 0) continue;
         await element.screenshot({ path: `${shots}/${section}-${language}.png` });

@@ -11,7 +11,7 @@ import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { RemoteConfigFlag, RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { LocalizationContext } from "../../ui/l10n/localization-context.ts";
-import { Localization as TextTableScope } from "../../ui/l10n/table/localization.ts";
+import { TextTableScope } from "../../ui/l10n/table/text-table-scope.ts";
 import { resolveGeneratedRoute } from "../deep-links.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { DisableNavBar, LoadDefault } from "./blocs/navigation/navigation-events.ts";

@@ -9,7 +9,7 @@ import { decorations } from "../kit/decorations/decorations.tsx";
 import { Shimmer } from "../kit/decorations/shimmer.tsx";
 import { WidgetExtensions } from "../kit/decorations/widget-extensions.tsx";
 import { ZarvoIcon } from "../kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../kit/text/app-text-style.ts";
+import { KitTextStyle } from "../kit/text/kit-text-style.ts";
 import { TextScaleContext } from "../kit/text/text-scale.ts";
 import { BaseText, ZarvoRichText } from "../kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../kit/text/zarvo-text.tsx";
@@ -18,6 +18,7 @@ import { AppColors, cssColor } from "../theme/app-colors.ts";
 import { AppTextStyle } from "../theme/app-text-style.ts";
 import { AppWidgetsSection } from "./sections/app-widgets-section.tsx";
 import { KitWidgetsSection } from "./sections/kit-widgets-section.tsx";
+import { SlidingPanelSection } from "./sections/sliding-panel-section.tsx";
 import { WebViewAndImagesSection } from "./sections/web-view-and-images-section.tsx";
 
 // A development page: its own labels are for whoever takes the screenshots, not for riders,
@@ -247,6 +248,7 @@ export function WidgetGalleryScreen() {
       </Section>
       <KitWidgetsSection />
       <AppWidgetsSection />
+      <SlidingPanelSection />
       <WebViewAndImagesSection />
     </main>
   );

@@ -1,20 +1,20 @@
 import { createContext, useContext } from "react";
 import { Localization as Texts } from "./hub/localization.ts";
 import { type AppLocale, localeTag, type TextDirection, textDirection } from "./supported-locales.ts";
-import type { Localization } from "./table/localization.ts";
+import type { TextTableScope } from "./table/text-table-scope.ts";
 
 /** The loaded text table of the nearest localization scope. */
-export const LocalizationContext = createContext<Localization | undefined>(undefined);
+export const LocalizationContext = createContext<TextTableScope | undefined>(undefined);
 
 /** The text table of the nearest scope; throws outside one, as a misplaced widget should. */
-export function useLocalization(): Localization {
+export function useLocalization(): TextTableScope {
   const scope = useContext(LocalizationContext);
   if (!scope) throw new Error("useLocalization() needs a <LocalizationScope> above the component.");
   return scope;
 }
 
 /** The text table of the nearest scope, or undefined outside one (widgets then show keys). */
-export function useOptionalLocalization(): Localization | undefined {
+export function useOptionalLocalization(): TextTableScope | undefined {
   return useContext(LocalizationContext);
 }
 

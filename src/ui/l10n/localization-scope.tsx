@@ -12,12 +12,12 @@ import {
   textDirection,
 } from "./supported-locales.ts";
 import { type AssetBundle, HttpAssetBundle } from "./table/asset-bundle.ts";
-import { Localization } from "./table/localization.ts";
 import {
   type LoadAlternative,
   LocalizationDelegate,
   LocalizationRepository,
 } from "./table/localization-delegate.ts";
+import { TextTableScope } from "./table/text-table-scope.ts";
 
 /** `preferences`, `loadAlternative` and `assets` are read once, when the scope is made. */
 export interface LocalizationScopeProps {
@@ -61,7 +61,7 @@ export function LocalizationScope({
   });
   const languages = preferredLanguages.join(",");
   const locale = useMemo(() => resolveLocale(languages.split(",")), [languages]);
-  const [scope, setScope] = useState<Localization>();
+  const [scope, setScope] = useState<TextTableScope>();
 
   useEffect(() => {
     let current = true;
@@ -69,7 +69,7 @@ export function LocalizationScope({
       .load(locale)
       .catch((error: unknown) => {
         console.warn("the text table could not be loaded", error);
-        return new Localization(locale, new Map());
+        return new TextTableScope(locale, new Map());
       })
       .then((loaded) => {
         if (!current) return;

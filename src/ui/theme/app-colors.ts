@@ -52,6 +52,8 @@ export const AppColors = {
   pink: 0xffff2d7d,
   errorNotice: 0xffffcccc,
   successNotice: 0xffb8ffb7,
+  /** The dimmed backdrop behind a sliding panel: black at half opacity. */
+  panelBackdrop: 0x80000000,
 
   /** The two gradient colours of a loyalty tier; a name outside the table gets the FLYER pair. */
   fetchTierColors(tierName: string): [Color, Color] {

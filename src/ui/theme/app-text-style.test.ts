@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { describe, expect, it } from "vitest";
-import { AppTextStyle as KitTextStyle } from "../kit/text/app-text-style.ts";
+import { KitTextStyle } from "../kit/text/kit-text-style.ts";
 import { AppTextStyle } from "./app-text-style.ts";
 import { primaryFontFamily } from "./fonts.ts";
 

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
-import { ScreenSizeUtil, useMediaSize } from "../../../ui/components/assets/screen-size.ts";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { PinCodeField } from "../../../ui/components/pin-code/pin-code-field.tsx";
 import {
@@ -8,6 +7,7 @@ import {
   type ResendCountdownTestIds,
   type ResendCountdownTexts,
 } from "../../../ui/components/pin-code/resend-countdown.tsx";
+import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 

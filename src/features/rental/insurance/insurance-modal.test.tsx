@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
-import { Localization as TextTableScope } from "../../../ui/l10n/table/localization.ts";
+import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
 import { InsuranceModal } from "./insurance-modal.tsx";
 
 const texts: Record<string, string> = {

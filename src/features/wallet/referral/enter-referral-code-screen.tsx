@@ -3,10 +3,10 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/index
 import { useNavigator } from "../../../core/navigation/index.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
-import { ScreenSizeUtil, useMediaSize } from "../../../ui/components/assets/screen-size.ts";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { ProfileBloc } from "../../accounts/blocs/profile/profile-bloc.ts";

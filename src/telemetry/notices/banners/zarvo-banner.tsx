@@ -9,7 +9,7 @@ import { enumValueName } from "../../../protos/extensions/enum-names.ts";
 import { assetUrl } from "../../../ui/kit/assets.ts";
 import { decorations } from "../../../ui/kit/decorations/decorations.tsx";
 import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../ui/kit/text/kit-text-style.ts";
 import { BaseText, ZarvoRichText } from "../../../ui/kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import type { Color } from "../../../ui/theme/app-colors.ts";

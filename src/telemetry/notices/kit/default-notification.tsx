@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ApiError, type ResultError } from "../../../core/api/result.ts";
 import { isKnownRoute } from "../../../core/navigation-support/known-route.ts";
 import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../ui/kit/text/kit-text-style.ts";
 import { BaseText, ZarvoRichText } from "../../../ui/kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";

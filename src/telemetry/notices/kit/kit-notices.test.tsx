@@ -5,7 +5,7 @@ import { ConnectError, GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { ApiError, DefaultError } from "../../../core/api/result.ts";
 import { Navigator, NavigatorController, type RouteTable } from "../../../core/navigation/index.ts";
 import { LocalizationContext } from "../../../ui/l10n/localization-context.ts";
-import { Localization } from "../../../ui/l10n/table/localization.ts";
+import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
 import { OutsideRoutes } from "../../messaging/outside-routes.ts";
 import { DefaultNotification, type OverlayNotification } from "./index.ts";
 
@@ -13,7 +13,7 @@ const routes: RouteTable = {
   "/walletDashboard": () => <div data-testid="Wallet" />,
   "/other": () => <div data-testid="Other" />,
 };
-const table = new Localization(
+const table = new TextTableScope(
   { languageCode: "en" },
   new Map([["postRide.successFeedback", "Thanks for the feedback"]]),
 );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { ArrowDirection, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
 
 export const BACK_ARROW_BLACK = "assets/images/icons/ic_back_arrow_black.png";
 

@@ -2,40 +2,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderAppWidget } from "../testing/render-app-widget.tsx";
-import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
 import { UIUtils } from "./ui-utils.tsx";
-import { HeaderSlidingPanel, TextHeaderTitle, TitleHeader, ZarvoHeader } from "./zarvo-header.tsx";
+import { TextHeaderTitle, TitleHeader, ZarvoHeader } from "./zarvo-header.tsx";
 
-const TEXTS = { "titleHeader.backTitle": "Back", "alert.close": "Close" };
-
-describe("LocaleCompatibleArrow", () => {
-  it.each([
-    { language: "en", direction: ArrowDirection.backward, turn: "" },
-    { language: "en", direction: ArrowDirection.forward, turn: "rotate(180deg)" },
-    { language: "tr", direction: ArrowDirection.backward, turn: "" },
-    { language: "tr", direction: ArrowDirection.forward, turn: "rotate(180deg)" },
-    { language: "ar", direction: ArrowDirection.backward, turn: "rotate(180deg)" },
-    { language: "ar", direction: ArrowDirection.forward, turn: "" },
-  ])("in $language turns a $direction arrow by '$turn'", ({ language, direction, turn }) => {
-    renderAppWidget(
-      <LocaleCompatibleArrow
-        testId="arrow"
-        direction={direction}
-        width={16}
-        height={12}
-        imagePath="assets/images/violet_back.png"
-      />,
-      { language },
-    );
-    const arrow = screen.getByTestId("arrow");
-    expect(arrow.style.transform).toBe(turn);
-    expect([arrow.style.width, arrow.style.height]).toEqual(["16px", "12px"]);
-  });
-
-  it("names its directions in text form", () => {
-    expect(arrowDirectionName(ArrowDirection.forward)).toBe("ArrowDirection.forward");
-  });
-});
+const TEXTS = { "titleHeader.backTitle": "Back" };
 
 describe("UIUtils.zarvoAppBarWithBackButton", () => {
   it("without a back action has no back button, and with an empty title no title", () => {
@@ -154,26 +124,5 @@ describe("headers", () => {
     const band = screen.queryByTestId("TextHeaderTitle");
     if (shown === null) expect(band).toBeNull();
     else expect(band?.textContent).toBe(shown);
-  });
-
-  it("HeaderSlidingPanel shows the caller's close image and title and closes from the image", () => {
-    const onClose = vi.fn();
-    renderAppWidget(
-      <HeaderSlidingPanel
-        title="Terms"
-        iconPath="assets/images/icons/ic_close_bottom_sheet_gray.png"
-        onClose={onClose}
-      />,
-      { texts: TEXTS },
-    );
-    const close = screen.getByRole("button", { name: "Close" });
-    const image = close.querySelector("img") as HTMLImageElement;
-    expect(image.getAttribute("src")).toMatch(/icons\/ic_close_bottom_sheet_gray\.svg$/);
-    expect(image.style.height).toBe("40px");
-    expect(screen.getByText("Terms")).toBeInTheDocument();
-    fireEvent.click(screen.getByText("Terms"));
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(close);
-    expect(onClose).toHaveBeenCalledOnce();
   });
 });

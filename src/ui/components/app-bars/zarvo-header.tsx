@@ -1,11 +1,10 @@
 import type { CSSProperties } from "react";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 import { fontStack } from "../../theme/fonts.ts";
-import { AppImage } from "../assets/app-image.tsx";
 import { useOptionalTexts } from "../use-optional-texts.ts";
 import { BACK_ARROW_BLACK } from "./app-bar-back-button.tsx";
-import { ArrowDirection, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
 
 export interface ZarvoHeaderProps {
   readonly title: string;
@@ -85,30 +84,6 @@ export function TextHeaderTitle({ text }: { readonly text: string }) {
   );
 }
 
-export interface HeaderSlidingPanelProps {
-  readonly title: string;
-  /** The close image: "assets/images/icons/ic_close_bottom_sheet.png" or its grey twin. */
-  readonly iconPath: string;
-  readonly onClose: () => void;
-}
-
-/** The header of a sliding sheet: a close image at the top start and a centred title. */
-export function HeaderSlidingPanel({ title, iconPath, onClose }: HeaderSlidingPanelProps) {
-  const closeLabel = useOptionalTexts().alert.close;
-  return (
-    <div data-testid="HeaderSlidingPanel" style={{ position: "relative" }}>
-      <div style={{ padding: 20, display: "flex" }}>
-        <button type="button" aria-label={closeLabel} onClick={onClose} style={plainButton}>
-          <AppImage path={iconPath} height={40} width="auto" />
-        </button>
-      </div>
-      <div style={panelTitle}>
-        <span style={AppTextStyle.textH2()}>{title}</span>
-      </div>
-    </div>
-  );
-}
-
 const plainButton: CSSProperties = {
   display: "flex",
   alignItems: "center",
@@ -147,12 +122,4 @@ const band: CSSProperties = {
   padding: 12,
   background: cssColor(AppColors.lightGrey),
   textAlign: "center",
-};
-const panelTitle: CSSProperties = {
-  position: "absolute",
-  top: 30,
-  insetInline: 0,
-  display: "flex",
-  justifyContent: "center",
-  pointerEvents: "none",
 };

@@ -1,10 +1,8 @@
 import type { CSSProperties } from "react";
-import { kitImageUrl } from "../../kit/layout/kit-image.ts";
+import { type ImageFit, kitImageUrl } from "../../kit/layout/kit-image.ts";
 
 /** The address of the bundled drawing for an app image path; other addresses pass through. */
 export const appImageUrl = kitImageUrl;
-
-export type ImageFit = "contain" | "fill" | "scale-down" | "cover";
 
 export interface AppImageProps {
   /** The app's path of the image ("assets/images/violet_back.png"). */

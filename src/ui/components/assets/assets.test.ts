@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { appImageUrl } from "./app-image.tsx";
 import { Assets } from "./assets.ts";
 import { getBrandLogo } from "./brand-logos.ts";
-import { ScreenSize, ScreenSizeUtil } from "./screen-size.ts";
 
 describe("Assets", () => {
   it.each([
@@ -72,26 +71,5 @@ describe("getBrandLogo", () => {
     [undefined, "assets/images/icons/ic_default_card.png"],
   ])("of %s is %s", (brand, path) => {
     expect(getBrandLogo(brand)).toBe(path);
-  });
-});
-
-describe("ScreenSizeUtil", () => {
-  it.each([
-    { width: 360, height: 600, size: ScreenSize.small, mediumOrLess: true, belowXLarge: true },
-    { width: 601, height: 360, size: ScreenSize.medium, mediumOrLess: true, belowXLarge: true },
-    { width: 360, height: 640, size: ScreenSize.medium, mediumOrLess: true, belowXLarge: true },
-    { width: 360, height: 720, size: ScreenSize.medium, mediumOrLess: true, belowXLarge: true },
-    { width: 360, height: 721, size: ScreenSize.large, mediumOrLess: false, belowXLarge: true },
-    { width: 840, height: 400, size: ScreenSize.large, mediumOrLess: false, belowXLarge: true },
-    { width: 400, height: 841, size: ScreenSize.xlarge, mediumOrLess: false, belowXLarge: false },
-  ])("a screen of $width by $height is $size", ({ width, height, size, mediumOrLess, belowXLarge }) => {
-    const media = { width, height };
-    expect(ScreenSizeUtil.getScreenSize(media)).toBe(size);
-    // Turning the phone keeps the class.
-    expect(ScreenSizeUtil.getScreenSize({ width: height, height: width })).toBe(size);
-    expect(ScreenSizeUtil.isSmallScreenSize(media)).toBe(size === ScreenSize.small);
-    expect(ScreenSizeUtil.isMediumScreenSize(media)).toBe(size === ScreenSize.medium);
-    expect(ScreenSizeUtil.isMediumOrLessScreenSize(media)).toBe(mediumOrLess);
-    expect(ScreenSizeUtil.isSamllerThanXLargeScreenSize(media)).toBe(belowXLarge);
   });
 });

@@ -1,10 +1,10 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { type MediaSize, useMediaSize } from "../../kit/layout/screen-size-util.ts";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { localeTag as tagOf, textDirection } from "../../l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
-import { type MediaSize, useMediaSize } from "../assets/screen-size.ts";
 import { useOptionalTexts } from "../use-optional-texts.ts";
 import { MonthArrow } from "./calendar-icons.tsx";
 import {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService, Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { Localization } from "../../l10n/hub/localization.ts";
-import { Localization as TextTableScope } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 import { Alert } from "./alert.tsx";
 import { siteSettingsHint } from "./app-settings.tsx";
 import { ErrorDialog } from "./error-dialog.tsx";

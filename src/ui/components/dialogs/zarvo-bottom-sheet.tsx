@@ -56,7 +56,9 @@ function BottomSheetFrame({ children }: { children: ReactNode }) {
 
 /**
  * A modal sheet from the bottom: white, corners rounded by 15, as tall as its content up to
- * the full screen. Dragging it down or tapping outside dismisses it.
+ * the full screen. Dragging it down or tapping outside dismisses it. It is a route of the
+ * navigator (the back button closes it, it can return a result); a panel that belongs to its
+ * screen, opened and closed by the screen's own state, is a `SlidingPanel`.
  */
 export const ZarvoBottomSheet = {
   show(widget: ReactNode, host: DialogHost = defaultDialogHost()): void {

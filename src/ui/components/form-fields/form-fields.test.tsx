@@ -5,8 +5,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../../kit/fields/text-editing-controller.ts";
 import { renderAppWidget } from "../testing/render-app-widget.tsx";
-import { LabelledRadio as PlainLabelledRadio } from "../text-fields/labelled-radio.tsx";
-import { LabelledRadio } from "./labelled-radio.tsx";
+import { PlainLabelledRadio } from "./plain-labelled-radio.tsx";
+import { UnderlinedLabelledRadio } from "./underlined-labelled-radio.tsx";
 import { useValueListener, ValueListener } from "./value-listener.ts";
 import { ZarvoDateSelector } from "./zarvo-date-field.tsx";
 import { ZarvoItemSelector } from "./zarvo-item-selector.tsx";
@@ -219,7 +219,7 @@ describe("ValueListener", () => {
   });
 });
 
-describe("LabelledRadio", () => {
+describe("the labelled radios", () => {
   it.each([
     { state: "chosen", groupValue: 0, color: "rgb(110, 10, 245)", underline: "2px solid rgb(110, 10, 245)" },
     { state: "not chosen", groupValue: 1, color: "rgb(0, 0, 0)", underline: "1px solid rgb(238, 238, 238)" },
@@ -229,9 +229,9 @@ describe("LabelledRadio", () => {
       color: "rgb(0, 0, 0)",
       underline: "1px solid rgb(238, 238, 238)",
     },
-  ])("looks $state", ({ groupValue, color, underline }) => {
+  ])("underlined, looks $state", ({ groupValue, color, underline }) => {
     renderAppWidget(
-      <LabelledRadio
+      <UnderlinedLabelledRadio
         testId="r"
         label="Government ID"
         value={0}
@@ -246,9 +246,9 @@ describe("LabelledRadio", () => {
   });
 
   it.each([
-    ["form", LabelledRadio],
-    ["additional-information", PlainLabelledRadio],
-  ] as const)("of the %s module is chosen by its radio only, not by its label", (_, Radio) => {
+    ["underlined", UnderlinedLabelledRadio],
+    ["plain", PlainLabelledRadio],
+  ] as const)("%s, is chosen by its radio only, not by its label", (_, Radio) => {
     const onChanged = vi.fn();
     renderAppWidget(<Radio label="Passport number" value={1} groupValue={0} onChanged={onChanged} />);
     fireEvent.click(screen.getByText("Passport number"));

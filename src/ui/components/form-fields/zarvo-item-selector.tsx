@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { WidgetExtensions } from "../../kit/decorations/widget-extensions.tsx";
-import { AppTextStyle as KitTextStyle } from "../../kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../kit/tiles/circular-container.tsx";
 import { StackedPair } from "../../kit/tiles/stacked-pair.tsx";

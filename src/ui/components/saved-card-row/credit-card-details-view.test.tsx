@@ -2,7 +2,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LocalizationContext } from "../../l10n/localization-context.ts";
-import { Localization as TextTableScope } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 import { type CreditCardDetailsRowModel, CreditCardDetailsView } from "./credit-card-details-view.tsx";
 
 const table = new TextTableScope(

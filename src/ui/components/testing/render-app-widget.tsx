@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { LocalizationContext } from "../../l10n/localization-context.ts";
 import { type AppLocale, textDirection } from "../../l10n/supported-locales.ts";
-import { Localization } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 
 export interface RenderOptions {
   /** "en" unless told; "ar" lays the widget out right to left. */
@@ -20,7 +20,7 @@ export function renderAppWidget(
 ) {
   const locale: AppLocale =
     language === "ar" ? { languageCode: "ar", countryCode: "AE" } : { languageCode: language };
-  const table = new Localization(locale, new Map(Object.entries(texts)));
+  const table = new TextTableScope(locale, new Map(Object.entries(texts)));
   const controller = withNavigator ? new NavigatorController({ home: () => ui }) : undefined;
   const wrap = (node: ReactNode) => (
     <LocalizationContext.Provider value={table}>

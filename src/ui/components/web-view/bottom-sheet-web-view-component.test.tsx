@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { LocalizationContext } from "../../l10n/localization-context.ts";
-import { Localization as TextTableScope } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 import { ZarvoBottomSheet } from "../dialogs/zarvo-bottom-sheet.tsx";
 import {
   BottomSheetWebViewComponent,

@@ -1,22 +1,16 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ArrowDirection, LocaleCompatibleArrow } from "../../components/app-bars/locale-compatible-arrow.tsx";
 import { UIUtils } from "../../components/app-bars/ui-utils.tsx";
-import {
-  HeaderSlidingPanel,
-  TextHeaderTitle,
-  TitleHeader,
-  ZarvoHeader,
-} from "../../components/app-bars/zarvo-header.tsx";
+import { TextHeaderTitle, TitleHeader, ZarvoHeader } from "../../components/app-bars/zarvo-header.tsx";
 import { AppImage } from "../../components/assets/app-image.tsx";
 import { Assets } from "../../components/assets/assets.ts";
 import { getBrandLogo } from "../../components/assets/brand-logos.ts";
-import { screenSizeOf, useMediaSize } from "../../components/assets/screen-size.ts";
 import {
   RoundedFlatButton,
   type RoundedFlatButtonProps,
 } from "../../components/buttons/rounded-flat-button.tsx";
 import { DatePicker } from "../../components/day-picker/date-picker.tsx";
-import { LabelledRadio } from "../../components/form-fields/labelled-radio.tsx";
+import { PlainLabelledRadio } from "../../components/form-fields/plain-labelled-radio.tsx";
+import { UnderlinedLabelledRadio } from "../../components/form-fields/underlined-labelled-radio.tsx";
 import { useValueListener } from "../../components/form-fields/value-listener.ts";
 import { ZarvoDateSelector } from "../../components/form-fields/zarvo-date-field.tsx";
 import { ZarvoItemSelector } from "../../components/form-fields/zarvo-item-selector.tsx";
@@ -28,9 +22,11 @@ import {
 import { BuildNumber } from "../../components/loaders/build-number.tsx";
 import { LinearGradientLoader } from "../../components/loaders/linear-gradient-loader.tsx";
 import { ZarvoLoader } from "../../components/loaders/zarvo-loader.tsx";
-import { LabelledRadio as PlainLabelledRadio } from "../../components/text-fields/labelled-radio.tsx";
 import { TextEditingController } from "../../kit/fields/text-editing-controller.ts";
 import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
+import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
+import { screenSizeOf, useMediaSize } from "../../kit/layout/screen-size-util.ts";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
@@ -367,7 +363,7 @@ export function AppWidgetsSection() {
           />
         </div>
         <div data-testid="LabelledRadio-chosen">
-          <LabelledRadio
+          <UnderlinedLabelledRadio
             label={t("additionalInfo.governmentId")}
             value={0}
             groupValue={document}
@@ -375,7 +371,7 @@ export function AppWidgetsSection() {
           />
         </div>
         <div data-testid="LabelledRadio-not-chosen">
-          <LabelledRadio
+          <UnderlinedLabelledRadio
             label={t("additionalInfo.passport")}
             value={1}
             groupValue={document}

@@ -11,9 +11,9 @@ import { TextEditingController } from "../../kit/fields/text-editing-controller.
 import { ZarvoChip } from "../../kit/fields/zarvo-chip.tsx";
 import { ZarvoIcon } from "../../kit/icons/zarvo-icon.tsx";
 import { HeaderSlidingPanel } from "../../kit/layout/header-sliding-panel.tsx";
+import { KitUIUtils } from "../../kit/layout/kit-ui-utils.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../kit/layout/locale-compatible-arrow.tsx";
-import { ScreenSizeUtil, useMediaQuerySize } from "../../kit/layout/screen-size-util.ts";
-import { UIUtils } from "../../kit/layout/ui-utils.tsx";
+import { ScreenSizeUtil, useMediaSize } from "../../kit/layout/screen-size-util.ts";
 import { ZarvoText } from "../../kit/text/zarvo-text.tsx";
 import { AlignedPair, TextIcon } from "../../kit/tiles/aligned-pair.tsx";
 import { BottomSheetDrawerIcon } from "../../kit/tiles/bottom-sheet-drawer-icon.tsx";
@@ -26,7 +26,7 @@ import { LabelDesc, StackedPair, TitleSubtitle } from "../../kit/tiles/stacked-p
 import { ZarvoCard } from "../../kit/tiles/zarvo-card.tsx";
 import { ZarvoTile } from "../../kit/tiles/zarvo-tile.tsx";
 import { LocalizationContext, useOptionalLocalization } from "../../l10n/localization-context.ts";
-import { Localization } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 
@@ -57,7 +57,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 /** Its children laid out right to left under an Arabic locale, whatever the page's language. */
 function RightToLeft({ children }: { children: ReactNode }) {
   const scope = useOptionalLocalization();
-  const arabic = new Localization({ languageCode: "ar", countryCode: "AE" }, scope?.table ?? new Map());
+  const arabic = new TextTableScope({ languageCode: "ar", countryCode: "AE" }, scope?.table ?? new Map());
   return (
     <LocalizationContext.Provider value={arabic}>
       <div dir="rtl">{children}</div>
@@ -336,7 +336,7 @@ function Tiles() {
 const CLOSE_WHITE = "assets/images/ic_close_white.png";
 
 function Layout() {
-  const size = useMediaQuerySize();
+  const size = useMediaSize();
   const [closes, setCloses] = useState(0);
   const close = () => setCloses((n) => n + 1);
   // The panel shows its title as given, so it is looked up here, as its callers do.
@@ -347,15 +347,21 @@ function Layout() {
   const panel = (
     <HeaderSlidingPanel
       title={enterQr}
-      closeImage="assets/images/ic_close_bottom_sheet_gray.png"
+      iconPath="assets/images/ic_close_bottom_sheet_gray.png"
       onClose={close}
     />
   );
   const arrow = (direction: ArrowDirection) => (
-    <LocaleCompatibleArrow direction={direction} width={40} height={40} image={CLOSE_WHITE} />
+    <LocaleCompatibleArrow
+      direction={direction}
+      width={40}
+      height={40}
+      fit="contain"
+      imagePath={CLOSE_WHITE}
+    />
   );
   const border = (color: number, width: number) => (
-    <div style={{ ...UIUtils.getColoredBorderForWidget(color, { width }), padding: 8 }}>
+    <div style={{ ...KitUIUtils.getColoredBorderForWidget(color, { width }), padding: 8 }}>
       {ZarvoText.body13("additionalInfo.email")}
     </div>
   );
@@ -363,14 +369,18 @@ function Layout() {
     <Group
       title={`Screen ${size.width} by ${size.height}: ${ScreenSizeUtil.getScreenSize(size)} (closes: ${closes})`}
     >
-      <S id="kit-app-bar" caption="UIUtils.zarvoAppBarWithBackButton, no actions" dark>
-        {UIUtils.zarvoAppBarWithBackButton([], close)}
+      <S id="kit-app-bar" caption="KitUIUtils.zarvoAppBarWithBackButton, no actions" dark>
+        {KitUIUtils.zarvoAppBarWithBackButton([], close)}
       </S>
-      <S id="kit-app-bar-actions" caption="UIUtils.zarvoAppBarWithBackButton with an action" dark>
-        {UIUtils.zarvoAppBarWithBackButton([action], close)}
+      <S id="kit-app-bar-actions" caption="KitUIUtils.zarvoAppBarWithBackButton with an action" dark>
+        {KitUIUtils.zarvoAppBarWithBackButton([action], close)}
       </S>
-      <S id="kit-app-bar-rtl" caption="UIUtils.zarvoAppBarWithBackButton in Arabic (image upside down)" dark>
-        <RightToLeft>{UIUtils.zarvoAppBarWithBackButton([action], close)}</RightToLeft>
+      <S
+        id="kit-app-bar-rtl"
+        caption="KitUIUtils.zarvoAppBarWithBackButton in Arabic (image upside down)"
+        dark
+      >
+        <RightToLeft>{KitUIUtils.zarvoAppBarWithBackButton([action], close)}</RightToLeft>
       </S>
       <S
         id="kit-locale-compatible-arrow"
@@ -389,7 +399,7 @@ function Layout() {
       <S id="kit-header-sliding-panel-rtl" caption="HeaderSlidingPanel, right to left">
         <RightToLeft>{panel}</RightToLeft>
       </S>
-      <S id="kit-colored-border" caption="UIUtils.getColoredBorderForWidget, 1 and 3 wide">
+      <S id="kit-colored-border" caption="KitUIUtils.getColoredBorderForWidget, 1 and 3 wide">
         {border(AppColors.purple, 1)}
         {border(AppColors.pink, 3)}
       </S>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "../../theme/app-colors.ts";
-import { AppTextStyle } from "../text/app-text-style.ts";
+import { KitTextStyle } from "../text/kit-text-style.ts";
 import { ZarvoText } from "../text/zarvo-text.tsx";
 import { type ColorsScheme, enabledScheme, disabledScheme as greyScheme } from "./colors-scheme.ts";
 import { CustomButton } from "./custom-button.tsx";
@@ -51,7 +51,7 @@ function CheckoutButtonBase({
               <ZarvoText
                 text={secondaryText}
                 maxLines={1}
-                style={strike ? AppTextStyle.lineThrough(AppColors.black) : undefined}
+                style={strike ? KitTextStyle.lineThrough(AppColors.black) : undefined}
               />
             ) : null}
           </span>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../theme/app-colors.ts";
-import { AppTextStyle } from "../text/app-text-style.ts";
+import { KitTextStyle } from "../text/kit-text-style.ts";
 import { type ColorsScheme, colorState } from "./colors-scheme.ts";
 
 export interface CustomButtonProps {
@@ -32,7 +32,7 @@ export function CustomButton({
   const foreground = colorState(enabledScheme.foreground, disabledScheme.foreground)(state);
   const style: CSSProperties = {
     ...buttonBase,
-    ...AppTextStyle.textHeading(16, { textColor: foreground }),
+    ...KitTextStyle.textHeading(16, { textColor: foreground }),
     background: cssColor(background),
     cursor: isEnabled ? "pointer" : "default",
   };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "../../theme/app-colors.ts";
-import { AppTextStyle } from "../text/app-text-style.ts";
+import { KitTextStyle } from "../text/kit-text-style.ts";
 import { ZarvoText } from "../text/zarvo-text.tsx";
 import { selectedTabScheme, unselectedTabScheme } from "./colors-scheme.ts";
 import { Selectable } from "./selectable.tsx";
@@ -24,7 +24,7 @@ function TabButtonBase({ text, selected, compact = false, testId }: TabButtonPro
   const inset = compact ? 4 : 0;
   const style: CSSProperties = {
     ...pill,
-    ...AppTextStyle.textHeading(12, { textColor: scheme.foreground }),
+    ...KitTextStyle.textHeading(12, { textColor: scheme.foreground }),
     background: cssColor(scheme.background),
     paddingBlock: 9 - inset,
     paddingInline: 12 - inset,

@@ -3,7 +3,7 @@ import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { AppColors, type Color, cssColor } from "../../theme/app-colors.ts";
 import { decorations } from "../decorations/decorations.tsx";
 import { ZarvoIcon } from "../icons/zarvo-icon.tsx";
-import { AppTextStyle } from "../text/app-text-style.ts";
+import { KitTextStyle } from "../text/kit-text-style.ts";
 import { type TextEditingController, useControllerText } from "./text-editing-controller.ts";
 
 /** The keyboard the phone shows for a field. */
@@ -144,7 +144,7 @@ const inputArea: CSSProperties = {
   alignSelf: "stretch",
 };
 const inputStyle: CSSProperties = {
-  ...AppTextStyle.textBody(16),
+  ...KitTextStyle.textBody(16),
   boxSizing: "border-box",
   width: "100%",
   minWidth: 0,
@@ -155,7 +155,7 @@ const inputStyle: CSSProperties = {
   background: "transparent",
 };
 const labelBase: CSSProperties = {
-  ...AppTextStyle.textBody(14, { textColor: AppColors.black }),
+  ...KitTextStyle.textBody(14, { textColor: AppColors.black }),
   position: "absolute",
   zIndex: 1,
   whiteSpace: "nowrap",
@@ -178,7 +178,7 @@ const labelFloating: CSSProperties = {
   background: cssColor(AppColors.white),
 };
 const hintStyle: CSSProperties = {
-  ...AppTextStyle.textBody(14, { textColor: AppColors.darkGrey333 }),
+  ...KitTextStyle.textBody(14, { textColor: AppColors.darkGrey333 }),
   position: "absolute",
   top: "50%",
   transform: "translateY(-50%)",

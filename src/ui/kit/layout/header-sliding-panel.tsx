@@ -1,44 +1,59 @@
-import type { CSSProperties, KeyboardEvent } from "react";
-import { AppTextStyle } from "../text/app-text-style.ts";
+import type { CSSProperties } from "react";
+import { useOptionalLocalization } from "../../l10n/localization-context.ts";
+import { KitTextStyle } from "../text/kit-text-style.ts";
 import { kitImageUrl } from "./kit-image.ts";
 
 export interface HeaderSlidingPanelProps {
   /** Shown as given: the caller looks it up. */
   readonly title: string;
-  /** One of the kit's images ("assets/images/ic_close_bottom_sheet_gray.png"). */
-  readonly closeImage: string;
+  /** The close image: "assets/images/icons/ic_close_bottom_sheet.png" or its grey twin. */
+  readonly iconPath: string;
   readonly onClose: () => void;
   readonly testId?: string;
 }
 
-/** The header of a sliding panel: a close image in the top corner at the start, the title centred. */
-export function HeaderSlidingPanel({ title, closeImage, onClose, testId }: HeaderSlidingPanelProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      onClose();
-    }
-  };
+/**
+ * The header of a sliding panel: a close image in the top corner at the start, the title
+ * centred over the whole width. The close button is named by the table's "alert.close".
+ */
+export function HeaderSlidingPanel({
+  title,
+  iconPath,
+  onClose,
+  testId = "HeaderSlidingPanel",
+}: HeaderSlidingPanelProps) {
+  const closeLabel = useOptionalLocalization()?.table.get("alert.close");
   return (
     <div data-testid={testId} style={stack}>
       <div style={{ display: "flex", padding: 20 }}>
-        {/* biome-ignore lint/a11y/useSemanticElements: a <button> would add the browser's own padding and border to the image. */}
-        <div role="button" tabIndex={0} onClick={onClose} onKeyDown={onKeyDown} style={{ cursor: "pointer" }}>
-          <img src={kitImageUrl(closeImage)} alt="" height={40} style={{ display: "block", height: 40 }} />
-        </div>
+        <button type="button" aria-label={closeLabel} onClick={onClose} style={plainButton}>
+          <img src={kitImageUrl(iconPath)} alt="" draggable={false} style={closeImage} />
+        </button>
       </div>
       <div style={titleLayer}>
-        <span style={AppTextStyle.textHeading(18)}>{title}</span>
+        <span style={KitTextStyle.textHeading(18)}>{title}</span>
       </div>
     </div>
   );
 }
 
 const stack: CSSProperties = { position: "relative", width: "100%" };
+const plainButton: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  margin: 0,
+  padding: 0,
+  border: "none",
+  background: "none",
+  cursor: "pointer",
+};
+const closeImage: CSSProperties = { display: "block", height: 40, width: "auto", maxWidth: "100%" };
+// The title lets taps through to nothing: only the image closes the panel.
 const titleLayer: CSSProperties = {
   position: "absolute",
   top: 30,
   insetInline: 0,
-  textAlign: "center",
+  display: "flex",
+  justifyContent: "center",
   pointerEvents: "none",
 };

@@ -4,6 +4,9 @@ import { assetUrl } from "../assets.ts";
 // names stay its identifiers. The bundled drawings are vectors at the same path with ".svg":
 // a browser does not sniff SVG content served under a raster name, so the file itself has
 // to carry the vector extension.
+/** How a bundled image fills the box it is given, as CSS `object-fit` says it. */
+export type ImageFit = "contain" | "fill" | "scale-down" | "cover";
+
 const RASTER = /\.(png|jpe?g|webp)$/i;
 
 /**

@@ -1,28 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
 import { HeaderSlidingPanel } from "./header-sliding-panel.tsx";
-import { ArrowDirection, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
-import { ScreenSize, ScreenSizeUtil } from "./screen-size-util.ts";
-import { UIUtils } from "./ui-utils.tsx";
-
-describe("ScreenSizeUtil", () => {
-  it.each([
-    [360, 600, ScreenSize.small],
-    [360, 601, ScreenSize.medium],
-    [360, 640, ScreenSize.medium],
-    [640, 360, ScreenSize.medium],
-    [400, 720, ScreenSize.medium],
-    [400, 721, ScreenSize.large],
-    [400, 840, ScreenSize.large],
-    [800, 1280, ScreenSize.xlarge],
-    [0, 0, ScreenSize.small],
-  ])("%s by %s is %s", (width, height, size) => {
-    expect(ScreenSizeUtil.getScreenSize({ width, height })).toBe(size);
-    expect(ScreenSizeUtil.isSmallScreenSize({ width, height })).toBe(size === ScreenSize.small);
-  });
-});
+import { KitUIUtils } from "./kit-ui-utils.tsx";
+import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
 
 describe("the kit's app bar", () => {
   it.each([
@@ -31,7 +13,7 @@ describe("the kit's app bar", () => {
     ["tr", ""],
   ])("in %s draws the back image turned by %s", (language, transform) => {
     renderInKitScope(
-      UIUtils.zarvoAppBarWithBackButton([], () => {}, { testId: "bar" }),
+      KitUIUtils.zarvoAppBarWithBackButton([], () => {}, { testId: "bar" }),
       { language },
     );
     const image = screen.getByTestId("bar").querySelector("img") as HTMLImageElement;
@@ -41,18 +23,20 @@ describe("the kit's app bar", () => {
 
   it("shows only the back button without actions, the actions after it otherwise, and goes back on a tap", () => {
     const onBack = vi.fn();
-    const { rerender } = renderInKitScope(UIUtils.zarvoAppBarWithBackButton([], onBack, { testId: "bar" }));
+    const { rerender } = renderInKitScope(
+      KitUIUtils.zarvoAppBarWithBackButton([], onBack, { testId: "bar" }),
+    );
     expect(screen.getAllByRole("button")).toHaveLength(1);
     expect(screen.getByTestId("bar").style.height).toBe("70px");
     fireEvent.click(screen.getByRole("button"));
     expect(onBack).toHaveBeenCalledOnce();
-    rerender(UIUtils.zarvoAppBarWithBackButton([<b key="a">torch</b>], onBack, { testId: "bar" }));
+    rerender(KitUIUtils.zarvoAppBarWithBackButton([<b key="a">torch</b>], onBack, { testId: "bar" }));
     expect(screen.getByTestId("bar")).toHaveTextContent("torch");
   });
 
   it("getColoredBorderForWidget draws all four sides, 1 wide unless told", () => {
-    expect(UIUtils.getColoredBorderForWidget(0xff6e0af5)).toEqual({ border: "1px solid #6e0af5" });
-    expect(UIUtils.getColoredBorderForWidget(0xffeeeeee, { width: 2 })).toEqual({
+    expect(KitUIUtils.getColoredBorderForWidget(0xff6e0af5)).toEqual({ border: "1px solid #6e0af5" });
+    expect(KitUIUtils.getColoredBorderForWidget(0xffeeeeee, { width: 2 })).toEqual({
       border: "2px solid #eeeeee",
     });
   });
@@ -60,41 +44,55 @@ describe("the kit's app bar", () => {
 
 describe("LocaleCompatibleArrow", () => {
   it.each([
-    ["en", ArrowDirection.forward, "2"],
-    ["ar", ArrowDirection.forward, "0"],
-  ])("in %s a %s arrow makes %s quarter turns", (language, direction, turns) => {
+    { language: "en", direction: ArrowDirection.backward, turns: "0", turn: "" },
+    { language: "en", direction: ArrowDirection.forward, turns: "2", turn: "rotate(180deg)" },
+    { language: "tr", direction: ArrowDirection.backward, turns: "0", turn: "" },
+    { language: "tr", direction: ArrowDirection.forward, turns: "2", turn: "rotate(180deg)" },
+    { language: "ar", direction: ArrowDirection.backward, turns: "2", turn: "rotate(180deg)" },
+    { language: "ar", direction: ArrowDirection.forward, turns: "0", turn: "" },
+  ])("in $language turns a $direction arrow by '$turn'", ({ language, direction, turns, turn }) => {
     renderInKitScope(
       <LocaleCompatibleArrow
         testId="arrow"
         direction={direction}
-        width={24}
-        height={24}
-        image="assets/images/ic_close_white.png"
+        width={16}
+        height={12}
+        imagePath="assets/images/violet_back.png"
       />,
       { language },
     );
-    expect(screen.getByTestId("arrow").dataset.quarterTurns).toBe(turns);
+    const arrow = screen.getByTestId("arrow");
+    expect(arrow.style.transform).toBe(turn);
+    expect(arrow.dataset.quarterTurns).toBe(turns);
+    expect([arrow.style.width, arrow.style.height]).toEqual(["16px", "12px"]);
+    expect(arrow.getAttribute("src")).toMatch(/assets\/images\/violet_back\.svg$/);
+  });
+
+  it("names its directions in text form", () => {
+    expect(arrowDirectionName(ArrowDirection.forward)).toBe("ArrowDirection.forward");
   });
 });
 
 describe("HeaderSlidingPanel", () => {
-  it("shows its title as given, 18 bold, and closes on a tap of the image", () => {
+  it("shows its title as given, 18 bold, and closes from the image only", () => {
     const onClose = vi.fn();
     renderInKitScope(
       <HeaderSlidingPanel
-        testId="header"
         title="cameraScreen.enterQR"
-        closeImage="assets/images/ic_close_bottom_sheet_gray.png"
+        iconPath="assets/images/icons/ic_close_bottom_sheet_gray.png"
         onClose={onClose}
       />,
     );
     const title = screen.getByText("cameraScreen.enterQR");
     expect([title.style.fontSize, title.style.fontWeight]).toEqual(["18px", "700"]);
     expect((title.parentElement as HTMLElement).style.top).toBe("30px");
-    const image = screen.getByTestId("header").querySelector("img") as HTMLImageElement;
-    expect(image.getAttribute("src")).toMatch(/ic_close_bottom_sheet_gray\.svg$/);
+    const close = within(screen.getByTestId("HeaderSlidingPanel")).getByRole("button", { name: "Close" });
+    const image = close.querySelector("img") as HTMLImageElement;
+    expect(image.getAttribute("src")).toMatch(/icons\/ic_close_bottom_sheet_gray\.svg$/);
     expect(image.style.height).toBe("40px");
-    fireEvent.click(screen.getByRole("button"));
+    fireEvent.click(title);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(close);
     expect(onClose).toHaveBeenCalledOnce();
   });
 });

@@ -1,48 +1,64 @@
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
-import { kitImageUrl } from "./kit-image.ts";
+import { type ImageFit, kitImageUrl } from "./kit-image.ts";
 
 export enum ArrowDirection {
   forward = "forward",
   backward = "backward",
 }
 
-export interface LocaleCompatibleArrowProps {
-  readonly direction: ArrowDirection;
-  readonly width: number;
-  readonly height: number;
-  /** One of the kit's images, drawn pointing backward in a left-to-right language. */
-  readonly image: string;
-  readonly testId?: string;
+/** "ArrowDirection.forward": the value's text form. */
+export function arrowDirectionName(direction: ArrowDirection): string {
+  return `ArrowDirection.${direction}`;
 }
 
 /**
- * An arrow image turned for the language: upside down in Arabic, so that a backward arrow
- * points the way Arabic reads back. A forward arrow is the backward one turned once more.
+ * Quarter turns of an arrow drawn pointing backward (to the left): half a turn in Arabic,
+ * and half a turn more for a forward arrow. So a backward arrow points left, and right in
+ * Arabic; a forward arrow points right, and left in Arabic.
  */
+export function arrowQuarterTurns(direction: ArrowDirection, languageCode: string): number {
+  return (languageCode === "ar" ? 2 : 0) + (direction === ArrowDirection.forward ? 2 : 0);
+}
+
+export interface LocaleCompatibleArrowProps {
+  readonly direction: ArrowDirection;
+  readonly width: number | string;
+  readonly height: number | string;
+  /** A bundled arrow image ("assets/images/violet_back.png") that points backward (to the left). */
+  readonly imagePath: string;
+  /** How the image fills its box; never enlarged when absent. */
+  readonly fit?: ImageFit;
+  readonly testId?: string;
+}
+
+/** An arrow image turned for the direction and for the language of the text table in scope. */
 export function LocaleCompatibleArrow({
   direction,
   width,
   height,
-  image,
+  imagePath,
+  fit = "scale-down",
   testId,
 }: LocaleCompatibleArrowProps) {
-  const scope = useOptionalLocalization();
-  const arabic = scope?.locale.languageCode === "ar";
-  const quarterTurns = (arabic ? 2 : 0) + (direction === ArrowDirection.forward ? 2 : 0);
+  const languageCode = useOptionalLocalization()?.locale.languageCode ?? "en";
+  const turns = arrowQuarterTurns(direction, languageCode) % 4;
   return (
     <img
       data-testid={testId}
-      data-quarter-turns={quarterTurns % 4}
-      src={kitImageUrl(image)}
+      data-asset={imagePath}
+      data-quarter-turns={turns}
+      src={kitImageUrl(imagePath)}
       alt=""
-      width={width}
-      height={height}
+      draggable={false}
       style={{
         display: "block",
+        flexShrink: 0,
+        width,
+        height,
         maxWidth: "100%",
         maxHeight: "100%",
-        objectFit: "contain",
-        transform: quarterTurns % 4 === 0 ? undefined : `rotate(${(quarterTurns % 4) * 90}deg)`,
+        objectFit: fit,
+        transform: turns === 0 ? undefined : `rotate(${turns * 90}deg)`,
       }}
     />
   );

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 
-/** The kit's screen-size classes. */
+/** The screen-size classes, by the longest side. */
 export enum ScreenSize {
   small = "small",
   medium = "medium",
@@ -8,42 +8,58 @@ export enum ScreenSize {
   xlarge = "xlarge",
 }
 
-/** The screen's size in CSS pixels, as the page's viewport reports it. */
-export interface MediaQuerySize {
+/** The size of the screen in CSS pixels, as a media query reports it. */
+export interface MediaSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** By the longest side, so that turning the phone does not change the class. */
-function getScreenSize(size: MediaQuerySize): ScreenSize {
-  const longest = Math.max(size.width, size.height);
+/** The class of a screen by its longest side, so that turning the phone keeps it. */
+export function screenSizeOf({ width, height }: MediaSize): ScreenSize {
+  const longest = Math.max(width, height);
   if (longest > 840) return ScreenSize.xlarge;
   if (longest > 720) return ScreenSize.large;
   if (longest > 600) return ScreenSize.medium;
   return ScreenSize.small;
 }
 
-function isSmallScreenSize(size: MediaQuerySize): boolean {
-  return getScreenSize(size) === ScreenSize.small;
+export const ScreenSizeUtil = {
+  getScreenSize(media: MediaSize): ScreenSize {
+    return screenSizeOf(media);
+  },
+  isSmallScreenSize(media: MediaSize): boolean {
+    return screenSizeOf(media) === ScreenSize.small;
+  },
+  isMediumScreenSize(media: MediaSize): boolean {
+    return screenSizeOf(media) === ScreenSize.medium;
+  },
+  isMediumOrLessScreenSize(media: MediaSize): boolean {
+    const size = screenSizeOf(media);
+    return size === ScreenSize.medium || size === ScreenSize.small;
+  },
+  isSmallerThanXLargeScreenSize(media: MediaSize): boolean {
+    return screenSizeOf(media) !== ScreenSize.xlarge;
+  },
+} as const;
+
+// One snapshot object per size, so that React sees no change until the size changes.
+let snapshot: MediaSize = { width: 0, height: 0 };
+
+function readViewport(): MediaSize {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (width !== snapshot.width || height !== snapshot.height) snapshot = { width, height };
+  return snapshot;
 }
 
-export const ScreenSizeUtil = { getScreenSize, isSmallScreenSize } as const;
-
-function viewportSize(): MediaQuerySize {
-  if (typeof window === "undefined") return { width: 0, height: 0 };
-  return { width: window.innerWidth, height: window.innerHeight };
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
 }
 
-/** The viewport's size, following resizes and turns of the phone. */
-export function useMediaQuerySize(): MediaQuerySize {
-  const [size, setSize] = useState(viewportSize);
-  useEffect(() => {
-    const update = () => {
-      const next = viewportSize();
-      setSize((current) => (current.width === next.width && current.height === next.height ? current : next));
-    };
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return size;
+const serverSize: MediaSize = { width: 0, height: 0 };
+
+/** The viewport's size, re-rendering the caller when it changes (turning, resizing). */
+export function useMediaSize(): MediaSize {
+  return useSyncExternalStore(subscribe, readViewport, () => serverSize);
 }

@@ -1,11 +1,12 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { LocalizationContext } from "../../l10n/localization-context.ts";
-import { Localization } from "../../l10n/table/localization.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
 
 /** A few entries of each language, enough to tell a looked-up key from a shown one. */
 const TABLES: Record<string, ReadonlyMap<string, string>> = {
   en: new Map([
+    ["alert.close", "Close"],
     ["subscription.unsubscribeCTA", "Unsubscribe"],
     ["emailScreen.emailLabel", "Email address"],
     ["emailScreen.emailHint", "name@example.com"],
@@ -18,7 +19,7 @@ const TABLES: Record<string, ReadonlyMap<string, string>> = {
 
 /** Renders `ui` under a text table of `language` (English unless told), laid out in its direction. */
 export function renderInKitScope(ui: ReactNode, { language = "en" }: { language?: string } = {}) {
-  const table = new Localization({ languageCode: language }, TABLES[language] ?? new Map());
+  const table = new TextTableScope({ languageCode: language }, TABLES[language] ?? new Map());
   const wrap = (node: ReactNode) => (
     <LocalizationContext.Provider value={table}>
       <div dir={language === "ar" ? "rtl" : "ltr"}>{node}</div>

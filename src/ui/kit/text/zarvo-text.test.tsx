@@ -3,13 +3,13 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { LocalizationContext } from "../../l10n/localization-context.ts";
-import { Localization } from "../../l10n/table/localization.ts";
-import { AppTextStyle } from "./app-text-style.ts";
+import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
+import { KitTextStyle } from "./kit-text-style.ts";
 import { TextScaleContext } from "./text-scale.ts";
 import { BaseText, ZarvoRichText } from "./zarvo-rich-text.tsx";
 import { ZarvoText } from "./zarvo-text.tsx";
 
-const table = new Localization(
+const table = new TextTableScope(
   { languageCode: "en" },
   new Map([
     ["rideHailing.taxi", "Taxi"],
@@ -51,10 +51,10 @@ describe("ZarvoText", () => {
   ])("at a device text scale of %s draws a 16 text at %s, rich texts at 16px", (scale, size) => {
     inScope(
       <>
-        <ZarvoText text="rideHailing.taxi" style={AppTextStyle.textBody(16)} testId="plain" />
+        <ZarvoText text="rideHailing.taxi" style={KitTextStyle.textBody(16)} testId="plain" />
         <ZarvoRichText
           testId="rich"
-          baseStyle={AppTextStyle.textBody(16)}
+          baseStyle={KitTextStyle.textBody(16)}
           parts={[BaseText.plain("rideHailing.taxi")]}
         />
       </>,
@@ -123,11 +123,11 @@ describe("ZarvoRichText", () => {
     inScope(
       <ZarvoRichText
         testId="rich"
-        baseStyle={AppTextStyle.textBody(13)}
+        baseStyle={KitTextStyle.textBody(13)}
         parts={[
           BaseText.plain("signInScreen.byContinuing"),
           BaseText.plain(" "),
-          BaseText.link(onTap, AppTextStyle.linkButton(0xff6e0af5), "signInScreen.termsAndConditions"),
+          BaseText.link(onTap, KitTextStyle.linkButton(0xff6e0af5), "signInScreen.termsAndConditions"),
           BaseText.icon(0xff6e0af5),
         ]}
       />,

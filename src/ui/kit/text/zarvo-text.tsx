@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { AppColors, type Color } from "../../theme/app-colors.ts";
-import { AppTextStyle, FontFamily } from "./app-text-style.ts";
+import { FontFamily, KitTextStyle } from "./kit-text-style.ts";
 import { lineLimit, scaleFont, type TextAlign, type TextOverflow } from "./text-layout.ts";
 import { cappedTextScale, useTextScaleFactor } from "./text-scale.ts";
 
@@ -62,7 +62,7 @@ function h0Italic(text: string, color: Color, { testId }: Id = {}) {
     <ZarvoTextBase
       text={text}
       testId={testId}
-      style={AppTextStyle.textTitle(32, color, { fontStyle: "italic" })}
+      style={KitTextStyle.textTitle(32, color, { fontStyle: "italic" })}
     />
   );
 }
@@ -73,7 +73,7 @@ function h1(text: string, { color = AppColors.black, textAlign, testId }: Tint &
       text={text}
       testId={testId}
       textAlign={textAlign}
-      style={AppTextStyle.textTitle(24, color)}
+      style={KitTextStyle.textTitle(24, color)}
     />
   );
 }
@@ -84,7 +84,7 @@ function h1Italic({ testId }: Id = {}) {
     <ZarvoTextBase
       text="rideHailing.onboardingTitle"
       testId={testId}
-      style={AppTextStyle.textTitle(24, AppColors.white, { fontStyle: "italic" })}
+      style={KitTextStyle.textTitle(24, AppColors.white, { fontStyle: "italic" })}
     />
   );
 }
@@ -105,7 +105,7 @@ function h2(
       testId={testId}
       textAlign={textAlign}
       maxLines={maxLines}
-      style={AppTextStyle.textHeading(fontSize ?? 20, { fontFamily: FontFamily.sfPro, textColor: color })}
+      style={KitTextStyle.textHeading(fontSize ?? 20, { fontFamily: FontFamily.sfPro, textColor: color })}
     />
   );
 }
@@ -120,13 +120,13 @@ function h3(
       testId={testId}
       textAlign={textAlign}
       maxLines={maxLines}
-      style={AppTextStyle.textHeading(16, { textColor: color })}
+      style={KitTextStyle.textHeading(16, { textColor: color })}
     />
   );
 }
 
 function h3Body(text: string, { testId }: Id = {}) {
-  return <ZarvoTextBase text={text} testId={testId} textAlign="center" style={AppTextStyle.textBody(16)} />;
+  return <ZarvoTextBase text={text} testId={testId} textAlign="center" style={KitTextStyle.textBody(16)} />;
 }
 
 function h4(
@@ -140,7 +140,7 @@ function h4(
       textAlign={textAlign}
       maxLines={maxLines}
       overflow={overflow}
-      style={AppTextStyle.textHeading(14, { textColor: color })}
+      style={KitTextStyle.textHeading(14, { textColor: color })}
     />
   );
 }
@@ -151,7 +151,7 @@ function h5(text: string, { color = AppColors.black, maxLines, testId }: Tint & 
       text={text}
       testId={testId}
       maxLines={maxLines}
-      style={AppTextStyle.textHeading(12, { textColor: color })}
+      style={KitTextStyle.textHeading(12, { textColor: color })}
     />
   );
 }
@@ -162,7 +162,7 @@ function body12(text: string, { color = AppColors.darkGrey333, maxLines, testId 
       text={text}
       testId={testId}
       maxLines={maxLines}
-      style={AppTextStyle.textBody(12, { textColor: color })}
+      style={KitTextStyle.textBody(12, { textColor: color })}
     />
   );
 }
@@ -178,7 +178,7 @@ function body13(
       textAlign={textAlign}
       maxLines={maxLines}
       overflow={overflow}
-      style={AppTextStyle.textBody(13, { textColor: color })}
+      style={KitTextStyle.textBody(13, { textColor: color })}
     />
   );
 }
@@ -193,7 +193,7 @@ function body14(
       testId={testId}
       textAlign={textAlign}
       maxLines={maxLines}
-      style={AppTextStyle.textRegular(14, { textColor: color })}
+      style={KitTextStyle.textRegular(14, { textColor: color })}
     />
   );
 }
@@ -204,7 +204,7 @@ function bold14(text: string, { color = AppColors.black, textAlign, testId }: Ti
       text={text}
       testId={testId}
       textAlign={textAlign}
-      style={AppTextStyle.textBold(14, { textColor: color })}
+      style={KitTextStyle.textBold(14, { textColor: color })}
     />
   );
 }
@@ -215,7 +215,7 @@ function zarvoH60(
   { fontStyle = "italic", testId }: Id & { fontStyle?: "normal" | "italic" } = {},
 ) {
   return (
-    <ZarvoTextBase text={text} testId={testId} style={AppTextStyle.textTitle(60, color, { fontStyle })} />
+    <ZarvoTextBase text={text} testId={testId} style={KitTextStyle.textTitle(60, color, { fontStyle })} />
   );
 }
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { GrpcErrorExtension } from "../../../core/api/grpc-error.ts";
-import { Localization as TextTableScope } from "../table/localization.ts";
+import { TextTableScope } from "../table/text-table-scope.ts";
 import { Localization } from "./localization.ts";
 import { localizedValues } from "./localized-values.ts";
 

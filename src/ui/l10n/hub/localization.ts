@@ -15,7 +15,7 @@ import {
 } from "../accessors/sign-in-locales.ts";
 import { _AlertLocales, _TitleHeaderLocales } from "../accessors/ui-locales.ts";
 import { defaultLanguage } from "../supported-locales.ts";
-import type { Localization as TextTableScope } from "../table/localization.ts";
+import type { TextTableScope } from "../table/text-table-scope.ts";
 import { localizedValues, publishedScope, publishLocalizedValues } from "./localized-values.ts";
 
 /**

@@ -1,5 +1,5 @@
 import { setLocalizedTextLookup } from "../../../core/api/grpc-error.ts";
-import type { TextTable, Localization as TextTableScope } from "../table/localization.ts";
+import type { TextTable, TextTableScope } from "../table/text-table-scope.ts";
 
 /**
  * The current text table for code that has no widget scope: gRPC error texts, notifications,

@@ -1,7 +1,7 @@
 import type { Preferences } from "../../../platform/preferences/preferences.ts";
 import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-locales.ts";
 import { type AssetBundle, HttpAssetBundle } from "./asset-bundle.ts";
-import { Localization } from "./localization.ts";
+import { TextTableScope } from "./text-table-scope.ts";
 
 /** The edition's step: takes the merged table and the language code, gives the final table. */
 export type LoadAlternative = (
@@ -106,7 +106,7 @@ export class LocalizationDelegate {
    * is replaced by the default language's, and without either the table is empty, so that
    * every widget shows its key rather than the app showing nothing.
    */
-  async load(locale: AppLocale): Promise<Localization> {
+  async load(locale: AppLocale): Promise<TextTableScope> {
     const code = this.isSupported(locale) ? locale.languageCode : this.defaultLanguage;
     const root = await this.readLanguageFile(code);
     const merged = await this.getLocaleAndMerge(root, code);
@@ -116,7 +116,7 @@ export class LocalizationDelegate {
     } catch (error) {
       this.onProblem(`edition texts of "${code}" could not be applied`, error);
     }
-    return new Localization(locale, table);
+    return new TextTableScope(locale, table);
   }
 
   async getLocaleAndMerge(

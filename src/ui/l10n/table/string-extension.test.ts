@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Localization } from "./localization.ts";
 import { sprintf } from "./printf.ts";
 import { StringExtesion } from "./string-extension.ts";
+import { TextTableScope } from "./text-table-scope.ts";
 
-const scope = new Localization(
+const scope = new TextTableScope(
   { languageCode: "en" },
   new Map([
     ["price.line", "%s %s per minute"],
@@ -14,33 +14,35 @@ const scope = new Localization(
 );
 
 describe("StringExtesion.getLocalisedValue", () => {
-  it.each<[string, string, { placeholder?: string; values?: unknown[] }, Localization | undefined, string]>([
-    ["fills the placeholders in order", "price.line", { values: ["AED", 10] }, scope, "AED 10 per minute"],
+  it.each<[string, string, { placeholder?: string; values?: unknown[] }, TextTableScope | undefined, string]>(
     [
-      "without values gives the placeholder",
-      "plain.text",
-      { placeholder: "From server" },
-      scope,
-      "From server",
+      ["fills the placeholders in order", "price.line", { values: ["AED", 10] }, scope, "AED 10 per minute"],
+      [
+        "without values gives the placeholder",
+        "plain.text",
+        { placeholder: "From server" },
+        scope,
+        "From server",
+      ],
+      ["without values or placeholder gives the key", "plain.text", { placeholder: "" }, scope, "plain.text"],
+      ["an empty text gives the placeholder", "empty.text", { placeholder: "P", values: [1] }, scope, "P"],
+      ["too few values give the key", "price.line", { values: ["AED"] }, scope, "price.line"],
+      [
+        "outside a scope gives the placeholder",
+        "price.line",
+        { placeholder: "P", values: ["AED", 1] },
+        undefined,
+        "P",
+      ],
+      ["a missing key with values gives the key", "missing.key", { values: ["x"] }, scope, "missing.key"],
     ],
-    ["without values or placeholder gives the key", "plain.text", { placeholder: "" }, scope, "plain.text"],
-    ["an empty text gives the placeholder", "empty.text", { placeholder: "P", values: [1] }, scope, "P"],
-    ["too few values give the key", "price.line", { values: ["AED"] }, scope, "price.line"],
-    [
-      "outside a scope gives the placeholder",
-      "price.line",
-      { placeholder: "P", values: ["AED", 1] },
-      undefined,
-      "P",
-    ],
-    ["a missing key with values gives the key", "missing.key", { values: ["x"] }, scope, "missing.key"],
-  ])("%s", (_, key, options, withScope, expected) => {
+  )("%s", (_, key, options, withScope, expected) => {
     expect(StringExtesion.getLocalisedValue(key, withScope, options)).toBe(expected);
   });
 });
 
 describe("StringExtesion.getLocalisedString and read", () => {
-  it.each<[string, Localization | undefined, string]>([
+  it.each<[string, TextTableScope | undefined, string]>([
     ["plain.text", scope, "Plain"],
     ["empty.text", scope, "empty.text"],
     ["missing.key", scope, "missing.key"],

@@ -1,5 +1,5 @@
-import type { Localization } from "./localization.ts";
 import { sprintf } from "./printf.ts";
+import type { TextTableScope } from "./text-table-scope.ts";
 
 export interface LocalisedValueOptions {
   /** Shown instead of the key when no filled text can be made. */
@@ -14,7 +14,7 @@ export interface LocalisedValueOptions {
  */
 export const StringExtesion = {
   /** The key's text; the key itself outside a scope, for an empty text, or on any failure. */
-  getLocalisedString(key: string, scope: Localization | undefined): string {
+  getLocalisedString(key: string, scope: TextTableScope | undefined): string {
     if (!scope) return key;
     try {
       const text = scope.read(key);
@@ -31,7 +31,7 @@ export const StringExtesion = {
    */
   getLocalisedValue(
     key: string,
-    scope: Localization | undefined,
+    scope: TextTableScope | undefined,
     { placeholder, values = [] }: LocalisedValueOptions = {},
   ): string {
     const fallback = placeholder !== undefined && placeholder !== "" ? placeholder : key;

@@ -13,7 +13,7 @@ import { AnalyticsManager, type EventParameters } from "../../../telemetry/analy
 import { blocTest } from "../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { Localization } from "../hub/localization.ts";
-import { Localization as TextTableScope } from "../table/localization.ts";
+import { TextTableScope } from "../table/text-table-scope.ts";
 import { LocalizationUtils, lastFetchedTimeKey } from "./localization-utils.ts";
 import { TranslationBloc } from "./translation-bloc.ts";
 import { GetAllTranslationSets } from "./translation-events.ts";

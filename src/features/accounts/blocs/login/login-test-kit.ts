@@ -4,7 +4,7 @@ import type { TransportFactory } from "../../../../core/api/channel.ts";
 import type { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { Localization as TextTableScope } from "../../../../ui/l10n/table/localization.ts";
+import { TextTableScope } from "../../../../ui/l10n/table/text-table-scope.ts";
 import { SecureAuthRepository } from "../../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
 import {

@@ -9,8 +9,8 @@ import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { PlainLabelledRadio } from "../../../../ui/components/form-fields/plain-labelled-radio.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
-import { LabelledRadio } from "../../../../ui/components/text-fields/labelled-radio.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import {
   TextEditingController,
@@ -346,14 +346,14 @@ function IdentityChoice({
   return (
     <div role="radiogroup" aria-describedby={message ? errorId : undefined}>
       <div style={{ display: "flex", gap: 16 }}>
-        <LabelledRadio
+        <PlainLabelledRadio
           testId="governmentIdRadio"
           label={governmentIdLabel}
           value={0}
           groupValue={idType}
           onChanged={() => onChanged(0)}
         />
-        <LabelledRadio
+        <PlainLabelledRadio
           testId="passportRadio"
           label={passportLabel}
           value={1}

@@ -1,9 +1,6 @@
 import type { CSSProperties } from "react";
-import {
-  ArrowDirection,
-  LocaleCompatibleArrow,
-} from "../../../../ui/components/app-bars/locale-compatible-arrow.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 

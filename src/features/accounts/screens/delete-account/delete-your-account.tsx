@@ -2,9 +2,9 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react"
 import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { type Route, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
-import { useMediaSize } from "../../../../ui/components/assets/screen-size.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";

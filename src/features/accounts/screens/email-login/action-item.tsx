@@ -3,7 +3,7 @@ import { type NoticeContext, OverlayNotification } from "../../../../telemetry/n
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors, type Color } from "../../../../ui/theme/app-colors.ts";

@@ -18,7 +18,7 @@ import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { FormTextField } from "../../../../ui/kit/fields/form-text-field.tsx";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import { AppTextStyle as KitTextStyle } from "../../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { useTextScaleFactor } from "../../../../ui/kit/text/text-scale.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";

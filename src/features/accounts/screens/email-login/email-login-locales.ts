@@ -1,4 +1,4 @@
-import type { Localization as TextTable } from "../../../../ui/l10n/table/localization.ts";
+import type { TextTableScope as TextTable } from "../../../../ui/l10n/table/text-table-scope.ts";
 
 /** The address form's text key of its Continue button; the kit's button looks it up. */
 export class _AuthLocalization {

@@ -1,20 +1,20 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
-import { HeaderSlidingPanel } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
+import { SlidingPanel } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import {
   type TextEditingController,
   useControllerText,
 } from "../../../../ui/kit/fields/text-editing-controller.ts";
+import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import type { _ProfileScreenLocales } from "../../../../ui/l10n/accessors/profile-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { FormKey } from "../additional-info/form-key.ts";
 import type { PanelController } from "./panel-controller.ts";
 
-export const PANEL_SLIDE_MS = 250;
 const CLOSE_IMAGE = "assets/images/icons/ic_close_bottom_sheet_gray.png";
 const MAX_LENGTH = 100;
 
@@ -24,10 +24,6 @@ export class FocusNode {
 
   requestFocus(): void {
     this.element?.focus();
-  }
-
-  unfocus(): void {
-    this.element?.blur();
   }
 }
 
@@ -79,10 +75,11 @@ export function EditUserDetailSlidingUpPanel({
 }: EditUserDetailSlidingUpPanelProps) {
   const texts = useOptionalTexts().profileScreen;
   const text = useControllerText(textController);
-  const [position, setPosition] = useState(0);
+  const [open, setOpen] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const positionRef = useRef(0);
-  const moving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The slide under way: where it goes and whom to tell. A newer move replaces it unresolved.
+  const moving = useRef<{ readonly to: 0 | 1; readonly resolve: () => void } | undefined>(undefined);
 
   const latest = useRef({ updateValue, texts, textController });
   latest.current = { updateValue, texts, textController };
@@ -90,29 +87,33 @@ export function EditUserDetailSlidingUpPanel({
   useEffect(() => {
     const move = (to: 0 | 1) =>
       new Promise<void>((resolve) => {
-        clearTimeout(moving.current);
-        positionRef.current = 0.5;
-        setPosition(0.5);
-        moving.current = setTimeout(() => {
-          positionRef.current = to;
-          setPosition(to);
-          // Once closed the keyboard goes too.
-          if (to === 0) focusNode.unfocus();
+        if (positionRef.current === to) {
           resolve();
-        }, PANEL_SLIDE_MS);
+          return;
+        }
+        positionRef.current = 0.5;
+        moving.current = { to, resolve };
+        setOpen(to === 1);
       });
     const detach = panelController.attach({
       get position() {
         return positionRef.current;
       },
       open: () => move(1),
-      close: () => (positionRef.current === 0 ? Promise.resolve() : move(0)),
+      close: () => move(0),
     });
     return () => {
       detach();
-      clearTimeout(moving.current);
+      moving.current = undefined;
     };
-  }, [panelController, focusNode]);
+  }, [panelController]);
+  const settled = (to: 0 | 1) => {
+    const move = moving.current;
+    if (move?.to !== to) return;
+    moving.current = undefined;
+    positionRef.current = to;
+    move.resolve();
+  };
 
   useEffect(
     () =>
@@ -130,97 +131,69 @@ export function EditUserDetailSlidingUpPanel({
   );
 
   const confirmReady = text !== "" && (updateValue !== UpdateValue.EMAIL || StringUtils.isEmailValid(text));
-  const shown = position > 0;
 
   return (
-    <div
-      data-testid="EditUserDetailSlidingUpPanel"
-      data-open={position === 1}
-      aria-hidden={!shown}
-      style={{ ...layer, pointerEvents: shown ? "auto" : "none" }}
+    <SlidingPanel
+      testId="EditUserDetailSlidingUpPanel"
+      backdropTestId="editPanelBackdrop"
+      open={open}
+      label={title}
+      height={maxHeight}
+      zIndex={3}
+      onDismiss={() => void panelController.close()}
+      onOpened={() => settled(1)}
+      onClosed={() => settled(0)}
     >
-      <button
-        type="button"
-        aria-label={title}
-        tabIndex={-1}
-        data-testid="editPanelBackdrop"
-        onClick={() => void panelController.close()}
-        style={{ ...backdrop, opacity: shown ? 1 : 0 }}
-      />
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{ ...sheet, height: maxHeight, transform: position === 1 ? "none" : "translateY(100%)" }}
+      <form
+        noValidate
+        style={card}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onConfirm();
+        }}
       >
-        <form
-          noValidate
-          style={card}
-          onSubmit={(event) => {
-            event.preventDefault();
-            onConfirm();
-          }}
-        >
-          <HeaderSlidingPanel title={title} iconPath={CLOSE_IMAGE} onClose={onClose} />
-          <div style={{ padding: "0 20px" }}>
-            <input
-              ref={(element) => {
-                focusNode.element = element;
-              }}
-              data-testid="editPanelField"
-              value={text}
-              placeholder={hint}
-              aria-label={hint}
-              aria-invalid={error !== undefined}
-              maxLength={MAX_LENGTH}
-              enterKeyHint="done"
-              type={updateValue === UpdateValue.EMAIL ? "email" : "text"}
-              onChange={(event) => {
-                textController.text = event.target.value;
-                onChanged(event.target.value);
-              }}
-              style={{
-                ...field,
-                borderColor: cssColor(error === undefined ? AppColors.purple : AppColors.red),
-              }}
-            />
-            {error !== undefined ? (
-              <p data-testid="editPanelError" style={errorText}>
-                {error}
-              </p>
-            ) : null}
-          </div>
-          <div style={{ padding: 20 }}>
-            <RoundedFlatButton
-              testId="editPanelConfirm"
-              title={confirmText}
-              backgroundColor={confirmReady ? AppColors.yellow : AppColors.disabledGrey}
-              onPressed={onConfirm}
-            />
-          </div>
-        </form>
-      </div>
-    </div>
+        <HeaderSlidingPanel title={title} iconPath={CLOSE_IMAGE} onClose={onClose} />
+        <div style={{ padding: "0 20px" }}>
+          <input
+            ref={(element) => {
+              focusNode.element = element;
+            }}
+            data-testid="editPanelField"
+            value={text}
+            placeholder={hint}
+            aria-label={hint}
+            aria-invalid={error !== undefined}
+            maxLength={MAX_LENGTH}
+            enterKeyHint="done"
+            type={updateValue === UpdateValue.EMAIL ? "email" : "text"}
+            onChange={(event) => {
+              textController.text = event.target.value;
+              onChanged(event.target.value);
+            }}
+            style={{
+              ...field,
+              borderColor: cssColor(error === undefined ? AppColors.purple : AppColors.red),
+            }}
+          />
+          {error !== undefined ? (
+            <p data-testid="editPanelError" style={errorText}>
+              {error}
+            </p>
+          ) : null}
+        </div>
+        <div style={{ padding: 20 }}>
+          <RoundedFlatButton
+            testId="editPanelConfirm"
+            title={confirmText}
+            backgroundColor={confirmReady ? AppColors.yellow : AppColors.disabledGrey}
+            onPressed={onConfirm}
+          />
+        </div>
+      </form>
+    </SlidingPanel>
   );
 }
 
-const layer: CSSProperties = { position: "absolute", inset: 0, zIndex: 3, overflow: "hidden" };
-const backdrop: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  border: "none",
-  padding: 0,
-  background: "rgba(0, 0, 0, 0.5)",
-  transition: `opacity ${PANEL_SLIDE_MS}ms ease`,
-};
-const sheet: CSSProperties = {
-  position: "absolute",
-  insetInline: 0,
-  bottom: 0,
-  borderTopLeftRadius: 16,
-  borderTopRightRadius: 16,
-  overflow: "hidden",
-  transition: `transform ${PANEL_SLIDE_MS}ms ease, height ${PANEL_SLIDE_MS}ms ease`,
-};
 const card: CSSProperties = {
   height: "100%",
   margin: 0,

@@ -1,9 +1,6 @@
 import type { ReactNode } from "react";
-import {
-  ArrowDirection,
-  LocaleCompatibleArrow,
-} from "../../../../ui/components/app-bars/locale-compatible-arrow.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import type { Color } from "../../../../ui/theme/app-colors.ts";
 

@@ -1,12 +1,9 @@
 import type { CSSProperties } from "react";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import {
-  ArrowDirection,
-  LocaleCompatibleArrow,
-} from "../../../../ui/components/app-bars/locale-compatible-arrow.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { decorations } from "../../../../ui/kit/decorations/decorations.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode, RefObject } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { ScreenSizeUtil, useMediaSize } from "../../../../ui/components/assets/screen-size.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
+import { ScreenSizeUtil, useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import type { SignInScreenLocales } from "../../../../ui/l10n/accessors/sign-in-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";

@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { FormRadio } from "../../../../ui/components/form-fields/labelled-radio.tsx";
+import { FormRadio } from "../../../../ui/components/form-fields/form-radio.tsx";
 import type { ValueListener } from "../../../../ui/components/form-fields/value-listener.ts";
 import { ZarvoDateSelector } from "../../../../ui/components/form-fields/zarvo-date-field.tsx";
 import { ZarvoItemSelector } from "../../../../ui/components/form-fields/zarvo-item-selector.tsx";
 import { ZarvoEditable, ZarvoFormField } from "../../../../ui/components/form-fields/zarvo-text-field.tsx";
 import type { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
-import { AppTextStyle as KitTextStyle } from "../../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { DashLineView } from "../../../../ui/kit/tiles/dash-line-view.tsx";

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
-import { AppTextStyle as KitTextStyle } from "../../../../ui/kit/text/app-text-style.ts";
+import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
 export type TermsSpan =

@@ -9,16 +9,13 @@ import { AcceptTermsAndCondResponseSchema } from "../../../../protos/api/user_se
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { SLIDING_PANEL_MS } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../../../configuration/index.ts";
 import {
   renderSignInScreen,
   type SignInScreenOptions,
 } from "../email-login/testing/sign-in-screen-test-setup.tsx";
-import {
-  PANEL_SLIDE_MS,
-  TermsAndConditionPanel,
-  type TermsAndConditionPanelProps,
-} from "./terms-and-condition-panel.tsx";
+import { TermsAndConditionPanel, type TermsAndConditionPanelProps } from "./terms-and-condition-panel.tsx";
 
 vi.mock(
   "../../../../../dev-backend/registry.ts",
@@ -93,7 +90,7 @@ describe("the terms panel", () => {
     expect(screen.queryByTestId("termsAcceptanceBand")).toBeNull();
     closeSheet();
     expect(onClose).not.toHaveBeenCalled();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), { timeout: PANEL_SLIDE_MS * 4 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), { timeout: SLIDING_PANEL_MS * 4 });
     await waitFor(() => expect(configBloc.state).toBeInstanceOf(TermsAndConditionsPreLoad));
   });
 

@@ -3,11 +3,15 @@ import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/in
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
-import { HeaderSlidingPanel } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import {
+  SLIDING_PANEL_FULL_HEIGHT,
+  SlidingPanel,
+} from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import {
@@ -36,9 +40,6 @@ export interface TermsAndConditionPanelProps {
   /** A page to show as it is: nothing is fetched. */
   readonly termsUrl?: string;
 }
-
-/** How long the sheet takes to slide in or out. */
-export const PANEL_SLIDE_MS = 250;
 
 const CLOSE_IMAGE = "assets/images/icons/ic_close_bottom_sheet.png";
 const AGREE_COLOR = 0xffebe100;
@@ -190,85 +191,49 @@ interface TermsSheetProps {
 /** The sheet: open from the start, up to the screen's height less 60, not draggable. */
 function TermsSheet({ url, showAcceptance, onAgree, onClosed }: TermsSheetProps) {
   const texts = useOptionalTexts();
-  const [open, setOpen] = useState(false);
-  const [closing, setClosing] = useState(false);
+  const [open, setOpen] = useState(true);
   const title = texts.termsAndConditions.termsAndConditions ?? "";
-
-  // Slides in on the frame after it is first drawn.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(onClosed, PANEL_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [closing, onClosed]);
-  const close = () => {
-    setOpen(false);
-    setClosing(true);
-  };
-  const shown = open && !closing;
+  const close = () => setOpen(false);
 
   return (
-    <div data-testid="TermsSheet" style={layer}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the header's close button serves keyboards. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a pointer target only. */}
-      <div data-testid="termsSheetBackdrop" style={{ ...backdrop, opacity: shown ? 1 : 0 }} onClick={close} />
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{ ...sheet, transform: shown ? "translateY(0)" : "translateY(100%)" }}
-      >
-        <HeaderSlidingPanel title={title} iconPath={CLOSE_IMAGE} onClose={close} />
+    <SlidingPanel
+      testId="TermsSheet"
+      backdropTestId="termsSheetBackdrop"
+      open={open}
+      label={title}
+      height={SLIDING_PANEL_FULL_HEIGHT}
+      onDismiss={close}
+      onClosed={onClosed}
+    >
+      <HeaderSlidingPanel title={title} iconPath={CLOSE_IMAGE} onClose={close} />
+      {showAcceptance ? (
+        <div data-testid="termsAcceptanceBand" style={band}>
+          <span aria-hidden="true" style={infoIcon}>
+            i
+          </span>
+          <span style={AppTextStyle.textB3()}>{texts.alert.acceptTermsAndConditions ?? ""}</span>
+        </div>
+      ) : null}
+      <div style={{ ...pageArea, paddingBottom: showAcceptance ? 80 : 0 }}>
+        <TermsWebView url={url} title={title} />
         {showAcceptance ? (
-          <div data-testid="termsAcceptanceBand" style={band}>
-            <span aria-hidden="true" style={infoIcon}>
-              i
-            </span>
-            <span style={AppTextStyle.textB3()}>{texts.alert.acceptTermsAndConditions ?? ""}</span>
+          <div style={agreeBox}>
+            <RoundedFlatButton
+              testId="termsAgreeButton"
+              title={texts.alert.agree ?? ""}
+              backgroundColor={AGREE_COLOR}
+              titleColor={AppColors.black}
+              backgroundColorDisabled={AppColors.disabledGrey}
+              onPressed={() => onAgree?.()}
+            />
           </div>
         ) : null}
-        <div style={{ ...pageArea, paddingBottom: showAcceptance ? 80 : 0 }}>
-          <TermsWebView url={url} title={title} />
-          {showAcceptance ? (
-            <div style={agreeBox}>
-              <RoundedFlatButton
-                testId="termsAgreeButton"
-                title={texts.alert.agree ?? ""}
-                backgroundColor={AGREE_COLOR}
-                titleColor={AppColors.black}
-                backgroundColorDisabled={AppColors.disabledGrey}
-                onPressed={() => onAgree?.()}
-              />
-            </div>
-          ) : null}
-        </div>
       </div>
-    </div>
+    </SlidingPanel>
   );
 }
 
 const layer: CSSProperties = { position: "absolute", inset: 0, zIndex: 2 };
-const backdrop: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  background: "rgba(0, 0, 0, 0.5)",
-  transition: `opacity ${PANEL_SLIDE_MS}ms ease`,
-};
-const sheet: CSSProperties = {
-  position: "absolute",
-  insetInline: 0,
-  bottom: 0,
-  height: "calc(100% - 60px)",
-  display: "flex",
-  flexDirection: "column",
-  background: cssColor(AppColors.white),
-  borderTopLeftRadius: 15,
-  borderTopRightRadius: 15,
-  overflow: "hidden",
-  transition: `transform ${PANEL_SLIDE_MS}ms ease`,
-};
 const band: CSSProperties = {
   flexShrink: 0,
   display: "flex",

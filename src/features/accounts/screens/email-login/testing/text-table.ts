@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { AppLocale } from "../../../../../ui/l10n/supported-locales.ts";
-import { Localization as TextTableScope } from "../../../../../ui/l10n/table/localization.ts";
+import { TextTableScope } from "../../../../../ui/l10n/table/text-table-scope.ts";
 
 /** The real language file of `language`, as the app loads it. */
 export function textTable(language = "en"): TextTableScope {

@@ -24,7 +24,8 @@ function appBarBackButton(onTap: () => void, { testId }: { testId?: string } = {
         direction={ArrowDirection.backward}
         width={100}
         height={100}
-        image="assets/images/ic_close_white.png"
+        imagePath="assets/images/ic_close_white.png"
+        fit="contain"
       />
     </div>
   );
@@ -58,8 +59,8 @@ function getColoredBorderForWidget(color: Color, { width = 1 }: { width?: number
   return { border: `${width}px solid ${cssColor(color)}` };
 }
 
-/** The kit's app-bar and border helpers (the app has its own, richer `UIUtils`). */
-export const UIUtils = { zarvoAppBarWithBackButton, appBarBackButton, getColoredBorderForWidget } as const;
+/** The kit's app-bar and border helpers (the app's own, richer set is `UIUtils`). */
+export const KitUIUtils = { zarvoAppBarWithBackButton, appBarBackButton, getColoredBorderForWidget } as const;
 
 const bar: CSSProperties = {
   display: "flex",

@@ -4,10 +4,10 @@ import type { AppLocale } from "../supported-locales.ts";
 export type TextTable = ReadonlyMap<string, string>;
 
 /**
- * The loaded table of one locale, as the shared kit's widgets read it. The app's accessor
- * hub of the same name (hub/localization.ts) is a different class.
+ * The loaded table of one locale, as a localization scope provides it and the shared kit's
+ * widgets read it. The app's screens read it through the accessor hub (`Localization`).
  */
-export class Localization {
+export class TextTableScope {
   constructor(
     readonly locale: AppLocale,
     readonly table: TextTable,

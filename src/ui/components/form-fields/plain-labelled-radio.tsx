@@ -1,9 +1,15 @@
 import { useId } from "react";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
-import { FormRadio, type LabelledRadioProps } from "../form-fields/labelled-radio.tsx";
+import { FormRadio, type LabelledRadioProps } from "./form-radio.tsx";
 
 /** The plainer radio of the additional-information form: the radio and its label, side by side. */
-export function LabelledRadio<T>({ label, value, groupValue, onChanged, testId }: LabelledRadioProps<T>) {
+export function PlainLabelledRadio<T>({
+  label,
+  value,
+  groupValue,
+  onChanged,
+  testId,
+}: LabelledRadioProps<T>) {
   const labelId = useId();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center" }}>

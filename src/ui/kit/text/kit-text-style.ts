@@ -40,7 +40,7 @@ function textStyle(
 }
 
 /** The shared kit's text styles (the app's own screens use the theme's `AppTextStyle`). */
-export const AppTextStyle = {
+export const KitTextStyle = {
   textHeading(
     size: number,
     {
