@@ -282,10 +282,8 @@ export class ZarvoAuthenticationService implements AuthenticationService {
     };
   }
 
-  /** The access token first, so that a failure half-way leaves no refresh token without it. */
-  private async storeTokens(token: Token | undefined): Promise<void> {
-    await this.authRepository.storeAccessToken(token?.accessToken ?? "");
-    await this.authRepository.storeRefreshToken(token?.refreshToken ?? "");
+  private storeTokens(token: Token | undefined): Promise<void> {
+    return this.authRepository.storeTokens(token?.accessToken ?? "", token?.refreshToken ?? "");
   }
 
   private loginFailure(error: unknown): AuthenticationException {
