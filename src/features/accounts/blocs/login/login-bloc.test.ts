@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
-import { ServiceResponse } from "../../../../core/api/result.ts";
+import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
+import { ApiError } from "../../../../core/api/result.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
@@ -197,14 +198,30 @@ describe("LoginBloc on an unexpected failure", () => {
     },
   });
 
-  blocTest("never ends in loading when the service answers without data", {
+  // A refusal without any text must still say something, and never leave the form loading.
+  const silentRefusal = new ApiError(new ConnectError("", GrpcStatus.Internal));
+  blocTest("shows the unknown-error text for a failure without a text", {
     build: () =>
       new LoginBloc(
-        { signIn: async () => new ServiceResponse(undefined) } as unknown as AuthenticationService,
+        {
+          signIn: async () => silentRefusal,
+          startPhoneSignIn: async () => silentRefusal,
+        } as unknown as AuthenticationService,
         { add: () => {} },
         phones,
       ),
-    act: (bloc) => bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai)),
-    expect: [new LoginLoading(), new LoginOtpVerificationFailed(unknownLoginError)],
+    act: (bloc) => {
+      bloc.add(new LoginWithPhoneNumber(riders.layla, dubai));
+      bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai));
+    },
+    expect: [
+      new LoginLoading(),
+      new LoginFailure(unknownLoginError),
+      new LoginLoading(),
+      new LoginOtpVerificationFailed(unknownLoginError),
+    ],
+    verify: () => {
+      expect(spy.eventNames().slice(-2)).toEqual(["exception_auth_phone_login", "exception_auth_login"]);
+    },
   });
 });

@@ -1,10 +1,10 @@
+import { ApiError, type DefaultError, Success } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as DetailsRequired } from "../../../../protos/api/authc_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { PhoneNumber } from "../../models/phone-number.ts";
 import type { PhoneRepository } from "../../repositories/phone-number-repository.ts";
 import {
-  AuthenticationException,
   type AuthenticationService,
   type FieldsRequired,
   UnAuthenticatedUser,
@@ -30,6 +30,11 @@ export interface SignInListener {
 
 export const unknownLoginError = "An unknown error occured";
 
+/** What a failure says in analytics besides its text: the error behind it. */
+function failureBody(failure: ApiError | DefaultError): string {
+  return failure instanceof ApiError ? String(failure.error) : String(failure.exception ?? failure.message);
+}
+
 /** "{firstName: REQUIRED, email: OPTIONAL}" */
 function fieldsText(fields: FieldsRequired): string {
   const parts = [...fields].map(([name, required]) => `${name}: ${DetailsRequired[required] ?? required}`);
@@ -39,7 +44,9 @@ function fieldsText(fields: FieldsRequired): string {
 /**
  * Phone sign-in: asks the back end to send a code to a number, then verifies the code the
  * rider types. A verified sign-in goes to the authentication bloc; one that still needs
- * details says which. Events are handled one at a time, in the order they came.
+ * details says which. A failed call ends in a failure state with the service's text; anything
+ * the service throws is logged and ends there too, with a text of its own. Events are handled
+ * one at a time, in the order they came.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(
@@ -67,15 +74,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit(new LoginLoading());
     this.savePhoneNumber(event.phoneNumber.number);
     try {
-      await this.authenticationService.startPhoneSignIn(event.phoneNumber, event.location);
-    } catch (error) {
-      if (error instanceof AuthenticationException) {
-        emit(new LoginFailure(error.message));
-        AnalyticsManager.logEvent("exception_auth_phone_login", { error: error.message });
-      } else {
-        emit(new LoginFailure(unknownLoginError));
-        AnalyticsManager.logEvent("exception_phone_login", { error: String(error) });
+      const result = await this.authenticationService.startPhoneSignIn(event.phoneNumber, event.location);
+      if (!(result instanceof Success)) {
+        const message = result.errorMessage || unknownLoginError;
+        emit(new LoginFailure(message));
+        AnalyticsManager.logEvent("exception_auth_phone_login", { error: message });
+        return;
       }
+    } catch (error) {
+      emit(new LoginFailure(unknownLoginError));
+      AnalyticsManager.logEvent("exception_phone_login", { error: String(error) });
       return;
     }
     emit(new LoginOtpSent(event.phoneNumber, event.location));
@@ -84,9 +92,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private async onVerifyOtpCode(event: VerifyOtpCode, emit: Emitter<LoginState>) {
     emit(new LoginLoading());
     try {
-      const response = await this.authenticationService.signIn(event.phoneNumber, event.code, event.location);
-      const result = response.data;
-      if (!result) throw new AuthenticationException(response.errorMessage ?? unknownLoginError);
+      const answer = await this.authenticationService.signIn(event.phoneNumber, event.code, event.location);
+      if (!(answer instanceof Success)) {
+        const message = answer.errorMessage || unknownLoginError;
+        emit(new LoginOtpVerificationFailed(message));
+        AnalyticsManager.logEvent("exception_auth_login", {
+          error: message,
+          error_body: failureBody(answer),
+        });
+        return;
+      }
+      const result = answer.value;
       if (result.isFirstLogin) firstLoginFlag.value = true;
       if (result.user instanceof UnAuthenticatedUser) {
         emit(
@@ -104,16 +120,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(new LoginSuccess(result.detailsRequired, result.isFirstLogin, result.fieldsRequired));
       this.authenticationBloc.add(new UserLoggedIn(result.user));
     } catch (error) {
-      if (error instanceof AuthenticationException) {
-        emit(new LoginOtpVerificationFailed(error.message));
-        AnalyticsManager.logEvent("exception_auth_login", {
-          error: error.message,
-          error_body: String(error),
-        });
-      } else {
-        emit(new LoginOtpVerificationFailed(String(error)));
-        AnalyticsManager.logEvent("exception_login", { error_body: String(error) });
-      }
+      emit(new LoginOtpVerificationFailed(String(error)));
+      AnalyticsManager.logEvent("exception_login", { error_body: String(error) });
     }
   }
 
