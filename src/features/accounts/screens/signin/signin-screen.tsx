@@ -1,13 +1,14 @@
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { LoginBloc } from "../../blocs/login/login-bloc.ts";
-import { LoginInitialEvent } from "../../blocs/login/login-events.ts";
+import { DetectCountry, LoginInitialEvent } from "../../blocs/login/login-events.ts";
 import { LoginForm } from "./login-form.tsx";
 import { SignInScreenServicesKey } from "./signin-services.ts";
 
 /**
  * Phone sign-in ("/signinScreen"). Each opening makes its own login bloc, which starts by
- * offering the number used last.
+ * offering the number used last and looking for the rider's country.
  */
 export function SigninScreen() {
   const services = useRepository(SignInScreenServicesKey);
@@ -21,8 +22,14 @@ export function SigninScreen() {
             services.authenticationService,
             authentication,
             services.phoneNumberRepository,
+            {
+              locationManager: services.locationManager,
+              geocoder: services.serviceAreaService,
+              defaultLocation: () => FeatureFlagsProvider.config.defaultLocation(),
+            },
           );
           bloc.add(new LoginInitialEvent());
+          bloc.add(new DetectCountry());
           return bloc;
         }}
       >
