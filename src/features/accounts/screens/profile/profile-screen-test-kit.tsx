@@ -161,9 +161,11 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
   await act(async () => {});
 
   const stack = () => controller.routes.map((route) => route.settings.name);
-  const close = () => {
+  /** Unmounts the tab; resolves once its providers have closed the blocs they made (a microtask later). */
+  const close = async () => {
     view.unmount();
     AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(spy), 1);
+    await Promise.resolve();
   };
   return {
     ...session,
