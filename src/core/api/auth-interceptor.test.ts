@@ -32,10 +32,9 @@ afterEach(() => eventLog.setSink(sinkBefore));
 const eventNames = () => events.mock.calls.map(([name]) => name);
 const eventsNamed = (name: string) => events.mock.calls.filter(([n]) => n === name).map(([, p]) => p);
 
-async function apiWith(access: string, refresh: string | undefined, makeTransport?: TransportFactory) {
+async function apiWith(access: string, refresh: string, makeTransport?: TransportFactory) {
   const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver, makeTransport });
-  await api.tokens.storeAccessToken(access);
-  if (refresh !== undefined) await api.tokens.storeRefreshToken(refresh);
+  await api.tokens.storeTokens(access, refresh);
   return api;
 }
 
@@ -213,7 +212,7 @@ describe("analytics of unary calls", () => {
     await me(api);
     expect(eventsNamed("service_success_Me")).toEqual([{ service_name: "api.UserService" }]);
 
-    await api.tokens.storeAccessToken(signToken("usr-9999", "access", Date.now()));
+    await api.tokens.storeTokens(signToken("usr-9999", "access", Date.now()), token.refreshToken);
     await me(api);
     expect(eventsNamed("service_error")).toEqual([
       {

@@ -16,12 +16,18 @@ import { mergeCallOptions } from "./client-interceptor.ts";
 import { logServiceError, logServiceSuccess } from "./service-analytics.ts";
 import type { SessionExpiry } from "./session-expiry.ts";
 
-/** The stored tokens as the interceptor reads and renews them (the accounts feature's token store). */
+/**
+ * The stored tokens as the interceptor reads and renews them: the accounts feature's token
+ * store, which is the only writer of the pair. Sign-in and renewal both hand it the pair.
+ */
 export interface AccessTokenStore {
   getAccessToken(): Promise<string | undefined>;
   getRefreshToken(): Promise<string | undefined>;
-  storeAccessToken(token: string): Promise<void>;
-  storeRefreshToken(token: string): Promise<void>;
+  /**
+   * Writes the access token, then the refresh token: a failure half-way leaves the older
+   * refresh token beside the new access token, never a refresh token without its access token.
+   */
+  storeTokens(accessToken: string, refreshToken: string): Promise<void>;
 }
 
 /** The time a caller waits to enter the refresh lock; the refresh inside has its own deadline. */
@@ -168,7 +174,7 @@ export class AuthInterceptor implements ClientInterceptor {
       const accessToken = response.token?.accessToken ?? "";
       const refreshToken = response.token?.refreshToken ?? "";
       eventLog.logEvent("service_success_refresh_token");
-      await this.updateAccessAndRefreshToken(accessToken, refreshToken);
+      await this.tokens.storeTokens(accessToken, refreshToken);
       return accessToken;
     } catch (error) {
       if (error instanceof ConnectError) {
@@ -185,12 +191,6 @@ export class AuthInterceptor implements ClientInterceptor {
       this.logoutUser();
       return undefined;
     }
-  }
-
-  /** The access token first, so that a failure half-way leaves the older refresh token. */
-  private async updateAccessAndRefreshToken(accessToken: string, refreshToken: string): Promise<void> {
-    await this.tokens.storeAccessToken(accessToken);
-    await this.tokens.storeRefreshToken(refreshToken);
   }
 
   private logRefreshTokenError(error: ConnectError): void {

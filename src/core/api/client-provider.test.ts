@@ -25,8 +25,7 @@ const tokensOver = (s: ConstructorParameters<typeof SecureAuthRepository>[0]) =>
 async function signedIn(makeTransport?: TransportFactory) {
   const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver, makeTransport });
   const token = issueTokens("usr-0001", Date.now());
-  await api.tokens.storeAccessToken(token.accessToken);
-  await api.tokens.storeRefreshToken(token.refreshToken);
+  await api.tokens.storeTokens(token.accessToken, token.refreshToken);
   return { ...api, accessToken: token.accessToken };
 }
 

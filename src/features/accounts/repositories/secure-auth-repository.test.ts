@@ -50,21 +50,44 @@ describe("SecureAuthRepository, twin keys", () => {
   });
 
   it.each([
-    [true, "access_token_v2", "access_token"],
-    [false, "access_token", "access_token_v2"],
-  ])("with the flag %s writes %s only", async (flag, written, untouched) => {
+    [true, ["access_token_v2", "refresh_token_v2"], ["access_token", "refresh_token"]],
+    [false, ["access_token", "refresh_token"], ["access_token_v2", "refresh_token_v2"]],
+  ])("with the flag %s writes %j only", async (flag, written, untouched) => {
     flagOn = flag;
-    storage.values.set(untouched, "older");
-    await repo.storeAccessToken("new");
-    expect(storage.values.get(written)).toBe("new");
-    expect(storage.values.get(untouched)).toBe("older");
+    for (const key of untouched) storage.values.set(key, "older");
+    await repo.storeTokens("new-a", "new-r");
+    expect(written.map((key) => storage.values.get(key))).toEqual(["new-a", "new-r"]);
+    expect(untouched.map((key) => storage.values.get(key))).toEqual(["older", "older"]);
+  });
+
+  it("writes the access token first: a failed refresh write leaves the older refresh token", async () => {
+    await repo.storeTokens("old-a", "old-r");
+    const order: string[] = [];
+    const write = storage.write.bind(storage);
+    storage.write = async (key, value) => {
+      order.push(key);
+      if (key === "refresh_token") throw new Error("secure storage failed");
+      return write(key, value);
+    };
+    await expect(repo.storeTokens("new-a", "new-r")).rejects.toThrow("secure storage failed");
+    expect(order).toEqual(["access_token", "refresh_token"]);
+    expect([await repo.getAccessToken(), await repo.getRefreshToken()]).toEqual(["new-a", "old-r"]);
+  });
+
+  it("stores the tokens byte for byte as given", async () => {
+    const access = "ZXlKaGJHY2lPaUpJVXpJMU5pSjkuZXlKbGVIQWlPakY5LnNpZw==";
+    await repo.storeTokens(access, "r/+=\u00e9");
+    expect([storage.values.get("access_token"), storage.values.get("refresh_token")]).toEqual([
+      access,
+      "r/+=\u00e9",
+    ]);
   });
 
   it("keeps a session stored before the flag was switched on, and writes the twin from then on", async () => {
-    await repo.storeRefreshToken("before");
+    await repo.storeTokens("a-before", "before");
     flagOn = true;
     expect(await repo.getRefreshToken()).toBe("before");
-    await repo.storeRefreshToken("after");
+    await repo.storeTokens("a-after", "after");
     expect(storage.values.get("refresh_token")).toBe("before");
     flagOn = false;
     expect(await repo.getRefreshToken()).toBe("before");
@@ -84,7 +107,8 @@ describe("SecureAuthRepository, twin keys", () => {
   it("passes storage failures to the caller", async () => {
     storage.failOn.add("access_token");
     await expect(repo.getAccessToken()).rejects.toThrow("secure storage failed");
-    await expect(repo.storeAccessToken("x")).rejects.toThrow();
+    await expect(repo.storeTokens("x", "y")).rejects.toThrow();
+    expect(storage.values.has("refresh_token")).toBe(false);
   });
 });
 
@@ -106,11 +130,10 @@ describe("SecureAuthRepository, analytics", () => {
   });
 
   it("logs stored tokens only with the flag on, and never a token", async () => {
-    await repo.storeAccessToken("secret-a");
+    await repo.storeTokens("secret-a", "secret-r");
     expect(logged()).toEqual([]);
     flagOn = true;
-    await repo.storeAccessToken("secret-a");
-    await repo.storeRefreshToken("secret-r");
+    await repo.storeTokens("secret-a", "secret-r");
     expect(logged()).toEqual([
       ["access_token_stored", { isValueNull: false }],
       ["refresh_token_stored", { isValueNull: false }],

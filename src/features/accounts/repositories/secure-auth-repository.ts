@@ -13,9 +13,10 @@ export interface AuthRepository extends AccessTokenStore {
 }
 
 /**
- * The two tokens in secure storage, exactly as the back end sent them. Nothing is cached:
- * several instances may exist at once and all see the same keys. Storage failures reach the
- * caller. No event ever carries a token.
+ * The two tokens in secure storage, exactly as the back end sent them, and the only writer of
+ * them: sign-in and the interceptor's renewal both hand the pair to `storeTokens`. Nothing is
+ * cached: several instances may exist at once and all see the same keys. Storage failures
+ * reach the caller. No event ever carries a token.
  */
 export class SecureAuthRepository implements AuthRepository {
   constructor(
@@ -37,12 +38,10 @@ export class SecureAuthRepository implements AuthRepository {
     return read.value;
   }
 
-  storeAccessToken(token: string): Promise<void> {
-    return this.store(accessTokenKey, token, "access_token_stored");
-  }
-
-  storeRefreshToken(token: string): Promise<void> {
-    return this.store(refreshTokenKey, token, "refresh_token_stored");
+  /** The access token first: a failure half-way leaves no refresh token without its access token. */
+  async storeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await this.store(accessTokenKey, accessToken, "access_token_stored");
+    await this.store(refreshTokenKey, refreshToken, "refresh_token_stored");
   }
 
   removeAccessToken(): Promise<void> {

@@ -3,7 +3,7 @@ import { Code, ConnectError, createClient, createRouterTransport } from "@connec
 import { createGrpcTransport } from "@connectrpc/connect-node";
 import { beforeEach, describe, expect, it } from "vitest";
 import { oneTimeCodesOf } from "../../../../dev-backend/services/authc.ts";
-import { DefaultError, Success } from "../../../core/api/result.ts";
+import { type ApiError, DefaultError, type Result, Success } from "../../../core/api/result.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   AuthcService,
@@ -19,7 +19,6 @@ import { User } from "../models/user.ts";
 import { SecureAuthRepository } from "../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../repositories/secure-user-repository.ts";
 import {
-  AuthenticationException,
   FullPhoneNumber,
   StoredKeys,
   UnAuthenticatedUser,
@@ -34,6 +33,12 @@ const failureOf = (promise: Promise<unknown>) =>
     () => undefined,
     (e: unknown) => e,
   );
+/** The kind of a failed result and the text the rider reads for it. */
+const failedWith = async (answer: Promise<Result<unknown>>): Promise<[string, string]> => {
+  const result = await answer;
+  if (result instanceof Success) throw new Error("the call succeeded");
+  return [result.kind, result.errorMessage];
+};
 
 beforeEach(() => publishTexts());
 
@@ -54,7 +59,7 @@ describe("asking for a code", () => {
   it("sends the dial code and the number without it", async () => {
     const { service } = await kit();
     server.backend.calls.clear();
-    await service.startPhoneSignIn(riders.layla, dubai);
+    expect(await service.startPhoneSignIn(riders.layla, dubai)).toBeInstanceOf(Success);
     expect(codeFor(riders.layla)).toMatch(/^\d{4}$/);
   });
 
@@ -68,8 +73,7 @@ describe("asking for a code", () => {
     ],
   ])("turns the refusal of %s into its text", async (_, phone, text) => {
     const { service } = await kit();
-    const error = await failureOf(service.startPhoneSignIn(phone, dubai));
-    expect(error).toEqual(new AuthenticationException(text));
+    expect(await failedWith(service.startPhoneSignIn(phone, dubai))).toEqual(["apiError", text]);
   });
 
   it("says the service is unavailable when the back end cannot be reached", async () => {
@@ -77,16 +81,20 @@ describe("asking for a code", () => {
       baseUrl: "http://localhost:9",
       makeTransport: createGrpcTransport,
     });
-    const error = await failureOf(service.startPhoneSignIn(riders.layla, dubai));
-    expect(error).toEqual(new AuthenticationException(errorTexts["errorDialog.serviceIsUnavailable"]));
+    const result = await service.startPhoneSignIn(riders.layla, dubai);
+    expect((result as ApiError).error.code).toBe(Code.Unavailable);
+    expect(await failedWith(Promise.resolve(result))).toEqual([
+      "apiError",
+      errorTexts["errorDialog.serviceIsUnavailable"],
+    ]);
   });
 
-  it("fails before any call for a number without its dial code", async () => {
+  // The form never sends such a number: asking with one is a fault of the caller.
+  it("throws before any call for a number without its dial code", async () => {
     const { service } = await kit();
     server.backend.calls.clear();
     const error = await failureOf(service.startPhoneSignIn(new FullPhoneNumber("", "500000101"), dubai));
     expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(AuthenticationException);
     expect(server.backend.calls.all).toHaveLength(0);
   });
 });
@@ -97,7 +105,7 @@ describe("signing in with the code", () => {
     await session.service.startPhoneSignIn(phone, dubai);
     session.writes.length = 0;
     const response = await session.service.signIn(phone, codeFor(phone), dubai);
-    return { ...session, result: response.data };
+    return { ...session, result: response instanceof Success ? response.value : undefined };
   };
 
   it("stores the user, then the access token, then the refresh token when nothing more is needed", async () => {
@@ -142,11 +150,11 @@ describe("signing in with the code", () => {
     const { service } = await kit();
     await service.startPhoneSignIn(riders.layla, dubai);
     const code = codeFor(riders.layla);
-    const wrong = await failureOf(service.signIn(riders.layla, code === "0000" ? "0001" : "0000", dubai));
-    expect(wrong).toEqual(new AuthenticationException(errorTexts["errorDialog.invalidOtp"]));
-    await service.signIn(riders.layla, code, dubai);
-    const used = await failureOf(service.signIn(riders.layla, code, dubai));
-    expect(used).toEqual(new AuthenticationException(errorTexts["errorDialog.phoneVerificationNotFound"]));
+    const wrong = await failedWith(service.signIn(riders.layla, code === "0000" ? "0001" : "0000", dubai));
+    expect(wrong).toEqual(["apiError", errorTexts["errorDialog.invalidOtp"]]);
+    expect(await service.signIn(riders.layla, code, dubai)).toBeInstanceOf(Success);
+    const used = await failedWith(service.signIn(riders.layla, code, dubai));
+    expect(used).toEqual(["apiError", errorTexts["errorDialog.phoneVerificationNotFound"]]);
   });
 
   it("refuses an expired code with its text", async () => {
@@ -155,8 +163,8 @@ describe("signing in with the code", () => {
     const realNow = server.backend.context.now;
     server.backend.context.now = () => realNow() + 3_600_000;
     try {
-      const error = await failureOf(service.signIn(riders.layla, codeFor(riders.layla), dubai));
-      expect(error).toEqual(new AuthenticationException(errorTexts["errorDialog.otpExpired"]));
+      const failure = await failedWith(service.signIn(riders.layla, codeFor(riders.layla), dubai));
+      expect(failure).toEqual(["apiError", errorTexts["errorDialog.otpExpired"]]);
     } finally {
       server.backend.context.now = realNow;
     }
@@ -166,8 +174,8 @@ describe("signing in with the code", () => {
     const session = await kit();
     session.storage.failOn.add("refresh_token");
     await session.service.startPhoneSignIn(riders.layla, dubai);
-    const error = await failureOf(session.service.signIn(riders.layla, codeFor(riders.layla), dubai));
-    expect(error).toEqual(new AuthenticationException(errorTexts["errorDialog.unknownOtpError"]));
+    const failure = await failedWith(session.service.signIn(riders.layla, codeFor(riders.layla), dubai));
+    expect(failure).toEqual(["defaultError", errorTexts["errorDialog.unknownOtpError"]]);
     expect([...session.storage.values.keys()]).toEqual(["current-user", "access_token"]);
   });
 });
@@ -212,18 +220,33 @@ describe("the reason of a refused code", () => {
     ["no detail at all", [], "errorDialog.unknownOtpError"],
   ])("%s gives the text of its key", async (_, details, key) => {
     const { service } = serviceAnswering(refusedWith(details));
-    const error = await failureOf(service.signIn(riders.layla, "1234", dubai));
-    expect(error).toEqual(new AuthenticationException(errorTexts[key] as string));
+    expect(await failedWith(service.signIn(riders.layla, "1234", dubai))).toEqual([
+      "apiError",
+      errorTexts[key] as string,
+    ]);
   });
 
-  it("passes on the decoding error of a detail that is not a reason", async () => {
+  it("shows the decoding error of a detail that is not a reason, not a generic text", async () => {
     // A text in field 1, where the reason is a number: the bytes cannot be read as a reason.
     const { service } = serviceAnswering(
       refusedWith([{ desc: EchoResponseSchema, value: create(EchoResponseSchema, { text: "x" }) }]),
     );
-    const error = await failureOf(service.signIn(riders.layla, "1234", dubai));
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(AuthenticationException);
+    const result = await service.signIn(riders.layla, "1234", dubai);
+    expect(result).toBeInstanceOf(DefaultError);
+    const text = (result as DefaultError).errorMessage;
+    expect(text).toBe(String((result as DefaultError).exception));
+    expect(Object.values(errorTexts)).not.toContain(text);
+  });
+
+  it("fails with the unknown-error text when the reply has no user, storing nothing", async () => {
+    const { service, storage } = serviceAnswering(() =>
+      create(PhoneLoginResponseSchema, { token: { accessToken: "access", refreshToken: "refresh" } }),
+    );
+    expect(await failedWith(service.signIn(riders.layla, "1234", dubai))).toEqual([
+      "defaultError",
+      errorTexts["errorDialog.unknownOtpError"],
+    ]);
+    expect(storage.values.size).toBe(0);
   });
 });
 

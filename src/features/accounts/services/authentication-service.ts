@@ -1,20 +1,18 @@
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { callApi } from "../../../core/api/call-api.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
-import { asGrpcError, type GrpcError, GrpcErrorExtension, GrpcStatus } from "../../../core/api/grpc-error.ts";
+import { asGrpcError, GrpcErrorExtension } from "../../../core/api/grpc-error.ts";
 import { DefaultError, type Result, ServiceResponse, Success } from "../../../core/api/result.ts";
 import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import {
   PhoneLoginResponse_AdditionalDetailsRequired as AdditionalDetailsRequired,
   type AdditionalTermsAndConditions,
-  PhoneLoginResponse_AuthcError as AuthcError,
   type AuthcService,
   type EmailOtpResponse,
   type PhoneLoginResponse,
-  PhoneLoginResponse_ErrorSchema,
   type SignupDetailsRequest,
   type SignupDetailsResponse,
+  type StartPhoneSignupResponse,
   type Token,
 } from "../../../protos/api/authc_service_pb.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
@@ -24,10 +22,15 @@ import {
   startPhoneSignupRequest,
 } from "../../../protos/requests/auth-requests.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { lookUpLocalizedValue } from "../../../ui/l10n/hub/localized-values.ts";
 import { User } from "../models/user.ts";
 import type { AuthRepository } from "../repositories/secure-auth-repository.ts";
 import type { UserRepository } from "../repositories/secure-user-repository.ts";
+import {
+  startFailure,
+  unexpectedSignInFailure,
+  unknownSignInText,
+  verificationFailure,
+} from "./phone-sign-in-failures.ts";
 
 /** The number a code is asked for: the dial code ("+971") and the whole number beginning with it. */
 export class FullPhoneNumber {
@@ -44,7 +47,7 @@ export class FullPhoneNumber {
   }
 }
 
-/** A failure of the sign-in the rider can read; `message` is usually a localized text. */
+/** A failure of the sign-up details the rider can read; `message` is usually a localized text. */
 export class AuthenticationException extends Error {
   override readonly name = "AuthenticationException";
 }
@@ -111,8 +114,8 @@ export class StoredKeys implements RemovableStore, RideHailingStore, GroceryStor
 export interface AuthenticationService {
   getCurrentUser(): Promise<User | undefined>;
   signOut(): Promise<void>;
-  startPhoneSignIn(phoneNumber: FullPhoneNumber, location: Point): Promise<void>;
-  signIn(phoneNumber: FullPhoneNumber, code: string, location: Point): Promise<ServiceResponse<SignInResult>>;
+  startPhoneSignIn(phoneNumber: FullPhoneNumber, location: Point): Promise<Result<StartPhoneSignupResponse>>;
+  signIn(phoneNumber: FullPhoneNumber, code: string, location: Point): Promise<Result<SignInResult>>;
   signUpWithAdditionalDetails(request: SignupDetailsRequest): Promise<ServiceResponse<SignupDetailsResponse>>;
   otpForEmail(email: string, location: Point): Promise<Result<EmailOtpResponse>>;
   signInWithEmail(email: string, code: string, location: Point): Promise<Result<PhoneLoginResponse>>;
@@ -121,20 +124,11 @@ export interface AuthenticationService {
 /** The app's one authentication service, as the providers offer it. */
 export const AuthenticationServiceKey = createRepositoryKey<AuthenticationService>("AuthenticationService");
 
-const reasonKeys: ReadonlyMap<AuthcError, string> = new Map([
-  [AuthcError.CODE_MISMATCH, "errorDialog.invalidOtp"],
-  [AuthcError.CODE_EXPIRED, "errorDialog.otpExpired"],
-  [AuthcError.VERIFICATION_NOT_FOUND, "errorDialog.phoneVerificationNotFound"],
-]);
-const unknownOtpErrorKey = "errorDialog.unknownOtpError";
-
-/** The text of a key; a table without it shows the key rather than an empty message. */
-const localized = (key: string): string => lookUpLocalizedValue(key) ?? key;
-
 /**
  * The sign-in service of the back end and the session it leaves in storage. One instance
- * serves the app. Phone sign-in throws `AuthenticationException`s with texts to show; the
- * e-mail sign-in answers `Result`s.
+ * serves the app. Phone and e-mail sign-in answer `Result`s, the phone ones worded for the
+ * rider (`errorMessage` is the text to show); the sign-up details throw
+ * `AuthenticationException`s with texts to show.
  */
 export class ZarvoAuthenticationService implements AuthenticationService {
   constructor(
@@ -176,37 +170,29 @@ export class ZarvoAuthenticationService implements AuthenticationService {
     }
   }
 
-  async startPhoneSignIn(phoneNumber: FullPhoneNumber, location: Point): Promise<void> {
+  /** Asks for a code by text message. A number without dial code or digits is the caller's fault: it throws. */
+  async startPhoneSignIn(
+    phoneNumber: FullPhoneNumber,
+    location: Point,
+  ): Promise<Result<StartPhoneSignupResponse>> {
     const request = phoneRequest(phoneNumber, (dialCode, number) =>
       startPhoneSignupRequest(dialCode, number, location),
     );
-    try {
-      await this.client.startPhoneVerification(request);
-    } catch (error) {
-      throw new AuthenticationException(startFailureText(error));
-    }
+    const result = await callApi(request, (r) => this.client.startPhoneVerification(r));
+    return result instanceof Success ? result : startFailure(result);
   }
 
-  async signIn(
-    phoneNumber: FullPhoneNumber,
-    code: string,
-    location: Point,
-  ): Promise<ServiceResponse<SignInResult>> {
+  /** Checks the code and stores the session; a session that cannot be stored fails the sign-in. */
+  async signIn(phoneNumber: FullPhoneNumber, code: string, location: Point): Promise<Result<SignInResult>> {
     const request = phoneRequest(phoneNumber, (dialCode, number) =>
       phoneLoginRequest(code, dialCode, number, location),
     );
-    let reply: PhoneLoginResponse;
+    const result = await callApi(request, (r) => this.client.phoneLogin(r));
+    if (!(result instanceof Success)) return verificationFailure(result);
     try {
-      reply = await this.client.phoneLogin(request);
+      return new Success(await this.signedIn(result.value));
     } catch (error) {
-      const grpc = asGrpcError(error);
-      if (grpc) throw new AuthenticationException(localized(verificationFailureKey(grpc)));
-      throw this.loginFailure(error);
-    }
-    try {
-      return new ServiceResponse(await this.signedIn(reply));
-    } catch (error) {
-      throw this.loginFailure(error);
+      return unexpectedSignInFailure(error);
     }
   }
 
@@ -282,16 +268,8 @@ export class ZarvoAuthenticationService implements AuthenticationService {
     };
   }
 
-  /** The access token first, so that a failure half-way leaves no refresh token without it. */
-  private async storeTokens(token: Token | undefined): Promise<void> {
-    await this.authRepository.storeAccessToken(token?.accessToken ?? "");
-    await this.authRepository.storeRefreshToken(token?.refreshToken ?? "");
-  }
-
-  private loginFailure(error: unknown): AuthenticationException {
-    if (error instanceof AuthenticationException) return error;
-    console.error("An error occurred while doing login", error);
-    return new AuthenticationException(localized(unknownOtpErrorKey));
+  private storeTokens(token: Token | undefined): Promise<void> {
+    return this.authRepository.storeTokens(token?.accessToken ?? "", token?.refreshToken ?? "");
   }
 }
 
@@ -308,27 +286,6 @@ function phoneRequest<R>(phoneNumber: FullPhoneNumber, build: (dialCode: string,
 }
 
 function requiredUser<T>(user: T | undefined): T {
-  if (user === undefined) throw new AuthenticationException(localized(unknownOtpErrorKey));
+  if (user === undefined) throw new AuthenticationException(unknownSignInText());
   return user;
-}
-
-function startFailureText(error: unknown): string {
-  const grpc = asGrpcError(error);
-  if (!grpc) return error instanceof Error ? error.message : String(error);
-  if (grpc.code === GrpcStatus.NotFound) return localized("errorDialog.numberNotFound");
-  if (grpc.code === GrpcStatus.Unavailable) return localized("errorDialog.serviceIsUnavailable");
-  return GrpcErrorExtension.messageOf(grpc) ?? grpc.message;
-}
-
-/**
- * The text key of a refused code, from the reason packed in the error's first status detail.
- * WARNING: a detail that is not that message fails to decode, and the decoding error is
- * thrown as it is, so that the rider sees what went wrong instead of a generic text.
- */
-function verificationFailureKey(error: GrpcError): string {
-  const detail = error.details[0];
-  if (detail === undefined) return unknownOtpErrorKey;
-  const bytes = "desc" in detail ? toBinary(detail.desc, create(detail.desc, detail.value)) : detail.value;
-  const { reason } = fromBinary(PhoneLoginResponse_ErrorSchema, bytes);
-  return reasonKeys.get(reason) ?? unknownOtpErrorKey;
 }

@@ -29,7 +29,7 @@ export const ProfileServiceKey = createRepositoryKey<ProfileService>("ProfileSer
 
 /**
  * The user service of the back end, plus the stored user kept in step with what an update
- * answers. No call is retried: the profile screen retries a failed load itself.
+ * answers. No call is retried: the profile screen's bloc retries a failed load itself.
  */
 export class ZarvoProfileService implements ProfileService {
   constructor(

@@ -32,8 +32,7 @@ async function setUp({ storedUser }: { storedUser?: User } = {}) {
   const session = await authenticationKit({ baseUrl: server.backend.url });
   if (storedUser) {
     await session.users.store(storedUser);
-    await session.tokens.storeAccessToken("access");
-    await session.tokens.storeRefreshToken("refresh");
+    await session.tokens.storeTokens("access", "refresh");
     session.storage.values.set("phoneNumber", storedUser.phoneNumber);
   }
   session.writes.length = 0;

@@ -1,19 +1,31 @@
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
-import { ServiceResponse } from "../../../../core/api/result.ts";
+import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
+import { ApiError, ServiceResponse } from "../../../../core/api/result.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
+import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
+import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { Location, ZarvoServiceAreaService } from "../../../places/index.ts";
 import { PhoneNumber } from "../../models/phone-number.ts";
 import { PhoneNumberRepository, phoneNumberKey } from "../../repositories/phone-number-repository.ts";
 import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
 import { type AuthenticationService, FullPhoneNumber } from "../../services/authentication-service.ts";
 import type { UserLoggedIn } from "../authentication/authentication-events.ts";
+import type { ReverseGeocoder } from "./country-detection.ts";
 import { firstLoginFlag } from "./first-login-flag.ts";
-import { LoginBloc, unknownLoginError } from "./login-bloc.ts";
-import { LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode } from "./login-events.ts";
+import { type CountrySources, LoginBloc, unknownLoginError } from "./login-bloc.ts";
+import {
+  DetectCountry,
+  type LoginEvent,
+  LoginInitialEvent,
+  LoginWithPhoneNumber,
+  VerifyOtpCode,
+} from "./login-events.ts";
 import {
   LoginAdditionalDetailsRequired,
   LoginFailure,
@@ -39,16 +51,48 @@ afterEach(() => {
   AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(spy), 1);
 });
 
+const places = {
+  dubai: new Location(25.2048, 55.2708),
+  istanbul: new Location(41.0082, 28.9784),
+  /** The open sea: the back end knows no country there. */
+  sea: new Location(0, 0),
+  /** Where the app places a rider whose position is unknown. */
+  fallback: new Location(24.4539, 54.3773),
+};
+
+/** The device at `position` (null: the position cannot be had), and the back end's geocoder. */
+function countrySources(
+  session: Awaited<ReturnType<typeof authenticationKit>>,
+  position: Location | null,
+  geocoder: ReverseGeocoder = new ZarvoServiceAreaService(session.api.provider.getServiceAreaServiceClient()),
+): CountrySources {
+  return {
+    locationManager: {
+      getLocation: async () => position ?? Promise.reject(new Error("location permission refused")),
+    },
+    geocoder,
+    defaultLocation: () => places.fallback,
+  };
+}
+
 /** A login bloc over the real service and local back end, with the states it goes through. */
-async function loginBloc() {
+async function loginBloc({
+  position = places.dubai as Location | null,
+  geocoder = undefined as ReverseGeocoder | undefined,
+} = {}) {
   const session = await authenticationKit({ baseUrl: server.backend.url });
   const signedIn: UserLoggedIn[] = [];
   const phones = new PhoneNumberRepository(session.storage, new LibPhoneNumberParsingService());
-  const bloc = new LoginBloc(session.service, { add: (e) => signedIn.push(e) }, phones);
+  const bloc = new LoginBloc(
+    session.service,
+    { add: (e) => signedIn.push(e) },
+    phones,
+    countrySources(session, position, geocoder),
+  );
   const states: LoginState[] = [];
   bloc.subscribe((s) => states.push(s));
   /** Adds the event and waits for the state that ends it. */
-  const run = async (event: LoginInitialEvent | LoginWithPhoneNumber | VerifyOtpCode) => {
+  const run = async (event: LoginEvent) => {
     states.length = 0;
     bloc.add(event);
     await vi.waitFor(() => expect(states.some(settled)).toBe(true));
@@ -58,7 +102,7 @@ async function loginBloc() {
     await run(new LoginWithPhoneNumber(phone, dubai));
     return oneTimeCodesOf(server.backend.context).latest(phone.number) ?? "";
   };
-  return { ...session, bloc, run, askCode, signedIn };
+  return { ...session, bloc, states, run, askCode, signedIn };
 }
 
 describe("LoginBloc asking for a code", () => {
@@ -91,22 +135,113 @@ describe("LoginBloc asking for a code", () => {
     expect(spy.eventNames()).toContain("exception_phone_login");
   });
 
-  it("offers the stored number again, and none when nothing usable is stored", async () => {
-    const { bloc, storage } = await loginBloc();
-    const initialAfter = async (event: LoginInitialEvent) => {
-      bloc.add(new LoginWithPhoneNumber(new FullPhoneNumber("", ""), dubai));
-      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginFailure));
-      bloc.add(event);
-      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginInitial));
-      return bloc.state;
-    };
-    expect(await initialAfter(new LoginInitialEvent())).toEqual(new LoginInitial(undefined));
-    storage.values.set(phoneNumberKey, "+971500000101");
-    expect(await initialAfter(new LoginInitialEvent())).toEqual(
+  it.each<[string, (storage: Awaited<ReturnType<typeof loginBloc>>["storage"]) => void, LoginInitial]>([
+    ["nothing stored", () => {}, new LoginInitial(undefined)],
+    [
+      "a stored number",
+      (storage) => storage.values.set(phoneNumberKey, "+971500000101"),
       new LoginInitial(new PhoneNumber("AE", "+971500000101", "+971")),
+    ],
+    [
+      "a number of no known region",
+      (storage) => storage.values.set(phoneNumberKey, "+999"),
+      new LoginInitial(),
+    ],
+    ["a store that cannot be read", (storage) => storage.failOn.add(phoneNumberKey), new LoginInitial()],
+  ])("back on the form with %s offers what is usable of it", async (_, seed, expected) => {
+    const { bloc, storage } = await loginBloc();
+    seed(storage);
+    bloc.add(new LoginWithPhoneNumber(new FullPhoneNumber("", ""), dubai));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginFailure));
+    bloc.add(new LoginInitialEvent());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginInitial));
+    expect(bloc.state).toEqual(expected);
+  });
+});
+
+describe("LoginBloc finding the rider's country", () => {
+  const emptyOf = (isoCode: string) => new PhoneNumber(isoCode, "", "");
+
+  it.each<[string, Location | null, string]>([
+    ["a position in the UAE", places.dubai, "AE"],
+    ["a position in Turkey", places.istanbul, "TR"],
+    ["a position in no known country", places.sea, "AE"],
+    ["no position at all", null, "AE"],
+  ])("starts the form on the country of %s", async (_, position, isoCode) => {
+    const { run } = await loginBloc({ position });
+    expect(await run(new DetectCountry())).toEqual([new LoginInitial(emptyOf(isoCode))]);
+  });
+
+  it("keeps the saved number that came first, whatever country is found after it", async () => {
+    const { bloc, storage, run } = await loginBloc({ position: places.istanbul });
+    storage.values.set(phoneNumberKey, "+971500000101");
+    bloc.add(new LoginInitialEvent());
+    await vi.waitFor(() =>
+      expect(bloc.state).toEqual(new LoginInitial(new PhoneNumber("AE", "+971500000101", "+971"))),
     );
+    bloc.add(new DetectCountry());
+    await run(new LoginWithPhoneNumber(riders.unknown));
+    expect(bloc.state).toEqual(
+      new LoginFailure(
+        errorTexts["errorDialog.numberNotFound"] as string,
+        new PhoneNumber("AE", "+971500000101", "+971"),
+      ),
+    );
+  });
+
+  it.each<[string, Location | null, Location]>([
+    ["the device position", places.istanbul, places.istanbul],
+    ["the default position without one", null, places.fallback],
+  ])("sends a code request without a position of its own with %s", async (_, position, sent) => {
+    const { run } = await loginBloc({ position });
+    await run(new DetectCountry());
+    expect((await run(new LoginWithPhoneNumber(riders.layla))).at(-1)).toEqual(
+      new LoginOtpSent(riders.layla, point(sent)),
+    );
+  });
+
+  it("sends the default position when the request comes before any position", async () => {
+    const { run } = await loginBloc();
+    expect((await run(new LoginWithPhoneNumber(riders.layla))).at(-1)).toEqual(
+      new LoginOtpSent(riders.layla, point(places.fallback)),
+    );
+  });
+
+  it("starts the form afresh after a sent code: the number just used, or the default country", async () => {
+    const { bloc, run, storage } = await loginBloc({ position: places.istanbul });
+    await run(new DetectCountry());
+    await run(new LoginWithPhoneNumber(riders.layla));
+    expect((await run(new LoginInitialEvent())).at(-1)).toEqual(
+      new LoginInitial(new PhoneNumber("AE", riders.layla.number, "+971")),
+    );
+    // A stored number that cannot be read: the form falls back on the default country.
+    await run(new LoginWithPhoneNumber(riders.layla));
     storage.failOn.add(phoneNumberKey);
-    expect(await initialAfter(new LoginInitialEvent())).toEqual(new LoginInitial(undefined));
+    bloc.add(new LoginInitialEvent());
+    await vi.waitFor(() => expect(bloc.state).toEqual(new LoginInitial(emptyOf("AE"))));
+  });
+
+  it("leaves a request under way alone when the country is found during it", async () => {
+    let answer: (code: string) => void = () => {};
+    const slowGeocoder: ReverseGeocoder = {
+      getReverseGeoCode: () =>
+        new Promise((resolve) => {
+          answer = (code) =>
+            resolve(new ServiceResponse(create(ReverseGeoCodeResponseSchema, { countryCode2: code })));
+        }),
+    };
+    const { bloc, storage, states } = await loginBloc({ geocoder: slowGeocoder });
+    storage.values.set(phoneNumberKey, "+905550000202");
+    bloc.add(new LoginInitialEvent());
+    bloc.add(new DetectCountry());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginInitial));
+    await vi.waitFor(() => expect((bloc.state as LoginInitial).phoneNumber).toBeDefined());
+    bloc.add(new LoginWithPhoneNumber(riders.emre));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginLoading));
+    states.length = 0;
+    answer("QA");
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginOtpSent));
+    expect(states).toEqual([new LoginOtpSent(riders.emre, point(places.dubai))]);
   });
 });
 
@@ -184,9 +319,15 @@ describe("LoginBloc on an unexpected failure", () => {
   const failing = (error: unknown): AuthenticationService =>
     ({ signIn: () => Promise.reject(error) }) as unknown as AuthenticationService;
   const phones = { get: async () => undefined, store: async () => {} };
+  const nowhere: CountrySources = {
+    locationManager: { getLocation: () => Promise.reject(new Error("no position")) },
+    geocoder: { getReverseGeoCode: () => Promise.reject(new Error("no geocoder")) },
+    defaultLocation: () => places.fallback,
+  };
 
   blocTest("shows the failure's own text and logs it", {
-    build: () => new LoginBloc(failing(new RangeError("premature end of data")), { add: () => {} }, phones),
+    build: () =>
+      new LoginBloc(failing(new RangeError("premature end of data")), { add: () => {} }, phones, nowhere),
     act: (bloc) => bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai)),
     expect: [new LoginLoading(), new LoginOtpVerificationFailed("RangeError: premature end of data")],
     verify: () => {
@@ -197,14 +338,31 @@ describe("LoginBloc on an unexpected failure", () => {
     },
   });
 
-  blocTest("never ends in loading when the service answers without data", {
+  // A refusal without any text must still say something, and never leave the form loading.
+  const silentRefusal = new ApiError(new ConnectError("", GrpcStatus.Internal));
+  blocTest("shows the unknown-error text for a failure without a text", {
     build: () =>
       new LoginBloc(
-        { signIn: async () => new ServiceResponse(undefined) } as unknown as AuthenticationService,
+        {
+          signIn: async () => silentRefusal,
+          startPhoneSignIn: async () => silentRefusal,
+        } as unknown as AuthenticationService,
         { add: () => {} },
         phones,
+        nowhere,
       ),
-    act: (bloc) => bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai)),
-    expect: [new LoginLoading(), new LoginOtpVerificationFailed(unknownLoginError)],
+    act: (bloc) => {
+      bloc.add(new LoginWithPhoneNumber(riders.layla, dubai));
+      bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai));
+    },
+    expect: [
+      new LoginLoading(),
+      new LoginFailure(unknownLoginError),
+      new LoginLoading(),
+      new LoginOtpVerificationFailed(unknownLoginError),
+    ],
+    verify: () => {
+      expect(spy.eventNames().slice(-2)).toEqual(["exception_auth_phone_login", "exception_auth_login"]);
+    },
   });
 });

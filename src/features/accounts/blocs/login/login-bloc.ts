@@ -1,17 +1,26 @@
+import { ApiError, type DefaultError, Success } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as DetailsRequired } from "../../../../protos/api/authc_service_pb.ts";
+import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { PhoneNumber } from "../../models/phone-number.ts";
+import type { Location } from "../../../places/index.ts";
+import { PhoneNumber } from "../../models/phone-number.ts";
 import type { PhoneRepository } from "../../repositories/phone-number-repository.ts";
 import {
-  AuthenticationException,
   type AuthenticationService,
   type FieldsRequired,
   UnAuthenticatedUser,
 } from "../../services/authentication-service.ts";
 import { UserLoggedIn } from "../authentication/authentication-events.ts";
+import { type DeviceLocationSource, detectCountry, type ReverseGeocoder } from "./country-detection.ts";
 import { firstLoginFlag } from "./first-login-flag.ts";
-import { type LoginEvent, LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode } from "./login-events.ts";
+import {
+  DetectCountry,
+  type LoginEvent,
+  LoginInitialEvent,
+  LoginWithPhoneNumber,
+  VerifyOtpCode,
+} from "./login-events.ts";
 import {
   LoginAdditionalDetailsRequired,
   LoginFailure,
@@ -30,6 +39,22 @@ export interface SignInListener {
 
 export const unknownLoginError = "An unknown error occured";
 
+/** The country the form starts on when the device position gives none. */
+export const defaultCountry = "AE";
+
+/** Where the bloc looks for the rider's country, and the position it falls back on. */
+export interface CountrySources {
+  readonly locationManager: DeviceLocationSource;
+  readonly geocoder: ReverseGeocoder;
+  /** The position a code request goes with while the device's is unknown. */
+  readonly defaultLocation: () => Location;
+}
+
+/** What a failure says in analytics besides its text: the error behind it. */
+function failureBody(failure: ApiError | DefaultError): string {
+  return failure instanceof ApiError ? String(failure.error) : String(failure.exception ?? failure.message);
+}
+
 /** "{firstName: REQUIRED, email: OPTIONAL}" */
 function fieldsText(fields: FieldsRequired): string {
   const parts = [...fields].map(([name, required]) => `${name}: ${DetailsRequired[required] ?? required}`);
@@ -37,20 +62,31 @@ function fieldsText(fields: FieldsRequired): string {
 }
 
 /**
- * Phone sign-in: asks the back end to send a code to a number, then verifies the code the
- * rider types. A verified sign-in goes to the authentication bloc; one that still needs
- * details says which. Events are handled one at a time, in the order they came.
+ * Phone sign-in: finds the number the form starts with (the one used last, else the country
+ * of the device position, else the default country), asks the back end to send a code to a
+ * number, then verifies the code the rider types. A verified sign-in goes to the
+ * authentication bloc; one that still needs details says which. A failed call ends in a
+ * failure state with the service's text; anything the service throws is logged and ends there
+ * too, with a text of its own. Sign-in events are handled one at a time, in the order they
+ * came; the country search runs beside them.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The number the form's field starts with: the first one offered, until a code is sent. */
+  private offered: PhoneNumber | undefined;
+  /** The device position once found, or the default one once it was needed. */
+  private location: Location | undefined;
+
   constructor(
     private readonly authenticationService: AuthenticationService,
     private readonly authenticationBloc: SignInListener,
     private readonly phoneNumberRepository: PhoneRepository,
+    private readonly countrySources: CountrySources,
   ) {
     super(new LoginInitial());
     this.on([LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode], this.onLoginEvent, {
       mode: "sequential",
     });
+    this.on(DetectCountry, this.onDetectCountry, { mode: "droppable" });
   }
 
   private onLoginEvent(event: LoginEvent, emit: Emitter<LoginState>) {
@@ -60,33 +96,70 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async onLoginInitialEvent(emit: Emitter<LoginState>) {
-    emit(new LoginInitial(await this.getPhoneNumber()));
+    const saved = await this.getPhoneNumber();
+    if (saved) {
+      this.offered ??= saved;
+    } else if (
+      this.offered === undefined &&
+      this.location !== undefined &&
+      !(this.state instanceof LoginInitial)
+    ) {
+      // Back from the code form with no usable saved number: the form must not wait for ever.
+      this.offerDefaults();
+    }
+    emit(new LoginInitial(this.offered));
+  }
+
+  private async onDetectCountry(_event: DetectCountry, emit: Emitter<LoginState>) {
+    const { isoCode } = await detectCountry(
+      this.countrySources.locationManager,
+      this.countrySources.geocoder,
+      (found) => {
+        this.location = found;
+      },
+    );
+    if (isoCode) this.offer(new PhoneNumber(isoCode, "", ""));
+    else this.offerDefaults();
+    // Only the form shows the number; a request under way keeps its state.
+    if (this.state instanceof LoginInitial) emit(new LoginInitial(this.offered));
   }
 
   private async onLoginWithPhoneNumber(event: LoginWithPhoneNumber, emit: Emitter<LoginState>) {
     emit(new LoginLoading());
     this.savePhoneNumber(event.phoneNumber.number);
+    const location = event.location ?? point(this.requestLocation());
     try {
-      await this.authenticationService.startPhoneSignIn(event.phoneNumber, event.location);
-    } catch (error) {
-      if (error instanceof AuthenticationException) {
-        emit(new LoginFailure(error.message));
-        AnalyticsManager.logEvent("exception_auth_phone_login", { error: error.message });
-      } else {
-        emit(new LoginFailure(unknownLoginError));
-        AnalyticsManager.logEvent("exception_phone_login", { error: String(error) });
+      const result = await this.authenticationService.startPhoneSignIn(event.phoneNumber, location);
+      if (!(result instanceof Success)) {
+        const message = result.errorMessage || unknownLoginError;
+        emit(new LoginFailure(message, this.offered));
+        AnalyticsManager.logEvent("exception_auth_phone_login", { error: message });
+        return;
       }
+    } catch (error) {
+      emit(new LoginFailure(unknownLoginError, this.offered));
+      AnalyticsManager.logEvent("exception_phone_login", { error: String(error) });
       return;
     }
-    emit(new LoginOtpSent(event.phoneNumber, event.location));
+    // The form that comes back after the code form starts afresh.
+    this.offered = undefined;
+    emit(new LoginOtpSent(event.phoneNumber, location));
   }
 
   private async onVerifyOtpCode(event: VerifyOtpCode, emit: Emitter<LoginState>) {
     emit(new LoginLoading());
     try {
-      const response = await this.authenticationService.signIn(event.phoneNumber, event.code, event.location);
-      const result = response.data;
-      if (!result) throw new AuthenticationException(response.errorMessage ?? unknownLoginError);
+      const answer = await this.authenticationService.signIn(event.phoneNumber, event.code, event.location);
+      if (!(answer instanceof Success)) {
+        const message = answer.errorMessage || unknownLoginError;
+        emit(new LoginOtpVerificationFailed(message));
+        AnalyticsManager.logEvent("exception_auth_login", {
+          error: message,
+          error_body: failureBody(answer),
+        });
+        return;
+      }
+      const result = answer.value;
       if (result.isFirstLogin) firstLoginFlag.value = true;
       if (result.user instanceof UnAuthenticatedUser) {
         emit(
@@ -104,17 +177,24 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(new LoginSuccess(result.detailsRequired, result.isFirstLogin, result.fieldsRequired));
       this.authenticationBloc.add(new UserLoggedIn(result.user));
     } catch (error) {
-      if (error instanceof AuthenticationException) {
-        emit(new LoginOtpVerificationFailed(error.message));
-        AnalyticsManager.logEvent("exception_auth_login", {
-          error: error.message,
-          error_body: String(error),
-        });
-      } else {
-        emit(new LoginOtpVerificationFailed(String(error)));
-        AnalyticsManager.logEvent("exception_login", { error_body: String(error) });
-      }
+      emit(new LoginOtpVerificationFailed(String(error)));
+      AnalyticsManager.logEvent("exception_login", { error_body: String(error) });
     }
+  }
+
+  /** The first number offered stays: a later one would replace what the rider sees. */
+  private offer(number: PhoneNumber): void {
+    this.offered ??= number;
+  }
+
+  private offerDefaults(): void {
+    this.requestLocation();
+    this.offer(new PhoneNumber(defaultCountry, "", ""));
+  }
+
+  private requestLocation(): Location {
+    this.location ??= this.countrySources.defaultLocation();
+    return this.location;
   }
 
   /** The number used last; none when nothing usable is stored, or the store cannot be read. */

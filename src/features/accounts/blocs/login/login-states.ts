@@ -3,7 +3,12 @@ import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { PhoneNumber } from "../../models/phone-number.ts";
 import type { FieldsRequired, FullPhoneNumber } from "../../services/authentication-service.ts";
 
-/** The form; `phoneNumber` is the number used last, when one is stored and its country known. */
+/**
+ * The form. `phoneNumber` is the number its field starts with: the number used last when one
+ * is stored and its country known, else an empty one of the device position's country, else
+ * of the default country; undefined while none of them is known yet. The first number offered
+ * stays until a code is sent.
+ */
 export class LoginInitial {
   constructor(readonly phoneNumber?: PhoneNumber) {}
 }
@@ -18,9 +23,12 @@ export class LoginOtpSent {
   ) {}
 }
 
-/** Asking for a code failed. */
+/** Asking for a code failed: the form shows `message` over it, its field starting on `phoneNumber`. */
 export class LoginFailure {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly phoneNumber?: PhoneNumber,
+  ) {}
 }
 
 /** The code was refused, or could not be checked. */

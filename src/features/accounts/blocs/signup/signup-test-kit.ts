@@ -15,8 +15,7 @@ import { authenticationKit } from "../login/login-test-kit.ts";
 export async function signupSession(baseUrl: string, riderId = "usr-0003") {
   const session = await authenticationKit({ baseUrl });
   const token = issueTokens(riderId, Date.now());
-  await session.tokens.storeAccessToken(token.accessToken);
-  await session.tokens.storeRefreshToken(token.refreshToken);
+  await session.tokens.storeTokens(token.accessToken, token.refreshToken);
   const client = session.api.provider.getAuthServiceClient();
   /** Every sign-up request as it went out. */
   const sent: SignupDetailsRequest[] = [];

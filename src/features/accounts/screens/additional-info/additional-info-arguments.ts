@@ -1,12 +1,7 @@
 import { isMessage } from "@bufbuild/protobuf";
 import { PhoneLoginResponse_AdditionalDetailsRequired as AdditionalDetailsRequired } from "../../../../protos/api/authc_service_pb.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
-
-/**
- * The field requirements the form was opened with: a map of field names to requirement
- * levels after a sign-in, or a plain object of texts from a server error.
- */
-export type RequiredFieldsMap = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+import type { RequiredFieldsMap } from "../signup-details/signup-details-arguments.ts";
 
 /** What the form reads from its route arguments. */
 export interface AdditionalInfoArguments {

@@ -3,7 +3,7 @@ import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import type { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
+import type { UpdateUser } from "../../blocs/profile/profile-events.ts";
 import { FormKey } from "../additional-info/form-key.ts";
 import { EditUserDetailSlidingUpPanel, FocusNode } from "./edit-user-detail-sliding-up-panel.tsx";
 import { EditedField } from "./edited-field.ts";
@@ -41,12 +41,17 @@ interface EditTexts {
   readonly confirm: string;
 }
 
-/** The profile tab's edit panel: its state, the two change actions and what confirm sends. */
-export function useProfileEditor(profileBloc: ProfileBloc, profile: MeResponse | undefined) {
+/**
+ * The profile tab's edit panel: its state, the two change actions and what confirm sends.
+ * A confirmed entry that changes something reaches `onConfirmed` with the text entered.
+ */
+export function useProfileEditor(
+  profile: MeResponse | undefined,
+  onConfirmed: (update: UpdateUser, entered: string) => void,
+) {
   const keyboardVisible = useKeyboardVisible();
   const [parts] = useState(newEditPanelParts);
   const [texts, setTexts] = useState<EditTexts>({ title: "", hint: "", confirm: "" });
-  const [enteredValue, setEnteredValue] = useState("");
   const held = useRef(profile);
   held.current = profile;
 
@@ -77,11 +82,11 @@ export function useProfileEditor(profileBloc: ProfileBloc, profile: MeResponse |
   return {
     ...parts,
     ...texts,
-    enteredValue,
     maxHeight: keyboardVisible ? PANEL_HEIGHT_WITH_KEYBOARD : PANEL_HEIGHT,
     changeName: () => prepare(UpdateValue.USER_NAME),
     changeEmail: () => prepare(UpdateValue.EMAIL),
-    onChanged: setEnteredValue,
+    // The text is read from the field's controller when the entry is confirmed.
+    onChanged: (_text: string) => {},
     onClose: () => {
       parts.opener.cancel();
       void parts.controller.close();
@@ -91,7 +96,7 @@ export function useProfileEditor(profileBloc: ProfileBloc, profile: MeResponse |
       const entered = parts.text.text;
       if (entered === "" || !parts.formKey.validate()) return;
       const update = updateFor(EditedField.field, entered, held.current);
-      if (update) profileBloc.add(update);
+      if (update) onConfirmed(update, entered);
     },
   };
 }

@@ -1,42 +1,19 @@
-import type { JsonObject } from "@bufbuild/protobuf";
-import { timestampDate } from "@bufbuild/protobuf/wkt";
-import type { MeResponse, UpdateUserResponse } from "../../../../protos/api/user_service_pb.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { insuranceProtectionTexts as insuranceTexts } from "../../../../ui/l10n/accessors/insurance-locales.ts";
-import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
+import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
+import {
+  InsuranceUpdatedNotice,
+  InsuranceUpdateFailedNotice,
+  ProfileFieldUpdatedNotice,
+  type ProfileNotice,
+  ProfileUpdateFailedNotice,
+} from "../../blocs/profile/profile-screen/profile-screen-states.ts";
+import { profileFallbacks } from "./profile-texts.ts";
 
-export const PROFILE_RETRY_MS = 8000;
-const INSURED_KEY = "isSharedRideInsured";
-
-/** The rider's insurance choice as a profile's extra details carry it, or undefined without one. */
-export function insuredIn(details: JsonObject | undefined): boolean | undefined {
-  if (!details || !Object.hasOwn(details, INSURED_KEY)) return undefined;
-  return details[INSURED_KEY] === true;
-}
-
-export function insuredInProfile(profile: MeResponse | undefined): boolean | undefined {
-  return insuredIn(profile?.user?.basic?.additionalDetails);
-}
-
-export function insuredInUpdate(response: UpdateUserResponse | undefined): boolean | undefined {
-  return insuredIn(response?.user?.basic?.additionalDetails);
-}
-
-/** The user-tag attributes of a freshly loaded profile. */
-export function setUserTagAttributes(profile: MeResponse): void {
-  const tags = profile.user?.basic?.tags;
-  const lastRentalAt = tags?.lastRentalAt ? timestampDate(tags.lastRentalAt) : new Date(0);
-  AnalyticsManager.setAttributes({
-    last_rental_at: lastRentalAt.toISOString(),
-    payment_method_added: tags?.paymentMethodAdded ?? false,
-    phone_verified: tags?.phoneVerified ?? false,
-    rental_branch: tags?.rentalBranch ?? 0,
-    rental_count: tags?.rentalCount ?? 0,
-  });
-}
+// The code form reports a loaded profile's attributes as the profile screen does.
+export { setUserTagAttributes } from "../../blocs/profile/profile-screen/loaded-profile.ts";
 
 /** A light green notice with a new key. */
 export function successNotice(
@@ -48,11 +25,11 @@ export function successNotice(
 }
 
 /**
- * The notice after a successful name or e-mail update, worded for the field edited last
- * anywhere in the app; none when no edit sheet has been opened yet.
+ * The notice after a successful name or e-mail update, worded for the field edited; none for
+ * another field.
  */
 export function updatedFieldNotice(
-  field: UpdateValue | undefined,
+  field: string | undefined,
   enteredValue: string,
   texts: Localization,
   onCancel: (item: NotificationItem) => void,
@@ -77,4 +54,25 @@ export function insuranceNotice(
     `${insuranceTexts.premiumProtection ?? ""}${state ?? ""}`,
     onCancel,
   );
+}
+
+/** The notice of the profile screen's state, worded; `onCancel` runs when it closes. */
+export function profileNoticeItem(notice: ProfileNotice, onCancel: () => void): NotificationItem | undefined {
+  if (notice instanceof ProfileUpdateFailedNotice) {
+    return NotificationItem.error(profileFallbacks.error, { description: notice.message, onCancel });
+  }
+  if (notice instanceof ProfileFieldUpdatedNotice) {
+    return updatedFieldNotice(notice.field, notice.value, Localization.current(), onCancel);
+  }
+  if (notice instanceof InsuranceUpdateFailedNotice) {
+    return NotificationItem.error(
+      Localization.current().read("insuranceProtection.errorUnableToChangeStatus"),
+      {
+        description: notice.message,
+        onCancel,
+      },
+    );
+  }
+  if (notice instanceof InsuranceUpdatedNotice) return insuranceNotice(notice.insured, onCancel);
+  return undefined;
 }

@@ -141,6 +141,12 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
       "/signinScreen": stub("/signinScreen"),
       "/rentalHistory": stub("/rentalHistory"),
       "/transactionHistory": stub("/transactionHistory"),
+      // The wallet's screen, as far as the profile is concerned: it is opened with the rider's code.
+      "/referralScreen": ({ arguments: args }) => (
+        <div data-testid="ReferralScreen">
+          {(args as { referralCode?: string } | undefined)?.referralCode}
+        </div>
+      ),
     },
   });
   const view = render(
@@ -161,9 +167,11 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
   await act(async () => {});
 
   const stack = () => controller.routes.map((route) => route.settings.name);
-  const close = () => {
+  /** Unmounts the tab; resolves once its providers have closed the blocs they made (a microtask later). */
+  const close = async () => {
     view.unmount();
     AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(spy), 1);
+    await Promise.resolve();
   };
   return {
     ...session,

@@ -30,8 +30,8 @@ async function open(options: Parameters<typeof openProfile>[1] = {}) {
   return opened;
 }
 
-afterEach(() => {
-  opened?.close();
+afterEach(async () => {
+  await opened?.close();
   opened = undefined;
   vi.useRealTimers();
 });
@@ -91,7 +91,7 @@ describe("a failed profile load", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const tab = await open({ profileBaseUrl: deadBaseUrl });
     await vi.waitFor(() => expect(loader()).toBeNull(), { interval: 1, timeout: 5000 });
-    tab.close();
+    await tab.close();
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(fetches()).toBe(1);
   });

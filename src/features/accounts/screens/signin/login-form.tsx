@@ -1,7 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useIsCurrentRoute, useNavigator } from "../../../../core/navigation/index.ts";
-import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
@@ -9,7 +8,6 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
-import { Location } from "../../../places/index.ts";
 import { LoginBloc } from "../../blocs/login/login-bloc.ts";
 import { LoginInitialEvent, LoginWithPhoneNumber } from "../../blocs/login/login-events.ts";
 import {
@@ -20,7 +18,7 @@ import {
   type LoginState,
   loginStateName,
 } from "../../blocs/login/login-states.ts";
-import { PhoneNumber } from "../../models/phone-number.ts";
+import type { PhoneNumber } from "../../models/phone-number.ts";
 import type { Country } from "../../phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,
@@ -29,26 +27,23 @@ import {
 import { PhoneInputSelectorType, SelectorConfig } from "../../phone-input/selector-config.ts";
 import { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
-import { detectCountry } from "./country-detection.ts";
 import { CountryPanel } from "./country-panel.tsx";
 import { LoginFormBody } from "./login-form-body.tsx";
 import { PhoneOtpForm } from "./otp-form/phone-otp-form.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 
-const defaultCountry = "AE";
 const selectorConfig = new SelectorConfig(PhoneInputSelectorType.BOTTOM_SHEET, true, false, 16, false);
 
-/** The flags' fallback position as a position record: neither cached nor a device fix. */
-function defaultLocation(): Location {
-  const { latitude, longitude } = FeatureFlagsProvider.config.defaultLocation();
-  return Location.fromLatLong(latitude, longitude);
+/** The number the form's field starts with, as the state offers it; undefined while none is known. */
+function offeredNumber(state: LoginState): PhoneNumber | undefined {
+  return state instanceof LoginInitial || state instanceof LoginFailure ? state.phoneNumber : undefined;
 }
 
 /**
- * The phone sign-in form: guesses the rider's country from the device position, takes the
- * number, asks for a code and opens the code form once it was sent. While the code form is
- * on top this form stands still: it neither rebuilds nor reacts, so that a resend from the
- * code form does not open a second one.
+ * The phone sign-in form: starts the field on the number the login bloc offers (the one used
+ * last, or the dial code of the rider's country), takes the number, asks for a code and opens
+ * the code form once it was sent. While the code form is on top this form stands still: it
+ * neither rebuilds nor reacts, so that a resend from the code form does not open a second one.
  */
 export function LoginForm({ services }: { services: SignInScreenServices }) {
   const bloc = useBloc(LoginBloc);
@@ -57,35 +52,25 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
   const texts = useOptionalTexts().signInScreen;
   const languageCode = useOptionalLocalization()?.locale.languageCode;
   const [controller] = useState(() => new TextEditingController());
-  const [initialNumber, setInitialNumber] = useState<PhoneNumber | undefined>();
+  // The number as typed, reported by the field; before any report the offered one counts.
   const currentNumber = useRef<PhoneNumber | undefined>(undefined);
   const [selectedCountry, setSelectedCountry] = useState<Country | undefined>();
   const [numberValid, setNumberValid] = useState(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [location, setLocation] = useState<Location | undefined>();
-  const [errorText, setErrorText] = useState("");
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   const validatorRef = useRef<PhoneInputValidator>(null);
   const formRef = useRef<HTMLFormElement>(null);
   const mounted = useRef(true);
-  const current = useRef({ isCurrent, initialNumber, location });
-  current.current = { isCurrent, initialNumber, location };
+  const current = useRef(isCurrent);
+  current.current = isCurrent;
 
   const blocState = useBlocState(bloc);
   const shownState = useRef<LoginState>(blocState);
   if (isCurrent) shownState.current = blocState;
   const state = shownState.current;
-
-  const offer = (number: PhoneNumber) => {
-    setInitialNumber((initial) => initial ?? number);
-    currentNumber.current ??= number;
-  };
-  const applyDefaults = () => {
-    offer(new PhoneNumber(defaultCountry, "", ""));
-    setLocation((known) => known ?? defaultLocation());
-  };
+  const initialNumber = offeredNumber(state);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,38 +80,13 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
     };
   }, []);
 
-  // The country of the device position starts the field on the right dial code, unless the
-  // saved number of the last sign-in came first.
-  const detection = useRef({ services, offer, applyDefaults });
-  detection.current = { services, offer, applyDefaults };
-  useEffect(() => {
-    if (current.current.location !== undefined) return;
-    const { locationManager, serviceAreaService } = detection.current.services;
-    void detectCountry(locationManager, serviceAreaService, (found) => {
-      if (mounted.current) setLocation(found);
-    }).then(({ isoCode }) => {
-      if (!mounted.current) return;
-      if (isoCode) detection.current.offer(new PhoneNumber(isoCode, "", ""));
-      else detection.current.applyDefaults();
-    });
-  }, []);
-
   useEffect(() => {
     if (isCurrent) AnalyticsManager.logEvent(loginStateName(state));
   }, [state, isCurrent]);
 
   useBlocListener(bloc, (next, previous) => {
-    if (!current.current.isCurrent) return;
-    if (next instanceof LoginInitial) {
-      if (next.phoneNumber) offer(next.phoneNumber);
-      // Back from the code form with no usable saved number: the form must not wait for ever.
-      else if (current.current.initialNumber === undefined && current.current.location !== undefined) {
-        applyDefaults();
-      }
-    } else if (next instanceof LoginFailure) {
-      setErrorText(next.message);
-    } else if (next instanceof LoginOtpSent && !(previous instanceof LoginOtpSent)) {
-      setInitialNumber(undefined);
+    if (!current.current) return;
+    if (next instanceof LoginOtpSent && !(previous instanceof LoginOtpSent)) {
       currentNumber.current = undefined;
       AnalyticsManager.logEvent("push_OTPForm");
       void navigator.push(
@@ -141,16 +101,26 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
     }
   });
 
+  // One notice per failure: the same item while it shows, so that a closed one stays closed
+  // until the bloc has moved on.
+  const unableToLogin = texts.unableToLogin;
+  const notice = useMemo(
+    () =>
+      state instanceof LoginFailure
+        ? NotificationItem.error(unableToLogin, {
+            description: state.message,
+            onCancel: () => bloc.add(new LoginInitialEvent()),
+          })
+        : undefined,
+    [state, bloc, unableToLogin],
+  );
+
   const onContinue = () => {
     AnalyticsManager.logEvent("cta_login");
-    const number = currentNumber.current;
+    const number = currentNumber.current ?? initialNumber;
     if (!(validatorRef.current?.validate() || numberValid) || !number) return;
     inputRef.current?.blur();
-    const position = location ?? defaultLocation();
-    if (!location) setLocation(position);
-    bloc.add(
-      new LoginWithPhoneNumber(new FullPhoneNumber(number.dialCode, number.phoneNumber), point(position)),
-    );
+    bloc.add(new LoginWithPhoneNumber(new FullPhoneNumber(number.dialCode, number.phoneNumber)));
   };
 
   const onCountryTap = (country: Country) => {
@@ -235,17 +205,7 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
           }}
         />
       ) : null}
-      {errorText !== "" ? (
-        <ZarvoInAppNotification
-          item={NotificationItem.error(texts.unableToLogin, {
-            description: errorText,
-            onCancel: () => {
-              setErrorText("");
-              bloc.add(new LoginInitialEvent());
-            },
-          })}
-        />
-      ) : null}
+      {notice ? <ZarvoInAppNotification item={notice} /> : null}
     </div>
   );
 }

@@ -27,8 +27,10 @@ describe("an expired session", () => {
     const kit = await authenticationKit({ baseUrl: server.backend.url });
     await kit.users.store(new User("usr-0001", "+971500000101"));
     // An access token that has run out, and a refresh token the back end refuses.
-    await kit.tokens.storeAccessToken(issueTokens("usr-0001", Date.now() - 2 * hour).accessToken);
-    await kit.tokens.storeRefreshToken(issueTokens("usr-0001", Date.now() - 60 * 24 * hour).refreshToken);
+    await kit.tokens.storeTokens(
+      issueTokens("usr-0001", Date.now() - 2 * hour).accessToken,
+      issueTokens("usr-0001", Date.now() - 60 * 24 * hour).refreshToken,
+    );
     const authentication = new AuthenticationBloc(
       kit.service,
       { fetchPublicConfig: async () => undefined },

@@ -1,13 +1,15 @@
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
+import { Location } from "../../../places/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { LoginBloc } from "../../blocs/login/login-bloc.ts";
-import { LoginInitialEvent } from "../../blocs/login/login-events.ts";
+import { DetectCountry, LoginInitialEvent } from "../../blocs/login/login-events.ts";
 import { LoginForm } from "./login-form.tsx";
 import { SignInScreenServicesKey } from "./signin-services.ts";
 
 /**
  * Phone sign-in ("/signinScreen"). Each opening makes its own login bloc, which starts by
- * offering the number used last.
+ * offering the number used last and looking for the rider's country.
  */
 export function SigninScreen() {
   const services = useRepository(SignInScreenServicesKey);
@@ -21,8 +23,18 @@ export function SigninScreen() {
             services.authenticationService,
             authentication,
             services.phoneNumberRepository,
+            {
+              locationManager: services.locationManager,
+              geocoder: services.serviceAreaService,
+              // The flags' fallback position: neither cached nor a device fix.
+              defaultLocation: () => {
+                const { latitude, longitude } = FeatureFlagsProvider.config.defaultLocation();
+                return Location.fromLatLong(latitude, longitude);
+              },
+            },
           );
           bloc.add(new LoginInitialEvent());
+          bloc.add(new DetectCountry());
           return bloc;
         }}
       >

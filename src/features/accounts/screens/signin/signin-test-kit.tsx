@@ -24,6 +24,7 @@ import { Location } from "../../../places/index.ts";
 import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import type { ReverseGeocoder } from "../../blocs/login/country-detection.ts";
 import { authenticationKit, publishTexts } from "../../blocs/login/login-test-kit.ts";
 import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { PhoneNumberRepository } from "../../repositories/phone-number-repository.ts";
@@ -31,7 +32,7 @@ import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lo
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { SigninScreen } from "./signin-screen.tsx";
-import type { ReverseGeocoder, SignInScreenServices } from "./signin-services.ts";
+import type { SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";
 
 // Resolved by hand: the test transform rewrites `new URL(…, import.meta.url)` for the browser.

@@ -1,6 +1,18 @@
+import type { ServiceResponse } from "../../../../core/api/result.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
+import type { ReverseGeoCodeResponse } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import type { Location } from "../../../places/index.ts";
-import type { DeviceLocationSource, ReverseGeocoder } from "./signin-services.ts";
+
+/** The country of a point, from the service-area service. */
+export interface ReverseGeocoder {
+  getReverseGeoCode(location: Point): Promise<ServiceResponse<ReverseGeoCodeResponse>>;
+}
+
+/** The device's position, from the app's location manager. */
+export interface DeviceLocationSource {
+  getLocation(): Promise<Location>;
+}
 
 /** Where the rider seems to be: the device position, and its country when it could be found. */
 export interface DetectedCountry {
