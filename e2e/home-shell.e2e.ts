@@ -81,10 +81,14 @@ describe("the home shell in Chromium", () => {
     expect(await tab(page, "Pay").getAttribute("aria-selected")).toBe("true");
     expect(await page.getByTestId("RideScreen").count()).toBe(0);
 
-    // A link that opens the app lands on the profile tab once the session is settled.
+    // A link that opens the app waits for the session to settle, then opens the delete-account
+    // screen over the profile tab; back from there shows the profile, on the Account tab.
     await page.goto("/deleteYourAccount");
+    await page.getByTestId("DeleteYourAccount").waitFor();
+    await page.goBack();
     await page.getByTestId("ProfileScreen").waitFor();
     expect(await tab(page, "Account").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("DeleteYourAccount").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
