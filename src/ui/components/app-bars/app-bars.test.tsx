@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderAppWidget } from "../testing/render-app-widget.tsx";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
 import { UIUtils } from "./ui-utils.tsx";
 import { HeaderSlidingPanel, TextHeaderTitle, TitleHeader, ZarvoHeader } from "./zarvo-header.tsx";
@@ -17,7 +17,7 @@ describe("LocaleCompatibleArrow", () => {
     { language: "ar", direction: ArrowDirection.backward, turn: "rotate(180deg)" },
     { language: "ar", direction: ArrowDirection.forward, turn: "" },
   ])("in $language turns a $direction arrow by '$turn'", ({ language, direction, turn }) => {
-    renderAppWidget(
+    renderScreen(
       <LocaleCompatibleArrow
         testId="arrow"
         direction={direction}
@@ -25,7 +25,7 @@ describe("LocaleCompatibleArrow", () => {
         height={12}
         imagePath="assets/images/violet_back.png"
       />,
-      { language },
+      { locale: language },
     );
     const arrow = screen.getByTestId("arrow");
     expect(arrow.style.transform).toBe(turn);
@@ -39,9 +39,7 @@ describe("LocaleCompatibleArrow", () => {
 
 describe("UIUtils.zarvoAppBarWithBackButton", () => {
   it("without a back action has no back button, and with an empty title no title", () => {
-    renderAppWidget(
-      UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_back_arrow_black.png", undefined),
-    );
+    renderScreen(UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_back_arrow_black.png", undefined));
     const bar = screen.getByTestId("ZarvoAppBar");
     expect(within(bar).queryByRole("button")).toBeNull();
     expect(screen.queryByTestId("ZarvoAppBarTitle")).toBeNull();
@@ -51,7 +49,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
 
   it("with a back action, a title and actions shows them all, the back button labelled BACK_BUTTON", () => {
     const onBack = vi.fn();
-    renderAppWidget(
+    renderScreen(
       UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_close_white.png", onBack, {
         title: "Wallet",
         appBarColor: 0xff6e0af5,
@@ -61,7 +59,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
           </button>,
         ],
       }),
-      { language: "ar" },
+      { locale: "ar" },
     );
     expect(screen.getByTestId("ZarvoAppBarTitle")).toHaveTextContent("Wallet");
     expect(screen.getByRole("button", { name: "Help" })).toBeInTheDocument();
@@ -78,7 +76,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
 describe("UIUtils.zarvoSliverAppBar", () => {
   it("has exactly one action slot, empty without actions, and a back button labelled BACK_BUTTON", () => {
     const onBack = vi.fn();
-    renderAppWidget(UIUtils.zarvoSliverAppBar(onBack, "Plans", { opacity: 0.4 }));
+    renderScreen(UIUtils.zarvoSliverAppBar(onBack, "Plans", { opacity: 0.4 }));
     const action = screen.getByTestId("ZarvoSliverAppBarAction");
     expect(action.childElementCount).toBe(0);
     expect((screen.getByText("Plans").parentElement as HTMLElement).style.opacity).toBe("0.4");
@@ -87,7 +85,7 @@ describe("UIUtils.zarvoSliverAppBar", () => {
   });
 
   it("folds its expanded area away on scrolling down, keeps the toolbar, and brings the area back on scrolling up", () => {
-    renderAppWidget(
+    renderScreen(
       <div data-testid="list" style={{ overflowY: "auto", height: 400 }}>
         {UIUtils.zarvoSliverAppBar(() => {}, "Plans", {
           expandedHeight: 200,
@@ -128,7 +126,7 @@ describe("UIUtils.getColoredBorderForInput", () => {
 describe("headers", () => {
   it("ZarvoHeader shows its title and subtitle and goes back from the arrow", () => {
     const onBack = vi.fn();
-    renderAppWidget(<ZarvoHeader title="Rides" subtitle="This week" onBack={onBack} />, { texts: TEXTS });
+    renderScreen(<ZarvoHeader title="Rides" subtitle="This week" onBack={onBack} />, { texts: TEXTS });
     expect(screen.getByText("Rides")).toBeInTheDocument();
     expect(screen.getByText("This week")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
@@ -137,9 +135,9 @@ describe("headers", () => {
 
   it("TitleHeader shows the table's back text and goes back from it", () => {
     const onBack = vi.fn();
-    renderAppWidget(<TitleHeader title="Payment" onBack={onBack} />, {
+    renderScreen(<TitleHeader title="Payment" onBack={onBack} />, {
       texts: { "titleHeader.backTitle": "Geri" },
-      language: "tr",
+      locale: "tr",
     });
     expect(screen.getByText("Payment").style.fontSize).toBe("40px");
     fireEvent.click(screen.getByRole("button", { name: "Geri" }));
@@ -150,7 +148,7 @@ describe("headers", () => {
     { text: "   ", shown: null },
     { text: "  Today  ", shown: "  Today  " },
   ])("TextHeaderTitle of '$text' shows $shown", ({ text, shown }) => {
-    renderAppWidget(<TextHeaderTitle text={text} />);
+    renderScreen(<TextHeaderTitle text={text} />);
     const band = screen.queryByTestId("TextHeaderTitle");
     if (shown === null) expect(band).toBeNull();
     else expect(band?.textContent).toBe(shown);
@@ -158,7 +156,7 @@ describe("headers", () => {
 
   it("HeaderSlidingPanel shows the caller's close image and title and closes from the image", () => {
     const onClose = vi.fn();
-    renderAppWidget(
+    renderScreen(
       <HeaderSlidingPanel
         title="Terms"
         iconPath="assets/images/icons/ic_close_bottom_sheet_gray.png"
