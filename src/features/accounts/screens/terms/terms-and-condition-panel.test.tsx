@@ -10,20 +10,12 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../../../configuration/index.ts";
-import {
-  renderSignInScreen,
-  type SignInScreenOptions,
-} from "../email-login/testing/sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
 import {
   PANEL_SLIDE_MS,
   TermsAndConditionPanel,
   type TermsAndConditionPanelProps,
 } from "./terms-and-condition-panel.tsx";
-
-vi.mock(
-  "../../../../../dev-backend/registry.ts",
-  () => import("../email-login/testing/dom-safe-registry.ts"),
-);
 
 const server = startBackendForTests();
 const publicConfigCalls = () => server.backend.calls.to("/api.ConfigService/GetPublicConfig").length;
