@@ -54,7 +54,7 @@ export interface RenderScreenOptions {
 
 export interface RenderedScreen extends Omit<RenderResult, "rerender"> {
   readonly controller: NavigatorController;
-  /** The text table the screen reads, also published for code outside widgets. */
+  /** The text table the screen reads now, also published for code outside widgets. */
   readonly table: Localization;
   /** The text of a key in that table; fails for a key the table lacks. */
   text(key: string): string;
@@ -62,6 +62,8 @@ export interface RenderedScreen extends Omit<RenderResult, "rerender"> {
   stack(): string[];
   /** Draws `next` in place of the screen, in the same route, as a parent's new props would. */
   rerender(next: ReactNode): void;
+  /** Switches the screen to another language (or table), as the rider's language setting does. */
+  setLocale(locale: string, texts?: Readonly<Record<string, string>>): void;
 }
 
 /** A page that only shows which route it is, for the routes a screen leads to. */
@@ -70,9 +72,9 @@ export const stand = (name: string) => () => <div data-testid={`route:${name}`} 
 export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
   const settings: RouteSettings =
     typeof options.route === "string" ? { name: options.route } : (options.route ?? { name: ROOT });
-  const table = publishTexts(textTable(options.locale, options.texts));
-  const slot = new ScreenSlot(ui);
-  const page = () => <slot.Screen />;
+  const tables = new Slot(publishTexts(textTable(options.locale, options.texts)));
+  const screen = new Slot(ui);
+  const page = () => <ScreenContent slot={screen} />;
   let controller: NavigatorController;
   if (settings.name === ROOT) {
     if (settings.arguments !== undefined) {
@@ -88,43 +90,68 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     void controller.push({ builder: page }, settings);
   }
   const result = render(
-    <LocalizationContext.Provider value={table}>
-      <div dir={textDirection(table.locale)} lang={localeTag(table.locale)} style={{ height: "100%" }}>
-        <MultiRepositoryProvider providers={options.repositories ?? []}>
-          <MultiBlocProvider providers={options.blocs ?? []}>
-            <Navigator controller={controller} />
-          </MultiBlocProvider>
-        </MultiRepositoryProvider>
-      </div>
-    </LocalizationContext.Provider>,
+    <TextScope tables={tables}>
+      <MultiRepositoryProvider providers={options.repositories ?? []}>
+        <MultiBlocProvider providers={options.blocs ?? []}>
+          <Navigator controller={controller} />
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>
+    </TextScope>,
   );
   return {
     ...result,
     controller,
-    table,
-    text: (key) => textOf(table, key),
+    get table() {
+      return tables.current;
+    },
+    text: (key) => textOf(tables.current, key),
     stack: () => controller.routes.map((route) => route.settings.name),
     rerender: (next) => {
-      act(() => slot.set(next));
+      act(() => screen.set(next));
+    },
+    setLocale: (locale, texts) => {
+      act(() => tables.set(publishTexts(textTable(locale, texts))));
     },
   };
 }
 
-/**
- * What the screen's route draws. A route is built once, so a new element for the screen
- * reaches it through this store rather than through the navigator.
- */
-class ScreenSlot {
-  readonly #listeners = new Set<() => void>();
-  #current: ReactNode;
+/** The text table over everything, laid out in its direction, as the app's localization scope does. */
+function TextScope({ tables, children }: { tables: Slot<Localization>; children: ReactNode }) {
+  const table = tables.use();
+  return (
+    <LocalizationContext.Provider value={table}>
+      <div dir={textDirection(table.locale)} lang={localeTag(table.locale)} style={{ height: "100%" }}>
+        {children}
+      </div>
+    </LocalizationContext.Provider>
+  );
+}
 
-  constructor(initial: ReactNode) {
+/** What the screen's route draws: a route is built once, so a new element comes through its slot. */
+function ScreenContent({ slot }: { slot: Slot<ReactNode> }) {
+  return slot.use();
+}
+
+/** A value that the test changes after rendering and the components holding it follow. */
+class Slot<T> {
+  readonly #listeners = new Set<() => void>();
+  #current: T;
+
+  constructor(initial: T) {
     this.#current = initial;
   }
 
-  set(next: ReactNode): void {
+  get current(): T {
+    return this.#current;
+  }
+
+  set(next: T): void {
     this.#current = next;
     for (const listener of this.#listeners) listener();
+  }
+
+  use(): T {
+    return useSyncExternalStore(this.#subscribe, this.#read, this.#read);
   }
 
   readonly #subscribe = (listener: () => void) => {
@@ -133,6 +160,4 @@ class ScreenSlot {
   };
 
   readonly #read = () => this.#current;
-
-  readonly Screen = () => useSyncExternalStore(this.#subscribe, this.#read, this.#read);
 }
