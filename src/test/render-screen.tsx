@@ -3,15 +3,16 @@
  * page of a navigator (so that `useNavigator` and `useRouteSettings` work), and under the real
  * text table of a language, laid out in that language's direction. For example:
  *
- *   const view = renderScreen(<ReferralRoute />, {
- *     blocs: [blocValue(ProfileBloc, profile)],
- *     route: { name: "/referralScreen", arguments: { referralCode: "layla1001" } },
+ *   const view = renderScreen(<EnterReferralCodeScreen />, {
+ *     blocs: [blocValue(ProfileBloc, session.profile)],
+ *     route: "/enterReferralCodeScreen",
  *     locale: "ar",
  *   });
- *   expect(screen.getByText(view.text("referral.referAndEarn"))).toBeVisible();
+ *   expect(screen.getByTestId("loginButton")).toHaveTextContent(view.text("signInScreen.skip"));
  *
- * The screen is pushed over a root page, so `view.stack()` reads ["/", "/referralScreen"] and
- * a back tap leaves only "/"; the route "/" (the default) makes the screen the root itself.
+ * A route may carry arguments (`{ name: "/referralScreen", arguments: { referralCode } }`). The
+ * screen is pushed over a root page, so `view.stack()` reads ["/", "/enterReferralCodeScreen"]
+ * and a back tap leaves only "/"; the route "/" (the default) makes the screen the root itself.
  * The table is also published, as the app does, for code that reads texts outside a widget.
  */
 import { act, type RenderResult, render } from "@testing-library/react";
@@ -102,9 +103,9 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     ...result,
     controller,
     get table() {
-      return tables.current;
+      return tables.read();
     },
-    text: (key) => textOf(tables.current, key),
+    text: (key) => textOf(tables.read(), key),
     stack: () => controller.routes.map((route) => route.settings.name),
     rerender: (next) => {
       act(() => screen.set(next));
@@ -117,7 +118,7 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
 
 /** The text table over everything, laid out in its direction, as the app's localization scope does. */
 function TextScope({ tables, children }: { tables: Slot<Localization>; children: ReactNode }) {
-  const table = tables.use();
+  const table = useSlot(tables);
   return (
     <LocalizationContext.Provider value={table}>
       <div dir={textDirection(table.locale)} lang={localeTag(table.locale)} style={{ height: "100%" }}>
@@ -129,7 +130,7 @@ function TextScope({ tables, children }: { tables: Slot<Localization>; children:
 
 /** What the screen's route draws: a route is built once, so a new element comes through its slot. */
 function ScreenContent({ slot }: { slot: Slot<ReactNode> }) {
-  return slot.use();
+  return useSlot(slot);
 }
 
 /** A value that the test changes after rendering and the components holding it follow. */
@@ -141,23 +142,19 @@ class Slot<T> {
     this.#current = initial;
   }
 
-  get current(): T {
-    return this.#current;
-  }
-
   set(next: T): void {
     this.#current = next;
     for (const listener of this.#listeners) listener();
   }
 
-  use(): T {
-    return useSyncExternalStore(this.#subscribe, this.#read, this.#read);
-  }
-
-  readonly #subscribe = (listener: () => void) => {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   };
 
-  readonly #read = () => this.#current;
+  readonly read = (): T => this.#current;
+}
+
+function useSlot<T>(slot: Slot<T>): T {
+  return useSyncExternalStore(slot.subscribe, slot.read, slot.read);
 }
