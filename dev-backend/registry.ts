@@ -18,20 +18,36 @@ export function implement<S extends DescService>(
   return { service, impl: impl as Partial<ServiceImpl<DescService>> };
 }
 
-const protosDir = `${path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src/protos")}/`;
+/**
+ * The folder of the generated schema (src/protos/). Found from the module's own address where
+ * that is a file, as under Node; a bundler that serves modules under web addresses (Vitest's
+ * DOM environment does) leaves only the working directory, which is then the repository.
+ */
+export function schemaDir(moduleUrl: string = import.meta.url): string {
+  if (moduleUrl.startsWith("file:")) {
+    return path.resolve(path.dirname(fileURLToPath(moduleUrl)), "../src/protos");
+  }
+  return path.resolve(process.cwd(), "src/protos");
+}
 
 /** Every service the generated schema declares (package folders under src/protos/, not extensions/). */
-export async function loadSchemaServices(packages = ["api", "devtest"]): Promise<DescService[]> {
+export async function loadSchemaServices(
+  packages = ["api", "devtest"],
+  protosDir = schemaDir(),
+): Promise<DescService[]> {
   const services: DescService[] = [];
   for (const pkg of packages) {
     let files: string[] = [];
     try {
-      files = readdirSync(new URL(pkg, `file://${protosDir}`)).filter((f) => f.endsWith("_pb.ts"));
+      files = readdirSync(path.join(protosDir, pkg)).filter((f) => f.endsWith("_pb.ts"));
     } catch {
       continue;
     }
     for (const file of files.sort()) {
-      const mod = (await import(`${protosDir}${pkg}/${file}`)) as Record<string, unknown>;
+      const mod = (await import(/* @vite-ignore */ path.join(protosDir, pkg, file))) as Record<
+        string,
+        unknown
+      >;
       for (const value of Object.values(mod)) {
         if (isService(value)) services.push(value);
       }

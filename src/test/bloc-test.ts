@@ -83,6 +83,21 @@ async function runBlocTest<B extends Testable>(options: BlocTestOptions<B>): Pro
   }
 }
 
+/**
+ * Lets `act` drive the bloc and gives the states it emitted once `count` have come and the
+ * bloc has gone quiet, on real timers: for blocs whose calls go to a real back end.
+ */
+export async function statesOf<S>(bloc: BlocBase<S>, act: () => void, count: number): Promise<S[]> {
+  const states: S[] = [];
+  const stop = bloc.subscribe((state) => states.push(state));
+  act();
+  await vi.waitFor(() => check(states.length).toBeGreaterThanOrEqual(count));
+  // Anything more than expected would show up here.
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  stop();
+  return states;
+}
+
 function assertEqualStates(actual: readonly unknown[], expected: readonly unknown[]): void {
   if (equals(actual, expected)) return;
   // Let Vitest draw the difference; it can judge equal what our rules do not (other classes with

@@ -4,10 +4,10 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { GrpcErrorExtension } from "../../core/api/grpc-error.ts";
 import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
+import { DiskAssetBundle } from "../../test/disk-asset-bundle.ts";
 import { ZarvoText } from "../kit/text/zarvo-text.tsx";
 import { useLocale, useTexts } from "./localization-context.ts";
 import { LocalizationScope } from "./localization-scope.tsx";
-import { DiskAssetBundle } from "./testing/disk-asset-bundle.ts";
 
 function Probe() {
   const texts = useTexts();

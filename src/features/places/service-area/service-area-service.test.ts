@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { PointSchema } from "../../../protos/api/geo_pb.ts";
@@ -7,15 +7,6 @@ import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { SecureAuthRepository } from "../../accounts/repositories/secure-auth-repository.ts";
 import { ZarvoServiceAreaService } from "./service-area-service.ts";
-
-vi.mock("../../../../dev-backend/services/index.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../../../../dev-backend/services/index.ts")>();
-  const { serviceAreaServices } = await import("../../../../dev-backend/services/service-area.ts");
-  const modules = original.serviceModules;
-  return {
-    serviceModules: modules.includes(serviceAreaServices) ? modules : [...modules, serviceAreaServices],
-  };
-});
 
 const server = startBackendForTests();
 const point = (latitude: number, longitude: number) => create(PointSchema, { latitude, longitude });

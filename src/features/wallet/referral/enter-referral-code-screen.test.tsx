@@ -1,24 +1,25 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { blocValue } from "../../../core/bloc/index.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { ProfileInitialState, UpdateUserLoadingFailed } from "../../accounts/blocs/profile/profile-states.ts";
-import {
-  english,
-  showOverRoot,
-  signedInRider,
-  useTexts,
-} from "../../accounts/screens/delete-account/profile-test-kit.tsx";
+import { renderScreen } from "../../../test/render-screen.tsx";
+import { languageFile } from "../../../test/texts.ts";
+import { ProfileBloc, ProfileInitialState, UpdateUserLoadingFailed } from "../../accounts/index.ts";
+import { signedInRider } from "../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { EnterReferralCodeScreen } from "./enter-referral-code-screen.tsx";
 
 const server = startBackendForTests();
 const UPDATE_USER = "/api.UserService/UpdateUser";
+const english = languageFile("en");
 
-beforeEach(() => useTexts());
-
+/** The form as a first sign-in opens it, over a root page, for a rider of the local back end. */
 async function openForm() {
   const session = await signedInRider(server);
-  const controller = showOverRoot(session, <EnterReferralCodeScreen />);
+  const { controller } = renderScreen(<EnterReferralCodeScreen />, {
+    blocs: [blocValue(ProfileBloc, session.profile)],
+    route: "/enterReferralCodeScreen",
+  });
   server.backend.calls.clear();
   const updates = () => server.backend.calls.all.filter((c) => c.path === UPDATE_USER).length;
   const field = () => screen.getByTestId("referralCodeField") as HTMLInputElement;

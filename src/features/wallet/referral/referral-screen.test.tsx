@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
-import { publishTexts } from "../../accounts/blocs/login/login-test-kit.ts";
-import { ReferralScreen } from "./referral-screen.tsx";
+import { renderScreen } from "../../../test/render-screen.tsx";
+import { languageFile } from "../../../test/texts.ts";
+import { ReferralRoute } from "./referral-screen.tsx";
 import { shareText } from "./referral-sharing.ts";
 
-const english = JSON.parse(
-  readFileSync(
-    resolve(dirname(fileURLToPath(import.meta.url)), "../../../../public/assets/lang/en.json"),
-    "utf8",
-  ),
-) as Record<string, string>;
+const english = languageFile("en");
 
 describe("shareText", () => {
   it.each([
@@ -34,7 +26,6 @@ describe("ReferralScreen", () => {
   const share = vi.fn(async (_: ShareData) => {});
 
   beforeEach(() => {
-    publishTexts(english);
     writeText.mockClear();
     share.mockClear();
     Object.defineProperty(globalThis.navigator, "clipboard", { value: { writeText }, configurable: true });
@@ -45,13 +36,12 @@ describe("ReferralScreen", () => {
     Reflect.deleteProperty(globalThis.navigator, "share");
   });
 
+  /** The screen as its route opens it from the profile, over the root page. */
   function open(code: string) {
-    const controller = new NavigatorController({ home: () => <div data-testid="below" /> });
-    render(<Navigator controller={controller} />);
-    act(() => {
-      void controller.push({ builder: () => <ReferralScreen referralCode={code} /> });
+    const view = renderScreen(<ReferralRoute />, {
+      route: { name: "/referralScreen", arguments: { referralCode: code } },
     });
-    return controller;
+    return view.controller;
   }
 
   it("shows the code in capitals but copies and shares it as it is", async () => {

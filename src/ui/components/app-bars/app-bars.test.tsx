@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderAppWidget } from "../testing/render-app-widget.tsx";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { UIUtils } from "./ui-utils.tsx";
 import { TextHeaderTitle, TitleHeader, ZarvoHeader } from "./zarvo-header.tsx";
 
@@ -9,9 +9,7 @@ const TEXTS = { "titleHeader.backTitle": "Back" };
 
 describe("UIUtils.zarvoAppBarWithBackButton", () => {
   it("without a back action has no back button, and with an empty title no title", () => {
-    renderAppWidget(
-      UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_back_arrow_black.png", undefined),
-    );
+    renderScreen(UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_back_arrow_black.png", undefined));
     const bar = screen.getByTestId("ZarvoAppBar");
     expect(within(bar).queryByRole("button")).toBeNull();
     expect(screen.queryByTestId("ZarvoAppBarTitle")).toBeNull();
@@ -21,7 +19,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
 
   it("with a back action, a title and actions shows them all, the back button labelled BACK_BUTTON", () => {
     const onBack = vi.fn();
-    renderAppWidget(
+    renderScreen(
       UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_close_white.png", onBack, {
         title: "Wallet",
         appBarColor: 0xff6e0af5,
@@ -31,7 +29,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
           </button>,
         ],
       }),
-      { language: "ar" },
+      { locale: "ar" },
     );
     expect(screen.getByTestId("ZarvoAppBarTitle")).toHaveTextContent("Wallet");
     expect(screen.getByRole("button", { name: "Help" })).toBeInTheDocument();
@@ -48,7 +46,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
 describe("UIUtils.zarvoSliverAppBar", () => {
   it("has exactly one action slot, empty without actions, and a back button labelled BACK_BUTTON", () => {
     const onBack = vi.fn();
-    renderAppWidget(UIUtils.zarvoSliverAppBar(onBack, "Plans", { opacity: 0.4 }));
+    renderScreen(UIUtils.zarvoSliverAppBar(onBack, "Plans", { opacity: 0.4 }));
     const action = screen.getByTestId("ZarvoSliverAppBarAction");
     expect(action.childElementCount).toBe(0);
     expect((screen.getByText("Plans").parentElement as HTMLElement).style.opacity).toBe("0.4");
@@ -57,7 +55,7 @@ describe("UIUtils.zarvoSliverAppBar", () => {
   });
 
   it("folds its expanded area away on scrolling down, keeps the toolbar, and brings the area back on scrolling up", () => {
-    renderAppWidget(
+    renderScreen(
       <div data-testid="list" style={{ overflowY: "auto", height: 400 }}>
         {UIUtils.zarvoSliverAppBar(() => {}, "Plans", {
           expandedHeight: 200,
@@ -98,7 +96,7 @@ describe("UIUtils.getColoredBorderForInput", () => {
 describe("headers", () => {
   it("ZarvoHeader shows its title and subtitle and goes back from the arrow", () => {
     const onBack = vi.fn();
-    renderAppWidget(<ZarvoHeader title="Rides" subtitle="This week" onBack={onBack} />, { texts: TEXTS });
+    renderScreen(<ZarvoHeader title="Rides" subtitle="This week" onBack={onBack} />, { texts: TEXTS });
     expect(screen.getByText("Rides")).toBeInTheDocument();
     expect(screen.getByText("This week")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
@@ -107,9 +105,9 @@ describe("headers", () => {
 
   it("TitleHeader shows the table's back text and goes back from it", () => {
     const onBack = vi.fn();
-    renderAppWidget(<TitleHeader title="Payment" onBack={onBack} />, {
+    renderScreen(<TitleHeader title="Payment" onBack={onBack} />, {
       texts: { "titleHeader.backTitle": "Geri" },
-      language: "tr",
+      locale: "tr",
     });
     expect(screen.getByText("Payment").style.fontSize).toBe("40px");
     fireEvent.click(screen.getByRole("button", { name: "Geri" }));
@@ -120,7 +118,7 @@ describe("headers", () => {
     { text: "   ", shown: null },
     { text: "  Today  ", shown: "  Today  " },
   ])("TextHeaderTitle of '$text' shows $shown", ({ text, shown }) => {
-    renderAppWidget(<TextHeaderTitle text={text} />);
+    renderScreen(<TextHeaderTitle text={text} />);
     const band = screen.queryByTestId("TextHeaderTitle");
     if (shown === null) expect(band).toBeNull();
     else expect(band?.textContent).toBe(shown);

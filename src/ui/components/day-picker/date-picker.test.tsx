@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderAppWidget } from "../testing/render-app-widget.tsx";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { DatePicker, type DatePickerProps } from "./date-picker.tsx";
 
 // The range of a delivery sheet: 10 to 20 May 2024, the rider's clock at noon on 10 May.
@@ -17,7 +17,7 @@ function renderPicker(props: Partial<DatePickerProps> = {}, language = "en") {
     onChanged,
     ...props,
   };
-  const view = renderAppWidget(<DatePicker {...all} />, { language });
+  const view = renderScreen(<DatePicker {...all} />, { locale: language });
   const day = (n: number) => screen.getByRole("button", { name: new RegExp(`May ${n}, 2024`) });
   return {
     onChanged,

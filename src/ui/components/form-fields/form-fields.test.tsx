@@ -3,8 +3,8 @@ process.env.TZ = "America/Los_Angeles";
 
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { TextEditingController } from "../../kit/fields/text-editing-controller.ts";
-import { renderAppWidget } from "../testing/render-app-widget.tsx";
 import { PlainLabelledRadio } from "./plain-labelled-radio.tsx";
 import { UnderlinedLabelledRadio } from "./underlined-labelled-radio.tsx";
 import { useValueListener, ValueListener } from "./value-listener.ts";
@@ -16,7 +16,7 @@ const icon = <span data-testid="icon" />;
 
 describe("ZarvoFormField and ZarvoEditable", () => {
   it("with the label '' shows only the input, with no gap above it", () => {
-    renderAppWidget(
+    renderScreen(
       <ZarvoFormField
         testId="f"
         hint="Email"
@@ -32,7 +32,7 @@ describe("ZarvoFormField and ZarvoEditable", () => {
   });
 
   it("shows its label above the input, which the label names", () => {
-    renderAppWidget(
+    renderScreen(
       <ZarvoFormField
         hint="name@example.com"
         controller={new TextEditingController()}
@@ -45,7 +45,7 @@ describe("ZarvoFormField and ZarvoEditable", () => {
 
   it("writes what the rider types into the controller and shows the hint only while empty", () => {
     const controller = new TextEditingController();
-    renderAppWidget(
+    renderScreen(
       <ZarvoEditable
         testId="e"
         label="First name"
@@ -118,14 +118,14 @@ describe("ZarvoDateSelector and its date dialog", () => {
   const settle = () => act(async () => {});
 
   it("shows 05/03/1990 for a listener holding 5 March 1990, and the hint without a value", () => {
-    renderAppWidget(<SignUpForm initial={march5} />, { withNavigator: true });
+    renderScreen(<SignUpForm initial={march5} />, {});
     expect(screen.getByTestId("dob-input")).toHaveValue("05/03/1990");
     expect(screen.queryByText("Select your date of birth")).toBeNull();
   });
 
   it("opens on today, offers no day after it, and turns 5 March 1990 on the phone's clock into midnight UTC", async () => {
     let listener: ValueListener<Date> | undefined;
-    renderAppWidget(<SignUpForm onListener={(l) => (listener = l)} />, { withNavigator: true });
+    renderScreen(<SignUpForm onListener={(l) => (listener = l)} />, {});
     expect(screen.getByText("Select your date of birth")).toBeInTheDocument();
     const dialog = openDialog();
     expect(within(dialog).getByTestId("DatePickerDialogDate")).toHaveTextContent("Fri, May 10");
@@ -148,9 +148,7 @@ describe("ZarvoDateSelector and its date dialog", () => {
 
   it("opens on the day it holds, and leaves it as it was when cancelled or dismissed", async () => {
     let listener: ValueListener<Date> | undefined;
-    renderAppWidget(<SignUpForm initial={march5} onListener={(l) => (listener = l)} />, {
-      withNavigator: true,
-    });
+    renderScreen(<SignUpForm initial={march5} onListener={(l) => (listener = l)} />, {});
     const dialog = openDialog();
     expect(within(dialog).getByTestId("DatePickerDialogDate")).toHaveTextContent("Mon, Mar 5");
     expect(within(dialog).getByRole("button", { name: /March 5, 1990/ })).toHaveAttribute(
@@ -169,7 +167,7 @@ describe("ZarvoDateSelector and its date dialog", () => {
   });
 
   it("does not open before 1900", () => {
-    renderAppWidget(<SignUpForm initial={new Date("1900-01-03T00:00:00Z")} />, { withNavigator: true });
+    renderScreen(<SignUpForm initial={new Date("1900-01-03T00:00:00Z")} />, {});
     const dialog = openDialog();
     expect(within(dialog).getByRole("button", { name: "Previous month" })).toBeDisabled();
     expect(within(dialog).getByRole("button", { name: /January 1, 1900/ })).toBeEnabled();
@@ -178,7 +176,7 @@ describe("ZarvoDateSelector and its date dialog", () => {
 
 describe("ZarvoItemSelector", () => {
   it("shows its hint until an item is chosen, then rebuilds the form with that item", () => {
-    renderAppWidget(<SignUpForm />, { withNavigator: true });
+    renderScreen(<SignUpForm />, {});
     const select = screen.getByRole("combobox", { name: "Gender" });
     expect(select).toHaveDisplayValue("Select your gender");
     expect(select.style.fontSize).toBe("14px");
@@ -210,9 +208,7 @@ describe("ValueListener", () => {
 
   it("drops a choice made after its form is gone", () => {
     let listener: ValueListener<Date> | undefined;
-    const { unmount } = renderAppWidget(<SignUpForm onListener={(l) => (listener = l)} />, {
-      withNavigator: true,
-    });
+    const { unmount } = renderScreen(<SignUpForm onListener={(l) => (listener = l)} />, {});
     unmount();
     listener?.listener(march5);
     expect(listener?.value).toBeUndefined();
@@ -230,7 +226,7 @@ describe("the labelled radios", () => {
       underline: "1px solid rgb(238, 238, 238)",
     },
   ])("underlined, looks $state", ({ groupValue, color, underline }) => {
-    renderAppWidget(
+    renderScreen(
       <UnderlinedLabelledRadio
         testId="r"
         label="Government ID"
@@ -250,7 +246,7 @@ describe("the labelled radios", () => {
     ["plain", PlainLabelledRadio],
   ] as const)("%s, is chosen by its radio only, not by its label", (_, Radio) => {
     const onChanged = vi.fn();
-    renderAppWidget(<Radio label="Passport number" value={1} groupValue={0} onChanged={onChanged} />);
+    renderScreen(<Radio label="Passport number" value={1} groupValue={0} onChanged={onChanged} />);
     fireEvent.click(screen.getByText("Passport number"));
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("radio", { name: "Passport number" }));

@@ -2,7 +2,7 @@
 import { act, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderAppWidget } from "../testing/render-app-widget.tsx";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { BuildNumber } from "./build-number.tsx";
 import { LinearGradientLoader } from "./linear-gradient-loader.tsx";
 import { ZarvoLoader, type ZarvoLoaderProps } from "./zarvo-loader.tsx";
@@ -149,7 +149,7 @@ describe("LinearGradientLoader", () => {
   ])(
     "at $progress ($language) rounds the far corner of the fill by $farCorner",
     ({ progress, language, farCorner }) => {
-      renderAppWidget(
+      renderScreen(
         <LinearGradientLoader
           width={200}
           progressWidth={200 * progress}
@@ -157,7 +157,7 @@ describe("LinearGradientLoader", () => {
           colors={[0xffffd600, 0xffff0000]}
           trackColor={0xffeeeeee}
         />,
-        { language },
+        { locale: language },
       );
       const fill = screen.getByTestId("LinearGradientLoaderFill");
       const track = screen.getByTestId("LinearGradientLoaderTrack");

@@ -3,8 +3,8 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences.ts";
+import { DiskAssetBundle } from "../../../test/disk-asset-bundle.ts";
 import { LocalizationScope } from "../../l10n/localization-scope.tsx";
-import { DiskAssetBundle } from "../../l10n/testing/disk-asset-bundle.ts";
 import { AppWidgetsSection } from "./app-widgets-section.tsx";
 
 describe("AppWidgetsSection", () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { renderInKitScope } from "../../kit/testing/render-in-kit-scope.tsx";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { KitWidgetsSection } from "./kit-widgets-section.tsx";
 
 describe("KitWidgetsSection", () => {

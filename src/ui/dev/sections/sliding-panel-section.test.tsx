@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { SLIDING_PANEL_MS } from "../../components/sliding-panel/sliding-panel.tsx";
-import { renderAppWidget } from "../../components/testing/render-app-widget.tsx";
 import { SlidingPanelSection } from "./sliding-panel-section.tsx";
 
 beforeEach(() => {
@@ -18,7 +18,7 @@ describe("SlidingPanelSection", () => {
     ["full", true],
     ["pinned", false],
   ])("opens the %s panel and closes it (by its backdrop: %s)", (shape, backdropCloses) => {
-    renderAppWidget(<SlidingPanelSection />, { texts: { "alert.close": "Close" } });
+    renderScreen(<SlidingPanelSection />, { texts: { "alert.close": "Close" } });
     const panel = screen.getByTestId(`SlidingPanel-${shape}-panel`);
     fireEvent.click(within(screen.getByTestId(`SlidingPanel-${shape}`)).getByText(/^Open/));
     act(() => vi.advanceTimersByTime(SLIDING_PANEL_MS));

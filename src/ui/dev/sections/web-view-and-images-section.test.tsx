@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it } from "vitest";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences.ts";
+import { DiskAssetBundle } from "../../../test/disk-asset-bundle.ts";
 import { LocalizationScope } from "../../l10n/localization-scope.tsx";
-import { DiskAssetBundle } from "../../l10n/testing/disk-asset-bundle.ts";
 import { WebViewAndImagesSection } from "./web-view-and-images-section.tsx";
 
 describe("WebViewAndImagesSection", () => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { AppColors } from "../../theme/app-colors.ts";
-import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
 import { CheckoutButton } from "./checkout-button.tsx";
 import { ColorsScheme } from "./colors-scheme.ts";
 import { DefaultButton } from "./default-button.tsx";

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { Selectable } from "./selectable.tsx";
 import { TabButton } from "./tab-button.tsx";
 import { ToggleWidget } from "./toggle-widget.tsx";

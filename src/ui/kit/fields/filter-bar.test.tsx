@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { FilterBar } from "./filter-bar.tsx";
 import { ZarvoChip } from "./zarvo-chip.tsx";
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { AppColors } from "../../theme/app-colors.ts";
-import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
 import { FormTextField } from "./form-text-field.tsx";
 import { TextEditingController } from "./text-editing-controller.ts";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { HeaderSlidingPanel } from "./header-sliding-panel.tsx";
 import { KitUIUtils } from "./kit-ui-utils.tsx";
 import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";

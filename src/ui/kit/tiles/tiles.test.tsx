@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { ZarvoIcon } from "../icons/zarvo-icon.tsx";
-import { renderInKitScope } from "../testing/render-in-kit-scope.tsx";
 import { ZarvoText } from "../text/zarvo-text.tsx";
 import { TextIcon } from "./aligned-pair.tsx";
 import { BottomSheetDrawerIcon } from "./bottom-sheet-drawer-icon.tsx";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { EnvironmentManager } from "../../../core/env/environment.ts";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences.ts";
+import { DiskAssetBundle, MemoryAssetBundle } from "../../../test/disk-asset-bundle.ts";
 import { makeLoadAlternative } from "../load-alternative.ts";
 import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-locales.ts";
-import { DiskAssetBundle, MemoryAssetBundle } from "../testing/disk-asset-bundle.ts";
 import type { AssetBundle } from "./asset-bundle.ts";
 import {
   type LoadAlternative,

@@ -1,6 +1,5 @@
-import { expect, vi } from "vitest";
+import { vi } from "vitest";
 import { pendingEmailCode } from "../../../../../dev-backend/services/authc-email.ts";
-import type { BlocBase } from "../../../../core/bloc/bloc-base.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { authenticationKit, dubai } from "../login/login-test-kit.ts";
 
@@ -32,18 +31,4 @@ export async function emailSignInKit(server: DevBackendHandle, baseUrl = server.
       return code;
     },
   };
-}
-
-/**
- * Lets `act` drive the bloc and gives the states it emitted once `count` have come and the
- * bloc has gone quiet (real time: the calls go to a real back end).
- */
-export async function statesOf<S>(bloc: BlocBase<S>, act: () => void, count: number): Promise<S[]> {
-  const states: S[] = [];
-  const stop = bloc.subscribe((state) => states.push(state));
-  act();
-  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  stop();
-  return states;
 }

@@ -25,13 +25,8 @@ import {
   routeNames,
   type SignInScreenOptions,
   stand,
-} from "../email-login/testing/sign-in-screen-test-setup.tsx";
+} from "../sign-in-screen-test-setup.tsx";
 import { AdditionalInfoForm } from "./additional-info-form.tsx";
-
-vi.mock(
-  "../../../../../dev-backend/registry.ts",
-  () => import("../email-login/testing/dom-safe-registry.ts"),
-);
 
 const server = startBackendForTests();
 let analytics: SpyProvider;

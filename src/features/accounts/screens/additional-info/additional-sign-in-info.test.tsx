@@ -11,13 +11,8 @@ import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
 import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
-import { renderSignInScreen, routeNames, stand } from "../email-login/testing/sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, routeNames, stand } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";
-
-vi.mock(
-  "../../../../../dev-backend/registry.ts",
-  () => import("../email-login/testing/dom-safe-registry.ts"),
-);
 
 const server = startBackendForTests();
 

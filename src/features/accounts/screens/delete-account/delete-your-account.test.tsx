@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { languageFile } from "../../../../test/texts.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
@@ -14,9 +15,11 @@ import {
   ShowDeleteAccountScreen,
 } from "../../blocs/profile/profile-states.ts";
 import { DeleteYourAccount } from "./delete-your-account.tsx";
-import { english, showOverRoot, signedInRider, turkish, useTexts } from "./profile-test-kit.tsx";
+import { showOverRoot, signedInRider, useTexts } from "./profile-test-kit.tsx";
 
 const server = startBackendForTests();
+const english = languageFile("en");
+const turkish = languageFile("tr");
 
 beforeEach(() => useTexts());
 

@@ -1,36 +1,32 @@
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
-import { blocValue, MultiBlocProvider } from "../../../../core/bloc/index.ts";
+import { blocValue } from "../../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import { Navigator, NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
+import type { NavigatorController, RouteTable } from "../../../../core/navigation/index.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
+import { type RenderedScreen, renderScreen } from "../../../../test/render-screen.tsx";
+import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
+import { localizedValues } from "../../../../ui/l10n/hub/localized-values.ts";
 import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { authenticationKit, dubai, publishTexts, riders } from "../../blocs/login/login-test-kit.ts";
+import { authenticationKit, dubai, riders } from "../../blocs/login/login-test-kit.ts";
 import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { ProfileInitial } from "../../blocs/profile/profile-events.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { SessionRoot } from "../signin/signin-test-kit.tsx";
 
-function table(language: string): Record<string, string> {
-  const file = resolve(
-    dirname(fileURLToPath(import.meta.url)),
-    `../../../../../public/assets/lang/${language}.json`,
-  );
-  return JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
-}
+// The profile tab's kit still takes the English texts from here; new tests read them with
+// languageFile or text from src/test/texts.ts.
+export const english = languageFile("en");
 
-export const english = table("en");
-export const turkish = table("tr");
+/** The screen `showOverRoot` drew last; it follows a change of texts as the app's screens do. */
+let shown: RenderedScreen | undefined;
 
-/** Publishes a language's texts, as the app does when it loads them. */
-export function useTexts(texts: Record<string, string> = english): void {
-  publishTexts(texts);
+/** Shows a set of texts, as the app does when it loads them: published, and on the open screen. */
+export function useTexts(texts: Readonly<Record<string, string>> = english): void {
+  publishTexts(textTable("en", texts));
+  shown?.setLocale("en", texts);
 }
 
 /**
@@ -70,27 +66,20 @@ export async function signedInRider(
 
 /**
  * The app's root (Home for a signed-in rider, Welcome otherwise) on a navigator of its own,
- * under the two blocs, with `page` pushed over it.
+ * under the two blocs, with `page` pushed over it, drawn with the texts published last.
  */
 export function showOverRoot(
   blocs: { authentication: AuthenticationBloc; profile: ProfileBloc },
   page: ReactNode,
   routes: RouteTable = {},
-) {
-  const controller = new NavigatorController({
+): NavigatorController {
+  shown = renderScreen(page, {
+    blocs: [blocValue(AuthenticationBloc, blocs.authentication), blocValue(ProfileBloc, blocs.profile)],
+    route: "",
     home: () => <SessionRoot bloc={blocs.authentication} />,
-    homeName: "/",
     routes,
+    // The texts the test published last (see useTexts).
+    texts: Object.fromEntries(localizedValues),
   });
-  render(
-    <MultiBlocProvider
-      providers={[blocValue(AuthenticationBloc, blocs.authentication), blocValue(ProfileBloc, blocs.profile)]}
-    >
-      <Navigator controller={controller} />
-    </MultiBlocProvider>,
-  );
-  act(() => {
-    void controller.push({ builder: () => page });
-  });
-  return controller;
+  return shown.controller;
 }

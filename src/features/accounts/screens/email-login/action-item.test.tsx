@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
-import { LocalizationContext } from "../../../../ui/l10n/localization-context.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { ActionItem } from "./action-item.tsx";
-import { textTable } from "./testing/text-table.ts";
 
 function showNotice() {
-  const controller = new NavigatorController({ home: () => <div data-testid="EmailForm" /> });
+  const { controller } = renderScreen(<div data-testid="EmailForm" />);
   const calls: { noticeOpen: boolean }[] = [];
-  render(
-    <LocalizationContext.Provider value={textTable("en")}>
-      <Navigator controller={controller} />
-    </LocalizationContext.Provider>,
-  );
   const item = new ActionItem(AppColors.black, () =>
     calls.push({ noticeOpen: controller.routes.length > 1 }),
   );

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pendingEmailCode } from "../../../../../dev-backend/services/authc-email.ts";
-import { blocValue, MultiBlocProvider } from "../../../../core/bloc/index.ts";
+import { blocValue } from "../../../../core/bloc/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
@@ -12,23 +12,9 @@ import { addresses, dubai } from "../../blocs/email-login/email-login-test-kit.t
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
 import { User } from "../../models/user.ts";
+import { renderSignInScreen, routeNames, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
 import { EmailLogin, EmailLoginView } from "./email-login.tsx";
 import { SignupData } from "./signup-data.ts";
-import {
-  renderSignInScreen,
-  routeNames,
-  type SignInScreenOptions,
-} from "./testing/sign-in-screen-test-setup.tsx";
-
-vi.mock("../../../../../dev-backend/registry.ts", () => import("./testing/dom-safe-registry.ts"));
-vi.mock("../../../../../dev-backend/services/index.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../../../../../dev-backend/services/index.ts")>();
-  const { authcEmailServices } = await import("../../../../../dev-backend/services/authc-email.ts");
-  const modules = original.serviceModules;
-  return {
-    serviceModules: modules.includes(authcEmailServices) ? modules : [...modules, authcEmailServices],
-  };
-});
 
 const server = startBackendForTests();
 let analytics: SpyProvider;
@@ -166,14 +152,11 @@ describe("the e-mail sign-in screen", () => {
 
   it("leads a first sign-in home when the build has no referral screen", async () => {
     const bloc = new SigninBloc({ add: () => {} });
-    const { controller } = await renderSignInScreen(
-      () => (
-        <MultiBlocProvider providers={[blocValue(SigninBloc, bloc)]}>
-          <EmailLoginView />
-        </MultiBlocProvider>
-      ),
-      { server, routes: { "/enterReferralCodeScreen": undefined } },
-    );
+    const { controller } = await renderSignInScreen(() => <EmailLoginView />, {
+      server,
+      blocs: [blocValue(SigninBloc, bloc)],
+      routes: { "/enterReferralCodeScreen": undefined },
+    });
     act(() => bloc.add(new SignedIn(new User("usr-9", "+1"), true)));
     await screen.findByTestId("route:/map");
     expect(routeNames(controller)).toEqual(["/map"]);
@@ -256,14 +239,10 @@ describe("the address form", () => {
 describe("leading on from a sign-in", () => {
   async function overSeededBloc() {
     const bloc = new SigninBloc({ add: () => {} });
-    const view = await renderSignInScreen(
-      () => (
-        <MultiBlocProvider providers={[blocValue(SigninBloc, bloc)]}>
-          <EmailLoginView />
-        </MultiBlocProvider>
-      ),
-      { server },
-    );
+    const view = await renderSignInScreen(() => <EmailLoginView />, {
+      server,
+      blocs: [blocValue(SigninBloc, bloc)],
+    });
     act(() => bloc.add(new OTPNeeded(addresses.layla, dubai)));
     await screen.findByTestId("OtpForm");
     return { ...view, bloc };
@@ -279,14 +258,11 @@ describe("leading on from a sign-in", () => {
 
   it("leads a first sign-in home when the build has no referral screen", async () => {
     const bloc = new SigninBloc({ add: () => {} });
-    const { controller } = await renderSignInScreen(
-      () => (
-        <MultiBlocProvider providers={[blocValue(SigninBloc, bloc)]}>
-          <EmailLoginView />
-        </MultiBlocProvider>
-      ),
-      { server, routes: { "/enterReferralCodeScreen": undefined } },
-    );
+    const { controller } = await renderSignInScreen(() => <EmailLoginView />, {
+      server,
+      blocs: [blocValue(SigninBloc, bloc)],
+      routes: { "/enterReferralCodeScreen": undefined },
+    });
     act(() => bloc.add(new SignedIn(new User("usr-9", "+1"), true)));
     await screen.findByTestId("route:/map");
     expect(routeNames(controller)).toEqual(["/map"]);

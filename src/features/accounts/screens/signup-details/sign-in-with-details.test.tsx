@@ -1,17 +1,9 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { create, toJson } from "@bufbuild/protobuf";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  blocValue,
-  MultiBlocProvider,
-  MultiRepositoryProvider,
-  repositoryValue,
-} from "../../../../core/bloc/index.ts";
-import { Navigator, NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import {
   AdditionalTermsAndConditionsSchema,
@@ -20,13 +12,14 @@ import {
 } from "../../../../protos/api/authc_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { publishTexts, text } from "../../../../test/texts.ts";
 import {
   LocationPlatform,
   SecureGeoCodeRepository,
   ServiceAreaBloc,
   ZarvoServiceAreaService,
 } from "../../../places/index.ts";
-import { publishTexts } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { signupSession } from "../../blocs/signup/signup-test-kit.ts";
 import {
@@ -39,13 +32,8 @@ import { signInWithDetailsArguments } from "../signin/otp-form/next-screens.ts";
 import { useFlags } from "../signin/signin-test-kit.tsx";
 import { SignInWithDetails, showScreenAfterSignup } from "./sign-in-with-details.tsx";
 
-const english = JSON.parse(
-  readFileSync(
-    resolve(dirname(fileURLToPath(import.meta.url)), "../../../../../public/assets/lang/en.json"),
-    "utf8",
-  ),
-) as Record<string, string>;
-const en = (key: string): string => english[key] ?? key;
+/** The English text of a key, as the screen shows it. */
+const en = (key: string): string => text(key, "en");
 
 const server = startBackendForTests();
 const geolocation = new FakeGeolocation();
@@ -53,7 +41,7 @@ const newRider = new FullPhoneNumber("+974", "+97455000303");
 const { REQUIRED: R, OPTIONAL: O, NOT_REQUIRED: NR } = Details;
 
 beforeEach(async () => {
-  publishTexts(english);
+  publishTexts();
   geolocation.serviceEnabled = true;
   LocationPlatform.use({ geolocation });
   await useFlags();
@@ -86,10 +74,9 @@ async function openScreen(
   args: unknown,
   {
     riderId = "usr-0003",
-    root = "/",
     referral = true,
     parser = new LibPhoneNumberParsingService(),
-  }: { riderId?: string; root?: string; referral?: boolean; parser?: LibPhoneNumberParsingService } = {},
+  }: { riderId?: string; referral?: boolean; parser?: LibPhoneNumberParsingService } = {},
 ) {
   const session = await signupSession(server.backend.url, riderId);
   const signupBloc = new SignupBloc(session.service, { add: () => {} });
@@ -103,17 +90,13 @@ async function openScreen(
     "/map": stub("/map"),
     ...(referral ? { "/enterReferralCodeScreen": stub("/enterReferralCodeScreen") } : {}),
   };
-  const controller = new NavigatorController({ home: stub(root), homeName: root, routes });
-  render(
-    <MultiRepositoryProvider providers={[repositoryValue(PhoneNumberParsingServiceKey, parser)]}>
-      <MultiBlocProvider
-        providers={[blocValue(SignupBloc, signupBloc), blocValue(ServiceAreaBloc, serviceAreaBloc)]}
-      >
-        <Navigator controller={controller} />
-      </MultiBlocProvider>
-    </MultiRepositoryProvider>,
-  );
-  act(() => void controller.pushNamed("/signInWithDetails", args));
+  const { controller } = renderScreen(<SignInWithDetails />, {
+    repositories: [repositoryValue(PhoneNumberParsingServiceKey, parser)],
+    blocs: [blocValue(SignupBloc, signupBloc), blocValue(ServiceAreaBloc, serviceAreaBloc)],
+    route: { name: "/signInWithDetails", arguments: args },
+    home: stub("/"),
+    routes,
+  });
   await screen.findByTestId("SignInWithDetails");
   const stack = () => controller.routes.map((r) => r.settings.name);
   return { ...session, controller, stack };

@@ -11,16 +11,8 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { SLIDING_PANEL_MS } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../../../configuration/index.ts";
-import {
-  renderSignInScreen,
-  type SignInScreenOptions,
-} from "../email-login/testing/sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionPanel, type TermsAndConditionPanelProps } from "./terms-and-condition-panel.tsx";
-
-vi.mock(
-  "../../../../../dev-backend/registry.ts",
-  () => import("../email-login/testing/dom-safe-registry.ts"),
-);
 
 const server = startBackendForTests();
 const publicConfigCalls = () => server.backend.calls.to("/api.ConfigService/GetPublicConfig").length;

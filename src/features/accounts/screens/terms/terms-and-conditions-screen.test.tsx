@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mainTerms } from "../../../../../dev-backend/seed/config.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { FetchExtras } from "../../../configuration/index.ts";
-import {
-  renderSignInScreen,
-  routeNames,
-  type SignInScreenOptions,
-} from "../email-login/testing/sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, routeNames, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
-
-vi.mock(
-  "../../../../../dev-backend/registry.ts",
-  () => import("../email-login/testing/dom-safe-registry.ts"),
-);
 
 const server = startBackendForTests();
 let analytics: SpyProvider;

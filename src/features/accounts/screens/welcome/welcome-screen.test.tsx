@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { MultiRepositoryProvider, repositoryValue } from "../../../../core/bloc/index.ts";
-import { Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
-import { LocalizationContext } from "../../../../ui/l10n/localization-context.ts";
-import { textTable } from "../email-login/testing/text-table.ts";
+import { repositoryValue } from "../../../../core/bloc/index.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { AppSupportCheckKey } from "./app-support-check.ts";
 import { SWIPE_DISTANCE } from "./swiper.tsx";
 import { WelcomeScreen, type WelcomeScreenProps } from "./welcome-screen.tsx";
@@ -12,17 +10,10 @@ import { WelcomeScreen, type WelcomeScreenProps } from "./welcome-screen.tsx";
 const mainEdition = { tesk: false, lumo: false };
 
 function open(props: WelcomeScreenProps = { edition: mainEdition }, isAppSupported = vi.fn(async () => {})) {
-  const controller = new NavigatorController({
-    home: () => <WelcomeScreen {...props} />,
+  const { controller } = renderScreen(<WelcomeScreen {...props} />, {
+    repositories: [repositoryValue(AppSupportCheckKey, { isAppSupported })],
     routes: { "/signinScreen": () => <div data-testid="SigninScreen" /> },
   });
-  render(
-    <LocalizationContext.Provider value={textTable("en")}>
-      <MultiRepositoryProvider providers={[repositoryValue(AppSupportCheckKey, { isAppSupported })]}>
-        <Navigator controller={controller} />
-      </MultiRepositoryProvider>
-    </LocalizationContext.Provider>,
-  );
   return { controller, isAppSupported };
 }
 

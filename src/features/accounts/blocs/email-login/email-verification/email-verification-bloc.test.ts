@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
+import { statesOf } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { addresses, dubai, emailSignInKit, statesOf } from "../email-login-test-kit.ts";
+import { addresses, dubai, emailSignInKit } from "../email-login-test-kit.ts";
 import { EmailVerificationBloc } from "./email-verification-bloc.ts";
 import { VerifyEmail } from "./email-verification-events.ts";
 import { EmailVerified, VerificationError, VerifyingEmail } from "./email-verification-states.ts";
-
-vi.mock("../../../../../../dev-backend/services/index.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../../../../../../dev-backend/services/index.ts")>();
-  const { authcEmailServices } = await import("../../../../../../dev-backend/services/authc-email.ts");
-  const modules = original.serviceModules;
-  return {
-    serviceModules: modules.includes(authcEmailServices) ? modules : [...modules, authcEmailServices],
-  };
-});
 
 const server = startBackendForTests();
 

@@ -9,21 +9,13 @@ import {
 } from "../../../../../protos/api/authc_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
+import { statesOf } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { User } from "../../../models/user.ts";
-import { addresses, dubai, emailSignInKit, statesOf } from "../email-login-test-kit.ts";
+import { addresses, dubai, emailSignInKit } from "../email-login-test-kit.ts";
 import { type EmailSignInService, OtpBloc } from "./otp-bloc.ts";
 import { ResendOtp, VerifyOtp } from "./otp-events.ts";
 import { AdditionalDetailsRequired, OtpFailure, OtpInitial, OtpLoading, OtpVerified } from "./otp-states.ts";
-
-vi.mock("../../../../../../dev-backend/services/index.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../../../../../../dev-backend/services/index.ts")>();
-  const { authcEmailServices } = await import("../../../../../../dev-backend/services/authc-email.ts");
-  const modules = original.serviceModules;
-  return {
-    serviceModules: modules.includes(authcEmailServices) ? modules : [...modules, authcEmailServices],
-  };
-});
 
 const server = startBackendForTests();
 

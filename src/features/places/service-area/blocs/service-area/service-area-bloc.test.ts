@@ -37,15 +37,6 @@ import {
   ZonesForServiceAreaLoading,
 } from "./service-area-states.ts";
 
-vi.mock("../../../../../../dev-backend/services/index.ts", async (importOriginal) => {
-  const original = await importOriginal<typeof import("../../../../../../dev-backend/services/index.ts")>();
-  const { serviceAreaServices } = await import("../../../../../../dev-backend/services/service-area.ts");
-  const modules = original.serviceModules;
-  return {
-    serviceModules: modules.includes(serviceAreaServices) ? modules : [...modules, serviceAreaServices],
-  };
-});
-
 const server = startBackendForTests();
 const point = (latitude: number, longitude: number) => create(PointSchema, { latitude, longitude });
 const dubai = point(25.2048, 55.2708);

@@ -1,50 +1,37 @@
 import { create } from "@bufbuild/protobuf";
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
-import { ServiceResponse } from "../../../../../core/api/result.ts";
-import {
-  blocValue,
-  MultiBlocProvider,
-  MultiRepositoryProvider,
-  repositoryValue,
-  seedState,
-} from "../../../../../core/bloc/index.ts";
-import { PackageInfoUtility } from "../../../../../core/env/package-info-utility.ts";
-import { Navigator, NavigatorController, type RouteTable } from "../../../../../core/navigation/index.ts";
-import { FakeGeolocation } from "../../../../../platform/geolocation/fake-geolocation.ts";
+import { ConnectError, GrpcStatus } from "../../../core/api/grpc-error.ts";
+import { ServiceResponse } from "../../../core/api/result.ts";
+import { blocValue, type ProviderEntry, repositoryValue, seedState } from "../../../core/bloc/index.ts";
+import { PackageInfoUtility } from "../../../core/env/package-info-utility.ts";
+import type { NavigatorController, RouteTable } from "../../../core/navigation/index.ts";
+import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
 import {
   type AcceptTermsAndCondRequest,
   type AcceptTermsAndCondResponse,
   AcceptTermsAndCondResponseSchema,
-} from "../../../../../protos/api/user_service_pb.ts";
-import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
-import { Localization as HubLocalization } from "../../../../../ui/l10n/hub/localization.ts";
-import { LocalizationContext } from "../../../../../ui/l10n/localization-context.ts";
-import { textDirection } from "../../../../../ui/l10n/supported-locales.ts";
-import type { ZarvoConfigState } from "../../../../configuration/index.ts";
+} from "../../../protos/api/user_service_pb.ts";
+import type { DevBackendHandle } from "../../../test/dev-backend.ts";
+import { renderScreen, stand } from "../../../test/render-screen.tsx";
+import type { ZarvoConfigState } from "../../configuration/index.ts";
 import {
   ConfigBloc,
   ConfigRepository,
   type ConfigService,
   FeedbackDao,
   ZarvoConfigService,
-} from "../../../../configuration/index.ts";
+} from "../../configuration/index.ts";
 import {
   AbstractLocationManagerKey,
   LocationManager,
   LocationPlatform,
   SecureUserLocationRepository,
-} from "../../../../places/index.ts";
-import { AuthenticationBloc } from "../../../blocs/authentication/authentication-bloc.ts";
-import { emailSignInKit } from "../../../blocs/email-login/email-login-test-kit.ts";
-import { ZarvoAuthenticationService } from "../../../services/authentication-service.ts";
-import { textTable } from "./text-table.ts";
+} from "../../places/index.ts";
+import { AuthenticationBloc } from "../blocs/authentication/authentication-bloc.ts";
+import { emailSignInKit } from "../blocs/email-login/email-login-test-kit.ts";
+import { ZarvoAuthenticationService } from "../services/authentication-service.ts";
 
-export { textTable };
-
-/** A screen that only says which route it is, for the routes a sign-in leads to. */
-export const stand = (name: string) => () => <div data-testid={`route:${name}`} />;
+export { stand };
 
 export const signInRoutes: RouteTable = {
   "/signinScreen": stand("/signinScreen"),
@@ -98,6 +85,8 @@ export interface SignInScreenOptions {
   readonly routes?: Readonly<Record<string, RouteTable[string] | undefined>>;
   /** What the configuration bloc holds when the screen opens, as another screen left it. */
   readonly configState?: ZarvoConfigState;
+  /** Blocs of the screen's own, seeded by the test, under the app's. */
+  readonly blocs?: readonly ProviderEntry<unknown>[];
 }
 
 /**
@@ -140,33 +129,22 @@ export async function renderSignInScreen(screen: () => ReactNode, options: SignI
     }),
   );
   if (options.configState) seedState(configBloc, options.configState);
-  const table = textTable(language);
-  // Kit-free code (notices, error texts) reads the published table.
-  HubLocalization.of(table);
-  const controller = new NavigatorController({
+  const view = renderScreen(screen(), {
+    repositories: [
+      repositoryValue(ZarvoAuthenticationService, kit.service),
+      repositoryValue(AbstractLocationManagerKey, locationManager),
+    ],
+    blocs: [
+      blocValue(AuthenticationBloc, authenticationBloc),
+      blocValue(ConfigBloc, configBloc),
+      ...(options.blocs ?? []),
+    ],
+    route: routeName,
     home: stand("/signinScreen"),
     routes: withRoutes({ ...signInRoutes, [routeName]: screen }, options.routes),
+    locale: language,
   });
-  void controller.pushNamed(routeName);
-  const view = render(
-    <LocalizationContext.Provider value={table}>
-      <div dir={textDirection(table.locale)} style={{ height: 800 }}>
-        <MultiRepositoryProvider
-          providers={[
-            repositoryValue(ZarvoAuthenticationService, kit.service),
-            repositoryValue(AbstractLocationManagerKey, locationManager),
-          ]}
-        >
-          <MultiBlocProvider
-            providers={[blocValue(AuthenticationBloc, authenticationBloc), blocValue(ConfigBloc, configBloc)]}
-          >
-            <Navigator controller={controller} />
-          </MultiBlocProvider>
-        </MultiRepositoryProvider>
-      </div>
-    </LocalizationContext.Provider>,
-  );
-  return { ...view, kit, controller, geolocation, authenticationBloc, configBloc, table, acceptances };
+  return { ...view, kit, geolocation, authenticationBloc, configBloc, acceptances };
 }
 
 function withRoutes(
