@@ -14,7 +14,7 @@ import { useNavigator, useRouteSettings } from "../core/navigation/index.ts";
 import { Localization } from "../ui/l10n/hub/localization.ts";
 import { useLocalization } from "../ui/l10n/localization-context.ts";
 import { renderScreen } from "./render-screen.tsx";
-import { text } from "./texts.ts";
+import { fileText } from "./texts.ts";
 
 class CounterCubit extends Cubit<number> {
   increment(): void {
@@ -91,8 +91,8 @@ describe("renderScreen", () => {
       const view = renderScreen(<Probe />, { locale });
       const frame = screen.getByTestId("Navigator").parentElement as HTMLElement;
       expect([frame.dir, frame.lang]).toEqual([dir, tag]);
-      expect(screen.getByTestId("close")).toHaveTextContent(text("alert.close", locale));
-      expect(view.text("alert.close")).toBe(text("alert.close", locale));
+      expect(screen.getByTestId("close")).toHaveTextContent(fileText("alert.close", locale));
+      expect(view.text("alert.close")).toBe(fileText("alert.close", locale));
       expect(Localization.current().languageCode).toBe(locale);
     },
   );
@@ -110,8 +110,8 @@ describe("renderScreen", () => {
     expect(view.stack()).toEqual(["/", "/profileScreen"]);
 
     view.setLocale("ar");
-    expect(screen.getByTestId("close")).toHaveTextContent(text("alert.close", "ar"));
-    expect(view.text("alert.close")).toBe(text("alert.close", "ar"));
+    expect(screen.getByTestId("close")).toHaveTextContent(fileText("alert.close", "ar"));
+    expect(view.text("alert.close")).toBe(fileText("alert.close", "ar"));
     expect(Localization.current().languageCode).toBe("ar");
   });
 });

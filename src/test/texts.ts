@@ -59,7 +59,7 @@ export function textOf(table: TextTableScope, key: string): string {
 }
 
 /** The text of `key` in the language file of `language` (English unless told). */
-export function text(key: string, language = "en"): string {
+export function fileText(key: string, language = "en"): string {
   const found = languageFile(language)[key];
   if (found === undefined) throw new Error(`lang/${language}.json has no "${key}"`);
   return found;

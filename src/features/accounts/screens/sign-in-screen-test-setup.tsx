@@ -160,6 +160,6 @@ function withRoutes(
 }
 
 /** The names of the routes on the stack, bottom first; modal routes have none. */
-export function routeNames(controller: NavigatorController): string[] {
+export function stackNames(controller: NavigatorController): string[] {
   return controller.routes.map((route) => route.settings.name);
 }

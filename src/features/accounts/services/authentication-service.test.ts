@@ -14,7 +14,13 @@ import {
 } from "../../../protos/api/authc_service_pb.ts";
 import { EchoResponseSchema } from "../../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { authenticationKit, dubai, errorTexts, publishTexts, riders } from "../blocs/login/login-test-kit.ts";
+import {
+  authenticationKit,
+  dubai,
+  errorTexts,
+  publishErrorTexts,
+  riders,
+} from "../blocs/login/login-test-kit.ts";
 import { User } from "../models/user.ts";
 import { SecureAuthRepository } from "../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../repositories/secure-user-repository.ts";
@@ -40,7 +46,7 @@ const failedWith = async (answer: Promise<Result<unknown>>): Promise<[string, st
   return [result.kind, result.errorMessage];
 };
 
-beforeEach(() => publishTexts());
+beforeEach(() => publishErrorTexts());
 
 describe("FullPhoneNumber", () => {
   it.each([

@@ -36,14 +36,14 @@ import {
   type LoginState,
   LoginSuccess,
 } from "./login-states.ts";
-import { authenticationKit, dubai, errorTexts, publishTexts, riders } from "./login-test-kit.ts";
+import { authenticationKit, dubai, errorTexts, publishErrorTexts, riders } from "./login-test-kit.ts";
 
 const server = startBackendForTests();
 const spy = new SpyProvider();
 const settled = (s: LoginState) => !(s instanceof LoginLoading);
 
 beforeEach(() => {
-  publishTexts();
+  publishErrorTexts();
   spy.calls.length = 0;
   AnalyticsManager.listProviders.push(spy);
 });

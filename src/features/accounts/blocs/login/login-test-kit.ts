@@ -3,8 +3,7 @@ import { testApi } from "../../../../core/api/api-test-setup.ts";
 import type { TransportFactory } from "../../../../core/api/channel.ts";
 import type { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { TextTableScope } from "../../../../ui/l10n/table/text-table-scope.ts";
+import { publishTexts, textTable } from "../../../../test/texts.ts";
 import { SecureAuthRepository } from "../../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
 import {
@@ -36,8 +35,9 @@ export const errorTexts: Record<string, string> = {
   "errorDialog.serviceIsUnavailable": "Service unavailable",
 };
 
-export function publishTexts(texts: Record<string, string> = errorTexts): void {
-  Localization.of(new TextTableScope({ languageCode: "en" }, new Map(Object.entries(texts))));
+/** Publishes a small English table, the error texts unless others are given. */
+export function publishErrorTexts(texts: Record<string, string> = errorTexts): void {
+  publishTexts(textTable("en", texts));
 }
 
 /** Every operation on the storage, in order, as "write key" / "delete key" (reads left out). */

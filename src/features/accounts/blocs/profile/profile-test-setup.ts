@@ -6,7 +6,7 @@ import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
-import { authenticationKit, dubai, publishTexts, riders } from "../login/login-test-kit.ts";
+import { authenticationKit, dubai, publishErrorTexts, riders } from "../login/login-test-kit.ts";
 import { ProfileBloc } from "./profile-bloc.ts";
 import type { ProfileEvent } from "./profile-events.ts";
 import type { ZarvoProfileState } from "./profile-states.ts";
@@ -18,7 +18,7 @@ export const deadBaseUrl = "http://127.0.0.1:9";
 export function profileTestScope(): SpyProvider {
   const spy = new SpyProvider();
   beforeEach(() => {
-    publishTexts();
+    publishErrorTexts();
     spy.calls.length = 0;
     AnalyticsManager.listProviders.push(spy);
   });

@@ -9,7 +9,7 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { User } from "../../models/user.ts";
 import type { UserLoggedIn } from "../authentication/authentication-events.ts";
-import { dubai, publishTexts } from "../login/login-test-kit.ts";
+import { dubai, publishErrorTexts } from "../login/login-test-kit.ts";
 import { SignupBloc } from "./signup-bloc.ts";
 import { SignupButtonPressed, SignupInitialEvent } from "./signup-events.ts";
 import { prepareSignupRequest } from "./signup-request.ts";
@@ -26,7 +26,7 @@ const server = startBackendForTests();
 const spy = new SpyProvider();
 
 beforeEach(() => {
-  publishTexts();
+  publishErrorTexts();
   spy.calls.length = 0;
   AnalyticsManager.listProviders.push(spy);
 });

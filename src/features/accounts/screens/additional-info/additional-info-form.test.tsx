@@ -22,8 +22,8 @@ import {
 } from "../../blocs/signup/signup-states.ts";
 import {
   renderSignInScreen,
-  routeNames,
   type SignInScreenOptions,
+  stackNames,
   stand,
 } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalInfoForm } from "./additional-info-form.tsx";
@@ -393,7 +393,7 @@ describe("the form's modes", () => {
     expect(within(bar).queryAllByRole("button")).toHaveLength(back ? 1 : 0);
     if (back) {
       act(() => fireEvent.click(within(bar).getByRole("button")));
-      expect(routeNames(controller)).toEqual(["/", "/start"]);
+      expect(stackNames(controller)).toEqual(["/", "/start"]);
     }
   });
 });
@@ -417,7 +417,7 @@ describe("the sign-up bloc's answers", () => {
     bloc.answer = [new SignupLoading(), new SignupSuccess(true), new SignupInitial()];
     tickTerms();
     fireEvent.click(submitButton());
-    await waitFor(() => expect(routeNames(controller)).toEqual(["/"]));
+    await waitFor(() => expect(stackNames(controller)).toEqual(["/"]));
   });
 
   it("ignores a state the app-wide bloc held before the form opened", async () => {

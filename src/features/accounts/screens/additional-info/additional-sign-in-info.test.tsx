@@ -11,7 +11,7 @@ import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
 import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
-import { renderSignInScreen, routeNames, stand } from "../sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, stackNames, stand } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";
 
 const server = startBackendForTests();
@@ -61,7 +61,7 @@ describe("the additional-information route over the local back end", () => {
     expect(notice).toHaveTextContent("Your session has expired, please sign in again");
     expect(screen.getByTestId("email-input")).toHaveValue("emre.yilmaz@example.com");
     expect(screen.getByRole("radio", { name: "Passport number" })).toBeChecked();
-    expect(routeNames(view.controller)).toEqual(["/", "/start", "/additionSignupInfo"]);
+    expect(stackNames(view.controller)).toEqual(["/", "/start", "/additionSignupInfo"]);
     expect(server.backend.calls.to("/api.AuthcService/SignupDetails")).toHaveLength(1);
     expect(view.authenticationBloc.state).not.toBeInstanceOf(AuthenticationAuthenticated);
   });
@@ -76,7 +76,7 @@ describe("the additional-information route over the local back end", () => {
     type("email", "noor.saleh@example.com");
     send();
 
-    await vi.waitFor(() => expect(routeNames(view.controller)).toEqual(["/"]), { timeout: 5000 });
+    await vi.waitFor(() => expect(stackNames(view.controller)).toEqual(["/"]), { timeout: 5000 });
     const rider = ridersOf(server.backend.context).get("usr-0003");
     expect(rider).toMatchObject({ firstName: "Noor", lastName: "Saleh", email: "noor.saleh@example.com" });
     expect(view.authenticationBloc.state).toBeInstanceOf(AuthenticationAuthenticated);

@@ -15,13 +15,13 @@ import {
   ShowDeleteAccountScreen,
 } from "../../blocs/profile/profile-states.ts";
 import { DeleteYourAccount } from "./delete-your-account.tsx";
-import { showOverRoot, signedInRider, useTexts } from "./profile-test-kit.tsx";
+import { publishEnglish, showOverRoot, signedInRider } from "./profile-test-kit.tsx";
 
 const server = startBackendForTests();
 const english = languageFile("en");
 const turkish = languageFile("tr");
 
-beforeEach(() => useTexts());
+beforeEach(() => publishEnglish());
 
 /** The delete screen over a signed-in rider; `record` keeps deletions away from the bloc. */
 async function openDeleteScreen({
@@ -94,7 +94,7 @@ describe("choosing a reason", () => {
   it("sends the reason in the language shown when confirming", async () => {
     const { sent } = await openDeleteScreen({ record: true });
     fireEvent.click(chip(2));
-    act(() => useTexts(turkish));
+    act(() => publishEnglish(turkish));
     confirmDeletion();
     expect(sent.map((e) => e.reason)).toEqual([turkish["deleteYourAccount.feedback2"]]);
   });
@@ -135,7 +135,7 @@ describe("confirming", () => {
       "permissions.cancel": ___,
       ...rest
     } = english;
-    useTexts(rest);
+    publishEnglish(rest);
     await openDeleteScreen({ record: true });
     fireEvent.click(chip(1));
     fireEvent.click(submit());

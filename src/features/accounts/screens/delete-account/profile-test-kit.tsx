@@ -24,7 +24,7 @@ export const english = languageFile("en");
 let shown: RenderedScreen | undefined;
 
 /** Shows a set of texts, as the app does when it loads them: published, and on the open screen. */
-export function useTexts(texts: Readonly<Record<string, string>> = english): void {
+export function publishEnglish(texts: Readonly<Record<string, string>> = english): void {
   publishTexts(textTable("en", texts));
   shown?.setLocale("en", texts);
 }
@@ -78,7 +78,7 @@ export function showOverRoot(
     route: "",
     home: () => <SessionRoot bloc={blocs.authentication} />,
     routes,
-    // The texts the test published last (see useTexts).
+    // The texts the test published last (see publishEnglish).
     texts: Object.fromEntries(localizedValues),
   });
   return shown.controller;

@@ -12,7 +12,7 @@ import { addresses, dubai } from "../../blocs/email-login/email-login-test-kit.t
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
 import { User } from "../../models/user.ts";
-import { renderSignInScreen, routeNames, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { EmailLogin, EmailLoginView } from "./email-login.tsx";
 import { SignupData } from "./signup-data.ts";
 
@@ -58,7 +58,7 @@ describe("the e-mail sign-in screen", () => {
 
     typeCode(code);
     await screen.findByTestId("route:/map");
-    expect(routeNames(controller)).toEqual(["/map"]);
+    expect(stackNames(controller)).toEqual(["/map"]);
     expect(authenticationBloc.state).toEqual(
       new AuthenticationAuthenticated(new User("usr-0001", "+971500000101", "Layla Haddad", addresses.layla)),
     );
@@ -69,7 +69,7 @@ describe("the e-mail sign-in screen", () => {
     const { controller, authenticationBloc, kit } = await open();
     typeCode(await requestCode(addresses.newRider));
     await screen.findByTestId("route:/signInWithDetails");
-    expect(routeNames(controller)).toEqual(["/", "/emailSigninScreen", "/signInWithDetails"]);
+    expect(stackNames(controller)).toEqual(["/", "/emailSigninScreen", "/signInWithDetails"]);
     const args = controller.currentRoute.settings.arguments as Record<string, unknown>;
     expect(Object.keys(args)).toEqual(["LOCATION", "REQUIRED_FIELDS", "DATA"]);
     expect((args.REQUIRED_FIELDS as Map<string, unknown>).has("firstName")).toBe(true);
@@ -159,7 +159,7 @@ describe("the e-mail sign-in screen", () => {
     });
     act(() => bloc.add(new SignedIn(new User("usr-9", "+1"), true)));
     await screen.findByTestId("route:/map");
-    expect(routeNames(controller)).toEqual(["/map"]);
+    expect(stackNames(controller)).toEqual(["/map"]);
   });
 });
 
@@ -192,7 +192,7 @@ describe("the address form", () => {
     const notice = await screen.findByTestId("ActionItem");
     expect(notice).toHaveTextContent("No account found");
     fireEvent.click(within(notice).getByTestId("actionItemSignInWithNumber"));
-    await waitFor(() => expect(routeNames(controller)).toEqual(["/"]));
+    await waitFor(() => expect(stackNames(controller)).toEqual(["/"]));
     expect(screen.queryByTestId("ActionItem")).toBeNull();
   });
 
@@ -202,7 +202,7 @@ describe("the address form", () => {
     fireEvent.click(continueButton());
     fireEvent.click(within(await screen.findByTestId("ActionItem")).getByTestId("actionItemClose"));
     await waitFor(() => expect(screen.queryByTestId("ActionItem")).toBeNull());
-    expect(routeNames(controller)).toEqual(["/", "/emailSigninScreen"]);
+    expect(stackNames(controller)).toEqual(["/", "/emailSigninScreen"]);
     expect(screen.getByTestId("EmailForm")).toBeInTheDocument();
   });
 
@@ -252,7 +252,7 @@ describe("leading on from a sign-in", () => {
     const { controller, bloc } = await overSeededBloc();
     act(() => bloc.add(new SignedIn(new User("usr-9", "+1"), true)));
     await screen.findByTestId("route:/enterReferralCodeScreen");
-    expect(routeNames(controller)).toEqual(["/", "/emailSigninScreen", "/enterReferralCodeScreen"]);
+    expect(stackNames(controller)).toEqual(["/", "/emailSigninScreen", "/enterReferralCodeScreen"]);
     expect(screen.getByTestId("OtpForm")).toBeInTheDocument();
   });
 
@@ -265,6 +265,6 @@ describe("leading on from a sign-in", () => {
     });
     act(() => bloc.add(new SignedIn(new User("usr-9", "+1"), true)));
     await screen.findByTestId("route:/map");
-    expect(routeNames(controller)).toEqual(["/map"]);
+    expect(stackNames(controller)).toEqual(["/map"]);
   });
 });

@@ -35,14 +35,11 @@ import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import type { ProfileEvent } from "../../blocs/profile/profile-events.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
-import { english, useTexts as publishEnglish, signedInRider } from "../delete-account/profile-test-kit.tsx";
+import { english, publishEnglish, signedInRider } from "../delete-account/profile-test-kit.tsx";
 import { ProfileScreen } from "./profile-screen.tsx";
 import { ProfileScreenDependenciesProvider } from "./profile-screen-dependencies.ts";
 
 export { english };
-
-/** The English text of a key. */
-export const en = (key: string): string => english[key] ?? "";
 
 const geolocation = new FakeGeolocation();
 

@@ -9,6 +9,7 @@ import {
   UserService,
 } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { fileText } from "../../../../test/texts.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import {
   DeleteAccountFromDeeplink,
@@ -18,8 +19,10 @@ import {
   UpdateUserInsurance,
 } from "../../blocs/profile/profile-events.ts";
 import { AccountDetails } from "./account-details.tsx";
-import { editAndConfirm, en, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
+import { editAndConfirm, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
 import { collapseFactor, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";
+
+const en = (key: string): string => fileText(key);
 
 const server = startBackendForTests();
 const deadBaseUrl = "http://127.0.0.1:9";

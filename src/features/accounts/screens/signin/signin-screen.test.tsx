@@ -3,9 +3,12 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { beforeEach, describe, expect, it } from "vitest";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { fileText } from "../../../../test/texts.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import type { SignupData } from "../email-login/signup-data.ts";
-import { countryOf, en, openSignIn, silentGeocoder, useFlags } from "./signin-test-kit.tsx";
+import { countryOf, openSignIn, silentGeocoder, useFlags } from "./signin-test-kit.tsx";
+
+const en = (key: string): string => fileText(key);
 
 const server = startBackendForTests();
 

@@ -20,12 +20,13 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
+import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
 import { Location } from "../../../places/index.ts";
 import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import type { ReverseGeocoder } from "../../blocs/login/country-detection.ts";
-import { authenticationKit, publishTexts } from "../../blocs/login/login-test-kit.ts";
+import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
 import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { PhoneNumberRepository } from "../../repositories/phone-number-repository.ts";
 import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
@@ -35,16 +36,7 @@ import { SigninScreen } from "./signin-screen.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";
 
-// Resolved by hand: the test transform rewrites `new URL(…, import.meta.url)` for the browser.
-const english = JSON.parse(
-  readFileSync(
-    resolve(dirname(fileURLToPath(import.meta.url)), "../../../../../public/assets/lang/en.json"),
-    "utf8",
-  ),
-) as Record<string, string>;
-
-/** The English text of a key, as the screens show it. */
-export const en = (key: string): string => english[key] ?? key;
+const english = languageFile("en");
 
 export const countryOf = (code: string): ReverseGeocoder => ({
   getReverseGeoCode: async () =>
@@ -74,7 +66,7 @@ export async function openSignIn(
   server: DevBackendHandle,
   { geocoder = countryOf("AE"), savedNumber }: { geocoder?: ReverseGeocoder; savedNumber?: string } = {},
 ) {
-  publishTexts(english);
+  publishTexts(textTable("en", english));
   const kit = await authenticationKit({ baseUrl: server.backend.url });
   if (savedNumber) kit.storage.values.set("phoneNumber", savedNumber);
   const parser = new LibPhoneNumberParsingService();

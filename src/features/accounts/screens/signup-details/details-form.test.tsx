@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AdditionalTermsAndConditionsSchema } from "../../../../protos/api/authc_service_pb.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { publishTexts } from "../../blocs/login/login-test-kit.ts";
+import { publishErrorTexts } from "../../blocs/login/login-test-kit.ts";
 import { DetailsForm, type DetailsFormProps } from "./details-form.tsx";
 import { createTermsAndConditionsSpans } from "./terms-text.tsx";
 
@@ -16,7 +16,7 @@ const texts = {
   "additionalInfo.additionalDetails": "Additional details",
 };
 
-beforeEach(() => publishTexts(texts));
+beforeEach(() => publishErrorTexts(texts));
 
 const entry = (text: string, links: Array<{ start: number; end: number; url: string }> = []) =>
   create(AdditionalTermsAndConditionsSchema, { text, links, language: "en" });

@@ -13,7 +13,7 @@ import {
 import { point } from "../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { publishTexts, text } from "../../../../test/texts.ts";
+import { fileText, publishTexts } from "../../../../test/texts.ts";
 import {
   LocationPlatform,
   SecureGeoCodeRepository,
@@ -33,7 +33,7 @@ import { useFlags } from "../signin/signin-test-kit.tsx";
 import { SignInWithDetails, showScreenAfterSignup } from "./sign-in-with-details.tsx";
 
 /** The English text of a key, as the screen shows it. */
-const en = (key: string): string => text(key, "en");
+const en = (key: string): string => fileText(key, "en");
 
 const server = startBackendForTests();
 const geolocation = new FakeGeolocation();

@@ -6,7 +6,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { FetchExtras } from "../../../configuration/index.ts";
-import { renderSignInScreen, routeNames, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
+import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
 
 const server = startBackendForTests();
@@ -58,7 +58,7 @@ describe("the terms screen", () => {
     expect(notices[1]).toHaveTextContent("Success");
     expect(notices[1]).toHaveTextContent("You have accepted the terms and conditions.");
     fireEvent.click(within(notices[1] as HTMLElement).getByTestId("notificationClose"));
-    await waitFor(() => expect(routeNames(controller).filter((name) => name !== "")).toEqual(["/"]));
+    await waitFor(() => expect(stackNames(controller).filter((name) => name !== "")).toEqual(["/"]));
   });
 
   it("keeps the page when the acceptance is refused", async () => {
@@ -67,7 +67,7 @@ describe("the terms screen", () => {
     expect(await notice()).toHaveTextContent("Unknown terms");
     await closeNotice();
     await waitFor(() => expect(screen.queryByTestId("DefaultNotification")).toBeNull());
-    expect(routeNames(controller)).toEqual(["/", "/termsAndConditions"]);
+    expect(stackNames(controller)).toEqual(["/", "/termsAndConditions"]);
     expect(screen.getByTestId("webViewFrame")).toBeInTheDocument();
   });
 
@@ -79,7 +79,7 @@ describe("the terms screen", () => {
     // The body is not rebuilt for the failure.
     expect(screen.getByTestId("ZarvoLoader")).toBeInTheDocument();
     await closeNotice();
-    await waitFor(() => expect(routeNames(controller)).toEqual(["/"]));
+    await waitFor(() => expect(stackNames(controller)).toEqual(["/"]));
   });
 
   it("neither rebuilds nor tells anything for the bloc's other work", async () => {
