@@ -20,3 +20,4 @@ export {
   ZarvoAuthenticationService,
 } from "./services/authentication-service.ts";
 export { type ProfileService, ProfileServiceKey } from "./services/profile-service.ts";
+export { AccountsTexts } from "./texts/index.ts";

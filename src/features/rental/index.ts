@@ -4,3 +4,4 @@ export * from "./blocs/rental/rental-events.ts";
 export * from "./blocs/rental/rental-states.ts";
 export { InsuranceModal, type ModalInsuranceProps } from "./insurance/insurance-modal.tsx";
 export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
+export { _InsuranceProtectionLocales, insuranceProtectionTexts } from "./texts.ts";

@@ -4,6 +4,7 @@ import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import type { PhoneNumber } from "../models/phone-number.ts";
+import { AccountsTexts } from "../texts/index.ts";
 import { type Country, CountryProvider, filterCountries } from "./country.ts";
 import { CountryFlag } from "./country-flag.tsx";
 
@@ -19,7 +20,7 @@ export const countryItemKeyValue = (alpha2Code: string | undefined): string =>
 
 /** Every country with its flag, name and dial code, filtered as the rider types. */
 export function CountrySearchListWidget({ onCountryTap }: CountrySearchListWidgetProps) {
-  const texts = useOptionalTexts().signInScreen;
+  const texts = useOptionalTexts(AccountsTexts).signInScreen;
   const [countries] = useState(() => CountryProvider.getCountriesData());
   const [query, setQuery] = useState("");
   const filteredCountries = filterCountries(countries, query);

@@ -3,9 +3,9 @@ import type { Extra } from "../../../protos/api/config_service_pb.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { type DialogHost, defaultDialogHost } from "../../../ui/components/dialogs/index.ts";
 import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
-import { insuranceProtectionTexts as texts } from "../../../ui/l10n/accessors/insurance-locales.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { insuranceProtectionTexts as texts } from "../texts.ts";
 
 export interface ModalInsuranceProps {
   /** The insurance offers; the dialog presents the first. */

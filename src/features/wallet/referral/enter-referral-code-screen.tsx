@@ -17,6 +17,7 @@ import {
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
 } from "../../accounts/blocs/profile/profile-states.ts";
+import { AccountsTexts } from "../../accounts/index.ts";
 import { showHomeScreen } from "../../accounts/screens/signin/otp-form/next-screens.ts";
 
 /** Shown after a first sign-in: the code of whoever invited the rider, or a skip. */
@@ -36,7 +37,7 @@ export interface EnterReferralFormProps {
 /** One field and one button: sends the typed code, or skips while the field is empty. */
 export function EnterReferralForm({ profileBloc }: EnterReferralFormProps) {
   const navigator = useNavigator();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const media = useMediaSize();
   const small = ScreenSizeUtil.isSmallScreenSize(media);
   const state = useBlocState(profileBloc);

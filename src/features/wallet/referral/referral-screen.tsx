@@ -4,9 +4,10 @@ import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-b
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
-import { referralTexts } from "../../../ui/l10n/accessors/referral-locales.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { AccountsTexts } from "../../accounts/index.ts";
+import { referralTexts } from "../texts.ts";
 import { browserReferralSharing, shareText } from "./referral-sharing.ts";
 
 export interface ReferralScreenProps {
@@ -32,7 +33,7 @@ export function ReferralScreen({ referralCode }: ReferralScreenProps) {
   const sharing = browserReferralSharing;
   const navigator = useNavigator();
   const route = useRoute();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const [snack, setSnack] = useState<string | undefined>(undefined);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(snackTimer.current), []);

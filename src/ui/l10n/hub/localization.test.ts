@@ -27,23 +27,6 @@ describe("the accessor hub", () => {
     expect(Localization.current().alert.close).toBe("Close");
   });
 
-  it("gives each member's form: plain, English fallback, with a suffix", () => {
-    const texts = Localization.of(
-      scopeOf({
-        "additionalInfo.fromGovt": "From your ID",
-        "additionalInfo.governmentIdARE": "Emirates ID",
-        "additionalInfo.governmentId": "Government ID",
-        "additionalInfo.phoneNumber": "Mobile",
-      }),
-    );
-    expect(texts.alert.close).toBeUndefined();
-    expect(texts.additionalInfo.fromGovt("ARE")).toBe("From your ID");
-    expect(texts.additionalInfo.governmentId("ARE")).toBe("Emirates ID");
-    expect(texts.additionalInfo.localResident("ARE")).toBeUndefined();
-    expect(texts.additionalInfo.phoneNumber).toBe("Mobile");
-    expect(texts.additionalInfo.phoneNumberHint).toBe("Enter phone number");
-  });
-
   it("reads a key no accessor covers as its text, or the empty text (not the key)", () => {
     const texts = Localization.of(scopeOf({ "appDrawer.pay": "Pay" }));
     expect(texts.read("appDrawer.pay")).toBe("Pay");
@@ -58,10 +41,18 @@ describe("the accessor hub", () => {
 });
 
 describe("the language files cover the accessors", () => {
-  const folder = new URL("../accessors/", import.meta.url);
-  const keys = readdirSync(folder)
-    .filter((file) => file.endsWith("-locales.ts"))
-    .flatMap((file) => [...readFileSync(new URL(file, folder), "utf8").matchAll(/text\w*\("([^"]+)"/g)])
+  // The shared sections here, and each feature's own in its texts module.
+  const src = new URL("../../../", import.meta.url);
+  const accessorFiles = [
+    ...readdirSync(new URL("ui/l10n/accessors/", src))
+      .filter((file) => file.endsWith("-locales.ts"))
+      .map((file) => new URL(`ui/l10n/accessors/${file}`, src)),
+    ...readdirSync(new URL("features/", src), { recursive: true, encoding: "utf8" })
+      .filter((file) => /(^|\/)texts(\/[\w-]+-locales)?\.ts$/.test(file))
+      .map((file) => new URL(`features/${file}`, src)),
+  ];
+  const keys = accessorFiles
+    .flatMap((file) => [...readFileSync(file, "utf8").matchAll(/text\w*\("([^"]+)"/g)])
     .map((match) => match[1] as string);
 
   it.each(["en", "tr", "ar"])("%s holds every key an accessor reads", (code) => {

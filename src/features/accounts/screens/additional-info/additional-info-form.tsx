@@ -24,6 +24,7 @@ import {
   type SignupState,
   SignupSuccess,
 } from "../../blocs/signup/signup-states.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { showHomeScreen } from "../signin/otp-form/next-screens.ts";
 import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
 import { readAdditionalInfoArguments, isRequired as requiredIn } from "./additional-info-arguments.ts";
@@ -60,7 +61,7 @@ export interface AdditionalInfoFormProps {
  */
 export function AdditionalInfoForm({ signupBloc, locationManager, args }: AdditionalInfoFormProps) {
   const navigator = useNavigator();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const signIn = texts.signInScreen;
   usePopGuard(false);
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 
 const HIGHLIGHT = 0xffffe6e6;
 
@@ -15,7 +16,7 @@ export interface TermsBoxProps {
 
 /** The line that asks for the terms, with a link that shows them and the box that accepts them. */
 export function TermsBox({ accepted, highlighted, onAcceptedChanged, onShowTerms }: TermsBoxProps) {
-  const texts = useOptionalTexts().signInScreen;
+  const texts = useOptionalTexts(AccountsTexts).signInScreen;
   const proceed = texts.inOrderToProceed ?? "";
   const terms = texts.termsAndConditions ?? "";
   return (

@@ -4,6 +4,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 
 export interface DeleteHeaderProps {
   readonly height: number;
@@ -14,7 +15,7 @@ const WHITE_BACK_ARROW = "assets/images/icons/ic_arrow_left.png";
 
 /** The black head of the delete-account screen: back arrow, a sad face and what deletion means. */
 export function DeleteHeader({ height, onBack }: DeleteHeaderProps) {
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const white = { textColor: AppColors.white };
   return (
     <div data-testid="DeleteHeader" style={{ ...box, height }}>

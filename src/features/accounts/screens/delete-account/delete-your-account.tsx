@@ -11,6 +11,7 @@ import { AuthenticationBloc } from "../../blocs/authentication/authentication-bl
 import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { DeleteUser } from "../../blocs/profile/profile-events.ts";
 import { DeleteUserFailed, type ZarvoProfileState } from "../../blocs/profile/profile-states.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { DeleteAccountContent } from "./delete-account-content.tsx";
 import { DeleteHeader } from "./delete-header.tsx";
 import { canSubmit, type ReasonSelection, reasonText, TYPED_REASON, toggleReason } from "./delete-reasons.ts";
@@ -32,7 +33,7 @@ export function DeleteYourAccount() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const { height: screenHeight } = useMediaSize();
 
   const [selection, setSelection] = useState<ReasonSelection>(undefined);
@@ -56,7 +57,7 @@ export function DeleteYourAccount() {
     profileBloc,
     (state: ZarvoProfileState) => {
       if (!(state instanceof DeleteUserFailed) || !route.isActive) return;
-      const title = Localization.current().deleteYourAccount.deleteFailureTitle ?? "Delete account failed.";
+      const title = AccountsTexts.current().deleteYourAccount.deleteFailureTitle ?? "Delete account failed.";
       void new DefaultNotification({
         title,
         description: state.message,
@@ -69,7 +70,7 @@ export function DeleteYourAccount() {
   );
 
   const confirm = () => {
-    const current = Localization.current();
+    const current = AccountsTexts.current();
     const words = current.deleteYourAccount;
     let dialog: Route | undefined;
     const close = () => {
@@ -87,7 +88,10 @@ export function DeleteYourAccount() {
           const { selection: chosen, typed: text } = latest.current;
           // The reason is read now, in the language the app shows now.
           profileBloc.add(
-            new DeleteUser(reasonText(Localization.current().deleteYourAccount, chosen, text) ?? "", context),
+            new DeleteUser(
+              reasonText(AccountsTexts.current().deleteYourAccount, chosen, text) ?? "",
+              context,
+            ),
           );
           close();
         },

@@ -2,6 +2,7 @@ import type { NavigatorController, Route } from "../../../../core/navigation/ind
 import { InfoDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import type { DeletionContext } from "../../blocs/profile/profile-events.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 
 type DialogNavigator = Pick<
   NavigatorController,
@@ -22,7 +23,7 @@ export function deletionContext(
   return {
     authenticationBloc,
     showAccountDeletedDialog(onOk) {
-      const title = Localization.current().deleteYourAccount.accountDeleted ?? "";
+      const title = AccountsTexts.current().deleteYourAccount.accountDeleted ?? "";
       let dialog: Route | undefined;
       void InfoDialog.show(
         title,

@@ -2,9 +2,9 @@ import { type CSSProperties, type MouseEvent, useId } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { WidgetExtensions } from "../../../../ui/kit/decorations/widget-extensions.tsx";
-import type { _DeleteYourAccountLocales } from "../../../../ui/l10n/accessors/profile-locales.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import type { _DeleteYourAccountLocales } from "../../texts/index.ts";
 import {
   MAX_TYPED_REASON,
   REASONS,

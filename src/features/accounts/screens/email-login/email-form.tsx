@@ -35,6 +35,7 @@ import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded } from "../../blocs/email-login/signin/signin-events.ts";
 import { ValidationBloc } from "../../blocs/email-login/validation/validation-bloc.ts";
 import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
 import { ActionItem } from "./action-item.tsx";
 import { _AuthLocalization } from "./email-login-locales.ts";
@@ -71,7 +72,7 @@ function EmailFormView({ email }: { readonly email: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const table = useOptionalLocalization();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const textScale = useTextScaleFactor();
   const [controller] = useState(() => new TextEditingController(email));
   const [loading, setLoading] = useState(false);

@@ -12,6 +12,7 @@ import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.t
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import type { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { ProfileLoaded } from "../../blocs/profile/profile-states.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { EditUserDetailSlidingUpPanel } from "./edit-user-detail-sliding-up-panel.tsx";
 import { EditedField } from "./edited-field.ts";
 import { getUserEmail, getUserName, updateFor } from "./profile-edit.ts";
@@ -47,7 +48,7 @@ export function AccountDetails({
   phoneNumberIcon = "assets/images/nimbo/ic_nimbo_phone.png",
 }: AccountDetailsProps) {
   const state = useBlocState(profileBloc);
-  const texts = useOptionalTexts().profileScreen;
+  const texts = useOptionalTexts(AccountsTexts).profileScreen;
   const navigator = useNavigator();
   const cache = useRef<MeResponse | undefined>(undefined);
   if (state instanceof ProfileLoaded && state.profile) cache.current = state.profile;
@@ -61,7 +62,7 @@ export function AccountDetails({
     const current = cache.current;
     if (!current) return;
     const rider = current.user?.basic;
-    const words = Localization.current().profileScreen;
+    const words = AccountsTexts.current().profileScreen;
     own.opener.check();
     const isName = field === UpdateValue.USER_NAME;
     const title = isName

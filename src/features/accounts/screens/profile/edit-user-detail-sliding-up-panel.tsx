@@ -9,9 +9,10 @@ import {
   useControllerText,
 } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
-import type { _ProfileScreenLocales } from "../../../../ui/l10n/accessors/profile-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import type { _ProfileScreenLocales } from "../../texts/index.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import type { FormKey } from "../additional-info/form-key.ts";
 import type { PanelController } from "./panel-controller.ts";
 
@@ -73,7 +74,7 @@ export function EditUserDetailSlidingUpPanel({
   onClose,
   focusNode,
 }: EditUserDetailSlidingUpPanelProps) {
-  const texts = useOptionalTexts().profileScreen;
+  const texts = useOptionalTexts(AccountsTexts).profileScreen;
   const text = useControllerText(textController);
   const [open, setOpen] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);

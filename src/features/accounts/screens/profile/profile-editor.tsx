@@ -4,6 +4,7 @@ import { UpdateValue } from "../../../../ui/components/form-fields/update-value.
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import type { UpdateUser } from "../../blocs/profile/profile-events.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { FormKey } from "../additional-info/form-key.ts";
 import { EditUserDetailSlidingUpPanel, FocusNode } from "./edit-user-detail-sliding-up-panel.tsx";
 import { EditedField } from "./edited-field.ts";
@@ -60,7 +61,7 @@ export function useProfileEditor(
 
   const prepare = (field: UpdateValue) => {
     parts.opener.check();
-    const words = Localization.current().profileScreen;
+    const words = AccountsTexts.current().profileScreen;
     const user = held.current?.user?.basic;
     const isName = field === UpdateValue.USER_NAME;
     const title = isName

@@ -1,8 +1,7 @@
 import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
-import { insuranceProtectionTexts as insuranceTexts } from "../../../../ui/l10n/accessors/insurance-locales.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
+import { insuranceProtectionTexts as insuranceTexts } from "../../../rental/index.ts";
 import {
   InsuranceUpdatedNotice,
   InsuranceUpdateFailedNotice,
@@ -10,6 +9,7 @@ import {
   type ProfileNotice,
   ProfileUpdateFailedNotice,
 } from "../../blocs/profile/profile-screen/profile-screen-states.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { profileFallbacks } from "./profile-texts.ts";
 
 // The code form reports a loaded profile's attributes as the profile screen does.
@@ -31,7 +31,7 @@ export function successNotice(
 export function updatedFieldNotice(
   field: string | undefined,
   enteredValue: string,
-  texts: Localization,
+  texts: AccountsTexts,
   onCancel: (item: NotificationItem) => void,
 ): NotificationItem | undefined {
   const words = texts.profileScreen;
@@ -62,11 +62,11 @@ export function profileNoticeItem(notice: ProfileNotice, onCancel: () => void): 
     return NotificationItem.error(profileFallbacks.error, { description: notice.message, onCancel });
   }
   if (notice instanceof ProfileFieldUpdatedNotice) {
-    return updatedFieldNotice(notice.field, notice.value, Localization.current(), onCancel);
+    return updatedFieldNotice(notice.field, notice.value, AccountsTexts.current(), onCancel);
   }
   if (notice instanceof InsuranceUpdateFailedNotice) {
     return NotificationItem.error(
-      Localization.current().read("insuranceProtection.errorUnableToChangeStatus"),
+      AccountsTexts.current().read("insuranceProtection.errorUnableToChangeStatus"),
       {
         description: notice.message,
         onCancel,

@@ -4,9 +4,9 @@ import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 
 export const HEADER_MIN_EXTENT = 56;
 export const HEADER_MAX_EXTENT = 255;
@@ -22,7 +22,7 @@ export function collapseFactor(shrinkOffset: number, expandedHeight = HEADER_EXP
 }
 
 /** The header's texts for the held profile (none before it has loaded). */
-export function headerValues(profile: MeResponse | undefined, texts: Localization) {
+export function headerValues(profile: MeResponse | undefined, texts: AccountsTexts) {
   const user = profile?.user?.basic;
   const fullName = ModelUtils.getFullName(profile);
   const stats = user?.stats;
@@ -61,7 +61,7 @@ export function ProfileSliverDelegate({
   kilometers = "0.0",
   onSignOut,
 }: ProfileSliverDelegateProps) {
-  const texts = useOptionalTexts().profileSliverDelegate;
+  const texts = useOptionalTexts(AccountsTexts).profileSliverDelegate;
   const f = collapseFactor(shrinkOffset, expandedHeight);
   return (
     <div data-testid="ProfileSliverDelegate" data-collapse={f} style={stack}>

@@ -20,6 +20,7 @@ import {
   ProfileEditConfirmed,
   ProfileNoticeClosed,
 } from "../../blocs/profile/profile-screen/profile-screen-events.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { DeleteAccountButton } from "../delete-account/delete-account-button.tsx";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";
 import { AccountDetails } from "./account-details.tsx";
@@ -54,7 +55,7 @@ export function ProfileView() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const { intents } = useProfileScreenDependencies();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   const flags = FeatureFlagsProvider.config;
   const [shrinkOffset, setShrinkOffset] = useState(0);
   const { profile, extras, insured } = state;

@@ -8,9 +8,10 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
-import { insuranceProtectionTexts as insuranceTexts } from "../../../../ui/l10n/accessors/insurance-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { insuranceProtectionTexts as insuranceTexts } from "../../../rental/index.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { profileFallbacks } from "./profile-texts.ts";
@@ -31,7 +32,7 @@ export interface SupportCardProps {
 
 /** The support card: insurance, ride history, WhatsApp and e-mail rows. */
 export function SupportCard(props: SupportCardProps) {
-  const texts = useOptionalTexts().profileScreen;
+  const texts = useOptionalTexts(AccountsTexts).profileScreen;
   return (
     <CircularContainer testId="SupportCard">
       {props.hasExtras ? (
@@ -128,7 +129,7 @@ function RideHistoryRow({
 
 /** The WhatsApp support row. */
 export function ProfileChatWidget({ supportNumber }: { readonly supportNumber: string | undefined }) {
-  const texts = useOptionalTexts().profileScreen;
+  const texts = useOptionalTexts(AccountsTexts).profileScreen;
   const { intents } = useProfileScreenDependencies();
   const onTap = () => {
     AnalyticsManager.logEvent("cta_profileSupport", { supportNumber: supportNumber ?? "" });

@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode, RefObject } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ScreenSizeUtil, useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
-import type { SignInScreenLocales } from "../../../../ui/l10n/accessors/sign-in-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import type { SignInScreenLocales } from "../../texts/index.ts";
 
 export interface LoginFormBodyProps {
   readonly texts: SignInScreenLocales;

@@ -26,6 +26,7 @@ import {
 } from "../../phone-input/international-phone-number-input.tsx";
 import { PhoneInputSelectorType, SelectorConfig } from "../../phone-input/selector-config.ts";
 import { FullPhoneNumber } from "../../services/authentication-service.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
 import { CountryPanel } from "./country-panel.tsx";
 import { LoginFormBody } from "./login-form-body.tsx";
@@ -49,7 +50,7 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
   const bloc = useBloc(LoginBloc);
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
-  const texts = useOptionalTexts().signInScreen;
+  const texts = useOptionalTexts(AccountsTexts).signInScreen;
   const languageCode = useOptionalLocalization()?.locale.languageCode;
   const [controller] = useState(() => new TextEditingController());
   // The number as typed, reported by the field; before any report the offered one counts.

@@ -4,8 +4,8 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AdditionalTermsAndConditionsSchema } from "../../../../protos/api/authc_service_pb.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { publishErrorTexts } from "../../blocs/login/login-test-kit.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { DetailsForm, type DetailsFormProps } from "./details-form.tsx";
 import { createTermsAndConditionsSpans } from "./terms-text.tsx";
 
@@ -26,7 +26,7 @@ function renderForm(props: Partial<DetailsFormProps> = {}) {
   const boxes: Array<[string, boolean | undefined]> = [];
   render(
     <DetailsForm
-      localization={Localization.current()}
+      localization={AccountsTexts.current()}
       onIdTypeChanged={() => {}}
       onTermsLinkTapped={(url) => taps.push(url)}
       onFirstTermsChanged={(v) => boxes.push(["first", v])}

@@ -12,8 +12,8 @@ import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { DashLineView } from "../../../../ui/kit/tiles/dash-line-view.tsx";
-import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import type { AccountsTexts } from "../../texts/index.ts";
 import { IdType } from "./signup-details-arguments.ts";
 import { TermsText } from "./terms-text.tsx";
 
@@ -27,7 +27,7 @@ export interface DetailsFormProps {
   readonly genderListener?: ValueListener<string>;
   readonly nationalityListener?: ValueListener<string>;
   readonly dateOfBirthListener?: ValueListener<Date>;
-  readonly localization: Localization;
+  readonly localization: AccountsTexts;
   readonly onTermsLinkTapped: (url: string) => void;
   readonly onFirstTermsChanged: (value: boolean | undefined) => void;
   readonly onSecondTermsChanged: (value: boolean | undefined) => void;

@@ -34,6 +34,7 @@ import {
   signupStateName,
 } from "../../blocs/signup/signup-states.ts";
 import { PhoneNumberParsingServiceKey } from "../../repositories/phone-region-lookup.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 import { showHomeScreen } from "../signin/otp-form/next-screens.ts";
 import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
 import { DetailsForm } from "./details-form.tsx";
@@ -106,7 +107,7 @@ export function SignInWithDetailsView({
   validatePhone,
 }: SignInWithDetailsViewProps) {
   const navigator = useNavigator();
-  const texts = useOptionalTexts();
+  const texts = useOptionalTexts(AccountsTexts);
   usePopGuard(false);
 
   // Each change of a field counts one revision; the completeness check follows revisions,

@@ -2,13 +2,14 @@ import type { CSSProperties } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { AccountsTexts } from "../../texts/index.ts";
 
 /**
  * "/verificationScreen": an older page for a code, which no flow of the app opens any more.
  * It only shows its heading, so that a route named from outside still lands somewhere.
  */
 export function VerificationScreen() {
-  const texts = useOptionalTexts().verificationScreen;
+  const texts = useOptionalTexts(AccountsTexts).verificationScreen;
   return (
     <main data-testid="VerificationScreen" style={page}>
       <AppImage path="assets/images/zarvo-logo.svg" width={120} height={48} fit="contain" />

@@ -26,6 +26,7 @@ import {
   ProfileLoadingFailed,
 } from "../../../blocs/profile/profile-states.ts";
 import type { FieldsRequired, FullPhoneNumber } from "../../../services/authentication-service.ts";
+import { AccountsTexts } from "../../../texts/index.ts";
 import { OtpForm, resendDelayMs } from "../../../widgets/otp-form.tsx";
 import { setUserTagAttributes } from "../../profile/profile-reactions.ts";
 import { SignInScreenServicesKey } from "../signin-services.ts";
@@ -54,7 +55,7 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
   const profileBloc = useBloc(ProfileBloc);
   // The profile bloc is the app's: only the load this form asked for leads it on.
   const awaitingProfile = useRef(false);
-  const texts = useOptionalTexts().signInScreen;
+  const texts = useOptionalTexts(AccountsTexts).signInScreen;
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState("");
   // Closing the error notice only hides it; the next new attempt no longer shows it.

@@ -1,4 +1,4 @@
-import { text, textOr, textWithSuffix } from "./accessor-text.ts";
+import { text, textOr, textWithSuffix } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the sign-in screens and the forms that share them ("signInScreen."). */
 export class SignInScreenLocales {
@@ -110,25 +110,6 @@ export class _VerificationScreenLocales {
   }
   get enterCode() {
     return text("verificationScreen.enterCode");
-  }
-}
-
-/** Texts of the terms panel and screen ("termsAndConditions."). */
-export class _TermsAndConditionsLocales {
-  get termsAndConditions() {
-    return text("termsAndConditions.termsAndConditions");
-  }
-  get termsAndConditionsAccepted() {
-    return text("termsAndConditions.termsAndConditionsAccepted");
-  }
-  get error() {
-    return text("termsAndConditions.error");
-  }
-  get andThe() {
-    return text("termsAndConditions.andThe");
-  }
-  get iAcceptThe() {
-    return text("termsAndConditions.IAgreeToTerms");
   }
 }
 

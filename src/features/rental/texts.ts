@@ -1,4 +1,4 @@
-import { text } from "./accessor-text.ts";
+import { text } from "../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the ride-insurance dialog and of the insurance rows that show its status. */
 export class _InsuranceProtectionLocales {

@@ -1,4 +1,4 @@
-import { text } from "./accessor-text.ts";
+import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the profile screen and its account card ("profileScreen."). */
 export class _ProfileScreenLocales {
