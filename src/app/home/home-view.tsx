@@ -2,17 +2,14 @@ import {
   type ComponentType,
   type CSSProperties,
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
   useMemo,
 } from "react";
 import { useBloc, useBlocState } from "../../core/bloc/index.ts";
-import {
-  type PendingDeletion,
-  PendingDeletionContext,
-} from "../../features/accounts/screens/profile/use-pending-deletion.ts";
+import { type PendingDeletion, PendingDeletionContext } from "../../features/accounts/index.ts";
+import { accountsRoutes } from "../../features/accounts/routes.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
@@ -35,13 +32,9 @@ import { ZarvoBottomNavigationBar } from "./zarvo-bottom-navigation-bar.tsx";
  * The screen of the profile tab, loaded when the tab is first shown. A context, so that the
  * shell can be shown on its own with a plain screen in its place.
  */
-export const ProfileTabScreen = createContext<ComponentType>(
-  lazy(() =>
-    import("../../features/accounts/screens/profile/profile-screen.tsx").then((m) => ({
-      default: m.ProfileScreen,
-    })),
-  ),
-);
+export const ProfileTabScreen = createContext<ComponentType>(function ProfileTab() {
+  return accountsRoutes["/profileScreen"].builder({ name: "/profileScreen" });
+});
 
 /**
  * The profile tab, with a deletion link that waits offered to its page: the page takes it

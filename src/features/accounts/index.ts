@@ -12,6 +12,7 @@ export { PhoneNumber } from "./models/phone-number.ts";
 export { User, type UserJson } from "./models/user.ts";
 export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 export { SecureUserRepository, type UserRepository } from "./repositories/secure-user-repository.ts";
+export { type PendingDeletion, PendingDeletionContext } from "./screens/profile/use-pending-deletion.ts";
 export { showHomeScreen } from "./screens/signin/otp-form/next-screens.ts";
 export { type AppSupportCheck, AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
 export {

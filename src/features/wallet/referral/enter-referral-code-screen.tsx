@@ -9,16 +9,17 @@ import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { ProfileBloc } from "../../accounts/blocs/profile/profile-bloc.ts";
-import { ProfileInitial, UpdateUserReferral } from "../../accounts/blocs/profile/profile-events.ts";
 import {
+  AccountsTexts,
+  ProfileBloc,
+  ProfileInitial,
+  showHomeScreen,
   UpdateUserLoaded,
   UpdateUserLoading,
   UpdateUserLoadingFailed,
+  UpdateUserReferral,
   type ZarvoProfileState,
-} from "../../accounts/blocs/profile/profile-states.ts";
-import { AccountsTexts } from "../../accounts/index.ts";
-import { showHomeScreen } from "../../accounts/screens/signin/otp-form/next-screens.ts";
+} from "../../accounts/index.ts";
 
 /** Shown after a first sign-in: the code of whoever invited the rider, or a skip. */
 export function EnterReferralCodeScreen() {

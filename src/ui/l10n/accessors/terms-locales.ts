@@ -1,4 +1,4 @@
-import { text, textOr } from "./accessor-text.ts";
+import { text } from "./accessor-text.ts";
 
 /** Texts of the terms panel and screen ("termsAndConditions."). */
 export class _TermsAndConditionsLocales {

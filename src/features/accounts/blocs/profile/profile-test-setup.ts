@@ -3,7 +3,7 @@ import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
-import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
+import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { authenticationKit, dubai, publishErrorTexts, riders } from "../login/login-test-kit.ts";

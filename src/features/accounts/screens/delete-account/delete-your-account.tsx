@@ -5,7 +5,6 @@ import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts"
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";

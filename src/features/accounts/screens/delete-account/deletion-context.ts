@@ -1,6 +1,5 @@
 import type { NavigatorController, Route } from "../../../../core/navigation/index.ts";
 import { InfoDialog } from "../../../../ui/components/dialogs/index.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import type { DeletionContext } from "../../blocs/profile/profile-events.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 

@@ -9,7 +9,6 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { decorations } from "../../../../ui/kit/decorations/decorations.tsx";
 import type { Insets } from "../../../../ui/kit/decorations/widget-extensions.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import type { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { ProfileLoaded } from "../../blocs/profile/profile-states.ts";
 import { AccountsTexts } from "../../texts/index.ts";

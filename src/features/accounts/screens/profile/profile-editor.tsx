@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import type { UpdateUser } from "../../blocs/profile/profile-events.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 import { FormKey } from "../additional-info/form-key.ts";

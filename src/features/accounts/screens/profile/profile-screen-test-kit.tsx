@@ -26,8 +26,8 @@ import {
   FeedbackDao,
   ZarvoConfigService,
 } from "../../../configuration/index.ts";
-import { LocationPlatform } from "../../../places/location-platform.ts";
-import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
+import { LocationPlatform } from "../../../places/index.ts";
+import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";

@@ -1,4 +1,4 @@
-import { type CSSProperties, lazy, Suspense, useMemo, useState } from "react";
+import { type CSSProperties, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";

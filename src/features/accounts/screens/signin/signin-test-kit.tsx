@@ -1,6 +1,3 @@
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { create } from "@bufbuild/protobuf";
 import { render, screen } from "@testing-library/react";
 import { expect, vi } from "vitest";
@@ -22,7 +19,7 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
 import { Location } from "../../../places/index.ts";
-import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
+import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import type { ReverseGeocoder } from "../../blocs/login/country-detection.ts";
