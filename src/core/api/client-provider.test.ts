@@ -14,6 +14,7 @@ import {
   getOrderClient,
   getPowerStationServiceClient,
   getRentalServiceClient,
+  getServiceAreaServiceClient,
   getVehicleSearchServiceClient,
 } from "./service-clients.ts";
 
@@ -82,7 +83,7 @@ const calls: Array<
     "/api.ServiceAreaService/IsServiceAvailable",
     30_000,
     false,
-    (p) => p.getServiceAreaServiceClient().isServiceAvailable({}),
+    (p) => getServiceAreaServiceClient(p).isServiceAvailable({}),
   ],
 ];
 

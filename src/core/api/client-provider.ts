@@ -5,7 +5,6 @@ import type { SecureStorage } from "../../platform/secure-storage/secure-storage
 import { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { ConfigService } from "../../protos/api/config_service_pb.ts";
 import { RequestService } from "../../protos/api/request_service_pb.ts";
-import { ServiceAreaService } from "../../protos/api/service_area_service_pb.ts";
 import { TranslationService } from "../../protos/api/translation_service_pb.ts";
 import { UserService } from "../../protos/api/user_service_pb.ts";
 import type { RequestHeaders } from "../env/request-headers.ts";
@@ -32,7 +31,6 @@ export interface ServiceClientProvider extends ClientFactory {
   getTranslationServiceClient(): Client<typeof TranslationService>;
   getRequestServiceClient(): Client<typeof RequestService>;
   getConfigServiceClient(): Client<typeof ConfigService>;
-  getServiceAreaServiceClient(): Client<typeof ServiceAreaService>;
 }
 
 /**
@@ -87,10 +85,6 @@ export class DefaultServiceClientProvider implements ServiceClientProvider {
 
   getConfigServiceClient(): Client<typeof ConfigService> {
     return this.client(ConfigService);
-  }
-
-  getServiceAreaServiceClient(): Client<typeof ServiceAreaService> {
-    return this.client(ServiceAreaService);
   }
 }
 

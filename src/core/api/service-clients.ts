@@ -24,6 +24,7 @@ import {
   TransactionService,
   VehicleSearchService,
 } from "../../protos/api/search_service_pb.ts";
+import { ServiceAreaService } from "../../protos/api/service_area_service_pb.ts";
 import { SubscriptionService } from "../../protos/api/subscription_service_pb.ts";
 import { UploadService } from "../../protos/api/upload_service_pb.ts";
 import { VehicleModelService, VehicleService } from "../../protos/api/vehicle_service_pb.ts";
@@ -150,4 +151,8 @@ export function getNimboServiceClient(provider: ClientFactory): Client<typeof Ni
 
 export function getLoyaltyServiceClient(provider: ClientFactory): Client<typeof LoyaltyService> {
   return provider.client(LoyaltyService);
+}
+
+export function getServiceAreaServiceClient(provider: ClientFactory): Client<typeof ServiceAreaService> {
+  return provider.client(ServiceAreaService);
 }

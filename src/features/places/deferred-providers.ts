@@ -1,4 +1,5 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { getServiceAreaServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
 import { AbstractLocationManagerKey } from "./location-manager.ts";
@@ -13,7 +14,7 @@ import { ServiceAreaServiceKey, ZarvoServiceAreaService } from "./service-area/s
 // The recipes of what the places feature makes only when a screen asks for it.
 
 export function makeServiceAreaService(read: Read): ZarvoServiceAreaService {
-  return new ZarvoServiceAreaService(read(DefaultServiceClientProvider).getServiceAreaServiceClient());
+  return new ZarvoServiceAreaService(getServiceAreaServiceClient(read(DefaultServiceClientProvider)));
 }
 
 export function makeServiceAreaBloc(read: Read): ServiceAreaBloc {

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
+import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
 import { PointSchema } from "../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
@@ -13,7 +14,7 @@ const point = (latitude: number, longitude: number) => create(PointSchema, { lat
 
 async function service() {
   const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
-  return new ZarvoServiceAreaService(api.provider.getServiceAreaServiceClient());
+  return new ZarvoServiceAreaService(getServiceAreaServiceClient(api.provider));
 }
 
 describe("ZarvoServiceAreaService", () => {
@@ -47,7 +48,7 @@ describe("ZarvoServiceAreaService", () => {
 
   it("reports an unreachable back end as unavailable", async () => {
     const api = await testApi({ baseUrl: "http://127.0.0.1:9", tokens: (s) => new SecureAuthRepository(s) });
-    const areas = new ZarvoServiceAreaService(api.provider.getServiceAreaServiceClient());
+    const areas = new ZarvoServiceAreaService(getServiceAreaServiceClient(api.provider));
     const answer = await areas.getReverseGeoCode(point(25.2, 55.27));
     expect(answer.error?.code).toBe(GrpcStatus.Unavailable);
     expect(answer.errorMessage).toBe("grpc.unavailable");

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ApiError, ServiceResponse } from "../../../../core/api/result.ts";
+import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
@@ -64,7 +65,7 @@ const places = {
 function countrySources(
   session: Awaited<ReturnType<typeof authenticationKit>>,
   position: Location | null,
-  geocoder: ReverseGeocoder = new ZarvoServiceAreaService(session.api.provider.getServiceAreaServiceClient()),
+  geocoder: ReverseGeocoder = new ZarvoServiceAreaService(getServiceAreaServiceClient(session.api.provider)),
 ): CountrySources {
   return {
     locationManager: {

@@ -2,6 +2,7 @@
 import { create, toJson } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
@@ -81,7 +82,7 @@ async function openScreen(
   const session = await signupSession(server.backend.url, riderId);
   const signupBloc = new SignupBloc(session.service, { add: () => {} });
   const serviceAreaBloc = new ServiceAreaBloc(
-    new ZarvoServiceAreaService(session.api.provider.getServiceAreaServiceClient()),
+    new ZarvoServiceAreaService(getServiceAreaServiceClient(session.api.provider)),
     new SecureGeoCodeRepository(session.storage),
   );
   const stub = (name: string) => () => <div data-testid={name} />;

@@ -3,6 +3,7 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testApi } from "../../../../../core/api/api-test-setup.ts";
 import { ServiceResponse } from "../../../../../core/api/result.ts";
+import { getServiceAreaServiceClient } from "../../../../../core/api/service-clients.ts";
 import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../../../protos/api/geo_pb.ts";
 import {
@@ -57,7 +58,7 @@ const exceptionEvents = () => spy.eventNames().filter((name) => name.startsWith(
 
 async function realService(): Promise<ServiceAreaService> {
   const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
-  return new ZarvoServiceAreaService(api.provider.getServiceAreaServiceClient());
+  return new ZarvoServiceAreaService(getServiceAreaServiceClient(api.provider));
 }
 
 /** A service whose every operation gives `answer`: for failures the back end never produces. */
