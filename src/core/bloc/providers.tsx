@@ -34,7 +34,8 @@ export type LoadRecipe<T> = () => Promise<(read: Read) => T>;
  * lookup suspends the component that asked (React's Suspense shows the nearest fallback). A
  * failed fetch is thrown to the nearest error boundary at every lookup, as a lazy screen's is.
  * WARNING: a lookup outside rendering (an event handler's `read`) cannot suspend: look the
- * value up while rendering first.
+ * value up while rendering first. And a recipe reads what it needs before it makes anything: a
+ * read that suspends runs the recipe again once the code is there.
  */
 export function loadOnFirstLookup<T>(load: LoadRecipe<T>): (read: Read) => T {
   let recipe: ((read: Read) => T) | undefined;
