@@ -2,16 +2,33 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
 import { KeyedRoot } from "./app/keyed-root.tsx";
-import { routeTable } from "./app/routes.ts";
+import { firstScreens, routeTable } from "./app/routes.ts";
 import { startUp } from "./app/startup.ts";
+import { preloadRoute } from "./core/navigation/index.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
 import { BrowserSecureStorage } from "./platform/secure-storage/browser-secure-storage.ts";
 import { OutsideRoutes } from "./telemetry/messaging/outside-routes.ts";
 import { InProcessRemoteConfigClient } from "./telemetry/remote-config-client.ts";
+import { resolveLocale } from "./ui/l10n/supported-locales.ts";
+import { HttpAssetBundle } from "./ui/l10n/table/asset-bundle.ts";
+import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
+
+/**
+ * What the first screen needs from the network is asked for at once, beside start-up rather
+ * than after it: the rider's language file and the code of both first screens (the welcome
+ * screen or the home shell, whichever the stored session leads to).
+ */
+function startFirstScreenDownloads(assets: HttpAssetBundle, deviceLocale: BrowserDeviceLocale): void {
+  assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
+  for (const name of firstScreens) preloadRoute(routeTable, name);
+}
 
 async function main() {
+  const assets = new HttpAssetBundle();
+  const deviceLocale = new BrowserDeviceLocale();
+  startFirstScreenDownloads(assets, deviceLocale);
   // Routes named from outside (push payloads, API errors, banners) open only when they are in the table.
   OutsideRoutes.register(routeTable);
   const preferences = new BrowserPreferences();
@@ -20,7 +37,8 @@ async function main() {
     deviceInfo: new BrowserDeviceInfo(preferences),
     remoteConfig: new InProcessRemoteConfigClient({}, { preferences }),
     openSecureStorage: () => new BrowserSecureStorage(),
-    deviceLocale: new BrowserDeviceLocale(),
+    deviceLocale,
+    assets,
     openEventQueueStorage: () => new BrowserSecureStorage("event-queue"),
   });
   const root = document.getElementById("root");

@@ -28,6 +28,7 @@ import {
 } from "../telemetry/providers.ts";
 import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
+import { type AssetBundle, HttpAssetBundle } from "../ui/l10n/table/asset-bundle.ts";
 import { builtInServiceConfig } from "./service-config.ts";
 
 /** What start-up takes from the platform; the browser's set is in main.tsx, tests pass fakes. */
@@ -45,6 +46,8 @@ export interface PlatformServices {
   openDocumentDatabase?: OpenDocumentDatabase;
   /** The device's preferred languages; English when not given. */
   deviceLocale?: DeviceLocale;
+  /** The app's bundled files (language files); over HTTP when not given. */
+  assets?: AssetBundle;
 }
 
 /** Everything start-up makes; it lives until the page is closed. */
@@ -59,6 +62,7 @@ export interface AppServices {
   clientProvider: DefaultServiceClientProvider;
   deviceLocale: DeviceLocale;
   appDatabase: AppDatabase;
+  assets: AssetBundle;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
@@ -143,5 +147,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     clientProvider,
     deviceLocale: platform.deviceLocale ?? { preferredLanguages: () => ["en"] },
     appDatabase: new AppDatabase(platform.openDocumentDatabase ?? openBrowserDocumentDatabase),
+    assets: platform.assets ?? new HttpAssetBundle(),
   };
 }

@@ -1,11 +1,13 @@
 import { type ComponentType, createElement, lazy } from "react";
-import type { RouteSpec } from "./route";
+import type { RouteSpec, RouteTable } from "./route";
 import type { RouteName } from "./route-names";
 
 /** How a feature registers a screen: built from its route's settings, loaded on first use. */
 export interface ScreenRoute extends RouteSpec {
   /** The screen reads arguments that a bare name (a stored notification route) cannot give. */
   readonly takesArguments?: boolean;
+  /** Starts loading the screen's code before it is first shown; a second call does nothing. */
+  readonly preload?: () => void;
 }
 
 /**
@@ -20,8 +22,24 @@ export type FeatureRoutes = { readonly [N in RouteName]?: ScreenRoute };
  */
 export function lazyScreen(
   load: () => Promise<ComponentType>,
-  options: Omit<ScreenRoute, "builder"> = {},
+  options: Omit<ScreenRoute, "builder" | "preload"> = {},
 ): ScreenRoute {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return { ...options, builder: () => createElement(Screen) };
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const start = () => {
+    loading ??= load().then((component) => ({ default: component }));
+    return loading;
+  };
+  const Screen = lazy(start);
+  return {
+    ...options,
+    builder: () => createElement(Screen),
+    // A failed early load is not reported here: the screen's own lookup meets it again.
+    preload: () => void start().catch(() => {}),
+  };
+}
+
+/** Starts loading the code of a named route's screen, when the route is one that loads on demand. */
+export function preloadRoute(routes: RouteTable, name: string): void {
+  const route = Object.hasOwn(routes, name) ? routes[name] : undefined;
+  if (route && typeof route === "object" && "preload" in route) (route as ScreenRoute).preload?.();
 }

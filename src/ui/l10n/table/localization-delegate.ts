@@ -3,6 +3,11 @@ import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-
 import { type AssetBundle, HttpAssetBundle } from "./asset-bundle.ts";
 import { TextTableScope } from "./text-table-scope.ts";
 
+/** Where a language's file is among the app's assets. */
+export function languageFilePath(languageCode: string): string {
+  return `lang/${languageCode}.json`;
+}
+
 /** The edition's step: takes the merged table and the language code, gives the final table. */
 export type LoadAlternative = (
   table: Map<string, string>,
@@ -148,7 +153,7 @@ export class LocalizationDelegate {
   }
 
   private async tryLanguageFile(code: string): Promise<Map<string, string> | undefined> {
-    const path = `lang/${code}.json`;
+    const path = languageFilePath(code);
     try {
       const parsed: unknown = JSON.parse(await this.assets.loadString(path));
       if (!isJsonObject(parsed)) throw new TypeError("not a JSON object");
