@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
+import { createContext, type ReactNode, useContext } from "react";
 import { describe, expect, it } from "vitest";
 import {
   blocValue,
@@ -50,6 +51,18 @@ function Counter() {
   );
 }
 
+const SupportContext = createContext("none");
+
+/** A dependency context, as a screen's own provider hands it, that also reads a bloc above it. */
+function SupportProvider({ children }: { children: ReactNode }) {
+  const count = useBlocState(useBloc(CounterCubit));
+  return <SupportContext.Provider value={`desk ${count}`}>{children}</SupportContext.Provider>;
+}
+
+function Support() {
+  return <span>{useContext(SupportContext)}</span>;
+}
+
 describe("renderScreen", () => {
   it("makes the screen the root by default, and pushes it with its arguments over a root page", () => {
     const root = renderScreen(<Probe />);
@@ -79,6 +92,19 @@ describe("renderScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "taps 0" }));
     act(() => void view.controller.pushNamed("/again"));
     expect(screen.getAllByText("taps 1")).toHaveLength(2);
+  });
+
+  it("puts the test's wrapper around the navigator, under the blocs, for every route", () => {
+    const view = renderScreen(<Support />, {
+      blocs: [blocValue(CounterCubit, new CounterCubit(3))],
+      route: "/supportScreen",
+      routes: { "/again": () => <Support /> },
+      wrap: (navigator) => <SupportProvider>{navigator}</SupportProvider>,
+    });
+    expect(screen.getByText("desk 3")).toBeInTheDocument();
+    act(() => void view.controller.pushNamed("/again"));
+    expect(screen.getAllByText("desk 3")).toHaveLength(2);
+    expect(view.stack()).toEqual(["/", "/supportScreen", "/again"]);
   });
 
   it.each([

@@ -51,6 +51,11 @@ export interface RenderScreenOptions {
   readonly locale?: string;
   /** A text table of the test's own in place of the language file; keys it lacks show as keys. */
   readonly texts?: Readonly<Record<string, string>>;
+  /**
+   * Puts something of the test's own around the navigator, under the blocs: a context that
+   * hands the screen its dependencies, say. Every route of the navigator sees it.
+   */
+  readonly wrap?: (navigator: ReactNode) => ReactNode;
 }
 
 export interface RenderedScreen extends Omit<RenderResult, "rerender"> {
@@ -90,11 +95,12 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     });
     void controller.push({ builder: page }, settings);
   }
+  const navigator = <Navigator controller={controller} />;
   const result = render(
     <TextScope tables={tables}>
       <MultiRepositoryProvider providers={options.repositories ?? []}>
         <MultiBlocProvider providers={options.blocs ?? []}>
-          <Navigator controller={controller} />
+          {options.wrap ? options.wrap(navigator) : navigator}
         </MultiBlocProvider>
       </MultiRepositoryProvider>
     </TextScope>,
