@@ -11,7 +11,7 @@ import {
   useBlocState,
   useRepository,
 } from "../core/bloc/index.ts";
-import { useNavigator, useRouteSettings } from "../core/navigation/index.ts";
+import { NavigationService, useNavigator, useRouteSettings } from "../core/navigation/index.ts";
 import { Localization } from "../ui/l10n/hub/localization.ts";
 import { useLocalization } from "../ui/l10n/localization-context.ts";
 import { renderScreen } from "./render-screen.tsx";
@@ -105,6 +105,19 @@ describe("renderScreen", () => {
     act(() => void view.controller.pushNamed("/again"));
     expect(screen.getAllByText("desk 3")).toHaveLength(2);
     expect(view.stack()).toEqual(["/", "/supportScreen", "/again"]);
+  });
+
+  it("attaches the navigator to the navigation service given, while it is mounted", () => {
+    const service = new NavigationService();
+    const view = renderScreen(<Probe />, {
+      routes: { "/other": () => <Probe /> },
+      navigationService: service,
+    });
+    expect(service.controller).toBe(view.controller);
+    act(() => void service.pushNamed("/other"));
+    expect(view.stack()).toEqual(["/", "/other"]);
+    view.unmount();
+    expect(service.controller).toBeNull();
   });
 
   it.each([
