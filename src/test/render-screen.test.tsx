@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
+import { createContext, type ReactNode, useContext } from "react";
 import { describe, expect, it } from "vitest";
 import {
   blocValue,
@@ -10,7 +11,7 @@ import {
   useBlocState,
   useRepository,
 } from "../core/bloc/index.ts";
-import { useNavigator, useRouteSettings } from "../core/navigation/index.ts";
+import { NavigationService, useNavigator, useRouteSettings } from "../core/navigation/index.ts";
 import { Localization } from "../ui/l10n/hub/localization.ts";
 import { useLocalization } from "../ui/l10n/localization-context.ts";
 import { renderScreen } from "./render-screen.tsx";
@@ -50,6 +51,18 @@ function Counter() {
   );
 }
 
+const SupportContext = createContext("none");
+
+/** A dependency context, as a screen's own provider hands it, that also reads a bloc above it. */
+function SupportProvider({ children }: { children: ReactNode }) {
+  const count = useBlocState(useBloc(CounterCubit));
+  return <SupportContext.Provider value={`desk ${count}`}>{children}</SupportContext.Provider>;
+}
+
+function Support() {
+  return <span>{useContext(SupportContext)}</span>;
+}
+
 describe("renderScreen", () => {
   it("makes the screen the root by default, and pushes it with its arguments over a root page", () => {
     const root = renderScreen(<Probe />);
@@ -79,6 +92,32 @@ describe("renderScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "taps 0" }));
     act(() => void view.controller.pushNamed("/again"));
     expect(screen.getAllByText("taps 1")).toHaveLength(2);
+  });
+
+  it("puts the test's wrapper around the navigator, under the blocs, for every route", () => {
+    const view = renderScreen(<Support />, {
+      blocs: [blocValue(CounterCubit, new CounterCubit(3))],
+      route: "/supportScreen",
+      routes: { "/again": () => <Support /> },
+      wrap: (navigator) => <SupportProvider>{navigator}</SupportProvider>,
+    });
+    expect(screen.getByText("desk 3")).toBeInTheDocument();
+    act(() => void view.controller.pushNamed("/again"));
+    expect(screen.getAllByText("desk 3")).toHaveLength(2);
+    expect(view.stack()).toEqual(["/", "/supportScreen", "/again"]);
+  });
+
+  it("attaches the navigator to the navigation service given, while it is mounted", () => {
+    const service = new NavigationService();
+    const view = renderScreen(<Probe />, {
+      routes: { "/other": () => <Probe /> },
+      navigationService: service,
+    });
+    expect(service.controller).toBe(view.controller);
+    act(() => void service.pushNamed("/other"));
+    expect(view.stack()).toEqual(["/", "/other"]);
+    view.unmount();
+    expect(service.controller).toBeNull();
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { act, type RenderResult, render } from "@testing-library/react";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { MultiBlocProvider, MultiRepositoryProvider, type ProviderEntry } from "../core/bloc/index.ts";
 import {
+  type NavigationService,
   Navigator,
   NavigatorController,
   type RouteBuilder,
@@ -51,6 +52,16 @@ export interface RenderScreenOptions {
   readonly locale?: string;
   /** A text table of the test's own in place of the language file; keys it lacks show as keys. */
   readonly texts?: Readonly<Record<string, string>>;
+  /**
+   * Puts something of the test's own around the navigator, under the blocs: a context that
+   * hands the screen its dependencies, say. Every route of the navigator sees it.
+   */
+  readonly wrap?: (navigator: ReactNode) => ReactNode;
+  /**
+   * The navigation service the navigator attaches to while it is mounted, for code that opens
+   * pages through it rather than through a widget (the app's one is `NavigationService.instance`).
+   */
+  readonly navigationService?: NavigationService;
 }
 
 export interface RenderedScreen extends Omit<RenderResult, "rerender"> {
@@ -90,11 +101,12 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     });
     void controller.push({ builder: page }, settings);
   }
+  const navigator = <Navigator controller={controller} navigationService={options.navigationService} />;
   const result = render(
     <TextScope tables={tables}>
       <MultiRepositoryProvider providers={options.repositories ?? []}>
         <MultiBlocProvider providers={options.blocs ?? []}>
-          <Navigator controller={controller} />
+          {options.wrap ? options.wrap(navigator) : navigator}
         </MultiBlocProvider>
       </MultiRepositoryProvider>
     </TextScope>,

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectError, GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { ApiError, DefaultError } from "../../../core/api/result.ts";
-import { Navigator, NavigatorController, type RouteTable } from "../../../core/navigation/index.ts";
-import { LocalizationContext } from "../../../ui/l10n/localization-context.ts";
-import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
+import type { RouteTable } from "../../../core/navigation/index.ts";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { OutsideRoutes } from "../../messaging/outside-routes.ts";
 import { DefaultNotification, type OverlayNotification } from "./index.ts";
 
@@ -13,18 +12,10 @@ const routes: RouteTable = {
   "/walletDashboard": () => <div data-testid="Wallet" />,
   "/other": () => <div data-testid="Other" />,
 };
-const table = new TextTableScope(
-  { languageCode: "en" },
-  new Map([["postRide.successFeedback", "Thanks for the feedback"]]),
-);
+const texts = { "postRide.successFeedback": "Thanks for the feedback" };
 
 function setUp(appRoutes: RouteTable = routes) {
-  const controller = new NavigatorController({ routes: appRoutes, home: () => <div data-testid="Home" /> });
-  render(
-    <LocalizationContext.Provider value={table}>
-      <Navigator controller={controller} />
-    </LocalizationContext.Provider>,
-  );
+  const { controller } = renderScreen(<div data-testid="Home" />, { routes: appRoutes, texts });
   const show = (notice: OverlayNotification) => act(() => void notice.show(controller));
   const names = () => controller.routes.map((r) => r.settings.name);
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
-import { LocalizationContext } from "../../l10n/localization-context.ts";
-import { TextTableScope } from "../../l10n/table/text-table-scope.ts";
+import { renderScreen } from "../../../test/render-screen.tsx";
 import { ZarvoBottomSheet } from "../dialogs/zarvo-bottom-sheet.tsx";
 import {
   BottomSheetWebViewComponent,
@@ -12,14 +10,11 @@ import {
 } from "./bottom-sheet-web-view-component.tsx";
 import { framedPage } from "./frame-address.ts";
 
-const table = new TextTableScope(
-  { languageCode: "en" },
-  new Map([
-    ["termsAndConditions.termsAndConditions", "Terms and Conditions"],
-    ["alert.close", "Close"],
-    ["webView.openInNewTab", "Open it in a new tab"],
-  ]),
-);
+const texts = {
+  "termsAndConditions.termsAndConditions": "Terms and Conditions",
+  "alert.close": "Close",
+  "webView.openInNewTab": "Open it in a new tab",
+};
 const TERMS = "https://zarvo.test/terms";
 
 let setUrl: (url: string) => void = () => {};
@@ -32,14 +27,9 @@ function Holder() {
 
 /** The component as the body of a sheet over a home page, as the terms screen shows it. */
 function showSheet(props: Partial<BottomSheetWebViewComponentProps> = {}) {
-  const controller = new NavigatorController({ home: () => <div data-testid="Home" /> });
+  const { controller } = renderScreen(<div data-testid="Home" />, { texts });
   const sheet = (p: Partial<BottomSheetWebViewComponentProps>) => (
     <BottomSheetWebViewComponent url={TERMS} {...props} {...p} />
-  );
-  render(
-    <LocalizationContext.Provider value={table}>
-      <Navigator controller={controller} />
-    </LocalizationContext.Provider>,
   );
   act(() => ZarvoBottomSheet.show(sheet({}), controller));
   return controller;
@@ -79,11 +69,7 @@ describe("BottomSheetWebViewComponent", () => {
   });
 
   it("keeps the page it started with when it is drawn again with another address", () => {
-    render(
-      <LocalizationContext.Provider value={table}>
-        <Navigator controller={new NavigatorController({ home: () => <Holder /> })} />
-      </LocalizationContext.Provider>,
-    );
+    renderScreen(<Holder />, { texts });
     act(() => setUrl("https://other.test/page"));
     expect(screen.getByTestId("webViewHeader")).toHaveTextContent("https://other.test/page");
     expect(screen.getByTestId("webViewFrame")).toHaveAttribute("src", TERMS);

@@ -6,7 +6,6 @@ import type { NavigatorController, RouteTable } from "../../../../core/navigatio
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { type RenderedScreen, renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
-import { localizedValues } from "../../../../ui/l10n/hub/localized-values.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { authenticationKit, dubai, riders } from "../../blocs/login/login-test-kit.ts";
@@ -16,22 +15,22 @@ import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { SessionRoot } from "../signin/signin-test-kit.tsx";
 
-// The profile tab's kit still takes the English texts from here; new tests read them with
-// languageFile or text from src/test/texts.ts.
-export const english = languageFile("en");
+/** The texts published last; `showOverRoot` draws its screen with them. */
+let published: Readonly<Record<string, string>> = languageFile("en");
 
 /** The screen `showOverRoot` drew last; it follows a change of texts as the app's screens do. */
 let shown: RenderedScreen | undefined;
 
 /** Shows a set of texts, as the app does when it loads them: published, and on the open screen. */
-export function publishEnglish(texts: Readonly<Record<string, string>> = english): void {
+export function publishEnglish(texts: Readonly<Record<string, string>> = languageFile("en")): void {
+  published = texts;
   publishTexts(textTable("en", texts));
   shown?.setLocale("en", texts);
 }
 
 /**
  * A rider signed in on a local back end, with the app's authentication and profile blocs
- * over the real services. `baseUrl` sends the profile calls elsewhere (a dead port).
+ * over the real services. `profileBaseUrl` sends the profile calls elsewhere (a dead port).
  */
 export async function signedInRider(
   server: DevBackendHandle,
@@ -78,8 +77,7 @@ export function showOverRoot(
     route: "",
     home: () => <SessionRoot bloc={blocs.authentication} />,
     routes,
-    // The texts the test published last (see publishEnglish).
-    texts: Object.fromEntries(localizedValues),
+    texts: published,
   });
   return shown.controller;
 }

@@ -1,14 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { expect, vi } from "vitest";
-import {
-  blocValue,
-  MultiBlocProvider,
-  MultiRepositoryProvider,
-  repositoryValue,
-} from "../../../../core/bloc/index.ts";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import { Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
 import { type ErrorDialogModel, ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
@@ -19,6 +13,8 @@ import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
+import { renderScreen, stand } from "../../../../test/render-screen.tsx";
+import { publishTexts } from "../../../../test/texts.ts";
 import {
   ConfigBloc,
   type ConfigEvent,
@@ -35,11 +31,9 @@ import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import type { ProfileEvent } from "../../blocs/profile/profile-events.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
-import { english, publishEnglish, signedInRider } from "../delete-account/profile-test-kit.tsx";
+import { signedInRider } from "../delete-account/profile-test-kit.tsx";
 import { ProfileScreen } from "./profile-screen.tsx";
 import { ProfileScreenDependenciesProvider } from "./profile-screen-dependencies.ts";
-
-export { english };
 
 const geolocation = new FakeGeolocation();
 
@@ -70,7 +64,9 @@ export interface OpenProfileOptions {
  * opens are stubs that show their name.
  */
 export async function openProfile(server: DevBackendHandle, options: OpenProfileOptions = {}) {
-  publishEnglish();
+  // The profile starts loading before the tab is drawn, and a failure's text is looked up
+  // in the published table when it arrives.
+  publishTexts();
   await installFlags(options.flags ?? {});
   const spy = new SpyProvider();
   AnalyticsManager.listProviders.push(spy);
@@ -130,14 +126,17 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
     buildNumber: "117",
   }));
 
-  const stub = (name: string) => () => <div data-testid={name} />;
-  const controller = new NavigatorController({
-    home: () => <ProfileScreen />,
-    homeName: "/",
+  const view = renderScreen(<ProfileScreen />, {
+    repositories: [repositoryValue(ConfigRepository, configRepository)],
+    blocs: [
+      blocValue(AuthenticationBloc, session.authentication),
+      blocValue(ProfileBloc, session.profile),
+      blocValue(ConfigBloc, config),
+    ],
     routes: {
-      "/signinScreen": stub("/signinScreen"),
-      "/rentalHistory": stub("/rentalHistory"),
-      "/transactionHistory": stub("/transactionHistory"),
+      "/signinScreen": stand("/signinScreen"),
+      "/rentalHistory": stand("/rentalHistory"),
+      "/transactionHistory": stand("/transactionHistory"),
       // The wallet's screen, as far as the profile is concerned: it is opened with the rider's code.
       "/referralScreen": ({ arguments: args }) => (
         <div data-testid="ReferralScreen">
@@ -145,25 +144,14 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
         </div>
       ),
     },
+    wrap: (navigator) => (
+      <ProfileScreenDependenciesProvider value={{ intents, packageInfo }}>
+        {navigator}
+      </ProfileScreenDependenciesProvider>
+    ),
   });
-  const view = render(
-    <MultiRepositoryProvider providers={[repositoryValue(ConfigRepository, configRepository)]}>
-      <MultiBlocProvider
-        providers={[
-          blocValue(AuthenticationBloc, session.authentication),
-          blocValue(ProfileBloc, session.profile),
-          blocValue(ConfigBloc, config),
-        ]}
-      >
-        <ProfileScreenDependenciesProvider value={{ intents, packageInfo }}>
-          <Navigator controller={controller} />
-        </ProfileScreenDependenciesProvider>
-      </MultiBlocProvider>
-    </MultiRepositoryProvider>,
-  );
   await act(async () => {});
 
-  const stack = () => controller.routes.map((route) => route.settings.name);
   /** Unmounts the tab; resolves once its providers have closed the blocs they made (a microtask later). */
   const close = async () => {
     view.unmount();
@@ -178,9 +166,9 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
     configEvents,
     launcher,
     errorDialogs,
-    controller,
+    controller: view.controller,
     spy,
-    stack,
+    stack: view.stack,
     close,
   };
 }

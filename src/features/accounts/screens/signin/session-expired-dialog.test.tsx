@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import { NavigationService, Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
+import { NavigationService } from "../../../../core/navigation/index.ts";
 import { MeRequestSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
 import { AuthenticationNotAuthenticated } from "../../blocs/authentication/authentication-states.ts";
@@ -40,15 +41,13 @@ describe("an expired session", () => {
     kit.api.provider.sessionExpiry.attach({
       onSessionExpired: () => authentication.add(new UserLoggedOut(false)),
     });
-    const controller = new NavigatorController({
-      home: () => <SessionRoot bloc={authentication} />,
-      homeName: "/",
+    const { controller } = renderScreen(<SessionRoot bloc={authentication} />, {
       routes: {
         "/welcomeScreen": () => <div data-testid="WelcomeScreen" />,
         "/profileScreen": () => <div data-testid="ProfileScreen" />,
       },
+      navigationService: NavigationService.instance,
     });
-    render(<Navigator controller={controller} navigationService={NavigationService.instance} />);
     await screen.findByTestId("Home");
     void controller.pushNamed("/profileScreen");
 

@@ -1,23 +1,16 @@
 import { create } from "@bufbuild/protobuf";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { expect, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
-import {
-  blocValue,
-  MultiBlocProvider,
-  MultiRepositoryProvider,
-  repositoryValue,
-  useBlocState,
-} from "../../../../core/bloc/index.ts";
+import { blocValue, repositoryValue, useBlocState } from "../../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import { Navigator, NavigatorController } from "../../../../core/navigation/index.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
-import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { Location } from "../../../places/index.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
@@ -32,8 +25,6 @@ import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { SigninScreen } from "./signin-screen.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";
-
-const english = languageFile("en");
 
 export const countryOf = (code: string): ReverseGeocoder => ({
   getReverseGeoCode: async () =>
@@ -56,14 +47,14 @@ export async function useFlags(values: Record<string, string> = {}): Promise<voi
 }
 
 /**
- * The sign-in screen on a navigator of its own, over the real services and a local back end,
- * with the app's authentication bloc. The root shows "Home" once a rider is signed in.
+ * The sign-in screen pushed over the app's root, over the real services and a local back end,
+ * with the app's authentication bloc. The root shows "Home" once a rider is signed in; the
+ * routes the screen leads to show their name and record what they were opened with.
  */
 export async function openSignIn(
   server: DevBackendHandle,
   { geocoder = countryOf("AE"), savedNumber }: { geocoder?: ReverseGeocoder; savedNumber?: string } = {},
 ) {
-  publishTexts(textTable("en", english));
   const kit = await authenticationKit({ baseUrl: server.backend.url });
   if (savedNumber) kit.storage.values.set("phoneNumber", savedNumber);
   const parser = new LibPhoneNumberParsingService();
@@ -89,31 +80,20 @@ export async function openSignIn(
     pushed.push({ name, args: settings.arguments });
     return <div data-testid={name} />;
   };
-  const controller = new NavigatorController({
+  const { controller, stack } = renderScreen(<SigninScreen />, {
+    repositories: [repositoryValue(SignInScreenServicesKey, services)],
+    blocs: [blocValue(AuthenticationBloc, authentication), blocValue(ProfileBloc, profile)],
+    route: "/signinScreen",
     home: () => <SessionRoot bloc={authentication} />,
-    homeName: "/",
     routes: {
-      "/signinScreen": () => <SigninScreen />,
       "/signInWithDetails": stub("/signInWithDetails"),
       "/enterReferralCodeScreen": stub("/enterReferralCodeScreen"),
       "/emailSigninScreen": stub("/emailSigninScreen"),
     },
   });
-  render(
-    <MultiRepositoryProvider providers={[repositoryValue(SignInScreenServicesKey, services)]}>
-      <MultiBlocProvider
-        providers={[blocValue(AuthenticationBloc, authentication), blocValue(ProfileBloc, profile)]}
-      >
-        <Navigator controller={controller} />
-      </MultiBlocProvider>
-    </MultiRepositoryProvider>,
-  );
-  void controller.pushNamed("/signinScreen");
   const field = () => screen.findByTestId("intl_text_input_key") as Promise<HTMLInputElement>;
   const codeFor = (phone: FullPhoneNumber) =>
     oneTimeCodesOf(server.backend.context).latest(phone.number) ?? "";
-  /** The stack's route names, bottom first ("" for pages opened without a name). */
-  const stack = () => controller.routes.map((r) => r.settings.name);
   const waitForStack = (names: string[]) =>
     vi.waitFor(() => expect(stack()).toEqual(names), { timeout: 5000 });
   return { ...kit, authentication, controller, field, codeFor, stack, waitForStack, pushed };
