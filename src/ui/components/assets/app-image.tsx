@@ -13,13 +13,23 @@ export interface AppImageProps {
   readonly fit?: ImageFit;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** "low" for a picture not in view when the screen opens, so it waits behind what is. */
+  readonly fetchPriority?: "high" | "low" | "auto";
 }
 
 /**
  * A bundled image of the app. Without `fit` a drawing is shown at its own size when it
  * fits the box and shrunk when it does not, the way an image without a fit is painted.
  */
-export function AppImage({ path, width, height, fit = "scale-down", style, testId }: AppImageProps) {
+export function AppImage({
+  path,
+  width,
+  height,
+  fit = "scale-down",
+  style,
+  testId,
+  fetchPriority,
+}: AppImageProps) {
   return (
     <img
       data-testid={testId}
@@ -27,6 +37,8 @@ export function AppImage({ path, width, height, fit = "scale-down", style, testI
       src={appImageUrl(path)}
       alt=""
       draggable={false}
+      fetchPriority={fetchPriority}
+      decoding="async"
       style={{
         display: "block",
         flexShrink: 0,

@@ -141,7 +141,8 @@ export function MiddlePage({
         </div>
         <div style={{ flex: "1 1 auto", minHeight: 0 }} />
         <div style={{ ...imageBox, flex: "0 1 auto" }}>
-          <AppImage path={spec.image} fit="contain" width="100%" />
+          {/* The later pages are out of view when the screen opens: their pictures wait. */}
+          <AppImage path={spec.image} fit="contain" width="100%" fetchPriority="low" />
         </div>
         <div style={{ paddingInline: 16 }}>
           <DefaultButton
