@@ -22,8 +22,6 @@ import {
   FacebookEventsManager,
   FCMManager,
   FirebaseManager,
-  Jitsu,
-  JitsuAdapter,
   WebengageEventAdapter,
 } from "../telemetry/providers.ts";
 import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
@@ -81,6 +79,11 @@ async function setupAnalytics(
   // These two flags are read before this launch's defaults are installed, so they give what
   // an earlier launch activated (false on a first launch).
   if (flags.isJitsuEnabled) {
+    // The collector's code loads only where its flag is on, which it is not by default.
+    const [{ Jitsu }, { JitsuAdapter }] = await Promise.all([
+      import("../telemetry/event-collector/jitsu.ts"),
+      import("../telemetry/providers/jitsu-adapter.ts"),
+    ]);
     const { apiKey, hostUrl } = builtInServiceConfig.jitsu;
     Jitsu.setupClient(apiKey, hostUrl, {
       storage: platform.openEventQueueStorage?.(),
