@@ -101,6 +101,14 @@ describe("precompressDir", () => {
     }
   });
 
+  it("removes a copy an earlier build left beside a file that now gets none", async () => {
+    dir = writeFixture();
+    writeFileSync(join(dir, "assets/tiny-Ab12Cd34.js.br"), "an older, larger script");
+    writeFileSync(join(dir, "assets/noise-Ab12Cd34.wasm.gz"), "an older module");
+    await precompressDir(dir);
+    expect(listed(dir).filter((f) => /(tiny|noise).*\.(br|gz)$/.test(f))).toEqual([]);
+  });
+
   it("leaves the copies alone when run again over its own output", async () => {
     dir = writeFixture();
     await precompressDir(dir);

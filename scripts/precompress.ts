@@ -2,7 +2,7 @@
 // app.js.br, app.js.gz) so that the local back end can send a compressed file without
 // compressing on every request. Quality 11 is too slow to do per request, and it is what makes
 // the first screen's script noticeably smaller on a slow connection.
-import { readdir, readFile, writeFile } from "node:fs/promises";
+import { readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { extname, join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -90,22 +90,27 @@ async function listFiles(dir: string, prefix = ""): Promise<string[]> {
 
 /**
  * Writes `.br` and `.gz` beside every file under `dir` that `shouldPrecompress` picks, and
- * lists the files that got a copy.
+ * lists the files that got a copy. A copy left from an earlier build beside a file that gets
+ * none now is removed: the server would send it in place of the newer file.
  */
 export async function precompressDir(dir: string): Promise<PrecompressedFile[]> {
-  const files = await listFiles(dir);
+  const suffixes = [".br", ".gz"] as const;
+  const files = (await listFiles(dir)).filter((f) => !suffixes.some((s) => f.endsWith(s)));
   const done = await Promise.all(
     files.map(async (file): Promise<PrecompressedFile | undefined> => {
       const path = join(dir, file);
       const bytes = await readFile(path);
-      if (!shouldPrecompress(file, bytes.length)) return undefined;
-      const copies = await compressBoth(bytes, brotliQualityFor(file));
+      const copies = shouldPrecompress(file, bytes.length)
+        ? await compressBoth(bytes, brotliQualityFor(file))
+        : {};
+      for (const suffix of suffixes) {
+        const copy = copies[suffix];
+        if (copy) await writeFile(`${path}${suffix}`, copy);
+        else await rm(`${path}${suffix}`, { force: true });
+      }
       const br = copies[".br"];
       const gz = copies[".gz"];
-      if (!br && !gz) return undefined;
-      if (br) await writeFile(`${path}.br`, br);
-      if (gz) await writeFile(`${path}.gz`, gz);
-      return { file, bytes: bytes.length, br: br?.length, gzip: gz?.length };
+      return br || gz ? { file, bytes: bytes.length, br: br?.length, gzip: gz?.length } : undefined;
     }),
   );
   return done.filter((f) => f !== undefined);
