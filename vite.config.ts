@@ -2,13 +2,15 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { readBuildSettings } from "./scripts/build-settings.ts";
+import { precompressPlugin } from "./scripts/precompress.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // The local back end sends the .br or .gz copies the last plugin writes beside each file.
+  plugins: [react(), precompressPlugin()],
   define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)) },
   build: {
     target: "es2022",

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { formatReport, readBudgets, sizeReport } from "./size-report.mjs";
+import { builtScripts, formatReport, readBudgets, sizeReport } from "./size-report.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(root, "dist");
@@ -38,9 +38,7 @@ try {
   fail(`cannot read dist/.vite/manifest.json: ${e instanceof Error ? e.message : String(e)}`);
 }
 
-const jsFiles = readdirSync(join(dist, "assets"))
-  .filter((f) => f.endsWith(".js"))
-  .map((f) => `assets/${f}`);
+const jsFiles = builtScripts(readdirSync(join(dist, "assets")));
 const sizes = new Map();
 const sizeOf = (file) => {
   if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);

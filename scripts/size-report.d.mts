@@ -39,6 +39,7 @@ export const bytesPerKB: number;
 export function readBudgets(
   raw: unknown,
 ): { budgets: Budgets; error?: undefined } | { error: string; budgets?: undefined };
+export function builtScripts(assetNames: string[]): string[];
 export function chunkName(file: string): string;
 export function pageScripts(indexHtml: string): string[];
 export function resolveShell(manifest: Manifest, scripts: string[]): { files: string[]; unknown: string[] };

@@ -28,6 +28,15 @@ export function readBudgets(raw) {
   return { budgets: { shell: raw.shell, defaultChunk: raw.defaultChunk, chunks: { ...chunks } } };
 }
 
+/**
+ * The scripts among the names in dist/assets, as paths relative to dist/. The build also writes
+ * source maps and .br and .gz copies beside each script; the budgets count each script once,
+ * by its own gzip size.
+ */
+export function builtScripts(assetNames) {
+  return assetNames.filter((name) => name.endsWith(".js")).map((name) => `assets/${name}`);
+}
+
 /** "assets/profile-screen-BiYXIX4I.js" → "profile-screen": the name before the content hash. */
 export function chunkName(file) {
   const base = file.slice(file.lastIndexOf("/") + 1);

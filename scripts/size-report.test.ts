@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   type Budgets,
+  builtScripts,
   chunkName,
   formatReport,
   type Manifest,
@@ -136,6 +137,23 @@ describe("sizeReport", () => {
     const r = report({ indexHtml: html });
     expect(r.errors).toEqual([error]);
     expect(formatReport(r)).toEqual([`size check: ${error}`]);
+  });
+});
+
+describe("builtScripts", () => {
+  it("takes each script once, not its map or its compressed copies", () => {
+    const names = [
+      "index-BtG2Ylhx.js",
+      "index-BtG2Ylhx.js.br",
+      "index-BtG2Ylhx.js.gz",
+      "index-BtG2Ylhx.js.map",
+      "index-BtG2Ylhx.js.map.br",
+      "index-BffEv1D7.css",
+      "index-BffEv1D7.css.gz",
+      "sqlite3-Dx1.wasm",
+      "max-B1nHTQjt.js",
+    ];
+    expect(builtScripts(names)).toEqual(["assets/index-BtG2Ylhx.js", "assets/max-B1nHTQjt.js"]);
   });
 });
 
