@@ -5,6 +5,7 @@ import { ServiceAreaZoneMonitor } from "../features/places/index.ts";
 import { RentalBloc } from "../features/rental/index.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
+import { LaunchSplash } from "../ui/components/launch-splash.tsx";
 import { LocalizationScope } from "../ui/l10n/localization-scope.tsx";
 import { App } from "./app.tsx";
 import { blocProviders } from "./providers/bloc-providers.ts";

@@ -18,6 +18,7 @@ import { EventRemote } from "../telemetry/event-list-loader.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.ts";
 import { FirebaseManager } from "../telemetry/providers.ts";
+import { LaunchSplash } from "../ui/components/launch-splash.tsx";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
 import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
@@ -55,7 +56,7 @@ function AuthenticationHome() {
     AnalyticsManager.logEvent(stateName(state));
     if (initial) translations.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
   }, [state, initial, translations]);
-  if (initial) return <div style={{ height: "100%", background: "#ffffff" }} />;
+  if (initial) return <LaunchSplash />;
   if (state instanceof AuthenticationAuthenticated) return <HomeScreen trace={trace} />;
   return welcome.builder({ name: "/welcomeScreen" });
 }
