@@ -1,0 +1,182 @@
+// npm run bench: builds the app and measures, in headless Chromium under a mid-range phone's
+// CPU and a slow mobile network, a blank React page, the welcome screen and the signed-in home
+// shell (cold and warm cache). Three runs each; one table of medians, each time also as a
+// multiple of the blank page's. Not part of npm test: the figures depend on the machine.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { buildSecureStorageModule } from "../e2e/secure-storage-module.ts";
+import { type BlankPage, startBlankPage } from "./bench/blank-page.ts";
+import { type MeasureOptions, measureLoad, newPhoneContext, phoneProfile } from "./bench/measure.ts";
+import type { ControlSpec } from "./bench/page-probe.ts";
+import { formatBenchTable, formatReadyRuns, type PageResult, type Run } from "./bench/report.ts";
+import { formatScriptSizes, readSizeReport } from "./bench/script-sizes.ts";
+import { readSession, type StoredSession, signInByPhone, writeSession } from "./bench/session.ts";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const runs = 3;
+// Ports of the bench's own, apart from the local back end's 8080 and the browser tests'.
+const appPort = Number(process.env.BENCH_PORT ?? 8191);
+const blankPort = appPort + 1;
+const measure: MeasureOptions = { timeoutMs: 20_000, settleIdleMs: 1000, settleMaxMs: 5000 };
+
+const controls = {
+  blank: { selector: "#blank-ready" },
+  welcome: {
+    selector: '[data-testid="WelcomeScreen"] button, [data-testid="WelcomeScreen"] [role="button"]',
+    name: "Skip",
+  },
+  home: { selector: '[data-testid="HomeScreen"] [data-testid="bottomNavBar"] [role="tab"]', name: "Ride" },
+} satisfies Record<string, ControlSpec>;
+
+const labels = {
+  blank: "blank React page",
+  welcome: "welcome (signed out)",
+  homeCold: "home, cold cache",
+  homeWarm: "home, warm cache",
+};
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function build(): boolean {
+  console.log("Building the app (npx vite build)...");
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
+  return r.status === 0;
+}
+
+function printScriptSizes(): void {
+  try {
+    const { report, manifest } = readSizeReport(root);
+    for (const line of formatScriptSizes(report, manifest)) console.log(line);
+  } catch (e) {
+    console.log(`script sizes: cannot read the build: ${message(e)}`);
+  }
+}
+
+/** One cold load: a fresh profile, the session copied in when given, then the page. */
+async function coldLoad(
+  browser: Browser,
+  baseURL: string,
+  url: string,
+  control: ControlSpec,
+  session?: { storageModule: string; stored: StoredSession },
+): Promise<Run> {
+  let context: BrowserContext | undefined;
+  try {
+    context = await newPhoneContext(browser, baseURL);
+    if (session) await writeSession(context, session.storageModule, session.stored);
+    return await measureLoad(context, url, control, measure);
+  } catch (e) {
+    return { error: message(e) };
+  } finally {
+    await context?.close().catch(() => {});
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  if (!build()) {
+    console.error("bench: the build failed");
+    return 1;
+  }
+  printScriptSizes();
+
+  const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+  if (!existsSync(executablePath)) {
+    console.error(
+      `bench: no Chromium at ${executablePath}: install Debian's "chromium" or set CHROMIUM_PATH`,
+    );
+    return 1;
+  }
+
+  let backend: DevBackend | undefined;
+  let blank: BlankPage | undefined;
+  let browser: Browser | undefined;
+  let signedIn: BrowserContext | undefined;
+  const results: Record<keyof typeof labels, Run[]> = { blank: [], welcome: [], homeCold: [], homeWarm: [] };
+  try {
+    backend = await startDevBackend({ port: appPort, staticDir: join(root, "dist") });
+    blank = await startBlankPage(blankPort);
+    const storageModule = await buildSecureStorageModule();
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--disable-quic",
+      ],
+    });
+    console.log(`Chromium ${browser.version()}; signing in once by phone (not measured)...`);
+
+    // The home pages need a session; without one they print as failed.
+    let session: { storageModule: string; stored: StoredSession } | { error: string };
+    try {
+      signedIn = await newPhoneContext(browser, backend.url);
+      await signInByPhone(signedIn, backend);
+      session = { storageModule, stored: await readSession(signedIn, storageModule) };
+    } catch (e) {
+      session = { error: `sign-in failed: ${message(e)}` };
+    }
+
+    for (let run = 1; run <= runs; run++) {
+      console.log(`Run ${run} of ${runs}...`);
+      results.blank.push(await coldLoad(browser, blank.url, blank.url, controls.blank));
+      results.welcome.push(await coldLoad(browser, backend.url, `${backend.url}/`, controls.welcome));
+      if ("error" in session || !signedIn) {
+        const failed = { error: "error" in session ? session.error : "no signed-in profile" };
+        results.homeCold.push(failed);
+        results.homeWarm.push(failed);
+        continue;
+      }
+      results.homeCold.push(await coldLoad(browser, backend.url, `${backend.url}/`, controls.home, session));
+      results.homeWarm.push(await measureLoad(signedIn, `${backend.url}/`, controls.home, measure));
+    }
+  } catch (e) {
+    console.error(`bench: could not start: ${message(e)}`);
+  } finally {
+    await signedIn?.close().catch(() => {});
+    await browser?.close().catch(() => {});
+    await blank?.close().catch(() => {});
+    await backend?.close().catch(() => {});
+  }
+
+  const pages: PageResult[] = (Object.keys(labels) as (keyof typeof labels)[]).map((key) => ({
+    label: labels[key],
+    runs: results[key].length > 0 ? results[key] : [{ error: "not run" }],
+  }));
+  const p = phoneProfile;
+  console.log("");
+  console.log(
+    `Medians of ${runs} runs; CPU ${p.cpuSlowdown}× slower, ${p.latencyMs} ms latency, ` +
+      `${p.downloadBitsPerSecond / 1e6} Mbps down, ${p.uploadBitsPerSecond / 1e3} kbps up, ` +
+      `${p.viewport.width}×${p.viewport.height}. Times from navigation start, (n×) = to the blank page.`,
+  );
+  for (const line of formatBenchTable(pages, labels.blank)) console.log(line);
+  console.log("ready in each run (ms):");
+  for (const line of formatReadyRuns(pages)) console.log(line);
+  console.log(
+    [
+      "ready: the main control (blank: its one element; welcome: Skip; home: the Ride tab) visible, enabled",
+      "  and the element a tap at its centre reaches. first paint may be the page's background alone.",
+      "transferred: bytes over the network, headers included, until it was quiet for 1 s after ready (5 s at",
+      "  most); the local back end serves files uncompressed, so scripts cross the network at their full size.",
+      "CLS: the largest session window of layout shifts not caused by input.",
+      "cold: a new browser profile (empty HTTP cache) with the session of one real phone sign-in copied in",
+      "  (secure-store values re-sealed under the profile's own key, and the preferences); warm: a new page in",
+      "  the signed-in profile, whose cache the sign-in and earlier runs filled.",
+      `${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
+    ].join("\n"),
+  );
+  return pages.some((page) => page.runs.every((r) => "error" in r)) ? 1 : 0;
+}
+
+process.exitCode = await main();
