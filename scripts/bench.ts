@@ -168,7 +168,7 @@ async function main(): Promise<number> {
       "ready: the main control (blank: its one element; welcome: Skip; home: the Ride tab) visible, enabled",
       "  and the element a tap at its centre reaches. first paint may be the page's background alone.",
       "transferred: bytes over the network, headers included, until it was quiet for 1 s after ready (5 s at",
-      "  most); the local back end serves files uncompressed, so scripts cross the network at their full size.",
+      "  most); both builds are served as the local back end serves them, brotli or gzip by Accept-Encoding.",
       "CLS: the largest session window of layout shifts not caused by input.",
       "cold: a new browser profile (empty HTTP cache) with the session of one real phone sign-in copied in",
       "  (secure-store values re-sealed under the profile's own key, and the preferences); warm: a new page in",

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { staticFiles } from "../../dev-backend/static-files.ts";
+import { precompressPlugin } from "../precompress.ts";
 
 const fixtureDir = fileURLToPath(new URL("./blank", import.meta.url));
 
@@ -15,8 +16,8 @@ export interface BlankPage {
 }
 
 /**
- * Builds the blank React page with the app's own Vite and React into a temporary folder and
- * serves it the way the local back end serves the app, on a port of its own.
+ * Builds the blank React page with the app's own Vite, React and compression into a temporary
+ * folder and serves it the way the local back end serves the app, on a port of its own.
  */
 export async function startBlankPage(port: number): Promise<BlankPage> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-blank-"));
@@ -25,7 +26,8 @@ export async function startBlankPage(port: number): Promise<BlankPage> {
       configFile: false,
       root: fixtureDir,
       logLevel: "silent",
-      plugins: [react()],
+      // Compressed as the app's build is, so that the two are served alike.
+      plugins: [react(), precompressPlugin()],
       build: { outDir, emptyOutDir: true, target: "es2022" },
     });
   } catch (e) {
