@@ -12,8 +12,14 @@ describe("the app in Chromium", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     app.backend.calls.clear();
+    const languageFiles: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/assets/lang/")) languageFiles.push(new URL(r.url()).pathname);
+    });
     await page.goto("/");
     await page.getByTestId("WelcomeScreen").waitFor();
+    // Fetched once, beside start-up, and read from there by the text table.
+    expect(languageFiles).toEqual(["/assets/lang/en.json"]);
     const call = await app.backend.calls.waitFor(
       (c) => c.path === "/api.TranslationService/GetAllTranslationSets",
     );

@@ -52,6 +52,8 @@ export function appProvider(services: AppServices): ReactElement {
             <LocalizationScope
               preferences={services.preferences}
               preferredLanguages={services.deviceLocale.preferredLanguages()}
+              assets={services.assets}
+              fallback={<LaunchSplash />}
             >
               <DeviceTextScale>
                 <App />
