@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { type CSSProperties, lazy, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../core/bloc/index.ts";
 import { NavigationService, Navigator, type NavigatorObserver } from "../core/navigation/index.ts";
 import {
@@ -22,9 +22,9 @@ import { LaunchSplash } from "../ui/components/launch-splash.tsx";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
 import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
-import { routeGenerator, routeTable } from "./routes.ts";
+import { homeScreen, routeGenerator, routeTable } from "./routes.ts";
 
-const HomeScreen = lazy(() => import("./home/home-screen.tsx").then((m) => ({ default: m.HomeScreen })));
+const HomeScreen = homeScreen.Component;
 const welcome = accountsRoutes["/welcomeScreen"];
 
 // The app is laid out for a phone held upright: on a wider screen it stays a phone-sized column.

@@ -1,10 +1,11 @@
 import { createElement, lazy } from "react";
 import {
   type FeatureRoutes,
-  lazyScreen,
+  lazyComponent,
   type RouteGenerator,
   type RouteName,
   type RouteTable,
+  type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -18,9 +19,15 @@ const WidgetGalleryScreen = import.meta.env.DEV
     )
   : undefined;
 
-const shellRoutes = {
-  "/map": lazyScreen(() => import("./home/home-screen.tsx").then((m) => m.HomeScreen)),
-} satisfies FeatureRoutes;
+/** The home shell, drawn by the root for a signed-in rider and under "/map". */
+export const homeScreen = lazyComponent(() => import("./home/home-screen.tsx").then((m) => m.HomeScreen));
+
+const homeRoute: ScreenRoute = {
+  builder: () => createElement(homeScreen.Component, {}),
+  preload: homeScreen.preload,
+};
+
+const shellRoutes = { "/map": homeRoute } satisfies FeatureRoutes;
 
 /** The named routes of the app: each feature's list, one line each. */
 const screens = {

@@ -15,6 +15,15 @@ describe("a screen loaded on demand", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("draws a preloaded screen in the first pass, without showing the fallback", async () => {
+    const route = lazyScreen(async () => () => <p>loaded screen</p>);
+    route.preload?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<Suspense fallback={<p>waiting</p>}>{route.builder({ name: "/x" })}</Suspense>);
+    expect(screen.getByText("loaded screen")).toBeInTheDocument();
+    expect(screen.queryByText("waiting")).toBeNull();
+  });
+
   it.each([
     ["a name the table lacks", {}],
     ["a route that is a plain builder", { "/x": () => null }],

@@ -16,6 +16,34 @@ export interface ScreenRoute extends RouteSpec {
  */
 export type FeatureRoutes = { readonly [N in RouteName]?: ScreenRoute };
 
+/** A component whose code loads on demand, and a way to start loading it early. */
+export interface LazyComponent<P extends object> {
+  readonly Component: ComponentType<P>;
+  /** Starts loading the code before the component is first drawn; a second call does nothing. */
+  readonly preload: () => void;
+}
+
+/**
+ * A component whose code loads at its first draw, or earlier through `preload`. A failed early
+ * load is not reported there: the component's first draw meets it again.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: { default: ComponentType<P> } | undefined;
+  const start = () => {
+    loading ??= load().then((component) => {
+      loaded = { default: component };
+      return loaded;
+    });
+    return loading;
+  };
+  // WARNING: a component whose code came in early must not suspend at its first draw. React
+  // holds content back for about 300 ms after a suspended fallback, which would waste the
+  // preload; a thenable that answers at once lets the component draw in the same pass.
+  const Component = lazy(() => (loaded ? answeredAtOnce(loaded) : start()));
+  return { Component, preload: () => void start().catch(() => {}) };
+}
+
 /**
  * A screen whose code loads when its route is first opened. `load` gives the component; the
  * rest says how the route is shown.
@@ -24,18 +52,20 @@ export function lazyScreen(
   load: () => Promise<ComponentType>,
   options: Omit<ScreenRoute, "builder" | "preload"> = {},
 ): ScreenRoute {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const start = () => {
-    loading ??= load().then((component) => ({ default: component }));
-    return loading;
+  const { Component, preload } = lazyComponent(load);
+  return { ...options, builder: () => createElement(Component), preload };
+}
+
+/** A promise-like value whose callbacks run at once, as React's lazy reads a settled thenable. */
+function answeredAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    // biome-ignore lint/suspicious/noThenProperty: this object is a thenable on purpose.
+    then(onFulfilled?: (value: T) => unknown) {
+      onFulfilled?.(value);
+      return thenable;
+    },
   };
-  const Screen = lazy(start);
-  return {
-    ...options,
-    builder: () => createElement(Screen),
-    // A failed early load is not reported here: the screen's own lookup meets it again.
-    preload: () => void start().catch(() => {}),
-  };
+  return thenable as unknown as Promise<T>;
 }
 
 /** Starts loading the code of a named route's screen, when the route is one that loads on demand. */

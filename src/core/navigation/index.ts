@@ -3,7 +3,14 @@ export {
   type BrowserHistoryOptions,
   initialRouteFromLocation,
 } from "./browser-history";
-export { type FeatureRoutes, lazyScreen, preloadRoute, type ScreenRoute } from "./feature-routes";
+export {
+  type FeatureRoutes,
+  type LazyComponent,
+  lazyComponent,
+  lazyScreen,
+  preloadRoute,
+  type ScreenRoute,
+} from "./feature-routes";
 export { NavigationService, WELCOME_ROUTE } from "./navigation-service";
 export { Navigator, type NavigatorProps } from "./navigator";
 export {
