@@ -20,6 +20,22 @@ describe("the app in Chromium", () => {
     await page.getByTestId("WelcomeScreen").waitFor();
     // Fetched once, beside start-up, and read from there by the text table.
     expect(languageFiles).toEqual(["/assets/lang/en.json"]);
+    // Nothing moves as the first page's pictures come in.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            resolve(
+              list
+                .getEntries()
+                .reduce((sum, e) => sum + (e as PerformanceEntry & { value: number }).value, 0),
+            );
+          }).observe({ type: "layout-shift", buffered: true });
+          setTimeout(() => resolve(0), 500);
+        }),
+    );
+    expect(shifts).toBe(0);
     const call = await app.backend.calls.waitFor(
       (c) => c.path === "/api.TranslationService/GetAllTranslationSets",
     );

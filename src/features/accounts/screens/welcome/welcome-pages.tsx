@@ -84,7 +84,9 @@ export function ExploreZarvoTutorial({
     <div data-testid="welcomeExplorePage" style={{ ...safeArea, background: cssColor(AppColors.purple) }}>
       <div style={{ ...column, alignItems: "flex-start" }}>
         <div style={{ height: 20, flexShrink: 0 }} />
-        {banner ? <AppImage path={banner} testId="welcomeBanner" /> : null}
+        {/* Both editions' banners are drawn 200 × 48: the box is kept before the picture
+            arrives, so the heading below does not jump when it does. */}
+        {banner ? <AppImage path={banner} testId="welcomeBanner" width={200} height={48} /> : null}
         <div style={{ paddingInline: 24 }}>
           {ZarvoText.zarvoH60("welcomeScreen.welcomeMain", AppColors.white)}
         </div>
