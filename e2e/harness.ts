@@ -1,8 +1,9 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { launchChromium } from "./launch-chromium.ts";
 
 export const e2ePort = 8091;
 const distDir = fileURLToPath(new URL("../dist", import.meta.url));
@@ -26,18 +27,7 @@ export function startBrowserApp(): BrowserApp {
       throw new Error("The app is not built: run `npx vite build` first");
     const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
     backend = await startDevBackend({ port: e2ePort, staticDir: distDir });
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-      ],
-    });
+    browser = await launchChromium(executablePath);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});

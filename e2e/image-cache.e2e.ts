@@ -1,10 +1,11 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { e2ePort } from "./harness.ts";
+import { launchChromium } from "./launch-chromium.ts";
 
 // The image cache has no screen of its own in the app, so these tests build a small page of
 // their own (e2e/fixtures/image-cache) with the real cache and the real image widget, and
@@ -25,17 +26,7 @@ beforeAll(async () => {
     build: { outDir: pageDir, emptyOutDir: true, target: "es2022" },
   });
   backend = await startDevBackend({ port: e2ePort, staticDir: pageDir });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-    ],
-  });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

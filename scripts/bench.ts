@@ -6,8 +6,9 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { launchChromium } from "../e2e/launch-chromium.ts";
 import { buildSecureStorageModule } from "../e2e/secure-storage-module.ts";
 import { type BlankPage, startBlankPage } from "./bench/blank-page.ts";
 import { type MeasureOptions, measureLoad, newPhoneContext, phoneProfile } from "./bench/measure.ts";
@@ -103,18 +104,7 @@ async function main(): Promise<number> {
     backend = await startDevBackend({ port: appPort, staticDir: join(root, "dist") });
     blank = await startBlankPage(blankPort);
     const storageModule = await buildSecureStorageModule();
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-      ],
-    });
+    browser = await launchChromium(executablePath);
     console.log(`Chromium ${browser.version()}; signing in once by phone (not measured)...`);
 
     // The home pages need a session; without one they print as failed.

@@ -2,7 +2,7 @@
 // with Chromium. Run it after changing the drawing and commit what it writes.
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { launchChromium } from "../e2e/launch-chromium.ts";
 import { icoFile } from "./ico-file.ts";
 
 const publicDir = fileURLToPath(new URL("../public/", import.meta.url));
@@ -27,17 +27,7 @@ const pngs: Record<string, Rendition> = {
 };
 const faviconSizes = [16, 32, 48];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: [
-    "--disable-gpu",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--disable-quic",
-  ],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   const render = async ({ size, background, scale = 1 }: Rendition): Promise<Buffer> => {
