@@ -28,7 +28,7 @@ function SessionExpiryBridge({ services, children }: { services: AppServices; ch
   const authentication = useBloc(AuthenticationBloc);
   useEffect(
     () =>
-      services.clientProvider.sessionExpiry.attach({
+      services.sessionExpiry.attach({
         onSessionExpired: () => authentication.add(new UserLoggedOut(false)),
       }),
     [services, authentication],

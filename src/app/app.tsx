@@ -1,4 +1,3 @@
-import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../core/bloc/index.ts";
 import { NavigationService, Navigator, type NavigatorObserver } from "../core/navigation/index.ts";
@@ -11,7 +10,6 @@ import {
   type AuthenticationState,
 } from "../features/accounts/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
-import { GetAllTranslationSetsRequestSchema } from "../protos/api/translation_service_pb.ts";
 import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
 import { BrowserAppLifecycle } from "../telemetry/app-lifecycle.ts";
 import { EventRemote } from "../telemetry/event-list-loader.ts";
@@ -54,7 +52,7 @@ function AuthenticationHome() {
   const [trace] = useState(() => new FirebaseAppStartTrace());
   useEffect(() => {
     AnalyticsManager.logEvent(stateName(state));
-    if (initial) translations.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
+    if (initial) translations.add(new GetAllTranslationSets());
   }, [state, initial, translations]);
   if (initial) return <LaunchSplash />;
   if (state instanceof AuthenticationAuthenticated) return <HomeScreen trace={trace} />;

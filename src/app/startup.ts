@@ -1,6 +1,7 @@
 import type { TransportFactory } from "../core/api/channel.ts";
-import { type DefaultServiceClientProvider, getClientProvider } from "../core/api/client-provider.ts";
+import type { DefaultServiceClientProvider } from "../core/api/client-provider.ts";
 import type { UserLocationSource } from "../core/api/location-interceptor.ts";
+import { SessionExpiry } from "../core/api/session-expiry.ts";
 import { AppDatabase } from "../core/db/app-database.ts";
 import { AppIdentifiers } from "../core/env/app-identifiers.ts";
 import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
@@ -17,7 +18,6 @@ import type { Preferences } from "../platform/preferences/preferences.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager, ZarvoLogger } from "../telemetry/analytics-manager.ts";
 import { FirebaseApp } from "../telemetry/firebase/firebase-app.ts";
-import { PerformanceInterceptor } from "../telemetry/performance/performance-interceptor.ts";
 import {
   FacebookEventsManager,
   FCMManager,
@@ -57,7 +57,13 @@ export interface AppServices {
   packageInfo: PackageInfoUtility;
   secureStorage: SecureStorage;
   locationManager: LocationManager;
-  clientProvider: DefaultServiceClientProvider;
+  /**
+   * Everything the app talks to the back end through. Its code (the protocol runtime, the
+   * schemas and the channels) is fetched beside the first screen instead of before it.
+   */
+  clientProvider: Promise<DefaultServiceClientProvider>;
+  /** Where the API reports an expired session; here before the API's code is. */
+  sessionExpiry: SessionExpiry;
   deviceLocale: DeviceLocale;
   appDatabase: AppDatabase;
   assets: AssetBundle;
@@ -110,7 +116,8 @@ async function initializeClassesAndUtilities(
 /**
  * Start-up, strictly in order: flags, analytics, then remote configuration with device and
  * package facts in parallel, secure storage and the location manager, and last the client
- * provider, whose request headers are fixed from the facts loaded before it.
+ * provider, whose request headers are fixed from the facts loaded before it. The client
+ * provider is answered as a promise: its code is fetched now, and nothing waits for it here.
  */
 export async function startUp(platform: PlatformServices): Promise<AppServices> {
   const flags = new RemoteFeatureFlags(platform.remoteConfig);
@@ -129,15 +136,25 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   );
 
   // The session stores share the one handle opened above.
-  const clientProvider = getClientProvider({
-    baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
-    requestHeaders: new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo),
-    secureStorage,
-    tokens: new SecureAuthRepository(secureStorage),
-    userLocation: deviceLocationHeader,
-    makeTransport: platform.makeTransport,
-    performanceInterceptor: new PerformanceInterceptor(FirebaseApp.instance.performance, {}),
-  });
+  const requestHeaders = new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo);
+  const sessionExpiry = new SessionExpiry();
+  const clientProvider = Promise.all([
+    import("../core/api/client-provider.ts"),
+    import("../telemetry/performance/performance-interceptor.ts"),
+  ]).then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
+    getClientProvider({
+      baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
+      requestHeaders,
+      secureStorage,
+      tokens: new SecureAuthRepository(secureStorage),
+      userLocation: deviceLocationHeader,
+      makeTransport: platform.makeTransport,
+      performanceInterceptor: new PerformanceInterceptor(FirebaseApp.instance.performance, {}),
+      sessionExpiry,
+    }),
+  );
+  // A failed download is reported to the lookups that wait for it, not as an unhandled rejection.
+  clientProvider.catch(() => {});
 
   return {
     flags,
@@ -148,6 +165,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     secureStorage,
     locationManager,
     clientProvider,
+    sessionExpiry,
     deviceLocale: platform.deviceLocale ?? { preferredLanguages: () => ["en"] },
     appDatabase: new AppDatabase(platform.openDocumentDatabase ?? openBrowserDocumentDatabase),
     assets: platform.assets ?? new HttpAssetBundle(),

@@ -1,15 +1,13 @@
-import { create } from "@bufbuild/protobuf";
 import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import { accountsBlocs } from "../../features/accounts/providers.ts";
 import { configurationBlocs } from "../../features/configuration/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
-import { GetAllTranslationSetsRequestSchema } from "../../protos/api/translation_service_pb.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
-import { TranslationServiceKey } from "../../ui/l10n/translation/translation-service.ts";
+import { TranslationServiceKey } from "../../ui/l10n/translation/translation-service-key.ts";
 import { NavigationBloc } from "../home/blocs/navigation/navigation-bloc.ts";
 import { HomeShellServicesKey } from "../home/home-shell-services.ts";
 
@@ -24,7 +22,7 @@ export function blocProviders(): ProviderEntry<unknown>[] {
         read(TranslationServiceKey),
         new LocalizationUtils({ preferences: read(PreferencesKey) }),
       );
-      bloc.add(new GetAllTranslationSets(create(GetAllTranslationSetsRequestSchema)));
+      bloc.add(new GetAllTranslationSets());
       return bloc;
     }),
     // Made with the app, above every page: a link that opens the app comes before the rider's

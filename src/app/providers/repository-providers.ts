@@ -1,5 +1,11 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
-import { type ProviderEntry, repositoryProvider, repositoryValue } from "../../core/bloc/index.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
+import {
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+  repositoryValue,
+} from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
 import { PreferencesKey, SecureStorageKey } from "../../core/platform-keys.ts";
@@ -14,15 +20,15 @@ import { BrowserConnectivity } from "../../platform/connectivity/browser-connect
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
-import {
-  TranslationServiceKey,
-  ZarvoTranslationService,
-} from "../../ui/l10n/translation/translation-service.ts";
+import { TranslationServiceKey } from "../../ui/l10n/translation/translation-service-key.ts";
 import { createHomeShellServices } from "../home/home-shell-defaults.ts";
 import { HomeShellServicesKey } from "../home/home-shell-services.ts";
-import { AsyncRequestServiceKey, ZarvoAsyncRequestService } from "../shared/async-request-service.ts";
+import { AsyncRequestServiceKey } from "../shared/async-request-service-key.ts";
 import { InternetConnectivityRepository } from "../shared/internet-connectivity-repository.ts";
 import type { AppServices } from "../startup.ts";
+
+// The shell's own services that call the back end, with the API's code under them.
+const later = () => import("./deferred-providers.ts");
 
 /**
  * Every repository and domain service of the app, each made at its first lookup: what start-up
@@ -31,7 +37,11 @@ import type { AppServices } from "../startup.ts";
  */
 export function repositoryProviders(services: AppServices): ProviderEntry<unknown>[] {
   return [
-    repositoryValue(DefaultServiceClientProvider, services.clientProvider),
+    // A lookup waits (suspends) for the API's code; the services below it wait only when called.
+    repositoryProvider(
+      ServiceClientProviderKey,
+      loadOnFirstLookup(() => services.clientProvider.then((clients) => () => clients)),
+    ),
     repositoryValue(AbstractLocationManagerKey, services.locationManager),
     repositoryValue(PreferencesKey, services.preferences),
     repositoryValue(RemoteFeatureFlags, services.flags),
@@ -46,7 +56,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
 
     repositoryProvider(
       AsyncRequestServiceKey,
-      () => new ZarvoAsyncRequestService(services.clientProvider.getRequestServiceClient()),
+      loadOnFirstCall(() => later().then((m) => m.makeAsyncRequestService)),
     ),
     repositoryProvider(
       InternetConnectivityRepository,
@@ -54,7 +64,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ),
     repositoryProvider(
       TranslationServiceKey,
-      () => new ZarvoTranslationService(services.clientProvider.getTranslationServiceClient()),
+      loadOnFirstCall(() => later().then((m) => m.makeTranslationService)),
     ),
     repositoryProvider(HomeShellServicesKey, (read) =>
       createHomeShellServices(services, {

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { ServiceClient } from "../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../core/api/result.ts";
-import { createRepositoryKey } from "../../core/bloc/index.ts";
 import {
   GetAsyncRequestRequestSchema,
   type GetAsyncRequestResponse,
@@ -12,8 +11,6 @@ import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 export interface AsyncRequestService {
   getRequestStatus(requestId: string): Promise<ServiceResponse<GetAsyncRequestResponse>>;
 }
-
-export const AsyncRequestServiceKey = createRepositoryKey<AsyncRequestService>("AsyncRequestService");
 
 /** Follows an asynchronous request of the back end by its id. */
 export class ZarvoAsyncRequestService implements AsyncRequestService {

@@ -18,6 +18,7 @@ import {
   passThroughInterceptor,
 } from "./client-interceptor.ts";
 import { LocationInterceptor, type UserLocationSource } from "./location-interceptor.ts";
+import { ServiceClientProviderKey } from "./service-client-provider-key.ts";
 import { SessionExpiry } from "./session-expiry.ts";
 
 /**
@@ -39,6 +40,8 @@ export interface ServiceClientProvider extends ClientFactory {
  * channel, options and interceptors.
  */
 export class DefaultServiceClientProvider implements ServiceClientProvider {
+  static readonly providerKey = ServiceClientProviderKey;
+
   private readonly first: Transport;
   private readonly second: Transport;
 
@@ -110,6 +113,8 @@ export interface ClientProviderSetup {
   performanceInterceptor?: ClientInterceptor;
   /** The browser's gRPC-web transport unless given (Node passes its gRPC transport). */
   makeTransport?: TransportFactory;
+  /** Where an expired session is reported; a new one unless given. */
+  sessionExpiry?: SessionExpiry;
 }
 
 /**
@@ -129,7 +134,7 @@ export function getClientProvider(setup: ClientProviderSetup): DefaultServiceCli
     tokenLockWaitMs,
     new TimeoutException(`Waited more than ${tokenLockWaitMs} ms for the token lock`),
   );
-  const sessionExpiry = new SessionExpiry();
+  const sessionExpiry = setup.sessionExpiry ?? new SessionExpiry();
   const interceptors = [
     new AuthInterceptor(setup.tokens, refreshClient, lock, sessionExpiry),
     new LocationInterceptor(setup.userLocation),

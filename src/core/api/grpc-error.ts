@@ -1,4 +1,5 @@
 import { Code, ConnectError } from "@connectrpc/connect";
+import { localizedTextOf } from "./error-text-lookup.ts";
 
 /**
  * The gRPC error of a failed call: its status code, message and status details. Connect's
@@ -10,19 +11,7 @@ export { Code as GrpcStatus, ConnectError };
 export const unavailableKey = "grpc.unavailable";
 export const deadlineExceededKey = "grpc.deadlineExceeded";
 
-/**
- * A query of the localized text table: undefined when the table has no such key (unlike
- * core/utils' `TextLookup`, which always gives a text).
- */
-export type TextTableLookup = (key: string) => string | undefined;
-
-// The text table lives in the UI layer, which the core may not import; it installs its
-// lookup here when it loads. Until then every key reads as missing.
-let lookup: TextTableLookup = () => undefined;
-
-export function setLocalizedTextLookup(fn: TextTableLookup): void {
-  lookup = fn;
-}
+export { setLocalizedTextLookup, type TextTableLookup } from "./error-text-lookup.ts";
 
 /** The server's message, or undefined when the status carried none. */
 function messageOf(error: GrpcError): string | undefined {
@@ -53,7 +42,7 @@ export const GrpcErrorExtension = {
   localizedMessage(error: GrpcError): string | undefined {
     const parsed = GrpcErrorExtension.parsedMessage(error);
     if (parsed === undefined) return undefined;
-    return lookup(parsed) ?? parsed;
+    return localizedTextOf(parsed) ?? parsed;
   },
 
   messageOf,

@@ -33,6 +33,7 @@ export {
   type Transition,
 } from "./bloc-observer";
 export { Cubit } from "./cubit";
+export { type AsyncService, loadOnFirstCall } from "./deferred-service";
 export { equals } from "./equals";
 export {
   type AbstractClass,

@@ -1,7 +1,12 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
-import { AbstractLocationManagerKey, ServiceAreaServiceKey } from "../places/index.ts";
+import {
+  AbstractLocationManagerKey,
+  SecureGeoCodeRepository,
+  SecureUserLocationRepository,
+  ServiceAreaServiceKey,
+} from "../places/index.ts";
 import { SecureInsuranceRepository } from "../rental/index.ts";
 import { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
 import { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
@@ -13,13 +18,29 @@ import {
   LibPhoneNumberParsingService,
   PhoneNumberParsingServiceKey,
 } from "./repositories/phone-region-lookup.ts";
+import { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "./repositories/secure-user-repository.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
-import { AuthenticationServiceKey } from "./services/authentication-service.ts";
-import { ProfileServiceKey, ZarvoProfileService } from "./services/profile-service.ts";
+import { StoredKeys, ZarvoAuthenticationService } from "./services/authentication-service.ts";
+import { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
+import { ZarvoProfileService } from "./services/profile-service.ts";
+import { ProfileServiceKey } from "./services/profile-service-key.ts";
 
 // The recipes of what the accounts feature makes only when one of its screens asks: their code,
 // and the messages and texts it brings, load with this module.
+
+export function makeAuthenticationService(read: Read): ZarvoAuthenticationService {
+  const storage = read(SecureStorageKey);
+  return new ZarvoAuthenticationService(
+    read(DefaultServiceClientProvider).getAuthServiceClient(),
+    read(SecureUserRepository),
+    read(SecureAuthRepository),
+    read(SecureGeoCodeRepository),
+    new SecureUserLocationRepository(storage),
+    new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
+    () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
+  );
+}
 
 export function makePhoneNumberParsingService(): LibPhoneNumberParsingService {
   return new LibPhoneNumberParsingService();

@@ -15,10 +15,8 @@ export { SecureUserRepository, type UserRepository } from "./repositories/secure
 export { type PendingDeletion, PendingDeletionContext } from "./screens/profile/use-pending-deletion.ts";
 export { showHomeScreen } from "./screens/signin/otp-form/next-screens.ts";
 export { type AppSupportCheck, AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
-export {
-  type AuthenticationService,
-  AuthenticationServiceKey,
-  ZarvoAuthenticationService,
-} from "./services/authentication-service.ts";
-export { type ProfileService, ProfileServiceKey } from "./services/profile-service.ts";
+export { type AuthenticationService, ZarvoAuthenticationService } from "./services/authentication-service.ts";
+export { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
+export type { ProfileService } from "./services/profile-service.ts";
+export { ProfileServiceKey } from "./services/profile-service-key.ts";
 export { AccountsTexts } from "./texts/index.ts";

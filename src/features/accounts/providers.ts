@@ -1,6 +1,6 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import {
   blocProvider,
+  loadOnFirstCall,
   loadOnFirstLookup,
   type ProviderEntry,
   repositoryProvider,
@@ -10,7 +10,6 @@ import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { ConfigServiceKey } from "../configuration/index.ts";
-import { SecureGeoCodeRepository, SecureUserLocationRepository } from "../places/index.ts";
 import { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
 import { ProfileBlocKey } from "./blocs/profile/profile-bloc-key.ts";
 import { SignupBlocKey } from "./blocs/signup/signup-bloc-key.ts";
@@ -19,12 +18,8 @@ import { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "./repositories/secure-user-repository.ts";
 import { sessionExpiredDialog } from "./screens/signin/session-expired-dialog.ts";
 import { SignInScreenServicesKey } from "./screens/signin/signin-services.ts";
-import {
-  AuthenticationServiceKey,
-  StoredKeys,
-  ZarvoAuthenticationService,
-} from "./services/authentication-service.ts";
-import { ProfileServiceKey } from "./services/profile-service.ts";
+import { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
+import { ProfileServiceKey } from "./services/profile-service-key.ts";
 
 // What only the accounts screens use is made by recipes fetched with their first lookup.
 const later = () => import("./deferred-providers.ts");
@@ -38,22 +33,16 @@ export const accountsRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(SecureAuthRepository, (read) => new SecureAuthRepository(read(SecureStorageKey))),
   repositoryProvider(SecureUserRepository, (read) => new SecureUserRepository(read(SecureStorageKey))),
   repositoryProvider(SignedInUserSourceKey, (read) => read(SecureUserRepository)),
-  repositoryProvider(ZarvoAuthenticationService, (read) => {
+  repositoryProvider(AuthenticationServiceKey, (read) => {
     // Push handling starts with the authentication service; subscriptions are made once.
     void FCMManager.init();
-    const storage = read(SecureStorageKey);
-    return new ZarvoAuthenticationService(
-      read(DefaultServiceClientProvider).getAuthServiceClient(),
-      read(SecureUserRepository),
-      read(SecureAuthRepository),
-      read(SecureGeoCodeRepository),
-      new SecureUserLocationRepository(storage),
-      new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
-      () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
-    );
+    // The sign-in calls bring the API's code, fetched at the first of them; the stored rider,
+    // which decides between the welcome and the home screen, is read at once without it.
+    return loadOnFirstCall(
+      () => later().then((m) => m.makeAuthenticationService),
+      (now) => ({ getCurrentUser: () => now(SecureUserRepository).get() }),
+    )(read);
   }),
-  // The same service under its interface, for screens and blocs that need only that.
-  repositoryProvider(AuthenticationServiceKey, (read) => read(ZarvoAuthenticationService)),
   repositoryProvider(
     PhoneNumberParsingServiceKey,
     loadOnFirstLookup(() => later().then((m) => m.makePhoneNumberParsingService)),

@@ -1,6 +1,5 @@
 import type { ServiceClient } from "../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../core/api/result.ts";
-import { createRepositoryKey } from "../../core/bloc/index.ts";
 import { Locales } from "../../core/utils/locales.ts";
 import type {
   ConfigService as ConfigServiceDesc,
@@ -18,13 +17,14 @@ import type {
   UserService,
 } from "../../protos/api/user_service_pb.ts";
 import { getFeatureConfigsRequest, getPublicConfigRequest } from "../../protos/requests/config-requests.ts";
+import type { LatLng } from "../../protos/requests/points.ts";
 import { RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
 import type { ConfigRepository } from "./config-repository.ts";
 
 /** The server configuration, the terms and their acceptance, the extras and the feature flags. */
 export interface ConfigService {
   fetchConfig(request: GetConfigRequest): Promise<ServiceResponse<GetConfigResponse>>;
-  fetchPublicConfig(location: Point): Promise<ServiceResponse<GetPublicConfigResponse>>;
+  fetchPublicConfig(location: LatLng): Promise<ServiceResponse<GetPublicConfigResponse>>;
   fetchExtras(request: GetExtrasRequest): Promise<ServiceResponse<GetExtrasResponse>>;
   acceptTermsAndConditions(
     request: AcceptTermsAndCondRequest,
@@ -34,8 +34,6 @@ export interface ConfigService {
     location: Point,
   ): Promise<ServiceResponse<GetFeatureConfigsResponse>>;
 }
-
-export const ConfigServiceKey = createRepositoryKey<ConfigService>("ConfigService");
 
 /**
  * The configuration service of the back end and the terms acceptance of the user service.
@@ -59,7 +57,7 @@ export class ZarvoConfigService implements ConfigService {
     return response;
   }
 
-  fetchPublicConfig(location: Point): Promise<ServiceResponse<GetPublicConfigResponse>> {
+  fetchPublicConfig(location: LatLng): Promise<ServiceResponse<GetPublicConfigResponse>> {
     const request = getPublicConfigRequest(Locales.language(), location);
     return serviceResponseOf(() => this.configClient.getPublicConfig(request));
   }

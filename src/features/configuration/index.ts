@@ -9,7 +9,8 @@ export {
   supportEmailKey,
   supportWhatsAppKey,
 } from "./config-repository.ts";
-export { type ConfigService, ConfigServiceKey, ZarvoConfigService } from "./config-service.ts";
+export { type ConfigService, ZarvoConfigService } from "./config-service.ts";
+export { ConfigServiceKey } from "./config-service-key.ts";
 export { FeedbackDao } from "./feedback/feedback-dao.ts";
 export { type FeedbackJson, FeedbackModel } from "./feedback/feedback-model.ts";
 export { RentalReview } from "./rental-review.ts";

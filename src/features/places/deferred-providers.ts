@@ -9,7 +9,8 @@ import {
   ServiceAreaInitial,
 } from "./service-area/blocs/service-area/service-area-events.ts";
 import { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
-import { ServiceAreaServiceKey, ZarvoServiceAreaService } from "./service-area/service-area-service.ts";
+import { ZarvoServiceAreaService } from "./service-area/service-area-service.ts";
+import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
 
 // The recipes of what the places feature makes only when a screen asks for it.
 

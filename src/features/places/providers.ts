@@ -7,7 +7,7 @@ import {
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { ServiceAreaBlocKey } from "./service-area/blocs/service-area/service-area-bloc-key.ts";
 import { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
-import { ServiceAreaServiceKey } from "./service-area/service-area-service.ts";
+import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

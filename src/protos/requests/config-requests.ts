@@ -10,10 +10,10 @@ import {
   GetPublicConfigRequestSchema,
 } from "../api/config_service_pb.ts";
 import { ProductType_Enum } from "../api/service_area_service_pb.ts";
+import { appLoadConfigPosition } from "./app-load-position.ts";
 import { type LatLng, point, pointOrUndefined } from "./points.ts";
 
-/** The position for which the public configuration is fetched while the app loads. */
-export const appLoadConfigPosition: LatLng = Object.freeze({ latitude: 25.2048, longitude: 55.2708 });
+export { appLoadConfigPosition };
 
 // The back end expects "EN", "TR", "AR". toUpperCase, not toLocaleUpperCase: under a
 // Turkish locale the latter turns "i" into "İ".

@@ -8,6 +8,9 @@ import {
   type GetFeatureConfigsResponse,
 } from "../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
+import { serverFeatureFlags, setServerFeatureFlags } from "./server-feature-flags.ts";
+
+export { serverFeatureFlags, setServerFeatureFlags };
 
 const endRentalRequirementsCheck = "END_RENTAL_REQUIREMENTS_CHECK";
 
@@ -113,7 +116,7 @@ export class RemoteConfigFlags {
   }
 
   static set current(flags: RemoteConfigFlags | undefined) {
-    serverFeatureFlags = flags;
+    setServerFeatureFlags(flags);
   }
 
   get isAutoApplyPromoEnable(): boolean {
@@ -158,14 +161,4 @@ export class RemoteConfigFlags {
     const status = typeof struct.status === "string" ? struct.status : "";
     return new ProximityConfig(range, status.toLowerCase() === "enabled");
   }
-}
-
-/**
- * The back end's feature flags for the process: none until the first successful answer,
- * then the last one. Readers apply their own fallback while it is none.
- */
-export let serverFeatureFlags: RemoteConfigFlags | undefined;
-
-export function setServerFeatureFlags(flags: RemoteConfigFlags): void {
-  serverFeatureFlags = flags;
 }

@@ -29,7 +29,7 @@ import {
 } from "../../places/index.ts";
 import { AuthenticationBloc } from "../blocs/authentication/authentication-bloc.ts";
 import { emailSignInKit } from "../blocs/email-login/email-login-test-kit.ts";
-import { ZarvoAuthenticationService } from "../services/authentication-service.ts";
+import { AuthenticationServiceKey } from "../services/authentication-service-key.ts";
 
 export { stand };
 
@@ -131,7 +131,7 @@ export async function renderSignInScreen(screen: () => ReactNode, options: SignI
   if (options.configState) seedState(configBloc, options.configState);
   const view = renderScreen(screen(), {
     repositories: [
-      repositoryValue(ZarvoAuthenticationService, kit.service),
+      repositoryValue(AuthenticationServiceKey, kit.service),
       repositoryValue(AbstractLocationManagerKey, locationManager),
     ],
     blocs: [

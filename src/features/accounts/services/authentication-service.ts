@@ -2,7 +2,6 @@ import { callApi } from "../../../core/api/call-api.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
 import { asGrpcError, GrpcErrorExtension } from "../../../core/api/grpc-error.ts";
 import { DefaultError, type Result, ServiceResponse, Success } from "../../../core/api/result.ts";
-import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import {
   PhoneLoginResponse_AdditionalDetailsRequired as AdditionalDetailsRequired,
@@ -120,9 +119,6 @@ export interface AuthenticationService {
   otpForEmail(email: string, location: Point): Promise<Result<EmailOtpResponse>>;
   signInWithEmail(email: string, code: string, location: Point): Promise<Result<PhoneLoginResponse>>;
 }
-
-/** The app's one authentication service, as the providers offer it. */
-export const AuthenticationServiceKey = createRepositoryKey<AuthenticationService>("AuthenticationService");
 
 /**
  * The sign-in service of the back end and the session it leaves in storage. One instance

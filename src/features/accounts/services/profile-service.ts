@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import { callApi } from "../../../core/api/call-api.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
 import { type Result, Success } from "../../../core/api/result.ts";
-import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import {
   type DeleteUserRequest,
   type DeleteUserResponse,
@@ -24,8 +23,6 @@ export interface ProfileService {
   deleteUser(request: DeleteUserRequest): Promise<Result<DeleteUserResponse>>;
   getCurrentUser(): Promise<User | undefined>;
 }
-
-export const ProfileServiceKey = createRepositoryKey<ProfileService>("ProfileService");
 
 /**
  * The user service of the back end, plus the stored user kept in step with what an update

@@ -1,6 +1,5 @@
 import type { GeoPosition } from "../../../platform/geolocation/geolocation.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
-import { point } from "../../../protos/requests/points.ts";
 
 /**
  * The app's position record: where the rider is, when it was taken and where it came from.
@@ -66,8 +65,12 @@ export class Location {
     };
   }
 
+  /**
+   * Written out rather than made with the protocol runtime's `create`, which the first screen
+   * does without: the location lives in the app shell. Both fields are set, as `create` would.
+   */
   toPoint(): Point {
-    return point(this);
+    return { $typeName: "api.Point", latitude: this.latitude, longitude: this.longitude };
   }
 
   /** The "x-user-location" header value: "25.2, 55.0". */

@@ -7,9 +7,6 @@ export { countryOfLocaleName } from "./locale-country.ts";
 export { ReverseGeoCode, type ReverseGeoCodeJson } from "./models/reverse-geocode.ts";
 export { type Coordinates, ZarvoPolygon } from "./models/zarvo-polygon.ts";
 export { reverseGeoCodeKey, SecureGeoCodeRepository } from "./secure-geo-code-repository.ts";
-export {
-  type ServiceAreaService,
-  ServiceAreaServiceKey,
-  ZarvoServiceAreaService,
-} from "./service-area-service.ts";
+export { type ServiceAreaService, ZarvoServiceAreaService } from "./service-area-service.ts";
+export { ServiceAreaServiceKey } from "./service-area-service-key.ts";
 export { containsLocation, polygonContains, polygonsContaining } from "./zone-maths.ts";

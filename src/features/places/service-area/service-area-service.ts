@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
 import { type ServiceResponse, serviceResponseOf } from "../../../core/api/result.ts";
-import { createRepositoryKey } from "../../../core/bloc/index.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
 import {
   type GetIsServiceAvailableResponse,
@@ -27,8 +26,6 @@ export interface ServiceAreaService {
     productType: ProductType_Enum,
   ): Promise<ServiceResponse<GetIsServiceAvailableResponse>>;
 }
-
-export const ServiceAreaServiceKey = createRepositoryKey<ServiceAreaService>("ServiceAreaService");
 
 /** The back end's service-area service, one unary call per operation. */
 export class ZarvoServiceAreaService implements ServiceAreaService {

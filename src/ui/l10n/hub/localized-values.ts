@@ -1,4 +1,4 @@
-import { setLocalizedTextLookup } from "../../../core/api/grpc-error.ts";
+import { setLocalizedTextLookup } from "../../../core/api/error-text-lookup.ts";
 import type { TextTable, TextTableScope } from "../table/text-table-scope.ts";
 
 /**

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter, equals } from "../../../../core/bloc/index.ts";
-import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
+import { serverFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
 import { NavItemModel, NavItemType } from "../../models/nav-item-model.ts";
 import {
   ChangeTab,
@@ -66,7 +66,7 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
   private defaultTabs(): NavItemModel[] {
     const tabs = [NavItemModel.ride, NavItemModel.pay, NavItemModel.profile];
     // WARNING: the server flag "VIZOVEZ_DISABLED" switches the tab on; without server flags it stays off.
-    if (RemoteConfigFlags.current?.isViZovezEnabled) tabs.splice(1, 0, NavItemModel.viZovez);
+    if (serverFeatureFlags?.isViZovezEnabled) tabs.splice(1, 0, NavItemModel.viZovez);
     if (this.flags.supportQuixGrocery) tabs.splice(2, 0, NavItemModel.quix);
     if (this.flags.supportRideHailing) tabs.splice(1, 0, NavItemModel.rideHailing);
     return tabs;
@@ -84,7 +84,7 @@ export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
     emit(this.shown(this.defaultTabs(), this.lastRequested, true));
     try {
       const expressEnabled = this.flags.isExpressEnabled;
-      const server = RemoteConfigFlags.current;
+      const server = serverFeatureFlags;
       let tabs = this.defaultTabs();
       if (server && !server.isViZovezEnabled)
         tabs = tabs.filter((t) => t.navItemType !== NavItemType.VIZOVEZ);

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import type { AbstractPackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import type { Point } from "../../../../protos/api/geo_pb.ts";
-import { point } from "../../../../protos/requests/points.ts";
+import { appLoadConfigPosition } from "../../../../protos/requests/app-load-position.ts";
+import type { LatLng } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { User } from "../../models/user.ts";
 import type { AuthenticationService } from "../../services/authentication-service.ts";
@@ -17,11 +17,8 @@ import type { SessionExpiredNotice } from "./session-expired-notice.ts";
 
 /** What the bloc asks of the configuration service: the public configuration of a point. */
 export interface PublicConfigSource {
-  fetchPublicConfig(location: Point): Promise<unknown>;
+  fetchPublicConfig(location: LatLng): Promise<unknown>;
 }
-
-// The point the public configuration is asked for at start (Dubai).
-const startPoint = point({ latitude: 25.2048, longitude: 55.2708 });
 
 /**
  * Whether a rider is signed in: the one source of the session, which the app's root follows.
@@ -48,7 +45,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async onAppLoaded(emit: Emitter<AuthenticationState>) {
     // Nobody waits for the public configuration, nor reads its answer here.
-    this.configService.fetchPublicConfig(startPoint).catch(() => {});
+    this.configService.fetchPublicConfig(appLoadConfigPosition).catch(() => {});
     let user: User | undefined;
     try {
       user = await this.authenticationService.getCurrentUser();

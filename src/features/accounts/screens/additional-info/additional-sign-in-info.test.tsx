@@ -10,7 +10,7 @@ import { AuthenticationAuthenticated } from "../../blocs/authentication/authenti
 import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
 import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
-import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
 import { renderSignInScreen, stackNames, stand } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";
 
@@ -18,7 +18,7 @@ const server = startBackendForTests();
 
 /** The route as the app builds it, with the app's one sign-up bloc above it. */
 function WithSignupBloc() {
-  const service = useRepository(ZarvoAuthenticationService);
+  const service = useRepository(AuthenticationServiceKey);
   const authentication = useBloc(AuthenticationBloc);
   return (
     <BlocProvider type={SignupBloc} create={() => new SignupBloc(service, authentication)}>

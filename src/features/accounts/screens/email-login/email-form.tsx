@@ -34,7 +34,7 @@ import {
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded } from "../../blocs/email-login/signin/signin-events.ts";
 import { ValidationBloc } from "../../blocs/email-login/validation/validation-bloc.ts";
-import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
 import { ActionItem } from "./action-item.tsx";
@@ -51,7 +51,7 @@ function defaultPosition(): Point {
 
 /** The address form of the e-mail sign-in, with its own address check. */
 export function EmailForm({ email }: { readonly email?: string }) {
-  const service = useRepository(ZarvoAuthenticationService);
+  const service = useRepository(AuthenticationServiceKey);
   return (
     <BlocProvider type={EmailVerificationBloc} create={() => new EmailVerificationBloc(service)}>
       <BlocProvider

@@ -18,7 +18,7 @@ import {
 } from "../../blocs/email-login/otp/otp-states.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { ChangeEmail, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
-import { ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
 import { OtpForm, resendDelayMs } from "../../widgets/otp-form.tsx";
 import { _ScreenLocalization } from "./email-login-locales.ts";
 import { SignupData } from "./signup-data.ts";
@@ -42,7 +42,7 @@ export interface EmailOtpFormProps {
 
 /** The code form of the e-mail sign-in, with its own code check. */
 export function EmailOtpForm(props: EmailOtpFormProps) {
-  const service = useRepository(ZarvoAuthenticationService);
+  const service = useRepository(AuthenticationServiceKey);
   return (
     <BlocProvider type={OtpBloc} create={() => new OtpBloc(service)}>
       <EmailOtpFormBody {...props} />
