@@ -7,7 +7,6 @@ import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
 import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
-import { DateTimeWithFormat } from "../core/utils/date-format.ts";
 import { SecureAuthRepository } from "../features/accounts/index.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../features/places/index.ts";
 import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
@@ -101,6 +100,18 @@ async function setupAnalytics(
 /** The preference that says whether this installation has reported its first opening. */
 export const firstTimeKey = "first_time";
 
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/**
+ * The phone's local time with a literal "Z" ("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'"), the form these
+ * events have always carried. Written out here so the shell does not carry a date library.
+ */
+function eventTimestamp(d: Date): string {
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return `${date}T${time}Z`;
+}
+
 /** What a native shell may tell about the device besides the facts every platform gives. */
 type ReportedDeviceFacts = DeviceFacts & {
   model?: string;
@@ -119,7 +130,7 @@ function reportFirstOpening(preferences: Preferences, now: Date): void {
     const stored = preferences.getString(firstTimeKey);
     if (stored !== undefined && stored !== "true") return;
     AnalyticsManager.logEvent("FirstTime_app_opened", {
-      timestamp: DateTimeWithFormat.toFormattedString(now),
+      timestamp: eventTimestamp(now),
     });
     preferences.setString(firstTimeKey, "false");
   } catch {
@@ -137,7 +148,7 @@ async function reportSessionStart(deviceInfo: DeviceInfoSource, now: Date): Prom
   }
   AnalyticsManager.logEvent("session_started", {
     system: device.platform,
-    timestamp: DateTimeWithFormat.toFormattedString(now),
+    timestamp: eventTimestamp(now),
     OS_version: device.osRelease ?? "",
     device_model: device.model ?? "",
     brand: device.brand ?? "",
