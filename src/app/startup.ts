@@ -10,13 +10,14 @@ import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
 import { SecureAuthRepository } from "../features/accounts/index.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../features/places/index.ts";
-import type { DeviceInfoSource } from "../platform/device-info/device-info.ts";
+import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
 import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
 import { openBrowserDocumentDatabase } from "../platform/document-db/browser-document-db.ts";
 import type { OpenDocumentDatabase } from "../platform/document-db/document-db.ts";
 import type { Preferences } from "../platform/preferences/preferences.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager, ZarvoLogger } from "../telemetry/analytics-manager.ts";
+import { EventRemote } from "../telemetry/event-list-loader.ts";
 import { FirebaseApp } from "../telemetry/firebase/firebase-app.ts";
 import {
   FacebookEventsManager,
@@ -102,6 +103,79 @@ async function setupAnalytics(
   AnalyticsManager.listProviders.push(new FirebaseManager());
 }
 
+/** The preference that says whether this installation has reported its first opening. */
+export const firstTimeKey = "first_time";
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/**
+ * The phone's local time with a literal "Z" ("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'"), the form these
+ * events have always carried. Written out here so the shell does not carry a date library.
+ */
+function eventTimestamp(d: Date): string {
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return `${date}T${time}Z`;
+}
+
+/** What a native shell may tell about the device besides the facts every platform gives. */
+type ReportedDeviceFacts = DeviceFacts & {
+  model?: string;
+  brand?: string;
+  product?: string;
+  sdkLevel?: number;
+};
+
+/**
+ * "FirstTime_app_opened" once per installation: while "first_time" is missing or "true".
+ * A preference store that cannot be read or written ends the report silently; if the mark
+ * cannot be kept, the next launch reports again rather than never.
+ */
+function reportFirstOpening(preferences: Preferences, now: Date): void {
+  try {
+    const stored = preferences.getString(firstTimeKey);
+    if (stored !== undefined && stored !== "true") return;
+    AnalyticsManager.logEvent("FirstTime_app_opened", {
+      timestamp: eventTimestamp(now),
+    });
+    preferences.setString(firstTimeKey, "false");
+  } catch {
+    // Nothing depends on the report.
+  }
+}
+
+/** "session_started" with the device's facts; what the device does not tell is empty. */
+async function reportSessionStart(deviceInfo: DeviceInfoSource, now: Date): Promise<void> {
+  let device: ReportedDeviceFacts;
+  try {
+    device = await deviceInfo.load();
+  } catch {
+    return;
+  }
+  AnalyticsManager.logEvent("session_started", {
+    system: device.platform,
+    timestamp: eventTimestamp(now),
+    OS_version: device.osRelease ?? "",
+    device_model: device.model ?? "",
+    brand: device.brand ?? "",
+    device_uts_name: device.product ?? "",
+    system_version: device.sdkLevel === undefined ? "" : String(device.sdkLevel),
+  });
+}
+
+/**
+ * The launch reports leave before the provider tree exists, so the manager is handed the
+ * flags and the per-provider event lists first: a restricted event's parameters stay
+ * withheld, and a provider's black list holds, from the first report on.
+ */
+function startLaunchReports(flags: RemoteFeatureFlags, platform: PlatformServices): void {
+  AnalyticsManager.setFlags(flags);
+  EventRemote.getEventList(flags);
+  const now = new Date();
+  reportFirstOpening(platform.preferences, now);
+  void reportSessionStart(platform.deviceInfo, now);
+}
+
 async function initializeClassesAndUtilities(
   flags: RemoteFeatureFlags,
   platform: PlatformServices,
@@ -118,6 +192,7 @@ async function initializeClassesAndUtilities(
  * package facts in parallel, secure storage and the location manager, and last the client
  * provider, whose request headers are fixed from the facts loaded before it. The client
  * provider is answered as a promise: its code is fetched now, and nothing waits for it here.
+ * The launch reports (first opening, start of use) are started last and not waited for.
  */
 export async function startUp(platform: PlatformServices): Promise<AppServices> {
   const flags = new RemoteFeatureFlags(platform.remoteConfig);
@@ -155,6 +230,8 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   );
   // A failed download is reported to the lookups that wait for it, not as an unhandled rejection.
   clientProvider.catch(() => {});
+  // Not awaited: nothing waits for the reports, and they may finish in either order.
+  startLaunchReports(flags, platform);
 
   return {
     flags,

@@ -1,8 +1,14 @@
-import { Code, ConnectError } from "@connectrpc/connect";
+import { create } from "@bufbuild/protobuf";
+import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
+import { EchoRequestSchema, EchoResponseSchema, TestService } from "../../protos/devtest/test_service_pb.ts";
+import { startBackendForTests } from "../../test/dev-backend.ts";
+import { callApi } from "./call-api.ts";
 import { GrpcErrorExtension, setLocalizedTextLookup } from "./grpc-error.ts";
 import { ApiError, DefaultError, ServiceResponse, Success, transform } from "./result.ts";
 
+const server = startBackendForTests();
 const grpc = (code: Code, message = "") => new ConnectError(message, code);
 
 describe("reading a gRPC error", () => {
@@ -34,14 +40,58 @@ describe("reading a gRPC error", () => {
     expect(new ServiceResponse("data").errorMessage).toBeUndefined();
   });
 
-  it("derives a route from status details only when there are some", () => {
-    const none = new ApiError(grpc(Code.NotFound, "m"));
-    expect(none.hasRoute).toBe(false);
-    expect(none.route).toBe("");
-    const withDetail = new ApiError(new ConnectError("m", Code.NotFound, undefined, undefined, undefined));
-    (withDetail.error.details as unknown[]).push({ type: "api.Route", value: new Uint8Array([10, 1, 0x41]) });
-    expect(withDetail.hasRoute).toBe(true);
-    expect(withDetail.route).toBe('type_url: "type.googleapis.com/api.Route"\nvalue: "\\012\\001A"');
+  it.each([
+    ["gRPC", () => server.grpc()],
+    ["gRPC-web", () => server.grpcWeb()],
+  ])("reads the route a server packs into the status details (%s)", async (_, transport) => {
+    const client = createClient(TestService, transport());
+    const request = create(EchoRequestSchema, {
+      key: `route-${_}`,
+      failTimes: 1,
+      failCode: Code.FailedPrecondition,
+      failMessage: "payment:no_method:Add a card first",
+      detailText: "/paymentMethodSelection",
+    });
+    const failed = await callApi(request, client.echo);
+    expect(failed).toBeInstanceOf(ApiError);
+    expect((failed as ApiError).hasRoute).toBe(true);
+    expect((failed as ApiError).route).toBe("/paymentMethodSelection");
+  });
+});
+
+describe("ApiError.route from status details", () => {
+  const packed = (write: (w: BinaryWriter) => void) => {
+    const w = new BinaryWriter();
+    write(w);
+    return { type: "devtest.EchoResponse", value: w.finish() };
+  };
+  const text = (field: number, value: string) => (w: BinaryWriter) =>
+    w.tag(field, WireType.LengthDelimited).string(value);
+  const routed = packed(text(1, "/walletDashboard"));
+
+  it.each<[string, string, unknown[]]>([
+    ["no details", "", []],
+    ["a detail with its route", "/walletDashboard", [routed]],
+    [
+      "a detail made on this side",
+      "/walletDashboard",
+      [{ desc: EchoResponseSchema, value: { text: "/walletDashboard" } }],
+    ],
+    [
+      "the route after other fields",
+      "/map",
+      [packed((w) => w.tag(2, WireType.Varint).int32(3).tag(1, WireType.LengthDelimited).string("/map"))],
+    ],
+    ["a detail without field 1, then one with it", "/walletDashboard", [packed(text(2, "x")), routed]],
+    ["field 1 that is no text", "", [packed((w) => w.tag(1, WireType.Varint).int32(7))]],
+    ["field 1 that is not UTF-8", "", [{ type: "x.Y", value: new Uint8Array([10, 2, 0xc3, 0x28]) }]],
+    ["bytes that do not parse", "", [{ type: "x.Y", value: new Uint8Array([10, 9, 0x41]) }]],
+    ["an empty route", "", [packed(text(1, ""))]],
+  ])("%s: route %j", (_, route, details) => {
+    const error = new ApiError(new ConnectError("m", Code.NotFound));
+    (error.error.details as unknown[]).push(...details);
+    expect(error.route).toBe(route);
+    expect(error.hasRoute).toBe(route !== "");
   });
 });
 

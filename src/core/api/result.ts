@@ -1,3 +1,5 @@
+import { create, toBinary } from "@bufbuild/protobuf";
+import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
 import { ConnectError, type GrpcError, GrpcErrorExtension, splitServerMessage } from "./grpc-error.ts";
 
 export const defaultErrorText = "Something went wrong, please try again";
@@ -30,15 +32,22 @@ export class ApiError extends ResultError {
     return ApiError.parsedMessage(GrpcErrorExtension.messageOf(this.error)) ?? "";
   }
 
-  /** True when a status detail carries its first field (the packed type's name). */
+  /** True when a status detail carries a route (see `route`). */
   get hasRoute(): boolean {
-    return this.error.details.some((d) => detailTypeName(d) !== "");
+    return this.route !== "";
   }
 
-  /** The text form of the first detail that has its first field set; empty without details. */
+  /**
+   * The screen the server points the rider to: the first field, as text, of the first packed
+   * detail message that has one; empty without such a detail. The caller still checks the name
+   * against the app's routes, since it comes from the server.
+   */
   get route(): string {
-    const detail = this.error.details.find((d) => detailTypeName(d) !== "");
-    return detail ? anyTextForm(detailTypeName(detail), detailBytes(detail)) : "";
+    for (const detail of this.error.details) {
+      const route = routeOf(detail);
+      if (route !== "") return route;
+    }
+    return "";
   }
 }
 
@@ -70,24 +79,28 @@ function isSystemError(e: unknown): e is Error {
 
 type Detail = GrpcError["details"][number];
 
-function detailTypeName(d: Detail): string {
-  return "desc" in d ? d.desc.typeName : d.type;
-}
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-function detailBytes(d: Detail): Uint8Array {
-  return "desc" in d ? new Uint8Array() : d.value;
-}
-
-/** The text form of a packed detail as an `Any`: its type URL and its escaped bytes. */
-function anyTextForm(typeName: string, bytes: Uint8Array): string {
-  let value = "";
-  for (const b of bytes) {
-    if (b === 0x22) value += '\\"';
-    else if (b === 0x5c) value += "\\\\";
-    else if (b >= 0x20 && b < 0x7f) value += String.fromCharCode(b);
-    else value += `\\${b.toString(8).padStart(3, "0")}`;
+/**
+ * Field 1 of the packed message as text; empty when it is missing, is no text, or the bytes do
+ * not parse (a detail is server input and must not break the notice that reads it). As for any
+ * singular field, the last occurrence on the wire wins.
+ */
+function routeOf(d: Detail): string {
+  // A detail made on this side (not yet through the wire) holds a message, not its bytes.
+  const bytes = "desc" in d ? toBinary(d.desc, create(d.desc, d.value)) : d.value;
+  try {
+    const reader = new BinaryReader(bytes);
+    let route = "";
+    while (reader.pos < reader.len) {
+      const [field, wireType] = reader.tag();
+      if (field === 1 && wireType === WireType.LengthDelimited) route = strictUtf8.decode(reader.bytes());
+      else reader.skip(wireType, field);
+    }
+    return route;
+  } catch {
+    return "";
   }
-  return `type_url: "type.googleapis.com/${typeName}"\nvalue: "${value}"`;
 }
 
 /** Maps the value of a result and keeps its kind; a default error gets the fixed text. */

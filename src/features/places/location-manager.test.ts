@@ -48,10 +48,13 @@ afterEach(() => {
 
 describe("LocationManager cache", () => {
   it.each([
-    ["9 min 59 s", minutes(10) - 1000, true],
-    ["exactly 10 min", minutes(10), false],
-    ["in the future", -minutes(30), true],
-  ])("a record fetched %s ago is used: %s", async (_, age, used) => {
+    ["just now", true, 0],
+    ["9 min 59 s ago", true, minutes(10) - 1000],
+    ["exactly 10 min ago", false, minutes(10)],
+    // The clock was set back after the fetch: the record's age is unknown.
+    ["1 ms in the future", false, -1],
+    ["30 min in the future", false, -minutes(30)],
+  ])("a record fetched %s is used: %s", async (_, used, age) => {
     const t = setUp();
     t.storeRecord(age);
     const location = await settle(t.manager);

@@ -52,12 +52,12 @@ describe("SecureAuthRepository, twin keys", () => {
   it.each([
     [true, ["access_token_v2", "refresh_token_v2"], ["access_token", "refresh_token"]],
     [false, ["access_token", "refresh_token"], ["access_token_v2", "refresh_token_v2"]],
-  ])("with the flag %s writes %j only", async (flag, written, untouched) => {
+  ])("with the flag %s writes %j and deletes the other twins", async (flag, written, others) => {
     flagOn = flag;
-    for (const key of untouched) storage.values.set(key, "older");
+    for (const key of others) storage.values.set(key, "older");
     await repo.storeTokens("new-a", "new-r");
     expect(written.map((key) => storage.values.get(key))).toEqual(["new-a", "new-r"]);
-    expect(untouched.map((key) => storage.values.get(key))).toEqual(["older", "older"]);
+    expect(others.filter((key) => storage.values.has(key))).toEqual([]);
   });
 
   it("writes the access token first: a failed refresh write leaves the older refresh token", async () => {
@@ -83,14 +83,15 @@ describe("SecureAuthRepository, twin keys", () => {
     ]);
   });
 
-  it("keeps a session stored before the flag was switched on, and writes the twin from then on", async () => {
+  it("keeps a session stored before the flag was switched on, and only the twin from the next write", async () => {
     await repo.storeTokens("a-before", "before");
     flagOn = true;
     expect(await repo.getRefreshToken()).toBe("before");
     await repo.storeTokens("a-after", "after");
-    expect(storage.values.get("refresh_token")).toBe("before");
+    expect(storage.values.has("refresh_token")).toBe(false);
+    // The older token is gone rather than read back once the flag is off again.
     flagOn = false;
-    expect(await repo.getRefreshToken()).toBe("before");
+    expect(await repo.getRefreshToken()).toBeUndefined();
   });
 
   it.each([true, false])("removes both keys whatever the flag (%s), so no session survives", async (flag) => {

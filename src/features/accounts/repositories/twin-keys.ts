@@ -4,7 +4,7 @@ import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.
 /**
  * The session records live under a plain key and a twin ending in "_v2"; the remote flag
  * "toggle_ios15_secure_store_fix" chooses, at every call, which of them is written and read
- * first. It is read afresh each time. Before start-up has set the flags it reads as its
+ * first. A write keeps only the key it wrote. It is read afresh each time. Before start-up has set the flags it reads as its
  * built-in default, off.
  */
 export type TwinKeysFlag = () => boolean;
@@ -29,14 +29,20 @@ export async function readTwin(storage: SecureStorage, key: string, flagOn: bool
   return { value: await storage.read(key), twinHeldNothing: true };
 }
 
-/** Flag on: the twin only; flag off: the plain key only. The other key is left as it was. */
-export function writeTwin(
+/**
+ * Flag on: the twin; flag off: the plain key. The other key is then deleted: left in place it
+ * would be read back once the flag is switched, giving a refresh token the back end has since
+ * rotated (the renewal fails and the rider is signed out) or an older profile. The write comes
+ * first, so a failed write leaves the earlier record readable.
+ */
+export async function writeTwin(
   storage: SecureStorage,
   key: string,
   value: string,
   flagOn: boolean,
 ): Promise<void> {
-  return storage.write(flagOn ? twinOf(key) : key, value);
+  await storage.write(flagOn ? twinOf(key) : key, value);
+  await storage.delete(flagOn ? key : twinOf(key));
 }
 
 /**

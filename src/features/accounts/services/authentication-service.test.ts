@@ -111,7 +111,9 @@ describe("signing in with the code", () => {
     await session.service.startPhoneSignIn(phone, dubai);
     session.writes.length = 0;
     const response = await session.service.signIn(phone, codeFor(phone), dubai);
-    return { ...session, result: response instanceof Success ? response.value : undefined };
+    // What is stored, in order; each write also clears its record's other twin.
+    const writes = session.writes.filter((op) => op.startsWith("write "));
+    return { ...session, writes, result: response instanceof Success ? response.value : undefined };
   };
 
   it("stores the user, then the access token, then the refresh token when nothing more is needed", async () => {

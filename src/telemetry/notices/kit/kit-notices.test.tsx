@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import { create, toBinary } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectError, GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { ApiError, DefaultError } from "../../../core/api/result.ts";
 import type { RouteTable } from "../../../core/navigation/index.ts";
+import { EchoResponseSchema } from "../../../protos/devtest/test_service_pb.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { OutsideRoutes } from "../../messaging/outside-routes.ts";
 import { DefaultNotification, type OverlayNotification } from "./index.ts";
@@ -22,12 +24,14 @@ function setUp(appRoutes: RouteTable = routes) {
   return { controller, show, names, advance };
 }
 
-function routedError() {
+/** A failure whose status detail packs `route` as its first field, as it arrives from the server. */
+function routedError(route: string) {
   const error = new ApiError(
     new ConnectError("rpc error: code = 9: Add a card first", GrpcStatus.FailedPrecondition),
   );
-  (error.error.details as unknown[]).push({ type: "api.Route", value: new Uint8Array([10, 1, 0x41]) });
-  return { error, routeText: error.route };
+  const packed = toBinary(EchoResponseSchema, create(EchoResponseSchema, { text: route }));
+  (error.error.details as unknown[]).push({ type: "devtest.EchoResponse", value: packed });
+  return error;
 }
 
 beforeEach(() => {
@@ -107,8 +111,11 @@ describe("kit notices", () => {
 
 describe("DefaultNotification.createError", () => {
   it("with a route of the app: a red notice whose tap closes it and opens the route 10 ms later", () => {
-    const { error, routeText } = routedError();
-    const withRouted: RouteTable = { ...routes, [routeText]: () => <div data-testid="Routed" /> };
+    const error = routedError("/paymentMethodSelection");
+    const withRouted: RouteTable = {
+      ...routes,
+      "/paymentMethodSelection": () => <div data-testid="Routed" />,
+    };
     OutsideRoutes.register(withRouted);
     const { show, names, advance } = setUp(withRouted);
     const notice = DefaultNotification.createError("Unable to start", error);
@@ -119,11 +126,12 @@ describe("DefaultNotification.createError", () => {
     expect(screen.queryByTestId("DefaultNotification")).toBeNull();
     expect(names()).toEqual(["/"]);
     advance(10);
-    expect(names()).toEqual(["/", routeText]);
+    expect(names()).toEqual(["/", "/paymentMethodSelection"]);
+    expect(screen.getByTestId("Routed")).toBeInTheDocument();
   });
 
   it.each([
-    ["a route the app does not have", routedError().error],
+    ["a route the app does not have", routedError("/adminConsole")],
     ["an error without a route", new ApiError(new ConnectError("m", GrpcStatus.Internal))],
     ["a default error", new DefaultError()],
   ])("with %s: a red notice whose texts do nothing on tap", (_case, error) => {
