@@ -21,7 +21,40 @@ export interface DevBackendOptions {
   /** Origins besides the server's own that may call the API from a browser (e.g. Vite's dev server). */
   allowedOrigins?: readonly string[];
   now?: () => number;
+  /** Size limits and time-outs; tests shorten the time-outs. */
+  limits?: Partial<DevBackendLimits>;
 }
+
+/** What one client may make the back end hold: bytes per request and time per connection. */
+export interface DevBackendLimits {
+  /**
+   * The largest request: an API message counted after decompression, or the body of any other
+   * request (which must then announce its length).
+   */
+  readMaxBytes: number;
+  /** A new connection must send its first bytes, which tell HTTP/1.1 from HTTP/2, within this. */
+  firstBytesTimeoutMs: number;
+  /** HTTP/1.1: a request's headers must have arrived this long after it began. */
+  headersTimeoutMs: number;
+  /** A whole request, headers and body (on HTTP/2: each stream's), must have arrived within this. */
+  requestTimeoutMs: number;
+  /** HTTP/2: the client's SETTINGS must follow its preface within this. */
+  settingsTimeoutMs: number;
+  /** HTTP/2: a session with no open stream is closed after this. */
+  sessionIdleTimeoutMs: number;
+}
+
+export const defaultLimits: Readonly<DevBackendLimits> = {
+  readMaxBytes: 4 * 1024 * 1024,
+  firstBytesTimeoutMs: 10_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  settingsTimeoutMs: 10_000,
+  sessionIdleTimeoutMs: 30_000,
+};
+
+// Streams one HTTP/2 session may have open at once (Node's own default is unbounded).
+const maxConcurrentStreams = 100;
 
 export interface DevBackend {
   url: string;
@@ -52,7 +85,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const context: BackendContext = { calls, now: options.now ?? Date.now };
   const services = await loadSchemaServices();
   const implementations = serviceModules.flatMap((m) => m(context));
-  const rpc = connectNodeAdapter({ routes: (router) => registerServices(router, services, implementations) });
+  const limits: DevBackendLimits = { ...defaultLimits, ...options.limits };
+  const rpc = connectNodeAdapter({
+    routes: (router) => registerServices(router, services, implementations),
+    // Counted per message after decompression: zlib stops inflating once the output passes it.
+    readMaxBytes: limits.readMaxBytes,
+  });
   const files = staticFiles(
     options.staticDir ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist"),
   );
@@ -61,10 +99,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   // The event collector's HTTP API, faked on the same port.
   const collector = collectorHandler();
 
-  const handler = (
-    req: http.IncomingMessage | http2.Http2ServerRequest,
-    res: http.ServerResponse | http2.Http2ServerResponse,
-  ) => {
+  const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
     const allowed =
       origin !== undefined && (origin === ownOrigin || options.allowedOrigins?.includes(origin));
@@ -90,24 +125,56 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       rpc(req as http.IncomingMessage, res as http.ServerResponse);
       return;
     }
+    if (refuseUnboundedBody(req, res, limits.readMaxBytes)) return;
     if (collector(req, res)) return;
     files(req, res);
   };
 
-  const h1 = http.createServer(handler);
-  const h2 = http2.createServer({}, handler);
+  const h1 = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often those deadlines are looked at, so that they are kept to within a quarter.
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
+      ),
+    },
+    handler,
+  );
+  // Node starts checking those deadlines when a server begins listening. This one never listens
+  // (it is handed its connections below), so start the checks the same way.
+  h1.emit("listening");
+  const h2 = http2.createServer({ settings: { maxConcurrentStreams } }, handler);
+  h2.on("session", (session: http2.ServerHttp2Session) => boundSession(session, limits));
   const sockets = new Set<net.Socket>();
+  const preface = Buffer.from("PRI ", "latin1");
   // Node cannot serve cleartext HTTP/2 and HTTP/1.1 on one server, so look at the first
   // bytes of each connection: the HTTP/2 preface begins "PRI ".
   const server = net.createServer((socket) => {
     sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-    socket.once("data", (chunk: Buffer) => {
-      socket.pause();
-      socket.unshift(chunk);
-      (chunk.subarray(0, 4).toString("latin1") === "PRI " ? h2 : h1).emit("connection", socket);
-      process.nextTick(() => socket.resume());
+    // A reset before any server has taken the socket would otherwise be an uncaught error.
+    socket.on("error", () => socket.destroy());
+    const silent = setTimeout(() => socket.destroy(), limits.firstBytesTimeoutMs);
+    socket.on("close", () => {
+      sockets.delete(socket);
+      clearTimeout(silent);
     });
+    let head: Buffer = Buffer.alloc(0);
+    const sniff = (chunk: Buffer) => {
+      head = head.length === 0 ? chunk : Buffer.concat([head, chunk]);
+      const seen = Math.min(head.length, preface.length);
+      const http2Preface = head.subarray(0, seen).equals(preface.subarray(0, seen));
+      // The bytes so far could still begin either: wait for more.
+      if (http2Preface && head.length < preface.length) return;
+      clearTimeout(silent);
+      socket.off("data", sniff);
+      socket.pause();
+      socket.unshift(head);
+      (http2Preface ? h2 : h1).emit("connection", socket);
+      process.nextTick(() => socket.resume());
+    };
+    socket.on("data", sniff);
   });
   const host = options.host ?? "localhost";
   await new Promise<void>((resolve, reject) => {
@@ -126,7 +193,74 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
+        h1.close();
+        h2.close();
         server.close(() => resolve());
       }),
   };
+}
+
+type Request = http.IncomingMessage | http2.Http2ServerRequest;
+type Response = http.ServerResponse | http2.Http2ServerResponse;
+
+/**
+ * Outside the API nothing limits what a handler reads, so a body must announce its length, at
+ * most `maxBytes`; the HTTP parsers hold it to that. Answers 413 or 411 and returns true otherwise.
+ */
+function refuseUnboundedBody(req: Request, res: Response, maxBytes: number): boolean {
+  const declared = req.headers["content-length"];
+  let status: number;
+  if (declared !== undefined) {
+    if (Number(declared) <= maxBytes) return false;
+    status = 413;
+  } else {
+    const hasBody =
+      "stream" in req ? !req.stream.endAfterHeaders : req.headers["transfer-encoding"] !== undefined;
+    if (!hasBody) return false;
+    status = 411;
+  }
+  (res as http.ServerResponse).writeHead(status, { "content-type": "text/plain; charset=utf-8" });
+  res.end(
+    status === 413 ? `request bodies are limited to ${maxBytes} bytes` : "a request body needs a length",
+  );
+  return true;
+}
+
+/**
+ * Keeps an HTTP/2 session to its deadlines: the client's SETTINGS soon after the preface, each
+ * stream's request in full within the request time-out (the answer may take as long as it
+ * likes), and a session left without streams closed after the idle time-out.
+ */
+function boundSession(session: http2.ServerHttp2Session, limits: DevBackendLimits): void {
+  const settings = setTimeout(
+    () => session.destroy(undefined, http2.constants.NGHTTP2_SETTINGS_TIMEOUT),
+    limits.settingsTimeoutMs,
+  );
+  session.once("remoteSettings", () => clearTimeout(settings));
+  let open = 0;
+  let idle: NodeJS.Timeout | undefined;
+  const awaitIdle = () => {
+    idle = setTimeout(() => {
+      session.close();
+      // A client that reads nothing would keep even the closing frame from being sent.
+      setTimeout(() => session.destroy(), 1000).unref();
+    }, limits.sessionIdleTimeoutMs);
+  };
+  awaitIdle();
+  session.on("stream", (stream: http2.ServerHttp2Stream) => {
+    open++;
+    clearTimeout(idle);
+    const deadline = setTimeout(() => {
+      if (!stream.destroyed && !stream.state.remoteClose) stream.close(http2.constants.NGHTTP2_CANCEL);
+    }, limits.requestTimeoutMs);
+    stream.once("close", () => {
+      clearTimeout(deadline);
+      open--;
+      if (open === 0 && !session.closed && !session.destroyed) awaitIdle();
+    });
+  });
+  session.once("close", () => {
+    clearTimeout(settings);
+    clearTimeout(idle);
+  });
 }
