@@ -27,7 +27,7 @@ export class ApiError extends ResultError {
   }
 
   get errorMessage(): string {
-    return ApiError.parsedMessage(GrpcErrorExtension.messageOf(this.error)) ?? "";
+    return GrpcErrorExtension.resultMessage(this.error);
   }
 
   /** True when a status detail carries its first field (the packed type's name). */
