@@ -14,6 +14,12 @@ export class _ProfileScreenLocales {
   get addName() {
     return text("profileScreen.addName");
   }
+  get profileNotLoaded() {
+    return text("profileScreen.profileNotLoaded");
+  }
+  get tryAgain() {
+    return text("profileScreen.tryAgain");
+  }
   get email() {
     return text("profileScreen.email");
   }
