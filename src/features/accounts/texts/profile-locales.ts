@@ -17,9 +17,6 @@ export class _ProfileScreenLocales {
   get profileNotLoaded() {
     return text("profileScreen.profileNotLoaded");
   }
-  get tryAgain() {
-    return text("profileScreen.tryAgain");
-  }
   get email() {
     return text("profileScreen.email");
   }

@@ -66,11 +66,11 @@ export function profileNoticeItem(
   { onCancel, onRetry }: { onCancel: () => void; onRetry: () => void },
 ): NotificationItem | undefined {
   if (notice instanceof ProfileLoadFailedNotice) {
-    const words = AccountsTexts.current().profileScreen;
-    return NotificationItem.error(words.profileNotLoaded ?? profileFallbacks.error, {
+    const texts = AccountsTexts.current();
+    return NotificationItem.error(texts.profileScreen.profileNotLoaded ?? profileFallbacks.error, {
       // Without a text of the server's there is still the link to try again.
       description: notice.message || " ",
-      link: words.tryAgain ?? "",
+      link: texts.errorDialog.tryAgain ?? "",
       onTap: onRetry,
       onCancel,
     });

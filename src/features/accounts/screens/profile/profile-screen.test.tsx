@@ -111,7 +111,7 @@ describe("a profile that cannot be loaded", () => {
   const failureNotice = () => {
     const card = noticeCard();
     if (!card) return undefined;
-    const link = within(card).queryByRole("button", { name: en("profileScreen.tryAgain") });
+    const link = within(card).queryByRole("button", { name: en("errorDialog.tryAgain") });
     return {
       title: card.querySelector("p")?.textContent,
       description: within(card).queryByTestId("inAppNotificationDescription")?.textContent,
@@ -138,7 +138,7 @@ describe("a profile that cannot be loaded", () => {
     const notice = failureNotice();
     expect(notice?.title).toBe(en("profileScreen.profileNotLoaded"));
     expect(texts.some((text) => notice?.description?.startsWith(text))).toBe(true);
-    expect(notice?.link).toBe(en("profileScreen.tryAgain"));
+    expect(notice?.link).toBe(en("errorDialog.tryAgain"));
     expect(loader()).toBeNull();
     // The rider as this device keeps them, in place of "Add name" and "-".
     await vi.waitFor(() => expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad"));
@@ -148,7 +148,7 @@ describe("a profile that cannot be loaded", () => {
     if (fault === "no server") return;
 
     server.backend.faults.clear();
-    fireEvent.click(screen.getByRole("button", { name: en("profileScreen.tryAgain") }));
+    fireEvent.click(screen.getByRole("button", { name: en("errorDialog.tryAgain") }));
     await profileShown();
     expect(fetches()).toBe(2);
     expect(failureNotice()).toBeUndefined();
@@ -203,7 +203,7 @@ describe("a profile that cannot be loaded", () => {
     await act(async () => vi.advanceTimersByTimeAsync(30_000));
     await vi.waitFor(() =>
       expect(failureNotice()?.description).toBe(
-        `${en("grpc.deadlineExceeded")} ${en("profileScreen.tryAgain")}`,
+        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
       ),
     );
     expect(loader()).toBeNull();
