@@ -198,12 +198,12 @@ describe("a token the server refuses before its expiry", () => {
     expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
   });
 
-  it.each<[string, Code, number]>([
-    ["refused", Code.Unauthenticated, 1],
-    ["impossible for want of a server", Code.Unavailable, 0],
+  it.each<[string, Code, boolean]>([
+    ["refused", Code.Unauthenticated, true],
+    ["impossible for want of a server", Code.Unavailable, false],
   ])(
-    "ends the call with the refusal when the renewal is %s, and signs out %i times",
-    async (_, code, signOuts) => {
+    "ends the call with the refusal when the renewal is %s, and signs the rider out: %s",
+    async (_, code, signsOut) => {
       const token = unexpired();
       const api = await apiWith(token.accessToken, token.refreshToken);
       refuse("/api.UserService/Me");
@@ -213,7 +213,7 @@ describe("a token the server refuses before its expiry", () => {
       expect(server.backend.calls.to("/api.UserService/Me")).toHaveLength(1);
       expect(await api.tokens.getAccessToken()).toBe(token.accessToken);
       // The refused renewal reports it, and so does the refused call that then has no token.
-      expect(api.sessionExpiredCount).toBe(signOuts * 2);
+      expect(api.sessionExpiredCount).toBe(signsOut ? 2 : 0);
     },
   );
 
