@@ -8,6 +8,7 @@ import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { CallLog } from "./call-log.ts";
 import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
+import { Faults } from "./faults.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
@@ -61,6 +62,8 @@ export interface DevBackend {
   port: number;
   calls: CallLog;
   context: BackendContext;
+  /** Failures a test sets per method, answered in place of the method. */
+  faults: Faults;
   /** What the fake event collector received. */
   collector: ReturnType<typeof collectorHandler>["log"];
   close(): Promise<void>;
@@ -82,6 +85,7 @@ const appHeaders = [
  */
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const calls = new CallLog();
+  const faults = new Faults();
   const context: BackendContext = { calls, now: options.now ?? Date.now };
   const services = await loadSchemaServices();
   const implementations = serviceModules.flatMap((m) => m(context));
@@ -122,6 +126,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     const path = (req.url ?? "").split("?")[0] ?? "";
     if (servicePrefixes.some((p) => path.startsWith(p))) {
       calls.record(req.rawHeaders, path);
+      if (faults.apply(path, req, res)) return;
       rpc(req as http.IncomingMessage, res as http.ServerResponse);
       return;
     }
@@ -189,6 +194,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     port: address.port,
     calls,
     context,
+    faults,
     collector: collector.log,
     close: () =>
       new Promise<void>((resolve) => {

@@ -62,6 +62,44 @@ describe("phone sign-in in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it("says the code could not be checked when the answer is broken, then shows a profile that fails with the stored rider and a way to try again", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto("/");
+    await page.getByRole("button", { name: "Skip" }).first().click();
+    await page.getByTestId("intl_text_input_key").fill("500000101");
+    const continueButton = page.getByTestId("loginButton");
+    await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
+    await continueButton.click();
+    await page.getByTestId("OtpForm").waitFor();
+
+    // A broken answer over gRPC-web in the browser: the check failed, the code is not blamed.
+    app.backend.faults.set("/api.AuthcService/PhoneLogin", { kind: "garbage" }, { times: 1 });
+    const pin = page.getByTestId("pinField").locator("input");
+    await pin.fill(await codeSentTo(layla));
+    const notice = page.getByTestId("inAppNotificationCard");
+    await notice.getByText("The code could not be checked").waitFor();
+    await notice.getByText("The answer from our servers could not be read. Please try again.").waitFor();
+    expect(await page.getByText("The code is not correct. Please try again.").count()).toBe(0);
+    await page.screenshot({ path: "test-results/otp-check-failed-en.png" });
+
+    // The profile cannot be loaded: the stored rider, why, and a link to load it again.
+    app.backend.faults.set("/api.UserService/Me", { kind: "httpStatus", status: 503 });
+    await pin.fill(await codeSentTo(layla));
+    await page.getByTestId("HomeScreen").waitFor();
+    await page.getByTestId("bottomNavBar").getByRole("tab", { name: "Account", exact: true }).click();
+    const failure = page.getByTestId("inAppNotificationCard");
+    await failure.getByText("Your profile could not be loaded").waitFor();
+    await failure.getByText("We cannot reach our servers", { exact: false }).waitFor();
+    await expect.poll(() => page.getByTestId("profileHeaderName").textContent()).toBe("Layla Haddad");
+    await page.screenshot({ path: "test-results/profile-not-loaded-en.png" });
+    app.backend.faults.clear();
+    await failure.getByRole("button", { name: "Try again" }).click();
+    await page.getByTestId("inviteAndEarn").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it("tells the rider why no code was sent, and keeps the form", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     await page.goto("/");

@@ -4,6 +4,7 @@ import { type ComponentType, lazy, type ReactNode, StrictMode, useState } from "
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceResponse } from "../../core/api/result.ts";
 import { BlocProvider, RepositoryProvider } from "../../core/bloc/index.ts";
+import { lazyComponent } from "../../core/navigation/index.ts";
 import { usePendingDeletion } from "../../features/accounts/screens/profile/use-pending-deletion.ts";
 import { Location } from "../../features/places/index.ts";
 import { FakeConnectivity } from "../../platform/connectivity/fake-connectivity.ts";
@@ -88,6 +89,33 @@ describe("the shell as drawn", () => {
     expect(selectedLabel()).toBe("Ride");
     expect(clicks()).toEqual([]);
     expect(screen.getByTestId("RideScreen")).toBeInTheDocument();
+  });
+
+  it("keeps the bar when a tab's code cannot be loaded, says so, and loads it on request", async () => {
+    let online = false;
+    const Profile = lazyComponent(async () => {
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return ProfileStandIn;
+    }).Component;
+    const bloc = new NavigationBloc({ ...flagsOff, supportQuixGrocery: true }, noRide);
+    bloc.add(new LoadDefault());
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      render(withTexts(<BlocProvider value={bloc}>{<HomeView />}</BlocProvider>, Profile));
+      tap("Account");
+      expect(await screen.findByTestId("LoadFailure")).toBeInTheDocument();
+      expect(bar()).toBeInTheDocument();
+      expect(spy.eventNames()).toContain("exception_home_tab");
+      // Another tab is not hidden by the one that failed.
+      tap("Pay");
+      expect(screen.getByTestId("WalletDashboardScreen")).toBeInTheDocument();
+      tap("Account");
+      online = true;
+      fireEvent.click(await screen.findByTestId("loadFailureRetry"));
+      expect(await screen.findByTestId("ProfileScreen")).toBeInTheDocument();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("switches the tab on a tap; the profile body reaches behind the bar", () => {

@@ -18,6 +18,7 @@ import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { LinkFollowUpTaken } from "./blocs/navigation/navigation-events.ts";
 import { NavItems, type NavigationState } from "./blocs/navigation/navigation-states.ts";
 import { NavItemType } from "./models/nav-item-model.ts";
+import { TabErrorBoundary } from "./tab-error-boundary.tsx";
 import {
   ExpressSplashScreen,
   QuixHome,
@@ -109,6 +110,7 @@ export function HomeView({ trace }: { readonly trace?: AppStartTrace | undefined
   const state = useBlocState(bloc);
   const items = state instanceof NavItems ? state : undefined;
   const profile = items?.selected === NavItemType.PROFILE;
+  const tab = NavItemType[items?.selected ?? NavItemType.RIDE];
 
   // Reported each time the body is drawn for a new state with the pay tab.
   useEffect(() => {
@@ -119,7 +121,10 @@ export function HomeView({ trace }: { readonly trace?: AppStartTrace | undefined
   return (
     <main data-testid="HomeScreen" style={safeArea}>
       <div data-testid="homeBody" style={{ ...bodyStyle, paddingBottom: profile ? 0 : barSpace }}>
-        <TabBody state={state} bloc={bloc} trace={trace} />
+        {/* A new boundary per tab: a tab that failed does not hide the one chosen next. */}
+        <TabErrorBoundary key={tab} tab={tab}>
+          <TabBody state={state} bloc={bloc} trace={trace} />
+        </TabErrorBoundary>
       </div>
       <ZarvoBottomNavigationBar bloc={bloc} enabled={items?.enabled ?? false} />
     </main>

@@ -165,6 +165,77 @@ describe("token renewal", () => {
   });
 });
 
+describe("a token the server refuses before its expiry", () => {
+  const refuse = (path: string, times?: number) =>
+    server.backend.faults.set(
+      path,
+      { kind: "status", code: Code.Unauthenticated, message: "auth:unauthenticated:Revoked" },
+      { times },
+    );
+  afterEach(() => server.backend.faults.clear());
+  // Issued a minute ago, so that a renewal now gives a token that differs from it.
+  const unexpired = () => issueTokens("usr-0001", Date.now() - 60_000);
+
+  it("is renewed once and the call goes again with the new token", async () => {
+    const token = unexpired();
+    const api = await apiWith(token.accessToken, token.refreshToken);
+    refuse("/api.UserService/Me", 1);
+    expect(await me(api)).toBeInstanceOf(Success);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
+    const renewed = await api.tokens.getAccessToken();
+    expect(renewed).not.toBe(token.accessToken);
+    const sent = server.backend.calls.to("/api.UserService/Me").map((c) => headerOf(c, "authorization"));
+    expect(sent).toEqual([`Bearer ${token.accessToken}`, `Bearer ${renewed}`]);
+    expect(api.sessionExpiredCount).toBe(0);
+  });
+
+  it("renews once for calls refused together", async () => {
+    const token = unexpired();
+    const api = await apiWith(token.accessToken, token.refreshToken);
+    refuse("/api.UserService/Me", 3);
+    const results = await Promise.all([me(api), me(api), me(api)]);
+    expect(results.every((r) => r instanceof Success)).toBe(true);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
+  });
+
+  it.each<[string, Code, boolean]>([
+    ["refused", Code.Unauthenticated, true],
+    ["impossible for want of a server", Code.Unavailable, false],
+  ])(
+    "ends the call with the refusal when the renewal is %s, and signs the rider out: %s",
+    async (_, code, signsOut) => {
+      const token = unexpired();
+      const api = await apiWith(token.accessToken, token.refreshToken);
+      refuse("/api.UserService/Me");
+      server.backend.faults.set("/api.AuthcService/RefreshToken", { kind: "status", code });
+      const result = (await me(api)) as ApiError;
+      expect(result.error.code).toBe(Code.Unauthenticated);
+      expect(server.backend.calls.to("/api.UserService/Me")).toHaveLength(1);
+      expect(await api.tokens.getAccessToken()).toBe(token.accessToken);
+      // The refused renewal reports it, and so does the refused call that then has no token.
+      expect(api.sessionExpiredCount).toBe(signsOut ? 2 : 0);
+    },
+  );
+
+  it("is not renewed again when the new token is refused too", async () => {
+    const token = unexpired();
+    const api = await apiWith(token.accessToken, token.refreshToken);
+    refuse("/api.UserService/Me");
+    expect(((await me(api)) as ApiError).error.code).toBe(Code.Unauthenticated);
+    expect(server.backend.calls.to("/api.UserService/Me")).toHaveLength(2);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(1);
+  });
+
+  it("leaves a refused sign-in call alone, which carries no token", async () => {
+    const api = await apiWith("unused", "unused");
+    refuse("/api.AuthcService/StartPhoneVerification");
+    const client = api.provider.getAuthServiceClient();
+    const result = await callApi({}, (r) => client.startPhoneVerification(r));
+    expect((result as ApiError).error.code).toBe(Code.Unauthenticated);
+    expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(0);
+  });
+});
+
 describe("how a call ends", () => {
   it("ends as unavailable, unsent, when the token cannot be read", async () => {
     const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver });

@@ -1,5 +1,5 @@
 import type { Client } from "@connectrpc/connect";
-import { ConnectError } from "@connectrpc/connect";
+import { Code, ConnectError } from "@connectrpc/connect";
 import type { MutexInterface } from "async-mutex";
 import { jwtDecode } from "jwt-decode";
 import type { AuthcService } from "../../protos/api/authc_service_pb.ts";
@@ -97,8 +97,9 @@ export function isTokenExpired(stored: string, now: number = Date.now()): boolea
 
 /**
  * Sets each unary method's deadline, adds the bearer token (renewing it first when it has
- * expired, and reporting the session expired when no token can be had), and reports each
- * unary call's outcome to analytics.
+ * expired, and reporting the session expired when no token can be had), renews a token the
+ * server refuses and sends the unary call once more with the new one, and reports each unary
+ * call's outcome to analytics.
  */
 export class AuthInterceptor implements ClientInterceptor {
   constructor(
@@ -117,16 +118,59 @@ export class AuthInterceptor implements ClientInterceptor {
     invoker: CallInvoker<R>,
   ): Promise<R> {
     const timeoutMs = deadlineForMethod(method.path);
-    const own = needsBearerToken(method.path) ? { timeoutMs, providers: [this.authProvider] } : { timeoutMs };
-    let response: R;
+    const bearer = needsBearerToken(method.path);
+    const sent: { token?: string } = {};
+    const own = bearer ? { timeoutMs, providers: [this.recordingAuthProvider(sent)] } : { timeoutMs };
+    const attempt = async () => {
+      try {
+        const response = await invoker(mergeCallOptions(options, own));
+        logServiceSuccess(method.path);
+        return response;
+      } catch (error) {
+        logServiceError(error, method.path);
+        throw error;
+      }
+    };
     try {
-      response = await invoker(mergeCallOptions(options, own));
+      return await attempt();
     } catch (error) {
-      logServiceError(error, method.path);
-      throw error;
+      const refused = bearer && error instanceof ConnectError && error.code === Code.Unauthenticated;
+      if (!refused || !(await this.renewRefusedToken(sent.token))) throw error;
     }
-    logServiceSuccess(method.path);
-    return response;
+    // Once only: a renewed token that is refused as well ends the call with that refusal.
+    return attempt();
+  }
+
+  /** The bearer-token provider, noting the token it sent (none when it sent none). */
+  private recordingAuthProvider(sent: { token?: string }): MetadataProvider {
+    return async (metadata, uri) => {
+      await this.authProvider(metadata, uri);
+      sent.token = metadata.get("authorization")?.replace(/^Bearer /, "");
+    };
+  }
+
+  /**
+   * After the server refused `refused` as unauthenticated although it had not expired: renews
+   * it, unless another call already has. True when a new token is stored to send the call
+   * again with. A renewal the back end refuses signs the rider out (as the renewal of an
+   * expired token does); one that fails for want of a connection keeps the rider signed in.
+   */
+  private async renewRefusedToken(refused: string | undefined): Promise<boolean> {
+    // Sent without a token: the provider has already reported the session expired.
+    if (!refused) return false;
+    let renewed: string | undefined;
+    try {
+      renewed = await this.lock.runExclusive(async () => {
+        const current = await this.tokens.getAccessToken();
+        if (current && current !== refused) return current;
+        return current ? this.fetchNewRefreshToken(current) : undefined;
+      });
+    } catch {
+      // The lock could not be had in time: the refusal stands, and the next call tries again.
+      return false;
+    }
+    if (renewed === undefined) this.logoutUser();
+    return renewed !== undefined && renewed !== refused;
   }
 
   /** Every stream gets the token, whatever its path; its deadline stays the default one. */

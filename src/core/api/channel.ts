@@ -4,26 +4,35 @@ import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { moveUnlistedEnumNumbers } from "../../protos/extensions/closed-enum-lists.ts";
 import { type CallOptions, callOptionsInterceptor } from "./call-options.ts";
 import { metadataProvidersInterceptor } from "./client-interceptor.ts";
+import { noteTransportFailure } from "./grpc-error.ts";
 
 /**
  * A browser reports a refused or dropped connection as a fetch `TypeError`, which Connect
  * would pass on as code 2; gRPC over HTTP/2 reports the same failure as 14. Map it to 14 so
  * that every platform shows the "no connection" text. It must be the innermost interceptor:
  * only the transport's own fetch runs inside it, so a `TypeError` here is a network failure.
+ * Every failure without a status of the server's is noted as the transport's, so that the
+ * rider reads the text of its code rather than the library's message.
  */
 export const networkFailureInterceptor: Interceptor = (next) => async (req) => {
   try {
     return await next(req);
   } catch (error) {
-    if (error instanceof TypeError) {
-      throw new ConnectError(error.message, Code.Unavailable, undefined, undefined, error);
-    }
-    if (error instanceof ConnectError && error.code === Code.Unknown && error.cause instanceof TypeError) {
-      throw new ConnectError(error.rawMessage, Code.Unavailable, error.metadata, undefined, error.cause);
-    }
-    throw error;
+    const failure = networkFailure(error);
+    noteTransportFailure(failure);
+    throw failure;
   }
 };
+
+function networkFailure(error: unknown): unknown {
+  if (error instanceof TypeError) {
+    return new ConnectError(error.message, Code.Unavailable, undefined, undefined, error);
+  }
+  if (error instanceof ConnectError && error.code === Code.Unknown && error.cause instanceof TypeError) {
+    return new ConnectError(error.rawMessage, Code.Unavailable, error.metadata, undefined, error.cause);
+  }
+  return error;
+}
 
 const holdsEnumLists = new WeakMap<DescMessage, boolean>();
 

@@ -11,6 +11,7 @@ import {
   type UnaryResponse,
 } from "@connectrpc/connect";
 import type { CallOptions } from "./call-options.ts";
+import { noteTransportFailure } from "./grpc-error.ts";
 
 /** The metadata a provider adds keys to: a copy of the call's metadata, names in lower case. */
 export type Metadata = Map<string, string>;
@@ -113,13 +114,15 @@ export const metadataProvidersInterceptor: Interceptor = (next) => async (req) =
     await untilAborted(run(), req.signal);
   } catch (error) {
     if (req.signal.aborted) throw req.signal.reason;
-    throw new ConnectError(
+    const failure = new ConnectError(
       `Error making call: ${String(error)}`,
       Code.Unavailable,
       undefined,
       undefined,
       error,
     );
+    noteTransportFailure(failure);
+    throw failure;
   }
   return next(req);
 };
@@ -131,7 +134,16 @@ const connectDeadlineText = "the operation timed out";
 function deadlineText(error: unknown): unknown {
   if (error instanceof ConnectError && error.code === Code.DeadlineExceeded) {
     if (error.rawMessage === connectDeadlineText) {
-      return new ConnectError("Deadline exceeded", Code.DeadlineExceeded, error.metadata, undefined, error);
+      const passed = new ConnectError(
+        "Deadline exceeded",
+        Code.DeadlineExceeded,
+        error.metadata,
+        undefined,
+        error,
+      );
+      // The client's own timer ended the call: no status came from the server.
+      noteTransportFailure(passed);
+      return passed;
     }
   }
   return error;

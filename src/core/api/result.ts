@@ -29,7 +29,7 @@ export class ApiError extends ResultError {
   }
 
   get errorMessage(): string {
-    return ApiError.parsedMessage(GrpcErrorExtension.messageOf(this.error)) ?? "";
+    return GrpcErrorExtension.resultMessage(this.error);
   }
 
   /** True when a status detail carries a route (see `route`). */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { Component, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyScreen, preloadRoute } from "./feature-routes";
+import { lazyScreen, preloadRoute, retryFailedLoads } from "./feature-routes";
 
 describe("a screen loaded on demand", () => {
   it("loads its code once, whether preloaded first or shown first", async () => {
@@ -32,9 +32,56 @@ describe("a screen loaded on demand", () => {
     expect(() => preloadRoute(table, "/x")).not.toThrow();
   });
 
+  it("loads again after a failed load once asked to, and not before", async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new Error("offline");
+      return () => <p>loaded screen</p>;
+    });
+    const route = lazyScreen(load);
+    const onError = vi.fn();
+    const view = render(
+      <Catch key="first" onError={onError}>
+        <Suspense fallback={<p>waiting</p>}>{route.builder({ name: "/x" })}</Suspense>
+      </Catch>,
+    );
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
+    online = true;
+    // Drawn again without being asked, it meets the same failure.
+    view.rerender(
+      <Catch key="again" onError={onError}>
+        <Suspense fallback={<p>waiting</p>}>{route.builder({ name: "/x" })}</Suspense>
+      </Catch>,
+    );
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(2));
+    expect(load).toHaveBeenCalledTimes(1);
+    retryFailedLoads();
+    view.rerender(
+      <Catch key="second" onError={onError}>
+        <Suspense fallback={<p>waiting</p>}>{route.builder({ name: "/x" })}</Suspense>
+      </Catch>,
+    );
+    expect(await screen.findByText("loaded screen")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps a failed preload quiet until the screen is shown", async () => {
     const route = lazyScreen(() => Promise.reject(new Error("offline")));
     expect(() => route.preload?.()).not.toThrow();
     await Promise.resolve();
   });
 });
+
+/** Shows nothing once its children fail, and says so. */
+class Catch extends Component<{ onError: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch() {
+    this.props.onError();
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

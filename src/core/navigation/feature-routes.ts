@@ -23,24 +23,55 @@ export interface LazyComponent<P extends object> {
   readonly preload: () => void;
 }
 
+/** Components whose code failed to load, each with the way to load it afresh. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * Lets every component whose code failed to load (no connection, say) load it again at its
+ * next draw. React keeps a lazy component's failure for good, so this is asked for, by a
+ * "try again" of the rider's, rather than done at once: drawn again at once, a component
+ * without a connection would fail and load again without end.
+ */
+export function retryFailedLoads(): void {
+  const renewals = [...failedLoads];
+  failedLoads.clear();
+  for (const renew of renewals) renew();
+}
+
 /**
  * A component whose code loads at its first draw, or earlier through `preload`. A failed early
- * load is not reported there: the component's first draw meets it again.
+ * load is not reported there: the component's first draw meets it again. A failed load is
+ * loaded again after `retryFailedLoads`.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: { default: ComponentType<P> } | undefined;
-  const start = () => {
-    loading ??= load().then((component) => {
-      loaded = { default: component };
-      return loaded;
-    });
-    return loading;
-  };
   // WARNING: a component whose code came in early must not suspend at its first draw. React
   // holds content back for about 300 ms after a suspended fallback, which would waste the
   // preload; a thenable that answers at once lets the component draw in the same pass.
-  const Component = lazy(() => (loaded ? answeredAtOnce(loaded) : start()));
+  const lazyLoad = () => lazy(() => (loaded ? answeredAtOnce(loaded) : start()));
+  let current = lazyLoad();
+  const renew = () => {
+    loading = undefined;
+    current = lazyLoad();
+  };
+  const start = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = { default: component };
+        return loaded;
+      },
+      (error: unknown) => {
+        failedLoads.add(renew);
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // Made once per screen when its route list is built, as `lazy` is; it draws the lazy
+  // component of the moment, which a retry replaces.
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per lazily loaded screen, made once at module level by its route list
+  const Component = (props: P) => createElement(current as ComponentType<P>, props);
   return { Component, preload: () => void start().catch(() => {}) };
 }
 

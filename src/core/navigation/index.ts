@@ -9,6 +9,7 @@ export {
   lazyComponent,
   lazyScreen,
   preloadRoute,
+  retryFailedLoads,
   type ScreenRoute,
 } from "./feature-routes";
 export { NavigationService, WELCOME_ROUTE } from "./navigation-service";

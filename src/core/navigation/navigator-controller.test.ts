@@ -65,10 +65,15 @@ describe("NavigatorController push and pop", () => {
     await expect(form).resolves.toBe("left");
 
     controller.pushNamed("/a");
-    const release = controller.currentRoute.addPopGuard();
+    const refused = vi.fn();
+    const release = controller.currentRoute.addPopGuard(refused);
     expect(controller.maybePop()).toBe(false);
+    expect(controller.maybePop()).toBe(false);
+    // Told of each refused back press, and of no pop made by code.
+    expect(refused).toHaveBeenCalledTimes(2);
     release();
     expect(controller.maybePop()).toBe(true);
+    expect(refused).toHaveBeenCalledTimes(2);
   });
 
   it("publishes a new snapshot once per change", () => {

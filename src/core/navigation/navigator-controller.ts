@@ -118,7 +118,10 @@ export class NavigatorController {
 
   /** A pop as the rider asks for it (back button, barrier): refused where the top route says so. */
   maybePop(result?: unknown): boolean {
-    if (this.top.blocksPop) return false;
+    if (this.top.blocksPop) {
+      this.top.popRefused();
+      return false;
+    }
     return this.pop(result);
   }
 

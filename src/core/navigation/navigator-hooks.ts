@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import type { NavigatorController } from "./navigator-controller";
 import type { Route, RouteSettings } from "./route";
 
@@ -35,11 +35,14 @@ export function useIsCurrentRoute(): boolean {
 
 /**
  * While `canPop` is false the back button, `maybePop` and barrier taps leave the component's
- * route open (a form that must not be left that way); code can still pop it.
+ * route open (a form that must not be left that way); code can still pop it. `onRefused`
+ * runs at each pop so refused.
  */
-export function usePopGuard(canPop: boolean): void {
+export function usePopGuard(canPop: boolean, onRefused?: () => void): void {
   const route = useRoute();
-  useEffect(() => (canPop ? undefined : route.addPopGuard()), [route, canPop]);
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
+  useEffect(() => (canPop ? undefined : route.addPopGuard(() => refused.current?.())), [route, canPop]);
 }
 
 function useRouteScope(): RouteScope {

@@ -72,7 +72,8 @@ export class Route<T = unknown> {
   readonly completed: Promise<T | undefined>;
 
   private readonly allowsPop: boolean;
-  private readonly guards = new Set<symbol>();
+  /** Each guard with what it does when it refuses a pop. */
+  private readonly guards = new Map<symbol, (() => void) | undefined>();
 
   constructor(settings: RouteSettings, spec: RouteSpec) {
     routeCount += 1;
@@ -103,13 +104,21 @@ export class Route<T = unknown> {
     return !this.allowsPop || this.guards.size > 0;
   }
 
-  /** Refuses user-initiated pops until the returned function is called. */
-  addPopGuard(): () => void {
+  /**
+   * Refuses user-initiated pops until the returned function is called; `onRefused` runs at
+   * each pop refused meanwhile.
+   */
+  addPopGuard(onRefused?: () => void): () => void {
     const token = Symbol("pop-guard");
-    this.guards.add(token);
+    this.guards.set(token, onRefused);
     return () => {
       this.guards.delete(token);
     };
+  }
+
+  /** Tells the guards that a pop was refused. Navigator use only. */
+  popRefused(): void {
+    for (const onRefused of [...this.guards.values()]) onRefused?.();
   }
 }
 

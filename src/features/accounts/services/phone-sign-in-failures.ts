@@ -1,5 +1,12 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { type GrpcError, GrpcErrorExtension, GrpcStatus } from "../../../core/api/grpc-error.ts";
+import {
+  cutForRider,
+  type GrpcError,
+  GrpcErrorExtension,
+  GrpcStatus,
+  isTransportFailure,
+  statusText,
+} from "../../../core/api/grpc-error.ts";
 import { ApiError, DefaultError } from "../../../core/api/result.ts";
 import {
   PhoneLoginResponse_AuthcError as AuthcError,
@@ -15,6 +22,8 @@ export class SignInApiError extends ApiError {
   constructor(
     error: GrpcError,
     readonly text: string,
+    /** The back end refused the code itself, as opposed to failing to check it. */
+    readonly codeRejected = false,
   ) {
     super(error);
   }
@@ -37,6 +46,8 @@ const reasonKeys: ReadonlyMap<AuthcError, string> = new Map([
   [AuthcError.VERIFICATION_NOT_FOUND, "errorDialog.phoneVerificationNotFound"],
 ]);
 const unknownOtpErrorKey = "errorDialog.unknownOtpError";
+/** The reasons that say the code itself was not right. */
+const rejectionKeys: ReadonlySet<string> = new Set(reasonKeys.values());
 
 /** The text of a key; a table without it shows the key rather than an empty message. */
 const localized = (key: string): string => lookUpLocalizedValue(key) ?? key;
@@ -50,7 +61,7 @@ export function unknownSignInText(): string {
 export function startFailure(failure: ApiError | DefaultError): ApiError | DefaultError {
   if (failure instanceof DefaultError) {
     const cause = failure.exception;
-    return new SignInDefaultError(cause, cause instanceof Error ? cause.message : String(cause));
+    return new SignInDefaultError(cause, cutForRider(cause instanceof Error ? cause.message : String(cause)));
   }
   const grpc = failure.error;
   if (grpc.code === GrpcStatus.NotFound) {
@@ -59,8 +70,10 @@ export function startFailure(failure: ApiError | DefaultError): ApiError | Defau
   if (grpc.code === GrpcStatus.Unavailable) {
     return new SignInApiError(grpc, localized("errorDialog.serviceIsUnavailable"));
   }
-  // Any other refusal shows the back end's message as it came.
-  return new SignInApiError(grpc, GrpcErrorExtension.messageOf(grpc) ?? grpc.message);
+  // The transport's own message is no text for a rider: its code is worded instead.
+  if (isTransportFailure(grpc)) return new SignInApiError(grpc, statusText(grpc.code));
+  // Any other refusal shows the back end's message as it came, up to a readable length.
+  return new SignInApiError(grpc, cutForRider(GrpcErrorExtension.messageOf(grpc) ?? grpc.message));
 }
 
 /**
@@ -71,13 +84,19 @@ export function startFailure(failure: ApiError | DefaultError): ApiError | Defau
  */
 export function verificationFailure(failure: ApiError | DefaultError): ApiError | DefaultError {
   if (failure instanceof DefaultError) return unexpectedSignInFailure(failure.exception);
+  const grpc = failure.error;
+  // The code was never checked: the call found no server, broke, or ran out of time. Its
+  // code's text says so, rather than one about the code.
+  if (isTransportFailure(grpc) || grpc.code === GrpcStatus.DeadlineExceeded) {
+    return new SignInApiError(grpc, statusText(grpc.code));
+  }
   let key: string;
   try {
-    key = verificationFailureKey(failure.error);
+    key = verificationFailureKey(grpc);
   } catch (error) {
     return new DefaultError(error);
   }
-  return new SignInApiError(failure.error, localized(key));
+  return new SignInApiError(grpc, localized(key), rejectionKeys.has(key));
 }
 
 /** A sign-in that broke on our side (the session could not be stored, say): the generic text. */

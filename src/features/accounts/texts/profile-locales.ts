@@ -14,6 +14,9 @@ export class _ProfileScreenLocales {
   get addName() {
     return text("profileScreen.addName");
   }
+  get profileNotLoaded() {
+    return text("profileScreen.profileNotLoaded");
+  }
   get email() {
     return text("profileScreen.email");
   }

@@ -41,6 +41,9 @@ export class SignInScreenLocales {
   get wrongVerification() {
     return text("signInScreen.wrongVerification");
   }
+  get codeNotChecked() {
+    return text("signInScreen.codeNotChecked");
+  }
   get changeNumber() {
     return text("signInScreen.changeNumber");
   }

@@ -20,6 +20,14 @@ export class _ErrorDialogLocales {
   get whatsappError() {
     return text("errorDialog.whatsappError");
   }
+  /** Said in place of a page that failed to load or draw. */
+  get pageNotShown() {
+    return text("errorDialog.pageNotShown");
+  }
+  /** The action that loads again what could not be loaded. */
+  get tryAgain() {
+    return text("errorDialog.tryAgain");
+  }
 }
 
 /** Texts of the update-required dialog ("appSupportUtility."). */

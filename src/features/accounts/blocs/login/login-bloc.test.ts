@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ApiError, ServiceResponse } from "../../../../core/api/result.ts";
@@ -294,7 +295,7 @@ describe("LoginBloc verifying the code", () => {
     const states = await run(new VerifyOtpCode(riders.layla, code === "0000" ? "0001" : "0000", dubai));
     expect(states).toEqual([
       new LoginLoading(),
-      new LoginOtpVerificationFailed(errorTexts["errorDialog.invalidOtp"] as string),
+      new LoginOtpVerificationFailed(errorTexts["errorDialog.invalidOtp"] as string, true),
     ]);
     expect(signedIn).toEqual([]);
     expect(spy.events.at(-1)?.name).toBe("exception_auth_login");
@@ -308,11 +309,57 @@ describe("LoginBloc verifying the code", () => {
     try {
       expect(await run(new VerifyOtpCode(riders.layla, code, dubai))).toEqual([
         new LoginLoading(),
-        new LoginOtpVerificationFailed(errorTexts["errorDialog.otpExpired"] as string),
+        new LoginOtpVerificationFailed(errorTexts["errorDialog.otpExpired"] as string, true),
       ]);
     } finally {
       server.backend.context.now = realNow;
     }
+  });
+});
+
+describe("LoginBloc when the back end cannot be asked", () => {
+  const texts = {
+    ...errorTexts,
+    "grpc.invalidArgument": "Unreadable answer",
+    "grpc.unknown": "Something broke",
+    "grpc.unavailable": "No connection",
+  };
+  beforeEach(() => publishErrorTexts(texts));
+  afterEach(() => server.backend.faults.clear());
+
+  // Whatever the transport says, the rider reads the text of its code; none blames the code.
+  it.each<[string, Fault, string]>([
+    ["a cut-off answer", { kind: "garbage" }, "Unreadable answer"],
+    ["a proxy's 500", { kind: "httpStatus", status: 500 }, "Something broke"],
+    ["a dropped connection", { kind: "reset" }, "No connection"],
+    ["a server's status 13", { kind: "status", code: GrpcStatus.Internal, message: "x" }, "Could not verify"],
+  ])("says the code could not be checked after %s", async (_, fault, text) => {
+    const { run, askCode, signedIn } = await loginBloc();
+    const code = await askCode(riders.layla);
+    server.backend.faults.set("/api.AuthcService/PhoneLogin", fault);
+    const states = await run(new VerifyOtpCode(riders.layla, code, dubai));
+    const failed = states.at(-1) as LoginOtpVerificationFailed;
+    expect(failed).toBeInstanceOf(LoginOtpVerificationFailed);
+    // HTTP/2's dropped session reads as cancelled: its text is the table's key.
+    expect([text, "grpc.canceled"]).toContain(failed.message);
+    expect(failed.codeRejected).toBe(false);
+    expect(signedIn).toEqual([]);
+  });
+
+  it.each<[string, Fault, (text: string) => void]>([
+    ["a cut-off answer", { kind: "garbage" }, (text) => expect(text).toBe("Unreadable answer")],
+    [
+      "a server's long refusal",
+      { kind: "status", code: GrpcStatus.ResourceExhausted, message: "busy ".repeat(100) },
+      (text) => expect(text).toMatch(/^busy( busy)+…$/),
+    ],
+  ])("fails to ask for a code, readably, after %s", async (_, fault, check) => {
+    const { run } = await loginBloc();
+    server.backend.faults.set("/api.AuthcService/StartPhoneVerification", fault);
+    const failure = (await run(new LoginWithPhoneNumber(riders.layla, dubai))).at(-1) as LoginFailure;
+    expect(failure).toBeInstanceOf(LoginFailure);
+    check(failure.message);
+    expect(failure.message.length).toBeLessThanOrEqual(160);
   });
 });
 

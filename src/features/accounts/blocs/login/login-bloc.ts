@@ -11,6 +11,7 @@ import {
   type FieldsRequired,
   UnAuthenticatedUser,
 } from "../../services/authentication-service.ts";
+import { SignInApiError } from "../../services/phone-sign-in-failures.ts";
 import { UserLoggedIn } from "../authentication/authentication-events.ts";
 import { type DeviceLocationSource, detectCountry, type ReverseGeocoder } from "./country-detection.ts";
 import { firstLoginFlag } from "./first-login-flag.ts";
@@ -152,7 +153,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const answer = await this.authenticationService.signIn(event.phoneNumber, event.code, event.location);
       if (!(answer instanceof Success)) {
         const message = answer.errorMessage || unknownLoginError;
-        emit(new LoginOtpVerificationFailed(message));
+        emit(
+          new LoginOtpVerificationFailed(message, answer instanceof SignInApiError && answer.codeRejected),
+        );
         AnalyticsManager.logEvent("exception_auth_login", {
           error: message,
           error_body: failureBody(answer),

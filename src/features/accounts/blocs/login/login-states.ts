@@ -32,8 +32,15 @@ export class LoginFailure {
 }
 
 /** The code was refused, or could not be checked. */
+/**
+ * The code was not taken. `codeRejected` says whether the back end refused the code itself
+ * (wrong, expired, unknown) or the check could not be made (no connection, no answer in time).
+ */
 export class LoginOtpVerificationFailed {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly codeRejected = false,
+  ) {}
 }
 
 /** Signed in; the back end may still welcome details (`detailsRequired`). */

@@ -11,6 +11,7 @@ import type { Insets } from "../../../../ui/kit/decorations/widget-extensions.ts
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import type { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import { ProfileLoaded } from "../../blocs/profile/profile-states.ts";
+import type { User } from "../../models/user.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 import { EditUserDetailSlidingUpPanel } from "./edit-user-detail-sliding-up-panel.tsx";
 import { EditedField } from "./edited-field.ts";
@@ -19,6 +20,11 @@ import { newEditPanelParts } from "./profile-editor.tsx";
 
 export interface AccountDetailsProps {
   readonly profileBloc: ProfileBloc;
+  /**
+   * The rider as this device keeps them, shown while no profile has loaded (a load that
+   * failed); nothing can be changed from it.
+   */
+  readonly storedUser?: User;
   readonly onChangeNameClicked?: () => void;
   readonly onChangeEmailClicked?: () => void;
   /** True shows the action chip on the name and e-mail rows, false a chevron in its place. */
@@ -38,6 +44,7 @@ const OWN_SHEET_HEIGHT = 260;
  */
 export function AccountDetails({
   profileBloc,
+  storedUser,
   onChangeNameClicked,
   onChangeEmailClicked,
   hideChevron = true,
@@ -115,6 +122,8 @@ export function AccountDetails({
   const nameAction = onChangeNameClicked ?? (() => openOwnSheet(UpdateValue.USER_NAME));
   const emailAction = onChangeEmailClicked ?? (() => openOwnSheet(UpdateValue.EMAIL));
   const fullName = ModelUtils.getFullName(profile);
+  const stored = user ? undefined : storedUser;
+  const storedText = (value: string | undefined) => (value?.trim() ? value.trim() : "-");
 
   return (
     <div data-testid="AccountDetails" style={{ padding: paddingOf(padding) }}>
@@ -123,7 +132,15 @@ export function AccountDetails({
           testId="accountName"
           iconPath={userNameIcon}
           title={texts.fullName ?? ""}
-          value={!user ? "-" : fullName !== "" ? fullName : (texts.yourFullName ?? "")}
+          value={
+            stored
+              ? storedText(stored.fullName)
+              : !user
+                ? "-"
+                : fullName !== ""
+                  ? fullName
+                  : (texts.yourFullName ?? "")
+          }
           chipLabel={!user ? "-" : fullName !== "" ? (texts.change ?? "") : (texts.addName ?? "")}
           chipSelected
           showChip={hideChevron}
@@ -134,7 +151,15 @@ export function AccountDetails({
           testId="accountEmail"
           iconPath={emailIcon}
           title={texts.email ?? ""}
-          value={!user ? "-" : user.email !== "" ? user.email : (texts.emailAddress ?? "")}
+          value={
+            stored
+              ? storedText(stored.email)
+              : !user
+                ? "-"
+                : user.email !== ""
+                  ? user.email
+                  : (texts.emailAddress ?? "")
+          }
           chipLabel={!user ? "-" : user.email !== "" ? (texts.change ?? "") : (texts.addEmail ?? "")}
           chipSelected
           showChip={hideChevron}
@@ -145,7 +170,7 @@ export function AccountDetails({
           testId="accountPhone"
           iconPath={phoneNumberIcon}
           title={texts.phoneNumber ?? ""}
-          value={user?.phoneNumber ?? ""}
+          value={user?.phoneNumber ?? stored?.phoneNumber ?? ""}
           chipLabel={!user ? "-" : (texts.defaultKey ?? "")}
           chipSelected={false}
           showChip

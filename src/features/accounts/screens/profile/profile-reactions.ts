@@ -6,6 +6,7 @@ import {
   InsuranceUpdatedNotice,
   InsuranceUpdateFailedNotice,
   ProfileFieldUpdatedNotice,
+  ProfileLoadFailedNotice,
   type ProfileNotice,
   ProfileUpdateFailedNotice,
 } from "../../blocs/profile/profile-screen/profile-screen-states.ts";
@@ -56,8 +57,24 @@ export function insuranceNotice(
   );
 }
 
-/** The notice of the profile screen's state, worded; `onCancel` runs when it closes. */
-export function profileNoticeItem(notice: ProfileNotice, onCancel: () => void): NotificationItem | undefined {
+/**
+ * The notice of the profile screen's state, worded; `onCancel` runs when it closes, `onRetry`
+ * when the rider asks to load a profile that failed again.
+ */
+export function profileNoticeItem(
+  notice: ProfileNotice,
+  { onCancel, onRetry }: { onCancel: () => void; onRetry: () => void },
+): NotificationItem | undefined {
+  if (notice instanceof ProfileLoadFailedNotice) {
+    const texts = AccountsTexts.current();
+    return NotificationItem.error(texts.profileScreen.profileNotLoaded ?? profileFallbacks.error, {
+      // Without a text of the server's there is still the link to try again.
+      description: notice.message || " ",
+      link: texts.errorDialog.tryAgain ?? "",
+      onTap: onRetry,
+      onCancel,
+    });
+  }
   if (notice instanceof ProfileUpdateFailedNotice) {
     return NotificationItem.error(profileFallbacks.error, { description: notice.message, onCancel });
   }

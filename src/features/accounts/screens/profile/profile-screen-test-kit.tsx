@@ -29,6 +29,7 @@ import { AuthenticationAuthenticated } from "../../blocs/authentication/authenti
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
 import type { ProfileEvent } from "../../blocs/profile/profile-events.ts";
+import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
 import { signedInRider } from "../delete-account/profile-test-kit.tsx";
@@ -127,7 +128,10 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
   }));
 
   const view = renderScreen(<ProfileScreen />, {
-    repositories: [repositoryValue(ConfigRepository, configRepository)],
+    repositories: [
+      repositoryValue(ConfigRepository, configRepository),
+      repositoryValue(SecureUserRepository, session.users),
+    ],
     blocs: [
       blocValue(AuthenticationBloc, session.authentication),
       blocValue(ProfileBloc, session.profile),

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { createClient, createRouterTransport } from "@connectrpc/connect";
+import { Code, createClient, createRouterTransport } from "@connectrpc/connect";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../dev-backend/faults.ts";
+import { issueTokens, signToken } from "../../../../../dev-backend/services/authc.ts";
 import {
   MeResponseSchema,
   UpdateUserResponseSchema,
@@ -10,6 +12,7 @@ import {
 } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
+import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import {
   DeleteAccountFromDeeplink,
@@ -97,6 +100,113 @@ describe("a failed profile load", () => {
     await tab.close();
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(fetches()).toBe(1);
+  });
+});
+
+describe("a profile that cannot be loaded", () => {
+  const me = "/api.UserService/Me";
+  afterEach(() => server.backend.faults.clear());
+
+  /** The notice's title and description, and its link's text. */
+  const failureNotice = () => {
+    const card = noticeCard();
+    if (!card) return undefined;
+    const link = within(card).queryByRole("button", { name: en("errorDialog.tryAgain") });
+    return {
+      title: card.querySelector("p")?.textContent,
+      description: within(card).queryByTestId("inAppNotificationDescription")?.textContent,
+      link: link?.textContent,
+    };
+  };
+
+  // A dropped connection reads as aborted or cancelled by platform; the test's own words follow.
+  it.each<[string, Fault | "no server", string[]]>([
+    ["a cut-off answer", { kind: "garbage" }, [en("grpc.invalidArgument")]],
+    ["a proxy's 500", { kind: "httpStatus", status: 500 }, [en("grpc.unknown")]],
+    [
+      "the server's status 13",
+      { kind: "status", code: Code.Internal, message: "db:internal:Try later" },
+      ["Try later"],
+    ],
+    ["the server's status 14", { kind: "status", code: Code.Unavailable, message: "Down" }, ["Down"]],
+    ["a dropped connection", { kind: "reset" }, [en("grpc.aborted"), en("grpc.canceled")]],
+    ["no server at all", "no server", [en("grpc.unavailable")]],
+  ])("after %s shows the stored rider, says why, and loads again on request", async (_, fault, texts) => {
+    if (fault !== "no server") server.backend.faults.set(me, fault);
+    const tab = await open(fault === "no server" ? { profileBaseUrl: deadBaseUrl } : {});
+    await vi.waitFor(() => expect(failureNotice()).toBeDefined(), { timeout: 5000 });
+    const notice = failureNotice();
+    expect(notice?.title).toBe(en("profileScreen.profileNotLoaded"));
+    expect(texts.some((text) => notice?.description?.startsWith(text))).toBe(true);
+    expect(notice?.link).toBe(en("errorDialog.tryAgain"));
+    expect(loader()).toBeNull();
+    // The rider as this device keeps them, in place of "Add name" and "-".
+    await vi.waitFor(() => expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad"));
+    expect(within(screen.getByTestId("accountName")).getByText("Layla Haddad")).toBeTruthy();
+    expect(within(screen.getByTestId("accountEmail")).getByText("layla.haddad@example.com")).toBeTruthy();
+    expect(within(screen.getByTestId("accountPhone")).getByText("+971500000101")).toBeTruthy();
+    if (fault === "no server") return;
+
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByRole("button", { name: en("errorDialog.tryAgain") }));
+    await profileShown();
+    expect(fetches()).toBe(2);
+    expect(failureNotice()).toBeUndefined();
+    expect(tab.stack()).toEqual(["/"]);
+  });
+
+  /** The tab with an unexpired token issued a minute ago, so that a renewal now gives another. */
+  const openWithOlderToken = async () => {
+    const tab = await open({ hold: [FetchProfile] });
+    const older = issueTokens("usr-0001", Date.now() - 60_000);
+    await tab.tokens.storeTokens(older.accessToken, older.refreshToken);
+    return tab;
+  };
+  const load = (tab: Awaited<ReturnType<typeof open>>) => {
+    tab.release(FetchProfile);
+    act(() => tab.profile.add(new FetchProfile()));
+  };
+
+  it("loads the profile after renewing a token the server refused, without signing out", async () => {
+    const tab = await openWithOlderToken();
+    server.backend.faults.set(me, { kind: "status", code: Code.Unauthenticated }, { times: 1 });
+    load(tab);
+    await profileShown();
+    expect(failureNotice()).toBeUndefined();
+    expect(tab.stack()).toEqual(["/"]);
+  });
+
+  it("leaves for the sign-in screen when the refused token cannot be renewed", async () => {
+    const tab = await openWithOlderToken();
+    // As the app wires it: a session the API finds expired signs the rider out.
+    tab.api.provider.sessionExpiry.attach({
+      onSessionExpired: () => tab.authentication.add(new UserLoggedOut(false)),
+    });
+    server.backend.faults.set(me, { kind: "status", code: Code.Unauthenticated });
+    server.backend.faults.set("/api.AuthcService/RefreshToken", {
+      kind: "status",
+      code: Code.Unauthenticated,
+    });
+    load(tab);
+    await vi.waitFor(() => expect(tab.stack()).toEqual(["/signinScreen"]), { timeout: 5000 });
+  });
+
+  it("ends the loader with the failure when a token renewal never answers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
+    const tab = await open({ hold: [FetchProfile] });
+    // The stored token has expired, so the call waits for its renewal, which never comes.
+    const expired = signToken("usr-0001", "access", Date.now() - 3_600_000, 60);
+    await tab.tokens.storeTokens(expired, (await tab.tokens.getRefreshToken()) ?? "");
+    server.backend.faults.set("/api.AuthcService/RefreshToken", { kind: "hang" });
+    load(tab);
+    await vi.waitFor(() => expect(loader()).not.toBeNull());
+    await act(async () => vi.advanceTimersByTimeAsync(30_000));
+    await vi.waitFor(() =>
+      expect(failureNotice()?.description).toBe(
+        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
+      ),
+    );
+    expect(loader()).toBeNull();
   });
 });
 

@@ -19,6 +19,7 @@ import {
   ProfileScreenOpened,
 } from "../../blocs/profile/profile-screen/profile-screen-events.ts";
 import { ShowDeleteAccountScreen } from "../../blocs/profile/profile-states.ts";
+import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { ProfileView } from "./profile-view.tsx";
@@ -75,6 +76,7 @@ function ProfileScreenStartup() {
 export function ProfileScreen() {
   const profileBloc = useBloc(ProfileBloc);
   const configRepository = useRepository(ConfigRepository);
+  const users = useRepository(SecureUserRepository);
   const { packageInfo } = useProfileScreenDependencies();
   return (
     <BlocProvider
@@ -83,6 +85,7 @@ export function ProfileScreen() {
         new ProfileScreenBloc(profileBloc, {
           supportContacts: configRepository,
           packageInfo,
+          storedUser: () => users.get(),
           isInsuranceEnabled: () => FeatureFlagsProvider.config.isInsuranceEnabled,
         })
       }

@@ -6,6 +6,7 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import type { User } from "../../models/user.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 
 export const HEADER_MIN_EXTENT = 56;
@@ -21,15 +22,22 @@ export function collapseFactor(shrinkOffset: number, expandedHeight = HEADER_EXP
   return Number.isNaN(f) || f < 0 || f > 1 ? 0 : f;
 }
 
-/** The header's texts for the held profile (none before it has loaded). */
-export function headerValues(profile: MeResponse | undefined, texts: AccountsTexts) {
+/**
+ * The header's texts for the held profile (none before it has loaded); until one has, the
+ * name is the stored rider's, when one is known.
+ */
+export function headerValues(profile: MeResponse | undefined, texts: AccountsTexts, stored?: User) {
   const user = profile?.user?.basic;
   const fullName = ModelUtils.getFullName(profile);
   const stats = user?.stats;
+  const storedName = !user ? stored?.fullName?.trim() : undefined;
   return {
     title: texts.profileScreen.profile ?? "",
-    name:
-      user && fullName !== "" ? `${user.firstName} ${user.lastName}` : (texts.profileScreen.addName ?? ""),
+    name: storedName
+      ? storedName
+      : user && fullName !== ""
+        ? `${user.firstName} ${user.lastName}`
+        : (texts.profileScreen.addName ?? ""),
     totalRides: user ? String(stats?.totalRides ?? 0) : "",
     carbonPoints: user ? String(Math.trunc(stats?.co2Saved ?? 0)) : "",
     kilometers: user ? String(stats?.totalKms ?? 0) : "",

@@ -19,6 +19,7 @@ import {
   InsuranceChosen,
   ProfileEditConfirmed,
   ProfileNoticeClosed,
+  ProfileReloadAsked,
 } from "../../blocs/profile/profile-screen/profile-screen-events.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 import { DeleteAccountButton } from "../delete-account/delete-account-button.tsx";
@@ -67,7 +68,12 @@ export function ProfileView() {
   // One item per notice, kept while it shows: a closed item handed over again stays closed.
   const notice = useMemo(
     () =>
-      state.notice ? profileNoticeItem(state.notice, () => bloc.add(new ProfileNoticeClosed())) : undefined,
+      state.notice
+        ? profileNoticeItem(state.notice, {
+            onCancel: () => bloc.add(new ProfileNoticeClosed()),
+            onRetry: () => bloc.add(new ProfileReloadAsked()),
+          })
+        : undefined,
     [state.notice, bloc],
   );
 
@@ -97,7 +103,7 @@ export function ProfileView() {
     AnalyticsManager.logEvent("cta_signout");
   };
 
-  const header = headerValues(profile, texts);
+  const header = headerValues(profile, texts, state.storedUser);
   const headerHeight = Math.max(HEADER_MIN_EXTENT, HEADER_MAX_EXTENT - shrinkOffset);
   const user = profile?.user?.basic;
 
@@ -126,6 +132,7 @@ export function ProfileView() {
               <h2 style={sectionTitle}>{texts.profileScreen.accountDetails ?? ""}</h2>
               <AccountDetails
                 profileBloc={profileBloc}
+                storedUser={state.storedUser}
                 onChangeNameClicked={editor.changeName}
                 onChangeEmailClicked={editor.changeEmail}
               />

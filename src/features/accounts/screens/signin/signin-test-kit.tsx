@@ -53,7 +53,15 @@ export async function useFlags(values: Record<string, string> = {}): Promise<voi
  */
 export async function openSignIn(
   server: DevBackendHandle,
-  { geocoder = countryOf("AE"), savedNumber }: { geocoder?: ReverseGeocoder; savedNumber?: string } = {},
+  {
+    geocoder = countryOf("AE"),
+    savedNumber,
+    locationManager = { getLocation: async () => new Location(25.2048, 55.2708) },
+  }: {
+    geocoder?: ReverseGeocoder;
+    savedNumber?: string;
+    locationManager?: SignInScreenServices["locationManager"];
+  } = {},
 ) {
   const kit = await authenticationKit({ baseUrl: server.backend.url });
   if (savedNumber) kit.storage.values.set("phoneNumber", savedNumber);
@@ -62,7 +70,7 @@ export async function openSignIn(
     authenticationService: kit.service,
     phoneNumberRepository: new PhoneNumberRepository(kit.storage, parser),
     phoneNumberParser: parser,
-    locationManager: { getLocation: async () => new Location(25.2048, 55.2708) },
+    locationManager,
     serviceAreaService: geocoder,
   };
   const authentication = new AuthenticationBloc(
@@ -96,5 +104,5 @@ export async function openSignIn(
     oneTimeCodesOf(server.backend.context).latest(phone.number) ?? "";
   const waitForStack = (names: string[]) =>
     vi.waitFor(() => expect(stack()).toEqual(names), { timeout: 5000 });
-  return { ...kit, authentication, controller, field, codeFor, stack, waitForStack, pushed };
+  return { ...kit, authentication, profile, controller, field, codeFor, stack, waitForStack, pushed };
 }

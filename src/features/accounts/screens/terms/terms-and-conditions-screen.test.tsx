@@ -5,11 +5,13 @@ import { mainTerms } from "../../../../../dev-backend/seed/config.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { fileText } from "../../../../test/texts.ts";
 import { FetchExtras } from "../../../configuration/index.ts";
 import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
 
 const server = startBackendForTests();
+const publicConfig = "/api.ConfigService/GetPublicConfig";
 let analytics: SpyProvider;
 
 beforeEach(() => {
@@ -18,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   AnalyticsManager.listProviders.length = 0;
+  server.backend.faults.clear();
 });
 
 const open = (options: Partial<SignInScreenOptions> = {}) =>
@@ -71,15 +74,25 @@ describe("the terms screen", () => {
     expect(screen.getByTestId("webViewFrame")).toBeInTheDocument();
   });
 
-  it("tells why the terms did not load over the loader, and leaves when that notice closes", async () => {
-    const { controller } = await open({ baseUrl: "http://127.0.0.1:9" });
+  it("tells why the terms did not load, stays, and loads them on request", async () => {
+    server.backend.faults.set(publicConfig, { kind: "garbage" }, { times: 1 });
+    const { controller } = await open();
     const failure = await notice();
     expect(failure).toHaveTextContent("Error");
-    expect(failure).toHaveTextContent("We cannot reach our servers");
-    // The body is not rebuilt for the failure.
-    expect(screen.getByTestId("ZarvoLoader")).toBeInTheDocument();
+    expect(failure).toHaveTextContent(fileText("grpc.invalidArgument"));
+    expect(screen.getByTestId("LoadFailure")).toHaveTextContent(fileText("grpc.invalidArgument"));
+    expect(screen.queryByTestId("ZarvoLoader")).toBeNull();
     await closeNotice();
-    await waitFor(() => expect(stackNames(controller)).toEqual(["/"]));
+    await waitFor(() => expect(screen.queryByTestId("DefaultNotification")).toBeNull());
+    expect(stackNames(controller)).toEqual(["/", "/termsAndConditions"]);
+    fireEvent.click(screen.getByTestId("loadFailureRetry"));
+    expect(await screen.findByTestId("webViewFrame")).toHaveAttribute("src", mainTerms.termsAndConditionsUrl);
+  });
+
+  it("says when no server answers, in place of an endless loader", async () => {
+    await open({ baseUrl: "http://127.0.0.1:9" });
+    expect(await screen.findByTestId("LoadFailure")).toHaveTextContent(fileText("grpc.unavailable"));
+    expect(screen.queryByTestId("ZarvoLoader")).toBeNull();
   });
 
   it("neither rebuilds nor tells anything for the bloc's other work", async () => {
@@ -91,15 +104,17 @@ describe("the terms screen", () => {
     expect(screen.queryByTestId("DefaultNotification")).toBeNull();
   });
 
-  it("asks nothing without a position", async () => {
-    const calls = server.backend.calls.to("/api.ConfigService/GetPublicConfig").length;
-    await open({
+  it("asks nothing without a position, says so, and asks again on request", async () => {
+    const calls = server.backend.calls.to(publicConfig).length;
+    const { geolocation } = await open({
       geolocation: (device) => {
         device.permission = "deniedForever";
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.backend.calls.to("/api.ConfigService/GetPublicConfig")).toHaveLength(calls);
-    expect(screen.getByTestId("TermsAndConditionsScreen")).toBeEmptyDOMElement();
+    expect(await screen.findByTestId("LoadFailure")).toHaveTextContent(fileText("alert.needLocationMsg"));
+    expect(server.backend.calls.to(publicConfig)).toHaveLength(calls);
+    geolocation.permission = "whileInUse";
+    fireEvent.click(screen.getByTestId("loadFailureRetry"));
+    expect(await screen.findByTestId("webViewFrame")).toBeInTheDocument();
   });
 });

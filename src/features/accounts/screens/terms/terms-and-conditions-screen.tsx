@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { BlocBuilder, useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
@@ -6,6 +6,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { BottomSheetWebViewComponent } from "../../../../ui/components/web-view/bottom-sheet-web-view-component.tsx";
@@ -38,14 +39,22 @@ export function TermsAndConditionsScreen() {
   const route = useRoute();
   const texts = useOptionalTexts();
   const started = useRef(false);
+  // Set when no position could be had: there is nothing to ask the back end for.
+  const [noPosition, setNoPosition] = useState(false);
+
+  const fetchTerms = useCallback(() => {
+    setNoPosition(false);
+    void LocationUtils.getLocationFromGeoLocatorPosition(Alert).then((location) => {
+      if (location) termsAndConditionsBloc.add(new FetchTermsAndConditions(location.toPoint()));
+      else setNoPosition(true);
+    });
+  }, [termsAndConditionsBloc]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void LocationUtils.getLocationFromGeoLocatorPosition(Alert).then((location) => {
-      if (location) termsAndConditionsBloc.add(new FetchTermsAndConditions(location.toPoint()));
-    });
-  }, [termsAndConditionsBloc]);
+    fetchTerms();
+  }, [fetchTerms]);
 
   useBlocListener(termsAndConditionsBloc, (state) => {
     // Closing these notices leaves the screen too, wherever it is in the stack by then.
@@ -55,7 +64,8 @@ export function TermsAndConditionsScreen() {
     const notice = (title: string, description: string, color: Color, onCancel?: () => void) =>
       new DefaultNotification({ title, description, color, onCancel, iconAsset: CLOSE_ICON }).show(navigator);
     if (state instanceof TermsAndConditionsLoadingFailed) {
-      void notice("termsAndConditions.error", state.message ?? "", AppColors.errorNotice, leave);
+      // The page stays with the failure and a way to try again; back leaves it.
+      void notice("termsAndConditions.error", state.message ?? "", AppColors.errorNotice);
     } else if (state instanceof AcceptTermsAndCondLoadedFailed) {
       void notice("termsAndConditions.error", state.message ?? "", AppColors.errorNotice);
     } else if (state instanceof AcceptTermsAndCondLoaded) {
@@ -69,20 +79,43 @@ export function TermsAndConditionsScreen() {
     termsAndConditionsBloc.add(new AcceptTermsAndCond(acceptTermsRequest(terms)));
   };
 
-  return <TermsAndConditionsView bloc={termsAndConditionsBloc} onAgree={onAgree} />;
+  return (
+    <TermsAndConditionsView
+      bloc={termsAndConditionsBloc}
+      onAgree={onAgree}
+      noPosition={noPosition}
+      onRetry={fetchTerms}
+    />
+  );
 }
 
 const rebuildsFor = (_: ZarvoConfigState, current: ZarvoConfigState) =>
-  current instanceof TermsAndConditionsLoaded || current instanceof TermsAndConditionsLoading;
+  current instanceof TermsAndConditionsLoaded ||
+  current instanceof TermsAndConditionsLoading ||
+  current instanceof TermsAndConditionsLoadingFailed;
 
 export interface TermsAndConditionsViewProps {
   readonly bloc: ConfigBloc;
   readonly onAgree: (terms: GetPublicConfigResponse_TermsAndConditions | undefined) => void;
+  /** No position could be had, so nothing was asked for. */
+  readonly noPosition?: boolean;
+  /** Asks for the position and the terms again. */
+  readonly onRetry?: () => void;
 }
 
-/** The page of the loaded terms, the loader while they load, and nothing otherwise. */
-export function TermsAndConditionsView({ bloc, onAgree }: TermsAndConditionsViewProps) {
+/**
+ * The page of the loaded terms, the loader while they load, and otherwise (the terms did not
+ * load, or no position came to ask for them) why, with a button to try again.
+ */
+export function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAndConditionsViewProps) {
   const texts = useOptionalTexts();
+  const failure = (message: string) => (
+    <LoadFailure
+      message={message}
+      retryLabel={texts.errorDialog.tryAgain ?? ""}
+      onRetry={() => onRetry?.()}
+    />
+  );
   return (
     <main data-testid="TermsAndConditionsScreen" style={page}>
       <BlocBuilder
@@ -90,7 +123,10 @@ export function TermsAndConditionsView({ bloc, onAgree }: TermsAndConditionsView
         buildWhen={rebuildsFor}
         builder={(state) => {
           if (state instanceof TermsAndConditionsLoading) return <ZarvoLoader />;
-          if (!(state instanceof TermsAndConditionsLoaded)) return null;
+          if (state instanceof TermsAndConditionsLoadingFailed) return failure(state.message ?? "");
+          if (!(state instanceof TermsAndConditionsLoaded)) {
+            return noPosition ? failure(texts.alert.needLocationMsg ?? "") : null;
+          }
           const termsAndConditionsResponse = state.response.termsAndConditions;
           return (
             <div style={column}>

@@ -14,6 +14,7 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";
 import { ConfigRepository } from "../../../../configuration/index.ts";
+import { User } from "../../../models/user.ts";
 import {
   FetchProfile,
   type ProfileEvent,
@@ -42,12 +43,14 @@ import {
   InsuranceExtrasLoaded,
   ProfileEditConfirmed,
   ProfileNoticeClosed,
+  ProfileReloadAsked,
   ProfileScreenOpened,
 } from "./profile-screen-events.ts";
 import {
   InsuranceUpdatedNotice,
   InsuranceUpdateFailedNotice,
   ProfileFieldUpdatedNotice,
+  ProfileLoadFailedNotice,
   type ProfileScreenFields,
   ProfileScreenState,
   ProfileUpdateFailedNotice,
@@ -86,6 +89,8 @@ const insuredAnswer = (additionalDetails?: Record<string, boolean>): UpdateUserR
 const layla = meOf("Layla");
 
 let insuranceOn = false;
+/** The stored rider the screen reads; an error makes the read fail. */
+let storedUser: User | Error | undefined;
 let source: ProfileStatesFixture;
 let storage: FakeSecureStorage;
 
@@ -99,12 +104,17 @@ function screenBloc(initial?: ZarvoProfileState) {
       buildNumber: "117",
     })),
     isInsuranceEnabled: () => insuranceOn,
+    storedUser: async () => {
+      if (storedUser instanceof Error) throw storedUser;
+      return storedUser;
+    },
   });
 }
 
 const spy = new SpyProvider();
 beforeEach(() => {
   insuranceOn = false;
+  storedUser = undefined;
   storage = new FakeSecureStorage();
   spy.calls.length = 0;
   AnalyticsManager.listProviders.push(spy);
@@ -232,6 +242,73 @@ describe("ProfileScreenBloc reloading a failed profile", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("ProfileScreenBloc after a failed load", () => {
+  const rider = new User("usr-0001", "+971500000101", "Layla Haddad", "layla@example.com");
+
+  blocTest("says why, and shows the rider as this device keeps them", {
+    build: () => {
+      storedUser = rider;
+      return screenBloc();
+    },
+    act: () => source.push(new ProfileLoadingFailed("No connection")),
+    expect: [
+      new ProfileScreenState({ loading: false, notice: new ProfileLoadFailedNotice(1, "No connection") }),
+      new ProfileScreenState({
+        loading: false,
+        notice: new ProfileLoadFailedNotice(1, "No connection"),
+        storedUser: rider,
+      }),
+    ],
+  });
+
+  blocTest("keeps the profile it holds, and reads no stored rider", {
+    build: () => {
+      storedUser = rider;
+      return screenBloc();
+    },
+    seed: () => shown,
+    act: () => source.push(new ProfileLoadingFailed("No connection")),
+    expect: [shown.with({ notice: new ProfileLoadFailedNotice(1, "No connection") })],
+  });
+
+  blocTest("shows the failure without a rider when the stored one cannot be read", {
+    build: () => {
+      storedUser = new Error("secure storage failed");
+      return screenBloc();
+    },
+    act: () => source.push(new ProfileLoadingFailed("x")),
+    expect: [new ProfileScreenState({ loading: false, notice: new ProfileLoadFailedNotice(1, "x") })],
+  });
+
+  blocTest("loads again at once when the rider asks, instead of 8 seconds later", {
+    build: () => screenBloc(),
+    act: async (bloc) => {
+      source.push(new ProfileLoadingFailed("offline"));
+      await vi.advanceTimersByTimeAsync(1000);
+      bloc.add(new ProfileReloadAsked());
+      await vi.advanceTimersByTimeAsync(1);
+      expect(source.count(FetchProfile)).toBe(1);
+    },
+    wait: 60_000,
+    verify: (bloc) => {
+      expect(source.count(FetchProfile)).toBe(1);
+      expect(bloc.state.notice).toBeUndefined();
+    },
+  });
+
+  blocTest("takes the failure's notice away once a profile loads", {
+    build: () => screenBloc(),
+    act: () => {
+      source.push(new ProfileLoadingFailed("offline"));
+      source.push(new ProfileLoaded(layla));
+    },
+    verify: (bloc) => {
+      expect(bloc.state.notice).toBeUndefined();
+      expect(bloc.state.profile).toBe(layla);
+    },
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type TimerHandle,
 } from "../../../../../core/bloc/index.ts";
 import type { AbstractPackageInfoUtility } from "../../../../../core/env/package-info-utility.ts";
+import type { User } from "../../../models/user.ts";
 import { FetchProfile, type ProfileEvent, ProfileInitial, UpdateUserInsurance } from "../profile-events.ts";
 import {
   ProfileLoaded,
@@ -24,6 +25,7 @@ import {
   InsuranceExtrasLoaded,
   ProfileEditConfirmed,
   ProfileNoticeClosed,
+  ProfileReloadAsked,
   type ProfileScreenEvent,
   ProfileScreenOpened,
   ProfileStateChanged,
@@ -32,6 +34,7 @@ import {
   InsuranceUpdatedNotice,
   InsuranceUpdateFailedNotice,
   ProfileFieldUpdatedNotice,
+  ProfileLoadFailedNotice,
   ProfileScreenState,
   ProfileUpdateFailedNotice,
 } from "./profile-screen-states.ts";
@@ -50,6 +53,8 @@ export interface ProfileScreenSources {
     supportWhatsApp(): Promise<string>;
   };
   readonly packageInfo: Pick<AbstractPackageInfoUtility, "loadInfo">;
+  /** The rider as this device keeps them (the stored user record). */
+  readonly storedUser: () => Promise<User | undefined>;
   /** The remote flag, read afresh at each use. */
   readonly isInsuranceEnabled: () => boolean;
 }
@@ -57,8 +62,10 @@ export interface ProfileScreenSources {
 /**
  * The profile screen's state: it follows the app-wide profile bloc from the moment it is
  * made (acting on the state it finds, then on each new one, once), keeps the last profile
- * loaded, reloads once 8 seconds after a failed load, and turns the outcomes of updates into
- * notices. Closing it (the screen going away) stops the reload and the following.
+ * loaded, and turns the outcomes of loads and updates into notices. A failed load reloads
+ * once 8 seconds later (or at once when the rider asks), and until a profile has loaded the
+ * rider is shown as this device keeps them. Closing it (the screen going away) stops the
+ * reload and the following.
  */
 export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenState> {
   private retry: TimerHandle | undefined;
@@ -78,6 +85,7 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
     this.on(InsuranceChosen, this.onInsuranceChosen, { mode: "sequential" });
     this.on(ProfileEditConfirmed, this.onProfileEditConfirmed, { mode: "sequential" });
     this.on(ProfileNoticeClosed, this.onProfileNoticeClosed, { mode: "sequential" });
+    this.on(ProfileReloadAsked, this.onProfileReloadAsked, { mode: "sequential" });
     this.add(new ProfileStateChanged(profileBloc.state));
     this.addSubscription(profileBloc.subscribe((state) => this.add(new ProfileStateChanged(state))));
   }
@@ -90,7 +98,7 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
     await Promise.all([this.loadSupportContacts(emit), this.loadAppVersion(emit)]);
   }
 
-  private onProfileStateChanged({ state }: ProfileStateChanged, emit: Emitter<ProfileScreenState>) {
+  private async onProfileStateChanged({ state }: ProfileStateChanged, emit: Emitter<ProfileScreenState>) {
     const now = this.state;
     if (
       state instanceof ProfileLoading ||
@@ -108,14 +116,22 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
       }
       if (!now.profile) setUserTagAttributes(loaded);
       const fromServer = this.sources.isInsuranceEnabled() ? insuredInProfile(loaded) : undefined;
-      emit(now.with({ loading: false, profile: loaded, insured: fromServer ?? now.insured }));
+      // The load went through: its earlier failure has nothing more to say.
+      const notice = now.notice instanceof ProfileLoadFailedNotice ? undefined : now.notice;
+      emit(now.with({ loading: false, profile: loaded, insured: fromServer ?? now.insured, notice }));
     } else if (state instanceof ProfileLoadingFailed) {
       // One reload at a time, however often the failure is reported meanwhile.
       this.retry ??= this.setTimeout(() => {
         this.retry = undefined;
         this.profileBloc.add(new FetchProfile());
       }, PROFILE_RETRY_MS);
-      emit(now.with({ loading: false }));
+      // A notice already up about a failed load stays; a rider's own outcome is not hidden.
+      const notice = now.notice ?? new ProfileLoadFailedNotice(this.nextId(), state.message);
+      emit(now.with({ loading: false, notice }));
+      if (!this.state.profile && !this.state.storedUser) {
+        const storedUser = await this.readStoredUser();
+        if (storedUser) emit(this.state.with({ storedUser }));
+      }
     } else if (state instanceof UpdateUserLoadingFailed) {
       emit(now.with({ loading: false, notice: new ProfileUpdateFailedNotice(this.nextId(), state.message) }));
     } else if (state instanceof UpdateUserLoaded) {
@@ -161,6 +177,23 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
   private onProfileNoticeClosed(_event: ProfileNoticeClosed, emit: Emitter<ProfileScreenState>) {
     emit(this.state.with({ notice: undefined }));
     this.profileBloc.add(new ProfileInitial());
+  }
+
+  /** The reload the rider asked for replaces the one that was waiting. */
+  private onProfileReloadAsked(_event: ProfileReloadAsked, emit: Emitter<ProfileScreenState>) {
+    this.clearTimeout(this.retry);
+    this.retry = undefined;
+    emit(this.state.with({ notice: undefined }));
+    this.profileBloc.add(new FetchProfile());
+  }
+
+  /** None when it cannot be read: the screen then shows the rider as unknown. */
+  private async readStoredUser(): Promise<User | undefined> {
+    try {
+      return await this.sources.storedUser();
+    } catch {
+      return undefined;
+    }
   }
 
   /** The rows work without the contacts (the mail client opens with none): a failure hides nothing. */

@@ -35,10 +35,14 @@ export class ProfileEditConfirmed {
 /** The notice closed, by the rider or by its own timer. */
 export class ProfileNoticeClosed {}
 
+/** The rider asked to load the profile again after it failed. */
+export class ProfileReloadAsked {}
+
 export type ProfileScreenEvent =
   | ProfileScreenOpened
   | ProfileStateChanged
   | InsuranceExtrasLoaded
   | InsuranceChosen
   | ProfileEditConfirmed
-  | ProfileNoticeClosed;
+  | ProfileNoticeClosed
+  | ProfileReloadAsked;

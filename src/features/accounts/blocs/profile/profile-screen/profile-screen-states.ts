@@ -1,5 +1,6 @@
 import type { Extra } from "../../../../../protos/api/config_service_pb.ts";
 import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
+import type { User } from "../../../models/user.ts";
 
 // Each notice carries a number of its own, so that two alike in their words are still two
 // notices: the second one shows afresh instead of being taken for the first.
@@ -37,7 +38,16 @@ export class InsuranceUpdatedNotice {
   ) {}
 }
 
+/** The profile could not be loaded; `message` says why. The screen offers to try again. */
+export class ProfileLoadFailedNotice {
+  constructor(
+    readonly id: number,
+    readonly message: string,
+  ) {}
+}
+
 export type ProfileNotice =
+  | ProfileLoadFailedNotice
   | ProfileUpdateFailedNotice
   | ProfileFieldUpdatedNotice
   | InsuranceUpdateFailedNotice
@@ -48,6 +58,11 @@ export interface ProfileScreenFields {
   readonly loading: boolean;
   /** The last profile loaded; kept while a reload runs or fails. */
   readonly profile: MeResponse | undefined;
+  /**
+   * The rider as this device keeps them, read when a load fails before any profile has
+   * loaded: what the screen shows of the rider until one does.
+   */
+  readonly storedUser: User | undefined;
   /** The insurance switch: the rider's last choice, or what the server says. */
   readonly insured: boolean;
   readonly notice: ProfileNotice | undefined;
@@ -63,6 +78,7 @@ export interface ProfileScreenFields {
 export class ProfileScreenState implements ProfileScreenFields {
   readonly loading: boolean;
   readonly profile: MeResponse | undefined;
+  readonly storedUser: User | undefined;
   readonly insured: boolean;
   readonly notice: ProfileNotice | undefined;
   readonly extras: readonly Extra[] | undefined;
@@ -73,6 +89,7 @@ export class ProfileScreenState implements ProfileScreenFields {
   constructor(fields: Partial<ProfileScreenFields> = {}) {
     this.loading = fields.loading ?? true;
     this.profile = fields.profile;
+    this.storedUser = fields.storedUser;
     this.insured = fields.insured ?? false;
     this.notice = fields.notice;
     this.extras = fields.extras;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useRepository } from "../../../../../core/bloc/index.ts";
-import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
+import { useNavigator, usePopGuard, useRoute } from "../../../../../core/navigation/index.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
@@ -46,7 +46,8 @@ export interface PhoneOtpFormProps {
  * bloc: it verifies the code as soon as the fourth digit is in, offers a resend once 30
  * seconds have passed and leads on once the rider is in. Every new attempt (a failed check, a
  * resend) empties the field and starts the 30 seconds again. The back action does not leave
- * it (its route cannot be popped); the change-number links do.
+ * it (its route cannot be popped, and a refused back press is logged); the change-number
+ * links do.
  */
 export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormProps) {
   const navigator = useNavigator();
@@ -57,7 +58,7 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
   const awaitingProfile = useRef(false);
   const texts = useOptionalTexts(AccountsTexts).signInScreen;
   const [loading, setLoading] = useState(false);
-  const [errorText, setErrorText] = useState("");
+  const [error, setError] = useState({ text: "", codeRejected: false });
   // Closing the error notice only hides it; the next new attempt no longer shows it.
   const errorShown = useRef(false);
   // A new attempt is a fresh page: an empty field and a new wait before the resend.
@@ -71,12 +72,13 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
   useEffect(() => {
     AnalyticsManager.logScreenName("LoginOTPForm");
   }, []);
+  usePopGuard(false, () => AnalyticsManager.logEvent("otpform_willpop_triggered"));
 
-  const rebuildWith = (next: { loading: boolean; error?: string }) => {
+  const rebuildWith = (next: { loading: boolean; error?: { text: string; codeRejected: boolean } }) => {
     setLoading(next.loading);
     if (next.error !== undefined) {
       errorShown.current = true;
-      setErrorText(next.error);
+      setError(next.error);
       AnalyticsManager.logEvent("otpform_showOTPFailedError");
     }
     setAttempt((n) => n + 1);
@@ -129,7 +131,7 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
         profileBloc.add(new FetchProfile());
       }
     } else if (state instanceof LoginOtpVerificationFailed) {
-      rebuildWith({ loading: false, error: state.message });
+      rebuildWith({ loading: false, error: { text: state.message, codeRejected: state.codeRejected } });
     } else if (state instanceof LoginOtpSent || state instanceof LoginFailure) {
       rebuildWith({ loading: false });
     }
@@ -173,8 +175,9 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
   const notice = errorShown.current ? (
     <ZarvoInAppNotification
       key={attempt}
-      item={NotificationItem.error(texts.wrongVerification, {
-        description: errorText,
+      // Only a code the back end refused is called wrong; a check that could not be made says so.
+      item={NotificationItem.error(error.codeRejected ? texts.wrongVerification : texts.codeNotChecked, {
+        description: error.text,
         onCancel: () => {
           errorShown.current = false;
         },
