@@ -48,7 +48,7 @@ export function statusTextKey(code: Code): string {
 /** The localized text of a status code; the key itself while the table has none. */
 export function statusText(code: Code): string {
   const key = statusTextKey(code);
-  return lookup(key) ?? key;
+  return localizedTextOf(key) ?? key;
 }
 
 /** The most of a server's text a rider is shown. */
