@@ -14,9 +14,14 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)) },
   build: {
     target: "es2022",
+    // Maps turn a crash report's minified stack back into names and lines; they carry no
+    // copy of the sources, which would hand anyone the whole of the code.
     sourcemap: true,
+    rolldownOptions: { output: { sourcemapExcludeSources: true } },
     manifest: true,
   },
+  // Workers (the image index's SQLite) are bundled on their own, with the same rule.
+  worker: { rolldownOptions: { output: { sourcemapExcludeSources: true } } },
   server: {
     port: 5173,
     // With `npm run dev` the API calls go to the local back end.

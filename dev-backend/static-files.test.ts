@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressDir } from "../scripts/precompress.ts";
 import { type DevBackend, startDevBackend } from "./server.ts";
-import { chooseEncoding } from "./static-files.ts";
+import { chooseEncoding, securityHeaders, staticFiles } from "./static-files.ts";
 
 // A small build: text files the build compresses, an image it leaves alone, a script with only
 // a gzip copy, and a secret with its own gzip copy beside the build, where no request may reach.
@@ -210,6 +210,133 @@ describe("static files", () => {
     const answer = await request(path, { "accept-encoding": "br, gzip" }, method);
     expect(answer.status).toBe(status);
     expect(answer.headers["content-encoding"]).toBeUndefined();
+  });
+});
+
+// The policy the app runs under with no settings given, and the headers sent beside it.
+const defaultPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join("; ");
+const security = {
+  "content-security-policy": defaultPolicy,
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "strict-origin-when-cross-origin",
+  "x-frame-options": "SAMEORIGIN",
+};
+
+describe("security headers", () => {
+  it.each([
+    ["the page", "/", {}, 200],
+    ["the page for a deep link", "/vehicle/AB12", {}, 200],
+    ["a hashed script (a worker's policy is its script's)", `/${script}`, { "accept-encoding": "br" }, 200],
+    ["an image", "/assets/logo-Ab12Cd34.png", {}, 200],
+    ["a file without a hash", "/manifest.webmanifest", {}, 200],
+  ])("go out with %s", async (_, path, headers, status) => {
+    const answer = await request(path, headers);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject(security);
+  });
+
+  it("go out with a 304 too, which refreshes the cached headers", async () => {
+    const first = await request("/");
+    const again = await request("/", { "if-none-match": String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.headers).toMatchObject(security);
+  });
+
+  it("leave a plain-text refusal with no policy, but not sniffed", async () => {
+    const answer = await request("/assets/missing-Ab12Cd34.js");
+    expect(answer.status).toBe(404);
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+    expect(answer.headers["content-security-policy"]).toBeUndefined();
+  });
+
+  /** The sources of each directive of a policy. */
+  const directives = (env: Record<string, string>) =>
+    Object.fromEntries(
+      securityHeaders(env)
+        ["content-security-policy"].split("; ")
+        .map((d) => {
+          const [name = "", ...sources] = d.split(" ");
+          return [name, sources.join(" ")];
+        }),
+    );
+
+  it.each([
+    ["no settings: only the app's own server", {}, { "connect-src": "'self'", "frame-src": "'self'" }],
+    [
+      "the API URL, by its origin alone",
+      { APP_API_URL: "https://api.example.com:8443/v1/" },
+      { "connect-src": "'self' https://api.example.com:8443" },
+    ],
+    [
+      "the production host for the production flavour",
+      { APP_API_HOST_PRODUCTION: "api.example.com", APP_API_HOST_STAGING: "staging.example.com" },
+      { "connect-src": "'self' https://api.example.com" },
+    ],
+    [
+      "the production host for a sister edition",
+      { APP_FLAVOUR: "lumo", APP_API_HOST_PRODUCTION: "api.example.com", APP_API_HOST_STAGING: "st.example" },
+      { "connect-src": "'self' https://api.example.com" },
+    ],
+    [
+      "the staging host for the dev flavour",
+      { APP_FLAVOUR: "DEV", APP_API_HOST_PRODUCTION: "api.example.com", APP_API_HOST_STAGING: "st.example" },
+      { "connect-src": "'self' https://st.example" },
+    ],
+    [
+      "the API URL over the host names",
+      { APP_API_URL: "http://localhost:8080", APP_API_HOST_PRODUCTION: "api.example.com" },
+      { "connect-src": "'self' http://localhost:8080" },
+    ],
+    [
+      "the event collector",
+      { APP_EVENT_COLLECTOR_URL: "https://events.example.com/collector/" },
+      { "connect-src": "'self' https://events.example.com" },
+    ],
+    [
+      "image hosts, for pictures and for the cache's fetches, each origin once",
+      {
+        APP_API_URL: "https://cdn.example.com/api",
+        APP_IMAGE_ORIGINS: " https://cdn.example.com/pics,https://img.example.com  https://img.example.com/x",
+      },
+      {
+        "img-src": "'self' data: blob: https://cdn.example.com https://img.example.com",
+        "connect-src": "'self' https://cdn.example.com https://img.example.com",
+      },
+    ],
+    [
+      "frame hosts",
+      { APP_FRAME_ORIGINS: "https://legal.example.com/terms, https://pay.example.com" },
+      {
+        "frame-src": "'self' https://legal.example.com https://pay.example.com",
+        "frame-ancestors": "'self'",
+      },
+    ],
+  ])("allow %s", (_, env, expected) => {
+    expect(directives(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["APP_API_URL", { APP_API_URL: "api.example.com" }],
+    ["APP_API_URL", { APP_API_URL: "javascript:alert(1)" }],
+    ["APP_API_HOST_PRODUCTION", { APP_API_HOST_PRODUCTION: "api.example.com;script-src" }],
+    ["APP_API_HOST_STAGING", { APP_FLAVOUR: "staging", APP_API_HOST_STAGING: "st.example 'unsafe-inline'" }],
+    ["APP_EVENT_COLLECTOR_URL", { APP_EVENT_COLLECTOR_URL: "ftp://events.example.com" }],
+    ["APP_IMAGE_ORIGINS", { APP_IMAGE_ORIGINS: "https://img.example.com *" }],
+    ["APP_FRAME_ORIGINS", { APP_FRAME_ORIGINS: "https://a.example,'unsafe-inline'" }],
+  ])("refuse to start with a %s that would change the policy: %j", (name, env) => {
+    expect(() => staticFiles(root, { env })).toThrow(name);
   });
 });
 

@@ -2,6 +2,7 @@ import { createReadStream, type Stats, statSync } from "node:fs";
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
 import type { Http2ServerRequest, Http2ServerResponse } from "node:http2";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { type BuildSettings, readBuildSettings } from "../scripts/build-settings.ts";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -85,16 +86,128 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
   return header.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
 }
 
+type Env = Readonly<Record<string, string | undefined>>;
+
+// WARNING: the URL parser lets ";", "," and quotes through in a host name, and in the header
+// they would end a directive or add a source, so an origin must be made of these alone.
+const plainOrigin = /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d+)?$/;
+
+/**
+ * The origin of an address setting: only its scheme, host and port reach the policy, and a
+ * value that is not a plain http(s) address stops the server with the setting's name.
+ */
+function originOf(name: string, value: string): string {
+  let origin: string | undefined;
+  try {
+    origin = new URL(value).origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin === undefined || !plainOrigin.test(origin)) {
+    throw new Error(`${name} must be an http or https address, not ${JSON.stringify(value)}`);
+  }
+  return origin;
+}
+
+/** A setting that lists origins, separated by commas or blanks. */
+function originsOf(env: Env, name: string): string[] {
+  return (env[name] ?? "")
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((value) => originOf(name, value));
+}
+
+/**
+ * The API's origin as the app picks its base URL (src/core/env/environment.ts): the API URL,
+ * else the flavour's host over TLS; undefined when the app calls the server that serves it.
+ */
+function apiOrigin(settings: BuildSettings): string | undefined {
+  if (settings.apiUrl) return originOf("APP_API_URL", settings.apiUrl);
+  const staging = settings.flavour === "staging" || settings.flavour === "dev";
+  const host = staging ? settings.apiHostStaging : settings.apiHostProduction;
+  const name = staging ? "APP_API_HOST_STAGING" : "APP_API_HOST_PRODUCTION";
+  return host ? originOf(name, `https://${host}`) : undefined;
+}
+
+export interface SecurityHeaders {
+  readonly "content-security-policy": string;
+  readonly "x-content-type-options": "nosniff";
+  readonly "referrer-policy": string;
+  readonly "x-frame-options": "SAMEORIGIN";
+}
+
+/**
+ * The headers every file of the app goes out with, from the same settings the build reads.
+ * The policy allows only what the app does: its own scripts and stylesheets (no inline ones),
+ * WebAssembly for the image index's SQLite (compiling a module is all 'wasm-unsafe-eval'
+ * allows; it lets no JavaScript be evaluated), calls to its own server, the API and the
+ * event collector, pictures from its own server, data: and blob: addresses (small pictures the
+ * build inlines, cached images handed over as blobs) and the image hosts, and frames of its
+ * own pages and of the frame hosts.
+ * No other site may frame the app or its pages. Its own pages may be framed by itself: the web
+ * view shows pages of the app's origin, such as the address a payment page returns to, and a
+ * policy of 'none' would refuse those too.
+ */
+export function securityHeaders(env: Env = process.env): SecurityHeaders {
+  const settings = readBuildSettings(env, "");
+  const collector = settings.eventCollector.hostUrl;
+  // The image cache fetches the pictures' bytes, so their hosts are ones the app connects to.
+  const images = originsOf(env, "APP_IMAGE_ORIGINS");
+  const directives = [
+    ["default-src", "'self'"],
+    ["script-src", "'self'", "'wasm-unsafe-eval'"],
+    ["style-src", "'self'"],
+    ["img-src", "'self'", "data:", "blob:", ...images],
+    [
+      "connect-src",
+      "'self'",
+      apiOrigin(settings),
+      collector ? originOf("APP_EVENT_COLLECTOR_URL", collector) : undefined,
+      ...images,
+    ],
+    ["frame-src", "'self'", ...originsOf(env, "APP_FRAME_ORIGINS")],
+    // The image index's SQLite worker and the push service worker.
+    ["worker-src", "'self'"],
+    ["form-action", "'self'"],
+    ["frame-ancestors", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'none'"],
+  ];
+  const policy = directives
+    .map((sources) => [...new Set(sources.filter((s) => s !== undefined))].join(" "))
+    .join("; ");
+  return {
+    "content-security-policy": policy,
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "strict-origin-when-cross-origin",
+    // For browsers that do not know frame-ancestors.
+    "x-frame-options": "SAMEORIGIN",
+  };
+}
+
+export interface StaticFilesOptions {
+  /** The settings the security headers are made from; the process's environment by default. */
+  readonly env?: Env;
+}
+
 /**
  * Serves the built app from `dir`. Paths that name no file fall back to index.html, so a
  * deep link such as /vehicle/123 opens the app, which reads the path itself. A file with a
- * `.br` or `.gz` copy beside it is sent compressed to a client that accepts it.
+ * `.br` or `.gz` copy beside it is sent compressed to a client that accepts it. Every file goes
+ * out with the security headers (`securityHeaders`), scripts too: a worker runs under the
+ * policy its own script arrives with.
  */
-export function staticFiles(dir: string): (req: Req, res: Res) => void {
+export function staticFiles(dir: string, options: StaticFilesOptions = {}): (req: Req, res: Res) => void {
   const root = resolve(dir);
+  // Made once, so that a setting that is not an address stops the server as it starts.
+  const security = securityHeaders(options.env);
   return (req, res) => {
+    // A plain-text answer is not a page of the app: it gets no policy, only no sniffing.
     const send = (status: number, body: string) => {
-      (res as ServerResponse).writeHead(status, { "content-type": "text/plain; charset=utf-8" });
+      (res as ServerResponse).writeHead(status, {
+        "content-type": "text/plain; charset=utf-8",
+        "x-content-type-options": "nosniff",
+      });
       res.end(body);
     };
     if (req.method !== "GET" && req.method !== "HEAD") return send(405, "Method not allowed");
@@ -136,6 +249,7 @@ export function staticFiles(dir: string): (req: Req, res: Res) => void {
     const tag = [stats.size, Math.floor(stats.mtimeMs)].map((n) => n.toString(36));
     if (coding) tag.push(coding);
     const headers: OutgoingHttpHeaders = {
+      ...security,
       "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
       etag: `W/"${tag.join("-")}"`,
     };

@@ -1,22 +1,11 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pendingEmailCode } from "../dev-backend/services/authc-email.ts";
 import { startBrowserApp } from "./harness.ts";
+import { codeMailedTo } from "./one-time-codes.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "layla.haddad@example.com";
-
-/** The code the back end mailed to an address, as the rider would read it in the mail. */
-async function codeMailedTo(email: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const code = pendingEmailCode(app.backend.context, email);
-    if (code) return code;
-    if (Date.now() > deadline) throw new Error(`no code was mailed to ${email}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** A page whose remote configuration, as an earlier launch left it, turns the e-mail sign-in on. */
 async function pageWithEmailSignIn(): Promise<{ context: BrowserContext; page: Page }> {
@@ -54,7 +43,7 @@ describe("e-mail sign-in in Chromium", () => {
     await screen
       .getByTestId("pinField")
       .locator("input")
-      .fill(await codeMailedTo(layla));
+      .fill(await codeMailedTo(app.backend, layla));
 
     await page.getByTestId("HomeScreen").waitFor();
     expect(await page.getByTestId("EmailLogin").count()).toBe(0);

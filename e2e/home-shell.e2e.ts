@@ -31,7 +31,8 @@ async function signedIn(page: Page) {
   const tokens = issueTokens(user.id, Date.now());
   await page.goto("/");
   await page.getByTestId("WelcomeScreen").waitFor();
-  await page.addScriptTag({ content: storageModule });
+  // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
+  await page.evaluate(storageModule);
   await page.evaluate(
     async ([r, access, refresh]) => {
       const storage = new SecureStorageUnderTest.BrowserSecureStorage();

@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { oneTimeCodesOf } from "../dev-backend/services/authc.ts";
 import { startBrowserApp } from "./harness.ts";
+import { codeSentTo } from "./one-time-codes.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "+971500000101";
-
-/** The code the back end issued for a number, as the rider would read it in the text message. */
-async function codeSentTo(phoneNumber: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const code = oneTimeCodesOf(app.backend.context).latest(phoneNumber);
-    if (code) return code;
-    if (Date.now() > deadline) throw new Error(`no code was sent to ${phoneNumber}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe("phone sign-in in Chromium", () => {
   it("signs a rider in with a code by text message, and the session survives a reload", async () => {
@@ -41,7 +30,7 @@ describe("phone sign-in in Chromium", () => {
     await page
       .getByTestId("pinField")
       .locator("input")
-      .fill(await codeSentTo(layla));
+      .fill(await codeSentTo(app.backend, layla));
 
     await page.getByTestId("HomeScreen").waitFor();
     expect(await page.getByTestId("SigninScreen").count()).toBe(0);

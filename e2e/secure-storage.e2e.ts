@@ -20,7 +20,8 @@ declare const SecureStorageUnderTest: {
 };
 
 async function loadStorageModule(page: Page) {
-  await page.addScriptTag({ content: storageModule });
+  // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
+  await page.evaluate(storageModule);
 }
 
 /** Everything the database holds, read past the storage module. */

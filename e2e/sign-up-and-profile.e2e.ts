@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ridersOf } from "../dev-backend/seed/riders.ts";
-import { oneTimeCodesOf } from "../dev-backend/services/authc.ts";
 import { startBrowserApp } from "./harness.ts";
+import { codeSentTo } from "./one-time-codes.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 // The seeded rider who signs in for the first time and must give a name.
 const newRider = { id: "usr-0003", phoneNumber: "+97455000303", national: "55000303" };
-
-async function codeSentTo(phoneNumber: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const code = oneTimeCodesOf(app.backend.context).latest(phoneNumber);
-    if (code) return code;
-    if (Date.now() > deadline) throw new Error(`no code was sent to ${phoneNumber}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe("sign-up details and the profile in Chromium", () => {
   it("completes a new rider's details, edits the name and deletes the account", async () => {
@@ -61,7 +51,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await page
         .getByTestId("pinField")
         .locator("input")
-        .fill(await codeSentTo(newRider.phoneNumber));
+        .fill(await codeSentTo(app.backend, newRider.phoneNumber));
 
       // The back end asks for first and last name (e-mail optional) and terms in English.
       await page.getByTestId("SignInWithDetails").waitFor();
