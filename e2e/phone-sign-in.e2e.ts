@@ -66,7 +66,7 @@ describe("phone sign-in in Chromium", () => {
     // A broken answer over gRPC-web in the browser: the check failed, the code is not blamed.
     app.backend.faults.set("/api.AuthcService/PhoneLogin", { kind: "garbage" }, { times: 1 });
     const pin = page.getByTestId("pinField").locator("input");
-    await pin.fill(await codeSentTo(layla));
+    await pin.fill(await codeSentTo(app.backend, layla));
     const notice = page.getByTestId("inAppNotificationCard");
     await notice.getByText("The code could not be checked").waitFor();
     await notice.getByText("The answer from our servers could not be read. Please try again.").waitFor();
@@ -75,7 +75,7 @@ describe("phone sign-in in Chromium", () => {
 
     // The profile cannot be loaded: the stored rider, why, and a link to load it again.
     app.backend.faults.set("/api.UserService/Me", { kind: "httpStatus", status: 503 });
-    await pin.fill(await codeSentTo(layla));
+    await pin.fill(await codeSentTo(app.backend, layla));
     await page.getByTestId("HomeScreen").waitFor();
     await page.getByTestId("bottomNavBar").getByRole("tab", { name: "Account", exact: true }).click();
     const failure = page.getByTestId("inAppNotificationCard");
