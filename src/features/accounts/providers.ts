@@ -47,7 +47,7 @@ export const accountsRepositories: readonly ProviderEntry<unknown>[] = [
       read(SecureUserRepository),
       read(SecureAuthRepository),
       read(SecureGeoCodeRepository),
-      new SecureUserLocationRepository(storage),
+      new SecureUserLocationRepository(storage, read(SecureUserRepository)),
       new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
       () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
     );
