@@ -21,6 +21,8 @@ export interface DevBackendOptions {
   /** Origins besides the server's own that may call the API from a browser (e.g. Vite's dev server). */
   allowedOrigins?: readonly string[];
   now?: () => number;
+  /** A renewed refresh token is refused afterwards; unset follows DEV_BACKEND_ROTATE_REFRESH_TOKENS. */
+  rotateRefreshTokens?: boolean;
 }
 
 export interface DevBackend {
@@ -49,7 +51,11 @@ const appHeaders = [
  */
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const calls = new CallLog();
-  const context: BackendContext = { calls, now: options.now ?? Date.now };
+  const context: BackendContext = {
+    calls,
+    now: options.now ?? Date.now,
+    rotateRefreshTokens: options.rotateRefreshTokens,
+  };
   const services = await loadSchemaServices();
   const implementations = serviceModules.flatMap((m) => m(context));
   const rpc = connectNodeAdapter({ routes: (router) => registerServices(router, services, implementations) });
