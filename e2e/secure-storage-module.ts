@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { build, type Rolldown } from "vite";
+import { seedUser } from "../dev-backend/seed/users.ts";
+import { issueTokens } from "../dev-backend/services/authc.ts";
 
 /**
  * The app's own secure-storage module, built as a script that a test loads into a page. The
@@ -29,33 +31,34 @@ declare const SecureStorageUnderTest: {
   BrowserSecureStorage: new () => { write(key: string, value: string): Promise<void> };
 };
 
-/** The stored record of a seeded rider, as the app writes it at sign-in. */
-export function storedUserRecord(user: {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phoneNumber: string;
-}): string {
-  return JSON.stringify({
-    id: user.id,
-    fullName: `${user.firstName} ${user.lastName}`,
-    email: user.email,
-    phoneNumber: user.phoneNumber,
-  });
-}
-
 /**
- * Writes a signed-in session (and any further entries) into the page's secure storage with
- * the app's own module; the page must be on the app's origin. The development build's
- * version is older than the built-in minimum, so remote configuration is made to lower it,
- * as if fetched, and no update dialog covers the shell.
+ * Opens the app on the welcome screen and writes, with the app's own module, the session of
+ * the seeded rider Layla (tokens issued at `tokensIssuedAt`, by default now) and any further
+ * entries. The development build's version is older than the built-in minimum, so remote
+ * configuration is made to lower it, as if fetched, and no update dialog covers the shell.
+ * The next load of the page opens signed in.
  */
 export async function writeSession(
   page: Page,
   storageModule: string,
-  entries: Readonly<Record<string, string>>,
-): Promise<void> {
+  options: { tokensIssuedAt?: number; more?: Readonly<Record<string, string>> } = {},
+) {
+  const user = seedUser("usr-0001");
+  if (!user) throw new Error("the seeded rider is missing");
+  const tokens = issueTokens(user.id, options.tokensIssuedAt ?? Date.now());
+  const entries = {
+    "current-user": JSON.stringify({
+      id: user.id,
+      fullName: `${user.firstName} ${user.lastName}`,
+      email: user.email,
+      phoneNumber: user.phoneNumber,
+    }),
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    ...options.more,
+  };
+  await page.goto("/");
+  await page.getByTestId("WelcomeScreen").waitFor();
   await page.addScriptTag({ content: storageModule });
   await page.evaluate(async (values) => {
     const storage = new SecureStorageUnderTest.BrowserSecureStorage();
@@ -65,4 +68,5 @@ export async function writeSession(
       JSON.stringify({ values: { min_version_supported_android: "0.0.1" }, fetchedAt: Date.now() }),
     );
   }, entries);
+  return { user, tokens };
 }

@@ -4,7 +4,7 @@ import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { Location } from "../src/features/places/models/location.ts";
 import { startBrowserApp } from "./harness.ts";
-import { buildSecureStorageModule, storedUserRecord, writeSession } from "./secure-storage-module.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
@@ -227,18 +227,8 @@ describe("the rider's position after sign-out in Chromium", () => {
         } as never;
       }
     });
-    const user = seedUser("usr-0001");
-    if (!user) throw new Error("the seeded rider is missing");
-    const tokens = issueTokens(user.id, Date.now());
     const position = new Location(dubai.latitude, dubai.longitude);
-    await page.goto("/");
-    await page.getByTestId("WelcomeScreen").waitFor();
-    await writeSession(page, storageModule, {
-      "current-user": storedUserRecord(user),
-      access_token: tokens.accessToken,
-      refresh_token: tokens.refreshToken,
-      "user-location": JSON.stringify(position.toJson()),
-    });
+    await writeSession(page, storageModule, { more: { "user-location": JSON.stringify(position.toJson()) } });
     await page.reload();
     await page.getByTestId("HomeScreen").waitFor();
 

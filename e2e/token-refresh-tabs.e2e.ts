@@ -1,10 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { headerOf } from "../dev-backend/call-log.ts";
-import { seedUser } from "../dev-backend/seed/users.ts";
-import { issueTokens, verifyToken } from "../dev-backend/services/authc.ts";
+import { verifyToken } from "../dev-backend/services/authc.ts";
 import { startBrowserApp } from "./harness.ts";
-import { buildSecureStorageModule, storedUserRecord, writeSession } from "./secure-storage-module.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The back end refuses a refresh token once it has renewed it: a second tab renewing with
 // the same one would be refused, and that tab would sign the rider out.
@@ -25,16 +24,9 @@ const accountTab = (page: Page) =>
 
 describe("two tabs whose access token has expired, in Chromium", () => {
   it("renew it once between them, and the rider stays signed in in both", async () => {
-    const user = seedUser("usr-0001");
-    if (!user) throw new Error("the seeded rider is missing");
-    const expired = issueTokens(user.id, Date.now() - 3_600_000);
     const { context, page: first } = await app.newPage({ geolocation: dubai });
-    await first.goto("/");
-    await first.getByTestId("WelcomeScreen").waitFor();
-    await writeSession(first, storageModule, {
-      "current-user": storedUserRecord(user),
-      access_token: expired.accessToken,
-      refresh_token: expired.refreshToken,
+    const { user, tokens: expired } = await writeSession(first, storageModule, {
+      tokensIssuedAt: Date.now() - 3_600_000,
     });
     // A renewal takes a second on its way, as on a slow network, so that the other tab's
     // call starts while it is still out.
