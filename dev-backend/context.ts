@@ -5,4 +5,9 @@ export interface BackendContext {
   calls: CallLog;
   /** Milliseconds since the epoch; tests may replace it to make time-dependent answers fixed. */
   now(): number;
+  /**
+   * Whether a refresh token is refused once it has been renewed; unset follows the setting
+   * DEV_BACKEND_ROTATE_REFRESH_TOKENS (off by default).
+   */
+  rotateRefreshTokens?: boolean;
 }

@@ -24,6 +24,8 @@ export interface DevBackendOptions {
   now?: () => number;
   /** Size limits and time-outs; tests shorten the time-outs. */
   limits?: Partial<DevBackendLimits>;
+  /** A renewed refresh token is refused afterwards; unset follows DEV_BACKEND_ROTATE_REFRESH_TOKENS. */
+  rotateRefreshTokens?: boolean;
 }
 
 /** What one client may make the back end hold: bytes per request and time per connection. */
@@ -86,7 +88,11 @@ const appHeaders = [
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const calls = new CallLog();
   const faults = new Faults();
-  const context: BackendContext = { calls, now: options.now ?? Date.now };
+  const context: BackendContext = {
+    calls,
+    now: options.now ?? Date.now,
+    rotateRefreshTokens: options.rotateRefreshTokens,
+  };
   const services = await loadSchemaServices();
   const implementations = serviceModules.flatMap((m) => m(context));
   const limits: DevBackendLimits = { ...defaultLimits, ...options.limits };

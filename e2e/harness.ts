@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { type DevBackend, type DevBackendOptions, startDevBackend } from "../dev-backend/server.ts";
 import { launchChromium } from "./launch-chromium.ts";
 
 export const e2ePort = 8091;
@@ -18,7 +18,9 @@ export interface BrowserApp {
 }
 
 /** Starts the local back end over the built app and one Chromium for the tests of a file. */
-export function startBrowserApp(): BrowserApp {
+export function startBrowserApp(
+  backendOptions: Pick<DevBackendOptions, "rotateRefreshTokens"> = {},
+): BrowserApp {
   let backend: DevBackend | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -26,7 +28,7 @@ export function startBrowserApp(): BrowserApp {
     if (!existsSync(`${distDir}/index.html`))
       throw new Error("The app is not built: run `npx vite build` first");
     const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-    backend = await startDevBackend({ port: e2ePort, staticDir: distDir });
+    backend = await startDevBackend({ ...backendOptions, port: e2ePort, staticDir: distDir });
     browser = await launchChromium(executablePath);
   });
   afterAll(async () => {

@@ -1,5 +1,8 @@
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { build, type Rolldown } from "vite";
+import { seedUser } from "../dev-backend/seed/users.ts";
+import { issueTokens } from "../dev-backend/services/authc.ts";
 
 /**
  * The app's own secure-storage module, built as a script that a test loads into a page. The
@@ -22,4 +25,48 @@ export async function buildSecureStorageModule(): Promise<string> {
   });
   const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
   return output.output[0].code;
+}
+
+declare const SecureStorageUnderTest: {
+  BrowserSecureStorage: new () => { write(key: string, value: string): Promise<void> };
+};
+
+/**
+ * Opens the app on the welcome screen and writes, with the app's own module, the session of
+ * the seeded rider Layla (tokens issued at `tokensIssuedAt`, by default now) and any further
+ * entries. The development build's version is older than the built-in minimum, so remote
+ * configuration is made to lower it, as if fetched, and no update dialog covers the shell.
+ * The next load of the page opens signed in.
+ */
+export async function writeSession(
+  page: Page,
+  storageModule: string,
+  options: { tokensIssuedAt?: number; more?: Readonly<Record<string, string>> } = {},
+) {
+  const user = seedUser("usr-0001");
+  if (!user) throw new Error("the seeded rider is missing");
+  const tokens = issueTokens(user.id, options.tokensIssuedAt ?? Date.now());
+  const entries = {
+    "current-user": JSON.stringify({
+      id: user.id,
+      fullName: `${user.firstName} ${user.lastName}`,
+      email: user.email,
+      phoneNumber: user.phoneNumber,
+    }),
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    ...options.more,
+  };
+  await page.goto("/");
+  await page.getByTestId("WelcomeScreen").waitFor();
+  await page.addScriptTag({ content: storageModule });
+  await page.evaluate(async (values) => {
+    const storage = new SecureStorageUnderTest.BrowserSecureStorage();
+    for (const [key, value] of Object.entries(values)) await storage.write(key, value);
+    localStorage.setItem(
+      "remote_config_activated",
+      JSON.stringify({ values: { min_version_supported_android: "0.0.1" }, fetchedAt: Date.now() }),
+    );
+  }, entries);
+  return { user, tokens };
 }

@@ -56,7 +56,44 @@ describe("AuthcService/RefreshToken over gRPC-web", () => {
   });
 });
 
+describe("AuthcService/RefreshToken with rotating refresh tokens", () => {
+  const rotating = startBackendForTests({ rotateRefreshTokens: true });
+  const renew = (refreshToken: string) =>
+    createClient(AuthcService, rotating.grpcWeb())
+      .refreshToken({ refreshToken })
+      .then((answer) => answer.token?.refreshToken ?? "", ConnectError.from);
+
+  it("renews each refresh token once and refuses it afterwards, while the new one renews", async () => {
+    const first = issueTokens("usr-0001", Date.now()).refreshToken;
+    const second = await renew(first);
+    expect(typeof second === "string" && verifyToken(second, "refresh", Date.now())).toBe("usr-0001");
+    expect(await renew(first)).toMatchObject({ code: Code.Unauthenticated });
+    expect(typeof (await renew(second as string))).toBe("string");
+  });
+
+  it("lets only one of two renewals at once with the same token through", async () => {
+    const token = issueTokens("usr-0002", Date.now()).refreshToken;
+    const outcomes = await Promise.all([renew(token), renew(token)]);
+    expect(outcomes.filter((o) => typeof o === "string")).toHaveLength(1);
+    expect(outcomes.filter((o) => o instanceof ConnectError && o.code === Code.Unauthenticated)).toHaveLength(
+      1,
+    );
+  });
+
+  it("keeps refresh tokens reusable where rotation is off", async () => {
+    const token = issueTokens("usr-0002", Date.now()).refreshToken;
+    const client = createClient(AuthcService, server.grpcWeb());
+    await client.refreshToken({ refreshToken: token });
+    expect((await client.refreshToken({ refreshToken: token })).token?.refreshToken).toBeTruthy();
+  });
+});
+
 describe("tokens", () => {
+  it("issued in the same second for the same rider differ", () => {
+    const now = Date.now();
+    expect(signToken("usr-0001", "refresh", now)).not.toBe(signToken("usr-0001", "refresh", now));
+  });
+
   it("are Base64 text of a three-part token that expires after its lifetime, to the second", () => {
     const now = Date.UTC(2025, 5, 1, 12, 0, 0);
     const token = signToken("usr-0001", "access", now, 60);

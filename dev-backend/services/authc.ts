@@ -23,15 +23,21 @@ function seconds(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+const switchedOn = (name: string) =>
+  ["1", "true", "yes", "on"].includes((process.env[name] ?? "").toLowerCase());
+
 /**
  * How tokens are signed: HMAC-SHA256 with a secret from the setting DEV_BACKEND_TOKEN_SECRET,
  * or, without it, a random one per process (tokens then last as long as the process). The
  * access token lives briefly so that renewal is exercised; both lifetimes are settings too.
+ * DEV_BACKEND_ROTATE_REFRESH_TOKENS makes every refresh token good for one renewal only, as
+ * back ends that rotate them do; a back end started with `rotateRefreshTokens` overrides it.
  */
 export const tokenSettings = {
   secret: process.env.DEV_BACKEND_TOKEN_SECRET || randomBytes(32).toString("hex"),
   accessLifetimeSeconds: seconds("DEV_BACKEND_ACCESS_TOKEN_SECONDS", 300),
   refreshLifetimeSeconds: seconds("DEV_BACKEND_REFRESH_TOKEN_SECONDS", 30 * 24 * 3600),
+  rotateRefreshTokens: switchedOn("DEV_BACKEND_ROTATE_REFRESH_TOKENS"),
 };
 
 const base64url = (text: string | Buffer) => Buffer.from(text).toString("base64url");
@@ -39,7 +45,8 @@ const sign = (data: string) => createHmac("sha256", tokenSettings.secret).update
 
 /**
  * A signed JSON Web Token, handed out as standard Base64 of its text: that is the form in
- * which the service's tokens travel and are stored.
+ * which the service's tokens travel and are stored. Each carries a random id ("jti"), so
+ * that two tokens issued in the same second differ and a spent one can be told apart.
  */
 export function signToken(userId: string, kind: TokenKind, nowMs: number, lifetimeSeconds?: number): string {
   const iat = Math.floor(nowMs / 1000);
@@ -47,7 +54,8 @@ export function signToken(userId: string, kind: TokenKind, nowMs: number, lifeti
     lifetimeSeconds ??
     (kind === "access" ? tokenSettings.accessLifetimeSeconds : tokenSettings.refreshLifetimeSeconds);
   const head = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const body = base64url(JSON.stringify({ sub: userId, typ: kind, iat, exp: iat + life }));
+  const jti = randomBytes(12).toString("base64url");
+  const body = base64url(JSON.stringify({ sub: userId, typ: kind, iat, exp: iat + life, jti }));
   const jwt = `${head}.${body}.${sign(`${head}.${body}`).toString("base64url")}`;
   return Buffer.from(jwt, "latin1").toString("base64");
 }
@@ -88,6 +96,22 @@ export function verifyToken(token: string, kind: TokenKind, nowMs: number): stri
 /** The rider id when this back end still has that rider (a deleted account's tokens open nothing). */
 function knownRider(ctx: BackendContext, userId: string | undefined): string | undefined {
   return userId !== undefined && ridersOf(ctx).get(userId) ? userId : undefined;
+}
+
+const spentByBackend = new WeakMap<BackendContext, Set<string>>();
+
+/**
+ * The refresh tokens a back end that rotates them has renewed already, each refused from
+ * then on. Held in memory like everything else; a refresh token expires within its lifetime
+ * anyway.
+ */
+function spentRefreshTokens(ctx: BackendContext): Set<string> {
+  let spent = spentByBackend.get(ctx);
+  if (!spent) {
+    spent = new Set();
+    spentByBackend.set(ctx, spent);
+  }
+  return spent;
 }
 
 const sessionExpired = () =>
@@ -251,6 +275,11 @@ export function authcServices(ctx: BackendContext): ServiceImplementation[] {
       refreshToken(request) {
         const userId = knownRider(ctx, verifyToken(request.refreshToken, "refresh", ctx.now()));
         if (!userId) throw sessionExpired();
+        if (ctx.rotateRefreshTokens ?? tokenSettings.rotateRefreshTokens) {
+          const spent = spentRefreshTokens(ctx);
+          if (spent.has(request.refreshToken)) throw sessionExpired();
+          spent.add(request.refreshToken);
+        }
         return create(RefreshResponseSchema, { token: issueTokens(userId, ctx.now()) });
       },
       startPhoneVerification(request) {

@@ -8,7 +8,7 @@ import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
 import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
-import { SecureAuthRepository } from "../features/accounts/index.ts";
+import { SecureAuthRepository, SecureUserRepository } from "../features/accounts/index.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../features/places/index.ts";
 import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
 import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
@@ -204,7 +204,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
 
   const secureStorage = platform.openSecureStorage();
   const locationManager = new LocationManager(
-    new SecureUserLocationRepository(secureStorage),
+    new SecureUserLocationRepository(secureStorage, new SecureUserRepository(secureStorage)),
     600,
     15,
     new ZarvoLogger(),

@@ -1,6 +1,6 @@
 import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
 import { afterAll, beforeAll } from "vitest";
-import { type DevBackend, startDevBackend } from "../../dev-backend/server.ts";
+import { type DevBackend, type DevBackendOptions, startDevBackend } from "../../dev-backend/server.ts";
 
 export interface DevBackendHandle {
   readonly backend: DevBackend;
@@ -10,11 +10,13 @@ export interface DevBackendHandle {
   grpcWeb(): ReturnType<typeof createGrpcWebTransport>;
 }
 
-/** Starts a local back end on a free port for the tests of one file. */
-export function startBackendForTests(): DevBackendHandle {
+/** Starts a local back end on a free port for the tests of one file (or of one `describe`). */
+export function startBackendForTests(
+  options: Pick<DevBackendOptions, "rotateRefreshTokens"> = {},
+): DevBackendHandle {
   let backend: DevBackend | undefined;
   beforeAll(async () => {
-    backend = await startDevBackend({ port: 0, staticDir: "/nonexistent" });
+    backend = await startDevBackend({ ...options, port: 0, staticDir: "/nonexistent" });
   });
   afterAll(async () => {
     await backend?.close();

@@ -1,4 +1,5 @@
 import { FakeDeviceInfo } from "../../platform/device-info/fake-device-info.ts";
+import type { Locks } from "../../platform/locks/locks.ts";
 import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import { AppIdentifiers } from "../env/app-identifiers.ts";
@@ -40,8 +41,11 @@ export async function testApi<T extends AccessTokenStore>(options: {
   tokens: (storage: FakeSecureStorage) => T;
   makeTransport?: TransportFactory;
   userLocation?: UserLocationSource;
+  /** Shared by two providers, storage and locks stand for two tabs of one browser. */
+  storage?: FakeSecureStorage;
+  locks?: Locks;
 }): Promise<TestApi<T>> {
-  const storage = new FakeSecureStorage();
+  const storage = options.storage ?? new FakeSecureStorage();
   const tokens = options.tokens(storage);
   const provider = getClientProvider({
     baseUrl: options.baseUrl,
@@ -50,6 +54,7 @@ export async function testApi<T extends AccessTokenStore>(options: {
     tokens,
     userLocation: options.userLocation ?? { header: async () => testPosition },
     makeTransport: options.makeTransport ?? nodeTransport,
+    locks: options.locks,
   });
   let expired = 0;
   provider.sessionExpiry.attach({ onSessionExpired: () => expired++ });

@@ -4,14 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { headerOf } from "../../../dev-backend/call-log.ts";
 import { issueTokens, signToken } from "../../../dev-backend/services/authc.ts";
 import { SecureAuthRepository } from "../../features/accounts/repositories/secure-auth-repository.ts";
+import { FakeLocks } from "../../platform/locks/fake-locks.ts";
+import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { MeResponseSchema, UserService } from "../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { type EventSink, eventLog } from "../log/event-log.ts";
 import { testApi } from "./api-test-setup.ts";
-import { isTokenExpired } from "./auth-interceptor.ts";
+import { isTokenExpired, tokenRefreshLockName } from "./auth-interceptor.ts";
 import { callApi } from "./call-api.ts";
 import type { TransportFactory } from "./channel.ts";
+import { nodeTransport } from "./node-transport.ts";
 import { ApiError, Success } from "./result.ts";
 import { getAgentLocationServiceClient } from "./service-clients.ts";
 
@@ -233,6 +236,106 @@ describe("a token the server refuses before its expiry", () => {
     const result = await callApi({}, (r) => client.startPhoneVerification(r));
     expect((result as ApiError).error.code).toBe(Code.Unauthenticated);
     expect(server.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(0);
+  });
+});
+
+describe("token renewal across tabs, with a back end that rotates refresh tokens", () => {
+  const rotating = startBackendForTests({ rotateRefreshTokens: true });
+  beforeEach(() => rotating.backend.calls.clear());
+
+  /** Two tabs of one browser: one storage, and the browser's locks or a lock per tab. */
+  async function twoTabs(sharedLocks: boolean) {
+    const storage = new FakeSecureStorage();
+    const locks = new FakeLocks();
+    const tab = () =>
+      testApi({
+        baseUrl: rotating.backend.url,
+        tokens: tokensOver,
+        storage,
+        locks: sharedLocks ? locks : new FakeLocks(),
+      });
+    return { storage, locks, tabs: [await tab(), await tab()] as const };
+  }
+
+  // Without the shared lock how many renewals go out depends on timing; at least two do.
+  it.each([
+    ["share one lock, one tab renews and the other uses its tokens", true, [1, 1], false],
+    ["each had a lock of its own, a second renewal is refused", false, [2, 4], true],
+  ] as const)("when the tabs %s", async (_, sharedLocks, [fewest, most], signedOut) => {
+    const { tabs } = await twoTabs(sharedLocks);
+    const old = issueTokens("usr-0001", hourAgo());
+    await tabs[0].tokens.storeTokens(old.accessToken, old.refreshToken);
+    const results = await Promise.all(tabs.flatMap((tab) => [me(tab), me(tab)]));
+    const renewals = rotating.backend.calls.to("/api.AuthcService/RefreshToken").length;
+    expect(renewals).toBeGreaterThanOrEqual(fewest);
+    expect(renewals).toBeLessThanOrEqual(most);
+    expect(tabs[0].sessionExpiredCount + tabs[1].sessionExpiredCount > 0).toBe(signedOut);
+    if (sharedLocks) {
+      expect(results.every((r) => r instanceof Success)).toBe(true);
+      const renewed = await tabs[1].tokens.getAccessToken();
+      const sent = rotating.backend.calls.to("/api.UserService/Me").map((c) => headerOf(c, "authorization"));
+      expect(sent).toEqual(Array(4).fill(`Bearer ${renewed}`));
+    }
+  });
+
+  it("lets a call that waited for the lock use the pair another tab stored meanwhile", async () => {
+    const { locks, tabs } = await twoTabs(true);
+    const old = issueTokens("usr-0001", hourAgo());
+    await tabs[0].tokens.storeTokens(old.accessToken, old.refreshToken);
+    const renewed = issueTokens("usr-0001", Date.now());
+    let release = () => {};
+    // The other tab holds the lock while it renews, and stores its new pair before leaving.
+    const otherTab = locks.run(tokenRefreshLockName, async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await tabs[1].tokens.storeTokens(renewed.accessToken, renewed.refreshToken);
+    });
+    const call = me(tabs[0]);
+    await vi.waitFor(() => expect(locks.requested).toHaveLength(2));
+    release();
+    await otherTab;
+    expect(await call).toBeInstanceOf(Success);
+    expect(rotating.backend.calls.to("/api.AuthcService/RefreshToken")).toHaveLength(0);
+    const sent = rotating.backend.calls.to("/api.UserService/Me").map((c) => headerOf(c, "authorization"));
+    expect(sent).toEqual([`Bearer ${renewed.accessToken}`]);
+  });
+
+  it("removes the access token at sign-out only after a renewal under way has stored its pair", async () => {
+    // The renewal's answer is held back until the sign-out has begun.
+    let renewalOut = () => {};
+    const renewalSent = new Promise<void>((resolve) => (renewalOut = resolve));
+    let letAnswer = () => {};
+    const answerHeld = new Promise<void>((resolve) => (letAnswer = resolve));
+    const holdRenewal: TransportFactory = (o) =>
+      nodeTransport({
+        ...o,
+        interceptors: [
+          ...o.interceptors,
+          (next) => async (request) => {
+            const response = await next(request);
+            if (request.url.endsWith("/RefreshToken")) {
+              renewalOut();
+              await answerHeld;
+            }
+            return response;
+          },
+        ],
+      });
+    const locks = new FakeLocks();
+    const api = await testApi({
+      baseUrl: rotating.backend.url,
+      tokens: (storage) => new SecureAuthRepository(storage, () => false, locks),
+      locks,
+      makeTransport: holdRenewal,
+    });
+    const old = issueTokens("usr-0001", hourAgo());
+    await api.tokens.storeTokens(old.accessToken, old.refreshToken);
+    const call = me(api);
+    await renewalSent;
+    // Sign-out's two steps while the renewal is out: the renewed pair must not outlive them.
+    const signOut = api.tokens.removeAccessToken().then(() => api.tokens.removeRefreshToken());
+    letAnswer();
+    await Promise.all([call, signOut]);
+    expect([...api.storage.values.keys()]).toEqual([]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { Client } from "@connectrpc/connect";
 import { Code, ConnectError } from "@connectrpc/connect";
-import type { MutexInterface } from "async-mutex";
 import { jwtDecode } from "jwt-decode";
 import type { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { refreshRequest } from "../../protos/requests/auth-requests.ts";
@@ -32,6 +31,23 @@ export interface AccessTokenStore {
 
 /** The time a caller waits to enter the refresh lock; the refresh inside has its own deadline. */
 export const tokenLockWaitMs = 20_000;
+
+/**
+ * The name of the refresh lock among the browser's locks: every tab of the app queues at the
+ * same one. The token store takes it too, to remove the access token at sign-out.
+ */
+export const tokenRefreshLockName = "token-refresh";
+
+/**
+ * The one refresh lock: callers queue in arrival order and one at a time reads, renews and
+ * stores the tokens. Not re-entrant. With the browser's locks it spans every tab of the app,
+ * so that two tabs never spend one refresh token twice (a back end that rotates refresh
+ * tokens refuses the second use, which would sign the rider out); without them it spans the
+ * page.
+ */
+export interface RefreshLock {
+  runExclusive<T>(task: () => Promise<T>): Promise<T>;
+}
 
 // Methods that go without a bearer token: sign-in and renewal, service areas, configuration,
 // translations, and the public tracking of an order.
@@ -106,8 +122,8 @@ export class AuthInterceptor implements ClientInterceptor {
     private readonly tokens: AccessTokenStore,
     /** A client without interceptors: a renewal must not wait for a token itself. */
     private readonly refreshClient: Pick<Client<typeof AuthcService>, "refreshToken">,
-    /** One lock for the process, whose acquisition gives up after `tokenLockWaitMs`. */
-    private readonly lock: MutexInterface,
+    /** One lock for the app, whose acquisition gives up after `tokenLockWaitMs`. */
+    private readonly lock: RefreshLock,
     private readonly sessionExpiry: SessionExpiry,
     private readonly now: () => number = Date.now,
   ) {}
@@ -197,8 +213,9 @@ export class AuthInterceptor implements ClientInterceptor {
     const stored = await this.tokens.getAccessToken();
     if (!stored) return undefined;
     if (!isTokenExpired(stored, this.now())) return stored;
-    // Callers queue here in arrival order; the first renews, the later ones find the new
-    // token when they re-read it inside the lock.
+    // Callers queue here in arrival order, from this tab and the others; the first renews,
+    // the later ones find the new token when they re-read it inside the lock. The refresh
+    // token, too, is read only inside it: outside, it may be one another tab has spent.
     return this.lock.runExclusive(async () => {
       eventLog.logEvent("access_token_expired");
       const current = await this.tokens.getAccessToken();

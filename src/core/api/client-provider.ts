@@ -1,6 +1,7 @@
 import type { DescService } from "@bufbuild/protobuf";
 import { type Client, createClient, type Transport } from "@connectrpc/connect";
-import { Mutex, withTimeout } from "async-mutex";
+import { BrowserLocks } from "../../platform/locks/browser-locks.ts";
+import type { Locks } from "../../platform/locks/locks.ts";
 import type { SecureStorage } from "../../platform/secure-storage/secure-storage.ts";
 import { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { ConfigService } from "../../protos/api/config_service_pb.ts";
@@ -8,8 +9,13 @@ import { RequestService } from "../../protos/api/request_service_pb.ts";
 import { TranslationService } from "../../protos/api/translation_service_pb.ts";
 import { UserService } from "../../protos/api/user_service_pb.ts";
 import type { RequestHeaders } from "../env/request-headers.ts";
-import { type AccessTokenStore, AuthInterceptor, tokenLockWaitMs } from "./auth-interceptor.ts";
-import { TimeoutException } from "./call-api.ts";
+import {
+  type AccessTokenStore,
+  AuthInterceptor,
+  type RefreshLock,
+  tokenLockWaitMs,
+  tokenRefreshLockName,
+} from "./auth-interceptor.ts";
 import { type CallOptions, defaultCallOptions } from "./call-options.ts";
 import { createChannel, type TransportFactory } from "./channel.ts";
 import {
@@ -115,12 +121,21 @@ export interface ClientProviderSetup {
   makeTransport?: TransportFactory;
   /** Where an expired session is reported; a new one unless given. */
   sessionExpiry?: SessionExpiry;
+  /** Where the refresh lock lives: the browser's locks unless given. */
+  locks?: Locks;
+}
+
+/** The refresh lock over the given locks, giving up the wait after `tokenLockWaitMs`. */
+export function refreshLockOf(locks: Locks): RefreshLock {
+  return {
+    runExclusive: (task) => locks.run(tokenRefreshLockName, task, { waitMs: tokenLockWaitMs }),
+  };
 }
 
 /**
  * Builds, once at start-up, everything the app talks to the back end through: the two
  * channels with the default call options, the interceptor-free client that renews tokens,
- * the one refresh lock and the interceptor chain, and the provider that hands out clients.
+ * the refresh lock and the interceptor chain, and the provider that hands out clients.
  */
 export function getClientProvider(setup: ClientProviderSetup): DefaultServiceClientProvider {
   const callOptions = defaultCallOptions(setup.requestHeaders);
@@ -129,11 +144,7 @@ export function getClientProvider(setup: ClientProviderSetup): DefaultServiceCli
   // The renewal goes straight to the channel: request metadata and the default deadline,
   // but no bearer token, no position and no trace.
   const refreshClient = createClient(AuthcService, channel);
-  const lock = withTimeout(
-    new Mutex(),
-    tokenLockWaitMs,
-    new TimeoutException(`Waited more than ${tokenLockWaitMs} ms for the token lock`),
-  );
+  const lock = refreshLockOf(setup.locks ?? new BrowserLocks());
   const sessionExpiry = setup.sessionExpiry ?? new SessionExpiry();
   const interceptors = [
     new AuthInterceptor(setup.tokens, refreshClient, lock, sessionExpiry),

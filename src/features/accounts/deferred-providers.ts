@@ -36,7 +36,7 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     read(SecureUserRepository),
     read(SecureAuthRepository),
     read(SecureGeoCodeRepository),
-    new SecureUserLocationRepository(storage),
+    new SecureUserLocationRepository(storage, read(SecureUserRepository)),
     new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
     () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
   );

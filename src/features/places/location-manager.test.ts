@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGeolocation, fakePosition } from "../../platform/geolocation/fake-geolocation.ts";
 import { PositionUnavailableError } from "../../platform/geolocation/geolocation.ts";
+import { FakeLocks } from "../../platform/locks/fake-locks.ts";
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import type { EventParameters } from "../../telemetry/analytics-manager.ts";
 import { LocationError, LocationManager } from "./location-manager.ts";
@@ -15,7 +16,9 @@ const minutes = (m: number) => m * 60_000;
 
 function setUp() {
   const storage = new FakeSecureStorage();
-  const repository = new SecureUserLocationRepository(storage);
+  // A rider is signed in unless a test signs out.
+  const session = { user: { id: "usr-0001" } as { id: string } | undefined, get: async () => session.user };
+  const repository = new SecureUserLocationRepository(storage, session, new FakeLocks());
   const geolocation = new FakeGeolocation();
   geolocation.currentPosition = fakePosition(24.45, 54.38);
   const events: [string, EventParameters | undefined][] = [];
@@ -28,7 +31,7 @@ function setUp() {
   };
   const storedLatitude = () => JSON.parse(storage.values.get(userLocationKey) ?? "null")?.latitude;
   const names = () => events.map(([name]) => name);
-  return { storage, geolocation, events, names, manager, storeRecord, storedLatitude };
+  return { storage, session, repository, geolocation, events, names, manager, storeRecord, storedLatitude };
 }
 
 /** Runs `getLocation` to its end on fake timers; answers the location or the failure. */
@@ -75,6 +78,20 @@ describe("LocationManager cache", () => {
     const location = await settle(t.manager);
     expect(location).toMatchObject({ latitude: 24.45, longitude: 54.38 });
     expect(t.storedLatitude()).toBe(24.45);
+  });
+
+  it("answers a fix that arrives after sign-out without storing it", async () => {
+    const t = setUp();
+    let answer: (p: ReturnType<typeof fakePosition>) => void = () => {};
+    t.geolocation.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
+    const pending = t.manager.getLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    t.session.user = undefined;
+    await t.repository.remove();
+    answer(fakePosition(24.45, 54.38));
+    expect(await pending).toMatchObject({ latitude: 24.45 });
+    await vi.runAllTimersAsync();
+    expect(t.storage.values.has(userLocationKey)).toBe(false);
   });
 
   it("answers the fix even when the write fails", async () => {

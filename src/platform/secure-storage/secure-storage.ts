@@ -1,6 +1,7 @@
 /**
- * Key-value storage for secrets (tokens, the signed-in user). Values are enciphered at rest;
- * a native shell can implement the same interface over the phone's key store.
+ * Key-value storage for secrets (tokens, the signed-in user). Values are enciphered at rest
+ * and bound to their key: a value moved under another key reads as absent there. A native
+ * shell can implement the same interface over the phone's key store.
  */
 export interface SecureStorage {
   read(key: string): Promise<string | undefined>;

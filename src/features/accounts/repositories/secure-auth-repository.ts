@@ -1,4 +1,6 @@
-import type { AccessTokenStore } from "../../../core/api/auth-interceptor.ts";
+import { type AccessTokenStore, tokenRefreshLockName } from "../../../core/api/auth-interceptor.ts";
+import { BrowserLocks } from "../../../platform/locks/browser-locks.ts";
+import type { Locks } from "../../../platform/locks/locks.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { readTwin, remoteTwinKeysFlag, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
@@ -22,6 +24,8 @@ export class SecureAuthRepository implements AuthRepository {
   constructor(
     private readonly storage: SecureStorage,
     private readonly twinKeys: TwinKeysFlag = remoteTwinKeysFlag,
+    /** Where the interceptor's refresh lock lives (the browser's locks, shared by every tab). */
+    private readonly locks: Locks = new BrowserLocks(),
   ) {}
 
   async getAccessToken(): Promise<string | undefined> {
@@ -44,8 +48,16 @@ export class SecureAuthRepository implements AuthRepository {
     await this.store(refreshTokenKey, refreshToken, "refresh_token_stored");
   }
 
+  /**
+   * Waits for a refresh under way (in any tab) to store its pair, then removes the access
+   * token: otherwise the renewed pair would land after sign-out and outlive it. A refresh
+   * that comes later finds no access token and renews nothing, so the refresh token can go
+   * without the lock.
+   * WARNING: never call this from inside the refresh lock (it is not re-entrant); the
+   * refresh only reports the session expired, it does not wait for the sign-out.
+   */
   removeAccessToken(): Promise<void> {
-    return removeTwins(this.storage, accessTokenKey);
+    return this.locks.run(tokenRefreshLockName, () => removeTwins(this.storage, accessTokenKey));
   }
 
   removeRefreshToken(): Promise<void> {

@@ -1,14 +1,31 @@
+import type { SignedInUserSource } from "../../../core/session/signed-in-user-source.ts";
+import { BrowserLocks } from "../../../platform/locks/browser-locks.ts";
+import type { Locks } from "../../../platform/locks/locks.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import { Location } from "../models/location.ts";
 
 export const userLocationKey = "user-location";
 
-/** The last device position, kept in secure storage under one key. */
+/**
+ * The last device position, kept in secure storage under one key, and only for a signed-in
+ * rider: the position is the rider's, and sign-out removes it. A write and the removal
+ * queue at one lock that every tab shares, and a write checks for the rider inside it, so
+ * a fix that arrives during or after sign-out (in this tab or another) is dropped instead
+ * of bringing the record back.
+ */
 export class SecureUserLocationRepository {
-  constructor(private readonly storage: SecureStorage) {}
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly session: SignedInUserSource,
+    private readonly locks: Locks = new BrowserLocks(),
+  ) {}
 
+  /** Writes nothing while nobody is signed in, nor when that cannot be told (it then fails). */
   store(location: Location): Promise<void> {
-    return this.storage.write(userLocationKey, JSON.stringify(location.toJson()));
+    return this.locks.run(userLocationKey, async () => {
+      if (!(await this.session.get())) return;
+      await this.storage.write(userLocationKey, JSON.stringify(location.toJson()));
+    });
   }
 
   /**
@@ -25,7 +42,8 @@ export class SecureUserLocationRepository {
     }
   }
 
+  /** Waits for a write under way, so that none lands after it. */
   remove(): Promise<void> {
-    return this.storage.delete(userLocationKey);
+    return this.locks.run(userLocationKey, () => this.storage.delete(userLocationKey));
   }
 }
