@@ -323,6 +323,29 @@ describe("security headers", () => {
         "frame-ancestors": "'self'",
       },
     ],
+    [
+      "the Firebase SDK's hosts when it is configured, without analytics",
+      { APP_FIREBASE_CONFIG: JSON.stringify({ apiKey: "k", projectId: "p", appId: "a" }) },
+      {
+        "script-src": "'self' 'wasm-unsafe-eval'",
+        "connect-src": expect.stringContaining("https://firebaseremoteconfig.googleapis.com"),
+      },
+    ],
+    [
+      "the tag script and collection hosts of analytics",
+      {
+        APP_FIREBASE_CONFIG: JSON.stringify({
+          apiKey: "k",
+          projectId: "p",
+          appId: "a",
+          measurementId: "G-1",
+        }),
+      },
+      {
+        "script-src": "'self' 'wasm-unsafe-eval' https://www.googletagmanager.com",
+        "connect-src": expect.stringContaining("https://*.google-analytics.com"),
+      },
+    ],
   ])("allow %s", (_, env, expected) => {
     expect(directives(env)).toMatchObject(expected);
   });

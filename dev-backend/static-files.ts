@@ -136,6 +136,33 @@ export interface SecurityHeaders {
   readonly "x-frame-options": "SAMEORIGIN";
 }
 
+// The hosts the Firebase web SDK talks to: installations, remote configuration, performance
+// traces and push registration; with analytics (a measurement id) also its tag script and
+// collection hosts, which the SDK loads itself.
+const firebaseHosts = [
+  "https://firebaseinstallations.googleapis.com",
+  "https://firebaseremoteconfig.googleapis.com",
+  "https://firebaselogging.googleapis.com",
+  "https://firebaselogging-pa.googleapis.com",
+  "https://fcmregistrations.googleapis.com",
+];
+const analyticsScripts = ["https://www.googletagmanager.com"];
+const analyticsHosts = [
+  "https://*.google-analytics.com",
+  "https://*.analytics.google.com",
+  "https://*.googletagmanager.com",
+];
+
+function firebaseSources(firebase: BuildSettings["firebase"]) {
+  if (!firebase) return { scripts: [], images: [], connections: [] };
+  const analytics = Boolean(firebase.web.measurementId);
+  return {
+    scripts: analytics ? analyticsScripts : [],
+    images: analytics ? analyticsHosts : [],
+    connections: [...firebaseHosts, ...(analytics ? analyticsHosts : [])],
+  };
+}
+
 /**
  * The headers every file of the app goes out with, from the same settings the build reads.
  * The policy allows only what the app does: its own scripts and stylesheets (no inline ones),
@@ -143,7 +170,7 @@ export interface SecurityHeaders {
  * allows; it lets no JavaScript be evaluated), calls to its own server, the API and the
  * event collector, pictures from its own server, data: and blob: addresses (small pictures the
  * build inlines, cached images handed over as blobs) and the image hosts, and frames of its
- * own pages and of the frame hosts.
+ * own pages and of the frame hosts; with a Firebase configuration, the SDK's hosts.
  * No other site may frame the app or its pages. Its own pages may be framed by itself: the web
  * view shows pages of the app's origin, such as the address a payment page returns to, and a
  * policy of 'none' would refuse those too.
@@ -151,19 +178,21 @@ export interface SecurityHeaders {
 export function securityHeaders(env: Env = process.env): SecurityHeaders {
   const settings = readBuildSettings(env, "");
   const collector = settings.eventCollector.hostUrl;
+  const firebase = firebaseSources(settings.firebase);
   // The image cache fetches the pictures' bytes, so their hosts are ones the app connects to.
   const images = originsOf(env, "APP_IMAGE_ORIGINS");
   const directives = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", "'wasm-unsafe-eval'"],
+    ["script-src", "'self'", "'wasm-unsafe-eval'", ...firebase.scripts],
     ["style-src", "'self'"],
-    ["img-src", "'self'", "data:", "blob:", ...images],
+    ["img-src", "'self'", "data:", "blob:", ...images, ...firebase.images],
     [
       "connect-src",
       "'self'",
       apiOrigin(settings),
       collector ? originOf("APP_EVENT_COLLECTOR_URL", collector) : undefined,
       ...images,
+      ...firebase.connections,
     ],
     ["frame-src", "'self'", ...originsOf(env, "APP_FRAME_ORIGINS")],
     // The image index's SQLite worker and the push service worker.

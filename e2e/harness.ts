@@ -17,18 +17,23 @@ export interface BrowserApp {
   }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-/** Starts the local back end over the built app and one Chromium for the tests of a file. */
-export function startBrowserApp(
-  backendOptions: Pick<DevBackendOptions, "rotateRefreshTokens"> = {},
-): BrowserApp {
+/**
+ * Starts the local back end over the built app and one Chromium for the tests of a file.
+ * `distDir` and `port` serve another build (one with other settings) beside the usual one;
+ * `rotateRefreshTokens` is the back end's own option.
+ */
+export function startBrowserApp({
+  distDir: dir = distDir,
+  port = e2ePort,
+  ...backendOptions
+}: { distDir?: string; port?: number } & Pick<DevBackendOptions, "rotateRefreshTokens"> = {}): BrowserApp {
   let backend: DevBackend | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    if (!existsSync(`${distDir}/index.html`))
-      throw new Error("The app is not built: run `npx vite build` first");
+    if (!existsSync(`${dir}/index.html`)) throw new Error("The app is not built: run `npx vite build` first");
     const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-    backend = await startDevBackend({ ...backendOptions, port: e2ePort, staticDir: distDir });
+    backend = await startDevBackend({ ...backendOptions, port, staticDir: dir });
     browser = await launchChromium(executablePath);
   });
   afterAll(async () => {

@@ -1,8 +1,65 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { startBrowserApp } from "./harness.ts";
+import { afterAll, describe, expect, it } from "vitest";
+import { e2ePort, startBrowserApp } from "./harness.ts";
 
-const app = startBrowserApp();
+// A second build of the app with a Firebase configuration of a project that does not exist:
+// nothing here reaches the network, so the SDK's calls fail, and the app must run all the same.
+const firebaseDist = mkdtempSync(join(tmpdir(), "zarvo-firebase-"));
+execFileSync("npx", ["vite", "build", "--logLevel", "error", "--emptyOutDir", "--outDir", firebaseDist], {
+  cwd: fileURLToPath(new URL("..", import.meta.url)),
+  stdio: "inherit",
+  env: {
+    ...process.env,
+    APP_FIREBASE_CONFIG: JSON.stringify({
+      apiKey: "e2e-api-key",
+      projectId: "zarvo-e2e",
+      appId: "1:1234567890:web:0123456789abcdef",
+      messagingSenderId: "1234567890",
+      measurementId: "G-E2ETEST00",
+    }),
+    APP_FIREBASE_VAPID_KEY:
+      "BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U",
+  },
+});
+afterAll(() => rmSync(firebaseDist, { recursive: true, force: true }));
+
+/** The built files of the Firebase SDK: the SDK's own chunks and the ones they import. */
+function sdkFiles(dist: string): string[] {
+  type Chunk = { file: string; imports?: string[] };
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Record<
+    string,
+    Chunk
+  >;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of Object.keys(manifest)) if (key.includes("node_modules/firebase/")) visit(key);
+  return [...files];
+}
+const firebaseFiles = sdkFiles(firebaseDist);
+
+/**
+ * The page's uncaught errors, less those raised inside the SDK: offline, its performance part
+ * leaves the failed request for an installation id unhandled, which is the SDK's own doing and
+ * harms nothing.
+ */
+function collectErrors(page: Page, errors: string[]): void {
+  page.on("pageerror", (e) => {
+    if (!firebaseFiles.some((file) => e.stack?.includes(`/${file}:`))) errors.push(e.message);
+  });
+}
+
+const app = startBrowserApp({ distDir: firebaseDist, port: e2ePort + 1 });
+const plainApp = startBrowserApp();
 
 /** The worker's registration id, as the browser's developer protocol knows it. */
 async function workerRegistration(cdp: CDPSession, scope: string): Promise<string> {
@@ -67,9 +124,54 @@ function shownNotifications(page: Page) {
   });
 }
 
-describe("push messaging in the browser", () => {
+/** A page whose notification permission is undecided, so that any request would be refused at once. */
+async function undecidedPage(browserApp: typeof app) {
+  const opened = await browserApp.newPage();
+  await opened.context.clearPermissions();
+  const errors: string[] = [];
+  collectErrors(opened.page, errors);
+  return { ...opened, errors };
+}
+
+/**
+ * The welcome screen, a while after it appeared: long enough for a refusal dialog to have come
+ * (a request made there is refused at once, and the permission then reads "denied").
+ */
+async function expectNothingAsked(page: Page) {
+  await page.goto("/");
+  await page.getByTestId("WelcomeScreen").waitFor();
+  await page.waitForTimeout(3000);
+  expect(await page.getByText("Notifications are off").count()).toBe(0);
+  expect(await page.evaluate(() => Notification.permission)).toBe("default");
+}
+
+const workerScripts = (page: Page) =>
+  page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map(
+      (r) => r.active?.scriptURL ?? r.installing?.scriptURL,
+    ),
+  );
+
+describe("without a Firebase configuration", () => {
+  it("registers no push worker, asks for nothing and shows no refusal dialog", async () => {
+    const { page, errors } = await undecidedPage(plainApp);
+    await expectNothingAsked(page);
+    expect(await workerScripts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("push messaging in the browser, with a Firebase configuration", () => {
+  it("starts although the service cannot be reached, and the welcome screen asks for nothing", async () => {
+    const { page, errors } = await undecidedPage(app);
+    await expectNothingAsked(page);
+    expect(errors).toEqual([]);
+  });
+
   it("registers its worker, leaves a message to the page in front, and stores the route of one that came while the app was closed", async () => {
     const { context, page } = await app.newPage();
+    const errors: string[] = [];
+    collectErrors(page, errors);
     const origin = app.backend.url;
     await context.grantPermissions(["notifications"], { origin });
     await page.goto("/");
@@ -118,5 +220,6 @@ describe("push messaging in the browser", () => {
     // The message's route is not one of the app's, and a message that arrived in the
     // background opens nothing anyway.
     expect(new URL(page.url()).pathname).toBe("/");
+    expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
-// The app's push worker. It only handles push messages and notification taps; it has no
-// fetch handler, so it never stands between the app and the network.
+// The app's push worker, registered only by a build with a messaging configuration. It reads
+// the Push API's own push event (the messaging service's payload is plain JSON: "data",
+// "notification", "fcmMessageId"), so it needs none of the messaging SDK's code. It only
+// handles push messages and notification taps; it has no fetch handler, so it never stands
+// between the app and the network.
 //
 // The names below are repeated in src/platform/push/push-wire.ts and
 // src/platform/local-notifications/browser-local-notifications.ts: change them together.
@@ -27,12 +30,17 @@ function isRecord(value) {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-// A payload that is not a JSON object is not one of ours; it is dropped.
+// A payload that is not a JSON object is not one of ours; it is dropped. The messaging
+// service names its message id "fcmMessageId"; the app reads "messageId".
 function readPayload(event) {
   if (!event.data) return undefined;
   try {
     const json = event.data.json();
-    return isRecord(json) ? json : undefined;
+    if (!isRecord(json)) return undefined;
+    if (typeof json.messageId !== "string" && typeof json.fcmMessageId === "string") {
+      json.messageId = json.fcmMessageId;
+    }
+    return json;
   } catch {
     return undefined;
   }

@@ -1,5 +1,18 @@
 // The build's settings, read from the environment when the app is built (and by the tests).
 // Every deployment value lives here and nowhere else in the code.
+
+/** A Firebase project's web configuration, as the project's console gives it for a web app. */
+export interface FirebaseWebSettings {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  /** Analytics runs only with this (the "G-..." measurement id). */
+  measurementId?: string;
+}
+
 export interface BuildSettings {
   /** "prod", "staging", "dev", "lumo", "tesk" or "corra". */
   flavour: string;
@@ -14,6 +27,78 @@ export interface BuildSettings {
   merchantIds: { prod: string; staging: string; corra: string };
   eventCollector: { apiKey: string; hostUrl: string };
   supportChat: { clientId: string; recipeId: string };
+  /**
+   * The hosted remote configuration, analytics, performance traces and push messaging;
+   * absent, the app runs in-process stand-ins for all four (the default).
+   */
+  firebase: { web: FirebaseWebSettings; vapidKey: string } | undefined;
+  /**
+   * Remote-configuration values of a build without Firebase, as texts (the service's own
+   * form): what the in-process remote configuration fetches, for switching flags locally.
+   */
+  remoteConfig: Record<string, string>;
+}
+
+function parseJson(name: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${name} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const firebaseFields = [
+  "apiKey",
+  "authDomain",
+  "projectId",
+  "storageBucket",
+  "messagingSenderId",
+  "appId",
+  "measurementId",
+] as const;
+const requiredFirebaseFields = ["apiKey", "projectId", "appId"] as const;
+
+/**
+ * APP_FIREBASE_CONFIG: the web configuration object as JSON. A value that is set but unusable
+ * stops the build with the reason, rather than building an app that quietly runs without it.
+ */
+function readFirebase(text: string, vapidKey: string): BuildSettings["firebase"] {
+  if (!text) return undefined;
+  const parsed = parseJson("APP_FIREBASE_CONFIG", text);
+  if (!isRecord(parsed)) throw new Error("APP_FIREBASE_CONFIG must be a JSON object");
+  const web: Record<string, string> = {};
+  for (const field of firebaseFields) {
+    const value = parsed[field];
+    if (value === undefined || value === null || value === "") continue;
+    if (typeof value !== "string") throw new Error(`APP_FIREBASE_CONFIG: "${field}" must be a text`);
+    web[field] = value.trim();
+  }
+  const missing = requiredFirebaseFields.filter((field) => !web[field]);
+  if (missing.length > 0)
+    throw new Error(`APP_FIREBASE_CONFIG lacks ${missing.map((f) => `"${f}"`).join(", ")}`);
+  return { web: web as unknown as FirebaseWebSettings, vapidKey };
+}
+
+/**
+ * APP_REMOTE_CONFIG: a JSON object of remote-configuration keys and values (true, 3, "2.1.0"),
+ * kept as the texts the service would hand over.
+ */
+function readRemoteConfig(text: string): Record<string, string> {
+  if (!text) return {};
+  const parsed = parseJson("APP_REMOTE_CONFIG", text);
+  if (!isRecord(parsed)) throw new Error("APP_REMOTE_CONFIG must be a JSON object of keys and values");
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === "string" || typeof value === "boolean") values[key] = String(value);
+    else if (typeof value === "number" && Number.isFinite(value)) values[key] = String(value);
+    // A JSON-valued key (an event list, a location) is given as JSON inside the text.
+    else if (typeof value === "object" && value !== null) values[key] = JSON.stringify(value);
+    else throw new Error(`APP_REMOTE_CONFIG: the value of "${key}" must be a text, number, boolean or JSON`);
+  }
+  return values;
 }
 
 export function readBuildSettings(
@@ -36,5 +121,7 @@ export function readBuildSettings(
     },
     eventCollector: { apiKey: v("APP_EVENT_COLLECTOR_KEY"), hostUrl: v("APP_EVENT_COLLECTOR_URL") },
     supportChat: { clientId: v("APP_SUPPORT_CHAT_CLIENT_ID"), recipeId: v("APP_SUPPORT_CHAT_RECIPE_ID") },
+    firebase: readFirebase(v("APP_FIREBASE_CONFIG"), v("APP_FIREBASE_VAPID_KEY")),
+    remoteConfig: readRemoteConfig(v("APP_REMOTE_CONFIG")),
   };
 }

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
 import { KeyedRoot } from "./app/keyed-root.tsx";
 import { firstScreens, routeTable } from "./app/routes.ts";
+import { builtInServiceConfig } from "./app/service-config.ts";
 import { startUp } from "./app/startup.ts";
 import { preloadRoute } from "./core/navigation/index.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
@@ -10,7 +11,7 @@ import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-loc
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
 import { BrowserSecureStorage } from "./platform/secure-storage/browser-secure-storage.ts";
 import { OutsideRoutes } from "./telemetry/messaging/outside-routes.ts";
-import { InProcessRemoteConfigClient } from "./telemetry/remote-config-client.ts";
+import { openTelemetryServices } from "./telemetry/telemetry-services.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
 import { HttpAssetBundle } from "./ui/l10n/table/asset-bundle.ts";
 import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
@@ -35,7 +36,9 @@ async function main() {
   const services = await startUp({
     preferences,
     deviceInfo: new BrowserDeviceInfo(preferences),
-    remoteConfig: new InProcessRemoteConfigClient({}, { preferences }),
+    // Hosted when the build has a Firebase configuration, else in-process over the build's flag values.
+    remoteConfig: (await openTelemetryServices({ preferences, ...builtInServiceConfig.telemetry }))
+      .remoteConfig,
     openSecureStorage: () => new BrowserSecureStorage(),
     deviceLocale,
     assets,

@@ -164,12 +164,10 @@ describe("start-up reports", () => {
 
   it("withholds the parameters of a restricted report, as an earlier launch configured", async () => {
     const preferences = new BrowserPreferences();
-    const earlier = new InProcessRemoteConfigClient(
-      { restricted_data_for_events: JSON.stringify({ session_started: true }) },
-      { preferences },
-    );
-    await earlier.fetchAndActivate();
-    await launch({ remoteConfig: new InProcessRemoteConfigClient({}, { preferences }) });
+    // Values of the build, which the in-process configuration takes for the service's.
+    const values = { restricted_data_for_events: JSON.stringify({ session_started: true }) };
+    await new InProcessRemoteConfigClient(values, { preferences }).fetchAndActivate();
+    await launch({ remoteConfig: new InProcessRemoteConfigClient(values, { preferences }) });
     expect(named("session_started")).toEqual([["session_started", {}]]);
     expect(named("FirstTime_app_opened")[0]?.[1]).toEqual({ timestamp: "2025-03-01T14:05:09.007Z" });
   });

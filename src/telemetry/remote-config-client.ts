@@ -34,6 +34,14 @@ export const activatedRemoteConfigKey = "remote_config_activated";
 interface Kept {
   values: Record<string, string>;
   fetchedAt: number;
+  /** The fixed values it was fetched from, as JSON text; absent for a source that is a function. */
+  source?: string;
+}
+
+/** A fixed source as text, to tell whether kept values came from this build's values. */
+function fingerprint(source: RemoteValuesSource): string | undefined {
+  if (typeof source === "function") return undefined;
+  return JSON.stringify(Object.fromEntries(Object.entries(source).sort(([a], [b]) => (a < b ? -1 : 1))));
 }
 
 function readKept(preferences: Preferences | undefined): Kept | undefined {
@@ -46,7 +54,9 @@ function readKept(preferences: Preferences | undefined): Kept | undefined {
     }
     const values: Record<string, string> = {};
     for (const [k, v] of Object.entries(kept.values)) if (typeof v === "string") values[k] = v;
-    return { values, fetchedAt: kept.fetchedAt };
+    return typeof kept.source === "string"
+      ? { values, fetchedAt: kept.fetchedAt, source: kept.source }
+      : { values, fetchedAt: kept.fetchedAt };
   } catch {
     // An unreadable record is as good as none: the next successful fetch replaces it.
     return undefined;
@@ -56,7 +66,8 @@ function readKept(preferences: Preferences | undefined): Kept | undefined {
 /**
  * Serves defaults and the values of its source, and keeps what it activated in preferences:
  * like the hosted service, a new launch starts from what the last launch activated, before
- * any default is installed.
+ * any default is installed. A build's fixed values (its local flag settings) replace what an
+ * earlier build with other values activated at the first fetch, whatever the fetch interval.
  */
 export class InProcessRemoteConfigClient implements RemoteConfigClient {
   private readonly defaults = new Map<string, string>();
@@ -66,6 +77,7 @@ export class InProcessRemoteConfigClient implements RemoteConfigClient {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 43_200_000 };
   private readonly preferences: Preferences | undefined;
   private readonly now: () => number;
+  private readonly sourceText: string | undefined;
 
   constructor(
     private readonly source: RemoteValuesSource = {},
@@ -73,10 +85,14 @@ export class InProcessRemoteConfigClient implements RemoteConfigClient {
   ) {
     this.preferences = options.preferences;
     this.now = options.now ?? Date.now;
+    this.sourceText = fingerprint(source);
     const kept = readKept(this.preferences);
     if (kept) {
       this.active = new Map(Object.entries(kept.values));
-      this.fetchedAt = kept.fetchedAt;
+      // Values kept from other fixed values are served until this launch's fetch, which the
+      // interval does not hold back. A record that names no source is trusted as it is.
+      const stale = kept.source !== undefined && kept.source !== this.sourceText;
+      if (!stale) this.fetchedAt = kept.fetchedAt;
     }
   }
 
@@ -144,6 +160,7 @@ export class InProcessRemoteConfigClient implements RemoteConfigClient {
   private keep(): void {
     try {
       const kept: Kept = { values: Object.fromEntries(this.active), fetchedAt: this.fetchedAt ?? 0 };
+      if (this.sourceText !== undefined) kept.source = this.sourceText;
       this.preferences?.setString(activatedRemoteConfigKey, JSON.stringify(kept));
     } catch {
       // Without storage the values stay active for this launch only.

@@ -228,6 +228,27 @@ describe("values before this launch's defaults", () => {
     expect(new RemoteFeatureFlags().client).toBe(flags.client);
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ["other local values replace them at this launch's fetch", { email_login: "false" }, false],
+    ["the same local values stay, the fetch held back by the interval", { email_login: "true" }, true],
+  ])("from an earlier build: %s", async (_case, values, emailLogin) => {
+    const preferences = new FakePreferences();
+    await readyFlags({ email_login: "true" }, preferences);
+    const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient(values, { preferences }));
+    expect(flags.emailLogin).toBe(true);
+    await flags.initFirebaseRemoteConfig();
+    await settle();
+    expect(flags.emailLogin).toBe(emailLogin);
+  });
+
+  it("written without a source (by hand, or by an older build) are trusted until the interval passes", async () => {
+    const preferences = new FakePreferences();
+    const kept = { values: { email_login: "true" }, fetchedAt: Date.now() };
+    preferences.values.set("remote_config_activated", JSON.stringify(kept));
+    const flags = await readyFlags({}, preferences);
+    expect(flags.emailLogin).toBe(true);
+  });
+
   it("survive a stored record that is not readable", () => {
     const preferences = new FakePreferences();
     preferences.values.set("remote_config_activated", "{not json");

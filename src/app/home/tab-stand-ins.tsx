@@ -3,6 +3,7 @@ import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.
 import { ZarvoText } from "../../ui/kit/text/zarvo-text.tsx";
 import { AppTextStyle } from "../../ui/theme/app-text-style.ts";
 import type { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
+import { UserDetailsUpload } from "./user-details-upload.tsx";
 
 // Plain stand-ins for the tab screens of features that are not built yet: each carries the
 // screen's test id and the label of its tab, and takes the arguments the shell passes.
@@ -27,7 +28,12 @@ export interface RideScreenProps {
 }
 
 export function RideScreen(_props: RideScreenProps) {
-  return <StandIn testId="RideScreen" labelKey="appDrawer.ride" />;
+  return (
+    <>
+      <StandIn testId="RideScreen" labelKey="appDrawer.ride" />
+      <UserDetailsUpload />
+    </>
+  );
 }
 
 export function ViZovezHomeScreen() {

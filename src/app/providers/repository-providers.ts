@@ -70,7 +70,8 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
       createHomeShellServices(services, {
         featureConfig: read(ConfigServiceKey),
         notificationRoutes: new SecureNotificationRepository(services.secureStorage),
-        pushMessaging: { init: () => FCMManager.init() },
+        // The home shell is where a signed-in rider is asked for the permission to notify.
+        pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },
       }),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),

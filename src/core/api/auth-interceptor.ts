@@ -29,14 +29,7 @@ export interface AccessTokenStore {
   storeTokens(accessToken: string, refreshToken: string): Promise<void>;
 }
 
-/** The time a caller waits to enter the refresh lock; the refresh inside has its own deadline. */
-export const tokenLockWaitMs = 20_000;
-
-/**
- * The name of the refresh lock among the browser's locks: every tab of the app queues at the
- * same one. The token store takes it too, to remove the access token at sign-out.
- */
-export const tokenRefreshLockName = "token-refresh";
+export { tokenLockWaitMs, tokenRefreshLockName } from "./token-refresh-lock.ts";
 
 /**
  * The one refresh lock: callers queue in arrival order and one at a time reads, renews and

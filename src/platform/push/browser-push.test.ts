@@ -5,8 +5,10 @@ import { authorizationStatusOf, BrowserPushMessaging, type PushEnvironment } fro
 import type { RemoteMessage } from "./push.ts";
 import { inboxDatabase, inboxStore, toRemoteMessage } from "./push-wire.ts";
 
+const registration = { scope: "/" } as ServiceWorkerRegistration;
+
 class FakeWorkerContainer extends EventTarget {
-  register = vi.fn(async (_url: string) => ({}) as ServiceWorkerRegistration);
+  register = vi.fn(async (_url: string) => registration);
   startMessages = vi.fn();
 
   post(data: unknown): void {
@@ -14,6 +16,9 @@ class FakeWorkerContainer extends EventTarget {
   }
 }
 
+const tokenSource = { getToken: vi.fn(async (_r: ServiceWorkerRegistration) => "token-1") };
+
+/** A browser with service workers and a configured messaging service, unless told otherwise. */
 function environment(overrides: Partial<PushEnvironment> = {}) {
   const worker = new FakeWorkerContainer();
   const env: PushEnvironment = {
@@ -21,6 +26,7 @@ function environment(overrides: Partial<PushEnvironment> = {}) {
     notification: { permission: "default", requestPermission: async () => "granted" },
     hasIndexedDb: true,
     scriptUrl: "/push-sw.js",
+    tokenSource,
     ...overrides,
   };
   return { worker, env };
@@ -101,13 +107,55 @@ describe("BrowserPushMessaging", () => {
     expect(opened.mock.calls).toEqual([[{ data: { clickAction: "/x" } }]]);
   });
 
+  it("without a messaging service registers no worker, has no token, yet still hears the worker", async () => {
+    const { worker, env } = environment({ tokenSource: undefined });
+    const push = new BrowserPushMessaging({
+      ...env,
+      notification: { permission: "granted", requestPermission: async () => "granted" },
+    });
+    await push.initialize();
+    expect(push.configured).toBe(false);
+    expect(worker.register).not.toHaveBeenCalled();
+    expect(await push.getToken()).toBeUndefined();
+    const foreground = vi.fn();
+    push.onMessage(foreground);
+    worker.post({ type: "push-message", delivery: "foreground", message: { data: {} } });
+    expect(foreground).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, NotificationPermission, () => Promise<string>, string | undefined]>([
+    ["granted", "granted", async () => "token-1", "token-1"],
+    ["undecided: the browser would ask, so nothing is asked", "default", async () => "token-1", undefined],
+    ["refused", "denied", async () => "token-1", undefined],
+    [
+      "granted, but the service cannot be reached",
+      "granted",
+      async () => {
+        throw new Error("offline");
+      },
+      undefined,
+    ],
+  ])("a token while the permission is %s", async (_case, permission, answer, expected) => {
+    tokenSource.getToken.mockReset().mockImplementation(answer);
+    const { env } = environment({ notification: { permission, requestPermission: async () => permission } });
+    const push = new BrowserPushMessaging(env);
+    expect(push.configured).toBe(true);
+    expect(await push.getToken()).toBe(expected);
+    if (permission === "granted") expect(tokenSource.getToken).toHaveBeenCalledWith(registration);
+    else expect(tokenSource.getToken).not.toHaveBeenCalled();
+  });
+
   it("without service workers, or when the worker fails to register, answers every call", async () => {
     const failing = environment();
     failing.worker.register.mockRejectedValue(new Error("script failed"));
     for (const env of [environment({ serviceWorker: undefined, notification: undefined }).env, failing.env]) {
-      const push = new BrowserPushMessaging(env);
+      const push = new BrowserPushMessaging({
+        ...env,
+        notification: { permission: "granted", requestPermission: async () => "granted" },
+      });
       await expect(push.initialize()).resolves.toBeUndefined();
       expect(await push.getInitialMessage()).toBeUndefined();
+      expect(await push.getToken()).toBeUndefined();
     }
     const bare = new BrowserPushMessaging(environment({ notification: undefined }).env);
     expect(await bare.getNotificationSettings()).toBe("denied");

@@ -5,6 +5,7 @@ import type {
   ForegroundPresentationOptions,
   MessageHandler,
   PushMessaging,
+  PushTokenSource,
   RemoteMessage,
 } from "./push.ts";
 import {
@@ -28,9 +29,14 @@ export interface PushEnvironment {
   readonly hasIndexedDb: boolean;
   /** The worker script's address. */
   readonly scriptUrl: string;
+  /**
+   * The messaging service that sends this app's pushes. Without one the worker is not
+   * registered: nothing could ever push to it.
+   */
+  readonly tokenSource?: PushTokenSource;
 }
 
-function browserEnvironment(): PushEnvironment {
+export function browserPushEnvironment(tokenSource?: PushTokenSource): PushEnvironment {
   const nav = typeof navigator === "undefined" ? undefined : navigator;
   return {
     // Browsers offer service workers in secure contexts only (https:, localhost).
@@ -38,6 +44,7 @@ function browserEnvironment(): PushEnvironment {
     notification: typeof Notification === "undefined" ? undefined : Notification,
     hasIndexedDb: typeof indexedDB !== "undefined",
     scriptUrl: `${import.meta.env.BASE_URL}${pushWorkerScript}`,
+    ...(tokenSource ? { tokenSource } : {}),
   };
 }
 
@@ -68,7 +75,8 @@ async function takeInbox(): Promise<RemoteMessage[]> {
 }
 
 /**
- * Push messages in the browser through the Push API's service worker (public/push-sw.js).
+ * Push messages in the browser through the Push API's service worker (public/push-sw.js),
+ * registered only when a messaging service is configured (`tokenSource`).
  * The worker decides where a message goes: to the page in front, which shows it itself; or,
  * when no page of the app is in front, into an inbox in IndexedDB, with the notification
  * shown by the worker. The page takes the inbox's messages to the background handler when
@@ -81,12 +89,17 @@ async function takeInbox(): Promise<RemoteMessage[]> {
  */
 export class BrowserPushMessaging implements PushMessaging {
   private started: Promise<void> | undefined;
+  private registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
   private readonly foreground = new Set<MessageHandler>();
   private readonly opened = new Set<MessageHandler>();
   private background: BackgroundMessageHandler | undefined;
   private draining: Promise<void> = Promise.resolve();
 
-  constructor(private readonly env: PushEnvironment = browserEnvironment()) {}
+  constructor(private readonly env: PushEnvironment = browserPushEnvironment()) {}
+
+  get configured(): boolean {
+    return this.env.tokenSource !== undefined && this.env.serviceWorker !== undefined;
+  }
 
   initialize(): Promise<void> {
     this.started ??= this.start();
@@ -128,17 +141,33 @@ export class BrowserPushMessaging implements PushMessaging {
     _options: ForegroundPresentationOptions,
   ): Promise<void> {}
 
+  async getToken(): Promise<string | undefined> {
+    const source = this.env.tokenSource;
+    // Asking for a token while the permission is undecided would make the browser ask the
+    // rider: the app asks at its own moment, after sign-in.
+    if (!source || this.env.notification?.permission !== "granted") return undefined;
+    try {
+      await this.initialize();
+      const registration = await this.registration;
+      return registration ? await source.getToken(registration) : undefined;
+    } catch {
+      // Offline, or the service refused: the token is asked for again at the next start.
+      return undefined;
+    }
+  }
+
   private async start(): Promise<void> {
     const worker = this.env.serviceWorker;
     if (!worker) return;
     worker.addEventListener("message", (event) => this.onWorkerMessage((event as MessageEvent).data));
     // Messages the worker posted before the listener was there are held until this call.
     worker.startMessages();
+    if (!this.env.tokenSource) return;
     // Not waited for: start-up must not hang on the script's download. A failure (the
     // script did not load, storage is off) leaves the app running without push.
-    Promise.resolve()
+    this.registration = Promise.resolve()
       .then(() => worker.register(this.env.scriptUrl))
-      .catch(() => {});
+      .catch(() => undefined);
   }
 
   private onWorkerMessage(data: unknown): void {

@@ -12,6 +12,10 @@ import type {
  * messages kept while the app was closed, and the permission answers are set by the test.
  */
 export class FakePushMessaging implements PushMessaging {
+  configured = true;
+  /** What `getToken` answers. */
+  token: string | undefined;
+  tokenRequests = 0;
   readonly foreground: MessageHandler[] = [];
   readonly opened: MessageHandler[] = [];
   background: BackgroundMessageHandler | undefined;
@@ -60,6 +64,11 @@ export class FakePushMessaging implements PushMessaging {
 
   async setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void> {
     this.presentation = options;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    this.tokenRequests += 1;
+    return this.token;
   }
 
   deliverForeground(message: RemoteMessage): void {

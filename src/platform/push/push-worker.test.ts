@@ -142,6 +142,15 @@ describe("the push worker", () => {
     expect(kept).toEqual([{ data: { ...payload.data }, notification: { android: {} } }]);
   });
 
+  it("takes the messaging service's message id as the message's id", async () => {
+    const hidden = client("hidden");
+    const worker = startWorker([hidden]);
+    await worker.push({ data: { entity_type: "order" }, fcmMessageId: "m-1", from: "1234" });
+    const kept: RemoteMessage[] = [];
+    await pageOver(hidden).push.onBackgroundMessage((m) => void kept.push(m));
+    expect(kept).toEqual([{ messageId: "m-1", data: { entity_type: "order" } }]);
+  });
+
   it("keeps a data message without showing anything, and drops a payload that is not a JSON object", async () => {
     const worker = startWorker([]);
     await worker.push({ data: { entity_type: "fuel_summary" } });

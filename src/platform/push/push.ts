@@ -35,11 +35,24 @@ export interface ForegroundPresentationOptions {
 }
 
 /**
+ * The messaging service's half of push: the token under which it addresses this browser's
+ * push subscription, made through the app's worker.
+ */
+export interface PushTokenSource {
+  getToken(registration: ServiceWorkerRegistration): Promise<string>;
+}
+
+/**
  * Push messaging as the app uses it: delivery of messages to the running app, of messages
  * that arrived while it was hidden or closed, of the ones the rider opened, and the
  * permission to notify. A vendor SDK or a native shell can implement the same interface.
  */
 export interface PushMessaging {
+  /**
+   * Whether a messaging service can address this app at all. Without one no message can
+   * arrive, so the app neither asks for the permission nor has a token to register.
+   */
+  readonly configured: boolean;
   /** Prepares the service; safe to call more than once. Never fails: without support it does nothing. */
   initialize(): Promise<void>;
   /**
@@ -59,4 +72,10 @@ export interface PushMessaging {
   /** Asks the rider for the permission to show alerts, badges and sounds. */
   requestPermission(): Promise<AuthorizationStatus>;
   setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  /**
+   * The messaging service's token of this app, for the back end to send to; undefined when
+   * push is not configured, the permission is not granted or the service cannot be reached.
+   * Never asks for the permission and never fails.
+   */
+  getToken(): Promise<string | undefined>;
 }

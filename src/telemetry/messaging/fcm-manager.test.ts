@@ -122,7 +122,7 @@ describe("FCMManager.init", () => {
     const { push, deniedDialog, spy } = setUp();
     push.status = status;
     if (answer) push.permissionAnswer = answer;
-    await FCMManager.init();
+    await FCMManager.init(undefined, { askPermission: true });
     await settle();
     expect(push.permissionRequests).toBe(answer ? 1 : 0);
     expect(spy.eventNames()).toEqual(
@@ -136,7 +136,7 @@ describe("FCMManager.init", () => {
     push.permissionAnswer = "denied";
     FCMManager.configure({ push, localNotifications: new FakeLocalNotifications() });
     const host = new NavigatorController({ routes, home: page });
-    await FCMManager.init(host);
+    await FCMManager.init(host, { askPermission: true });
     // The dialog module loads on first use, which can take a while on a busy machine.
     await vi.waitFor(() => expect(host.currentRoute.kind).toBe("dialog"), { timeout: 15_000 });
   });
@@ -146,17 +146,60 @@ describe("FCMManager.init", () => {
     push.status = "notDetermined";
     let answer: (s: AuthorizationStatus) => void = () => {};
     push.permissionAnswer = () => new Promise((resolve) => (answer = resolve));
-    await Promise.all([FCMManager.init(), FCMManager.init()]);
+    const ask = { askPermission: true };
+    await Promise.all([FCMManager.init(undefined, ask), FCMManager.init(undefined, ask)]);
     expect(push.permissionRequests).toBe(1);
     answer("authorized");
     await settle();
 
     push.status = "notDetermined";
     push.permissionAnswer = () => Promise.reject(new Error("prompt failed"));
-    await FCMManager.init();
+    await FCMManager.init(undefined, ask);
     await settle();
     expect(push.permissionRequests).toBe(2);
     expect(spy.eventNames().filter((n) => n === "notification_permission_request_sent")).toHaveLength(2);
+  });
+});
+
+describe("FCMManager, the permission and the token", () => {
+  it.each([
+    ["a start that is not told to ask (the welcome screen's)", true, false],
+    ["a build without a messaging service", false, true],
+  ])("%s never asks, so no refusal dialog can appear", async (_case, configured, askPermission) => {
+    const { push, deniedDialog, spy } = setUp();
+    push.configured = configured;
+    push.status = "notDetermined";
+    push.permissionAnswer = "denied";
+    await FCMManager.init(undefined, { askPermission });
+    await settle();
+    expect(push.permissionRequests).toBe(0);
+    expect(deniedDialog).not.toHaveBeenCalled();
+    expect(spy.eventNames()).toEqual([]);
+    // Messages are still listened to.
+    expect(push.foreground).toHaveLength(1);
+  });
+
+  it("a token asked for while the home shell's question is open waits for the answer", async () => {
+    const { push } = setUp();
+    push.status = "notDetermined";
+    push.token = "token-1";
+    let answer: (s: AuthorizationStatus) => void = () => {};
+    push.permissionAnswer = () => new Promise((resolve) => (answer = resolve));
+    void FCMManager.init(undefined, { askPermission: true });
+    const token = FCMManager.getToken();
+    await settle();
+    expect(push.tokenRequests).toBe(0);
+    answer("authorized");
+    expect(await token).toBe("token-1");
+    expect(push.tokenRequests).toBe(1);
+  });
+
+  it("a token needs no question when none was asked, and a failing service gives none", async () => {
+    const { push } = setUp();
+    push.token = "token-2";
+    expect(await FCMManager.getToken()).toBe("token-2");
+    push.getToken = () => Promise.reject(new Error("offline"));
+    expect(await FCMManager.getToken()).toBeUndefined();
   });
 });
 

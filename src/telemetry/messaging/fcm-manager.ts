@@ -80,6 +80,8 @@ const state = {
   localNotificationsService: undefined as LocalNotifications | undefined,
   subscribed: false,
   permissionRequest: undefined as Promise<unknown> | undefined,
+  /** Settles once the permission question of the latest asking start has an answer. */
+  permissionAsk: undefined as Promise<void> | undefined,
   nextNotificationId: 1,
 };
 
@@ -122,6 +124,38 @@ function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<voi
   return saved;
 }
 
+const noop = () => {};
+
+/**
+ * Subscribes (once per process) and, when `ask`, starts the permission request while the
+ * permission is undecided. Resolves once that is done, with the rider's answer still to come
+ * in `answer`. Never fails.
+ */
+async function startMessaging(
+  host: DialogHost | undefined,
+  ask: boolean,
+): Promise<{ answer?: Promise<void> }> {
+  try {
+    FirebaseApp.initializeApp();
+    const { push } = current();
+    await push.initialize();
+    await push.getInitialMessage();
+    if (!state.subscribed) {
+      state.subscribed = true;
+      push.onMessage(onForegroundMessage);
+      push.onMessageOpenedApp(onMessageOpened);
+    }
+    if (!ask || !push.configured) return {};
+    const status = await FCMManager.getNotificationAuthorizationStatus();
+    // Two starts close together ask once.
+    if (state.permissionRequest) return { answer: state.permissionRequest.then(noop, noop) };
+    if (status === "notDetermined") return { answer: FCMManager.requestNotificationPermission(host) };
+  } catch (error) {
+    reportFault(error, "push messaging subscription");
+  }
+  return {};
+}
+
 /**
  * Push messaging: the set-up at start-up, a local notification for a message that arrives
  * while the app is in front, the permission to notify, and the route a message names. A
@@ -143,6 +177,7 @@ export const FCMManager = {
     state.localNotificationsService = undefined;
     state.subscribed = false;
     state.permissionRequest = undefined;
+    state.permissionAsk = undefined;
   },
 
   /**
@@ -176,27 +211,31 @@ export const FCMManager = {
 
   /**
    * Listens to foreground and opened messages (once per process, however often it is
-   * called) and asks for the permission while it has never been decided. `host` shows the
-   * dialog of a refusal; the app's navigator when absent.
+   * called). With `askPermission` (the home shell of a signed-in rider; never the welcome
+   * screen) it also asks for the permission while that has never been decided, but only
+   * where a messaging service is configured: without one no message could arrive. `host`
+   * shows the dialog of a refusal; the app's navigator when absent.
    */
-  async init(host?: DialogHost): Promise<void> {
+  async init(host?: DialogHost, options: { askPermission?: boolean } = {}): Promise<void> {
+    const asking = Boolean(options.askPermission);
+    const started = startMessaging(host, asking);
+    // Set at once, so a token asked for right after this call waits for the rider's answer
+    // instead of finding the permission undecided.
+    if (asking) state.permissionAsk = started.then((s) => s.answer).catch(() => {});
+    await started;
+  },
+
+  /**
+   * The messaging service's token of this app, once the permission question of the home
+   * shell's start (when one is under way) is answered; undefined without push, without the
+   * permission or without the service. Never fails.
+   */
+  async getToken(): Promise<string | undefined> {
     try {
-      FirebaseApp.initializeApp();
-      const { push } = current();
-      await push.initialize();
-      await push.getInitialMessage();
-      if (!state.subscribed) {
-        state.subscribed = true;
-        push.onMessage(onForegroundMessage);
-        push.onMessageOpenedApp(onMessageOpened);
-      }
-      const status = await FCMManager.getNotificationAuthorizationStatus();
-      // Two starts close together (the provider set-up and the home shell) ask once.
-      if (status === "notDetermined" && !state.permissionRequest) {
-        void FCMManager.requestNotificationPermission(host);
-      }
-    } catch (error) {
-      reportFault(error, "push messaging subscription");
+      await state.permissionAsk;
+      return await current().push.getToken();
+    } catch {
+      return undefined;
     }
   },
 

@@ -1,4 +1,5 @@
-import { type AccessTokenStore, tokenRefreshLockName } from "../../../core/api/auth-interceptor.ts";
+import type { AccessTokenStore } from "../../../core/api/auth-interceptor.ts";
+import { tokenRefreshLockName } from "../../../core/api/token-refresh-lock.ts";
 import { BrowserLocks } from "../../../platform/locks/browser-locks.ts";
 import type { Locks } from "../../../platform/locks/locks.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { act } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ridersOf } from "../../../dev-backend/seed/riders.ts";
+import { blocValue } from "../../core/bloc/index.ts";
+import { ProfileBloc, UpdateUserDetailsUploaded } from "../../features/accounts/index.ts";
+import { signedInRider } from "../../features/accounts/screens/delete-account/profile-test-kit.tsx";
+import { FakeLocalNotifications } from "../../platform/local-notifications/fake-local-notifications.ts";
+import { FakePushMessaging } from "../../platform/push/fake-push.ts";
+import { FCMManager } from "../../telemetry/messaging/index.ts";
+import { startBackendForTests } from "../../test/dev-backend.ts";
+import { renderScreen } from "../../test/render-screen.tsx";
+import { UserDetailsUpload } from "./user-details-upload.tsx";
+
+const server = startBackendForTests();
+const UPDATE_USER = "/api.UserService/UpdateUser";
+const updates = () => server.backend.calls.all.filter((c) => c.path === UPDATE_USER).length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe("the push token's upload from the ride screen", () => {
+  it("sends the messaging service's token to the rider's profile once per screen", async () => {
+    const session = await signedInRider(server);
+    const push = new FakePushMessaging();
+    push.token = "push-token-7";
+    FCMManager.configure({ push, localNotifications: new FakeLocalNotifications() });
+    server.backend.calls.clear();
+    const view = renderScreen(<UserDetailsUpload />, {
+      blocs: [blocValue(ProfileBloc, session.profile)],
+      locale: "tr",
+    });
+    await vi.waitFor(() => expect(session.profile.state).toBeInstanceOf(UpdateUserDetailsUploaded));
+    expect(ridersOf(server.backend.context).get(session.user.id)?.fcmToken).toBe("push-token-7");
+    view.setLocale("en");
+    await settle();
+    expect(updates()).toBe(1);
+    expect(push.tokenRequests).toBe(1);
+  });
+
+  it.each([
+    ["no token (no messaging service, or the permission refused)", async () => undefined],
+    ["a failing token request", () => Promise.reject(new Error("offline"))],
+  ])("sends nothing for %s, and never looks the profile up", async (_case, getToken) => {
+    server.backend.calls.clear();
+    // No profile bloc is provided: a lookup would fail the render.
+    renderScreen(<UserDetailsUpload getToken={getToken} />);
+    await settle();
+    expect(updates()).toBe(0);
+  });
+});

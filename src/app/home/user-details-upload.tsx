@@ -1,0 +1,66 @@
+import { Suspense, useEffect, useRef, useState } from "react";
+import { useBloc } from "../../core/bloc/index.ts";
+import { ProfileBlocKey, UpdateUserDetails } from "../../features/accounts/index.ts";
+import { FCMManager } from "../../telemetry/messaging/index.ts";
+import { useLocale } from "../../ui/l10n/localization-context.ts";
+
+interface Details {
+  readonly token: string;
+  readonly languageCode: string;
+}
+
+function SendUserDetails({ token, languageCode }: Details) {
+  const profileBloc = useBloc(ProfileBlocKey);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    profileBloc.add(new UpdateUserDetails(token, languageCode));
+  }, [profileBloc, token, languageCode]);
+  return null;
+}
+
+export interface UserDetailsUploadProps {
+  /** The push token; the messaging service's unless a test passes its own. */
+  readonly getToken?: () => Promise<string | undefined>;
+}
+
+/**
+ * The ride screen's one-time upload of the rider's push token and language: once per screen,
+ * the language of that moment is taken and the token asked for; when one arrives both go to
+ * the profile. Without push (no messaging service, the permission refused, offline) no token
+ * arrives and nothing is sent, and the profile's code is not even loaded for it.
+ */
+export function UserDetailsUpload({ getToken = () => FCMManager.getToken() }: UserDetailsUploadProps) {
+  const { languageCode } = useLocale();
+  const [details, setDetails] = useState<Details>();
+  const mounted = useRef(false);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    const language = languageCode;
+    getToken().then(
+      (token) => {
+        if (token && mounted.current) setDetails({ token, languageCode: language });
+      },
+      () => {},
+    );
+  }, [getToken, languageCode]);
+
+  if (!details) return null;
+  // The profile bloc's code may still be loading; nothing of the screen waits for it.
+  return (
+    <Suspense fallback={null}>
+      <SendUserDetails {...details} />
+    </Suspense>
+  );
+}
