@@ -4,8 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { e2ePort, startBrowserApp } from "./harness.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+});
 
 // A second build of the app with a Firebase configuration of a project that does not exist:
 // nothing here reaches the network, so the SDK's calls fail, and the app must run all the same.
@@ -74,30 +80,19 @@ async function workerRegistration(cdp: CDPSession, scope: string): Promise<strin
 }
 
 /** The value the app's secure storage holds under `key`, deciphered with the app's own key. */
-function secureValue(page: Page, key: string) {
-  return page.evaluate(async (wanted) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("secure-storage");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const get = (store: string, k: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        if (!db.objectStoreNames.contains(store)) return resolve(undefined);
-        const request = db.transaction(store).objectStore(store).get(k);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const cryptoKey = (await get("keys", "master")) as CryptoKey | undefined;
-    const sealed = (await get("values", wanted)) as
-      | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
-      | undefined;
-    db.close();
-    if (!cryptoKey || !sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, cryptoKey, sealed.data);
-    return new TextDecoder().decode(plain);
-  }, key);
+/** A value of the app's secure storage, read by the app's own storage class. */
+async function secureValue(page: Page, key: string) {
+  // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
+  await page.evaluate(storageModule);
+  return page.evaluate(
+    async (wanted) => (await new SecureStorageUnderTest.BrowserSecureStorage().read(wanted)) ?? null,
+    key,
+  );
 }
+
+declare const SecureStorageUnderTest: {
+  BrowserSecureStorage: new () => { read(key: string): Promise<string | undefined> };
+};
 
 /** How many messages the worker's inbox holds. */
 function inboxSize(page: Page) {

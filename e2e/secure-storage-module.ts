@@ -59,7 +59,8 @@ export async function writeSession(
   };
   await page.goto("/");
   await page.getByTestId("WelcomeScreen").waitFor();
-  await page.addScriptTag({ content: storageModule });
+  // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
+  await page.evaluate(storageModule);
   await page.evaluate(async (values) => {
     const storage = new SecureStorageUnderTest.BrowserSecureStorage();
     for (const [key, value] of Object.entries(values)) await storage.write(key, value);

@@ -50,7 +50,7 @@ describe("two tabs whose access token has expired, in Chromium", () => {
     const renewed = bearers[0]?.replace(/^Bearer /, "") ?? "";
     expect(bearers).toEqual([`Bearer ${renewed}`, `Bearer ${renewed}`]);
     expect(verifyToken(renewed, "access", Date.now())).toBe(user.id);
-    await first.addScriptTag({ content: storageModule });
+    await first.evaluate(storageModule);
     const stored = await first.evaluate(async () => {
       const storage = new SecureStorageUnderTest.BrowserSecureStorage();
       return [await storage.read("access_token"), await storage.read("refresh_token")];
