@@ -135,6 +135,7 @@ export function AccountDetails({
           iconPath={emailIcon}
           title={texts.email ?? ""}
           value={!user ? "-" : user.email !== "" ? user.email : (texts.emailAddress ?? "")}
+          valueKind={user && user.email !== "" ? "email" : "text"}
           chipLabel={!user ? "-" : user.email !== "" ? (texts.change ?? "") : (texts.addEmail ?? "")}
           chipSelected
           showChip={hideChevron}
@@ -146,6 +147,7 @@ export function AccountDetails({
           iconPath={phoneNumberIcon}
           title={texts.phoneNumber ?? ""}
           value={user?.phoneNumber ?? ""}
+          valueKind="ltr"
           chipLabel={!user ? "-" : (texts.defaultKey ?? "")}
           chipSelected={false}
           showChip
