@@ -10,6 +10,7 @@ import {
 } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
+import { isolate, ltrIsolate, withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import {
   DeleteAccountFromDeeplink,
@@ -20,7 +21,7 @@ import {
 } from "../../blocs/profile/profile-events.ts";
 import { AccountDetails } from "./account-details.tsx";
 import { editAndConfirm, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
-import { collapseFactor, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";
+import { collapseFactor, noticeTop, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";
 
 const en = (key: string): string => fileText(key);
 
@@ -53,7 +54,11 @@ describe("opening the tab", () => {
     expect(screen.getByTestId("headerCarbonPointsValue").textContent).toBe("23");
     expect(screen.getByTestId("headerKilometersValue").textContent).toBe("118");
     expect(within(screen.getByTestId("accountName")).getByText("Layla Haddad")).toBeTruthy();
-    expect(within(screen.getByTestId("appVersion")).getByText("2.4.0 117")).toBeTruthy();
+    // The build number has its label; both numbers are isolated left-to-right runs.
+    const version = screen.getByTestId("appVersion").textContent ?? "";
+    expect(withoutIsolates(version)).toContain("2.4.0 (Build 117)");
+    expect(version).toContain(ltrIsolate("2.4.0"));
+    expect(version).toContain(ltrIsolate("117"));
     expect(loader()).toBeNull();
     expect(opened?.spy.calls.filter((c) => c.op === "logScreenName").map((c) => c.args[0])).toEqual([
       "ProfileScreen",
@@ -69,6 +74,36 @@ describe("opening the tab", () => {
     act(() => tab.profile.add(new FetchProfile()));
     await profileShown();
     expect(loader()).toBeNull();
+  });
+});
+
+describe("the account details", () => {
+  it.each([
+    ["en", "ltr"],
+    ["ar", "rtl"],
+  ])("in %s keep the address and the number left to right, and the address whole", async (locale) => {
+    await open({ locale });
+    await profileShown();
+    const email = within(screen.getByTestId("accountEmail")).getByTestId("itemValue");
+    expect(email.textContent).toBe("layla.haddad@example.com");
+    const address = email.querySelector("bdi") as HTMLElement;
+    expect(address.getAttribute("dir")).toBe("ltr");
+    // It wraps after the "@", each side kept whole unless too long, then only before a dot.
+    const parts = Array.from(address.querySelectorAll(":scope > span"), (part) => part.innerHTML);
+    expect(parts).toEqual(["layla<wbr>.haddad@", "example<wbr>.com"]);
+    const phone = within(screen.getByTestId("accountPhone")).getByTestId("itemValue");
+    expect(phone.querySelector("bdi[dir=ltr]")?.textContent).toBe("+971500000101");
+    // The header's name takes its direction from its own letters, so it is cut at its end.
+    expect(screen.getByTestId("profileHeaderName").getAttribute("dir")).toBe("auto");
+  });
+
+  it("labels the build number in Arabic and keeps both numbers in order", async () => {
+    await open({ locale: "ar" });
+    await profileShown();
+    const version = screen.getByTestId("appVersion").textContent ?? "";
+    expect(version).toContain(
+      `${ltrIsolate("2.4.0")} (${fileText("profileScreen.buildNumber", "ar").replace("{buildNumber}", ltrIsolate("117"))})`,
+    );
   });
 });
 
@@ -101,6 +136,15 @@ describe("a failed profile load", () => {
 });
 
 describe("the header", () => {
+  it.each([
+    [0, 98],
+    [42.5, (2 / 3) * 70 + 28],
+    [85, 0],
+    [200, 0],
+  ])("shrunk by %s leaves a notice room from %s down, below the sign-out link", (shrink, top) => {
+    expect(noticeTop(shrink)).toBeCloseTo(top, 5);
+  });
+
   it.each([
     [0, 1, true],
     [42.5, 2 / 3, true],
@@ -161,7 +205,7 @@ describe("the outcome of an update", () => {
       "a new name",
       "accountName",
       "Emre Can Aksoy",
-      `${en("profileScreen.welcome")}Emre Can Aksoy`,
+      `${en("profileScreen.welcome")}${isolate("Emre Can Aksoy")}`,
       en("profileScreen.welcomeDesc"),
     ],
     [
@@ -177,6 +221,7 @@ describe("the outcome of an update", () => {
     await editAndConfirm(row, typed);
     await vi.waitFor(() => expect(noticeCard()).not.toBeNull(), { timeout: 5000 });
     expect(within(noticeCard() as HTMLElement).getByText(title)).toBeTruthy();
+    if (row === "accountName") expect(withoutIsolates(title)).toBe("Welcome, Emre Can Aksoy");
     expect(screen.getByTestId("inAppNotificationDescription").textContent?.trim()).toBe(description);
     await vi.waitFor(() => expect(fetches()).toBe(2));
     if (row === "accountName") {
