@@ -226,6 +226,18 @@ describe("sign-up details and the profile in Chromium", () => {
       expect(rtl ? versionAt > buildAt : versionAt < buildAt).toBe(true);
       await page.screenshot({ path: `${shotsDir}profile-${language}.png` });
 
+      // The e-mail panel opens with the address in its field, its cursor at the end, and
+      // confirming the same address sends nothing.
+      await page.getByTestId("accountEmail").getByRole("button").click();
+      const emailField = page.getByTestId("editPanelField");
+      await expect.poll(() => emailField.evaluate((input) => input === document.activeElement)).toBe(true);
+      expect(await emailField.inputValue()).toBe(layla.email);
+      await page.getByTestId("editPanelConfirm").click();
+      await expect
+        .poll(() => page.getByTestId("EditUserDetailSlidingUpPanel").getAttribute("data-open"))
+        .toBe("false");
+      expect(errors).toEqual([]);
+
       // A long name is drawn whole in the header, at a smaller size if need be.
       await page.getByTestId("accountName").getByRole("button").click();
       await page.getByTestId("editPanelField").fill(longName);
