@@ -14,6 +14,8 @@ export interface BrowserApp {
   /** A new browser profile (fresh storage) with a page on the app's origin. */
   newPage(options?: {
     geolocation?: { latitude: number; longitude: number };
+    /** The browser's language, which the app follows ("ar" lays it out right to left). */
+    locale?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
@@ -61,6 +63,7 @@ export function startBrowserApp({
         hasTouch: true,
         permissions: options.geolocation ? ["geolocation", "notifications"] : ["notifications"],
         ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+        ...(options.locale ? { locale: options.locale } : {}),
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -1,12 +1,33 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ridersOf } from "../dev-backend/seed/riders.ts";
 import { startBrowserApp } from "./harness.ts";
+import {
+  boxOf,
+  brightnessOf,
+  drawnLines,
+  leftOf,
+  overlap,
+  readable,
+  shotsDir,
+  tappedAt,
+} from "./layout-checks.ts";
 import { codeSentTo } from "./one-time-codes.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 // The seeded rider who signs in for the first time and must give a name.
 const newRider = { id: "usr-0003", phoneNumber: "+97455000303", national: "55000303" };
+const layla = { phoneNumber: "+971500000101", national: "500000101", email: "layla.haddad@example.com" };
+
+/** A text of the app's language file, as the rider reads it in that language. */
+function text(language: string, key: string): string {
+  const file = new URL(`../public/assets/lang/${language}.json`, import.meta.url);
+  const value = (JSON.parse(readFileSync(file, "utf8")) as Record<string, string>)[key];
+  if (value === undefined) throw new Error(`lang/${language}.json has no "${key}"`);
+  return value;
+}
 
 describe("sign-up details and the profile in Chromium", () => {
   it("completes a new rider's details, edits the name and deletes the account", async () => {
@@ -31,13 +52,25 @@ describe("sign-up details and the profile in Chromium", () => {
     expect(errors).toEqual([]);
 
     async function steps() {
+      // The flags are pictures of their own, fetched only once a country list is drawn.
+      const flagRequests: string[] = [];
+      page.on("request", (request) => {
+        if (/\/assets\/(flag-urls-|[a-z]{2}-[\w-]+\.svg)/.test(request.url()))
+          flagRequests.push(request.url());
+      });
       await page.goto("/");
       await page.getByTestId("WelcomeScreen").waitFor();
+      await page.waitForLoadState("networkidle");
+      expect(flagRequests).toEqual([]);
       await page.getByRole("button", { name: "Skip" }).first().click();
 
       // The rider's number is from Qatar: pick the country, then type the number.
       await page.getByTestId("SigninScreen").waitFor();
       await page.getByTestId("intl_dropdown_key").click();
+      await flagShown(page, "AF");
+      await page.getByTestId("CountryPanel").screenshot({ path: `${shotsDir}countries-en.png` });
+      // Only the flags of the rows in view and near it are fetched, not the whole set.
+      expect(flagRequests.filter((url) => url.endsWith(".svg")).length).toBeLessThan(100);
       await page.getByTestId("intl_search_input_key").fill("Qatar");
       await page.getByTestId("intl_country_QA_key").click();
       await expect.poll(() => page.getByTestId("selectedDialCode").textContent()).toBe("+974");
@@ -55,6 +88,10 @@ describe("sign-up details and the profile in Chromium", () => {
 
       // The back end asks for first and last name (e-mail optional) and terms in English.
       await page.getByTestId("SignInWithDetails").waitFor();
+      // The terms link is drawn in the app's sans-serif faces, never the browser's serif default.
+      const termsLink = page.getByTestId("termsBlock").getByRole("button", { name: "Terms and Conditions" });
+      expect(await termsLink.evaluate((link) => getComputedStyle(link).fontFamily)).toMatch(/, sans-serif$/);
+      await page.screenshot({ path: `${shotsDir}sign-up-details-en.png` });
       const submit = page.getByTestId("signupButton");
       expect(await submit.isDisabled()).toBe(true);
       await page.getByTestId("detailsFirstName").locator("input").fill("Noor");
@@ -82,6 +119,10 @@ describe("sign-up details and the profile in Chromium", () => {
       await field.fill("Noor  Al Saleh ");
       await page.getByTestId("editPanelConfirm").click();
       await page.getByTestId("profileHeaderName").getByText("Noor Al Saleh").waitFor();
+      // The greeting keeps its blank before the name as it was typed.
+      const notice = page.getByTestId("inAppNotificationCard");
+      await notice.waitFor();
+      expect(readable(await notice.locator("p").first().textContent())).toBe("Welcome, Noor  Al Saleh ");
       expect(ridersOf(app.backend.context).get(newRider.id)).toMatchObject({
         firstName: "Noor",
         lastName: "Al Saleh",
@@ -98,4 +139,139 @@ describe("sign-up details and the profile in Chromium", () => {
       expect(ridersOf(app.backend.context).get(newRider.id)).toBeUndefined();
     }
   }, 120_000);
+
+  it.each(["en", "ar"])(
+    "in %s lays the profile out for the rider's language",
+    async (language) => {
+      const { page } = await app.newPage({ geolocation: dubai, locale: language });
+      page.setDefaultTimeout(20_000);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      const t = (key: string) => text(language, key);
+      const rtl = language === "ar";
+      // The runs share the back end: each gives a name of its own, so that each is a change.
+      const longName = `Layla Haddad-Test${rtl ? "s" : ""}`;
+
+      await page.goto("/");
+      await page.getByTestId("WelcomeScreen").waitFor();
+      await page
+        .getByRole("button", { name: t("welcomeScreen.skip") })
+        .first()
+        .click();
+      await page.getByTestId("SigninScreen").waitFor();
+      await flagShown(page, "AE");
+      // The terms line keeps the blank that ends its first part.
+      expect(await page.getByTestId("termsLine").textContent()).toBe(
+        `${t("signInScreen.byContinuing")}${t("signInScreen.termsAndConditions")}`,
+      );
+      await page.screenshot({ path: `${shotsDir}sign-in-${language}.png` });
+      await page.getByTestId("intl_text_input_key").fill(layla.national);
+      await page.getByTestId("loginButton").click();
+
+      // The number the code went to reads "+971…" in either direction.
+      const sentTo = page.getByTestId("codeSentTo");
+      await sentTo.waitFor();
+      expect(readable(await sentTo.textContent())).toBe(
+        `${t("signInScreen.codeSentTo")}${layla.phoneNumber}`,
+      );
+      expect(await leftOf(sentTo, "+")).toBeLessThan(await leftOf(sentTo, "101"));
+      expect(await page.getByTestId("resendCountdown").textContent()).toMatch(
+        new RegExp(`^${t("signInScreen.resendCodeIn")} 00:\\d\\d ${t("signInScreen.or")} \\S`),
+      );
+      await page.screenshot({ path: `${shotsDir}code-${language}.png` });
+      await page
+        .getByTestId("pinField")
+        .locator("input")
+        .fill(await codeSentTo(app.backend, layla.phoneNumber));
+
+      await page.getByTestId("HomeScreen").waitFor();
+      await page
+        .getByTestId("bottomNavBar")
+        .getByRole("tab", { name: t("appDrawer.account"), exact: true })
+        .click();
+      await page.getByTestId("ProfileScreen").waitFor();
+      await page.getByTestId("inviteAndEarn").waitFor();
+
+      // Each row of the account details spans the card: its chip sits at the card's far edge.
+      const card = await boxOf(page.getByTestId("AccountDetails"));
+      for (const row of ["accountName", "accountEmail", "accountPhone"]) {
+        const chip = await boxOf(page.getByTestId(row).getByTestId("itemChip"));
+        const gap = rtl ? chip.x - card.x : card.x + card.width - (chip.x + chip.width);
+        expect(gap).toBeLessThan(40);
+      }
+      // The address wraps, if at all, only after its "@" or before a dot.
+      const lines = await drawnLines(page.getByTestId("accountEmail").getByTestId("itemValue"));
+      expect(lines.join("")).toBe(layla.email);
+      for (let i = 1; i < lines.length; i++) {
+        expect(lines[i - 1]?.endsWith("@") || lines[i]?.startsWith(".")).toBe(true);
+      }
+      const phone = page.getByTestId("accountPhone").getByTestId("itemValue");
+      expect(await leftOf(phone, "+")).toBeLessThan(await leftOf(phone, "101"));
+      // The version comes first in the reading direction, its build number after it, labelled.
+      const version = page.getByTestId("appVersion");
+      const build = t("profileScreen.buildNumber").replace("{buildNumber}", "1");
+      expect(readable(await version.textContent())).toContain(`2.1.0 (${build})`);
+      const versionAt = await leftOf(version, "2.1.0");
+      const buildAt = await leftOf(version, build.slice(0, 3));
+      expect(rtl ? versionAt > buildAt : versionAt < buildAt).toBe(true);
+      await page.screenshot({ path: `${shotsDir}profile-${language}.png` });
+
+      // The e-mail panel opens with the address in its field, its cursor at the end, and
+      // confirming the same address sends nothing.
+      await page.getByTestId("accountEmail").getByRole("button").click();
+      const emailField = page.getByTestId("editPanelField");
+      await expect.poll(() => emailField.evaluate((input) => input === document.activeElement)).toBe(true);
+      expect(await emailField.inputValue()).toBe(layla.email);
+      await page.getByTestId("editPanelConfirm").click();
+      await expect
+        .poll(() => page.getByTestId("EditUserDetailSlidingUpPanel").getAttribute("data-open"))
+        .toBe("false");
+      expect(errors).toEqual([]);
+
+      // A long name is drawn whole in the header, at a smaller size if need be.
+      await page.getByTestId("accountName").getByRole("button").click();
+      await page.getByTestId("editPanelField").fill(longName);
+      await page.getByTestId("editPanelConfirm").click();
+      const name = page.getByTestId("profileHeaderName");
+      await name.getByText(longName).waitFor();
+      expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      expect(await name.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
+
+      // The notice greets the rider by name and leaves the sign-out link free to tap.
+      const notice = page.getByTestId("inAppNotificationCard");
+      await notice.waitFor();
+      expect(readable(await notice.locator("p").first().textContent())).toBe(
+        `${t("profileScreen.welcome")}${longName}`,
+      );
+      const signOut = page.getByTestId("profileSignOut");
+      expect(overlap(await boxOf(notice), await boxOf(signOut))).toBe(false);
+      expect(await tappedAt(page, signOut)).toBe("profileSignOut");
+      await page.screenshot({ path: `${shotsDir}name-notice-${language}.png` });
+
+      // The sign-out dialog's backdrop dims everything beneath it, the bottom bar and the
+      // header's totals card included (both are raised above the rest of the page).
+      await page.getByTestId("inAppNotificationClose").click();
+      const bar = page.getByTestId("bottomNavBar");
+      const totals = page.getByTestId("headerTotalRides");
+      const undimmed = [await brightnessOf(page, bar), await brightnessOf(page, totals)];
+      await signOut.click();
+      await page.getByRole("dialog").waitFor();
+      await page.waitForTimeout(300);
+      const dimmed = [await brightnessOf(page, bar), await brightnessOf(page, totals)];
+      for (const [i, before] of undimmed.entries()) expect(dimmed[i]).toBeLessThan(before * 0.8);
+      expect(await tappedAt(page, bar)).toBe("ModalBarrier");
+      await page.screenshot({ path: `${shotsDir}sign-out-dialog-${language}.png` });
+      await page.getByRole("button", { name: t("profileScreen.cancel"), exact: true }).click();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+      expect(errors).toEqual([]);
+    },
+    90_000,
+  );
 });
+
+/** Waits until the flag of a country is drawn as a loaded picture. */
+async function flagShown(page: Page, alpha2: string): Promise<void> {
+  const image = page.locator(`[data-testid=countryFlag][data-country=${alpha2}] img`).first();
+  await image.waitFor();
+  await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+}

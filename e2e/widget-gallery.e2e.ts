@@ -41,7 +41,12 @@ describe("the widget page", () => {
     "shows every widget section in %s",
     async (language, direction) => {
       // A tall window, so that every section is laid out and painted for its screenshot.
-      const context = await browser.newContext({ viewport: { width: 390, height: 8000 }, locale: language });
+      // Notifications allowed, so that no prompt to turn them on covers the widgets.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 8000 },
+        locale: language,
+        permissions: ["notifications"],
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -58,6 +63,23 @@ describe("the widget page", () => {
         const element = page.getByTestId(section);
         if ((await element.count()) === 0) continue;
         await element.screenshot({ path: `${shots}/${section}-${language}.png` });
+      }
+      // A tile spans the width it is given: its trailing widget sits at the far end of the row,
+      // whatever the box around the tile (a card's column included).
+      for (const [row, trailing] of [
+        ["kit-zarvo-tile", "img"],
+        ["kit-zarvo-tile-label-desc", "img"],
+        ["gallery-chip-selected", "[data-testid=itemChip]"],
+        ["gallery-chip-unselected", "[data-testid=itemChip]"],
+        ["gallery-chip-chevron", "[data-testid=itemChevron]"],
+      ] as const) {
+        const box = await page.getByTestId(row).boundingBox();
+        const end = await page.getByTestId(row).locator(trailing).last().boundingBox();
+        if (!box || !end) throw new Error(`${row} is not laid out`);
+        const rtl = (await page.getByTestId(row).evaluate((e) => getComputedStyle(e).direction)) === "rtl";
+        const gap = rtl ? end.x - box.x : box.x + box.width - (end.x + end.width);
+        expect(gap, row).toBeLessThan(48);
+        await page.getByTestId(row).screenshot({ path: `${shots}/${row}-${language}.png` });
       }
       expect(errors).toEqual([]);
       await context.close();

@@ -236,7 +236,9 @@ const containerStyle: CSSProperties = {
   height: "100%",
   overflow: "hidden",
 };
-const layerStyle: CSSProperties = { position: "absolute", inset: 0 };
+// Each route is a stacking context of its own: a raised part of a page beneath (a bottom bar,
+// a pinned header) must not paint over the barrier of a dialog or sheet pushed above it.
+const layerStyle: CSSProperties = { position: "absolute", inset: 0, isolation: "isolate" };
 const pageStyle: CSSProperties = { ...layerStyle, overflow: "auto" };
 // WARNING: covered pages are hidden with visibility, not display: none. An element taken out
 // of layout loses its scroll position and a map inside it its size, so a list would jump to

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { LtrText } from "../../../ui/components/bidi/ltr-text.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { PinCodeField } from "../../../ui/components/pin-code/pin-code-field.tsx";
 import {
@@ -72,7 +73,11 @@ export function OtpForm({
       </div>
       <div style={{ height: small ? 10 : 20 }} />
       <h1 style={{ ...title, fontSize: small ? 20 : 24 }}>{texts.title}</h1>
-      <p data-testid="codeSentTo" style={sentTo}>{`${texts.codeSentTo}${recipient}`}</p>
+      {/* The number or address reads left to right in every language. */}
+      <p data-testid="codeSentTo" style={sentTo}>
+        {texts.codeSentTo}
+        <LtrText value={recipient} />
+      </p>
       <div style={{ margin: small ? "16px 20px 0" : "8px 50px 0" }}>
         <PinCodeField
           key={attempt}

@@ -30,6 +30,26 @@ describe("CreateItemWithChip", () => {
   });
 
   it.each([
+    ["a name", "text", "Layla Haddad-Test", null, "Layla Haddad-Test"],
+    [
+      "an address",
+      "email",
+      "ada.l@zarvo.test",
+      "ltr",
+      '<span style="display: inline-block;">ada<wbr>.l@</span><wbr><span style="display: inline-block;">zarvo<wbr>.test</span>',
+    ],
+    ["a phone number", "ltr", "+971500000101", "ltr", "+971500000101"],
+  ] as const)("shows %s isolated from the text around it", (_, valueKind, value, dir, markup) => {
+    renderRow({ value, valueKind });
+    const line = screen.getByTestId("itemValue");
+    expect(line.textContent).toBe(value);
+    const bdi = line.querySelector("bdi") as HTMLElement;
+    // A name takes its own direction; addresses and numbers are always left to right.
+    expect(bdi.getAttribute("dir")).toBe(dir);
+    expect(bdi.innerHTML).toBe(markup);
+  });
+
+  it.each([
     ["chip", true, "itemChip"],
     ["chevron", false, "itemChevron"],
   ])("runs the action on a tap on the %s", (_, showChip, testId) => {

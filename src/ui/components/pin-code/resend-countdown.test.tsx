@@ -54,6 +54,9 @@ describe.each(cases)("ResendCountdown for $name", ({ change, testIds }) => {
   it("counts whole seconds down and offers the resend only in the last second", () => {
     const { onResend, onChangeContact, onResendShown } = renderCountdown();
     expect(screen.getByTestId(ids.countdown).textContent).toBe(`Resend code in 00:30 or ${change}`);
+    // Running text, not a row of boxes: the blank before the link is drawn as a blank.
+    expect(getComputedStyle(screen.getByTestId(ids.countdown)).display).toBe("block");
+    expect(getComputedStyle(screen.getByTestId(ids.changeLink)).display).not.toBe("block");
     act(() => vi.advanceTimersByTime(21_000));
     expect(screen.getByTestId(ids.countdown).textContent).toBe(`Resend code in 00:09 or ${change}`);
     act(() => vi.advanceTimersByTime(8_000));

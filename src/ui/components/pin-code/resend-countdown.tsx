@@ -95,7 +95,7 @@ export function ResendCountdown({
     const minutes = Math.floor(seconds / 60);
     return (
       <div data-testid={testIds.countdown} style={{ ...row, marginTop: 20 }}>
-        <span style={{ ...AppTextStyle.textBody(13), whiteSpace: "pre" }}>
+        <span style={AppTextStyle.textBody(13)}>
           {`${texts.resendCodeIn} ${twoDigits(minutes)}:${twoDigits(seconds % 60)} ${texts.or} `}
         </span>
         {changeLink}
@@ -107,18 +107,15 @@ export function ResendCountdown({
       <button type="button" data-testid={testIds.resendLink} onClick={onResend} style={link}>
         {texts.resendCode}
       </button>
-      <span style={{ ...AppTextStyle.textBody(13), whiteSpace: "pre" }}>{` ${texts.or} `}</span>
+      <span style={AppTextStyle.textBody(13)}>{` ${texts.or} `}</span>
       {changeLink}
     </div>
   );
 }
 
-const row: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  flexWrap: "wrap",
-};
+// Running text with its links inline, not a row of boxes: a blank at the edge of a part stays
+// a blank between words, and a long line wraps like text.
+const row: CSSProperties = { marginInline: 16, textAlign: "center" };
 const link: CSSProperties = {
   ...AppTextStyle.linkButton({ fontSize: 12, textColor: AppColors.purple }),
   padding: 0,

@@ -144,6 +144,7 @@ export function WebViewAndImagesSection() {
           iconPath="assets/images/ic_email.png"
           title="profileScreen.email"
           value="ada@zarvo.test"
+          valueKind="email"
           chipLabel="profileScreen.change"
           chipSelected
           showChip
@@ -154,6 +155,7 @@ export function WebViewAndImagesSection() {
           iconPath="assets/images/ic_flag.png"
           title="profileScreen.phoneNumber"
           value="+971 50 123 4567"
+          valueKind="ltr"
           chipLabel="profileScreen.phoneNumber"
           chipSelected={false}
           showChip

@@ -46,4 +46,7 @@ export function CircularContainer({
   );
 }
 
-const column: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "flex-start" };
+// The children start at the start edge, but each row has the card's whole width to lay out in
+// (a row that spreads its parts, like a tile with a trailing chip, reaches the far edge); a
+// child of a fixed width keeps it.
+const column: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch" };

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { AppColors, type Color } from "../../theme/app-colors.ts";
 import { ZarvoText } from "../text/zarvo-text.tsx";
 
@@ -49,7 +49,11 @@ export function TitleSubtitle({ subtitle, title, color = AppColors.black, testId
 }
 
 export interface LabelDescProps {
-  readonly description: string;
+  /**
+   * A text key or plain text; or an element drawn as the second line as it is, for a value
+   * that needs markup of its own (an isolated phone number, an address with break points).
+   */
+  readonly description: string | ReactElement;
   readonly label: string;
   readonly testId?: string;
 }
@@ -61,7 +65,7 @@ export function LabelDesc({ description, label, testId }: LabelDescProps) {
       testId={testId}
       spacing={2}
       top={ZarvoText.body12(label, { maxLines: 1 })}
-      bottom={ZarvoText.body14(description)}
+      bottom={typeof description === "string" ? ZarvoText.body14(description) : description}
     />
   );
 }

@@ -36,6 +36,30 @@ describe("ZarvoTile", () => {
     expect(screen.getByTestId("tile").style.alignItems).toBe("center");
   });
 
+  it("in a card's column takes the card's whole width, so its trailing widget sits at the end", () => {
+    renderInKitScope(
+      <CircularContainer testId="card">
+        <div style={{ padding: 8 }}>
+          <ZarvoTile testId="tile" content={<b>C</b>} trailing={<i>T</i>} />
+        </div>
+      </CircularContainer>,
+    );
+    // The column stretches its rows (a row that starts at the start edge would be only as wide
+    // as its parts), and the tile fills the row.
+    const column = screen.getByTestId("card").firstElementChild as HTMLElement;
+    expect(getComputedStyle(column).alignItems).toBe("stretch");
+    expect(getComputedStyle(screen.getByTestId("tile")).width).toBe("100%");
+    expect(getComputedStyle(screen.getByTestId("tile")).boxSizing).toBe("border-box");
+  });
+
+  it("labelDesc: a description given as an element is drawn as it is, not looked up", () => {
+    renderInKitScope(
+      ZarvoTile.labelDesc({ label: "Name", description: <bdi data-testid="value">rideHailing.taxi</bdi> }),
+    );
+    expect(screen.getByTestId("value").textContent).toBe("rideHailing.taxi");
+    expect(screen.queryByText("Taxi")).toBeNull();
+  });
+
   it("shimmer: a 20 by 20 block before blocks of 100 by 16 over 250 by 14, 6 apart", () => {
     renderInKitScope(ZarvoTile.shimmer({ testId: "tile" }));
     const sizes = Array.from(document.querySelectorAll<HTMLElement>("[data-shimmer]")).map((s) => {

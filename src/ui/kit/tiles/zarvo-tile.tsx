@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Shimmer } from "../decorations/shimmer.tsx";
 import { WidgetExtensions } from "../decorations/widget-extensions.tsx";
 import { LabelDesc, StackedPair } from "./stacked-pair.tsx";
@@ -63,7 +63,7 @@ function labelDesc({
   trailing,
   testId,
 }: {
-  description: string;
+  description: string | ReactElement;
   leading?: ReactNode;
   label: string;
   trailing?: ReactNode;
@@ -82,7 +82,15 @@ function labelDesc({
 /** `<ZarvoTile … />`, with `ZarvoTile.shimmer()`, `ZarvoTile.labelDesc({…})` and `ZarvoTile.shimmerItem()`. */
 export const ZarvoTile = Object.assign(ZarvoTileBase, { shimmer, labelDesc, shimmerItem });
 
-const row: CSSProperties = { display: "flex", alignItems: "center", minWidth: 0 };
+// The content is expanded over the rest of the width, so the row takes the whole width it is
+// given, whatever the alignment of the box around it: a trailing chip sits at the end.
+const row: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  width: "100%",
+  minWidth: 0,
+  boxSizing: "border-box",
+};
 const gap16: CSSProperties = { display: "block", width: 16, flexShrink: 0 };
 const fixed: CSSProperties = { display: "flex", flexShrink: 0 };
 const contentBox: CSSProperties = { flex: "1 1 0px", minWidth: 0 };

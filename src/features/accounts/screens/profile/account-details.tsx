@@ -160,6 +160,7 @@ export function AccountDetails({
                   ? user.email
                   : (texts.emailAddress ?? "")
           }
+          valueKind={(stored ? stored.email?.trim() : user?.email) ? "email" : "text"}
           chipLabel={!user ? "-" : user.email !== "" ? (texts.change ?? "") : (texts.addEmail ?? "")}
           chipSelected
           showChip={hideChevron}
@@ -171,6 +172,7 @@ export function AccountDetails({
           iconPath={phoneNumberIcon}
           title={texts.phoneNumber ?? ""}
           value={user?.phoneNumber ?? stored?.phoneNumber ?? ""}
+          valueKind="ltr"
           chipLabel={!user ? "-" : (texts.defaultKey ?? "")}
           chipSelected={false}
           showChip

@@ -29,10 +29,24 @@ export function newEditPanelParts() {
     text: new TextEditingController(),
     opener: new PanelOpener(controller, () => {
       focusNode.requestFocus();
-      const input = focusNode.element;
-      input?.setSelectionRange?.(input.value.length, input.value.length);
+      if (focusNode.element) putCursorAtEnd(focusNode.element);
     }),
   };
+}
+
+/** Input types whose text has a selection; on the others (e-mail) setting one throws. */
+const SELECTABLE = new Set(["text", "search", "url", "tel", "password"]);
+
+function putCursorAtEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  if (SELECTABLE.has(input.type)) {
+    input.setSelectionRange(end, end);
+    return;
+  }
+  // Setting the value again leaves the cursor after it.
+  const value = input.value;
+  input.value = "";
+  input.value = value;
 }
 
 interface EditTexts {

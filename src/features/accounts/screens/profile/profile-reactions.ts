@@ -1,4 +1,5 @@
 import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { isolate } from "../../../../ui/components/bidi/isolates.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { insuranceProtectionTexts as insuranceTexts } from "../../../rental/index.ts";
@@ -40,7 +41,8 @@ export function updatedFieldNotice(
     return successNotice(words.emailAdded ?? "", words.emailAddedDesc ?? "", onCancel);
   }
   if (field === UpdateValue.USER_NAME) {
-    return successNotice(`${words.welcome ?? ""}${enteredValue}`, words.welcomeDesc ?? "", onCancel);
+    // The greeting ends in its own blank; the name, in either script, is kept apart from it.
+    return successNotice(`${words.welcome ?? ""}${isolate(enteredValue)}`, words.welcomeDesc ?? "", onCancel);
   }
   return undefined;
 }

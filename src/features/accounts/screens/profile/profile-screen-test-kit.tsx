@@ -14,7 +14,7 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { publishTexts } from "../../../../test/texts.ts";
+import { publishTexts, textTable } from "../../../../test/texts.ts";
 import {
   ConfigBloc,
   type ConfigEvent,
@@ -57,6 +57,8 @@ export interface OpenProfileOptions {
   readonly supportEmail?: string;
   /** A user-service client of the test's own, for answers the local back end never gives. */
   readonly userClient?: ConstructorParameters<typeof ZarvoProfileService>[0];
+  /** The language of the texts and the page's direction; English when not given. */
+  readonly locale?: string;
 }
 
 /**
@@ -67,7 +69,7 @@ export interface OpenProfileOptions {
 export async function openProfile(server: DevBackendHandle, options: OpenProfileOptions = {}) {
   // The profile starts loading before the tab is drawn, and a failure's text is looked up
   // in the published table when it arrives.
-  publishTexts();
+  publishTexts(textTable(options.locale));
   await installFlags(options.flags ?? {});
   const spy = new SpyProvider();
   AnalyticsManager.listProviders.push(spy);
@@ -128,6 +130,7 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
   }));
 
   const view = renderScreen(<ProfileScreen />, {
+    locale: options.locale,
     repositories: [
       repositoryValue(ConfigRepository, configRepository),
       repositoryValue(SecureUserRepository, session.users),

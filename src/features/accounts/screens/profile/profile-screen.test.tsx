@@ -12,6 +12,7 @@ import {
 } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
+import { isolate, ltrIsolate, withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
 import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import {
@@ -23,7 +24,7 @@ import {
 } from "../../blocs/profile/profile-events.ts";
 import { AccountDetails } from "./account-details.tsx";
 import { editAndConfirm, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
-import { collapseFactor, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";
+import { collapseFactor, noticeTop, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";
 
 const en = (key: string): string => fileText(key);
 
@@ -56,7 +57,11 @@ describe("opening the tab", () => {
     expect(screen.getByTestId("headerCarbonPointsValue").textContent).toBe("23");
     expect(screen.getByTestId("headerKilometersValue").textContent).toBe("118");
     expect(within(screen.getByTestId("accountName")).getByText("Layla Haddad")).toBeTruthy();
-    expect(within(screen.getByTestId("appVersion")).getByText("2.4.0 117")).toBeTruthy();
+    // The build number has its label; both numbers are isolated left-to-right runs.
+    const version = screen.getByTestId("appVersion").textContent ?? "";
+    expect(withoutIsolates(version)).toContain("2.4.0 (Build 117)");
+    expect(version).toContain(ltrIsolate("2.4.0"));
+    expect(version).toContain(ltrIsolate("117"));
     expect(loader()).toBeNull();
     expect(opened?.spy.calls.filter((c) => c.op === "logScreenName").map((c) => c.args[0])).toEqual([
       "ProfileScreen",
@@ -72,6 +77,36 @@ describe("opening the tab", () => {
     act(() => tab.profile.add(new FetchProfile()));
     await profileShown();
     expect(loader()).toBeNull();
+  });
+});
+
+describe("the account details", () => {
+  it.each([
+    ["en", "ltr"],
+    ["ar", "rtl"],
+  ])("in %s keep the address and the number left to right, and the address whole", async (locale) => {
+    await open({ locale });
+    await profileShown();
+    const email = within(screen.getByTestId("accountEmail")).getByTestId("itemValue");
+    expect(email.textContent).toBe("layla.haddad@example.com");
+    const address = email.querySelector("bdi") as HTMLElement;
+    expect(address.getAttribute("dir")).toBe("ltr");
+    // It wraps after the "@", each side kept whole unless too long, then only before a dot.
+    const parts = Array.from(address.querySelectorAll(":scope > span"), (part) => part.innerHTML);
+    expect(parts).toEqual(["layla<wbr>.haddad@", "example<wbr>.com"]);
+    const phone = within(screen.getByTestId("accountPhone")).getByTestId("itemValue");
+    expect(phone.querySelector("bdi[dir=ltr]")?.textContent).toBe("+971500000101");
+    // The header's name takes its direction from its own letters, so it is cut at its end.
+    expect(screen.getByTestId("profileHeaderName").getAttribute("dir")).toBe("auto");
+  });
+
+  it("labels the build number in Arabic and keeps both numbers in order", async () => {
+    await open({ locale: "ar" });
+    await profileShown();
+    const version = screen.getByTestId("appVersion").textContent ?? "";
+    expect(version).toContain(
+      `${ltrIsolate("2.4.0")} (${fileText("profileScreen.buildNumber", "ar").replace("{buildNumber}", ltrIsolate("117"))})`,
+    );
   });
 });
 
@@ -142,9 +177,11 @@ describe("a profile that cannot be loaded", () => {
     expect(loader()).toBeNull();
     // The rider as this device keeps them, in place of "Add name" and "-".
     await vi.waitFor(() => expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad"));
-    expect(within(screen.getByTestId("accountName")).getByText("Layla Haddad")).toBeTruthy();
-    expect(within(screen.getByTestId("accountEmail")).getByText("layla.haddad@example.com")).toBeTruthy();
-    expect(within(screen.getByTestId("accountPhone")).getByText("+971500000101")).toBeTruthy();
+    const shown = (row: string) => within(screen.getByTestId(row)).getByTestId("itemValue").textContent;
+    expect(shown("accountName")).toBe("Layla Haddad");
+    // Addresses and numbers are drawn in pieces (a break after "@", isolated left to right).
+    expect(withoutIsolates(shown("accountEmail") ?? "")).toBe("layla.haddad@example.com");
+    expect(withoutIsolates(shown("accountPhone") ?? "")).toBe("+971500000101");
     if (fault === "no server") return;
 
     server.backend.faults.clear();
@@ -212,6 +249,15 @@ describe("a profile that cannot be loaded", () => {
 
 describe("the header", () => {
   it.each([
+    [0, 98],
+    [42.5, (2 / 3) * 70 + 28],
+    [85, 0],
+    [200, 0],
+  ])("shrunk by %s leaves a notice room from %s down, below the sign-out link", (shrink, top) => {
+    expect(noticeTop(shrink)).toBeCloseTo(top, 5);
+  });
+
+  it.each([
     [0, 1, true],
     [42.5, 2 / 3, true],
     [85, 0, false],
@@ -271,7 +317,7 @@ describe("the outcome of an update", () => {
       "a new name",
       "accountName",
       "Emre Can Aksoy",
-      `${en("profileScreen.welcome")}Emre Can Aksoy`,
+      `${en("profileScreen.welcome")}${isolate("Emre Can Aksoy")}`,
       en("profileScreen.welcomeDesc"),
     ],
     [
@@ -287,6 +333,7 @@ describe("the outcome of an update", () => {
     await editAndConfirm(row, typed);
     await vi.waitFor(() => expect(noticeCard()).not.toBeNull(), { timeout: 5000 });
     expect(within(noticeCard() as HTMLElement).getByText(title)).toBeTruthy();
+    if (row === "accountName") expect(withoutIsolates(title)).toBe("Welcome, Emre Can Aksoy");
     expect(screen.getByTestId("inAppNotificationDescription").textContent?.trim()).toBe(description);
     await vi.waitFor(() => expect(fetches()).toBe(2));
     if (row === "accountName") {

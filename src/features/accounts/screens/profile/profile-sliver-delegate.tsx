@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { ModelUtils } from "../../../../core/utils/model-utils.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -12,6 +13,10 @@ import { AccountsTexts } from "../../texts/index.ts";
 export const HEADER_MIN_EXTENT = 56;
 export const HEADER_MAX_EXTENT = 255;
 export const HEADER_EXPANDED_HEIGHT = 170;
+/** How far below the header's top the open part starts, when fully open. */
+const EXPANDED_TOP = 70;
+/** The height of the sign-out link's row at the top of the open part. */
+const SIGN_OUT_ROW_HEIGHT = 28;
 
 /**
  * How open the header is for a shrink offset: 1 fully open, falling to 0 once it has shrunk
@@ -20,6 +25,15 @@ export const HEADER_EXPANDED_HEIGHT = 170;
 export function collapseFactor(shrinkOffset: number, expandedHeight = HEADER_EXPANDED_HEIGHT): number {
   const f = 2 - expandedHeight / (expandedHeight - shrinkOffset);
   return Number.isNaN(f) || f < 0 || f > 1 ? 0 : f;
+}
+
+/**
+ * Where a notice over the header may start for a shrink offset so that the sign-out link stays
+ * free to tap: below the link while the header shows it, at the top once it has collapsed.
+ */
+export function noticeTop(shrinkOffset: number, expandedHeight = HEADER_EXPANDED_HEIGHT): number {
+  const f = collapseFactor(shrinkOffset, expandedHeight);
+  return f > 0 ? f * EXPANDED_TOP + SIGN_OUT_ROW_HEIGHT : 0;
 }
 
 /**
@@ -81,9 +95,9 @@ export function ProfileSliverDelegate({
       {f > 0 ? (
         <div
           data-testid="profileHeaderExpanded"
-          style={{ ...expanded, top: f * 70, opacity: f, paddingInline: 20 * f }}
+          style={{ ...expanded, top: f * EXPANDED_TOP, opacity: f, paddingInline: 20 * f }}
         >
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <div style={signOutRow}>
             <button type="button" data-testid="profileSignOut" style={signOutLink} onClick={onSignOut}>
               <ZarvoText
                 text="profileSliverDelegate.signOut"
@@ -91,9 +105,7 @@ export function ProfileSliverDelegate({
               />
             </button>
           </div>
-          <div data-testid="profileHeaderName" style={nameText}>
-            {name}
-          </div>
+          <AutoSizeText testId="profileHeaderName" text={name} sizes={NAME_SIZES} style={nameText} />
           <div style={totalsCard}>
             <HeaderItem
               icon="assets/images/icons/ic_total_rides.png"
@@ -162,22 +174,27 @@ const expanded: CSSProperties = {
   alignItems: "stretch",
   boxSizing: "border-box",
 };
+const signOutRow: CSSProperties = {
+  display: "flex",
+  justifyContent: "flex-end",
+  alignItems: "center",
+  height: SIGN_OUT_ROW_HEIGHT,
+  flexShrink: 0,
+};
 const signOutLink: CSSProperties = {
   background: cssColor(AppColors.black),
   border: "none",
   padding: "4px 0",
   cursor: "pointer",
 };
-// The name shrinks in steps with the width it has rather than wrapping.
+// The name takes the largest of these sizes at which it fits its line, rather than wrapping.
+const NAME_SIZES = [24, 20, 18, 16] as const;
 const nameText: CSSProperties = {
   ...AppTextStyle.textHeading(24, { textColor: AppColors.white }),
-  fontSize: "clamp(16px, 6.5vw, 24px)",
   width: 220,
+  maxWidth: "100%",
   alignSelf: "center",
   textAlign: "center",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
   margin: "8px 0 12px",
 };
 const totalsCard: CSSProperties = {

@@ -35,9 +35,10 @@ import {
   HEADER_MAX_EXTENT,
   HEADER_MIN_EXTENT,
   headerValues,
+  noticeTop,
   ProfileSliverDelegate,
 } from "./profile-sliver-delegate.tsx";
-import { profileFallbacks } from "./profile-texts.ts";
+import { profileFallbacks, versionWithBuild } from "./profile-texts.ts";
 import { InviteAndEarn, SupportCard } from "./support-card.tsx";
 
 /** Black at 20 %: the veil behind the loader. */
@@ -163,7 +164,7 @@ export function ProfileView() {
               <CircularContainer testId="appVersion">
                 <ProfileInfoItem
                   title={profileFallbacks.appVersion}
-                  subtitle={state.appVersion}
+                  subtitle={versionWithBuild(state.appVersion)}
                   icon={<ProfileRowIcon asset="assets/icons/info.svg" />}
                   hideArrow
                   padding={8}
@@ -178,7 +179,16 @@ export function ProfileView() {
               ) : null}
             </div>
           </div>
-          {notice ? <ZarvoInAppNotification key={notice.key} item={notice} /> : null}
+          {notice ? (
+            // Below the header's sign-out link while it shows, so that the notice never hides it.
+            // The body already sits below the status bar, which the notice's own margin allows for.
+            <div
+              data-testid="profileNoticeArea"
+              style={{ ...noticeArea, top: `calc(${noticeTop(shrinkOffset)}px - env(safe-area-inset-top))` }}
+            >
+              <ZarvoInAppNotification key={notice.key} item={notice} />
+            </div>
+          ) : null}
           {state.loading ? <ZarvoLoader backgroundColor={LOADER_VEIL} /> : null}
         </div>
       </div>
@@ -210,4 +220,5 @@ const content: CSSProperties = {
   padding: "16px 16px 32px",
   minHeight: "100%",
 };
+const noticeArea: CSSProperties = { position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 };
 const sectionTitle: CSSProperties = { ...AppTextStyle.textH3(), margin: 0 };

@@ -95,14 +95,16 @@ function TermsLine({
   onTap: () => void;
 }) {
   return (
-    <p
-      style={{
-        ...termsLine,
-        flexDirection: small ? "column" : "row",
-      }}
-    >
+    // One run of text with the link in it, so that the blank ending the first part stays; on a
+    // small screen the link takes a line of its own.
+    <p data-testid="termsLine" style={termsLine}>
       <span style={AppTextStyle.textBody(13)}>{texts.byContinuing ?? ""}</span>
-      <button type="button" data-testid="termsLink" onClick={onTap} style={linkButton}>
+      <button
+        type="button"
+        data-testid="termsLink"
+        onClick={onTap}
+        style={{ ...linkButton, display: small ? "block" : "inline", margin: small ? "0 auto" : 0 }}
+      >
         {texts.termsAndConditions ?? ""}
       </button>
     </p>
@@ -130,14 +132,7 @@ const phoneBox: CSSProperties = {
   alignItems: "center",
   overflow: "hidden",
 };
-const termsLine: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  alignItems: "center",
-  justifyContent: "center",
-  margin: 0,
-  textAlign: "center",
-};
+const termsLine: CSSProperties = { margin: 0, textAlign: "center" };
 const linkButton: CSSProperties = {
   ...AppTextStyle.linkButton({ fontSize: 12, textColor: AppColors.purple }),
   padding: 0,

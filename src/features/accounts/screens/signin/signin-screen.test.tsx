@@ -29,9 +29,20 @@ describe("phone sign-in", () => {
     const app = await openSignIn(server);
     await app.field();
     expect(screen.getByTestId("selectedDialCode").textContent).toBe("+971");
+    // The terms line is running text: the blank that ends its first part stays before the link.
+    const terms = screen.getByTestId("termsLine");
+    expect(terms.textContent).toBe(
+      `${en("signInScreen.byContinuing")}${en("signInScreen.termsAndConditions")}`,
+    );
+    expect(en("signInScreen.byContinuing")).toMatch(/ $/);
+    expect(getComputedStyle(terms).display).toBe("block");
     fireEvent.click(await typeNumber(app, "500000101"));
     await screen.findByTestId("OtpForm");
-    expect(screen.getByText(`${en("signInScreen.codeSentTo")}+971500000101`)).toBeInTheDocument();
+    // The blank before the number stays, and the number is isolated as left-to-right text.
+    expect(screen.getByTestId("codeSentTo").textContent).toBe(
+      `${en("signInScreen.codeSentTo")}+971500000101`,
+    );
+    expect(screen.getByTestId("codeSentTo").querySelector("bdi[dir=ltr]")?.textContent).toBe("+971500000101");
     expect(screen.getByTestId("resendCountdown").textContent).toMatch(/00:(30|29)/);
     server.backend.calls.clear();
     typeCode(app.codeFor(riders.layla));

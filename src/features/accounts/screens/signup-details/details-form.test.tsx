@@ -4,6 +4,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AdditionalTermsAndConditionsSchema } from "../../../../protos/api/authc_service_pb.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
+import { primaryFontFamily } from "../../../../ui/theme/fonts.ts";
 import { publishErrorTexts } from "../../blocs/login/login-test-kit.ts";
 import { AccountsTexts } from "../../texts/index.ts";
 import { DetailsForm, type DetailsFormProps } from "./details-form.tsx";
@@ -109,6 +110,16 @@ describe("DetailsForm", () => {
       ["first", true],
       ["second", true],
     ]);
+  });
+
+  it("draws a terms link in the named face with the system's sans-serif faces behind it", () => {
+    renderForm({ terms: [entry("I accept the Terms", [{ start: 13, end: 18, url: "https://a" }])] });
+    const link = within(screen.getByTestId("termsBlock")).getByRole("button", { name: "Terms" });
+    const family = getComputedStyle(link).fontFamily;
+    expect(primaryFontFamily(family)).toBe("SF-Pro-Display");
+    expect(family).toMatch(/, sans-serif$/);
+    // The text before the link keeps its closing blank.
+    expect(link.parentElement?.textContent).toBe("I accept the Terms");
   });
 
   it.each([

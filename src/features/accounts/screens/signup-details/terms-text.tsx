@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { fontStack } from "../../../../ui/theme/fonts.ts";
 
 export type TermsSpan =
   | { readonly kind: "text"; readonly text: string }
@@ -71,7 +72,8 @@ const link: CSSProperties = {
   color: cssColor(AppColors.purple),
   fontWeight: 700,
   fontSize: 13,
-  fontFamily: "SF-Pro-Display",
+  // The named face where the device has it, the system's sans-serif face everywhere else.
+  fontFamily: fontStack("SF-Pro-Display"),
   textDecoration: "underline",
   display: "inline",
 };
