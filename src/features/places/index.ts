@@ -1,5 +1,21 @@
 // What other features may use of places: models, the location service and its helpers, the
 // continuous tracking, the zone monitor and the zones legend's helper.
+
+export {
+  BusinessAreaBottomSheet,
+  type BusinessAreaBottomSheetProps,
+} from "./legend/business-area-bottom-sheet.tsx";
+export {
+  BusinessAreaHelper,
+  type BusinessAreaItemData,
+  LEGEND_ROW_GAP,
+  type LegendEntry,
+  type LegendPanelController,
+  legendPanelHeight,
+  parseZoneColor,
+} from "./legend/business-area-helper.ts";
+export { BusinessAreaItem } from "./legend/business-area-item.tsx";
+export { ZonePlaceHolderWidget } from "./legend/zone-placeholder.tsx";
 export {
   type AbstractLocationManager,
   AbstractLocationManagerKey,
