@@ -1,8 +1,7 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { Component, type ReactElement, type ReactNode, Suspense, useEffect } from "react";
 import { MultiBlocProvider, MultiRepositoryProvider, useBloc } from "../core/bloc/index.ts";
 import { AuthenticationBloc, UserLoggedOut } from "../features/accounts/index.ts";
-import { ServiceAreaZoneMonitor } from "../features/places/index.ts";
-import { RentalBloc } from "../features/rental/index.ts";
+import { ServiceAreaZoneMonitorKey } from "../features/places/index.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LaunchSplash } from "../ui/components/launch-splash.tsx";
@@ -12,15 +11,47 @@ import { blocProviders } from "./providers/bloc-providers.ts";
 import { repositoryProviders } from "./providers/repository-providers.ts";
 import type { AppServices } from "./startup.ts";
 
-/** The zone monitor is the one provider made as soon as the tree is built. */
+/** Looking the monitor up makes it, with the rental bloc it follows. */
+function ZoneMonitorStart() {
+  useBloc(ServiceAreaZoneMonitorKey);
+  return null;
+}
+
+/** Its code failing to load costs the rider the zone alerts, never the app. */
+class ZoneMonitorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error("the zone monitor could not be made:", error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * When the zone monitor is switched on, it is made as soon as the tree is built. Its code
+ * loads beside the first page, which does not wait for it; switched off, the monitor is made
+ * at its first use, and never watches anything.
+ */
 function ZoneMonitorProvider({ children }: { children: ReactNode }) {
-  // Looking the rental bloc up here makes it, and what it needs, at the first build.
-  const rentalBloc = useBloc(RentalBloc);
-  const [monitor] = useState(
-    () => new ServiceAreaZoneMonitor(rentalBloc, FeatureFlagsProvider.config.isZoneMonitorEnabled),
+  return (
+    <>
+      {FeatureFlagsProvider.config.isZoneMonitorEnabled ? (
+        <ZoneMonitorBoundary>
+          <Suspense fallback={null}>
+            <ZoneMonitorStart />
+          </Suspense>
+        </ZoneMonitorBoundary>
+      ) : null}
+      {children}
+    </>
   );
-  useEffect(() => () => monitor.dispose(), [monitor]);
-  return children;
 }
 
 /** An expired session that no token refresh can save signs the rider out. */

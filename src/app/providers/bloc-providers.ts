@@ -33,8 +33,9 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     }),
 
     ...accountsBlocs,
-    ...placesBlocs,
     ...configurationBlocs,
     ...rentalBlocs,
+    // After the rental blocs: the zone monitor follows the rental bloc.
+    ...placesBlocs,
   ];
 }

@@ -1,8 +1,16 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { getServiceAreaServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
+import { PreferencesKey } from "../../core/platform-keys.ts";
+import { BrowserLocationTracking } from "../../platform/location-tracking/browser-location-tracking.ts";
+import { ZarvoLogger } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
+import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
+import { RentalBloc, RentalRepositoryKey } from "../rental/index.ts";
 import { AbstractLocationManagerKey } from "./location-manager.ts";
+import { LocationPlatform } from "./location-platform.ts";
+import { GeoLocatorService } from "./location-tracking/geo-locator-service.ts";
+import { LocationHandler } from "./location-tracking/location-handler.ts";
 import { ServiceAreaBloc } from "./service-area/blocs/service-area/service-area-bloc.ts";
 import {
   GetReverseGeoCode,
@@ -11,8 +19,10 @@ import {
 import { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
 import { ZarvoServiceAreaService } from "./service-area/service-area-service.ts";
 import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
+import { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";
 
-// The recipes of what the places feature makes only when a screen asks for it.
+// The recipes of what the places feature makes only at its first lookup: what its screens and
+// the zone monitor need, with the API's code under them.
 
 export function makeServiceAreaService(read: Read): ZarvoServiceAreaService {
   return new ZarvoServiceAreaService(getServiceAreaServiceClient(read(DefaultServiceClientProvider)));
@@ -31,4 +41,27 @@ export function makeServiceAreaBloc(read: Read): ServiceAreaBloc {
       );
   }
   return bloc;
+}
+
+/**
+ * The one zone monitor of the run. Its tracking is its own: a new handler over a new location
+ * service, on the device's location and position stream.
+ */
+export function makeServiceAreaZoneMonitor(read: Read): ServiceAreaZoneMonitor {
+  const rentalBloc = read(RentalBloc);
+  const serviceAreaService = read(ServiceAreaServiceKey);
+  const rentalRepository = read(RentalRepositoryKey);
+  const preferences = read(PreferencesKey);
+  const locationHandler = new LocationHandler(
+    new GeoLocatorService(LocationPlatform.geolocation, new BrowserLocationTracking(), preferences),
+  );
+  return new ServiceAreaZoneMonitor(
+    rentalBloc,
+    serviceAreaService,
+    locationHandler,
+    rentalRepository,
+    FeatureFlagsProvider.config.isZoneMonitorEnabled,
+    new ZarvoLogger(),
+    FCMManager,
+  );
 }

@@ -8,6 +8,7 @@ import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { ServiceAreaBlocKey } from "./service-area/blocs/service-area/service-area-bloc-key.ts";
 import { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
 import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
+import { ServiceAreaZoneMonitorKey } from "./zone-monitor/service-area-zone-monitor-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 
@@ -20,9 +21,18 @@ export const placesRepositories: readonly ProviderEntry<unknown>[] = [
   ),
 ];
 
+/**
+ * The places feature's app-wide blocs, and the zone monitor, which follows the rental bloc:
+ * this list comes after the rental feature's. The shell looks the monitor up at start when
+ * the monitor is switched on; the end-of-ride check at its first use otherwise.
+ */
 export const placesBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     ServiceAreaBlocKey,
     loadOnFirstLookup(() => later().then((m) => m.makeServiceAreaBloc)),
+  ),
+  blocProvider(
+    ServiceAreaZoneMonitorKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeServiceAreaZoneMonitor)),
   ),
 ];

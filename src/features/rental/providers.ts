@@ -1,13 +1,26 @@
-import { blocProvider, type ProviderEntry, repositoryProvider } from "../../core/bloc/index.ts";
+import {
+  blocProvider,
+  loadOnFirstCall,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
 import { RentalBloc } from "./blocs/rental/rental-bloc.ts";
+import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
 import { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
+
+const later = () => import("./deferred-providers.ts");
 
 export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     SecureInsuranceRepository,
     (read) => new SecureInsuranceRepository(read(SecureStorageKey), read(SignedInUserSourceKey)),
+  ),
+  // Its calls bring the API's code, fetched at the first of them.
+  repositoryProvider(
+    RentalRepositoryKey,
+    loadOnFirstCall(() => later().then((m) => m.makeRentalRepository)),
   ),
 ];
 

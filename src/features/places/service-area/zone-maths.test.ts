@@ -6,17 +6,9 @@ import {
   ProductType_Enum,
   ZoneType_Enum,
 } from "../../../protos/api/service_area_service_pb.ts";
+import { boxRing } from "./box-ring.ts";
 import { GetZonesResponsePolygons } from "./get-zones-response-polygons.ts";
 import { containsLocation, polygonContains, polygonsContaining } from "./zone-maths.ts";
-
-const box = (south: number, west: number, north: number, east: number) => ({
-  points: [
-    { latitude: south, longitude: west },
-    { latitude: south, longitude: east },
-    { latitude: north, longitude: east },
-    { latitude: north, longitude: west },
-  ],
-});
 
 // Downtown: one polygon with a hole, and a second polygon apart; a parking zone inside.
 const response = create(GetZonesForCountryByLocationResponseSchema, {
@@ -27,8 +19,8 @@ const response = create(GetZonesForCountryByLocationResponseSchema, {
       productType: ProductType_Enum.SHARED,
       multiPolygon: {
         polygons: [
-          { rings: [box(25.18, 55.255, 25.215, 55.295), box(25.188, 55.276, 25.192, 55.283)] },
-          { rings: [box(25.2055, 55.2415, 25.21, 55.248)] },
+          { rings: [boxRing(25.18, 55.255, 25.215, 55.295), boxRing(25.188, 55.276, 25.192, 55.283)] },
+          { rings: [boxRing(25.2055, 55.2415, 25.21, 55.248)] },
         ],
       },
     },
@@ -36,7 +28,7 @@ const response = create(GetZonesForCountryByLocationResponseSchema, {
       name: "Parking",
       zoneType: ZoneType_Enum.PARKING,
       productType: ProductType_Enum.SHARED,
-      multiPolygon: { polygons: [{ rings: [box(25.1925, 55.2725, 25.1935, 55.274)] }] },
+      multiPolygon: { polygons: [{ rings: [boxRing(25.1925, 55.2725, 25.1935, 55.274)] }] },
     },
   ],
 });
@@ -63,8 +55,30 @@ describe("which zones hold a point", () => {
   });
 });
 
+describe("a point on an edge", () => {
+  // A meridian edge is a great circle itself, so a point can lie exactly on it: it belongs to
+  // the ring on its east side, so that two rings sharing the edge never both hold it.
+  it.each<[string, LatLng, string[]]>([
+    ["on the outline's western edge", { latitude: 25.2, longitude: 55.255 }, ["1"]],
+    ["on the outline's eastern edge", { latitude: 25.2, longitude: 55.295 }, []],
+    ["on the hole's western edge, so in the hole", { latitude: 25.19, longitude: 55.276 }, []],
+    ["on the hole's eastern edge, so in the zone", { latitude: 25.19, longitude: 55.283 }, ["1"]],
+  ])("%s", (_, position, ids) => {
+    expect(polygonsContaining(rings, position).map((p) => p.id)).toEqual(ids);
+  });
+
+  it("belongs to exactly one of two rings that share the edge", () => {
+    const west = boxRing(25.18, 55.255, 25.215, 55.275).points;
+    const east = boxRing(25.18, 55.275, 25.215, 55.295).points;
+    for (const latitude of [25.181, 25.19, 25.2, 25.214]) {
+      const position = { latitude, longitude: 55.275 };
+      expect([containsLocation(position, west), containsLocation(position, east)]).toEqual([false, true]);
+    }
+  });
+});
+
 describe("containsLocation on great-circle edges", () => {
-  const square = box(10, 10, 20, 20).points;
+  const square = boxRing(10, 10, 20, 20).points;
 
   it.each<[string, readonly LatLng[], LatLng, boolean]>([
     ["an empty ring holds nothing", [], { latitude: 0, longitude: 0 }, false],
@@ -78,11 +92,11 @@ describe("containsLocation on great-circle edges", () => {
     ["just north of the southern parallel", square, { latitude: 10.02, longitude: 15 }, false],
     [
       "a ring across the antimeridian",
-      box(-10, 170, 10, -170).points,
+      boxRing(-10, 170, 10, -170).points,
       { latitude: 0, longitude: 179.5 },
       true,
     ],
-    ["the far side of that ring", box(-10, 170, 10, -170).points, { latitude: 0, longitude: 0 }, false],
+    ["the far side of that ring", boxRing(-10, 170, 10, -170).points, { latitude: 0, longitude: 0 }, false],
   ])("%s", (_, ring, position, inside) => {
     expect(containsLocation(position, ring)).toBe(inside);
   });

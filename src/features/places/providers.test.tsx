@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { render, waitFor } from "@testing-library/react";
+import { Suspense } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ServiceResponse } from "../../core/api/result.ts";
+import {
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  repositoryValue,
+  seedState,
+  useBloc,
+} from "../../core/bloc/index.ts";
+import { PreferencesKey } from "../../core/platform-keys.ts";
+import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
+import { RentalPhaseResponseSchema } from "../../protos/api/rental_service_pb.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
+import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
+import { SpyProvider } from "../../telemetry/spy-provider.ts";
+import { DriveStarted, RentalBloc, RentalRepositoryKey } from "../rental/index.ts";
+import { rentalBlocs } from "../rental/providers.ts";
+import { placesBlocs } from "./providers.ts";
+import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
+import type { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";
+import { ServiceAreaZoneMonitorKey } from "./zone-monitor/service-area-zone-monitor-key.ts";
+
+afterEach(() => {
+  AnalyticsManager.listProviders.length = 0;
+});
+
+const seen: { rental?: RentalBloc; monitor?: ServiceAreaZoneMonitor } = {};
+
+function Probe() {
+  const rental = useBloc(RentalBloc);
+  if (!seen.rental) {
+    // A rental that the monitor's code arrives after: it takes the state up when it is made.
+    seedState(rental, new DriveStarted(create(RentalPhaseResponseSchema), "rental-1"));
+    seen.rental = rental;
+  }
+  seen.monitor = useBloc(ServiceAreaZoneMonitorKey);
+  return null;
+}
+
+async function flagsWith(remote: Record<string, string>) {
+  const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient(remote));
+  await flags.initFirebaseRemoteConfig();
+  FeatureFlagsProvider.config = flags;
+}
+
+describe("the places providers", () => {
+  it("make one zone monitor that follows the app's rental bloc, its code loaded at the first lookup", async () => {
+    await flagsWith({ zone_monitor_enabled: "true" });
+    const spy = new SpyProvider();
+    AnalyticsManager.listProviders.push(spy);
+    const nothing = async <T,>() => new ServiceResponse<T>(undefined);
+    render(
+      <MultiRepositoryProvider
+        providers={[
+          repositoryValue(PreferencesKey, new FakePreferences()),
+          repositoryValue(ServiceAreaServiceKey, {
+            getZonesForCountryByLocation: nothing,
+            getReverseGeoCode: nothing,
+            checkServiceAvailability: nothing,
+          }),
+          repositoryValue(RentalRepositoryKey, {
+            sendZoneMonitoringEvent: () => Promise.reject(new Error("unused")),
+          }),
+        ]}
+      >
+        <MultiBlocProvider providers={[...rentalBlocs, ...placesBlocs]}>
+          <Suspense fallback={null}>
+            <Probe />
+          </Suspense>
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>,
+    );
+    await waitFor(() => expect(seen.monitor).toBeDefined(), { timeout: 10_000 });
+    expect(seen.monitor?.rentalBloc).toBe(seen.rental);
+    expect([seen.monitor?.isEnabled, seen.monitor?.rentalId]).toEqual([true, "rental-1"]);
+    // jsdom has no geolocation: the start fails, and the monitor waits for the next state.
+    await waitFor(() => expect(spy.eventNames()).toContain("exception_start_monitoring_zones"));
+    expect(seen.monitor?.isMonitoring).toBe(false);
+  });
+});
