@@ -4,6 +4,27 @@
 import { lazyComponent } from "../../core/navigation/index.ts";
 import type { MapViewProps } from "./map-view-model.ts";
 
+export {
+  type ClusterGroup,
+  type ClusterIndex,
+  type ClusterInput,
+  type ClusterItem,
+  type ClusterLeaf,
+  type ClusterOptions,
+  createClusterIndex,
+} from "./cluster-index.ts";
+export {
+  boundsBox,
+  boundsCenter,
+  boundsContain,
+  boundsFromEdges,
+  boundsOfPoints,
+  clampLatitude,
+  crossesAntimeridian,
+  isValidPoint,
+  normalizePoint,
+  wrapLongitude,
+} from "./geometry.ts";
 export type {
   CameraMoveReason,
   CameraPosition,
@@ -27,6 +48,7 @@ export type {
   ShapeFill,
   ShapeStroke,
 } from "./map-view-model.ts";
+export { decodePath, encodePath, polylinePoints } from "./polyline-path.ts";
 
 const mapView = lazyComponent<MapViewProps>(() => import("./map-view.tsx").then((m) => m.MapView));
 
