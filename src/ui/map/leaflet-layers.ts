@@ -1,128 +1,14 @@
 import * as L from "leaflet";
 import { isValidPoint } from "./geometry.ts";
-import type {
-  Circle,
-  MapPoint,
-  Marker,
-  MarkerIcon,
-  MyPosition,
-  Polygon,
-  Polyline,
-} from "./map-view-model.ts";
-import { anchorPixels, diffMarkers } from "./marker-diff.ts";
+import type { Circle, MapPoint, MyPosition, Polygon, Polyline } from "./map-view-model.ts";
 import { polylinePoints } from "./polyline-path.ts";
 import { diffById } from "./shape-diff.ts";
 
-// The map library's side of markers and shapes: each set keeps what it put on the map by id
-// and, given the next list, touches only what changed.
+// The map library's side of the shapes: each set keeps what it put on the map by id and,
+// given the next list, touches only what changed.
 
 const latLng = (p: MapPoint): L.LatLngTuple => [p.latitude, p.longitude];
 const pointOf = (e: L.LeafletMouseEvent): MapPoint => ({ latitude: e.latlng.lat, longitude: e.latlng.lng });
-
-/** The z-index steps of markers: far above the automatic order by latitude (a few thousand pixels). */
-const zIndexStep = 100_000;
-
-/** Markers by id, with one tap listener for all of them and one icon per distinct picture. */
-export class MarkerSet {
-  private readonly group = L.featureGroup();
-  private readonly shown = new Map<string, Marker>();
-  private readonly layers = new Map<string, L.Marker>();
-  private readonly idOf = new WeakMap<L.Layer, string>();
-  private readonly imageIcons = new Map<string, L.Icon>();
-
-  constructor(map: L.Map) {
-    this.group.on("click", (e) => {
-      const id = this.idOf.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
-      if (id !== undefined) this.shown.get(id)?.onTap?.();
-    });
-    this.group.addTo(map);
-  }
-
-  get size(): number {
-    return this.layers.size;
-  }
-
-  update(wanted: readonly Marker[]): void {
-    const diff = diffMarkers(this.shown, wanted);
-    for (const id of diff.removed) {
-      const layer = this.layers.get(id);
-      if (layer) this.group.removeLayer(layer);
-      this.layers.delete(id);
-      this.shown.delete(id);
-    }
-    for (const { marker, position, icon, zIndex, opacity } of diff.updated) {
-      const layer = this.layers.get(marker.id);
-      if (!layer) continue;
-      if (icon) {
-        // Whether a marker listens to taps and its accessible name are fixed when it is made.
-        this.group.removeLayer(layer);
-        this.add(marker);
-        continue;
-      }
-      if (position) layer.setLatLng(latLng(marker.position));
-      if (zIndex) layer.setZIndexOffset((marker.zIndex ?? 0) * zIndexStep);
-      if (opacity) layer.setOpacity(marker.opacity ?? 1);
-      this.shown.set(marker.id, marker);
-    }
-    for (const marker of diff.kept) this.shown.set(marker.id, marker);
-    for (const marker of diff.added) this.add(marker);
-  }
-
-  private add(marker: Marker): void {
-    const tappable = marker.onTap !== undefined;
-    const layer = L.marker(latLng(marker.position), {
-      icon: this.iconFor(marker),
-      interactive: tappable,
-      // Only a marker with a name may take the keyboard focus, so that none is announced as a bare button.
-      keyboard: tappable && marker.label !== undefined,
-      alt: marker.label ?? "",
-      zIndexOffset: (marker.zIndex ?? 0) * zIndexStep,
-      opacity: marker.opacity ?? 1,
-      bubblingMouseEvents: false,
-    });
-    this.idOf.set(layer, marker.id);
-    this.layers.set(marker.id, layer);
-    this.shown.set(marker.id, marker);
-    this.group.addLayer(layer);
-  }
-
-  private iconFor(marker: Marker): L.Icon | L.DivIcon {
-    const icon = marker.icon;
-    const size: L.PointTuple = [icon.width, icon.height];
-    const anchor = anchorPixels(icon);
-    if (icon.kind === "element") return elementIcon(icon, size, anchor, marker.label);
-    const key = `${icon.url}\n${icon.width}\n${icon.height}\n${anchor[0]}\n${anchor[1]}`;
-    let shared = this.imageIcons.get(key);
-    if (!shared) {
-      shared = L.icon({
-        iconUrl: icon.url,
-        iconSize: size,
-        iconAnchor: anchor,
-        className: "map-view-marker",
-      });
-      this.imageIcons.set(key, shared);
-    }
-    return shared;
-  }
-}
-
-/** An icon whose element the screen makes; each marker gets its own element. */
-function elementIcon(
-  icon: Extract<MarkerIcon, { kind: "element" }>,
-  size: L.PointTuple,
-  anchor: L.PointTuple,
-  label: string | undefined,
-): L.DivIcon {
-  let element: HTMLElement;
-  try {
-    element = icon.create();
-  } catch {
-    // A screen's drawing that fails must not take the map down: the marker stays an empty box.
-    element = document.createElement("div");
-  }
-  if (label !== undefined) element.setAttribute("aria-label", label);
-  return L.divIcon({ html: element, iconSize: size, iconAnchor: anchor, className: "map-view-marker" });
-}
 
 type ShapeLayer = L.Path & { bringToFront(): unknown };
 

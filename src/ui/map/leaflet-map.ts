@@ -1,6 +1,6 @@
 import * as L from "leaflet";
 import { boundsFromEdges, isValidPoint, normalizePoint, paddingOf } from "./geometry.ts";
-import { MarkerSet, ShapeLayers } from "./leaflet-layers.ts";
+import { ShapeLayers } from "./leaflet-layers.ts";
 import { mapViewTexts } from "./map-texts.ts";
 import { tilesFrom } from "./map-tiles.ts";
 import type {
@@ -17,6 +17,7 @@ import type {
   Polygon,
   Polyline,
 } from "./map-view-model.ts";
+import { MarkerLayer } from "./marker-layer.ts";
 
 // The one place that drives the map library. It outlives a React mount (a strict-mode
 // remount makes a new library map in the same place, at the camera the old one left), keeps
@@ -34,7 +35,7 @@ const none: readonly never[] = [];
 
 export class LeafletMap {
   private map: L.Map | undefined;
-  private markerSet: MarkerSet | undefined;
+  private markerLayer: MarkerLayer | undefined;
   private shapes: ShapeLayers | undefined;
   private tileLayer: L.TileLayer | undefined;
   private zoomControl: L.Control.Zoom | undefined;
@@ -100,7 +101,7 @@ export class LeafletMap {
       preferCanvas: true,
     });
     this.map = map;
-    this.markerSet = new MarkerSet(map);
+    this.markerLayer = new MarkerLayer(map);
     this.shapes = new ShapeLayers(map, renderer);
     for (const input of ["pointerdown", "wheel", "keydown", "touchstart"] as const)
       container.addEventListener(input, this.riderTouched, { passive: true });
@@ -109,14 +110,14 @@ export class LeafletMap {
     map.on("moveend", this.onMoveEnd);
     map.on("click", this.onClick);
     this.applySettings(this.settings, undefined);
-    this.markerSet.update(this.markers);
+    this.markerLayer.update(this.markers);
     this.shapes.update(this.polygons, this.circles, this.polylines);
     this.shapes.setMyPosition(this.myPosition);
     if (typeof ResizeObserver !== "undefined") {
       let frame = 0;
       this.resizeObserver = new ResizeObserver(() => {
         cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => this.map?.invalidateSize({ pan: false }));
+        frame = requestAnimationFrame(() => this.map?.invalidateSize());
       });
       this.resizeObserver.observe(container);
     }
@@ -136,9 +137,10 @@ export class LeafletMap {
       container.removeEventListener(input, this.riderTouched);
     this.resizeObserver?.disconnect();
     this.resizeObserver = undefined;
+    this.markerLayer?.remove();
     this.map?.remove();
     this.map =
-      this.markerSet =
+      this.markerLayer =
       this.shapes =
       this.tileLayer =
       this.zoomControl =
@@ -148,7 +150,7 @@ export class LeafletMap {
 
   setMarkers(markers: readonly Marker[]): void {
     this.markers = markers;
-    this.markerSet?.update(markers);
+    this.markerLayer?.update(markers);
   }
 
   setShapes(polygons: readonly Polygon[], circles: readonly Circle[], polylines: readonly Polyline[]): void {

@@ -50,7 +50,15 @@ export function MapView(props: MapViewProps) {
       aria-label={props.label ?? mapViewTexts.map}
       data-testid={props.testId}
       className="map-view"
-      style={{ width: "100%", height: "100%", background: plainBackground, ...props.style }}
+      // WARNING: the library's panes and buttons carry z-indexes up to 1000; without a stacking
+      // context of the map's own they would draw over the app's dialogs and sheets.
+      style={{
+        width: "100%",
+        height: "100%",
+        background: plainBackground,
+        isolation: "isolate",
+        ...props.style,
+      }}
     />
   );
 }
