@@ -66,7 +66,7 @@ export function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
   if (a.width !== b.width || a.height !== b.height || !sameAnchor(a.anchor, b.anchor)) return false;
   if (a.kind === "image" && b.kind === "image") return a.url === b.url;
   if (a.kind === "element" && b.kind === "element")
-    return a.create === b.create || (a.key !== undefined && a.key === b.key);
+    return a.key !== undefined || b.key !== undefined ? a.key === b.key : a.create === b.create;
   return false;
 }
 
