@@ -346,6 +346,11 @@ describe("security headers", () => {
         "connect-src": expect.stringContaining("https://*.google-analytics.com"),
       },
     ],
+    [
+      "the map tiles' host, every subdomain where the template picks one",
+      { APP_MAP_TILE_URL: "https://{s}.tiles.example.com/{z}/{x}/{y}.png" },
+      { "img-src": "'self' data: blob: https://*.tiles.example.com" },
+    ],
   ])("allow %s", (_, env, expected) => {
     expect(directives(env)).toMatchObject(expected);
   });

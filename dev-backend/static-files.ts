@@ -153,6 +153,14 @@ const analyticsHosts = [
   "https://*.googletagmanager.com",
 ];
 
+/** The map tiles' host; a `{s}` subdomain of the template allows every subdomain of it. */
+function tileOrigin(template: string): string | undefined {
+  if (!template) return undefined;
+  const marker = "any-subdomain.";
+  const origin = originOf("APP_MAP_TILE_URL", template.replace("{s}.", marker));
+  return origin.replace(marker, "*.");
+}
+
 function firebaseSources(firebase: BuildSettings["firebase"]) {
   if (!firebase) return { scripts: [], images: [], connections: [] };
   const analytics = Boolean(firebase.web.measurementId);
@@ -179,13 +187,14 @@ export function securityHeaders(env: Env = process.env): SecurityHeaders {
   const settings = readBuildSettings(env, "");
   const collector = settings.eventCollector.hostUrl;
   const firebase = firebaseSources(settings.firebase);
+  const tiles = tileOrigin(settings.mapTiles.urlTemplate);
   // The image cache fetches the pictures' bytes, so their hosts are ones the app connects to.
   const images = originsOf(env, "APP_IMAGE_ORIGINS");
   const directives = [
     ["default-src", "'self'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'", ...firebase.scripts],
     ["style-src", "'self'"],
-    ["img-src", "'self'", "data:", "blob:", ...images, ...firebase.images],
+    ["img-src", "'self'", "data:", "blob:", ...images, ...firebase.images, tiles],
     [
       "connect-src",
       "'self'",

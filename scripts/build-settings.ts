@@ -37,6 +37,8 @@ export interface BuildSettings {
    * form): what the in-process remote configuration fetches, for switching flags locally.
    */
   remoteConfig: Record<string, string>;
+  /** Raster map tiles: a `{z}/{x}/{y}` URL template and its owner's credit; empty draws a plain map. */
+  mapTiles: { urlTemplate: string; attribution: string };
 }
 
 function parseJson(name: string, text: string): unknown {
@@ -123,5 +125,6 @@ export function readBuildSettings(
     supportChat: { clientId: v("APP_SUPPORT_CHAT_CLIENT_ID"), recipeId: v("APP_SUPPORT_CHAT_RECIPE_ID") },
     firebase: readFirebase(v("APP_FIREBASE_CONFIG"), v("APP_FIREBASE_VAPID_KEY")),
     remoteConfig: readRemoteConfig(v("APP_REMOTE_CONFIG")),
+    mapTiles: { urlTemplate: v("APP_MAP_TILE_URL"), attribution: v("APP_MAP_TILE_ATTRIBUTION") },
   };
 }
