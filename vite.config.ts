@@ -8,6 +8,17 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
   version: string;
 };
 
+// The size check (`npm run size`, a step of `npm test`) holds every chunk to its gzip budget in
+// size-budgets.json. Vite's own warning weighs uncompressed code against a fixed 500 kB; set to
+// what the largest budget allows uncompressed (minified code gzips to a fifth of its size or
+// more), it stays quiet while the budgets hold and leaves the verdict to the size check.
+const budgets = JSON.parse(readFileSync(new URL("./size-budgets.json", import.meta.url), "utf8")) as {
+  shell: number;
+  defaultChunk: number;
+  chunks?: Record<string, number>;
+};
+const largestBudgetKB = Math.max(budgets.shell, budgets.defaultChunk, ...Object.values(budgets.chunks ?? {}));
+
 export default defineConfig({
   // The local back end sends the .br or .gz copies the last plugin writes beside each file.
   plugins: [react(), precompressPlugin()],
@@ -19,6 +30,7 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: { output: { sourcemapExcludeSources: true } },
     manifest: true,
+    chunkSizeWarningLimit: largestBudgetKB * 5,
   },
   // Workers (the image index's SQLite) are bundled on their own, with the same rule.
   worker: { rolldownOptions: { output: { sourcemapExcludeSources: true } } },

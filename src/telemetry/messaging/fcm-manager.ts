@@ -5,6 +5,7 @@ import type { LocalNotifications } from "../../platform/local-notifications/loca
 import { BrowserPushMessaging } from "../../platform/push/browser-push.ts";
 import type { AuthorizationStatus, PushMessaging, RemoteMessage } from "../../platform/push/push.ts";
 import { BrowserSecureStorage } from "../../platform/secure-storage/browser-secure-storage.ts";
+import { Alert } from "../../ui/components/dialogs/alert.tsx";
 import type { DialogHost } from "../../ui/components/dialogs/dialog-host.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { FirebaseApp } from "../firebase/firebase-app.ts";
@@ -40,12 +41,8 @@ function browserPlatform(): MessagingPlatform {
     localNotifications: new BrowserLocalNotifications(),
     notificationRepository: new SecureNotificationRepository(new BrowserSecureStorage()),
     navigation: NavigationService.instance,
-    // Loaded when needed: start-up sets messaging up long before any dialog can be shown.
-    showNotificationDeniedDialog: (host) => {
-      void import("../../ui/components/dialogs/alert.tsx").then(({ Alert }) =>
-        Alert.showNotificationDeniedDialog(host),
-      );
-    },
+    // The alerts are part of the shell's script already, so this costs the first page nothing.
+    showNotificationDeniedDialog: (host) => Alert.showNotificationDeniedDialog(host),
   };
 }
 
