@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { readBuildSettings } from "./scripts/build-settings.ts";
+import { withoutOneTimeCodes } from "./vitest.shared.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -13,5 +14,6 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     testTimeout: 20000,
+    onConsoleLog: withoutOneTimeCodes,
   },
 });

@@ -33,6 +33,8 @@ describe("a screen loaded on demand", () => {
   });
 
   it("loads again after a failed load once asked to, and not before", async () => {
+    // React reports each failure its boundary catches; here they are the point.
+    vi.spyOn(console, "error").mockImplementation(() => {});
     let online = false;
     const load = vi.fn(async () => {
       if (!online) throw new Error("offline");

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BrowserImageCache, type BrowserImageCacheOptions } from "./browser-image-cache.ts";
 import { DirectSqlDatabase } from "./direct-sql-database.ts";
 import { ImageLoadError } from "./image-cache.ts";
@@ -196,13 +196,17 @@ describe("BrowserImageCache", () => {
     await expect(cache.load("http://localhost:8091/a.png")).rejects.toMatchObject({ reason: "network" });
   });
 
-  it("keeps showing images when the index cannot be opened", async () => {
+  it("keeps showing images when the index cannot be opened, and says so once", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { show, fetched } = setUp({
       openIndex: () => Promise.reject(new Error("no WebAssembly here")),
     });
     expect(await show("https://cdn.test/a.png")).toBe("network");
     expect(await show("https://cdn.test/a.png")).toBe("cache");
     expect(fetched).toHaveLength(1);
+    expect(warn.mock.calls).toEqual([
+      ["The image index could not be opened; images are not stored", "no WebAssembly here"],
+    ]);
   });
 
   it("does not store an image larger than the whole store", async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { act, createRef } from "react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../../../ui/kit/fields/text-editing-controller.ts";
 import { PhoneNumber } from "../models/phone-number.ts";

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient, createRouterTransport } from "@connectrpc/connect";
 import { createGrpcTransport } from "@connectrpc/connect-node";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../dev-backend/services/authc.ts";
 import { type ApiError, DefaultError, type Result, Success } from "../../../core/api/result.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
@@ -47,6 +47,15 @@ const failedWith = async (answer: Promise<Result<unknown>>): Promise<[string, st
 };
 
 beforeEach(() => publishErrorTexts());
+
+/** The causes of the sign-in failures logged from now on, kept from the run's output. */
+function loggedFailures(): () => string[] {
+  const log = vi.spyOn(console, "error").mockImplementation(() => {});
+  return () =>
+    log.mock.calls
+      .filter(([text]) => text === "An error occurred while doing login")
+      .map(([, cause]) => (cause instanceof Error ? cause.message : String(cause)));
+}
 
 describe("FullPhoneNumber", () => {
   it.each([
@@ -181,10 +190,12 @@ describe("signing in with the code", () => {
   it("fails with the unknown-error text when the session cannot be stored, keeping what was written", async () => {
     const session = await kit();
     session.storage.failOn.add("refresh_token");
+    const logged = loggedFailures();
     await session.service.startPhoneSignIn(riders.layla, dubai);
     const failure = await failedWith(session.service.signIn(riders.layla, codeFor(riders.layla), dubai));
     expect(failure).toEqual(["defaultError", errorTexts["errorDialog.unknownOtpError"]]);
     expect([...session.storage.values.keys()]).toEqual(["current-user", "access_token"]);
+    expect(logged()).toEqual(["secure storage failed for refresh_token"]);
   });
 });
 
@@ -250,11 +261,13 @@ describe("the reason of a refused code", () => {
     const { service, storage } = serviceAnswering(() =>
       create(PhoneLoginResponseSchema, { token: { accessToken: "access", refreshToken: "refresh" } }),
     );
+    const logged = loggedFailures();
     expect(await failedWith(service.signIn(riders.layla, "1234", dubai))).toEqual([
       "defaultError",
       errorTexts["errorDialog.unknownOtpError"],
     ]);
     expect(storage.values.size).toBe(0);
+    expect(logged()).toHaveLength(1);
   });
 });
 

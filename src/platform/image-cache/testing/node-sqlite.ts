@@ -23,12 +23,20 @@ export function nodeSqlite3(): Promise<Sqlite3> {
         ? new Response(wasm, { headers: { "content-type": "application/wasm" } })
         : realFetch(input, init),
     );
+    // Node has no OPFS, and the library warns of that as it starts; its other warnings stay.
+    const config = globalThis as { sqlite3ApiConfig?: object };
+    config.sqlite3ApiConfig = {
+      warn: (...args: unknown[]) => {
+        if (!String(args[0]).startsWith("Ignoring inability to install OPFS")) console.warn(...args);
+      },
+    };
     try {
       const module = (await import(/* @vite-ignore */ pathToFileURL(join(jswasm, "sqlite3.mjs")).href)) as {
         default: (options: object) => Promise<Sqlite3>;
       };
       return await module.default({ print: () => {}, printErr: () => {} });
     } finally {
+      delete config.sqlite3ApiConfig;
       vi.stubGlobal("fetch", realFetch);
     }
   })();
