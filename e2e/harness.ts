@@ -1,12 +1,22 @@
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect, inject, onTestFailed } from "vitest";
 import { type DevBackend, type DevBackendOptions, startDevBackend } from "../dev-backend/server.ts";
 import { launchChromium } from "./launch-chromium.ts";
 
-export const e2ePort = 8091;
+/**
+ * The first of the ports the browser tests serve on, the same for every file of a run: chosen
+ * free when the run starts (e2e/global-setup.ts), or fixed by the E2E_PORT setting. The next
+ * ones are free too, for a second build beside the usual one and for Vite's development server.
+ */
+export const e2ePort = inject("e2ePort");
+export const e2ePorts = { app: e2ePort, secondApp: e2ePort + 1, devServer: e2ePort + 2 } as const;
 const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+const failureShots = fileURLToPath(new URL("../test-results/failures", import.meta.url));
+
+/** How long an action or a wait of a page made here may take: well inside a test's time. */
+const pageTimeoutMs = 20_000;
 
 export interface BrowserApp {
   readonly backend: DevBackend;
@@ -26,7 +36,7 @@ export interface BrowserApp {
  */
 export function startBrowserApp({
   distDir: dir = distDir,
-  port = e2ePort,
+  port = e2ePorts.app,
   ...backendOptions
 }: { distDir?: string; port?: number } & Pick<DevBackendOptions, "rotateRefreshTokens"> = {}): BrowserApp {
   let backend: DevBackend | undefined;
@@ -65,9 +75,70 @@ export function startBrowserApp({
         ...(options.geolocation ? { geolocation: options.geolocation } : {}),
         ...(options.locale ? { locale: options.locale } : {}),
       });
+      // A wait that fails on its own names what it waited for; the test's timeout would not.
+      context.setDefaultTimeout(pageTimeoutMs);
       contexts.push(context);
       const page = await context.newPage();
       return { context, page };
     },
   };
+}
+
+const fileName = (text: string) =>
+  text
+    .replace(/[^\p{L}\p{N}]+/gu, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 80);
+
+/** Saves what the page shows; the file's path, or why there is none. */
+async function saveFailureShot(page: Page, step: string): Promise<string> {
+  const test = expect.getState().currentTestName ?? "test";
+  const path = `${failureShots}/${fileName(test)}--${fileName(step)}.png`;
+  try {
+    mkdirSync(failureShots, { recursive: true });
+    await page.screenshot({ path, timeout: 5_000 });
+    return path;
+  } catch (error) {
+    return `none (${error instanceof Error ? error.message.split("\n")[0] : String(error)})`;
+  }
+}
+
+const withStep = (step: string, message: string, shot: string) =>
+  `step "${step}" failed: ${message}\nscreenshot: ${shot}`;
+
+/** The steps under way in the running test, innermost last. */
+const running: { readonly name: string; readonly page: Page }[] = [];
+let watchedTest: string | undefined;
+
+/**
+ * One step of a browser test. When it fails, the failure names the step and a screenshot of the
+ * page as it was then is saved in test-results/failures/, named after the test and the step;
+ * when the test runs out of time inside it, the same happens for the step it was in.
+ */
+export async function step<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
+  const test = expect.getState().currentTestName;
+  if (test !== watchedTest) {
+    watchedTest = test;
+    running.length = 0;
+    onTestFailed(async ({ task }) => {
+      const stuck = running.at(-1);
+      const error = task.result?.errors?.[0];
+      if (!stuck || !error) return;
+      error.message = withStep(stuck.name, error.message, await saveFailureShot(stuck.page, stuck.name));
+    });
+  }
+  const entry = { name, page };
+  running.push(entry);
+  try {
+    return await run();
+  } catch (error) {
+    const shot = await saveFailureShot(page, name);
+    if (error instanceof Error) {
+      error.message = withStep(name, error.message, shot);
+      throw error;
+    }
+    throw new Error(withStep(name, String(error), shot), { cause: error });
+  } finally {
+    running.splice(running.indexOf(entry), 1);
+  }
 }

@@ -4,6 +4,7 @@ import type { Browser } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { e2ePorts } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 
 // The widget page exists in development builds only, so this test serves the app through
@@ -19,7 +20,11 @@ beforeAll(async () => {
   server = await createServer({
     root,
     configFile: `${root}vite.config.ts`,
-    server: { port: 5179, strictPort: true, proxy: { "^/(api|devtest)\\.": { target: backend.url } } },
+    server: {
+      port: e2ePorts.devServer,
+      strictPort: true,
+      proxy: { "^/(api|devtest)\\.": { target: backend.url } },
+    },
     logLevel: "error",
   });
   await server.listen();
@@ -50,7 +55,7 @@ describe("the widget page", () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      await page.goto("http://localhost:5179/dev/widgets");
+      await page.goto(`http://localhost:${e2ePorts.devServer}/dev/widgets`);
       await page.getByTestId("WidgetGalleryScreen").waitFor({ timeout: 20_000 });
       expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(direction);
       await page.screenshot({ path: `${shots}/gallery-${language}.png` });
