@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
-import { startBrowserApp } from "./harness.ts";
+import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 const app = startBrowserApp();
@@ -53,43 +53,86 @@ async function signedIn(page: Page) {
 const bar = (page: Page) => page.getByTestId("bottomNavBar");
 const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name, exact: true });
 
+declare global {
+  interface Window {
+    shownFrames?: string[];
+  }
+}
+
+/**
+ * From the next page load on, notes what each frame drawn shows until the delete screen is
+ * there: "profile" for a visible profile tab, "delete" once the delete screen is on the page,
+ * "other" for anything else; a change of what is shown adds an entry.
+ */
+async function noteFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    window.shownFrames = frames;
+    const look = () => {
+      const shown = document.querySelector('[data-testid="DeleteYourAccount"]')
+        ? "delete"
+        : document.querySelector<HTMLElement>('[data-testid="ProfileScreen"]')?.checkVisibility()
+          ? "profile"
+          : "other";
+      if (frames.at(-1) !== shown) frames.push(shown);
+      if (shown !== "delete") requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 describe("the home shell in Chromium", () => {
   it("shows the seeded tabs, switches on a tap and follows a deletion link", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await signedIn(page);
-    app.backend.calls.clear();
-    await page.reload();
-    await page.getByTestId("HomeScreen").waitFor();
-    await page.getByTestId("RideScreen").waitFor();
 
-    // The server's flags switch the personal-scooter tab on once they are fetched for the
-    // rider's position; the grocery tab is on by the remote default.
-    await tab(page, "ViZovez").waitFor();
-    expect(await bar(page).getByRole("tab").allTextContents()).toEqual([
-      "Ride",
-      "ViZovez",
-      "Quix",
-      "Pay",
-      "Account",
-    ]);
-    expect(app.backend.calls.to("/api.ConfigService/GetFeatureConfigs")).toHaveLength(1);
-    expect(await tab(page, "Ride").getAttribute("aria-selected")).toBe("true");
+    await step(page, "open the shell signed in", async () => {
+      await signedIn(page);
+      app.backend.calls.clear();
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      await page.getByTestId("RideScreen").waitFor();
+    });
 
-    await tab(page, "Pay").click();
-    await page.getByTestId("WalletDashboardScreen").waitFor();
-    expect(await tab(page, "Pay").getAttribute("aria-selected")).toBe("true");
-    expect(await page.getByTestId("RideScreen").count()).toBe(0);
+    await step(page, "the server's flags complete the tabs", async () => {
+      // The server's flags switch the personal-scooter tab on once they are fetched for the
+      // rider's position; the grocery tab is on by the remote default.
+      await tab(page, "ViZovez").waitFor();
+      expect(await bar(page).getByRole("tab").allTextContents()).toEqual([
+        "Ride",
+        "ViZovez",
+        "Quix",
+        "Pay",
+        "Account",
+      ]);
+      expect(app.backend.calls.to("/api.ConfigService/GetFeatureConfigs")).toHaveLength(1);
+      expect(await tab(page, "Ride").getAttribute("aria-selected")).toBe("true");
+    });
 
-    // A link that opens the app waits for the session to settle, then opens the delete-account
-    // screen over the profile tab; back from there shows the profile, on the Account tab.
-    await page.goto("/deleteYourAccount");
-    await page.getByTestId("DeleteYourAccount").waitFor();
-    await page.goBack();
-    await page.getByTestId("ProfileScreen").waitFor();
-    expect(await tab(page, "Account").getAttribute("aria-selected")).toBe("true");
-    expect(await page.getByTestId("DeleteYourAccount").count()).toBe(0);
+    await step(page, "a tap on Pay shows the wallet", async () => {
+      await tab(page, "Pay").click();
+      await page.getByTestId("WalletDashboardScreen").waitFor();
+      expect(await tab(page, "Pay").getAttribute("aria-selected")).toBe("true");
+      expect(await page.getByTestId("RideScreen").count()).toBe(0);
+    });
+
+    // A link that opens the app waits for the session to settle, then shows the profile tab and,
+    // once that is on screen, the delete-account screen over it.
+    await step(page, "the deletion link shows the profile tab, then the delete screen", async () => {
+      await noteFrames(page);
+      await page.goto("/deleteYourAccount");
+      await page.getByTestId("DeleteYourAccount").waitFor();
+      const frames = await page.evaluate(() => window.shownFrames ?? []);
+      expect(frames.slice(-2)).toEqual(["profile", "delete"]);
+    });
+
+    await step(page, "back from the delete screen shows the profile, on the Account tab", async () => {
+      await page.goBack();
+      await page.getByTestId("ProfileScreen").waitFor();
+      expect(await tab(page, "Account").getAttribute("aria-selected")).toBe("true");
+      expect(await page.getByTestId("DeleteYourAccount").count()).toBe(0);
+    });
     expect(errors).toEqual([]);
   });
 });

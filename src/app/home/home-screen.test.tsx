@@ -11,6 +11,7 @@ import { FakeConnectivity } from "../../platform/connectivity/fake-connectivity.
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { RemoteConfigFlag, RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
+import { frameShown } from "../../test/frames.ts";
 import { LocalizationContext } from "../../ui/l10n/localization-context.ts";
 import { TextTableScope } from "../../ui/l10n/table/text-table-scope.ts";
 import { resolveGeneratedRoute } from "../deep-links.ts";
@@ -250,14 +251,21 @@ describe("the shell's start-up", () => {
 
 describe("deep links", () => {
   it("a deletion link selects the profile tab, whose page opens the deletion flow once per link", () => {
+    vi.useFakeTimers();
     const { bloc } = renderShell(fakeServices().services);
     tap("Pay");
     follow(bloc, "/deleteYourAccount");
     expect(selectedLabel()).toBe("Account");
+    // The page answers at once, yet the flow waits until the tab has been on screen.
+    expect(screen.getByTestId("ProfileScreen")).toBeInTheDocument();
+    expect(deletionsOpened()).toBe("0");
+    frameShown();
     expect(deletionsOpened()).toBe("1");
     // The same link again, once the first was taken: the flow opens again.
     follow(bloc, "/deleteYourAccount");
+    frameShown();
     expect(deletionsOpened()).toBe("2");
+    expect(bloc.state.pendingLink).toBeUndefined();
   });
 
   it("every vehicle link brings the ride tab back", () => {
@@ -272,22 +280,28 @@ describe("deep links", () => {
 
   it("a link that opened the app before the shell was up is applied when it comes", () => {
     const { services } = fakeServices();
+    vi.useFakeTimers();
     const bloc = appNavigation(services);
     follow(bloc, "/deleteYourAccount");
     renderShell(services, bloc);
     expect(selectedLabel()).toBe("Account");
+    expect(deletionsOpened()).toBe("0");
+    frameShown();
     expect(deletionsOpened()).toBe("1");
   });
 
   it("a deletion link waits for the profile page however long it takes to load", async () => {
+    vi.useFakeTimers();
     let load: (page: { default: ComponentType }) => void = () => {};
     const SlowProfile = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (load = resolve)));
     const { bloc } = renderShell(fakeServices().services, undefined, SlowProfile);
     follow(bloc, "/deleteYourAccount");
     expect(selectedLabel()).toBe("Account");
+    frameShown();
     expect(screen.queryByTestId("ProfileScreen")).toBeNull();
     await act(async () => load({ default: ProfileStandIn }));
-    expect(await screen.findByTestId("ProfileScreen")).toBeInTheDocument();
+    expect(screen.getByTestId("ProfileScreen")).toBeInTheDocument();
+    frameShown();
     expect(deletionsOpened()).toBe("1");
   });
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render } from "@testing-library/react";
-import { type ReactNode, StrictMode, useMemo, useSyncExternalStore } from "react";
-import { describe, expect, it } from "vitest";
+import { type ReactNode, StrictMode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frameShown } from "../../../../test/frames.ts";
 import { PendingDeletionContext, usePendingDeletion } from "./use-pending-deletion.ts";
 
 /** The home shell's side as the hook sees it: one deletion link that waits until taken. */
@@ -43,6 +44,13 @@ function Page({ opened }: { opened: string[] }) {
   return null;
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("usePendingDeletion", () => {
   it("opens the flow once for a link that waited for the page, under strict mode", () => {
     const links = new ShellLinks();
@@ -55,6 +63,7 @@ describe("usePendingDeletion", () => {
         </Shell>
       </StrictMode>,
     );
+    frameShown();
     expect(opened).toEqual(["delete"]);
     expect(links.waiting).toBe(false);
   });
@@ -69,7 +78,9 @@ describe("usePendingDeletion", () => {
     );
     expect([opened, links.takes]).toEqual([[], 0]);
     links.give();
+    frameShown();
     links.give();
+    frameShown();
     expect(opened).toEqual(["delete", "delete"]);
   });
 
@@ -83,6 +94,7 @@ describe("usePendingDeletion", () => {
       </Shell>,
     );
     links.give();
+    frameShown();
     expect(opened).toEqual(["delete"]);
   });
 
@@ -96,12 +108,97 @@ describe("usePendingDeletion", () => {
     );
     view.unmount();
     links.give();
+    frameShown();
     expect([opened, links.waiting]).toEqual([[], true]);
+  });
+
+  it("leaves a link to the next page when the page goes before its frame is on screen", () => {
+    const links = new ShellLinks();
+    links.give();
+    const opened: string[] = [];
+    const view = render(
+      <Shell links={links}>
+        <Page opened={opened} />
+      </Shell>,
+    );
+    view.unmount();
+    frameShown();
+    expect([opened, links.takes, links.waiting]).toEqual([[], 0, true]);
   });
 
   it("takes nothing where no shell offers a link", () => {
     const opened: string[] = [];
     render(<Page opened={opened} />);
+    frameShown();
     expect(opened).toEqual([]);
+  });
+});
+
+/** A bloc as the profile page uses it: an idle one answers a request at once, to its listeners. */
+class InstantBloc {
+  private readonly listeners = new Set<() => void>();
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  add() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function Listener({ bloc, log }: { bloc: InstantBloc; log: string[] }) {
+  useEffect(() => bloc.subscribe(() => log.push("delete screen")), [bloc, log]);
+  return null;
+}
+
+function Taker({ bloc }: { bloc: InstantBloc }) {
+  usePendingDeletion(() => bloc.add());
+  return null;
+}
+
+/**
+ * A profile page that opens the delete screen from its bloc's answer. Sibling effects run in
+ * order, so with the hook first it asks before the listener is subscribed.
+ */
+function AnsweringPage({ log, hookFirst }: { log: string[]; hookFirst: boolean }) {
+  const [bloc] = useState(() => new InstantBloc());
+  useEffect(() => {
+    log.push("page drawn");
+  }, [log]);
+  return hookFirst ? (
+    <>
+      <Taker bloc={bloc} />
+      <Listener bloc={bloc} log={log} />
+    </>
+  ) : (
+    <>
+      <Listener bloc={bloc} log={log} />
+      <Taker bloc={bloc} />
+    </>
+  );
+}
+
+describe("the order of the page and the delete screen", () => {
+  // An idle bloc answers in the same pass as the page's first draw: the delete screen would
+  // cover a page the rider never saw, or, with the hook before the listener, never open.
+  it.each([
+    ["the hook after the listener", false],
+    ["the hook before the listener", true],
+  ])("the page is on screen first, and the delete screen opens once: %s", (_case, hookFirst) => {
+    const links = new ShellLinks();
+    links.give();
+    const log: string[] = [];
+    render(
+      <Shell links={links}>
+        <AnsweringPage log={log} hookFirst={hookFirst} />
+      </Shell>,
+    );
+    expect(log).toEqual(["page drawn"]);
+    expect(links.waiting).toBe(true);
+    frameShown();
+    expect(log).toEqual(["page drawn", "delete screen"]);
+    expect(links.waiting).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { usePostFrameMixin } from "../../../../ui/components/assets/post-frame.ts";
 
 /**
  * A delete-account link waiting for the profile page. `take` marks it taken and says whether
@@ -19,18 +20,23 @@ export const PendingDeletionContext = createContext<PendingDeletion>(nothingWait
  * and when one comes while it is shown. The link waits until then however long the page takes
  * to load, so no delay is needed.
  *
- * WARNING: `open` adds `DeleteAccountFromDeeplink` to the profile bloc, whose answer the page's
- * listener turns into the delete-account screen; call this after that listener is subscribed
- * (later in the same component, or in a parent of the component that holds it), or an idle
- * bloc answers before anyone listens.
+ * The page is drawn first and the link taken once that frame is on screen, every time: the
+ * delete screen then covers a profile tab the rider has seen, however fast `open` is answered
+ * (an idle profile bloc answers at once). By then every effect of the page has run, so the
+ * listener that turns the answer into the delete screen is subscribed wherever it sits.
  */
 export function usePendingDeletion(open: () => void): void {
   const link = useContext(PendingDeletionContext);
+  const { postFrame } = usePostFrameMixin();
   const latest = useRef(open);
   useLayoutEffect(() => {
     latest.current = open;
   });
   useEffect(() => {
-    if (link.pending && link.take()) latest.current();
-  }, [link]);
+    // A page that goes before its frame is on screen leaves the link to the next one.
+    if (!link.pending) return;
+    postFrame(() => {
+      if (link.take()) latest.current();
+    });
+  }, [link, postFrame]);
 }
