@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { e2ePorts } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 
 // The map view as the widget page shows it (development builds only, so through Vite's
@@ -12,7 +13,7 @@ import { launchChromium } from "./launch-chromium.ts";
 // without a tile setting.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/map-view`;
-const port = 5181;
+const port = e2ePorts.devServer;
 let backend: DevBackend;
 let server: ViteDevServer;
 let browser: Browser;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MapController, MapView, type MapViewProps, type Marker, type Polygon } from "./index.ts";
 
 // The map library lays itself out from its container's size, which jsdom does not compute:
@@ -20,7 +20,10 @@ beforeAll(() => {
   });
   Object.defineProperty(HTMLElement.prototype, "clientWidth", sized(390, sizes.clientWidth));
   Object.defineProperty(HTMLElement.prototype, "clientHeight", sized(600, sizes.clientHeight));
-  // jsdom says so on the console at every canvas it is asked to draw on.
+});
+// jsdom says so on the console at every canvas it is asked to draw on. Made before each test:
+// the configuration restores every spy between tests.
+beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
 });
 afterAll(() => {
