@@ -28,7 +28,12 @@ export default defineConfig({
     // Maps turn a crash report's minified stack back into names and lines; they carry no
     // copy of the sources, which would hand anyone the whole of the code.
     sourcemap: true,
-    rolldownOptions: { output: { sourcemapExcludeSources: true } },
+    rolldownOptions: {
+      output: { sourcemapExcludeSources: true },
+      // Compressing every file is most of the build's time by design; the bundler's note that a
+      // plugin took most of it says nothing to act on.
+      checks: { bundlerTimings: false },
+    },
     manifest: true,
     chunkSizeWarningLimit: largestBudgetKB * 5,
   },
