@@ -98,8 +98,12 @@ describe("usePendingDeletion", () => {
     expect(opened).toEqual(["delete"]);
   });
 
-  it("leaves a link that comes after the page has gone to the next page", () => {
+  it.each([
+    ["a link that comes after the page has gone", false],
+    ["a link the page had not taken yet when it went, before its frame was on screen", true],
+  ])("leaves %s to the next page", (_case, linkFirst) => {
     const links = new ShellLinks();
+    if (linkFirst) links.give();
     const opened: string[] = [];
     const view = render(
       <Shell links={links}>
@@ -107,21 +111,7 @@ describe("usePendingDeletion", () => {
       </Shell>,
     );
     view.unmount();
-    links.give();
-    frameShown();
-    expect([opened, links.waiting]).toEqual([[], true]);
-  });
-
-  it("leaves a link to the next page when the page goes before its frame is on screen", () => {
-    const links = new ShellLinks();
-    links.give();
-    const opened: string[] = [];
-    const view = render(
-      <Shell links={links}>
-        <Page opened={opened} />
-      </Shell>,
-    );
-    view.unmount();
+    if (!linkFirst) links.give();
     frameShown();
     expect([opened, links.takes, links.waiting]).toEqual([[], 0, true]);
   });
