@@ -1,0 +1,59 @@
+// The map view's public face. Screens import from here only: the types and helpers cost
+// nothing, and the view itself (with the map library and its style sheet) loads when it is
+// first drawn, or earlier through `preloadMapView`.
+import { lazyComponent } from "../../core/navigation/index.ts";
+import type { MapViewProps } from "./map-view-model.ts";
+
+export {
+  type ClusterGroup,
+  type ClusterIndex,
+  type ClusterInput,
+  type ClusterItem,
+  type ClusterLeaf,
+  type ClusterOptions,
+  createClusterIndex,
+} from "./cluster-index.ts";
+export {
+  boundsBox,
+  boundsCenter,
+  boundsContain,
+  boundsFromEdges,
+  boundsOfPoints,
+  clampLatitude,
+  crossesAntimeridian,
+  isValidPoint,
+  normalizePoint,
+  wrapLongitude,
+} from "./geometry.ts";
+export type {
+  CameraMoveReason,
+  CameraPosition,
+  CameraUpdate,
+  Circle,
+  ElementMarkerIcon,
+  FitBoundsOptions,
+  ImageMarkerIcon,
+  MapBounds,
+  MapController,
+  MapPadding,
+  MapPoint,
+  MapTiles,
+  MapViewProps,
+  Marker,
+  MarkerAnchor,
+  MarkerIcon,
+  MyPosition,
+  Polygon,
+  Polyline,
+  ShapeFill,
+  ShapeStroke,
+} from "./map-view-model.ts";
+export { decodePath, encodePath, polylinePoints } from "./polyline-path.ts";
+
+const mapView = lazyComponent<MapViewProps>(() => import("./map-view.tsx").then((m) => m.MapView));
+
+/** The map. Its code loads at its first draw: wrap it in a `Suspense` with what to show meanwhile. */
+export const MapView = mapView.Component;
+
+/** Starts loading the map's code before it is first drawn (for example when its screen opens). */
+export const preloadMapView = mapView.preload;
