@@ -9,6 +9,7 @@ import { CallLog } from "./call-log.ts";
 import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
 import { Faults } from "./faults.ts";
+import { mapsHandler } from "./maps.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
@@ -66,6 +67,8 @@ export interface DevBackend {
   faults: Faults;
   /** What the fake event collector received. */
   collector: ReturnType<typeof collectorHandler>["log"];
+  /** What the fake maps web services received, and the answers scripted for them. */
+  maps: ReturnType<typeof mapsHandler>["log"];
   close(): Promise<void>;
 }
 
@@ -102,6 +105,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   let ownOrigin = "";
   // The event collector's HTTP API, faked on the same port.
   const collector = collectorHandler();
+  const maps = mapsHandler();
 
   const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
@@ -132,6 +136,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (refuseUnboundedBody(req, res, limits.readMaxBytes)) return;
     if (collector(req, res)) return;
+    if (maps(req, res)) return;
     files(req, res);
   };
 
@@ -196,6 +201,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     context,
     faults,
     collector: collector.log,
+    maps: maps.log,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
