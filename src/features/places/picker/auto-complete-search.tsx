@@ -86,7 +86,7 @@ export function AutoCompleteSearch({
           <input
             ref={input}
             data-testid="placeSearchField"
-            data-place-search=""
+            data-picker-field=""
             type="search"
             enterKeyHint="search"
             autoComplete="off"

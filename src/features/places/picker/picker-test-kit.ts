@@ -102,3 +102,18 @@ export class HandMovedMap implements MapController {
     l.onCameraIdle?.(to, this.getVisibleBounds());
   }
 }
+
+/** Waits, on the real clock (the tests fake only the debounces'), until `check` holds. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  const end = performance.now() + 3000;
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Lets the answers on their way from the local back end arrive. */
+export function aMoment(ms = 60): Promise<void> {
+  const end = performance.now() + ms;
+  return until(() => performance.now() >= end, `${ms} ms`);
+}

@@ -16,12 +16,14 @@ import {
 } from "../service-area/blocs/service-area/service-area-states.ts";
 import type { Prediction } from "./maps-web-services.ts";
 import {
+  aMoment,
   downtown,
   dubaiCentre,
   HandMovedMap,
   jumeirah,
   mapsServices,
   serviceAreaBloc,
+  until,
 } from "./picker-test-kit.ts";
 import { cameraDebounceMs, PlacePickerController } from "./place-picker-controller.ts";
 import { PlaceProvider, type ServiceAvailability } from "./place-provider.ts";
@@ -36,22 +38,6 @@ afterEach(() => {
   vi.useRealTimers();
   server.backend.maps.clear();
 });
-
-/** Waits, on the real clock, until `check` holds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = performance.now() + 3000;
-  while (!check()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** Lets answers that are on their way arrive. */
-const aMoment = () => new Promise((resolve) => globalThis.setImmediate(resolve)).then(() => realDelay(60));
-function realDelay(ms: number) {
-  const end = performance.now() + ms;
-  return until(() => performance.now() >= end, `${ms} ms`);
-}
 
 async function openPicker({ check = false, product = ProductType_Enum.ZARVO_EXPRESS } = {}) {
   const bloc = await serviceAreaBloc(server);
