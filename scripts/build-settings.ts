@@ -14,6 +14,8 @@ export interface BuildSettings {
   merchantIds: { prod: string; staging: string; corra: string };
   eventCollector: { apiKey: string; hostUrl: string };
   supportChat: { clientId: string; recipeId: string };
+  /** Raster map tiles: a `{z}/{x}/{y}` URL template and its owner's credit; empty draws a plain map. */
+  mapTiles: { urlTemplate: string; attribution: string };
   /** Base URL of the proxy to the maps web services, which adds their key; empty means the app's own server. */
   mapsApiUrl: string;
 }
@@ -38,6 +40,7 @@ export function readBuildSettings(
     },
     eventCollector: { apiKey: v("APP_EVENT_COLLECTOR_KEY"), hostUrl: v("APP_EVENT_COLLECTOR_URL") },
     supportChat: { clientId: v("APP_SUPPORT_CHAT_CLIENT_ID"), recipeId: v("APP_SUPPORT_CHAT_RECIPE_ID") },
+    mapTiles: { urlTemplate: v("APP_MAP_TILE_URL"), attribution: v("APP_MAP_TILE_ATTRIBUTION") },
     mapsApiUrl: v("APP_MAPS_API_URL"),
   };
 }

@@ -37,6 +37,14 @@ const coreFence = {
   message:
     "core/ imports no feature, no ui/, no app/ and no telemetry/: it logs through its own event log (core/log/).",
 };
+const mapLibrary = {
+  group: ["leaflet", "leaflet/**"],
+  message: "Only src/ui/map/ touches the map library: screens draw maps through its MapView.",
+};
+const uiFence = {
+  group: ["**/features/**", "**/app/**"],
+  message: "ui/ imports no feature and no app/: features build on it.",
+};
 const noApp = {
   group: ["**/app/**"],
   message: "Only the app shell imports app/: it gathers the features, not the other way round.",
@@ -53,9 +61,14 @@ function otherFeatures(features, own) {
 
 /** The overrides, in order: a later entry wins for the files it matches. */
 export function fenceOverrides(features) {
-  const entry = (includes, patterns) => ({
+  // Every folder but the map view's own is fenced off the map library.
+  const entry = (includes, patterns, fences = [mapLibrary]) => ({
     includes,
-    linter: { rules: { style: { noRestrictedImports: { level: "error", options: { patterns } } } } },
+    linter: {
+      rules: {
+        style: { noRestrictedImports: { level: "error", options: { patterns: [...patterns, ...fences] } } },
+      },
+    },
   });
   return [
     entry(["src/**"], [vendor, rpc]),
@@ -82,17 +95,8 @@ export function fenceOverrides(features) {
         },
       ],
     ),
-    entry(
-      ["src/ui/**"],
-      [
-        vendor,
-        rpc,
-        {
-          group: ["**/features/**", "**/app/**"],
-          message: "ui/ imports no feature and no app/: features build on it.",
-        },
-      ],
-    ),
+    entry(["src/ui/**"], [vendor, rpc, uiFence]),
+    entry(["src/ui/map/**"], [vendor, rpc, uiFence], []),
     entry(
       ["src/ui/kit/**"],
       [

@@ -18,6 +18,7 @@ import { AppColors, cssColor } from "../theme/app-colors.ts";
 import { AppTextStyle } from "../theme/app-text-style.ts";
 import { AppWidgetsSection } from "./sections/app-widgets-section.tsx";
 import { KitWidgetsSection } from "./sections/kit-widgets-section.tsx";
+import { MapViewSection } from "./sections/map-view-section.tsx";
 import { SlidingPanelSection } from "./sections/sliding-panel-section.tsx";
 import { WebViewAndImagesSection } from "./sections/web-view-and-images-section.tsx";
 
@@ -250,6 +251,7 @@ export function WidgetGalleryScreen() {
       <AppWidgetsSection />
       <SlidingPanelSection />
       <WebViewAndImagesSection />
+      <MapViewSection />
     </main>
   );
 }

@@ -142,6 +142,11 @@ export function createClusterIndex<T>(
         children = known(() => engine.getChildren(first.clusterId).map(item), []);
       }
     },
-    expansionZoom: (clusterId) => known(() => engine.getClusterExpansionZoom(clusterId), undefined),
+    expansionZoom: (clusterId) =>
+      known(() => {
+        // The engine answers an unknown number with a made-up zoom: ask for its children first, which throws.
+        engine.getChildren(clusterId);
+        return engine.getClusterExpansionZoom(clusterId);
+      }, undefined),
   };
 }

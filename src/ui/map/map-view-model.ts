@@ -67,8 +67,8 @@ export interface ElementMarkerIcon {
   readonly anchor?: MarkerAnchor;
   /**
    * Two element icons with the same key draw the same thing, so a marker whose icon changes
-   * to an equal-keyed one keeps its element. Without a key only the same `create` function
-   * counts as the same picture.
+   * to an equal-keyed one keeps its element (and one whose key changes is drawn anew). When
+   * neither has a key, only the same `create` function counts as the same picture.
    */
   readonly key?: string;
 }
