@@ -165,8 +165,10 @@ export function PredictionTile({
       onClick={onTap}
       style={tile}
     >
-      <span style={{ ...AppTextStyle.textHeading(14), display: "block" }}>{title}</span>
-      <span style={{ ...AppTextStyle.textBody(14, { textColor: 0xff444444 }), display: "block" }}>
+      <span dir="auto" style={{ ...AppTextStyle.textHeading(14), display: "block" }}>
+        {title}
+      </span>
+      <span dir="auto" style={{ ...AppTextStyle.textBody(14, { textColor: 0xff444444 }), display: "block" }}>
         {prediction.description}
       </span>
     </button>

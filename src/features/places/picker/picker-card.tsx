@@ -34,8 +34,9 @@ export function PickerCard(props: PickerCardProps) {
   return (
     <FloatingCard
       testId="PlacePickerCard"
-      insetInline="2.5%"
-      bottom="5%"
+      insetInline="5%"
+      // Clear of the map's zoom buttons in the bottom corner.
+      bottom="max(5%, 84px)"
       width="90%"
       borderRadius={12}
       elevation={4}

@@ -41,7 +41,9 @@ function PinTooltip({ text }: { readonly text: string }) {
   return (
     <div data-testid="PlacePickerTooltip" role="status" style={tooltip}>
       <div style={tooltipBox}>
-        <span style={tooltipText}>{text}</span>
+        <span dir="auto" style={tooltipText}>
+          {text}
+        </span>
       </div>
       <svg width="14" height="8" viewBox="0 0 14 8" aria-hidden="true" style={{ display: "block" }}>
         <path d="M1 0h12L7.8 6.6a1 1 0 0 1-1.6 0z" fill="#000000" />

@@ -167,5 +167,13 @@ function PickerFailure({ text }: { readonly text: string }) {
   );
 }
 
-const fill: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+// A stacking context of its own: the pin, card and search bar lie over the map, never over a
+// sheet or dialog opened above the screen.
+const fill: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  isolation: "isolate",
+};
 const centred: CSSProperties = { ...fill, display: "flex", alignItems: "center", justifyContent: "center" };
