@@ -26,4 +26,15 @@ export {
   userLocationKey,
 } from "./repositories/secure-user-location-repository.ts";
 export * from "./service-area/index.ts";
+
+// The place picker, its confirmation sheet and the still route map: widgets loaded with their
+// first draw.
+export {
+  LocationBottomSheet,
+  type LocationBottomSheetProps,
+  PlacePicker,
+  type PlacePickerProps,
+  StaticMapImage,
+  type StaticMapImageProps,
+} from "./widgets.ts";
 export { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";
