@@ -13,8 +13,9 @@ import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 // Nothing in the app asks for a place yet, so the test builds the app with one addition
-// (e2e/fixtures/place-picker): `window.placePickerTest.open(route)` pushes a picker's route
-// as a calling screen would and hands back the place it returns.
+// (e2e/fixtures/place-picker/main.ts, loaded in place of src/main.tsx): the page's
+// `window.placePickerTest.open(route)` pushes a picker's route as a calling screen would and
+// hands back the place it returns.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-place-picker-page";
 const shots = `${root}test-results/place-picker`;
@@ -29,10 +30,18 @@ beforeAll(async () => {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   await build({
-    root: fileURLToPath(new URL("./fixtures/place-picker", import.meta.url)),
     configFile: `${root}vite.config.ts`,
-    publicDir: `${root}public`,
     logLevel: "warn",
+    plugins: [
+      {
+        name: "place-picker-test-entry",
+        // Before the page's scripts are bundled, so that the test's entry is the one bundled.
+        transformIndexHtml: {
+          order: "pre",
+          handler: (html) => html.replace("/src/main.tsx", "/e2e/fixtures/place-picker/main.ts"),
+        },
+      },
+    ],
     build: { outDir: pageDir, emptyOutDir: true },
   }).finally(() => {
     process.env.NODE_ENV = nodeEnv;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autocompletePath } from "../../../../dev-backend/maps.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import {
@@ -9,18 +9,13 @@ import {
   searchDebounceMs,
 } from "./auto-complete-search-state.ts";
 import type { Prediction } from "./maps-web-services.ts";
-import { aMoment, mapsServices, until } from "./picker-test-kit.ts";
+import { aMoment, fakeDebounceClock, mapsServices, until } from "./picker-test-kit.ts";
 import { PlaceProvider } from "./place-provider.ts";
 
 const server = startBackendForTests();
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  server.backend.maps.clear();
-});
+fakeDebounceClock();
+afterEach(() => server.backend.maps.clear());
 
 const countries = (...codes: string[]): AddressComponentFilter[] =>
   codes.map((value) => ({ component: "country", value }));

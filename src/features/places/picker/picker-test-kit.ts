@@ -1,5 +1,6 @@
 // Shared by the place picker's tests: the real service-area bloc and maps web services over a
 // local back end, and a map that a test moves by hand, as a rider's drags and pinches would.
+import { afterEach, beforeEach, vi } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
@@ -116,4 +117,18 @@ export async function until(check: () => boolean, what: string): Promise<void> {
 export function aMoment(ms = 60): Promise<void> {
   const end = performance.now() + ms;
   return until(() => performance.now() >= end, `${ms} ms`);
+}
+
+/**
+ * Fakes the debounces' clock for each test of the file; the requests to the local back end
+ * keep their real timers. `advancing` lets the fake clock run on with real time as well (for
+ * screens, whose rendering waits on timers of its own).
+ */
+export function fakeDebounceClock({ advancing = false } = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: advancing });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

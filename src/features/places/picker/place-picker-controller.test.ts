@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autocompletePath, geocodePath, placeDetailsPath } from "../../../../dev-backend/maps.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../protos/requests/points.ts";
@@ -19,6 +19,7 @@ import {
   aMoment,
   downtown,
   dubaiCentre,
+  fakeDebounceClock,
   HandMovedMap,
   jumeirah,
   mapsServices,
@@ -30,14 +31,8 @@ import { PlaceProvider, type ServiceAvailability } from "./place-provider.ts";
 
 const server = startBackendForTests();
 
-// Only the debounces' clock is faked; the requests to the back end run on real time.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  server.backend.maps.clear();
-});
+fakeDebounceClock();
+afterEach(() => server.backend.maps.clear());
 
 async function openPicker({ check = false, product = ProductType_Enum.ZARVO_EXPRESS } = {}) {
   const bloc = await serviceAreaBloc(server);

@@ -57,14 +57,13 @@ export class LocationPickerConfiguration {
     countries: readonly string[],
     serviceAreaCheck = FeatureFlagsProvider.config.locationPickerServiceAreaCheckEnabled,
   ): LocationPickerConfiguration {
-    return new LocationPickerConfiguration(
+    const section = texts.groceryDeliveryLocation;
+    return express(
+      texts,
       countries,
-      ProductType_Enum.ZARVO_EXPRESS,
-      texts.groceryDeliveryLocation.pickupScreenTitle ?? "",
-      texts.groceryDeliveryLocation.enterPickupLocation ?? "",
-      texts.express.locationBannerText,
+      section.pickupScreenTitle,
+      section.enterPickupLocation,
       serviceAreaCheck,
-      true,
     );
   }
 
@@ -73,14 +72,26 @@ export class LocationPickerConfiguration {
     countries: readonly string[],
     serviceAreaCheck = FeatureFlagsProvider.config.locationPickerServiceAreaCheckEnabled,
   ): LocationPickerConfiguration {
-    return new LocationPickerConfiguration(
-      countries,
-      ProductType_Enum.ZARVO_EXPRESS,
-      texts.groceryDeliveryLocation.screenTitle ?? "",
-      texts.groceryDeliveryLocation.enterDeliveryLocation ?? "",
-      texts.express.locationBannerText,
-      serviceAreaCheck,
-      true,
-    );
+    const section = texts.groceryDeliveryLocation;
+    return express(texts, countries, section.screenTitle, section.enterDeliveryLocation, serviceAreaCheck);
   }
+}
+
+/** The errand couriers' places: checked against their service area when asked, confirmed in the sheet. */
+function express(
+  texts: PlacesTexts,
+  countries: readonly string[],
+  title: string | undefined,
+  searchHint: string | undefined,
+  serviceAreaCheck: boolean,
+): LocationPickerConfiguration {
+  return new LocationPickerConfiguration(
+    countries,
+    ProductType_Enum.ZARVO_EXPRESS,
+    title ?? "",
+    searchHint ?? "",
+    texts.express.locationBannerText,
+    serviceAreaCheck,
+    true,
+  );
 }

@@ -18,7 +18,13 @@ import { LocationPlatform } from "../../location-platform.ts";
 import { PickResult } from "../../models/pick-result.ts";
 import { searchDebounceMs } from "../../picker/auto-complete-search-state.ts";
 import { FakeMapView, fakeMaps } from "../../picker/fake-map-view.tsx";
-import { downtown, jumeirah, mapsServices, serviceAreaBloc } from "../../picker/picker-test-kit.ts";
+import {
+  downtown,
+  fakeDebounceClock,
+  jumeirah,
+  mapsServices,
+  serviceAreaBloc,
+} from "../../picker/picker-test-kit.ts";
 import { MapsWebServicesContext } from "../../picker/place-picker.tsx";
 import { cameraDebounceMs } from "../../picker/place-picker-controller.ts";
 import { ServiceAreaBloc } from "../../service-area/blocs/service-area/service-area-bloc.ts";
@@ -37,14 +43,12 @@ vi.mock(import("../../../../ui/map/index.ts"), async (actual) => ({
 const server = startBackendForTests();
 let analytics: SpyProvider;
 
+fakeDebounceClock({ advancing: true });
 beforeEach(() => {
-  // Only the debounces' clock is faked, and it runs on: the back end's answers keep real time.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
   analytics = new SpyProvider();
   AnalyticsManager.listProviders.push(analytics);
 });
 afterEach(() => {
-  vi.useRealTimers();
   server.backend.maps.clear();
   server.backend.calls.clear();
   AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(analytics), 1);
