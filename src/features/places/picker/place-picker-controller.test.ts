@@ -161,13 +161,19 @@ describe("the place picker's camera and reverse lookup", () => {
   });
 });
 
+/** A picker whose first lookup, for the point the map was dragged to, waits for `first.release()`. */
+async function withHeldLookupAt(point: MapPoint) {
+  const picker = await openPicker();
+  const first = server.backend.maps.holdNext(geocodePath);
+  picker.map.drag(point);
+  vi.advanceTimersByTime(cameraDebounceMs);
+  await until(() => picker.lookups().length === 1, "the first lookup");
+  return { picker, first };
+}
+
 describe("the place picker drops answers for points the pin has left", () => {
   it("drops the answer for a point that a new drag left, and keeps waiting for the new one", async () => {
-    const picker = await openPicker();
-    const first = server.backend.maps.holdNext(geocodePath);
-    picker.map.drag(jumeirah);
-    vi.advanceTimersByTime(cameraDebounceMs);
-    await until(() => picker.lookups().length === 1, "the first lookup");
+    const { picker, first } = await withHeldLookupAt(jumeirah);
     picker.map.drag(downtown);
     first.release();
     await aMoment();
@@ -180,11 +186,7 @@ describe("the place picker drops answers for points the pin has left", () => {
   });
 
   it("keeps the newer place when an older lookup answers after it", async () => {
-    const picker = await openPicker();
-    const first = server.backend.maps.holdNext(geocodePath);
-    picker.map.drag(jumeirah);
-    vi.advanceTimersByTime(cameraDebounceMs);
-    await until(() => picker.lookups().length === 1, "the first lookup");
+    const { picker, first } = await withHeldLookupAt(jumeirah);
     picker.map.drag(downtown);
     vi.advanceTimersByTime(cameraDebounceMs);
     await picker.idle();
@@ -197,11 +199,7 @@ describe("the place picker drops answers for points the pin has left", () => {
   });
 
   it("looks up again after a pinch that dropped the lookup of the point", async () => {
-    const picker = await openPicker();
-    const first = server.backend.maps.holdNext(geocodePath);
-    picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
-    await until(() => picker.lookups().length === 1, "the first lookup");
+    const { picker, first } = await withHeldLookupAt(downtown);
     picker.map.pinch(17);
     first.release();
     vi.advanceTimersByTime(cameraDebounceMs);
