@@ -180,16 +180,18 @@ describe("the map view", () => {
     );
 
     // All 5,000 at once: drawn in one go, and a new list with the same markers touches none of them.
-    const before = Date.now();
-    await page.getByTestId("map-all-markers").click();
-    await page.waitForFunction(
-      () => document.querySelectorAll("[data-testid=gallery-map] .leaflet-marker-icon").length === 5000,
-      undefined,
-      { timeout: 10_000 },
-    );
-    const drawMs = Date.now() - before;
-    console.info(`5,000 markers drawn in ${drawMs} ms (development build)`);
-    expect(drawMs).toBeLessThan(5000);
+    // Timed in the page, from the tap on the button to the last marker in place, so that the
+    // test's own round trips do not count.
+    const drawMs = await page.evaluate(async () => {
+      const start = performance.now();
+      document.querySelector<HTMLElement>("[data-testid=map-all-markers]")?.click();
+      const markers = () =>
+        document.querySelectorAll("[data-testid=gallery-map] .leaflet-marker-icon").length;
+      while (markers() < 5000) await new Promise((r) => setTimeout(r, 5));
+      return performance.now() - start;
+    });
+    console.info(`5,000 markers drawn in ${Math.round(drawMs)} ms (development build)`);
+    expect(drawMs).toBeLessThan(2000);
     await icons.first().evaluate((element) => {
       element.setAttribute("data-probe", "kept");
     });

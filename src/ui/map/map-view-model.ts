@@ -153,7 +153,7 @@ export interface MyPosition {
  */
 export type CameraMoveReason = "gesture" | "api";
 
-/** A camera change. What is left out stays as it is. */
+/** A camera change. What is left out stays as it is; bearing and tilt are ignored by a map that cannot turn (this one). */
 export interface CameraUpdate {
   readonly target?: MapPoint;
   readonly zoom?: number;

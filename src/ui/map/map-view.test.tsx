@@ -181,6 +181,20 @@ describe("the map view", () => {
     expect(home.style.marginTop).toBe("-30px");
   });
 
+  it("draws the tiles of a template with their credit as plain text, and refuses a template over plain HTTP", async () => {
+    const { container, rerenderWith } = await mountMap({
+      tiles: { urlTemplate: "/tiles/{z}/{x}/{y}.png", attribution: "<b>Map</b> & makers" },
+    });
+    const tiles = () => [...container.querySelectorAll<HTMLImageElement>("img.leaflet-tile")];
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    expect(tiles().every((t) => /\/tiles\/15\/\d+\/\d+\.png$/.test(t.src))).toBe(true);
+    expect(container.querySelector(".leaflet-control-attribution")?.textContent).toBe("<b>Map</b> & makers");
+
+    rerenderWith({ tiles: { urlTemplate: "http://tiles.example.com/{z}/{x}/{y}.png" } });
+    await waitFor(() => expect(tiles()).toHaveLength(0));
+    expect(container.querySelector(".leaflet-control-attribution")).toBeNull();
+  });
+
   it("tells a tap on the map with its point", async () => {
     const { calls } = await mountMap();
     fireEvent.click(screen.getByTestId("map"), { clientX: 195, clientY: 300 });
