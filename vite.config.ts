@@ -42,6 +42,10 @@ export default defineConfig({
   server: {
     port: 5173,
     // With `npm run dev` the API calls go to the local back end.
-    proxy: { "^/(api|devtest)\\.": { target: "http://localhost:8080", changeOrigin: false } },
+    proxy: {
+      "^/(api|devtest)\\.": { target: "http://localhost:8080", changeOrigin: false },
+      // The maps web services' fakes, where the maps base URL points by default.
+      "/maps/api/": { target: "http://localhost:8080", changeOrigin: false },
+    },
   },
 });

@@ -9,6 +9,7 @@ import { CallLog } from "./call-log.ts";
 import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
 import { Faults } from "./faults.ts";
+import { mapsHandler } from "./maps.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
@@ -68,6 +69,8 @@ export interface DevBackend {
   faults: Faults;
   /** What the fake event collector received. */
   collector: ReturnType<typeof collectorHandler>["log"];
+  /** What the fake maps web services received, and the answers scripted for them. */
+  maps: ReturnType<typeof mapsHandler>["log"];
   close(): Promise<void>;
 }
 
@@ -108,6 +111,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   let ownOrigin = "";
   // The event collector's HTTP API, faked on the same port.
   const collector = collectorHandler();
+  const maps = mapsHandler();
 
   const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
@@ -138,6 +142,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (refuseUnboundedBody(req, res, limits.readMaxBytes)) return;
     if (collector(req, res)) return;
+    if (maps(req, res)) return;
     files(req, res);
   };
 
@@ -202,6 +207,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     context,
     faults,
     collector: collector.log,
+    maps: maps.log,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

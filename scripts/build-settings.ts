@@ -39,6 +39,8 @@ export interface BuildSettings {
   remoteConfig: Record<string, string>;
   /** Raster map tiles: a `{z}/{x}/{y}` URL template and its owner's credit; empty draws a plain map. */
   mapTiles: { urlTemplate: string; attribution: string };
+  /** Base URL of the proxy to the maps web services, which adds their key; empty means the app's own server. */
+  mapsApiUrl: string;
 }
 
 function parseJson(name: string, text: string): unknown {
@@ -126,5 +128,6 @@ export function readBuildSettings(
     firebase: readFirebase(v("APP_FIREBASE_CONFIG"), v("APP_FIREBASE_VAPID_KEY")),
     remoteConfig: readRemoteConfig(v("APP_REMOTE_CONFIG")),
     mapTiles: { urlTemplate: v("APP_MAP_TILE_URL"), attribution: v("APP_MAP_TILE_ATTRIBUTION") },
+    mapsApiUrl: v("APP_MAPS_API_URL"),
   };
 }

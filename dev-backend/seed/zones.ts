@@ -99,6 +99,16 @@ export const dubaiZones: readonly SeedZone[] = [
     serviceAreaId: "area-dubai",
     polygons: [[box(25.05, 55.1, 25.3, 55.4)]],
   },
+  // The errand and grocery couriers serve the centre and the marina only: Jumeirah and Al
+  // Barsha between them are outside, as is the airport.
+  {
+    id: "zone-express-dubai",
+    name: "Dubai express delivery area",
+    productType: ProductType_Enum.ZARVO_EXPRESS,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.17, 55.24, 25.24, 55.31)], [box(25.06, 55.12, 25.1, 55.16)]],
+  },
 ];
 
 export interface SeedCountry {

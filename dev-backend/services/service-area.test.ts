@@ -82,6 +82,7 @@ describe("ServiceAreaService/IsServiceAvailable", () => {
     ["sharing in City Walk, the zone's second polygon", cityWalk, "SHARED"],
     ["delivery in the mall's yard", mallYard, "DELIVERY"],
     ["ride hailing in Jumeirah", jumeirah, "RIDE_HAILING"],
+    ["express delivery in the marina", { latitude: 25.0805, longitude: 55.1403 }, "ZARVO_EXPRESS"],
   ])("serves %s", async (_, location, productType) => {
     expect(await client().isServiceAvailable({ location, productType })).toMatchObject({
       id: "area-dubai",
@@ -92,6 +93,7 @@ describe("ServiceAreaService/IsServiceAvailable", () => {
   it.each([
     ["sharing in the hole of downtown", { location: mallYard, productType: "SHARED" }, Code.NotFound],
     ["sharing outside its zones", { location: jumeirah, productType: "SHARED" }, Code.NotFound],
+    ["express delivery in Jumeirah", { location: jumeirah, productType: "ZARVO_EXPRESS" }, Code.NotFound],
     ["a country without zones", { location: istanbul, productType: "SHARED" }, Code.NotFound],
     ["a product named by number", { location: dubai, productType: "1" }, Code.InvalidArgument],
     ["no product", { location: dubai, productType: "" }, Code.InvalidArgument],

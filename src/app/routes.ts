@@ -8,6 +8,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { placesRoutes } from "../features/places/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
@@ -34,6 +35,7 @@ const screens = {
   ...shellRoutes,
   ...accountsRoutes,
   ...walletRoutes,
+  ...placesRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -62,8 +64,6 @@ const awaitingScreens = [
   "/storeClosed",
   "/quixSearch",
   "/groceryCheckout",
-  "/groceryPickupLocation",
-  "/groceryDeliveryLocation",
   "/rideHailingSummaryScreen",
   "/quixSplashScreen",
   "/categoriesOverViewScreen",
@@ -83,8 +83,6 @@ const awaitingScreens = [
   "/rideHailingHomeScreen",
   "/rideHailingSplashScreen",
   "/rideHailingSelectLocationScreen",
-  "/rideHailingPickupLocationPicker",
-  "/rideHailingDropoffLocationPicker",
   "/rideHailingConfrimBooking",
   "/rideHailingActiveRideScreen",
   "/groupRideScreen",

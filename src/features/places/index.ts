@@ -57,6 +57,16 @@ export {
 } from "./repositories/secure-user-location-repository.ts";
 export * from "./service-area/index.ts";
 export { _BusinessAreaScreenLocales, _ZoneMonitoringLocales, PlacesTexts } from "./texts.ts";
+// The place picker, its confirmation sheet and the still route map: widgets loaded with their
+// first draw.
+export {
+  LocationBottomSheet,
+  type LocationBottomSheetProps,
+  PlacePicker,
+  type PlacePickerProps,
+  StaticMapImage,
+  type StaticMapImageProps,
+} from "./widgets.ts";
 export {
   type LocalNotifier,
   ServiceAreaZoneMonitor,

@@ -41,6 +41,7 @@ import {
 const server = startBackendForTests();
 const point = (latitude: number, longitude: number) => create(PointSchema, { latitude, longitude });
 const dubai = point(25.2048, 55.2708);
+const mallYard = point(25.19, 55.28);
 const geoCode = (countryCode2: string, countryCode3: string) =>
   new ReverseGeoCodeLoaded(create(ReverseGeoCodeResponseSchema, { countryCode2, countryCode3 }));
 const reverseGeoCodeCalls = () => server.backend.calls.to("/api.ServiceAreaService/ReverseGeoCode").length;
@@ -77,7 +78,11 @@ interface Setup {
 }
 
 /** Adds the event and gives the states it produced once the bloc has gone quiet. */
-async function statesOf(event: ServiceAreaEvent, expectedCount: number, setup: Setup = {}) {
+async function statesOf(
+  event: ServiceAreaEvent | readonly ServiceAreaEvent[],
+  expectedCount: number,
+  setup: Setup = {},
+) {
   const storage = new FakeSecureStorage();
   if (setup.stored !== undefined) storage.values.set(reverseGeoCodeKey, setup.stored);
   const bloc = new ServiceAreaBloc(
@@ -89,7 +94,7 @@ async function statesOf(event: ServiceAreaEvent, expectedCount: number, setup: S
   );
   const states: ZarvoServiceAreaState[] = [];
   bloc.subscribe((state) => states.push(state));
-  bloc.add(event);
+  for (const e of Array.isArray(event) ? event : [event]) bloc.add(e);
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(expectedCount));
   // Long enough for a late state or the store's write to show.
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -144,19 +149,19 @@ describe("ServiceAreaBloc: service availability", () => {
       "served",
       new CheckServiceAvailabilityByLocation(dubai, ProductType_Enum.SHARED),
       {},
-      new CheckServiceAvailabilityLoaded(true),
+      new CheckServiceAvailabilityLoaded(true, dubai),
     ],
     [
       "not found: not served, no failure",
-      new CheckServiceAvailabilityByLocation(point(25.19, 55.28), ProductType_Enum.SHARED),
+      new CheckServiceAvailabilityByLocation(mallYard, ProductType_Enum.SHARED),
       {},
-      new CheckServiceAvailabilityLoaded(false),
+      new CheckServiceAvailabilityLoaded(false, mallYard),
     ],
     [
       "refused: the server's text",
       new CheckServiceAvailabilityByLocation(dubai, ProductType_Enum.NONE),
       {},
-      new CheckServiceAvailabilityFailed('Unknown product type "NONE"'),
+      new CheckServiceAvailabilityFailed('Unknown product type "NONE"', dubai),
     ],
     [
       "an error without a message: the empty text",
@@ -166,18 +171,35 @@ describe("ServiceAreaBloc: service availability", () => {
           async () => new ServiceResponse<never>(undefined, new ConnectError("", Code.Internal)),
         ),
       },
-      new CheckServiceAvailabilityFailed(""),
+      new CheckServiceAvailabilityFailed("", dubai),
     ],
     [
       "an exception: its text",
       new CheckServiceAvailabilityByLocation(dubai, ProductType_Enum.SHARED),
       { service: serviceAnswering(() => Promise.reject(new Error("boom"))) },
-      new CheckServiceAvailabilityFailed("Error: boom"),
+      new CheckServiceAvailabilityFailed("Error: boom", dubai),
     ],
   ])("%s", async (_, event, setup, outcome) => {
     const { states } = await statesOf(event, 2, setup);
-    expect(states).toEqual([new CheckServiceAvailabilityLoading(), outcome]);
+    expect(states).toEqual([new CheckServiceAvailabilityLoading(event.location), outcome]);
     expect(exceptionEvents()).toEqual([]);
+  });
+
+  it("names in each state the point it answers for, so that answers for two points differ", async () => {
+    const { states } = await statesOf(
+      [
+        new CheckServiceAvailabilityByLocation(dubai, ProductType_Enum.SHARED),
+        new CheckServiceAvailabilityByLocation(mallYard, ProductType_Enum.SHARED),
+      ],
+      4,
+      {},
+    );
+    expect(states).toEqual([
+      new CheckServiceAvailabilityLoading(dubai),
+      new CheckServiceAvailabilityLoaded(true, dubai),
+      new CheckServiceAvailabilityLoading(mallYard),
+      new CheckServiceAvailabilityLoaded(false, mallYard),
+    ]);
   });
 });
 

@@ -94,22 +94,20 @@ export class ServiceAreaBloc extends Bloc<ServiceAreaEvent, ZarvoServiceAreaStat
     event: CheckServiceAvailabilityByLocation,
     emit: Emitter<ZarvoServiceAreaState>,
   ) {
-    emit(new CheckServiceAvailabilityLoading());
+    const { location } = event;
+    emit(new CheckServiceAvailabilityLoading(location));
     try {
-      const response = await this.serviceAreaService.checkServiceAvailability(
-        event.location,
-        event.productType,
-      );
+      const response = await this.serviceAreaService.checkServiceAvailability(location, event.productType);
       if (response.data && !response.error) {
-        emit(new CheckServiceAvailabilityLoaded(response.data.isAvailable));
+        emit(new CheckServiceAvailabilityLoaded(response.data.isAvailable, location));
       } else if (response.error?.code === GrpcStatus.NotFound) {
         // No service area resolves at the point: it is simply not served.
-        emit(new CheckServiceAvailabilityLoaded(false));
+        emit(new CheckServiceAvailabilityLoaded(false, location));
       } else {
-        emit(new CheckServiceAvailabilityFailed(response.errorMessage ?? ""));
+        emit(new CheckServiceAvailabilityFailed(response.errorMessage ?? "", location));
       }
     } catch (error) {
-      emit(new CheckServiceAvailabilityFailed(textOf(error)));
+      emit(new CheckServiceAvailabilityFailed(textOf(error), location));
     }
   }
 

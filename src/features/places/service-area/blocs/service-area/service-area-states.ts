@@ -14,14 +14,25 @@ export class ZonesForServiceAreaFailed {
   constructor(readonly message?: string) {}
 }
 
-export class CheckServiceAvailabilityLoading {}
+// The availability states name the point they answer for: the bloc is shared, and a screen that
+// asked for one point must not read the answer for another (an earlier one, or someone else's).
+
+export class CheckServiceAvailabilityLoading {
+  constructor(readonly location?: Point) {}
+}
 
 export class CheckServiceAvailabilityLoaded {
-  constructor(readonly isAvailable: boolean) {}
+  constructor(
+    readonly isAvailable: boolean,
+    readonly location?: Point,
+  ) {}
 }
 
 export class CheckServiceAvailabilityFailed {
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    readonly location?: Point,
+  ) {}
 }
 
 export class ReverseGeoCodeLoading {}

@@ -1,0 +1,242 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { autocompletePath, geocodePath, placeDetailsPath } from "../dev-backend/maps.ts";
+import { seedUser } from "../dev-backend/seed/users.ts";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { issueTokens } from "../dev-backend/services/authc.ts";
+import type { ReturnedPlace } from "./fixtures/place-picker/main.ts";
+import { e2ePort } from "./harness.ts";
+import { launchChromium } from "./launch-chromium.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
+
+// Nothing in the app asks for a place yet, so the test builds the app with one addition
+// (e2e/fixtures/place-picker/main.ts, loaded in place of src/main.tsx): the page's
+// `window.placePickerTest.open(route)` pushes a picker's route as a calling screen would and
+// hands back the place it returns.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const pageDir = "/tmp/zarvo-place-picker-page";
+const shots = `${root}test-results/place-picker`;
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+
+let backend: DevBackend;
+let browser: Browser;
+let storageModule = "";
+
+beforeAll(async () => {
+  // The test runner sets NODE_ENV to "test"; the page is built as the app is, for production.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  await build({
+    configFile: `${root}vite.config.ts`,
+    logLevel: "warn",
+    plugins: [
+      {
+        name: "place-picker-test-entry",
+        // Before the page's scripts are bundled, so that the test's entry is the one bundled.
+        transformIndexHtml: {
+          order: "pre",
+          handler: (html) => html.replace("/src/main.tsx", "/e2e/fixtures/place-picker/main.ts"),
+        },
+      },
+    ],
+    build: { outDir: pageDir, emptyOutDir: true },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
+  });
+  [backend, browser, storageModule] = await Promise.all([
+    startDevBackend({ port: e2ePort, staticDir: pageDir }),
+    launchChromium(),
+    buildSecureStorageModule(),
+  ]);
+  mkdirSync(shots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+declare const SecureStorageUnderTest: {
+  BrowserSecureStorage: new () => { write(key: string, value: string): Promise<void> };
+};
+
+/** The app in a phone-sized window, signed in as the seeded rider, the device in central Dubai. */
+async function signedIn(locale: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: backend.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale,
+    permissions: ["geolocation", "notifications"],
+    geolocation: dubai,
+  });
+  const page = await context.newPage();
+  const user = seedUser("usr-0001");
+  if (!user) throw new Error("the seeded rider is missing");
+  const tokens = issueTokens(user.id, Date.now());
+  await page.goto("/");
+  await page.getByTestId("WelcomeScreen").waitFor();
+  await page.addScriptTag({ content: storageModule });
+  await page.evaluate(
+    async ([record, access, refresh]) => {
+      const storage = new SecureStorageUnderTest.BrowserSecureStorage();
+      await storage.write("current-user", record as string);
+      await storage.write("access_token", access as string);
+      await storage.write("refresh_token", refresh as string);
+      // As if remote configuration had lowered the minimum version: no update dialog.
+      localStorage.setItem(
+        "remote_config_activated",
+        JSON.stringify({ values: { min_version_supported_android: "0.0.1" }, fetchedAt: Date.now() }),
+      );
+    },
+    [
+      JSON.stringify({
+        id: user.id,
+        fullName: `${user.firstName} ${user.lastName}`,
+        email: user.email,
+        phoneNumber: user.phoneNumber,
+      }),
+      tokens.accessToken,
+      tokens.refreshToken,
+    ],
+  );
+  await page.reload();
+  await page.getByTestId("HomeScreen").waitFor();
+  return page;
+}
+
+declare global {
+  interface Window {
+    placePickerTest: { open(route: string): Promise<ReturnedPlace | null> };
+    returned: Promise<ReturnedPlace | null>;
+  }
+}
+
+/** Drags the map by a distance, as a finger would, slowly enough to count as a drag. */
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId("PlacePickerMap").boundingBox();
+  if (!box) throw new Error("the map is not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+const routes = [
+  { route: "/rideHailingPickupLocationPicker", search: "opera", place: "Dubai Opera", delivery: false },
+  { route: "/rideHailingDropoffLocationPicker", search: "frame", place: "Dubai Frame", delivery: false },
+  { route: "/groceryPickupLocation", search: "mall", place: "The Dubai Mall", delivery: true },
+  { route: "/groceryDeliveryLocation", search: "city walk", place: "City Walk", delivery: true },
+] as const;
+
+describe("the place pickers in Chromium", () => {
+  it.each(
+    routes.flatMap((r) => [
+      { ...r, locale: "en" },
+      { ...r, locale: "ar" },
+    ]),
+  )(
+    "$route in $locale: a search, a drag, and the place returned",
+    async ({ route, search, place, delivery, locale }) => {
+      const page = await signedIn(locale);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      backend.maps.clear();
+      const name = `${route.slice(1)}-${locale}`;
+      await page.evaluate((r) => {
+        window.returned = window.placePickerTest.open(r);
+      }, route);
+      await page.getByTestId("LocationPickerScreen").waitFor();
+      await page.getByTestId("PlacePickerMap").waitFor();
+      expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
+      expect(await page.getByTestId("searchBarBanner").count()).toBe(delivery ? 1 : 0);
+
+      // A search: the places found are limited to the served countries and nearest to the rider.
+      await page.getByTestId("placeSearchField").fill(search);
+      const tile = page.getByTestId("PredictionTile").filter({ hasText: place }).first();
+      await tile.waitFor();
+      const searched = backend.maps.to(autocompletePath).at(-1);
+      expect(Object.fromEntries(searched?.query ?? [])).toMatchObject({
+        input: search,
+        language: "en",
+        location: `${dubai.latitude},${dubai.longitude}`,
+        components: "country:AE|country:BH|country:QA|country:PK|country:TR",
+      });
+      await page.screenshot({ path: `${shots}/${name}-search.png` });
+      await tile.click();
+      await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(place);
+      await page.getByTestId("placePickerContinue").waitFor();
+      expect(backend.maps.to(placeDetailsPath)).toHaveLength(1);
+      expect(backend.maps.to(geocodePath)).toHaveLength(0);
+
+      // A drag: the point under the pin is looked up once the map has rested.
+      await dragMap(page, -60, -90);
+      await expect.poll(() => backend.maps.to(geocodePath).length, { timeout: 5000 }).toBe(1);
+      await expect
+        .poll(() => page.getByTestId("PlacePickerTooltip").textContent())
+        .toMatch(/ - United Arab Emirates$/);
+      const continueButton = page.getByTestId("placePickerContinue");
+      await continueButton.waitFor();
+      const address = await page.getByTestId("PlacePickerTooltip").textContent();
+      await page.screenshot({ path: `${shots}/${name}-dragged.png` });
+      // No key leaves the browser: the proxy in front of the services adds it.
+      expect(backend.maps.requests.every((r) => !r.query.some(([key]) => key === "key"))).toBe(true);
+      await continueButton.click();
+
+      if (delivery) {
+        const sheet = page.getByTestId("LocationBottomSheet");
+        await sheet.waitFor();
+        await expect.poll(() => page.getByTestId("deliveryAddressField").inputValue()).toBe(address);
+        await page.getByTestId("confirmAddressButton").click();
+        expect(await page.getByTestId("additionalInstructionsField").getAttribute("aria-invalid")).toBe(
+          "true",
+        );
+        await page.getByTestId("additionalInstructionsField").fill("Gate 2, ring twice");
+        await sheet.getByRole("button", { name: locale === "ar" ? "المنزل" : "Home" }).click();
+        await page.screenshot({ path: `${shots}/${name}-sheet.png` });
+        await page.getByTestId("confirmAddressButton").click();
+      }
+
+      const returned = await page.evaluate(() => window.returned);
+      expect(returned?.formattedAddress).toBe(address);
+      expect(returned?.stored).toMatchObject({
+        cityName: "Dubai",
+        countryName: "United Arab Emirates",
+        label: delivery ? (locale === "ar" ? "المنزل" : "Home") : null,
+        additionalInstructions: delivery ? "Gate 2, ring twice" : null,
+      });
+      const { lat, lng } = returned?.stored.geometry?.location ?? { lat: 0, lng: 0 };
+      // Where the map rested after the drag: still in the city.
+      expect(Math.abs(lat - dubai.latitude)).toBeLessThan(0.1);
+      expect(Math.abs(lng - dubai.longitude)).toBeLessThan(0.1);
+      await page.getByTestId("HomeScreen").waitFor();
+      expect(await page.getByTestId("LocationPickerScreen").count()).toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it("shows the outside-area notice instead of the button where the couriers do not go, and returns nothing on back", async () => {
+    const page = await signedIn("en");
+    await page.evaluate(() => {
+      window.returned = window.placePickerTest.open("/groceryDeliveryLocation");
+    });
+    await page.getByTestId("PlacePickerMap").waitFor();
+    await page.getByTestId("placeSearchField").fill("mall of the emirates");
+    await page.getByTestId("PredictionTile").first().click();
+    await page.getByTestId("ServiceAreaMessage").waitFor();
+    expect(await page.getByTestId("placePickerContinue").count()).toBe(0);
+    expect(await page.getByTestId("ServiceAreaMessage").textContent()).toBe(
+      "Sorry, we do not deliver to this location yet.",
+    );
+    await page.screenshot({ path: `${shots}/outside-area-en.png` });
+    await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+    expect(await page.evaluate(() => window.returned)).toBeNull();
+    await page.context().close();
+  });
+});
