@@ -178,3 +178,18 @@ describe.each(transports)("Get over %s", (_, transport) => {
     await expect(client.get({ vehicleId })).rejects.toMatchObject({ code });
   });
 });
+
+describe("a back end seeded with the bench's fleet", () => {
+  const bench = startBackendForTests({ vehicles: 5000 });
+
+  it("finds all 5000 vehicles in Dubai, the first 300 as the default fleet has them", async () => {
+    const client = createClient(VehicleSearchService, bench.grpcWeb());
+    const answer = await client.getInRectangle({ ...dubai, limit: 0, state: StateFilter.ALL });
+    expect(answer.vehicles).toHaveLength(5000);
+    expect(answer.vehicles.slice(0, fleetSize).map((v) => v.vehicleId)).toEqual(fleet.map((v) => v.id));
+    // The map's own search stops at its limit.
+    expect((await client.getInRectangle({ ...dubai, limit: 5000 })).vehicles.length).toBeLessThanOrEqual(
+      5000,
+    );
+  });
+});
