@@ -58,6 +58,21 @@ const cases: Case[] = [
     request: rectangle(dubaiBounds.south, dubaiBounds.east, dubaiBounds.north, dubaiBounds.west),
     ids: [],
   },
+  {
+    name: "edges count as inside: a rectangle shrunk to one vehicle's position finds it",
+    request: rectangle(
+      available[0]?.latitude ?? 0,
+      available[0]?.longitude ?? 0,
+      available[0]?.latitude ?? 0,
+      available[0]?.longitude ?? 0,
+    ),
+    ids: [available[0]?.id ?? ""],
+  },
+  {
+    name: "the map's two corners unmixed (south-west as top-left) give nothing",
+    request: rectangle(dubaiBounds.south, dubaiBounds.west, dubaiBounds.north, dubaiBounds.east),
+    ids: [],
+  },
   { name: "a region without vehicles gives nothing", request: rectangle(51.6, -0.3, 51.4, 0.1), ids: [] },
   {
     name: "the filter ALL adds vehicles in a ride",
