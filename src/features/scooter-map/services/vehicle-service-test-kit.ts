@@ -4,7 +4,7 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
-import { SecureAuthRepository } from "../../accounts/repositories/secure-auth-repository.ts";
+import { SecureAuthRepository } from "../../accounts/index.ts";
 import { ZarvoVehicleService } from "./vehicle-service.ts";
 
 /** The vehicle service as the app makes it, calling the back end at `baseUrl` over a real transport. */
