@@ -79,7 +79,8 @@ async function signedIn(locale: string): Promise<Page> {
   const tokens = issueTokens(user.id, Date.now());
   await page.goto("/");
   await page.getByTestId("WelcomeScreen").waitFor();
-  await page.addScriptTag({ content: storageModule });
+  // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
+  await page.evaluate(storageModule);
   await page.evaluate(
     async ([record, access, refresh]) => {
       const storage = new SecureStorageUnderTest.BrowserSecureStorage();
