@@ -8,6 +8,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
@@ -34,6 +35,7 @@ const screens = {
   ...shellRoutes,
   ...accountsRoutes,
   ...walletRoutes,
+  ...rentalRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -41,7 +43,6 @@ const screens = {
  * finds no route. A feature that registers one of them removes it here.
  */
 const awaitingScreens = [
-  "/scannerCamera",
   "/walletDashboard",
   "/paymentMethodSelection",
   "/creditCardEntry",
