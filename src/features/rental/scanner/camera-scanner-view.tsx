@@ -71,28 +71,18 @@ export function CameraScannerView({ onBack }: CameraScannerViewProps) {
           </div>
         )}
         <div style={buttonRow}>
-          <button
-            type="button"
-            data-testid="enterQR"
-            onClick={() => cubit.openPanel()}
-            style={{ ...plainButton, ...dimmed, ...rowButton }}
-          >
-            <AppImage path="assets/images/ic_enter_qr_code.png" width={32} height={32} />
-            <span style={AppTextStyle.textBody(14, { textColor: AppColors.white })}>
-              {cameraScreenTexts.enterQR ?? ""}
-            </span>
-          </button>
-          <button
-            type="button"
-            data-testid="switchCamera"
-            onClick={() => cubit.switchCamera()}
-            style={{ ...plainButton, ...dimmed, ...rowButton }}
-          >
-            <AppImage path="assets/images/ic_switch_camera.png" width={32} height={32} />
-            <span style={AppTextStyle.textBody(14, { textColor: AppColors.white })}>
-              {cameraScreenTexts.switchCamera ?? ""}
-            </span>
-          </button>
+          <ScannerButton
+            testId="enterQR"
+            icon="assets/images/ic_enter_qr_code.png"
+            label={cameraScreenTexts.enterQR ?? ""}
+            onTap={() => cubit.openPanel()}
+          />
+          <ScannerButton
+            testId="switchCamera"
+            icon="assets/images/ic_switch_camera.png"
+            label={cameraScreenTexts.switchCamera ?? ""}
+            onTap={() => cubit.switchCamera()}
+          />
         </div>
       </div>
       <ScanScreenQRCodePanel
@@ -104,6 +94,31 @@ export function CameraScannerView({ onBack }: CameraScannerViewProps) {
         onSubmit={() => cubit.submitTypedCode()}
       />
     </div>
+  );
+}
+
+/** One of the two buttons under the viewfinder: an icon over its label, half the screen wide. */
+function ScannerButton({
+  testId,
+  icon,
+  label,
+  onTap,
+}: {
+  readonly testId: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...plainButton, ...dimmed, ...rowButton }}
+    >
+      <AppImage path={icon} width={32} height={32} />
+      <span style={AppTextStyle.textBody(14, { textColor: AppColors.white })}>{label}</span>
+    </button>
   );
 }
 

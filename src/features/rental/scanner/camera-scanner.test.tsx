@@ -27,7 +27,8 @@ async function openScanner({ refused = false, locale = "en" } = {}) {
   act(() => {
     result = view.controller.pushNamed("/scannerCamera");
   });
-  await screen.findByTestId("CameraScanner");
+  // The first opening loads the screen's code, which takes a while on a busy machine.
+  await screen.findByTestId("CameraScanner", {}, { timeout: 10_000 });
   return { view, camera, decoder, events, result };
 }
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type RefObject, useState } from "react";
+import { hiddenInput } from "../../../ui/components/pin-code/pin-code-field.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { TYPED_CODE_LENGTH } from "./camera-scanner-state.ts";
@@ -78,18 +79,4 @@ const box: CSSProperties = {
   borderWidth: 2,
   borderStyle: "solid",
   background: cssColor(AppColors.white),
-};
-// Over the boxes, so that a tap anywhere on them focuses the field; only the boxes show.
-const hiddenInput: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  opacity: 0,
-  border: "none",
-  padding: 0,
-  color: "transparent",
-  caretColor: "transparent",
-  background: "transparent",
-  fontSize: 16,
 };
