@@ -32,13 +32,18 @@ export interface BrowserApp {
 /**
  * Starts the local back end over the built app and one Chromium for the tests of a file.
  * `distDir` and `port` serve another build (one with other settings) beside the usual one;
- * `rotateRefreshTokens` is the back end's own option.
+ * `rotateRefreshTokens` is the back end's own option; `chromiumArgs` are further switches of
+ * the browser (a fake camera, say).
  */
 export function startBrowserApp({
   distDir: dir = distDir,
   port = e2ePorts.app,
+  chromiumArgs = [],
   ...backendOptions
-}: { distDir?: string; port?: number } & Pick<DevBackendOptions, "rotateRefreshTokens"> = {}): BrowserApp {
+}: { distDir?: string; port?: number; chromiumArgs?: readonly string[] } & Pick<
+  DevBackendOptions,
+  "rotateRefreshTokens"
+> = {}): BrowserApp {
   let backend: DevBackend | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -46,7 +51,7 @@ export function startBrowserApp({
     if (!existsSync(`${dir}/index.html`)) throw new Error("The app is not built: run `npx vite build` first");
     const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
     backend = await startDevBackend({ ...backendOptions, port, staticDir: dir });
-    browser = await launchChromium(executablePath);
+    browser = await launchChromium(executablePath, chromiumArgs);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});

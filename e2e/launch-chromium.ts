@@ -3,10 +3,11 @@ import { type Browser, chromium } from "playwright-core";
 /**
  * Debian's Chromium (or the one CHROMIUM_PATH names), headless, with the background services
  * off: on a machine without a network their connections are refused, many at a time.
- * Playwright adds --no-sandbox itself.
+ * Playwright adds --no-sandbox itself. `extraArgs` are further switches (a fake camera, say).
  */
 export function launchChromium(
   executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  extraArgs: readonly string[] = [],
 ): Promise<Browser> {
   return chromium.launch({
     executablePath,
@@ -18,6 +19,7 @@ export function launchChromium(
       "--disable-component-update",
       "--disable-sync",
       "--disable-quic",
+      ...extraArgs,
     ],
   });
 }

@@ -6,6 +6,7 @@ import { authcSignupServices } from "./authc-signup.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
+import { nolServices } from "./nol.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
@@ -28,4 +29,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   authcEmailServices,
   authcSignupServices,
   serviceAreaServices,
+  nolServices,
 ];

@@ -9,6 +9,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
+import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
@@ -36,6 +37,7 @@ const screens = {
   ...accountsRoutes,
   ...walletRoutes,
   ...placesRoutes,
+  ...rentalRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -43,7 +45,6 @@ const screens = {
  * finds no route. A feature that registers one of them removes it here.
  */
 const awaitingScreens = [
-  "/scannerCamera",
   "/walletDashboard",
   "/paymentMethodSelection",
   "/creditCardEntry",

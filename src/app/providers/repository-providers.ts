@@ -13,6 +13,7 @@ import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
 import { ConfigServiceKey } from "../../features/configuration/index.ts";
 import { configurationRepositories } from "../../features/configuration/providers.ts";
+import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
@@ -55,6 +56,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...accountsRepositories,
     ...rentalRepositories,
     ...scooterMapRepositories,
+    ...paymentsRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,

@@ -109,8 +109,11 @@ const box: CSSProperties = {
   borderStyle: "solid",
   transition: "background-color 300ms, border-color 300ms",
 };
-// Over the boxes, so that a tap anywhere on them focuses the field; only the boxes show.
-const hiddenInput: CSSProperties = {
+/**
+ * The one real field of a code in boxes, laid over the boxes and invisible, so that a tap
+ * anywhere on them focuses the field; only the boxes show.
+ */
+export const hiddenInput: CSSProperties = {
   position: "absolute",
   inset: 0,
   width: "100%",

@@ -1,0 +1,137 @@
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { describe, expect, it } from "vitest";
+import {
+  type AddNolTransactionRequestSchema,
+  NolPaymentService,
+  NolTransactionType_Enum,
+} from "../../src/protos/api/payment_service_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { issueTokens } from "./authc.ts";
+import { nolLedgerOf } from "./nol.ts";
+
+const server = startBackendForTests();
+const PURCHASE = NolTransactionType_Enum.PACKAGE_PURCHASE;
+const bearer = (id: string): Record<string, string> => ({
+  authorization: `Bearer ${issueTokens(id, Date.now()).accessToken}`,
+});
+
+let made = 0;
+/** A new top-up of the rider, waiting for its card payment. */
+function topUp(riderId = "usr-0001"): string {
+  made += 1;
+  const id = `topup-test-${made}`;
+  nolLedgerOf(server.backend.context).addTopUp(riderId, id);
+  return id;
+}
+
+function report(
+  request: MessageInitShape<typeof AddNolTransactionRequestSchema>,
+  headers = bearer("usr-0001"),
+) {
+  return createClient(NolPaymentService, server.grpcWeb()).addNolTransaction(request, { headers });
+}
+
+async function refusal(call: Promise<unknown>): Promise<[Code, string] | "answered"> {
+  return call.then(
+    () => "answered" as const,
+    (error: unknown) => {
+      const e = ConnectError.from(error);
+      return [e.code, e.rawMessage];
+    },
+  );
+}
+
+describe("NolPaymentService/AddNolTransaction over gRPC-web", () => {
+  it("records the card's transaction for the bearer's top-up", async () => {
+    const entityId = topUp();
+    expect(await report({ transactionId: "nol-tx-1", entityId, type: PURCHASE })).toEqual(
+      expect.objectContaining({ $typeName: "api.AddNolTransactionResponse" }),
+    );
+    expect(nolLedgerOf(server.backend.context).transactions.at(-1)).toMatchObject({
+      riderId: "usr-0001",
+      transactionId: "nol-tx-1",
+      topUpId: entityId,
+      currency: 0,
+    });
+  });
+
+  it("answers a repeated report of the same transaction as done, recording it once", async () => {
+    const entityId = topUp();
+    const ledger = nolLedgerOf(server.backend.context);
+    await report({ transactionId: "nol-tx-again", entityId, type: PURCHASE });
+    const count = ledger.transactions.length;
+    await report({ transactionId: "nol-tx-again", entityId, type: PURCHASE });
+    expect(ledger.transactions).toHaveLength(count);
+  });
+
+  it("answers the seeded top-ups of each rider", async () => {
+    await report({ transactionId: "nol-seed-1", entityId: "topup-nol-0001", type: PURCHASE });
+    await report(
+      { transactionId: "nol-seed-2", entityId: "topup-nol-0101", type: PURCHASE },
+      bearer("usr-0002"),
+    );
+  });
+
+  const refusals: Array<
+    [
+      string,
+      () => [MessageInitShape<typeof AddNolTransactionRequestSchema>, Record<string, string>],
+      Code,
+      string,
+    ]
+  > = [
+    [
+      "a caller without a token",
+      () => [{ transactionId: "t", entityId: topUp(), type: PURCHASE }, {}],
+      Code.Unauthenticated,
+      "authc:unauthenticated:Your session has expired, please sign in again",
+    ],
+    [
+      "a missing transaction id",
+      () => [{ transactionId: " ", entityId: topUp(), type: PURCHASE }, bearer("usr-0001")],
+      Code.InvalidArgument,
+      "nol:invalid_argument:The transaction id is missing",
+    ],
+    [
+      "a missing top-up id",
+      () => [{ transactionId: "t-no-entity", entityId: "", type: PURCHASE }, bearer("usr-0001")],
+      Code.InvalidArgument,
+      "nol:invalid_argument:The top-up id is missing",
+    ],
+    [
+      "a transaction of no known type",
+      () => [{ transactionId: "t-type", entityId: topUp() }, bearer("usr-0001")],
+      Code.InvalidArgument,
+      "nol:invalid_argument:Only top-up payments can be recorded",
+    ],
+    [
+      "an unknown top-up",
+      () => [{ transactionId: "t-unknown", entityId: "topup-none", type: PURCHASE }, bearer("usr-0001")],
+      Code.NotFound,
+      "nol:not_found:No such top-up",
+    ],
+    [
+      "another rider's top-up",
+      () => [{ transactionId: "t-other", entityId: topUp("usr-0002"), type: PURCHASE }, bearer("usr-0001")],
+      Code.NotFound,
+      "nol:not_found:No such top-up",
+    ],
+  ];
+
+  it.each(refusals)("refuses %s", async (_, make, code, message) => {
+    const [request, headers] = make();
+    expect(await refusal(report(request, headers))).toEqual([code, message]);
+  });
+
+  it("refuses a transaction reported for a second top-up, and a second transaction for a paid one", async () => {
+    const first = topUp();
+    await report({ transactionId: "nol-tx-paid", entityId: first, type: PURCHASE });
+    expect(
+      await refusal(report({ transactionId: "nol-tx-paid", entityId: topUp(), type: PURCHASE })),
+    ).toEqual([Code.AlreadyExists, "nol:already_exists:This Nol transaction is already recorded"]);
+    expect(await refusal(report({ transactionId: "nol-tx-other", entityId: first, type: PURCHASE }))).toEqual(
+      [Code.AlreadyExists, "nol:already_exists:This top-up is already paid"],
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import {
+  AddNolTransactionResponseSchema,
+  NolPaymentService,
+  NolTransactionType_Enum,
+} from "../../src/protos/api/payment_service_pb.ts";
+import type { BackendContext } from "../context.ts";
+import { implement, type ServiceImplementation } from "../registry.ts";
+import { seedNolTopUps } from "../seed/nol-top-ups.ts";
+import { requireRider } from "./authc.ts";
+
+/** One Nol card payment as the back end recorded it. */
+export interface NolTransaction {
+  readonly riderId: string;
+  readonly transactionId: string;
+  readonly topUpId: string;
+  readonly currency: number;
+  readonly at: number;
+}
+
+/**
+ * The Nol payments of one running back end: the top-ups each rider may pay with the card, and
+ * the card transactions reported for them. A report names a transaction once: the same one
+ * again for the same top-up is the caller's retry and changes nothing.
+ */
+export class NolLedger {
+  private readonly topUps = new Map<string, string>(seedNolTopUps.map((t) => [t.topUpId, t.riderId]));
+  private readonly byTransaction = new Map<string, NolTransaction>();
+  private readonly byTopUp = new Map<string, NolTransaction>();
+
+  /** A top-up of `riderId` that waits for a card payment (as the packages service would make one). */
+  addTopUp(riderId: string, topUpId: string): void {
+    this.topUps.set(topUpId, riderId);
+  }
+
+  /** The transactions recorded, in order. */
+  get transactions(): NolTransaction[] {
+    return [...this.byTransaction.values()];
+  }
+
+  record(entry: NolTransaction): void {
+    if (this.topUps.get(entry.topUpId) !== entry.riderId) {
+      throw new ConnectError("nol:not_found:No such top-up", Code.NotFound);
+    }
+    const known = this.byTransaction.get(entry.transactionId);
+    if (known) {
+      if (known.topUpId === entry.topUpId && known.riderId === entry.riderId) return;
+      throw new ConnectError(
+        "nol:already_exists:This Nol transaction is already recorded",
+        Code.AlreadyExists,
+      );
+    }
+    if (this.byTopUp.has(entry.topUpId)) {
+      throw new ConnectError("nol:already_exists:This top-up is already paid", Code.AlreadyExists);
+    }
+    this.byTransaction.set(entry.transactionId, entry);
+    this.byTopUp.set(entry.topUpId, entry);
+  }
+}
+
+const ledgers = new WeakMap<BackendContext, NolLedger>();
+
+export function nolLedgerOf(ctx: BackendContext): NolLedger {
+  let ledger = ledgers.get(ctx);
+  if (!ledger) {
+    ledger = new NolLedger();
+    ledgers.set(ctx, ledger);
+  }
+  return ledger;
+}
+
+const invalid = (message: string) =>
+  new ConnectError(`nol:invalid_argument:${message}`, Code.InvalidArgument);
+
+/** Records the Nol card transaction that paid a rider's top-up. */
+export function nolServices(ctx: BackendContext): ServiceImplementation[] {
+  return [
+    implement(NolPaymentService, {
+      addNolTransaction(request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        if (request.transactionId.trim() === "") throw invalid("The transaction id is missing");
+        if (request.entityId.trim() === "") throw invalid("The top-up id is missing");
+        if (request.type !== NolTransactionType_Enum.PACKAGE_PURCHASE) {
+          throw invalid("Only top-up payments can be recorded");
+        }
+        nolLedgerOf(ctx).record({
+          riderId,
+          transactionId: request.transactionId,
+          topUpId: request.entityId,
+          currency: request.currency,
+          at: ctx.now(),
+        });
+        return create(AddNolTransactionResponseSchema);
+      },
+    }),
+  ];
+}
