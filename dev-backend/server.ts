@@ -12,6 +12,7 @@ import { Faults } from "./faults.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
+import { Uploads, uploadServices, uploadsHandler } from "./uploads.ts";
 
 export interface DevBackendOptions {
   /** 0 picks a free port. */
@@ -68,6 +69,8 @@ export interface DevBackend {
   faults: Faults;
   /** What the fake event collector received. */
   collector: ReturnType<typeof collectorHandler>["log"];
+  /** The signed upload addresses and the files PUT to them. */
+  uploads: Uploads;
   close(): Promise<void>;
 }
 
@@ -94,8 +97,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     rotateRefreshTokens: options.rotateRefreshTokens,
   };
   const services = await loadSchemaServices();
-  const implementations = serviceModules.flatMap((m) => m(context));
   const limits: DevBackendLimits = { ...defaultLimits, ...options.limits };
+  // Upload addresses are signed on this server itself, whose address is known once it listens.
+  const uploads = new Uploads(context.now);
+  const implementations = [
+    ...serviceModules.flatMap((m) => m(context)),
+    uploadServices(context, uploads, () => ownOrigin),
+  ];
   const rpc = connectNodeAdapter({
     routes: (router) => registerServices(router, services, implementations),
     // Counted per message after decompression: zlib stops inflating once the output passes it.
@@ -108,6 +116,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   let ownOrigin = "";
   // The event collector's HTTP API, faked on the same port.
   const collector = collectorHandler();
+  const uploadFiles = uploadsHandler(uploads, limits.readMaxBytes);
 
   const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
@@ -121,7 +130,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (req.method === "OPTIONS") {
       if (allowed) {
-        setHeader("access-control-allow-methods", connectCors.allowedMethods.join(", "));
+        setHeader("access-control-allow-methods", [...connectCors.allowedMethods, "PUT"].join(", "));
         setHeader("access-control-allow-headers", [...connectCors.allowedHeaders, ...appHeaders].join(", "));
         setHeader("access-control-max-age", "7200");
       }
@@ -138,6 +147,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (refuseUnboundedBody(req, res, limits.readMaxBytes)) return;
     if (collector(req, res)) return;
+    if (uploadFiles(req, res)) return;
     files(req, res);
   };
 
@@ -202,6 +212,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     context,
     faults,
     collector: collector.log,
+    uploads,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

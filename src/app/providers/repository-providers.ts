@@ -15,6 +15,7 @@ import { ConfigServiceKey } from "../../features/configuration/index.ts";
 import { configurationRepositories } from "../../features/configuration/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
+import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
@@ -72,6 +73,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         notificationRoutes: new SecureNotificationRepository(services.secureStorage),
         // The home shell is where a signed-in rider is asked for the permission to notify.
         pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },
+        taskManager: read(TaskManagerKey),
       }),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
