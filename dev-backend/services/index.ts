@@ -6,6 +6,8 @@ import { authcSignupServices } from "./authc-signup.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
+import { rentalServices } from "./rental.ts";
+import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
@@ -26,4 +28,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   authcEmailServices,
   authcSignupServices,
   serviceAreaServices,
+  rentalServices,
+  rentalRequirementServices,
 ];
