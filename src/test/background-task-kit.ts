@@ -1,27 +1,22 @@
-// The task manager of one launch over chosen storage, and an in-memory rental service for its tasks.
-import { create } from "@bufbuild/protobuf";
-import { Code, ConnectError, createClient, createRouterTransport } from "@connectrpc/connect";
-import { issueTokens } from "../../dev-backend/services/authc.ts";
-import { testApi } from "../core/api/api-test-setup.ts";
-import { getNolServiceClient, getUploadServiceClient } from "../core/api/service-clients.ts";
+// The task manager of one launch over chosen storage and the local back end, and the rentals
+// its tasks end and attach photos to.
+import {
+  getNolServiceClient,
+  getRentalServiceClient,
+  getUploadServiceClient,
+} from "../core/api/service-clients.ts";
 import type { EventParameters, EventSink } from "../core/log/event-log.ts";
-import { SecureAuthRepository } from "../features/accounts/repositories/secure-auth-repository.ts";
-import { NolTransactionCalls, RentalTaskCalls } from "../features/rental/background-tasks/task-api-calls.ts";
+import { NolTransactionCalls } from "../features/rental/background-tasks/nol-transaction-calls.ts";
 import { TaskManager } from "../features/rental/background-tasks/task-manager.ts";
 import { TaskRepository } from "../features/rental/background-tasks/task-repository.ts";
 import { PhotoFiles } from "../features/rental/photo-upload/photo-files.ts";
 import { HttpPhotoTransfer } from "../features/rental/photo-upload/photo-transfer.ts";
-import { ZarvoUploadService } from "../features/rental/photo-upload/upload-service.ts";
+import { dubai, freeVins, riderApi, riderIds } from "../features/rental/rental-test-kit.ts";
+import { RentalRepositoryImp } from "../features/rental/repositories/rental-repository.ts";
+import { ZarvoUploadService } from "../features/rental/services/upload-service.ts";
 import type { BlobStore } from "../platform/blob-store/blob-store.ts";
 import { FakeBlobStore } from "../platform/blob-store/fake-blob-store.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";
-import {
-  type AddRentalImageRequest,
-  AddRentalImageResponseSchema,
-  type EndRentalRequest,
-  EndRentalResponseSchema,
-  RentalService,
-} from "../protos/api/rental_service_pb.ts";
 import type { DevBackendHandle } from "./dev-backend.ts";
 
 /** Every event logged, in order. */
@@ -42,82 +37,55 @@ export class RecordingLogger implements EventSink {
   }
 }
 
-/**
- * The rental service of the tasks, in memory (the local back end has none yet): it ends and
- * attaches photos to any rental, except that a rental listed in `refuse` is refused that many
- * more times (every time for Infinity).
- */
-export class InMemoryRentals {
-  readonly ends: EndRentalRequest[] = [];
-  readonly images: AddRentalImageRequest[] = [];
-  readonly refuseEnd = new Map<string, number>();
-  readonly refuseImage = new Map<string, number>();
-
-  readonly client = createClient(
-    RentalService,
-    createRouterTransport((router) =>
-      router.service(RentalService, {
-        end: (request) => {
-          this.ends.push(request);
-          this.check(this.refuseEnd, request.rentalId);
-          return create(EndRentalResponseSchema, { rentalId: request.rentalId });
-        },
-        addRentalImage: (request) => {
-          this.images.push(request);
-          this.check(this.refuseImage, request.rentalId);
-          return create(AddRentalImageResponseSchema);
-        },
-      }),
-    ),
-  );
-
-  private check(refusals: Map<string, number>, rentalId: string) {
-    const left = refusals.get(rentalId) ?? 0;
-    if (left <= 0) return;
-    refusals.set(rentalId, left - 1);
-    throw new ConnectError(
-      "rental:failed_precondition:The rental cannot be changed now",
-      Code.FailedPrecondition,
-    );
-  }
+/** The API of the seeded rider Layla, signed in on the local back end. */
+export function signedInApi(server: DevBackendHandle) {
+  return riderApi(server, riderIds.layla);
 }
 
-/** A rider signed in on the local back end, with the clients start-up would make. */
-export async function signedInApi(server: DevBackendHandle) {
-  const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
-  const token = issueTokens("usr-0001", Date.now());
-  await api.tokens.storeTokens(token.accessToken, token.refreshToken);
-  return api;
+let nextVin = 0;
+
+/**
+ * A rental of Layla's that runs on the local back end: a rental she still rides is ended
+ * first (she may ride one at a time), then one starts on a vehicle no test has taken.
+ */
+export async function runningRental(rentals: RentalRepositoryImp): Promise<string> {
+  const active = await rentals.fetchActiveRental();
+  if (active.kind === "success") {
+    for (const { rentalId } of active.value.rentals) {
+      await rentals.endRental({ rentalId, requirementsValidated: false });
+    }
+  }
+  const vin = freeVins[nextVin++ % freeVins.length];
+  const started = await rentals.startRental({ location: dubai, vin });
+  if (started.kind !== "success" || started.value.rentalId === "") {
+    throw new Error(`no rental started on ${vin}`);
+  }
+  return started.value.rentalId;
 }
 
 export interface LaunchOptions {
   readonly storage: SecureStorage;
+  readonly server: DevBackendHandle;
   readonly blobs?: BlobStore;
-  readonly rentals?: InMemoryRentals;
-  /** Where the upload and Nol calls go; without it they go nowhere (and fail). */
-  readonly server?: DevBackendHandle;
 }
 
 /**
- * One launch of the app's task manager over the given storage: a new manager over the same
- * storage stands for the next launch.
+ * One launch of the app's task manager over the given storage, calling the local back end as
+ * Layla: a new manager over the same storage stands for the next launch.
  */
 export async function launch(options: LaunchOptions) {
   const logger = new RecordingLogger();
-  const rentals = options.rentals ?? new InMemoryRentals();
-  const baseUrl = options.server?.backend.url ?? "http://127.0.0.1:9";
-  const api = options.server
-    ? await signedInApi(options.server)
-    : await testApi({ baseUrl, tokens: (s) => new SecureAuthRepository(s) });
+  const api = await signedInApi(options.server);
+  const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
   const photoFiles = new PhotoFiles(options.blobs ?? new FakeBlobStore());
   const taskRepository = new TaskRepository(options.storage, logger);
   const manager = new TaskManager({
     taskRepository,
     uploadService: new ZarvoUploadService(getUploadServiceClient(api.provider)),
-    rentalRepository: new RentalTaskCalls(rentals.client),
+    rentalRepository: rentals,
     nolService: new NolTransactionCalls(getNolServiceClient(api.provider)),
-    photoTransfer: new HttpPhotoTransfer(photoFiles, [new URL(baseUrl).origin]),
+    photoTransfer: new HttpPhotoTransfer(photoFiles, [options.server.backend.url]),
     logger,
   });
-  return { manager, logger, rentals, photoFiles, taskRepository };
+  return { manager, logger, rentals, photoFiles, taskRepository, api };
 }

@@ -8,6 +8,8 @@ import { loadOnFirstCall, type Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import type { ValidateRequirementsResponse } from "../../protos/api/requirements_service_pb.ts";
 import { LocationUtils } from "../places/index.ts";
+import { rentalEndQueue } from "./background-tasks/rental-end-queue.ts";
+import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
 import { RentalBloc, type RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
 import { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
 import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
@@ -57,6 +59,8 @@ export function makeRentalBloc(read: Read, options: RentalBlocOptions = {}): Ren
   const repository = read(RentalRepositoryKey);
   const reporter = loadOnFirstCall(async () => makeRequirementReporter)(read);
   return new RentalBloc(repository, {
+    // An end the server refused goes to the background tasks, looked up only when one does.
+    endQueue: rentalEndQueue(() => read(TaskManagerKey)),
     ...options,
     requirements: (vin, isGroupRide, response) => reporter.report(vin, isGroupRide, response),
   });

@@ -1,9 +1,5 @@
 import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
-import {
-  getNolServiceClient,
-  getRentalServiceClient,
-  getUploadServiceClient,
-} from "../../../core/api/service-clients.ts";
+import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { apiBaseUrl } from "../../../core/env/environment.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
@@ -12,8 +8,9 @@ import { ZarvoLogger } from "../../../telemetry/analytics-manager.ts";
 import { PhotoFiles } from "../photo-upload/photo-files.ts";
 import { PhotoFilesKey } from "../photo-upload/photo-files-key.ts";
 import { HttpPhotoTransfer } from "../photo-upload/photo-transfer.ts";
-import { ZarvoUploadService } from "../photo-upload/upload-service.ts";
-import { NolTransactionCalls, RentalTaskCalls } from "./task-api-calls.ts";
+import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
+import { UploadServiceKey } from "../services/rental-service-keys.ts";
+import { NolTransactionCalls } from "./nol-transaction-calls.ts";
 import { TaskManager } from "./task-manager.ts";
 import { TaskRepository } from "./task-repository.ts";
 
@@ -31,18 +28,13 @@ export function makePhotoTransfer(read: Read): HttpPhotoTransfer {
   return new HttpPhotoTransfer(read(PhotoFilesKey), trusted);
 }
 
-export function makeUploadService(read: Read): ZarvoUploadService {
-  return new ZarvoUploadService(getUploadServiceClient(read(DefaultServiceClientProvider)));
-}
-
 export function makeTaskManager(read: Read): TaskManager {
-  const clients = read(DefaultServiceClientProvider);
   const logger = new ZarvoLogger();
   return new TaskManager({
     taskRepository: new TaskRepository(read(SecureStorageKey), logger),
-    uploadService: makeUploadService(read),
-    rentalRepository: new RentalTaskCalls(getRentalServiceClient(clients)),
-    nolService: new NolTransactionCalls(getNolServiceClient(clients)),
+    uploadService: read(UploadServiceKey),
+    rentalRepository: read(RentalRepositoryKey),
+    nolService: new NolTransactionCalls(getNolServiceClient(read(DefaultServiceClientProvider))),
     photoTransfer: makePhotoTransfer(read),
     logger,
   });

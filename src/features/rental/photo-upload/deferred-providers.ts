@@ -1,8 +1,9 @@
 import type { Read } from "../../../core/bloc/index.ts";
 import { ZarvoLogger } from "../../../telemetry/analytics-manager.ts";
 import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
-import { makePhotoTransfer, makeUploadService } from "../background-tasks/deferred-providers.ts";
+import { makePhotoTransfer } from "../background-tasks/deferred-providers.ts";
 import { TaskManagerKey } from "../background-tasks/task-manager-key.ts";
+import { UploadServiceKey } from "../services/rental-service-keys.ts";
 import { TakeScooterPhotoBloc } from "./blocs/take-scooter-photo/take-scooter-photo-bloc.ts";
 import { TakeScooterPhotoInitial } from "./blocs/take-scooter-photo/take-scooter-photo-events.ts";
 
@@ -10,7 +11,7 @@ import { TakeScooterPhotoInitial } from "./blocs/take-scooter-photo/take-scooter
 
 export function makeTakeScooterPhotoBloc(read: Read): TakeScooterPhotoBloc {
   const bloc = new TakeScooterPhotoBloc({
-    uploadService: makeUploadService(read),
+    uploadService: read(UploadServiceKey),
     taskManager: read(TaskManagerKey),
     flags: read(RemoteFeatureFlags),
     photoTransfer: makePhotoTransfer(read),
