@@ -14,6 +14,7 @@ import { loadSchemaServices, registerServices } from "./registry.ts";
 import { fleetSizeSetting } from "./seed/vehicles.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
+import { Uploads, uploadServices, uploadsHandler } from "./uploads.ts";
 
 export interface DevBackendOptions {
   /** 0 picks a free port. */
@@ -74,6 +75,8 @@ export interface DevBackend {
   collector: ReturnType<typeof collectorHandler>["log"];
   /** What the fake maps web services received, and the answers scripted for them. */
   maps: ReturnType<typeof mapsHandler>["log"];
+  /** The signed upload addresses and the files PUT to them. */
+  uploads: Uploads;
   close(): Promise<void>;
 }
 
@@ -105,8 +108,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         : fleetSizeSetting(String(options.vehicles), "The option vehicles"),
   };
   const services = await loadSchemaServices();
-  const implementations = serviceModules.flatMap((m) => m(context));
   const limits: DevBackendLimits = { ...defaultLimits, ...options.limits };
+  // Upload addresses are signed on this server itself, whose address is known once it listens.
+  const uploads = new Uploads(context.now);
+  const implementations = [
+    ...serviceModules.flatMap((m) => m(context)),
+    uploadServices(context, uploads, () => ownOrigin),
+  ];
   const rpc = connectNodeAdapter({
     routes: (router) => registerServices(router, services, implementations),
     // Counted per message after decompression: zlib stops inflating once the output passes it.
@@ -120,6 +128,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   // The event collector's HTTP API, faked on the same port.
   const collector = collectorHandler();
   const maps = mapsHandler();
+  const uploadFiles = uploadsHandler(uploads, limits.readMaxBytes);
 
   const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
@@ -133,7 +142,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (req.method === "OPTIONS") {
       if (allowed) {
-        setHeader("access-control-allow-methods", connectCors.allowedMethods.join(", "));
+        setHeader("access-control-allow-methods", [...connectCors.allowedMethods, "PUT"].join(", "));
         setHeader("access-control-allow-headers", [...connectCors.allowedHeaders, ...appHeaders].join(", "));
         setHeader("access-control-max-age", "7200");
       }
@@ -151,6 +160,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (refuseUnboundedBody(req, res, limits.readMaxBytes)) return;
     if (collector(req, res)) return;
     if (maps(req, res)) return;
+    if (uploadFiles(req, res)) return;
     files(req, res);
   };
 
@@ -216,6 +226,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     faults,
     collector: collector.log,
     maps: maps.log,
+    uploads,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

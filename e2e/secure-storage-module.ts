@@ -10,17 +10,23 @@ import { issueTokens } from "../dev-backend/services/authc.ts";
  * test); run on the app's origin, this module uses the same database and key as the app.
  * In the page it is the global `SecureStorageUnderTest`.
  */
-export async function buildSecureStorageModule(): Promise<string> {
-  const entry = fileURLToPath(
-    new URL("../src/platform/secure-storage/browser-secure-storage.ts", import.meta.url),
+export function buildSecureStorageModule(): Promise<string> {
+  return buildPageModule(
+    "../src/platform/secure-storage/browser-secure-storage.ts",
+    "SecureStorageUnderTest",
   );
+}
+
+/** A module of the app (a path from this folder) built as a script whose exports are the global `name`. */
+export async function buildPageModule(modulePath: string, name: string): Promise<string> {
+  const entry = fileURLToPath(new URL(modulePath, import.meta.url));
   const result = await build({
     configFile: false,
     logLevel: "silent",
     build: {
       write: false,
       minify: false,
-      lib: { entry, formats: ["iife"], name: "SecureStorageUnderTest", fileName: "secure-storage" },
+      lib: { entry, formats: ["iife"], name, fileName: "page-module" },
     },
   });
   const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;

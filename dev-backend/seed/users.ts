@@ -56,6 +56,20 @@ const seeds: ReadonlyArray<MessageInitShape<typeof UserItemSchema>> = [
     serialId: 1003,
     referralCode: "NEW1003",
   },
+  {
+    // Pays by card but has given no e-mail address: a rental start asks for one first.
+    id: "usr-0004",
+    firstName: "Omar",
+    lastName: "Nasser",
+    phoneNumber: "+971500000404",
+    phoneNumberVerified: true,
+    type: UserType_Enum.CUSTOMER,
+    serialId: 1004,
+    referralCode: "OMAR1004",
+    stats: { totalRides: 12, totalKms: 30, co2Saved: 6.5 },
+    tags: { rentalCount: 12, paymentMethodAdded: true, phoneVerified: true },
+    serviceAreaId: "area-dubai",
+  },
 ];
 
 export const seedUsers: readonly UserItem[] = seeds.map((s) => create(UserItemSchema, s));

@@ -7,6 +7,8 @@ import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
+import { rentalServices } from "./rental.ts";
+import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
@@ -30,4 +32,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   authcSignupServices,
   serviceAreaServices,
   nolServices,
+  rentalServices,
+  rentalRequirementServices,
 ];

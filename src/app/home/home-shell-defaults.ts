@@ -20,13 +20,13 @@ function showInfoDialog(dialog: InfoDialogModel): void {
 /** What the app hands in: the services other parts own; any default may be replaced too. */
 export type HomeShellWiring = Pick<
   HomeShellServices,
-  "featureConfig" | "notificationRoutes" | "pushMessaging"
+  "featureConfig" | "notificationRoutes" | "pushMessaging" | "taskManager"
 > &
   Partial<HomeShellServices>;
 
 /**
- * The shell's services over what exists today. Stand-ins until their features land: no
- * ride-hailing ride is ever active and the background-task resync does nothing.
+ * The shell's services over what exists today. A stand-in until its feature lands: no
+ * ride-hailing ride is ever active.
  */
 export function createHomeShellServices(services: AppServices, wiring: HomeShellWiring): HomeShellServices {
   return {
@@ -45,7 +45,6 @@ export function createHomeShellServices(services: AppServices, wiring: HomeShell
     },
     locate: () => LocationUtils.getLocationFromGeoLocatorPosition(Alert),
     connectivity: new BrowserConnectivity(),
-    taskManager: { syncTasks: async () => {} },
     ...wiring,
   };
 }

@@ -16,6 +16,7 @@ import { configurationRepositories } from "../../features/configuration/provider
 import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
+import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
@@ -76,6 +77,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         notificationRoutes: new SecureNotificationRepository(services.secureStorage),
         // The home shell is where a signed-in rider is asked for the permission to notify.
         pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },
+        taskManager: read(TaskManagerKey),
       }),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),

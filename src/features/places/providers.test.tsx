@@ -19,7 +19,7 @@ import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts"
 import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
-import { DriveStarted, RentalBloc, RentalRepositoryKey } from "../rental/index.ts";
+import { DriveStarted, RentalBloc, type RentalRepository, RentalRepositoryKey } from "../rental/index.ts";
 import { rentalBlocs } from "../rental/providers.ts";
 import { placesBlocs } from "./providers.ts";
 import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
@@ -64,9 +64,10 @@ describe("the places providers", () => {
             getReverseGeoCode: nothing,
             checkServiceAvailability: nothing,
           }),
+          // Only the zone event is the monitor's; the rental bloc holds the repository uncalled.
           repositoryValue(RentalRepositoryKey, {
             sendZoneMonitoringEvent: () => Promise.reject(new Error("unused")),
-          }),
+          } as Partial<RentalRepository> as RentalRepository),
         ]}
       >
         <MultiBlocProvider providers={[...rentalBlocs, ...placesBlocs]}>

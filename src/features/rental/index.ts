@@ -1,11 +1,96 @@
-// What other features may use of rentals: the rental bloc and its states, the zone events,
-// the insurance mark and its dialog.
-export { RentalBloc } from "./blocs/rental/rental-bloc.ts";
+// What other features may use of rentals: the rental and requirement blocs with their events
+// and states, the stored rentals, the services, the end-of-rental checks, the insurance mark
+// and its dialog, the background tasks and the end-of-ride photo.
+export { type BackgroundTaskManager, TaskManagerKey } from "./background-tasks/task-manager-key.ts";
+export { EndRentalTask } from "./background-tasks/tasks/end-rental-task.ts";
+export { NolTransactionUploadStatusTask } from "./background-tasks/tasks/nol-transaction-upload-status-task.ts";
+export { EndingRentalFollower, endingRefetchMs } from "./blocs/rental/ending-rental-follower.ts";
+export { RentalBloc, type RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
+export type {
+  EndRentalTaskRequest,
+  RentalEndQueue,
+  RequirementReport,
+  ThreeDSCheck,
+  ThreeDSOutcome,
+} from "./blocs/rental/rental-bloc-dependencies.ts";
+export { RentalBlocKey } from "./blocs/rental/rental-bloc-key.ts";
 export * from "./blocs/rental/rental-events.ts";
 export * from "./blocs/rental/rental-states.ts";
+export { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
+export { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
+export * from "./blocs/rental-requirement/rental-requirement-events.ts";
+export * from "./blocs/rental-requirement/rental-requirement-states.ts";
+export {
+  getErrorCode,
+  localizedMessage,
+  RequirementCode,
+} from "./blocs/rental-requirement/requirement-codes.ts";
+export {
+  planRentalEnd,
+  type RentalEndChecks,
+  type RentalEndRequest,
+  type RentalEndStep,
+} from "./end-zone/rental-end-plan.ts";
+export {
+  allowedZones,
+  nearVehicleMetres,
+  RentalRequirementValidator,
+  type RentalRequirementValidatorSetup,
+  sphericalDistanceMetres,
+  type ZoneSource,
+} from "./end-zone/rental-requirement-validator.ts";
 export { InsuranceModal, type ModalInsuranceProps } from "./insurance/insurance-modal.tsx";
-export { GetActiveRentalResponseHelperMethods } from "./models/get-active-rental-response-helper.ts";
-export type { RentalRepository } from "./repositories/rental-repository.ts";
+export {
+  GetActiveRentalResponseHelperMethods,
+  GetActiveRentalResponseRentalHelpers,
+} from "./models/get-active-rental-response-helper.ts";
+export {
+  GetVehicleResponseItemExtension,
+  RentalVehicle,
+  type RentalVehicleFields,
+} from "./models/rental-vehicle.ts";
+export { RequirementDetails } from "./models/requirement-details.ts";
+export {
+  openRequirementRemedy,
+  type RequirementRemedy,
+  requirementRemedy,
+} from "./models/requirement-remedy.ts";
+export {
+  Rental,
+  type RentalResponse,
+  rentalStateName,
+  StoredRental,
+  StoredRentalFormatError,
+} from "./models/stored-rental.ts";
+export { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
+export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-events.ts";
+export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-states.ts";
+export type { PictureFile } from "./photo-upload/photo-files.ts";
+export { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
+export type {
+  EndRentalArguments,
+  RentalRepository,
+  StartRentalArguments,
+} from "./repositories/rental-repository.ts";
 export { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
 export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
-export { _InsuranceProtectionLocales, insuranceProtectionTexts } from "./texts.ts";
+export {
+  activeRentalIdsKey,
+  groupIdKey,
+  rentalRecordKey,
+  rentalRecordPrefix,
+  SecureRentalRepository,
+} from "./repositories/secure-rental-repository.ts";
+export type { PositionSource, RentalRequirementService } from "./services/rental-requirement-service.ts";
+export {
+  RentalRequirementServiceKey,
+  SecureRentalRepositoryKey,
+  UploadServiceKey,
+} from "./services/rental-service-keys.ts";
+export type { UploadService } from "./services/upload-service.ts";
+export {
+  _InsuranceProtectionLocales,
+  _RentalRequirementLocales,
+  insuranceProtectionTexts,
+  rentalRequirementTexts,
+} from "./texts.ts";

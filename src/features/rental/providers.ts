@@ -1,30 +1,80 @@
 import {
   blocProvider,
   loadOnFirstCall,
+  loadOnFirstLookup,
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
-import { RentalBloc } from "./blocs/rental/rental-bloc.ts";
+import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
+import { RentalBlocKey } from "./blocs/rental/rental-bloc-key.ts";
+import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
+import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
 import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
 import { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
+import {
+  RentalRequirementServiceKey,
+  SecureRentalRepositoryKey,
+  UploadServiceKey,
+} from "./services/rental-service-keys.ts";
 
 const later = () => import("./deferred-providers.ts");
+const tasksLater = () => import("./background-tasks/deferred-providers.ts");
 
 export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     SecureInsuranceRepository,
     (read) => new SecureInsuranceRepository(read(SecureStorageKey), read(SignedInUserSourceKey)),
   ),
-  // Its calls bring the API's code, fetched at the first of them.
+  // Their calls bring the API's code, fetched at the first of them.
   repositoryProvider(
     RentalRepositoryKey,
     loadOnFirstCall(() => later().then((m) => m.makeRentalRepository)),
   ),
+  repositoryProvider(
+    SecureRentalRepositoryKey,
+    loadOnFirstCall(() => later().then((m) => m.makeSecureRentalRepository)),
+  ),
+  repositoryProvider(
+    RentalRequirementServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeRentalRequirementService)),
+  ),
+  repositoryProvider(
+    UploadServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeUploadService)),
+  ),
+  repositoryProvider(
+    PhotoFilesKey,
+    loadOnFirstLookup(() => tasksLater().then((m) => m.makePhotoFiles)),
+  ),
+  // The home shell holds it from the start; its code comes with its first call.
+  repositoryProvider(
+    TaskManagerKey,
+    loadOnFirstCall(() => tasksLater().then((m) => m.makeTaskManager)),
+  ),
 ];
 
-// The zone monitor listens to the rental bloc from start-up on, so it is part of the shell.
+/**
+ * The app-wide rental blocs, each with its code fetched at its first lookup: the zone monitor
+ * looks the rental bloc up at start when it is switched on, the map when it opens. The
+ * requirement bloc comes with the first screen that looks it up, or with the first start that
+ * reports an unmet requirement.
+ */
 export const rentalBlocs: readonly ProviderEntry<unknown>[] = [
-  blocProvider(RentalBloc, () => new RentalBloc()),
+  blocProvider(
+    RentalRequirementBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeRentalRequirementBloc)),
+  ),
+  blocProvider(
+    RentalBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeRentalBloc)),
+  ),
+  blocProvider(
+    TakeScooterPhotoBlocKey,
+    loadOnFirstLookup(() =>
+      import("./photo-upload/deferred-providers.ts").then((m) => m.makeTakeScooterPhotoBloc),
+    ),
+  ),
 ];

@@ -44,3 +44,24 @@ export class _InsuranceProtectionLocales {
 }
 
 export const insuranceProtectionTexts = new _InsuranceProtectionLocales();
+
+/** Texts of the requirement notices and their remedy links. */
+export class _RentalRequirementLocales {
+  get pleaseFulfil() {
+    return text("mapScreen.pleaseFulfil");
+  }
+  get addPaymentMethod() {
+    return text("mapScreen.addPaymentMethod");
+  }
+  get addEmail() {
+    return text("mapScreen.addEmail");
+  }
+  get addBalance() {
+    return text("mapScreen.addBalance");
+  }
+  get acceptTermsAndConditions() {
+    return text("mapScreen.acceptTermsAndConditions");
+  }
+}
+
+export const rentalRequirementTexts = new _RentalRequirementLocales();

@@ -1,6 +1,7 @@
 import type {
   EndRentalResponse,
   GetActiveRentalResponse,
+  GetRentalResponse,
   RentalPhaseResponse,
   StartRentalResponse,
 } from "../../../../protos/api/rental_service_pb.ts";
@@ -14,12 +15,10 @@ export class ZarvoRentalInitialState {
   }
 }
 
-/** The rider's running rentals, as the back end lists them. */
-export class FetchedActiveRental {
-  constructor(readonly response: GetActiveRentalResponse) {}
-
+/** A start, an end or a summary is on its way (or a fetch that shows its loading). */
+export class RentalLoading {
   toString(): string {
-    return `FetchedActiveRental(${this.response.rentals.length} rentals)`;
+    return "RentalLoading";
   }
 }
 
@@ -35,15 +34,58 @@ export class RentalStarted {
   }
 }
 
-/** The rider rides on after a pause. */
-export class DriveStarted {
+export class RentalStartFailed {
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return "RentalStartFailed";
+  }
+}
+
+/** The 3-D Secure check a start needed failed, was left, or broke. */
+export class RentalStartAuthFailed {
+  constructor(readonly message?: string) {}
+
+  toString(): string {
+    return "RentalStartAuthFailed";
+  }
+}
+
+export class RentalEnded {
   constructor(
-    readonly response: RentalPhaseResponse,
-    readonly rentalId: string,
+    readonly response: EndRentalResponse,
+    readonly endingDueToFailure: boolean,
   ) {}
 
   toString(): string {
-    return `DriveStarted(${this.rentalId})`;
+    return `RentalEnded(${this.response.rentalId}, ${this.endingDueToFailure})`;
+  }
+}
+
+export class RentalEndFailed {
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return "RentalEndFailed";
+  }
+}
+
+/** The end failed at the server and was handed to a background task, which retries it. */
+export class RentalForceEnd {
+  readonly queued = true;
+
+  constructor(readonly rentalId: string) {}
+
+  toString(): string {
+    return `RentalForceEnd(${this.rentalId})`;
+  }
+}
+
+export class ParkLoading {
+  constructor(readonly rentalId: string) {}
+
+  toString(): string {
+    return `ParkLoading(${this.rentalId})`;
   }
 }
 
@@ -59,16 +101,140 @@ export class ParkStarted {
   }
 }
 
-export class RentalEnded {
+export class ParkLoadingFailed {
   constructor(
-    readonly response: EndRentalResponse,
+    readonly message: string,
+    readonly rentalId: string,
+  ) {}
+
+  toString(): string {
+    return `ParkLoadingFailed(${this.rentalId})`;
+  }
+}
+
+export class DriveLoading {
+  constructor(readonly rentalId: string) {}
+
+  toString(): string {
+    return `DriveLoading(${this.rentalId})`;
+  }
+}
+
+/** The rider rides on after a pause. */
+export class DriveStarted {
+  constructor(
+    readonly response: RentalPhaseResponse,
+    readonly rentalId: string,
+  ) {}
+
+  toString(): string {
+    return `DriveStarted(${this.rentalId})`;
+  }
+}
+
+export class DriveLoadingFailed {
+  constructor(
+    readonly message: string,
+    readonly rentalId: string,
+  ) {}
+
+  toString(): string {
+    return `DriveLoadingFailed(${this.rentalId})`;
+  }
+}
+
+/** Park or drive was refused because the rental no longer runs: the map asks for it again. */
+export class CheckIfRentalEndedFromBackend {
+  constructor(readonly rentalId: string) {}
+
+  toString(): string {
+    return `CheckIfRentalEndedFromBackend(${this.rentalId})`;
+  }
+}
+
+export class FetchedRental {
+  constructor(
+    readonly response: GetRentalResponse,
     readonly endingDueToFailure: boolean,
   ) {}
 
   toString(): string {
-    return `RentalEnded(${this.response.rentalId}, ${this.endingDueToFailure})`;
+    return `FetchedRental(${this.response.rentalId})`;
+  }
+}
+
+export class FetchingRentalFailed {
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return "FetchingRentalFailed";
+  }
+}
+
+export class FetchingActiveRental {
+  constructor(readonly isExplicitFetch: boolean) {}
+
+  toString(): string {
+    return "FetchingActiveRental";
+  }
+}
+
+/** The rider's running rentals, as the back end lists them. */
+export class FetchedActiveRental {
+  constructor(readonly response: GetActiveRentalResponse) {}
+
+  toString(): string {
+    return `FetchedActiveRental(${this.response.rentals.length} rentals)`;
+  }
+}
+
+export class FetchingActiveRentalFailed {
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return "FetchingActiveRentalFailed";
+  }
+}
+
+export class FetchedRentalSummary {
+  constructor(
+    readonly response: GetRentalResponse,
+    readonly modelId: string | undefined,
+  ) {}
+
+  toString(): string {
+    return `FetchedRentalSummary(${this.response.rentalId})`;
+  }
+}
+
+export class FetchingRentalSummaryFailed {
+  constructor(readonly message: string) {}
+
+  toString(): string {
+    return "FetchingRentalSummaryFailed";
   }
 }
 
 export type RentalState =
-  ZarvoRentalInitialState | FetchedActiveRental | RentalStarted | DriveStarted | ParkStarted | RentalEnded;
+  | ZarvoRentalInitialState
+  | RentalLoading
+  | RentalStarted
+  | RentalStartFailed
+  | RentalStartAuthFailed
+  | RentalEnded
+  | RentalEndFailed
+  | RentalForceEnd
+  | ParkLoading
+  | ParkStarted
+  | ParkLoadingFailed
+  | DriveLoading
+  | DriveStarted
+  | DriveLoadingFailed
+  | CheckIfRentalEndedFromBackend
+  | FetchedRental
+  | FetchingRentalFailed
+  | FetchingActiveRental
+  | FetchedActiveRental
+  | FetchingActiveRentalFailed
+  | FetchedRentalSummary
+  | FetchingRentalSummaryFailed;

@@ -1,0 +1,86 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import {
+  RequirementsValidatorService,
+  type ValidateRequirementsResponse,
+  type ValidateRequirementsResponse_ValidationErrorSchema,
+  ValidateRequirementsResponseSchema,
+  ValidateRequirementsResponse_ValidationType_Enum as ValidationType,
+} from "../../src/protos/api/requirements_service_pb.ts";
+import type { UserItem } from "../../src/protos/api/user_service_pb.ts";
+import type { BackendContext } from "../context.ts";
+import { implement, type ServiceImplementation } from "../registry.ts";
+import { ridersOf } from "../seed/riders.ts";
+import { requireRider } from "./authc.ts";
+
+type Requirement = MessageInitShape<typeof ValidateRequirementsResponse_ValidationErrorSchema>;
+
+/**
+ * The requirements a rider must meet before a rental, checked in this order. Each message holds
+ * the English text the app knows the requirement by ("Please add a payment method"), and names
+ * the screen that fixes it, with what the notice shows.
+ */
+const requirements: ReadonlyArray<{ met: (rider: UserItem) => boolean; requirement: Requirement }> = [
+  {
+    met: (rider) => rider.tags?.paymentMethodAdded === true,
+    requirement: {
+      requirementKey: "USER_PAYMENT_METHOD",
+      message: "Please add a payment method before you ride.",
+      route: "/paymentMethodSelection",
+      additionalDetails: {
+        title: "Add a payment method",
+        description: "Rides are paid by card. Add one to unlock a vehicle.",
+        ctaTitle: "Add a payment method",
+      },
+      type: ValidationType.TRANSACTION_REQUIREMENT,
+    },
+  },
+  {
+    met: (rider) => rider.email.trim() !== "",
+    requirement: {
+      requirementKey: "USER_EMAIL",
+      message: "Please add your e-mail address to start a ride.",
+      route: "/profileScreen",
+      additionalDetails: {
+        title: "Add your e-mail address",
+        description: "We send your ride receipts there.",
+        ctaTitle: "Add e-mail address",
+      },
+      type: ValidationType.TRANSACTION_REQUIREMENT,
+    },
+  },
+];
+
+/** The rider's requirements: fulfilled, or the first unmet one and the whole list of them. */
+export function validateRider(rider: UserItem): ValidateRequirementsResponse {
+  const unmet = requirements.filter((r) => !r.met(rider)).map((r) => r.requirement);
+  return create(ValidateRequirementsResponseSchema, {
+    fulfilled: unmet.length === 0,
+    validationError: unmet[0],
+    validationErrors: unmet,
+  });
+}
+
+/** The requirements of the signed-in rider, by the records this back end holds. */
+export function requirementsOf(ctx: BackendContext, riderId: string): ValidateRequirementsResponse {
+  const rider = ridersOf(ctx).get(riderId);
+  if (!rider) throw new ConnectError("requirements:not_found:No such rider", Code.NotFound);
+  return validateRider(rider);
+}
+
+export function rentalRequirementServices(ctx: BackendContext): ServiceImplementation[] {
+  return [
+    implement(RequirementsValidatorService, {
+      validateRequirements(request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        if (!request.location) {
+          throw new ConnectError(
+            "requirements:invalid_argument:The check needs the rider's position",
+            Code.InvalidArgument,
+          );
+        }
+        return requirementsOf(ctx, riderId);
+      },
+    }),
+  ];
+}

@@ -1,0 +1,169 @@
+import type { RentalExtra } from "../../src/protos/api/rental_service_pb.ts";
+import { RentalState } from "../../src/protos/api/rentals_pb.ts";
+import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
+import type { BackendContext } from "../context.ts";
+import { type SeedPastRental, seedPastRentals } from "../seed/rentals.ts";
+import { type SeedVehicle, seedFleet } from "../seed/vehicles.ts";
+
+/** One rental as the local back end keeps it. */
+export interface RentalRecord {
+  readonly id: string;
+  readonly riderId: string;
+  readonly vehicle: SeedVehicle;
+  state: RentalState;
+  /** Milliseconds since the epoch. */
+  readonly startMs: number;
+  /** When the end was asked for; unset while the rental runs. */
+  endMs: number | undefined;
+  readonly groupId: string;
+  readonly extras: readonly RentalExtra[];
+  /** Fetches of the rental since its end was asked for: it finishes at the second. */
+  looksWhileEnding: number;
+  imageUrl: string;
+  endingDueToFailure: boolean;
+  requirementsValidated: boolean;
+  /** Kilometres ridden; the local back end follows no vehicle, so only seeded rentals have any. */
+  readonly distanceKm: number;
+  rating: number | undefined;
+}
+
+/** Started, parked or driving: the rider is on the vehicle. */
+export const runningStates: ReadonlySet<RentalState> = new Set([
+  RentalState.START,
+  RentalState.PARK,
+  RentalState.DRIVE,
+]);
+
+/** States in which the rental holds its vehicle and shows among the rider's current rentals. */
+const currentStates: ReadonlySet<RentalState> = new Set([
+  RentalState.STARTING,
+  ...runningStates,
+  RentalState.ENDING,
+]);
+
+/** The end finishes at this fetch after it was asked for. */
+const looksUntilEnd = 2;
+
+const fleet = seedFleet();
+
+function pastRecord(seed: SeedPastRental): RentalRecord | undefined {
+  const vehicle = fleet.find((v) => v.id === seed.vehicleId);
+  if (!vehicle) return undefined;
+  return {
+    id: seed.id,
+    riderId: seed.riderId,
+    vehicle,
+    state: RentalState.END,
+    startMs: seed.startMs,
+    endMs: seed.endMs,
+    groupId: "",
+    extras: [],
+    looksWhileEnding: 0,
+    imageUrl: seed.imageUrl,
+    endingDueToFailure: false,
+    requirementsValidated: true,
+    distanceKm: seed.distanceKm,
+    rating: seed.rating,
+  };
+}
+
+/** The rentals of one running back end: the seeded past ones, then those its riders start. */
+export class RentalStore {
+  private readonly records = new Map<string, RentalRecord>();
+  private started = 0;
+
+  constructor(private readonly now: () => number) {
+    for (const seed of seedPastRentals) {
+      const record = pastRecord(seed);
+      if (record) this.records.set(record.id, record);
+    }
+  }
+
+  vehicleByVin(vin: string): SeedVehicle | undefined {
+    return fleet.find((v) => v.vin === vin);
+  }
+
+  /** Taken by a rider outside this back end (seeded as in a ride) or by a current rental. */
+  isVehicleInUse(vehicle: SeedVehicle): boolean {
+    if (vehicle.state === VehicleRentalState_State.IN_RIDE) return true;
+    return [...this.records.values()].some((r) => r.vehicle.id === vehicle.id && currentStates.has(r.state));
+  }
+
+  start(
+    riderId: string,
+    vehicle: SeedVehicle,
+    groupId: string,
+    extras: readonly RentalExtra[],
+  ): RentalRecord {
+    this.started += 1;
+    const record: RentalRecord = {
+      id: `rental-${String(this.started).padStart(4, "0")}`,
+      riderId,
+      vehicle,
+      state: RentalState.START,
+      startMs: this.now(),
+      endMs: undefined,
+      groupId,
+      extras,
+      looksWhileEnding: 0,
+      imageUrl: "",
+      endingDueToFailure: false,
+      requirementsValidated: false,
+      distanceKm: 0,
+      rating: undefined,
+    };
+    this.records.set(record.id, record);
+    return record;
+  }
+
+  /** The rider's own rental; another rider's reads as none. */
+  get(riderId: string, rentalId: string): RentalRecord | undefined {
+    const record = this.records.get(rentalId);
+    return record?.riderId === riderId ? record : undefined;
+  }
+
+  /** The rider's current rentals, oldest first. */
+  current(riderId: string): RentalRecord[] {
+    return [...this.records.values()].filter((r) => r.riderId === riderId && currentStates.has(r.state));
+  }
+
+  /** The rider's finished rentals, newest first. */
+  finished(riderId: string): RentalRecord[] {
+    return [...this.records.values()]
+      .filter((r) => r.riderId === riderId && r.state === RentalState.END)
+      .sort((a, b) => b.startMs - a.startMs);
+  }
+
+  /** Asks for the end: the rental is ENDING until it is looked at again. */
+  end(
+    record: RentalRecord,
+    end: { imageUrl: string; endingDueToFailure: boolean; requirementsValidated: boolean },
+  ) {
+    record.state = RentalState.ENDING;
+    record.endMs = this.now();
+    record.looksWhileEnding = 0;
+    record.imageUrl = end.imageUrl;
+    record.endingDueToFailure = end.endingDueToFailure;
+    record.requirementsValidated = end.requirementsValidated;
+  }
+
+  /** A fetch of the rental: an ending one finishes at the second look after its end. */
+  look(record: RentalRecord): RentalRecord {
+    if (record.state === RentalState.ENDING) {
+      record.looksWhileEnding += 1;
+      if (record.looksWhileEnding >= looksUntilEnd) record.state = RentalState.END;
+    }
+    return record;
+  }
+}
+
+const storesByBackend = new WeakMap<BackendContext, RentalStore>();
+
+export function rentalsOf(ctx: BackendContext): RentalStore {
+  let store = storesByBackend.get(ctx);
+  if (!store) {
+    store = new RentalStore(() => ctx.now());
+    storesByBackend.set(ctx, store);
+  }
+  return store;
+}

@@ -1,0 +1,230 @@
+import { create, isFieldSet } from "@bufbuild/protobuf";
+import { EmptySchema } from "@bufbuild/protobuf/wkt";
+import { Code, ConnectError } from "@connectrpc/connect";
+import {
+  AddRentalImageResponseSchema,
+  EndRentalResponseSchema,
+  GetActiveRentalResponseSchema,
+  GetRentalResponseSchema,
+  RentalEventResponseSchema,
+  RentalExtraSchema,
+  RentalHistoryResponseSchema,
+  RentalHistorySchema,
+  RentalPhaseResponseSchema,
+  RentalService,
+  StartRentalRequestSchema,
+  StartRentalResponseSchema,
+} from "../../src/protos/api/rental_service_pb.ts";
+import { RentalState } from "../../src/protos/api/rentals_pb.ts";
+import type { BackendContext } from "../context.ts";
+import { implement, type ServiceImplementation } from "../registry.ts";
+import { requireRider } from "./authc.ts";
+import { requirementsOf } from "./rental-requirements.ts";
+import { type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
+
+const invalid = (text: string) => new ConnectError(`rental:invalid_argument:${text}`, Code.InvalidArgument);
+const notFound = () => new ConnectError("rental:not_found:No such rental", Code.NotFound);
+/** Code 9: the rental is past what was asked (the app then fetches it again). */
+const notRunning = () =>
+  new ConnectError("rental:failed_precondition:This rental has ended", Code.FailedPrecondition);
+
+const nanos = (ms: number) => BigInt(ms) * 1_000_000n;
+
+/** Billed minutes: begun minutes, at least one; nothing for a rental ended because it failed. */
+function billedMinutes(record: RentalRecord, now: number): number {
+  if (record.endingDueToFailure) return 0;
+  const end = record.endMs ?? now;
+  return Math.max(1, Math.ceil((end - record.startMs) / 60_000));
+}
+
+/** The price in hundredths: unlock, minutes and extras; nothing for a rental that failed. */
+function grossScaled(record: RentalRecord, now: number): number {
+  if (record.endingDueToFailure) return 0;
+  const { unlockScaled, drivingPerMinuteScaled } = record.vehicle.price;
+  const extras = record.extras.reduce((sum, extra) => sum + extra.amountScaled, 0);
+  return unlockScaled + drivingPerMinuteScaled * billedMinutes(record, now) + extras;
+}
+
+function rentalAnswer(record: RentalRecord, now: number) {
+  const gross = grossScaled(record, now) / 100;
+  const ended = record.state === RentalState.END;
+  return create(GetRentalResponseSchema, {
+    rentalId: record.id,
+    state: record.state,
+    startTime: nanos(record.startMs),
+    endTime: ended && record.endMs !== undefined ? nanos(record.endMs) : undefined,
+    vehicleId: record.vehicle.id,
+    distance: record.distanceKm,
+    pricing: {
+      currency: record.vehicle.price.currency,
+      net: gross,
+      gross,
+      discountScaled: 0,
+      rentalExtras: [...record.extras],
+    },
+    validationErrors: [],
+    bookingId: "",
+    // About 120 g of CO2 saved per kilometre not driven by car.
+    co2Saved: Math.round(record.distanceKm * 120) / 1000,
+    billedDurationInMinutes: ended ? billedMinutes(record, now) : 0,
+    groupId: record.groupId,
+  });
+}
+
+/** The rider's own rental of the request, or NOT_FOUND. */
+function ownRental(store: RentalStore, riderId: string, rentalId: string): RentalRecord {
+  if (rentalId === "") throw invalid("Which rental?");
+  const record = store.get(riderId, rentalId);
+  if (!record) throw notFound();
+  return record;
+}
+
+/**
+ * The rental life cycle for the signed-in rider: a start (after the requirement check the app
+ * asks for) takes a free vehicle of the seeded fleet; park and drive switch a running rental;
+ * an end answers ENDING and the rental reads END from the second fetch after it. Park, drive
+ * and end of a rental that no longer runs answer code 9.
+ */
+export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
+  const store = () => rentalsOf(ctx);
+  return [
+    implement(RentalService, {
+      start(request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        if (request.vehicleVin.trim() === "") throw invalid("Scan or choose a vehicle to start a rental");
+        const vehicle = store().vehicleByVin(request.vehicleVin.trim());
+        if (!vehicle) throw new ConnectError("rental:not_found:No vehicle has this number", Code.NotFound);
+        if (request.shouldValidateRequirements) {
+          const requirements = requirementsOf(ctx, riderId);
+          if (!requirements.fulfilled)
+            return create(StartRentalResponseSchema, { requirementValidation: requirements });
+        }
+        if (store().isVehicleInUse(vehicle)) {
+          throw new ConnectError(
+            "rental:vehicle_unavailable:This vehicle is already in use",
+            Code.FailedPrecondition,
+          );
+        }
+        const groupId = isFieldSet(request, StartRentalRequestSchema.field.groupId) ? request.groupId : "";
+        // A second vehicle at once only joins the group of the rental that runs.
+        const running = store()
+          .current(riderId)
+          .filter((r) => runningStates.has(r.state));
+        if (running.length > 0 && (groupId === "" || running.some((r) => r.groupId !== groupId))) {
+          throw new ConnectError(
+            "rental:already_renting:End your current rental before you start another",
+            Code.FailedPrecondition,
+          );
+        }
+        const extras = request.rentalExtras.map((extra) =>
+          create(RentalExtraSchema, { ...extra, totalAmountScaled: extra.amountScaled }),
+        );
+        const record = store().start(riderId, vehicle, groupId, extras);
+        return create(StartRentalResponseSchema, {
+          rentalId: record.id,
+          state: record.state,
+          groupId: record.groupId,
+          validationErrors: [],
+        });
+      },
+      park(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        if (!runningStates.has(record.state)) throw notRunning();
+        record.state = RentalState.PARK;
+        return create(RentalPhaseResponseSchema, { rentalId: record.id, state: record.state });
+      },
+      drive(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        if (!runningStates.has(record.state)) throw notRunning();
+        record.state = RentalState.DRIVE;
+        return create(RentalPhaseResponseSchema, { rentalId: record.id, state: record.state });
+      },
+      end(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        // A repeated end (a retry in the background) of an end on its way is answered the same.
+        if (record.state !== RentalState.ENDING) {
+          if (!runningStates.has(record.state)) throw notRunning();
+          store().end(record, {
+            imageUrl: request.imageUrl,
+            endingDueToFailure: request.endingDueToFailure,
+            requirementsValidated: request.requirementsValidated,
+          });
+        }
+        return create(EndRentalResponseSchema, {
+          rentalId: record.id,
+          state: record.state,
+          validationErrors: [],
+        });
+      },
+      getActive(_request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        const rentals = store()
+          .current(riderId)
+          .map((record) => store().look(record))
+          .map((record) => ({
+            rentalId: record.id,
+            state: record.state,
+            startTime: nanos(record.startMs),
+            vehicleId: record.vehicle.id,
+            validationErrors: [],
+            bookingId: "",
+            groupId: record.groupId,
+          }));
+        return create(GetActiveRentalResponseSchema, { rentals });
+      },
+      get(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        return rentalAnswer(store().look(record), ctx.now());
+      },
+      history(_request, handlerContext) {
+        const finished = store().finished(requireRider(ctx, handlerContext.requestHeader));
+        return create(RentalHistoryResponseSchema, {
+          page: { totalElements: BigInt(finished.length), totalPages: 1n },
+          rideHistories: finished.map((record) => {
+            const gross = grossScaled(record, ctx.now());
+            return create(RentalHistorySchema, {
+              rentalId: record.id,
+              startTime: nanos(record.startMs),
+              endTime: nanos(record.endMs ?? record.startMs),
+              vehicleId: record.vehicle.id,
+              distance: record.distanceKm,
+              pricing: {
+                currency: record.vehicle.price.currency,
+                netScaled: gross,
+                grossScaled: gross,
+                drivingNetScaled: gross - record.vehicle.price.unlockScaled,
+                parkingNetScaled: 0,
+                reservationNetScaled: 0,
+                discountScaled: 0,
+                rentalExtras: [...record.extras],
+              },
+              co2Saved: Math.round(record.distanceKm * 120) / 1000,
+              state: "END",
+              imageUrl: record.imageUrl,
+            });
+          }),
+        });
+      },
+      feedback(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        if (record.state !== RentalState.END) throw invalid("A rental is rated once it has ended");
+        if (!Number.isInteger(request.rating) || request.rating < 1 || request.rating > 5) {
+          throw invalid("A rating is one to five stars");
+        }
+        record.rating = request.rating;
+        return create(EmptySchema);
+      },
+      event(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        if (!runningStates.has(record.state)) throw notRunning();
+        return create(RentalEventResponseSchema);
+      },
+      addRentalImage(request, handlerContext) {
+        const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
+        if (request.imageUrl.trim() === "") throw invalid("Which photo?");
+        record.imageUrl = request.imageUrl;
+        return create(AddRentalImageResponseSchema);
+      },
+    }),
+  ];
+}

@@ -1,0 +1,137 @@
+import { seedFleet } from "../../../dev-backend/seed/vehicles.ts";
+import { issueTokens } from "../../../dev-backend/services/authc.ts";
+import { testApi } from "../../core/api/api-test-setup.ts";
+import {
+  getRentalServiceClient,
+  getRequirementsValidatorServiceClient,
+} from "../../core/api/service-clients.ts";
+import type { ProviderKey, Read } from "../../core/bloc/index.ts";
+import { VehicleRentalState_State } from "../../protos/api/search_service_pb.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
+import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
+import { SpyProvider } from "../../telemetry/spy-provider.ts";
+import type { DevBackendHandle } from "../../test/dev-backend.ts";
+import type { RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
+import type { RentalState } from "./blocs/rental/rental-states.ts";
+import { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
+import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import type { RentalRequirementState } from "./blocs/rental-requirement/rental-requirement-states.ts";
+import { makeRentalBloc } from "./deferred-providers.ts";
+import { RentalRepositoryImp } from "./repositories/rental-repository.ts";
+import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
+import { ZarvoRentalRequirementsService } from "./services/rental-requirement-service.ts";
+
+/** The seeded riders the rental tests sign in as. */
+export const riderIds = {
+  /** Meets every requirement. */
+  layla: "usr-0001",
+  /** Has no payment method. */
+  emre: "usr-0002",
+  /** Has no e-mail address. */
+  omar: "usr-0004",
+} as const;
+
+/** In Downtown Dubai's business area. */
+export const dubai = { latitude: 25.2048, longitude: 55.2708 } as const;
+
+/** Vehicles of the seeded fleet that nobody rides: each test takes its own. */
+export const freeVins: readonly string[] = seedFleet()
+  .filter((v) => v.state === VehicleRentalState_State.AVAILABLE)
+  .map((v) => v.vin);
+
+// The timers of the test's own waits, kept before a test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits on the real clock, whatever the test has done to the fake one. */
+export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** Makes these remote values (JSON texts by key) the app's flags, the others at their defaults. */
+export async function useFlags(remote: Record<string, string> = {}): Promise<void> {
+  const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient(remote));
+  await flags.initFirebaseRemoteConfig();
+  FeatureFlagsProvider.config = flags;
+}
+
+/** A fresh analytics spy among the providers; `stop` takes it out again. */
+export function spyOnAnalytics(): SpyProvider & { stop(): void } {
+  const spy = Object.assign(new SpyProvider(), {
+    stop: () => AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(spy), 1),
+  });
+  AnalyticsManager.listProviders.push(spy);
+  return spy;
+}
+
+/** The client provider of a rider signed in on the local back end, as start-up builds it. */
+export async function riderApi(server: DevBackendHandle, riderId: string) {
+  const { accessToken, refreshToken } = issueTokens(riderId, Date.now());
+  return testApi({
+    baseUrl: server.backend.url,
+    tokens: () => ({
+      getAccessToken: async () => accessToken,
+      getRefreshToken: async () => refreshToken,
+      storeTokens: async () => {},
+    }),
+  });
+}
+
+/** A lookup over a few values, as the providers answer the app's recipes. */
+function readOf(values: ReadonlyArray<readonly [ProviderKey<unknown>, unknown]>): Read {
+  return <T>(key: ProviderKey<T>): T => {
+    const found = values.find(([k]) => k === key);
+    if (!found) throw new Error(`no value for ${key.name}`);
+    return found[1] as T;
+  };
+}
+
+/** Every state a bloc emits from now on, and a wait for the first that matches. */
+export function recorder<S>(bloc: { subscribe(listener: (state: S) => void): () => void }) {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return {
+    states,
+    /** Waits (on the real clock) until a state matches, and gives the states up to it. */
+    async until(match: (state: S) => boolean, timeoutMs = 5000): Promise<S[]> {
+      for (let waited = 0; ; waited += 10) {
+        const at = states.findIndex(match);
+        if (at >= 0) return states.splice(0, at + 1);
+        if (waited >= timeoutMs) throw new Error(`no such state among ${states.map(String).join(", ")}`);
+        await realSleep(10);
+      }
+    },
+  };
+}
+
+/**
+ * A rider's rental bloc as the app makes it, over the real rental service and requirement bloc
+ * on the local back end, with their states recorded.
+ */
+export async function rentalKit(
+  server: DevBackendHandle,
+  riderId: string = riderIds.layla,
+  options: Pick<RentalBlocOptions, "endQueue" | "threeDS"> = {},
+) {
+  const api = await riderApi(server, riderId);
+  const repository = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const requirementBloc = new RentalRequirementBloc(
+    new ZarvoRentalRequirementsService(
+      getRequirementsValidatorServiceClient(api.provider),
+      async () => dubai,
+    ),
+  );
+  const bloc = makeRentalBloc(
+    readOf([
+      [RentalRepositoryKey, repository],
+      [RentalRequirementBlocKey, requirementBloc],
+    ]),
+    options,
+  );
+  const rental = recorder<RentalState>(bloc);
+  const requirements = recorder<RentalRequirementState>(requirementBloc);
+  const close = async () => {
+    await bloc.close();
+    await requirementBloc.close();
+  };
+  return { api, repository, bloc, requirementBloc, rental, requirements, close };
+}
