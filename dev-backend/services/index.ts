@@ -10,6 +10,7 @@ import { nolServices } from "./nol.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
+import { threeDSecureServices } from "./three-d-secure.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
 import { vehicleServices } from "./vehicle.ts";
@@ -34,4 +35,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   nolServices,
   rentalServices,
   rentalRequirementServices,
+  threeDSecureServices,
 ];

@@ -1,0 +1,35 @@
+import { createElement } from "react";
+import { type FeatureRoutes, lazyComponent, type RouteSpec } from "../../core/navigation/index.ts";
+import type { CreditCardWebViewScreenArguments } from "./three-d-secure/screens/credit-card-web-view-screen.tsx";
+
+/** The payments feature's screens under the app's route names, loaded when first opened. */
+export const paymentsRoutes = {} satisfies FeatureRoutes;
+
+const cardPage = lazyComponent(() =>
+  import("./three-d-secure/screens/credit-card-web-view-screen.tsx").then((m) => m.CreditCardWebViewScreen),
+);
+const iyzicoPage = lazyComponent(() =>
+  import("./three-d-secure/screens/iyzico-three-ds-web-view-screen.tsx").then(
+    (m) => m.IyzicoThreeDSWebViewScreen,
+  ),
+);
+const apayaPage = lazyComponent(() =>
+  import("./three-d-secure/screens/apaya-web-view-screen.tsx").then((m) => m.ApayaWebViewScreen),
+);
+
+/**
+ * The payment pages, which the app's route generator builds from their routes' argument maps
+ * ("/creditCardWebViewScreen", "/IyzicoThreeDSWebViewScreen", "/apayaWebviewScreen"); each
+ * page's code comes when it is first opened.
+ */
+export const paymentPageRoutes = {
+  creditCardWebView: (args: CreditCardWebViewScreenArguments): RouteSpec => ({
+    builder: () => createElement(cardPage.Component, { arguments: args }),
+  }),
+  iyzicoThreeDSWebView: (htmlForm: string | undefined): RouteSpec => ({
+    builder: () => createElement(iyzicoPage.Component, { htmlForm }),
+  }),
+  apayaWebView: (url: string | undefined): RouteSpec => ({
+    builder: () => createElement(apayaPage.Component, { url }),
+  }),
+};
