@@ -127,7 +127,8 @@ describe("ThreeDSBloc: which page opens", () => {
     if (shown) expect(push?.args.message).toContain(shown);
     else expect(push?.args.message).toBeUndefined();
     // The back arrow pops the asking screen's navigator.
-    (push?.args.backPressed as () => void)();
+    const backPressed = push?.args.backPressed as (() => void) | undefined;
+    backPressed?.();
     expect(navigator.pops).toBe(1);
   });
 
