@@ -97,7 +97,7 @@ export class PaymentMethodBook {
   iyzicoStatus(riderId: string): GetThreeDSStatusResponse_ThreeDSStatus | undefined {
     const list = this.pending.get(riderId) ?? [];
     const step = list.find((p) => p.kind === "iyzico");
-    if (!step || step.kind !== "iyzico") return undefined;
+    if (step?.kind !== "iyzico") return undefined;
     step.asked++;
     if (step.asked < 2) return GetThreeDSStatusResponse_ThreeDSStatus.PENDING;
     this.pending.set(
