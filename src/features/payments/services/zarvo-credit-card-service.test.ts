@@ -127,7 +127,7 @@ describe("ZarvoCreditCardService over the local back end", () => {
   it("embeds the wallet's token as JSON, and logs and fails a refusal with the fixed text", async () => {
     const { service } = await riderKit(server, riders.newRider);
     const { ledger, gateway } = providersOf(server);
-    const walletToken = JSON.stringify({ paymentData: { data: "x" }, paymentMethod: { network: "Visa" } });
+    const walletToken = JSON.stringify({ version: "EC_v1", data: "eA==", header: { transactionId: "1" } });
     const reply = await service.uploadApplePayDataToCheckout(
       walletToken,
       ledger.gatewayKey,
