@@ -113,6 +113,15 @@ describe("ZarvoCreditCardService over the local back end", () => {
     ).rejects.toThrow(new PaymentProviderError(text));
   });
 
+  it("fails with the card text when the gateway cannot be reached", async () => {
+    const { service } = await riderKit(server, riders.newRider, {
+      fetch: (url, init) => fetch(url.replace(/:\d+\//, ":9/"), init),
+    });
+    await expect(service.uploadCardToCheckout(goodCard, "k", "/tokens", gatewayHost)).rejects.toThrow(
+      new PaymentProviderError("Failed to add card, please try again"),
+    );
+  });
+
   it("fails on reading the body when a status other than 201 comes without an error list", async () => {
     // The fake gateway always answers a tokenisation with 201 or an error list; this answer is
     // one only a broken gateway gives.
