@@ -7,6 +7,7 @@ import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
+import { paymentMethodServices } from "./payment-methods.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
@@ -35,5 +36,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   nolServices,
   rentalServices,
   rentalRequirementServices,
+  paymentMethodServices,
+  // After the payment methods: its 3-D Secure status covers theirs too.
   threeDSecureServices,
 ];
