@@ -320,6 +320,7 @@ describe("security headers", () => {
       { APP_FRAME_ORIGINS: "https://legal.example.com/terms, https://pay.example.com" },
       {
         "frame-src": "'self' https://legal.example.com https://pay.example.com",
+        "form-action": "'self' https://legal.example.com https://pay.example.com",
         "frame-ancestors": "'self'",
       },
     ],

@@ -188,6 +188,7 @@ export function securityHeaders(env: Env = process.env): SecurityHeaders {
   const collector = settings.eventCollector.hostUrl;
   const firebase = firebaseSources(settings.firebase);
   const tiles = tileOrigin(settings.mapTiles.urlTemplate);
+  const frames = originsOf(env, "APP_FRAME_ORIGINS");
   // The image cache fetches the pictures' bytes, so their hosts are ones the app connects to.
   const images = originsOf(env, "APP_IMAGE_ORIGINS");
   const directives = [
@@ -204,10 +205,11 @@ export function securityHeaders(env: Env = process.env): SecurityHeaders {
       ...images,
       ...firebase.connections,
     ],
-    ["frame-src", "'self'", ...originsOf(env, "APP_FRAME_ORIGINS")],
+    ["frame-src", "'self'", ...frames],
     // The image index's SQLite worker and the push service worker.
     ["worker-src", "'self'"],
-    ["form-action", "'self'"],
+    // A payment provider's form (a 3-D Secure step) is posted from the app into its frame.
+    ["form-action", "'self'", ...frames],
     ["frame-ancestors", "'self'"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
