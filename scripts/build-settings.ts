@@ -41,6 +41,12 @@ export interface BuildSettings {
   mapTiles: { urlTemplate: string; attribution: string };
   /** Base URL of the proxy to the maps web services, which adds their key; empty means the app's own server. */
   mapsApiUrl: string;
+  /**
+   * Base URL that stands in for the card providers' hosts (the card gateway and the card
+   * storage), such as the local back end's fakes; empty sends each call to the host the back
+   * end names, over HTTPS.
+   */
+  cardProviderUrl: string;
 }
 
 function parseJson(name: string, text: string): unknown {
@@ -129,5 +135,6 @@ export function readBuildSettings(
     remoteConfig: readRemoteConfig(v("APP_REMOTE_CONFIG")),
     mapTiles: { urlTemplate: v("APP_MAP_TILE_URL"), attribution: v("APP_MAP_TILE_ATTRIBUTION") },
     mapsApiUrl: v("APP_MAPS_API_URL"),
+    cardProviderUrl: v("APP_CARD_PROVIDER_URL"),
   };
 }

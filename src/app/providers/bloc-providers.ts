@@ -2,6 +2,7 @@ import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import { accountsBlocs } from "../../features/accounts/providers.ts";
 import { configurationBlocs } from "../../features/configuration/providers.ts";
+import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
@@ -39,5 +40,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     // After the rental blocs: the zone monitor follows the rental bloc.
     ...placesBlocs,
     ...scooterMapBlocs,
+    ...paymentsBlocs,
   ];
 }

@@ -1,3 +1,39 @@
-// What other features may use of payments: the Nol transaction service.
+// What other features may use of payments: the payment-method service and bloc with their
+// events and states, the provider models, the payment cipher, the remembered payment choice and
+// the Nol transaction service.
+export {
+  type AccessTokenSource,
+  PaymentMethodBloc,
+  splitEndpoint,
+} from "./blocs/payment-method/payment-method-bloc.ts";
+export { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
+export * from "./blocs/payment-method/payment-method-events.ts";
+export * from "./blocs/payment-method/payment-method-states.ts";
+export { CryptoHelper } from "./crypto/crypto-helper.ts";
+export { AddPaymentMethodResponse } from "./models/add-payment-method-response.ts";
+export {
+  CheckoutCard,
+  CheckoutPaymentMethodErrorResponse,
+  CheckoutPaymentMethodUploadResponse,
+  ProviderReplyFormatError,
+} from "./models/checkout-card.ts";
+export { CreditCardDetailsModel } from "./models/credit-card-details-model.ts";
+export {
+  IyzicoCard,
+  IyzicoMethodUploadResponse,
+  IyzicoRequest,
+  isCardEmailValid,
+  iyzicoCardStoragePath,
+} from "./models/iyzico-card.ts";
+export {
+  Payment,
+  PaymentModel,
+  type PaymentModelJson,
+  paymentFromText,
+  paymentText,
+} from "./models/payment-model.ts";
 export type { NolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";
+export { PaymentProviderError, type PaymentService } from "./services/payment-service.ts";
+export { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
+export { _PaymentMethodErrorLocales, paymentMethodErrorTexts } from "./texts.ts";

@@ -1,12 +1,37 @@
-import { loadOnFirstCall, type ProviderEntry, repositoryProvider } from "../../core/bloc/index.ts";
+import {
+  blocProvider,
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
+import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
+import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 
 export const paymentsRepositories: readonly ProviderEntry<unknown>[] = [
-  // Its calls bring the API's code, fetched at the first of them.
+  // Their calls bring the API's code, fetched at the first of them.
   repositoryProvider(
     NolServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makeNolService)),
+  ),
+  repositoryProvider(
+    PaymentServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makePaymentService)),
+  ),
+  // A second instance, over a client of its own, for the checkouts' method lists.
+  repositoryProvider(
+    ZarvoCreditCardServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makePaymentService)),
+  ),
+];
+
+/** The app's payment-method bloc, with its code fetched at its first lookup. */
+export const paymentsBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    PaymentMethodBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makePaymentMethodBloc)),
   ),
 ];
