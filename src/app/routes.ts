@@ -8,6 +8,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { paymentsRoutes } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -38,6 +39,7 @@ const screens = {
   ...walletRoutes,
   ...placesRoutes,
   ...rentalRoutes,
+  ...paymentsRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -46,8 +48,6 @@ const screens = {
  */
 const awaitingScreens = [
   "/walletDashboard",
-  "/paymentMethodSelection",
-  "/creditCardEntry",
   "/addCreditsScreen",
   "/addPlansScreen",
   "/planDetailsScreen",

@@ -16,7 +16,7 @@ import {
   formatExpiry,
   parseExpiry,
 } from "./card-form.ts";
-import { cardProviderOf, splitEndpoint } from "./card-provider.ts";
+import { cardProviderOf, endpointParts } from "./card-provider.ts";
 
 describe("the card number", () => {
   it.each([
@@ -171,6 +171,6 @@ describe("the provider", () => {
     ["api.checkout.com/tokens", undefined],
     ["", undefined],
   ])("splits %j into %j", (endpoint, parts) => {
-    expect(splitEndpoint(endpoint)).toEqual(parts);
+    expect(endpointParts(endpoint)).toEqual(parts);
   });
 });

@@ -45,7 +45,7 @@ export function cardProviderOf(response: GetAddMethodDetailsResponse): CardProvi
  * (which would cut "pay.company.io" to "pay.com"); anything else gives none, and the card
  * is sent nowhere.
  */
-export function splitEndpoint(endpoint: string | undefined): { host: string; path: string } | undefined {
+export function endpointParts(endpoint: string | undefined): { host: string; path: string } | undefined {
   if (!endpoint) return undefined;
   let url: URL;
   try {
