@@ -10,6 +10,8 @@ import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
 import { Faults } from "./faults.ts";
 import { mapsHandler } from "./maps.ts";
+import { type PaymentGatewayServer, startPaymentGateway } from "./payment-gateway.ts";
+import { paymentGatewayLedgerOf } from "./payment-gateway-ledger.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { fleetSizeSetting } from "./seed/vehicles.ts";
 import { serviceModules } from "./services/index.ts";
@@ -31,6 +33,8 @@ export interface DevBackendOptions {
   rotateRefreshTokens?: boolean;
   /** How many vehicles to seed around Dubai (the bench asks for 5000); unset follows DEV_BACKEND_VEHICLES. */
   vehicles?: number;
+  /** Also serve the fakes of the card gateway and the card storage on this port (0: a free one). */
+  cardProviderPort?: number;
 }
 
 /** What one client may make the back end hold: bytes per request and time per connection. */
@@ -77,6 +81,8 @@ export interface DevBackend {
   maps: ReturnType<typeof mapsHandler>["log"];
   /** The signed upload addresses and the files PUT to them. */
   uploads: Uploads;
+  /** The fake card providers, when `cardProviderPort` asked for them. */
+  cardProviders?: PaymentGatewayServer;
   close(): Promise<void>;
 }
 
@@ -218,6 +224,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const address = server.address() as net.AddressInfo;
   const url = `http://${host}:${address.port}`;
   ownOrigin = url;
+  const cardProviders =
+    options.cardProviderPort === undefined
+      ? undefined
+      : await startPaymentGateway(paymentGatewayLedgerOf(context), {
+          port: options.cardProviderPort,
+          host,
+          now: context.now,
+        });
   return {
     url,
     port: address.port,
@@ -227,13 +241,17 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     collector: collector.log,
     maps: maps.log,
     uploads,
+    cardProviders,
     close: () =>
-      new Promise<void>((resolve) => {
-        for (const s of sockets) s.destroy();
-        h1.close();
-        h2.close();
-        server.close(() => resolve());
-      }),
+      Promise.all([
+        cardProviders?.close(),
+        new Promise<void>((resolve) => {
+          for (const s of sockets) s.destroy();
+          h1.close();
+          h2.close();
+          server.close(() => resolve());
+        }),
+      ]).then(() => {}),
   };
 }
 

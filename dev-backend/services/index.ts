@@ -7,6 +7,7 @@ import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
+import { paymentMethodServices } from "./payment-methods.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
@@ -34,4 +35,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   nolServices,
   rentalServices,
   rentalRequirementServices,
+  paymentMethodServices,
 ];

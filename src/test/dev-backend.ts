@@ -12,7 +12,7 @@ export interface DevBackendHandle {
 
 /** Starts a local back end on a free port for the tests of one file (or of one `describe`). */
 export function startBackendForTests(
-  options: Pick<DevBackendOptions, "rotateRefreshTokens" | "vehicles"> = {},
+  options: Pick<DevBackendOptions, "rotateRefreshTokens" | "vehicles" | "cardProviderPort"> = {},
 ): DevBackendHandle {
   let backend: DevBackend | undefined;
   beforeAll(async () => {

@@ -1,0 +1,386 @@
+import { create } from "@bufbuild/protobuf";
+import { EmptySchema } from "@bufbuild/protobuf/wkt";
+import { Code, ConnectError } from "@connectrpc/connect";
+import type { Point } from "../../src/protos/api/geo_pb.ts";
+import {
+  type AddPaymentMethodRequest,
+  CreditCardDetails_Brand,
+  type GetAddMethodDetailsResponse_MethodDetail,
+  GetAddMethodDetailsResponse_MethodDetailSchema,
+  GetAddMethodDetailsResponseSchema,
+  GetPaymentMethodsResponseSchema,
+  GetThreeDSStatusResponse_ThreeDSStatus,
+  GetThreeDSStatusResponseSchema,
+  type PaymentMethod,
+  PaymentMethodAddResponseSchema,
+  PaymentMethodSchema,
+  PaymentMethodService,
+  PaymentMethodType,
+} from "../../src/protos/api/payment_method_service_pb.ts";
+import { UserItem_TagsSchema } from "../../src/protos/api/user_service_pb.ts";
+import type { BackendContext } from "../context.ts";
+import {
+  brandOf,
+  luhnValid,
+  type PaymentGatewayLedger,
+  type ProviderCard,
+  paymentGatewayLedgerOf,
+  threeDSCards,
+} from "../payment-gateway-ledger.ts";
+import { implement, type ServiceImplementation } from "../registry.ts";
+import { seedPaymentMethods } from "../seed/payment-methods.ts";
+import { ridersOf } from "../seed/riders.ts";
+import { requireRider } from "./authc.ts";
+import { decipherFromApp, encipherForApp } from "./payment-cipher.ts";
+
+/** Where the fake providers are reached by name; the app's build setting points these at the fakes. */
+export const cardGatewayEndpoint = "https://card-gateway.example.com/tokens";
+export const cardStorageEndpoint = "https://card-storage.example.com";
+
+/** A method waiting for its 3-D Secure step: the gateway's page, or the card storage's form. */
+type Pending =
+  | { readonly kind: "gateway"; readonly challengeId: string; readonly method: PaymentMethod }
+  | { readonly kind: "iyzico"; asked: number; readonly method: PaymentMethod };
+
+/**
+ * The payment methods of one running back end, by rider: the seeded ones, then those added and
+ * removed. A method whose card asks for a 3-D Secure step waits until the step succeeds.
+ */
+export class PaymentMethodBook {
+  private readonly byRider = seedPaymentMethods();
+  private readonly pending = new Map<string, Pending[]>();
+  private next = 1;
+  /** Told of every rider whose list changed. */
+  onChange: (riderId: string) => void = () => {};
+
+  constructor(private readonly ledger: PaymentGatewayLedger) {}
+
+  /** Whether the rider has a method, 3-D Secure steps left as they are. */
+  hasMethods(riderId: string): boolean {
+    return (this.byRider.get(riderId)?.length ?? 0) > 0;
+  }
+
+  /** The rider's methods in the order they were added, once their 3-D Secure steps are settled. */
+  methods(riderId: string): PaymentMethod[] {
+    this.settleGatewayChallenges(riderId);
+    return [...(this.byRider.get(riderId) ?? [])];
+  }
+
+  newId(): string {
+    return `pm-${String(1000 + this.next++)}`;
+  }
+
+  add(riderId: string, method: PaymentMethod): void {
+    this.byRider.set(riderId, [...(this.byRider.get(riderId) ?? []), method]);
+    this.onChange(riderId);
+  }
+
+  hold(riderId: string, pending: Pending): void {
+    // A new step replaces an unfinished one of the same kind: the rider started again.
+    const others = (this.pending.get(riderId) ?? []).filter((p) => p.kind !== pending.kind);
+    this.pending.set(riderId, [...others, pending]);
+  }
+
+  remove(riderId: string, id: string): boolean {
+    const list = this.byRider.get(riderId) ?? [];
+    const kept = list.filter((m) => m.id !== id);
+    this.byRider.set(riderId, kept);
+    if (kept.length === list.length) return false;
+    this.onChange(riderId);
+    return true;
+  }
+
+  /**
+   * The state of the rider's card-storage 3-D Secure step: PENDING at the first look, then
+   * COMPLETED with the method added; undefined when none waits.
+   */
+  iyzicoStatus(riderId: string): GetThreeDSStatusResponse_ThreeDSStatus | undefined {
+    const list = this.pending.get(riderId) ?? [];
+    const step = list.find((p) => p.kind === "iyzico");
+    if (step?.kind !== "iyzico") return undefined;
+    step.asked++;
+    if (step.asked < 2) return GetThreeDSStatusResponse_ThreeDSStatus.PENDING;
+    this.pending.set(
+      riderId,
+      list.filter((p) => p !== step),
+    );
+    this.add(riderId, step.method);
+    return GetThreeDSStatusResponse_ThreeDSStatus.COMPLETED;
+  }
+
+  private settleGatewayChallenges(riderId: string): void {
+    const list = this.pending.get(riderId) ?? [];
+    const open: Pending[] = [];
+    for (const step of list) {
+      const status = step.kind === "gateway" ? this.ledger.challenge(step.challengeId) : "pending";
+      if (step.kind === "gateway" && status === "succeeded") this.add(riderId, step.method);
+      else if (status === "pending") open.push(step);
+    }
+    this.pending.set(riderId, open);
+  }
+}
+
+const books = new WeakMap<BackendContext, PaymentMethodBook>();
+
+export function paymentMethodBookOf(ctx: BackendContext): PaymentMethodBook {
+  let book = books.get(ctx);
+  if (!book) {
+    book = new PaymentMethodBook(paymentGatewayLedgerOf(ctx));
+    books.set(ctx, book);
+  }
+  return book;
+}
+
+const invalid = (message: string) =>
+  new ConnectError(`payment:invalid_argument:${message}`, Code.InvalidArgument);
+
+/** The bearer token of the call: the key of the credentials the app deciphers. */
+function bearerToken(header: Headers): string {
+  return /^Bearer (\S+)$/.exec(header.get("authorization") ?? "")?.[1] ?? "";
+}
+
+function requireLocation(location: Point | undefined): Point {
+  if (!location || location.latitude === undefined || location.longitude === undefined) {
+    throw invalid("The location is missing");
+  }
+  return location;
+}
+
+/** Turkey takes cards through the card storage; everywhere else through the card gateway. */
+function inTurkey(location: Point): boolean {
+  const { latitude = 0, longitude = 0 } = location;
+  return latitude >= 35.8 && latitude <= 42.2 && longitude >= 25.6 && longitude <= 44.9;
+}
+
+function detail(
+  init: Partial<Omit<GetAddMethodDetailsResponse_MethodDetail, "$typeName">>,
+): GetAddMethodDetailsResponse_MethodDetail {
+  return create(GetAddMethodDetailsResponse_MethodDetailSchema, init);
+}
+
+function addMethodDetails(ledger: PaymentGatewayLedger, token: string, location: Point) {
+  if (inTurkey(location)) {
+    return create(GetAddMethodDetailsResponseSchema, {
+      methods: [
+        detail({
+          type: PaymentMethodType.IYZICO,
+          endpoint: cardStorageEndpoint,
+          key: encipherForApp(token, ledger.iyzicoApiKey),
+          secret: encipherForApp(token, ledger.iyzicoSecret),
+        }),
+      ],
+      authDetails: { amount: 1, currency: "TRY", countryCode: "TUR" },
+    });
+  }
+  return create(GetAddMethodDetailsResponseSchema, {
+    methods: [
+      detail({ type: PaymentMethodType.CREDIT_CARD, endpoint: cardGatewayEndpoint, key: ledger.gatewayKey }),
+      detail({ type: PaymentMethodType.APPLE_PAY, endpoint: cardGatewayEndpoint, key: ledger.gatewayKey }),
+      detail({
+        type: PaymentMethodType.NOL_CARD,
+        key: encipherForApp(token, ledger.nolUser),
+        secret: encipherForApp(token, ledger.nolPassword),
+        additionalDetails: { spCode: "SP-LOCAL", deviceId: "nol-reader-local" },
+      }),
+    ],
+    authDetails: { amount: 2, currency: "AED", countryCode: "ARE" },
+  });
+}
+
+const brandValue = (name: string) =>
+  CreditCardDetails_Brand[name as keyof typeof CreditCardDetails_Brand] ?? CreditCardDetails_Brand.UNKNOWN;
+
+function gatewayCardMethod(id: string, riderId: string, card: ProviderCard): PaymentMethod {
+  return create(PaymentMethodSchema, {
+    id,
+    type: PaymentMethodType.CREDIT_CARD,
+    details: {
+      case: "creditCard",
+      value: {
+        last4: card.last4,
+        brand: brandValue(card.brand),
+        expiryMonth: card.expiryMonth,
+        expiryYear: card.expiryYear,
+        cardHolder: card.holder,
+        id: `src_${id}`,
+      },
+    },
+    isActivated: true,
+    isValidated: true,
+    userId: riderId,
+  });
+}
+
+function iyzicoCardMethod(
+  id: string,
+  riderId: string,
+  card: ProviderCard,
+  keys: { token: string; userKey: string },
+) {
+  return create(PaymentMethodSchema, {
+    id,
+    type: PaymentMethodType.IYZICO,
+    details: {
+      case: "iyzico",
+      value: {
+        last4: card.last4,
+        brand: brandValue(card.brand),
+        cardHolder: card.holder,
+        cardToken: keys.token,
+        cardUserKey: keys.userKey,
+      },
+    },
+    isActivated: true,
+    isValidated: true,
+    userId: riderId,
+  });
+}
+
+/**
+ * The card the app enciphered itself (the card storage skipped): a query text of the card's
+ * fields under the rider's token. Undefined when it does not open or holds no usable card.
+ */
+function cardFromApp(token: string, enciphered: string, now: number): ProviderCard | undefined {
+  const clear = decipherFromApp(token, enciphered);
+  if (clear === undefined) return undefined;
+  const fields = new URLSearchParams(clear);
+  const number = fields.get("cardNumber") ?? "";
+  const month = Number(fields.get("expireMonth"));
+  const year = Number(fields.get("expireYear"));
+  const full = year < 100 ? 2000 + year : year;
+  const today = new Date(now);
+  const expired =
+    full < today.getUTCFullYear() || (full === today.getUTCFullYear() && month < today.getUTCMonth() + 1);
+  if (!luhnValid(number) || !(month >= 1 && month <= 12) || expired) return undefined;
+  if (!/^\d{3,4}$/.test(fields.get("cvv") ?? "") || !(fields.get("email") ?? "").includes("@"))
+    return undefined;
+  return {
+    last4: number.slice(-4),
+    brand: brandOf(number),
+    holder: fields.get("cardHolderName") ?? "",
+    expiryMonth: month,
+    expiryYear: full,
+    threeDS: threeDSCards.has(number),
+  };
+}
+
+/** An HTML form that posts to the card storage's callback, as the card storage's 3-D Secure page would. */
+function iyzicoForm(ledger: PaymentGatewayLedger): string {
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Card verification</title></head><body><form method="get" action="${ledger.origin}/iyzico-threed-callback"><p>Confirm that you are adding this card.</p><button id="confirm" type="submit">Confirm</button></form></body></html>`;
+  return Buffer.from(html, "utf8").toString("base64");
+}
+
+/** The rider's methods, their listing for products and packages, adding and removing one, and 3-D Secure. */
+export function paymentMethodServices(ctx: BackendContext): ServiceImplementation[] {
+  const ledger = paymentGatewayLedgerOf(ctx);
+  const book = paymentMethodBookOf(ctx);
+
+  // Keeps the rider's "has a payment method" mark (which a rental start checks) with the list.
+  book.onChange = (riderId) => {
+    const has = book.hasMethods(riderId);
+    ridersOf(ctx).update(riderId, (user) => {
+      user.tags ??= create(UserItem_TagsSchema);
+      user.tags.paymentMethodAdded = has;
+    });
+  };
+
+  const add = (request: AddPaymentMethodRequest, header: Headers) => {
+    const riderId = requireRider(ctx, header);
+    requireLocation(request.location);
+    const id = book.newId();
+    const token = request.token ?? "";
+    if (token === "") throw invalid("The payment token is missing");
+    switch (request.type) {
+      case PaymentMethodType.CREDIT_CARD:
+      case PaymentMethodType.APPLE_PAY: {
+        const grant = ledger.redeemGatewayToken(token);
+        const wallet = request.type === PaymentMethodType.APPLE_PAY;
+        if (!grant || (grant.kind === "applepay") !== wallet) {
+          throw invalid("The card token is not valid, please add the card again");
+        }
+        if (grant.kind === "applepay") {
+          book.add(
+            riderId,
+            create(PaymentMethodSchema, {
+              id,
+              type: PaymentMethodType.APPLE_PAY,
+              isActivated: true,
+              isValidated: true,
+              userId: riderId,
+            }),
+          );
+          return create(PaymentMethodAddResponseSchema);
+        }
+        const method = gatewayCardMethod(id, riderId, grant.card);
+        if (grant.card.threeDS) {
+          const challengeId = ledger.openChallenge();
+          book.hold(riderId, { kind: "gateway", challengeId, method });
+          return create(PaymentMethodAddResponseSchema, {
+            redirectUrl: `${ledger.origin}/3ds/${challengeId}`,
+          });
+        }
+        book.add(riderId, method);
+        return create(PaymentMethodAddResponseSchema);
+      }
+      case PaymentMethodType.IYZICO: {
+        const userKey = request.userKey ?? "";
+        const card =
+          userKey === ""
+            ? cardFromApp(bearerToken(header), token, ctx.now())
+            : ledger.storedCard(token, userKey)?.card;
+        if (!card) throw invalid("The card could not be read, please add the card again");
+        const method = iyzicoCardMethod(id, riderId, card, { token: userKey === "" ? "" : token, userKey });
+        if (card.threeDS) {
+          book.hold(riderId, { kind: "iyzico", asked: 0, method });
+          return create(PaymentMethodAddResponseSchema, { htmlForm: iyzicoForm(ledger) });
+        }
+        book.add(riderId, method);
+        return create(PaymentMethodAddResponseSchema);
+      }
+      default:
+        throw invalid("This kind of payment method cannot be added");
+    }
+  };
+
+  return [
+    implement(PaymentMethodService, {
+      getAddMethodDetails(request, handlerContext) {
+        requireRider(ctx, handlerContext.requestHeader);
+        return addMethodDetails(
+          ledger,
+          bearerToken(handlerContext.requestHeader),
+          requireLocation(request.location),
+        );
+      },
+      addMethodThreeDS: (request, handlerContext) => add(request, handlerContext.requestHeader),
+      addMethodV2: (request, handlerContext) => add(request, handlerContext.requestHeader),
+      getMethods(_request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        return create(GetPaymentMethodsResponseSchema, { paymentMethods: book.methods(riderId) });
+      },
+      getMethodsForPackages(_request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        // Credit is bought by card, wallet, carrier billing or the Nol card; not in cash.
+        const offered = book
+          .methods(riderId)
+          .filter((m) => m.type !== PaymentMethodType.CASH && m.type !== PaymentMethodType.CARD_ON_DELIVERY);
+        return create(GetPaymentMethodsResponseSchema, { paymentMethods: offered });
+      },
+      removeMethod(request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        if (!book.remove(riderId, request.id)) {
+          throw new ConnectError("payment:not_found:No such payment method", Code.NotFound);
+        }
+        return create(EmptySchema);
+      },
+      getThreeDSStatus(_request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        const status = book.iyzicoStatus(riderId);
+        if (status === undefined) {
+          throw new ConnectError("payment:not_found:No card verification is waiting", Code.NotFound);
+        }
+        return create(GetThreeDSStatusResponseSchema, { status });
+      },
+    }),
+  ];
+}
