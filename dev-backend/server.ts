@@ -16,6 +16,7 @@ import { loadSchemaServices, registerServices } from "./registry.ts";
 import { fleetSizeSetting } from "./seed/vehicles.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
+import { threeDSecurePages } from "./three-d-secure.ts";
 import { Uploads, uploadServices, uploadsHandler } from "./uploads.ts";
 
 export interface DevBackendOptions {
@@ -135,6 +136,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const collector = collectorHandler();
   const maps = mapsHandler();
   const uploadFiles = uploadsHandler(uploads, limits.readMaxBytes);
+  // The fake bank's 3-D Secure pages.
+  const bank = threeDSecurePages(context, () => ownOrigin);
 
   const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
@@ -167,6 +170,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (collector(req, res)) return;
     if (maps(req, res)) return;
     if (uploadFiles(req, res)) return;
+    if (bank(req, res)) return;
     files(req, res);
   };
 

@@ -11,6 +11,7 @@ import { paymentMethodServices } from "./payment-methods.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
+import { threeDSecureServices } from "./three-d-secure.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
 import { vehicleServices } from "./vehicle.ts";
@@ -36,4 +37,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   rentalServices,
   rentalRequirementServices,
   paymentMethodServices,
+  threeDSecureServices,
 ];

@@ -12,6 +12,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { requireRider } from "./authc.ts";
+import { paymentVerificationsOf } from "./three-d-secure.ts";
 
 type Requirement = MessageInitShape<typeof ValidateRequirementsResponse_ValidationErrorSchema>;
 
@@ -51,9 +52,15 @@ const requirements: ReadonlyArray<{ met: (rider: UserItem) => boolean; requireme
   },
 ];
 
-/** The rider's requirements: fulfilled, or the first unmet one and the whole list of them. */
-export function validateRider(rider: UserItem): ValidateRequirementsResponse {
-  const unmet = requirements.filter((r) => !r.met(rider)).map((r) => r.requirement);
+/**
+ * The rider's requirements: fulfilled, or the first unmet one and the whole list of them;
+ * `more` are unmet ones of other services, listed last.
+ */
+export function validateRider(
+  rider: UserItem,
+  more: readonly Requirement[] = [],
+): ValidateRequirementsResponse {
+  const unmet = [...requirements.filter((r) => !r.met(rider)).map((r) => r.requirement), ...more];
   return create(ValidateRequirementsResponseSchema, {
     fulfilled: unmet.length === 0,
     validationError: unmet[0],
@@ -65,7 +72,9 @@ export function validateRider(rider: UserItem): ValidateRequirementsResponse {
 export function requirementsOf(ctx: BackendContext, riderId: string): ValidateRequirementsResponse {
   const rider = ridersOf(ctx).get(riderId);
   if (!rider) throw new ConnectError("requirements:not_found:No such rider", Code.NotFound);
-  return validateRider(rider);
+  // A card the rider must still verify by 3-D Secure (dev-backend/services/three-d-secure.ts).
+  const verification = paymentVerificationsOf(ctx).requirementFor(riderId);
+  return validateRider(rider, verification ? [verification] : []);
 }
 
 export function rentalRequirementServices(ctx: BackendContext): ServiceImplementation[] {

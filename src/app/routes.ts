@@ -4,15 +4,16 @@ import {
   lazyComponent,
   type RouteGenerator,
   type RouteName,
+  type RouteSpec,
   type RouteTable,
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
-import { paymentsRoutes } from "../features/payments/routes.ts";
+import { paymentPageRoutes, paymentsRoutes } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
-import { type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
+import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
 // and with it the gallery's code, is dropped.
@@ -116,6 +117,20 @@ export function routeTakesArguments(name: string): boolean {
   return Object.hasOwn(screens, name) && screens[name as Registered].takesArguments === true;
 }
 
+/** The page of a generated route; none for the pages whose features are not part of the app yet. */
+function generatedPage(route: GeneratedRoute): RouteSpec | null {
+  switch (route.screen) {
+    case "CreditCardWebViewScreen":
+      return paymentPageRoutes.creditCardWebView(route.arguments);
+    case "IyzicoThreeDSWebViewScreen":
+      return paymentPageRoutes.iyzicoThreeDSWebView(route.htmlForm);
+    case "ApayaWebViewScreen":
+      return paymentPageRoutes.apayaWebView(route.url);
+    default:
+      return null;
+  }
+}
+
 /**
  * Names that are not in the table: deep links and routes that carry arguments. A name that
  * no rule knows yields no route.
@@ -124,9 +139,8 @@ export function routeGenerator(navigation: LinkIntentTarget): RouteGenerator {
   return (settings) => {
     if (WidgetGalleryScreen && settings.name === "/dev/widgets")
       return () => createElement(WidgetGalleryScreen);
-    // The pages of the generated routes come with their features; until then the links only
-    // hand the home shell their intent.
-    resolveGeneratedRoute(settings.name, settings.arguments, navigation);
-    return null;
+    // The links that open no page hand the home shell their intent.
+    const generated = resolveGeneratedRoute(settings.name, settings.arguments, navigation);
+    return generated ? generatedPage(generated) : null;
   };
 }

@@ -1,6 +1,6 @@
 // What other features may use of payments: the payment-method service and bloc with their
-// events and states, the provider models, the payment cipher, the remembered payment choice and
-// the Nol transaction service.
+// events and states, the provider models, the payment cipher, the remembered payment choice,
+// the Nol transaction service, and the 3-D Secure check with the payment pages' results.
 export {
   type AccessTokenSource,
   PaymentMethodBloc,
@@ -37,3 +37,29 @@ export { NolServiceKey } from "./services/nol-service-key.ts";
 export { PaymentProviderError, type PaymentService } from "./services/payment-service.ts";
 export { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
 export { _PaymentMethodErrorLocales, paymentMethodErrorTexts } from "./texts.ts";
+export { ThreeDSBloc } from "./three-d-secure/blocs/three-ds/three-ds-bloc.ts";
+export * from "./three-d-secure/blocs/three-ds/three-ds-events.ts";
+export type { ThreeDSNavigator } from "./three-d-secure/blocs/three-ds/three-ds-navigator.ts";
+export * from "./three-d-secure/blocs/three-ds/three-ds-states.ts";
+export {
+  ApayaHelper,
+  ApayaTransactionStatus,
+  apayaStatusText,
+  isApayaTransactionStatus,
+} from "./three-d-secure/models/apaya-transaction-status.ts";
+export {
+  PaymentMethodVerificationDetails,
+  VerificationDetailsFormatError,
+} from "./three-d-secure/models/payment-method-verification-details.ts";
+export { isTransactionStatus, TransactionStatus } from "./three-d-secure/models/transaction-status.ts";
+export {
+  type PaymentMethodCheck,
+  type PaymentMethodCheckOutcome,
+  threeDSCheckOnDemand,
+} from "./three-d-secure/payment-method-check.ts";
+export {
+  apayaWebViewRoute,
+  creditCardWebViewRoute,
+  iyzicoThreeDSWebViewRoute,
+} from "./three-d-secure/payment-page-routes.ts";
+export { _ThreeDSLocales, threeDSTexts } from "./three-d-secure/texts.ts";

@@ -1,6 +1,13 @@
-import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
+import { createElement } from "react";
+import {
+  type FeatureRoutes,
+  lazyComponent,
+  lazyScreen,
+  type RouteSpec,
+} from "../../core/navigation/index.ts";
+import type { CreditCardWebViewScreenArguments } from "./three-d-secure/screens/credit-card-web-view-screen.tsx";
 
-/** The payments feature's screens, loaded when their route is first opened. */
+/** The payments feature's screens under the app's route names, loaded when first opened. */
 export const paymentsRoutes = {
   // Opened with or without arguments (the method selection passes none).
   "/creditCardEntry": lazyScreen(() =>
@@ -12,3 +19,32 @@ export const paymentsRoutes = {
     ),
   ),
 } satisfies FeatureRoutes;
+
+const cardPage = lazyComponent(() =>
+  import("./three-d-secure/screens/credit-card-web-view-screen.tsx").then((m) => m.CreditCardWebViewScreen),
+);
+const iyzicoPage = lazyComponent(() =>
+  import("./three-d-secure/screens/iyzico-three-ds-web-view-screen.tsx").then(
+    (m) => m.IyzicoThreeDSWebViewScreen,
+  ),
+);
+const apayaPage = lazyComponent(() =>
+  import("./three-d-secure/screens/apaya-web-view-screen.tsx").then((m) => m.ApayaWebViewScreen),
+);
+
+/**
+ * The payment pages, which the app's route generator builds from their routes' argument maps
+ * ("/creditCardWebViewScreen", "/IyzicoThreeDSWebViewScreen", "/apayaWebviewScreen"); each
+ * page's code comes when it is first opened.
+ */
+export const paymentPageRoutes = {
+  creditCardWebView: (args: CreditCardWebViewScreenArguments): RouteSpec => ({
+    builder: () => createElement(cardPage.Component, { arguments: args }),
+  }),
+  iyzicoThreeDSWebView: (htmlForm: string | undefined): RouteSpec => ({
+    builder: () => createElement(iyzicoPage.Component, { htmlForm }),
+  }),
+  apayaWebView: (url: string | undefined): RouteSpec => ({
+    builder: () => createElement(apayaPage.Component, { url }),
+  }),
+};

@@ -7,6 +7,7 @@ import {
 import { loadOnFirstCall, type Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import type { ValidateRequirementsResponse } from "../../protos/api/requirements_service_pb.ts";
+import { PaymentServiceKey, threeDSCheckOnDemand } from "../payments/index.ts";
 import { LocationUtils } from "../places/index.ts";
 import { rentalEndQueue } from "./background-tasks/rental-end-queue.ts";
 import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
@@ -61,6 +62,8 @@ export function makeRentalBloc(read: Read, options: RentalBlocOptions = {}): Ren
   return new RentalBloc(repository, {
     // An end the server refused goes to the background tasks, looked up only when one does.
     endQueue: rentalEndQueue(() => read(TaskManagerKey)),
+    // A start whose payment method needs 3-D Secure opens its page; the check's code comes then.
+    threeDS: threeDSCheckOnDemand(() => read(PaymentServiceKey)),
     ...options,
     requirements: (vin, isGroupRide, response) => reporter.report(vin, isGroupRide, response),
   });
