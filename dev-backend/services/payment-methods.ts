@@ -60,18 +60,28 @@ export class PaymentMethodBook {
     return (this.byRider.get(riderId)?.length ?? 0) > 0;
   }
 
-  /** The rider's methods in the order they were added, once their 3-D Secure steps are settled. */
+  /**
+   * The rider's methods, once their 3-D Secure steps are settled: the default one (the card
+   * the rider pays with) first, then the others in the order they were added.
+   */
   methods(riderId: string): PaymentMethod[] {
     this.settleGatewayChallenges(riderId);
-    return [...(this.byRider.get(riderId) ?? [])];
+    const list = this.byRider.get(riderId) ?? [];
+    return [...list.filter((m) => m.isDefault), ...list.filter((m) => !m.isDefault)];
   }
 
   newId(): string {
     return `pm-${String(1000 + this.next++)}`;
   }
 
+  /** Adds a method; a new card (or wallet) becomes the default one, as the rider's latest choice. */
   add(riderId: string, method: PaymentMethod): void {
-    this.byRider.set(riderId, [...(this.byRider.get(riderId) ?? []), method]);
+    const list = this.byRider.get(riderId) ?? [];
+    if (isCardLike(method)) {
+      for (const m of list) m.isDefault = false;
+      method.isDefault = true;
+    }
+    this.byRider.set(riderId, [...list, method]);
     this.onChange(riderId);
   }
 
@@ -83,9 +93,13 @@ export class PaymentMethodBook {
 
   remove(riderId: string, id: string): boolean {
     const list = this.byRider.get(riderId) ?? [];
-    const kept = list.filter((m) => m.id !== id);
+    const removed = list.find((m) => m.id === id);
+    if (!removed) return false;
+    const kept = list.filter((m) => m !== removed);
+    // The latest card left takes the place of a removed default one.
+    const latest = kept.findLast(isCardLike);
+    if (removed.isDefault && latest) latest.isDefault = true;
     this.byRider.set(riderId, kept);
-    if (kept.length === list.length) return false;
     this.onChange(riderId);
     return true;
   }
@@ -120,6 +134,14 @@ export class PaymentMethodBook {
   }
 }
 
+function isCardLike(method: PaymentMethod): boolean {
+  return (
+    method.type === PaymentMethodType.CREDIT_CARD ||
+    method.type === PaymentMethodType.IYZICO ||
+    method.type === PaymentMethodType.APPLE_PAY
+  );
+}
+
 const books = new WeakMap<BackendContext, PaymentMethodBook>();
 
 export function paymentMethodBookOf(ctx: BackendContext): PaymentMethodBook {
@@ -152,6 +174,12 @@ function inTurkey(location: Point): boolean {
   return latitude >= 35.8 && latitude <= 42.2 && longitude >= 25.6 && longitude <= 44.9;
 }
 
+/** The Nol transit card is the United Arab Emirates' own. */
+function inEmirates(location: Point): boolean {
+  const { latitude = 0, longitude = 0 } = location;
+  return latitude >= 22.5 && latitude <= 26.5 && longitude >= 52 && longitude <= 56.5;
+}
+
 function detail(
   init: Partial<Omit<GetAddMethodDetailsResponse_MethodDetail, "$typeName">>,
 ): GetAddMethodDetailsResponse_MethodDetail {
@@ -176,14 +204,20 @@ function addMethodDetails(ledger: PaymentGatewayLedger, token: string, location:
     methods: [
       detail({ type: PaymentMethodType.CREDIT_CARD, endpoint: cardGatewayEndpoint, key: ledger.gatewayKey }),
       detail({ type: PaymentMethodType.APPLE_PAY, endpoint: cardGatewayEndpoint, key: ledger.gatewayKey }),
-      detail({
-        type: PaymentMethodType.NOL_CARD,
-        key: encipherForApp(token, ledger.nolUser),
-        secret: encipherForApp(token, ledger.nolPassword),
-        additionalDetails: { spCode: "SP-LOCAL", deviceId: "nol-reader-local" },
-      }),
+      ...(inEmirates(location)
+        ? [
+            detail({
+              type: PaymentMethodType.NOL_CARD,
+              key: encipherForApp(token, ledger.nolUser),
+              secret: encipherForApp(token, ledger.nolPassword),
+              additionalDetails: { spCode: "SP-LOCAL", deviceId: "nol-reader-local" },
+            }),
+          ]
+        : []),
     ],
-    authDetails: { amount: 2, currency: "AED", countryCode: "ARE" },
+    authDetails: inEmirates(location)
+      ? { amount: 2, currency: "AED", countryCode: "ARE" }
+      : { amount: 2, currency: "QAR", countryCode: "QAT" },
   });
 }
 

@@ -21,6 +21,11 @@ export class CheckoutCard {
   toJSON(): string {
     return this.toString();
   }
+
+  /** What Node's inspection (a test's or a server's log) shows. */
+  [Symbol.for("nodejs.util.inspect.custom")](): string {
+    return this.toString();
+  }
 }
 
 /** A body value of the wrong kind, or a body that is no JSON object. */

@@ -62,6 +62,11 @@ export class IyzicoCard {
   toJSON(): string {
     return this.toString();
   }
+
+  /** What Node's inspection (a test's or a server's log) shows. */
+  [Symbol.for("nodejs.util.inspect.custom")](): string {
+    return this.toString();
+  }
 }
 
 /** Where the Iyzico card storage takes cards, on the host the back end names. */
