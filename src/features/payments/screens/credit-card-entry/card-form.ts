@@ -1,5 +1,5 @@
 import cardValidator from "card-validator";
-import { StringUtils } from "../../../../core/utils/string-utils.ts";
+import { isCardEmailValid } from "../../models/iyzico-card.ts";
 
 /** The card types the screen names, as the brand logos and the back end spell them. */
 export type CardTypeString =
@@ -125,7 +125,8 @@ export function checkFields(
   if (expiry) errors.expiry = expiry;
   if (fields.cvc.length < cvcLength(fields.cardNumber)) errors.cvc = "invalidCvv";
   if (fields.holderName.trim() === "") errors.holderName = "enterValue";
-  if (withEmail && !StringUtils.isEmailValid(fields.email)) errors.email = "invalidEmail";
+  // The whole text must be one address: it travels inside the card's text to the provider.
+  if (withEmail && !isCardEmailValid(fields.email)) errors.email = "invalidEmail";
   return errors;
 }
 

@@ -10,11 +10,18 @@ import type { LatLng } from "../../../../protos/requests/points.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.ts";
-import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { ProfileBloc, SecureAuthRepository } from "../../../accounts/index.ts";
+import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { LocationPlatform } from "../../../places/index.ts";
 import { CreditCardDetailsModel } from "../../models/credit-card-details-model.ts";
-import { analyticsSpy, dubai, istanbul, riders, startPaymentBackend, useFlags } from "../../payment-test-kit.ts";
+import {
+  analyticsSpy,
+  dubai,
+  istanbul,
+  riders,
+  startPaymentBackend,
+  useFlags,
+} from "../../payment-test-kit.ts";
 import { PaymentServiceKey } from "../../services/payment-service-key.ts";
 import { ZarvoCreditCardService } from "../../services/zarvo-credit-card-service.ts";
 import { TransactionStatus } from "../../three-d-secure/models/transaction-status.ts";
@@ -24,6 +31,7 @@ const server = startPaymentBackend();
 const analytics = analyticsSpy();
 const english = languageFile("en");
 const text = (key: string) => english[key] as string;
+const DETAILS = "/api.PaymentMethodService/GetAddMethodDetails";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -52,8 +60,12 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
     { fetch: (url, init) => fetch(url, init), standIn: server.backend.cardProviders?.url ?? "" },
   );
   const returned: unknown[] = [];
+  server.backend.calls.clear();
   const view = renderScreen(<CreditCardEntryScreen />, {
-    repositories: [repositoryValue(PaymentServiceKey, service), repositoryValue(SecureAuthRepository, session.tokens)],
+    repositories: [
+      repositoryValue(PaymentServiceKey, service),
+      repositoryValue(SecureAuthRepository, session.tokens),
+    ],
     blocs: [blocValue(ProfileBloc, session.profile)],
     route: { name: "/creditCardEntry", arguments: args },
     routes: {
@@ -76,7 +88,11 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
   };
   const press = () => act(async () => fireEvent.click(screen.getByTestId("addPaymentMethodButton")));
   const methods = () => paymentMethodBookOf(server.backend.context).methods(riders.emre);
-  const settled = () => vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
+  // The provider is known once its details were asked for and the loader is gone.
+  const settled = async () => {
+    await vi.waitFor(() => expect(server.backend.calls.to(DETAILS)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
+  };
   return { view, session, input, type, fill, press, methods, returned, settled };
 }
 
@@ -89,12 +105,19 @@ describe("the card entry screen", () => {
 
   it("adds a card without arguments: header, focus, and no banner or notice", async () => {
     const { view } = await openEntry();
-    expect(within(screen.getByTestId("ZarvoHeader")).getByText(text("paymentMethodScreen.addCreditCard"))).toBeVisible();
-    expect(screen.getByTestId("addPaymentMethodButton")).toHaveTextContent(text("paymentMethodScreen.addPaymentMethod"));
+    expect(
+      within(screen.getByTestId("ZarvoHeader")).getByText(text("paymentMethodScreen.addCreditCard")),
+    ).toBeVisible();
+    expect(screen.getByTestId("addPaymentMethodButton")).toHaveTextContent(
+      text("paymentMethodScreen.addPaymentMethod"),
+    );
     expect(screen.getByTestId("cardNumber")).toHaveFocus();
     expect(screen.queryByTestId("rideStartBanner")).toBeNull();
     expect(screen.queryByTestId("PreAuthDeductionMessage")).toBeNull();
-    expect(screen.getByTestId("cardBrandLogo")).toHaveAttribute("data-asset", "assets/images/icons/ic_default_card.png");
+    expect(screen.getByTestId("cardBrandLogo")).toHaveAttribute(
+      "data-asset",
+      "assets/images/icons/ic_default_card.png",
+    );
     expect(analytics.spy.calls).toContainEqual({ op: "logScreenName", args: ["AddCreditCardScreen"] });
     expect(view.stack()).toEqual(["/", "/creditCardEntry"]);
   });
@@ -111,8 +134,12 @@ describe("the card entry screen", () => {
     const header = screen.getByTestId("ZarvoHeader");
     expect(header).toHaveTextContent(text("paymentMethodScreen.changeYourCard"));
     expect(header).toHaveTextContent(`${text("paymentMethodScreen.currentCardEndsWith")}4242`);
-    expect(screen.getByTestId("addPaymentMethodButton")).toHaveTextContent(text("paymentMethodScreen.changePaymentCard"));
-    expect(screen.getByTestId("rideStartBanner")).toHaveTextContent(text("paymentMethodScreen.rideStartBanner"));
+    expect(screen.getByTestId("addPaymentMethodButton")).toHaveTextContent(
+      text("paymentMethodScreen.changePaymentCard"),
+    );
+    expect(screen.getByTestId("rideStartBanner")).toHaveTextContent(
+      text("paymentMethodScreen.rideStartBanner"),
+    );
     expect(screen.getByTestId("preAuthCharge")).toHaveTextContent("AED 2");
   });
 
@@ -140,12 +167,20 @@ describe("the card entry screen", () => {
   });
 
   it.each([
-    ["a number of 15 characters", { number: "424242424242424" }, "cardNumber", "paymentMethodScreen.invalidCreditCard"],
-    ["a wrong check digit", { number: "4242424242424241" }, "cardNumber", "paymentMethodScreen.invalidCreditCard"],
-    ["month 00", { expiry: "0027" }, "expiryDate", "paymentMethodScreen.invalidDate"],
+    [
+      "a number of 15 characters",
+      { number: "424242424242424" },
+      "cardNumber",
+      "paymentMethodScreen.invalidCreditCard",
+    ],
+    [
+      "a wrong check digit",
+      { number: "4242424242424241" },
+      "cardNumber",
+      "paymentMethodScreen.invalidCreditCard",
+    ],
     ["month 13", { expiry: "1327" }, "expiryDate", "paymentMethodScreen.invalidDate"],
     ["a past month", { expiry: "0120" }, "expiryDate", "paymentMethodScreen.expiredCard"],
-    ["an American Express code of three digits", { number: "378282246310005", cvc: "123" }, "cvc", "paymentMethodScreen.invalidCvv"],
   ])("names %s under its field and sends nothing", async (_, card, field, key) => {
     const { fill, press, methods } = await openEntry();
     fill(card);
@@ -168,17 +203,33 @@ describe("the card entry screen", () => {
     expect(button()).toBeEnabled();
     type("cardNumber", "37828224631000");
     expect(button()).toBeDisabled();
+    // Month 00 and a three-digit American Express code never reach the checks.
+    fill({ expiry: "0027" });
+    expect(button()).toBeDisabled();
+    fill({ number: "378282246310005", cvc: "123" });
+    expect(button()).toBeDisabled();
+    fill({ number: "378282246310005", cvc: "1234" });
+    expect(button()).toBeEnabled();
   });
 
   it("adds a card through the card gateway and closes with success", async () => {
-    const { fill, press, methods, returned, view } = await openEntry();
-    await vi.waitFor(() => expect(server.backend.calls.to("/api.PaymentMethodService/GetAddMethodDetails").length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull());
+    const { fill, press, methods, returned, view, settled } = await openEntry();
+    await settled();
     fill();
     await press();
+    await new Promise((r) => setTimeout(r, 1500));
+    console.log(
+      "DBG",
+      view.stack(),
+      screen.queryByTestId("ZarvoInAppNotification")?.textContent,
+      screen.queryByTestId("cardEntryLoader") !== null,
+      analytics.spy.eventNames(),
+    );
     await vi.waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
     expect(returned).toEqual([TransactionStatus.success]);
-    expect(methods().map((m) => m.details.value && "last4" in m.details.value ? m.details.value.last4 : "")).toEqual(["4242"]);
+    expect(
+      methods().map((m) => (m.details.value && "last4" in m.details.value ? m.details.value.last4 : "")),
+    ).toEqual(["4242"]);
     expect(analytics.spy.eventNames()).toContain("EnteredPaymentMethodDetails");
   });
 
@@ -186,27 +237,36 @@ describe("the card entry screen", () => {
     [TransactionStatus.success, ["/"], true],
     [TransactionStatus.failure, ["/", "/creditCardEntry"], false],
     [undefined, ["/", "/creditCardEntry"], false],
-  ])("after the card's 3-D Secure page ends with %s, leaves the stack at %j", async (status, stack, closed) => {
-    const { fill, press, view, returned, settled } = await openEntry();
-    await settled();
-    fill({ number: "4000000000003220" });
-    await press();
-    await vi.waitFor(() => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]), { timeout: 5000 });
-    const page = view.controller.routes.at(-1)?.settings.arguments as { url: string; backPressed: () => void };
-    expect(page.url).toMatch(/\/3ds\//);
-    act(() => {
-      if (status === undefined) page.backPressed();
-      else view.controller.pop(status);
-    });
-    await vi.waitFor(() => expect(view.stack()).toEqual(stack));
-    expect(returned).toEqual(closed ? [TransactionStatus.success] : []);
-    if (status === TransactionStatus.failure) {
-      const notice = await screen.findByTestId("ZarvoInAppNotification");
-      expect(notice).toHaveTextContent(text("paymentMethodScreen.unableToAddCreditCard"));
-    } else {
-      expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
-    }
-  });
+  ])(
+    "after the card's 3-D Secure page ends with %s, leaves the stack at %j",
+    async (status, stack, closed) => {
+      const { fill, press, view, returned, settled } = await openEntry();
+      await settled();
+      fill({ number: "4000000000003220" });
+      await press();
+      await vi.waitFor(
+        () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
+        { timeout: 5000 },
+      );
+      const page = view.controller.routes.at(-1)?.settings.arguments as {
+        url: string;
+        backPressed: () => void;
+      };
+      expect(page.url).toMatch(/\/3ds\//);
+      act(() => {
+        if (status === undefined) page.backPressed();
+        else view.controller.pop(status);
+      });
+      await vi.waitFor(() => expect(view.stack()).toEqual(stack));
+      expect(returned).toEqual(closed ? [TransactionStatus.success] : []);
+      if (status === TransactionStatus.failure) {
+        const notice = await screen.findByTestId("ZarvoInAppNotification");
+        expect(notice).toHaveTextContent(text("paymentMethodScreen.unableToAddCreditCard"));
+      } else {
+        expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
+      }
+    },
+  );
 
   it("stores a card at the card storage in Turkey, with the rider's e-mail filled in", async () => {
     const { fill, press, view, methods, input, settled } = await openEntry({ position: istanbul });
@@ -243,7 +303,11 @@ describe("the card entry screen", () => {
     const { fill, press, input, settled } = await openEntry();
     await settled();
     fill();
-    server.backend.faults.set("/api.PaymentMethodService/AddMethodThreeDS", { kind: "status", code: 9, message: "payment:failed_precondition:The card could not be added" }, { times: 1 });
+    server.backend.faults.set(
+      "/api.PaymentMethodService/AddMethodThreeDS",
+      { kind: "status", code: 9, message: "payment:failed_precondition:The card could not be added" },
+      { times: 1 },
+    );
     await press();
     const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
     expect(notice).toHaveTextContent(text("addCreditsScreen.unablePayment"));
@@ -253,7 +317,9 @@ describe("the card entry screen", () => {
 
   it("lays the form out right to left in Arabic, numbers left to right", async () => {
     const { input } = await openEntry({ locale: "ar" });
-    expect(screen.getByTestId("ZarvoHeader")).toHaveTextContent(languageFile("ar")["paymentMethodScreen.addCreditCard"] as string);
+    expect(screen.getByTestId("ZarvoHeader")).toHaveTextContent(
+      languageFile("ar")["paymentMethodScreen.addCreditCard"] as string,
+    );
     expect(input("cardNumber")).toHaveAttribute("dir", "ltr");
     expect(input("nameOnCard")).not.toHaveAttribute("dir");
   });

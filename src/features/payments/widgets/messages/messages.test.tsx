@@ -2,9 +2,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
-import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
+import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
 import { MessageScreen } from "./message-screen.tsx";
 import { PreAuthDeductionMessage } from "./pre-auth-deduction-message.tsx";
 
@@ -15,7 +15,9 @@ describe("PreAuthDeductionMessage", () => {
     expect(withoutIsolates(screen.getByTestId("preAuthCharge").textContent ?? "")).toBe(
       `${texts["walletDashboardScreen.cardCharge"]} AED 2 ${texts["walletDashboardScreen.cardValidate"]}`,
     );
-    expect(screen.getByTestId("preAuthRefund")).toHaveTextContent(texts["walletDashboardScreen.cardRefund"] as string);
+    expect(screen.getByTestId("preAuthRefund")).toHaveTextContent(
+      texts["walletDashboardScreen.cardRefund"] as string,
+    );
   });
 });
 

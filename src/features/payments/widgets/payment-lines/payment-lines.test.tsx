@@ -81,6 +81,8 @@ describe("POEPaymentInfo", () => {
     const pricing = Pricing.fromPaymentSummary("Items", summary({ totalScaled: 0, subtotalScaled: 0 }));
     renderScreen(<POEPaymentInfo pricing={pricing} />);
     expect(screen.queryByTestId("PromoApplied")).toBeNull();
-    expect(within(screen.getByTestId("PaymentTotal")).getByText(languageFile("en")["cost.free"] as string)).toBeVisible();
+    expect(
+      within(screen.getByTestId("PaymentTotal")).getByText(languageFile("en")["cost.free"] as string),
+    ).toBeVisible();
   });
 });

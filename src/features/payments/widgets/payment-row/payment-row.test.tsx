@@ -8,8 +8,8 @@ import { languageFile } from "../../../../test/texts.ts";
 import { riderKit, riders, startPaymentBackend } from "../../payment-test-kit.ts";
 import { PaymentMethodBloc } from "../blocs/selected-method/payment-method-bloc.ts";
 import { PaymentMethodLoaded } from "../blocs/selected-method/payment-method-states.ts";
-import { Cash, type PaymentOption, Unknown } from "../payment-options/payment-option.ts";
 import { PaymentItem as OptionPaymentItem } from "../option-row/option-payment-item.tsx";
+import { Cash, type PaymentOption, Unknown } from "../payment-options/payment-option.ts";
 import { PaymentItem } from "./payment-item.tsx";
 import { PaymentItemBuilder } from "./payment-item-builder.tsx";
 import { PaymentView } from "./payment-view.tsx";
@@ -32,7 +32,9 @@ async function selection(riderId: string = riders.layla) {
 describe("PaymentItem", () => {
   it("shimmers until the option is known, then shows it, asking with the fixed point when it has no position", async () => {
     const { bloc, asked } = await selection();
-    renderScreen(<PaymentItem bloc={bloc} productType={ProductType_Enum.DELIVERY} paymentMethodId="pm-0002" />);
+    renderScreen(
+      <PaymentItem bloc={bloc} productType={ProductType_Enum.DELIVERY} paymentMethodId="pm-0002" />,
+    );
     expect(screen.getByTestId("PaymentItemLoading")).toBeVisible();
     const title = await screen.findByTestId("paymentTitle");
     expect(title).toHaveTextContent(english["selectGroceryPaymentOption.cashOnDelivery"] as string);
@@ -60,22 +62,25 @@ describe("PaymentItemBuilder", () => {
   it.each([
     ["nothing", () => undefined, "**** **** **** 4242"],
     ["the cash option", () => new Cash("pm-0002"), english["selectGroceryPaymentOption.cashOnDelivery"]],
-  ])("made selectable, keeps or changes the selection when the chooser gives %s", async (_, choose, shown) => {
-    const { bloc } = await selection();
-    const selected: PaymentOption[] = [];
-    const chooser = vi.fn(async () => choose());
-    renderScreen(
-      PaymentItemBuilder.selectable(
-        { bloc, productType: ProductType_Enum.SHARED, builder: row, onSelected: (o) => selected.push(o) },
-        chooser,
-      ),
-    );
-    await screen.findByTestId("paymentTitle");
-    await act(async () => fireEvent.click(screen.getByTestId("selectPaymentMethod")));
-    expect(chooser).toHaveBeenCalledWith(bloc.methods);
-    await vi.waitFor(() => expect(screen.getByTestId("paymentTitle")).toHaveTextContent(shown as string));
-    expect(selected.length).toBe(choose() ? 2 : 1);
-  });
+  ])(
+    "made selectable, keeps or changes the selection when the chooser gives %s",
+    async (_, choose, shown) => {
+      const { bloc } = await selection();
+      const selected: PaymentOption[] = [];
+      const chooser = vi.fn(async () => choose());
+      renderScreen(
+        PaymentItemBuilder.selectable(
+          { bloc, productType: ProductType_Enum.SHARED, builder: row, onSelected: (o) => selected.push(o) },
+          chooser,
+        ),
+      );
+      await screen.findByTestId("paymentTitle");
+      await act(async () => fireEvent.click(screen.getByTestId("selectPaymentMethod")));
+      expect(chooser).toHaveBeenCalledWith(bloc.methods);
+      await vi.waitFor(() => expect(screen.getByTestId("paymentTitle")).toHaveTextContent(shown as string));
+      expect(selected.length).toBe(choose() ? 2 : 1);
+    },
+  );
 
   it("asks again when the preferred method changes, not when the parent draws again", async () => {
     const { bloc, asked } = await selection();
@@ -86,10 +91,17 @@ describe("PaymentItemBuilder", () => {
     view.rerender(<PaymentItemBuilder bloc={bloc} productType={ProductType_Enum.SHARED} builder={row} />);
     expect(asked).toHaveLength(1);
     view.rerender(
-      <PaymentItemBuilder bloc={bloc} productType={ProductType_Enum.SHARED} builder={row} paymentMethodId="pm-0002" />,
+      <PaymentItemBuilder
+        bloc={bloc}
+        productType={ProductType_Enum.SHARED}
+        builder={row}
+        paymentMethodId="pm-0002"
+      />,
     );
     await vi.waitFor(() =>
-      expect(screen.getByTestId("paymentTitle")).toHaveTextContent(english["selectGroceryPaymentOption.cashOnDelivery"] as string),
+      expect(screen.getByTestId("paymentTitle")).toHaveTextContent(
+        english["selectGroceryPaymentOption.cashOnDelivery"] as string,
+      ),
     );
     expect(asked).toHaveLength(2);
   });
@@ -101,8 +113,13 @@ describe("the app's option row", () => {
     const tapped = vi.fn();
     const option = new Unknown("pm-nol");
     renderScreen(<OptionPaymentItem option={option} onTap={tapped} />, { locale });
-    expect(screen.getByTestId("OptionPaymentView")).toHaveTextContent(texts["selectGroceryPaymentOption.other"] as string);
-    expect(screen.getByTestId("optionIcon")).toHaveAttribute("data-asset", "assets/images/icons/ic_default_card.png");
+    expect(screen.getByTestId("OptionPaymentView")).toHaveTextContent(
+      texts["selectGroceryPaymentOption.other"] as string,
+    );
+    expect(screen.getByTestId("optionIcon")).toHaveAttribute(
+      "data-asset",
+      "assets/images/icons/ic_default_card.png",
+    );
     fireEvent.click(screen.getByTestId("OptionPaymentItem"));
     expect(tapped).toHaveBeenCalledWith(option);
   });
@@ -112,6 +129,9 @@ describe("the app's option row", () => {
     expect(screen.getByTestId("OptionPaymentView")).toHaveTextContent(
       `${english["selectGroceryPaymentOption.cashOnDelivery"]}${english["selectGroceryPaymentOption.cashOnDeliveryDesc"]}`,
     );
-    expect(screen.getByTestId("optionIcon")).toHaveAttribute("data-asset", "assets/images/icons/ic_purple_wallet.png");
+    expect(screen.getByTestId("optionIcon")).toHaveAttribute(
+      "data-asset",
+      "assets/images/icons/ic_purple_wallet.png",
+    );
   });
 });

@@ -4,10 +4,14 @@ import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { dubai, riderKit, riders, startPaymentBackend } from "../../../payment-test-kit.ts";
-import { Cash, CardOption, Unknown } from "../../payment-options/payment-option.ts";
-import { type PaymentMethodLister, PaymentMethodBloc } from "./payment-method-bloc.ts";
+import { CardOption, Cash, Unknown } from "../../payment-options/payment-option.ts";
+import { PaymentMethodBloc, type PaymentMethodLister } from "./payment-method-bloc.ts";
 import { LoadSelected, SelectMethod } from "./payment-method-events.ts";
-import { PaymentMethodLoaded, PaymentMethodLoading, type PaymentMethodState } from "./payment-method-states.ts";
+import {
+  PaymentMethodLoaded,
+  PaymentMethodLoading,
+  type PaymentMethodState,
+} from "./payment-method-states.ts";
 
 const server = startPaymentBackend();
 afterEach(() => server.backend.faults.clear());
@@ -30,7 +34,7 @@ async function selection(riderId: string = riders.layla) {
     new Promise<PaymentMethodLoaded>((resolve) => {
       const off = bloc.subscribe((state) => {
         if (state instanceof PaymentMethodLoaded) {
-          off.cancel();
+          off();
           resolve(state);
         }
       });
