@@ -19,8 +19,8 @@ import {
   dubai,
   istanbul,
   riders,
+  useFlags as setFlags,
   startPaymentBackend,
-  useFlags,
 } from "../../payment-test-kit.ts";
 import { PaymentServiceKey } from "../../services/payment-service-key.ts";
 import { ZarvoCreditCardService } from "../../services/zarvo-credit-card-service.ts";
@@ -48,7 +48,7 @@ interface OpenOptions {
 
 /** The screen pushed over a root page for Emre, who has no method yet, over the real back end. */
 async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOptions = {}) {
-  await useFlags(flags);
+  await setFlags(flags);
   const session = await signedInRider(server, { rider: phones.emre });
   const geolocation = new FakeGeolocation();
   if (position) geolocation.currentPosition = fakePosition(position.latitude, position.longitude);

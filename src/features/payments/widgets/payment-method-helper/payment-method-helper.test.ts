@@ -11,7 +11,7 @@ import { FeatureFlagsProvider, RemoteFeatureFlags } from "../../../../telemetry/
 import { Payment } from "../../models/payment-model.ts";
 import { PaymentMethodHelper } from "./payment-method-helper.ts";
 
-async function useFlags(values: Record<string, string>) {
+async function setFlags(values: Record<string, string>) {
   const remote = new InProcessRemoteConfigClient(values);
   FeatureFlagsProvider.config = new RemoteFeatureFlags(remote);
   await remote.setDefaults(FeatureFlagsProvider.config.getDefaults());
@@ -72,21 +72,21 @@ const card = (
     model.expiryYear,
   ];
 
-beforeEach(() => useFlags({}));
+beforeEach(() => setFlags({}));
 
 describe("the current card", () => {
   it.each([
     [true, ["APPLE_PAY", "apple_pay", "", "", "", ""]],
     [false, ["CREDIT_CARD", "VISA", "4242", "Layla", "3", "2027"]],
   ])("of [APPLE_PAY, CREDIT_CARD] with the wallet fix %s is %j", async (on, expected) => {
-    await useFlags(walletFix(on));
+    await setFlags(walletFix(on));
     const helper = new PaymentMethodHelper([method(T.APPLE_PAY), method(T.CREDIT_CARD)]);
     expect(helper.hasCreditCard).toBe(true);
     expect(card(helper.getLatestCard())).toEqual(expected);
   });
 
   it("prefers an Iyzico card wherever it stands, with the wallet fix off", async () => {
-    await useFlags(walletFix(false));
+    await setFlags(walletFix(false));
     const helper = new PaymentMethodHelper([method(T.CREDIT_CARD), method(T.IYZICO)]);
     expect(card(helper.getCardDetails())).toEqual(["IYZICO", "TROY", "0005", "Emre", "", ""]);
     expect(card(helper.getLatestCard())).toEqual(["IYZICO", "TROY", "0005", "Emre", "", ""]);
@@ -141,7 +141,7 @@ describe("the methods offered", () => {
   ])(
     "with the wallet fix %s, Nol %s and active methods %s: %j, counted %i, rows %j",
     async (fix, nol, active, offered, count, rows) => {
-      await useFlags({
+      await setFlags({
         ...walletFix(fix),
         support_nol_payment: String(nol),
         use_active_payment_method: String(active),
@@ -160,7 +160,7 @@ describe("the methods offered", () => {
   ])(
     "of one card-on-delivery method with the wallet fix %s: none offered, counted %i",
     async (fix, count) => {
-      await useFlags(walletFix(fix));
+      await setFlags(walletFix(fix));
       const helper = new PaymentMethodHelper([method(T.CARD_ON_DELIVERY, "cod-card")]);
       expect([helper.hasNoPayMethod, helper.hasAtleastOnePayMethod]).toEqual([true, false]);
       expect(helper.paymentMethodRows).toEqual([]);
