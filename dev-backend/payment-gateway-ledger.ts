@@ -16,7 +16,7 @@ export interface ProviderCard {
 /** What the card gateway issued a token for. */
 export type GatewayGrant =
   | { readonly kind: "card"; readonly card: ProviderCard }
-  | { readonly kind: "applepay"; readonly network: string };
+  | { readonly kind: "applepay"; readonly version: string };
 
 /** A card the card storage keeps for a rider's e-mail address. */
 export interface StoredCard {

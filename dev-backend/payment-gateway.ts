@@ -214,17 +214,17 @@ function tokenise(
   const request = parseObject(body);
   if (!request) return gatewayError(422, "request_invalid", ["request_body_invalid"]);
   if (request.type === "applepay") {
-    const data = request.token_data;
+    // The wallet's payment data: its version and enciphered data, as the wallet hands them over.
+    const data = request.token_data as { version?: unknown; data?: unknown } | null | undefined;
     if (
       typeof data !== "object" ||
       data === null ||
-      typeof (data as { paymentData?: unknown }).paymentData !== "object"
+      typeof data.version !== "string" ||
+      typeof data.data !== "string"
     ) {
       return gatewayError(422, "request_invalid", ["token_data_invalid"]);
     }
-    const network =
-      text((data as { paymentMethod?: { network?: unknown } }).paymentMethod?.network) || "Visa";
-    const token = ledger.issueGatewayToken({ kind: "applepay", network });
+    const token = ledger.issueGatewayToken({ kind: "applepay", version: data.version });
     return { status: 201, json: { type: "applepay", token, expiresOn: expiry(now) } };
   }
   if (request.type !== "card") return gatewayError(422, "request_invalid", ["type_invalid"]);

@@ -200,6 +200,7 @@ export function securityHeaders(env: Env = process.env): SecurityHeaders {
       "'self'",
       apiOrigin(settings),
       collector ? originOf("APP_EVENT_COLLECTOR_URL", collector) : undefined,
+      settings.cardProviderUrl ? originOf("APP_CARD_PROVIDER_URL", settings.cardProviderUrl) : undefined,
       ...images,
       ...firebase.connections,
     ],

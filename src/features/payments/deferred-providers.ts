@@ -2,6 +2,7 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { getNolServiceClient, getPaymentMethodServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { settings } from "../../core/env/environment.ts";
+import { BrowserPaymentRequest } from "../../platform/payment-request/browser-payment-request.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
 import { LocationUtils } from "../places/index.ts";
 import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
@@ -30,4 +31,13 @@ export function makePaymentMethodBloc(read: Read): PaymentMethodBloc {
   const bloc = new PaymentMethodBloc(read(PaymentServiceKey), read(SecureAuthRepository));
   bloc.add(new CreditCardInitial());
   return bloc;
+}
+
+/**
+ * The browser's wallet payments. The wallet asks for a merchant session at every sheet, which
+ * only a back end holding the merchant's certificate can get; the API has no call for it yet,
+ * so the rider is not offered the wallet here (a native shell offers its own).
+ */
+export function makePaymentRequestPlatform(): BrowserPaymentRequest {
+  return new BrowserPaymentRequest(undefined);
 }

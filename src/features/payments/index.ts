@@ -34,6 +34,7 @@ export {
 } from "./models/payment-model.ts";
 export type { NolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";
+export { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
 export { PaymentProviderError, type PaymentService } from "./services/payment-service.ts";
 export { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
 export { _PaymentMethodErrorLocales, paymentMethodErrorTexts } from "./texts.ts";

@@ -7,6 +7,7 @@ import {
 } from "../../core/bloc/index.ts";
 import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
+import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
 import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
@@ -25,6 +26,11 @@ export const paymentsRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     ZarvoCreditCardServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makePaymentService)),
+  ),
+  // The wallet's payment sheet, where the browser has one; its code comes with the first question.
+  repositoryProvider(
+    PaymentRequestPlatformKey,
+    loadOnFirstCall(() => later().then((m) => m.makePaymentRequestPlatform)),
   ),
 ];
 

@@ -1,3 +1,4 @@
+import { paymentMethodErrorTexts as texts } from "../texts.ts";
 import { PaymentProviderError } from "./payment-service.ts";
 
 /** The platform's HTTP call, replaceable in tests. */
@@ -27,7 +28,16 @@ export interface ProviderHttp {
   readonly standIn: string;
 }
 
-/** One POST to a provider: the status and the body's text. No cookies travel. */
+/**
+ * How long a provider may take to answer. The payment-method bloc handles one event at a
+ * time, so a call that never ends would hold every later event of the screen.
+ */
+export const providerTimeoutMs = 60_000;
+
+/**
+ * One POST to a provider: the status and the body's text. No cookies travel. A provider that
+ * cannot be reached, or answers too late, fails with the rider's text for a card not added.
+ */
 export async function postToProvider(
   http: ProviderHttp,
   host: string,
@@ -35,12 +45,18 @@ export async function postToProvider(
   headers: Record<string, string>,
   body: string,
 ): Promise<{ status: number; body: string }> {
-  const response = await http.fetch(providerAddress(host, path, http.standIn).href, {
-    method: "POST",
-    headers,
-    body,
-    credentials: "omit",
-    redirect: "error",
-  });
-  return { status: response.status, body: await response.text() };
+  const address = providerAddress(host, path, http.standIn).href;
+  try {
+    const response = await http.fetch(address, {
+      method: "POST",
+      headers,
+      body,
+      credentials: "omit",
+      redirect: "error",
+      signal: AbortSignal.timeout(providerTimeoutMs),
+    });
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new PaymentProviderError(texts.failedToAddCard, { cause: error });
+  }
 }

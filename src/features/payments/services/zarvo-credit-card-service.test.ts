@@ -113,6 +113,15 @@ describe("ZarvoCreditCardService over the local back end", () => {
     ).rejects.toThrow(new PaymentProviderError(text));
   });
 
+  it("fails with the card text when the gateway cannot be reached", async () => {
+    const { service } = await riderKit(server, riders.newRider, {
+      fetch: (url, init) => fetch(url.replace(/:\d+\//, ":9/"), init),
+    });
+    await expect(service.uploadCardToCheckout(goodCard, "k", "/tokens", gatewayHost)).rejects.toThrow(
+      new PaymentProviderError("Failed to add card, please try again"),
+    );
+  });
+
   it("fails on reading the body when a status other than 201 comes without an error list", async () => {
     // The fake gateway always answers a tokenisation with 201 or an error list; this answer is
     // one only a broken gateway gives.
@@ -127,7 +136,7 @@ describe("ZarvoCreditCardService over the local back end", () => {
   it("embeds the wallet's token as JSON, and logs and fails a refusal with the fixed text", async () => {
     const { service } = await riderKit(server, riders.newRider);
     const { ledger, gateway } = providersOf(server);
-    const walletToken = JSON.stringify({ paymentData: { data: "x" }, paymentMethod: { network: "Visa" } });
+    const walletToken = JSON.stringify({ version: "EC_v1", data: "eA==", header: { transactionId: "1" } });
     const reply = await service.uploadApplePayDataToCheckout(
       walletToken,
       ledger.gatewayKey,

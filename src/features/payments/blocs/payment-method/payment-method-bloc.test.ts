@@ -354,7 +354,7 @@ describe("a wallet payment", () => {
     const details = await made.service.getAddPaymentMethodDetails(point(dubai));
     const wallet = details.data?.methods.find((m) => m.type === PaymentMethodType.APPLE_PAY);
     if (!wallet) throw new Error("no wallet detail");
-    const walletToken = JSON.stringify({ paymentData: { data: "abc" }, paymentMethod: { network: "Visa" } });
+    const walletToken = JSON.stringify({ version: "EC_v1", data: "YWJj", header: { transactionId: "2" } });
     made.bloc.add(
       new ApplePayDataUploadToCheckoutEvent(AddPaymentMethodResponse.fromDetail(wallet), walletToken),
     );

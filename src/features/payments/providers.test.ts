@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { Success } from "../../core/api/result.ts";
+import { lookupKey, type ProviderKey, type Read } from "../../core/bloc/provider-key.ts";
+import { SecureAuthRepository } from "../accounts/index.ts";
+import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
+import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
+import { PaymentMethodInitialState } from "./blocs/payment-method/payment-method-states.ts";
+import { riderKit, riders, startPaymentBackend } from "./payment-test-kit.ts";
+import { paymentsBlocs, paymentsRepositories } from "./providers.ts";
+import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
+import type { PaymentService } from "./services/payment-service.ts";
+import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
+
+const server = startPaymentBackend();
+
+function entry(list: typeof paymentsRepositories, key: ProviderKey<unknown>) {
+  const found = list.find((e) => e.key === key);
+  if (!found?.create) throw new Error(`the payments providers offer no ${key.name}`);
+  return found.create;
+}
+
+async function reader(): Promise<Read> {
+  const { api } = await riderKit(server, riders.layla);
+  const values = new Map<unknown, unknown>([
+    [lookupKey(DefaultServiceClientProvider), api.provider],
+    [lookupKey(SecureAuthRepository), api.tokens],
+  ]);
+  const read = <T>(key: ProviderKey<T>): T => {
+    if (lookupKey(key) === PaymentServiceKey)
+      return entry(paymentsRepositories, PaymentServiceKey)(read) as T;
+    if (!values.has(lookupKey(key))) throw new Error(`unexpected lookup of ${key.name}`);
+    return values.get(lookupKey(key)) as T;
+  };
+  return read;
+}
+
+describe("the payments providers", () => {
+  it.each([PaymentServiceKey, ZarvoCreditCardServiceKey])(
+    "offer %o with its code fetched at its first call",
+    async (key) => {
+      const service = entry(paymentsRepositories, key)(await reader()) as PaymentService;
+      const result = await service.getMethods();
+      expect(result).toBeInstanceOf(Success);
+    },
+  );
+
+  it("offer the app's bloc at its first lookup, over the service and the stored token", async () => {
+    const read = await reader();
+    const create = entry(paymentsBlocs, PaymentMethodBlocKey);
+    let bloc: unknown;
+    for (;;) {
+      try {
+        bloc = create(read);
+        break;
+      } catch (pending) {
+        await pending;
+      }
+    }
+    expect(bloc).toBeInstanceOf(PaymentMethodBloc);
+    expect((bloc as PaymentMethodBloc).state).toEqual(new PaymentMethodInitialState());
+    await (bloc as PaymentMethodBloc).close();
+  });
+
+  it("offer no wallet where the browser cannot take a merchant session", async () => {
+    const platform = entry(paymentsRepositories, PaymentRequestPlatformKey)(await reader()) as {
+      canPay(c: unknown): Promise<boolean>;
+    };
+    const data = {
+      merchantIdentifier: "m",
+      displayName: "d",
+      merchantCapabilities: [],
+      supportedNetworks: [],
+      countryCode: "AE",
+      currencyCode: "AED",
+    };
+    expect(await platform.canPay({ provider: "apple_pay", data })).toBe(false);
+  });
+});
