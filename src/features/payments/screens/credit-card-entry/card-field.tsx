@@ -7,6 +7,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
@@ -78,6 +80,8 @@ export function CardField({
   testId,
 }: CardFieldProps) {
   const id = useId();
+  const scope = useOptionalLocalization();
+  const rtlPage = scope !== undefined && textDirection(scope.locale) === "rtl";
   const errorId = `${id}-error`;
   const caret = useRef<number | undefined>(undefined);
   // The box shows where the focus is, since the input itself draws no outline.
@@ -136,7 +140,8 @@ export function CardField({
             event.preventDefault();
             onAction();
           }}
-          style={{ ...input, textAlign: ltr ? "left" : undefined }}
+          // A left-to-right value still starts where the line does: at the right in Arabic.
+          style={{ ...input, textAlign: ltr ? (rtlPage ? "right" : "left") : undefined }}
         />
         {trailing ?? null}
       </div>

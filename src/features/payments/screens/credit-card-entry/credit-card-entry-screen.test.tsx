@@ -191,6 +191,9 @@ describe("the card entry screen", () => {
     expect(screen.getAllByRole("alert")).toHaveLength(1);
     expect(server.backend.cardProviders?.requests).toEqual([]);
     expect(methods()).toEqual([]);
+    // Typing again takes the stale text away.
+    fireEvent.change(screen.getByTestId(field), { target: { value: "1" } });
+    expect(screen.queryByTestId(`${field}-error`)).toBeNull();
   });
 
   it("keeps the button disabled until every field is far enough along", async () => {

@@ -59,8 +59,15 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
 
   const [fields, setFields] = useState<CardFields>(empty);
   const [errors, setErrors] = useState<Partial<Record<CardFieldName, FieldError>>>({});
-  const set = (name: CardFieldName) => (value: string) =>
+  // A changed field's check is stale: its text goes until the button is pressed again.
+  const set = (name: CardFieldName) => (value: string) => {
     setFields((current) => ({ ...current, [name]: value }));
+    setErrors((current) => {
+      if (!(name in current)) return current;
+      const { [name]: _, ...rest } = current;
+      return rest;
+    });
+  };
 
   // The profile's address fills the e-mail field once it is known.
   useEffect(() => {

@@ -2,7 +2,6 @@ import type { CSSProperties } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../ui/components/assets/brand-logos.ts";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
-import { TitleSubtitle } from "../../../../ui/kit/tiles/stacked-pair.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -14,6 +13,7 @@ import {
   Cash,
   type PaymentOption,
 } from "../payment-options/payment-option.ts";
+import { PaymentTitle } from "../payment-row/payment-view.tsx";
 
 // The app's own option row, with which the grocery option list offers each option; the
 // checkouts' row of the selected option is `payment-row/`.
@@ -33,7 +33,7 @@ export function PaymentView({ icon, title, subtitle }: PaymentViewProps) {
     <ZarvoTile
       testId="OptionPaymentView"
       leading={<AppImage path={icon} width={35} height={25} testId="optionIcon" />}
-      content={<TitleSubtitle title={title} subtitle={subtitle} />}
+      content={<PaymentTitle title={title} subtitle={subtitle} />}
       trailing={<AppImage path={CHEVRON} height={24} />}
     />
   );

@@ -45,14 +45,20 @@ describe("PaymentItem", () => {
     expect(screen.queryByTestId("selectPaymentMethod")).toBeNull();
   });
 
-  it("shows a card with its masked number and the holder with the expiry", async () => {
-    const { bloc } = await selection();
-    renderScreen(<PaymentItem bloc={bloc} productType={ProductType_Enum.SHARED} />);
-    const title = await screen.findByTestId("paymentTitle");
-    expect(title).toHaveTextContent("**** **** **** 4242");
-    expect(title).toHaveTextContent("Layla Haddad 3/2030");
-    expect(screen.getByTestId("paymentIcon")).toHaveAttribute("data-asset", "assets/cards/visa.png");
-  });
+  it.each(["en", "ar"])(
+    "shows a card with its masked number and the holder with the expiry (%s)",
+    async (locale) => {
+      const { bloc } = await selection();
+      renderScreen(<PaymentItem bloc={bloc} productType={ProductType_Enum.SHARED} />, { locale });
+      const title = await screen.findByTestId("paymentTitle");
+      expect(title).toHaveTextContent("**** **** **** 4242");
+      expect(title).toHaveTextContent("Layla Haddad 3/2030");
+      expect(screen.getByTestId("paymentIcon")).toHaveAttribute("data-asset", "assets/cards/visa.png");
+      // Without a letter, the masked number reads left to right in Arabic too; the name takes its own.
+      expect(screen.getByText("**** **** **** 4242").closest("[dir]")).toHaveAttribute("dir", "ltr");
+      expect(screen.getByText(/Layla Haddad/).parentElement).not.toHaveAttribute("dir");
+    },
+  );
 });
 
 describe("PaymentItemBuilder", () => {

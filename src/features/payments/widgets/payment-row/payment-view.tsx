@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { TitleSubtitle } from "../../../../ui/kit/tiles/stacked-pair.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { StackedPair } from "../../../../ui/kit/tiles/stacked-pair.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { DetailsExtension, type PaymentDetails } from "../payment-options/payment-option.ts";
 
@@ -24,18 +25,38 @@ function PaymentViewBase({ details, title, trailing, testId = "PaymentView" }: P
   );
 }
 
-/** The row with the details' title over their subtitle, each on one line. */
+/**
+ * A line without a single letter (a masked card number, "**** **** **** 4242") reads left to
+ * right in every language: in Arabic its groups would otherwise be laid out in reverse.
+ */
+export function LineOfText({ text, children }: { readonly text: string; readonly children: ReactNode }) {
+  return (
+    <span dir={/\p{L}/u.test(text) ? undefined : "ltr"} style={{ display: "block", maxWidth: "100%" }}>
+      {children}
+    </span>
+  );
+}
+
+/** A title line over a subtitle line, each on one line. */
+export function PaymentTitle({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+  return (
+    <StackedPair
+      testId="paymentTitle"
+      spacing={2}
+      top={<LineOfText text={title}>{ZarvoText.h4(title, { maxLines: 1 })}</LineOfText>}
+      bottom={<LineOfText text={subtitle}>{ZarvoText.body12(subtitle, { maxLines: 1 })}</LineOfText>}
+    />
+  );
+}
+
+/** The row with the details' title over their subtitle. */
 function standard(details: PaymentDetails, trailing?: ReactNode) {
   return (
     <PaymentViewBase
       details={details}
       trailing={trailing}
       title={
-        <TitleSubtitle
-          testId="paymentTitle"
-          title={DetailsExtension.title(details)}
-          subtitle={DetailsExtension.subTitle(details)}
-        />
+        <PaymentTitle title={DetailsExtension.title(details)} subtitle={DetailsExtension.subTitle(details)} />
       }
     />
   );
