@@ -37,5 +37,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   rentalServices,
   rentalRequirementServices,
   paymentMethodServices,
+  // After the payment methods: its 3-D Secure status covers theirs too.
   threeDSecureServices,
 ];

@@ -13,6 +13,7 @@ import {
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { requireRider } from "./authc.ts";
+import { paymentMethodBookOf } from "./payment-methods.ts";
 
 type Requirement = MessageInitShape<typeof ValidateRequirementsResponse_ValidationErrorSchema>;
 
@@ -105,6 +106,11 @@ export class PaymentVerifications {
     return this.latest.get(riderId)?.status;
   }
 
+  /** Whether the rider's latest session still waits for the rider's answer. */
+  isWaiting(riderId: string): boolean {
+    return this.statusOf(riderId) === ThreeDSStatus.PENDING;
+  }
+
   /**
    * The requirement a rental start answers with while the rider has a check to pass: a new
    * session, named by the address of the bank's page (card gateway) or by the form that posts
@@ -161,13 +167,20 @@ export function paymentVerificationsOf(ctx: BackendContext): PaymentVerification
   return verifications;
 }
 
-/** The status of the signed-in rider's latest 3-D Secure check. */
+/**
+ * The status of the signed-in rider's 3-D Secure step: a rental start's check while it waits,
+ * else a card registration's step (dev-backend/services/payment-methods.ts), else the rental
+ * start's last check. Registered after the payment methods, whose status this takes over.
+ */
 export function threeDSecureServices(ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(PaymentMethodService, {
       getThreeDSStatus(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
-        const status = paymentVerificationsOf(ctx).statusOf(riderId);
+        const verifications = paymentVerificationsOf(ctx);
+        const status =
+          (verifications.isWaiting(riderId) ? undefined : paymentMethodBookOf(ctx).iyzicoStatus(riderId)) ??
+          verifications.statusOf(riderId);
         if (status === undefined) {
           throw new ConnectError("payment:not_found:No 3-D Secure check was started", Code.NotFound);
         }

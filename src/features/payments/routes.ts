@@ -20,17 +20,10 @@ export const paymentsRoutes = {
   ),
 } satisfies FeatureRoutes;
 
-const cardPage = lazyComponent(() =>
-  import("./three-d-secure/screens/credit-card-web-view-screen.tsx").then((m) => m.CreditCardWebViewScreen),
-);
-const iyzicoPage = lazyComponent(() =>
-  import("./three-d-secure/screens/iyzico-three-ds-web-view-screen.tsx").then(
-    (m) => m.IyzicoThreeDSWebViewScreen,
-  ),
-);
-const apayaPage = lazyComponent(() =>
-  import("./three-d-secure/screens/apaya-web-view-screen.tsx").then((m) => m.ApayaWebViewScreen),
-);
+const pages = () => import("./three-d-secure/screens/payment-pages.ts");
+const cardPage = lazyComponent(() => pages().then((m) => m.CreditCardWebViewScreen));
+const iyzicoPage = lazyComponent(() => pages().then((m) => m.IyzicoThreeDSWebViewScreen));
+const apayaPage = lazyComponent(() => pages().then((m) => m.ApayaWebViewScreen));
 
 /**
  * The payment pages, which the app's route generator builds from their routes' argument maps
