@@ -95,6 +95,15 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
     return error ? screenTexts[error] : undefined;
   };
 
+  // What every field takes from the form by its name, and what the three numbers share.
+  const bound = (name: CardFieldName) => ({
+    value: fields[name],
+    onChange: set(name),
+    inputRef: refs[name],
+    error: errorText(name),
+  });
+  const digits = { isKept: isDigit, inputMode: "numeric", action: "next", ltr: true } as const;
+
   const submit = () => {
     done();
     const found = checkFields(fields, withEmail);
@@ -133,22 +142,17 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
             testId="cardNumber"
             label={screenTexts.cardNumber}
             hint={screenTexts.cardNumberHint}
-            value={fields.cardNumber}
+            {...bound("cardNumber")}
+            {...digits}
             format={formatCardNumber}
-            isKept={isDigit}
             onChange={(value) => {
               set("cardNumber")(value);
               // A shorter code fits any type; a longer one is cut when the type changes.
               setFields((current) => ({ ...current, cvc: formatCvc(current.cvc, isAmericanExpress(value)) }));
             }}
             maxLength={CARD_NUMBER_MAX}
-            inputMode="numeric"
             autoComplete="cc-number"
-            action="next"
             onAction={next("expiry")}
-            inputRef={refs.cardNumber}
-            error={errorText("cardNumber")}
-            ltr
             trailing={
               <AppImage
                 testId="cardBrandLogo"
@@ -164,18 +168,12 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
                 testId="expiryDate"
                 label={screenTexts.expiryDate}
                 hint={screenTexts.expiryDateHint}
-                value={fields.expiry}
+                {...bound("expiry")}
+                {...digits}
                 format={formatExpiry}
-                isKept={isDigit}
-                onChange={set("expiry")}
                 maxLength={EXPIRY_MAX}
-                inputMode="numeric"
                 autoComplete="cc-exp"
-                action="next"
                 onAction={next("cvc")}
-                inputRef={refs.expiry}
-                error={errorText("expiry")}
-                ltr
               />
             </div>
             <div style={half}>
@@ -183,18 +181,12 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
                 testId="cvc"
                 label={screenTexts.cvc}
                 hint={amex ? "1234" : "123"}
-                value={fields.cvc}
+                {...bound("cvc")}
+                {...digits}
                 format={(typed) => formatCvc(typed, amex)}
-                isKept={isDigit}
-                onChange={set("cvc")}
                 maxLength={CVC_MAX}
-                inputMode="numeric"
                 autoComplete="cc-csc"
-                action="next"
                 onAction={next("holderName")}
-                inputRef={refs.cvc}
-                error={errorText("cvc")}
-                ltr
               />
             </div>
           </div>
@@ -202,35 +194,29 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
             testId="nameOnCard"
             label={screenTexts.nameOnCard}
             hint={screenTexts.nameOnCardHint}
-            value={fields.holderName}
+            {...bound("holderName")}
             format={filterHolderName}
             isKept={always}
-            onChange={set("holderName")}
             maxLength={NAME_MAX}
             inputMode="text"
             autoComplete="cc-name"
             autoCapitalize="words"
             action={withEmail ? "next" : "done"}
             onAction={withEmail ? next("email") : done}
-            inputRef={refs.holderName}
-            error={errorText("holderName")}
           />
           {withEmail ? (
             <CardField
               testId="email"
               label={texts.signInScreen.email ?? "signInScreen.email"}
               hint={screenTexts.emailHint}
-              value={fields.email}
+              {...bound("email")}
               format={(typed) => typed.replace(/\s/g, "").slice(0, EMAIL_MAX)}
               isKept={always}
-              onChange={set("email")}
               maxLength={EMAIL_MAX}
               inputMode="email"
               autoComplete="email"
               action="done"
               onAction={done}
-              inputRef={refs.email}
-              error={errorText("email")}
               ltr
             />
           ) : null}
