@@ -49,8 +49,6 @@ const screens = {
  */
 const awaitingScreens = [
   "/walletDashboard",
-  "/paymentMethodSelection",
-  "/creditCardEntry",
   "/addCreditsScreen",
   "/addPlansScreen",
   "/planDetailsScreen",

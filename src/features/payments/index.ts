@@ -64,3 +64,46 @@ export {
   iyzicoThreeDSWebViewRoute,
 } from "./three-d-secure/payment-page-routes.ts";
 export { _ThreeDSLocales, threeDSTexts } from "./three-d-secure/texts.ts";
+export type { PaymentMethodLister } from "./widgets/blocs/selected-method/payment-method-bloc.ts";
+// The checkouts' payment pieces: options, the selection of one checkout (a bloc of its own,
+// beside the app's payment-method bloc above), the payment rows and price breakdown, the
+// helper over a method list, and the payment messages. The option kinds and the app's option
+// row share names with the app's own (`Payment`, `PaymentItem`, `PaymentView`), hence the aliases.
+export { PaymentMethodBloc as PaymentSelectionBloc } from "./widgets/blocs/selected-method/payment-method-bloc.ts";
+export { LoadSelected, SelectMethod } from "./widgets/blocs/selected-method/payment-method-events.ts";
+export {
+  PaymentMethodLoaded,
+  PaymentMethodLoading,
+  type PaymentMethodState as PaymentSelectionState,
+} from "./widgets/blocs/selected-method/payment-method-states.ts";
+export { MessageScreen, type MessageScreenProps } from "./widgets/messages/message-screen.tsx";
+export { PreAuthDeductionMessage } from "./widgets/messages/pre-auth-deduction-message.tsx";
+export {
+  PaymentItem as OptionPaymentItem,
+  PaymentView as OptionPaymentView,
+} from "./widgets/option-row/option-payment-item.tsx";
+export { Amount, Cost, Free } from "./widgets/payment-lines/cost.ts";
+export {
+  BasicPaymentInfo,
+  PaymentLineView,
+  POEPaymentInfo,
+  PromoApplied,
+  TicketSeparator,
+} from "./widgets/payment-lines/payment-info.tsx";
+export { type PaymentLine, PaymentLineProps, Pricing, PricingExt } from "./widgets/payment-lines/pricing.ts";
+export { PaymentMethodHelper } from "./widgets/payment-method-helper/payment-method-helper.ts";
+export {
+  Apaya,
+  ApplePay,
+  CardOnDelivery,
+  CardOption,
+  Cash,
+  DetailsExtension,
+  Payment as PaymentKind,
+  type PaymentDetails,
+  PaymentOption,
+  Unknown as UnknownPaymentOption,
+} from "./widgets/payment-options/payment-option.ts";
+export { FALLBACK_POINT, PaymentItem } from "./widgets/payment-row/payment-item.tsx";
+export { type PaymentChooser, PaymentItemBuilder } from "./widgets/payment-row/payment-item-builder.tsx";
+export { PaymentView } from "./widgets/payment-row/payment-view.tsx";

@@ -1,9 +1,24 @@
 import { createElement } from "react";
-import { type FeatureRoutes, lazyComponent, type RouteSpec } from "../../core/navigation/index.ts";
+import {
+  type FeatureRoutes,
+  lazyComponent,
+  lazyScreen,
+  type RouteSpec,
+} from "../../core/navigation/index.ts";
 import type { CreditCardWebViewScreenArguments } from "./three-d-secure/screens/credit-card-web-view-screen.tsx";
 
 /** The payments feature's screens under the app's route names, loaded when first opened. */
-export const paymentsRoutes = {} satisfies FeatureRoutes;
+export const paymentsRoutes = {
+  // Opened with or without arguments (the method selection passes none).
+  "/creditCardEntry": lazyScreen(() =>
+    import("./screens/credit-card-entry/credit-card-entry-screen.tsx").then((m) => m.CreditCardEntryScreen),
+  ),
+  "/paymentMethodSelection": lazyScreen(() =>
+    import("./screens/payment-method-selection/payment-method-selection.tsx").then(
+      (m) => m.PaymentMethodSelection,
+    ),
+  ),
+} satisfies FeatureRoutes;
 
 const pages = () => import("./three-d-secure/screens/payment-pages.ts");
 const cardPage = lazyComponent(() => pages().then((m) => m.CreditCardWebViewScreen));

@@ -1,0 +1,55 @@
+import { useEffect, useMemo } from "react";
+import { BlocProvider, useBloc, useRead } from "../../../../core/bloc/index.ts";
+import { useRouteSettings } from "../../../../core/navigation/index.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { Alert } from "../../../../ui/components/dialogs/index.ts";
+import { FetchProfile, ProfileBloc } from "../../../accounts/index.ts";
+import { LocationUtils } from "../../../places/index.ts";
+import { PaymentMethodBloc } from "../../blocs/payment-method/payment-method-bloc.ts";
+import { GetAddPaymentMethodDetailsEvent } from "../../blocs/payment-method/payment-method-events.ts";
+import { makePaymentMethodBloc } from "../../deferred-providers.ts";
+import { readCardEntryArguments } from "./card-entry-arguments.ts";
+import { CreditCardEntryView } from "./credit-card-entry-view.tsx";
+
+/** What the page does besides drawing: the profile, the screen name and the provider of the position. */
+function CreditCardEntryStartup() {
+  const bloc = useBloc(PaymentMethodBloc);
+  const profileBloc = useBloc(ProfileBloc);
+  useEffect(() => {
+    let open = true;
+    profileBloc.add(new FetchProfile());
+    AnalyticsManager.logScreenName("AddCreditCardScreen");
+    // Without a position no provider is known; the location dialogs tell the rider why.
+    void LocationUtils.getLocationFromGeoLocatorPosition(Alert).then((location) => {
+      if (open && location) bloc.add(new GetAddPaymentMethodDetailsEvent(location.toPoint()));
+    });
+    return () => {
+      open = false;
+    };
+  }, [bloc, profileBloc]);
+  return null;
+}
+
+function CreditCardEntryContent() {
+  const settings = useRouteSettings();
+  const args = useMemo(() => readCardEntryArguments(settings.arguments), [settings.arguments]);
+  return (
+    <CreditCardEntryView bloc={useBloc(PaymentMethodBloc)} profileBloc={useBloc(ProfileBloc)} args={args} />
+  );
+}
+
+/**
+ * "/creditCardEntry": the rider types a card, which goes to the card provider of the
+ * position and is registered with the back end; the page closes with
+ * `TransactionStatus.success` once the card is added. It has a payment-method bloc of its
+ * own, so that the app's list of methods is not disturbed by its states.
+ */
+export function CreditCardEntryScreen() {
+  const read = useRead();
+  return (
+    <BlocProvider type={PaymentMethodBloc} create={() => makePaymentMethodBloc(read)}>
+      <CreditCardEntryStartup />
+      <CreditCardEntryContent />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,260 @@
+import { useEffect, useRef, useState } from "react";
+import { type StateStreamable, useBlocListener } from "../../../../core/bloc/index.ts";
+import type { NavigatorController } from "../../../../core/navigation/index.ts";
+import {
+  PaymentMethodType,
+  GetThreeDSStatusResponse_ThreeDSStatus as ThreeDSStatus,
+} from "../../../../protos/api/payment_method_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
+import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import {
+  ProfileLoaded,
+  ProfileLoading,
+  ProfileLoadingFailed,
+  type ZarvoProfileState,
+} from "../../../accounts/index.ts";
+import type { PaymentMethodBloc } from "../../blocs/payment-method/payment-method-bloc.ts";
+import {
+  AddCreditCardEvent,
+  AddCreditCardIyzicoEvent,
+  CreditCardUploadToCheckoutEvent,
+  CreditCardUploadToIyzicoEvent,
+  GetIyzicoThreeDSStatusEvent,
+} from "../../blocs/payment-method/payment-method-events.ts";
+import {
+  AddPaymentMethodLoaded,
+  AddPaymentMethodLoading,
+  AddPaymentMethodLoadingFailed,
+  CreditCardUploadToCheckoutLoaded,
+  CreditCardUploadToCheckoutLoading,
+  CreditCardUploadToCheckoutLoadingFailed,
+  CreditCardUploadToIyzicoLoaded,
+  CreditCardUploadToIyzicoLoadingFailed,
+  GetAddPaymentMethodDetailsLoaded,
+  GetAddPaymentMethodDetailsLoading,
+  GetAddPaymentMethodDetailsLoadingFailed,
+  GetIyzicoThreeDSStatusEventFailed,
+  GetIyzicoThreeDSStatusEventLoaded,
+  GetIyzicoThreeDSStatusEventLoading,
+  type PaymentMethodState,
+} from "../../blocs/payment-method/payment-method-states.ts";
+import { CheckoutCard } from "../../models/checkout-card.ts";
+import { IyzicoCard, iyzicoCardStoragePath } from "../../models/iyzico-card.ts";
+import type { PaymentsTexts } from "../../texts.ts";
+import { TransactionStatus } from "../../three-d-secure/models/transaction-status.ts";
+import {
+  creditCardWebViewRoute,
+  iyzicoThreeDSWebViewRoute,
+} from "../../three-d-secure/payment-page-routes.ts";
+import { type CardFields, enteredCard } from "./card-form.ts";
+import { type CardProvider, cardProviderOf, endpointParts } from "./card-provider.ts";
+
+/** How often the Iyzico 3-D Secure status is asked again while it is pending. */
+export const THREE_DS_STATUS_INTERVAL_MS = 3000;
+
+type Navigation = Pick<NavigatorController, "pushNamed" | "pop">;
+
+export interface CardRegistration {
+  readonly loading: boolean;
+  readonly notification: NotificationItem | undefined;
+  readonly provider: CardProvider | undefined;
+  /** The rider's address from the profile, once it has loaded. */
+  readonly profileEmail: string | undefined;
+  /** Sends a checked card to the provider of the position. */
+  send(fields: CardFields): void;
+}
+
+const typeName = (type: PaymentMethodType | undefined) =>
+  type === undefined ? "null" : (PaymentMethodType[type] ?? String(type));
+
+/**
+ * The road of a typed card: the provider's upload, the registration at the back end, the
+ * 3-D Secure page it asks for, and the close with success. Every failure leaves the rider on
+ * the form, fields kept, with a notice over it.
+ */
+export function useCardRegistration(
+  bloc: PaymentMethodBloc,
+  profile: StateStreamable<ZarvoProfileState>,
+  navigator: Navigation,
+  texts: PaymentsTexts,
+): CardRegistration {
+  const [loading, setLoading] = useState(false);
+  // The profile's loading has a flag of its own: its answer must not hide the payment's loader.
+  const [profileLoading, setProfileLoading] = useState(false);
+  const [notification, setNotification] = useState<NotificationItem | undefined>(undefined);
+  const [provider, setProvider] = useState<CardProvider | undefined>(undefined);
+  const [profileEmail, setProfileEmail] = useState<string | undefined>(undefined);
+
+  // Nothing of the road runs on once the screen is gone: no poll, no page, no pop.
+  const open = useRef(true);
+  const poll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      clearTimeout(poll.current);
+    };
+  }, []);
+
+  const fail = (title: string, description: string | undefined) => {
+    setLoading(false);
+    setNotification(
+      NotificationItem.error(title, { description, onCancel: () => setNotification(undefined) }),
+    );
+  };
+  const failPayment = (message: string | undefined) => fail(texts.addCreditsScreen.unablePayment, message);
+
+  const closeWithSuccess = () => {
+    if (open.current) navigator.pop(TransactionStatus.success);
+  };
+
+  const openCardPage = async (url: string) => {
+    const result = await navigator.pushNamed<TransactionStatus>(creditCardWebViewRoute, {
+      url,
+      backPressed: () => navigator.pop(),
+    });
+    if (!open.current) return;
+    if (result === TransactionStatus.success) {
+      AnalyticsManager.logEvent("credit_card_added");
+      closeWithSuccess();
+    } else if (result === TransactionStatus.failure) {
+      fail(texts.paymentMethodScreen.error, texts.paymentMethodScreen.unableToAddCreditCard);
+    }
+  };
+
+  const openIyzicoPage = async (htmlForm: string) => {
+    const result = await navigator.pushNamed(iyzicoThreeDSWebViewRoute, { HTMLForm: htmlForm });
+    if (open.current && result !== undefined && result !== null) bloc.add(new GetIyzicoThreeDSStatusEvent());
+  };
+
+  useBlocListener(bloc, (state: PaymentMethodState) => {
+    if (
+      state instanceof GetAddPaymentMethodDetailsLoading ||
+      state instanceof CreditCardUploadToCheckoutLoading ||
+      state instanceof AddPaymentMethodLoading ||
+      state instanceof GetIyzicoThreeDSStatusEventLoading
+    ) {
+      setLoading(true);
+    } else if (state instanceof GetAddPaymentMethodDetailsLoaded) {
+      setProvider(cardProviderOf(state.response));
+      setLoading(false);
+    } else if (state instanceof CreditCardUploadToCheckoutLoaded) {
+      setLoading(false);
+      const token = state.response.token;
+      // An answer without a token registers nothing; the rider may try again.
+      if (token) bloc.add(new AddCreditCardEvent(token));
+      else failPayment(texts.paymentMethodScreen.unableToAddCreditCard);
+    } else if (state instanceof CreditCardUploadToIyzicoLoaded) {
+      setLoading(false);
+      const { cardToken, cardUserKey } = state.response;
+      if (cardToken && cardUserKey) bloc.add(new AddCreditCardIyzicoEvent({ cardToken, cardUserKey }));
+      else failPayment(state.response.errorMessage ?? texts.paymentMethodScreen.unableToAddCreditCard);
+    } else if (state instanceof AddPaymentMethodLoaded) {
+      setLoading(false);
+      const answer = state.response.data;
+      if (answer?.htmlForm) void openIyzicoPage(answer.htmlForm);
+      else if (answer?.redirectUrl) void openCardPage(answer.redirectUrl);
+      else closeWithSuccess();
+    } else if (state instanceof GetIyzicoThreeDSStatusEventLoaded) {
+      if (state.status === ThreeDSStatus.COMPLETED) {
+        setLoading(false);
+        AnalyticsManager.logEvent("iyzico_3ds_completed");
+        AnalyticsManager.logEvent("credit_card_added");
+        closeWithSuccess();
+      } else if (state.status === ThreeDSStatus.PENDING) {
+        // The loader stays up while the status is asked again.
+        clearTimeout(poll.current);
+        poll.current = setTimeout(() => {
+          if (open.current) bloc.add(new GetIyzicoThreeDSStatusEvent());
+        }, THREE_DS_STATUS_INTERVAL_MS);
+      } else {
+        fail(texts.addCreditsScreen.unablePayment, texts.addCreditsScreen.iyzicoThreeDFailed);
+      }
+    } else if (
+      state instanceof GetAddPaymentMethodDetailsLoadingFailed ||
+      state instanceof CreditCardUploadToCheckoutLoadingFailed ||
+      state instanceof CreditCardUploadToIyzicoLoadingFailed ||
+      state instanceof AddPaymentMethodLoadingFailed ||
+      state instanceof GetIyzicoThreeDSStatusEventFailed
+    ) {
+      failPayment(state.message);
+    }
+  });
+
+  useBlocListener(profile, (state: ZarvoProfileState) => {
+    if (state instanceof ProfileLoading) setProfileLoading(true);
+    else if (state instanceof ProfileLoaded) {
+      setProfileLoading(false);
+      setProfileEmail(state.profile?.user?.basic?.email ?? "");
+    } else if (state instanceof ProfileLoadingFailed) setProfileLoading(false);
+  });
+
+  const send = (fields: CardFields) => {
+    const card = enteredCard(fields);
+    const endpoint = provider?.endpoint;
+    if (provider?.type === PaymentMethodType.IYZICO) {
+      const iyzicoCard = new IyzicoCard(
+        card.cardNumber,
+        card.expireYear,
+        card.expireMonth,
+        card.cardHolderName,
+        card.cvv,
+        fields.email,
+      );
+      if (FeatureFlagsProvider.config.iyzicoSendEncryptedCard) {
+        bloc.add(new AddCreditCardIyzicoEvent({ card: iyzicoCard }));
+        return;
+      }
+      if (!endpoint) {
+        AnalyticsManager.logEvent("send_cc_details_to_iyzico", {
+          endPoint: "null",
+          paymentMethodType: typeName(provider.type),
+        });
+        fail(texts.addCreditsScreen.unablePayment, texts.paymentMethodScreen.cardProviderUnavailable);
+        return;
+      }
+      const host = endpointParts(endpoint)?.host;
+      if (!host) {
+        fail(texts.addCreditsScreen.unablePayment, texts.paymentMethodScreen.cardProviderUnavailable);
+        return;
+      }
+      bloc.add(
+        new CreditCardUploadToIyzicoEvent(
+          host,
+          iyzicoCardStoragePath,
+          provider.key,
+          provider.secret,
+          fields.email,
+          iyzicoCard,
+        ),
+      );
+      return;
+    }
+    if (!provider || !endpoint) {
+      // No provider (no position, or none offered here): the rider is told rather than left
+      // with a button that does nothing.
+      AnalyticsManager.logEvent("send_cc_details_to_checkout", {
+        endPoint: endpoint ?? "null",
+        paymentMethodType: typeName(provider?.type),
+      });
+      fail(texts.addCreditsScreen.unablePayment, texts.paymentMethodScreen.cardProviderUnavailable);
+      return;
+    }
+    const parts = endpointParts(endpoint);
+    if (!parts) {
+      fail(texts.addCreditsScreen.unablePayment, texts.paymentMethodScreen.cardProviderUnavailable);
+      return;
+    }
+    bloc.add(
+      new CreditCardUploadToCheckoutEvent(
+        parts.host,
+        parts.path,
+        provider.key,
+        new CheckoutCard(card.cardNumber, card.expireYear, card.expireMonth, card.cardHolderName, card.cvv),
+      ),
+    );
+  };
+
+  return { loading: loading || profileLoading, notification, provider, profileEmail, send };
+}
