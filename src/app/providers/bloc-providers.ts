@@ -4,6 +4,7 @@ import { accountsBlocs } from "../../features/accounts/providers.ts";
 import { configurationBlocs } from "../../features/configuration/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
+import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
@@ -37,5 +38,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...rentalBlocs,
     // After the rental blocs: the zone monitor follows the rental bloc.
     ...placesBlocs,
+    ...scooterMapBlocs,
   ];
 }

@@ -16,6 +16,7 @@ import { configurationRepositories } from "../../features/configuration/provider
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
+import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
@@ -53,6 +54,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...configurationRepositories,
     ...accountsRepositories,
     ...rentalRepositories,
+    ...scooterMapRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,

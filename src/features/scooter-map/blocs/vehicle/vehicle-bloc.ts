@@ -1,0 +1,181 @@
+import { ApiError, type Result, Success } from "../../../../core/api/result.ts";
+import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
+import type { GetVehicleResponse } from "../../../../protos/api/vehicle_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import type { VehicleService } from "../../services/vehicle-service.ts";
+import { VehicleBlocKey } from "./vehicle-bloc-key.ts";
+import {
+  GetVehicleDetails,
+  GetVehicleFromVin,
+  GetVehicleLocation,
+  GetVehicleModels,
+  GetVehicles,
+  type VehicleEvent,
+  VehicleInitial,
+} from "./vehicle-events.ts";
+import {
+  VehicleDetailsLoading,
+  VehicleDetailsLoadingFailed,
+  VehicleFromVinLoaded,
+  VehicleFromVinLoading,
+  VehicleFromVinLoadingFailed,
+  VehicleInitialState,
+  VehicleLoading,
+  VehicleLoadingFailed,
+  VehicleLocationLoaded,
+  VehicleLocationLoadingFailed,
+  VehicleModelsLoaded,
+  VehicleModelsLoading,
+  VehicleModelsLoadingFailed,
+  type VehicleState,
+  VehiclesDetailsLoaded,
+  VehiclesLoaded,
+} from "./vehicle-states.ts";
+
+/** What a failed VIN lookup shows when the lookup itself broke, whatever broke it. */
+export const vinLookupFailedText = "Failed to Load Vehicle";
+
+/** One kind of lookup: its call and the states and analytics event around it. */
+interface Lookup<R> {
+  readonly loading: () => VehicleState;
+  readonly call: () => Promise<Result<R>>;
+  readonly loaded: (response: R) => VehicleState;
+  readonly failed: (message: string) => VehicleState;
+  readonly exceptionEvent: string;
+}
+
+const textOf = (error: unknown) => String(error);
+
+/** An amount in hundredths as the currency's units; analytics wants a number. */
+const units = (valueScaled: number | undefined) => (valueScaled ?? 0) / 100;
+
+const eventTimestamp = () => DateTimeWithFormat.toFormattedString(new Date());
+
+/**
+ * The vehicles of the map: the ones inside a rectangle, one vehicle's record and position, the
+ * vehicle models and the vehicle behind a VIN. One bloc for the whole run, shared by the map,
+ * its timers and the personal-scooter screens; events are handled one at a time, in order, and
+ * each begins with its loading state.
+ *
+ * Every lookup ends in a state: a transport failure (a default error) ends it in the failed
+ * state with its message as an API error does, so that no loading indicator waits for ever.
+ */
+export class VehicleBloc extends Bloc<VehicleEvent, VehicleState> {
+  static readonly providerKey = VehicleBlocKey;
+
+  constructor(private readonly vehicleService: VehicleService) {
+    super(new VehicleInitialState());
+    this.on(
+      [
+        VehicleInitial,
+        GetVehicles,
+        GetVehicleDetails,
+        GetVehicleModels,
+        GetVehicleLocation,
+        GetVehicleFromVin,
+      ],
+      this.onVehicleEvent,
+      { mode: "sequential" },
+    );
+  }
+
+  private onVehicleEvent(event: VehicleEvent, emit: Emitter<VehicleState>): Promise<void> | undefined {
+    if (event instanceof GetVehicles) return this.onGetVehicles(event, emit);
+    if (event instanceof GetVehicleDetails) return this.onGetVehicleDetails(event, emit);
+    if (event instanceof GetVehicleModels) return this.onGetVehicleModels(event, emit);
+    if (event instanceof GetVehicleLocation) return this.onGetVehicleLocation(event, emit);
+    if (event instanceof GetVehicleFromVin) return this.onGetVehicleFromVin(event, emit);
+    // VehicleInitial only marks the bloc's creation.
+    return undefined;
+  }
+
+  private onGetVehicles(event: GetVehicles, emit: Emitter<VehicleState>) {
+    return this.lookUp(emit, {
+      loading: () => new VehicleLoading(),
+      call: () =>
+        this.vehicleService.getVehicles(event.topLeft, event.bottomRight, event.radius, event.location),
+      loaded: (response) => new VehiclesLoaded(response.vehicles),
+      failed: (message) => new VehicleLoadingFailed(message),
+      exceptionEvent: "exception_fetch_vehicles",
+    });
+  }
+
+  private onGetVehicleDetails(event: GetVehicleDetails, emit: Emitter<VehicleState>) {
+    return this.lookUp(emit, {
+      loading: () => new VehicleDetailsLoading(),
+      call: () => this.vehicleService.getVehicleDetails(event.vehicleId),
+      loaded: (response) => new VehiclesDetailsLoaded(response),
+      failed: (message) => new VehicleDetailsLoadingFailed(message),
+      exceptionEvent: "exception_fetch_vehicle_details",
+    });
+  }
+
+  private onGetVehicleModels(event: GetVehicleModels, emit: Emitter<VehicleState>) {
+    return this.lookUp(emit, {
+      loading: () => new VehicleModelsLoading(),
+      call: () => this.vehicleService.getVehicleModels(event.request),
+      loaded: (response) => new VehicleModelsLoaded(response),
+      failed: (message) => new VehicleModelsLoadingFailed(message),
+      exceptionEvent: "exception_get_vehicle_details",
+    });
+  }
+
+  private onGetVehicleLocation(event: GetVehicleLocation, emit: Emitter<VehicleState>) {
+    return this.lookUp(emit, {
+      loading: () => new VehicleLoading(),
+      call: () => this.vehicleService.getVehicleLocation(event.vehicleId),
+      loaded: (response) => new VehicleLocationLoaded(response, event.rentalId, event.vin),
+      failed: (message) => new VehicleLocationLoadingFailed(message),
+      exceptionEvent: "exception_get_vehicle_location",
+    });
+  }
+
+  private async lookUp<R>(emit: Emitter<VehicleState>, lookup: Lookup<R>): Promise<void> {
+    emit(lookup.loading());
+    try {
+      const result = await lookup.call();
+      emit(result instanceof Success ? lookup.loaded(result.value) : lookup.failed(result.errorMessage));
+    } catch (error) {
+      emit(lookup.failed(textOf(error)));
+      AnalyticsManager.logEvent(lookup.exceptionEvent, { error: textOf(error) });
+    }
+  }
+
+  /** As the other lookups, with what a scan reports to analytics and a fixed text for a break. */
+  private async onGetVehicleFromVin(event: GetVehicleFromVin, emit: Emitter<VehicleState>): Promise<void> {
+    emit(new VehicleFromVinLoading());
+    try {
+      const result = await this.vehicleService.getVehicleByVin(event.vin);
+      if (result instanceof Success) {
+        emit(new VehicleFromVinLoaded(result.value, event.fromScan));
+        AnalyticsManager.logEvent("vehicle_scanned_success", scannedVehicleParameters(result.value));
+        return;
+      }
+      emit(new VehicleFromVinLoadingFailed(result.errorMessage));
+      if (result instanceof ApiError) {
+        AnalyticsManager.logEvent("vehicle_scanned_failed", {
+          vin: event.vin,
+          timestamp: eventTimestamp(),
+          error: String(result.error),
+          error_message: result.errorMessage,
+        });
+      }
+    } catch (error) {
+      emit(new VehicleFromVinLoadingFailed(vinLookupFailedText));
+      AnalyticsManager.logEvent("exception_fetch_vehicle_by_vin", { vin: event.vin, error: textOf(error) });
+    }
+  }
+}
+
+function scannedVehicleParameters(response: GetVehicleResponse) {
+  const vehicle = response.vehicle?.basic;
+  return {
+    vin: (vehicle?.vin ?? "").trim(),
+    timestamp: eventTimestamp(),
+    vehicle_id: vehicle?.id ?? "",
+    driving_cost: units(vehicle?.cost?.driving?.valueScaled),
+    unlock_cost: units(vehicle?.cost?.unlock?.valueScaled),
+    currency: vehicle?.cost?.unlock?.currency ?? "",
+  };
+}

@@ -1,0 +1,29 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import {
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../core/api/service-clients.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import { VehicleBloc } from "./blocs/vehicle/vehicle-bloc.ts";
+import { VehicleInitial } from "./blocs/vehicle/vehicle-events.ts";
+import { ZarvoVehicleService } from "./services/vehicle-service.ts";
+import { VehicleServiceKey } from "./services/vehicle-service-key.ts";
+
+// The recipes of what the scooter map makes only at its first lookup or call: the vehicle
+// service with the API's code under it, and the bloc the map drives.
+
+export function makeVehicleService(read: Read): ZarvoVehicleService {
+  const clients = read(DefaultServiceClientProvider);
+  return new ZarvoVehicleService(
+    getVehicleSearchServiceClient(clients),
+    getVehicleServiceClient(clients),
+    getVehicleModelServiceClient(clients),
+  );
+}
+
+export function makeVehicleBloc(read: Read): VehicleBloc {
+  const bloc = new VehicleBloc(read(VehicleServiceKey));
+  bloc.add(new VehicleInitial());
+  return bloc;
+}

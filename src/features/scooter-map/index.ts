@@ -1,0 +1,15 @@
+// What the rest of the app uses of the scooter map: the vehicle bloc with its events and
+// states, the vehicle service, and the stores of the vehicle models and the selected vehicle.
+export { VehicleBloc, vinLookupFailedText } from "./blocs/vehicle/vehicle-bloc.ts";
+export { VehicleBlocKey } from "./blocs/vehicle/vehicle-bloc-key.ts";
+export * from "./blocs/vehicle/vehicle-events.ts";
+export * from "./blocs/vehicle/vehicle-states.ts";
+export { Vehicle, type VehicleJson } from "./models/vehicle.ts";
+export { VehicleModels, type VehicleModelsJson } from "./models/vehicle-models.ts";
+export {
+  SecureVehicleModelsRepository,
+  vehicleModelKey,
+} from "./repositories/secure-vehicle-models-repository.ts";
+export { currentVehicleKey, SecureVehicleRepository } from "./repositories/secure-vehicle-repository.ts";
+export { type VehicleService, ZarvoVehicleService } from "./services/vehicle-service.ts";
+export { VehicleServiceKey } from "./services/vehicle-service-key.ts";

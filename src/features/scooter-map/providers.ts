@@ -1,0 +1,27 @@
+import {
+  blocProvider,
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
+import { VehicleBlocKey } from "./blocs/vehicle/vehicle-bloc-key.ts";
+import { VehicleServiceKey } from "./services/vehicle-service-key.ts";
+
+const later = () => import("./deferred-providers.ts");
+
+/** The vehicle service, also called by other features' blocs: its code comes at its first call. */
+export const scooterMapRepositories: readonly ProviderEntry<unknown>[] = [
+  repositoryProvider(
+    VehicleServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeVehicleService)),
+  ),
+];
+
+/** The map's vehicle bloc: its code loads beside the home shell, at the map's first lookup. */
+export const scooterMapBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    VehicleBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeVehicleBloc)),
+  ),
+];

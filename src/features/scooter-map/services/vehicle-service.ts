@@ -1,0 +1,87 @@
+import { create } from "@bufbuild/protobuf";
+import type { Empty } from "@bufbuild/protobuf/wkt";
+import { callApi } from "../../../core/api/call-api.ts";
+import type { ServiceClient } from "../../../core/api/client-provider.ts";
+import type { Result } from "../../../core/api/result.ts";
+import type { Point } from "../../../protos/api/geo_pb.ts";
+import {
+  GetVehicleLocationRequestSchema,
+  type GetVehicleLocationResponse,
+  SearchVehicleRequestSchema,
+  type SearchVehicleResponse,
+  type VehicleSearchService,
+} from "../../../protos/api/search_service_pb.ts";
+import {
+  ByVinRequestSchema,
+  GetModelRequestSchema,
+  type GetModelResponse,
+  type GetVehicleResponse,
+  type ListModelsResponse,
+  type VehicleModelService,
+  type VehicleService as VehicleServiceDesc,
+} from "../../../protos/api/vehicle_service_pb.ts";
+import { getVehicleRequest, vehicleSearchLimit } from "../../../protos/requests/search-requests.ts";
+
+/** The vehicles of a map rectangle, one vehicle's record and position, and the vehicle models. */
+export interface VehicleService {
+  /** `radius` is accepted for the map's sake and not sent: the rectangle bounds the search. */
+  getVehicles(
+    topLeft: Point,
+    bottomRight: Point,
+    radius: number,
+    location: Point,
+  ): Promise<Result<SearchVehicleResponse>>;
+  getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>>;
+  getVehicleDetails(vehicleId: string | undefined): Promise<Result<GetVehicleResponse>>;
+  getVehicleByVin(vin: string): Promise<Result<GetVehicleResponse>>;
+  getVehicleModel(modelId: string | undefined): Promise<Result<GetModelResponse>>;
+  getVehicleModels(request: Empty): Promise<Result<ListModelsResponse>>;
+}
+
+/** The back end's vehicle search, vehicle and vehicle-model services; no call is retried. */
+export class ZarvoVehicleService implements VehicleService {
+  constructor(
+    private readonly searchClient: ServiceClient<typeof VehicleSearchService>,
+    private readonly vehicleClient: ServiceClient<typeof VehicleServiceDesc>,
+    private readonly modelClient: ServiceClient<typeof VehicleModelService>,
+  ) {}
+
+  /** The corners, the limit and the rider's point; every other filter is left unset. */
+  getVehicles(
+    topLeft: Point,
+    bottomRight: Point,
+    _radius: number,
+    location: Point,
+  ): Promise<Result<SearchVehicleResponse>> {
+    const request = create(SearchVehicleRequestSchema, {
+      topLeft,
+      bottomRight,
+      limit: vehicleSearchLimit,
+      location,
+    });
+    return callApi(request, (r) => this.searchClient.getInRectangle(r));
+  }
+
+  getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>> {
+    const request = create(GetVehicleLocationRequestSchema, { vehicleId });
+    return callApi(request, (r) => this.searchClient.get(r));
+  }
+
+  getVehicleDetails(vehicleId: string | undefined): Promise<Result<GetVehicleResponse>> {
+    return callApi(getVehicleRequest(vehicleId), (r) => this.vehicleClient.getVehicle(r));
+  }
+
+  getVehicleByVin(vin: string): Promise<Result<GetVehicleResponse>> {
+    const request = create(ByVinRequestSchema, { vin });
+    return callApi(request, (r) => this.vehicleClient.getVehicleByDeviceVin(r));
+  }
+
+  getVehicleModel(modelId: string | undefined): Promise<Result<GetModelResponse>> {
+    const request = create(GetModelRequestSchema, { id: modelId });
+    return callApi(request, (r) => this.modelClient.getModel(r));
+  }
+
+  getVehicleModels(request: Empty): Promise<Result<ListModelsResponse>> {
+    return callApi(request, (r) => this.modelClient.listModels(r));
+  }
+}
