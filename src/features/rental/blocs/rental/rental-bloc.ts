@@ -1,5 +1,5 @@
 import { Bloc } from "../../../../core/bloc/index.ts";
-import { type RentalEvent, RentalInitial } from "./rental-events.ts";
+import { FetchActiveRental, type RentalEvent, RentalInitial } from "./rental-events.ts";
 import { type RentalState, ZarvoRentalInitialState } from "./rental-states.ts";
 
 /**
@@ -10,5 +10,8 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
   constructor() {
     super(new ZarvoRentalInitialState());
     this.on(RentalInitial, () => {});
+    // The map asks for the running rentals when it is shown and at each poll; fetching them
+    // lands with the rental feature, until then the request is taken and answered by nothing.
+    this.on(FetchActiveRental, () => {});
   }
 }
