@@ -10,4 +10,6 @@ export interface BackendContext {
    * DEV_BACKEND_ROTATE_REFRESH_TOKENS (off by default).
    */
   rotateRefreshTokens?: boolean;
+  /** How many vehicles the seeded fleet has; unset: the default fleet (seed/vehicles.ts). */
+  fleetSize?: number;
 }

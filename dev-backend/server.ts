@@ -10,6 +10,7 @@ import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
 import { Faults } from "./faults.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
+import { fleetSizeSetting } from "./seed/vehicles.ts";
 import { serviceModules } from "./services/index.ts";
 import { staticFiles } from "./static-files.ts";
 
@@ -26,6 +27,8 @@ export interface DevBackendOptions {
   limits?: Partial<DevBackendLimits>;
   /** A renewed refresh token is refused afterwards; unset follows DEV_BACKEND_ROTATE_REFRESH_TOKENS. */
   rotateRefreshTokens?: boolean;
+  /** How many vehicles to seed around Dubai (the bench asks for 5000); unset follows DEV_BACKEND_VEHICLES. */
+  vehicles?: number;
 }
 
 /** What one client may make the back end hold: bytes per request and time per connection. */
@@ -92,6 +95,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     calls,
     now: options.now ?? Date.now,
     rotateRefreshTokens: options.rotateRefreshTokens,
+    // Checked as the setting is: a fleet that cannot be seeded stops the start with the reason.
+    fleetSize:
+      options.vehicles === undefined
+        ? fleetSizeSetting()
+        : fleetSizeSetting(String(options.vehicles), "The option vehicles"),
   };
   const services = await loadSchemaServices();
   const implementations = serviceModules.flatMap((m) => m(context));

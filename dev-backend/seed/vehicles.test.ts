@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dubaiBounds, fleetSize, seedFleet, seedModels } from "./vehicles.ts";
+import { dubaiBounds, fleetSize, fleetSizeSetting, maxFleetSize, seedFleet, seedModels } from "./vehicles.ts";
 
 describe("the seeded fleet", () => {
   const fleet = seedFleet();
@@ -37,5 +37,34 @@ describe("the seeded fleet", () => {
       expect(ofModel.length, model.id).toBeGreaterThan(0);
       for (const v of ofModel) expect(v.rangeKm).toBe(Math.floor((model.fullRangeKm * v.energy) / 100));
     }
+  });
+});
+
+describe("a fleet of another size", () => {
+  it("begins with the default fleet and stays inside Dubai", () => {
+    const large = seedFleet(5000);
+    expect(large).toHaveLength(5000);
+    expect(large.slice(0, fleetSize)).toEqual(seedFleet());
+    expect(new Set(large.map((v) => v.vin)).size).toBe(5000);
+    for (const v of large) {
+      expect(v.latitude).toBeGreaterThanOrEqual(dubaiBounds.south);
+      expect(v.latitude).toBeLessThanOrEqual(dubaiBounds.north);
+      expect(v.longitude).toBeGreaterThanOrEqual(dubaiBounds.west);
+      expect(v.longitude).toBeLessThanOrEqual(dubaiBounds.east);
+    }
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, fleetSize],
+    ["", fleetSize],
+    ["5000", 5000],
+    [" 12 ", 12],
+    [String(maxFleetSize), maxFleetSize],
+  ])("is %j vehicles from the setting %j", (value, size) => {
+    expect(fleetSizeSetting(value)).toBe(size);
+  });
+
+  it.each(["0", "-5", "2.5", "many", String(maxFleetSize + 1), "1e3x"])("is refused for %j", (value) => {
+    expect(() => fleetSizeSetting(value)).toThrow(/^DEV_BACKEND_VEHICLES must be a whole number/);
   });
 });

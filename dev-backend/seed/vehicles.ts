@@ -1,5 +1,6 @@
 import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
 import { ModelType_Enum } from "../../src/protos/api/vehicle_service_pb.ts";
+import type { BackendContext } from "../context.ts";
 import { seededRandom } from "./random.ts";
 
 /** The one service area the seeded fleet belongs to. */
@@ -10,8 +11,12 @@ export const dubaiBounds = { south: 25.05, north: 25.3, west: 55.1, east: 55.45 
 
 export interface SeedModel {
   id: string;
-  /** Shown to the rider; the map picks the marker colour from "red"/"yellow" in it. */
+  /** The map picks the marker colour from "red"/"yellow" in it. */
   name: string;
+  /** The name the rider sees: the "name" entry of the model's properties. */
+  displayName: string;
+  /** The model's picture, on the app's own origin: the "image" entry of its properties. */
+  image: string;
   make: string;
   year: number;
   modelType: ModelType_Enum;
@@ -19,35 +24,46 @@ export interface SeedModel {
   formFactor: "SCOOTER" | "EBIKE";
   /** Range on a full battery, in kilometres. */
   fullRangeKm: number;
+  /** The "requiresManualLock" entry: the rider closes the lock by hand before ending. */
+  requiresManualLock: boolean;
 }
 
 export const seedModels: readonly SeedModel[] = [
   {
     id: "model-scooter-purple",
     name: "Purple Scooter",
+    displayName: "Zarvo One",
+    image: "/assets/images/scooter.svg",
     make: "Zarvo",
     year: 2024,
     modelType: ModelType_Enum.SCOOTER,
     formFactor: "SCOOTER",
     fullRangeKm: 45,
+    requiresManualLock: false,
   },
   {
     id: "model-scooter-yellow",
     name: "Yellow Scooter",
+    displayName: "Zarvo Lite",
+    image: "/assets/images/scooter.svg",
     make: "Zarvo",
     year: 2023,
     modelType: ModelType_Enum.SCOOTER,
     formFactor: "SCOOTER",
     fullRangeKm: 35,
+    requiresManualLock: false,
   },
   {
     id: "model-ebike-red",
     name: "Red E-Bike",
+    displayName: "Zarvo E-Bike",
+    image: "/assets/images/ebike/red-100.svg",
     make: "Zarvo",
     year: 2024,
     modelType: ModelType_Enum.E_BIKE,
     formFactor: "EBIKE",
     fullRangeKm: 70,
+    requiresManualLock: true,
   },
 ];
 
@@ -56,6 +72,7 @@ export interface SeedPrice {
   /** Hundredths of the currency unit, as `VehicleItem.Cost.Pricing.valueScaled` carries them. */
   unlockScaled: number;
   drivingPerMinuteScaled: number;
+  parkingPerMinuteScaled: number;
 }
 
 export interface SeedVehicle {
@@ -95,22 +112,43 @@ const hubs = [
 ] as const;
 
 const prices: Record<string, SeedPrice> = {
-  "model-scooter-purple": { currency: "AED", unlockScaled: 300, drivingPerMinuteScaled: 75 },
-  "model-scooter-yellow": { currency: "AED", unlockScaled: 300, drivingPerMinuteScaled: 60 },
-  "model-ebike-red": { currency: "AED", unlockScaled: 400, drivingPerMinuteScaled: 90 },
+  "model-scooter-purple": {
+    currency: "AED",
+    unlockScaled: 300,
+    drivingPerMinuteScaled: 75,
+    parkingPerMinuteScaled: 25,
+  },
+  "model-scooter-yellow": {
+    currency: "AED",
+    unlockScaled: 300,
+    drivingPerMinuteScaled: 60,
+    parkingPerMinuteScaled: 20,
+  },
+  "model-ebike-red": {
+    currency: "AED",
+    unlockScaled: 400,
+    drivingPerMinuteScaled: 90,
+    parkingPerMinuteScaled: 30,
+  },
 };
 
+/** The size of the fleet unless a setting asks for another. */
 export const fleetSize = 300;
+/** The largest fleet a setting may ask for: the map's search never answers more than 5000. */
+export const maxFleetSize = 100_000;
 const fleetSeed = 0x5eed_2025;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
-/** The seeded fleet, the same on every call. */
-export function seedFleet(): SeedVehicle[] {
+/**
+ * The seeded fleet, the same on every call for the same size. The vehicles are drawn one after
+ * the other from one sequence, so a larger fleet begins with the vehicles of a smaller one.
+ */
+export function seedFleet(size: number = fleetSize): SeedVehicle[] {
   const random = seededRandom(fleetSeed);
   const vehicles: SeedVehicle[] = [];
-  for (let i = 0; i < fleetSize; i++) {
+  for (let i = 0; i < size; i++) {
     const hub = random.pick(hubs);
     // The mean of two uniform draws crowds vehicles towards the hub's centre.
     const offset = () => (random.next() + random.next() - 1) * hub.spread;
@@ -138,4 +176,33 @@ export function seedFleet(): SeedVehicle[] {
     });
   }
   return vehicles;
+}
+
+/**
+ * The fleet size the setting DEV_BACKEND_VEHICLES asks for (a whole number from 1 to 100000),
+ * or the default without it. Any other value is refused with the reason, so that a bench run
+ * never measures a fleet it did not ask for.
+ */
+export function fleetSizeSetting(
+  value: string | undefined = process.env.DEV_BACKEND_VEHICLES,
+  name = "DEV_BACKEND_VEHICLES",
+): number {
+  if (value === undefined || value.trim() === "") return fleetSize;
+  const size = Number(value.trim());
+  if (!Number.isInteger(size) || size < 1 || size > maxFleetSize) {
+    throw new Error(`${name} must be a whole number from 1 to ${maxFleetSize}, not ${JSON.stringify(value)}`);
+  }
+  return size;
+}
+
+const fleets = new WeakMap<BackendContext, readonly SeedVehicle[]>();
+
+/** The fleet of one back end, made once and shared by its vehicle services. */
+export function fleetOf(ctx: BackendContext): readonly SeedVehicle[] {
+  let fleet = fleets.get(ctx);
+  if (!fleet) {
+    fleet = seedFleet(ctx.fleetSize ?? fleetSize);
+    fleets.set(ctx, fleet);
+  }
+  return fleet;
 }

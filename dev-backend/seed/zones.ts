@@ -26,9 +26,11 @@ function box(south: number, west: number, north: number, east: number): SeedPoin
 }
 
 /**
- * The zones of the Dubai service area. Downtown's business area is two polygons: the main
- * one has a hole (the mall's service yard, not served), the second is City Walk. The parking, warning, prohibited and incentive zones lie inside
- * the business area, away from the hole. The position the tests use for Dubai
+ * The zones of the Dubai service area, one of every type the map draws. Downtown's business
+ * area is two polygons: the main one has a hole (the mall's service yard, not served), the
+ * second is City Walk; the Marina's has a hole too (the water). The parking, warning,
+ * prohibited, restricted, functional and incentive zones lie inside a business area, away
+ * from its hole; the two incentive zones carry the map's parking pins. The position the tests use for Dubai
  * (25.2048, 55.2708) is in the business area and in no other sharing zone.
  */
 export const dubaiZones: readonly SeedZone[] = [
@@ -49,7 +51,8 @@ export const dubaiZones: readonly SeedZone[] = [
     productType: ProductType_Enum.SHARED,
     zoneType: ZoneType_Enum.BUSINESS,
     serviceAreaId: "area-dubai",
-    polygons: [[box(25.07, 55.125, 25.095, 55.15)]],
+    // The hole is the marina's water.
+    polygons: [[box(25.07, 55.125, 25.095, 55.15), box(25.08, 55.135, 25.083, 55.138)]],
   },
   {
     id: "zone-burj-park",
@@ -82,6 +85,30 @@ export const dubaiZones: readonly SeedZone[] = [
     zoneType: ZoneType_Enum.INCENTIVE,
     serviceAreaId: "area-dubai",
     polygons: [[box(25.182, 55.258, 25.186, 55.264)]],
+  },
+  {
+    id: "zone-marina-walk",
+    name: "Marina Walk bonus",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.INCENTIVE,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.076, 55.13, 25.079, 55.134)]],
+  },
+  {
+    id: "zone-marina-mall",
+    name: "Marina Mall forecourt",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.RESTRICTED,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.0855, 55.139, 25.088, 55.142)]],
+  },
+  {
+    id: "zone-marina-depot",
+    name: "Marina service depot",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.FUNCTIONAL,
+    serviceAreaId: "area-dubai",
+    polygons: [[box(25.09, 55.128, 25.093, 55.131)]],
   },
   {
     id: "zone-delivery-dubai",

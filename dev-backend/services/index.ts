@@ -9,6 +9,7 @@ import { locationServices } from "./location.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
+import { vehicleServices } from "./vehicle.ts";
 import { vehicleSearchServices } from "./vehicle-search.ts";
 
 /**
@@ -18,6 +19,7 @@ import { vehicleSearchServices } from "./vehicle-search.ts";
 export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImplementation[]> = [
   testServices,
   vehicleSearchServices,
+  vehicleServices,
   configServices,
   locationServices,
   authcServices,

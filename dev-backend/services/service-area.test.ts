@@ -43,6 +43,23 @@ describe("ServiceAreaService/GetZonesForCountryByLocation", () => {
     expect(hole?.centroid?.longitude).toBeCloseTo(55.2795, 9);
   });
 
+  it("gives a zone of every type the map draws, incentive zones among them", async () => {
+    const { zones } = await client().getZonesForCountryByLocation({ location: dubai });
+    const types = new Set(zones.map((z) => z.zoneType));
+    for (const type of [
+      ZoneType_Enum.BUSINESS,
+      ZoneType_Enum.PARKING,
+      ZoneType_Enum.PROHIBITED,
+      ZoneType_Enum.RESTRICTED,
+      ZoneType_Enum.WARNING,
+      ZoneType_Enum.INCENTIVE,
+      ZoneType_Enum.FUNCTIONAL,
+    ]) {
+      expect(types.has(type), ZoneType_Enum[type]).toBe(true);
+    }
+    expect(zones.filter((z) => z.zoneType === ZoneType_Enum.INCENTIVE).length).toBeGreaterThan(1);
+  });
+
   it("gives a served country without seeded zones an empty list", async () => {
     expect((await client().getZonesForCountryByLocation({ location: istanbul })).zones).toEqual([]);
   });

@@ -58,6 +58,21 @@ const cases: Case[] = [
     request: rectangle(dubaiBounds.south, dubaiBounds.east, dubaiBounds.north, dubaiBounds.west),
     ids: [],
   },
+  {
+    name: "edges count as inside: a rectangle shrunk to one vehicle's position finds it",
+    request: rectangle(
+      available[0]?.latitude ?? 0,
+      available[0]?.longitude ?? 0,
+      available[0]?.latitude ?? 0,
+      available[0]?.longitude ?? 0,
+    ),
+    ids: [available[0]?.id ?? ""],
+  },
+  {
+    name: "the map's two corners unmixed (south-west as top-left) give nothing",
+    request: rectangle(dubaiBounds.south, dubaiBounds.west, dubaiBounds.north, dubaiBounds.east),
+    ids: [],
+  },
   { name: "a region without vehicles gives nothing", request: rectangle(51.6, -0.3, 51.4, 0.1), ids: [] },
   {
     name: "the filter ALL adds vehicles in a ride",
@@ -176,5 +191,20 @@ describe.each(transports)("Get over %s", (_, transport) => {
   ])("refuses %s", async (_name, vehicleId, code) => {
     const client = createClient(VehicleSearchService, transport());
     await expect(client.get({ vehicleId })).rejects.toMatchObject({ code });
+  });
+});
+
+describe("a back end seeded with the bench's fleet", () => {
+  const bench = startBackendForTests({ vehicles: 5000 });
+
+  it("finds all 5000 vehicles in Dubai, the first 300 as the default fleet has them", async () => {
+    const client = createClient(VehicleSearchService, bench.grpcWeb());
+    const answer = await client.getInRectangle({ ...dubai, limit: 0, state: StateFilter.ALL });
+    expect(answer.vehicles).toHaveLength(5000);
+    expect(answer.vehicles.slice(0, fleetSize).map((v) => v.vehicleId)).toEqual(fleet.map((v) => v.id));
+    // The map's own search stops at its limit.
+    expect((await client.getInRectangle({ ...dubai, limit: 5000 })).vehicles.length).toBeLessThanOrEqual(
+      5000,
+    );
   });
 });

@@ -12,7 +12,7 @@ export interface DevBackendHandle {
 
 /** Starts a local back end on a free port for the tests of one file (or of one `describe`). */
 export function startBackendForTests(
-  options: Pick<DevBackendOptions, "rotateRefreshTokens"> = {},
+  options: Pick<DevBackendOptions, "rotateRefreshTokens" | "vehicles"> = {},
 ): DevBackendHandle {
   let backend: DevBackend | undefined;
   beforeAll(async () => {

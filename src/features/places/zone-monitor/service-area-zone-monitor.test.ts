@@ -184,11 +184,11 @@ describe("ServiceAreaZoneMonitor", () => {
     });
 
     await moveTo(opera);
-    // The zones of the whole answer, of which the scooter service's: both rings of the hole
-    // polygon count.
+    // The zones of the whole answer, of which the scooter service's: both rings of each
+    // polygon with a hole count.
     expect(events.find(([n]) => n === "zone_monitoring_fetched_zones")?.[1]).toEqual({
-      all_zone_count: 10,
-      filtered_zone_count: 8,
+      all_zone_count: 14,
+      filtered_zone_count: 12,
     });
     expect(notifications).toEqual([
       {

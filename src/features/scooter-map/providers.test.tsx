@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { render, waitFor } from "@testing-library/react";
+import { Suspense } from "react";
+import { describe, expect, it } from "vitest";
+import { testApi } from "../../core/api/api-test-setup.ts";
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import {
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  repositoryValue,
+  useBloc,
+} from "../../core/bloc/index.ts";
+import { statesOf } from "../../test/bloc-test.ts";
+import { startBackendForTests } from "../../test/dev-backend.ts";
+import { SecureAuthRepository } from "../accounts/repositories/secure-auth-repository.ts";
+import { VehicleBloc } from "./blocs/vehicle/vehicle-bloc.ts";
+import { GetVehicles } from "./blocs/vehicle/vehicle-events.ts";
+import { VehicleInitialState, VehicleLoading, type VehiclesLoaded } from "./blocs/vehicle/vehicle-states.ts";
+import { scooterMapBlocs, scooterMapRepositories } from "./providers.ts";
+
+const server = startBackendForTests();
+const seen: { bloc?: VehicleBloc } = {};
+
+function Probe() {
+  seen.bloc = useBloc(VehicleBloc);
+  return null;
+}
+
+describe("the scooter map's providers", () => {
+  it("make one vehicle bloc at its first lookup, over the service whose code comes at its first call", async () => {
+    const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
+    render(
+      <MultiRepositoryProvider
+        providers={[repositoryValue(DefaultServiceClientProvider, api.provider), ...scooterMapRepositories]}
+      >
+        <MultiBlocProvider providers={scooterMapBlocs}>
+          <Suspense fallback={null}>
+            <Probe />
+          </Suspense>
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>,
+    );
+    await waitFor(() => expect(seen.bloc).toBeInstanceOf(VehicleBloc), { timeout: 10_000 });
+    const bloc = seen.bloc as VehicleBloc;
+    expect(bloc.state).toStrictEqual(new VehicleInitialState());
+    const region = {
+      southwest: { latitude: 25.05, longitude: 55.1 },
+      northeast: { latitude: 25.3, longitude: 55.45 },
+    };
+    const states = await statesOf(bloc, () => bloc.add(GetVehicles.forVisibleRegion(region, undefined)), 2);
+    expect(states[0]).toStrictEqual(new VehicleLoading());
+    expect((states[1] as VehiclesLoaded).vehicles.length).toBeGreaterThan(100);
+  });
+});

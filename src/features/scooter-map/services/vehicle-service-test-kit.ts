@@ -1,0 +1,18 @@
+import { testApi } from "../../../core/api/api-test-setup.ts";
+import {
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../../core/api/service-clients.ts";
+import { SecureAuthRepository } from "../../accounts/index.ts";
+import { ZarvoVehicleService } from "./vehicle-service.ts";
+
+/** The vehicle service as the app makes it, calling the back end at `baseUrl` over a real transport. */
+export async function vehicleServiceAt(baseUrl: string): Promise<ZarvoVehicleService> {
+  const api = await testApi({ baseUrl, tokens: (s) => new SecureAuthRepository(s) });
+  return new ZarvoVehicleService(
+    getVehicleSearchServiceClient(api.provider),
+    getVehicleServiceClient(api.provider),
+    getVehicleModelServiceClient(api.provider),
+  );
+}
