@@ -40,6 +40,10 @@ export class _MapScreenLocales {
   get charged() {
     return textOr("mapScreen.charged", "charged");
   }
+  /** Between the parts of a marker's name (", "; "، " in Arabic). */
+  get labelSeparator() {
+    return textOr("mapScreen.labelSeparator", ", ");
+  }
   get selected() {
     return textOr("mapScreen.selected", "selected");
   }

@@ -7,21 +7,21 @@ import {
 import { showMarkers } from "./ride-map.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading } from "./ride-ui.ts";
-import { incentiveZonesOf } from "./ride-zones.ts";
+import { incentiveZonesOf, sharingZonesOf } from "./ride-zones.ts";
 
 // The ride screen's reactions to the zones and to the configuration.
 
 const legendTexts = new _BusinessAreaScreenLocales();
 
 /**
- * A zones answer replaces the zones drawn and the incentive zones with its own: each answer
+ * A zones answer replaces the zones drawn and the incentive zones with its sharing zones: each answer
  * covers the whole region around the camera, so keeping earlier ones would only pile up
  * copies of the same zones (and of their parking pins) at every camera rest.
  */
 export function handleZonesState(screen: RideScreenState, state: ZarvoServiceAreaState): void {
   if (!(state instanceof ZonesForServiceAreaLoaded) || screen.isDisposed) return;
-  screen.zones = state.polygons;
-  screen.incentiveZones = incentiveZonesOf(state.polygons);
+  screen.zones = sharingZonesOf(state.polygons);
+  screen.incentiveZones = incentiveZonesOf(screen.zones);
   showMarkers(screen);
   screen.rebuild();
 }

@@ -26,6 +26,7 @@ export interface MarkerTexts {
   readonly scooter: string;
   readonly ebike: string;
   readonly charged: string;
+  readonly separator: string;
   readonly selected: string;
   readonly vehiclesNearby: string;
   readonly parking: string;
@@ -38,6 +39,7 @@ export const defaultMarkerTexts: MarkerTexts = {
   scooter: "Scooter",
   ebike: "E-bike",
   charged: "charged",
+  separator: ", ",
   selected: "selected",
   vehiclesNearby: "Vehicles nearby",
   parking: "Parking",
@@ -50,8 +52,8 @@ function lookOf(screen: RideScreenState): MarkerLook {
     pictures: screen.markerBitmaps,
     vehicleLabel: (model: ModelItem, energy: number, selected: boolean) => {
       const kind = ModelItemExt.getFormFactor(model).toLowerCase() === "ebike" ? t.ebike : t.scooter;
-      if (selected) return `${kind}, ${t.selected}`;
-      return energy >= 0 ? `${kind}, ${t.percent(energy)} ${t.charged}` : kind;
+      if (selected) return `${kind}${t.separator}${t.selected}`;
+      return energy >= 0 ? `${kind}${t.separator}${t.percent(energy)} ${t.charged}` : kind;
     },
     clusterLabel: t.vehiclesNearby,
     parkingLabel: t.parking,

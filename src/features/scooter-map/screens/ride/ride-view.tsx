@@ -2,7 +2,7 @@ import { type CSSProperties, Suspense, useLayoutEffect, useMemo, useSyncExternal
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
-import { useLocale } from "../../../../ui/l10n/localization-context.ts";
+import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { MapView } from "../../../../ui/map/index.ts";
 import { BusinessAreaBottomSheet } from "../../../places/index.ts";
 import { ScooterMapTexts } from "../../texts.ts";
@@ -34,20 +34,23 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
   const { tag } = useLocale();
   const map = texts.mapScreen;
 
-  // The markers' names follow the screen's language.
+  // The markers' names follow the screen's text table (a new hub comes with every render).
+  const table = useOptionalLocalization();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts change with the table only.
   useLayoutEffect(() => {
     const percent = new Intl.NumberFormat(tag, { style: "percent", maximumFractionDigits: 0 });
     screen.markerTexts = {
       scooter: map.scooter,
       ebike: map.ebike,
       charged: map.charged,
+      separator: map.labelSeparator,
       selected: map.selected,
       vehiclesNearby: map.vehiclesNearby,
       parking: map.parking,
       percent: (energy) => percent.format(energy / 100),
     };
     showMarkers(screen);
-  }, [screen, tag, map]);
+  }, [screen, tag, table]);
 
   const { zones, zoneDisplayProps, businessAreaHelper } = screen;
   // The colours change with the configuration only.

@@ -1,5 +1,5 @@
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import { ZoneType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { ProductType_Enum, ZoneType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { isValidPoint, type MapPoint, normalizePoint, type Polygon } from "../../../../ui/map/index.ts";
 import { type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import type { ZarvoPolygon } from "../../../places/index.ts";
@@ -56,6 +56,17 @@ export function zonePolygonsOf(
     });
   }
   return polygons;
+}
+
+/**
+ * The zones of the sharing service (and those of every product): a zones answer covers the
+ * country's areas of every product, and the delivery or taxi areas drawn over the scooter map
+ * would tell the rider they may ride and park where the scooters may not go.
+ */
+export function sharingZonesOf(zones: readonly ZarvoPolygon<Point>[]): ZarvoPolygon<Point>[] {
+  return zones.filter(
+    (z) => z.productType === ProductType_Enum.SHARED || z.productType === ProductType_Enum.ALL,
+  );
 }
 
 /** The outlines of the incentive zones of one zones answer (its holes are no places to park). */
