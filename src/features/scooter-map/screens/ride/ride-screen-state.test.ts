@@ -108,8 +108,9 @@ describe("the ride screen's state over the local back end", () => {
 
     kit.visibility.show();
     expect(rentalEvents).toHaveBeenCalledTimes(1);
-    expect(rentalEvents.mock.calls[0]?.[0]).toEqual(expect.any(FetchActiveRental));
-    expect((rentalEvents.mock.calls[0]?.[0] as FetchActiveRental).isExplicitFetch).toBe(false);
+    const asked = rentalEvents.mock.calls[0]?.[0];
+    expect(asked).toBeInstanceOf(FetchActiveRental);
+    expect(asked instanceof FetchActiveRental && asked.isExplicitFetch).toBe(false);
     vi.advanceTimersByTime(minute);
     await server.backend.calls.waitFor(() => searches() === before + 2);
     await new Promise((resolve) => setTimeout(resolve, 200));
