@@ -22,7 +22,7 @@ import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 /** The clustering settings of the scooter map. */
 export const clusterSettings = { minZoom: 0, maxZoom: 15, radius: 500, extent: 2048, nodeSize: 64 } as const;
 
-/** The whole world as the index is asked for it; the visible bounds then pick the markers. */
+/** The whole world as the index is asked for it while markers outside the bounds are kept. */
 const world: MapBounds = {
   southwest: { latitude: -85, longitude: -180 },
   northeast: { latitude: 85, longitude: 180 },
@@ -115,7 +115,11 @@ export function displayMarkers(input: DisplayInput): Marker[] | undefined {
   if (!clusterIndex || !bounds) return undefined;
   const collected = new Map<string, Marker>();
   const clusterPin = look.pictures.get(clusterPinKey);
-  for (const item of clusterIndex.clusters(world, Math.min(16, Math.max(0, input.zoom)))) {
+  // The index answers the visible bounds itself, so that the markers outside them are never
+  // made: close in, a city's thousands of vehicles are each a point, and a few dozen are seen.
+  // A vehicle link's vehicle may lie outside: then the whole world is asked for.
+  const asked = input.keepOutsideBounds ? world : bounds;
+  for (const item of clusterIndex.clusters(asked, Math.min(16, Math.max(0, input.zoom)))) {
     let marker: Marker | undefined;
     if (item.kind === "cluster") {
       if (!clusterPin) continue;
