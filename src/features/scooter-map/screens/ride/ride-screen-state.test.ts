@@ -18,6 +18,7 @@ import {
   TestMapController,
 } from "./ride-screen-test-kit.ts";
 import { onMenuClicked } from "./ride-ui.ts";
+import { followVehicleLink } from "./ride-vehicle-listener.ts";
 
 const server = startBackendForTests();
 const searchPath = "/api.VehicleSearchService/GetInRectangle";
@@ -187,6 +188,32 @@ describe("the ride screen's state over the local back end", () => {
     clearSelection(screen);
     expect(screen.selectedVehicle).toBeUndefined();
     await vi.waitFor(() => expect(kit.storage.values.has("current-vehicle")).toBe(false));
+  });
+
+  it("shows a linked vehicle alone, selected, flies to it and marks the link done", async () => {
+    const { screen, map } = await openedScreen();
+    const linked = available.find((v) => !inside(downtownBounds).includes(v));
+    if (!linked) throw new Error("a vehicle outside the region expected");
+    followVehicleLink(screen, linked.vin);
+    await vi.waitFor(() => expect(kit.asked).toContain(`vehicleLinkShown ${linked.vin}`), {
+      timeout: 10_000,
+    });
+    expect(screen.vehicles.map((v) => v.vehicleId)).toEqual([linked.id]);
+    expect(screen.selectedVehicle?.vin).toBe(linked.vin);
+    // Shown although it lies outside the region on the screen.
+    expect(screen.markers.map((m) => m.id)).toEqual([`vehicle:${linked.id}`]);
+    await vi.waitFor(() =>
+      expect(map.moves).toContainEqual({
+        target: expect.objectContaining({ latitude: linked.latitude, longitude: linked.longitude }),
+        zoom: 17,
+        bearing: 0,
+        tilt: 0,
+      }),
+    );
+    // The same link again asks for nothing more.
+    const lookups = server.backend.calls.to("/api.VehicleService/GetVehicleByDeviceVin").length;
+    followVehicleLink(screen, linked.vin);
+    expect(server.backend.calls.to("/api.VehicleService/GetVehicleByDeviceVin")).toHaveLength(lookups);
   });
 
   it("shows the permission button without a position and asks again on the page's return once allowed", async () => {
