@@ -150,13 +150,18 @@ export function adjustServiceArea(
   if (camera) fetchZonesForServiceArea(screen, camera.target.latitude, camera.target.longitude);
 }
 
-/** The map exists: it is asked for the running rentals, the vehicle models (then the vehicles). */
+/**
+ * The map exists: the running rentals are asked for, and the vehicle models again when the
+ * screen's first list failed (its first camera rest then asks for the vehicles).
+ */
 export function onMapCreated(screen: RideScreenState, controller: MapController): void {
   if (screen.isDisposed) return;
   screen.mapController = controller;
   screen.cameraPosition = getInitialPosition(screen);
   fetchActiveRental(screen, true);
-  fetchVehicleModels(screen);
+  if (screen.vehicleModels.size === 0 && !screen.vehicleModelsAsked) fetchVehicleModels(screen);
+  // A list that came before the map is drawn at once.
+  showMarkers(screen);
 }
 
 export function onCameraMove(screen: RideScreenState, camera: CameraPosition): void {

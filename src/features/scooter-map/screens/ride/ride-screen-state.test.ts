@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
+import { receivedVehicleSearches } from "../../../../../dev-backend/services/vehicle-search.ts";
 import { VehicleRentalState_State } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
@@ -8,7 +9,6 @@ import type { MapBounds } from "../../../../ui/map/index.ts";
 import { FetchActiveRental } from "../../../rental/index.ts";
 import { GetVehicles } from "../../blocs/vehicle/vehicle-events.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
-import { handleZonesState } from "./ride-listeners.ts";
 import { clearSelection, onCameraIdle, onMapCreated } from "./ride-map.ts";
 import {
   downtownBounds,
@@ -61,7 +61,8 @@ async function openedScreen(bounds = downtownBounds, zoom = 16) {
   await vi.waitFor(() => expect(screen.isLocationAvailable).toBe(true));
   const map = new TestMapController({ target: dubaiCentre, zoom }, bounds);
   onMapCreated(screen, map);
-  screen.zoom = zoom;
+  // As the map view does, its first camera rest follows at once.
+  onCameraIdle(screen, map.camera);
   await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0), { timeout: 10_000 });
   await vi.waitFor(() => expect(screen.markers.length).toBeGreaterThan(0));
   return { screen, map };
@@ -86,6 +87,26 @@ describe("the ride screen's state over the local back end", () => {
     expect(screen.markers.every((m) => m.icon.kind === "image" && /scooter|ebike/.test(m.icon.url))).toBe(
       true,
     );
+  });
+
+  it("sends its first search before the map exists, for the region the map opens on around the rider", async () => {
+    kit = await rideScreenAt(server.backend.url);
+    const { screen } = kit;
+    screen.viewSize = { width: 390, height: 794 };
+    const before = receivedVehicleSearches(server.backend.context).length;
+    screen.start();
+    await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0));
+    const [search] = receivedVehicleSearches(server.backend.context).slice(before);
+    expect(screen.mapController).toBeUndefined();
+    // A phone's width at zoom 16 spans about 0.0084 degrees of longitude, centred on the rider.
+    expect(search?.topLeft?.longitude).toBeCloseTo(dubaiCentre.longitude - 0.00418, 4);
+    expect(search?.bottomRight?.longitude).toBeCloseTo(dubaiCentre.longitude + 0.00418, 4);
+    expect(search?.topLeft?.latitude).toBeGreaterThan(dubaiCentre.latitude);
+    expect(search?.bottomRight?.latitude).toBeLessThan(dubaiCentre.latitude);
+    expect(search?.location).toMatchObject({
+      latitude: dubaiCentre.latitude,
+      longitude: dubaiCentre.longitude,
+    });
   });
 
   it("polls every minute on one timer, sends nothing while the page is hidden and asks for the rentals on its return", async () => {
@@ -144,22 +165,20 @@ describe("the ride screen's state over the local back end", () => {
 
   it("replaces the zones and the incentive zones with each answer instead of piling them up", async () => {
     const { screen, map } = await openedScreen();
-    onCameraIdle(screen, map.camera);
+    const zonesPath = "/api.ServiceAreaService/GetZonesForCountryByLocation";
     await vi.waitFor(() => expect(screen.incentiveZones.length).toBeGreaterThan(0));
     const first = screen.incentiveZones.map((z) => z.id);
     const zoneCount = screen.zones.length;
+    const asked = server.backend.calls.to(zonesPath).length;
     onCameraIdle(screen, map.camera);
     onCameraIdle(screen, map.camera);
-    await vi.waitFor(() =>
-      expect(server.backend.calls.to("/api.ServiceAreaService/GetZonesForCountryByLocation")).toHaveLength(3),
-    );
+    await vi.waitFor(() => expect(server.backend.calls.to(zonesPath)).toHaveLength(asked + 2));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.incentiveZones.map((z) => z.id)).toEqual(first);
     expect(screen.zones).toHaveLength(zoneCount);
     // Far out (below zoom 10) no zone is drawn.
     onCameraIdle(screen, { target: dubaiCentre, zoom: 9.9 });
     expect(screen.zonesShown).toBe(false);
-    void handleZonesState;
   });
 
   it("selects a tapped vehicle: its selected picture, its details asked for and kept, and the selection stored", async () => {

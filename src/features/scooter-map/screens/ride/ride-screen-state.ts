@@ -13,7 +13,7 @@ import { BusinessAreaHelper, type ZarvoPolygon } from "../../../places/index.ts"
 import { _ContactSupportLocales, _MapScreenLocales } from "../../texts.ts";
 import type { MapMarker } from "../../widgets/markers/map-marker.ts";
 import { loadScooterBitmaps } from "../../widgets/markers/marker-pictures.ts";
-import { fetchActiveRental, fetchVehicles } from "./ride-fetch-data.ts";
+import { fetchActiveRental, fetchVehicleModels, fetchVehicles } from "./ride-fetch-data.ts";
 import { handleConfigState, handleZonesState } from "./ride-listeners.ts";
 import { createPolygonsAndMarkers, defaultMarkerTexts, type MarkerTexts } from "./ride-map.ts";
 import {
@@ -38,6 +38,8 @@ export class RideScreenState {
   mapController: MapController | undefined;
   zoom = 16;
   cameraPosition: CameraPosition | undefined;
+  /** The map's size in CSS pixels, as the view measures it before the map exists. */
+  viewSize: { readonly width: number; readonly height: number } | undefined;
   markerBitmaps: ReadonlyMap<string, ImageMarkerIcon> = new Map();
   mapMarkers: readonly MapMarker[] = [];
   clusterIndex: ClusterIndex<MapMarker> | undefined;
@@ -61,6 +63,8 @@ export class RideScreenState {
   selectedVehicleDetails: GetVehicleResponse_Item | undefined;
   scooterName = "";
   vehicleModels: ReadonlyMap<string, ModelItem> = new Map();
+  /** A model list is on its way (asked for and not yet answered). */
+  vehicleModelsAsked = false;
   readonly vehicleDetailsByVin = new Map<string, GetVehicleResponse_Item>();
   /** The rentals shown on the screen, by rental id; while one runs the vehicle markers stand still. */
   readonly activeRentalVehicles = new Map<string, unknown>();
@@ -167,6 +171,9 @@ export class RideScreenState {
     // Set directly: the shell's bar is not disabled for the screen's first load.
     this.isLoading = true;
     this.createCustomMapPins();
+    // The models name the markers' pictures; asked for now rather than when the map exists,
+    // so that the map's first search is not held up by them.
+    fetchVehicleModels(this);
     getCurrentLocation(this);
     this.deps.analytics.logScreenName("MapScreenSharedRides");
   }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
@@ -11,6 +11,7 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
+import { preloadMapView } from "../../../../ui/map/index.ts";
 import { SecureUserRepository } from "../../../accounts/index.ts";
 import { ConfigBloc } from "../../../configuration/index.ts";
 import { AbstractLocationManagerKey, LocationUtils, ServiceAreaBloc } from "../../../places/index.ts";
@@ -22,6 +23,32 @@ import type { RideScreenDependencies, RideScreenShell } from "./ride-screen-depe
 import { RideScreenState } from "./ride-screen-state.ts";
 import { followVehicleLink } from "./ride-vehicle-listener.ts";
 import { RideView } from "./ride-view.tsx";
+
+type Looked<K extends readonly ProviderKey<unknown>[]> = {
+  [I in keyof K]: K[I] extends ProviderKey<infer T> ? T : never;
+};
+
+/**
+ * The values of several keys at once. Each one whose code is still to come starts loading
+ * now, and the lookup waits for all of them together: one after the other, every bloc made
+ * at its first lookup would wait for the one before.
+ */
+function lookUpTogether<const K extends readonly ProviderKey<unknown>[]>(read: Read, keys: K): Looked<K> {
+  const waiting: PromiseLike<unknown>[] = [];
+  const values = keys.map((key) => {
+    try {
+      return read(key);
+    } catch (thrown) {
+      if (thrown && typeof (thrown as PromiseLike<unknown>).then === "function") {
+        waiting.push(thrown as PromiseLike<unknown>);
+        return undefined;
+      }
+      throw thrown;
+    }
+  });
+  if (waiting.length > 0) throw Promise.all(waiting);
+  return values as Looked<K>;
+}
 
 export interface RideScreenProps {
   /** The home shell's bar and its waiting vehicle link. */
@@ -38,14 +65,25 @@ export interface RideScreenProps {
  * starts when drawn and stops, with all its timers and listeners, when the tab goes.
  */
 export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
-  const vehicleBloc = useBloc(VehicleBlocKey);
-  const rentalBloc = useBloc(RentalBloc);
-  const serviceAreaBloc = useBloc(ServiceAreaBloc);
-  const configBloc = useBloc(ConfigBloc);
-  const locationManager = useRepository(AbstractLocationManagerKey);
-  const storage = useRepository(SecureStorageKey);
-  const userRepository = useRepository(SecureUserRepository);
-  const flags = useRepository(RemoteFeatureFlags);
+  const [
+    vehicleBloc,
+    rentalBloc,
+    serviceAreaBloc,
+    configBloc,
+    locationManager,
+    storage,
+    userRepository,
+    flags,
+  ] = lookUpTogether(useRead(), [
+    VehicleBlocKey,
+    RentalBloc,
+    ServiceAreaBloc,
+    ConfigBloc,
+    AbstractLocationManagerKey,
+    SecureStorageKey,
+    SecureUserRepository,
+    RemoteFeatureFlags,
+  ] as const);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
 
@@ -57,6 +95,8 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
   // Made in the effect, so that a mount that is undone and redone (strict mode) starts afresh
   // rather than reusing a state whose timers and listeners were cancelled.
   useLayoutEffect(() => {
+    // The map's code loads while the screen finds the rider's position.
+    preloadMapView();
     const deps: RideScreenDependencies = {
       vehicleBloc,
       rentalBloc,

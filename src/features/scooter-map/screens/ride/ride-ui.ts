@@ -29,12 +29,13 @@ export function getCurrentLocation(screen: RideScreenState): void {
         return;
       }
       screen.polling.startTimerForFetchVehicle();
-      fetchVehicles(screen);
       screen.rebuild(() => {
         screen.isLocationAvailable = true;
         screen.userLocation = point(location);
         screen.isFetchingLocation = false;
       });
+      // The region the map will open on, before the map's own code is there.
+      fetchVehicles(screen);
       fetchConfig(screen);
       screen.whenAnswered(screen.deps.placemarkOf(location), (placemark) => {
         if (!placemark) return;

@@ -104,8 +104,11 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
       screen.selectedVehicleDetails = vehicle;
       addToVehicleDetailMap(screen, vehicle);
     });
-  } else if (state instanceof VehicleModelsLoadingFailed) hideLoading(screen);
-  else if (state instanceof VehicleModelsLoaded) {
+  } else if (state instanceof VehicleModelsLoadingFailed) {
+    screen.vehicleModelsAsked = false;
+    hideLoading(screen);
+  } else if (state instanceof VehicleModelsLoaded) {
+    screen.vehicleModelsAsked = false;
     hideLoading(screen);
     setAndStoreVehicleModels(screen, state.response.models);
     fetchVehicles(screen);

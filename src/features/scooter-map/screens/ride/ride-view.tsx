@@ -1,4 +1,12 @@
-import { type CSSProperties, Suspense, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
@@ -60,7 +68,17 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
     [zones, zoneDisplayProps, businessAreaHelper],
   );
   const legend = businessAreaHelper.getZones(texts.businessAreaScreen);
+  // The legend (with its pictures from the network) is made at its first opening, not while
+  // the map's first vehicles are on their way; it stays made after, to slide out and in again.
+  const [legendShown, setLegendShown] = useState(false);
+  if (screen.isLegendOpen && !legendShown) setLegendShown(true);
   const location = screen.userLocation;
+  const frameRef = useRef<HTMLElement>(null);
+  // The map's size, so that the first search can go out before the map's code is there.
+  useLayoutEffect(() => {
+    const box = frameRef.current?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) screen.viewSize = { width: box.width, height: box.height };
+  }, [screen]);
   const { errorTitle, errorDescription } = screen;
   // One notice per message: a new item would start the banner's entrance again at every rebuild.
   const errorNotice = useMemo(
@@ -75,7 +93,7 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
   );
 
   return (
-    <section data-testid="RideScreen" style={frame}>
+    <section ref={frameRef} data-testid="RideScreen" style={frame}>
       <div style={layer}>
         {screen.isLocationAvailable && location ? (
           <Suspense fallback={null}>
@@ -100,12 +118,14 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
         )}
       </div>
       <SideMenu onMenuClicked={(option) => onMenuClicked(screen, option)} moveUp={false} />
-      <BusinessAreaBottomSheet
-        open={screen.isLegendOpen}
-        items={legend}
-        label={map.zonesLegend}
-        onDismiss={() => screen.rebuild(() => (screen.isLegendOpen = false))}
-      />
+      {legendShown ? (
+        <BusinessAreaBottomSheet
+          open={screen.isLegendOpen}
+          items={legend}
+          label={map.zonesLegend}
+          onDismiss={() => screen.rebuild(() => (screen.isLegendOpen = false))}
+        />
+      ) : null}
       {errorNotice ? <ZarvoInAppNotification key={errorNotice.key} item={errorNotice} /> : null}
       {screen.isLoading && screen.isLocationAvailable ? (
         <ZarvoLoader backgroundColor={loaderBackdrop} />

@@ -101,41 +101,16 @@ export function markerIconOf(picture: MarkerPicture): ImageMarkerIcon {
   };
 }
 
-/** Decodes a picture ahead of its first marker; what cannot be decoded here is left to the marker. */
-async function decoded(icon: ImageMarkerIcon): Promise<boolean> {
-  if (typeof Image === "undefined") return true;
-  const image = new Image();
-  image.src = icon.url;
-  if (typeof image.decode !== "function") return true;
-  try {
-    await image.decode();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-let loading: Promise<ReadonlyMap<string, ImageMarkerIcon>> | undefined;
+const icons: ReadonlyMap<string, ImageMarkerIcon> = new Map(
+  markerPictures.map((picture) => [picture.key, markerIconOf(picture)]),
+);
 
 /**
- * The icons of every marker picture by key, each decoded once and shared by every marker
- * that shows it, for the life of the page. A picture that fails to decode (no connection) is
- * left out, so its vehicles get no marker rather than a broken one, and the next call tries
- * the pictures again.
+ * The icons of every marker picture by key, shared by every marker that shows one. A picture
+ * is fetched and decoded by the browser once, when the first marker that needs it is drawn:
+ * asking for all 33 up front would put 33 requests before the first search on a slow network,
+ * where a street's vehicles need a handful of them.
  */
 export function loadScooterBitmaps(): Promise<ReadonlyMap<string, ImageMarkerIcon>> {
-  const current =
-    loading ??
-    Promise.all(
-      markerPictures.map(async (picture) => {
-        const icon = markerIconOf(picture);
-        return (await decoded(icon)) ? ([picture.key, icon] as const) : undefined;
-      }),
-    ).then((entries) => {
-      const icons = new Map(entries.filter((e) => e !== undefined));
-      if (icons.size < markerPictures.length) loading = undefined;
-      return icons;
-    });
-  loading = current;
-  return current;
+  return Promise.resolve(icons);
 }
