@@ -65,16 +65,8 @@ export interface RideScreenProps {
  * starts when drawn and stops, with all its timers and listeners, when the tab goes.
  */
 export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
-  const [
-    vehicleBloc,
-    rentalBloc,
-    serviceAreaBloc,
-    configBloc,
-    locationManager,
-    storage,
-    userRepository,
-    flags,
-  ] = lookUpTogether(useRead(), [
+  // Everything the state is made over; a change of any makes it afresh.
+  const found = lookUpTogether(useRead(), [
     VehicleBlocKey,
     RentalBloc,
     ServiceAreaBloc,
@@ -94,7 +86,18 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
 
   // Made in the effect, so that a mount that is undone and redone (strict mode) starts afresh
   // rather than reusing a state whose timers and listeners were cancelled.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `found` is compared entry by entry.
   useLayoutEffect(() => {
+    const [
+      vehicleBloc,
+      rentalBloc,
+      serviceAreaBloc,
+      configBloc,
+      locationManager,
+      storage,
+      userRepository,
+      flags,
+    ] = found;
     // The map's code loads while the screen finds the rider's position.
     preloadMapView();
     const deps: RideScreenDependencies = {
@@ -136,18 +139,7 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
       unsubscribe();
       made.dispose();
     };
-  }, [
-    vehicleBloc,
-    rentalBloc,
-    serviceAreaBloc,
-    configBloc,
-    locationManager,
-    storage,
-    userRepository,
-    flags,
-    navigator,
-    pageVisibility,
-  ]);
+  }, [...found, navigator, pageVisibility]);
 
   // A vehicle link waiting in the shell is looked up once the screen runs.
   const vin = shell.pendingVehicleVin;
