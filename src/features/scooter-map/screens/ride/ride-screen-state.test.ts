@@ -93,10 +93,10 @@ describe("the ride screen's state over the local back end", () => {
     kit = await rideScreenAt(server.backend.url);
     const { screen } = kit;
     screen.viewSize = { width: 390, height: 794 };
-    const before = receivedVehicleSearches(server.backend.context).length;
     screen.start();
     await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0));
-    const [search] = receivedVehicleSearches(server.backend.context).slice(before);
+    // The back end keeps its last searches only: the newest is this screen's one.
+    const search = receivedVehicleSearches(server.backend.context).at(-1);
     expect(screen.mapController).toBeUndefined();
     // A phone's width at zoom 16 spans about 0.0084 degrees of longitude, centred on the rider.
     expect(search?.topLeft?.longitude).toBeCloseTo(dubaiCentre.longitude - 0.00418, 4);
