@@ -58,9 +58,17 @@ async function once(): Promise<MapRenderFigures> {
   const [answer, modelBytes, pictures] = await Promise.all([
     bytesOf("/answer.bin"),
     bytesOf("/models.bin"),
-    // Decoded once per page, before any answer comes: not part of an answer's cost.
     loadScooterBitmaps(),
   ]);
+  // The pictures come once per page (the map fetches each when its first marker shows it):
+  // fetched and decoded here, before the clock starts, as an answer's cost does not include them.
+  await Promise.all(
+    [...new Set([...pictures.values()].map((icon) => icon.url))].map((url) => {
+      const image = new Image();
+      image.src = url;
+      return image.decode().catch(() => {});
+    }),
+  );
   const models = new Map<string, ModelItem>();
   for (const item of fromBinary(ListModelsResponseSchema, modelBytes).models)
     if (item.basic) models.set(item.basic.id, item.basic);
