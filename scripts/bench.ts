@@ -1,7 +1,10 @@
 // npm run bench: builds the app and measures, in headless Chromium under a mid-range phone's
-// CPU and a slow mobile network, a blank React page, the welcome screen and the signed-in home
-// shell (cold and warm cache). Three runs each; one table of medians, each time also as a
-// multiple of the blank page's. Not part of npm test: the figures depend on the machine.
+// CPU and a slow mobile network, a blank React page, the welcome screen, the signed-in home
+// shell and its map with the vehicles drawn (cold and warm cache). Three runs each; one table
+// of medians, each time also as a multiple of the blank page's. Then the map's own figures: a
+// 5,000-vehicle search answer decoded, clustered and drawn against the map library drawing
+// 5,000 bare circles, and the gzip size of everything the map screen loads. The local back
+// end seeds 5,000 vehicles. Not part of npm test: the figures depend on the machine.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -11,6 +14,14 @@ import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { launchChromium } from "../e2e/launch-chromium.ts";
 import { buildSecureStorageModule } from "../e2e/secure-storage-module.ts";
 import { type BlankPage, startBlankPage } from "./bench/blank-page.ts";
+import { formatMapLoads, type LoadedFile, mapScreenLoads } from "./bench/map-loads.ts";
+import {
+  formatMapRender,
+  type MapRenderPage,
+  type MapRenderRun,
+  measureMapRender,
+  startMapRenderPage,
+} from "./bench/map-render.ts";
 import { type MeasureOptions, measureLoad, newPhoneContext, phoneProfile } from "./bench/measure.ts";
 import type { ControlSpec } from "./bench/page-probe.ts";
 import { formatBenchTable, formatReadyRuns, type PageResult, type Run } from "./bench/report.ts";
@@ -22,6 +33,9 @@ const runs = 3;
 // Ports of the bench's own, apart from the local back end's 8080 and the browser tests'.
 const appPort = Number(process.env.BENCH_PORT ?? 8191);
 const blankPort = appPort + 1;
+const mapRenderPort = appPort + 2;
+/** The fleet the local back end seeds: the most one map search answers. */
+const fleetSize = 5000;
 const measure: MeasureOptions = { timeoutMs: 20_000, settleIdleMs: 1000, settleMaxMs: 5000 };
 
 const controls = {
@@ -31,6 +45,8 @@ const controls = {
     name: "Skip",
   },
   home: { selector: '[data-testid="HomeScreen"] [data-testid="bottomNavBar"] [role="tab"]', name: "Ride" },
+  // A vehicle on the map that a tap reaches: drawn, with no loading overlay over the map.
+  map: { selector: '[data-testid="RideScreen"] [data-testid="map"] .map-view-marker' },
 } satisfies Record<string, ControlSpec>;
 
 const labels = {
@@ -38,6 +54,8 @@ const labels = {
   welcome: "welcome (signed out)",
   homeCold: "home, cold cache",
   homeWarm: "home, warm cache",
+  mapCold: "map with vehicles, cold",
+  mapWarm: "map with vehicles, warm",
 };
 
 function message(e: unknown): string {
@@ -99,9 +117,19 @@ async function main(): Promise<number> {
   let blank: BlankPage | undefined;
   let browser: Browser | undefined;
   let signedIn: BrowserContext | undefined;
-  const results: Record<keyof typeof labels, Run[]> = { blank: [], welcome: [], homeCold: [], homeWarm: [] };
+  let mapRender: MapRenderPage | undefined;
+  const results: Record<keyof typeof labels, Run[]> = {
+    blank: [],
+    welcome: [],
+    homeCold: [],
+    homeWarm: [],
+    mapCold: [],
+    mapWarm: [],
+  };
+  const renderRuns: (MapRenderRun | { error: string })[] = [];
+  let loads: LoadedFile[] | { error: string } = { error: "not run" };
   try {
-    backend = await startDevBackend({ port: appPort, staticDir: join(root, "dist") });
+    backend = await startDevBackend({ port: appPort, staticDir: join(root, "dist"), vehicles: fleetSize });
     blank = await startBlankPage(blankPort);
     const storageModule = await buildSecureStorageModule();
     browser = await launchChromium(executablePath);
@@ -123,17 +151,25 @@ async function main(): Promise<number> {
       results.welcome.push(await coldLoad(browser, backend.url, `${backend.url}/`, controls.welcome));
       if ("error" in session || !signedIn) {
         const failed = { error: "error" in session ? session.error : "no signed-in profile" };
-        results.homeCold.push(failed);
-        results.homeWarm.push(failed);
+        for (const key of ["homeCold", "homeWarm", "mapCold", "mapWarm"] as const) results[key].push(failed);
         continue;
       }
       results.homeCold.push(await coldLoad(browser, backend.url, `${backend.url}/`, controls.home, session));
       results.homeWarm.push(await measureLoad(signedIn, `${backend.url}/`, controls.home, measure));
+      results.mapCold.push(await coldLoad(browser, backend.url, `${backend.url}/`, controls.map, session));
+      results.mapWarm.push(await measureLoad(signedIn, `${backend.url}/`, controls.map, measure));
     }
+
+    console.log("The map's figures...");
+    if (!("error" in session))
+      loads = await mapScreenLoads(browser, backend.url, join(root, "dist"), session, controls.map.selector);
+    mapRender = await startMapRenderPage(mapRenderPort, backend.url);
+    for (let run = 1; run <= runs; run++) renderRuns.push(await measureMapRender(browser, mapRender.url));
   } catch (e) {
     console.error(`bench: could not start: ${message(e)}`);
   } finally {
     await signedIn?.close().catch(() => {});
+    await mapRender?.close().catch(() => {});
     await browser?.close().catch(() => {});
     await blank?.close().catch(() => {});
     await backend?.close().catch(() => {});
@@ -153,10 +189,14 @@ async function main(): Promise<number> {
   for (const line of formatBenchTable(pages, labels.blank)) console.log(line);
   console.log("ready in each run (ms):");
   for (const line of formatReadyRuns(pages)) console.log(line);
+  console.log("");
+  for (const line of formatMapRender(renderRuns)) console.log(line);
+  for (const line of formatMapLoads(loads)) console.log(line);
   console.log(
     [
-      "ready: the main control (blank: its one element; welcome: Skip; home: the Ride tab) visible, enabled",
-      "  and the element a tap at its centre reaches. first paint may be the page's background alone.",
+      "ready: the main control (blank: its one element; welcome: Skip; home: the Ride tab; map: a vehicle on it)",
+      "  visible, enabled and the element a tap at its centre reaches (so no loading overlay covers the map).",
+      "  first paint may be the page's background alone.",
       "transferred: bytes over the network, headers included, until it was quiet for 1 s after ready (5 s at",
       "  most); both builds are served as the local back end serves them, brotli or gzip by Accept-Encoding.",
       "CLS: the largest session window of layout shifts not caused by input.",
@@ -166,7 +206,8 @@ async function main(): Promise<number> {
       `${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
     ].join("\n"),
   );
-  return pages.some((page) => page.runs.every((r) => "error" in r)) ? 1 : 0;
+  const mapFailed = renderRuns.every((r) => "error" in r) || "error" in loads;
+  return mapFailed || pages.some((page) => page.runs.every((r) => "error" in r)) ? 1 : 0;
 }
 
 process.exitCode = await main();

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, BrowserContextOptions, CDPSession } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from "playwright-core";
 import { NetworkWatch } from "./network-watch.ts";
 import {
   type ControlSpec,
@@ -72,12 +72,7 @@ export async function measureLoad(
     const response = await page.goto(url, { waitUntil: "commit", timeout: options.timeoutMs });
     if (!response) return { error: `no response from ${url}` };
     if (!response.ok()) return { error: `${url} answered ${response.status()}` };
-    try {
-      await page.waitForFunction(controlReadySource, undefined, {
-        timeout: options.timeoutMs,
-        polling: 100,
-      });
-    } catch {
+    if (!(await becomesTrue(page, controlReadySource, options.timeoutMs))) {
       return {
         error: `the main control (${describe(control)}) was not ready within ${options.timeoutMs} ms`,
       };
@@ -104,6 +99,22 @@ export async function measureLoad(
     // And never wait on a close for long: the caller's context close takes what is left.
     await Promise.race([page.close().catch(() => {}), new Promise((resolve) => setTimeout(resolve, 10_000))]);
   }
+}
+
+/**
+ * Whether `expression` turns true in the page within `timeoutMs`, asked every 100 ms. Asked
+ * through the DevTools protocol rather than with Playwright's `waitForFunction`, which
+ * evaluates its text inside the page: the app's content policy (no 'unsafe-eval') refuses that.
+ * The probe stamps the moment itself, so the asking interval does not change the figure.
+ */
+async function becomesTrue(page: Page, expression: string, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    // Between the navigation's commit and the new document the page has no context to ask.
+    if (await page.evaluate(expression).catch(() => false)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
 }
 
 function describe(control: ControlSpec): string {

@@ -21,6 +21,7 @@ import { HomeScreen } from "./home-screen.tsx";
 import type { HomeShellServices } from "./home-shell-services.ts";
 import { HomeShellServicesKey } from "./home-shell-services.ts";
 import { HomeView, ProfileTabScreen } from "./home-view.tsx";
+import { RideTabScreen } from "./ride-tab.tsx";
 
 const texts = new Map(
   Object.entries({
@@ -32,7 +33,7 @@ const texts = new Map(
   }),
 );
 
-// The shell is shown on its own: a plain section stands for the profile screen. It takes a
+// The shell is shown on its own: plain sections stand for the map and the profile screen. It takes a
 // waiting deletion link as the real page does, and shows how often it opened the deletion flow.
 function ProfileStandIn() {
   const [opened, setOpened] = useState(0);
@@ -44,10 +45,16 @@ function ProfileStandIn() {
   );
 }
 
+function RideStandIn() {
+  return <section data-testid="RideScreen" />;
+}
+
 function withTexts(children: ReactNode, profile: ComponentType = ProfileStandIn) {
   return (
     <LocalizationContext.Provider value={new TextTableScope({ languageCode: "en" }, texts)}>
-      <ProfileTabScreen.Provider value={profile}>{children}</ProfileTabScreen.Provider>
+      <RideTabScreen.Provider value={RideStandIn}>
+        <ProfileTabScreen.Provider value={profile}>{children}</ProfileTabScreen.Provider>
+      </RideTabScreen.Provider>
     </LocalizationContext.Provider>
   );
 }

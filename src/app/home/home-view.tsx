@@ -18,12 +18,12 @@ import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { LinkFollowUpTaken } from "./blocs/navigation/navigation-events.ts";
 import { NavItems, type NavigationState } from "./blocs/navigation/navigation-states.ts";
 import { NavItemType } from "./models/nav-item-model.ts";
+import { RideTab } from "./ride-tab.tsx";
 import { TabErrorBoundary } from "./tab-error-boundary.tsx";
 import {
   ExpressSplashScreen,
   QuixHome,
   RideHailingHome,
-  RideScreen,
   ViZovezHomeScreen,
   WalletDashboardScreen,
 } from "./tab-stand-ins.tsx";
@@ -77,10 +77,10 @@ function TabBody({
   bloc: NavigationBloc;
   trace?: AppStartTrace;
 }) {
-  if (!(state instanceof NavItems)) return <RideScreen navigationBloc={bloc} />;
+  if (!(state instanceof NavItems)) return <RideTab bloc={bloc} />;
   switch (state.selected) {
     case NavItemType.RIDE:
-      return <RideScreen navigationBloc={bloc} trace={trace} />;
+      return <RideTab bloc={bloc} trace={trace} />;
     case NavItemType.VIZOVEZ:
       return <ViZovezHomeScreen />;
     case NavItemType.QUIX:

@@ -72,6 +72,7 @@ export type {
   RentalRepository,
   StartRentalArguments,
 } from "./repositories/rental-repository.ts";
+export { RentalRepositoryImp } from "./repositories/rental-repository.ts";
 export { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
 export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
 export {

@@ -1,0 +1,233 @@
+import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
+import type { CameraPosition, MapBounds, MapController, MapPoint } from "../../../../ui/map/index.ts";
+import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
+import {
+  fetchActiveRental,
+  fetchVehicleDetails,
+  fetchVehicleModels,
+  fetchVehicles,
+  fetchZonesForServiceArea,
+} from "./ride-fetch-data.ts";
+import {
+  buildClusterIndex,
+  displayMarkers,
+  type MarkerLook,
+  mapMarkersOf,
+  parkingPins,
+} from "./ride-map-markers.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { zonesFromZoom } from "./ride-zones.ts";
+
+// The map of the ride screen: its camera, the markers of each vehicle list and what a tap
+// on a marker does.
+
+/** The texts of the markers' names, which the view hands over from its text table. */
+export interface MarkerTexts {
+  readonly scooter: string;
+  readonly ebike: string;
+  readonly charged: string;
+  readonly separator: string;
+  readonly selected: string;
+  readonly vehiclesNearby: string;
+  readonly parking: string;
+  /** "75 %" in the screen's language. */
+  readonly percent: (energy: number) => string;
+}
+
+/** The English names, until the view hands over those of the screen's language. */
+export const defaultMarkerTexts: MarkerTexts = {
+  scooter: "Scooter",
+  ebike: "E-bike",
+  charged: "charged",
+  separator: ", ",
+  selected: "selected",
+  vehiclesNearby: "Vehicles nearby",
+  parking: "Parking",
+  percent: (energy) => `${energy}%`,
+};
+
+function lookOf(screen: RideScreenState): MarkerLook {
+  const t = screen.markerTexts;
+  return {
+    pictures: screen.markerBitmaps,
+    vehicleLabel: (model: ModelItem, energy: number, selected: boolean) => {
+      const kind = ModelItemExt.getFormFactor(model).toLowerCase() === "ebike" ? t.ebike : t.scooter;
+      if (selected) return `${kind}${t.separator}${t.selected}`;
+      return energy >= 0 ? `${kind}${t.separator}${t.percent(energy)} ${t.charged}` : kind;
+    },
+    clusterLabel: t.vehiclesNearby,
+    parkingLabel: t.parking,
+  };
+}
+
+/** The camera the map opens at: the rider at the last zoom, or the whole world without a position. */
+export function getInitialPosition(screen: RideScreenState): CameraPosition {
+  const location = screen.userLocation;
+  if (!location) return { target: { latitude: 0, longitude: 0 }, zoom: 0, bearing: 0, tilt: 0 };
+  return {
+    target: { latitude: location.latitude, longitude: location.longitude },
+    zoom: screen.zoom,
+    bearing: 0,
+    tilt: 0,
+  };
+}
+
+function visibleRegion(screen: RideScreenState): MapBounds | undefined {
+  return screen.mapController?.getVisibleBounds();
+}
+
+/**
+ * The clustering input made afresh from the vehicle list and a new index over it, then the
+ * markers. While a rental runs the vehicle markers are not rebuilt.
+ */
+export function createPolygonsAndMarkers(screen: RideScreenState): void {
+  if (screen.activeRentalVehicles.size > 0) return;
+  screen.mapMarkers = mapMarkersOf(screen.vehicles, screen.selectedVehicle);
+  screen.clusterIndex = buildClusterIndex(screen.mapMarkers);
+  showMarkers(screen);
+}
+
+/**
+ * The markers of the visible bounds at the current zoom: vehicles in their model's picture
+ * (the selected one in its selected picture), clusters, and close in the parking pins of the
+ * incentive zones. Nothing changes without a map or before the camera has reported.
+ */
+export function showMarkers(screen: RideScreenState): void {
+  const bounds = visibleRegion(screen);
+  const look = lookOf(screen);
+  const collected = displayMarkers({
+    clusterIndex: screen.clusterIndex,
+    bounds,
+    zoom: screen.zoom,
+    vehicleModels: screen.vehicleModels,
+    selectedVehicleId: screen.selectedVehicle?.vehicleId,
+    keepOutsideBounds: screen.deepLinkVin !== undefined,
+    look,
+    onVehicleTap: (vehicleId) => onVehicleTap(screen, vehicleId),
+    onClusterTap: (target) => navigateCameraToPosition(screen, target),
+  });
+  if (!collected || !bounds || !screen.cameraPosition) return;
+  const pins = screen.deps.flags.toggleParkingMarkerOnMap
+    ? parkingPins(screen.incentiveZones, screen.cameraPosition.zoom, bounds, look)
+    : [];
+  screen.rebuild(() => {
+    screen.markers = [...collected, ...pins];
+  });
+}
+
+/** 500 ms later, the camera flies to a point at zoom 17 (a cluster's first vehicle, a linked vehicle). */
+export function navigateCameraToPosition(screen: RideScreenState, target: MapPoint): void {
+  screen.later(() => {
+    void screen.mapController?.animateCamera({ target, zoom: 17, bearing: 0, tilt: 0 });
+  }, 500);
+}
+
+/** Back to the rider at zoom 16. */
+export function animateToCurrentLocation(screen: RideScreenState): void {
+  const location = screen.userLocation;
+  if (!location || !screen.mapController) return;
+  void screen.mapController.animateCamera({
+    target: { latitude: location.latitude, longitude: location.longitude },
+    zoom: 16,
+    bearing: 0,
+    tilt: 0,
+  });
+}
+
+/** At each camera rest: no zones below zoom 10, the zones around the camera from there on. */
+export function adjustServiceArea(
+  screen: RideScreenState,
+  camera: CameraPosition | undefined,
+  zoom: number,
+): void {
+  if (zoom < zonesFromZoom) {
+    screen.rebuild(() => {
+      screen.zonesShown = false;
+    });
+    return;
+  }
+  if (!screen.zonesShown) screen.rebuild(() => (screen.zonesShown = true));
+  if (camera) fetchZonesForServiceArea(screen, camera.target.latitude, camera.target.longitude);
+}
+
+/**
+ * The map exists: the running rentals are asked for, and the vehicle models again when the
+ * screen's first list failed (its first camera rest then asks for the vehicles).
+ */
+export function onMapCreated(screen: RideScreenState, controller: MapController): void {
+  if (screen.isDisposed) return;
+  screen.mapController = controller;
+  screen.cameraPosition = getInitialPosition(screen);
+  fetchActiveRental(screen, true);
+  if (screen.vehicleModels.size === 0 && !screen.vehicleModelsAsked) fetchVehicleModels(screen);
+  // A list that came before the map is drawn at once.
+  showMarkers(screen);
+}
+
+export function onCameraMove(screen: RideScreenState, camera: CameraPosition): void {
+  screen.zoom = camera.zoom;
+  screen.cameraPosition = camera;
+}
+
+/**
+ * The camera came to rest: the zones there and, unless a vehicle is selected, the vehicles
+ * of the new region. The markers of the list held are drawn for the new region at once, so
+ * that zooming in splits the clusters before the search answers.
+ */
+export function onCameraIdle(screen: RideScreenState, camera: CameraPosition): void {
+  if (screen.isDisposed) return;
+  onCameraMove(screen, camera);
+  adjustServiceArea(screen, screen.cameraPosition, screen.zoom);
+  showMarkers(screen);
+  if (!screen.selectedVehicle) fetchVehicles(screen);
+}
+
+/** The vehicle a marker stands for becomes the selected one, in its selected picture; its details are asked for. */
+export function onVehicleTap(screen: RideScreenState, vehicleId: string): void {
+  const vehicle = screen.vehicles.find((v) => v.vehicleId === vehicleId);
+  if (!vehicle || screen.isDisposed) return;
+  screen.whenAnswered(scooterNameOf(screen, vehicle.modelId), (name) => {
+    screen.rebuild(() => {
+      screen.selectedVehicle = vehicle;
+      screen.scooterName = name;
+      screen.isPanelOpen = true;
+      screen.isPanelOpenRequested = true;
+      screen.selectedVehicleDetails = undefined;
+      screen.vehicleDetailsByVin.delete(vehicle.vin.trim());
+    });
+    void screen.deps.vehicleRepository.store(vehicle).catch(() => {});
+    createPolygonsAndMarkers(screen);
+    fetchVehicleDetails(screen, vehicle.vehicleId);
+  });
+}
+
+/**
+ * The selection ends (a tap on the map beside the markers, until the vehicle card takes that
+ * over): the vehicle is drawn in its charge picture again and the stored selection removed.
+ * While a rental is on the screen the selection stays.
+ */
+export function clearSelection(screen: RideScreenState): void {
+  if (!screen.selectedVehicle || screen.activeRentalVehicles.size > 0) return;
+  screen.rebuild(() => {
+    screen.selectedVehicle = undefined;
+    screen.selectedVehicleDetails = undefined;
+    screen.isPanelOpen = false;
+    screen.isPanelOpenRequested = false;
+  });
+  void screen.deps.vehicleRepository.remove().catch(() => {});
+  createPolygonsAndMarkers(screen);
+}
+
+/** Empties the markers and the vehicles and ends the selection (no rebuild of its own). */
+export function clearAllMarkers(screen: RideScreenState): void {
+  screen.markers = [];
+  screen.mapMarkers = [];
+  screen.vehicles = [];
+  screen.selectedVehicle = undefined;
+}
+
+/** The name of a vehicle's model as the stored models have it; "Scooter" without one. */
+export async function scooterNameOf(screen: RideScreenState, modelId: string): Promise<string> {
+  const stored = await screen.deps.vehicleModelsRepository.get(modelId).catch(() => undefined);
+  return stored?.name || "Scooter";
+}

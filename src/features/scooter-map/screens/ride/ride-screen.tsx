@@ -1,0 +1,170 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
+import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
+import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
+import { Localization } from "../../../../ui/l10n/hub/localization.ts";
+import { useLocale } from "../../../../ui/l10n/localization-context.ts";
+import { preloadMapView } from "../../../../ui/map/index.ts";
+import { SecureUserRepository } from "../../../accounts/index.ts";
+import { ConfigBloc } from "../../../configuration/index.ts";
+import { AbstractLocationManagerKey, LocationUtils, ServiceAreaBloc } from "../../../places/index.ts";
+import { RentalBloc, ZarvoRentalInitialState } from "../../../rental/index.ts";
+import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
+import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
+import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
+import type { RideScreenDependencies, RideScreenShell } from "./ride-screen-dependencies.ts";
+import { RideScreenState } from "./ride-screen-state.ts";
+import { followVehicleLink } from "./ride-vehicle-listener.ts";
+import { RideView } from "./ride-view.tsx";
+
+type Looked<K extends readonly ProviderKey<unknown>[]> = {
+  [I in keyof K]: K[I] extends ProviderKey<infer T> ? T : never;
+};
+
+/**
+ * The values of several keys at once. Each one whose code is still to come starts loading
+ * now, and the lookup waits for all of them together: one after the other, every bloc made
+ * at its first lookup would wait for the one before.
+ */
+function lookUpTogether<const K extends readonly ProviderKey<unknown>[]>(read: Read, keys: K): Looked<K> {
+  const waiting: PromiseLike<unknown>[] = [];
+  const values = keys.map((key) => {
+    try {
+      return read(key);
+    } catch (thrown) {
+      if (thrown && typeof (thrown as PromiseLike<unknown>).then === "function") {
+        waiting.push(thrown as PromiseLike<unknown>);
+        return undefined;
+      }
+      throw thrown;
+    }
+  });
+  if (waiting.length > 0) throw Promise.all(waiting);
+  return values as Looked<K>;
+}
+
+export interface RideScreenProps {
+  /** The home shell's bar and its waiting vehicle link. */
+  readonly shell: RideScreenShell;
+  /** The start-up trace, ended once the map knows the rider's rental state. */
+  readonly trace?: { stop(): void } | undefined;
+  /** The page's visibility; the browser's own unless a test gives one. */
+  readonly pageVisibility?: PageVisibility;
+}
+
+/**
+ * The first tab of the signed-in rider: the map of the vehicles around them. The page takes
+ * the app's blocs and services from the tree and makes the screen's state over them; it
+ * starts when drawn and stops, with all its timers and listeners, when the tab goes.
+ */
+export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
+  // Everything the state is made over; a change of any makes it afresh.
+  const found = lookUpTogether(useRead(), [
+    VehicleBlocKey,
+    RentalBloc,
+    ServiceAreaBloc,
+    ConfigBloc,
+    AbstractLocationManagerKey,
+    SecureStorageKey,
+    SecureUserRepository,
+    RemoteFeatureFlags,
+  ] as const);
+  const navigator = useNavigator();
+  const { languageCode } = useLocale();
+
+  // The latest of what the shell and the locale give, read by the state when it needs them.
+  const latest = useRef({ shell, languageCode, trace });
+  latest.current = { shell, languageCode, trace };
+  const [screen, setScreen] = useState<RideScreenState>();
+
+  // Made in the effect, so that a mount that is undone and redone (strict mode) starts afresh
+  // rather than reusing a state whose timers and listeners were cancelled.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `found` is compared entry by entry.
+  useLayoutEffect(() => {
+    const [
+      vehicleBloc,
+      rentalBloc,
+      serviceAreaBloc,
+      configBloc,
+      locationManager,
+      storage,
+      userRepository,
+      flags,
+    ] = found;
+    // The map's code loads while the screen finds the rider's position.
+    preloadMapView();
+    const deps: RideScreenDependencies = {
+      vehicleBloc,
+      rentalBloc,
+      serviceAreaBloc,
+      configBloc,
+      locationManager,
+      locate: () =>
+        LocationUtils.getLocationFromGeoLocatorPosition({
+          showLocationDialog: () => Alert.showLocationDialog(navigator),
+          showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
+        }),
+      placemarkOf: (location) => LocationUtils.getPlacemarkFromCoordinates(location),
+      readUser: () => userRepository.get(),
+      vehicleRepository: new SecureVehicleRepository(storage),
+      vehicleModelsRepository: new SecureVehicleModelsRepository(storage),
+      pageVisibility: pageVisibility ?? new BrowserPageVisibility(),
+      flags,
+      shell: {
+        disableNavBar: () => latest.current.shell.disableNavBar(),
+        enableNavBar: () => latest.current.shell.enableNavBar(),
+        vehicleLinkShown: (vin) => latest.current.shell.vehicleLinkShown?.(vin),
+      },
+      support: supportOf(),
+      analytics: AnalyticsManager,
+      languageCode: () => latest.current.languageCode,
+    };
+    const made = new RideScreenState(deps);
+    made.start();
+    // The start-up trace ends once the rental bloc has answered about the rider's rental.
+    const stopTrace = () => {
+      if (!(rentalBloc.state instanceof ZarvoRentalInitialState)) latest.current.trace?.stop();
+    };
+    stopTrace();
+    const unsubscribe = rentalBloc.subscribe(stopTrace);
+    setScreen(made);
+    return () => {
+      unsubscribe();
+      made.dispose();
+    };
+  }, [...found, navigator, pageVisibility]);
+
+  // A vehicle link waiting in the shell is looked up once the screen runs.
+  const vin = shell.pendingVehicleVin;
+  useLayoutEffect(() => {
+    if (screen) followVehicleLink(screen, vin);
+  }, [screen, vin]);
+
+  return screen ? (
+    <RideView screen={screen} />
+  ) : (
+    <section data-testid="RideScreen" style={{ height: "100%" }} />
+  );
+}
+
+function supportOf(): RideScreenDependencies["support"] {
+  const intents = new ExternalIntentUtility({
+    launcher: new BrowserUrlLauncher(),
+    showErrorDialog: ({ titleKey, messageKey }) => {
+      const texts = Localization.current();
+      void ErrorDialog.show(texts.read(titleKey), texts.read(messageKey));
+    },
+  });
+  return {
+    whatsAppOpen: (number, userPhoneNumber) => void intents.whatsAppOpen(number, { userPhoneNumber }),
+    openMailClient: (email, subject) => void intents.openMailClient(email, subject),
+    showError: (title, description) => void ErrorDialog.show(title, description),
+  };
+}

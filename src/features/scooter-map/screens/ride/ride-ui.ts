@@ -1,0 +1,94 @@
+import { point } from "../../../../protos/requests/points.ts";
+import { MenuOption } from "../../widgets/side-menu.tsx";
+import { fetchConfig, fetchVehicles } from "./ride-fetch-data.ts";
+import { animateToCurrentLocation } from "./ride-map.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+
+// The ride screen's actions: the first location fix, the loading overlay, the side menu.
+
+/**
+ * The rider's position at start (and again when allowed later). With one, the minute's
+ * vehicle search starts, the map is shown instead of the permission button and the
+ * configuration is asked for; the position's city and country go to the analytics.
+ */
+export function getCurrentLocation(screen: RideScreenState): void {
+  if (screen.isDisposed || screen.isFetchingLocation) return;
+  screen.rebuild(() => (screen.isFetchingLocation = true));
+  screen.whenAnswered(
+    Promise.all([
+      screen.deps.locate().catch(() => undefined),
+      screen.user ?? screen.deps.readUser().catch(() => undefined),
+    ]),
+    ([location, user]) => {
+      screen.user ??= user;
+      if (!location) {
+        screen.rebuild(() => {
+          screen.isLocationAvailable = false;
+          screen.isFetchingLocation = false;
+        });
+        return;
+      }
+      screen.polling.startTimerForFetchVehicle();
+      screen.rebuild(() => {
+        screen.isLocationAvailable = true;
+        screen.userLocation = point(location);
+        screen.isFetchingLocation = false;
+      });
+      // The region the map will open on, before the map's own code is there.
+      fetchVehicles(screen);
+      fetchConfig(screen);
+      screen.whenAnswered(screen.deps.placemarkOf(location), (placemark) => {
+        if (!placemark) return;
+        screen.deps.analytics.setAttributes({
+          city: placemark.locality ?? "",
+          country: placemark.country ?? "",
+          longitude: location.longitude,
+          latitude: location.latitude,
+        });
+      });
+    },
+  );
+}
+
+/** The loading overlay, with the shell's bar disabled meanwhile; nothing when it already shows. */
+export function showLoading(screen: RideScreenState): void {
+  if (screen.isLoading) return;
+  screen.rebuild(() => (screen.isLoading = true));
+  screen.deps.shell.disableNavBar();
+}
+
+export function hideLoading(screen: RideScreenState): void {
+  if (!screen.isLoading) return;
+  screen.rebuild(() => (screen.isLoading = false));
+  screen.deps.shell.enableNavBar();
+}
+
+/** The zones legend: opened when closed, closed when open. */
+export function businessAreaPanel(screen: RideScreenState): void {
+  screen.rebuild(() => (screen.isLegendOpen = !screen.isLegendOpen));
+}
+
+/**
+ * Support: the WhatsApp chat when the configuration names a number, else a mail to the
+ * support address with the rider's e-mail as its subject. Without a signed-in rider, the
+ * dialog that says support cannot be reached.
+ */
+export function contactSupport(screen: RideScreenState): void {
+  const { user, deps } = screen;
+  if (!user) {
+    deps.support.showError(screen.contactTexts.errorTitle ?? "", screen.contactTexts.errorDesc ?? "");
+    return;
+  }
+  if (screen.whatsappNumber !== "") {
+    deps.analytics.logEvent("cta_rideSupport", { supportNumber: screen.whatsappNumber });
+    deps.support.whatsAppOpen(screen.whatsappNumber, user.phoneNumber);
+    return;
+  }
+  deps.support.openMailClient(screen.supportEmail, user.email ?? "");
+}
+
+export function onMenuClicked(screen: RideScreenState, option: MenuOption): void {
+  if (option === MenuOption.MAP_AREA) businessAreaPanel(screen);
+  else if (option === MenuOption.HELP) contactSupport(screen);
+  else animateToCurrentLocation(screen);
+}

@@ -1,0 +1,159 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  type GetVehicleLocationResponse,
+  type SearchVehicleResponse_Item,
+  SearchVehicleResponse_ItemSchema,
+} from "../../../../protos/api/search_service_pb.ts";
+import type {
+  GetVehicleResponse_Item,
+  ListModelsResponse_Item,
+  ModelItem,
+} from "../../../../protos/api/vehicle_service_pb.ts";
+import { GetVehicleFromVin, GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
+import {
+  VehicleFromVinLoaded,
+  VehicleFromVinLoading,
+  VehicleFromVinLoadingFailed,
+  VehicleLocationLoaded,
+  VehicleModelsLoaded,
+  VehicleModelsLoadingFailed,
+  type VehicleState,
+  VehiclesDetailsLoaded,
+  VehiclesLoaded,
+} from "../../blocs/vehicle/vehicle-states.ts";
+import { fetchVehicles } from "./ride-fetch-data.ts";
+import {
+  clearAllMarkers,
+  createPolygonsAndMarkers,
+  navigateCameraToPosition,
+  scooterNameOf,
+} from "./ride-map.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { hideLoading, showLoading } from "./ride-ui.ts";
+
+// The ride screen's reaction to the vehicle bloc's states, and the vehicle data it keeps.
+
+/** Files a vehicle's details under its VIN (surrounding blanks removed); none for an empty VIN. */
+export function addToVehicleDetailMap(
+  screen: RideScreenState,
+  details: GetVehicleResponse_Item | undefined,
+): void {
+  const vin = details?.basic?.vin.trim();
+  if (details && vin) screen.vehicleDetailsByVin.set(vin, details);
+}
+
+/** Stores every listed model and replaces the screen's models with them; an empty list changes nothing. */
+export function setAndStoreVehicleModels(
+  screen: RideScreenState,
+  items: readonly ListModelsResponse_Item[],
+): void {
+  const models: ModelItem[] = [];
+  for (const item of items) {
+    if (!item.basic) continue;
+    models.push(item.basic);
+    void screen.deps.vehicleModelsRepository.store(item.basic).catch(() => {});
+  }
+  if (models.length === 0) return;
+  screen.rebuild(() => {
+    screen.vehicleModels = new Map(models.map((model) => [model.id, model]));
+  });
+}
+
+/** The vehicle of a position answer, as the search lists it, written as the selected vehicle. */
+export function storeSelectedVehicle(
+  screen: RideScreenState,
+  response: GetVehicleLocationResponse,
+): SearchVehicleResponse_Item {
+  const item = create(SearchVehicleResponse_ItemSchema, {
+    vehicleId: response.vehicleId,
+    energy: response.energy,
+    modelId: response.modelId,
+    range: response.range,
+    recievedAt: response.recievedAt,
+    ...(response.location ? { location: response.location } : {}),
+  });
+  void screen.deps.vehicleRepository.store(item).catch(() => {});
+  return item;
+}
+
+/** The vehicle link's number, when it is new: its vehicle is looked up to be shown on the map. */
+export function followVehicleLink(screen: RideScreenState, vin: string | undefined): void {
+  screen.deepLinkVin = vin;
+  if (vin === undefined || vin === screen.lastVin || screen.isDisposed) return;
+  screen.lastVin = vin;
+  screen.deps.vehicleBloc.add(new GetVehicleFromVin(vin, false));
+}
+
+export function vehicleBlocListenerHandler(screen: RideScreenState, state: VehicleState): void {
+  if (screen.isDisposed) return;
+  if (state instanceof VehicleFromVinLoading) showLoading(screen);
+  else if (state instanceof VehicleFromVinLoaded) onVehicleFromVin(screen, state);
+  else if (state instanceof VehicleFromVinLoadingFailed) {
+    hideLoading(screen);
+    screen.rebuild(() => {
+      screen.errorTitle = screen.texts.unableToStart ?? "";
+      screen.errorDescription = state.message;
+    });
+  } else if (state instanceof VehiclesLoaded) {
+    screen.vehicles = state.vehicles;
+    createPolygonsAndMarkers(screen);
+    screen.rebuild();
+  } else if (state instanceof VehiclesDetailsLoaded) {
+    const vehicle = state.response.vehicle;
+    screen.rebuild(() => {
+      screen.selectedVehicleDetails = vehicle;
+      addToVehicleDetailMap(screen, vehicle);
+    });
+  } else if (state instanceof VehicleModelsLoadingFailed) {
+    screen.vehicleModelsAsked = false;
+    hideLoading(screen);
+  } else if (state instanceof VehicleModelsLoaded) {
+    screen.vehicleModelsAsked = false;
+    hideLoading(screen);
+    setAndStoreVehicleModels(screen, state.response.models);
+    fetchVehicles(screen);
+  } else if (state instanceof VehicleLocationLoaded) onVehicleLocation(screen, state);
+}
+
+/**
+ * A vehicle found by its VIN. From a vehicle link its position is asked for next, and the
+ * map then shows it alone. A scanned code's vehicle starts a rental, which comes with the
+ * rental cards.
+ */
+function onVehicleFromVin(screen: RideScreenState, state: VehicleFromVinLoaded): void {
+  const vehicle = state.response.vehicle;
+  screen.rebuild(() => {
+    screen.selectedVehicleDetails = vehicle;
+    addToVehicleDetailMap(screen, vehicle);
+  });
+  if (state.fromScan) return;
+  screen.deps.vehicleBloc.add(new GetVehicleLocation(vehicle?.basic?.id ?? "", "", vehicle?.basic?.vin));
+}
+
+/**
+ * A vehicle's position. For a vehicle link (no rental id) the map shows that vehicle alone,
+ * selected, and the camera flies to it; the link is then done.
+ */
+function onVehicleLocation(screen: RideScreenState, state: VehicleLocationLoaded): void {
+  hideLoading(screen);
+  const item = storeSelectedVehicle(screen, state.response);
+  screen.whenAnswered(scooterNameOf(screen, item.modelId), (name) => {
+    const link = screen.deepLinkVin !== undefined && state.rentalId === "";
+    screen.rebuild(() => {
+      screen.scooterName = name;
+      if (!link) {
+        screen.selectedVehicle = item;
+        return;
+      }
+      clearAllMarkers(screen);
+      if (state.vin) item.vin = state.vin;
+      screen.selectedVehicle = item;
+      screen.vehicles = [item];
+    });
+    if (!link) return;
+    createPolygonsAndMarkers(screen);
+    if (item.location) navigateCameraToPosition(screen, item.location);
+    const vin = screen.deepLinkVin;
+    if (vin !== undefined) screen.deps.shell.vehicleLinkShown?.(vin);
+  });
+}

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { FakeImageCache } from "../../../../platform/image-cache/fake-image-cache.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { ImageCacheContext } from "../../../../ui/components/network-image/index.ts";
+import { InsuranceIconButton } from "../../widgets/insurance-icon-button.tsx";
+import { ScooterImage } from "../../widgets/scooter-image.tsx";
+import { MenuOption, SideMenu, sideMenuLift } from "../../widgets/side-menu.tsx";
+import { type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
+import { RideView } from "./ride-view.tsx";
+
+const server = startBackendForTests();
+// The map's shapes fall back to SVG where a canvas cannot be drawn on, as in jsdom.
+beforeAll(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+});
+let kit: RideScreenKit | undefined;
+afterEach(async () => {
+  await kit?.close();
+  kit = undefined;
+  AnalyticsManager.listProviders.length = 0;
+});
+
+describe("the ride screen as drawn", () => {
+  it.each(["en", "ar"])(
+    "without a position offers the permission button, and its menu opens the zones legend (%s)",
+    async (locale) => {
+      kit = await rideScreenAt(server.backend.url);
+      kit.geolocation.permission = "denied";
+      const ride = kit.screen;
+      const view = renderScreen(<RideView screen={ride} />, { locale });
+      act(() => ride.start());
+      const button = await screen.findByRole("button", {
+        name: view.text("mapScreen.provideLocationPermission"),
+      });
+      expect(screen.queryByTestId("ZarvoLoader")).toBeNull();
+
+      const menu = screen.getByRole("navigation", { name: view.text("mapScreen.mapMenu") });
+      const names = within(menu)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label"));
+      expect(names).toEqual(["mapScreen.mapArea", "mapScreen.help", "mapScreen.myPosition"].map(view.text));
+      fireEvent.click(within(menu).getByRole("button", { name: view.text("mapScreen.mapArea") }));
+      await waitFor(() =>
+        expect(screen.getByTestId("BusinessAreaBottomSheet")).toHaveAttribute("data-open", "true"),
+      );
+      expect(screen.getAllByTestId("BusinessAreaItem")).toHaveLength(3);
+
+      // Allowed now: a tap on the button finds the position and the map takes its place.
+      kit.geolocation.permission = "whileInUse";
+      fireEvent.click(button);
+      await waitFor(() => expect(ride.isLocationAvailable).toBe(true));
+      expect(screen.queryByTestId("NoLocationMessage")).toBeNull();
+    },
+  );
+});
+
+describe("the map's small widgets", () => {
+  it("lifts the side menu by 80 while the vehicle panel is open, and tells each button's option", () => {
+    const clicked = vi.fn();
+    const view = renderScreen(<SideMenu onMenuClicked={clicked} moveUp={false} />);
+    const menu = () => screen.getByTestId("SideMenu");
+    expect(menu().style.transform).toBe("translateY(calc(-50% - 0px))");
+    view.rerender(<SideMenu onMenuClicked={clicked} moveUp />);
+    expect(menu().style.transform).toBe(`translateY(calc(-50% - ${sideMenuLift}px))`);
+    for (const option of [MenuOption.MAP_AREA, MenuOption.HELP, MenuOption.COMPASS])
+      fireEvent.click(screen.getByTestId(`MenuOption.${option}`));
+    expect(clicked.mock.calls.map(([o]) => o)).toEqual([
+      MenuOption.MAP_AREA,
+      MenuOption.HELP,
+      MenuOption.COMPASS,
+    ]);
+  });
+
+  it("shows the disabled shield for a rider without protection and still takes the tap", () => {
+    const tapped = vi.fn();
+    renderScreen(<InsuranceIconButton isInsured={false} onTap={tapped} label="Protection" />);
+    expect(screen.getByTestId("shieldDisabled")).toHaveAttribute(
+      "data-asset",
+      "assets/images/insurance/ic_shield_disabled.svg",
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Protection" }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the scooter drawing without an address (asking nothing) and after a broken one (reported once)", async () => {
+    const spy = new SpyProvider();
+    AnalyticsManager.listProviders.push(spy);
+    const cache = new FakeImageCache();
+    const wrap = (node: React.ReactNode) => (
+      <ImageCacheContext.Provider value={cache}>{node}</ImageCacheContext.Provider>
+    );
+    const view = renderScreen(<ScooterImage imageUrl="" />, { wrap });
+    expect(screen.getByTestId("scooterPlaceholder")).toBeInTheDocument();
+    expect(cache.requested).toEqual([]);
+    view.rerender(<ScooterImage imageUrl="https://cdn.example.com/missing.png" />);
+    await screen.findByTestId("scooterPlaceholder");
+    await waitFor(() => expect(spy.eventNames()).toEqual(["exception_ScooterImage"]));
+    expect(spy.events[0]?.params).toMatchObject({ url: "https://cdn.example.com/missing.png" });
+  });
+});
