@@ -1,13 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+import { buildWithTestEntry } from "./test-entry-build.ts";
 
 // No screen of the app opens the card entry or shows the rider's methods yet, so the test builds
 // the app with one addition (e2e/fixtures/payments/main.tsx, loaded in place of src/main.tsx):
@@ -28,28 +28,10 @@ let storageModule = "";
 const restore: Record<string, string | undefined> = {};
 
 beforeAll(async () => {
-  // The test runner sets NODE_ENV to "test"; the page is built as the app is, for production.
-  restore.NODE_ENV = process.env.NODE_ENV;
   restore.APP_CARD_PROVIDER_URL = process.env.APP_CARD_PROVIDER_URL;
-  process.env.NODE_ENV = "production";
   // Read by the build (where the app sends cards) and by the server (its content policy).
   process.env.APP_CARD_PROVIDER_URL = providerUrl;
-  await build({
-    configFile: `${root}vite.config.ts`,
-    logLevel: "warn",
-    plugins: [
-      {
-        name: "payments-test-entry",
-        transformIndexHtml: {
-          order: "pre",
-          handler: (html) => html.replace("/src/main.tsx", "/e2e/fixtures/payments/main.tsx"),
-        },
-      },
-    ],
-    build: { outDir: pageDir, emptyOutDir: true },
-  }).finally(() => {
-    process.env.NODE_ENV = restore.NODE_ENV;
-  });
+  await buildWithTestEntry("/e2e/fixtures/payments/main.tsx", pageDir);
   [backend, browser, storageModule] = await Promise.all([
     startDevBackend({ port: e2ePorts.app, staticDir: pageDir, cardProviderPort: e2ePorts.secondApp }),
     launchChromium(),

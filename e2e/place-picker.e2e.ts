@@ -1,7 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { autocompletePath, geocodePath, placeDetailsPath } from "../dev-backend/maps.ts";
 import { seedUser } from "../dev-backend/seed/users.ts";
@@ -11,6 +10,7 @@ import type { ReturnedPlace } from "./fixtures/place-picker/main.ts";
 import { e2ePort } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
+import { buildWithTestEntry } from "./test-entry-build.ts";
 
 // Nothing in the app asks for a place yet, so the test builds the app with one addition
 // (e2e/fixtures/place-picker/main.ts, loaded in place of src/main.tsx): the page's
@@ -26,26 +26,7 @@ let browser: Browser;
 let storageModule = "";
 
 beforeAll(async () => {
-  // The test runner sets NODE_ENV to "test"; the page is built as the app is, for production.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  await build({
-    configFile: `${root}vite.config.ts`,
-    logLevel: "warn",
-    plugins: [
-      {
-        name: "place-picker-test-entry",
-        // Before the page's scripts are bundled, so that the test's entry is the one bundled.
-        transformIndexHtml: {
-          order: "pre",
-          handler: (html) => html.replace("/src/main.tsx", "/e2e/fixtures/place-picker/main.ts"),
-        },
-      },
-    ],
-    build: { outDir: pageDir, emptyOutDir: true },
-  }).finally(() => {
-    process.env.NODE_ENV = nodeEnv;
-  });
+  await buildWithTestEntry("/e2e/fixtures/place-picker/main.ts", pageDir);
   [backend, browser, storageModule] = await Promise.all([
     startDevBackend({ port: e2ePort, staticDir: pageDir }),
     launchChromium(),

@@ -3,7 +3,6 @@ import { fileURLToPath } from "node:url";
 import { createClient } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { seedFleet } from "../dev-backend/seed/vehicles.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
@@ -18,6 +17,7 @@ import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts
 import type { StartOutcome } from "./fixtures/three-d-secure/main.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+import { buildWithTestEntry } from "./test-entry-build.ts";
 
 // Nothing in the app starts a rental from a screen yet, so the test builds the app with one
 // addition (e2e/fixtures/three-d-secure/main.ts, loaded in place of src/main.tsx): a bare
@@ -31,25 +31,7 @@ const layla = "usr-0001";
 let storageModule = "";
 
 beforeAll(async () => {
-  // The test runner sets NODE_ENV to "test"; the page is built as the app is, for production.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  await build({
-    configFile: `${root}vite.config.ts`,
-    logLevel: "warn",
-    plugins: [
-      {
-        name: "three-d-secure-test-entry",
-        transformIndexHtml: {
-          order: "pre",
-          handler: (html) => html.replace("/src/main.tsx", "/e2e/fixtures/three-d-secure/main.ts"),
-        },
-      },
-    ],
-    build: { outDir: pageDir, emptyOutDir: true },
-  }).finally(() => {
-    process.env.NODE_ENV = nodeEnv;
-  });
+  await buildWithTestEntry("/e2e/fixtures/three-d-secure/main.ts", pageDir);
   storageModule = await buildSecureStorageModule();
   mkdirSync(shots, { recursive: true });
 }, 120_000);
