@@ -25,15 +25,13 @@ export interface StoredCard {
   readonly card: ProviderCard;
 }
 
-export type ChallengeStatus = "pending" | "succeeded" | "failed";
-
 const hex = (bytes: number) => randomBytes(bytes).toString("hex");
 
 /**
  * The shared state of the fake card providers and the back end that trusts them: the
  * credentials the back end hands the app (made anew for each back end, so none is written in
- * code), the gateway tokens not yet used, the cards in the card storage, and the 3-D Secure
- * challenges of the gateway's page.
+ * code), the gateway tokens not yet used, and the cards in the card storage. (A card's 3-D Secure
+ * step is the fake bank's, on the back end's own port: dev-backend/services/three-d-secure.ts.)
  */
 export class PaymentGatewayLedger {
   /** The gateway's public key, which the app sends as the authorization of a tokenisation. */
@@ -49,7 +47,6 @@ export class PaymentGatewayLedger {
 
   private readonly grants = new Map<string, GatewayGrant>();
   private readonly stored = new Map<string, StoredCard>();
-  private readonly challenges = new Map<string, ChallengeStatus>();
 
   issueGatewayToken(grant: GatewayGrant): string {
     const token = `tok_${hex(16)}`;
@@ -75,23 +72,6 @@ export class PaymentGatewayLedger {
   storedCard(cardToken: string, cardUserKey: string): StoredCard | undefined {
     const card = this.stored.get(cardToken);
     return card?.cardUserKey === cardUserKey ? card : undefined;
-  }
-
-  openChallenge(): string {
-    const id = hex(12);
-    this.challenges.set(id, "pending");
-    return id;
-  }
-
-  challenge(id: string): ChallengeStatus | undefined {
-    return this.challenges.get(id);
-  }
-
-  /** Settles a pending challenge; a settled or unknown one stays as it is. */
-  settleChallenge(id: string, succeeded: boolean): boolean {
-    if (this.challenges.get(id) !== "pending") return false;
-    this.challenges.set(id, succeeded ? "succeeded" : "failed");
-    return true;
   }
 }
 

@@ -24,8 +24,4 @@ describe("the fake card providers", () => {
     // An oversized body may be cut off before its answer is read.
     if (answer) expect(answer.status).toBe(status);
   });
-
-  it("serve no 3-D Secure page for a challenge they never opened", async () => {
-    expect((await fetch(`${gateway()}/3ds/abcdef`)).status).toBe(404);
-  });
 });

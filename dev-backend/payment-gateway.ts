@@ -10,10 +10,10 @@ import {
 } from "./payment-gateway-ledger.ts";
 
 // Fakes of the two outside card providers, on a port of their own as the real ones are on
-// hosts of their own: the card gateway's tokenisation ("/tokens") with its 3-D Secure page,
-// and the card storage ("/cardstorage/card", signed by the caller) with its 3-D Secure
-// callback. They answer the app's requests as the providers document theirs, and check what
-// the app computes: the gateway's key, the card storage's request signature.
+// hosts of their own: the card gateway's tokenisation ("/tokens") and the card storage
+// ("/cardstorage/card", signed by the caller). They answer the app's requests as the providers
+// document theirs, and check what the app computes: the gateway's key, the card storage's
+// request signature. A card's 3-D Secure step is the fake bank's, on the back end's own port.
 
 /** One request the fakes received, as it came. */
 export interface ProviderRequest {
@@ -33,7 +33,7 @@ export interface PaymentGatewayServer {
 const maxBodyBytes = 64 * 1024;
 const allowedHeaders = "content-type, authorization, x-iyzi-rnd, x-iyzi-client-version";
 
-type Reply = { status: number; json?: unknown; html?: string };
+type Reply = { status: number; json?: unknown };
 
 export async function startPaymentGateway(
   ledger: PaymentGatewayLedger,
@@ -109,11 +109,6 @@ function readBody(req: http.IncomingMessage): Promise<string> {
 }
 
 function send(res: http.ServerResponse, reply: Reply): void {
-  if (reply.html !== undefined) {
-    res.writeHead(reply.status, { "content-type": "text/html; charset=utf-8" });
-    res.end(reply.html);
-    return;
-  }
   res.writeHead(reply.status, { "content-type": "application/json; charset=utf-8" });
   res.end(JSON.stringify(reply.json ?? {}));
 }
@@ -128,17 +123,6 @@ function route(
 ): Reply {
   if (method === "POST" && url.pathname === "/tokens") return tokenise(ledger, headers, body, now);
   if (method === "POST" && url.pathname === "/cardstorage/card") return storeCard(ledger, headers, body, now);
-  const challenge = /^\/3ds\/([0-9a-f]+)(\/return)?$/.exec(url.pathname);
-  if (method === "GET" && challenge) {
-    const id = challenge[1] as string;
-    if (!ledger.challenge(id)) return { status: 404, html: page("Unknown verification", "") };
-    if (!challenge[2]) return { status: 200, html: challengePage(id) };
-    ledger.settleChallenge(id, url.searchParams.get("success") === "true");
-    return { status: 200, html: page("Verification finished", "You can return to the app.") };
-  }
-  if (url.pathname === "/iyzico-threed-callback") {
-    return { status: 200, html: page("Verification finished", "You can return to the app.") };
-  }
   return { status: 404, json: { error: "not found" } };
 }
 
@@ -311,15 +295,4 @@ function storeCard(
       cardAssociation: stored.brand,
     },
   };
-}
-
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(title: string, message: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p></main></body></html>`;
-}
-
-/** The gateway's 3-D Secure page: the rider confirms or declines; the answer's address says which. */
-function challengePage(id: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Card verification</title></head><body><main><h1>Card verification</h1><p>Confirm that you are adding this card.</p><p><a id="confirm" href="/3ds/${id}/return?success=true">Confirm</a></p><p><a id="decline" href="/3ds/${id}/return?success=false">Decline</a></p></main></body></html>`;
 }

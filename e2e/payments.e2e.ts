@@ -162,12 +162,7 @@ describe("payment cards in Chromium", () => {
     },
   );
 
-  // WARNING: waits for the local back end to finish a card's 3-D Secure step the way the payment
-  // page expects: the gateway's page must be one the frame may show (https, or the app's own
-  // origin), it must end on the app's return page, and the check status must answer for the
-  // card being added. Today the card's page is the gateway fake's own, on its plain-http port,
-  // and the status answers for rental checks only, so the page shows "cannot be shown".
-  it.skip.each([
+  it.each([
     ["approved", "en", "success"],
     ["refused", "ar", null],
   ] as const)(
@@ -184,10 +179,14 @@ describe("payment cards in Chromium", () => {
       });
       await step(page, `the check ${result ? "approved" : "refused"} at the bank`, async () => {
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
-        await bank.locator(result ? "#confirm" : "#decline").click();
+        await bank.getByRole("button", { name: result ? "Approve" : "Refuse" }).click();
         if (result) {
           expect(await page.evaluate(() => window.entryResult)).toBe(result);
           expect(laylasCards()).toContain("3220");
+          // The card that passed is the one the next checkout pays with.
+          await page.evaluate(() => window.paymentsTest.checkout());
+          await expect.poll(() => page.getByTestId("paymentTitle").textContent()).toContain("3220");
+          await page.screenshot({ path: `${shots}/bank-approved-${locale}.png` });
         } else {
           await page.getByTestId("ZarvoInAppNotification").waitFor();
           await page.screenshot({ path: `${shots}/bank-refused-${locale}.png` });

@@ -9,8 +9,6 @@ import {
   GetAddMethodDetailsResponse_MethodDetailSchema,
   GetAddMethodDetailsResponseSchema,
   GetPaymentMethodsResponseSchema,
-  GetThreeDSStatusResponse_ThreeDSStatus,
-  GetThreeDSStatusResponseSchema,
   type PaymentMethod,
   PaymentMethodAddResponseSchema,
   PaymentMethodSchema,
@@ -32,28 +30,22 @@ import { seedPaymentMethods } from "../seed/payment-methods.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { requireRider } from "./authc.ts";
 import { decipherFromApp, encipherForApp } from "./payment-cipher.ts";
+import { paymentVerificationsOf, type VerificationProvider } from "./three-d-secure.ts";
 
 /** Where the fake providers are reached by name; the app's build setting points these at the fakes. */
 export const cardGatewayEndpoint = "https://card-gateway.example.com/tokens";
 export const cardStorageEndpoint = "https://card-storage.example.com";
 
-/** A method waiting for its 3-D Secure step: the gateway's page, or the card storage's form. */
-type Pending =
-  | { readonly kind: "gateway"; readonly challengeId: string; readonly method: PaymentMethod }
-  | { readonly kind: "iyzico"; asked: number; readonly method: PaymentMethod };
-
 /**
  * The payment methods of one running back end, by rider: the seeded ones, then those added and
- * removed. A method whose card asks for a 3-D Secure step waits until the step succeeds.
+ * removed. A card that asks for a 3-D Secure step is added once the rider approves it on the
+ * fake bank's page (dev-backend/services/three-d-secure.ts).
  */
 export class PaymentMethodBook {
   private readonly byRider = seedPaymentMethods();
-  private readonly pending = new Map<string, Pending[]>();
   private next = 1;
   /** Told of every rider whose list changed. */
   onChange: (riderId: string) => void = () => {};
-
-  constructor(private readonly ledger: PaymentGatewayLedger) {}
 
   /** Whether the rider has a method, 3-D Secure steps left as they are. */
   hasMethods(riderId: string): boolean {
@@ -65,7 +57,6 @@ export class PaymentMethodBook {
    * the rider pays with) first, then the others in the order they were added.
    */
   methods(riderId: string): PaymentMethod[] {
-    this.settleGatewayChallenges(riderId);
     const list = this.byRider.get(riderId) ?? [];
     return [...list.filter((m) => m.isDefault), ...list.filter((m) => !m.isDefault)];
   }
@@ -85,12 +76,6 @@ export class PaymentMethodBook {
     this.onChange(riderId);
   }
 
-  hold(riderId: string, pending: Pending): void {
-    // A new step replaces an unfinished one of the same kind: the rider started again.
-    const others = (this.pending.get(riderId) ?? []).filter((p) => p.kind !== pending.kind);
-    this.pending.set(riderId, [...others, pending]);
-  }
-
   remove(riderId: string, id: string): boolean {
     const list = this.byRider.get(riderId) ?? [];
     const removed = list.find((m) => m.id === id);
@@ -102,35 +87,6 @@ export class PaymentMethodBook {
     this.byRider.set(riderId, kept);
     this.onChange(riderId);
     return true;
-  }
-
-  /**
-   * The state of the rider's card-storage 3-D Secure step: PENDING at the first look, then
-   * COMPLETED with the method added; undefined when none waits.
-   */
-  iyzicoStatus(riderId: string): GetThreeDSStatusResponse_ThreeDSStatus | undefined {
-    const list = this.pending.get(riderId) ?? [];
-    const step = list.find((p) => p.kind === "iyzico");
-    if (step?.kind !== "iyzico") return undefined;
-    step.asked++;
-    if (step.asked < 2) return GetThreeDSStatusResponse_ThreeDSStatus.PENDING;
-    this.pending.set(
-      riderId,
-      list.filter((p) => p !== step),
-    );
-    this.add(riderId, step.method);
-    return GetThreeDSStatusResponse_ThreeDSStatus.COMPLETED;
-  }
-
-  private settleGatewayChallenges(riderId: string): void {
-    const list = this.pending.get(riderId) ?? [];
-    const open: Pending[] = [];
-    for (const step of list) {
-      const status = step.kind === "gateway" ? this.ledger.challenge(step.challengeId) : "pending";
-      if (step.kind === "gateway" && status === "succeeded") this.add(riderId, step.method);
-      else if (status === "pending") open.push(step);
-    }
-    this.pending.set(riderId, open);
   }
 }
 
@@ -147,7 +103,7 @@ const books = new WeakMap<BackendContext, PaymentMethodBook>();
 export function paymentMethodBookOf(ctx: BackendContext): PaymentMethodBook {
   let book = books.get(ctx);
   if (!book) {
-    book = new PaymentMethodBook(paymentGatewayLedgerOf(ctx));
+    book = new PaymentMethodBook();
     books.set(ctx, book);
   }
   return book;
@@ -298,16 +254,18 @@ function cardFromApp(token: string, enciphered: string, now: number): ProviderCa
   };
 }
 
-/** An HTML form that posts to the card storage's callback, as the card storage's 3-D Secure page would. */
-function iyzicoForm(ledger: PaymentGatewayLedger): string {
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Card verification</title></head><body><form method="get" action="${ledger.origin}/iyzico-threed-callback"><p>Confirm that you are adding this card.</p><button id="confirm" type="submit">Confirm</button></form></body></html>`;
-  return Buffer.from(html, "utf8").toString("base64");
-}
-
 /** The rider's methods, their listing for products and packages, adding and removing one, and 3-D Secure. */
 export function paymentMethodServices(ctx: BackendContext): ServiceImplementation[] {
   const ledger = paymentGatewayLedgerOf(ctx);
   const book = paymentMethodBookOf(ctx);
+  const verifications = paymentVerificationsOf(ctx);
+  /** A card that asks for 3-D Secure waits for the rider's decision on the bank's page. */
+  const verifyThenAdd = (riderId: string, provider: VerificationProvider, method: PaymentMethod) =>
+    verifications.pageOf(
+      verifications.openForCard(riderId, provider, (approved) => {
+        if (approved) book.add(riderId, method);
+      }),
+    );
 
   // Keeps the rider's "has a payment method" mark (which a rental start checks) with the list.
   book.onChange = (riderId) => {
@@ -347,11 +305,8 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
         }
         const method = gatewayCardMethod(id, riderId, grant.card);
         if (grant.card.threeDS) {
-          const challengeId = ledger.openChallenge();
-          book.hold(riderId, { kind: "gateway", challengeId, method });
-          return create(PaymentMethodAddResponseSchema, {
-            redirectUrl: `${ledger.origin}/3ds/${challengeId}`,
-          });
+          const page = verifyThenAdd(riderId, "CARD_GATEWAY", method);
+          return create(PaymentMethodAddResponseSchema, "url" in page ? { redirectUrl: page.url } : {});
         }
         book.add(riderId, method);
         return create(PaymentMethodAddResponseSchema);
@@ -365,8 +320,11 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
         if (!card) throw invalid("The card could not be read, please add the card again");
         const method = iyzicoCardMethod(id, riderId, card, { token: userKey === "" ? "" : token, userKey });
         if (card.threeDS) {
-          book.hold(riderId, { kind: "iyzico", asked: 0, method });
-          return create(PaymentMethodAddResponseSchema, { htmlForm: iyzicoForm(ledger) });
+          const page = verifyThenAdd(riderId, "IYZICO", method);
+          return create(
+            PaymentMethodAddResponseSchema,
+            "htmlForm" in page ? { htmlForm: page.htmlForm } : {},
+          );
         }
         book.add(riderId, method);
         return create(PaymentMethodAddResponseSchema);
@@ -406,14 +364,6 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
           throw new ConnectError("payment:not_found:No such payment method", Code.NotFound);
         }
         return create(EmptySchema);
-      },
-      getThreeDSStatus(_request, handlerContext) {
-        const riderId = requireRider(ctx, handlerContext.requestHeader);
-        const status = book.iyzicoStatus(riderId);
-        if (status === undefined) {
-          throw new ConnectError("payment:not_found:No card verification is waiting", Code.NotFound);
-        }
-        return create(GetThreeDSStatusResponseSchema, { status });
       },
     }),
   ];

@@ -142,6 +142,21 @@ describe("the 3-D Secure check of a card at the local back end", () => {
     expect((await status(rider)).status).toBe(Status.COMPLETED);
   });
 
+  it("settles a card's own check with the rider's decision, and meets no rental demand with it", async () => {
+    const rider = "usr-0003";
+    const verifications = paymentVerificationsOf(server.backend.context);
+    demand(rider, "CARD_GATEWAY");
+    const decisions: boolean[] = [];
+    const card = verifications.openForCard(rider, "CARD_GATEWAY", (approved) => decisions.push(approved));
+    const page = verifications.pageOf(card);
+    expect("url" in page && new URL(page.url).searchParams.get("session")).toBe(card.id);
+    expect((await status(rider)).status).toBe(Status.PENDING);
+    expect((await post(fakeDecisionPath, { session: card.id, decision: "approve" })).status).toBe(303);
+    expect(decisions).toEqual([true]);
+    expect((await status(rider)).status).toBe(Status.COMPLETED);
+    expect(verifications.isDemanded(rider)).toBe(true);
+  });
+
   it.each([
     ["an unknown session", { session: "0".repeat(24), decision: "approve" }, 404],
     ["a session id of another form", { session: "../../etc", decision: "approve" }, 404],

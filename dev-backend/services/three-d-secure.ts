@@ -13,7 +13,6 @@ import {
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { requireRider } from "./authc.ts";
-import { paymentMethodBookOf } from "./payment-methods.ts";
 
 type Requirement = MessageInitShape<typeof ValidateRequirementsResponse_ValidationErrorSchema>;
 
@@ -38,7 +37,15 @@ export interface Verification {
   readonly riderId: string;
   readonly provider: VerificationProvider;
   status: ThreeDSStatus;
+  /**
+   * Told of the rider's decision when the check is that of a card being added (the card joins
+   * the rider's methods when approved); a rental start's check has none.
+   */
+  readonly settle?: (approved: boolean) => void;
 }
+
+/** Where the app sends the rider for a check: the bank's page, or the form that posts to it. */
+export type VerificationPage = { readonly url: string } | { readonly htmlForm: string };
 
 /** Session ids are 24 hex digits; anything else names no session. */
 const sessionId = /^[0-9a-f]{24}$/;
@@ -70,12 +77,40 @@ export class PaymentVerifications {
   /** A new session for the rider's demanded check, or undefined when none is demanded. */
   open(riderId: string): Verification | undefined {
     const provider = this.demanded.get(riderId);
-    if (!provider) return undefined;
+    return provider ? this.start(riderId, provider) : undefined;
+  }
+
+  /**
+   * A new session for a card being added, whatever a rental start demands: `settle` hears the
+   * rider's decision once. The status the app asks for is this session's from now on.
+   */
+  openForCard(
+    riderId: string,
+    provider: VerificationProvider,
+    settle: (approved: boolean) => void,
+  ): Verification {
+    return this.start(riderId, provider, settle);
+  }
+
+  /** The page of a session on this server: an address for the card gateway, a form for Iyzico. */
+  pageOf(verification: Verification): VerificationPage {
+    const origin = this.origin();
+    return verification.provider === "CARD_GATEWAY"
+      ? { url: `${origin}${fakeCardPagePath}?session=${verification.id}` }
+      : { htmlForm: Buffer.from(iyzicoForm(origin, verification.id)).toString("base64") };
+  }
+
+  private start(
+    riderId: string,
+    provider: VerificationProvider,
+    settle?: (approved: boolean) => void,
+  ): Verification {
     const verification: Verification = {
       id: randomBytes(12).toString("hex"),
       riderId,
       provider,
       status: ThreeDSStatus.PENDING,
+      ...(settle ? { settle } : {}),
     };
     this.sessions.set(verification.id, verification);
     this.latest.set(riderId, verification);
@@ -88,14 +123,16 @@ export class PaymentVerifications {
   }
 
   /**
-   * The rider's decision on the bank's page. Only a session still waiting takes one; an approval
-   * meets the demand, so the next start goes through.
+   * The rider's decision on the bank's page. Only a session still waiting takes one. Approving a
+   * rental start's latest check meets the demand, so the next start goes through; approving a
+   * card's check adds the card (and meets no rental demand).
    */
   decide(id: string, approved: boolean): Verification | undefined {
     const verification = this.session(id);
     if (!verification || verification.status !== ThreeDSStatus.PENDING) return undefined;
     verification.status = approved ? ThreeDSStatus.COMPLETED : ThreeDSStatus.FAILED;
-    if (approved && this.latest.get(verification.riderId) === verification) {
+    if (verification.settle) verification.settle(approved);
+    else if (approved && this.latest.get(verification.riderId) === verification) {
       this.demanded.delete(verification.riderId);
     }
     return verification;
@@ -106,11 +143,6 @@ export class PaymentVerifications {
     return this.latest.get(riderId)?.status;
   }
 
-  /** Whether the rider's latest session still waits for the rider's answer. */
-  isWaiting(riderId: string): boolean {
-    return this.statusOf(riderId) === ThreeDSStatus.PENDING;
-  }
-
   /**
    * The requirement a rental start answers with while the rider has a check to pass: a new
    * session, named by the address of the bank's page (card gateway) or by the form that posts
@@ -119,11 +151,9 @@ export class PaymentVerifications {
   requirementFor(riderId: string): Requirement | undefined {
     const verification = this.open(riderId);
     if (!verification) return undefined;
-    const origin = this.origin();
+    const shown = this.pageOf(verification);
     const page: Record<string, string> =
-      verification.provider === "CARD_GATEWAY"
-        ? { PAYMENT_URL: `${origin}${fakeCardPagePath}?session=${verification.id}` }
-        : { PAYMENT_HTML: Buffer.from(iyzicoForm(origin, verification.id)).toString("base64") };
+      "url" in shown ? { PAYMENT_URL: shown.url } : { PAYMENT_HTML: shown.htmlForm };
     return {
       requirementKey: paymentVerificationKey,
       message: "Please verify your card before you ride.",
@@ -168,19 +198,16 @@ export function paymentVerificationsOf(ctx: BackendContext): PaymentVerification
 }
 
 /**
- * The status of the signed-in rider's 3-D Secure step: a rental start's check while it waits,
- * else a card registration's step (dev-backend/services/payment-methods.ts), else the rental
- * start's last check. Registered after the payment methods, whose status this takes over.
+ * The status of the signed-in rider's latest 3-D Secure check: a rental start's, or that of a
+ * card being added (dev-backend/services/payment-methods.ts opens those). The payment-method
+ * service answers this one call here, with the checks it belongs to.
  */
 export function threeDSecureServices(ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(PaymentMethodService, {
       getThreeDSStatus(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
-        const verifications = paymentVerificationsOf(ctx);
-        const status =
-          (verifications.isWaiting(riderId) ? undefined : paymentMethodBookOf(ctx).iyzicoStatus(riderId)) ??
-          verifications.statusOf(riderId);
+        const status = paymentVerificationsOf(ctx).statusOf(riderId);
         if (status === undefined) {
           throw new ConnectError("payment:not_found:No 3-D Secure check was started", Code.NotFound);
         }

@@ -46,7 +46,6 @@ import {
   GetAddPaymentMethodDetailsLoaded,
   GetAddPaymentMethodDetailsLoading,
   GetAddPaymentMethodDetailsLoadingFailed,
-  GetIyzicoThreeDSStatusEventFailed,
   GetIyzicoThreeDSStatusEventLoaded,
   GetIyzicoThreeDSStatusEventLoading,
   GetPaymentMethodLoaded,
@@ -194,33 +193,59 @@ describe.each([
   });
 });
 
-it("opens the gateway's 3-D Secure page for a card that asks for one; the card is active once it passed", async () => {
-  const made = await kit(server, riders.newRider);
-  const { ledger } = providersOf(server);
-  made.bloc.add(
-    new CreditCardUploadToCheckoutEvent(
-      "card-gateway.example.com",
-      "/tokens",
-      ledger.gatewayKey,
-      gatewayCard("4000000000003220"),
-    ),
-  );
-  const token = (
-    (await made.record.until(isA(CreditCardUploadToCheckoutLoaded))).at(
-      -1,
-    ) as CreditCardUploadToCheckoutLoaded
-  ).response.token;
-  made.bloc.add(new AddCreditCardEvent(token ?? ""));
-  const loaded = (await made.record.until(isA(AddPaymentMethodLoaded))).at(-1) as AddPaymentMethodLoaded;
-  const page = loaded.response.data?.redirectUrl ?? "";
-  expect(page).toMatch(/^http:\/\/localhost:\d+\/3ds\/[0-9a-f]+$/);
-  expect(await listed(made)).toEqual([]);
-  const passed = await fetch(`${page}/return?success=true`);
-  expect(passed.status).toBe(200);
-  expect((await listed(made)).map((m) => m.details.value)).toEqual([
-    expect.objectContaining({ last4: "3220" }),
-  ]);
-});
+/** The rider's decision on the fake bank's page of a session, posted as the page's form does. */
+async function decide(page: URL | string, session: string, decision: "approve" | "refuse") {
+  const answer = await fetch(new URL("/fake-3ds/decide", page), {
+    method: "POST",
+    redirect: "manual",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ session, decision }).toString(),
+  });
+  expect(answer.status).toBe(303);
+}
+
+it.each([
+  ["approved: the card is then listed", "approve", ThreeDS.COMPLETED, ["3220"]],
+  ["refused: no card is added", "refuse", ThreeDS.FAILED, []],
+] as const)(
+  "opens the bank's 3-D Secure page for a gateway card that asks for one; %s",
+  async (_, decision, status, listedCards) => {
+    const made = await kit(server, riders.newRider);
+    const { ledger } = providersOf(server);
+    const last4s = async () => (await listed(made)).map((m) => (m.details.value as { last4?: string }).last4);
+    const before = await last4s();
+    made.bloc.add(
+      new CreditCardUploadToCheckoutEvent(
+        "card-gateway.example.com",
+        "/tokens",
+        ledger.gatewayKey,
+        gatewayCard("4000000000003220"),
+      ),
+    );
+    const token = (
+      (await made.record.until(isA(CreditCardUploadToCheckoutLoaded))).at(
+        -1,
+      ) as CreditCardUploadToCheckoutLoaded
+    ).response.token;
+    made.bloc.add(new AddCreditCardEvent(token ?? ""));
+    const loaded = (await made.record.until(isA(AddPaymentMethodLoaded))).at(-1) as AddPaymentMethodLoaded;
+    // The bank's page is on the back end's own origin, where the app may frame it.
+    const page = new URL(loaded.response.data?.redirectUrl ?? "");
+    expect(page.origin).toBe(server.backend.url);
+    expect(page.pathname).toBe("/fake-3ds/card");
+    expect(await last4s()).toEqual(before);
+    made.bloc.add(new GetIyzicoThreeDSStatusEvent());
+    expect((await made.record.until(isA(GetIyzicoThreeDSStatusEventLoaded))).at(-1)).toEqual(
+      new GetIyzicoThreeDSStatusEventLoaded(ThreeDS.PENDING),
+    );
+    await decide(page, page.searchParams.get("session") ?? "", decision);
+    made.bloc.add(new GetIyzicoThreeDSStatusEvent());
+    expect((await made.record.until(isA(GetIyzicoThreeDSStatusEventLoaded))).at(-1)).toEqual(
+      new GetIyzicoThreeDSStatusEventLoaded(status),
+    );
+    expect(await last4s()).toEqual([...listedCards, ...before]);
+  },
+);
 
 describe("an Iyzico card", () => {
   it("stored at the card storage first (flag off): token and user key are registered", async () => {
@@ -317,7 +342,7 @@ describe("an Iyzico card", () => {
     await bloc.close();
   });
 
-  it("asks for the 3-D Secure status: pending, then completed, then there is none", async () => {
+  it("asks for the 3-D Secure status: pending until the rider approves at the bank, then completed", async () => {
     const made = await kit(server, riders.newRider, { position: async () => istanbul });
     made.bloc.add(
       new AddCreditCardIyzicoEvent({
@@ -325,23 +350,24 @@ describe("an Iyzico card", () => {
       }),
     );
     const loaded = (await made.record.until(isA(AddPaymentMethodLoaded))).at(-1) as AddPaymentMethodLoaded;
-    expect(Buffer.from(loaded.response.data?.htmlForm ?? "", "base64").toString()).toContain(
-      "/iyzico-threed-callback",
-    );
-    const statuses: PaymentMethodState[] = [];
-    for (let i = 0; i < 3; i++) {
+    // The form posts the session to the bank's page on the back end's own origin.
+    const form = Buffer.from(loaded.response.data?.htmlForm ?? "", "base64").toString();
+    expect(form).toContain(`action="${server.backend.url}/fake-3ds/iyzico"`);
+    const session = /name="session" value="([0-9a-f]+)"/.exec(form)?.[1] ?? "";
+    const before = (await listed(made)).length;
+    const ask = async () => {
       made.bloc.add(new GetIyzicoThreeDSStatusEvent());
-      statuses.push(...(await made.record.until((s) => !(s instanceof GetIyzicoThreeDSStatusEventLoading))));
-    }
-    expect(statuses).toEqual([
+      return made.record.until((s) => !(s instanceof GetIyzicoThreeDSStatusEventLoading));
+    };
+    expect(await ask()).toEqual([
       new GetIyzicoThreeDSStatusEventLoading(),
       new GetIyzicoThreeDSStatusEventLoaded(ThreeDS.PENDING),
+    ]);
+    expect(await listed(made)).toHaveLength(before);
+    await decide(server.backend.url, session, "approve");
+    expect(await ask()).toEqual([
       new GetIyzicoThreeDSStatusEventLoading(),
       new GetIyzicoThreeDSStatusEventLoaded(ThreeDS.COMPLETED),
-      new GetIyzicoThreeDSStatusEventLoading(),
-      new GetIyzicoThreeDSStatusEventFailed(
-        "Sorry, One-time passcode verification request not found, please try again",
-      ),
     ]);
     expect(made.record.states).toEqual([]);
     expect((await listed(made))[0]?.type).toBe(PaymentMethodType.IYZICO);

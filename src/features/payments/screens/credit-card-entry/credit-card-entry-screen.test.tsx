@@ -255,7 +255,7 @@ describe("the card entry screen", () => {
         url: string;
         backPressed: () => void;
       };
-      expect(page.url).toMatch(/\/3ds\//);
+      expect(page.url).toMatch(/\/fake-3ds\/card\?session=/);
       act(() => {
         if (status === undefined) page.backPressed();
         else view.controller.pop(status);
