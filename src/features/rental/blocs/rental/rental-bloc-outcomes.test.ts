@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultError, Success } from "../../../../core/api/result.ts";
 import { StartRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
@@ -112,6 +112,8 @@ describe("a start whose payment method needs a 3-D Secure check", () => {
   });
   const startedReply = create(StartRentalResponseSchema, { rentalId: "r1" });
 
+  const start = new StartRental(dubai, "Z100000", "", undefined, true, { screen: "map" });
+
   /** A repository whose first start asks for the check and whose later ones start. */
   function setUp() {
     const starts: unknown[] = [];
@@ -129,21 +131,20 @@ describe("a start whose payment method needs a 3-D Secure check", () => {
         return () => {};
       },
     };
-    return { starts, checks, bloc: () => new RentalBloc(repository, { threeDS }) };
+    /** Adds the start, and reports `outcome` once the check has opened. */
+    const startThenReport = (outcome: ThreeDSOutcome) => async (bloc: RentalBloc) => {
+      bloc.add(start);
+      await vi.waitFor(() => expect(checks).toHaveLength(1));
+      checks[0]?.report(outcome);
+    };
+    return { starts, checks, bloc: () => new RentalBloc(repository, { threeDS }), startThenReport };
   }
 
-  const start = new StartRental(dubai, "Z100000", "", undefined, true, { screen: "map" });
-
   it("sends exactly the same start again once the check succeeds", async () => {
-    const { starts, checks, bloc } = setUp();
+    const { starts, checks, bloc, startThenReport } = setUp();
     await blocTest({
       build: bloc,
-      act: async (b) => {
-        b.add(start);
-        await Promise.resolve();
-        await Promise.resolve();
-        checks[0]?.report({ kind: "success" });
-      },
+      act: startThenReport({ kind: "success" }),
       expect: [new RentalLoading(), new RentalStarted(startedReply, "Z100000")],
     });
     expect(checks.map((c) => c.details)).toEqual([{ PAYMENT_PROVIDER: "CARD_GATEWAY" }]);
@@ -156,15 +157,10 @@ describe("a start whose payment method needs a 3-D Secure check", () => {
     [{ kind: "aborted" } as const, new RentalStartAuthFailed()],
     [{ kind: "error", error: "3DS page failed" } as const, new RentalStartAuthFailed("3DS page failed")],
   ])("ends a check that did not succeed (%o) as an authentication failure", async (outcome, failed) => {
-    const { checks, bloc } = setUp();
+    const { bloc, startThenReport } = setUp();
     await blocTest({
       build: bloc,
-      act: async (b) => {
-        b.add(start);
-        await Promise.resolve();
-        await Promise.resolve();
-        checks[0]?.report(outcome);
-      },
+      act: startThenReport(outcome),
       expect: [new RentalLoading(), failed],
     });
   });

@@ -1,0 +1,113 @@
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { describe, expect, it } from "vitest";
+import { RentalService } from "../../src/protos/api/rental_service_pb.ts";
+import { RentalState } from "../../src/protos/api/rentals_pb.ts";
+import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
+import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { seedFleet } from "../seed/vehicles.ts";
+import { issueTokens } from "./authc.ts";
+
+const server = startBackendForTests();
+const rentals = () => createClient(RentalService, server.grpcWeb());
+const validator = () => createClient(RequirementsValidatorService, server.grpcWeb());
+const as = (userId: string) => ({
+  headers: { authorization: `Bearer ${issueTokens(userId, Date.now()).accessToken}` },
+});
+const refusal = (promise: Promise<unknown>) => promise.then(() => undefined, ConnectError.from);
+const fleet = seedFleet();
+const free = fleet.filter((v) => v.state === VehicleRentalState_State.AVAILABLE).map((v) => v.vin);
+const taken = fleet.find((v) => v.state === VehicleRentalState_State.IN_RIDE)?.vin ?? "";
+const here = { latitude: 25.2048, longitude: 55.2708 };
+const layla = "usr-0001";
+const emre = "usr-0002";
+
+describe("RentalService over gRPC-web", () => {
+  it.each([
+    ["no bearer token", () => rentals().start({ vehicleVin: free[0] }), Code.Unauthenticated],
+    ["no vehicle", () => rentals().start({ vehicleVin: " " }, as(layla)), Code.InvalidArgument],
+    ["an unknown vehicle", () => rentals().start({ vehicleVin: "Z0" }, as(layla)), Code.NotFound],
+    ["a vehicle in a ride", () => rentals().start({ vehicleVin: taken }, as(layla)), Code.FailedPrecondition],
+    ["another rider's rental", () => rentals().get({ rentalId: "rental-h-0001" }, as(emre)), Code.NotFound],
+    ["a rental without its id", () => rentals().get({}, as(layla)), Code.InvalidArgument],
+  ])("refuses %s", async (_, call, code) => {
+    expect((await refusal(call()))?.code).toBe(code);
+  });
+
+  it("answers a start with the unmet requirement instead of a rental when asked to check", async () => {
+    const answer = await rentals().start(
+      { vehicleVin: free[1], location: here, shouldValidateRequirements: true },
+      as(emre),
+    );
+    expect(answer.rentalId).toBe("");
+    expect(answer.requirementValidation?.fulfilled).toBe(false);
+    expect(answer.requirementValidation?.validationError?.requirementKey).toBe("USER_PAYMENT_METHOD");
+  });
+
+  it("takes a rental through its states, ENDING until the second look after the end", async () => {
+    const client = rentals();
+    const rider = as(layla);
+    const { rentalId, state } = await client.start(
+      { vehicleVin: free[2], location: here, shouldValidateRequirements: true, groupId: "" },
+      rider,
+    );
+    expect(state).toBe(RentalState.START);
+    // One running rental at a time, and the vehicle is no longer free.
+    expect((await refusal(client.start({ vehicleVin: free[3] }, rider)))?.code).toBe(Code.FailedPrecondition);
+    expect((await refusal(client.start({ vehicleVin: free[2] }, as(emre))))?.code).toBe(
+      Code.FailedPrecondition,
+    );
+    expect((await client.park({ rentalId, sync: true }, rider)).state).toBe(RentalState.PARK);
+    expect((await client.drive({ rentalId, sync: true }, rider)).state).toBe(RentalState.DRIVE);
+    expect((await client.getActive({}, rider)).rentals.map((r) => [r.rentalId, r.state])).toEqual([
+      [rentalId, RentalState.DRIVE],
+    ]);
+    expect((await client.end({ rentalId, requirementsValidated: true }, rider)).state).toBe(
+      RentalState.ENDING,
+    );
+    // A second end of an end on its way (a retry) is answered the same.
+    expect((await client.end({ rentalId, requirementsValidated: true }, rider)).state).toBe(
+      RentalState.ENDING,
+    );
+    expect((await client.get({ rentalId }, rider)).state).toBe(RentalState.ENDING);
+    const ended = await client.get({ rentalId }, rider);
+    expect([ended.state, ended.pricing?.currency, ended.billedDurationInMinutes]).toEqual([
+      RentalState.END,
+      "AED",
+      1,
+    ]);
+    expect(ended.pricing?.gross).toBeGreaterThan(0);
+    expect((await client.getActive({}, rider)).rentals).toEqual([]);
+    for (const call of [
+      () => client.park({ rentalId }, rider),
+      () => client.drive({ rentalId }, rider),
+      () => client.end({ rentalId }, rider),
+      () => client.event({ rentalId }, rider),
+    ]) {
+      expect((await refusal(call()))?.code).toBe(Code.FailedPrecondition);
+    }
+    // The vehicle is free again.
+    const next = await client.start({ vehicleVin: free[2] }, rider);
+    await client.end({ rentalId: next.rentalId, endingDueToFailure: true }, rider);
+    await client.get({ rentalId: next.rentalId }, rider);
+    expect((await client.get({ rentalId: next.rentalId }, rider)).pricing?.gross).toBe(0);
+  });
+});
+
+describe("RequirementsValidatorService over gRPC-web", () => {
+  it.each([
+    ["Layla", layla, true, []],
+    ["Emre", emre, false, ["USER_PAYMENT_METHOD"]],
+    ["the rider without names", "usr-0003", false, ["USER_PAYMENT_METHOD", "USER_EMAIL"]],
+    ["Omar", "usr-0004", false, ["USER_EMAIL"]],
+  ])("checks %s's requirements", async (_, rider, fulfilled, keys) => {
+    const answer = await validator().validateRequirements({ location: here }, as(rider));
+    expect(answer.fulfilled).toBe(fulfilled);
+    expect(answer.validationErrors.map((e) => e.requirementKey)).toEqual(keys);
+    expect(answer.validationError?.requirementKey).toBe(keys[0]);
+  });
+
+  it("needs the rider's position", async () => {
+    expect((await refusal(validator().validateRequirements({}, as(layla))))?.code).toBe(Code.InvalidArgument);
+  });
+});
