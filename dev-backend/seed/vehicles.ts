@@ -92,6 +92,11 @@ export interface SeedVehicle {
   cableLockId?: string;
   /** How long before "now" the vehicle last reported its position. */
   reportedAgoMs: number;
+  /**
+   * The vehicle does not answer the unlock: a start creates its rental and fails it at once,
+   * with the reason among the start's validation errors.
+   */
+  unresponsive?: boolean;
   /** How long before "now" the vehicle was last rented. */
   lastRentalAgoMs: number;
   price: SeedPrice;
@@ -177,6 +182,32 @@ export function seedFleet(size: number = fleetSize): SeedVehicle[] {
   }
   return vehicles;
 }
+
+/**
+ * Vehicles that never unlock, apart from the fleet (the map's search does not list them, and
+ * the fleet's positions and order stay as they are): a start by their number fails.
+ */
+export const seedUnresponsiveVehicles: readonly SeedVehicle[] = [
+  {
+    id: "vehicle-u001",
+    vin: "Z990001",
+    modelId: "model-scooter-purple",
+    latitude: 25.1972,
+    longitude: 55.2744,
+    energy: 64,
+    rangeKm: 28,
+    state: VehicleRentalState_State.AVAILABLE,
+    serviceAreaId: dubaiServiceAreaId,
+    reportedAgoMs: 30_000,
+    lastRentalAgoMs: 7_200_000,
+    price: prices["model-scooter-purple"] as SeedPrice,
+    unresponsive: true,
+  },
+];
+
+/** Why a start of an unresponsive vehicle fails, as its validation error says. */
+export const unresponsiveVehicleMessage =
+  "The vehicle did not respond to the unlock. Please try another one.";
 
 /**
  * The fleet size the setting DEV_BACKEND_VEHICLES asks for (a whole number from 1 to 100000),
