@@ -1,31 +1,48 @@
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 /**
- * Builds the app as `npm run build` does, but with `entry` (a path from the repository's root,
- * e.g. "/e2e/fixtures/place-picker/main.ts") in place of `src/main.tsx`: a test page that opens
- * the app's own routes where no screen of the app opens them yet.
+ * Builds the app as `npm run build` does, into `outDir`, with two possible changes: `entry` (a
+ * path from the repository's root, e.g. "/e2e/fixtures/place-picker/main.ts") in place of
+ * `src/main.tsx`, for a test page that opens the app's own routes where no screen of the app
+ * opens them yet; and `settings`, build settings (e.g. APP_REMOTE_CONFIG) for this build only.
  */
-export async function buildWithTestEntry(entry: string, outDir: string): Promise<void> {
+export async function buildApp(
+  outDir: string,
+  { entry, settings = {} }: { entry?: string; settings?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
   // The test runner sets NODE_ENV to "test"; the page is built as the app is, for production.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: `${root}vite.config.ts`,
-      logLevel: "warn",
-      plugins: [
+  const saved = Object.fromEntries(
+    ["NODE_ENV", ...Object.keys(settings)].map((name) => [name, process.env[name]]),
+  );
+  Object.assign(process.env, { NODE_ENV: "production", ...settings });
+  const plugins: Plugin[] = entry
+    ? [
         {
           name: "test-entry",
           // Before the page's scripts are bundled, so that the test's entry is the one bundled.
           transformIndexHtml: { order: "pre", handler: (html) => html.replace("/src/main.tsx", entry) },
         },
-      ],
+      ]
+    : [];
+  try {
+    await build({
+      configFile: `${root}vite.config.ts`,
+      logLevel: "warn",
+      plugins,
       build: { outDir, emptyOutDir: true },
     });
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
+}
+
+/** The app built with a test's entry page in place of `src/main.tsx` (see `buildApp`). */
+export function buildWithTestEntry(entry: string, outDir: string): Promise<void> {
+  return buildApp(outDir, { entry });
 }

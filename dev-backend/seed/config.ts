@@ -214,6 +214,8 @@ export const seedReferralBonus = {
 export const seedFeatureFlags: Readonly<Record<string, FeatureFlagStatus>> = {
   VIZOVEZ_DISABLED: FeatureFlagStatus.ENABLED,
   NIMBO_ENABLED: FeatureFlagStatus.ENABLED,
+  // The end-of-ride photo is asked for only where the app's remote flag also allows it.
+  END_RENTAL_PHOTO_REQUIRED_V2: FeatureFlagStatus.ENABLED,
 };
 
 /** A feature configuration with settings; switched off, so the end-of-ride check stays as by default. */

@@ -97,9 +97,10 @@ describe.each(transports)("ConfigService over %s", (_, transport) => {
     expect(flags.flags.map((f) => [f.name, f.value])).toEqual([
       ["VIZOVEZ_DISABLED", true],
       ["NIMBO_ENABLED", true],
+      ["END_RENTAL_PHOTO_REQUIRED_V2", true],
       ["END_RENTAL_REQUIREMENTS_CHECK", false],
     ]);
-    expect(flags.flags[2]?.config).toEqual({ proximity_check: { status: "DISABLED", range: 3 } });
+    expect(flags.flags[3]?.config).toEqual({ proximity_check: { status: "DISABLED", range: 3 } });
     await expect(client.getFeatureConfigs({ languageCode: "EN" })).rejects.toMatchObject({
       code: Code.InvalidArgument,
     });

@@ -3,11 +3,13 @@ import type { ServiceImplementation } from "../registry.ts";
 import { authcServices } from "./authc.ts";
 import { authcEmailServices } from "./authc-email.ts";
 import { authcSignupServices } from "./authc-signup.ts";
+import { bookingServices } from "./booking.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
+import { pricingServices } from "./pricing.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { serviceAreaServices } from "./service-area.ts";
@@ -39,4 +41,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   paymentMethodServices,
   // After the payment methods: its 3-D Secure status covers theirs too.
   threeDSecureServices,
+  pricingServices,
+  bookingServices,
 ];

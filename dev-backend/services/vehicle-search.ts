@@ -18,6 +18,7 @@ import {
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
+import { RequestLog } from "../request-log.ts";
 import { fleetOf, type SeedVehicle } from "../seed/vehicles.ts";
 
 const invalid = (text: string) => new ConnectError(`vehicle:invalid_argument:${text}`, Code.InvalidArgument);
@@ -88,26 +89,11 @@ function searchItem(vehicle: SeedVehicle, now: number) {
   });
 }
 
-const received = new WeakMap<BackendContext, SearchVehicleRequest[]>();
-// Enough for a test to look at what the app sent; a long run keeps no more than this.
-const keptRequests = 50;
+const searches = new RequestLog<SearchVehicleRequest>();
 
-/**
- * The searches one back end received, oldest first, as it decoded them: a test reads the
- * fields and their presence as they arrived, not as the app meant to send them.
- */
+/** The searches one back end received, oldest first, as it decoded them. */
 export function receivedVehicleSearches(ctx: BackendContext): readonly SearchVehicleRequest[] {
-  return received.get(ctx) ?? [];
-}
-
-function keep(ctx: BackendContext, request: SearchVehicleRequest): void {
-  let list = received.get(ctx);
-  if (!list) {
-    list = [];
-    received.set(ctx, list);
-  }
-  list.push(request);
-  if (list.length > keptRequests) list.splice(0, list.length - keptRequests);
+  return searches.of(ctx);
 }
 
 /** The vehicles of the seeded fleet inside a map rectangle, and one vehicle's position. */
@@ -117,7 +103,7 @@ export function vehicleSearchServices(ctx: BackendContext): ServiceImplementatio
   return [
     implement(VehicleSearchService, {
       getInRectangle(request) {
-        keep(ctx, request);
+        searches.keep(ctx, request);
         const inside = rectangleOf(request);
         if (request.limit < 0) throw invalid("The limit cannot be negative");
         const term = request.searchTerm.trim().toLowerCase();

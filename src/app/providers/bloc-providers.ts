@@ -3,6 +3,7 @@ import { PreferencesKey } from "../../core/platform-keys.ts";
 import { accountsBlocs } from "../../features/accounts/providers.ts";
 import { configurationBlocs } from "../../features/configuration/providers.ts";
 import { paymentsBlocs } from "../../features/payments/providers.ts";
+import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
@@ -41,5 +42,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...placesBlocs,
     ...scooterMapBlocs,
     ...paymentsBlocs,
+    ...personalScooterBlocs,
   ];
 }

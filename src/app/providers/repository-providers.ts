@@ -14,6 +14,7 @@ import { accountsRepositories } from "../../features/accounts/providers.ts";
 import { ConfigServiceKey } from "../../features/configuration/index.ts";
 import { configurationRepositories } from "../../features/configuration/providers.ts";
 import { paymentsRepositories } from "../../features/payments/providers.ts";
+import { personalScooterRepositories } from "../../features/personal-scooter/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
@@ -58,6 +59,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...rentalRepositories,
     ...scooterMapRepositories,
     ...paymentsRepositories,
+    ...personalScooterRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,

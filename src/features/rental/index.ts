@@ -1,6 +1,6 @@
 // What other features may use of rentals: the rental and requirement blocs with their events
 // and states, the stored rentals, the services, the end-of-rental checks, the insurance mark
-// and its dialog, the background tasks and the end-of-ride photo.
+// and its dialog, the background tasks, the end-of-ride photo and the Bluetooth cable lock.
 export { type BackgroundTaskManager, TaskManagerKey } from "./background-tasks/task-manager-key.ts";
 export { EndRentalTask } from "./background-tasks/tasks/end-rental-task.ts";
 export { NolTransactionUploadStatusTask } from "./background-tasks/tasks/nol-transaction-upload-status-task.ts";
@@ -25,6 +25,7 @@ export {
   localizedMessage,
   RequirementCode,
 } from "./blocs/rental-requirement/requirement-codes.ts";
+export * from "./cable-lock/index.ts";
 export {
   planRentalEnd,
   type RentalEndChecks,

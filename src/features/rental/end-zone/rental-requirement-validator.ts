@@ -22,15 +22,18 @@ export type ZoneSource = Pick<
   "areZonesAvailable" | "getZonesToMonitor" | "getZoneUserJustEntered"
 >;
 
-/** Metres along a great circle of the spherical earth between two positions. */
-export function sphericalDistanceMetres(a: LatLng, b: LatLng): number {
+/**
+ * Metres along a great circle of the spherical earth between two positions (haversine), on
+ * the mean radius unless another sphere is named.
+ */
+export function sphericalDistanceMetres(a: LatLng, b: LatLng, radiusMetres = earthRadiusMetres): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
   const h =
     Math.sin(dLat / 2) ** 2 +
     Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * earthRadiusMetres * Math.asin(Math.sqrt(Math.min(1, h)));
+  return 2 * radiusMetres * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
 /** A position that can be checked: present, and with neither coordinate exactly 0. */

@@ -1,0 +1,44 @@
+import { create } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import {
+  type BookingItem,
+  BookingItemSchema,
+  BookingStatus_Enum,
+} from "../../src/protos/api/booking_service_pb.ts";
+
+const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
+
+/** The rider with a personal scooter on order; the other seeded riders have none. */
+export const riderWithActiveBooking = "usr-0004";
+
+/**
+ * The active personal-scooter bookings of a rider at `now`: Omar's monthly scooter, approved
+ * and due to be delivered tomorrow, so it has no rental yet. Amounts in hundredths.
+ */
+export function activeBookingsOf(riderId: string, now: number): BookingItem[] {
+  if (riderId !== riderWithActiveBooking) return [];
+  const deliveryStart = Math.floor((now + dayMs) / hourMs) * hourMs;
+  return [
+    create(BookingItemSchema, {
+      bookingId: "booking-0001",
+      vehicleModelId: "model-scooter-purple",
+      vehiclePricingId: "pricing-purple-month",
+      paymentMethodId: "pm-0401",
+      deliveryTimeStart: timestampFromMs(deliveryStart),
+      deliveryTimeEnd: timestampFromMs(deliveryStart + 2 * hourMs),
+      bookingEndTime: timestampFromMs(deliveryStart + 30 * dayMs),
+      location: {
+        address: "Downtown Dubai",
+        label: "Home",
+        coordinates: { latitude: 25.195, longitude: 55.275 },
+      },
+      customer: { fullName: "Omar Nasser" },
+      status: BookingStatus_Enum.APPROVED,
+      bookedAt: timestampFromMs(now - 2 * dayMs),
+      priceScaled: 49_900,
+      subtotalScaled: 49_900,
+      currency: "AED",
+    }),
+  ];
+}

@@ -1,0 +1,31 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import { BookingBloc } from "./blocs/booking/booking-bloc.ts";
+import { BookingInitialEvent } from "./blocs/booking/booking-events.ts";
+import { PricingBloc } from "./blocs/pricing/pricing-bloc.ts";
+import { ZarvoPricingService } from "./services/pricing-service.ts";
+import { PricingServiceKey } from "./services/pricing-service-key.ts";
+import { ViZovezService } from "./services/vi-zovez-service.ts";
+import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
+
+// The recipes of what the personal-scooter feature makes only at its first lookup or call: its
+// services with the API's code under them, and the blocs the map asks.
+
+export function makeViZovezService(read: Read): ViZovezService {
+  return new ViZovezService(getBookingServiceClient(read(DefaultServiceClientProvider)));
+}
+
+export function makePricingService(read: Read): ZarvoPricingService {
+  return new ZarvoPricingService(getPricingServiceClient(read(DefaultServiceClientProvider)));
+}
+
+export function makeBookingBloc(read: Read): BookingBloc {
+  const bloc = new BookingBloc(read(ViZovezServiceKey));
+  bloc.add(new BookingInitialEvent());
+  return bloc;
+}
+
+export function makePricingBloc(read: Read): PricingBloc {
+  return new PricingBloc(read(PricingServiceKey));
+}

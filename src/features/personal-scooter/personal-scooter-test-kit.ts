@@ -1,0 +1,42 @@
+import { afterEach, beforeEach } from "vitest";
+import { issueTokens } from "../../../dev-backend/services/authc.ts";
+import { testApi } from "../../core/api/api-test-setup.ts";
+import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { SpyProvider } from "../../telemetry/spy-provider.ts";
+import { SecureAuthRepository } from "../accounts/index.ts";
+import { ZarvoPricingService } from "./services/pricing-service.ts";
+import { ViZovezService } from "./services/vi-zovez-service.ts";
+
+/** The client provider as the app makes it, calling the back end at `baseUrl`; signed in as `riderId` when given. */
+async function apiAt(baseUrl: string, riderId?: string) {
+  const api = await testApi({ baseUrl, tokens: (s) => new SecureAuthRepository(s) });
+  if (riderId !== undefined) {
+    const tokens = issueTokens(riderId, Date.now());
+    await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
+  }
+  return api.provider;
+}
+
+/** The shared-pricing service as the app makes it, over a real transport. */
+export async function pricingServiceAt(baseUrl: string): Promise<ZarvoPricingService> {
+  return new ZarvoPricingService(getPricingServiceClient(await apiAt(baseUrl)));
+}
+
+/** The personal-scooter service of a signed-in rider (or of nobody), over a real transport. */
+export async function viZovezServiceAt(baseUrl: string, riderId?: string): Promise<ViZovezService> {
+  return new ViZovezService(getBookingServiceClient(await apiAt(baseUrl, riderId)));
+}
+
+/** A fresh analytics spy among the providers for each test of the file; `spy()` is the current one. */
+export function spyOnAnalyticsPerTest(): () => SpyProvider {
+  let current = new SpyProvider();
+  beforeEach(() => {
+    current = new SpyProvider();
+    AnalyticsManager.listProviders.push(current);
+  });
+  afterEach(() => {
+    AnalyticsManager.listProviders.length = 0;
+  });
+  return () => current;
+}

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { render, waitFor } from "@testing-library/react";
+import { Suspense } from "react";
+import { describe, expect, it } from "vitest";
+import { riderWithActiveBooking } from "../../../dev-backend/seed/bookings.ts";
+import { issueTokens } from "../../../dev-backend/services/authc.ts";
+import { testApi } from "../../core/api/api-test-setup.ts";
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import {
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  repositoryValue,
+  useBloc,
+} from "../../core/bloc/index.ts";
+import { statesOf } from "../../test/bloc-test.ts";
+import { startBackendForTests } from "../../test/dev-backend.ts";
+import { SecureAuthRepository } from "../accounts/index.ts";
+import { BookingBloc } from "./blocs/booking/booking-bloc.ts";
+import { BookingBlocKey } from "./blocs/booking/booking-bloc-key.ts";
+import { GetActiveBooking } from "./blocs/booking/booking-events.ts";
+import { ActiveBookingLoaded, BookingInitialState } from "./blocs/booking/booking-states.ts";
+import { PricingBloc } from "./blocs/pricing/pricing-bloc.ts";
+import { PricingBlocKey } from "./blocs/pricing/pricing-bloc-key.ts";
+import { GetSharedPricingConfigEvent } from "./blocs/pricing/pricing-events.ts";
+import { GetSharedPricingConfigLoaded, PricingInitial } from "./blocs/pricing/pricing-states.ts";
+import { personalScooterBlocs, personalScooterRepositories } from "./providers.ts";
+
+const server = startBackendForTests();
+const seen: { booking?: BookingBloc; pricing?: PricingBloc } = {};
+
+function Probe() {
+  seen.booking = useBloc(BookingBlocKey);
+  seen.pricing = useBloc(PricingBlocKey);
+  return null;
+}
+
+describe("the personal-scooter providers", () => {
+  it("make the booking and pricing blocs at their first lookup, over services loaded at their first call", async () => {
+    const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
+    const tokens = issueTokens(riderWithActiveBooking, Date.now());
+    await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
+    render(
+      <MultiRepositoryProvider
+        providers={[
+          repositoryValue(DefaultServiceClientProvider, api.provider),
+          ...personalScooterRepositories,
+        ]}
+      >
+        <MultiBlocProvider providers={personalScooterBlocs}>
+          <Suspense fallback={null}>
+            <Probe />
+          </Suspense>
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>,
+    );
+    await waitFor(() => expect(seen.pricing).toBeInstanceOf(PricingBloc), { timeout: 10_000 });
+    const booking = seen.booking as BookingBloc;
+    const pricing = seen.pricing as PricingBloc;
+    expect(booking).toBeInstanceOf(BookingBloc);
+    expect([booking.state, pricing.state]).toStrictEqual([new BookingInitialState(), new PricingInitial()]);
+
+    const found = await statesOf(booking, () => booking.add(new GetActiveBooking()), 2);
+    expect(found[1]).toStrictEqual(new ActiveBookingLoaded());
+    const priced = await statesOf(
+      pricing,
+      () => pricing.add(new GetSharedPricingConfigEvent("vehicle-0001")),
+      2,
+    );
+    expect(priced[1]).toBeInstanceOf(GetSharedPricingConfigLoaded);
+  });
+});

@@ -1,0 +1,37 @@
+import {
+  blocProvider,
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
+import { BookingBlocKey } from "./blocs/booking/booking-bloc-key.ts";
+import { PricingBlocKey } from "./blocs/pricing/pricing-bloc-key.ts";
+import { PricingServiceKey } from "./services/pricing-service-key.ts";
+import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
+
+const later = () => import("./deferred-providers.ts");
+
+/** The personal-scooter and shared-pricing services: their code comes at their first call. */
+export const personalScooterRepositories: readonly ProviderEntry<unknown>[] = [
+  repositoryProvider(
+    ViZovezServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeViZovezService)),
+  ),
+  repositoryProvider(
+    PricingServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makePricingService)),
+  ),
+];
+
+/** The active-booking and shared-pricing blocs the map asks: their code loads at their first lookup. */
+export const personalScooterBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    BookingBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeBookingBloc)),
+  ),
+  blocProvider(
+    PricingBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makePricingBloc)),
+  ),
+];
