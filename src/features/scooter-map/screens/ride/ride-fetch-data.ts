@@ -1,6 +1,7 @@
 import { point } from "../../../../protos/requests/points.ts";
 import { FetchProfile } from "../../../accounts/index.ts";
 import { FetchConfig, FetchExtras } from "../../../configuration/index.ts";
+import { GetActiveBooking, GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
 import { GetZonesForCountryByLocation } from "../../../places/index.ts";
 import {
   DriveRental,
@@ -85,11 +86,11 @@ export function fetchVehicleLocation(screen: RideScreenState, vehicleId: string,
 /** The model pricing of a vehicle, while the shared pricing is switched on. */
 export function fetchPricingConfig(screen: RideScreenState, vehicleId: string): void {
   if (screen.isDisposed || !screen.deps.flags.isSharedPricingAPIEnabled) return;
-  screen.deps.pricing?.request(vehicleId);
+  screen.deps.pricingBloc.add(new GetSharedPricingConfigEvent(vehicleId));
 }
 
 export function fetchActiveBooking(screen: RideScreenState): void {
-  if (!screen.isDisposed) screen.deps.booking?.request();
+  if (!screen.isDisposed) screen.deps.bookingBloc.add(new GetActiveBooking());
 }
 
 /** The insurance offers of the sharing service, while the insurance is switched on. */

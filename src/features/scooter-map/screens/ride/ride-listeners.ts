@@ -1,12 +1,19 @@
 import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../../configuration/index.ts";
 import {
+  ActiveBookingLoaded,
+  type BookingState,
+  GetSharedPricingConfigFailed,
+  GetSharedPricingConfigLoaded,
+  GetSharedPricingConfigLoading,
+  type PricingState,
+} from "../../../personal-scooter/index.ts";
+import {
   _BusinessAreaScreenLocales,
   type ZarvoServiceAreaState,
   ZonesForServiceAreaLoaded,
 } from "../../../places/index.ts";
 import { fetchUserProfile } from "./ride-fetch-data.ts";
 import { showMarkers } from "./ride-map.ts";
-import type { RidePricingState } from "./ride-screen-dependencies.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading } from "./ride-ui.ts";
 import { incentiveZonesOf, sharingZonesOf } from "./ride-zones.ts";
@@ -67,16 +74,16 @@ export function handleConfigState(screen: RideScreenState, state: ZarvoConfigSta
  * The pricing of the selected vehicle. A loaded one redraws the card only when its details
  * are there too (the card waits for both); a failure shows in the banner.
  */
-export function handlePricingState(screen: RideScreenState, state: RidePricingState): void {
+export function handlePricingState(screen: RideScreenState, state: PricingState): void {
   if (screen.isDisposed) return;
   const { analytics } = screen.deps;
-  if (state.kind === "loading") {
+  if (state instanceof GetSharedPricingConfigLoading) {
     analytics.logEvent("shared_pricing_config_loading");
-  } else if (state.kind === "loaded") {
+  } else if (state instanceof GetSharedPricingConfigLoaded) {
     analytics.logEvent("shared_pricing_config_loaded");
     screen.sharedPricing = state.config;
-    if (state.config && screen.selectedVehicleDetails) screen.rebuild();
-  } else if (state.kind === "failed") {
+    if (screen.selectedVehicleDetails) screen.rebuild();
+  } else if (state instanceof GetSharedPricingConfigFailed) {
     analytics.logEvent("shared_pricing_config_failed");
     screen.rebuild(() => {
       screen.errorTitle = screen.texts.errorWithRental ?? "";
@@ -86,6 +93,6 @@ export function handlePricingState(screen: RideScreenState, state: RidePricingSt
 }
 
 /** A loaded booking ends the loading overlay. */
-export function handleBookingState(screen: RideScreenState, loaded: boolean): void {
-  if (loaded && !screen.isDisposed) hideLoading(screen);
+export function handleBookingState(screen: RideScreenState, state: BookingState): void {
+  if (state instanceof ActiveBookingLoaded && !screen.isDisposed) hideLoading(screen);
 }

@@ -3,7 +3,9 @@ import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { CameraPosition, MapBounds, MapController, MapPoint, Marker } from "../../../../ui/map/index.ts";
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 import {
+  fetchActiveBooking,
   fetchActiveRental,
+  fetchPricingConfig,
   fetchVehicleDetails,
   fetchVehicleModels,
   fetchVehicles,
@@ -211,14 +213,16 @@ export function adjustServiceArea(
 }
 
 /**
- * The map exists: the running rentals are asked for, and the vehicle models again when the
- * screen's first list failed (its first camera rest then asks for the vehicles).
+ * The map exists: the running rentals and the active booking are asked for, and the vehicle
+ * models again when the screen's first list failed (its first camera rest then asks for the
+ * vehicles).
  */
 export function onMapCreated(screen: RideScreenState, controller: MapController): void {
   if (screen.isDisposed) return;
   screen.mapController = controller;
   screen.cameraPosition = getInitialPosition(screen);
   fetchActiveRental(screen, true);
+  fetchActiveBooking(screen);
   if (screen.vehicleModels.size === 0 && !screen.vehicleModelsAsked) fetchVehicleModels(screen);
   // A list that came before the map is drawn at once.
   showMarkers(screen);
@@ -242,7 +246,10 @@ export function onCameraIdle(screen: RideScreenState, camera: CameraPosition): v
   if (!screen.selectedVehicle) fetchVehicles(screen);
 }
 
-/** The vehicle a marker stands for becomes the selected one, in its selected picture; its details are asked for. */
+/**
+ * The vehicle a marker stands for becomes the selected one, in its selected picture; its
+ * details and its pricing are asked for.
+ */
 export function onVehicleTap(screen: RideScreenState, vehicleId: string): void {
   const vehicle = screen.vehicles.find((v) => v.vehicleId === vehicleId);
   if (!vehicle || screen.isDisposed) return;
@@ -253,11 +260,13 @@ export function onVehicleTap(screen: RideScreenState, vehicleId: string): void {
       screen.isPanelOpen = true;
       screen.isPanelOpenRequested = true;
       screen.selectedVehicleDetails = undefined;
+      screen.sharedPricing = undefined;
       screen.vehicleDetailsByVin.delete(vehicle.vin.trim());
     });
     void screen.deps.vehicleRepository.store(vehicle).catch(() => {});
     createPolygonsAndMarkers(screen);
     fetchVehicleDetails(screen, vehicle.vehicleId);
+    fetchPricingConfig(screen, vehicle.vehicleId);
   });
 }
 

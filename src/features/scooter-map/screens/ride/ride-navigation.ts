@@ -230,7 +230,6 @@ export function secureVehicleBottomSheet(
   }
   return screen.deps.sheets
     .securedIt({
-      rideManager: manager,
       onEndRide: () => void endRental(screen, rentalId, screen.isPhotoRequired),
       vehicleDetails: rentalVehicle.vehicleDetails,
       vehicleLocation: rentalVehicle.selectedVehicle?.location,

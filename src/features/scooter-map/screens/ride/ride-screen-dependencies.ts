@@ -3,12 +3,12 @@ import type { LatLng } from "../../../../core/utils/lat-lng.ts";
 import type { Placemark } from "../../../../platform/geolocation/geocoder.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import type { SharedVehicleModelPricingResponse } from "../../../../protos/api/pricing_service_pb.ts";
 import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { EventParameters } from "../../../../telemetry/analytics-manager.ts";
 import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
 import type { ProfileEvent, ZarvoProfileState } from "../../../accounts/index.ts";
 import type { ConfigBloc } from "../../../configuration/index.ts";
+import type { BookingBloc, PricingBloc } from "../../../personal-scooter/index.ts";
 import type {
   AbstractLocationManager,
   Location as AppLocation,
@@ -111,15 +111,14 @@ export interface RideManagerLike {
 
 /** The lock sheets of the rental feature, shown over the screen's navigator. */
 export interface RideSheets {
-  /** Has the rider secure the cable lock; `onEndRide` ends the ride. */
+  /** Has the rider secure the cable lock (with the screen's ride manager); `onEndRide` ends the ride. */
   securedIt(args: {
-    readonly rideManager: RideManagerLike;
     readonly onEndRide: () => void;
     readonly vehicleDetails: GetVehicleResponse_Item | undefined;
     readonly vehicleLocation: Point | undefined;
     readonly userLocation: Point | undefined;
   }): Promise<void>;
-  /** The e-bike locking steps; its end button calls `onEnd`. */
+  /** The e-bike locking steps; its end button calls `onEnd` (which closes the sheet). */
   locking(
     supportNumber: string | undefined,
     isPhotoRequired: boolean,
@@ -139,27 +138,11 @@ export interface ZoneCheck {
   checkVehicleInAValidZone(vehicleLocation: LatLng | undefined): Promise<boolean>;
 }
 
-/** What the pricing bloc reports, as the screen reads it. */
-export type RidePricingState =
-  | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly config: SharedVehicleModelPricingResponse | undefined }
-  | { readonly kind: "failed"; readonly message: string | undefined }
-  | { readonly kind: "other" };
+/** The shared-vehicle pricing bloc, as the screen drives it. */
+export type RidePricingBloc = Pick<PricingBloc, "add" | "subscribe">;
 
-/** The shared-vehicle pricing of a vehicle (the personal-scooter feature's `PricingBloc`). */
-export interface RidePricing {
-  /** `GetSharedPricingConfigEvent` with the vehicle id. */
-  request(vehicleId: string): void;
-  subscribe(listener: (state: RidePricingState) => void): () => void;
-}
-
-/** The rider's personal-scooter booking (the personal-scooter feature's `BookingBloc`). */
-export interface RideBooking {
-  /** `GetActiveBooking`. */
-  request(): void;
-  /** Told `true` for each `ActiveBookingLoaded`, `false` for any other state. */
-  subscribe(listener: (loaded: boolean) => void): () => void;
-}
+/** The personal-scooter booking bloc, as the screen drives it. */
+export type RideBookingBloc = Pick<BookingBloc, "add" | "subscribe">;
 
 /** The power-bank stations, reached by a scanned station code. */
 export interface PowerBankEntry {
@@ -184,9 +167,8 @@ export interface RideScreenDependencies {
   readonly profileBloc: RideProfileBloc;
   readonly serviceAreaBloc: ServiceAreaBloc;
   readonly configBloc: ConfigBloc;
-  /** Until the pricing and booking blocs are in the app, the screen goes without them. */
-  readonly pricing?: RidePricing | undefined;
-  readonly booking?: RideBooking | undefined;
+  readonly pricingBloc: RidePricingBloc;
+  readonly bookingBloc: RideBookingBloc;
   readonly locationManager: Pick<AbstractLocationManager, "canAccessLocation">;
   /** The rider's position straight from the device, with the location dialogs; none when it cannot be had. */
   readonly locate: () => Promise<AppLocation | undefined>;

@@ -244,16 +244,14 @@ export class RideScreenState {
     const { vehicleBloc, serviceAreaBloc, configBloc, rentalBloc, rentalRequirementBloc, profileBloc } =
       this.deps;
     this.subscriptions.push(
-      ...(this.deps.pricing ? [this.deps.pricing.subscribe((state) => handlePricingState(this, state))] : []),
+      this.deps.pricingBloc.subscribe((state) => handlePricingState(this, state)),
       vehicleBloc.subscribe((state) => vehicleBlocListenerHandler(this, state)),
       rentalRequirementBloc.subscribe(
         this.guarded("ride_requirement_listener", (s) => requirementListener(this, s)),
       ),
       rentalBloc.subscribe(this.guarded("ride_rental_listener", (s) => rentalBlocListenerHandler(this, s))),
       serviceAreaBloc.subscribe((state) => handleZonesState(this, state)),
-      ...(this.deps.booking
-        ? [this.deps.booking.subscribe((loaded) => handleBookingState(this, loaded))]
-        : []),
+      this.deps.bookingBloc.subscribe((state) => handleBookingState(this, state)),
       configBloc.subscribe((state) => handleConfigState(this, state)),
       profileBloc.subscribe(this.guarded("ride_profile_listener", (s) => handleProfileState(this, s))),
     );

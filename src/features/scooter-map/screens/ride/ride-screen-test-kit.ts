@@ -4,7 +4,12 @@ import type { AccessTokenStore } from "../../../../core/api/auth-interceptor.ts"
 import type { DefaultServiceClientProvider } from "../../../../core/api/client-provider.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
-import { getRentalServiceClient, getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
+import {
+  getBookingServiceClient,
+  getPricingServiceClient,
+  getRentalServiceClient,
+  getServiceAreaServiceClient,
+} from "../../../../core/api/service-clients.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
@@ -32,6 +37,12 @@ import {
   FeedbackDao,
   ZarvoConfigService,
 } from "../../../configuration/index.ts";
+import {
+  BookingBloc,
+  PricingBloc,
+  ViZovezService,
+  ZarvoPricingService,
+} from "../../../personal-scooter/index.ts";
 import {
   Location as AppLocation,
   LocationPlatform,
@@ -224,6 +235,8 @@ export interface RideScreenKit {
   readonly requirementBloc: RentalRequirementBloc;
   readonly serviceAreaBloc: ServiceAreaBloc;
   readonly configBloc: ConfigBloc;
+  readonly pricingBloc: PricingBloc;
+  readonly bookingBloc: BookingBloc;
   readonly navigator: NavigatorController;
   readonly rideManager: SimulatedRideManager;
   readonly sheets: SimulatedSheets;
@@ -306,6 +319,8 @@ export async function rideScreenAt(
     new SecureUserRepository(storage, () => false),
     new FeedbackDao(new AppDatabase(new FakeDocumentDatabaseFactory().open)),
   );
+  const pricingBloc = new PricingBloc(new ZarvoPricingService(getPricingServiceClient(api.provider)));
+  const bookingBloc = new BookingBloc(new ViZovezService(getBookingServiceClient(api.provider)));
   const visibility = options.visibility ?? new FakePageVisibility();
   const navigator = new NavigatorController({ home: () => null, routes: options.routes ?? stubRoutes });
   const rideManager = new SimulatedRideManager();
@@ -321,6 +336,8 @@ export async function rideScreenAt(
     profileBloc: options.profileBloc?.(api.provider, storage) ?? silentProfile,
     serviceAreaBloc,
     configBloc,
+    pricingBloc,
+    bookingBloc,
     locationManager: { canAccessLocation: async () => geolocation.permission !== "denied" },
     locate: async () => {
       const position = geolocation.currentPosition;
@@ -376,6 +393,8 @@ export async function rideScreenAt(
     requirementBloc,
     serviceAreaBloc,
     configBloc,
+    pricingBloc,
+    bookingBloc,
     navigator,
     rideManager,
     sheets,
@@ -394,6 +413,8 @@ export async function rideScreenAt(
         requirementBloc.close(),
         serviceAreaBloc.close(),
         configBloc.close(),
+        pricingBloc.close(),
+        bookingBloc.close(),
       ]);
     },
   };

@@ -16,6 +16,7 @@ import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
 import { ProfileBlocKey, SecureUserRepository } from "../../../accounts/index.ts";
 import { ConfigBloc } from "../../../configuration/index.ts";
+import { BookingBlocKey, PricingBlocKey } from "../../../personal-scooter/index.ts";
 import {
   AbstractLocationManagerKey,
   LocationPlatform,
@@ -24,11 +25,15 @@ import {
   ServiceAreaZoneMonitorKey,
 } from "../../../places/index.ts";
 import {
+  createRideManager,
+  LockInstructionBottomSheet,
   RentalBloc,
   RentalRequirementBlocKey,
   RentalRequirementValidator,
+  type RideManager,
   SecureInsuranceRepository,
   SecureRentalRepository,
+  showSecuredItBottomSheet,
   ZarvoRentalInitialState,
 } from "../../../rental/index.ts";
 import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
@@ -116,6 +121,8 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
     RentalRequirementBlocKey,
     ProfileBlocKey,
     SecureInsuranceRepository,
+    PricingBlocKey,
+    BookingBlocKey,
   ] as const);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
@@ -141,7 +148,10 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
       rentalRequirementBloc,
       profileBloc,
       insuranceRepository,
+      pricingBloc,
+      bookingBloc,
     ] = found;
+    const rideManager = createRideManager();
     // The map's code loads while the screen finds the rider's position.
     preloadMapView();
     const deps: RideScreenDependencies = {
@@ -151,6 +161,8 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
       profileBloc,
       serviceAreaBloc,
       configBloc,
+      pricingBloc,
+      bookingBloc,
       locationManager,
       locate: () =>
         LocationUtils.getLocationFromGeoLocatorPosition({
@@ -164,7 +176,8 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
       rentalRepository: new SecureRentalRepository(storage),
       insuranceRepository,
       navigator,
-      sheets: interimSheets(),
+      rideManager,
+      sheets: lockSheets(navigator, rideManager),
       confirmEnd: () => interimConfirmEnd(navigator),
       makeZoneCheck: () => makeZoneCheck(read),
       serverFlags: () => serverFeatureFlags,
@@ -237,17 +250,19 @@ async function makeZoneCheck(read: Read): Promise<ZoneCheck> {
   });
 }
 
-// Until the cable lock's sheets and the cards' confirmation are in the app: the end goes on
-// without the locking steps, and is confirmed in the plain question dialog.
-
-function interimSheets(): RideSheets {
+/** The cable lock's sheets over the screen's navigator. */
+function lockSheets(navigator: NavigatorController, rideManager: RideManager): RideSheets {
   return {
-    securedIt: async ({ onEndRide }) => onEndRide(),
-    locking: async (_number, _photo, onEnd) => onEnd(),
-    unlocking: async () => {},
+    securedIt: (args) => showSecuredItBottomSheet(navigator, { ...args, rideManager }),
+    locking: (number, isPhotoRequired, onEnd, user) =>
+      LockInstructionBottomSheet.showLockingBottomSheet(navigator, number, isPhotoRequired, onEnd, user),
+    unlocking: (number, onClose, user) =>
+      LockInstructionBottomSheet.showUnlockingBottomSheet(navigator, number, onClose, user),
   };
 }
 
+// Until the vehicle cards' own confirmation is in the app, the end is confirmed in the plain
+// question dialog.
 function interimConfirmEnd(navigator: NavigatorController): Promise<boolean> {
   const texts = new _MapScreenLocales();
   return new Promise((resolve) => {

@@ -9,6 +9,7 @@ import type {
   ListModelsResponse_Item,
   ModelItem,
 } from "../../../../protos/api/vehicle_service_pb.ts";
+import { GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
 import { GetVehicleFromVin, GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
 import {
   VehicleFromVinLoaded,
@@ -138,7 +139,8 @@ async function onVehicleFromVin(screen: RideScreenState, state: VehicleFromVinLo
   if (!state.fromScan) {
     const id = vehicle?.basic?.id ?? "";
     screen.deps.vehicleBloc.add(new GetVehicleLocation(id, "", vehicle?.basic?.vin));
-    screen.deps.pricing?.request(id);
+    // The link's vehicle gets its pricing whatever the pricing flag says.
+    screen.deps.pricingBloc.add(new GetSharedPricingConfigEvent(id));
     return;
   }
   const vin = vehicle?.basic?.vin ?? "";
