@@ -184,16 +184,18 @@ export function seedFleet(size: number = fleetSize): SeedVehicle[] {
 }
 
 /**
- * Vehicles that never unlock, apart from the fleet (the map's search does not list them, and
- * the fleet's positions and order stay as they are): a start by their number fails.
+ * Vehicles that never unlock, kept apart from the fleet: they stand just north of the fleet's
+ * box (so no search of it lists them, and the fleet's positions and order stay as they are),
+ * and the back end's vehicle services know them after the fleet. A start by their number
+ * fails.
  */
 export const seedUnresponsiveVehicles: readonly SeedVehicle[] = [
   {
     id: "vehicle-u001",
     vin: "Z990001",
     modelId: "model-scooter-purple",
-    latitude: 25.1972,
-    longitude: 55.2744,
+    latitude: 25.3205,
+    longitude: 55.389,
     energy: 64,
     rangeKm: 28,
     state: VehicleRentalState_State.AVAILABLE,
@@ -228,11 +230,11 @@ export function fleetSizeSetting(
 
 const fleets = new WeakMap<BackendContext, readonly SeedVehicle[]>();
 
-/** The fleet of one back end, made once and shared by its vehicle services. */
+/** The vehicles of one back end (the fleet, then the unresponsive ones), made once and shared by its vehicle services. */
 export function fleetOf(ctx: BackendContext): readonly SeedVehicle[] {
   let fleet = fleets.get(ctx);
   if (!fleet) {
-    fleet = seedFleet(ctx.fleetSize ?? fleetSize);
+    fleet = [...seedFleet(ctx.fleetSize ?? fleetSize), ...seedUnresponsiveVehicles];
     fleets.set(ctx, fleet);
   }
   return fleet;

@@ -52,6 +52,7 @@ import {
 } from "../../../places/index.ts";
 import {
   RentalBloc,
+  type RentalEndQueue,
   RentalRepositoryImp,
   RentalRequirementBloc,
   type RentalRequirementService,
@@ -65,6 +66,7 @@ import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repos
 import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
 import type {
   CablelockOperationResponseLike,
+  PowerBankEntry,
   RideManagerLike,
   RideProfileBloc,
   RideScreenDependencies,
@@ -223,6 +225,9 @@ export interface RideScreenKitOptions {
   storage?: FakeSecureStorage;
   /** No cable lock at all (a browser without it). */
   withoutRideManager?: boolean;
+  /** Where an end the server refused goes (the background tasks). */
+  endQueue?: RentalEndQueue;
+  powerBank?: PowerBankEntry;
 }
 
 export interface RideScreenKit {
@@ -302,6 +307,7 @@ export async function rideScreenAt(
   );
   const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
   const rentalBloc = new RentalBloc(rentals, {
+    ...(options.endQueue ? { endQueue: options.endQueue } : {}),
     requirements: (vin, isGroupRide, response) =>
       requirementBloc.add(new ValidateRentalRequirementFulFillError(vin, isGroupRide, response)),
   });
@@ -366,6 +372,7 @@ export async function rideScreenAt(
       },
     }),
     serverFlags: () => options.serverFlags,
+    powerBank: options.powerBank,
     performance,
     pageVisibility: visibility,
     flags,

@@ -1,0 +1,433 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  seedUnresponsiveVehicles,
+  unresponsiveVehicleMessage,
+} from "../../../../../dev-backend/seed/vehicles.ts";
+import { GrpcStatus } from "../../../../core/api/grpc-error.ts";
+import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
+import type { MapBounds } from "../../../../ui/map/index.ts";
+import {
+  activeRentalIdsKey,
+  EndRental,
+  type EndRentalTaskRequest,
+  FetchedActiveRental,
+  FetchRental,
+  FetchRentalSummary,
+  RentalEnded,
+  StartRental,
+} from "../../../rental/index.ts";
+import { GetVehicleFromVin } from "../../blocs/vehicle/vehicle-events.ts";
+import { onCameraIdle, onMapCreated, onVehicleTap } from "./ride-map.ts";
+import { navigateToScanScreen } from "./ride-navigation.ts";
+import { endRental, handleEndRental, onStartRentalClicked, startRental } from "./ride-rental-actions.ts";
+import {
+  downtownBounds,
+  dubaiCentre,
+  endRunningRentals,
+  layla,
+  type RideScreenKit,
+  type RideScreenKitOptions,
+  rideScreenAt,
+  TestMapController,
+} from "./ride-screen-test-kit.ts";
+
+// How the ride screen follows a rental through the real rental bloc and the local back end:
+// its start, its end (also when the back end is still finishing it), and every way it leaves
+// the screen and the phone.
+
+const server = startBackendForTests();
+const wholeCity: MapBounds = {
+  southwest: { latitude: 25.05, longitude: 55.1 },
+  northeast: { latitude: 25.3, longitude: 55.45 },
+};
+const unresponsiveVin = seedUnresponsiveVehicles[0]?.vin ?? "";
+
+// The test's own waits run on the real clock, whatever the test does to the fake one.
+const realSetTimeout = globalThis.setTimeout;
+const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+async function until<T>(probe: () => T, what: string, timeoutMs = 8000): Promise<NonNullable<T>> {
+  for (let waited = 0; ; waited += 20) {
+    const value = probe();
+    if (value) return value as NonNullable<T>;
+    if (waited >= timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await sleep(20);
+  }
+}
+/** Moves the fake clock on, then lets the calls it started be answered. */
+async function tick(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await sleep(40);
+}
+/** Moves the fake clock on three seconds at a time (the ending rental's pace) until `probe` holds. */
+async function tickUntil(probe: () => boolean, what: string) {
+  for (let i = 0; i < 6 && !probe(); i++) await tick(3000);
+  await until(probe, what);
+}
+/** Waits on the real clock alone (the fake one stands still) until `probe` holds; false when it never does. */
+async function holdsSoon(probe: () => Promise<boolean>, timeoutMs = 1000): Promise<boolean> {
+  for (let waited = 0; waited <= timeoutMs; waited += 20) {
+    if (await probe()) return true;
+    await sleep(20);
+  }
+  return false;
+}
+const fakeTimers = () =>
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+
+let kits: RideScreenKit[] = [];
+let spy: SpyProvider;
+beforeAll(() => {
+  publishTexts(textTable("en"));
+});
+beforeEach(() => {
+  spy = new SpyProvider();
+  AnalyticsManager.listProviders.push(spy);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const kit of kits) await kit.close();
+  if (kits[0]) await endRunningRentals(kits[0].rentals);
+  kits = [];
+  AnalyticsManager.listProviders.length = 0;
+});
+
+/** The screen started for Layla, its map made over `bounds` and its first rental fetch answered. */
+async function openScreen(options: RideScreenKitOptions = {}, bounds = downtownBounds) {
+  const kit = await rideScreenAt(server.backend.url, {
+    riderId: layla,
+    user: { phoneNumber: "+971500000101" },
+    ...options,
+  });
+  kits.push(kit);
+  const { screen } = kit;
+  screen.start();
+  await until(() => screen.isLocationAvailable, "a position");
+  const map = new TestMapController({ target: dubaiCentre, zoom: 16 }, bounds);
+  onMapCreated(screen, map);
+  onCameraIdle(screen, map.camera);
+  await until(() => screen.vehicles.length > 0 && screen.markers.length > 0, "the map's vehicles");
+  await until(() => kit.rentalBloc.state instanceof FetchedActiveRental, "the first rental fetch");
+  return kit;
+}
+
+const taken = new Set<string>();
+/** A free vehicle of the map not used by an earlier test. */
+function vehicleFor(kit: RideScreenKit, kind: "scooter" | "cableLock"): SearchVehicleResponse_Item {
+  const vehicle = kit.screen.vehicles.find(
+    (v) =>
+      !taken.has(v.vehicleId) &&
+      (kind === "cableLock" ? v.bluetoothCableLockId !== "" : v.modelId !== "model-ebike-red"),
+  );
+  if (!vehicle) throw new Error(`no free ${kind} on the map`);
+  taken.add(vehicle.vehicleId);
+  return vehicle;
+}
+
+/** Selects a vehicle on the map and starts it from its card; the rental's id once it is on the screen. */
+async function startOnCard(kit: RideScreenKit, vehicle: SearchVehicleResponse_Item): Promise<string> {
+  const { screen } = kit;
+  onVehicleTap(screen, vehicle.vehicleId);
+  await until(() => screen.selectedVehicleDetails?.basic?.id === vehicle.vehicleId, "the vehicle's details");
+  void onStartRentalClicked(screen, vehicle.vin);
+  const rental = await until(
+    () => [...screen.activeRentalVehicles.values()].find((r) => r.startRentalResponse?.rentalId),
+    "the rental on the screen",
+  );
+  return rental.startRentalResponse?.rentalId ?? "";
+}
+
+const storedIds = async (kit: RideScreenKit) =>
+  ((await kit.rentalRepository.getActiveRentalIds()) ?? []).map((entry) => entry.rentalId);
+const eventsOf = <T>(added: { mock: { calls: unknown[][] } }, type: new (...args: never[]) => T) =>
+  added.mock.calls.map(([event]) => event).filter((event): event is T => event instanceof type);
+
+describe("a rental's end on the ride screen", () => {
+  it("asks again every three seconds while the back end is still ending it, then takes it off once and opens one summary", async () => {
+    const kit = await openScreen();
+    fakeTimers();
+    const vehicle = vehicleFor(kit, "scooter");
+    const rentalId = await startOnCard(kit, vehicle);
+    const rental = kit.screen.activeRentalVehicles.get(rentalId);
+    if (!rental) throw new Error("the rental is on the screen");
+    const added = vi.spyOn(kit.rentalBloc, "add");
+    const gets = () => server.backend.calls.to("/api.RentalService/Get").length;
+
+    await handleEndRental(kit.screen, rental);
+    await until(() => kit.rentalBloc.state instanceof RentalEnded, "the end's answer");
+    const before = gets();
+    await tick(2999);
+    expect(gets()).toBe(before);
+    await tick(1);
+    await until(() => gets() === before + 1, "the first fetch");
+    await until(() => kit.screen.isLoading, "the loading overlay while it ends");
+    expect(kit.screen.activeRentalVehicles.has(rentalId)).toBe(true);
+    await tick(3000);
+    await until(() => kit.navigator.routes.at(-1)?.settings.name === "/rideSummary", "the summary");
+
+    expect(eventsOf(added, FetchRental)).toHaveLength(2);
+    expect(eventsOf(added, FetchRentalSummary).map((e) => [e.rentalId, e.modelId])).toEqual([
+      [rentalId, vehicle.modelId],
+    ]);
+    expect(kit.navigator.routes.at(-1)?.settings.arguments).toEqual({ rentalId, modelId: vehicle.modelId });
+    expect(spy.eventNames().filter((n) => n === "rental_ended_successfully")).toHaveLength(1);
+    expect(kit.screen.activeRentalVehicles.size).toBe(0);
+    expect([
+      kit.screen.polling.isVehicleLocationTimerActive,
+      kit.screen.polling.isActiveRentalTimerActive,
+    ]).toEqual([false, false]);
+    expect(await storedIds(kit)).not.toContain(rentalId);
+    // Ended: nothing more is asked of it.
+    const after = gets();
+    await tick(20_000);
+    expect(gets()).toBe(after);
+  });
+
+  it("ends a rental the back end refused to end in the background: the alert, the rental gone, no summary", async () => {
+    const queued: EndRentalTaskRequest[] = [];
+    const kit = await openScreen({
+      remoteFlags: { async_bg_queue: "true", async_end_rental: "true" },
+      endQueue: { queueEndRental: (task) => queued.push(task) },
+    });
+    const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
+    // Ended elsewhere meanwhile: the back end refuses this end with code 9.
+    await kit.rentals.endRental({ rentalId, requirementsValidated: false });
+    await kit.rentals.fetchRental(rentalId);
+    await kit.rentals.fetchRental(rentalId);
+    const added = vi.spyOn(kit.rentalBloc, "add");
+
+    await endRental(kit.screen, rentalId, false);
+    await until(() => !kit.screen.activeRentalVehicles.has(rentalId), "the rental off the screen");
+    expect(queued.map((t) => t.taskId)).toEqual([`end-rental-${rentalId}`]);
+    expect(kit.navigator.currentRoute.kind).toBe("dialog");
+    expect(eventsOf(added, FetchRentalSummary)).toEqual([]);
+    expect(await storedIds(kit)).not.toContain(rentalId);
+  });
+
+  it.each([
+    ["off: no check, and the end says none ran", undefined, undefined, "end", false],
+    ["on, in an allowed zone: the end says it ran", true, true, "end", true],
+    ["on, outside the allowed zones: the notice, and the rental goes on", true, false, "notice", undefined],
+  ])("with the end-of-ride zone check %s", async (_, checkOn, inZone, outcome, requirementsValidated) => {
+    const kit = await openScreen({
+      ...(checkOn ? { serverFlags: { isGroupRideEnabled: true, isEndRentalRequirementEnabled: true } } : {}),
+      ...(inZone !== undefined ? { zoneCheck: { checkVehicleInAValidZone: async () => inZone } } : {}),
+    });
+    const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
+    const added = vi.spyOn(kit.rentalBloc, "add");
+    await endRental(kit.screen, rentalId, false);
+    expect(kit.zoneChecks).toBe(checkOn ? 1 : 0);
+    const ends = eventsOf(added, EndRental);
+    if (outcome === "end") {
+      expect(ends.map((e) => [e.rentalId, e.requirementsValidated])).toEqual([
+        [rentalId, requirementsValidated],
+      ]);
+    } else {
+      expect(ends).toEqual([]);
+      expect(kit.navigator.currentRoute.kind).toBe("dialog");
+      expect(spy.eventNames()).toContain("end_rental_zone_failed");
+      expect(kit.screen.activeRentalVehicles.has(rentalId)).toBe(true);
+    }
+  });
+
+  it("hands an end that needs a photo to the photo screen, which ends the rental itself", async () => {
+    const kit = await openScreen();
+    const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
+    const added = vi.spyOn(kit.rentalBloc, "add");
+    const ending = endRental(kit.screen, rentalId, true);
+    await until(
+      () => kit.navigator.currentRoute.settings.name === "/takeScooterPhotoScreen",
+      "the photo screen",
+    );
+    expect(kit.navigator.currentRoute.settings.arguments).toEqual({ rentalId, validateRequirement: false });
+    kit.navigator.pop();
+    await ending;
+    expect(eventsOf(added, EndRental)).toEqual([]);
+    // Its trace runs on until the rental has ended.
+    expect(kit.performance.traces.all.filter((t) => t.name.startsWith("rental-end"))).toEqual([]);
+    expect(kit.screen.rentalEndTrace).toBeDefined();
+  });
+});
+
+describe("every way a rental ends takes it out of the phone's running rentals", () => {
+  const ended = () => spy.eventNames().includes("rental_ended_successfully");
+  // Each act drives the fake clock only as far as its outcome needs: no poll runs meanwhile that
+  // could take the rental out of the list on its own.
+  const outcomes: Array<[string, RideScreenKitOptions, (kit: RideScreenKit) => Promise<string>]> = [
+    [
+      "an end the back end confirms",
+      {},
+      async (kit) => {
+        const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
+        const rental = kit.screen.activeRentalVehicles.get(rentalId);
+        if (rental) await handleEndRental(kit.screen, rental);
+        await tickUntil(() => kit.navigator.currentRoute.settings.name === "/rideSummary", "the summary");
+        return rentalId;
+      },
+    ],
+    [
+      "a forced end",
+      {
+        remoteFlags: { async_bg_queue: "true", async_end_rental: "true" },
+        endQueue: { queueEndRental: () => {} },
+      },
+      async (kit) => {
+        const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
+        await kit.rentals.endRental({ rentalId, requirementsValidated: false });
+        await kit.rentals.fetchRental(rentalId);
+        await kit.rentals.fetchRental(rentalId);
+        await endRental(kit.screen, rentalId, false);
+        await until(ended, "the forced end");
+        return rentalId;
+      },
+    ],
+    [
+      "a cable lock that did not open at the start",
+      {},
+      async (kit) => {
+        kit.rideManager.startUnlockOpens = false;
+        const vehicle = vehicleFor(kit, "cableLock");
+        onVehicleTap(kit.screen, vehicle.vehicleId);
+        await until(() => kit.screen.selectedVehicleDetails?.basic?.id === vehicle.vehicleId, "details");
+        const starts = vi.spyOn(kit.rentalBloc, "add");
+        void onStartRentalClicked(kit.screen, vehicle.vin);
+        const end = await until(() => eventsOf(starts, EndRental)[0], "the failure's end");
+        expect(end.endingDueToFailure).toBe(true);
+        expect(kit.rideManager.calls).toEqual([
+          `scanLockPreRide ${vehicle.bluetoothCableLockId} false`,
+          `unlockBuckleOnStartRide ${vehicle.bluetoothCableLockId}`,
+        ]);
+        await tickUntil(ended, "the end of the failed rental");
+        expect(eventsOf(starts, FetchRentalSummary)).toEqual([]);
+        return end.rentalId;
+      },
+    ],
+    [
+      "a start the back end answered with validation errors",
+      {},
+      async (kit) => {
+        const stored = vi.spyOn(kit.rentalRepository, "storeActiveRentalId");
+        // Not on the map: looked up by its number first, then started.
+        const scan = navigateToScanScreen(kit.screen);
+        await until(() => kit.navigator.currentRoute.settings.name === "/scannerCamera", "the scanner");
+        kit.navigator.pop(unresponsiveVin);
+        await scan;
+        await until(() => kit.screen.errorDescription === unresponsiveVehicleMessage, "the start's error");
+        expect(kit.screen.errorTitle).toBe(fileText("mapScreen.unableToStart"));
+        expect(kit.screen.activeRentalVehicles.size).toBe(0);
+        const [rentalId, modelId] = stored.mock.calls[0] ?? [];
+        expect(modelId).toBe(seedUnresponsiveVehicles[0]?.modelId);
+        return rentalId ?? "";
+      },
+    ],
+    [
+      "a stored rental that the back end reports failed",
+      {},
+      async (kit) => {
+        const failed = await kit.rentals.startRental({ location: dubaiCentre, vin: unresponsiveVin });
+        const rentalId = failed.kind === "success" ? failed.value.rentalId : "";
+        // As an earlier launch left it: the rental among the running ones, and a fresh screen.
+        await kit.rentalRepository.storeActiveRentalId(rentalId, "model-scooter-purple");
+        const reloaded = await openScreen({ storage: kit.storage });
+        await until(
+          () => reloaded.screen.errorDescription === unresponsiveVehicleMessage,
+          "the rental's error",
+        );
+        expect(reloaded.screen.errorTitle).toBe(fileText("mapScreen.errorWithRental"));
+        await until(() => spy.eventNames().includes("rental_failed_removed"), "the failed rental taken off");
+        expect(reloaded.navigator.routes).toHaveLength(1);
+        return rentalId;
+      },
+    ],
+  ];
+
+  it.each(outcomes)("%s", async (name, options, act) => {
+    const kit = await openScreen(options, wholeCity);
+    fakeTimers();
+    const writes = vi.spyOn(kit.storage, "write");
+    const rentalId = await act(kit);
+    expect(rentalId).not.toBe("");
+    expect(await holdsSoon(async () => !(await storedIds(kit)).includes(rentalId))).toBe(true);
+    if (!name.startsWith("a stored")) {
+      const listed = writes.mock.calls.some(
+        ([key, value]) => key === activeRentalIdsKey && value.includes(rentalId),
+      );
+      expect(listed).toBe(true);
+    }
+  });
+});
+
+describe("a start on the ride screen", () => {
+  it.each([
+    ["from the card: only the rented vehicle's marker stays", false],
+    ["from a scanned code: the other markers stay", true],
+  ])("%s", async (_, scanned) => {
+    const kit = await openScreen();
+    const vehicle = vehicleFor(kit, "scooter");
+    let markersAtStart: string[] | undefined;
+    kit.screen.subscribe(() => {
+      if (markersAtStart === undefined && kit.screen.activeRentalVehicles.size > 0) {
+        markersAtStart = kit.screen.markers.map((m) => m.id);
+      }
+    });
+    if (scanned) {
+      const scan = navigateToScanScreen(kit.screen);
+      await until(() => kit.navigator.currentRoute.settings.name === "/scannerCamera", "the scanner");
+      kit.navigator.pop(vehicle.vin);
+      await scan;
+    } else {
+      await startOnCard(kit, vehicle);
+    }
+    const shown = await until(() => markersAtStart, "the rental on the screen");
+    if (scanned) expect(shown.length).toBeGreaterThan(1);
+    else expect(shown).toEqual([`vehicle:${vehicle.vehicleId}`]);
+  });
+
+  it("sends no start without the rider's position and says why in the banner", async () => {
+    const kit = await openScreen();
+    kit.screen.userLocation = undefined;
+    const added = vi.spyOn(kit.rentalBloc, "add");
+    await startRental(kit.screen, vehicleFor(kit, "scooter").vin);
+    expect(eventsOf(added, StartRental)).toEqual([]);
+    expect([kit.screen.errorTitle, kit.screen.errorDescription]).toEqual([
+      fileText("mapScreen.unableToStart"),
+      fileText("alert.needLocationMsg"),
+    ]);
+  });
+
+  it("shows the timed-out text when the rentals cannot be fetched and the failure says nothing", async () => {
+    const kit = await openScreen();
+    fakeTimers();
+    server.backend.faults.set("/api.RentalService/GetActive", {
+      kind: "status",
+      code: GrpcStatus.Internal,
+      message: "",
+    });
+    try {
+      kit.screen.polling.resumePolling();
+      // Four tries, up to about fifteen seconds apart in all, each answered before the clock moves on.
+      for (let i = 0; i < 20 && kit.screen.errorDescription === ""; i++) await tick(1500);
+    } finally {
+      server.backend.faults.clear();
+    }
+    expect([kit.screen.errorTitle, kit.screen.errorDescription]).toEqual([
+      fileText("generalError.title"),
+      fileText("grpc.deadlineExceeded"),
+    ]);
+  });
+
+  it("scans a vehicle that is not on the map by looking it up first while cable locks are supported", async () => {
+    const kit = await openScreen();
+    const added = vi.spyOn(kit.vehicleBloc, "add");
+    const scan = navigateToScanScreen(kit.screen);
+    await until(() => kit.navigator.currentRoute.settings.name === "/scannerCamera", "the scanner");
+    kit.navigator.pop(` ${unresponsiveVin} `);
+    await scan;
+    expect(added.mock.calls.map(([e]) => e).filter((e) => e instanceof GetVehicleFromVin)).toEqual([
+      new GetVehicleFromVin(unresponsiveVin, true),
+    ]);
+  });
+});
