@@ -4,7 +4,6 @@ import {
   unresponsiveVehicleMessage,
 } from "../../../../../dev-backend/seed/vehicles.ts";
 import { GrpcStatus } from "../../../../core/api/grpc-error.ts";
-import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
@@ -14,26 +13,39 @@ import {
   activeRentalIdsKey,
   EndRental,
   type EndRentalTaskRequest,
-  FetchedActiveRental,
   FetchRental,
   FetchRentalSummary,
   RentalEnded,
   StartRental,
 } from "../../../rental/index.ts";
 import { GetVehicleFromVin } from "../../blocs/vehicle/vehicle-events.ts";
-import { onCameraIdle, onMapCreated, onVehicleTap } from "./ride-map.ts";
+import { onVehicleTap } from "./ride-map.ts";
 import { navigateToScanScreen } from "./ride-navigation.ts";
 import { endRental, handleEndRental, onStartRentalClicked, startRental } from "./ride-rental-actions.ts";
 import {
   downtownBounds,
   dubaiCentre,
   endRunningRentals,
-  layla,
+  fakeTimers,
+  freeVehicle,
+  openRideScreen,
   type RideScreenKit,
   type RideScreenKitOptions,
-  rideScreenAt,
-  TestMapController,
+  realSleep,
+  startOnCard,
+  tick,
+  tickUntil,
+  until,
 } from "./ride-screen-test-kit.ts";
+
+/** Waits on the real clock alone (the fake one stands still) until `probe` holds; false when it never does. */
+async function holdsSoon(probe: () => Promise<boolean>, timeoutMs = 1000): Promise<boolean> {
+  for (let waited = 0; waited <= timeoutMs; waited += 20) {
+    if (await probe()) return true;
+    await realSleep(20);
+  }
+  return false;
+}
 
 // How the ride screen follows a rental through the real rental bloc and the local back end:
 // its start, its end (also when the back end is still finishing it), and every way it leaves
@@ -45,38 +57,6 @@ const wholeCity: MapBounds = {
   northeast: { latitude: 25.3, longitude: 55.45 },
 };
 const unresponsiveVin = seedUnresponsiveVehicles[0]?.vin ?? "";
-
-// The test's own waits run on the real clock, whatever the test does to the fake one.
-const realSetTimeout = globalThis.setTimeout;
-const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-async function until<T>(probe: () => T, what: string, timeoutMs = 8000): Promise<NonNullable<T>> {
-  for (let waited = 0; ; waited += 20) {
-    const value = probe();
-    if (value) return value as NonNullable<T>;
-    if (waited >= timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await sleep(20);
-  }
-}
-/** Moves the fake clock on, then lets the calls it started be answered. */
-async function tick(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-  await sleep(40);
-}
-/** Moves the fake clock on three seconds at a time (the ending rental's pace) until `probe` holds. */
-async function tickUntil(probe: () => boolean, what: string) {
-  for (let i = 0; i < 6 && !probe(); i++) await tick(3000);
-  await until(probe, what);
-}
-/** Waits on the real clock alone (the fake one stands still) until `probe` holds; false when it never does. */
-async function holdsSoon(probe: () => Promise<boolean>, timeoutMs = 1000): Promise<boolean> {
-  for (let waited = 0; waited <= timeoutMs; waited += 20) {
-    if (await probe()) return true;
-    await sleep(20);
-  }
-  return false;
-}
-const fakeTimers = () =>
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 
 let kits: RideScreenKit[] = [];
 let spy: SpyProvider;
@@ -95,49 +75,11 @@ afterEach(async () => {
   AnalyticsManager.listProviders.length = 0;
 });
 
-/** The screen started for Layla, its map made over `bounds` and its first rental fetch answered. */
-async function openScreen(options: RideScreenKitOptions = {}, bounds = downtownBounds) {
-  const kit = await rideScreenAt(server.backend.url, {
-    riderId: layla,
-    user: { phoneNumber: "+971500000101" },
-    ...options,
-  });
-  kits.push(kit);
-  const { screen } = kit;
-  screen.start();
-  await until(() => screen.isLocationAvailable, "a position");
-  const map = new TestMapController({ target: dubaiCentre, zoom: 16 }, bounds);
-  onMapCreated(screen, map);
-  onCameraIdle(screen, map.camera);
-  await until(() => screen.vehicles.length > 0 && screen.markers.length > 0, "the map's vehicles");
-  await until(() => kit.rentalBloc.state instanceof FetchedActiveRental, "the first rental fetch");
-  return kit;
-}
-
 const taken = new Set<string>();
-/** A free vehicle of the map not used by an earlier test. */
-function vehicleFor(kit: RideScreenKit, kind: "scooter" | "cableLock"): SearchVehicleResponse_Item {
-  const vehicle = kit.screen.vehicles.find(
-    (v) =>
-      !taken.has(v.vehicleId) &&
-      (kind === "cableLock" ? v.bluetoothCableLockId !== "" : v.modelId !== "model-ebike-red"),
-  );
-  if (!vehicle) throw new Error(`no free ${kind} on the map`);
-  taken.add(vehicle.vehicleId);
-  return vehicle;
-}
-
-/** Selects a vehicle on the map and starts it from its card; the rental's id once it is on the screen. */
-async function startOnCard(kit: RideScreenKit, vehicle: SearchVehicleResponse_Item): Promise<string> {
-  const { screen } = kit;
-  onVehicleTap(screen, vehicle.vehicleId);
-  await until(() => screen.selectedVehicleDetails?.basic?.id === vehicle.vehicleId, "the vehicle's details");
-  void onStartRentalClicked(screen, vehicle.vin);
-  const rental = await until(
-    () => [...screen.activeRentalVehicles.values()].find((r) => r.startRentalResponse?.rentalId),
-    "the rental on the screen",
-  );
-  return rental.startRentalResponse?.rentalId ?? "";
+const vehicleFor = (kit: RideScreenKit, kind: "scooter" | "cableLock") => freeVehicle(kit, kind, taken);
+async function openScreen(options: RideScreenKitOptions = {}, bounds = downtownBounds) {
+  const kit = await openRideScreen(server.backend.url, options, { bounds, beforeStart: (k) => kits.push(k) });
+  return kit;
 }
 
 const storedIds = async (kit: RideScreenKit) =>
