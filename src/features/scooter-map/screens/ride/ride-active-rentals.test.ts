@@ -1,9 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GetActiveRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { FetchRental, groupIdKey, rentalRecordKey } from "../../../rental/index.ts";
 import { GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
@@ -13,12 +11,12 @@ import { handleEndRental } from "./ride-rental-actions.ts";
 import { handleVehiclePark } from "./ride-rental-vehicles.ts";
 import {
   dubaiCentre,
-  endRunningRentals,
+  eventsOf,
   fakeTimers,
   freeVehicle,
-  openRideScreen,
   type RideScreenKit,
   realSleep,
+  rideScreensPerTest,
   startOnCard,
   tick,
   tickUntil,
@@ -30,33 +28,9 @@ import {
 
 const server = startBackendForTests();
 const taken = new Set<string>();
-let kits: RideScreenKit[] = [];
-let spy: SpyProvider;
-beforeEach(() => {
-  spy = new SpyProvider();
-  AnalyticsManager.listProviders.push(spy);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  for (const kit of kits) await kit.close();
-  if (kits[0]) await endRunningRentals(kits[0].rentals);
-  kits = [];
-  AnalyticsManager.listProviders.length = 0;
-});
-
+const screens = rideScreensPerTest(server);
 const open = (beforeStart?: (kit: RideScreenKit) => void) =>
-  openRideScreen(
-    server.backend.url,
-    {},
-    {
-      beforeStart: (kit) => {
-        kits.push(kit);
-        beforeStart?.(kit);
-      },
-    },
-  );
-const eventsOf = <T>(added: { mock: { calls: unknown[][] } }, type: new (...args: never[]) => T) =>
-  added.mock.calls.map(([event]) => event).filter((event): event is T => event instanceof type);
+  screens.open({}, beforeStart ? { beforeStart } : {});
 
 describe("running rentals on the ride screen", () => {
   it("shows a group's two rentals with their positions followed, and keeps both polls while one of them ends", async () => {
@@ -160,12 +134,10 @@ describe("running rentals on the ride screen", () => {
     const rentalId = await startOnCard(first, freeVehicle(first, "scooter", taken));
     first.screen.dispose();
     let added: ReturnType<typeof vi.spyOn> | undefined;
-    const reloaded = await openRideScreen(
-      server.backend.url,
+    const reloaded = await screens.open(
       { storage: first.storage },
       {
         beforeStart: (kit) => {
-          kits.push(kit);
           added = vi.spyOn(kit.rentalBloc, "add");
         },
       },

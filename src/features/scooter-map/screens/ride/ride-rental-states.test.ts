@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
   seedUnresponsiveVehicles,
   unresponsiveVehicleMessage,
 } from "../../../../../dev-backend/seed/vehicles.ts";
 import { GrpcStatus } from "../../../../core/api/grpc-error.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
@@ -25,13 +23,13 @@ import { endRental, handleEndRental, onStartRentalClicked, startRental } from ".
 import {
   downtownBounds,
   dubaiCentre,
-  endRunningRentals,
+  eventsOf,
   fakeTimers,
   freeVehicle,
-  openRideScreen,
   type RideScreenKit,
   type RideScreenKitOptions,
   realSleep,
+  rideScreensPerTest,
   startOnCard,
   tick,
   tickUntil,
@@ -58,35 +56,19 @@ const wholeCity: MapBounds = {
 };
 const unresponsiveVin = seedUnresponsiveVehicles[0]?.vin ?? "";
 
-let kits: RideScreenKit[] = [];
-let spy: SpyProvider;
+const screens = rideScreensPerTest(server);
+const spyOf = () => screens.spy();
 beforeAll(() => {
   publishTexts(textTable("en"));
-});
-beforeEach(() => {
-  spy = new SpyProvider();
-  AnalyticsManager.listProviders.push(spy);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  for (const kit of kits) await kit.close();
-  if (kits[0]) await endRunningRentals(kits[0].rentals);
-  kits = [];
-  AnalyticsManager.listProviders.length = 0;
 });
 
 const taken = new Set<string>();
 const vehicleFor = (kit: RideScreenKit, kind: "scooter" | "cableLock") => freeVehicle(kit, kind, taken);
-async function openScreen(options: RideScreenKitOptions = {}, bounds = downtownBounds) {
-  const kit = await openRideScreen(server.backend.url, options, { bounds, beforeStart: (k) => kits.push(k) });
-  return kit;
-}
+const openScreen = (options: RideScreenKitOptions = {}, bounds = downtownBounds) =>
+  screens.open(options, { bounds });
 
 const storedIds = async (kit: RideScreenKit) =>
   ((await kit.rentalRepository.getActiveRentalIds()) ?? []).map((entry) => entry.rentalId);
-const eventsOf = <T>(added: { mock: { calls: unknown[][] } }, type: new (...args: never[]) => T) =>
-  added.mock.calls.map(([event]) => event).filter((event): event is T => event instanceof type);
-
 describe("a rental's end on the ride screen", () => {
   it("asks again every three seconds while the back end is still ending it, then takes it off once and opens one summary", async () => {
     const kit = await openScreen();
@@ -115,7 +97,11 @@ describe("a rental's end on the ride screen", () => {
       [rentalId, vehicle.modelId],
     ]);
     expect(kit.navigator.routes.at(-1)?.settings.arguments).toEqual({ rentalId, modelId: vehicle.modelId });
-    expect(spy.eventNames().filter((n) => n === "rental_ended_successfully")).toHaveLength(1);
+    expect(
+      spyOf()
+        .eventNames()
+        .filter((n) => n === "rental_ended_successfully"),
+    ).toHaveLength(1);
     expect(kit.screen.activeRentalVehicles.size).toBe(0);
     expect([
       kit.screen.polling.isVehicleLocationTimerActive,
@@ -170,7 +156,7 @@ describe("a rental's end on the ride screen", () => {
     } else {
       expect(ends).toEqual([]);
       expect(kit.navigator.currentRoute.kind).toBe("dialog");
-      expect(spy.eventNames()).toContain("end_rental_zone_failed");
+      expect(spyOf().eventNames()).toContain("end_rental_zone_failed");
       expect(kit.screen.activeRentalVehicles.has(rentalId)).toBe(true);
     }
   });
@@ -195,7 +181,7 @@ describe("a rental's end on the ride screen", () => {
 });
 
 describe("every way a rental ends takes it out of the phone's running rentals", () => {
-  const ended = () => spy.eventNames().includes("rental_ended_successfully");
+  const ended = () => spyOf().eventNames().includes("rental_ended_successfully");
   // Each act drives the fake clock only as far as its outcome needs: no poll runs meanwhile that
   // could take the rental out of the list on its own.
   const outcomes: Array<[string, RideScreenKitOptions, (kit: RideScreenKit) => Promise<string>]> = [
@@ -279,7 +265,10 @@ describe("every way a rental ends takes it out of the phone's running rentals", 
           "the rental's error",
         );
         expect(reloaded.screen.errorTitle).toBe(fileText("mapScreen.errorWithRental"));
-        await until(() => spy.eventNames().includes("rental_failed_removed"), "the failed rental taken off");
+        await until(
+          () => spyOf().eventNames().includes("rental_failed_removed"),
+          "the failed rental taken off",
+        );
         expect(reloaded.navigator.routes).toHaveLength(1);
         return rentalId;
       },

@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../../core/api/api-test-setup.ts";
 import type { AccessTokenStore } from "../../../../core/api/auth-interceptor.ts";
@@ -25,6 +25,8 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { RecordingPerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
+import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import type {
   CameraPosition,
   CameraUpdate,
@@ -525,4 +527,46 @@ export async function startOnCard(kit: RideScreenKit, vehicle: SearchVehicleResp
     "the rental on the screen",
   );
   return rental.startRentalResponse?.rentalId ?? "";
+}
+
+/**
+ * The ride screens of a test file, one set per test: each test's screens are closed after
+ * it, Layla's rentals ended at the back end and the clock made real again; an analytics spy
+ * records each test's events.
+ */
+export function rideScreensPerTest(server: DevBackendHandle) {
+  const kits: RideScreenKit[] = [];
+  let spy = new SpyProvider();
+  beforeEach(() => {
+    spy = new SpyProvider();
+    AnalyticsManager.listProviders.push(spy);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    const closing = kits.splice(0);
+    for (const kit of closing) await kit.close();
+    if (closing[0]) await endRunningRentals(closing[0].rentals);
+    AnalyticsManager.listProviders.length = 0;
+  });
+  return {
+    spy: () => spy,
+    /** A screen opened as `openRideScreen` does, closed after the test. */
+    open(
+      options: RideScreenKitOptions = {},
+      { bounds, beforeStart }: { bounds?: MapBounds; beforeStart?: (kit: RideScreenKit) => void } = {},
+    ) {
+      return openRideScreen(server.backend.url, options, {
+        ...(bounds ? { bounds } : {}),
+        beforeStart: (kit) => {
+          kits.push(kit);
+          beforeStart?.(kit);
+        },
+      });
+    },
+  };
+}
+
+/** The events of one type among those a spied `add` was given. */
+export function eventsOf<T>(added: { mock: { calls: unknown[][] } }, type: new (...args: never[]) => T): T[] {
+  return added.mock.calls.map(([event]) => event).filter((event): event is T => event instanceof type);
 }
