@@ -176,7 +176,8 @@ describe("the in-ride card's controls", () => {
     expect(given.onEndRide).toHaveBeenCalledWith(rv);
     expect(given.onInsuranceTap).toHaveBeenCalledOnce();
     expect(screen.getByTestId("vehicleVin")).toHaveTextContent(rv.vehicleVin);
-    expect(screen.getByTestId("rangeText").textContent).toBe("Range 21 km");
+    // Blanks in the texts and between the parts collapse to one on screen.
+    expect(screen.getByTestId("rangeText").textContent?.replace(/\s+/g, " ")).toBe("Range 21 km");
   });
 
   it.each([
