@@ -59,7 +59,6 @@ const awaitingScreens = [
   "/viZovezNotAvailable",
   "/QuixHome",
   "/viZovezDeliveryLocation",
-  "/takeScooterPhotoScreen",
   "/rentalHistory",
   "/transactionHistory",
   "/rideSummary",
