@@ -11,10 +11,10 @@ import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry } from "./test-entry-build.ts";
 
-// No screen of the app opens the end-of-ride photo screen yet, so the test builds the app with
-// one addition (e2e/fixtures/take-scooter-photo/main.ts, loaded in place of src/main.tsx):
-// `window.photoTest.open(args)` pushes the route with its arguments, as the map does when a
-// rental ends. Chromium's fake camera (a moving test picture) stands for the phone's, and its
+// The end-of-ride photo screen on its own (the scooter road's test reaches it from the map):
+// the test builds the app with one addition (e2e/fixtures/take-scooter-photo/main.ts, loaded in
+// place of src/main.tsx): `window.photoTest.open(args)` pushes the route with its arguments, as
+// the map does when a rental ends. Chromium's fake camera (a moving test picture) stands for the phone's, and its
 // fake prompt allows the camera as a rider would.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-take-scooter-photo-page";
