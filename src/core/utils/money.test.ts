@@ -97,3 +97,17 @@ describe("DoubleExtension.formatAmountToString", () => {
     expect(DoubleExtension.formatAmountToString(x)).toBe(text);
   });
 });
+
+describe("DoubleExtension.toDecimalString", () => {
+  it.each([
+    { x: 1.5, text: "1.5" },
+    { x: 1, text: "1.0" },
+    { x: 1.234, text: "1.234" },
+    { x: 0, text: "0.0" },
+    { x: -2, text: "-2.0" },
+    { x: 0.001, text: "0.001" },
+    { x: 1234 / 1000, text: "1.234" },
+  ])("$x → $text", ({ x, text }) => {
+    expect(DoubleExtension.toDecimalString(x)).toBe(text);
+  });
+});

@@ -81,6 +81,16 @@ function formatAmountToString(x: number): string {
   return String(x);
 }
 
+/**
+ * A number as the shortest text that reads back as the same number, always with a digit after
+ * the point: 1.5 → "1.5", 1 → "1.0", 1.234 → "1.234" (never rounded to two places). Numbers
+ * the runtime writes in exponent form stay so ("1e-7"). WARNING: `String(n)` alone gives "1".
+ */
+function toDecimalString(x: number): string {
+  const text = String(x);
+  return /[.e]|NaN|Infinity/.test(text) ? text : `${text}.0`;
+}
+
 export const NumberScaler = {
   /** The whole units of an amount in hundredths, the remainder dropped (1234 → "12"). */
   getDownScaledString: hundredthsWholeUnits,
@@ -95,4 +105,5 @@ export const Scaler = {
 
 export const DoubleExtension = {
   formatAmountToString,
+  toDecimalString,
 } as const;

@@ -68,6 +68,7 @@ export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-events
 export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-states.ts";
 export type { PictureFile } from "./photo-upload/photo-files.ts";
 export { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
+export type { TakeScooterPhotoArguments } from "./photo-upload/screens/take-scooter-photo-arguments.ts";
 export type {
   EndRentalArguments,
   RentalRepository,

@@ -7,12 +7,8 @@ import {
 } from "../../core/api/service-clients.ts";
 import type { ProviderKey, Read } from "../../core/bloc/index.ts";
 import { VehicleRentalState_State } from "../../protos/api/search_service_pb.ts";
-import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
-import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
-import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-client.ts";
-import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
-import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
+import { spyOnAnalytics, useFlags } from "../../test/flags.ts";
 import type { RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
 import type { RentalState } from "./blocs/rental/rental-states.ts";
 import { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
@@ -47,21 +43,7 @@ const realSetTimeout = globalThis.setTimeout;
 /** Waits on the real clock, whatever the test has done to the fake one. */
 export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-/** Makes these remote values (JSON texts by key) the app's flags, the others at their defaults. */
-export async function useFlags(remote: Record<string, string> = {}): Promise<void> {
-  const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient(remote));
-  await flags.initFirebaseRemoteConfig();
-  FeatureFlagsProvider.config = flags;
-}
-
-/** A fresh analytics spy among the providers; `stop` takes it out again. */
-export function spyOnAnalytics(): SpyProvider & { stop(): void } {
-  const spy = Object.assign(new SpyProvider(), {
-    stop: () => AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(spy), 1),
-  });
-  AnalyticsManager.listProviders.push(spy);
-  return spy;
-}
+export { spyOnAnalytics, useFlags };
 
 /** The client provider of a rider signed in on the local back end, as start-up builds it. */
 export async function riderApi(server: DevBackendHandle, riderId: string) {

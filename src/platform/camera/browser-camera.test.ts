@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { BrowserCamera, type MediaDevicesLike } from "./browser-camera.ts";
-import { CameraUnavailableError } from "./camera.ts";
+import { BrowserCamera, type MediaDeviceInfoLike, type MediaDevicesLike } from "./browser-camera.ts";
+import { CameraCaptureError, type CameraDescription, CameraUnavailableError } from "./camera.ts";
 
 /** A stream of one video track with the given settings and capabilities, as getUserMedia gives. */
 function stream(settings: MediaTrackSettings = {}, capabilities: Record<string, unknown> = {}) {
   const applied: MediaTrackConstraints[] = [];
   const track = {
     stopped: false,
+    readyState: "live" as MediaStreamTrackState,
     getSettings: () => settings,
     getCapabilities: () => capabilities,
     applyConstraints: async (c: MediaTrackConstraints) => {
@@ -20,16 +21,21 @@ function stream(settings: MediaTrackSettings = {}, capabilities: Record<string, 
   return { media, track, applied };
 }
 
-function devices(answer: () => Promise<MediaStream>) {
+function devices(answer: () => Promise<MediaStream>, listed?: readonly MediaDeviceInfoLike[]) {
   const asked: MediaStreamConstraints[] = [];
   const media: MediaDevicesLike = {
     getUserMedia: (constraints) => {
       asked.push(constraints);
       return answer();
     },
+    ...(listed ? { enumerateDevices: async () => listed } : {}),
   };
   return { media, asked };
 }
+
+const refused = (name: string) => async (): Promise<MediaStream> => {
+  throw new DOMException("refused", name);
+};
 
 describe("BrowserCamera", () => {
   it("asks for video only, the facing as a wish, and reports the camera it got", async () => {
@@ -80,5 +86,119 @@ describe("BrowserCamera", () => {
   it("answers no frame before a picture is there", async () => {
     const session = await new BrowserCamera(devices(async () => stream().media).media).open("back");
     expect(session.captureFrame()).toBeUndefined();
+  });
+
+  it("lists the video inputs, placed by their facing modes or else by their names", async () => {
+    const device = (label: string, facingMode?: string[], kind = "videoinput"): MediaDeviceInfoLike => ({
+      kind,
+      deviceId: label === "" ? "" : `id-${label}`,
+      label,
+      ...(facingMode ? { getCapabilities: () => ({ facingMode }) } : {}),
+    });
+    const camera = new BrowserCamera(
+      devices(
+        async () => stream().media,
+        [
+          device("camera2 1, facing front"),
+          device("camera2 0, facing back"),
+          device("Microphone", undefined, "audioinput"),
+          device("Back Dual Wide Camera"),
+          device("", ["environment"]),
+          device("Integrated Webcam"),
+          device("USB camera", ["user"]),
+        ],
+      ).media,
+    );
+    expect((await camera.listCameras()).map((c) => [c.label, c.lensDirection])).toEqual([
+      ["camera2 1, facing front", "front"],
+      ["camera2 0, facing back", "back"],
+      ["Back Dual Wide Camera", "back"],
+      ["", "back"],
+      ["Integrated Webcam", "external"],
+      ["USB camera", "front"],
+    ]);
+  });
+
+  it("lists no camera where the page cannot reach one, and an unnamed one where it cannot list them", async () => {
+    expect(await new BrowserCamera(undefined).listCameras()).toEqual([]);
+    expect(await new BrowserCamera(devices(async () => stream().media).media).listCameras()).toEqual([
+      { id: "", label: "", lensDirection: "external" },
+    ]);
+  });
+
+  it.each([
+    ["granted", async () => ({ state: "granted" }), "granted"],
+    ["denied", async () => ({ state: "denied" }), "denied"],
+    ["prompt", async () => ({ state: "prompt" }), "prompt"],
+    [
+      "a query the browser refuses for the camera",
+      async (): Promise<{ state: string }> => {
+        throw new TypeError("camera is not a valid permission name");
+      },
+      "prompt",
+    ],
+  ])("reads the permission %s as %s", async (_, query, expected) => {
+    const names: string[] = [];
+    const camera = new BrowserCamera(devices(async () => stream().media).media, {
+      query: (descriptor) => {
+        names.push(descriptor.name);
+        return query();
+      },
+    });
+    expect(await camera.permission()).toBe(expected);
+    expect(names).toEqual(["camera"]);
+    expect(await new BrowserCamera(undefined, undefined).permission()).toBe("prompt");
+  });
+
+  it("asks for the permission by opening a camera and letting it go at once", async () => {
+    const granted = stream();
+    const { media, asked } = devices(async () => granted.media);
+    expect(await new BrowserCamera(media).requestPermission()).toBe("granted");
+    expect(asked).toEqual([{ audio: false, video: true }]);
+    expect(granted.track.stopped).toBe(true);
+
+    expect(await new BrowserCamera(devices(refused("NotAllowedError")).media).requestPermission()).toBe(
+      "denied",
+    );
+    const broken = await new BrowserCamera(devices(refused("NotReadableError")).media)
+      .requestPermission()
+      .catch((e: unknown) => e);
+    expect((broken as CameraUnavailableError).reason).toBe("failed");
+  });
+
+  it.each<[string, CameraDescription, MediaTrackConstraints]>([
+    [
+      "a listed camera by its id",
+      { id: "cam-2", label: "Back", lensDirection: "back" },
+      { deviceId: { exact: "cam-2" } },
+    ],
+    [
+      "a camera not yet named by its facing",
+      { id: "", label: "", lensDirection: "front" },
+      { facingMode: { ideal: "user" } },
+    ],
+  ])("opens %s, at a high resolution when asked", async (_, target, picked) => {
+    const { media, asked } = devices(async () => stream().media);
+    const session = await new BrowserCamera(media).open(target, { resolution: "high" });
+    expect(asked[0]).toEqual({
+      audio: false,
+      video: { ...picked, width: { ideal: 1920 }, height: { ideal: 1080 } },
+    });
+    expect(session.facing).toBe(target.lensDirection);
+  });
+
+  it("fails a still when the camera was lost, shows no picture yet, or was released", async () => {
+    const lost = stream();
+    const session = await new BrowserCamera(devices(async () => lost.media).media).open("back");
+    const codeOf = async () => {
+      const error = await session.takePicture().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CameraCaptureError);
+      return (error as CameraCaptureError).code;
+    };
+    expect(await codeOf()).toBe("cameraNotReady");
+    lost.track.readyState = "ended";
+    expect(await codeOf()).toBe("cameraAccess");
+    session.stop();
+    expect(await codeOf()).toBe("cameraNotReady");
   });
 });

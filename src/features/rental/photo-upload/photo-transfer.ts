@@ -62,11 +62,14 @@ export class HttpPhotoTransfer implements PhotoTransfer {
     const address = uploadAddress(url, this.trustedOrigins);
     if (!address) throw new RefusedUploadAddressError(`refused upload address ${loggableAddress(url)}`);
     const photo = await this.files.read(path);
+    // Read whole rather than handed over as a blob: a fetch cannot stream a blob made by another
+    // implementation than its own (a test's DOM), while every blob reads into bytes.
+    const bytes = new Uint8Array(await photo.arrayBuffer());
     // A time limit, so that an upload that never ends cannot hold up the tasks behind it.
     const response = await this.fetch(address.href, {
       method: "PUT",
       headers: { "Content-Type": "image/jpeg" },
-      body: photo,
+      body: bytes,
       credentials: "omit",
       signal: AbortSignal.timeout(uploadTimeoutMs),
     });

@@ -1,17 +1,23 @@
-import { type CSSProperties, useCallback, useRef } from "react";
+import { type CSSProperties, useRef } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import {
+  CameraPreview,
+  cameraOverlay,
+  cameraPageStyle,
+  plainButton,
+  TORCH_OFF_ICON,
+  TORCH_ON_ICON,
+} from "../camera-page/camera-page.tsx";
 import { CameraScannerCubit } from "./camera-scanner-cubit.ts";
 import { cameraScreenTexts } from "./camera-screen-texts.ts";
 import { ScanScreenQRCodePanel } from "./scan-screen-qr-code-panel.tsx";
 
 export const BACK_ARROW_WHITE = "assets/images/icons/ic_back_arrow_white.png";
-const TORCH_OFF = "assets/images/ic_flashlight_white.png";
-const TORCH_ON = "assets/images/ic_flashlight_black.png";
 
 export interface CameraScannerViewProps {
   /** The back arrow: leaves without a code. */
@@ -25,19 +31,12 @@ export function CameraScannerView({ onBack }: CameraScannerViewProps) {
   const cubit = useBloc(CameraScannerCubit);
   const state = useBlocState(cubit);
   const field = useRef<HTMLInputElement>(null);
-  const preview = useCallback((video: HTMLVideoElement | null) => cubit.attachPreview(video), [cubit]);
   const torchUsable = state.cameraAllowed && state.hasTorch;
 
   return (
-    <div data-testid="CameraScanner" style={screen}>
-      <video
-        ref={preview}
-        data-testid="cameraPreview"
-        muted
-        playsInline
-        style={{ ...video, transform: state.facing === "front" ? "scaleX(-1)" : undefined }}
-      />
-      <div style={column}>
+    <div data-testid="CameraScanner" style={cameraPageStyle}>
+      <CameraPreview cubit={cubit} facing={state.facing} />
+      <div style={cameraOverlay}>
         <div style={{ ...dimmed, ...topBar }}>
           <div style={backBox}>
             <AppBarBackButton onTap={onBack} imagePath={BACK_ARROW_WHITE} />
@@ -51,7 +50,7 @@ export function CameraScannerView({ onBack }: CameraScannerViewProps) {
             onClick={() => cubit.toggleTorch()}
             style={{ ...plainButton, width: 50, height: 50, opacity: torchUsable ? 1 : 0.5 }}
           >
-            <AppImage path={state.torchOn ? TORCH_ON : TORCH_OFF} width={50} height={50} />
+            <AppImage path={state.torchOn ? TORCH_ON_ICON : TORCH_OFF_ICON} width={50} height={50} />
           </button>
         </div>
         <div style={{ ...dimmed, ...band }}>
@@ -123,21 +122,6 @@ function ScannerButton({
 }
 
 const quarterBlack = cssColor(0x40000000);
-const screen: CSSProperties = {
-  position: "relative",
-  height: "100%",
-  minHeight: "100dvh",
-  overflow: "hidden",
-  background: cssColor(AppColors.black),
-};
-const video: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-};
-const column: CSSProperties = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" };
 const dimmed: CSSProperties = { background: quarterBlack };
 const topBar: CSSProperties = {
   display: "flex",
@@ -179,13 +163,6 @@ const accessText: CSSProperties = {
   overflow: "hidden",
 };
 const buttonRow: CSSProperties = { flex: "1 1 0", display: "flex" };
-const plainButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "none",
-  cursor: "pointer",
-};
 const rowButton: CSSProperties = {
   flex: "1 1 50%",
   display: "flex",

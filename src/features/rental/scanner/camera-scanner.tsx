@@ -1,24 +1,9 @@
-import { type ReactNode, useEffect } from "react";
-import { BlocProvider, useBloc } from "../../../core/bloc/index.ts";
-import {
-  type NavigatorController,
-  type Route,
-  useNavigator,
-  useRoute,
-} from "../../../core/navigation/index.ts";
+import { BlocProvider } from "../../../core/bloc/index.ts";
+import { useNavigator, useRoute } from "../../../core/navigation/index.ts";
+import { leaveCameraPage, StartedOnShow } from "../camera-page/camera-page.tsx";
 import { CameraScannerCubit } from "./camera-scanner-cubit.ts";
 import { useCameraScannerDependencies } from "./camera-scanner-dependencies.ts";
 import { CameraScannerView } from "./camera-scanner-view.tsx";
-
-/**
- * Closes the scanner's route with `code` (undefined when the rider leaves), also when something
- * was opened over it meanwhile. Nothing happens once the route is gone.
- */
-function leave(navigator: NavigatorController, route: Route, code: string | undefined): void {
-  if (!route.isActive) return;
-  navigator.popUntil((_, r) => r === route);
-  navigator.pop(code);
-}
 
 /**
  * The full-screen code scanner: the route "/scannerCamera" resolves with the first code
@@ -33,22 +18,15 @@ export function CameraScanner() {
     <BlocProvider
       type={CameraScannerCubit}
       create={() =>
-        new CameraScannerCubit({ ...dependencies, onResult: (code) => leave(navigator, route, code) })
+        new CameraScannerCubit({
+          ...dependencies,
+          onResult: (code) => leaveCameraPage(navigator, route, code),
+        })
       }
     >
-      <Started>
-        <CameraScannerView onBack={() => leave(navigator, route, undefined)} />
-      </Started>
+      <StartedOnShow type={CameraScannerCubit}>
+        <CameraScannerView onBack={() => leaveCameraPage(navigator, route)} />
+      </StartedOnShow>
     </BlocProvider>
   );
-}
-
-/**
- * Starts the scanner once it is on screen. WARNING: not when the cubit is made, which happens
- * while rendering: React may throw a render away, and a camera opened there would stay on.
- */
-function Started({ children }: { readonly children: ReactNode }) {
-  const cubit = useBloc(CameraScannerCubit);
-  useEffect(() => cubit.start(), [cubit]);
-  return children;
 }

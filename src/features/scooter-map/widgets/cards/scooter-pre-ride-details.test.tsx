@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { modelPricing, useFlags, vehicleDetails } from "./cards-test-kit.ts";
+import { ScooterPreRideDetails, type ScooterPreRideDetailsProps } from "./scooter-pre-ride-details.tsx";
+
+function card(overrides: Partial<ScooterPreRideDetailsProps> = {}) {
+  const props: ScooterPreRideDetailsProps = {
+    imageUrl: undefined,
+    vehicleDetails: vehicleDetails({ vin: "ZV-1042" }),
+    pricing: modelPricing("AED", 1500, 1000),
+    battery: 80,
+    range: 12,
+    scooterName: "Swift S1",
+    isInsured: false,
+    showInsuranceButton: false,
+    promoText: undefined,
+    provaBannerText: undefined,
+    onClose: vi.fn(),
+    onStartRide: vi.fn(),
+    onInsuranceTap: vi.fn(),
+    onProvaBannerTap: vi.fn(),
+    ...overrides,
+  };
+  return { props, element: <ScooterPreRideDetails {...props} /> };
+}
+
+const startButton = () => screen.getByTestId("startRide");
+
+beforeEach(() => useFlags());
+
+describe("the pre-ride card", () => {
+  it.each([
+    { locale: "en", join: "" },
+    { locale: "ar", join: " " },
+  ])(
+    "joins its range text with '$join' in $locale, and lays itself out left to right",
+    ({ locale, join }) => {
+      const view = renderScreen(card().element, { locale });
+      const parts = [view.text("mapScreen.batteryRange"), "12", view.text("mapScreen.km")];
+      expect(screen.getByTestId("rangeText").textContent).toBe(parts.join(join));
+      expect(screen.getByTestId("batteryText")).toHaveTextContent("80%");
+      expect(screen.getByTestId("ScooterPreRideDetails")).toHaveAttribute("dir", "ltr");
+      expect(screen.getByTestId("unlockPrice").textContent).toBe("AED 1.5");
+      expect(screen.getByTestId("drivingPrice").textContent).toBe("AED 1.0");
+      expect(screen.getByTestId("vehicleVin").textContent).toBe("ZV-1042");
+    },
+  );
+
+  it("shows the free text for a free unlock", () => {
+    const view = renderScreen(card({ pricing: modelPricing("AED", 0, 0) }).element);
+    expect(screen.getByTestId("unlockPrice")).toHaveTextContent(view.text("mapScreen.free"));
+    expect(screen.getByTestId("drivingPrice")).toHaveTextContent("AED 0.0");
+  });
+
+  it.each([
+    { case: "the pricing is missing", details: true, pricing: false, loader: true, enabled: true },
+    { case: "the details are missing", details: false, pricing: true, loader: true, enabled: false },
+    { case: "both are there", details: true, pricing: true, loader: false, enabled: true },
+  ])(
+    "while $case: loader $loader, start button enabled $enabled",
+    ({ details, pricing, loader, enabled }) => {
+      const { props, element } = card({
+        vehicleDetails: details ? vehicleDetails() : undefined,
+        pricing: pricing ? modelPricing("AED", 1500, 1000) : undefined,
+      });
+      renderScreen(element);
+      expect(screen.queryByTestId("fareLoader") !== null).toBe(loader);
+      expect(screen.queryByTestId("RideFareDetails") !== null).toBe(!loader);
+      fireEvent.click(startButton());
+      expect(props.onStartRide).toHaveBeenCalledTimes(enabled ? 1 : 0);
+      expect(startButton()).toHaveStyle({ background: enabled ? "#ffd600" : "#bdbdbd" });
+    },
+  );
+
+  it("reads the fares from the vehicle's cost while the pricing service is off, and waits for nothing else", async () => {
+    await useFlags({ shared_pricing_api_enabled: "false" });
+    const details = vehicleDetails({
+      unlock: { currency: "TRY", valueScaled: 250 },
+      driving: { currency: "TRY", valueScaled: 100 },
+    });
+    renderScreen(card({ vehicleDetails: details, pricing: undefined }).element);
+    expect(screen.getByTestId("unlockPrice")).toHaveTextContent("TRY 2.5");
+    expect(screen.getByTestId("drivingPrice")).toHaveTextContent("TRY 1.0");
+  });
+
+  it("has no start button while start_ride_flag is off", async () => {
+    await useFlags({ start_ride_flag: "false" });
+    renderScreen(card().element);
+    expect(screen.queryByTestId("startRide")).toBeNull();
+  });
+
+  it("shows the banner and an empty promotion box, and hands on the taps", () => {
+    const { props, element } = card({
+      provaBannerText: "Ride for less",
+      promoText: "",
+      showInsuranceButton: true,
+    });
+    renderScreen(element);
+    expect(screen.getByTestId("provaBanner")).toHaveTextContent("Ride for less →");
+    expect(screen.getByTestId("promoText").textContent).toBe("");
+    fireEvent.click(screen.getByTestId("provaBanner"));
+    fireEvent.click(screen.getByTestId("InsuranceIconButton"));
+    fireEvent.click(screen.getByTestId("closeCard"));
+    expect(props.onProvaBannerTap).toHaveBeenCalledOnce();
+    expect(props.onInsuranceTap).toHaveBeenCalledOnce();
+    expect(props.onClose).toHaveBeenCalledOnce();
+  });
+
+  it("has no banner, promotion box or shield unless told", () => {
+    renderScreen(card().element);
+    expect(screen.queryByTestId("provaBanner")).toBeNull();
+    expect(screen.queryByTestId("promoBox")).toBeNull();
+    expect(screen.queryByTestId("InsuranceIconButton")).toBeNull();
+  });
+
+  it.each([
+    { name: "Swift S1", left: "-50px" },
+    { name: "Swift EB", left: "-70px" },
+  ])("pushes the picture of $name $left over its left edge", ({ name, left }) => {
+    renderScreen(card({ scooterName: name }).element, { locale: "ar" });
+    const picture = screen.getByTestId("scooterPlaceholder").parentElement as HTMLElement;
+    expect(picture).toHaveStyle({ left });
+  });
+});
