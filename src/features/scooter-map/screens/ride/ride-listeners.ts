@@ -60,7 +60,7 @@ export function handleConfigState(screen: RideScreenState, state: ZarvoConfigSta
     screen.whatsappNumber = response.contactInformation?.whatsapp ?? "";
     screen.zoneDisplayProps = response.zoneDisplayProps;
     screen.contactDetails = response.contactInformation;
-    screen.isPhotoRequired = flags.isEndRentalPhotoRequired && screen.deps.flags.isEndRentalPhotoEnabled;
+    screen.configPhotoRequired = flags.isEndRentalPhotoRequired;
     screen.isSubscriptionEnabled = flags.isSubscriptionEnabled;
     const helper = screen.businessAreaHelper;
     helper.setZoneColors(response.zoneDisplayProps.map((p) => [p.zoneType, p.color] as const));

@@ -74,10 +74,8 @@ export function bottomPanelProps(screen: RideScreenState): RideBottomPanelProps 
     onInsuranceTap: () => void showInsuranceDialog(screen, false),
     onInsuranceToast: () => showInsuranceToast(screen, screen.isInsured),
     onProvaBannerTap: (eventName) => void navigateToZarvoProva(screen, eventName),
-    onRideWithFriends: () => {
-      screen.deps.analytics.logEvent("groupRidesToScanScreen");
-      void navigateToScanScreen(screen, { isGroupRide: true });
-    },
+    // The panel has logged "groupRidesToScanScreen" already.
+    onRideWithFriends: () => void navigateToScanScreen(screen, { isGroupRide: true }),
     onParkToggle: (wantedRide, rentalVehicle) => handleVehiclePark(screen, rentalVehicle, wantedRide),
     onUnlockCable: (rentalVehicle) => void onUnlockCableHandler(screen, rentalVehicle),
     onEndRide: (rentalVehicle) => void onEndRide(screen, rentalVehicle),

@@ -1,4 +1,4 @@
-import type { RentalStarted } from "../../../rental/index.ts";
+import { type RentalStarted, rentalStateName } from "../../../rental/index.ts";
 import { fetchActiveRental } from "./ride-fetch-data.ts";
 import { removeAllMarkerExceptWithId } from "./ride-map.ts";
 import { closeSheet } from "./ride-navigation.ts";
@@ -102,8 +102,12 @@ export async function onRentalStarted(screen: RideScreenState, state: RentalStar
     : undefined;
   if (screen.isDisposed) return;
   setGroupId(screen, response.groupId);
+  // Its ride is timed from now, as the phone's record of it says, until the list of running
+  // rentals brings the back end's start time.
+  const rentalResponse = { response, startTime: Date.now(), rentalStatus: rentalStateName(response.state) };
   screen.rebuild(() =>
     updateActiveRentalVehicleList(screen, rentalId, {
+      rentalResponse,
       startRentalResponse: response,
       selectedVehicle: selected,
       vehicleDetails: details,

@@ -29,6 +29,7 @@ import {
   type RideScreenKit,
   type RideScreenKitOptions,
   realSleep,
+  rideScreenAt,
   rideScreensPerTest,
   startOnCard,
   tick,
@@ -141,7 +142,15 @@ describe("a rental's end on the ride screen", () => {
     ["on, outside the allowed zones: the notice, and the rental goes on", true, false, "notice", undefined],
   ])("with the end-of-ride zone check %s", async (_, checkOn, inZone, outcome, requirementsValidated) => {
     const kit = await openScreen({
-      ...(checkOn ? { serverFlags: { isGroupRideEnabled: true, isEndRentalRequirementEnabled: true } } : {}),
+      ...(checkOn
+        ? {
+            serverFlags: {
+              isGroupRideEnabled: true,
+              isEndRentalRequirementEnabled: true,
+              isEndRentalPhotoRequired: false,
+            },
+          }
+        : {}),
       ...(inZone !== undefined ? { zoneCheck: { checkVehicleInAValidZone: async () => inZone } } : {}),
     });
     const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
@@ -299,11 +308,15 @@ describe("a start on the ride screen", () => {
     const kit = await openScreen();
     const vehicle = vehicleFor(kit, "scooter");
     let markersAtStart: string[] | undefined;
+    let timedFrom: number | undefined;
     kit.screen.subscribe(() => {
-      if (markersAtStart === undefined && kit.screen.activeRentalVehicles.size > 0) {
+      const [rental] = kit.screen.activeRentalVehicles.values();
+      if (markersAtStart === undefined && rental) {
         markersAtStart = kit.screen.markers.map((m) => m.id);
+        timedFrom = rental.rentalResponse?.startTime;
       }
     });
+    const startedAt = Date.now();
     if (scanned) {
       const scan = navigateToScanScreen(kit.screen);
       await until(() => kit.navigator.currentRoute.settings.name === "/scannerCamera", "the scanner");
@@ -315,6 +328,27 @@ describe("a start on the ride screen", () => {
     const shown = await until(() => markersAtStart, "the rental on the screen");
     if (scanned) expect(shown.length).toBeGreaterThan(1);
     else expect(shown).toEqual([`vehicle:${vehicle.vehicleId}`]);
+    // Its card times the ride from the start, not from the epoch, before the list says more.
+    expect(timedFrom).toBeGreaterThanOrEqual(startedAt);
+  });
+
+  it.each([
+    ["the configuration asks for it", true, false, true, true],
+    ["the feature flags ask for it", false, true, true, true],
+    ["the remote flag does not allow it", true, true, false, false],
+    ["nothing asks for it", false, false, true, false],
+  ])("needs a photo at the end when %s", async (_, inConfig, inFlags, allowed, required) => {
+    const kit = await rideScreenAt(server.backend.url, {
+      serverFlags: {
+        isGroupRideEnabled: true,
+        isEndRentalRequirementEnabled: false,
+        isEndRentalPhotoRequired: inFlags,
+      },
+      remoteFlags: { end_rental_photo_enabled: String(allowed) },
+    });
+    kit.screen.configPhotoRequired = inConfig;
+    expect(kit.screen.isPhotoRequired).toBe(required);
+    await kit.close();
   });
 
   it("sends no start without the rider's position and says why in the banner", async () => {

@@ -81,6 +81,8 @@ export interface RideServerFlags {
   readonly isGroupRideEnabled: boolean;
   /** "END_RENTAL_REQUIREMENTS_CHECK". */
   readonly isEndRentalRequirementEnabled: boolean;
+  /** "END_RENTAL_PHOTO_REQUIRED_V2". */
+  readonly isEndRentalPhotoRequired: boolean;
 }
 
 /** The outcome of a cable-lock command. */

@@ -122,8 +122,8 @@ export class RideScreenState {
   whatsappNumber = "";
   zoneDisplayProps: readonly GetConfigResponse_ZoneDisplayProps[] | undefined;
   contactDetails: GetConfigResponse_ContactDetails | undefined;
-  /** Ending a ride needs a photo of the parked vehicle. */
-  isPhotoRequired = false;
+  /** The configuration's say on the end-of-ride photo ("END_RENTAL_PHOTO_REQUIRED_V2"). */
+  configPhotoRequired = false;
   isSubscriptionEnabled = false;
   /** The insurance add-ons of the sharing service. */
   extras: readonly Extra[] | undefined;
@@ -167,6 +167,16 @@ export class RideScreenState {
         activeRentalMs: deps.flags.getActiveRentalTimerDuration * 1000,
       },
     );
+  }
+
+  /**
+   * Ending a ride needs a photo of the parked vehicle: the back end asks for one (in its
+   * configuration, or among its feature flags, which may come after the configuration) and
+   * the remote flag "end_rental_photo_enabled" allows it.
+   */
+  get isPhotoRequired(): boolean {
+    const asked = this.configPhotoRequired || (this.deps.serverFlags()?.isEndRentalPhotoRequired ?? false);
+    return asked && this.deps.flags.isEndRentalPhotoEnabled;
   }
 
   get isDisposed(): boolean {

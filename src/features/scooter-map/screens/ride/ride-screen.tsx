@@ -10,7 +10,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FirebaseApp } from "../../../../telemetry/firebase/firebase-app.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { serverFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
-import { Alert, ErrorDialog, QuestionDialog } from "../../../../ui/components/dialogs/index.ts";
+import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
@@ -30,6 +30,7 @@ import {
   RentalBloc,
   RentalRequirementBlocKey,
   RentalRequirementValidator,
+  type RentalVehicle,
   type RideManager,
   SecureInsuranceRepository,
   SecureRentalRepository,
@@ -39,7 +40,7 @@ import {
 import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
 import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
-import { _MapScreenLocales } from "../../texts.ts";
+import { showEndRentalConfirmationAlert } from "../../widgets/cards/index.ts";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import type {
   RideScreenDependencies,
@@ -178,7 +179,7 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
       navigator,
       rideManager,
       sheets: lockSheets(navigator, rideManager),
-      confirmEnd: () => interimConfirmEnd(navigator),
+      confirmEnd: (rentalVehicle) => confirmEnd(navigator, rentalVehicle),
       makeZoneCheck: () => makeZoneCheck(read),
       serverFlags: () => serverFeatureFlags,
       performance: FirebaseApp.instance.performance,
@@ -261,23 +262,11 @@ function lockSheets(navigator: NavigatorController, rideManager: RideManager): R
   };
 }
 
-// Until the vehicle cards' own confirmation is in the app, the end is confirmed in the plain
-// question dialog.
-function interimConfirmEnd(navigator: NavigatorController): Promise<boolean> {
-  const texts = new _MapScreenLocales();
-  return new Promise((resolve) => {
-    const answer = (end: boolean) => () => {
-      navigator.pop();
-      resolve(end);
-    };
-    void QuestionDialog.show(
-      texts.areYouSureFinish ?? "",
-      "",
-      texts.endRide ?? "",
-      texts.notYet ?? "",
-      answer(true),
-      answer(false),
-      navigator,
-    );
+/** The vehicle cards' end-ride confirmation: true once the rider confirms. */
+async function confirmEnd(navigator: NavigatorController, rentalVehicle: RentalVehicle): Promise<boolean> {
+  let confirmed = false;
+  await showEndRentalConfirmationAlert(navigator, rentalVehicle, () => {
+    confirmed = true;
   });
+  return confirmed;
 }
