@@ -49,7 +49,7 @@ export async function showInsuranceDialog(screen: RideScreenState, checkShown: b
   );
 }
 
-export async function handleProfileState(screen: RideScreenState, state: ZarvoProfileState): Promise<void> {
+export function handleProfileState(screen: RideScreenState, state: ZarvoProfileState): void {
   if (screen.isDisposed) return;
   if (state instanceof ProfileLoaded) {
     if (!screen.hasExtras) return;
@@ -61,7 +61,7 @@ export async function handleProfileState(screen: RideScreenState, state: ZarvoPr
     // A rider who never chose is insured, told so once, and the choice is sent.
     screen.rebuild(() => (screen.isInsured = true));
     updateUserInsuranceStatus(screen);
-    await showInsuranceDialog(screen, true);
+    void showInsuranceDialog(screen, true);
   } else if (state instanceof UpdateUserInsuranceUploading) {
     showLoading(screen);
   } else if (state instanceof UpdateUserInsuranceUploadingFailed) {
