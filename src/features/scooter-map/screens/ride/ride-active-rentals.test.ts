@@ -49,9 +49,10 @@ describe("running rentals on the ride screen", () => {
     const asked = vi.spyOn(kit.vehicleBloc, "add");
     fetchActiveRental(kit.screen, true);
     await until(() => kit.screen.activeRentalVehicles.size === 2, "both rentals on the screen");
+    // Each with its position and its details (without details a rental counts as one with a cable lock).
     await until(
-      () => [...kit.screen.activeRentalVehicles.values()].every((r) => r.selectedVehicle),
-      "positions",
+      () => [...kit.screen.activeRentalVehicles.values()].every((r) => r.selectedVehicle && r.vehicleDetails),
+      "positions and details",
     );
     expect(
       eventsOf(asked, GetVehicleLocation)
