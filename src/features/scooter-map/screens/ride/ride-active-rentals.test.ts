@@ -3,11 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { GetActiveRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { FetchRental, groupIdKey, rentalRecordKey } from "../../../rental/index.ts";
+import { FetchRental, FetchRentalSummary, groupIdKey, rentalRecordKey } from "../../../rental/index.ts";
 import { GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
 import { handleFetchedActiveRentalState, storeActiveRentals } from "./ride-active-rentals.ts";
 import { fetchActiveRental, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { handleEndRental } from "./ride-rental-actions.ts";
+import { rentalEnded } from "./ride-rental-listener.ts";
 import { handleVehiclePark } from "./ride-rental-vehicles.ts";
 import {
   dubaiCentre,
@@ -151,6 +152,53 @@ describe("running rentals on the ride screen", () => {
       "the rental shown again",
     );
     expect(reloaded.screen.selectedVehicle).toBeDefined();
+  });
+});
+
+describe("a reload after a ride ended meanwhile", () => {
+  it("takes the stored rental off and opens its summary", async () => {
+    const first = await open();
+    const rentalId = await startOnCard(first, freeVehicle(first, "scooter", taken));
+    first.screen.dispose();
+    // Ended elsewhere (in the background, say) while the page was away.
+    await first.rentals.endRental({ rentalId, requirementsValidated: false });
+    await first.rentals.fetchRental(rentalId);
+    await first.rentals.fetchRental(rentalId);
+    let added: ReturnType<typeof vi.spyOn> | undefined;
+    const reloaded = await screens.open(
+      { storage: first.storage },
+      {
+        beforeStart: (kit) => {
+          added = vi.spyOn(kit.rentalBloc, "add");
+        },
+      },
+    );
+    await until(() => reloaded.navigator.currentRoute.settings.name === "/rideSummary", "the summary");
+    await realSleep(300);
+    const asked = added as ReturnType<typeof vi.spyOn>;
+    expect(eventsOf(asked, FetchRental).filter((e) => e.rentalId === rentalId).length).toBeGreaterThan(0);
+    expect(eventsOf(asked, FetchRentalSummary)).toHaveLength(1);
+    expect(reloaded.navigator.routes.filter((r) => r.settings.name === "/rideSummary")).toHaveLength(1);
+    expect(await reloaded.rentalRepository.getActiveRentalIds()).toEqual([]);
+  });
+
+  it("ends a rental once when two answers say it ended", async () => {
+    const kit = await open();
+    await kit.rentalRepository.storeActiveRentalId("rental-told-twice", "model-scooter-purple");
+    const added = vi.spyOn(kit.rentalBloc, "add");
+    await Promise.all([
+      rentalEnded(kit.screen, false, "rental-told-twice"),
+      rentalEnded(kit.screen, false, "rental-told-twice"),
+    ]);
+    expect(eventsOf(added, FetchRentalSummary).map((e) => [e.rentalId, e.modelId])).toEqual([
+      ["rental-told-twice", "model-scooter-purple"],
+    ]);
+    expect(
+      screens
+        .spy()
+        .eventNames()
+        .filter((n) => n === "rental_ended_successfully"),
+    ).toHaveLength(1);
   });
 });
 

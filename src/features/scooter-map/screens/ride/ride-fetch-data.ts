@@ -145,7 +145,11 @@ export function fetchRentalAfter3Seconds(
     hideLoading(screen);
     return;
   }
+  // Two answers about one rental (a fetch of the stored ones and one after an end) wait once.
+  if (screen.refetchesDue.has(rentalId)) return;
+  screen.refetchesDue.add(rentalId);
   screen.later(() => {
+    screen.refetchesDue.delete(rentalId);
     screen.deps.rentalBloc.add(new FetchRental(rentalId, endingDueToFailure, false));
   }, rentalRefetchMs);
 }

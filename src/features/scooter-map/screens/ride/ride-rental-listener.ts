@@ -182,7 +182,8 @@ export async function rentalEnded(
   rentalId: string | undefined,
   { failed = false }: { readonly failed?: boolean } = {},
 ): Promise<void> {
-  if (!rentalId || screen.isDisposed) return;
+  if (!rentalId || screen.isDisposed || screen.endedRentalIds.has(rentalId)) return;
+  screen.endedRentalIds.add(rentalId);
   const groupId = screen.groupId;
   const repository = screen.deps.rentalRepository;
   const entry = await repository.getActiveRentalFromId(rentalId).catch(() => undefined);

@@ -100,6 +100,13 @@ export class RideScreenState {
   groupId: string | undefined;
   /** The current start came from a scanned code. */
   scanned = false;
+  /**
+   * The rentals taken off the screen already: a rental ends once, however many answers say
+   * so (the stored rentals are asked for at the start and again after an empty list).
+   */
+  readonly endedRentalIds = new Set<string>();
+  /** The rentals with a fetch due in three seconds: one wait per rental. */
+  readonly refetchesDue = new Set<string>();
   lastVin: string | undefined;
   deepLinkVin: string | undefined;
   isPanelOpen = false;
