@@ -18,14 +18,8 @@ import { isFuelQRScaned, uriPathOf } from "./ride-power-bank.ts";
 import { onStartRentalClicked, scanCableLockAndStartRental } from "./ride-rental-actions.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";
 import type { PowerBankEntry, RideProfileBloc } from "./ride-screen-dependencies.ts";
-import {
-  dubaiCentre,
-  eventsOf,
-  freeVehicle,
-  type RideScreenKit,
-  rideScreensPerTest,
-  until,
-} from "./ride-screen-test-kit.ts";
+import { eventsOf, freeVehicle, rideScreensPerTest, until } from "./ride-screen-test-flows.ts";
+import { dubaiCentre, type RideScreenKit } from "./ride-screen-test-kit.ts";
 import { onUnlockCableHandler } from "./ride-ui.ts";
 
 // The ride screen's actions: the remedies of an unmet requirement, where a scanned code

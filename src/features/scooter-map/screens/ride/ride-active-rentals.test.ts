@@ -11,18 +11,17 @@ import { handleEndRental } from "./ride-rental-actions.ts";
 import { rentalEnded } from "./ride-rental-listener.ts";
 import { handleVehiclePark } from "./ride-rental-vehicles.ts";
 import {
-  dubaiCentre,
   eventsOf,
   fakeTimers,
   freeVehicle,
-  type RideScreenKit,
   realSleep,
   rideScreensPerTest,
   startOnCard,
   tick,
   tickUntil,
   until,
-} from "./ride-screen-test-kit.ts";
+} from "./ride-screen-test-flows.ts";
+import { dubaiCentre, type RideScreenKit } from "./ride-screen-test-kit.ts";
 
 // The rider's running rentals on the ride screen: found in the back end's list or in the
 // phone's store, kept in the store, shown with their cards and followed by the two polls.

@@ -21,20 +21,22 @@ import { onVehicleTap } from "./ride-map.ts";
 import { navigateToScanScreen } from "./ride-navigation.ts";
 import { endRental, handleEndRental, onStartRentalClicked, startRental } from "./ride-rental-actions.ts";
 import {
-  downtownBounds,
-  dubaiCentre,
   eventsOf,
   fakeTimers,
   freeVehicle,
-  type RideScreenKit,
-  type RideScreenKitOptions,
   realSleep,
-  rideScreenAt,
   rideScreensPerTest,
   startOnCard,
   tick,
   tickUntil,
   until,
+} from "./ride-screen-test-flows.ts";
+import {
+  downtownBounds,
+  dubaiCentre,
+  type RideScreenKit,
+  type RideScreenKitOptions,
+  rideScreenAt,
 } from "./ride-screen-test-kit.ts";
 
 /** Waits on the real clock alone (the fake one stands still) until `probe` holds; false when it never does. */

@@ -13,7 +13,8 @@ import { ScooterImage } from "../../widgets/scooter-image.tsx";
 import { MenuOption, SideMenu, sideMenuLift } from "../../widgets/side-menu.tsx";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";
-import { type RideScreenKit, rideScreenAt, until } from "./ride-screen-test-kit.ts";
+import { until } from "./ride-screen-test-flows.ts";
+import { type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
 import { RideView } from "./ride-view.tsx";
 
 const server = startBackendForTests();
