@@ -13,12 +13,6 @@ import { showBluetoothErrorDialog } from "./ride-ui.ts";
 // Where the ride screen's actions lead: the scanner, the summary, the remedies of unmet
 // requirements, the membership and the lock sheets.
 
-/** What the end-of-ride photo screen is opened with. */
-export interface TakeScooterPhotoArguments {
-  readonly rentalId: string;
-  readonly validateRequirement: boolean;
-}
-
 /** A bought package as the top-up screen returns it (the wallet's `TopupPackage`). */
 export interface TopupPackageLike {
   readonly id: string;

@@ -129,7 +129,7 @@ export function rentalBlocListenerHandler(screen: RideScreenState, state: Rental
 }
 
 async function onFetchedActiveRental(screen: RideScreenState, state: FetchedActiveRental): Promise<void> {
-  screen.rebuild(() => hideLoading(screen));
+  hideLoading(screen);
   const handled = handleFetchedActiveRentalState(screen, state.response);
   if (GetActiveRentalResponseHelperMethods.getActiveAndStartingRentals(state.response).length > 0) {
     screen.polling.timerToFetchActiveRental();
