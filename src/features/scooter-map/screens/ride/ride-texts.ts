@@ -1,9 +1,10 @@
 import { deadlineExceededKey } from "../../../../core/api/grpc-error.ts";
-import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { _ErrorDialogLocales } from "../../../../ui/l10n/accessors/core-locales.ts";
 import { _TermsAndConditionsLocales } from "../../../../ui/l10n/accessors/terms-locales.ts";
 import { _AlertLocales } from "../../../../ui/l10n/accessors/ui-locales.ts";
 import { threeDSTexts } from "../../../payments/index.ts";
+import { cableLockTexts } from "../../../rental/index.ts";
 
 const terms = new _TermsAndConditionsLocales();
 const dialogs = new _ErrorDialogLocales();
@@ -11,8 +12,7 @@ const alerts = new _AlertLocales();
 
 /**
  * The ride screen's texts of other sections: the failures it reports in its banner and
- * dialogs. The cable-lock texts come with the cable lock's own language entries; until a
- * table has them the English ones stand in.
+ * dialogs, the cable lock's among them.
  */
 export class _RideScreenTexts {
   /** The banner's title after a failed park or ride switch. */
@@ -34,16 +34,13 @@ export class _RideScreenTexts {
     return alerts.needLocationMsg;
   }
   get bluetoothErrorTitle() {
-    return textOr("cableLock.bluetoothErrorTitle", "Bluetooth error");
+    return cableLockTexts.bluetoothErrorTitle ?? "Bluetooth error";
   }
   get bluetoothErrorDesc() {
-    return textOr(
-      "cableLock.bluetoothErrorDesc",
-      "We could not reach the vehicle's lock. Turn on Bluetooth, stay close to the vehicle and try again.",
-    );
+    return cableLockTexts.bluetoothErrorDesc ?? "";
   }
   get unlockFailed() {
-    return textOr("cableLock.unlockFailed", "Unable to open the lock");
+    return cableLockTexts.unlockFailed ?? "";
   }
 }
 
