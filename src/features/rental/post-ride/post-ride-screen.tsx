@@ -82,7 +82,9 @@ export function PostRide() {
   return (
     <div data-testid="PostRide" style={page}>
       <div style={topBar}>
-        <AppBarBackButton onTap={leave} />
+        <div style={backBox}>
+          <AppBarBackButton onTap={leave} />
+        </div>
         <h1 style={{ ...AppTextStyle.textHeading(18), margin: 0 }}>{texts.rideSummary ?? ""}</h1>
       </div>
       {loaded.kind === "loading" ? (
@@ -132,6 +134,7 @@ const page: CSSProperties = {
   background: cssColor(AppColors.white),
 };
 const topBar: CSSProperties = { height: 56, display: "flex", alignItems: "center", gap: 12 };
+const backBox: CSSProperties = { width: 25, height: 25, flexShrink: 0 };
 const costBox: CSSProperties = {
   display: "flex",
   flexDirection: "column",

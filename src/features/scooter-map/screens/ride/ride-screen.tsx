@@ -40,7 +40,11 @@ import {
 import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
 import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
-import { showEndRentalConfirmationAlert } from "../../widgets/cards/index.ts";
+import {
+  RideBottomPanel,
+  RideScanButton,
+  showEndRentalConfirmationAlert,
+} from "../../widgets/cards/index.ts";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import type {
   RideScreenDependencies,
@@ -97,7 +101,7 @@ export interface RideScreenProps {
   readonly trace?: { stop(): void } | undefined;
   /** The page's visibility; the browser's own unless a test gives one. */
   readonly pageVisibility?: PageVisibility;
-  /** The vehicle panel and the scan button, drawn by the vehicle cards; none draws none. */
+  /** The vehicle panel and the scan button: the vehicle cards' own unless a test gives others. */
   readonly renderPanel?: (props: RideBottomPanelProps) => ReactNode;
   readonly renderScanButton?: (props: RideScanButtonProps) => ReactNode;
 }
@@ -216,7 +220,11 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
   }, [screen, vin]);
 
   return screen ? (
-    <RideView screen={screen} renderPanel={renderPanel} renderScanButton={renderScanButton} />
+    <RideView
+      screen={screen}
+      renderPanel={renderPanel ?? drawPanel}
+      renderScanButton={renderScanButton ?? drawScanButton}
+    />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />
   );
@@ -270,3 +278,6 @@ async function confirmEnd(navigator: NavigatorController, rentalVehicle: RentalV
   });
   return confirmed;
 }
+
+const drawPanel = (props: RideBottomPanelProps) => <RideBottomPanel {...props} />;
+const drawScanButton = (props: RideScanButtonProps) => <RideScanButton {...props} />;
