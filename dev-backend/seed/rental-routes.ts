@@ -34,3 +34,24 @@ export const seedRentalRoutes: Readonly<Record<string, string>> = Object.fromEnt
 export function seededRouteOf(rentalId: string): string {
   return Object.hasOwn(seedRentalRoutes, rentalId) ? (seedRentalRoutes[rentalId] ?? "") : "";
 }
+
+/**
+ * The route of an ended rental: the seeded one, or for a rental ridden here (the local back
+ * end follows no vehicle) a straight ride from where the vehicle stood, as long as the ride's
+ * distance and at least a hundred metres, so that every ended ride has a route to draw.
+ */
+export function rideRouteOf(
+  rentalId: string,
+  from: { readonly latitude: number; readonly longitude: number },
+  distanceKm: number,
+): string {
+  const seeded = seededRouteOf(rentalId);
+  if (seeded !== "") return seeded;
+  // A kilometre is about 1/111 of a degree of latitude; the ride heads north-east.
+  const step = Math.max(0.1, distanceKm) / 111 / Math.SQRT2;
+  const points: [number, number][] = [0, 0.5, 1].map((share) => [
+    from.latitude + step * share,
+    from.longitude + step * share,
+  ]);
+  return polyline.encode(points);
+}

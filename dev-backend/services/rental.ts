@@ -18,6 +18,7 @@ import {
 import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
+import { rideRouteOf } from "../seed/rental-routes.ts";
 import { requireRider } from "./authc.ts";
 import { requirementsOf } from "./rental-requirements.ts";
 import { distanceOf, type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
@@ -189,6 +190,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
             const gross = grossScaled(record, ctx.now());
             return create(RentalHistorySchema, {
               rentalId: record.id,
+              route: rideRouteOf(record.id, record.vehicle, record.distanceKm),
               startTime: nanos(record.startMs),
               endTime: nanos(record.endMs ?? record.startMs),
               vehicleId: record.vehicle.id,

@@ -25,6 +25,7 @@ import {
   ServiceAreaZoneMonitorKey,
 } from "../../../places/index.ts";
 import {
+  AppRatingBottomSheet,
   createRideManager,
   LockInstructionBottomSheet,
   RentalBloc,
@@ -104,6 +105,8 @@ export interface RideScreenProps {
   /** The vehicle panel and the scan button: the vehicle cards' own unless a test gives others. */
   readonly renderPanel?: (props: RideBottomPanelProps) => ReactNode;
   readonly renderScanButton?: (props: RideScanButtonProps) => ReactNode;
+  /** The store-rating prompt over the map: the rental feature's own unless a test gives another. */
+  readonly renderRatingPrompt?: () => ReactNode;
 }
 
 /**
@@ -111,7 +114,14 @@ export interface RideScreenProps {
  * the app's blocs and services from the tree and makes the screen's state over them; it
  * starts when drawn and stops, with all its timers and listeners, when the tab goes.
  */
-export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderScanButton }: RideScreenProps) {
+export function RideScreen({
+  shell,
+  trace,
+  pageVisibility,
+  renderPanel,
+  renderScanButton,
+  renderRatingPrompt,
+}: RideScreenProps) {
   // Everything the state is made over; a change of any makes it afresh.
   const read = useRead();
   const found = lookUpTogether(read, [
@@ -224,6 +234,7 @@ export function RideScreen({ shell, trace, pageVisibility, renderPanel, renderSc
       screen={screen}
       renderPanel={renderPanel ?? drawPanel}
       renderScanButton={renderScanButton ?? drawScanButton}
+      renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
     />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />
@@ -281,3 +292,4 @@ async function confirmEnd(navigator: NavigatorController, rentalVehicle: RentalV
 
 const drawPanel = (props: RideBottomPanelProps) => <RideBottomPanel {...props} />;
 const drawScanButton = (props: RideScanButtonProps) => <RideScanButton {...props} />;
+const drawRatingPrompt = () => <AppRatingBottomSheet />;

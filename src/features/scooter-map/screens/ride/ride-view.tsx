@@ -49,6 +49,8 @@ export interface RideViewProps {
   readonly renderPanel?: ((props: RideBottomPanelProps) => ReactNode) | undefined;
   /** Draws the scan-to-unlock button; without it the screen has none. */
   readonly renderScanButton?: ((props: RideScanButtonProps) => ReactNode) | undefined;
+  /** The store-rating prompt over the map (its code comes with its first draw); none draws none. */
+  readonly renderRatingPrompt?: (() => ReactNode) | undefined;
 }
 
 const requirementOf = (state: RentalRequirementState) =>
@@ -62,7 +64,7 @@ const requirementSessionEnd = () => new RequirementViewSessionEnd();
  * requirement banner (while neither banner shows) and the insurance toast. It only reads the
  * state and hands the rider's taps to it.
  */
-export function RideView({ screen, renderPanel, renderScanButton }: RideViewProps) {
+export function RideView({ screen, renderPanel, renderScanButton, renderRatingPrompt }: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
   const texts = useOptionalTexts(ScooterMapTexts);
   const { tag } = useLocale();
@@ -167,6 +169,8 @@ export function RideView({ screen, renderPanel, renderScanButton }: RideViewProp
       <SideMenu onMenuClicked={(option) => onMenuClicked(screen, option)} moveUp={screen.isPanelOpen} />
       {renderScanButton && shouldShowCTA(screen) ? renderScanButton(scanButtonProps(screen)) : null}
       {renderPanel ? renderPanel(bottomPanelProps(screen)) : null}
+      {/* The store-rating prompt, over the map when it is due; its code comes with its first draw. */}
+      {renderRatingPrompt ? <Suspense fallback={null}>{renderRatingPrompt()}</Suspense> : null}
       {legendShown ? (
         <BusinessAreaBottomSheet
           open={screen.isLegendOpen}
