@@ -9,12 +9,11 @@ import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { ZarvoTile } from "../../../ui/kit/tiles/zarvo-tile.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import {
+  BasicPaymentInfo,
   GetCreditCardEvent,
   GetPaymentMethodLoaded,
-  PaymentLineView,
   PaymentMethodBlocKey,
   PaymentMethodHelper,
-  TicketSeparator,
 } from "../../payments/index.ts";
 import { LocationUtils } from "../../places/index.ts";
 import type { PostRidePayment, PromotionLine } from "./post-ride-payment.ts";
@@ -26,25 +25,25 @@ const isolated = (value: ReactNode) => <bdi>{value}</bdi>;
 
 /**
  * The payment card of an ended rental: the discount, the charge lines (a line without a label
- * or a value is left out), the total, and under them the rider's card.
+ * or a value is left out), the total, and under them the card the rider pays with.
  */
 export function PostRidePaymentDetails({ payment }: { readonly payment: PostRidePayment }) {
-  const charges = payment.charges.filter((line) => line.name !== "" && line.value !== "");
   return (
-    <div data-testid="postRidePaymentDetails" style={card}>
-      {payment.promotion ? <Promotion promotion={payment.promotion} /> : null}
-      {charges.map((line, index) => (
-        // The lines of one summary never reorder: their place is their identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-        <PaymentLineView key={index} line={line} />
-      ))}
-      <TicketSeparator />
-      <ZarvoTile
-        testId="postRideTotal"
-        content={ZarvoText.h4("cancelZarvo.total")}
-        trailing={isolated(ZarvoText.h4(payment.total))}
+    <div data-testid="postRidePaymentDetails">
+      <BasicPaymentInfo
+        lines={payment.charges.filter((line) => line.name !== "" && line.value !== "")}
+        promoApplied={payment.promotion ? <Promotion promotion={payment.promotion} /> : undefined}
+        total={
+          <>
+            <ZarvoTile
+              testId="postRideTotal"
+              content={ZarvoText.h4("cancelZarvo.total")}
+              trailing={isolated(ZarvoText.h4(payment.total))}
+            />
+            <RiderCard />
+          </>
+        }
       />
-      <RiderCard />
     </div>
   );
 }
@@ -99,16 +98,6 @@ function RiderCard() {
   );
 }
 
-const card: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  gap: 8,
-  paddingTop: 12,
-  borderRadius: 12,
-  border: `1px solid ${cssColor(AppColors.borderGrey)}`,
-  background: cssColor(AppColors.white),
-  overflow: "hidden",
-};
 const promotionRow: CSSProperties = {
   display: "flex",
   alignItems: "center",

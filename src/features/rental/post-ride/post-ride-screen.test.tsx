@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 process.env.TZ = "Asia/Dubai";
 
+import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultError } from "../../../core/api/result.ts";
@@ -8,6 +9,7 @@ import { blocValue } from "../../../core/bloc/index.ts";
 import type { RouteSettings } from "../../../core/navigation/index.ts";
 import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
 import { FakeImageCache } from "../../../platform/image-cache/fake-image-cache.ts";
+import { GetRentalResponse_PricingSchema } from "../../../protos/api/rental_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../ui/components/network-image/index.ts";
@@ -21,6 +23,8 @@ import { RentalSummaryBlocKey } from "../summary/blocs/rental-summary-bloc-key.t
 import { FetchSummaryEvent } from "../summary/blocs/rental-summary-events.ts";
 import { RentalSummaryLoaded } from "../summary/blocs/rental-summary-states.ts";
 import { seededRides, summaryKit } from "../summary/summary-test-kit.ts";
+import { postRidePayment } from "./post-ride-payment.ts";
+import { PostRidePaymentDetails } from "./post-ride-payment-details.tsx";
 import type { PostRideRatingAreaProps } from "./post-ride-rating-area.tsx";
 import { PostRide } from "./post-ride-screen.tsx";
 
@@ -205,6 +209,30 @@ describe("the insurance line", () => {
         .map((line) => line.textContent),
     ).toEqual(lines);
     expect(within(payment).getByTestId("postRideTotal")).toHaveTextContent("AED 14.70");
+  });
+});
+
+// The local back end gives no discounts: the card is drawn from a pricing of the test's own.
+describe("a discount", () => {
+  it.each(["en", "ar"])("shows as a line of its own, after a minus (%s)", async (locale) => {
+    const payments = await blocKit(server, riderIds.layla);
+    closers.push(() => payments.bloc.close());
+    const pricing = create(GetRentalResponse_PricingSchema, {
+      currency: "AED",
+      net: 9.5,
+      gross: 12,
+      discountScaled: 250,
+    });
+    const view = renderScreen(
+      <PostRidePaymentDetails payment={postRidePayment(pricing, "Zarvo One", false)} />,
+      {
+        locale,
+        blocs: [blocValue(PaymentMethodBlocKey, payments.bloc)],
+      },
+    );
+    const promotion = screen.getByTestId("postRidePromotion");
+    expect(promotion).toHaveTextContent(`${view.text("Promo code applied")}- AED 2.50`);
+    expect(screen.getByTestId("postRideTotal")).toHaveTextContent("AED 9.50");
   });
 });
 
