@@ -4,33 +4,25 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildApp } from "./test-entry-build.ts";
 
 // The whole scooter road in Chromium, as a rider walks it: the map, a vehicle's tap and its
 // pre-ride card with the fares, the start, the in-ride card with its duration, park and ride,
 // a reload in the middle of the ride (the ride comes back), the end with its confirmation and a
-// photo from Chromium's fake camera, and the ride's summary. The app is built with the end-of-
-// ride photo switched on (a remote flag, off by default); the local back end asks for it.
+// photo from Chromium's fake camera, and the ride's summary. The end-of-ride photo is switched
+// on by remote configuration (off by default) as if fetched; the local back end asks for it.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-scooter-road-page";
 const shots = `${root}test-results/scooter-road`;
-const dubai = { latitude: 25.2048, longitude: 55.2708 };
+/** A street of the business zone with a scooter in view above the bottom bar. */
+const street = { latitude: 25.2101, longitude: 55.2428 };
 
 let storageModule = "";
-// Built before the app's server starts on it.
 beforeAll(async () => {
-  [storageModule] = await Promise.all([
-    buildSecureStorageModule(),
-    buildApp(pageDir, {
-      settings: { APP_REMOTE_CONFIG: JSON.stringify({ end_rental_photo_enabled: true }) },
-    }),
-  ]);
+  storageModule = await buildSecureStorageModule();
   mkdirSync(shots, { recursive: true });
-}, 180_000);
+});
 
 const app = startBrowserApp({
-  distDir: pageDir,
   chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
 });
 
@@ -42,11 +34,11 @@ const texts = {
 const markers = (map: Locator) => map.locator(".map-view-marker");
 
 async function openMap(locale: "en" | "ar") {
-  const { page, context } = await app.newPage({ geolocation: dubai, locale });
+  const { page, context } = await app.newPage({ geolocation: street, locale });
   await context.grantPermissions(["geolocation", "camera"]);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await writeSession(page, storageModule);
+  await writeSession(page, storageModule, { remoteConfig: { end_rental_photo_enabled: "true" } });
   await page.reload();
   const map = page.getByTestId("map");
   await markers(map).first().waitFor({ timeout: 30_000 });
@@ -58,6 +50,7 @@ async function openMap(locale: "en" | "ar") {
 async function rideCard(page: Page) {
   const card = page.getByTestId("ScooterRideDetailsNew");
   await card.waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
   return card;
 }
 
@@ -73,6 +66,8 @@ describe("the scooter road in Chromium", () => {
         await map.locator(`.map-view-marker[alt^="${t.scooter}"]`).first().click();
         const card = page.getByTestId("ScooterPreRideDetails");
         await card.waitFor();
+        // The panel has slid fully open.
+        await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
         // The fares come from the pricing service, in thousandths of the currency.
         await expect.poll(() => card.getByTestId("unlockPrice").textContent()).toMatch(/^AED \d+\.\d+$/);
         await expect.poll(() => card.getByTestId("drivingPrice").textContent()).toMatch(/^AED \d+\.\d+$/);

@@ -41,13 +41,18 @@ declare const SecureStorageUnderTest: {
  * Opens the app on the welcome screen and writes, with the app's own module, the session of
  * the seeded rider Layla (tokens issued at `tokensIssuedAt`, by default now) and any further
  * entries. The development build's version is older than the built-in minimum, so remote
- * configuration is made to lower it, as if fetched, and no update dialog covers the shell.
+ * configuration is made to lower it, as if fetched, and no update dialog covers the shell;
+ * `remoteConfig` adds further fetched values (texts, as remote configuration gives them).
  * The next load of the page opens signed in.
  */
 export async function writeSession(
   page: Page,
   storageModule: string,
-  options: { tokensIssuedAt?: number; more?: Readonly<Record<string, string>> } = {},
+  options: {
+    tokensIssuedAt?: number;
+    more?: Readonly<Record<string, string>>;
+    remoteConfig?: Readonly<Record<string, string>>;
+  } = {},
 ) {
   const user = seedUser("usr-0001");
   if (!user) throw new Error("the seeded rider is missing");
@@ -67,13 +72,17 @@ export async function writeSession(
   await page.getByTestId("WelcomeScreen").waitFor();
   // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
   await page.evaluate(storageModule);
-  await page.evaluate(async (values) => {
-    const storage = new SecureStorageUnderTest.BrowserSecureStorage();
-    for (const [key, value] of Object.entries(values)) await storage.write(key, value);
-    localStorage.setItem(
-      "remote_config_activated",
-      JSON.stringify({ values: { min_version_supported_android: "0.0.1" }, fetchedAt: Date.now() }),
-    );
-  }, entries);
+  const remote = { min_version_supported_android: "0.0.1", ...options.remoteConfig };
+  await page.evaluate(
+    async ([values, fetched]) => {
+      const storage = new SecureStorageUnderTest.BrowserSecureStorage();
+      for (const [key, value] of Object.entries(values)) await storage.write(key, value);
+      localStorage.setItem(
+        "remote_config_activated",
+        JSON.stringify({ values: fetched, fetchedAt: Date.now() }),
+      );
+    },
+    [entries, remote] as const,
+  );
   return { user, tokens };
 }

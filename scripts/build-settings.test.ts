@@ -64,3 +64,16 @@ describe("readBuildSettings: local remote configuration", () => {
     expect(() => read({ APP_REMOTE_CONFIG: text })).toThrow(message);
   });
 });
+
+describe("readBuildSettings: the store page", () => {
+  it.each([
+    [{}, ""],
+    [{ APP_STORE_ID: " 1234567890 " }, "1234567890"],
+  ])("takes the App Store id from %j as %j", (env, id) => {
+    expect(read(env).appStoreId).toBe(id);
+  });
+
+  it("stops the build on an App Store id that is not a number", () => {
+    expect(() => read({ APP_STORE_ID: "id123" })).toThrow("APP_STORE_ID");
+  });
+});

@@ -19,6 +19,11 @@ export interface BuildSettings {
   buildNumber: string;
   versionName: string;
   packageName: string;
+  /**
+   * The built edition's numeric App Store id, for its store page on Apple devices; empty
+   * opens the Android store's page of `packageName` everywhere.
+   */
+  appStoreId: string;
   /** API host names (no scheme or port); empty means the server that serves the app. */
   apiHostProduction: string;
   apiHostStaging: string;
@@ -111,6 +116,12 @@ function readRemoteConfig(text: string): Record<string, string> {
   return values;
 }
 
+/** APP_STORE_ID: the App Store's numeric id; anything else would open no store page. */
+function readAppStoreId(text: string): string {
+  if (text !== "" && !/^\d+$/.test(text)) throw new Error("APP_STORE_ID must be the App Store's numeric id");
+  return text;
+}
+
 export function readBuildSettings(
   env: Record<string, string | undefined>,
   versionName: string,
@@ -121,6 +132,7 @@ export function readBuildSettings(
     buildNumber: v("APP_BUILD_NUMBER", "1"),
     versionName,
     packageName: v("APP_PACKAGE_NAME", "app.zarvo.customer"),
+    appStoreId: readAppStoreId(v("APP_STORE_ID")),
     apiHostProduction: v("APP_API_HOST_PRODUCTION"),
     apiHostStaging: v("APP_API_HOST_STAGING"),
     apiUrl: v("APP_API_URL"),

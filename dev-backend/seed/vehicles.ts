@@ -92,6 +92,11 @@ export interface SeedVehicle {
   cableLockId?: string;
   /** How long before "now" the vehicle last reported its position. */
   reportedAgoMs: number;
+  /**
+   * The vehicle does not answer the unlock: a start creates its rental and fails it at once,
+   * with the reason among the start's validation errors.
+   */
+  unresponsive?: boolean;
   /** How long before "now" the vehicle was last rented. */
   lastRentalAgoMs: number;
   price: SeedPrice;
@@ -179,6 +184,34 @@ export function seedFleet(size: number = fleetSize): SeedVehicle[] {
 }
 
 /**
+ * Vehicles that never unlock, kept apart from the fleet: they stand just north of the fleet's
+ * box (so no search of it lists them, and the fleet's positions and order stay as they are),
+ * and the back end's vehicle services know them after the fleet. A start by their number
+ * fails.
+ */
+export const seedUnresponsiveVehicles: readonly SeedVehicle[] = [
+  {
+    id: "vehicle-u001",
+    vin: "Z990001",
+    modelId: "model-scooter-purple",
+    latitude: 25.3205,
+    longitude: 55.389,
+    energy: 64,
+    rangeKm: 28,
+    state: VehicleRentalState_State.AVAILABLE,
+    serviceAreaId: dubaiServiceAreaId,
+    reportedAgoMs: 30_000,
+    lastRentalAgoMs: 7_200_000,
+    price: prices["model-scooter-purple"] as SeedPrice,
+    unresponsive: true,
+  },
+];
+
+/** Why a start of an unresponsive vehicle fails, as its validation error says. */
+export const unresponsiveVehicleMessage =
+  "The vehicle did not respond to the unlock. Please try another one.";
+
+/**
  * The fleet size the setting DEV_BACKEND_VEHICLES asks for (a whole number from 1 to 100000),
  * or the default without it. Any other value is refused with the reason, so that a bench run
  * never measures a fleet it did not ask for.
@@ -197,11 +230,11 @@ export function fleetSizeSetting(
 
 const fleets = new WeakMap<BackendContext, readonly SeedVehicle[]>();
 
-/** The fleet of one back end, made once and shared by its vehicle services. */
+/** The vehicles of one back end (the fleet, then the unresponsive ones), made once and shared by its vehicle services. */
 export function fleetOf(ctx: BackendContext): readonly SeedVehicle[] {
   let fleet = fleets.get(ctx);
   if (!fleet) {
-    fleet = seedFleet(ctx.fleetSize ?? fleetSize);
+    fleet = [...seedFleet(ctx.fleetSize ?? fleetSize), ...seedUnresponsiveVehicles];
     fleets.set(ctx, fleet);
   }
   return fleet;

@@ -6,12 +6,14 @@ import { authcSignupServices } from "./authc-signup.ts";
 import { bookingServices } from "./booking.ts";
 import { configServices } from "./config.ts";
 import { testServices } from "./devtest.ts";
+import { feedbackServices } from "./feedback.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
 import { pricingServices } from "./pricing.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
+import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
 import { translationServices } from "./translation.ts";
@@ -37,10 +39,13 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   serviceAreaServices,
   nolServices,
   rentalServices,
+  // After the rental service: it keeps the ride ratings that service answers.
+  rideRatingServices,
   rentalRequirementServices,
   paymentMethodServices,
   // After the payment methods: its 3-D Secure status covers theirs too.
   threeDSecureServices,
   pricingServices,
   bookingServices,
+  feedbackServices,
 ];

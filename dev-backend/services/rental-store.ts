@@ -3,7 +3,12 @@ import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { type SeedPastRental, seedPastRentals } from "../seed/rentals.ts";
-import { type SeedVehicle, seedFleet } from "../seed/vehicles.ts";
+import {
+  type SeedVehicle,
+  seedFleet,
+  seedUnresponsiveVehicles,
+  unresponsiveVehicleMessage,
+} from "../seed/vehicles.ts";
 
 /** One rental as the local back end keeps it. */
 export interface RentalRecord {
@@ -22,8 +27,13 @@ export interface RentalRecord {
   imageUrl: string;
   endingDueToFailure: boolean;
   requirementsValidated: boolean;
-  /** Kilometres ridden; the local back end follows no vehicle, so only seeded rentals have any. */
+  /**
+   * Kilometres ridden as seeded; the local back end follows no vehicle, so a rental started
+   * here is given a distance from its billed minutes (see `distanceOf`).
+   */
   readonly distanceKm: number;
+  /** Why the rental failed at its start (an unresponsive vehicle); unset otherwise. */
+  failure?: string;
   rating: number | undefined;
 }
 
@@ -40,6 +50,9 @@ const currentStates: ReadonlySet<RentalState> = new Set([
   ...runningStates,
   RentalState.ENDING,
 ]);
+
+/** A rider on a scooter covers about a quarter of a kilometre a minute (15 km/h). */
+const kmPerMinute = 0.25;
 
 /** The end finishes at this fetch after it was asked for. */
 const looksUntilEnd = 2;
@@ -80,7 +93,7 @@ export class RentalStore {
   }
 
   vehicleByVin(vin: string): SeedVehicle | undefined {
-    return fleet.find((v) => v.vin === vin);
+    return fleet.find((v) => v.vin === vin) ?? seedUnresponsiveVehicles.find((v) => v.vin === vin);
   }
 
   /** Taken by a rider outside this back end (seeded as in a ride) or by a current rental. */
@@ -112,6 +125,12 @@ export class RentalStore {
       distanceKm: 0,
       rating: undefined,
     };
+    // A vehicle that does not unlock fails its rental at once, before anyone rides it.
+    if (vehicle.unresponsive) {
+      record.state = RentalState.FAILED;
+      record.endMs = record.startMs;
+      record.failure = unresponsiveVehicleMessage;
+    }
     this.records.set(record.id, record);
     return record;
   }
@@ -155,6 +174,18 @@ export class RentalStore {
     }
     return record;
   }
+}
+
+/**
+ * The kilometres of a rental: the seeded distance, else a quarter of a kilometre per minute
+ * ridden for one that ended as ridden (none for a start that failed or ended for a failure).
+ */
+export function distanceOf(record: RentalRecord, now: number): number {
+  if (record.distanceKm > 0 || record.failure !== undefined || record.endingDueToFailure) {
+    return record.distanceKm;
+  }
+  const minutes = Math.max(0, ((record.endMs ?? now) - record.startMs) / 60_000);
+  return Math.round(minutes * kmPerMinute * 100) / 100;
 }
 
 const storesByBackend = new WeakMap<BackendContext, RentalStore>();

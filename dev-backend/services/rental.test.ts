@@ -5,8 +5,9 @@ import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
 import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
-import { seedFleet } from "../seed/vehicles.ts";
+import { seedFleet, seedUnresponsiveVehicles, unresponsiveVehicleMessage } from "../seed/vehicles.ts";
 import { issueTokens } from "./authc.ts";
+import { distanceOf, RentalStore } from "./rental-store.ts";
 
 const server = startBackendForTests();
 const rentals = () => createClient(RentalService, server.grpcWeb());
@@ -91,6 +92,43 @@ describe("RentalService over gRPC-web", () => {
     await client.end({ rentalId: next.rentalId, endingDueToFailure: true }, rider);
     await client.get({ rentalId: next.rentalId }, rider);
     expect((await client.get({ rentalId: next.rentalId }, rider)).pricing?.gross).toBe(0);
+  });
+});
+
+describe("a start that fails and the distance of a ride", () => {
+  it("fails the rental of a vehicle that does not unlock, with the reason, and keeps it out of the running ones", async () => {
+    const client = rentals();
+    const rider = as(emre);
+    const vin = seedUnresponsiveVehicles[0]?.vin ?? "";
+    const started = await client.start({ vehicleVin: vin, location: here }, rider);
+    expect([started.state, started.validationErrors.map((e) => e.message)]).toEqual([
+      RentalState.FAILED,
+      [unresponsiveVehicleMessage],
+    ]);
+    const fetched = await client.get({ rentalId: started.rentalId }, rider);
+    expect([fetched.state, fetched.validationErrors[0]?.message, fetched.pricing?.gross]).toEqual([
+      RentalState.FAILED,
+      unresponsiveVehicleMessage,
+      0,
+    ]);
+    expect((await client.getActive({}, rider)).rentals).toEqual([]);
+    // Nothing runs, so the rider may try again (and fail again).
+    expect((await client.start({ vehicleVin: vin, location: here }, rider)).state).toBe(RentalState.FAILED);
+  });
+
+  it.each([
+    ["twenty minutes ridden", 20 * 60_000, false, 5],
+    ["a ride ended for a failure", 20 * 60_000, true, 0],
+    ["a ride still running after six minutes", undefined, false, 1.5],
+  ])("gives %s its distance", (_, endAfterMs, failed, km) => {
+    const start = Date.UTC(2025, 1, 1, 9, 0);
+    const store = new RentalStore(() => start);
+    const record = store.start(layla, fleet[0] as (typeof fleet)[number], "", []);
+    if (endAfterMs !== undefined) {
+      record.endMs = start + endAfterMs;
+      record.endingDueToFailure = failed;
+    }
+    expect(distanceOf(record, start + 6 * 60_000)).toBe(km);
   });
 });
 

@@ -18,9 +18,10 @@ import {
 import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
+import { rideRouteOf } from "../seed/rental-routes.ts";
 import { requireRider } from "./authc.ts";
 import { requirementsOf } from "./rental-requirements.ts";
-import { type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
+import { distanceOf, type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
 
 const invalid = (text: string) => new ConnectError(`rental:invalid_argument:${text}`, Code.InvalidArgument);
 const notFound = () => new ConnectError("rental:not_found:No such rental", Code.NotFound);
@@ -32,29 +33,34 @@ const nanos = (ms: number) => BigInt(ms) * 1_000_000n;
 
 /** Billed minutes: begun minutes, at least one; nothing for a rental ended because it failed. */
 function billedMinutes(record: RentalRecord, now: number): number {
-  if (record.endingDueToFailure) return 0;
+  if (record.endingDueToFailure || record.failure !== undefined) return 0;
   const end = record.endMs ?? now;
   return Math.max(1, Math.ceil((end - record.startMs) / 60_000));
 }
 
 /** The price in hundredths: unlock, minutes and extras; nothing for a rental that failed. */
 function grossScaled(record: RentalRecord, now: number): number {
-  if (record.endingDueToFailure) return 0;
+  if (record.endingDueToFailure || record.failure !== undefined) return 0;
   const { unlockScaled, drivingPerMinuteScaled } = record.vehicle.price;
   const extras = record.extras.reduce((sum, extra) => sum + extra.amountScaled, 0);
   return unlockScaled + drivingPerMinuteScaled * billedMinutes(record, now) + extras;
 }
 
+/** The reason of a failed start as the rental's validation errors. */
+const failureErrors = (record: RentalRecord) =>
+  record.failure === undefined ? [] : [{ message: record.failure }];
+
 function rentalAnswer(record: RentalRecord, now: number) {
   const gross = grossScaled(record, now) / 100;
   const ended = record.state === RentalState.END;
+  const distance = distanceOf(record, now);
   return create(GetRentalResponseSchema, {
     rentalId: record.id,
     state: record.state,
     startTime: nanos(record.startMs),
     endTime: ended && record.endMs !== undefined ? nanos(record.endMs) : undefined,
     vehicleId: record.vehicle.id,
-    distance: record.distanceKm,
+    distance,
     pricing: {
       currency: record.vehicle.price.currency,
       net: gross,
@@ -62,10 +68,10 @@ function rentalAnswer(record: RentalRecord, now: number) {
       discountScaled: 0,
       rentalExtras: [...record.extras],
     },
-    validationErrors: [],
+    validationErrors: failureErrors(record),
     bookingId: "",
     // About 120 g of CO2 saved per kilometre not driven by car.
-    co2Saved: Math.round(record.distanceKm * 120) / 1000,
+    co2Saved: Math.round(distance * 120) / 1000,
     billedDurationInMinutes: ended ? billedMinutes(record, now) : 0,
     groupId: record.groupId,
   });
@@ -124,7 +130,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
           rentalId: record.id,
           state: record.state,
           groupId: record.groupId,
-          validationErrors: [],
+          validationErrors: failureErrors(record),
         });
       },
       park(request, handlerContext) {
@@ -184,10 +190,11 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
             const gross = grossScaled(record, ctx.now());
             return create(RentalHistorySchema, {
               rentalId: record.id,
+              route: rideRouteOf(record.id, record.vehicle, record.distanceKm),
               startTime: nanos(record.startMs),
               endTime: nanos(record.endMs ?? record.startMs),
               vehicleId: record.vehicle.id,
-              distance: record.distanceKm,
+              distance: distanceOf(record, ctx.now()),
               pricing: {
                 currency: record.vehicle.price.currency,
                 netScaled: gross,
@@ -198,7 +205,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
                 discountScaled: 0,
                 rentalExtras: [...record.extras],
               },
-              co2Saved: Math.round(record.distanceKm * 120) / 1000,
+              co2Saved: Math.round(distanceOf(record, ctx.now()) * 120) / 1000,
               state: "END",
               imageUrl: record.imageUrl,
             });

@@ -59,7 +59,6 @@ const awaitingScreens = [
   "/viZovezNotAvailable",
   "/QuixHome",
   "/viZovezDeliveryLocation",
-  "/rentalHistory",
   "/transactionHistory",
   "/storeClosed",
   "/quixSearch",
@@ -85,7 +84,6 @@ const awaitingScreens = [
   "/rideHailingSelectLocationScreen",
   "/rideHailingConfrimBooking",
   "/rideHailingActiveRideScreen",
-  "/groupRideScreen",
   "/nolCardScreen",
 ] as const satisfies readonly RouteName[];
 

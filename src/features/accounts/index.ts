@@ -14,6 +14,11 @@ export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 export { SecureUserRepository, type UserRepository } from "./repositories/secure-user-repository.ts";
 export { type PendingDeletion, PendingDeletionContext } from "./screens/profile/use-pending-deletion.ts";
 export { showHomeScreen } from "./screens/signin/otp-form/next-screens.ts";
+// The terms panel is no screen of its own: screens of other features slide it up over themselves.
+export {
+  TermsAndConditionPanel,
+  type TermsAndConditionPanelProps,
+} from "./screens/terms/terms-and-condition-panel.tsx";
 export { type AppSupportCheck, AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
 export { type AuthenticationService, ZarvoAuthenticationService } from "./services/authentication-service.ts";
 export { AuthenticationServiceKey } from "./services/authentication-service-key.ts";

@@ -12,5 +12,5 @@ export {
 export { type ConfigService, ZarvoConfigService } from "./config-service.ts";
 export { ConfigServiceKey } from "./config-service-key.ts";
 export { FeedbackDao } from "./feedback/feedback-dao.ts";
-export { type FeedbackJson, FeedbackModel } from "./feedback/feedback-model.ts";
+export { FeedbackFormatError, type FeedbackJson, FeedbackModel } from "./feedback/feedback-model.ts";
 export { RentalReview } from "./rental-review.ts";

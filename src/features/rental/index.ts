@@ -1,6 +1,10 @@
 // What other features may use of rentals: the rental and requirement blocs with their events
 // and states, the stored rentals, the services, the end-of-rental checks, the insurance mark
 // and its dialog, the background tasks, the end-of-ride photo and the Bluetooth cable lock.
+
+export { AppRatingUtility } from "./app-rating/app-rating-utility.ts";
+export { SecureAppRatingRepository } from "./app-rating/secure-app-rating-repository.ts";
+export { AppRatingBottomSheet } from "./app-rating/widgets.ts";
 export { type BackgroundTaskManager, TaskManagerKey } from "./background-tasks/task-manager-key.ts";
 export { EndRentalTask } from "./background-tasks/tasks/end-rental-task.ts";
 export { NolTransactionUploadStatusTask } from "./background-tasks/tasks/nol-transaction-upload-status-task.ts";
@@ -40,6 +44,7 @@ export {
   sphericalDistanceMetres,
   type ZoneSource,
 } from "./end-zone/rental-requirement-validator.ts";
+export * from "./feedback/index.ts";
 export { InsuranceModal, type ModalInsuranceProps } from "./insurance/insurance-modal.tsx";
 export {
   GetActiveRentalResponseHelperMethods,

@@ -10,6 +10,8 @@ import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.
 import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
 import { RentalBlocKey } from "./blocs/rental/rental-bloc-key.ts";
 import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
+import { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
 import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
 import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
@@ -55,6 +57,13 @@ export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
     TaskManagerKey,
     loadOnFirstCall(() => tasksLater().then((m) => m.makeTaskManager)),
   ),
+  repositoryProvider(
+    PositiveRatingCounterKey,
+    loadOnFirstCall(() =>
+      import("./app-rating/positive-rating-counter-provider.ts").then((m) => m.makePositiveRatingCounter),
+    ),
+  ),
+  ...feedbackRepositories,
 ];
 
 /**
@@ -83,4 +92,5 @@ export const rentalBlocs: readonly ProviderEntry<unknown>[] = [
     RentalSummaryBlocKey,
     loadOnFirstLookup(() => import("./summary/deferred-providers.ts").then((m) => m.makeRentalSummaryBloc)),
   ),
+  ...feedbackBlocs,
 ];

@@ -9,6 +9,14 @@ export const rentalRoutes = {
       import("./photo-upload/screens/take-scooter-photo-screen.tsx").then((m) => m.TakeScooterPhotoScreen),
     { takesArguments: true },
   ),
+  // Pushed with the list of `RentalVehicle` of a group ride.
+  "/groupRideScreen": lazyScreen(
+    () => import("./group-ride/group-ride-screen.tsx").then((m) => m.GroupRideScreen),
+    { takesArguments: true },
+  ),
+  "/rentalHistory": lazyScreen(() =>
+    import("./history/rental-history-screen.tsx").then((m) => m.RentalHistoryScreen),
+  ),
   // Opened with {"rentalId", "modelId"} once a rental has ended.
   "/rideSummary": lazyScreen(() => import("./post-ride/post-ride-screen.tsx").then((m) => m.PostRide), {
     takesArguments: true,

@@ -13,3 +13,5 @@ export {
 export { currentVehicleKey, SecureVehicleRepository } from "./repositories/secure-vehicle-repository.ts";
 export { type VehicleService, ZarvoVehicleService } from "./services/vehicle-service.ts";
 export { VehicleServiceKey } from "./services/vehicle-service-key.ts";
+// The in-ride card of one vehicle, for the group-ride screen of rentals.
+export { ScooterRideDetails, type ScooterRideDetailsProps } from "./widgets/cards/scooter-ride-details.tsx";

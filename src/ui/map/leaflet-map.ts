@@ -314,8 +314,12 @@ export class LeafletMap {
     return new Promise((resolve) => {
       this.pendingAnimations.push(resolve);
       this.programmatic = true;
-      if (prefersReducedMotion()) map.setView(to.center, to.zoom, { animate: false });
-      else map.flyTo(to.center, to.zoom, { duration: Math.max(0.05, durationMs / 1000) });
+      // A flight is worked out over the map's size: a map hidden under another screen (no size)
+      // would fly to nowhere, so it is set there at once.
+      const size = map.getSize();
+      if (prefersReducedMotion() || size.x <= 0 || size.y <= 0) {
+        map.setView(to.center, to.zoom, { animate: false });
+      } else map.flyTo(to.center, to.zoom, { duration: Math.max(0.05, durationMs / 1000) });
     });
   }
 

@@ -6,7 +6,7 @@ import { Navigator, NavigatorController } from "../../../core/navigation/index.t
 import { ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
-import { InsuranceModal } from "./insurance-modal.tsx";
+import { InsuranceModal, insurancePrice } from "./insurance-modal.tsx";
 
 const texts: Record<string, string> = {
   "insuranceProtection.premProtecAt": "Protection at ",
@@ -49,11 +49,39 @@ function open(isInsured: boolean) {
 }
 
 describe("InsuranceModal", () => {
-  it("presents the first offer with the last option's price as received", () => {
+  it("presents the first offer with the last option's price, in hundredths", () => {
     const { dialog } = open(false);
     expect(within(dialog()).getByText("Ride protected")).toBeTruthy();
     expect(within(dialog()).getByText("Covers you on every ride")).toBeTruthy();
-    expect(screen.getByTestId("insurancePrice").textContent).toBe("Protection at AED 500 per ride");
+    expect(screen.getByTestId("insurancePrice").textContent).toBe("Protection at AED 5.00 per ride");
+  });
+
+  it.each([
+    [500, "AED 5.00"],
+    [1250, "AED 12.50"],
+    [1205, "AED 12.05"],
+    [5, "AED 0.05"],
+    [0, "AED 0.00"],
+    [100000, "AED 1000.00"],
+  ])("writes %i hundredths as %s", (amountScaled, shown) => {
+    expect(insurancePrice({ currency: "AED", amountScaled })).toBe(shown);
+  });
+
+  it("keeps the amount in its order inside Arabic text", () => {
+    Localization.of(
+      new TextTableScope(
+        { languageCode: "ar" },
+        new Map([
+          ["insuranceProtection.premProtecAt", "حماية بسعر "],
+          ["insuranceProtection.forEachRide", " لكل رحلة"],
+        ]),
+      ),
+    );
+    open(false);
+    const line = screen.getByTestId("insurancePrice");
+    expect(line.textContent).toBe("حماية بسعر AED 5.00 لكل رحلة");
+    expect(line.querySelector("bdi")).toHaveAttribute("dir", "ltr");
+    expect(line.querySelector("bdi")?.textContent).toBe("AED 5.00");
   });
 
   it("calls the change action with every flip and shows the new value", () => {

@@ -1,7 +1,10 @@
 import { type CSSProperties, useState } from "react";
-import type { Extra } from "../../../protos/api/config_service_pb.ts";
+import { formatAmount } from "../../../core/utils/money.ts";
+import type { Extra, Extra_ExtraItem } from "../../../protos/api/config_service_pb.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { LtrText } from "../../../ui/components/bidi/ltr-text.tsx";
 import { type DialogHost, defaultDialogHost } from "../../../ui/components/dialogs/index.ts";
+import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -17,10 +20,19 @@ export interface ModalInsuranceProps {
 }
 
 /**
+ * The price of one ride's protection: the back end sends it in hundredths, so 500 reads
+ * "AED 5.00", never "AED 500".
+ */
+export function insurancePrice(item: Pick<Extra_ExtraItem, "currency" | "amountScaled">): string {
+  return formatAmount(item.currency, item.amountScaled);
+}
+
+/**
  * The ride-insurance offer: what it covers, its price per ride and the switch that turns it
  * on or off. The switch keeps its own value, so the dialog shows each flip while it stays open.
  */
 export function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranceProps) {
+  const closeLabel = useOptionalTexts().alert.close ?? "";
   const [insured, setInsured] = useState(isInsured);
   const [expanded, setExpanded] = useState(false);
   const offer = extras[0];
@@ -38,10 +50,11 @@ export function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalI
         style={closeButton}
         onClick={onClose}
         data-testid="insuranceClose"
-        aria-label="close"
+        aria-label={closeLabel}
       >
         <AppImage path="assets/images/icons/ic_close_bottom_sheet.png" width={24} height={24} />
       </button>
+      <AppImage path="assets/images/icons/protect.png" height={43} fit="contain" style={shield} />
       <p style={subHeading} data-testid="insuranceSubHeading">
         {info?.subHeading ?? ""}
       </p>
@@ -51,9 +64,11 @@ export function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalI
       <hr style={divider} />
       <p style={description}>{texts.youAreOffered ?? ""}</p>
       {price && (
-        // The amount is shown as the back end sends it; the texts carry their own spaces.
+        // The texts carry their own spaces; the amount keeps its order in right-to-left text.
         <p style={priceLine} data-testid="insurancePrice">
-          {`${texts.premProtecAt ?? ""}${price.currency} ${price.amountScaled}${texts.forEachRide ?? ""}`}
+          {texts.premProtecAt ?? ""}
+          <LtrText value={insurancePrice(price)} />
+          {texts.forEachRide ?? ""}
         </p>
       )}
       <label style={switchRow}>
@@ -145,6 +160,7 @@ const closeButton: CSSProperties = {
   padding: 0,
   cursor: "pointer",
 };
+const shield: CSSProperties = { alignSelf: "center", width: "auto" };
 const subHeading: CSSProperties = { ...AppTextStyle.textRegular(14), textAlign: "center", margin: 0 };
 const description: CSSProperties = { ...AppTextStyle.textBody(13), textAlign: "center", margin: 0 };
 const divider: CSSProperties = {

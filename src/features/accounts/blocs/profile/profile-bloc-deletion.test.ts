@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { insuranceAnswerKey } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { currentUserKey } from "../../repositories/secure-user-repository.ts";
 import { AuthenticationBloc } from "../authentication/authentication-bloc.ts";
 import {
@@ -61,11 +62,11 @@ describe("ProfileBloc DeleteUser", () => {
     // Nothing happens before the rider presses Ok.
     expect(dialogs).toHaveLength(1);
     expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
-    expect(storage.values.get(user.id)).toBe("true");
+    expect(storage.values.get(insuranceAnswerKey(user.id))).toBe("true");
 
     dialogs[0]?.();
     await vi.waitFor(() => expect(authentication.state).toBeInstanceOf(AuthenticationNotAuthenticated));
-    await vi.waitFor(() => expect(storage.values.has(user.id)).toBe(false));
+    await vi.waitFor(() => expect(storage.values.has(insuranceAnswerKey(user.id))).toBe(false));
   });
 
   it("still reports the deletion when the stored user cannot be read afterwards", async () => {

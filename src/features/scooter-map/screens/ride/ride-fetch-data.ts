@@ -1,13 +1,29 @@
 import { point } from "../../../../protos/requests/points.ts";
-import { FetchConfig } from "../../../configuration/index.ts";
+import { FetchProfile } from "../../../accounts/index.ts";
+import { FetchConfig, FetchExtras } from "../../../configuration/index.ts";
+import { GetActiveBooking, GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
 import { GetZonesForCountryByLocation } from "../../../places/index.ts";
-import { FetchActiveRental } from "../../../rental/index.ts";
-
-import { GetVehicleDetails, GetVehicleModels, GetVehicles } from "../../blocs/vehicle/vehicle-events.ts";
+import {
+  DriveRental,
+  FetchActiveRental,
+  FetchRental,
+  FetchRentalSummary,
+  ParkRental,
+} from "../../../rental/index.ts";
+import {
+  GetVehicleDetails,
+  GetVehicleLocation,
+  GetVehicleModels,
+  GetVehicles,
+} from "../../blocs/vehicle/vehicle-events.ts";
 import { regionAround } from "./ride-region.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
+import { hideLoading } from "./ride-ui.ts";
 
 // The requests the ride screen puts to its blocs.
+
+/** How long an ending rental, or one whose park or ride switch was refused, waits before it is asked for again. */
+export const rentalRefetchMs = 3000;
 
 /**
  * The vehicles of the visible region. Before the map exists the region is the one it will
@@ -60,4 +76,80 @@ export function fetchVehicleDetails(screen: RideScreenState, vehicleId: string):
 export function fetchActiveRental(screen: RideScreenState, isExplicitFetch: boolean): void {
   if (screen.isDisposed || (!isExplicitFetch && !screen.polling.maySend)) return;
   screen.deps.rentalBloc.add(new FetchActiveRental(isExplicitFetch));
+}
+
+/** The position of a rental's vehicle (no VIN). */
+export function fetchVehicleLocation(screen: RideScreenState, vehicleId: string, rentalId: string): void {
+  if (!screen.isDisposed) screen.deps.vehicleBloc.add(new GetVehicleLocation(vehicleId, rentalId));
+}
+
+/** The model pricing of a vehicle, while the shared pricing is switched on. */
+export function fetchPricingConfig(screen: RideScreenState, vehicleId: string): void {
+  if (screen.isDisposed || !screen.deps.flags.isSharedPricingAPIEnabled) return;
+  screen.deps.pricingBloc.add(new GetSharedPricingConfigEvent(vehicleId));
+}
+
+export function fetchActiveBooking(screen: RideScreenState): void {
+  if (!screen.isDisposed) screen.deps.bookingBloc.add(new GetActiveBooking());
+}
+
+/** The insurance offers of the sharing service, while the insurance is switched on. */
+export function fetchExtras(screen: RideScreenState): void {
+  if (screen.isDisposed || !screen.deps.flags.isInsuranceEnabled) return;
+  screen.deps.configBloc.add(new FetchExtras());
+}
+
+export function fetchUserProfile(screen: RideScreenState): void {
+  if (!screen.isDisposed) screen.deps.profileBloc.add(new FetchProfile());
+}
+
+/**
+ * Parks or rides on; the stored record of the rental (when the phone has one) takes the new
+ * status at once. A broken store leaves the record as it was.
+ */
+function switchPhase(screen: RideScreenState, rentalId: string, status: "PARK" | "DRIVE"): void {
+  if (screen.isDisposed) return;
+  screen.deps.rentalBloc.add(status === "PARK" ? new ParkRental(rentalId) : new DriveRental(rentalId));
+  const repository = screen.deps.rentalRepository;
+  void repository
+    .get(rentalId)
+    .then((stored) => (stored ? repository.update(stored, status) : undefined))
+    .catch(() => {});
+}
+
+export function fetchPark(screen: RideScreenState, rentalId: string): void {
+  switchPhase(screen, rentalId, "PARK");
+}
+
+export function fetchDrive(screen: RideScreenState, rentalId: string): void {
+  switchPhase(screen, rentalId, "DRIVE");
+}
+
+/** The summary of an ended rental; nothing without its id. */
+export function fetchRentalSummary(
+  screen: RideScreenState,
+  rentalId: string | undefined,
+  modelId: string | undefined,
+): void {
+  if (screen.isDisposed || !rentalId) return;
+  screen.deps.rentalBloc.add(new FetchRentalSummary(rentalId, modelId));
+}
+
+/** The rental again, three seconds from now; without an id only the loading overlay goes. */
+export function fetchRentalAfter3Seconds(
+  screen: RideScreenState,
+  endingDueToFailure: boolean,
+  rentalId: string | undefined,
+): void {
+  if (!rentalId) {
+    hideLoading(screen);
+    return;
+  }
+  // Two answers about one rental (a fetch of the stored ones and one after an end) wait once.
+  if (screen.refetchesDue.has(rentalId)) return;
+  screen.refetchesDue.add(rentalId);
+  screen.later(() => {
+    screen.refetchesDue.delete(rentalId);
+    screen.deps.rentalBloc.add(new FetchRental(rentalId, endingDueToFailure, false));
+  }, rentalRefetchMs);
 }

@@ -1,15 +1,24 @@
-import { ConfigLoaded, type ZarvoConfigState } from "../../../configuration/index.ts";
+import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../../configuration/index.ts";
+import {
+  ActiveBookingLoaded,
+  type BookingState,
+  GetSharedPricingConfigFailed,
+  GetSharedPricingConfigLoaded,
+  GetSharedPricingConfigLoading,
+  type PricingState,
+} from "../../../personal-scooter/index.ts";
 import {
   _BusinessAreaScreenLocales,
   type ZarvoServiceAreaState,
   ZonesForServiceAreaLoaded,
 } from "../../../places/index.ts";
+import { fetchUserProfile } from "./ride-fetch-data.ts";
 import { showMarkers } from "./ride-map.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading } from "./ride-ui.ts";
 import { incentiveZonesOf, sharingZonesOf } from "./ride-zones.ts";
 
-// The ride screen's reactions to the zones and to the configuration.
+// The ride screen's reactions to the zones, the configuration, the pricing and the booking.
 
 const legendTexts = new _BusinessAreaScreenLocales();
 
@@ -28,21 +37,62 @@ export function handleZonesState(screen: RideScreenState, state: ZarvoServiceAre
 
 /**
  * Every configuration state ends the first load's overlay. A loaded configuration gives the
- * support contacts, the zones' colours and the legend's rows.
+ * support contacts, the zones' colours and the legend's rows, and the back end's say on the
+ * end-of-ride photo (which the remote flag must allow too) and on memberships. Loaded extras
+ * are the insurance offers, and the profile is asked for with them.
  */
 export function handleConfigState(screen: RideScreenState, state: ZarvoConfigState): void {
   if (screen.isDisposed) return;
   hideLoading(screen);
+  if (state instanceof FetchExtrasLoaded) {
+    const extras = state.response?.extras ?? [];
+    screen.rebuild(() => {
+      screen.extras = extras;
+      screen.hasExtras = extras.length > 0;
+    });
+    fetchUserProfile(screen);
+    return;
+  }
   if (!(state instanceof ConfigLoaded)) return;
-  const { response } = state;
+  const { response, flags } = state;
   screen.rebuild(() => {
     screen.supportEmail = response.contactInformation?.email ?? "";
     screen.whatsappNumber = response.contactInformation?.whatsapp ?? "";
     screen.zoneDisplayProps = response.zoneDisplayProps;
+    screen.contactDetails = response.contactInformation;
+    screen.configPhotoRequired = flags.isEndRentalPhotoRequired;
+    screen.isSubscriptionEnabled = flags.isSubscriptionEnabled;
     const helper = screen.businessAreaHelper;
     helper.setZoneColors(response.zoneDisplayProps.map((p) => [p.zoneType, p.color] as const));
     helper.setZones(legendTexts, response.zoneDisplayProps, {
       close: () => screen.rebuild(() => (screen.isLegendOpen = false)),
     });
   });
+}
+
+/**
+ * The pricing of the selected vehicle. A loaded one redraws the card only when its details
+ * are there too (the card waits for both); a failure shows in the banner.
+ */
+export function handlePricingState(screen: RideScreenState, state: PricingState): void {
+  if (screen.isDisposed) return;
+  const { analytics } = screen.deps;
+  if (state instanceof GetSharedPricingConfigLoading) {
+    analytics.logEvent("shared_pricing_config_loading");
+  } else if (state instanceof GetSharedPricingConfigLoaded) {
+    analytics.logEvent("shared_pricing_config_loaded");
+    screen.sharedPricing = state.config;
+    if (screen.selectedVehicleDetails) screen.rebuild();
+  } else if (state instanceof GetSharedPricingConfigFailed) {
+    analytics.logEvent("shared_pricing_config_failed");
+    screen.rebuild(() => {
+      screen.errorTitle = screen.texts.errorWithRental ?? "";
+      screen.errorDescription = state.message ?? "";
+    });
+  }
+}
+
+/** A loaded booking ends the loading overlay. */
+export function handleBookingState(screen: RideScreenState, state: BookingState): void {
+  if (state instanceof ActiveBookingLoaded && !screen.isDisposed) hideLoading(screen);
 }

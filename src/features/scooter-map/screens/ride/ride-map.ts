@@ -1,8 +1,11 @@
+import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
-import type { CameraPosition, MapBounds, MapController, MapPoint } from "../../../../ui/map/index.ts";
+import type { CameraPosition, MapBounds, MapController, MapPoint, Marker } from "../../../../ui/map/index.ts";
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 import {
+  fetchActiveBooking,
   fetchActiveRental,
+  fetchPricingConfig,
   fetchVehicleDetails,
   fetchVehicleModels,
   fetchVehicles,
@@ -13,6 +16,7 @@ import {
   displayMarkers,
   type MarkerLook,
   mapMarkersOf,
+  markerIds,
   parkingPins,
 } from "./ride-map-markers.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
@@ -95,6 +99,10 @@ export function createPolygonsAndMarkers(screen: RideScreenState): void {
 export function showMarkers(screen: RideScreenState): void {
   const bounds = visibleRegion(screen);
   const look = lookOf(screen);
+  if (screen.activeRentalVehicles.size > 0) {
+    showMarkersDuringRental(screen, bounds, look);
+    return;
+  }
   const collected = displayMarkers({
     clusterIndex: screen.clusterIndex,
     bounds,
@@ -113,6 +121,60 @@ export function showMarkers(screen: RideScreenState): void {
   screen.rebuild(() => {
     screen.markers = [...collected, ...pins];
   });
+}
+
+/**
+ * While a rental runs the vehicle markers stand still (the rented vehicles, and the others a
+ * scanned start kept): only the parking pins follow the camera.
+ */
+function showMarkersDuringRental(
+  screen: RideScreenState,
+  bounds: MapBounds | undefined,
+  look: MarkerLook,
+): void {
+  if (!bounds || !screen.cameraPosition) return;
+  const pins = screen.deps.flags.toggleParkingMarkerOnMap
+    ? parkingPins(screen.incentiveZones, screen.cameraPosition.zoom, bounds, look)
+    : [];
+  const kept = screen.markers.filter((m) => !m.id.startsWith(markerIds.parking("")));
+  screen.rebuild(() => {
+    screen.markers = [...kept, ...pins];
+  });
+}
+
+/** A vehicle's marker in its model's selected picture; none without its model or picture. */
+export function selectedVehicleMarker(
+  screen: RideScreenState,
+  vehicle: SearchVehicleResponse_Item,
+): Marker | undefined {
+  const model = screen.vehicleModels.get(vehicle.modelId);
+  const icon = model && screen.markerBitmaps.get(ModelItemExt.getMarkerKey(model, { selected: true }));
+  const at = vehicle.location;
+  if (!model || !icon || !at || vehicle.vehicleId === "") return undefined;
+  return {
+    id: markerIds.vehicle(vehicle.vehicleId),
+    position: { latitude: at.latitude, longitude: at.longitude },
+    icon,
+    zIndex: 1,
+    label: lookOf(screen).vehicleLabel(model, vehicle.energy, true),
+  };
+}
+
+/** Keeps only the marker of one vehicle (no rebuild of its own). */
+export function removeAllMarkerExceptWithId(screen: RideScreenState, vehicleId: string): void {
+  const id = markerIds.vehicle(vehicleId);
+  screen.markers = screen.markers.filter((m) => m.id === id);
+}
+
+/** The last rental left: the map forgets its markers and searches the region afresh. */
+export function clearMarkersAndGetVehicles(screen: RideScreenState): void {
+  screen.rebuild(() => {
+    screen.markers = [];
+    screen.mapMarkers = [];
+    screen.clusterIndex = undefined;
+    screen.selectedVehicle = undefined;
+  });
+  fetchVehicles(screen);
 }
 
 /** 500 ms later, the camera flies to a point at zoom 17 (a cluster's first vehicle, a linked vehicle). */
@@ -151,14 +213,16 @@ export function adjustServiceArea(
 }
 
 /**
- * The map exists: the running rentals are asked for, and the vehicle models again when the
- * screen's first list failed (its first camera rest then asks for the vehicles).
+ * The map exists: the running rentals and the active booking are asked for, and the vehicle
+ * models again when the screen's first list failed (its first camera rest then asks for the
+ * vehicles).
  */
 export function onMapCreated(screen: RideScreenState, controller: MapController): void {
   if (screen.isDisposed) return;
   screen.mapController = controller;
   screen.cameraPosition = getInitialPosition(screen);
   fetchActiveRental(screen, true);
+  fetchActiveBooking(screen);
   if (screen.vehicleModels.size === 0 && !screen.vehicleModelsAsked) fetchVehicleModels(screen);
   // A list that came before the map is drawn at once.
   showMarkers(screen);
@@ -182,7 +246,10 @@ export function onCameraIdle(screen: RideScreenState, camera: CameraPosition): v
   if (!screen.selectedVehicle) fetchVehicles(screen);
 }
 
-/** The vehicle a marker stands for becomes the selected one, in its selected picture; its details are asked for. */
+/**
+ * The vehicle a marker stands for becomes the selected one, in its selected picture; its
+ * details and its pricing are asked for.
+ */
 export function onVehicleTap(screen: RideScreenState, vehicleId: string): void {
   const vehicle = screen.vehicles.find((v) => v.vehicleId === vehicleId);
   if (!vehicle || screen.isDisposed) return;
@@ -193,11 +260,13 @@ export function onVehicleTap(screen: RideScreenState, vehicleId: string): void {
       screen.isPanelOpen = true;
       screen.isPanelOpenRequested = true;
       screen.selectedVehicleDetails = undefined;
+      screen.sharedPricing = undefined;
       screen.vehicleDetailsByVin.delete(vehicle.vin.trim());
     });
     void screen.deps.vehicleRepository.store(vehicle).catch(() => {});
     createPolygonsAndMarkers(screen);
     fetchVehicleDetails(screen, vehicle.vehicleId);
+    fetchPricingConfig(screen, vehicle.vehicleId);
   });
 }
 

@@ -39,6 +39,7 @@ export class RideScreenPolling {
   private vehicleTimer: Timer | undefined;
   private vehicleLocationTimer: Timer | undefined;
   private activeRentalTimer: Timer | undefined;
+  private vehicleLocationTicked = false;
   private lastVehicleFetch = Number.NEGATIVE_INFINITY;
   private disposed = false;
   private readonly stopWatching: () => void;
@@ -69,6 +70,11 @@ export class RideScreenPolling {
     return this.activeRentalTimer !== undefined;
   }
 
+  /** Whether the running location timer has fired (a timer started anew has not). */
+  get hasVehicleLocationTicked(): boolean {
+    return this.vehicleLocationTicked;
+  }
+
   /**
    * Whether a vehicle search may go out now; when it may, the search counts as made. Every
    * search of the screen (timer, camera rest, first position, models) asks here first.
@@ -88,10 +94,11 @@ export class RideScreenPolling {
   /** The running rentals' vehicle positions; a second start while one runs changes nothing. */
   startTimerForVehicleLocation(): void {
     if (!this.maySend || this.vehicleLocationTimer !== undefined) return;
-    this.vehicleLocationTimer = setInterval(
-      () => this.work.fetchVehicleLocations(),
-      this.periods.vehicleLocationMs,
-    );
+    this.vehicleLocationTicked = false;
+    this.vehicleLocationTimer = setInterval(() => {
+      this.vehicleLocationTicked = true;
+      this.work.fetchVehicleLocations();
+    }, this.periods.vehicleLocationMs);
   }
 
   /** The active rentals' poll, started when a fetched list holds running shared rentals. */
@@ -104,6 +111,7 @@ export class RideScreenPolling {
   stopVehicleLocationTimer(): void {
     clearInterval(this.vehicleLocationTimer);
     this.vehicleLocationTimer = undefined;
+    this.vehicleLocationTicked = false;
   }
 
   stopActiveRentalTimer(): void {

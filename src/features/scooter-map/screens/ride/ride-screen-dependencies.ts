@@ -1,13 +1,26 @@
+import type { NavigatorController } from "../../../../core/navigation/index.ts";
+import type { LatLng } from "../../../../core/utils/lat-lng.ts";
 import type { Placemark } from "../../../../platform/geolocation/geocoder.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
+import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { EventParameters } from "../../../../telemetry/analytics-manager.ts";
+import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
+import type { ProfileEvent, ZarvoProfileState } from "../../../accounts/index.ts";
 import type { ConfigBloc } from "../../../configuration/index.ts";
+import type { BookingBloc, PricingBloc } from "../../../personal-scooter/index.ts";
 import type {
   AbstractLocationManager,
   Location as AppLocation,
   ServiceAreaBloc,
 } from "../../../places/index.ts";
-import type { RentalBloc } from "../../../rental/index.ts";
+import type {
+  RentalBloc,
+  RentalRequirementBloc,
+  RentalVehicle,
+  SecureInsuranceRepository,
+  SecureRentalRepository,
+} from "../../../rental/index.ts";
 import type { VehicleBloc } from "../../blocs/vehicle/vehicle-bloc.ts";
 import type { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import type { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
@@ -25,7 +38,7 @@ export interface RideScreenShell {
   vehicleLinkShown?(vin: string): void;
 }
 
-/** The rider as the support action needs them. */
+/** The rider as the support action and the lock sheets need them. */
 export interface SupportUser {
   readonly phoneNumber: string;
   readonly email?: string | undefined;
@@ -44,18 +57,120 @@ export interface RideScreenAnalytics {
   setAttributes(attributes: EventParameters): void;
 }
 
-/** The remote flags the screen reads. */
+/** The remote flags the screen reads (the app's `RemoteFeatureFlags` has them all). */
 export interface RideScreenFlags {
   readonly toggleParkingMarkerOnMap: boolean;
   readonly getActiveRentalTimerDuration: number;
+  /** "support_cable_lock". */
+  readonly supportCableLock: boolean;
+  /** "shared_pricing_api_enabled". */
+  readonly isSharedPricingAPIEnabled: boolean;
+  /** "support_insurance". */
+  readonly isInsuranceEnabled: boolean;
+  /** "end_rental_photo_enabled". */
+  readonly isEndRentalPhotoEnabled: boolean;
+  /** "zarvo_fuel". */
+  readonly isZarvoFuelEnabled: boolean;
+  /** "fuel_scan_to_unlock_bug_fix". */
+  readonly toggleFuelScanToUnlockFix: boolean;
+}
+
+/** The back end's feature flags the screen reads; none until the first configuration answer. */
+export interface RideServerFlags {
+  /** "GROUP_RIDES". */
+  readonly isGroupRideEnabled: boolean;
+  /** "END_RENTAL_REQUIREMENTS_CHECK". */
+  readonly isEndRentalRequirementEnabled: boolean;
+  /** "END_RENTAL_PHOTO_REQUIRED_V2". */
+  readonly isEndRentalPhotoRequired: boolean;
+}
+
+/** The outcome of a cable-lock command. */
+export interface CablelockOperationResponseLike {
+  readonly result: boolean | undefined;
+}
+
+/**
+ * The Bluetooth cable lock's ride manager (the rental feature's `RideManager`). Its methods
+ * may throw; the thrown error's message is the text the rider is shown.
+ */
+export interface RideManagerLike {
+  scanLockPreRide(
+    lockId: string,
+    isFromScanToUnlock: boolean,
+    user: AppLocation,
+    vehicle: AppLocation,
+  ): Promise<boolean>;
+  unlockBuckleOnStartRide(lockId: string, user: AppLocation, vehicle: AppLocation): Promise<boolean>;
+  unlockBuckle(
+    lockId: string,
+    isEndRental: boolean,
+    user: AppLocation,
+    vehicle: AppLocation,
+  ): Promise<CablelockOperationResponseLike>;
+  onRideFailed(hasCableLock: boolean): Promise<void>;
+}
+
+/** The lock sheets of the rental feature, shown over the screen's navigator. */
+export interface RideSheets {
+  /** Has the rider secure the cable lock (with the screen's ride manager); `onEndRide` ends the ride. */
+  securedIt(args: {
+    readonly onEndRide: () => void;
+    readonly vehicleDetails: GetVehicleResponse_Item | undefined;
+    readonly vehicleLocation: Point | undefined;
+    readonly userLocation: Point | undefined;
+  }): Promise<void>;
+  /** The e-bike locking steps; its end button calls `onEnd` (which closes the sheet). */
+  locking(
+    supportNumber: string | undefined,
+    isPhotoRequired: boolean,
+    onEnd: () => void,
+    user: SupportUser | undefined,
+  ): Promise<void>;
+  /** The e-bike unlocking steps after a start. */
+  unlocking(
+    supportNumber: string | undefined,
+    onClose: () => void,
+    user: SupportUser | undefined,
+  ): Promise<void>;
+}
+
+/** The end-of-ride zone check (`RentalRequirementValidator`). */
+export interface ZoneCheck {
+  checkVehicleInAValidZone(vehicleLocation: LatLng | undefined): Promise<boolean>;
+}
+
+/** The shared-vehicle pricing bloc, as the screen drives it. */
+export type RidePricingBloc = Pick<PricingBloc, "add" | "subscribe">;
+
+/** The personal-scooter booking bloc, as the screen drives it. */
+export type RideBookingBloc = Pick<BookingBloc, "add" | "subscribe">;
+
+/** The power-bank stations, reached by a scanned station code. */
+export interface PowerBankEntry {
+  /** Opens the station's details (`GetPowerStationDetails` with the scanned text). */
+  openStation(code: string): void;
+  /** Starts the power-bank rental at the station, at the rider's position. */
+  startFuelRental(point: Point | undefined, code: string): void;
+}
+
+/** The profile bloc as the screen uses it: the insurance choice. */
+export interface RideProfileBloc {
+  readonly state: ZarvoProfileState;
+  add(event: ProfileEvent): void;
+  subscribe(listener: (state: ZarvoProfileState) => void): () => void;
 }
 
 /** Everything the ride screen works with; the page gathers it from the tree. */
 export interface RideScreenDependencies {
   readonly vehicleBloc: VehicleBloc;
   readonly rentalBloc: RentalBloc;
+  readonly rentalRequirementBloc: RentalRequirementBloc;
+  readonly profileBloc: RideProfileBloc;
   readonly serviceAreaBloc: ServiceAreaBloc;
   readonly configBloc: ConfigBloc;
+  readonly pricingBloc: RidePricingBloc;
+  readonly bookingBloc: RideBookingBloc;
   readonly locationManager: Pick<AbstractLocationManager, "canAccessLocation">;
   /** The rider's position straight from the device, with the location dialogs; none when it cannot be had. */
   readonly locate: () => Promise<AppLocation | undefined>;
@@ -63,6 +178,24 @@ export interface RideScreenDependencies {
   readonly readUser: () => Promise<SupportUser | undefined>;
   readonly vehicleRepository: SecureVehicleRepository;
   readonly vehicleModelsRepository: SecureVehicleModelsRepository;
+  readonly rentalRepository: SecureRentalRepository;
+  readonly insuranceRepository: Pick<
+    SecureInsuranceRepository,
+    "isInsuranceModalShown" | "saveIsInsuranceModalShown"
+  >;
+  /** Routes, dialogs, sheets and notices of the screen. */
+  readonly navigator: NavigatorController;
+  /** The cable lock's manager; a browser without one fails each lock step with its dialog. */
+  readonly rideManager?: RideManagerLike | undefined;
+  readonly sheets: RideSheets;
+  /** Asks the rider to confirm the end of a ride; true to end it. */
+  readonly confirmEnd: (rentalVehicle: RentalVehicle) => Promise<boolean>;
+  /** Makes the end-of-ride zone check, at its first use. */
+  readonly makeZoneCheck: () => Promise<ZoneCheck>;
+  /** Where a scanned station code goes; none until the power-bank feature is in the app. */
+  readonly powerBank?: PowerBankEntry | undefined;
+  readonly serverFlags: () => RideServerFlags | undefined;
+  readonly performance: PerformanceMonitoring;
   readonly pageVisibility: PageVisibility;
   readonly flags: RideScreenFlags;
   readonly shell: RideScreenShell;

@@ -1,11 +1,27 @@
+import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../../core/api/api-test-setup.ts";
-import { getRentalServiceClient, getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
+import type { AccessTokenStore } from "../../../../core/api/auth-interceptor.ts";
+import type { DefaultServiceClientProvider } from "../../../../core/api/client-provider.ts";
+import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
+import { ServiceResponse } from "../../../../core/api/result.ts";
+import {
+  getBookingServiceClient,
+  getPricingServiceClient,
+  getRentalServiceClient,
+  getServiceAreaServiceClient,
+} from "../../../../core/api/service-clients.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
+import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakePageVisibility } from "../../../../platform/page-visibility/fake-page-visibility.ts";
-import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
+import type { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
+import type { ValidateRequirementsResponse } from "../../../../protos/api/requirements_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
+import { RecordingPerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
+import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import type {
   CameraPosition,
   CameraUpdate,
@@ -13,7 +29,7 @@ import type {
   MapController,
   MapPoint,
 } from "../../../../ui/map/index.ts";
-import { SecureAuthRepository, SecureUserRepository } from "../../../accounts/index.ts";
+import { ProfileInitialState, SecureAuthRepository, SecureUserRepository } from "../../../accounts/index.ts";
 import {
   ConfigBloc,
   ConfigRepository,
@@ -21,22 +37,48 @@ import {
   ZarvoConfigService,
 } from "../../../configuration/index.ts";
 import {
+  BookingBloc,
+  PricingBloc,
+  ViZovezService,
+  ZarvoPricingService,
+} from "../../../personal-scooter/index.ts";
+import {
   Location as AppLocation,
   LocationPlatform,
   SecureGeoCodeRepository,
   ServiceAreaBloc,
   ZarvoServiceAreaService,
 } from "../../../places/index.ts";
-import { RentalBloc, RentalRepositoryImp } from "../../../rental/index.ts";
+import {
+  RentalBloc,
+  type RentalEndQueue,
+  RentalRepositoryImp,
+  RentalRequirementBloc,
+  type RentalRequirementService,
+  type RentalVehicle,
+  SecureRentalRepository,
+  ValidateRentalRequirementFulFillError,
+} from "../../../rental/index.ts";
 import { VehicleBloc } from "../../blocs/vehicle/vehicle-bloc.ts";
 import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
 import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
-import type { RideScreenDependencies, SupportUser } from "./ride-screen-dependencies.ts";
+import type {
+  CablelockOperationResponseLike,
+  PowerBankEntry,
+  RideManagerLike,
+  RideProfileBloc,
+  RideScreenDependencies,
+  RideServerFlags,
+  RideSheets,
+  SupportUser,
+  ZoneCheck,
+} from "./ride-screen-dependencies.ts";
 import { RideScreenState } from "./ride-screen-state.ts";
 
 // The ride screen's state over the app's real blocs and services, calling a local back end,
-// for tests. Only what stands for the map view and the device is made up here.
+// for tests. Only what stands for the map view, the device, the cable lock's Bluetooth and
+// the sheets and screens of other features is made up here.
 
 /** A map view's controller whose visible region and camera the test sets. */
 export class TestMapController implements MapController {
@@ -74,6 +116,119 @@ export const downtownBounds: MapBounds = {
   northeast: { latitude: 25.22, longitude: 55.285 },
 };
 
+/** The seeded rider who meets every requirement. */
+export const layla = "usr-0001";
+
+/**
+ * The cable lock as a phone without the lock would answer, set by the test: each call is
+ * recorded, and each answer (or failure) is the test's.
+ */
+export class SimulatedRideManager implements RideManagerLike {
+  readonly calls: string[] = [];
+  scanFinds: boolean | Error = true;
+  startUnlockOpens: boolean | Error = true;
+  unlockResult: boolean | undefined | Error = true;
+
+  private answer<T>(value: T | Error): Promise<T> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+
+  scanLockPreRide(lockId: string, isFromScanToUnlock: boolean): Promise<boolean> {
+    this.calls.push(`scanLockPreRide ${lockId} ${isFromScanToUnlock}`);
+    return this.answer(this.scanFinds);
+  }
+
+  unlockBuckleOnStartRide(lockId: string): Promise<boolean> {
+    this.calls.push(`unlockBuckleOnStartRide ${lockId}`);
+    return this.answer(this.startUnlockOpens);
+  }
+
+  unlockBuckle(lockId: string, isEndRental: boolean): Promise<CablelockOperationResponseLike> {
+    this.calls.push(`unlockBuckle ${lockId} ${isEndRental}`);
+    const result = this.unlockResult;
+    return result instanceof Error ? Promise.reject(result) : Promise.resolve({ result });
+  }
+
+  async onRideFailed(hasCableLock: boolean): Promise<void> {
+    this.calls.push(`onRideFailed ${hasCableLock}`);
+  }
+}
+
+/** The lock sheets as the test sees them: what was shown, and each sheet's end action. */
+export class SimulatedSheets implements RideSheets {
+  readonly shown: string[] = [];
+  readonly endActions: Array<() => void> = [];
+
+  async securedIt(args: Parameters<RideSheets["securedIt"]>[0]): Promise<void> {
+    this.shown.push(`securedIt ${args.vehicleDetails?.basic?.cableLockId ?? ""}`);
+    this.endActions.push(args.onEndRide);
+  }
+
+  async locking(_number: string | undefined, isPhotoRequired: boolean, onEnd: () => void): Promise<void> {
+    this.shown.push(`locking ${isPhotoRequired}`);
+    this.endActions.push(onEnd);
+  }
+
+  async unlocking(): Promise<void> {
+    this.shown.push("unlocking");
+  }
+}
+
+/** A profile bloc that has nothing to say, for the tests that are not about the insurance. */
+const silentProfile: RideProfileBloc = {
+  state: new ProfileInitialState(),
+  add: () => {},
+  subscribe: () => () => {},
+};
+
+/** The requirement checks of a back end that cannot be reached, for tests not about them. */
+const unreachableRequirements: RentalRequirementService = {
+  validateRequirements: async () =>
+    new ServiceResponse<ValidateRequirementsResponse>(
+      undefined,
+      new ConnectError("not in this test", GrpcStatus.Unavailable),
+    ),
+};
+
+/** The routes the screen opens, each an empty page here; the test pops them with a result. */
+export const stubRoutes: RouteTable = Object.fromEntries(
+  [
+    "/scannerCamera",
+    "/rideSummary",
+    "/creditCardEntry",
+    "/takeScooterPhotoScreen",
+    "/addCreditsScreen",
+    "/profileScreen",
+    "/provaHomeScreen",
+  ].map((name) => [name, () => null]),
+);
+
+export interface RideScreenKitOptions {
+  user?: SupportUser;
+  visibility?: FakePageVisibility;
+  /** The rider the calls are signed in as; none signs in nobody. */
+  riderId?: string;
+  /** Remote values (JSON texts by key); the others keep their defaults. */
+  remoteFlags?: Record<string, string>;
+  serverFlags?: RideServerFlags;
+  /** The rental feature's requirement service over the kit's client provider. */
+  requirementService?: (provider: DefaultServiceClientProvider) => RentalRequirementService;
+  profileBloc?: (provider: DefaultServiceClientProvider, storage: FakeSecureStorage) => RideProfileBloc;
+  /** The navigator's routes; the stub pages by default. */
+  routes?: RouteTable;
+  /** The zone check; one that is never to be made by default. */
+  zoneCheck?: ZoneCheck;
+  /** The rider's answer to the end confirmation. */
+  confirmEnd?: (rentalVehicle: RentalVehicle) => Promise<boolean>;
+  /** A storage shared with an earlier kit: the same phone after a reload. */
+  storage?: FakeSecureStorage;
+  /** No cable lock at all (a browser without it). */
+  withoutRideManager?: boolean;
+  /** Where an end the server refused goes (the background tasks). */
+  endQueue?: RentalEndQueue;
+  powerBank?: PowerBankEntry;
+}
+
 export interface RideScreenKit {
   readonly screen: RideScreenState;
   readonly visibility: FakePageVisibility;
@@ -81,23 +236,65 @@ export interface RideScreenKit {
   readonly storage: FakeSecureStorage;
   readonly vehicleBloc: VehicleBloc;
   readonly rentalBloc: RentalBloc;
+  readonly requirementBloc: RentalRequirementBloc;
   readonly serviceAreaBloc: ServiceAreaBloc;
   readonly configBloc: ConfigBloc;
+  readonly pricingBloc: PricingBloc;
+  readonly bookingBloc: BookingBloc;
+  readonly navigator: NavigatorController;
+  readonly rideManager: SimulatedRideManager;
+  readonly sheets: SimulatedSheets;
+  readonly performance: RecordingPerformanceMonitoring;
+  readonly rentalRepository: SecureRentalRepository;
+  /** The rental service as the rider's app calls it, for a test's own starts and ends. */
+  readonly rentals: RentalRepositoryImp;
   /** What the screen asked of the shell and of support, in order. */
   readonly asked: string[];
+  /** How often the zone check was asked. */
+  readonly zoneChecks: number;
   close(): Promise<void>;
+}
+
+/** Makes these remote values the app's flags, the others at their defaults. */
+export async function setRemoteFlags(remote: Record<string, string> = {}): Promise<RemoteFeatureFlags> {
+  const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient(remote));
+  await flags.initFirebaseRemoteConfig();
+  FeatureFlagsProvider.config = flags;
+  return flags;
 }
 
 export async function rideScreenAt(
   baseUrl: string,
-  options: { user?: SupportUser; visibility?: FakePageVisibility } = {},
+  options: RideScreenKitOptions = {},
 ): Promise<RideScreenKit> {
-  const api = await testApi({ baseUrl, tokens: (s) => new SecureAuthRepository(s) });
+  const { riderId } = options;
+  const api = await testApi({
+    baseUrl,
+    ...(options.storage ? { storage: options.storage } : {}),
+    tokens: (s): AccessTokenStore => {
+      if (!riderId) return new SecureAuthRepository(s);
+      const { accessToken, refreshToken } = issueTokens(riderId, Date.now());
+      return {
+        getAccessToken: async () => accessToken,
+        getRefreshToken: async () => refreshToken,
+        storeTokens: async () => {},
+      };
+    },
+  });
+  const flags = await setRemoteFlags(options.remoteFlags);
   const geolocation = new FakeGeolocation();
   LocationPlatform.use({ geolocation });
-  const storage = new FakeSecureStorage();
+  const storage = api.storage;
   const vehicleBloc = new VehicleBloc(await vehicleServiceAt(baseUrl));
-  const rentalBloc = new RentalBloc(new RentalRepositoryImp(getRentalServiceClient(api.provider)));
+  const requirementBloc = new RentalRequirementBloc(
+    options.requirementService?.(api.provider) ?? unreachableRequirements,
+  );
+  const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const rentalBloc = new RentalBloc(rentals, {
+    ...(options.endQueue ? { endQueue: options.endQueue } : {}),
+    requirements: (vin, isGroupRide, response) =>
+      requirementBloc.add(new ValidateRentalRequirementFulFillError(vin, isGroupRide, response)),
+  });
   const serviceAreaBloc = new ServiceAreaBloc(
     new ZarvoServiceAreaService(getServiceAreaServiceClient(api.provider)),
     new SecureGeoCodeRepository(storage),
@@ -112,13 +309,25 @@ export async function rideScreenAt(
     new SecureUserRepository(storage, () => false),
     new FeedbackDao(new AppDatabase(new FakeDocumentDatabaseFactory().open)),
   );
+  const pricingBloc = new PricingBloc(new ZarvoPricingService(getPricingServiceClient(api.provider)));
+  const bookingBloc = new BookingBloc(new ViZovezService(getBookingServiceClient(api.provider)));
   const visibility = options.visibility ?? new FakePageVisibility();
+  const navigator = new NavigatorController({ home: () => null, routes: options.routes ?? stubRoutes });
+  const rideManager = new SimulatedRideManager();
+  const sheets = new SimulatedSheets();
+  const performance = new RecordingPerformanceMonitoring();
+  const rentalRepository = new SecureRentalRepository(storage);
   const asked: string[] = [];
+  let zoneChecks = 0;
   const deps: RideScreenDependencies = {
     vehicleBloc,
     rentalBloc,
+    rentalRequirementBloc: requirementBloc,
+    profileBloc: options.profileBloc?.(api.provider, storage) ?? silentProfile,
     serviceAreaBloc,
     configBloc,
+    pricingBloc,
+    bookingBloc,
     locationManager: { canAccessLocation: async () => geolocation.permission !== "denied" },
     locate: async () => {
       const position = geolocation.currentPosition;
@@ -130,8 +339,27 @@ export async function rideScreenAt(
     readUser: async () => options.user,
     vehicleRepository: new SecureVehicleRepository(storage),
     vehicleModelsRepository: new SecureVehicleModelsRepository(storage),
+    rentalRepository,
+    insuranceRepository: {
+      isInsuranceModalShown: async () => storage.values.get(`insurance-shown:${riderId}`) === "true",
+      saveIsInsuranceModalShown: async () => void storage.values.set(`insurance-shown:${riderId}`, "true"),
+    },
+    navigator,
+    rideManager: options.withoutRideManager ? undefined : rideManager,
+    sheets,
+    confirmEnd: options.confirmEnd ?? (async () => true),
+    makeZoneCheck: async () => ({
+      checkVehicleInAValidZone: async (location) => {
+        zoneChecks++;
+        if (!options.zoneCheck) throw new Error("no zone check in this test");
+        return options.zoneCheck.checkVehicleInAValidZone(location);
+      },
+    }),
+    serverFlags: () => options.serverFlags,
+    powerBank: options.powerBank,
+    performance,
     pageVisibility: visibility,
-    flags: { toggleParkingMarkerOnMap: true, getActiveRentalTimerDuration: 10 },
+    flags,
     shell: {
       disableNavBar: () => asked.push("disableNavBar"),
       enableNavBar: () => asked.push("enableNavBar"),
@@ -153,16 +381,31 @@ export async function rideScreenAt(
     storage,
     vehicleBloc,
     rentalBloc,
+    requirementBloc,
     serviceAreaBloc,
     configBloc,
+    pricingBloc,
+    bookingBloc,
+    navigator,
+    rideManager,
+    sheets,
+    performance,
+    rentalRepository,
+    rentals,
     asked,
+    get zoneChecks() {
+      return zoneChecks;
+    },
     async close() {
       screen.dispose();
       await Promise.all([
         vehicleBloc.close(),
         rentalBloc.close(),
+        requirementBloc.close(),
         serviceAreaBloc.close(),
         configBloc.close(),
+        pricingBloc.close(),
+        bookingBloc.close(),
       ]);
     },
   };

@@ -1,25 +1,58 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
-import { useNavigator } from "../../../../core/navigation/index.ts";
+import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { FirebaseApp } from "../../../../telemetry/firebase/firebase-app.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { serverFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
 import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
-import { SecureUserRepository } from "../../../accounts/index.ts";
+import { ProfileBlocKey, SecureUserRepository } from "../../../accounts/index.ts";
 import { ConfigBloc } from "../../../configuration/index.ts";
-import { AbstractLocationManagerKey, LocationUtils, ServiceAreaBloc } from "../../../places/index.ts";
-import { RentalBloc, ZarvoRentalInitialState } from "../../../rental/index.ts";
+import { BookingBlocKey, PricingBlocKey } from "../../../personal-scooter/index.ts";
+import {
+  AbstractLocationManagerKey,
+  LocationPlatform,
+  LocationUtils,
+  ServiceAreaBloc,
+  ServiceAreaZoneMonitorKey,
+} from "../../../places/index.ts";
+import {
+  AppRatingBottomSheet,
+  createRideManager,
+  LockInstructionBottomSheet,
+  RentalBloc,
+  RentalRequirementBlocKey,
+  RentalRequirementValidator,
+  type RentalVehicle,
+  type RideManager,
+  SecureInsuranceRepository,
+  SecureRentalRepository,
+  showSecuredItBottomSheet,
+  ZarvoRentalInitialState,
+} from "../../../rental/index.ts";
 import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
 import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
-import type { RideScreenDependencies, RideScreenShell } from "./ride-screen-dependencies.ts";
+import {
+  RideBottomPanel,
+  RideScanButton,
+  showEndRentalConfirmationAlert,
+} from "../../widgets/cards/index.ts";
+import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
+import type {
+  RideScreenDependencies,
+  RideScreenShell,
+  RideSheets,
+  ZoneCheck,
+} from "./ride-screen-dependencies.ts";
 import { RideScreenState } from "./ride-screen-state.ts";
 import { followVehicleLink } from "./ride-vehicle-listener.ts";
 import { RideView } from "./ride-view.tsx";
@@ -50,6 +83,18 @@ function lookUpTogether<const K extends readonly ProviderKey<unknown>[]>(read: R
   return values as Looked<K>;
 }
 
+/** The value of a key outside a draw: its code is waited for when it is still to come. */
+async function lookUpLater<T>(read: Read, key: ProviderKey<T>): Promise<T> {
+  for (;;) {
+    try {
+      return read(key);
+    } catch (thrown) {
+      if (!thrown || typeof (thrown as PromiseLike<unknown>).then !== "function") throw thrown;
+      await thrown;
+    }
+  }
+}
+
 export interface RideScreenProps {
   /** The home shell's bar and its waiting vehicle link. */
   readonly shell: RideScreenShell;
@@ -57,6 +102,11 @@ export interface RideScreenProps {
   readonly trace?: { stop(): void } | undefined;
   /** The page's visibility; the browser's own unless a test gives one. */
   readonly pageVisibility?: PageVisibility;
+  /** The vehicle panel and the scan button: the vehicle cards' own unless a test gives others. */
+  readonly renderPanel?: (props: RideBottomPanelProps) => ReactNode;
+  readonly renderScanButton?: (props: RideScanButtonProps) => ReactNode;
+  /** The store-rating prompt over the map: the rental feature's own unless a test gives another. */
+  readonly renderRatingPrompt?: () => ReactNode;
 }
 
 /**
@@ -64,9 +114,17 @@ export interface RideScreenProps {
  * the app's blocs and services from the tree and makes the screen's state over them; it
  * starts when drawn and stops, with all its timers and listeners, when the tab goes.
  */
-export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
+export function RideScreen({
+  shell,
+  trace,
+  pageVisibility,
+  renderPanel,
+  renderScanButton,
+  renderRatingPrompt,
+}: RideScreenProps) {
   // Everything the state is made over; a change of any makes it afresh.
-  const found = lookUpTogether(useRead(), [
+  const read = useRead();
+  const found = lookUpTogether(read, [
     VehicleBlocKey,
     RentalBloc,
     ServiceAreaBloc,
@@ -75,6 +133,11 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
     SecureStorageKey,
     SecureUserRepository,
     RemoteFeatureFlags,
+    RentalRequirementBlocKey,
+    ProfileBlocKey,
+    SecureInsuranceRepository,
+    PricingBlocKey,
+    BookingBlocKey,
   ] as const);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
@@ -97,14 +160,24 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
       storage,
       userRepository,
       flags,
+      rentalRequirementBloc,
+      profileBloc,
+      insuranceRepository,
+      pricingBloc,
+      bookingBloc,
     ] = found;
+    const rideManager = createRideManager();
     // The map's code loads while the screen finds the rider's position.
     preloadMapView();
     const deps: RideScreenDependencies = {
       vehicleBloc,
       rentalBloc,
+      rentalRequirementBloc,
+      profileBloc,
       serviceAreaBloc,
       configBloc,
+      pricingBloc,
+      bookingBloc,
       locationManager,
       locate: () =>
         LocationUtils.getLocationFromGeoLocatorPosition({
@@ -115,6 +188,15 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
       readUser: () => userRepository.get(),
       vehicleRepository: new SecureVehicleRepository(storage),
       vehicleModelsRepository: new SecureVehicleModelsRepository(storage),
+      rentalRepository: new SecureRentalRepository(storage),
+      insuranceRepository,
+      navigator,
+      rideManager,
+      sheets: lockSheets(navigator, rideManager),
+      confirmEnd: (rentalVehicle) => confirmEnd(navigator, rentalVehicle),
+      makeZoneCheck: () => makeZoneCheck(read),
+      serverFlags: () => serverFeatureFlags,
+      performance: FirebaseApp.instance.performance,
       pageVisibility: pageVisibility ?? new BrowserPageVisibility(),
       flags,
       shell: {
@@ -139,7 +221,7 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
       unsubscribe();
       made.dispose();
     };
-  }, [...found, navigator, pageVisibility]);
+  }, [...found, navigator, pageVisibility, read]);
 
   // A vehicle link waiting in the shell is looked up once the screen runs.
   const vin = shell.pendingVehicleVin;
@@ -148,7 +230,12 @@ export function RideScreen({ shell, trace, pageVisibility }: RideScreenProps) {
   }, [screen, vin]);
 
   return screen ? (
-    <RideView screen={screen} />
+    <RideView
+      screen={screen}
+      renderPanel={renderPanel ?? drawPanel}
+      renderScanButton={renderScanButton ?? drawScanButton}
+      renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
+    />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />
   );
@@ -168,3 +255,41 @@ function supportOf(): RideScreenDependencies["support"] {
     showError: (title, description) => void ErrorDialog.show(title, description),
   };
 }
+
+/** The end-of-ride zone check over the app's zone monitor, whose code comes at its first use. */
+async function makeZoneCheck(read: Read): Promise<ZoneCheck> {
+  const zones = await lookUpLater(read, ServiceAreaZoneMonitorKey);
+  return new RentalRequirementValidator({
+    userPosition: async () => {
+      const position = await LocationPlatform.geolocation.getLastKnownPosition().catch(() => undefined);
+      return position && { latitude: position.latitude, longitude: position.longitude };
+    },
+    logger: AnalyticsManager,
+    zones,
+    proximity: serverFeatureFlags?.proximityConfig,
+  });
+}
+
+/** The cable lock's sheets over the screen's navigator. */
+function lockSheets(navigator: NavigatorController, rideManager: RideManager): RideSheets {
+  return {
+    securedIt: (args) => showSecuredItBottomSheet(navigator, { ...args, rideManager }),
+    locking: (number, isPhotoRequired, onEnd, user) =>
+      LockInstructionBottomSheet.showLockingBottomSheet(navigator, number, isPhotoRequired, onEnd, user),
+    unlocking: (number, onClose, user) =>
+      LockInstructionBottomSheet.showUnlockingBottomSheet(navigator, number, onClose, user),
+  };
+}
+
+/** The vehicle cards' end-ride confirmation: true once the rider confirms. */
+async function confirmEnd(navigator: NavigatorController, rentalVehicle: RentalVehicle): Promise<boolean> {
+  let confirmed = false;
+  await showEndRentalConfirmationAlert(navigator, rentalVehicle, () => {
+    confirmed = true;
+  });
+  return confirmed;
+}
+
+const drawPanel = (props: RideBottomPanelProps) => <RideBottomPanel {...props} />;
+const drawScanButton = (props: RideScanButtonProps) => <RideScanButton {...props} />;
+const drawRatingPrompt = () => <AppRatingBottomSheet />;

@@ -1,10 +1,17 @@
 import { point } from "../../../../protos/requests/points.ts";
+import { ErrorDialog, InfoDialog } from "../../../../ui/components/dialogs/index.ts";
+import { insuranceProtectionTexts, type RentalVehicle } from "../../../rental/index.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
-import { fetchConfig, fetchVehicles } from "./ride-fetch-data.ts";
+import { fetchConfig, fetchExtras, fetchVehicles } from "./ride-fetch-data.ts";
 import { animateToCurrentLocation } from "./ride-map.ts";
+import { appLocationOf } from "./ride-rental-actions.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
-// The ride screen's actions: the first location fix, the loading overlay, the side menu.
+// The ride screen's actions: the first location fix, the loading overlay, the side menu,
+// the dialogs of the cable lock and of a forced end, and the insurance toast.
+
+/** How long the insurance toast shows. */
+export const insuranceToastMs = 2000;
 
 /**
  * The rider's position at start (and again when allowed later). With one, the minute's
@@ -37,6 +44,7 @@ export function getCurrentLocation(screen: RideScreenState): void {
       // The region the map will open on, before the map's own code is there.
       fetchVehicles(screen);
       fetchConfig(screen);
+      fetchExtras(screen);
       screen.whenAnswered(screen.deps.placemarkOf(location), (placemark) => {
         if (!placemark) return;
         screen.deps.analytics.setAttributes({
@@ -91,4 +99,70 @@ export function onMenuClicked(screen: RideScreenState, option: MenuOption): void
   if (option === MenuOption.MAP_AREA) businessAreaPanel(screen);
   else if (option === MenuOption.HELP) contactSupport(screen);
   else animateToCurrentLocation(screen);
+}
+
+/** The cable lock's error dialog, with its own title and text unless others are given. */
+export function showBluetoothErrorDialog(
+  screen: RideScreenState,
+  { title, message }: { title?: string; message?: string } = {},
+): void {
+  const texts = screen.otherTexts;
+  void ErrorDialog.show(
+    title ?? texts.bluetoothErrorTitle,
+    message ?? texts.bluetoothErrorDesc,
+    screen.deps.navigator,
+  );
+}
+
+/** A rental the back end could not end now was ended in the background: the rider is told. */
+export function showRentalEndedFailedAlert(screen: RideScreenState): void {
+  const { navigator } = screen.deps;
+  void InfoDialog.show(
+    screen.texts.forceEndRentalAlertTitle ?? "",
+    screen.texts.forceEndRentalAlertDesc ?? "",
+    () => navigator.pop(),
+    { positiveText: screen.otherTexts.ok, host: navigator },
+  );
+}
+
+/** The in-ride card's cable-lock button: opens the lock; a failure is told in the lock's dialog. */
+export async function onUnlockCableHandler(
+  screen: RideScreenState,
+  rentalVehicle: RentalVehicle,
+): Promise<void> {
+  showLoading(screen);
+  const title = screen.otherTexts.unlockFailed;
+  try {
+    const manager = screen.deps.rideManager;
+    const lockId = rentalVehicle.vehicleDetails?.basic?.cableLockId;
+    if (!manager || lockId === undefined) throw new Error(screen.otherTexts.bluetoothErrorDesc);
+    const response = await manager.unlockBuckle(
+      lockId,
+      false,
+      appLocationOf(screen.userLocation),
+      appLocationOf(rentalVehicle.selectedVehicle?.location),
+    );
+    if (response.result === false && !screen.isDisposed) showBluetoothErrorDialog(screen, { title });
+  } catch (error) {
+    if (!screen.isDisposed) {
+      showBluetoothErrorDialog(screen, {
+        title,
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+  } finally {
+    hideLoading(screen);
+  }
+}
+
+/** The insurance status as a toast for two seconds, while the insurance is switched on. */
+export function showInsuranceToast(screen: RideScreenState, insured: boolean): void {
+  if (!screen.deps.flags.isInsuranceEnabled) return;
+  const texts = insuranceProtectionTexts;
+  const status = insured ? texts.enabled : texts.disabled;
+  const toast = `${texts.premiumProtection ?? ""}${status ?? ""}`;
+  screen.rebuild(() => (screen.insuranceToast = toast));
+  screen.later(() => {
+    if (screen.insuranceToast === toast) screen.rebuild(() => (screen.insuranceToast = undefined));
+  }, insuranceToastMs);
 }

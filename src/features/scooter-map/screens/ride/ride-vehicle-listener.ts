@@ -9,6 +9,7 @@ import type {
   ListModelsResponse_Item,
   ModelItem,
 } from "../../../../protos/api/vehicle_service_pb.ts";
+import { GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
 import { GetVehicleFromVin, GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
 import {
   VehicleFromVinLoaded,
@@ -21,6 +22,7 @@ import {
   VehiclesDetailsLoaded,
   VehiclesLoaded,
 } from "../../blocs/vehicle/vehicle-states.ts";
+import { showActiveRentalDetails } from "./ride-active-rentals.ts";
 import { fetchVehicles } from "./ride-fetch-data.ts";
 import {
   clearAllMarkers,
@@ -28,6 +30,12 @@ import {
   navigateCameraToPosition,
   scooterNameOf,
 } from "./ride-map.ts";
+import { findCableLockBeforeStart, startRental } from "./ride-rental-actions.ts";
+import {
+  cableLockOf,
+  onVehicleDetailsAndPricingLoaded,
+  updateActiveRentalVehicleListBy,
+} from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading, showLoading } from "./ride-ui.ts";
 
@@ -87,7 +95,7 @@ export function followVehicleLink(screen: RideScreenState, vin: string | undefin
 export function vehicleBlocListenerHandler(screen: RideScreenState, state: VehicleState): void {
   if (screen.isDisposed) return;
   if (state instanceof VehicleFromVinLoading) showLoading(screen);
-  else if (state instanceof VehicleFromVinLoaded) onVehicleFromVin(screen, state);
+  else if (state instanceof VehicleFromVinLoaded) void onVehicleFromVin(screen, state);
   else if (state instanceof VehicleFromVinLoadingFailed) {
     hideLoading(screen);
     screen.rebuild(() => {
@@ -99,10 +107,11 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
     createPolygonsAndMarkers(screen);
     screen.rebuild();
   } else if (state instanceof VehiclesDetailsLoaded) {
+    if (screen.deps.flags.isSharedPricingAPIEnabled) onVehicleDetailsAndPricingLoaded(screen, state);
     const vehicle = state.response.vehicle;
     screen.rebuild(() => {
       screen.selectedVehicleDetails = vehicle;
-      addToVehicleDetailMap(screen, vehicle);
+      updateActiveRentalVehicleListBy(screen, vehicle);
     });
   } else if (state instanceof VehicleModelsLoadingFailed) {
     screen.vehicleModelsAsked = false;
@@ -116,27 +125,50 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
 }
 
 /**
- * A vehicle found by its VIN. From a vehicle link its position is asked for next, and the
- * map then shows it alone. A scanned code's vehicle starts a rental, which comes with the
- * rental cards.
+ * A vehicle found by its VIN. From a vehicle link its position and pricing are asked for
+ * next, and the map then shows it alone. A scanned code's vehicle starts a rental, after its
+ * cable lock is found when it has one (a lock not found, or no Bluetooth, starts nothing).
  */
-function onVehicleFromVin(screen: RideScreenState, state: VehicleFromVinLoaded): void {
+async function onVehicleFromVin(screen: RideScreenState, state: VehicleFromVinLoaded): Promise<void> {
   const vehicle = state.response.vehicle;
   screen.rebuild(() => {
     screen.selectedVehicleDetails = vehicle;
     addToVehicleDetailMap(screen, vehicle);
+    if (state.fromScan) updateActiveRentalVehicleListBy(screen, vehicle);
   });
-  if (state.fromScan) return;
-  screen.deps.vehicleBloc.add(new GetVehicleLocation(vehicle?.basic?.id ?? "", "", vehicle?.basic?.vin));
+  if (!state.fromScan) {
+    const id = vehicle?.basic?.id ?? "";
+    screen.deps.vehicleBloc.add(new GetVehicleLocation(id, "", vehicle?.basic?.vin));
+    // The link's vehicle gets its pricing whatever the pricing flag says.
+    screen.deps.pricingBloc.add(new GetSharedPricingConfigEvent(id));
+    return;
+  }
+  const vin = vehicle?.basic?.vin ?? "";
+  if (cableLockOf(screen, vehicle)) {
+    showLoading(screen);
+    const lockId = vehicle?.basic?.cableLockId ?? "";
+    if (!(await findCableLockBeforeStart(screen, lockId, true, screen.selectedVehicle?.location))) return;
+  }
+  await startRental(screen, vin, { fromQRCodeScan: true });
 }
 
 /**
- * A vehicle's position. For a vehicle link (no rental id) the map shows that vehicle alone,
- * selected, and the camera flies to it; the link is then done.
+ * A vehicle's position. A rental's vehicle is shown on its card; for a vehicle link (no
+ * rental id) the map shows that vehicle alone, selected, and the camera flies to it; the link
+ * is then done.
  */
 function onVehicleLocation(screen: RideScreenState, state: VehicleLocationLoaded): void {
   hideLoading(screen);
   const item = storeSelectedVehicle(screen, state.response);
+  if (state.rentalId !== "") {
+    // A running rental's vehicle: its card and marker follow, unless the phone knows it ended.
+    screen.whenAnswered(
+      screen.deps.rentalRepository.get(state.rentalId).catch(() => undefined),
+      (stored) => {
+        if (stored && stored.rentalStatus !== "END") showActiveRentalDetails(screen, stored, item);
+      },
+    );
+  }
   screen.whenAnswered(scooterNameOf(screen, item.modelId), (name) => {
     const link = screen.deepLinkVin !== undefined && state.rentalId === "";
     screen.rebuild(() => {

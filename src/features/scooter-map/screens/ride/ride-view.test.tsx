@@ -7,9 +7,13 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../../ui/components/network-image/index.ts";
+import { FetchActiveRental, FetchedActiveRental, RequirementsNotFulfilled } from "../../../rental/index.ts";
 import { InsuranceIconButton } from "../../widgets/insurance-icon-button.tsx";
 import { ScooterImage } from "../../widgets/scooter-image.tsx";
 import { MenuOption, SideMenu, sideMenuLift } from "../../widgets/side-menu.tsx";
+import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
+import { requirementListener } from "./ride-requirement-listener.ts";
+import { until } from "./ride-screen-test-flows.ts";
 import { type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
 import { RideView } from "./ride-view.tsx";
 
@@ -57,6 +61,67 @@ describe("the ride screen as drawn", () => {
       expect(screen.queryByTestId("NoLocationMessage")).toBeNull();
     },
   );
+});
+
+describe("the ride screen's layers", () => {
+  it("shows the error banner with its remedy's link, the success banner beside it, and the requirement banner only without either", async () => {
+    kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
+    const ride = kit.screen;
+    const view = renderScreen(<RideView screen={ride} />);
+    expect(screen.getByTestId("RequirementBannerEmpty")).toBeInTheDocument();
+
+    act(() => requirementListener(ride, new RequirementsNotFulfilled("Add your e-mail first", "Z100000", 3)));
+    const banner = await screen.findByTestId("inAppNotificationCard");
+    expect(within(banner).getByText("Add your e-mail first")).toBeInTheDocument();
+    expect(screen.queryByTestId("RequirementBannerEmpty")).toBeNull();
+    act(() =>
+      ride.rebuild(() => {
+        ride.successTitle = "Top-up successful";
+        ride.successDescription = "AED 50.0 was added";
+      }),
+    );
+    expect(screen.getAllByTestId("inAppNotificationCard")).toHaveLength(2);
+
+    // The link opens the profile, where an e-mail address is added; the banner goes.
+    fireEvent.click(within(banner).getByRole("button", { name: view.text("mapScreen.addEmail") }));
+    await waitFor(() => expect(kit?.navigator.currentRoute.settings.name).toBe("/profileScreen"));
+    await waitFor(() => expect(screen.getAllByTestId("inAppNotificationCard")).toHaveLength(1));
+    act(() => ride.rebuild(() => (ride.successDescription = "")));
+    expect(screen.getByTestId("RequirementBannerEmpty")).toBeInTheDocument();
+  });
+
+  it("draws the panel and the scan button through the page's components, the button only once the rentals are known", async () => {
+    kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
+    const ride = kit.screen;
+    const panels: RideBottomPanelProps[] = [];
+    const buttons: RideScanButtonProps[] = [];
+    renderScreen(
+      <RideView
+        screen={ride}
+        renderPanel={(props) => {
+          panels.push(props);
+          return <div data-testid="panel" />;
+        }}
+        renderScanButton={(props) => {
+          buttons.push(props);
+          return <button type="button" data-testid="scan" onClick={props.onTap} />;
+        }}
+      />,
+    );
+    expect(screen.getByTestId("panel")).toBeInTheDocument();
+    expect(screen.queryByTestId("scan")).toBeNull();
+    expect(panels.at(-1)).toMatchObject({ open: false, rentalVehicles: [], canAddVehicles: true });
+
+    // The rider's rentals are known (none): the button shows at the next draw.
+    kit.rentalBloc.add(new FetchActiveRental(true));
+    await until(() => kit?.rentalBloc.state instanceof FetchedActiveRental, "the rentals");
+    act(() => ride.rebuild());
+    expect(buttons.at(-1)).toMatchObject({ hidden: false, promoText: undefined });
+    fireEvent.click(screen.getByTestId("scan"));
+    await waitFor(() => expect(kit?.navigator.currentRoute.settings.name).toBe("/scannerCamera"));
+    act(() => panels.at(-1)?.onOpened());
+    expect(buttons.at(-1)?.hidden).toBe(true);
+  });
 });
 
 describe("the map's small widgets", () => {

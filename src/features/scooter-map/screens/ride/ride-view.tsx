@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type ReactNode,
   Suspense,
   useLayoutEffect,
   useMemo,
@@ -7,12 +8,21 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { RequirementBanner } from "../../../../telemetry/notices/banners/index.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { MapView } from "../../../../ui/map/index.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { TermsAndConditionPanel } from "../../../accounts/index.ts";
 import { BusinessAreaBottomSheet } from "../../../places/index.ts";
+import {
+  type RentalRequirementState,
+  RequirementFound,
+  RequirementViewSessionEnd,
+} from "../../../rental/index.ts";
 import { ScooterMapTexts } from "../../texts.ts";
 import { NoLocationMessage } from "../../widgets/no-location-message.tsx";
 import { SideMenu } from "../../widgets/side-menu.tsx";
@@ -24,6 +34,8 @@ import {
   onMapCreated,
   showMarkers,
 } from "./ride-map.ts";
+import { bottomPanelProps, scanButtonProps, shouldShowCTA } from "./ride-panel.ts";
+import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { getCurrentLocation, onMenuClicked } from "./ride-ui.ts";
 import { zonePolygonsOf } from "./ride-zones.ts";
@@ -31,12 +43,28 @@ import { zonePolygonsOf } from "./ride-zones.ts";
 /** The loader's backdrop: black at 20 %. */
 const loaderBackdrop = 0x33000000;
 
+export interface RideViewProps {
+  readonly screen: RideScreenState;
+  /** Draws the sliding vehicle panel; without it the screen has no panel. */
+  readonly renderPanel?: ((props: RideBottomPanelProps) => ReactNode) | undefined;
+  /** Draws the scan-to-unlock button; without it the screen has none. */
+  readonly renderScanButton?: ((props: RideScanButtonProps) => ReactNode) | undefined;
+  /** The store-rating prompt over the map (its code comes with its first draw); none draws none. */
+  readonly renderRatingPrompt?: (() => ReactNode) | undefined;
+}
+
+const requirementOf = (state: RentalRequirementState) =>
+  state instanceof RequirementFound ? state.details : undefined;
+const requirementSessionEnd = () => new RequirementViewSessionEnd();
+
 /**
- * The ride screen as drawn from its state: the map (or the location button while no position
- * is known), the side menu, the zones legend, the error banner and the loading overlay, bottom
- * to top. It only reads the state and hands the rider's taps to it.
+ * The ride screen as drawn from its state, bottom to top: the map (or the location button
+ * while no position is known), the side menu, the scan button, the vehicle panel, the zones
+ * legend, the error and success banners, the terms panel, the loading overlay, the
+ * requirement banner (while neither banner shows) and the insurance toast. It only reads the
+ * state and hands the rider's taps to it.
  */
-export function RideView({ screen }: { readonly screen: RideScreenState }) {
+export function RideView({ screen, renderPanel, renderScanButton, renderRatingPrompt }: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
   const texts = useOptionalTexts(ScooterMapTexts);
   const { tag } = useLocale();
@@ -79,7 +107,7 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
     const box = frameRef.current?.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) screen.viewSize = { width: box.width, height: box.height };
   }, [screen]);
-  const { errorTitle, errorDescription } = screen;
+  const { errorTitle, errorDescription, errorLink, successTitle, successDescription } = screen;
   // One notice per message: a new item would start the banner's entrance again at every rebuild.
   const errorNotice = useMemo(
     () =>
@@ -87,9 +115,30 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
         ? undefined
         : NotificationItem.error(errorTitle, {
             description: errorDescription,
-            onCancel: () => screen.rebuild(() => (screen.errorDescription = "")),
+            ...(errorLink === "" ? {} : { link: errorLink }),
+            onCancel: () =>
+              screen.rebuild(() => {
+                screen.errorDescription = "";
+                screen.errorLink = "";
+              }),
+            onTap: () => {
+              if (screen.errorLink !== "") screen.onErrorTap?.();
+            },
           }),
-    [screen, errorTitle, errorDescription],
+    [screen, errorTitle, errorDescription, errorLink],
+  );
+  const successNotice = useMemo(
+    () =>
+      successDescription === ""
+        ? undefined
+        : NotificationItem.success(successDescription, successTitle, {
+            onCancel: () =>
+              screen.rebuild(() => {
+                screen.successTitle = "";
+                screen.successDescription = "";
+              }),
+          }),
+    [screen, successTitle, successDescription],
   );
 
   return (
@@ -117,7 +166,11 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
           <NoLocationMessage onRetry={() => getCurrentLocation(screen)} />
         )}
       </div>
-      <SideMenu onMenuClicked={(option) => onMenuClicked(screen, option)} moveUp={false} />
+      <SideMenu onMenuClicked={(option) => onMenuClicked(screen, option)} moveUp={screen.isPanelOpen} />
+      {renderScanButton && shouldShowCTA(screen) ? renderScanButton(scanButtonProps(screen)) : null}
+      {renderPanel ? renderPanel(bottomPanelProps(screen)) : null}
+      {/* The store-rating prompt, over the map when it is due; its code comes with its first draw. */}
+      {renderRatingPrompt ? <Suspense fallback={null}>{renderRatingPrompt()}</Suspense> : null}
       {legendShown ? (
         <BusinessAreaBottomSheet
           open={screen.isLegendOpen}
@@ -127,8 +180,29 @@ export function RideView({ screen }: { readonly screen: RideScreenState }) {
         />
       ) : null}
       {errorNotice ? <ZarvoInAppNotification key={errorNotice.key} item={errorNotice} /> : null}
+      {successNotice ? <ZarvoInAppNotification key={successNotice.key} item={successNotice} /> : null}
+      {screen.showTermsPanel ? (
+        <TermsAndConditionPanel
+          showAcceptance
+          onClose={() => screen.rebuild(() => (screen.showTermsPanel = false))}
+        />
+      ) : null}
       {screen.isLoading && screen.isLocationAvailable ? (
         <ZarvoLoader backgroundColor={loaderBackdrop} />
+      ) : null}
+      {errorDescription === "" && successDescription === "" ? (
+        <RequirementBanner
+          bloc={screen.deps.rentalRequirementBloc}
+          requirementOf={requirementOf}
+          sessionEnd={requirementSessionEnd}
+        />
+      ) : null}
+      {screen.insuranceToast !== undefined ? (
+        <div data-testid="insuranceToast" role="status" style={toast}>
+          <span style={{ ...AppTextStyle.heading3(), color: cssColor(AppColors.white) }}>
+            {screen.insuranceToast}
+          </span>
+        </div>
       ) : null}
     </section>
   );
@@ -138,3 +212,13 @@ const noPolygons: readonly never[] = [];
 
 const frame: CSSProperties = { position: "relative", height: "100%", width: "100%", overflow: "hidden" };
 const layer: CSSProperties = { position: "absolute", inset: 0 };
+const toast: CSSProperties = {
+  position: "absolute",
+  left: 30,
+  right: 30,
+  bottom: 80,
+  padding: "8px 12px",
+  borderRadius: 5,
+  background: cssColor(AppColors.black),
+  textAlign: "center",
+};

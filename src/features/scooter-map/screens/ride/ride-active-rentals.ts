@@ -1,0 +1,202 @@
+import { create } from "@bufbuild/protobuf";
+import { latLng } from "../../../../core/utils/lat-lng.ts";
+import {
+  type GetActiveRentalResponse,
+  type GetActiveRentalResponse_Rental,
+  type StartRentalResponse,
+  StartRentalResponseSchema,
+} from "../../../../protos/api/rental_service_pb.ts";
+import { RentalState } from "../../../../protos/api/rentals_pb.ts";
+import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
+import {
+  FetchRental,
+  GetActiveRentalResponseHelperMethods,
+  GetActiveRentalResponseRentalHelpers,
+  type RentalResponse,
+  rentalStateName,
+} from "../../../rental/index.ts";
+import { fetchVehicleDetails, fetchVehicleLocation } from "./ride-fetch-data.ts";
+import { scooterNameOf, selectedVehicleMarker } from "./ride-map.ts";
+import { setGroupId } from "./ride-rental-listener.ts";
+import { getVehicleDetailsByVin, updateActiveRentalVehicleList } from "./ride-rental-vehicles.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+
+// The rider's running rentals on the ride screen: found in the back end's list (or, when it
+// holds none, in the rentals stored on the phone), stored, and each shown with its marker and
+// card.
+
+const { isActive, isSharedRental } = GetActiveRentalResponseRentalHelpers;
+
+/** The running shared rentals of a list (started, parked or riding, not a booking). */
+export function getActiveRentals(response: GetActiveRentalResponse): GetActiveRentalResponse_Rental[] {
+  return response.rentals.filter((rental) => isActive(rental) && isSharedRental(rental));
+}
+
+/** The start response the screen keeps for a listed rental: its id and state. */
+function startResponseOf(rental: GetActiveRentalResponse_Rental): StartRentalResponse {
+  return create(StartRentalResponseSchema, { rentalId: rental.rentalId, state: rental.state });
+}
+
+/** A write to the rentals' store whose failure is reported: the rental stays on the screen. */
+async function stored(screen: RideScreenState, write: Promise<void>): Promise<void> {
+  await write.catch((error: unknown) => {
+    screen.deps.analytics.logEvent("exception_store_rental", { error: String(error) });
+  });
+}
+
+/** Stores a record of every listed rental but the ended and failed ones. */
+export async function storeActiveRentals(screen: RideScreenState, response: GetActiveRentalResponse) {
+  for (const rental of response.rentals) {
+    if (rental.state === RentalState.END || rental.state === RentalState.FAILED) continue;
+    await stored(screen, screen.deps.rentalRepository.store(startResponseOf(rental)));
+  }
+}
+
+/** Stores a listed rental's record with its start time (in milliseconds) and state name. */
+export async function storeRentalResponse(
+  screen: RideScreenState,
+  startResponse: StartRentalResponse,
+  rental: GetActiveRentalResponse_Rental,
+): Promise<RentalResponse> {
+  const record: RentalResponse = {
+    response: startResponse,
+    startTime: Number(rental.startTime / 1_000_000n),
+    rentalStatus: rentalStateName(startResponse.state),
+  };
+  await stored(screen, screen.deps.rentalRepository.storeRentalResponse(record));
+  return record;
+}
+
+/**
+ * The start response of a stored record: its id, and its state read back from the stored
+ * name (a record holds no state of its own, and a missing one would read as STARTING).
+ */
+function startResponseOfRecord(record: RentalResponse): StartRentalResponse {
+  const name = record.rentalStatus ?? "";
+  const state = Object.hasOwn(RentalState, name) ? RentalState[name as keyof typeof RentalState] : undefined;
+  return create(StartRentalResponseSchema, {
+    rentalId: record.response.rentalId,
+    ...(typeof state === "number" ? { state } : {}),
+  });
+}
+
+/**
+ * The rentals stored on the phone, each asked for again (the answers end or show them). A
+ * store that cannot be read is reported and left as it is.
+ */
+export function fetchActiveSharedRentalFromDB(screen: RideScreenState): void {
+  screen.whenAnswered(
+    screen.deps.rentalRepository.getActiveRentalIds().catch((error: unknown) => {
+      screen.deps.analytics.logEvent("exception_active_rental_ids", { error: String(error) });
+      return undefined;
+    }),
+    (stored) => {
+      for (const entry of stored ?? []) {
+        screen.deps.rentalBloc.add(new FetchRental(entry.rentalId, false, true));
+      }
+    },
+  );
+}
+
+/** Each running rental's vehicle position: the location timer's tick. */
+export function fetchVehicleLocations(screen: RideScreenState): void {
+  const response = screen.activeRentalResponse;
+  if (screen.activeRentalVehicles.size === 0 || !response) return;
+  for (const rental of getActiveRentals(response)) {
+    fetchVehicleLocation(screen, rental.vehicleId, rental.rentalId);
+  }
+}
+
+/**
+ * A fetched list of running rentals. Without shared rentals the active-rental poll stops and
+ * the stored ones are asked for instead. A list whose first rental is not running and that
+ * carries a rental with a validation error shows the error (while no rental is on the
+ * screen). Otherwise each running or starting shared rental is stored, put on the screen and
+ * its vehicle's position asked for.
+ */
+export async function handleFetchedActiveRentalState(
+  screen: RideScreenState,
+  response: GetActiveRentalResponse,
+): Promise<void> {
+  if (!GetActiveRentalResponseHelperMethods.hasSharedRentals(response)) {
+    screen.polling.stopActiveRentalTimer();
+    fetchActiveSharedRentalFromDB(screen);
+    return;
+  }
+  const withError = GetActiveRentalResponseHelperMethods.getRentalWithErrorIfAny(response);
+  if (withError) {
+    if (screen.activeRentalVehicles.size === 0) {
+      screen.rebuild(() => {
+        screen.errorTitle = screen.texts.errorWithRental ?? "";
+        screen.errorDescription = withError.validationErrors[0]?.message ?? "";
+      });
+    }
+    return;
+  }
+  const rentals = GetActiveRentalResponseHelperMethods.getActiveAndStartingRentals(response);
+  if (rentals.length === 0) return;
+  screen.activeRentalResponse = response;
+  screen.polling.startTimerForVehicleLocation();
+  screen.scanned = false;
+  setGroupId(screen, rentals[0]?.groupId);
+  await storeActiveRentals(screen, response);
+  for (const rental of rentals) {
+    const startRentalResponse = startResponseOf(rental);
+    const rentalResponse = await storeRentalResponse(screen, startRentalResponse, rental);
+    if (screen.isDisposed) return;
+    screen.rebuild(() =>
+      updateActiveRentalVehicleList(screen, rental.rentalId, { startRentalResponse, rentalResponse }),
+    );
+    fetchVehicleLocation(screen, rental.vehicleId, rental.rentalId);
+  }
+}
+
+/** The highlighted marker of a rented vehicle, added to the markers (no rebuild of its own). */
+export function updateScooterMarkers(screen: RideScreenState, vehicle: SearchVehicleResponse_Item): void {
+  const marker = selectedVehicleMarker(screen, vehicle);
+  if (marker) screen.markers = [...screen.markers.filter((m) => m.id !== marker.id), marker];
+}
+
+/**
+ * A running rental's vehicle position: the vehicle becomes the selected one on its rental's
+ * card, the markers are the rented vehicles' alone, the panel opens, and the camera goes to
+ * the vehicle until the location poll has ticked once.
+ */
+export function showActiveRentalDetails(
+  screen: RideScreenState,
+  rentalResponse: RentalResponse,
+  vehicle: SearchVehicleResponse_Item,
+): void {
+  fetchVehicleDetails(screen, vehicle.vehicleId);
+  screen.whenAnswered(scooterNameOf(screen, vehicle.modelId), (name) => {
+    const rentalId = rentalResponse.response.rentalId;
+    const status = rentalResponse.rentalStatus?.toLowerCase();
+    screen.rebuild(() => {
+      screen.selectedVehicle = vehicle;
+      const known = screen.activeRentalVehicles.get(rentalId)?.startRentalResponse;
+      updateActiveRentalVehicleList(screen, rentalId, {
+        vehicleDetails: getVehicleDetailsByVin(screen, vehicle.vin),
+        rentalResponse,
+        startRentalResponse: known ?? startResponseOfRecord(rentalResponse),
+        selectedVehicle: vehicle,
+        scooterName: name,
+        showParkToggle: status === "drive" || status === "start",
+      });
+      screen.isPanelOpen = true;
+      screen.isPanelOpenRequested = true;
+      screen.markers = [];
+      for (const rental of screen.activeRentalVehicles.values()) {
+        if (rental.selectedVehicle) updateScooterMarkers(screen, rental.selectedVehicle);
+      }
+    });
+    const at = vehicle.location;
+    if (!screen.polling.hasVehicleLocationTicked && at && screen.mapController) {
+      void screen.mapController.animateCamera({
+        target: latLng(at.latitude, at.longitude),
+        zoom: screen.zoom,
+        bearing: 0,
+        tilt: 0,
+      });
+    }
+  });
+}

@@ -1,0 +1,233 @@
+import type { RouteName } from "../../../../core/navigation/index.ts";
+import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
+import { TransactionStatus } from "../../../payments/index.ts";
+import type { RentalVehicle } from "../../../rental/index.ts";
+import { GetVehicleFromVin } from "../../blocs/vehicle/vehicle-events.ts";
+import { clearMarkersAndGetVehicles } from "./ride-map.ts";
+import { isFuelQRScaned } from "./ride-power-bank.ts";
+import { endRental, scanCableLockAndStartRental, startRental } from "./ride-rental-actions.ts";
+import { forgetActiveRentalId } from "./ride-rental-listener.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { showBluetoothErrorDialog } from "./ride-ui.ts";
+
+// Where the ride screen's actions lead: the scanner, the summary, the remedies of unmet
+// requirements, the membership and the lock sheets.
+
+/** A bought package as the top-up screen returns it (the wallet's `TopupPackage`). */
+export interface TopupPackageLike {
+  readonly id: string;
+  readonly currency: string;
+  readonly price: number;
+  readonly value: number;
+  readonly code: string;
+  readonly description: string;
+  readonly popular?: boolean;
+  readonly highlighted?: boolean;
+}
+
+/** What the top-up screen pops with after a purchase (the wallet's `TopupResult`). */
+export interface TopupResultLike {
+  readonly topupPackage: TopupPackageLike | undefined;
+  /** The purchase's request when it goes on in the background; none when it completed at once. */
+  readonly asyncRequest: { readonly id: string } | undefined;
+}
+
+function isTopupResult(value: unknown): value is TopupResultLike {
+  return typeof value === "object" && value !== null && "topupPackage" in value && "asyncRequest" in value;
+}
+
+/** A number as a floating-point text in its shortest form, a whole one with ".0" ("49.0"). */
+function floatText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+function push<T = unknown>(screen: RideScreenState, name: RouteName, args?: unknown): Promise<T | undefined> {
+  return screen.deps.navigator.pushNamed<T>(name, args);
+}
+
+/** Closes the sheet on top of the screen, and nothing else (the sheet may have closed itself). */
+export function closeSheet(screen: RideScreenState): void {
+  const { navigator } = screen.deps;
+  if (navigator.currentRoute.kind === "sheet") navigator.pop();
+}
+
+/** Empties the error banner (its link with it). */
+function clearErrorBanner(screen: RideScreenState): void {
+  screen.rebuild(() => {
+    screen.errorDescription = "";
+    screen.errorLink = "";
+  });
+}
+
+/**
+ * The scanner, and what its code starts: a power-bank station opens its details; a vehicle
+ * on the map without a cable lock starts at once, one with a cable lock after the lock is
+ * found; a vehicle not on the map is looked up first while cable locks are supported (its
+ * answer starts it), else started at once. A scan that returns nothing changes nothing.
+ */
+export async function navigateToScanScreen(
+  screen: RideScreenState,
+  { isGroupRide = false }: { isGroupRide?: boolean } = {},
+): Promise<void> {
+  const scanned = await push<unknown>(screen, "/scannerCamera");
+  if (typeof scanned !== "string" || scanned === "" || screen.isDisposed) return;
+  const { analytics, flags } = screen.deps;
+  if (isFuelQRScaned(flags, scanned)) {
+    analytics.logEvent("fuel_rental_start_from_qrcode_scan");
+    const entry = screen.deps.powerBank;
+    if (entry) entry.openStation(scanned);
+    else analytics.logEvent("fuel_rental_not_available", { code: scanned });
+    return;
+  }
+  analytics.logEvent(
+    isGroupRide ? "group_rental_start_from_qrode_scanning" : "rental_start_from_qrcode_scanning",
+  );
+  const vin = scanned.trim();
+  screen.rebuild(() => {
+    screen.vehicleDetailsByVin.delete(vin);
+    screen.selectedVehicleDetails = undefined;
+    screen.selectedVehicle = undefined;
+  });
+  const onMap = screen.vehicles.find((vehicle) => vehicle.vin.trim() === vin);
+  const cableLock = onMap ? onMap.bluetoothCableLockId !== "" : flags.supportCableLock;
+  const startTrace = () => {
+    screen.rentalStartTrace = screen.deps.performance.newTrace("rental-start-trace");
+    screen.rentalStartTrace.start();
+  };
+  if (!cableLock) {
+    startTrace();
+    screen.lastVin = vin;
+    return startRental(screen, vin, { fromQRCodeScan: true, isGroupRide });
+  }
+  if (!onMap) {
+    startTrace();
+    screen.deps.vehicleBloc.add(new GetVehicleFromVin(vin, true));
+    return;
+  }
+  return scanCableLockAndStartRental(screen, cableLock, onMap, vin);
+}
+
+/**
+ * The summary of an ended rental. The rental leaves the phone's list of running rentals, and
+ * the map searches its vehicles afresh once no rental is left.
+ */
+export async function navigateToRatingScreen(
+  screen: RideScreenState,
+  modelId: string | undefined,
+  rentalId: string,
+): Promise<void> {
+  void push(screen, "/rideSummary", { rentalId, modelId });
+  await forgetActiveRentalId(screen, rentalId);
+  if (screen.activeRentalVehicles.size === 0 && !screen.isDisposed) clearMarkersAndGetVehicles(screen);
+}
+
+/** The card entry of the payment remedy; a card added there starts the ride the rider asked for. */
+export async function fetchPaymentMethods(screen: RideScreenState): Promise<void> {
+  clearErrorBanner(screen);
+  // The card entry reads its ride-start flag under the key false itself.
+  const args = new Map<string | boolean, unknown>([
+    ["Credit_Card_Key", undefined],
+    [false, true],
+  ]);
+  const result = await push(screen, "/creditCardEntry", args);
+  const vin = screen.lastVin;
+  if (result === TransactionStatus.success && vin !== undefined && !screen.isDisposed) {
+    await startRental(screen, vin);
+  }
+}
+
+/** The profile, where the e-mail remedy adds an address. */
+export function navigateToProfileScreen(screen: RideScreenState): void {
+  clearErrorBanner(screen);
+  void push(screen, "/profileScreen");
+}
+
+/**
+ * The top-up of the low-balance remedy. A purchase that completed shows the success banner;
+ * one that goes on in the background is followed by the wallet (which the app does not have
+ * yet, so the screen only reports it). Any other result but none shows the failure banner.
+ */
+export async function navigateToTopUp(screen: RideScreenState): Promise<void> {
+  const result = await push(screen, "/addCreditsScreen");
+  if (result === undefined || result === null || screen.isDisposed) return;
+  if (!isTopupResult(result)) {
+    screen.rebuild(() => {
+      screen.errorTitle = screen.topUpTexts.topUpFailed ?? "";
+      screen.errorDescription = screen.topUpTexts.unableToBuyTopUp ?? "";
+    });
+    return;
+  }
+  const pack = result.topupPackage;
+  screen.deps.analytics.logEvent("top_up_subscription_bought", {
+    timestamp: DateTimeWithFormat.toFormattedString(new Date()),
+    price: pack?.price ?? null,
+    currency: pack?.currency ?? null,
+    code: pack?.code ?? null,
+    description: pack?.description ?? null,
+    id: pack?.id ?? null,
+    value: pack?.value ?? null,
+    popular: pack?.popular ?? null,
+    highlighted: pack?.highlighted ?? null,
+  });
+  if (!result.asyncRequest) showTopupSuccessNotification(screen, pack);
+  else
+    screen.deps.analytics.logEvent("top_up_requested_without_wallet", { requestId: result.asyncRequest.id });
+}
+
+/** The success banner of a completed top-up; nothing without its package. */
+export function showTopupSuccessNotification(
+  screen: RideScreenState,
+  pack: TopupPackageLike | undefined,
+): void {
+  if (!pack) return;
+  screen.rebuild(() => {
+    screen.successTitle = screen.topUpTexts.topUpSuccessfull ?? "";
+    screen.successDescription = `${pack.currency} ${floatText(pack.price)} ${screen.topUpTexts.wasAdded ?? ""}`;
+  });
+}
+
+/** The membership screen from a banner; a membership bought there would refresh the promotions. */
+export async function navigateToZarvoProva(screen: RideScreenState, eventName: string): Promise<void> {
+  screen.deps.analytics.logEvent(eventName);
+  await push(screen, "/provaHomeScreen");
+  // The promotions come with the wallet, which the app does not have yet: nothing to refresh.
+}
+
+/** The e-bike locking steps; their end button ends the ride. */
+export function showEbikeLockingSheet(screen: RideScreenState, rentalId: string): Promise<void> {
+  return screen.deps.sheets
+    .locking(
+      screen.contactDetails?.whatsapp,
+      screen.isPhotoRequired,
+      () => {
+        closeSheet(screen);
+        void endRental(screen, rentalId, screen.isPhotoRequired);
+      },
+      screen.user,
+    )
+    .catch(() => {});
+}
+
+/**
+ * The cable lock secured before the end; the sheet ends the ride. Without the lock's manager
+ * the lock cannot be checked, so the ride is not ended: the rider is told and may call support.
+ */
+export function secureVehicleBottomSheet(
+  screen: RideScreenState,
+  rentalVehicle: RentalVehicle,
+): Promise<void> {
+  const manager = screen.deps.rideManager;
+  const rentalId = rentalVehicle.startRentalResponse?.rentalId ?? "";
+  if (!manager) {
+    showBluetoothErrorDialog(screen);
+    return Promise.resolve();
+  }
+  return screen.deps.sheets
+    .securedIt({
+      onEndRide: () => void endRental(screen, rentalId, screen.isPhotoRequired),
+      vehicleDetails: rentalVehicle.vehicleDetails,
+      vehicleLocation: rentalVehicle.selectedVehicle?.location,
+      userLocation: screen.userLocation,
+    })
+    .catch(() => {});
+}

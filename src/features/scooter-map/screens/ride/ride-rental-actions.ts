@@ -1,0 +1,250 @@
+import type { LatLng } from "../../../../core/utils/lat-lng.ts";
+import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
+import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
+import { Location as AppLocation } from "../../../places/index.ts";
+import {
+  planRentalEnd,
+  type RentalVehicle,
+  StartRental,
+  type TakeScooterPhotoArguments,
+} from "../../../rental/index.ts";
+import { secureVehicleBottomSheet, showEbikeLockingSheet } from "./ride-navigation.ts";
+import {
+  cableLockOf,
+  getModelForID,
+  getVehicleDetailsByVin,
+  requiresManualLock,
+} from "./ride-rental-vehicles.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { hideLoading, showBluetoothErrorDialog, showLoading } from "./ride-ui.ts";
+
+// The rider's rental actions on the ride screen: a start (after the cable lock is found,
+// when the vehicle has one) and an end (after the lock is secured, the zone checked and the
+// photo taken, when each applies).
+
+/** The out-of-area notice's colours: black texts on light red. */
+const outOfAreaBackground = 0xffffcccc;
+const outOfAreaAccent = 0xff000000;
+
+/** A position as the cable lock takes it; an unknown coordinate counts as 0. */
+export function appLocationOf(point: Partial<LatLng> | undefined): AppLocation {
+  return new AppLocation(point?.latitude ?? 0, point?.longitude ?? 0);
+}
+
+function startTrace(screen: RideScreenState, name: string): void {
+  const trace = screen.deps.performance.newTrace(name);
+  screen.rentalStartTrace = trace;
+  trace.start();
+}
+
+/** The start button of the pre-ride card. */
+export function onStartRentalClicked(screen: RideScreenState, vin: string): Promise<void> | undefined {
+  screen.deps.analytics.logEvent("cta_rental_start");
+  const trimmed = vin.trim();
+  if (trimmed === "") return undefined;
+  const cableLock = cableLockOf(screen, getVehicleDetailsByVin(screen, trimmed));
+  return scanCableLockAndStartRental(screen, cableLock, screen.selectedVehicle, trimmed);
+}
+
+/**
+ * A start that first finds the vehicle's cable lock over Bluetooth when it has one; without
+ * the lock's id, without the lock in reach or without Bluetooth, the rider is told why and
+ * nothing starts.
+ */
+export async function scanCableLockAndStartRental(
+  screen: RideScreenState,
+  cableLock: boolean,
+  vehicle: SearchVehicleResponse_Item | undefined,
+  vin: string,
+): Promise<void> {
+  showLoading(screen);
+  screen.lastVin = vin;
+  if (!cableLock) {
+    startTrace(screen, "rental-start-trace");
+    return startRental(screen, vin);
+  }
+  screen.rentalStartTrace?.stop();
+  startTrace(screen, "rental-start-with-cablelock-trace");
+  const lockId = vehicle?.bluetoothCableLockId ?? "";
+  if (lockId === "") {
+    hideLoading(screen);
+    showBluetoothErrorDialog(screen, { message: "Cablelock id is missing." });
+    return;
+  }
+  if (!(await findCableLockBeforeStart(screen, lockId, false, vehicle?.location))) return;
+  return startRental(screen, vin);
+}
+
+/**
+ * Looks for the vehicle's cable lock over Bluetooth before a start, and ends the loading.
+ * A lock out of reach, or no Bluetooth, is told in the lock's dialog and ends the start's
+ * trace: false then, and nothing starts.
+ */
+export async function findCableLockBeforeStart(
+  screen: RideScreenState,
+  lockId: string,
+  isFromScanToUnlock: boolean,
+  vehicleLocation: Partial<LatLng> | undefined,
+): Promise<boolean> {
+  const failed = (message?: string) => {
+    hideLoading(screen);
+    screen.deps.analytics.logEvent("cablelock_start_rental_operation_failed");
+    showBluetoothErrorDialog(screen, message === undefined ? {} : { message });
+    screen.rentalStartTrace?.stop();
+    screen.rentalStartTrace = undefined;
+  };
+  const manager = screen.deps.rideManager;
+  let found: boolean;
+  try {
+    if (!manager) throw new Error(screen.otherTexts.bluetoothErrorDesc);
+    found = await manager.scanLockPreRide(
+      lockId,
+      isFromScanToUnlock,
+      appLocationOf(screen.userLocation),
+      appLocationOf(vehicleLocation),
+    );
+  } catch (error) {
+    if (!screen.isDisposed) failed(error instanceof Error ? error.message : String(error));
+    return false;
+  }
+  if (screen.isDisposed) return false;
+  hideLoading(screen);
+  if (found !== true) failed();
+  return found === true;
+}
+
+/** The group of the ride: the screen's, else the one stored on the phone. */
+export async function getGroupId(screen: RideScreenState): Promise<string | undefined> {
+  return screen.groupId ?? (await screen.deps.rentalRepository.getGroupId().catch(() => undefined));
+}
+
+/**
+ * Asks the back end to start a rental of the vehicle. A start needs the rider's position:
+ * without one nothing is sent, and the banner says the position could not be found.
+ */
+export async function startRental(
+  screen: RideScreenState,
+  vin: string,
+  { fromQRCodeScan = false, isGroupRide = false }: { fromQRCodeScan?: boolean; isGroupRide?: boolean } = {},
+): Promise<void> {
+  screen.scanned = fromQRCodeScan;
+  const location = screen.userLocation;
+  if (!location) {
+    hideLoading(screen);
+    screen.deps.analytics.logEvent("rental_start_without_location");
+    screen.rebuild(() => {
+      screen.errorTitle = screen.texts.unableToStart ?? "";
+      screen.errorDescription = screen.otherTexts.needLocation ?? "";
+      screen.isPanelOpen = false;
+    });
+    screen.rentalStartTrace?.stop();
+    screen.rentalStartTrace = undefined;
+    return;
+  }
+  const groupId = await getGroupId(screen);
+  if (screen.isDisposed) return;
+  const extra = screen.extras?.at(-1);
+  screen.deps.rentalBloc.add(
+    new StartRental(
+      { latitude: location.latitude, longitude: location.longitude },
+      vin,
+      groupId,
+      extra,
+      isGroupRide,
+      screen.deps.navigator,
+    ),
+  );
+}
+
+/**
+ * The end-ride confirmation's end: a cable-lock vehicle is secured first, a model whose lock
+ * is closed by hand shows its locking steps first; both sheets end the ride themselves.
+ */
+export function handleEndRental(screen: RideScreenState, rentalVehicle: RentalVehicle): Promise<void> {
+  const model = getModelForID(screen, rentalVehicle.vehicleModelId);
+  const rentalId = rentalVehicle.startRentalResponse?.rentalId ?? "";
+  if (cableLockOf(screen, rentalVehicle.vehicleDetails))
+    return secureVehicleBottomSheet(screen, rentalVehicle);
+  if (requiresManualLock(model)) return showEbikeLockingSheet(screen, rentalId);
+  return endRental(screen, rentalId, screen.isPhotoRequired);
+}
+
+/** Whether the back end asks for the end-of-ride zone check ("END_RENTAL_REQUIREMENTS_CHECK"). */
+function shouldValidateEndRentalRequirement(screen: RideScreenState): boolean {
+  return screen.deps.serverFlags()?.isEndRentalRequirementEnabled ?? false;
+}
+
+/**
+ * Ends a rental: the zone check first when the back end asks for it (outside the allowed
+ * zones the rental goes on and the rider is told), then the photo screen when a photo is
+ * required (which ends the rental itself), else the end. An end for a failure goes straight
+ * to the end: the rider never rode and may be anywhere.
+ */
+export async function endRental(
+  screen: RideScreenState,
+  rentalId: string,
+  isPhotoRequired: boolean,
+  endingDueToFailure = false,
+): Promise<void> {
+  hideLoading(screen);
+  const { analytics } = screen.deps;
+  analytics.logEvent("cta_rental_end", { rentalId });
+  const step = await planRentalEnd(
+    { rentalId, isPhotoRequired, endingDueToFailure },
+    {
+      zoneCheckEnabled: shouldValidateEndRentalRequirement(screen),
+      checkZone: () => checkVehicleInAValidZone(screen, rentalId),
+      logger: analytics,
+    },
+  );
+  if (screen.isDisposed) return;
+  if (step.kind === "outOfZone") {
+    void new DefaultNotification({
+      title: screen.texts.outOfBusinessAreaErrorTitle ?? "",
+      description: screen.texts.outOfBusinessAreaErrorDesc ?? "",
+      color: outOfAreaBackground,
+      iconColor: outOfAreaAccent,
+      iconAsset: "assets/icons/close_circle_filled.svg",
+    }).show(screen.deps.navigator);
+    return;
+  }
+  if (step.kind === "photo") {
+    analytics.logEvent("rental_photo_capture_started");
+    startEndRentalTrace(screen, "rental-end-with-photo-req-trace");
+    screen.rentalEndTrace?.putAttribute("rental_end", "rental_photo_capture_started");
+    const args: TakeScooterPhotoArguments = { rentalId, validateRequirement: step.validateRequirement };
+    await screen.deps.navigator.pushNamed("/takeScooterPhotoScreen", args);
+    screen.rentalEndTrace?.putAttribute("rental_end", "rental_photo_capture_completed");
+    return;
+  }
+  startEndRentalTrace(screen, "rental-end-trace");
+  screen.deps.rentalBloc.add(step.event);
+}
+
+/**
+ * Whether the rental's vehicle stands where a ride may end, by its last position on the
+ * screen (none when the rental is not shown, which answers false). The check is made at its
+ * first use; one that cannot be made answers false.
+ */
+export async function checkVehicleInAValidZone(screen: RideScreenState, rentalId: string): Promise<boolean> {
+  try {
+    screen.requirementValidator ??= await screen.deps.makeZoneCheck();
+    const location = screen.activeRentalVehicles.get(rentalId)?.vehicleLastLocation;
+    return (await screen.requirementValidator.checkVehicleInAValidZone(location)) === true;
+  } catch (error) {
+    screen.deps.analytics.logEvent("exception_end_rental_zone_check", { error: String(error) });
+    return false;
+  }
+}
+
+/** A new end trace; one left by an earlier end that failed is replaced. */
+export function startEndRentalTrace(screen: RideScreenState, name: string): void {
+  const trace = screen.deps.performance.newTrace(name);
+  screen.rentalEndTrace = trace;
+  trace.start();
+}
+
+export function stopEndRentalTrace(screen: RideScreenState): void {
+  screen.rentalEndTrace?.stop();
+  screen.rentalEndTrace = undefined;
+}

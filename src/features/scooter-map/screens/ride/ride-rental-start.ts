@@ -1,0 +1,127 @@
+import { type RentalStarted, rentalStateName } from "../../../rental/index.ts";
+import { fetchActiveRental } from "./ride-fetch-data.ts";
+import { removeAllMarkerExceptWithId } from "./ride-map.ts";
+import { closeSheet } from "./ride-navigation.ts";
+import { appLocationOf } from "./ride-rental-actions.ts";
+import { logRentalEvent } from "./ride-rental-events.ts";
+import { endRentalDueToCableLockFailure, forgetActiveRentalId, setGroupId } from "./ride-rental-listener.ts";
+import {
+  cableLockOf,
+  getModelForID,
+  getVehicleDetailsByVin,
+  requiresManualLock,
+  updateActiveRentalVehicleList,
+} from "./ride-rental-vehicles.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { hideLoading } from "./ride-ui.ts";
+
+// The steps after the back end started a rental: the phone's record of it, the cable lock
+// opened when the vehicle has one (or the unlocking steps of a manual lock), then the rental
+// on the screen.
+
+/** Reports a write to the rentals' store that failed; the start goes on without it. */
+function reportStoreFailure(screen: RideScreenState) {
+  return (error: unknown) => {
+    screen.deps.analytics.logEvent("exception_store_rental", { error: String(error) });
+  };
+}
+
+/** Ends the start trace with its outcome. */
+function stopStartTrace(screen: RideScreenState, outcome: string): void {
+  screen.rentalStartTrace?.putAttribute("rental_start", outcome);
+  screen.rentalStartTrace?.stop();
+  screen.rentalStartTrace = undefined;
+}
+
+export async function onRentalStarted(screen: RideScreenState, state: RentalStarted): Promise<void> {
+  screen.rentalStartTrace?.putAttribute("rental_start", "rental_started_event_end");
+  const { response } = state;
+  const rentalId = response?.rentalId ?? "";
+  const vin = state.vin.trim();
+  const details = getVehicleDetailsByVin(screen, vin);
+  const cableLock = cableLockOf(screen, details);
+  screen.selectedVehicle = screen.vehicles.find((vehicle) => vehicle.vin.trim() === vin);
+  const modelId = details?.basic?.modelId || screen.selectedVehicle?.modelId || "";
+  const repository = screen.deps.rentalRepository;
+  if (rentalId !== "" && modelId !== "") {
+    await repository.storeActiveRentalId(rentalId, modelId).catch(reportStoreFailure(screen));
+  }
+  if (screen.isDisposed) return;
+
+  // No rental came back (or one that failed at once): nothing runs, and nothing is kept of it.
+  if (!response || rentalId === "" || response.validationErrors.length > 0) {
+    hideLoading(screen);
+    screen.rebuild(() => {
+      screen.errorTitle = screen.texts.unableToStart ?? "";
+      screen.errorDescription = response?.validationErrors[0]?.message ?? "";
+      screen.isPanelOpen = false;
+    });
+    void screen.deps.rideManager?.onRideFailed(cableLock).catch(() => {});
+    if (rentalId !== "") await forgetActiveRentalId(screen, rentalId);
+    // Without an answer the back end may still have started it: its list tells.
+    if (!response) fetchActiveRental(screen, true);
+    return;
+  }
+
+  const selected = screen.selectedVehicle;
+  if (selected && !screen.scanned)
+    screen.rebuild(() => removeAllMarkerExceptWithId(screen, selected.vehicleId));
+  const lockId = details?.basic?.cableLockId || selected?.bluetoothCableLockId || "";
+  if (cableLock && lockId !== "") {
+    const manager = screen.deps.rideManager;
+    const opened = manager
+      ? await manager
+          .unlockBuckleOnStartRide(
+            lockId,
+            appLocationOf(screen.userLocation),
+            appLocationOf(selected?.location),
+          )
+          .catch(() => false)
+      : false;
+    if (screen.isDisposed) return;
+    if (!opened) {
+      hideLoading(screen);
+      endRentalDueToCableLockFailure(screen, state);
+      stopStartTrace(screen, "endRentalDueToCableLockFailure");
+      return;
+    }
+    screen.deps.analytics.logEvent("cablelock_start_rent_operation_success");
+    await repository.store(response).catch(reportStoreFailure(screen));
+  } else {
+    await repository.store(response).catch(reportStoreFailure(screen));
+    if (requiresManualLock(getModelForID(screen, modelId))) {
+      void screen.deps.sheets
+        .unlocking(screen.contactDetails?.whatsapp, () => closeSheet(screen), screen.user)
+        .catch(() => {});
+    }
+  }
+  if (screen.isDisposed) return;
+  hideLoading(screen);
+  const name = selected
+    ? (await screen.deps.vehicleModelsRepository.get(selected.modelId).catch(() => undefined))?.name
+    : undefined;
+  if (screen.isDisposed) return;
+  setGroupId(screen, response.groupId);
+  // Its ride is timed from now, as the phone's record of it says, until the list of running
+  // rentals brings the back end's start time.
+  const rentalResponse = { response, startTime: Date.now(), rentalStatus: rentalStateName(response.state) };
+  screen.rebuild(() =>
+    updateActiveRentalVehicleList(screen, rentalId, {
+      rentalResponse,
+      startRentalResponse: response,
+      selectedVehicle: selected,
+      vehicleDetails: details,
+      scooterName: name,
+    }),
+  );
+  fetchActiveRental(screen, true);
+  logRentalEvent(screen, "rental_started_successfully", {
+    groupId: response.groupId,
+    rentalId,
+    name: screen.scooterName,
+    selectedVehicle: selected,
+    vehicleDetails: details,
+  });
+  if (screen.promoText) screen.deps.analytics.logEvent("rental_started_successfully_with_promo");
+  stopStartTrace(screen, "rental_started_event_end");
+}

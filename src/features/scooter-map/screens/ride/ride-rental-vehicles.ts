@@ -1,0 +1,115 @@
+import type { GetVehicleResponse_Item, ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
+import {
+  GetVehicleResponseItemExtension,
+  RentalVehicle,
+  type RentalVehicleFields,
+} from "../../../rental/index.ts";
+import type { VehiclesDetailsLoaded } from "../../blocs/vehicle/vehicle-states.ts";
+import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
+import { fetchDrive, fetchPark } from "./ride-fetch-data.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { addToVehicleDetailMap } from "./ride-vehicle-listener.ts";
+
+// The vehicles of the rentals on the ride screen: each running rental as a `RentalVehicle`,
+// kept by rental id, and the readings of models and details the rental flows need.
+
+/** The model of a known id; none for none or an id the screen has no model of. */
+export function getModelForID(screen: RideScreenState, modelId: string | undefined): ModelItem | undefined {
+  return modelId === undefined ? undefined : screen.vehicleModels.get(modelId);
+}
+
+/** Whether the rider closes the model's lock by hand before the end ("requiresManualLock"). */
+export function requiresManualLock(model: ModelItem | undefined): boolean {
+  const value = model?.properties?.requiresManualLock;
+  return value === true || (typeof value === "string" && value.toLowerCase() === "true");
+}
+
+/** The details filed under a VIN (surrounding blanks removed); none for an empty VIN. */
+export function getVehicleDetailsByVin(
+  screen: RideScreenState,
+  vin: string | undefined,
+): GetVehicleResponse_Item | undefined {
+  const key = vin?.trim();
+  return key ? screen.vehicleDetailsByVin.get(key) : undefined;
+}
+
+/**
+ * Whether a vehicle is opened and closed with the Bluetooth cable lock: as its details say,
+ * or, without details, as the remote flag "support_cable_lock" says.
+ */
+export function cableLockOf(screen: RideScreenState, details: GetVehicleResponse_Item | undefined): boolean {
+  return details
+    ? GetVehicleResponseItemExtension.supportCableLock(details)
+    : screen.deps.flags.supportCableLock;
+}
+
+/**
+ * Adds the rental vehicle of a rental, or changes the given fields of the one there (no
+ * rebuild of its own). A new one is named "-" until a name is given; its picture is the one
+ * of its model, from its details or else from its map vehicle.
+ */
+export function updateActiveRentalVehicleList(
+  screen: RideScreenState,
+  rentalId: string,
+  fields: Omit<RentalVehicleFields, "vehicleImageUrl">,
+): void {
+  if (screen.isDisposed) return;
+  const existing = screen.activeRentalVehicles.get(rentalId);
+  const modelId = existing?.vehicleDetails?.basic?.modelId ?? fields.selectedVehicle?.modelId;
+  const model = getModelForID(screen, modelId);
+  const vehicleImageUrl = existing?.vehicleImageUrl ?? (model && ModelItemExt.getVehicleImageUrl(model));
+  screen.activeRentalVehicles.set(
+    rentalId,
+    existing
+      ? existing.copyWith({ ...fields, vehicleImageUrl })
+      : new RentalVehicle({ ...fields, vehicleImageUrl }),
+  );
+}
+
+/**
+ * New details of a vehicle: filed under its VIN, and given to the rental vehicle that rides
+ * it (found by its map vehicle's id) when that one has a start response.
+ */
+export function updateActiveRentalVehicleListBy(
+  screen: RideScreenState,
+  details: GetVehicleResponse_Item | undefined,
+): void {
+  if (!details) return;
+  addToVehicleDetailMap(screen, details);
+  const vehicleId = details.basic?.id;
+  for (const rental of screen.activeRentalVehicles.values()) {
+    if (rental.selectedVehicle?.vehicleId !== vehicleId) continue;
+    const rentalId = rental.startRentalResponse?.rentalId;
+    if (rentalId !== undefined) updateActiveRentalVehicleList(screen, rentalId, { vehicleDetails: details });
+    return;
+  }
+}
+
+/**
+ * The in-ride card's park and ride switch: rides on when `toDrive`, parks otherwise; the card
+ * shows it is updating until the bloc answers. Nothing for a rental without its start.
+ */
+export function handleVehiclePark(
+  screen: RideScreenState,
+  rentalVehicle: RentalVehicle,
+  toDrive: boolean,
+): void {
+  const rentalId = rentalVehicle.startRentalResponse?.rentalId;
+  if (rentalId === undefined || screen.isDisposed) return;
+  if (toDrive) fetchDrive(screen, rentalId);
+  else fetchPark(screen, rentalId);
+  screen.rebuild(() => updateActiveRentalVehicleList(screen, rentalId, { isVehicleStateUpdating: true }));
+}
+
+/** Details that came while the shared pricing is on: rebuilt at once when the pricing is there too. */
+export function onVehicleDetailsAndPricingLoaded(
+  screen: RideScreenState,
+  state: VehiclesDetailsLoaded,
+): void {
+  const apply = () => {
+    screen.selectedVehicleDetails = state.response.vehicle;
+    updateActiveRentalVehicleListBy(screen, state.response.vehicle);
+  };
+  if (screen.sharedPricing && state.response) screen.rebuild(apply);
+  else apply();
+}

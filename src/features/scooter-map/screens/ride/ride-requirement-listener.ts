@@ -1,0 +1,94 @@
+import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
+import {
+  type RentalRequirementState,
+  RequirementCheckFailed,
+  RequirementCode,
+  RequirementsFulfilled,
+  RequirementsNotFulfilled,
+  RequirementsNotFulfilledNew,
+} from "../../../rental/index.ts";
+import { fetchPaymentMethods, navigateToProfileScreen, navigateToTopUp } from "./ride-navigation.ts";
+import { isFuelVIN } from "./ride-power-bank.ts";
+import { cableLockOf, getVehicleDetailsByVin } from "./ride-rental-vehicles.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { hideLoading } from "./ride-ui.ts";
+
+// The ride screen's reaction to the requirement checks of a start, and the one-tap remedy
+// the error banner offers for an unmet requirement.
+
+/**
+ * Sets the banner's link and its action for the kind of unmet requirement: the card entry
+ * for a missing payment method, the terms panel, the profile for a missing e-mail address,
+ * the top-up for a low balance. Any other kind keeps the link and action there were.
+ */
+export function fulfillRequirementAction(screen: RideScreenState, code: number): void {
+  const { texts } = screen;
+  const remedies: Record<number, readonly [string | undefined, () => void]> = {
+    [RequirementCode.paymentMethod]: [texts.addPaymentMethod, () => void fetchPaymentMethods(screen)],
+    [RequirementCode.termsAndConditions]: [
+      texts.acceptTermsAndConditions,
+      () =>
+        screen.rebuild(() => {
+          screen.errorLink = "";
+          screen.errorDescription = "";
+          screen.showTermsPanel = true;
+        }),
+    ],
+    [RequirementCode.email]: [texts.addEmail, () => navigateToProfileScreen(screen)],
+    [RequirementCode.lowBalance]: [texts.addBalance, () => void navigateToTopUp(screen)],
+  };
+  const remedy = remedies[code];
+  if (!remedy) return;
+  const [link, onTap] = remedy;
+  screen.errorLink = link ?? "";
+  screen.onErrorTap = onTap;
+}
+
+/** The cable lock's "the ride failed" for the vehicle of a failed check, whatever it answers. */
+function rideFailed(screen: RideScreenState, vin: string): void {
+  const cableLock = cableLockOf(screen, getVehicleDetailsByVin(screen, vin));
+  void screen.deps.rideManager?.onRideFailed(cableLock).catch(() => {});
+}
+
+export function requirementListener(screen: RideScreenState, state: RentalRequirementState): void {
+  if (screen.isDisposed) return;
+  const { analytics, flags } = screen.deps;
+  const trace = screen.rentalStartTrace;
+  if (state instanceof RequirementsFulfilled) {
+    trace?.putAttribute("rental_start", "requirements_fulfilled");
+    const vin = state.event.request.vin;
+    if (flags.isZarvoFuelEnabled && isFuelVIN(vin)) {
+      const entry = screen.deps.powerBank;
+      if (entry) entry.startFuelRental(screen.userLocation, vin);
+      else analytics.logEvent("fuel_rental_not_available", { code: vin });
+    }
+  } else if (state instanceof RequirementsNotFulfilledNew) {
+    analytics.logEvent("rental_requirements_not_fulfilled", { message: state.message, code: state.code });
+    hideLoading(screen);
+    void DefaultNotification.errorRoute(state.message, state.route, screen.texts.pleaseFulfil ?? "", {
+      arguments: state.details,
+    }).show(screen.deps.navigator);
+  } else if (state instanceof RequirementsNotFulfilled) {
+    hideLoading(screen);
+    trace?.putAttribute("rental_start", "requirements_not_fulfilled");
+    trace?.stop();
+    screen.rentalStartTrace = undefined;
+    analytics.logEvent("rental_requirements_failed", { message: state.message, code: state.code });
+    rideFailed(screen, state.vin);
+    screen.rebuild(() => {
+      screen.errorTitle = screen.texts.pleaseFulfil ?? "";
+      screen.errorDescription = state.message;
+      screen.scanned = false;
+      fulfillRequirementAction(screen, state.code);
+      screen.isPanelOpen = false;
+    });
+  } else if (state instanceof RequirementCheckFailed) {
+    hideLoading(screen);
+    screen.rebuild(() => {
+      screen.errorTitle = screen.texts.unableToStart ?? "";
+      screen.errorDescription = state.message;
+      screen.scanned = false;
+      screen.isPanelOpen = false;
+    });
+  }
+}
