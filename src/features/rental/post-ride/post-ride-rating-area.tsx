@@ -1,22 +1,43 @@
-/**
- * What the post-ride screen hands its rating panel: the feedback panel, or the star rating
- * view while the remote flag "new_rating" is on.
- */
+import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
+import { Feedback, RatingBottomView } from "../feedback/index.ts";
+
 export interface PostRideRatingAreaProps {
-  /** The rental being rated; the empty text when the screen was opened without one. */
-  readonly rentalId: string;
-  /** The remote flag "new_rating": the star rating view in place of the feedback panel. */
+  /** The rental being rated; absent when the screen was opened without one. */
+  readonly rentalId: string | undefined;
+  /** The remote flag "new_rating": the star rating card in place of the feedback panel. */
   readonly newRating: boolean;
-  /** The stars last chosen in the rating view, kept by the screen across its rebuilds. */
+  /** The stars last chosen on the rating card, kept by the screen across its rebuilds. */
   readonly rating: number;
   readonly onRatingChanged: (rating: number) => void;
   /** The back end accepted the rating. */
   readonly onRated: () => void;
-  /** Sending the rating failed, with the error's text. */
+  /** Sending the rating from the feedback panel failed, with the error's text. */
   readonly onFailed: (message: string) => void;
 }
 
-/** The panel at the bottom of the post-ride screen in which the rider rates the ride. */
-export function PostRideRatingArea(_props: PostRideRatingAreaProps) {
-  return null;
+/**
+ * The panel at the bottom of the post-ride screen in which the rider rates the ride: the
+ * rating card of a shared ride while "new_rating" is on, the feedback panel otherwise. (The
+ * rating card shows a refused rating on its own screen, so only the panel reports failures.)
+ */
+export function PostRideRatingArea({
+  rentalId,
+  newRating,
+  rating,
+  onRatingChanged,
+  onRated,
+  onFailed,
+}: PostRideRatingAreaProps) {
+  if (newRating) {
+    return (
+      <RatingBottomView
+        entityId={rentalId ?? ""}
+        productType={ProductType_Enum.SHARED}
+        rating={rating}
+        onRatingChanged={onRatingChanged}
+        onRated={onRated}
+      />
+    );
+  }
+  return <Feedback rentalId={rentalId} onSaved={onRated} onFailed={onFailed} />;
 }

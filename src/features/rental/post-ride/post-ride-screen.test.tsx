@@ -1,21 +1,28 @@
 // @vitest-environment jsdom
 process.env.TZ = "Asia/Dubai";
 
+import "fake-indexeddb/auto";
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { receivedFeedbacks } from "../../../../dev-backend/services/feedback.ts";
+import { receivedRideRatings } from "../../../../dev-backend/services/ride-ratings.ts";
 import { DefaultError } from "../../../core/api/result.ts";
-import { blocValue } from "../../../core/bloc/index.ts";
+import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
 import type { RouteSettings } from "../../../core/navigation/index.ts";
 import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
 import { FakeImageCache } from "../../../platform/image-cache/fake-image-cache.ts";
 import { GetRentalResponse_PricingSchema } from "../../../protos/api/rental_service_pb.ts";
+import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../ui/components/network-image/index.ts";
 import { PaymentMethodBlocKey } from "../../payments/index.ts";
 import { blocKit } from "../../payments/payment-test-kit.ts";
 import { LocationPlatform } from "../../places/index.ts";
+import { ratingKit } from "../feedback/feedback-test-kit.ts";
+import { RatingServiceKey, RentalFeedbackBlocKey } from "../feedback/index.ts";
 import { riderIds, spyOnAnalytics, useFlags } from "../rental-test-kit.ts";
 import { rentalRoutes } from "../routes.ts";
 import { RentalSummaryBloc } from "../summary/blocs/rental-summary-bloc.ts";
@@ -25,8 +32,6 @@ import { RentalSummaryLoaded } from "../summary/blocs/rental-summary-states.ts";
 import { seededRides, summaryKit } from "../summary/summary-test-kit.ts";
 import { postRidePayment } from "./post-ride-payment.ts";
 import { PostRidePaymentDetails } from "./post-ride-payment-details.tsx";
-import type { PostRideRatingAreaProps } from "./post-ride-rating-area.tsx";
-import { PostRide } from "./post-ride-screen.tsx";
 
 const server = startBackendForTests();
 const yellowPicture = "/assets/images/scooter.svg";
@@ -55,39 +60,44 @@ interface Opening {
   readonly locale?: string;
   /** The app's summary bloc: Layla's over the local back end unless given. */
   readonly bloc?: RentalSummaryBloc;
-  /** Drawn directly with this rating panel, instead of through the route table. */
-  readonly RatingArea?: (props: PostRideRatingAreaProps) => React.ReactNode;
   readonly images?: FakeImageCache;
 }
 
-/** Opens "/rideSummary" for Layla over the app's real summary and payment-method blocs. */
-async function open({ arguments: args, locale = "en", bloc, RatingArea, images }: Opening) {
+/**
+ * Opens "/rideSummary" through the route table, for Layla, over the app's real summary,
+ * payment-method and ride feedback blocs and the rating service on the local back end.
+ */
+async function open({ arguments: args, locale = "en", bloc, images }: Opening) {
   const kit = await summaryKit(server);
   const summary = bloc ?? kit.bloc().bloc;
   const payments = await blocKit(server, riderIds.layla);
+  const ratings = await ratingKit(server);
+  await ratings.storePresets();
+  const feedback = ratings.rentalFeedbackBloc();
   closers.push(
     () => summary.close(),
     () => payments.bloc.close(),
+    () => feedback.close(),
   );
   const cache = images ?? new FakeImageCache().serve(yellowPicture);
   const route: RouteSettings = { name: "/rideSummary", arguments: args };
   const options = {
     locale,
-    blocs: [blocValue(RentalSummaryBlocKey, summary), blocValue(PaymentMethodBlocKey, payments.bloc)],
+    repositories: [repositoryValue(RatingServiceKey, ratings.service)],
+    blocs: [
+      blocValue(RentalSummaryBlocKey, summary),
+      blocValue(PaymentMethodBlocKey, payments.bloc),
+      blocValue(RentalFeedbackBlocKey, feedback),
+    ],
     wrap: (navigator: React.ReactNode) => (
       <ImageCacheContext.Provider value={cache}>{navigator}</ImageCacheContext.Provider>
     ),
   };
-  let view: ReturnType<typeof renderScreen>;
-  if (RatingArea) {
-    view = renderScreen(<PostRide RatingArea={RatingArea} />, { ...options, route, routes: leadsTo });
-  } else {
-    // The app's way: the route table builds the screen.
-    view = renderScreen(stand("/")(), { ...options, routes: { ...rentalRoutes, ...leadsTo } });
-    act(() => {
-      void view.controller.pushNamed(route.name, route.arguments);
-    });
-  }
+  // The app's way: the route table builds the screen.
+  const view = renderScreen(stand("/")(), { ...options, routes: { ...rentalRoutes, ...leadsTo } });
+  act(() => {
+    void view.controller.pushNamed(route.name, route.arguments);
+  });
   return { view, summary, cache };
 }
 
@@ -270,74 +280,63 @@ describe("a summary that cannot be fetched", () => {
   );
 });
 
-/** A panel whose buttons report what the real one would, and which shows what it is given. */
-function TestPanel({
-  rentalId,
-  newRating,
-  rating,
-  onRatingChanged,
-  onRated,
-  onFailed,
-}: PostRideRatingAreaProps) {
-  return (
-    <div
-      data-testid="testPanel"
-      data-rental={rentalId}
-      data-new-rating={String(newRating)}
-      data-rating={rating}
-    >
-      <button type="button" onClick={() => onRatingChanged(4)}>
-        stars
-      </button>
-      <button type="button" onClick={onRated}>
-        rated
-      </button>
-      <button type="button" onClick={() => onFailed("Rated already")}>
-        failed
-      </button>
-    </div>
-  );
-}
-
 describe("the rating panel", () => {
   const first = { rentalId: seededRides.first.rentalId, modelId: seededRides.first.modelId };
-
-  it.each(["true", "false"])("is told the rental and the flag new_rating (%s)", async (flag) => {
-    await useFlags({ new_rating: flag });
-    await open({ arguments: first, RatingArea: TestPanel });
-    const panel = await screen.findByTestId("testPanel", {}, { timeout: 10_000 });
-    expect(panel.dataset).toMatchObject({ rental: first.rentalId, newRating: flag, rating: "0" });
-  });
-
-  it("keeps the stars chosen across a rebuild of the screen", async () => {
-    const { view } = await open({ arguments: first, RatingArea: TestPanel });
-    fireEvent.click(await screen.findByText("stars", {}, { timeout: 10_000 }));
-    view.rerender(<PostRide RatingArea={TestPanel} />);
-    expect(screen.getByTestId("testPanel")).toHaveAttribute("data-rating", "4");
-  });
+  const panel = () => screen.findByTestId("postRideBottomSheet", {}, { timeout: 10_000 });
 
   it("a rating accepted: the panel and the space for it go, a thank-you shows, and its closing leaves", async () => {
-    const { view } = await open({ arguments: first, RatingArea: TestPanel });
-    fireEvent.click(await screen.findByText("rated", {}, { timeout: 10_000 }));
-    expect(screen.queryByTestId("postRideBottomSheet")).toBeNull();
-    expect(screen.queryByTestId("postRideEndSpace")).toBeNull();
-    const banner = screen.getByTestId("ZarvoInAppNotification");
+    const { view } = await open({ arguments: first });
+    const sheet = await panel();
+    fireEvent.click(within(sheet).getByTestId("starBar-4"));
+    fireEvent.click(within(sheet).getByTestId("feedbackSubmit"));
+    const banner = await screen.findByTestId("ZarvoInAppNotification");
     expect(banner).toHaveTextContent(view.text("postRide.successFeedback"));
     expect(banner).toHaveTextContent(view.text("postRide.successFeedbackDesc"));
+    expect(receivedRideRatings(server.backend.context).at(-1)).toMatchObject({
+      rentalId: first.rentalId,
+      rating: 4,
+    });
+    expect(screen.queryByTestId("postRideBottomSheet")).toBeNull();
+    expect(screen.queryByTestId("postRideEndSpace")).toBeNull();
     fireEvent.click(within(banner).getByTestId("inAppNotificationClose"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
   });
 
   it("a rating refused: an error banner with the reason, and the panel stays for another try", async () => {
-    const { view } = await open({ arguments: first, RatingArea: TestPanel });
-    fireEvent.click(await screen.findByText("failed", {}, { timeout: 10_000 }));
-    const banner = screen.getByTestId("ZarvoInAppNotification");
+    const { view } = await open({ arguments: first });
+    server.backend.faults.set("/api.RentalService/Feedback", {
+      kind: "status",
+      code: Code.InvalidArgument,
+      message: "rental:invalid_argument:A rating is one to five stars",
+    });
+    const sheet = await panel();
+    fireEvent.click(within(sheet).getByTestId("starBar-2"));
+    fireEvent.click(within(sheet).getByTestId("feedbackSubmit"));
+    const banner = await screen.findByTestId("ZarvoInAppNotification");
     expect(banner).toHaveTextContent(view.text("postRide.failedToSubmitFeedback"));
-    expect(banner).toHaveTextContent("Rated already");
+    expect(banner).toHaveTextContent("A rating is one to five stars");
     fireEvent.click(within(banner).getByTestId("inAppNotificationClose"));
     await waitFor(() => expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull());
-    expect(screen.getByTestId("testPanel")).toBeInTheDocument();
+    expect(within(screen.getByTestId("postRideBottomSheet")).getByTestId("Feedback")).toBeInTheDocument();
     expect(view.stack()).toEqual(["/", "/rideSummary"]);
+  });
+
+  it("with new_rating on: the rating card, whose screen rates the rental and closes the summary's panel", async () => {
+    await useFlags({ new_rating: "true" });
+    const { view } = await open({ arguments: first });
+    const sheet = await panel();
+    expect(within(sheet).queryByTestId("Feedback")).toBeNull();
+    fireEvent.click(within(sheet).getByTestId("ratingCardStars-5"));
+    fireEvent.click(await screen.findByTestId("submitRating"));
+    const banner = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 10_000 });
+    expect(banner).toHaveTextContent(view.text("postRide.successFeedback"));
+    expect(receivedFeedbacks(server.backend.context).at(-1)).toMatchObject({
+      entityId: first.rentalId,
+      rating: 5,
+      productType: ProductType_Enum.SHARED,
+    });
+    expect(view.stack()).toEqual(["/", "/rideSummary"]);
+    expect(screen.queryByTestId("postRideBottomSheet")).toBeNull();
   });
 });
 

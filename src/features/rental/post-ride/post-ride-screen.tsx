@@ -1,4 +1,4 @@
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
 import { ModelUtils } from "../../../core/utils/model-utils.ts";
@@ -25,7 +25,7 @@ import { RentalSummaryHeader } from "../summary/widgets/rental-summary-header.ts
 import { type PostRideArguments, postRideArgumentsOf } from "./post-ride-arguments.ts";
 import { costText, distanceText, postRidePayment } from "./post-ride-payment.ts";
 import { PostRidePaymentDetails } from "./post-ride-payment-details.tsx";
-import { PostRideRatingArea, type PostRideRatingAreaProps } from "./post-ride-rating-area.tsx";
+import { PostRideRatingArea } from "./post-ride-rating-area.tsx";
 import { summaryErrorTitle, postRideTexts as texts } from "./post-ride-texts.ts";
 
 export type { PostRideArguments } from "./post-ride-arguments.ts";
@@ -34,14 +34,9 @@ export type { PostRideArguments } from "./post-ride-arguments.ts";
  * The summary of one ended rental: the route and the model's picture, what it cost and when,
  * three figures of the ride, the payment summary, two offers, and a panel at the bottom in
  * which the rider rates the ride. It builds from the app's summary bloc, so it first shows
- * what that bloc last held until its own fetch begins. The route builds it without props.
+ * what that bloc last held until its own fetch begins.
  */
-export function PostRide({
-  RatingArea = PostRideRatingArea,
-}: {
-  /** The rating panel at the bottom; the feedback panel or the rating view unless given. */
-  readonly RatingArea?: ComponentType<PostRideRatingAreaProps>;
-} = {}) {
+export function PostRide() {
   const navigator = useNavigator();
   const route = useRoute();
   const settings = useRouteSettings();
@@ -106,8 +101,8 @@ export function PostRide({
         <SummaryContent summary={state} isRated={isRated} />
         {isRated ? null : (
           <div data-testid="postRideBottomSheet" style={bottomSheet}>
-            <RatingArea
-              rentalId={opening.rentalId ?? ""}
+            <PostRideRatingArea
+              rentalId={opening.rentalId}
               newRating={FeatureFlagsProvider.config.newRating}
               rating={rating}
               onRatingChanged={setRating}

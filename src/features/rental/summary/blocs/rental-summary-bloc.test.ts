@@ -98,8 +98,9 @@ describe("the summary of an ended rental, from the local back end", () => {
         timeBilled: "2.05 hours",
         startDate: "04/03/2025",
         timePeriod: "9:00 AM-11:05 AM",
-        carbonPoints: "0",
-        distance: "0.00 km",
+        // The back end counts a quarter of a kilometre a minute, and 120 g of CO2 a kilometre.
+        carbonPoints: "3",
+        distance: "31.25 km",
       },
     },
     {
@@ -110,8 +111,8 @@ describe("the summary of an ended rental, from the local back end", () => {
         timeBilled: "1 hours",
         startDate: "04/03/2025",
         timePeriod: "2:30 PM-3:30 PM",
-        carbonPoints: "0",
-        distance: "0.00 km",
+        carbonPoints: "1",
+        distance: "15.00 km",
       },
     },
     {
@@ -123,7 +124,7 @@ describe("the summary of an ended rental, from the local back end", () => {
         startDate: "04/03/2025",
         timePeriod: "11:50 PM-12:15 AM",
         carbonPoints: "0",
-        distance: "0.00 km",
+        distance: "6.25 km",
       },
     },
     {
