@@ -21,6 +21,7 @@ import {
   SecureRentalRepositoryKey,
   UploadServiceKey,
 } from "./services/rental-service-keys.ts";
+import { RentalSummaryBlocKey } from "./summary/blocs/rental-summary-bloc-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 const tasksLater = () => import("./background-tasks/deferred-providers.ts");
@@ -85,6 +86,11 @@ export const rentalBlocs: readonly ProviderEntry<unknown>[] = [
     loadOnFirstLookup(() =>
       import("./photo-upload/deferred-providers.ts").then((m) => m.makeTakeScooterPhotoBloc),
     ),
+  ),
+  // The post-ride screen's; it keeps the last summary between screens.
+  blocProvider(
+    RentalSummaryBlocKey,
+    loadOnFirstLookup(() => import("./summary/deferred-providers.ts").then((m) => m.makeRentalSummaryBloc)),
   ),
   ...feedbackBlocs,
 ];

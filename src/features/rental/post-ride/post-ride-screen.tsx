@@ -1,155 +1,325 @@
-import { type CSSProperties, useCallback, useEffect, useState } from "react";
-import { useRepository } from "../../../core/bloc/index.ts";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
-import type { GetRentalResponse } from "../../../protos/api/rental_service_pb.ts";
-import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
-import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
-import { LoadFailure } from "../../../ui/components/loaders/load-failure.tsx";
+import { ModelUtils } from "../../../core/utils/model-utils.ts";
+import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
+import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
+import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
+import { StackedPair } from "../../../ui/kit/tiles/stacked-pair.tsx";
+import { ZarvoTile } from "../../../ui/kit/tiles/zarvo-tile.tsx";
 import { useLocale } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
-import { postRideTexts as texts } from "./post-ride-texts.ts";
+import { RentalSummaryBlocKey } from "../summary/blocs/rental-summary-bloc-key.ts";
+import { FetchModelId, FetchSummaryEvent } from "../summary/blocs/rental-summary-events.ts";
+import {
+  LoadingRentalSummary,
+  RentalSummaryLoaded,
+  RentalSummaryLoadFailed,
+} from "../summary/blocs/rental-summary-states.ts";
+import { RentalSummaryHeader } from "../summary/widgets/rental-summary-header.tsx";
+import { type PostRideArguments, postRideArgumentsOf } from "./post-ride-arguments.ts";
+import { costText, distanceText, postRidePayment } from "./post-ride-payment.ts";
+import { PostRidePaymentDetails } from "./post-ride-payment-details.tsx";
+import { PostRideRatingArea } from "./post-ride-rating-area.tsx";
+import { summaryErrorTitle, postRideTexts as texts } from "./post-ride-texts.ts";
 
-/** The route's arguments: the map gives the rental and its model, the histories the vehicle. */
-export interface PostRideArguments {
-  readonly rentalId?: string;
-  readonly modelId?: string;
-  readonly vehicleId?: string;
-}
-
-type Loaded =
-  | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly summary: GetRentalResponse }
-  | { readonly kind: "failed"; readonly message: string };
-
-/** The figures of an ended ride as the rider reads them, in the screen's language. */
-export function summaryFigures(summary: GetRentalResponse, tag: string) {
-  const number = (value: number, digits: number) =>
-    new Intl.NumberFormat(tag, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(
-      value,
-    );
-  const pricing = summary.pricing;
-  return {
-    cost: pricing ? `${pricing.currency} ${number(pricing.gross, 2)}` : "-",
-    duration: `${number(summary.billedDurationInMinutes, 0)} ${texts.minutes ?? ""}`.trim(),
-    distance: `${number(summary.distance, 1)} ${texts.km ?? ""}`.trim(),
-    carbon: `${number(summary.co2Saved, 2)} ${texts.kg ?? ""}`.trim(),
-  };
-}
+export type { PostRideArguments } from "./post-ride-arguments.ts";
 
 /**
- * The summary of a ride that has just ended, as the back end gives it: what it cost, how long
- * it took, how far it went and the carbon it saved. (The full post-ride screen, with the route
- * map, the payment lines and the rating, takes this route's place.)
+ * The summary of one ended rental: the route and the model's picture, what it cost and when,
+ * three figures of the ride, the payment summary, two offers, and a panel at the bottom in
+ * which the rider rates the ride. It builds from the app's summary bloc, so it first shows
+ * what that bloc last held until its own fetch begins.
  */
 export function PostRide() {
-  const args = useRouteSettings<PostRideArguments | undefined>().arguments;
-  const rentalId = typeof args?.rentalId === "string" ? args.rentalId : "";
-  const repository = useRepository(RentalRepositoryKey);
   const navigator = useNavigator();
   const route = useRoute();
-  const { tag } = useLocale();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: "loading" });
+  const settings = useRouteSettings();
+  // Read once: a route's arguments do not change while it is open.
+  const [opening] = useState<PostRideArguments>(() => postRideArgumentsOf(settings.arguments));
+  const bloc = useBloc(RentalSummaryBlocKey);
+  const state = useBlocState(bloc);
+  const [isRated, setRated] = useState(false);
+  const [notification, setNotification] = useState<NotificationItem | undefined>(undefined);
+  const [rating, setRating] = useState(0);
+  // Publishes the language's table for the text accessors and follows a change of language.
+  useOptionalTexts();
 
-  const load = useCallback(() => {
-    let current = true;
-    setLoaded({ kind: "loading" });
-    repository.fetchRentalSummary(rentalId).then(
-      (result) => {
-        if (!current) return;
-        setLoaded(
-          result.kind === "success"
-            ? { kind: "loaded", summary: result.value }
-            : { kind: "failed", message: result.errorMessage },
-        );
-      },
-      (error: unknown) => current && setLoaded({ kind: "failed", message: String(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [repository, rentalId]);
-  useEffect(() => load(), [load]);
-  useEffect(() => AnalyticsManager.logScreenName("PostRide"), []);
+  useEffect(() => {
+    // After the first frame, as the summary asked for last is shown until then.
+    const timer = setTimeout(() => {
+      const rentalId = opening.rentalId ?? "";
+      if (opening.modelId !== undefined) bloc.add(new FetchSummaryEvent(rentalId, opening.modelId));
+      else if (opening.vehicleId !== undefined) bloc.add(new FetchModelId(opening.vehicleId, rentalId));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [bloc, opening]);
 
   const leave = () => {
     if (route.isActive) navigator.removeRoute(route);
   };
-  const figures = loaded.kind === "loaded" ? summaryFigures(loaded.summary, tag) : undefined;
+  const latestLeave = useLatest(leave);
+
+  // One banner per failed fetch, which closes the screen as it goes.
+  const failure = useMemo(
+    () =>
+      state instanceof RentalSummaryLoadFailed
+        ? NotificationItem.error(summaryErrorTitle(), {
+            description: state.message,
+            onCancel: () => latestLeave.current(),
+          })
+        : undefined,
+    [state, latestLeave],
+  );
+
+  const onRated = () => {
+    setRated(true);
+    setNotification(
+      NotificationItem.success(texts.successFeedbackDesc, texts.successFeedback, { onCancel: () => leave() }),
+    );
+  };
+  const onRatingFailed = (message: string) => {
+    setNotification(
+      NotificationItem.error(texts.failedToSubmitFeedback, {
+        description: message,
+        onCancel: () => setNotification(undefined),
+      }),
+    );
+  };
+
+  let body: ReactNode = null;
+  if (state instanceof LoadingRentalSummary) body = <ZarvoLoader />;
+  else if (failure) body = <ZarvoInAppNotification key={failure.key} item={failure} />;
+  else if (state instanceof RentalSummaryLoaded) {
+    body = (
+      <>
+        <SummaryContent summary={state} isRated={isRated} />
+        {isRated ? null : (
+          <div data-testid="postRideBottomSheet" style={bottomSheet}>
+            <PostRideRatingArea
+              rentalId={opening.rentalId}
+              newRating={FeatureFlagsProvider.config.newRating}
+              rating={rating}
+              onRatingChanged={setRating}
+              onRated={onRated}
+              onFailed={onRatingFailed}
+            />
+          </div>
+        )}
+        {notification ? <ZarvoInAppNotification key={notification.key} item={notification} /> : null}
+      </>
+    );
+  }
   return (
-    <div data-testid="PostRide" style={page}>
-      <div style={topBar}>
-        <div style={backBox}>
-          <AppBarBackButton onTap={leave} />
-        </div>
-        <h1 style={{ ...AppTextStyle.textHeading(18), margin: 0 }}>{texts.rideSummary ?? ""}</h1>
-      </div>
-      {loaded.kind === "loading" ? (
-        <ZarvoLoader />
-      ) : loaded.kind === "failed" ? (
-        <LoadFailure message={loaded.message} retryLabel={texts.tryAgain ?? ""} onRetry={load} />
-      ) : figures ? (
-        <>
-          <div style={costBox}>
-            <span style={AppTextStyle.textBody(14)}>{texts.cost ?? ""}</span>
-            <span data-testid="postRideCost" style={AppTextStyle.textHeading(28)}>
-              {figures.cost}
-            </span>
-          </div>
-          <div style={row}>
-            <Figure testId="postRideDuration" value={figures.duration} label={texts.duration ?? ""} />
-            <Figure testId="postRideDistance" value={figures.distance} label={texts.distance ?? ""} />
-            <Figure testId="postRideCarbon" value={figures.carbon} label={texts.carbonPoints ?? ""} />
-          </div>
-          <div style={{ flex: "1 1 auto" }} />
-          <DefaultCTAButton testId="postRideDone" text={texts.done ?? ""} onPressed={leave} />
-          <div style={{ height: 24 }} />
-        </>
-      ) : null}
+    <div data-testid="PostRide" style={pageStyle}>
+      {body}
     </div>
   );
 }
 
-function Figure({ testId, value, label }: { testId: string; value: string; label: string }) {
+/** A value's latest version for callbacks made once. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const [holder] = useState(() => ({ current: value }));
+  holder.current = value;
+  return holder;
+}
+
+function SummaryContent({ summary, isRated }: { summary: RentalSummaryLoaded; isRated: boolean }) {
+  const navigator = useNavigator();
+  const { rental, model } = summary;
+  const scooterName = ModelUtils.getScooterName(model);
+  const payment = postRidePayment(
+    rental.pricing,
+    scooterName,
+    FeatureFlagsProvider.config.isInsuranceEnabled,
+  );
   return (
-    <div style={figure}>
-      <span data-testid={testId} style={AppTextStyle.textHeading(14)}>
-        {value}
+    <div data-testid="postRideScroll" style={scroll}>
+      <div style={headerBox}>
+        <RentalSummaryHeader
+          route={rental.route}
+          modelName={model.name}
+          imageUrl={ModelUtils.getScooterImage(model) ?? ""}
+        />
+      </div>
+      <div style={costBox}>
+        <span
+          data-testid="postRideCost"
+          style={{ ...AppTextStyle.textHeading(28, { textColor: AppColors.purple }), margin: 0 }}
+        >
+          <bdi>{costText(rental.pricing)}</bdi>
+        </span>
+        <span data-testid="postRideRideLine" style={AppTextStyle.textBody(14)}>
+          <bdi>{`${summary.startDate} ${summary.timePeriod}`}</bdi>
+          {" • "}
+          <bdi>{scooterName}</bdi>
+        </span>
+      </div>
+      <div style={section}>
+        <Heading text={texts.rideSummary ?? ""} />
+        <div style={figuresCard}>
+          <RideSummaryItem
+            testId="postRideDuration"
+            iconPath="assets/images/icons/ic_duration.png"
+            value={summary.timeBilled}
+            label={texts.duration ?? ""}
+          />
+          <RideSummaryItem
+            testId="postRideCarbon"
+            iconPath="assets/images/icons/ic_carbon_points.png"
+            value={summary.carbonPoints}
+            label={texts.carbonPoints ?? ""}
+          />
+          <RideSummaryItem
+            testId="postRideDistance"
+            iconPath="assets/images/icons/ic_kms.png"
+            value={distanceText(rental.distance)}
+            label={texts.distance ?? ""}
+          />
+        </div>
+        <Heading text="cancelZarvo.paymentSummary" />
+        <PostRidePaymentDetails payment={payment} />
+        <Heading text="cancelZarvo.getMoreFromZarvo" />
+        <Offer
+          testId="postRideOwnScooter"
+          iconPath="assets/images/icons/ic_category.png"
+          title={texts.ownYourZarvo ?? ""}
+          subtitle={texts.subscribeToZarvo ?? ""}
+          onTap={() => void navigator.pushNamed("/viZovezHome")}
+        />
+        <Offer
+          testId="postRideTopUp"
+          iconPath="assets/images/icons/ic_discount.png"
+          title="cancelZarvo.topUpToday"
+          onTap={() => void navigator.pushNamed("/addCreditsScreen")}
+        />
+        {/* Room for the rating panel, which would hide the offers otherwise. */}
+        {isRated ? null : <div data-testid="postRideEndSpace" style={{ height: 100, flex: "0 0 auto" }} />}
+      </div>
+    </div>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return <h2 style={heading}>{ZarvoText.h3(text)}</h2>;
+}
+
+/** One figure of the ride: its icon, then its value over its label. */
+export function RideSummaryItem({
+  iconPath,
+  value,
+  label,
+  testId,
+}: {
+  iconPath: string;
+  value: string;
+  label: string;
+  testId?: string;
+}) {
+  return (
+    <div data-testid={testId} style={figure}>
+      <AppImage path={iconPath} width={24} height={24} />
+      <span data-testid="rideSummaryValue" style={{ ...AppTextStyle.textHeading(14), marginTop: 8 }}>
+        <bdi>{value}</bdi>
       </span>
       <span style={AppTextStyle.textBody(12)}>{label}</span>
     </div>
   );
 }
 
-const page: CSSProperties = {
+function Offer({
+  iconPath,
+  title,
+  subtitle,
+  onTap,
+  testId,
+}: {
+  iconPath: string;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const { direction } = useLocale();
+  return (
+    <InkWell testId={testId} onTap={onTap} style={offerCard}>
+      <ZarvoTile
+        leading={<AppImage path={iconPath} width={32} height={32} />}
+        content={
+          subtitle === undefined ? (
+            ZarvoText.h4(title)
+          ) : (
+            <StackedPair spacing={2} top={ZarvoText.h4(title)} bottom={ZarvoText.body12(subtitle)} />
+          )
+        }
+        trailing={
+          <AppImage
+            path="assets/images/icons/ic_arrow_right.png"
+            width={20}
+            height={20}
+            style={direction === "rtl" ? { transform: "scaleX(-1)" } : undefined}
+          />
+        }
+      />
+    </InkWell>
+  );
+}
+
+const pageStyle: CSSProperties = {
   position: "relative",
   boxSizing: "border-box",
-  minHeight: "100vh",
+  height: "100%",
+  minHeight: "100dvh",
+  paddingTop: 16,
   display: "flex",
   flexDirection: "column",
-  padding: "0 16px",
-  background: cssColor(AppColors.white),
+  background: cssColor(AppColors.lightGrey),
+  overflow: "hidden",
 };
-const topBar: CSSProperties = { height: 56, display: "flex", alignItems: "center", gap: 12 };
-const backBox: CSSProperties = { width: 25, height: 25, flexShrink: 0 };
+const scroll: CSSProperties = {
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "scroll",
+  overscrollBehaviorY: "auto",
+  WebkitOverflowScrolling: "touch",
+};
+const headerBox: CSSProperties = { height: 430, background: cssColor(AppColors.white) };
 const costBox: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
-  gap: 4,
-  padding: "24px 0",
+  gap: 6,
+  padding: "8px 16px 20px",
+  textAlign: "center",
+  background: cssColor(AppColors.white),
 };
-const row: CSSProperties = { display: "flex", justifyContent: "space-between", gap: 8 };
+const section: CSSProperties = { display: "flex", flexDirection: "column", gap: 12, padding: "0 16px" };
+const heading: CSSProperties = { margin: "12px 0 0" };
+const figuresCard: CSSProperties = {
+  display: "flex",
+  justifyContent: "space-evenly",
+  padding: "16px 8px",
+  borderRadius: 5,
+  background: cssColor(AppColors.white),
+};
 const figure: CSSProperties = {
-  flex: "1 1 0",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
-  gap: 8,
-  padding: 12,
-  borderRadius: 10,
-  background: cssColor(AppColors.lightGrey),
+  gap: 2,
+  minWidth: 0,
+  textAlign: "center",
 };
+const offerCard: CSSProperties = {
+  display: "block",
+  width: "100%",
+  paddingBlock: 12,
+  borderRadius: 10,
+  background: cssColor(AppColors.white),
+};
+const bottomSheet: CSSProperties = { position: "absolute", insetInline: 0, bottom: 0, zIndex: 1 };
