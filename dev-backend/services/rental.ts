@@ -61,6 +61,8 @@ function rentalAnswer(record: RentalRecord, now: number) {
     endTime: ended && record.endMs !== undefined ? nanos(record.endMs) : undefined,
     vehicleId: record.vehicle.id,
     distance,
+    // The route ridden, once the rental has ended.
+    route: ended ? rideRouteOf(record.id, record.vehicle, distance) : "",
     pricing: {
       currency: record.vehicle.price.currency,
       net: gross,
@@ -190,7 +192,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
             const gross = grossScaled(record, ctx.now());
             return create(RentalHistorySchema, {
               rentalId: record.id,
-              route: rideRouteOf(record.id, record.vehicle, record.distanceKm),
+              route: rideRouteOf(record.id, record.vehicle, distanceOf(record, ctx.now())),
               startTime: nanos(record.startMs),
               endTime: nanos(record.endMs ?? record.startMs),
               vehicleId: record.vehicle.id,
