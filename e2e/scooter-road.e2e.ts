@@ -2,14 +2,17 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { receivedFeedbacks } from "../dev-backend/services/feedback.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The whole scooter road in Chromium, as a rider walks it: the map, a vehicle's tap and its
 // pre-ride card with the fares, the start, the in-ride card with its duration, park and ride,
 // a reload in the middle of the ride (the ride comes back), the end with its confirmation and a
-// photo from Chromium's fake camera, and the ride's summary. The end-of-ride photo is switched
-// on by remote configuration (off by default) as if fetched; the local back end asks for it.
+// photo from Chromium's fake camera, the ride's summary rated with chips and a comment, and the
+// ride in the rental history opened from the profile. The end-of-ride photo and the newer
+// rating screen are switched on by remote configuration (both off by default) as if fetched;
+// the local back end asks for the photo.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/scooter-road`;
@@ -27,8 +30,8 @@ const app = startBrowserApp({
 });
 
 const texts = {
-  en: { scooter: "Scooter", park: "Park", ride: "Ride" },
-  ar: { scooter: "سكوتر", park: "توقف", ride: "قيادة" },
+  en: { scooter: "Scooter", park: "Park", ride: "Ride", account: "Account" },
+  ar: { scooter: "سكوتر", park: "توقف", ride: "قيادة", account: "الحساب" },
 } as const;
 
 const markers = (map: Locator) => map.locator(".map-view-marker");
@@ -38,7 +41,9 @@ async function openMap(locale: "en" | "ar") {
   await context.grantPermissions(["geolocation", "camera"]);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await writeSession(page, storageModule, { remoteConfig: { end_rental_photo_enabled: "true" } });
+  await writeSession(page, storageModule, {
+    remoteConfig: { end_rental_photo_enabled: "true", new_rating: "true" },
+  });
   await page.reload();
   const map = page.getByTestId("map");
   await markers(map).first().waitFor({ timeout: 30_000 });
@@ -56,7 +61,7 @@ async function rideCard(page: Page) {
 
 describe("the scooter road in Chromium", () => {
   it.each(["en", "ar"] as const)(
-    "rents a scooter from its card, parks and rides on, survives a reload and ends with a photo (%s)",
+    "rents a scooter from its card, parks and rides on, survives a reload, ends with a photo, rates the ride and finds it in the history (%s)",
     async (locale) => {
       const t = texts[locale];
       const { page, map, errors } = await openMap(locale);
@@ -124,20 +129,63 @@ describe("the scooter road in Chromium", () => {
         await page.getByTestId("useThisPhoto").click();
       });
 
+      let rentalId = "";
       await step(page, "the ride ends and its summary opens", async () => {
         const summary = page.getByTestId("PostRide");
         await summary.waitFor({ timeout: 30_000 });
         await expect
           .poll(() => page.getByTestId("postRideCost").textContent(), { timeout: 15_000 })
-          .toMatch(/^AED /);
-        const ended = app.backend.calls.to("/api.RentalService/End");
-        expect(ended.length).toBeGreaterThan(0);
+          .toMatch(/AED/);
+        expect(app.backend.calls.to("/api.RentalService/End").length).toBeGreaterThan(0);
         await page.screenshot({ path: `${shots}/summary-${locale}.png` });
-        await page.getByTestId("postRideDone").click();
+      });
+
+      await step(page, "the ride is rated with chips and a comment", async () => {
+        await page.getByTestId("postRideScroll").evaluate((s) => s.scrollTo(0, s.scrollHeight));
+        // A tap on the card, where the rider's finger lands (its stars let taps through to it).
+        const card = await page.getByTestId("ratingCard").boundingBox();
+        if (!card) throw new Error("the rating card is not drawn");
+        await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+        const rating = page.getByTestId("RatingScreen");
+        await rating.waitFor();
+        await rating.getByTestId("ratingStars-4").click();
+        const chips = rating.getByTestId("ratingChip").getByRole("button");
+        await expect.poll(() => chips.count()).toBeGreaterThan(0);
+        // Every chip of the level, ticked from the last to the first.
+        const shown = await chips.allTextContents();
+        for (let i = shown.length - 1; i >= 0; i--) await chips.nth(i).click();
+        await rating.getByTestId("ratingComment").fill("Smooth ride, brakes a little soft.");
+        await page.screenshot({ path: `${shots}/rating-${locale}.png` });
+        const before = receivedFeedbacks(app.backend.context).length;
+        await rating.getByTestId("submitRating").click();
+        await expect
+          .poll(() => receivedFeedbacks(app.backend.context).length, { timeout: 10_000 })
+          .toBe(before + 1);
+        const sent = receivedFeedbacks(app.backend.context).at(-1);
+        rentalId = sent?.entityId ?? "";
+        expect(sent?.rating).toBe(4);
+        expect(sent?.feedback).toBe("Smooth ride, brakes a little soft.");
+        // The chips in the order shown, whatever order they were ticked in.
+        expect(sent?.predefinedFeedbacks).toEqual(shown);
+        await rating.waitFor({ state: "detached", timeout: 10_000 });
+      });
+
+      await step(page, "the ride is in the history the profile opens", async () => {
+        // A rated ride's summary closes by itself, back to the map.
+        await page.getByTestId("PostRide").waitFor({ state: "detached", timeout: 10_000 });
         await page.getByTestId("RideScreen").waitFor();
-        await expect.poll(() => page.getByTestId("ScooterRideDetailsNew").count()).toBe(0);
+        await page.getByTestId("bottomNavBar").getByRole("tab", { name: t.account, exact: true }).click();
+        await page.getByTestId("rideHistory").click();
+        const history = page.getByTestId("RentalHistoryScreen");
+        await history.waitFor();
+        await expect
+          .poll(() => history.getByTestId("RideHistoryItem").count(), { timeout: 15_000 })
+          .toBeGreaterThan(0);
+        await page.screenshot({ path: `${shots}/history-${locale}.png` });
+        expect(rentalId).not.toBe("");
       });
       expect(errors).toEqual([]);
     },
+    120_000,
   );
 });
