@@ -91,18 +91,25 @@ export async function openRideScreen(
   });
   const { screen } = kit;
   beforeStart?.(kit);
+  // Heard as it comes, not read from the bloc's latest state: a stored rental's own fetch and
+  // summary may follow the list's answer before a look at the state would catch it.
+  let rentalsAnswered = false;
+  const unsubscribe = kit.rentalBloc.subscribe((state) => {
+    if (state instanceof FetchedActiveRental || state instanceof FetchingActiveRentalFailed) {
+      rentalsAnswered = true;
+    }
+  });
   screen.start();
   await until(() => screen.isLocationAvailable, "a position");
   const map = new TestMapController({ target: dubaiCentre, zoom: 16 }, bounds);
   onMapCreated(screen, map);
   onCameraIdle(screen, map.camera);
   await until(() => screen.vehicles.length > 0 && screen.markers.length > 0, "the map's vehicles");
-  await until(
-    () =>
-      kit.rentalBloc.state instanceof FetchedActiveRental ||
-      kit.rentalBloc.state instanceof FetchingActiveRentalFailed,
-    "the first rental fetch",
-  );
+  try {
+    await until(() => rentalsAnswered, "the first rental fetch");
+  } finally {
+    unsubscribe();
+  }
   return Object.assign(kit, { map });
 }
 
