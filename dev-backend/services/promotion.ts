@@ -40,6 +40,11 @@ export class PromotionLedger {
     codes.set(code, at);
   }
 
+  /** Takes a code back, as if never applied (a test that applies it again). */
+  withdraw(riderId: string, code: string): void {
+    this.redeemed.get(riderId)?.delete(code);
+  }
+
   has(riderId: string, code: string): boolean {
     return this.redeemed.get(riderId)?.has(code) === true;
   }

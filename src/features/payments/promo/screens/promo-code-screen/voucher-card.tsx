@@ -41,7 +41,9 @@ export function VoucherCard({ promotion, selected, texts, onTap }: VoucherCardPr
         <span dir="ltr" style={code}>
           {promotion.code}
         </span>
-        <span style={description}>{promotion.description}</span>
+        <span dir="auto" style={description}>
+          {promotion.description}
+        </span>
         <span data-testid="promoValidity" style={{ ...validity, color: expired ? "#FF0000" : "#444444" }}>
           {DateUtilsZarvo.isExpiringTomorrow(promotion.validTo) ? (
             <span aria-hidden="true" style={{ color: "#FF0000" }}>
