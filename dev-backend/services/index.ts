@@ -11,6 +11,7 @@ import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
 import { pricingServices } from "./pricing.ts";
+import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { rideRatingServices } from "./ride-ratings.ts";
@@ -48,4 +49,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   pricingServices,
   bookingServices,
   feedbackServices,
+  promotionServices,
 ];

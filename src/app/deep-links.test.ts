@@ -17,6 +17,12 @@ describe("generated routes", () => {
     ["/promoCodeScreen/SPRING", { screen: "PromoCodeScreen", promoCode: "SPRING" }],
     ["/promoCodeScreen/a/b", null],
     ["/promoCodeScreen", null],
+    // The code is plain text only: markup, blanks, separators and overlong codes open nothing.
+    ["/promoCodeScreen/spring-20_X", { screen: "PromoCodeScreen", promoCode: "spring-20_X" }],
+    ["/promoCodeScreen/%3Cimg%20src%3Dx%3E", null],
+    ["/promoCodeScreen/SPRING%20", null],
+    ["/promoCodeScreen/..%2Fmap", null],
+    [`/promoCodeScreen/${"A".repeat(65)}`, null],
     ["/expressOrderStatus/42", { screen: "ExpressOrderStatusScreen", orderId: "42" }],
     ["/expressOrderStatus/track/9f3", { screen: "ExpressOrderStatusScreen", trackingId: "9f3" }],
     ["/expressOrderStatus/track", null],

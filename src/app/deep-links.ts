@@ -47,6 +47,14 @@ export function pathSegments(name: string | undefined): string[] {
     });
 }
 
+/**
+ * A link's promo code, read strictly as plain text: letters, digits, "-" and "_", at most 64;
+ * anything else (markup, blanks, another path) opens nothing.
+ */
+export function promoCodeOf(segment: string | undefined): string | undefined {
+  return segment !== undefined && /^[A-Za-z0-9_-]{1,64}$/.test(segment) ? segment : undefined;
+}
+
 const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 
 function argumentMap(args: unknown): Record<string, unknown> | undefined {
@@ -77,8 +85,10 @@ export function resolveGeneratedRoute(
   const segments = pathSegments(name);
   if (segments.length === 0) return null;
   const [first, second] = segments;
-  if (segments.length === 2 && first === "promoCodeScreen")
-    return { screen: "PromoCodeScreen", promoCode: second as string };
+  if (segments.length === 2 && first === "promoCodeScreen") {
+    const promoCode = promoCodeOf(second);
+    return promoCode === undefined ? null : { screen: "PromoCodeScreen", promoCode };
+  }
   // A web-view route pushed without its argument map would open a broken page: no route.
   if (first === "creditCardWebViewScreen") {
     const map = argumentMap(args);

@@ -9,7 +9,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
-import { paymentPageRoutes, paymentsRoutes } from "../features/payments/routes.ts";
+import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -71,7 +71,6 @@ const awaitingScreens = [
   "/basketDetails",
   "/groceryPaymentOptions",
   "/paymentOptions",
-  "/promoCodeScreen",
   "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",
@@ -122,6 +121,8 @@ function generatedPage(route: GeneratedRoute): RouteSpec | null {
       return paymentPageRoutes.iyzicoThreeDSWebView(route.htmlForm);
     case "ApayaWebViewScreen":
       return paymentPageRoutes.apayaWebView(route.url);
+    case "PromoCodeScreen":
+      return promoCodeLinkRoute(route.promoCode);
     default:
       return null;
   }

@@ -32,6 +32,20 @@ export {
   paymentFromText,
   paymentText,
 } from "./models/payment-model.ts";
+// Promo codes: the app's promo-code bloc with its events and states, the promotion service,
+// the discount of a redeemed voucher and the summary line, and the promo code screen's
+// argument and result.
+export { PromoCodeBloc } from "./promo/bloc/promo-code-bloc.ts";
+export { PromoCodeBlocKey } from "./promo/bloc/promo-code-bloc-key.ts";
+export * from "./promo/bloc/promo-code-events.ts";
+export * from "./promo/bloc/promo-code-states.ts";
+export { PromoCalculation, PromoExtension } from "./promo/models/promo-calculation.ts";
+export {
+  type PromoCodeScreenArgument,
+  PromoCodeScreenReturnArguments,
+} from "./promo/screens/promo-code-screen/promo-code-arguments.ts";
+export type { PromoLocator, PromoService } from "./promo/services/promo-service.ts";
+export { PromoServiceKey } from "./promo/services/promo-service-key.ts";
 export type { NolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";
 export { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";

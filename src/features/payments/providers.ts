@@ -6,6 +6,7 @@ import {
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
+import { promoBlocs, promoRepositories } from "./promo/providers.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
 import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
 import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
@@ -32,12 +33,14 @@ export const paymentsRepositories: readonly ProviderEntry<unknown>[] = [
     PaymentRequestPlatformKey,
     loadOnFirstCall(() => later().then((m) => m.makePaymentRequestPlatform)),
   ),
+  ...promoRepositories,
 ];
 
-/** The app's payment-method bloc, with its code fetched at its first lookup. */
+/** The app's payment-method and promo-code blocs, each with its code fetched at its first lookup. */
 export const paymentsBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     PaymentMethodBlocKey,
     loadOnFirstLookup(() => later().then((m) => m.makePaymentMethodBloc)),
   ),
+  ...promoBlocs,
 ];

@@ -7,6 +7,9 @@ import {
 } from "../../core/navigation/index.ts";
 import type { CreditCardWebViewScreenArguments } from "./three-d-secure/screens/credit-card-web-view-screen.tsx";
 
+const promoScreen = () => import("./promo/screens/promo-code-screen/index.tsx");
+const promoPage = lazyComponent(() => promoScreen().then((m) => m.PromoCodeScreen));
+
 /** The payments feature's screens under the app's route names, loaded when first opened. */
 export const paymentsRoutes = {
   // Opened with or without arguments (the method selection passes none).
@@ -18,6 +21,8 @@ export const paymentsRoutes = {
       (m) => m.PaymentMethodSelection,
     ),
   ),
+  // Opened with a checkout's argument or without one (the wallet's offers).
+  "/promoCodeScreen": lazyScreen(() => promoScreen().then((m) => m.PromoCodeScreen)),
 } satisfies FeatureRoutes;
 
 const pages = () => import("./three-d-secure/screens/payment-pages.ts");
@@ -41,3 +46,8 @@ export const paymentPageRoutes = {
     builder: () => createElement(apayaPage.Component, { url }),
   }),
 };
+
+/** The promo code screen of a link ("promoCodeScreen/<code>"), which applies the code at once. */
+export const promoCodeLinkRoute = (promoCode: string): RouteSpec => ({
+  builder: () => createElement(promoPage.Component, { promoCode }),
+});

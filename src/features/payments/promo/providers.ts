@@ -1,0 +1,27 @@
+import {
+  blocProvider,
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../../core/bloc/index.ts";
+import { PromoCodeBlocKey } from "./bloc/promo-code-bloc-key.ts";
+import { PromoServiceKey } from "./services/promo-service-key.ts";
+
+const later = () => import("./deferred-providers.ts");
+
+/** The promotion service: its code, with the API's, comes at its first call. */
+export const promoRepositories: readonly ProviderEntry<unknown>[] = [
+  repositoryProvider(
+    PromoServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makePromoService)),
+  ),
+];
+
+/** The app's promo-code bloc: its code loads at its first lookup. */
+export const promoBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    PromoCodeBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makePromoCodeBloc)),
+  ),
+];

@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { promotionLedgerOf } from "../../../../../../dev-backend/services/promotion.ts";
+import { blocValue } from "../../../../../core/bloc/index.ts";
+import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
+import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../../test/texts.ts";
+import { PromoCodeBlocKey } from "../../bloc/promo-code-bloc-key.ts";
+import { emre, layla, promoBlocAt } from "../../promo-test-kit.ts";
+import { PromoCodeScreen } from "./index.tsx";
+import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "./promo-code-arguments.ts";
+
+const server = startBackendForTests();
+const en = languageFile("en");
+const t = (key: string) => en[key] as string;
+
+async function openScreen({
+  riderId = layla,
+  argument,
+}: {
+  riderId?: string;
+  argument?: PromoCodeScreenArgument;
+} = {}) {
+  const bloc = await promoBlocAt(server.backend.url, { riderId });
+  const view = renderScreen(<PromoCodeScreen />, {
+    blocs: [blocValue(PromoCodeBlocKey, bloc)],
+    route: { name: "/promoCodeScreen", arguments: argument },
+  });
+  return { view, bloc };
+}
+
+const field = () => screen.getByTestId("promoCodeField") as HTMLInputElement;
+const addButton = () => screen.getByTestId("addPromoCodeButton") as HTMLButtonElement;
+const listRequests = () => promotionLedgerOf(server.backend.context).listRequests.length;
+
+async function apply(code: string) {
+  fireEvent.change(field(), { target: { value: code } });
+  expect(addButton().disabled).toBe(false);
+  fireEvent.click(addButton());
+}
+
+describe("the promo code screen", () => {
+  it("lists the rider's vouchers for every product type: a credit voucher with its ring", async () => {
+    await openScreen();
+    const card = await screen.findByTestId("promoVoucher-WELCOME10");
+    expect(within(card).getByTestId("PromoUsageProgressIndicator")).toHaveAccessibleName(
+      `AED 10.0 ${t("promoCodeScreen.left")}`,
+    );
+    expect(within(card).getByTestId("promoValidity")).toHaveTextContent(
+      t("promoCodeScreen.unlimitedValidity"),
+    );
+    expect(promotionLedgerOf(server.backend.context).listRequests.at(-1)?.productType).toBe(
+      ProductType_Enum.ALL,
+    );
+    expect(addButton().disabled).toBe(true);
+  });
+
+  it("shows the placeholder while the rider holds nothing", async () => {
+    await openScreen({ riderId: emre });
+    expect(await screen.findByTestId("noPromoAvailable")).toHaveTextContent(
+      t("promoCodeScreen.noPromoAvailable"),
+    );
+  });
+
+  it("applies a typed code: the saving in whole units, the field emptied and the list reloaded", async () => {
+    await openScreen({ riderId: emre });
+    await screen.findByTestId("noPromoAvailable");
+    const before = listRequests();
+    await apply("RIDE15");
+    const notice = await screen.findByText(t("walletDashboardScreen.promoCodeAdded"));
+    expect(notice.closest("[role]") ?? document.body).toHaveTextContent(
+      `${t("walletDashboardScreen.promoCodeWillSaveYou")} 15% ${t("walletDashboardScreen.offOnYourNextRide")}`,
+    );
+    expect(field().value).toBe("");
+    expect(addButton().disabled).toBe(true);
+    const card = await screen.findByTestId("promoVoucher-RIDE15");
+    expect(within(card).getByTestId("PromoUsageProgressIndicator")).toHaveAccessibleName(
+      `3 ${t("promoCodeScreen.ridesLeft")}`,
+    );
+    expect(listRequests()).toBe(before + 1);
+  });
+
+  it.each([
+    { code: "NOPE", reason: "_Quix.invalidPromo" },
+    { code: "WINTER", reason: "_Quix.expiredPromo" },
+    { code: "WELCOME10", reason: "_Quix.alreadyUsed" },
+  ])("refuses $code with the mapped reason and does not reload the list", async ({ code, reason }) => {
+    await openScreen();
+    await screen.findByTestId("promoVoucher-WELCOME10");
+    const before = listRequests();
+    await apply(code);
+    expect(await screen.findByText(t("walletDashboardScreen.invalidPromo"))).toBeInTheDocument();
+    expect(screen.getByText(t(reason))).toBeInTheDocument();
+    expect(field().value).toBe("");
+    expect(screen.queryByTestId("promoApplying")).toBeNull();
+    expect(listRequests()).toBe(before);
+  });
+
+  it("highlights the caller's promotion and lists the caller's product type", async () => {
+    await openScreen({
+      argument: { productType: ProductType_Enum.SHARED, code: "WELCOME10", promotionId: "promo-welcome10" },
+    });
+    const card = await screen.findByTestId("promoVoucher-WELCOME10");
+    expect(card).toHaveAttribute("aria-pressed", "true");
+    expect(promotionLedgerOf(server.backend.context).listRequests.at(-1)?.productType).toBe(
+      ProductType_Enum.SHARED,
+    );
+  });
+});
+
+describe("the screen's results", () => {
+  it("the back arrow pops a result without a promotion; a tapped voucher pops with it", async () => {
+    const bloc = await promoBlocAt(server.backend.url);
+    const view = renderScreen(<div data-testid="home" />, {
+      blocs: [blocValue(PromoCodeBlocKey, bloc)],
+      routes: { "/promoCodeScreen": () => <PromoCodeScreen /> },
+    });
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = view.controller.pushNamed("/promoCodeScreen");
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "BACK_BUTTON" }));
+    expect(await result).toStrictEqual(new PromoCodeScreenReturnArguments());
+
+    act(() => {
+      result = view.controller.pushNamed("/promoCodeScreen");
+    });
+    fireEvent.click(await screen.findByTestId("promoVoucher-WELCOME10"));
+    const popped = (await result) as PromoCodeScreenReturnArguments;
+    expect(popped.promotion?.code).toBe("WELCOME10");
+  });
+});
