@@ -6,6 +6,7 @@ import {
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
+import { NolBlocKey } from "./nol/nol-bloc-key.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
 import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
 import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
@@ -34,8 +35,12 @@ export const paymentsRepositories: readonly ProviderEntry<unknown>[] = [
   ),
 ];
 
-/** The app's payment-method bloc, with its code fetched at its first lookup. */
+/** The app's payment-method and Nol blocs, each with its code fetched at its first lookup. */
 export const paymentsBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    NolBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeNolBloc)),
+  ),
   blocProvider(
     PaymentMethodBlocKey,
     loadOnFirstLookup(() => later().then((m) => m.makePaymentMethodBloc)),

@@ -18,6 +18,8 @@ export const paymentsRoutes = {
       (m) => m.PaymentMethodSelection,
     ),
   ),
+  // Everything comes from the route's arguments.
+  "/nolCardScreen": lazyScreen(() => import("./nol/nol-payment-screen.tsx").then((m) => m.NolPaymentScreen)),
 } satisfies FeatureRoutes;
 
 const pages = () => import("./three-d-secure/screens/payment-pages.ts");
