@@ -1,47 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
-import { getNolServiceClient } from "../../../core/api/service-clients.ts";
-import { type SimulatedNolCard, SimulatedNolCardChannel } from "../../../platform/nol/simulated-nol-card.ts";
-import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
-import { launch } from "../../../test/background-task-kit.ts";
+import type { SimulatedNolCard } from "../../../platform/nol/simulated-nol-card.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { ZarvoNolService } from "../services/nol-service.ts";
-import { NolBloc, nolTexts } from "./nol-bloc.ts";
+import { type NolPolling, nolTexts } from "./nol-bloc.ts";
 import { CloseNolPlugin, FetchNolStatus, NolPaymentEvent, NotifyNolPaymentToServers } from "./nol-events.ts";
 import { NolEnquiry, NolResponse, NolStatus } from "./nol-models.ts";
 import {
   FetchNolStatusFailed,
   FetchNolStatusPending,
   FetchNolStatusSuccess,
-  type NolState,
   NotifiedNolPaymentToServer,
   NotifyNolPaymentToServerFailed,
 } from "./nol-states.ts";
+import { nolKit, storedTasksWith, until } from "./nol-test-kit.ts";
 
 const server = startBackendForTests();
 
-async function setUp(card: Partial<SimulatedNolCard> = {}, polling = { intervalMs: 1, maxPolls: 5 }) {
-  const storage = new FakeSecureStorage();
-  const app = await launch({ storage, server });
-  const channel = new SimulatedNolCardChannel(card);
-  const bloc = new NolBloc(
-    channel,
-    new ZarvoNolService(getNolServiceClient(app.api.provider)),
-    app.manager,
-    polling,
-  );
-  const states: NolState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return { bloc, channel, states, app };
-}
-
-const until = async (check: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("timed out");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-};
+const setUp = (card: Partial<SimulatedNolCard> = {}, polling?: NolPolling) => nolKit(server, card, polling);
 
 describe("Nol reply models", () => {
   it.each([
@@ -124,12 +99,7 @@ describe("NolBloc", () => {
       new (await import("../../rental/index.ts")).NolTransactionUploadStatusTask("older", "topup-x"),
     );
     bloc.add(new NotifyNolPaymentToServers("nol-tx-refused", "topup-none"));
-    let stored: string[] = [];
-    const end = Date.now() + 5000;
-    while (!stored.includes("nol-transaction-upload-nol-tx-refused") && Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      stored = (await app.taskRepository.load()).map((t) => t.taskId);
-    }
+    const stored = await storedTasksWith(app, "nol-transaction-upload-nol-tx-refused");
     // The older task stays: the hand-over adds to the stored list.
     expect(stored).toEqual(["nol-transaction-upload-older", "nol-transaction-upload-nol-tx-refused"]);
     expect(states.filter((s) => s instanceof NotifyNolPaymentToServerFailed)).not.toHaveLength(0);
