@@ -7,9 +7,17 @@ export interface NolDetails {
   readonly deviceId: string;
 }
 
-/** Hands the reader's credentials to native code; the details keep key and secret out of every text form. */
+/**
+ * Hands the reader's credentials to native code. The details are readable by name only, kept
+ * out of the event's enumeration, JSON and comparison, so that an observed or logged event
+ * carries none of them.
+ */
 export class SendNolDetailsToNativeCode {
-  constructor(readonly nolDetails: NolDetails) {}
+  declare readonly nolDetails: NolDetails;
+
+  constructor(nolDetails: NolDetails) {
+    Object.defineProperty(this, "nolDetails", { value: nolDetails, enumerable: false });
+  }
 }
 
 export class NolConfigNotFetched {}

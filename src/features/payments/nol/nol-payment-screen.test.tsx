@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import { AddPaymentMethodResponse } from "../../../features/payments/models/add-payment-method-response.ts";
 import type { SimulatedNolCard } from "../../../platform/nol/simulated-nol-card.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
+import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
+import { SendNolDetailsToNativeCode } from "./nol-events.ts";
 import { type NolPaymentArguments, NolPaymentView } from "./nol-payment-screen.tsx";
 import type { NotifyNolPaymentToServerFailed } from "./nol-states.ts";
 import { nolKit, storedTasksWith, until } from "./nol-test-kit.ts";
@@ -49,6 +51,20 @@ async function openScreen({
   return kit;
 }
 
+const plainDetails = { endpoint: "e", key: "nol-user", secret: password, spCode: "SP1", deviceId: "DEV7" };
+
+// Every analytics event of the test run, with its parameters.
+const analytics: string[] = [];
+beforeAll(() => {
+  const recorder = {
+    logEvent: (name: string, params: unknown) => analytics.push(name, JSON.stringify(params ?? {})),
+  };
+  AnalyticsManager.listProviders.push(recorder);
+  return () => {
+    AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(recorder), 1);
+  };
+});
+
 const headline = () => screen.getByTestId("NolHeadline").textContent;
 
 describe("the Nol payment screen", () => {
@@ -87,8 +103,13 @@ describe("the Nol payment screen", () => {
     expect(nolLedgerOf(server.backend.context).transactions).toContainEqual(
       expect.objectContaining({ transactionId, topUpId }),
     );
-    // The credentials went to the reader only.
-    expect(JSON.stringify(states) + String(details)).not.toContain(password);
+    // The credentials went to the reader only: no state, event or analytics event holds them.
+    const event = new SendNolDetailsToNativeCode(plainDetails);
+    expect(event.nolDetails.secret).toBe(password);
+    const seen = JSON.stringify([states, analytics, event, { ...event }]) + String(details);
+    expect(seen).not.toContain(password);
+    expect(seen).not.toContain("nol-user");
+    expect(analytics).toContain("nol_payment_info_sent_to_servers");
   });
 
   it("shows a refused report, and queues it after ten repeats", async () => {
