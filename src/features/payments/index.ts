@@ -32,6 +32,20 @@ export {
   paymentFromText,
   paymentText,
 } from "./models/payment-model.ts";
+// The Nol card reader's bloc, with its events, states and reply models.
+export { NolBloc, type NolPolling, nolPolling } from "./nol/nol-bloc.ts";
+export { NolBlocKey } from "./nol/nol-bloc-key.ts";
+export * from "./nol/nol-events.ts";
+export {
+  Event as NolEvent,
+  EventArgs as NolEventArgs,
+  NolEnquiry,
+  NolReplyFormatError,
+  NolResponse,
+  NolResult,
+  NolStatus,
+} from "./nol/nol-models.ts";
+export * from "./nol/nol-states.ts";
 export type { NolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";
 export { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";

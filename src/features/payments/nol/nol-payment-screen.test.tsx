@@ -147,6 +147,18 @@ describe("the Nol payment screen", () => {
     expect(screen.getByTestId("NolRing").dataset.colour).toBe("#FFCCCC");
   });
 
+  it.each([
+    ["an amount that is not a number", { NolPaymentAmount: "fifty" }],
+    [
+      "details without a device",
+      { nolDetails: new AddPaymentMethodResponse(PaymentMethodType.NOL_CARD, "e", "k", "s", "SP1", "") },
+    ],
+  ])("with %s never charges the card and says so", async (_, args) => {
+    const { channel } = await openScreen({ args });
+    await screen.findByText("Please try later or contact our customer care");
+    expect(channel.methods).not.toContain("pay");
+  });
+
   it("without details says Nol Pay is unavailable", async () => {
     await openScreen({ args: { nolDetails: undefined } });
     await vi.waitFor(() => expect(headline()).toBe("NOL PAY UNAVAILABLE"));

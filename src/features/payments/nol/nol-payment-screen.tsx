@@ -50,6 +50,7 @@ export interface NolPaymentArguments {
 
 const keepHolding = "Please keep holding the card";
 const pleaseWait = "Please wait..";
+const unavailable = "Please try later or contact our customer care";
 
 /** Headline, message and whether Retry shows, for a state. */
 function textsOf(state: NolState): { headline: string; message: string; retry: boolean } {
@@ -148,9 +149,13 @@ export function NolPaymentView({ bloc, args, enquiryEnabled, closeDelayMs = 2000
 
   const pay = () => {
     if (amount === undefined || !nolDetails) return;
-    bloc.add(
-      new NolPaymentEvent(Number.isFinite(amount) ? amount : 0, nolDetails.deviceId, nolDetails.spCode),
-    );
+    // A charge needs a positive amount and the reader's provider code and device; without
+    // them the card is never touched and the rider is told, rather than left waiting.
+    if (!(amount > 0) || !nolDetails.spCode || !nolDetails.deviceId) {
+      showError(unavailable);
+      return;
+    }
+    bloc.add(new NolPaymentEvent(amount, nolDetails.deviceId, nolDetails.spCode));
   };
 
   useBlocListener(bloc, (next: NolState) => {
