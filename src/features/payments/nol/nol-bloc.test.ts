@@ -3,12 +3,26 @@ import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import type { SimulatedNolCard } from "../../../platform/nol/simulated-nol-card.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { type NolPolling, nolTexts } from "./nol-bloc.ts";
-import { CloseNolPlugin, FetchNolStatus, NolPaymentEvent, NotifyNolPaymentToServers } from "./nol-events.ts";
+import {
+  CheckNFCStatus,
+  CloseNolPlugin,
+  FetchNolStatus,
+  IsNFCSupported,
+  NolEnquiryEvent,
+  NolPaymentEvent,
+  NotifyNolPaymentToServers,
+  SendNolDetailsToNativeCode,
+} from "./nol-events.ts";
 import { NolEnquiry, NolResponse, NolStatus } from "./nol-models.ts";
 import {
+  CheckingNFCStatusFailed,
   FetchNolStatusFailed,
   FetchNolStatusPending,
   FetchNolStatusSuccess,
+  NfcNotSupported,
+  NolDetailsToNativeFailed,
+  NolEnquiryFailed,
+  NolPaymentFailed,
   NotifiedNolPaymentToServer,
   NotifyNolPaymentToServerFailed,
 } from "./nol-states.ts";
@@ -169,6 +183,73 @@ describe("NolBloc", () => {
     bloc.add(new FetchNolStatus());
     await until(() => states.some((s) => s instanceof FetchNolStatusFailed));
     expect((states.at(-1) as FetchNolStatusFailed).response.message).toBe(message);
+  });
+
+  const details = { endpoint: "e", key: "k", secret: "s", spCode: "SP", deviceId: "D" };
+  it.each([
+    [
+      "details refused",
+      "nolDetails",
+      { error: "boom" },
+      () => new SendNolDetailsToNativeCode(details),
+      NolDetailsToNativeFailed,
+      undefined,
+    ],
+    [
+      "support not JSON",
+      "isSupported",
+      { value: "<html>" },
+      () => new IsNFCSupported(),
+      NfcNotSupported,
+      nolTexts.unknownError,
+    ],
+    [
+      "support as a number",
+      "isSupported",
+      { value: 7 },
+      () => new IsNFCSupported(),
+      NfcNotSupported,
+      nolTexts.unknownError,
+    ],
+    [
+      "NFC status without a message",
+      "getNFCStatus",
+      { error: undefined },
+      () => new CheckNFCStatus(),
+      CheckingNFCStatusFailed,
+      nolTexts.unknownError,
+    ],
+    [
+      "an enquiry out of format",
+      "enquiry",
+      { value: JSON.stringify({ status: "success", message: '{"amount":1}' }) },
+      () => new NolEnquiryEvent(0, "SP", "D"),
+      NolEnquiryFailed,
+      nolTexts.unknownError,
+    ],
+    [
+      "a payment failure not JSON",
+      "pay",
+      { error: "NFC gone" },
+      () => new NolPaymentEvent(5, "D", "SP"),
+      NolPaymentFailed,
+      nolTexts.unknownError,
+    ],
+  ] as const)("%s ends its step in its failure", async (_, method, reply, event, failed, message) => {
+    const { bloc, channel, states } = await setUp();
+    channel.replyWith(method, reply);
+    bloc.add(event());
+    await until(() => states.some((s) => s instanceof failed));
+    const state = states.find((s) => s instanceof failed) as { response?: NolResponse; message?: string };
+    expect(state.response?.message ?? state.message).toBe(message);
+  });
+
+  it("a pay reply that is not a text still follows the status", async () => {
+    const { bloc, channel, states } = await setUp();
+    channel.replyWith("pay", { value: null });
+    bloc.add(new NolPaymentEvent(5, "D", "SP"));
+    await until(() => states.some((s) => s instanceof FetchNolStatusSuccess));
+    expect(channel.methods).toEqual(["pay", "status"]);
   });
 
   it("a long failure with code 0 emits nothing", async () => {
