@@ -2,14 +2,19 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
+import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
+import { useNavigator } from "../../../core/navigation/index.ts";
 import { AddPaymentMethodResponse } from "../../../features/payments/models/add-payment-method-response.ts";
 import type { SimulatedNolCard } from "../../../platform/nol/simulated-nol-card.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
+import { InProcessRemoteConfigClient } from "../../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
+import { NolBlocKey } from "./nol-bloc-key.ts";
 import { SendNolDetailsToNativeCode } from "./nol-events.ts";
-import { type NolPaymentArguments, NolPaymentView } from "./nol-payment-screen.tsx";
+import { type NolPaymentArguments, NolPaymentScreen, NolPaymentView } from "./nol-payment-screen.tsx";
 import type { NotifyNolPaymentToServerFailed } from "./nol-states.ts";
 import { nolKit, storedTasksWith, until } from "./nol-test-kit.ts";
 import { nolPaymentScreenTexts } from "./texts.ts";
@@ -64,6 +69,17 @@ beforeAll(() => {
     AnalyticsManager.listProviders.splice(AnalyticsManager.listProviders.indexOf(recorder), 1);
   };
 });
+
+/** The add-credits screen's part: opens the Nol screen and keeps what it pops with. */
+function Caller({ args, returned }: { readonly args: NolPaymentArguments; readonly returned: unknown[] }) {
+  const navigator = useNavigator();
+  const open = () => void navigator.pushNamed("/nolCardScreen", args).then((result) => returned.push(result));
+  return (
+    <button type="button" onClick={open}>
+      open
+    </button>
+  );
+}
 
 const headline = () => screen.getByTestId("NolHeadline").textContent;
 
@@ -173,5 +189,29 @@ describe("the Nol payment screen", () => {
     const polls = channel.methods.filter((m) => m === "status").length;
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(channel.methods.filter((m) => m === "status").length).toBeLessThanOrEqual(polls + 1);
+  });
+
+  it("as the app's route, reads the enquiry flag and pops with true two seconds after the report", async () => {
+    const remote = new InProcessRemoteConfigClient({ nol_enquiry_call_enabled: "true" });
+    const flags = new RemoteFeatureFlags(remote);
+    await remote.setDefaults(flags.getDefaults());
+    await remote.fetchAndActivate();
+    const { bloc, channel } = await nolKit(server, { transactionId: "nol-tx-route" });
+    const returned: unknown[] = [];
+    nolLedgerOf(server.backend.context).addTopUp("usr-0001", "topup-nol-route");
+    const args: NolPaymentArguments = {
+      NolPaymentAmount: "20",
+      topUpId: "topup-nol-route",
+      nolDetails: details,
+    };
+    renderScreen(<Caller args={args} returned={returned} />, {
+      repositories: [repositoryValue(RemoteFeatureFlags, flags)],
+      blocs: [blocValue(NolBlocKey, bloc)],
+      routes: { "/nolCardScreen": () => <NolPaymentScreen /> },
+    });
+    fireEvent.click(screen.getByText("open"));
+    await until(() => returned.length > 0, 6000);
+    expect(returned).toEqual([true]);
+    expect(channel.methods).toContain("enquiry");
   });
 });
