@@ -83,7 +83,6 @@ const awaitingScreens = [
   "/rideHailingSelectLocationScreen",
   "/rideHailingConfrimBooking",
   "/rideHailingActiveRideScreen",
-  "/nolCardScreen",
 ] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and

@@ -6,7 +6,7 @@ import {
   getUploadServiceClient,
 } from "../core/api/service-clients.ts";
 import type { EventParameters, EventSink } from "../core/log/event-log.ts";
-import { NolTransactionCalls } from "../features/rental/background-tasks/nol-transaction-calls.ts";
+import { ZarvoNolService } from "../features/payments/services/nol-service.ts";
 import { TaskManager } from "../features/rental/background-tasks/task-manager.ts";
 import { TaskRepository } from "../features/rental/background-tasks/task-repository.ts";
 import { PhotoFiles } from "../features/rental/photo-upload/photo-files.ts";
@@ -83,7 +83,7 @@ export async function launch(options: LaunchOptions) {
     taskRepository,
     uploadService: new ZarvoUploadService(getUploadServiceClient(api.provider)),
     rentalRepository: rentals,
-    nolService: new NolTransactionCalls(getNolServiceClient(api.provider)),
+    nolService: new ZarvoNolService(getNolServiceClient(api.provider)),
     photoTransfer: new HttpPhotoTransfer(photoFiles, [options.server.backend.url]),
     logger,
   });

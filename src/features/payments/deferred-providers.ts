@@ -2,12 +2,16 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { getNolServiceClient, getPaymentMethodServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { settings } from "../../core/env/environment.ts";
+import { NolPlatform } from "../../platform/nol/nol-platform.ts";
 import { BrowserPaymentRequest } from "../../platform/payment-request/browser-payment-request.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
 import { LocationUtils } from "../places/index.ts";
+import { TaskManagerKey } from "../rental/index.ts";
 import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
 import { CreditCardInitial } from "./blocs/payment-method/payment-method-events.ts";
+import { NolBloc } from "./nol/nol-bloc.ts";
 import { ZarvoNolService } from "./services/nol-service.ts";
+import { NolServiceKey } from "./services/nol-service-key.ts";
 import { PaymentServiceKey } from "./services/payment-service-key.ts";
 import { ZarvoCreditCardService } from "./services/zarvo-credit-card-service.ts";
 
@@ -15,6 +19,14 @@ import { ZarvoCreditCardService } from "./services/zarvo-credit-card-service.ts"
 
 export function makeNolService(read: Read): ZarvoNolService {
   return new ZarvoNolService(getNolServiceClient(read(DefaultServiceClientProvider)));
+}
+
+/** The Nol card reader's channel, named after the app's identifier. */
+export const nolChannelName = `${settings.packageName}.native.nol_communication.channel`;
+
+/** The app's one Nol bloc: the reader's channel, the Nol service and the background tasks. */
+export function makeNolBloc(read: Read): NolBloc {
+  return new NolBloc(NolPlatform.channel(nolChannelName), read(NolServiceKey), read(TaskManagerKey));
 }
 
 /** The payment-method service over a client of its own; each call asks for it anew. */

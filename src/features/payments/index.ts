@@ -32,6 +32,20 @@ export {
   paymentFromText,
   paymentText,
 } from "./models/payment-model.ts";
+// The Nol card reader's bloc, with its events, states and reply models.
+export { NolBloc, type NolPolling, nolPolling } from "./nol/nol-bloc.ts";
+export { NolBlocKey } from "./nol/nol-bloc-key.ts";
+export * from "./nol/nol-events.ts";
+export {
+  Event as NolEvent,
+  EventArgs as NolEventArgs,
+  NolEnquiry,
+  NolReplyFormatError,
+  NolResponse,
+  NolResult,
+  NolStatus,
+} from "./nol/nol-models.ts";
+export * from "./nol/nol-states.ts";
 // Promo codes: the app's promo-code bloc with its events and states, the promotion service,
 // the discount of a redeemed voucher and the summary line, and the promo code screen's
 // argument and result.

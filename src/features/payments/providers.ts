@@ -6,6 +6,7 @@ import {
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
+import { NolBlocKey } from "./nol/nol-bloc-key.ts";
 import { promoBlocs, promoRepositories } from "./promo/providers.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
 import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
@@ -36,8 +37,12 @@ export const paymentsRepositories: readonly ProviderEntry<unknown>[] = [
   ...promoRepositories,
 ];
 
-/** The app's payment-method and promo-code blocs, each with its code fetched at its first lookup. */
+/** The app's payment-method, Nol and promo-code blocs, each with its code fetched at its first lookup. */
 export const paymentsBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    NolBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeNolBloc)),
+  ),
   blocProvider(
     PaymentMethodBlocKey,
     loadOnFirstLookup(() => later().then((m) => m.makePaymentMethodBloc)),

@@ -23,6 +23,8 @@ export const paymentsRoutes = {
   ),
   // Opened with a checkout's argument or without one (the wallet's offers).
   "/promoCodeScreen": lazyScreen(() => promoScreen().then((m) => m.PromoCodeScreen)),
+  // Everything comes from the route's arguments.
+  "/nolCardScreen": lazyScreen(() => import("./nol/nol-payment-screen.tsx").then((m) => m.NolPaymentScreen)),
 } satisfies FeatureRoutes;
 
 const pages = () => import("./three-d-secure/screens/payment-pages.ts");

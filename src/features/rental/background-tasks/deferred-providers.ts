@@ -1,16 +1,14 @@
-import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
-import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { apiBaseUrl } from "../../../core/env/environment.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
 import { BrowserBlobStore } from "../../../platform/blob-store/browser-blob-store.ts";
 import { ZarvoLogger } from "../../../telemetry/analytics-manager.ts";
+import { NolServiceKey } from "../../payments/index.ts";
 import { PhotoFiles } from "../photo-upload/photo-files.ts";
 import { PhotoFilesKey } from "../photo-upload/photo-files-key.ts";
 import { HttpPhotoTransfer } from "../photo-upload/photo-transfer.ts";
 import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
 import { UploadServiceKey } from "../services/rental-service-keys.ts";
-import { NolTransactionCalls } from "./nol-transaction-calls.ts";
 import { TaskManager } from "./task-manager.ts";
 import { TaskRepository } from "./task-repository.ts";
 
@@ -34,7 +32,8 @@ export function makeTaskManager(read: Read): TaskManager {
     taskRepository: new TaskRepository(read(SecureStorageKey), logger),
     uploadService: read(UploadServiceKey),
     rentalRepository: read(RentalRepositoryKey),
-    nolService: new NolTransactionCalls(getNolServiceClient(read(DefaultServiceClientProvider))),
+    // The payments feature's Nol service, the one the Nol screen reports through.
+    nolService: read(NolServiceKey),
     photoTransfer: makePhotoTransfer(read),
     logger,
   });

@@ -1,0 +1,20 @@
+export {
+  MissingPluginError,
+  type NativeMethodChannel,
+  PlatformChannelError,
+} from "../cable-lock/cable-lock.ts";
+
+/** The commands the native side of the Nol card reader answers. */
+export const nolMethods = [
+  "nolDetails",
+  "isSupported",
+  "getNFCStatus",
+  "enquiry",
+  "pay",
+  "status",
+  "close",
+] as const;
+export type NolMethod = (typeof nolMethods)[number];
+
+/** The channel's name after the app's reverse-domain identifier. */
+export const nolChannelSuffix = "native.nol_communication.channel";
