@@ -58,7 +58,7 @@ export {
   type PromoCodeScreenArgument,
   PromoCodeScreenReturnArguments,
 } from "./promo/screens/promo-code-screen/promo-code-arguments.ts";
-export type { PromoLocator, PromoService } from "./promo/services/promo-service.ts";
+export { type PromoLocator, type PromoService, ZarvoPromoService } from "./promo/services/promo-service.ts";
 export { PromoServiceKey } from "./promo/services/promo-service-key.ts";
 export type { NolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";

@@ -1,6 +1,8 @@
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { FetchProfile } from "../../../accounts/index.ts";
 import { FetchConfig, FetchExtras } from "../../../configuration/index.ts";
+import { GetApplicablePromotionsSummary } from "../../../payments/index.ts";
 import { GetActiveBooking, GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
 import { GetZonesForCountryByLocation } from "../../../places/index.ts";
 import {
@@ -87,6 +89,12 @@ export function fetchVehicleLocation(screen: RideScreenState, vehicleId: string,
 export function fetchPricingConfig(screen: RideScreenState, vehicleId: string): void {
   if (screen.isDisposed || !screen.deps.flags.isSharedPricingAPIEnabled) return;
   screen.deps.pricingBloc.add(new GetSharedPricingConfigEvent(vehicleId));
+}
+
+/** The promotion that applies to a shared ride, for the promotion text of the cards and the scan button. */
+export function fetchPromoCode(screen: RideScreenState): void {
+  if (!screen.isDisposed)
+    screen.deps.promoCodeBloc?.add(new GetApplicablePromotionsSummary(ProductType_Enum.SHARED));
 }
 
 export function fetchActiveBooking(screen: RideScreenState): void {

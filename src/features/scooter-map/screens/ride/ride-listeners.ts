@@ -1,5 +1,10 @@
 import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../../configuration/index.ts";
 import {
+  GetApplicablePromotionsSummaryLoaded,
+  type PromoCodeState,
+  PromoExtension,
+} from "../../../payments/index.ts";
+import {
   ActiveBookingLoaded,
   type BookingState,
   GetSharedPricingConfigFailed,
@@ -90,6 +95,13 @@ export function handlePricingState(screen: RideScreenState, state: PricingState)
       screen.errorDescription = state.message ?? "";
     });
   }
+}
+
+/** A summary of the promotions gives the promotion text, kept while a later one gives none. */
+export function handlePromoState(screen: RideScreenState, state: PromoCodeState): void {
+  if (!(state instanceof GetApplicablePromotionsSummaryLoaded) || screen.isDisposed) return;
+  const text = PromoExtension.getPromoString(state.response) ?? "";
+  if (text !== "") screen.rebuild(() => (screen.promoText = text));
 }
 
 /** A loaded booking ends the loading overlay. */

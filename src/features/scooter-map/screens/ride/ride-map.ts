@@ -6,6 +6,7 @@ import {
   fetchActiveBooking,
   fetchActiveRental,
   fetchPricingConfig,
+  fetchPromoCode,
   fetchVehicleDetails,
   fetchVehicleModels,
   fetchVehicles,
@@ -213,7 +214,7 @@ export function adjustServiceArea(
 }
 
 /**
- * The map exists: the running rentals and the active booking are asked for, and the vehicle
+ * The map exists: the running rentals, the active booking and the promotion are asked for, and the vehicle
  * models again when the screen's first list failed (its first camera rest then asks for the
  * vehicles).
  */
@@ -223,6 +224,7 @@ export function onMapCreated(screen: RideScreenState, controller: MapController)
   screen.cameraPosition = getInitialPosition(screen);
   fetchActiveRental(screen, true);
   fetchActiveBooking(screen);
+  fetchPromoCode(screen);
   if (screen.vehicleModels.size === 0 && !screen.vehicleModelsAsked) fetchVehicleModels(screen);
   // A list that came before the map is drawn at once.
   showMarkers(screen);

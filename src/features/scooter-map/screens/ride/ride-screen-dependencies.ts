@@ -8,6 +8,7 @@ import type { EventParameters } from "../../../../telemetry/analytics-manager.ts
 import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
 import type { ProfileEvent, ZarvoProfileState } from "../../../accounts/index.ts";
 import type { ConfigBloc } from "../../../configuration/index.ts";
+import type { PromoCodeBloc } from "../../../payments/index.ts";
 import type { BookingBloc, PricingBloc } from "../../../personal-scooter/index.ts";
 import type {
   AbstractLocationManager,
@@ -143,6 +144,9 @@ export interface ZoneCheck {
 /** The shared-vehicle pricing bloc, as the screen drives it. */
 export type RidePricingBloc = Pick<PricingBloc, "add" | "subscribe">;
 
+/** The promo-code bloc, as the screen asks it for the promotion that applies to a ride. */
+export type RidePromoBloc = Pick<PromoCodeBloc, "add" | "subscribe">;
+
 /** The personal-scooter booking bloc, as the screen drives it. */
 export type RideBookingBloc = Pick<BookingBloc, "add" | "subscribe">;
 
@@ -171,6 +175,8 @@ export interface RideScreenDependencies {
   readonly configBloc: ConfigBloc;
   readonly pricingBloc: RidePricingBloc;
   readonly bookingBloc: RideBookingBloc;
+  /** Where the promotions are known; without it no promotion text is shown. */
+  readonly promoCodeBloc?: RidePromoBloc | undefined;
   readonly locationManager: Pick<AbstractLocationManager, "canAccessLocation">;
   /** The rider's position straight from the device, with the location dialogs; none when it cannot be had. */
   readonly locate: () => Promise<AppLocation | undefined>;

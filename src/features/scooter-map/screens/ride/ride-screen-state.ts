@@ -33,6 +33,7 @@ import {
   handleBookingState,
   handleConfigState,
   handlePricingState,
+  handlePromoState,
   handleZonesState,
 } from "./ride-listeners.ts";
 import { createPolygonsAndMarkers, defaultMarkerTexts, type MarkerTexts } from "./ride-map.ts";
@@ -272,6 +273,8 @@ export class RideScreenState {
       configBloc.subscribe((state) => handleConfigState(this, state)),
       profileBloc.subscribe(this.guarded("ride_profile_listener", (s) => handleProfileState(this, s))),
     );
+    const promo = this.deps.promoCodeBloc;
+    if (promo) this.subscriptions.push(promo.subscribe((state) => handlePromoState(this, state)));
     // Set directly: the shell's bar is not disabled for the screen's first load.
     this.isLoading = true;
     this.createCustomMapPins();

@@ -7,6 +7,7 @@ import { ServiceResponse } from "../../../../core/api/result.ts";
 import {
   getBookingServiceClient,
   getPricingServiceClient,
+  getPromotionServiceClient,
   getRentalServiceClient,
   getServiceAreaServiceClient,
 } from "../../../../core/api/service-clients.ts";
@@ -36,6 +37,7 @@ import {
   FeedbackDao,
   ZarvoConfigService,
 } from "../../../configuration/index.ts";
+import { PromoCodeBloc, ZarvoPromoService } from "../../../payments/index.ts";
 import {
   BookingBloc,
   PricingBloc,
@@ -241,6 +243,7 @@ export interface RideScreenKit {
   readonly configBloc: ConfigBloc;
   readonly pricingBloc: PricingBloc;
   readonly bookingBloc: BookingBloc;
+  readonly promoCodeBloc: PromoCodeBloc;
   readonly navigator: NavigatorController;
   readonly rideManager: SimulatedRideManager;
   readonly sheets: SimulatedSheets;
@@ -311,6 +314,10 @@ export async function rideScreenAt(
   );
   const pricingBloc = new PricingBloc(new ZarvoPricingService(getPricingServiceClient(api.provider)));
   const bookingBloc = new BookingBloc(new ViZovezService(getBookingServiceClient(api.provider)));
+  const promoCodeBloc = new PromoCodeBloc(
+    new ZarvoPromoService(getPromotionServiceClient(api.provider), async () => undefined),
+    async () => undefined,
+  );
   const visibility = options.visibility ?? new FakePageVisibility();
   const navigator = new NavigatorController({ home: () => null, routes: options.routes ?? stubRoutes });
   const rideManager = new SimulatedRideManager();
@@ -328,6 +335,7 @@ export async function rideScreenAt(
     configBloc,
     pricingBloc,
     bookingBloc,
+    promoCodeBloc,
     locationManager: { canAccessLocation: async () => geolocation.permission !== "denied" },
     locate: async () => {
       const position = geolocation.currentPosition;
@@ -386,6 +394,7 @@ export async function rideScreenAt(
     configBloc,
     pricingBloc,
     bookingBloc,
+    promoCodeBloc,
     navigator,
     rideManager,
     sheets,
@@ -406,6 +415,7 @@ export async function rideScreenAt(
         configBloc.close(),
         pricingBloc.close(),
         bookingBloc.close(),
+        promoCodeBloc.close(),
       ]);
     },
   };

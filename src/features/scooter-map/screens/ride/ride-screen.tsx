@@ -16,6 +16,7 @@ import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
 import { ProfileBlocKey, SecureUserRepository } from "../../../accounts/index.ts";
 import { ConfigBloc } from "../../../configuration/index.ts";
+import { PromoCodeBlocKey } from "../../../payments/index.ts";
 import { BookingBlocKey, PricingBlocKey } from "../../../personal-scooter/index.ts";
 import {
   AbstractLocationManagerKey,
@@ -138,6 +139,7 @@ export function RideScreen({
     SecureInsuranceRepository,
     PricingBlocKey,
     BookingBlocKey,
+    PromoCodeBlocKey,
   ] as const);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
@@ -165,6 +167,7 @@ export function RideScreen({
       insuranceRepository,
       pricingBloc,
       bookingBloc,
+      promoCodeBloc,
     ] = found;
     const rideManager = createRideManager();
     // The map's code loads while the screen finds the rider's position.
@@ -178,6 +181,7 @@ export function RideScreen({
       configBloc,
       pricingBloc,
       bookingBloc,
+      promoCodeBloc,
       locationManager,
       locate: () =>
         LocationUtils.getLocationFromGeoLocatorPosition({
