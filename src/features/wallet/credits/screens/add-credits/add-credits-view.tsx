@@ -15,6 +15,7 @@ import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
+import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ErrorDialog } from "../../../../../ui/components/dialogs/error-dialog.tsx";
@@ -254,15 +255,9 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
     <div data-testid="AddCreditsScreen" style={safeArea}>
       <main style={scroll}>
         <header style={appBar}>
-          <button
-            type="button"
-            aria-label="back"
-            data-testid="topupBack"
-            style={plain}
-            onClick={() => navigator.pop()}
-          >
-            <AppImage path="assets/icons/arrow_left.svg" width={24} height={24} />
-          </button>
+          <div style={{ width: 40, height: 40, flex: "none" }}>
+            <AppBarBackButton onTap={() => navigator.pop()} />
+          </div>
           <h1 style={{ fontSize: 18, margin: 0 }}>{texts.addCredits}</h1>
         </header>
         <div style={headerBox}>
@@ -352,4 +347,3 @@ const scroll: CSSProperties = { flex: 1, overflowY: "auto", overscrollBehavior: 
 const appBar: CSSProperties = { display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" };
 const headerBox: CSSProperties = { textAlign: "center", padding: "0 16px 16px" };
 const checkoutBar: CSSProperties = { background: "#ffffff", padding: 16, position: "sticky", bottom: 0 };
-const plain: CSSProperties = { background: "none", border: "none", padding: 0, cursor: "pointer" };
