@@ -261,7 +261,12 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
           <h1 style={{ fontSize: 18, margin: 0 }}>{texts.addCredits}</h1>
         </header>
         <div style={headerBox}>
-          <AppImage path="assets/images/icons/bg_topup_transparent.png" width={300} height={220} />
+          <AppImage
+            path="assets/images/icons/bg_topup_transparent.png"
+            width={300}
+            height={220}
+            style={{ margin: "0 auto" }}
+          />
           <h2 style={{ fontSize: 20, margin: "8px 0" }}>
             {hasPackages ? texts.chooseTopUp : texts.topupNotAvailableTitle}
           </h2>
