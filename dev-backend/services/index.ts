@@ -5,6 +5,7 @@ import { authcEmailServices } from "./authc-email.ts";
 import { authcSignupServices } from "./authc-signup.ts";
 import { bookingServices } from "./booking.ts";
 import { configServices } from "./config.ts";
+import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
 import { feedbackServices } from "./feedback.ts";
 import { locationServices } from "./location.ts";
@@ -50,4 +51,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   bookingServices,
   feedbackServices,
   promotionServices,
+  creditsServices,
 ];

@@ -49,7 +49,6 @@ const screens = {
  */
 const awaitingScreens = [
   "/walletDashboard",
-  "/addCreditsScreen",
   "/addPlansScreen",
   "/planDetailsScreen",
   "/viZovezHome",

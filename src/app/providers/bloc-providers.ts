@@ -7,6 +7,7 @@ import { personalScooterBlocs } from "../../features/personal-scooter/providers.
 import { placesBlocs } from "../../features/places/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
+import { walletBlocs } from "../../features/wallet/providers.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
 import { TranslationBloc } from "../../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../../ui/l10n/translation/translation-events.ts";
@@ -43,5 +44,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...scooterMapBlocs,
     ...paymentsBlocs,
     ...personalScooterBlocs,
+    ...walletBlocs,
   ];
 }

@@ -20,6 +20,7 @@ import { placesRepositories } from "../../features/places/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
+import { walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
@@ -59,6 +60,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...rentalRepositories,
     ...scooterMapRepositories,
     ...paymentsRepositories,
+    ...walletRepositories,
     ...personalScooterRepositories,
 
     repositoryProvider(

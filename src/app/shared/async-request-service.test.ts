@@ -17,11 +17,11 @@ describe("ZarvoAsyncRequestService", () => {
 
   it("turns a gRPC error into the response's error and one event", async () => {
     AnalyticsManager.listProviders.push(spy);
-    // The local back end has no handler for it yet, so it answers UNIMPLEMENTED: a real gRPC error.
+    // Asked without a signed-in rider, the local back end refuses it: a real gRPC error.
     const service = new ZarvoAsyncRequestService(createClient(RequestService, server.grpc()));
     const response = await service.getRequestStatus("req-1");
     expect(response.data).toBeUndefined();
-    expect(response.error?.code).toBe(Code.Unimplemented);
+    expect(response.error?.code).toBe(Code.Unauthenticated);
     expect(events).toEqual(["request_status_failed"]);
     expect(server.backend.calls.to("/api.RequestService/GetAsyncRequest")).toHaveLength(1);
   });

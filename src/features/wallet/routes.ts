@@ -3,6 +3,9 @@ import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
 /** The wallet feature's screens, loaded when their route is first opened. */
 export const walletRoutes = {
   "/referralScreen": lazyScreen(() => import("./referral/referral-screen.tsx").then((m) => m.ReferralRoute)),
+  "/addCreditsScreen": lazyScreen(() =>
+    import("./credits/screens/add-credits/index.tsx").then((m) => m.AddCreditsScreen),
+  ),
   "/enterReferralCodeScreen": lazyScreen(() =>
     import("./referral/enter-referral-code-screen.tsx").then((m) => m.EnterReferralCodeScreen),
   ),

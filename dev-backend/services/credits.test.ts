@@ -1,0 +1,66 @@
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { describe, expect, it } from "vitest";
+import { BalanceService } from "../../src/protos/api/balance_service_pb.ts";
+import { PackageService } from "../../src/protos/api/package_service_pb.ts";
+import { PaymentMethodType } from "../../src/protos/api/payment_method_service_pb.ts";
+import { RequestService } from "../../src/protos/api/request_service_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { issueTokens } from "./authc.ts";
+import { creditsLedgerOf } from "./credits.ts";
+
+const server = startBackendForTests();
+const bearer = (id: string) => ({
+  headers: { authorization: `Bearer ${issueTokens(id, Date.now()).accessToken}` },
+});
+const packages = () => createClient(PackageService, server.grpcWeb());
+const requests = () => createClient(RequestService, server.grpcWeb());
+
+async function codeOf(call: Promise<unknown>): Promise<Code | undefined> {
+  try {
+    await call;
+    return undefined;
+  } catch (error) {
+    return ConnectError.from(error).code;
+  }
+}
+
+describe("credits services", () => {
+  it.each([
+    ["the balance", () => createClient(BalanceService, server.grpcWeb()).getBalanceV2({})],
+    ["the packages", () => packages().getAvailable({})],
+    [
+      "a purchase",
+      () => packages().buy({ id: "pkg-4999", paymentMethod: { type: PaymentMethodType.CREDIT_CARD } }),
+    ],
+    ["a request", () => requests().getAsyncRequest({ requestId: "req-x" })],
+  ])("refuses %s without a signed-in rider", async (_, call) => {
+    expect(await codeOf(call())).toBe(Code.Unauthenticated);
+  });
+
+  it.each([
+    [
+      "an unknown package",
+      { id: "pkg-none", paymentMethod: { type: PaymentMethodType.CREDIT_CARD } },
+      Code.NotFound,
+    ],
+    ["cash", { id: "pkg-4999", paymentMethod: { type: PaymentMethodType.CASH } }, Code.InvalidArgument],
+    ["no method", { id: "pkg-4999" }, Code.InvalidArgument],
+  ])("refuses a purchase of %s", async (_, request, code) => {
+    expect(await codeOf(packages().buy(request, bearer("usr-0003")))).toBe(code);
+  });
+
+  it("shows a rider's asynchronous request to no one else, and credits its owner once", async () => {
+    const ledger = creditsLedgerOf(server.backend.context);
+    ledger.takeRoad("usr-0002", "async");
+    const before = ledger.balanceOf("usr-0002");
+    const { requestInfo } = await packages().buy(
+      { id: "pkg-0010", paymentMethod: { type: PaymentMethodType.APPLE_PAY } },
+      bearer("usr-0002"),
+    );
+    const requestId = requestInfo?.id ?? "";
+    expect(await codeOf(requests().getAsyncRequest({ requestId }, bearer("usr-0001")))).toBe(Code.NotFound);
+    for (let read = 0; read < 3; read += 1)
+      await requests().getAsyncRequest({ requestId }, bearer("usr-0002"));
+    expect(ledger.balanceOf("usr-0002")).toBe(before + 1500n);
+  });
+});

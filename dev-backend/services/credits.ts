@@ -1,0 +1,202 @@
+import { randomBytes } from "node:crypto";
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { BalanceService, GetBalanceResponseSchema } from "../../src/protos/api/balance_service_pb.ts";
+import {
+  BuyPackageResponseSchema,
+  GetAvailablePackageResponseSchema,
+  PackageService,
+} from "../../src/protos/api/package_service_pb.ts";
+import { PaymentMethodType } from "../../src/protos/api/payment_method_service_pb.ts";
+import {
+  type AsyncRequest,
+  AsyncRequestSchema,
+  GetAsyncRequestResponseSchema,
+  RequestService,
+  AsyncRequest_RequestStatus_Enum as RequestStatus,
+} from "../../src/protos/api/request_service_pb.ts";
+import type { BackendContext } from "../context.ts";
+import { implement, type ServiceImplementation } from "../registry.ts";
+import {
+  balanceCurrency,
+  type SeedCreditPackage,
+  seedBalances,
+  seedCreditPackages,
+} from "../seed/credit-packages.ts";
+import { requireRider } from "./authc.ts";
+import { paymentVerificationsOf } from "./three-d-secure.ts";
+
+/**
+ * How the back end takes a rider's card purchase: at once, through a 3-D Secure check on the
+ * fake bank's page, as an asynchronous request that completes on a later read, or refused.
+ */
+export type PurchaseRoad = "plain" | "threeDS" | "async" | "refused";
+
+/** Where the Apaya page of a purchase lies on this server (nothing is served there). */
+export const fakeApayaPagePath = "/fake-apaya/pay";
+
+/** One package bought, with the amount taken, in hundredths. */
+export interface CreditPurchase {
+  readonly riderId: string;
+  readonly packageId: string;
+  readonly chargedScaled: number;
+  readonly type: PaymentMethodType;
+}
+
+/** An asynchronous purchase: IN_PROGRESS on its first read, SUCCESSFUL (and credited) after. */
+interface PendingPurchase {
+  readonly request: AsyncRequest;
+  readonly credit: () => void;
+  reads: number;
+}
+
+const cardLike = new Set([
+  PaymentMethodType.CREDIT_CARD,
+  PaymentMethodType.APPLE_PAY,
+  PaymentMethodType.IYZICO,
+]);
+
+/** The wallets and package sales of one running back end. */
+export class CreditsLedger {
+  private readonly balances = new Map<string, bigint>(
+    seedBalances.map((b) => [b.riderId, BigInt(b.creditsScaled)]),
+  );
+  private readonly roads = new Map<string, PurchaseRoad>();
+  private readonly pending = new Map<string, PendingPurchase>();
+  readonly purchases: CreditPurchase[] = [];
+
+  /** The rider's card purchases go this way from now on (plain unless told). */
+  takeRoad(riderId: string, road: PurchaseRoad): void {
+    this.roads.set(riderId, road);
+  }
+
+  roadOf(riderId: string): PurchaseRoad {
+    return this.roads.get(riderId) ?? "plain";
+  }
+
+  balanceOf(riderId: string): bigint {
+    return this.balances.get(riderId) ?? 0n;
+  }
+
+  /** Records the sale and credits the package's value. */
+  credit(riderId: string, pkg: SeedCreditPackage, type: PaymentMethodType): void {
+    this.purchases.push({ riderId, packageId: pkg.id, chargedScaled: pkg.priceScaled, type });
+    this.balances.set(riderId, this.balanceOf(riderId) + BigInt(pkg.valueScaled));
+  }
+
+  /** A new asynchronous purchase that credits the package when it completes. */
+  startAsync(riderId: string, credit: () => void): AsyncRequest {
+    const request = create(AsyncRequestSchema, {
+      id: `req-${randomBytes(8).toString("hex")}`,
+      userId: riderId,
+      status: RequestStatus.IN_PROGRESS,
+    });
+    this.pending.set(request.id, { request, credit, reads: 0 });
+    return request;
+  }
+
+  /** The request as its owner reads it now; undefined for an unknown id or another rider's. */
+  read(riderId: string, requestId: string): AsyncRequest | undefined {
+    const entry = this.pending.get(requestId);
+    if (!entry || entry.request.userId !== riderId) return undefined;
+    entry.reads += 1;
+    if (entry.reads > 1 && entry.request.status === RequestStatus.IN_PROGRESS) {
+      entry.request.status = RequestStatus.SUCCESSFUL;
+      entry.credit();
+    }
+    return create(AsyncRequestSchema, entry.request);
+  }
+}
+
+const byBackend = new WeakMap<BackendContext, CreditsLedger>();
+
+export function creditsLedgerOf(ctx: BackendContext): CreditsLedger {
+  let ledger = byBackend.get(ctx);
+  if (!ledger) {
+    ledger = new CreditsLedger();
+    byBackend.set(ctx, ledger);
+  }
+  return ledger;
+}
+
+function packageById(id: string): SeedCreditPackage {
+  const pkg = seedCreditPackages.find((p) => p.id === id);
+  if (!pkg) throw new ConnectError("package:not_found:No such package", Code.NotFound);
+  return pkg;
+}
+
+/** The wallet balance, the packages on sale, their purchase and the follow-up of asynchronous ones. */
+export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
+  const ledger = creditsLedgerOf(ctx);
+  const verifications = paymentVerificationsOf(ctx);
+  return [
+    implement(BalanceService, {
+      getBalanceV2(_request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        return create(GetBalanceResponseSchema, {
+          balances: [{ currency: balanceCurrency, creditsScaled: ledger.balanceOf(riderId), default: true }],
+        });
+      },
+    }),
+    implement(PackageService, {
+      getAvailable(_request, handlerContext) {
+        requireRider(ctx, handlerContext.requestHeader);
+        return create(GetAvailablePackageResponseSchema, {
+          packages: seedCreditPackages.map((p) => ({ ...p, details: { ...p.details } })),
+        });
+      },
+      buy(request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        const pkg = packageById(request.id);
+        const type = request.paymentMethod?.type ?? PaymentMethodType.UNKNOWN;
+        const origin = verifications.origin();
+        if (type === PaymentMethodType.APAYA) {
+          return create(BuyPackageResponseSchema, {
+            next: { case: "apaya", value: { url: `${origin}${fakeApayaPagePath}?package=${pkg.id}` } },
+            requestInfo: {},
+          });
+        }
+        if (!cardLike.has(type)) {
+          throw new ConnectError(
+            "package:invalid_argument:This method cannot buy credit",
+            Code.InvalidArgument,
+          );
+        }
+        switch (ledger.roadOf(riderId)) {
+          case "refused":
+            throw new ConnectError(
+              "package:failed_precondition:The card was declined",
+              Code.FailedPrecondition,
+            );
+          case "threeDS": {
+            const session = verifications.openForCard(riderId, "CARD_GATEWAY", (approved) => {
+              if (approved) ledger.credit(riderId, pkg, type);
+            });
+            const page = verifications.pageOf(session);
+            const threeDsUrl = "url" in page ? page.url : "";
+            return create(BuyPackageResponseSchema, {
+              next: { case: "threeDs", value: { threeDsUrl, redirection: origin } },
+              requestInfo: {},
+            });
+          }
+          case "async":
+            return create(BuyPackageResponseSchema, {
+              next: { case: "empty", value: {} },
+              requestInfo: ledger.startAsync(riderId, () => ledger.credit(riderId, pkg, type)),
+            });
+          case "plain":
+            ledger.credit(riderId, pkg, type);
+            return create(BuyPackageResponseSchema, { next: { case: "empty", value: {} } });
+        }
+      },
+    }),
+    implement(RequestService, {
+      getAsyncRequest(request, handlerContext) {
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        const found = ledger.read(riderId, request.requestId);
+        if (!found) throw new ConnectError("request:not_found:No such request", Code.NotFound);
+        return create(GetAsyncRequestResponseSchema, { request: found });
+      },
+    }),
+  ];
+}

@@ -1,0 +1,90 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
+import { e2ePorts, step } from "./harness.ts";
+import { launchChromium } from "./launch-chromium.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+import { buildWithTestEntry } from "./test-entry-build.ts";
+
+// No screen of the app opens the add-credits screen yet, so the test builds the app with the
+// payments test entry (e2e/fixtures/payments/main.tsx), whose `paymentsTest.open(route)` pushes
+// a route as a calling screen would and gives its result.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const pageDir = "/tmp/zarvo-credits-page";
+const shots = `${root}test-results/credits`;
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const layla = "usr-0001";
+
+let backend: DevBackend;
+let browser: Awaited<ReturnType<typeof launchChromium>>;
+let storageModule = "";
+
+beforeAll(async () => {
+  await buildWithTestEntry("/e2e/fixtures/payments/main.tsx", pageDir);
+  [backend, browser, storageModule] = await Promise.all([
+    startDevBackend({ port: e2ePorts.app, staticDir: pageDir }),
+    launchChromium(),
+    buildSecureStorageModule(),
+  ]);
+  mkdirSync(shots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+describe("buying credit", () => {
+  it.each(["en", "ar"])(
+    "buys the 49.99 package by card through 3-D Secure and the balance rises (%s)",
+    async (locale) => {
+      const ledger = creditsLedgerOf(backend.context);
+      ledger.takeRoad(layla, "threeDS");
+      const before = ledger.balanceOf(layla);
+      const context = await browser.newContext({
+        baseURL: backend.url,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale,
+        permissions: ["geolocation"],
+        geolocation: dubai,
+      });
+      context.setDefaultTimeout(20_000);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await writeSession(page, storageModule);
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      await step(page, "the packages", async () => {
+        await page.evaluate(() => {
+          window.entryResult = window.paymentsTest.open("/addCreditsScreen");
+        });
+        await page.getByTestId("topupPackage-pkg-4999").click();
+        await expect.poll(() => page.getByTestId("topupCheckout").textContent()).toContain("49.99");
+        await page.screenshot({ path: `${shots}/packages-${locale}.png` });
+      });
+      await step(page, "the payment panel", async () => {
+        await page.getByTestId("topupCheckout").click();
+        await page.getByTestId("topupPanel").waitFor();
+        await page.screenshot({ path: `${shots}/panel-${locale}.png` });
+        await page.getByTestId("topupPay").click();
+      });
+      await step(page, "the bank's page approves", async () => {
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        await page.screenshot({ path: `${shots}/bank-page-${locale}.png` });
+        const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
+        await bank.getByRole("button", { name: "Approve" }).click();
+        expect(await page.evaluate(() => window.entryResult)).not.toBeNull();
+      });
+      expect(ledger.balanceOf(layla)).toBe(before + 5999n);
+      expect(ledger.purchases.at(-1)).toMatchObject({ riderId: layla, chargedScaled: 4999 });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,144 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
+import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
+import {
+  BuyPackageRequestSchema,
+  GetAvailablePackageRequestSchema,
+} from "../../../../../protos/api/package_service_pb.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
+import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { type ThreeDSNavigator, TransactionStatus } from "../../../../payments/index.ts";
+import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
+import { TopupPackage } from "../../models/topup-package.ts";
+import { BalanceEvent, BuyPackagesEvent, GetAvailablePackagesEvent } from "./packages-events.ts";
+import {
+  BalanceLoaded,
+  BuyPackages3DSFailed,
+  BuyPackages3DSSuccess,
+  BuyPackagesLoaded,
+  BuyPackagesLoading,
+  BuyPackagesLoadingFailed,
+  GetAvailablePackagesLoaded,
+  GetAvailablePackagesLoading,
+} from "./packages-states.ts";
+
+const server = startBackendForTests();
+const analytics = analyticsSpy();
+
+/** The bank's page as the rider answers it: decided on the back end, then closed with `result`. */
+function bankPage(
+  kit: Awaited<ReturnType<typeof creditsKit>>,
+  approve: boolean | undefined,
+): ThreeDSNavigator {
+  return {
+    async pushNamed<T>(_name: string, args?: unknown): Promise<T | undefined> {
+      const { url } = args as { url: string };
+      if (approve === undefined) return undefined;
+      kit.verifications.decide(sessionOf(url), approve);
+      return (approve ? TransactionStatus.success : TransactionStatus.failure) as T;
+    },
+    pop: () => true,
+  };
+}
+
+/** The rider's kit with the packages on sale and the 49.99 one picked. */
+async function withPackages(riderId: string, road: PurchaseRoad = "plain") {
+  const kit = await creditsKit(server, riderId);
+  kit.ledger.takeRoad(riderId, road);
+  kit.bloc.add(new GetAvailablePackagesEvent(create(GetAvailablePackageRequestSchema, {})));
+  await eventually(() => expect(kit.last()).toBeInstanceOf(GetAvailablePackagesLoaded));
+  const loaded = kit.last() as GetAvailablePackagesLoaded;
+  const pkg = TopupPackage.listFrom(loaded.response.packages).find(
+    (p) => p.priceScaled === 4999,
+  ) as TopupPackage;
+  const buy = (navigator: ThreeDSNavigator, type = PaymentMethodType.CREDIT_CARD, id = pkg.id) =>
+    kit.bloc.add(
+      new BuyPackagesEvent(navigator, create(BuyPackageRequestSchema, { id, paymentMethod: { type } }), pkg),
+    );
+  return { ...kit, pkg, buy, before: kit.balance() };
+}
+
+describe("PackagesBloc", () => {
+  it("reads the balance and sets the analytics attributes", async () => {
+    const kit = await creditsKit(server, riders.layla);
+    kit.bloc.add(new BalanceEvent());
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BalanceLoaded));
+    expect((kit.last() as BalanceLoaded).response.balances[0]?.creditsScaled).toBe(kit.balance());
+    await kit.bloc.close();
+  });
+
+  it("lists the packages, passing through loading", async () => {
+    const kit = await withPackages(riders.layla);
+    expect(kit.states.slice(0, 2).map((s) => s.constructor)).toEqual([
+      GetAvailablePackagesLoading,
+      GetAvailablePackagesLoaded,
+    ]);
+    await kit.bloc.close();
+  });
+
+  it("buys a package at once: the exact price charged, the value credited", async () => {
+    const kit = await withPackages(riders.emre);
+    kit.buy(bankPage(kit, undefined));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+    expect(kit.ledger.purchases.at(-1)).toMatchObject({ riderId: riders.emre, chargedScaled: 4999 });
+    expect(kit.balance()).toBe(kit.before + 5999n);
+    await kit.bloc.close();
+  });
+
+  it.each([
+    ["a declined card", "refused" as const, "pkg-4999"],
+    ["an unknown package", "plain" as const, "pkg-none"],
+  ])("fails on %s, logging the exact price", async (_, road, id) => {
+    const kit = await withPackages(riders.newRider, road);
+    kit.buy(bankPage(kit, undefined), PaymentMethodType.CREDIT_CARD, id);
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoadingFailed));
+    expect((kit.last() as BuyPackagesLoadingFailed).message).toBeTruthy();
+    expect(analytics.spy.events.find((e) => e.name === "buy_package_failed")?.params).toMatchObject({
+      price: 49.99,
+      currency: "AED",
+      package_code: "TOPUP50%",
+    });
+    expect(kit.balance()).toBe(kit.before);
+    await kit.bloc.close();
+  });
+
+  it("buys through 3-D Secure: success carries the purchase response, the wallet is credited", async () => {
+    const kit = await withPackages(riders.layla, "threeDS");
+    kit.buy(bankPage(kit, true));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackages3DSSuccess));
+    expect(kit.states).toContainEqual(new BuyPackagesLoading());
+    expect((kit.last() as BuyPackages3DSSuccess).response.next.case).toBe("threeDs");
+    expect(kit.balance()).toBe(kit.before + 5999n);
+    await kit.bloc.close();
+  });
+
+  it.each([
+    ["refused on the bank's page", false],
+    ["abandoned", undefined],
+  ])("ends a 3-D Secure purchase %s in BuyPackages3DSFailed, crediting nothing", async (_, approve) => {
+    const kit = await withPackages(riders.layla, "threeDS");
+    kit.buy(bankPage(kit, approve));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackages3DSFailed));
+    expect(kit.balance()).toBe(kit.before);
+    await kit.bloc.close();
+  });
+
+  it("hands an asynchronous purchase's request on; it completes and credits the wallet", async () => {
+    const kit = await withPackages(riders.emre, "async");
+    kit.buy(bankPage(kit, undefined));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+    const request = (kit.last() as BuyPackagesLoaded).response.requestInfo;
+    expect(request?.status).toBe(RequestStatus.IN_PROGRESS);
+    const follow = new ZarvoAsyncRequestService(kit.api.provider.getRequestServiceClient());
+    const first = await follow.getRequestStatus(request?.id ?? "");
+    expect([first.data?.request?.status, kit.balance()]).toEqual([RequestStatus.IN_PROGRESS, kit.before]);
+    const second = await follow.getRequestStatus(request?.id ?? "");
+    expect([second.data?.request?.status, kit.balance()]).toEqual([
+      RequestStatus.SUCCESSFUL,
+      kit.before + 5999n,
+    ]);
+    await kit.bloc.close();
+  });
+});

@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
+import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
+import { NavigationService } from "../../../../../core/navigation/index.ts";
+import {
+  PaymentMethodSchema,
+  PaymentMethodType,
+} from "../../../../../protos/api/payment_method_service_pb.ts";
+import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
+import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { useFlags } from "../../../../../test/flags.ts";
+import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import { ApayaHelper, ApayaTransactionStatus, TransactionStatus } from "../../../../payments/index.ts";
+import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
+import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
+import type { TopupResult } from "../../models/topup-result.ts";
+import { AddCreditsView } from "./add-credits-view.tsx";
+
+const server = startBackendForTests();
+/** A rider with a card, to whom the tests add carrier billing and a Nol card. */
+const omar = "usr-0004";
+
+beforeAll(async () => {
+  await useFlags({ support_nol_payment: "true" });
+  const book = paymentMethodBookOf(server.backend.context);
+  for (const [id, type] of [
+    ["pm-0402", PaymentMethodType.APAYA],
+    ["pm-0403", PaymentMethodType.NOL_CARD],
+  ] as const) {
+    book.add(
+      omar,
+      create(PaymentMethodSchema, { id, type, isActivated: true, isValidated: true, userId: omar }),
+    );
+  }
+});
+
+/** The screen opened over a root page for a rider, its result awaited as its opener would. */
+async function openScreen(riderId: string, road: PurchaseRoad = "plain", locale = "en") {
+  const kit = await creditsKit(server, riderId);
+  kit.ledger.takeRoad(riderId, road);
+  const payments = await blocKit(server, riderId);
+  const view = renderScreen(<div />, {
+    routes: {
+      "/addCreditsScreen": () => (
+        <AddCreditsView
+          packagesBloc={kit.bloc}
+          paymentMethodBloc={payments.bloc}
+          locate={async () => dubai}
+        />
+      ),
+      "/nolCardScreen": stand("/nolCardScreen"),
+      "/creditCardWebViewScreen": stand("/creditCardWebViewScreen"),
+      "/apayaWebviewScreen": stand("/apayaWebviewScreen"),
+    },
+    navigationService: NavigationService.instance,
+    locale,
+  });
+  const results: Array<TopupResult | undefined> = [];
+  let closed = false;
+  await act(async () => {
+    void view.controller.pushNamed<TopupResult>("/addCreditsScreen").then((r) => {
+      results.push(r);
+      closed = true;
+    });
+  });
+  await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
+  const before = kit.balance();
+  const top = () => view.controller.routes.at(-1)?.settings;
+  /** The address the page on top was opened with. */
+  const pageUrl = () => ((top()?.arguments ?? {}) as { url?: string }).url ?? "";
+  /** Picks the 49.99 package and pays with the method of that id (the preselected one when none). */
+  const methodsLoaded = () =>
+    eventually(() => expect(payments.bloc.state.constructor.name).toBe("GetAddPaymentMethodDetailsLoaded"));
+  const buy = async (methodId?: string) => {
+    fireEvent.click(screen.getByTestId("topupPackage-pkg-4999"));
+    await methodsLoaded();
+    fireEvent.click(screen.getByTestId("topupCheckout"));
+    await screen.findByTestId("topupPanel");
+    if (methodId) fireEvent.click(screen.getByTestId(`topupMethod-${methodId}`));
+    fireEvent.click(screen.getByTestId("topupPay"));
+  };
+  const answer = (value: unknown) => act(async () => void view.controller.pop(value));
+  return { ...kit, view, results, isClosed: () => closed, before, top, pageUrl, buy, answer, methodsLoaded };
+}
+
+describe("AddCreditsView", () => {
+  it("lists the packages with exact prices, a bonus only above the price, the highlighted one first", async () => {
+    const { view } = await openScreen(riders.layla);
+    const tiles = screen.getAllByTestId(/^topupPackage-/);
+    expect(tiles.map((t) => t.dataset.testid)).toEqual([
+      "topupPackage-pkg-0100",
+      "topupPackage-pkg-0010",
+      "topupPackage-pkg-0025",
+      "topupPackage-pkg-4999",
+    ]);
+    expect(tiles[0]).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByTestId("topupCheckout")).toHaveTextContent("AED 100.00");
+    const tile = (id: string) => screen.getByTestId(`topupPackage-${id}`);
+    expect(tile("pkg-4999")).toHaveTextContent("AED 49.99");
+    expect(tile("pkg-0010").querySelector('[data-testid="topupBonus"]')).toHaveTextContent("50%");
+    expect(tile("pkg-0025").querySelector('[data-testid="topupBonus"]')).toBeNull();
+    fireEvent.click(tile("pkg-4999"));
+    expect(screen.getByTestId("topupCheckout")).toHaveTextContent("AED 49.99");
+    expect(screen.getByTestId("topupCheckout")).toHaveTextContent(view.text("addCreditsScreen.checkout"));
+  });
+
+  it("buys by card at once: charged 49.99 exactly, closed with the package and an empty request", async () => {
+    const s = await openScreen(riders.layla);
+    await s.buy();
+    await eventually(() => expect(s.isClosed()).toBe(true));
+    const result = s.results[0];
+    expect(result?.package?.priceScaled).toBe(4999);
+    expect(result?.asyncRequest?.id).toBe("");
+    expect(s.ledger.purchases.at(-1)?.chargedScaled).toBe(4999);
+    expect(s.balance()).toBe(s.before + 5999n);
+  });
+
+  it("keeps the screen open with the failure dialog when the card is declined", async () => {
+    const s = await openScreen(riders.layla, "refused");
+    await s.buy();
+    expect(await screen.findByText(s.view.text("addCreditsScreen.buyingTopUpFailed"))).toBeInTheDocument();
+    expect([s.isClosed(), s.balance()]).toEqual([false, s.before]);
+  });
+
+  it("buys through 3-D Secure on the bank's page and closes with the package", async () => {
+    const s = await openScreen(riders.layla, "threeDS");
+    await s.buy();
+    await eventually(() => expect(s.top()?.name).toBe("/creditCardWebViewScreen"));
+    s.verifications.decide(sessionOf(s.pageUrl()), true);
+    await s.answer(TransactionStatus.success);
+    await eventually(() => expect(s.isClosed()).toBe(true));
+    expect(s.results[0]?.package?.id).toBe("pkg-4999");
+    expect(s.balance()).toBe(s.before + 5999n);
+  });
+
+  it("tells of a refused 3-D Secure check and stays open", async () => {
+    const s = await openScreen(riders.layla, "threeDS");
+    await s.buy();
+    await eventually(() => expect(s.top()?.name).toBe("/creditCardWebViewScreen"));
+    s.verifications.decide(sessionOf(s.pageUrl()), false);
+    await s.answer(TransactionStatus.failure);
+    expect(await screen.findByText(s.view.text("threeds.3dsError"))).toBeInTheDocument();
+    expect([s.isClosed(), s.balance()]).toEqual([false, s.before]);
+  });
+
+  it("hands an asynchronous purchase's request to the caller", async () => {
+    const s = await openScreen(riders.layla, "async");
+    await s.buy();
+    await eventually(() => expect(s.isClosed()).toBe(true));
+    expect(s.results[0]?.asyncRequest?.status).toBe(RequestStatus.IN_PROGRESS);
+    expect(s.results[0]?.asyncRequest?.id).toMatch(/^req-/);
+  });
+
+  it.each([
+    ["closes with the package after a successful provider page", ApayaTransactionStatus.success, true],
+    ["tells of a provider page left without a result", undefined, false],
+  ])("%s", async (_, status, closes) => {
+    const s = await openScreen(omar);
+    await s.buy("pm-0402");
+    await eventually(() => expect(s.top()?.name).toBe("/apayaWebviewScreen"));
+    await s.answer(status);
+    if (closes) {
+      await eventually(() => expect(s.isClosed()).toBe(true));
+      expect([s.results[0]?.package?.id, s.results[0]?.asyncRequest]).toEqual(["pkg-4999", undefined]);
+    } else {
+      expect(await screen.findByTestId("AddCreditsScreen")).toBeInTheDocument();
+      await eventually(() =>
+        expect(document.body.textContent).toContain(
+          ApayaHelper.getApayaErrorStrings(ApayaTransactionStatus.cancelled)[0],
+        ),
+      );
+      expect(s.isClosed()).toBe(false);
+    }
+  });
+
+  it.each([
+    ["closes after a paid Nol transaction", true],
+    ["stays open when the Nol screen returns without paying", false],
+  ])("%s, sending the exact price", async (_, paid) => {
+    const s = await openScreen(omar);
+    await s.buy("pm-0403");
+    await eventually(() => expect(s.top()?.name).toBe("/nolCardScreen"));
+    expect(s.top()?.arguments).toMatchObject({
+      NolPaymentAmount: "49.99",
+      NolPaymentCurrency: "AED",
+      topUpId: "pkg-4999",
+    });
+    await s.answer(paid);
+    if (paid) {
+      await eventually(() => expect(s.isClosed()).toBe(true));
+      expect(s.results[0]?.package?.priceScaled).toBe(4999);
+    } else {
+      await screen.findByTestId("topupCheckout");
+      expect(s.isClosed()).toBe(false);
+    }
+  });
+
+  it("asks for a payment method when the rider has none that can buy credit", async () => {
+    const s = await openScreen(riders.newRider);
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("topupCheckout"));
+    expect(await screen.findByText(s.view.text("addCreditsScreen.addPaymentMethod"))).toBeInTheDocument();
+    expect(screen.queryByTestId("topupPanel")).toBeNull();
+  });
+});

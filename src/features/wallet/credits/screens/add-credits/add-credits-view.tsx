@@ -1,0 +1,354 @@
+import { create } from "@bufbuild/protobuf";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useBlocListener } from "../../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../../core/navigation/index.ts";
+import {
+  BuyPackageRequestSchema,
+  GetAvailablePackageRequestSchema,
+} from "../../../../../protos/api/package_service_pb.ts";
+import {
+  type PaymentMethod,
+  PaymentMethodType,
+} from "../../../../../protos/api/payment_method_service_pb.ts";
+import { AsyncRequestSchema } from "../../../../../protos/api/request_service_pb.ts";
+import { type LatLng, point } from "../../../../../protos/requests/points.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
+import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
+import { ErrorDialog } from "../../../../../ui/components/dialogs/error-dialog.tsx";
+import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
+import {
+  AddPaymentMethodResponse,
+  ApayaHelper,
+  ApayaTransactionStatus,
+  apayaWebViewRoute,
+  GetAddPaymentMethodDetailsEvent,
+  GetAddPaymentMethodDetailsLoaded,
+  GetPaymentMethodsForPackages,
+  GetPaymentMethodsForPackagesLoaded,
+  isApayaTransactionStatus,
+  MessageScreen,
+  type PaymentMethodBloc,
+  PaymentMethodHelper,
+  type PaymentMethodState,
+} from "../../../../payments/index.ts";
+import type { PackagesBloc } from "../../blocs/packages/packages-bloc.ts";
+import { BuyPackagesEvent, GetAvailablePackagesEvent } from "../../blocs/packages/packages-events.ts";
+import {
+  BuyPackages3DSFailed,
+  BuyPackages3DSSuccess,
+  BuyPackagesLoaded,
+  BuyPackagesLoadingFailed,
+  GetAvailablePackagesLoaded,
+  GetAvailablePackagesLoadingFailed,
+  type PackagesState,
+} from "../../blocs/packages/packages-states.ts";
+import { TopupPackage } from "../../models/topup-package.ts";
+import { TopupResult } from "../../models/topup-result.ts";
+import { addCreditsTexts as texts } from "../../texts.ts";
+import { PackageTile } from "./package-tile.tsx";
+import { PaymentPanel } from "./payment-panel.tsx";
+
+export const nolCardScreenRoute = "/nolCardScreen";
+
+const loadingStates = new Set(["BuyPackagesLoading", "GetAvailablePackagesLoading", "BalanceLoading"]);
+const cardLike = new Set([
+  PaymentMethodType.CREDIT_CARD,
+  PaymentMethodType.APPLE_PAY,
+  PaymentMethodType.IYZICO,
+]);
+
+export interface AddCreditsViewProps {
+  readonly packagesBloc: PackagesBloc;
+  readonly paymentMethodBloc: PaymentMethodBloc;
+  /** The rider's position; none when it cannot be had (its own dialog has told the rider). */
+  readonly locate: () => Promise<LatLng | undefined>;
+}
+
+function flag(read: () => boolean, fallback: boolean): boolean {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** Sells a credit package: the list, the checkout, the payment panel and the five ways to pay. */
+export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddCreditsViewProps) {
+  const navigator = useNavigator();
+  const { languageCode } = useLocale();
+  const [loading, setLoading] = useState(true);
+  const [packages, setPackages] = useState<readonly TopupPackage[]>([]);
+  const [selected, setSelected] = useState<TopupPackage | undefined>(undefined);
+  const [helper, setHelper] = useState<PaymentMethodHelper | undefined>(undefined);
+  const [method, setMethod] = useState<PaymentMethod | undefined>(undefined);
+  const [nolDetails, setNolDetails] = useState<AddPaymentMethodResponse | undefined>(undefined);
+  const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const useActive = flag(() => FeatureFlagsProvider.config.useActivePaymentMethod, true);
+  const messageScreen = flag(() => FeatureFlagsProvider.config.toggleMessageScreen, false);
+
+  const showError = (title: string, description: string | undefined) =>
+    setNotice(NotificationItem.error(title, { description, onCancel: () => setNotice(undefined) }));
+
+  const finish = (pkg: TopupPackage | undefined, request?: TopupResult["asyncRequest"]) => {
+    navigator.pop(new TopupResult(pkg, request));
+  };
+
+  const logBuyPackage = () => {
+    const pkg = selectedRef.current;
+    AnalyticsManager.logEvent("buy_package", {
+      package_code: pkg?.code ?? null,
+      price: pkg?.price ?? null,
+      currency: pkg?.currency ?? null,
+      is_popular: pkg?.isPopular ?? null,
+      is_highlighted: pkg?.isHighlighted ?? null,
+    });
+  };
+
+  useEffect(() => {
+    let live = true;
+    AnalyticsManager.logScreenName("BuyPackageScreen");
+    void (async () => {
+      const position = await locate();
+      if (!live || !position) return;
+      packagesBloc.add(
+        new GetAvailablePackagesEvent(
+          create(GetAvailablePackageRequestSchema, { location: point(position) }),
+        ),
+      );
+      const again = await locate();
+      if (!live || !again) return;
+      paymentMethodBloc.add(new GetPaymentMethodsForPackages(point(again)));
+      paymentMethodBloc.add(new GetAddPaymentMethodDetailsEvent(point(again)));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [locate, packagesBloc, paymentMethodBloc]);
+
+  const openApaya = async (url: string) => {
+    AnalyticsManager.logEvent("navigate_to_apaya_webview", { url });
+    const result = await navigator.pushNamed(apayaWebViewRoute, { url });
+    let status = ApayaTransactionStatus.cancelled;
+    if (isApayaTransactionStatus(result)) status = result;
+    else AnalyticsManager.logEvent("apaya_status_is_invalid");
+    if (status === ApayaTransactionStatus.success) {
+      setPanelOpen(false);
+      finish(selectedRef.current);
+      AnalyticsManager.logEvent("apaya_purchase_process_successful");
+      logBuyPackage();
+      return;
+    }
+    const [title, message] = ApayaHelper.getApayaErrorStrings(status);
+    AnalyticsManager.logEvent("apaya_purchase_process_failed", { status });
+    AnalyticsManager.logEvent("shown_error_apaya_purchase", { error_title: title, errorMessage: message });
+    showError(title, message);
+  };
+
+  useBlocListener(packagesBloc, (state: PackagesState) => {
+    if (loadingStates.has(state.constructor.name)) {
+      setLoading(true);
+      return;
+    }
+    setLoading(false);
+    if (state instanceof BuyPackagesLoadingFailed) {
+      void ErrorDialog.show(texts.buyingTopUpFailed, state.message ?? "");
+    } else if (state instanceof BuyPackagesLoaded) {
+      const next = state.response.next;
+      if (next.case === "apaya" && next.value.url !== "") void openApaya(next.value.url);
+      else {
+        logBuyPackage();
+        finish(selectedRef.current, state.response.requestInfo ?? create(AsyncRequestSchema));
+      }
+    } else if (state instanceof BuyPackages3DSSuccess) {
+      logBuyPackage();
+      finish(selectedRef.current, state.response.requestInfo ?? create(AsyncRequestSchema));
+    } else if (state instanceof BuyPackages3DSFailed) {
+      showError(texts.buyingTopUpFailed, texts.threeDSError);
+    } else if (state instanceof GetAvailablePackagesLoadingFailed) {
+      showError(texts.sorryTopupsNotAvailable, state.message);
+    } else if (state instanceof GetAvailablePackagesLoaded) {
+      const list = TopupPackage.listFrom(state.response.packages);
+      if (list.length > 0) {
+        setPackages(list);
+        setSelected(list[0]);
+      }
+    }
+  });
+
+  useBlocListener(paymentMethodBloc, (state: PaymentMethodState) => {
+    if (state instanceof GetPaymentMethodsForPackagesLoaded) {
+      const next = new PaymentMethodHelper(state.methods);
+      setHelper(next);
+      if (next.hasAtleastOnePayMethod) {
+        setMethod(useActive ? next.activePaymentMethods[0] : next.paymentMethods[0]);
+      }
+    } else if (state instanceof GetAddPaymentMethodDetailsLoaded) {
+      const nol = state.response.methods.find((d) => d.type === PaymentMethodType.NOL_CARD);
+      setNolDetails(nol ? AddPaymentMethodResponse.fromDetailWithExtras(nol) : undefined);
+    }
+  });
+
+  const checkout = () => {
+    if (!selected) return;
+    if (helper?.hasNoPayMethod) {
+      showError(texts.addPaymentMethod, texts.paymentMethodNotAvailable);
+      return;
+    }
+    AnalyticsManager.logEvent("cta_buy_package");
+    AnalyticsManager.logEvent("cta_buy_credits");
+    setPanelOpen(true);
+  };
+
+  const buy = async (pkg: TopupPackage, payWith: PaymentMethod) => {
+    if (cardLike.has(payWith.type) || payWith.type === PaymentMethodType.APAYA) {
+      const request = create(BuyPackageRequestSchema, {
+        id: pkg.id,
+        paymentMethod: { type: payWith.type },
+        ...(payWith.type === PaymentMethodType.APAYA ? { lang: languageCode.toLowerCase() } : {}),
+      });
+      AnalyticsManager.logEvent("package_purchase_started");
+      packagesBloc.add(new BuyPackagesEvent(navigator, request, pkg));
+      return;
+    }
+    if (payWith.type === PaymentMethodType.NOL_CARD) {
+      // The exact price ("49.99"): the card is charged what the package costs, not its whole part.
+      const paid = await navigator.pushNamed(nolCardScreenRoute, {
+        NolPaymentAmount: pkg.priceText,
+        NolPaymentCurrency: pkg.currency,
+        topUpId: pkg.id,
+        nolDetails,
+      });
+      if (paid === true) finish(pkg);
+    }
+  };
+
+  const pay = () => {
+    if (!method || !selected) return;
+    AnalyticsManager.logEvent("cta_buy_package_confirm_payment");
+    AnalyticsManager.logEvent("cta_buy_topup_confirm_payment");
+    setPanelOpen(false);
+    void buy(selected, method);
+  };
+
+  if (loading) {
+    return (
+      <div data-testid="AddCreditsScreen" style={loaderBox}>
+        <ZarvoLoader />
+      </div>
+    );
+  }
+  if (packages.length === 0 && messageScreen) {
+    return <EmptyMessage notice={notice} onBack={() => navigator.pop()} />;
+  }
+  const hasPackages = packages.length > 0;
+  const rows = helper ? (useActive ? helper.activePaymentMethods : helper.paymentMethods) : [];
+  return (
+    <div data-testid="AddCreditsScreen" style={safeArea}>
+      <main style={scroll}>
+        <header style={appBar}>
+          <div style={{ width: 40, height: 40, flex: "none" }}>
+            <AppBarBackButton onTap={() => navigator.pop()} />
+          </div>
+          <h1 style={{ fontSize: 18, margin: 0 }}>{texts.addCredits}</h1>
+        </header>
+        <div style={headerBox}>
+          <AppImage
+            path="assets/images/icons/bg_topup_transparent.png"
+            width={300}
+            height={220}
+            style={{ margin: "0 auto" }}
+          />
+          <h2 style={{ fontSize: 20, margin: "8px 0" }}>
+            {hasPackages ? texts.chooseTopUp : texts.topupNotAvailableTitle}
+          </h2>
+          <p style={{ margin: 0, color: "#444444" }}>
+            {hasPackages ? texts.topUpWillAppear : texts.topupNotAvailableMessage}
+          </p>
+        </div>
+        {packages.map((pkg) => (
+          <PackageTile
+            key={pkg.id}
+            pkg={pkg}
+            selected={selected?.id === pkg.id}
+            onTap={() => setSelected(pkg)}
+          />
+        ))}
+      </main>
+      <div style={checkoutBar}>
+        <RoundedFlatButton
+          testId="topupCheckout"
+          backgroundColor={selected ? 0xffffd600 : 0xfff5f5f5}
+          titleColor={0xff222222}
+          title={selected ? selected.amountText : ""}
+          secondTitle={texts.checkout}
+          onPressed={checkout}
+        />
+      </div>
+      {notice ? <ZarvoInAppNotification item={notice} /> : null}
+      {panelOpen && helper ? (
+        <PaymentPanel
+          pkg={selected}
+          helper={helper}
+          rows={rows}
+          ownCards={useActive}
+          selected={method}
+          onSelect={(m) => {
+            if (m.type === PaymentMethodType.NOL_CARD) AnalyticsManager.logEvent("cta_nol_option_selected");
+            setMethod(m);
+          }}
+          onPay={pay}
+          onClose={() => setPanelOpen(false)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** No package on sale, with the message screen switched on: a picture, the reason and a way back. */
+function EmptyMessage({ notice, onBack }: { notice: NotificationItem | undefined; onBack: () => void }) {
+  return (
+    <div data-testid="AddCreditsScreen">
+      <MessageScreen
+        title={textOrKey("messageScreen.seemsLike")}
+        highlight={` ${textOrKey("messageScreen.noTopUps")}`}
+        description=""
+        buttonLabel={textOrKey("messageScreen.goBack")}
+        image="assets/images/icons/bg_topups.png"
+        showBackArrow
+        {...(notice ? { notification: notice } : {})}
+        onButtonPressed={onBack}
+      />
+    </div>
+  );
+}
+
+const safeArea: CSSProperties = {
+  position: "relative",
+  boxSizing: "border-box",
+  minHeight: "100vh",
+  display: "flex",
+  flexDirection: "column",
+  background: "#fafafa",
+  padding:
+    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+};
+const loaderBox: CSSProperties = {
+  minHeight: "100vh",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: "rgba(0,0,0,0.2)",
+};
+const scroll: CSSProperties = { flex: 1, overflowY: "auto", overscrollBehavior: "none", paddingBottom: 16 };
+const appBar: CSSProperties = { display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" };
+const headerBox: CSSProperties = { textAlign: "center", padding: "0 16px 16px" };
+const checkoutBar: CSSProperties = { background: "#ffffff", padding: 16, position: "sticky", bottom: 0 };
