@@ -30,7 +30,8 @@ import { paymentVerificationsOf } from "./three-d-secure.ts";
  * How the back end takes a rider's card purchase: at once, through a 3-D Secure check on the
  * fake bank's page, as an asynchronous request that completes on a later read, or refused.
  */
-export type PurchaseRoad = "plain" | "threeDS" | "async" | "refused";
+/** How a rider's card purchase goes; "threeDSWithoutPage" asks for a check but names no page. */
+export type PurchaseRoad = "plain" | "threeDS" | "threeDSWithoutPage" | "async" | "refused";
 
 /** Where the Apaya page of a purchase lies on this server (nothing is served there). */
 export const fakeApayaPagePath = "/fake-apaya/pay";
@@ -179,6 +180,11 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
               requestInfo: {},
             });
           }
+          case "threeDSWithoutPage":
+            return create(BuyPackageResponseSchema, {
+              next: { case: "threeDs", value: { threeDsUrl: "", redirection: origin } },
+              requestInfo: {},
+            });
           case "async":
             return create(BuyPackageResponseSchema, {
               next: { case: "empty", value: {} },

@@ -125,6 +125,14 @@ describe("PackagesBloc", () => {
     await kit.bloc.close();
   });
 
+  it("fails a purchase whose 3-D Secure check names no page at once, instead of waiting for ever", async () => {
+    const kit = await withPackages(riders.layla, "threeDSWithoutPage");
+    kit.buy(bankPage(kit, true));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoadingFailed));
+    expect(kit.balance()).toBe(kit.before);
+    await kit.bloc.close();
+  });
+
   it("hands an asynchronous purchase's request on; it completes and credits the wallet", async () => {
     const kit = await withPackages(riders.emre, "async");
     kit.buy(bankPage(kit, undefined));

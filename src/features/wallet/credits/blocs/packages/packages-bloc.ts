@@ -13,6 +13,7 @@ import {
   ThreeDSSuccess,
 } from "../../../../payments/index.ts";
 import type { PackagesService } from "../../services/packages-service.ts";
+import { addCreditsTexts } from "../../texts.ts";
 import {
   BalanceEvent,
   BuyPackage3DSLoadingEvent,
@@ -158,6 +159,12 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
     details: PerformThreeDS["details"],
     response: BuyPackagesLoaded["response"],
   ): void {
+    // A check without a page to open could never end: the purchase fails at once instead.
+    if (details.threeDsHtmlContent === "" && details.threeDsUrl === "") {
+      this.add(new BuyPackage3DSUpdateEvent(false, undefined, addCreditsTexts.threeDSError));
+      AnalyticsManager.logEvent("package_purchase_failed");
+      return;
+    }
     this.threeDSBloc.add(new PerformThreeDS(event.context, details));
     // Only the latest purchase's check speaks: an earlier one's outcome is no longer this bloc's.
     this.threeDSSubscription?.();
