@@ -17,7 +17,7 @@ import { ApayaHelper, ApayaTransactionStatus, TransactionStatus } from "../../..
 import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import type { TopupResult } from "../../models/topup-result.ts";
-import { AddCreditsView } from "./add-credits-view.tsx";
+import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 
 const server = startBackendForTests();
 /** A rider with a card, to whom the tests add carrier billing and a Nol card. */
@@ -204,5 +204,19 @@ describe("AddCreditsView", () => {
     fireEvent.click(screen.getByTestId("topupCheckout"));
     expect(await screen.findByText(s.view.text("addCreditsScreen.addPaymentMethod"))).toBeInTheDocument();
     expect(screen.queryByTestId("topupPanel")).toBeNull();
+  });
+});
+
+describe("the add-credits header's fade", () => {
+  it.each([
+    [0, 1],
+    [82.5, 2 / 3],
+    [165, 0],
+    [300, 0],
+    [330, 0],
+    [400, 0],
+    [-20, 1],
+  ])("at a scroll offset of %d is %d", (offset, fade) => {
+    expect(headerFadeAt(offset)).toBeCloseTo(fade, 6);
   });
 });

@@ -15,7 +15,7 @@ import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
-import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { ZarvoSliverAppBar } from "../../../../../ui/components/app-bars/zarvo-sliver-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ErrorDialog } from "../../../../../ui/components/dialogs/error-dialog.tsx";
@@ -85,6 +85,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
   const [loading, setLoading] = useState(true);
   const [packages, setPackages] = useState<readonly TopupPackage[]>([]);
   const [selected, setSelected] = useState<TopupPackage | undefined>(undefined);
+  const [headerFade, setHeaderFade] = useState(1);
   const [helper, setHelper] = useState<PaymentMethodHelper | undefined>(undefined);
   const [method, setMethod] = useState<PaymentMethod | undefined>(undefined);
   const [nolDetails, setNolDetails] = useState<AddPaymentMethodResponse | undefined>(undefined);
@@ -253,27 +254,30 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
   const rows = helper ? (useActive ? helper.activePaymentMethods : helper.paymentMethods) : [];
   return (
     <div data-testid="AddCreditsScreen" style={safeArea}>
-      <main style={scroll}>
-        <header style={appBar}>
-          <div style={{ width: 40, height: 40, flex: "none" }}>
-            <AppBarBackButton onTap={() => navigator.pop()} />
-          </div>
-          <h1 style={{ fontSize: 18, margin: 0 }}>{texts.addCredits}</h1>
-        </header>
-        <div style={headerBox}>
-          <AppImage
-            path="assets/images/icons/bg_topup_transparent.png"
-            width={300}
-            height={220}
-            style={{ margin: "0 auto" }}
-          />
-          <h2 style={{ fontSize: 20, margin: "8px 0" }}>
-            {hasPackages ? texts.chooseTopUp : texts.topupNotAvailableTitle}
-          </h2>
-          <p style={{ margin: 0, color: "#444444" }}>
-            {hasPackages ? texts.topUpWillAppear : texts.topupNotAvailableMessage}
-          </p>
-        </div>
+      <main style={scroll} onScroll={(event) => setHeaderFade(headerFadeAt(event.currentTarget.scrollTop))}>
+        <ZarvoSliverAppBar
+          onBack={() => navigator.pop()}
+          title={texts.addCredits ?? ""}
+          opacity={1 - headerFade}
+          expandedHeight={headerHeight}
+          backgroundColor={0xfffafafa}
+          spaceBarChild={
+            <div style={headerBox}>
+              <AppImage
+                path="assets/images/icons/bg_topup_transparent.png"
+                width={300}
+                height={220}
+                style={{ margin: "0 auto" }}
+              />
+              <h2 style={{ fontSize: 20, margin: "8px 0" }}>
+                {hasPackages || loading ? texts.chooseTopUp : texts.topupNotAvailableTitle}
+              </h2>
+              <p style={{ margin: 0, color: "#444444" }}>
+                {hasPackages || loading ? texts.topUpWillAppear : texts.topupNotAvailableMessage}
+              </p>
+            </div>
+          }
+        />
         {packages.map((pkg) => (
           <PackageTile
             key={pkg.id}
@@ -349,6 +353,18 @@ const loaderBox: CSSProperties = {
   background: "rgba(0,0,0,0.2)",
 };
 const scroll: CSSProperties = { flex: 1, overflowY: "auto", overscrollBehavior: "none", paddingBottom: 16 };
-const appBar: CSSProperties = { display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" };
-const headerBox: CSSProperties = { textAlign: "center", padding: "0 16px 16px" };
+const headerBox: CSSProperties = { textAlign: "center", padding: "8px 16px 16px" };
+
+/** The header's expanded height: the picture, its title and its line under the bar. */
+const headerHeight = 330;
+
+/**
+ * How far the header has faded at a scroll offset: 1 while it is fully open, 0 from half its
+ * height on (the bar's title is drawn at 1 minus this).
+ */
+export function headerFadeAt(offset: number): number {
+  if (!(offset >= 0)) return 1;
+  const fade = 2 - headerHeight / (headerHeight - offset);
+  return fade < 0 || fade > 1 ? 0 : fade;
+}
 const checkoutBar: CSSProperties = { background: "#ffffff", padding: 16, position: "sticky", bottom: 0 };
