@@ -1,9 +1,11 @@
+import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { apiBaseUrl } from "../../../core/env/environment.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
 import { BrowserBlobStore } from "../../../platform/blob-store/browser-blob-store.ts";
 import { ZarvoLogger } from "../../../telemetry/analytics-manager.ts";
-import { NolServiceKey } from "../../payments/index.ts";
+import { ZarvoNolService } from "../../payments/services/nol-service.ts";
 import { PhotoFiles } from "../photo-upload/photo-files.ts";
 import { PhotoFilesKey } from "../photo-upload/photo-files-key.ts";
 import { HttpPhotoTransfer } from "../photo-upload/photo-transfer.ts";
@@ -32,8 +34,9 @@ export function makeTaskManager(read: Read): TaskManager {
     taskRepository: new TaskRepository(read(SecureStorageKey), logger),
     uploadService: read(UploadServiceKey),
     rentalRepository: read(RentalRepositoryKey),
-    // The payments feature's Nol service, the one the Nol screen reports through.
-    nolService: read(NolServiceKey),
+    // The payments feature's Nol service (the one the Nol screen reports through), over a client
+    // of its own: the tasks run at launch, before anything asks for the app's one.
+    nolService: new ZarvoNolService(getNolServiceClient(read(DefaultServiceClientProvider))),
     photoTransfer: makePhotoTransfer(read),
     logger,
   });
