@@ -60,7 +60,7 @@ export {
 } from "./promo/screens/promo-code-screen/promo-code-arguments.ts";
 export { type PromoLocator, type PromoService, ZarvoPromoService } from "./promo/services/promo-service.ts";
 export { PromoServiceKey } from "./promo/services/promo-service-key.ts";
-export type { NolService } from "./services/nol-service.ts";
+export { type NolService, ZarvoNolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";
 export { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
 export { PaymentProviderError, type PaymentService } from "./services/payment-service.ts";
