@@ -20,13 +20,11 @@ import { NavItems, type NavigationState } from "./blocs/navigation/navigation-st
 import { NavItemType } from "./models/nav-item-model.ts";
 import { RideTab } from "./ride-tab.tsx";
 import { TabErrorBoundary } from "./tab-error-boundary.tsx";
-import {
-  ExpressSplashScreen,
-  QuixHome,
-  RideHailingHome,
-  ViZovezHomeScreen,
-  WalletDashboardScreen,
-} from "./tab-stand-ins.tsx";
+import { ExpressSplashScreen } from "./tabs/errands-tab.tsx";
+import { QuixHome } from "./tabs/grocery-tab.tsx";
+import { ViZovezHomeScreen } from "./tabs/personal-scooter-tab.tsx";
+import { RideHailingHome } from "./tabs/ride-hailing-tab.tsx";
+import { WalletDashboardScreen } from "./tabs/wallet-tab.tsx";
 import { ZarvoBottomNavigationBar } from "./zarvo-bottom-navigation-bar.tsx";
 
 /**
