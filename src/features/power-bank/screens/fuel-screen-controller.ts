@@ -181,18 +181,26 @@ export class FuelScreenController {
     if (this.disposed) return;
     if (state instanceof FuelInitial) {
       this.station = undefined;
-      return this.show(none);
+      this.show(none);
+      return;
     }
     if (state instanceof GetActiveRentalFailed) {
       // A poll that failed changes nothing on screen; polling goes on (or starts again).
       this.startPolling(state.rentalId);
       return;
     }
-    if (state instanceof FuelRentalStartLoading) return this.show({ kind: "starting" });
-    if (state instanceof FuelRentalStartFailed) {
-      return this.show({ kind: "error", titleKey: "fuelScreen.error", message: state.message });
+    if (state instanceof FuelRentalStartLoading) {
+      this.show({ kind: "starting" });
+      return;
     }
-    if (state instanceof GetActiveRentalLoaded) return this.onPolled(state);
+    if (state instanceof FuelRentalStartFailed) {
+      this.show({ kind: "error", titleKey: "fuelScreen.error", message: state.message });
+      return;
+    }
+    if (state instanceof GetActiveRentalLoaded) {
+      this.onPolled(state);
+      return;
+    }
     if (state instanceof FuelRentalStarted) {
       this.currentRental = state.response.rental;
       void this.storeStarted(state.response.rental);
@@ -201,10 +209,12 @@ export class FuelScreenController {
       this.intervalObject = state.intervalObject;
       this.currentRental ??= state.intervalObject.rental;
     } else if (state instanceof GetPowerStationDetailsFailed) {
-      return this.show({ kind: "error", titleKey: "fuelScreen.error", message: state.message });
+      this.show({ kind: "error", titleKey: "fuelScreen.error", message: state.message });
+      return;
     } else if (state instanceof GetPowerStationDetailsLoaded) {
       this.station = state.response;
-      return this.show({ kind: "station", station: state.response });
+      this.show({ kind: "station", station: state.response });
+      return;
     }
     // A station card or a notice stays until the rider closes it; the running cost goes on
     // being worked out behind it.
