@@ -11,6 +11,7 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
+import { powerBankRoutes } from "../features/power-bank/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...powerBankRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -71,8 +73,6 @@ const awaitingScreens = [
   "/groceryPaymentOptions",
   "/paymentOptions",
   "/loyaltyScreen",
-  "/fuelScreen",
-  "/fuelSummaryScreen",
   "/expressWizard",
   "/expressCheckout",
   "/expressOrders",

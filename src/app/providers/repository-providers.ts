@@ -17,6 +17,7 @@ import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { personalScooterRepositories } from "../../features/personal-scooter/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
+import { powerBankRepositories } from "../../features/power-bank/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
@@ -61,6 +62,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...scooterMapRepositories,
     ...paymentsRepositories,
     ...walletRepositories,
+    ...powerBankRepositories,
     ...personalScooterRepositories,
 
     repositoryProvider(
