@@ -189,6 +189,8 @@ const scroll: CSSProperties = {
 const band: CSSProperties = { background: cssColor(AppColors.black), padding: "20px 12px" };
 const offer: CSSProperties = {
   display: "flex",
+  width: "calc(100% - 32px)",
+  boxSizing: "border-box",
   alignItems: "center",
   gap: 12,
   padding: 16,

@@ -172,7 +172,7 @@ export function FuelPickupDetails({
         <div style={column(240)}>
           <div style={spread}>
             <span style={boldLine}>{texts.pickUp}</span>
-            <span style={AppTextStyle.textB2()}>{pickupTime}</span>
+            <bdi style={AppTextStyle.textB2()}>{pickupTime}</bdi>
           </div>
           <div style={{ height: 4 }} />
           <ShrinkingLines text={pickupPlace} style={placeStyle} />
@@ -181,7 +181,7 @@ export function FuelPickupDetails({
               <div style={{ height: 12 }} />
               <div style={spread}>
                 <span style={boldLine}>{texts.dropOff}</span>
-                <span style={AppTextStyle.textB2()}>{dropOffTime}</span>
+                <bdi style={AppTextStyle.textB2()}>{dropOffTime}</bdi>
               </div>
               <div style={{ height: 4 }} />
               <ShrinkingLines text={dropOffPlace} style={placeStyle} />
