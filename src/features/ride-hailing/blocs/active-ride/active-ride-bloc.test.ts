@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ride_State } from "../../../../protos/api/ride_service_pb.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
-import { bookRide, type RideHailingWorld, rideHailingWorld, rider } from "../../ride-hailing-test-kit.ts";
+import {
+  bookRide,
+  type RideHailingWorld,
+  rideHailingWorld,
+  rider,
+} from "../../../../test/ride-hailing-world.ts";
 import { AgentLocationBloc } from "../agent-location/agent-location-bloc.ts";
 import type { AgentLocationUpdated } from "../agent-location/agent-location-states.ts";
 import { RideHailingHomeInitialEvent } from "../home/home-events.ts";

@@ -1,26 +1,31 @@
 import type { DescService } from "@bufbuild/protobuf";
 import { createClient, createRouterTransport, type Interceptor, type Transport } from "@connectrpc/connect";
-import { CallLog } from "../../../dev-backend/call-log.ts";
-import type { BackendContext } from "../../../dev-backend/context.ts";
-import { registerServices } from "../../../dev-backend/registry.ts";
-import { issueTokens } from "../../../dev-backend/services/authc.ts";
-import { locationServices } from "../../../dev-backend/services/location.ts";
-import { promotionServices } from "../../../dev-backend/services/promotion.ts";
-import { rideHailingControlOf, rideHailingServices } from "../../../dev-backend/services/ride-hailing.ts";
-import { ridePromotionServices } from "../../../dev-backend/services/ride-promotions.ts";
-import { Success } from "../../core/api/result.ts";
-import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
-import { AgentService } from "../../protos/api/agent_service_pb.ts";
-import { LocationService } from "../../protos/api/location_service_pb.ts";
-import { type RideDetails, RidePricingService, RideService } from "../../protos/api/ride_service_pb.ts";
-import { Cash } from "../payments/index.ts";
-import { Location as AppLocation } from "../places/index.ts";
-import { RideHailingBookingDetails, ZarvoRideEstimate } from "./models/booking-requests.ts";
-import { VehicleDetails } from "./models/vehicle-details.ts";
-import { AgentLocationRepository } from "./repositories/agent-location-repository.ts";
-import { AgentSecureStorage } from "./repositories/agent-storage.ts";
-import { RideHailingRepository } from "./repositories/ride-hailing-repository.ts";
-import { RideHailingSecureStorage } from "./repositories/ride-hailing-storage.ts";
+import { createGrpcWebTransport } from "@connectrpc/connect-node";
+import { CallLog } from "../../dev-backend/call-log.ts";
+import type { BackendContext } from "../../dev-backend/context.ts";
+import { registerServices } from "../../dev-backend/registry.ts";
+import type { DevBackend } from "../../dev-backend/server.ts";
+import { issueTokens } from "../../dev-backend/services/authc.ts";
+import { locationServices } from "../../dev-backend/services/location.ts";
+import { promotionServices } from "../../dev-backend/services/promotion.ts";
+import { rideHailingControlOf, rideHailingServices } from "../../dev-backend/services/ride-hailing.ts";
+import { ridePromotionServices } from "../../dev-backend/services/ride-promotions.ts";
+import { Success } from "../core/api/result.ts";
+import { Cash } from "../features/payments/index.ts";
+import { Location as AppLocation } from "../features/places/index.ts";
+import {
+  RideHailingBookingDetails,
+  ZarvoRideEstimate,
+} from "../features/ride-hailing/models/booking-requests.ts";
+import { VehicleDetails } from "../features/ride-hailing/models/vehicle-details.ts";
+import { AgentLocationRepository } from "../features/ride-hailing/repositories/agent-location-repository.ts";
+import { AgentSecureStorage } from "../features/ride-hailing/repositories/agent-storage.ts";
+import { RideHailingRepository } from "../features/ride-hailing/repositories/ride-hailing-repository.ts";
+import { RideHailingSecureStorage } from "../features/ride-hailing/repositories/ride-hailing-storage.ts";
+import { FakeSecureStorage } from "../platform/secure-storage/fake-secure-storage.ts";
+import { AgentService } from "../protos/api/agent_service_pb.ts";
+import { LocationService } from "../protos/api/location_service_pb.ts";
+import { type RideDetails, RidePricingService, RideService } from "../protos/api/ride_service_pb.ts";
 
 export const rider = "usr-0001";
 
@@ -34,13 +39,14 @@ function signedIn(ctx: BackendContext, riderId: string, calls: string[]): Interc
 }
 
 /**
- * The local back end's ride-hailing, promotion and driver-location handlers behind Connect's
- * in-memory transport (real encoding, no sockets, so fake timers drive everything), with the
- * ride control and the app's repositories over it.
+ * The app's ride-hailing repositories over the local back end: a running one (given), or its
+ * ride-hailing, promotion and driver-location handlers behind Connect's in-memory transport
+ * (real encoding, no sockets, so fake timers drive everything); with the ride control.
  */
-export function rideHailingWorld(options: { flag?: boolean; riderId?: string; transport?: Transport } = {}) {
-  const ctx: BackendContext = { calls: new CallLog(), now: () => Date.now() };
+export function rideHailingWorld(options: { flag?: boolean; riderId?: string; backend?: DevBackend } = {}) {
+  const ctx: BackendContext = options.backend?.context ?? { calls: new CallLog(), now: () => Date.now() };
   const calls: string[] = [];
+  const auth = signedIn(ctx, options.riderId ?? rider, calls);
   const implementations = [
     ...promotionServices(ctx),
     ...ridePromotionServices(ctx),
@@ -48,11 +54,15 @@ export function rideHailingWorld(options: { flag?: boolean; riderId?: string; tr
     ...locationServices(ctx),
   ];
   const services = [...new Map(implementations.map((i) => [i.service.typeName, i.service])).values()];
-  const transport =
-    options.transport ??
-    createRouterTransport((router) => registerServices(router, services as DescService[], implementations), {
-      transport: { interceptors: [signedIn(ctx, options.riderId ?? rider, calls)] },
-    });
+  // Over a running back end, through gRPC-web as the browser calls it; else in memory.
+  const transport: Transport = options.backend
+    ? createGrpcWebTransport({ baseUrl: options.backend.url, httpVersion: "1.1", interceptors: [auth] })
+    : createRouterTransport(
+        (router) => registerServices(router, services as DescService[], implementations),
+        {
+          transport: { interceptors: [auth] },
+        },
+      );
   const storage = new FakeSecureStorage();
   const flags = { supportRideHailing: options.flag ?? true };
   const repository = new RideHailingRepository(
