@@ -7,6 +7,7 @@ import { personalScooterBlocs } from "../../features/personal-scooter/providers.
 import { placesBlocs } from "../../features/places/providers.ts";
 import { powerBankBlocs } from "../../features/power-bank/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
+import { rideHailingBlocs } from "../../features/ride-hailing/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
 import { walletBlocs } from "../../features/wallet/providers.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
@@ -47,5 +48,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...personalScooterBlocs,
     ...walletBlocs,
     ...powerBankBlocs,
+    ...rideHailingBlocs,
   ];
 }

@@ -20,6 +20,7 @@ import { placesRepositories } from "../../features/places/providers.ts";
 import { powerBankRepositories } from "../../features/power-bank/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
+import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
@@ -64,6 +65,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...walletRepositories,
     ...powerBankRepositories,
     ...personalScooterRepositories,
+    ...rideHailingRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,
@@ -84,6 +86,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         // The home shell is where a signed-in rider is asked for the permission to notify.
         pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },
         taskManager: read(TaskManagerKey),
+        rideHailing: read(RideActivityKey),
       }),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
