@@ -6,12 +6,12 @@ import {
   type RouteName,
   type RouteSpec,
   type RouteTable,
+  routesLoadedLater,
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
-import { powerBankRoutes } from "../features/power-bank/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
@@ -34,6 +34,30 @@ const homeRoute: ScreenRoute = {
 
 const shellRoutes = { "/map": homeRoute } satisfies FeatureRoutes;
 
+/** The route lists that load on demand, for a test to hold them to the names given here. */
+export const deferredRouteLists: Array<{
+  readonly routes: Readonly<Record<string, ScreenRoute>>;
+  readonly load: () => Promise<FeatureRoutes>;
+}> = [];
+
+/**
+ * A feature's screens whose list loads with the first of them: the first script then holds
+ * their names only. Features the first screen needs keep their lists in it.
+ */
+function later<const N extends RouteName>(
+  names: readonly N[],
+  load: () => Promise<FeatureRoutes>,
+  options?: { readonly takesArguments?: readonly N[] },
+): Record<N, ScreenRoute> {
+  const routes = routesLoadedLater(names, load, options);
+  deferredRouteLists.push({ routes, load });
+  return routes;
+}
+
+const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
+  import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
+);
+
 /** The named routes of the app: each feature's list, one line each. */
 const screens = {
   ...shellRoutes,
@@ -42,7 +66,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
-  ...powerBankRoutes,
+  ...powerBankScreens,
 } satisfies FeatureRoutes;
 
 /**
