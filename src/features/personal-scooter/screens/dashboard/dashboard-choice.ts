@@ -54,9 +54,6 @@ export function sortedByStartingPrice(
   return priced.sort((a, b) => a.price - b.price).map((p) => p.model);
 }
 
-const available = (a: ColorAvailability, page: number) =>
-  page === 0 ? a.yellow : page === 1 ? a.red : page === 2 ? a.purple : false;
-
 /**
  * Where the header moves on after it showed page `page`, coming from `current`: a swipe onto a
  * colour without models goes on to the next available page in its direction, or bounces
