@@ -10,6 +10,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
+import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...personalScooterRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -51,11 +53,8 @@ const awaitingScreens = [
   "/walletDashboard",
   "/addPlansScreen",
   "/planDetailsScreen",
-  "/viZovezHome",
-  "/viZovezDashboard",
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
-  "/viZovezNotAvailable",
   "/QuixHome",
   "/viZovezDeliveryLocation",
   "/transactionHistory",
