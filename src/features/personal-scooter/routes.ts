@@ -24,8 +24,7 @@ export const personalScooterRoutes = {
   // Straight to the dashboard, with the prices of the rider's area.
   "/viZovezDashboard": homeRoute("dashboard"),
   // Optionally opened with {"CUSTOM_ERROR": a message}.
-  "/viZovezNotAvailable": lazyScreen(
-    () => import("./screens/home/vi-zovez-unavailable-screen.tsx").then((m) => m.ViZovezUnavailableScreen),
-    { takesArguments: true },
+  "/viZovezNotAvailable": lazyScreen(() =>
+    import("./screens/home/vi-zovez-unavailable-screen.tsx").then((m) => m.ViZovezUnavailableScreen),
   ),
 } satisfies FeatureRoutes;
