@@ -31,7 +31,12 @@ import { FetchBookingExtrasLoaded, ViZovezInitialState } from "./blocs/vi-zovez/
 import { personalScooterBlocs, personalScooterRepositories } from "./providers.ts";
 
 const server = startBackendForTests();
-const seen: { booking?: BookingBloc; pricing?: PricingBloc } = {};
+const seen: { booking?: BookingBloc; pricing?: PricingBloc; ordering?: ViZovezBloc } = {};
+
+function OrderingProbe() {
+  seen.ordering = useBloc(ViZovezBlocKey);
+  return null;
+}
 
 function Probe() {
   seen.booking = useBloc(BookingBlocKey);
@@ -78,11 +83,6 @@ describe("the personal-scooter providers", () => {
     const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
     const tokens = issueTokens("usr-0001", Date.now());
     await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
-    let ordering: ViZovezBloc | undefined;
-    function OrderingProbe() {
-      ordering = useBloc(ViZovezBlocKey);
-      return null;
-    }
     render(
       <MultiRepositoryProvider
         providers={[
@@ -98,8 +98,8 @@ describe("the personal-scooter providers", () => {
         </MultiBlocProvider>
       </MultiRepositoryProvider>,
     );
-    await waitFor(() => expect(ordering).toBeInstanceOf(ViZovezBloc), { timeout: 10_000 });
-    const bloc = ordering as ViZovezBloc;
+    await waitFor(() => expect(seen.ordering).toBeInstanceOf(ViZovezBloc), { timeout: 10_000 });
+    const bloc = seen.ordering as ViZovezBloc;
     expect(bloc.state).toStrictEqual(new ViZovezInitialState());
     const states = await statesOf(bloc, () => bloc.add(new FetchBookingExtras(25.195, 55.275)), 2);
     expect(states[1]).toBeInstanceOf(FetchBookingExtrasLoaded);
