@@ -12,6 +12,7 @@ import { fuelServices } from "./fuel.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
+import { personalScooterServices } from "./personal-scooter.ts";
 import { pricingServices } from "./pricing.ts";
 import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
@@ -52,6 +53,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   threeDSecureServices,
   pricingServices,
   bookingServices,
+  personalScooterServices,
   feedbackServices,
   promotionServices,
   // After the promotions: it answers the taxi codes and hands every other code on to them.

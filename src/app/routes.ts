@@ -11,6 +11,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
+import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -67,6 +68,7 @@ const screens = {
   ...rentalRoutes,
   ...paymentsRoutes,
   ...powerBankScreens,
+  ...personalScooterRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -77,11 +79,8 @@ const awaitingScreens = [
   "/walletDashboard",
   "/addPlansScreen",
   "/planDetailsScreen",
-  "/viZovezHome",
-  "/viZovezDashboard",
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
-  "/viZovezNotAvailable",
   "/QuixHome",
   "/viZovezDeliveryLocation",
   "/transactionHistory",
