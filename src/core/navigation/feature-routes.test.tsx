@@ -74,11 +74,11 @@ describe("a screen loaded on demand", () => {
   });
 });
 
-describe("screens whose route list loads on demand", () => {
-  function Greeting() {
-    return <p>greeting</p>;
-  }
+function Greeting() {
+  return <p>greeting</p>;
+}
 
+describe("screens whose route list loads on demand", () => {
   it("loads the list once for all its screens, and builds each from its own route", async () => {
     const screenLoads = vi.fn(async () => Greeting);
     const load = vi.fn(async () => ({
