@@ -11,12 +11,14 @@ import { feedbackServices } from "./feedback.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
+import { planServices } from "./plans.ts";
 import { pricingServices } from "./pricing.ts";
 import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
 import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
+import { subscriptionServices } from "./subscriptions.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
@@ -52,4 +54,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   feedbackServices,
   promotionServices,
   creditsServices,
+  planServices,
+  // After the payment methods and 3-D Secure: a purchase checks the one and opens the other.
+  subscriptionServices,
 ];

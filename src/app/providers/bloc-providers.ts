@@ -5,6 +5,7 @@ import { configurationBlocs } from "../../features/configuration/providers.ts";
 import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
+import { plansBlocs } from "../../features/plans/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
 import { walletBlocs } from "../../features/wallet/providers.ts";
@@ -45,5 +46,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...paymentsBlocs,
     ...personalScooterBlocs,
     ...walletBlocs,
+    ...plansBlocs,
   ];
 }

@@ -17,6 +17,7 @@ import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { personalScooterRepositories } from "../../features/personal-scooter/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
+import { plansRepositories } from "../../features/plans/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
@@ -62,6 +63,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...paymentsRepositories,
     ...walletRepositories,
     ...personalScooterRepositories,
+    ...plansRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,
