@@ -11,6 +11,7 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
+import { plansRoutes } from "../features/plans/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...plansRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -49,8 +51,6 @@ const screens = {
  */
 const awaitingScreens = [
   "/walletDashboard",
-  "/addPlansScreen",
-  "/planDetailsScreen",
   "/viZovezHome",
   "/viZovezDashboard",
   "/viZovezCheckoutScreen",
@@ -65,7 +65,6 @@ const awaitingScreens = [
   "/rideHailingSummaryScreen",
   "/quixSplashScreen",
   "/categoriesOverViewScreen",
-  "/provaHomeScreen",
   "/categoryDetails",
   "/basketDetails",
   "/groceryPaymentOptions",
