@@ -50,6 +50,8 @@ export function ShrinkToFitText({ text, maxLines, sizes, style, testId }: Shrink
   return (
     <div
       ref={box}
+      // Server texts (a plan's description) may be in another script than the screen's.
+      dir="auto"
       data-testid={testId}
       data-font-size={size}
       style={{

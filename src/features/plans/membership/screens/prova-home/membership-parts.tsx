@@ -1,6 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
+import {
+  ArrowDirection,
+  LocaleCompatibleArrow,
+} from "../../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { MessageScreen } from "../../../../payments/index.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
 
@@ -29,6 +33,18 @@ export function RoundedCard({
       </div>
       <div style={{ marginTop: 12 }}>{children}</div>
     </section>
+  );
+}
+
+/** The forward arrow of the membership's buttons, pointing the way the text reads. */
+export function ForwardArrow() {
+  return (
+    <LocaleCompatibleArrow
+      direction={ArrowDirection.forward}
+      width={20}
+      height={20}
+      imagePath="assets/icons/forward.svg"
+    />
   );
 }
 

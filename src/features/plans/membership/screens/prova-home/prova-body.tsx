@@ -127,12 +127,14 @@ export function ProvaBody({
   return (
     <div data-testid="SubscriptionHomeScreen" style={screen}>
       <header style={appBar}>
-        <AppBarBackButton
-          imagePath="assets/images/icons/ic_back_arrow_black.png"
-          onTap={() => navigator.pop(purchased.current)}
-        />
+        <span style={leading}>
+          <AppBarBackButton
+            imagePath="assets/images/icons/ic_back_arrow_black.png"
+            onTap={() => navigator.pop(purchased.current)}
+          />
+        </span>
         <AppImage path={Assets.provaTitle} height={28} />
-        <span style={{ width: 48 }} />
+        <span style={leading} />
       </header>
       <main style={body}>{content}</main>
       <SlidingPanel
@@ -183,9 +185,9 @@ const appBar: CSSProperties = {
   alignItems: "center",
   justifyContent: "space-between",
   height: 56,
-  padding: "0 8px",
   background: "#FFFFFF",
   flexShrink: 0,
 };
+const leading: CSSProperties = { display: "block", width: 70, height: 56, flexShrink: 0 };
 const body: CSSProperties = { flex: 1, overflowY: "auto" };
 const noticeLayer: CSSProperties = { position: "absolute", inset: 0, zIndex: 40 };

@@ -34,7 +34,7 @@ import {
 import { subscriptionTexts as t } from "../../texts.ts";
 import { LoadingCTA } from "../../widgets/loading-cta.tsx";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
-import { sheetBody } from "./membership-parts.tsx";
+import { ForwardArrow, sheetBody } from "./membership-parts.tsx";
 import { priceLine, priceString } from "./membership-texts.ts";
 import { SubscriptionPaymentItem } from "./subscription-payment-item.tsx";
 
@@ -120,7 +120,7 @@ export function SubscriptionPaymentSheet({
         CheckoutButton.primary(
           priceLine(plan.currency, plan.totalPrice, plan),
           t.read("subscription.payNow"),
-          <AppImage path="assets/icons/forward.svg" width={20} height={20} />,
+          <ForwardArrow />,
           { isEnabled: paymentState instanceof PaymentMethodLoaded, onClicked: pay, testId: "provaPayNow" },
         )
       )}

@@ -33,7 +33,7 @@ export function SubscriptionSubscribedView({
   const n = membershipNumbers(details, details.price);
   const line = priceLine(details.currency, details.price, details);
   const pending = details.status === Status.PROCESSING;
-  const renewal = details.autoRenew ? t.fill("subscription.autoRenewalNote", [n.periodWord]) : "";
+  const renewal = details.autoRenew ? t.fill("subscription.autoRenewalNote", [t.read(n.periodWord)]) : "";
   return (
     <div data-testid="SubscriptionSubscribedView" style={page}>
       <section style={card}>

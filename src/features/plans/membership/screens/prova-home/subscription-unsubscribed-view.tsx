@@ -14,7 +14,7 @@ import {
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
-import { card, ProvaLoadingShimmer, ProvaMessageView } from "./membership-parts.tsx";
+import { card, ForwardArrow, ProvaLoadingShimmer, ProvaMessageView } from "./membership-parts.tsx";
 import { membershipNumbers, priceLine } from "./membership-texts.ts";
 
 /** The offer of a rider without a membership: the first plan on offer, with the button that buys it. */
@@ -66,7 +66,7 @@ export function SubscriptionUnsubscribedView({
         </h3>
         <div style={note}>
           <AppImage path="assets/icons/clock.svg" width={16} height={16} />
-          <span>{t.fill("subscription.unsubscribeViewValidityNote", [n.days, n.periodWord])}</span>
+          <span>{t.fill("subscription.unsubscribeViewValidityNote", [n.days, t.read(n.periodWord)])}</span>
         </div>
         <h4 style={heading}>{t.read("subscription.unsubscribeViewBenefits")}</h4>
         <ul style={list}>
@@ -94,7 +94,7 @@ export function SubscriptionUnsubscribedView({
       {CheckoutButton.primary(
         t.read("subscription.unsubscribeViewOnly"),
         t.read("subscription.unsubscribeViewSubscribeNow"),
-        <AppImage path="assets/icons/forward.svg" width={20} height={20} />,
+        <ForwardArrow />,
         {
           discountText: priceLine(plan.currency, plan.totalPrice, plan),
           strikeDiscount: false,

@@ -7,6 +7,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
+import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { CreditCardDetailsModel, PaymentMethodHelper, PaymentOption } from "../../../../payments/index.ts";
 import { joined } from "../../models/plan-texts.ts";
@@ -73,12 +74,12 @@ function MethodRow({
       style={{ ...row, border: `1px solid ${cssColor(selected ? planSelectionColor : 0xffbdbdbd)}` }}
       onClick={onTap}
     >
-      <span style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
+      <span style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0, flex: 1 }}>
         <AppImage path={card ? getBrandLogo(card.brand) : (option?.icon ?? "")} width={35} height={25} />
-        <span style={{ minWidth: 0 }}>
+        <span style={{ minWidth: 0, flex: 1 }}>
           {card ? (
             <>
-              <span style={{ display: "block" }}>
+              <span style={line}>
                 {texts.creditCardDigits}
                 <bdi dir="ltr">{card.last4Digits}</bdi>
               </span>
@@ -93,8 +94,8 @@ function MethodRow({
             </>
           ) : (
             <>
-              <span style={{ display: "block" }}>{option?.title ?? ""}</span>
-              {option?.subtitle ? <span style={subtitle}>{option.subtitle}</span> : null}
+              <span style={line}>{textOrKey(option?.title ?? "")}</span>
+              {option?.subtitle ? <span style={subtitle}>{textOrKey(option.subtitle)}</span> : null}
             </>
           )}
         </span>
@@ -189,7 +190,13 @@ export function PlanPaymentPanel({
   );
 }
 
-const subtitle: CSSProperties = { display: "block", fontSize: 12, color: "#666666" };
+const line: CSSProperties = {
+  display: "block",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+const subtitle: CSSProperties = { ...line, fontSize: 12, color: "#666666" };
 const panel: CSSProperties = { background: "#f5f5f5", minHeight: "100%", borderRadius: "16px 16px 0 0" };
 const header: CSSProperties = {
   display: "flex",
@@ -203,6 +210,7 @@ const row: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "space-between",
+  gap: 8,
   width: "calc(100% - 32px)",
   height: 70,
   margin: "15px 16px",

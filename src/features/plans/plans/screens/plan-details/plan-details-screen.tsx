@@ -53,7 +53,9 @@ function MissingPlan() {
   const navigator = useNavigator();
   return (
     <div data-testid="PlanDetailsScreen" style={{ ...page, padding: 16 }}>
-      <AppBarBackButton onTap={() => navigator.pop()} />
+      <span style={leading}>
+        <AppBarBackButton onTap={() => navigator.pop()} />
+      </span>
     </div>
   );
 }
@@ -105,9 +107,11 @@ export function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plan
             }}
           />
           <div style={bar}>
-            <AppBarBackButton onTap={() => navigator.pop()} />
+            <span style={leading}>
+              <AppBarBackButton onTap={() => navigator.pop()} />
+            </span>
             <h1 style={{ ...barTitle, opacity: 1 - fade }}>{texts.plans}</h1>
-            <span style={{ width: 48 }} />
+            <span style={leading} />
           </div>
           <div style={{ ...headline, opacity: fade }} data-testid="planHeadline">
             <AppImage path="assets/images/icons/ic_category.png" width={32} height={32} />
@@ -212,6 +216,7 @@ const bar: CSSProperties = {
   height: 56,
   padding: "0 8px",
 };
+const leading: CSSProperties = { display: "block", width: 70, height: 56, flexShrink: 0 };
 const barTitle: CSSProperties = { fontSize: 18, margin: 0, color: "#000000" };
 const headline: CSSProperties = {
   position: "relative",
