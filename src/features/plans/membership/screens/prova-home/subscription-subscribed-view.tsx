@@ -115,7 +115,8 @@ export function SubscriptionSubscribedView({
           </bdi>
         </div>
       </RoundedCard>
-      {details.autoRenew ? (
+      {/* A charge still processing has no renewal to stop yet. */}
+      {pending ? null : details.autoRenew ? (
         <button type="button" data-testid="provaUnsubscribe" style={unsubscribe} onClick={onUnsubscribe}>
           {t.read("subscription.unsubscribeCTA")}
         </button>

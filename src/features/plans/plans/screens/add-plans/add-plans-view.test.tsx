@@ -5,13 +5,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import {
-  CreditCardDetails_Brand,
   PaymentMethodSchema,
   PaymentMethodType,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { useFlags } from "../../../../../test/flags.ts";
+import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
 import { blocKit } from "../../../../payments/payment-test-kit.ts";
 import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
@@ -25,7 +24,7 @@ const emre = "usr-0003";
 const omar = "usr-0004";
 
 beforeAll(async () => {
-  await useFlags({});
+  await setFlags({});
   const book = paymentMethodBookOf(server.backend.context);
   book.add(
     omar,
@@ -43,7 +42,7 @@ async function openScreen(
   where: LatLng | undefined = dubai,
   flags: Record<string, string> = {},
 ) {
-  await useFlags(flags);
+  await setFlags(flags);
   const plansBloc = new PlansBloc(await plansServiceAt(server.backend.url, riderId));
   const payments = await blocKit(server, riderId);
   const view = renderScreen(<div />, {
