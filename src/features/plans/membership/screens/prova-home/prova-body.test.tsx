@@ -86,9 +86,10 @@ describe("the membership page", () => {
       await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 }),
     ).toHaveTextContent("AED 50 FOR 20 CREDITS AND 10% OFF");
     await buy();
+    // Title and description are the same text.
     expect(
-      await screen.findByText(s.view.text("subscription.buySuccessTitle"), {}, { timeout: 2000 }),
-    ).toBeTruthy();
+      await screen.findAllByText(s.view.text("subscription.buySuccessTitle"), {}, { timeout: 2000 }),
+    ).toHaveLength(2);
     await screen.findByTestId("SubscriptionSubscribedView", {}, { timeout: 5000 });
     expect(screen.getByTestId("provaUnsubscribe")).toBeTruthy();
     expect(screen.getByTestId("membershipValidity")).toHaveTextContent("renews every month");
