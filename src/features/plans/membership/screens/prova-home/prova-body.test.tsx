@@ -103,7 +103,7 @@ describe("the membership page", () => {
     const s = await openScreen(omar);
     await buy();
     await eventually(() => expect(s.top()?.name).toBe("/creditCardWebViewScreen"), 5000);
-    const url = new URL((s.top()?.arguments as { url: string }).url);
+    const url = new URL(((s.top()?.arguments ?? {}) as { url?: string }).url ?? "");
     paymentVerificationsOf(server.backend.context).decide(url.searchParams.get("session") ?? "", true);
     await act(async () => void s.view.controller.pop(TransactionStatus.success));
     expect(
