@@ -146,7 +146,7 @@ describe("the membership", () => {
       });
       await step(page, "the payment sheet", async () => {
         await page.getByTestId("provaSubscribeNow").click();
-        await page.getByTestId("SubscriptionPaymentSheet").waitFor();
+        await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         await page.getByTestId("subscriptionPaymentItem").waitFor();
         await expect.poll(() => page.getByTestId("provaPayNow").isEnabled()).toBe(true);
         await page.screenshot({ path: `${shots}/membership-payment-${locale}.png` });
@@ -170,10 +170,12 @@ describe("the membership", () => {
       await step(page, "the renewal stops", async () => {
         await page.getByTestId("notificationDismissArea").click();
         await page.getByTestId("provaUnsubscribe").click();
-        await page.getByTestId("SubscriptionUnsubscribeSheet").waitFor();
+        await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         await page.screenshot({ path: `${shots}/membership-unsubscribe-${locale}.png` });
         await page.getByTestId("unsubscribeConfirm").click();
         await page.getByTestId("provaRenewalStopped").waitFor();
+        // The sheet slides away in a quarter of a second.
+        await page.waitForTimeout(300);
         await page.screenshot({ path: `${shots}/membership-stopped-${locale}.png` });
       });
       expect(ledger.current(layla)?.details.autoRenew).toBe(false);

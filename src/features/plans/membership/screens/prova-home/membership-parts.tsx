@@ -36,8 +36,11 @@ export function RoundedCard({
   );
 }
 
-/** The forward arrow of the membership's buttons, pointing the way the text reads. */
-export function ForwardArrow() {
+/**
+ * The forward arrow of the membership's buttons, pointing the way the text reads. The drawings
+ * point right, the way the kit's arrows point backward, hence the backward turn.
+ */
+export function ForwardArrow({ imagePath = "assets/icons/forward.svg" }: { imagePath?: string }) {
   return (
     <LocaleCompatibleArrow
       direction={ArrowDirection.forward}

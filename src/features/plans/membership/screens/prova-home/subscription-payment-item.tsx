@@ -6,10 +6,6 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
 import {
-  ArrowDirection,
-  LocaleCompatibleArrow,
-} from "../../../../../ui/kit/layout/locale-compatible-arrow.tsx";
-import {
   DetailsExtension,
   PaymentOption as Option,
   PaymentItemBuilder,
@@ -20,6 +16,7 @@ import {
   type PaymentSelectionState,
 } from "../../../../payments/index.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
+import { ForwardArrow } from "./membership-parts.tsx";
 
 export interface SubscriptionPaymentItemProps {
   readonly paymentBloc: PaymentSelectionBloc;
@@ -79,12 +76,7 @@ export function SubscriptionPaymentItem({
         {row}
         <span style={{ display: "flex", alignItems: "center", gap: 4, flexShrink: 0 }}>
           <span style={small}>{t.read("subscription.changePayMethod")}</span>
-          <LocaleCompatibleArrow
-            direction={ArrowDirection.forward}
-            width={20}
-            height={20}
-            imagePath="assets/icons/arrow_right_light.svg"
-          />
+          <ForwardArrow imagePath="assets/icons/arrow_right_light.svg" />
         </span>
       </span>
     );
