@@ -43,10 +43,10 @@ export function RoundedCard({
 export function ForwardArrow({ imagePath = "assets/icons/forward.svg" }: { imagePath?: string }) {
   return (
     <LocaleCompatibleArrow
-      direction={ArrowDirection.forward}
+      direction={ArrowDirection.backward}
       width={20}
       height={20}
-      imagePath="assets/icons/forward.svg"
+      imagePath={imagePath}
     />
   );
 }
