@@ -59,10 +59,12 @@ export class MembershipLedger {
     this.roads.set(riderId, road);
   }
 
-  /** Forgets the rider's memberships and road, as a rider who never bought one. */
+  /** Forgets the rider's memberships and puts back the seeded road, as a rider who never bought one. */
   forget(riderId: string): void {
     this.byRider.delete(riderId);
-    this.roads.delete(riderId);
+    const seeded = seedMembershipRoads.find(([id]) => id === riderId)?.[1];
+    if (seeded) this.roads.set(riderId, seeded);
+    else this.roads.delete(riderId);
   }
 
   roadOf(riderId: string): MembershipRoad {

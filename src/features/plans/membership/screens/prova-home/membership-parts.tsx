@@ -42,12 +42,7 @@ export function RoundedCard({
  */
 export function ForwardArrow({ imagePath = "assets/icons/forward.svg" }: { imagePath?: string }) {
   return (
-    <LocaleCompatibleArrow
-      direction={ArrowDirection.backward}
-      width={20}
-      height={20}
-      imagePath={imagePath}
-    />
+    <LocaleCompatibleArrow direction={ArrowDirection.backward} width={20} height={20} imagePath={imagePath} />
   );
 }
 
