@@ -13,6 +13,7 @@ import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
 import { personalScooterServices } from "./personal-scooter.ts";
+import { planServices } from "./plans.ts";
 import { pricingServices } from "./pricing.ts";
 import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
@@ -21,6 +22,7 @@ import { rideHailingServices } from "./ride-hailing.ts";
 import { ridePromotionServices } from "./ride-promotions.ts";
 import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
+import { subscriptionServices } from "./subscriptions.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
@@ -61,4 +63,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   rideHailingServices,
   creditsServices,
   fuelServices,
+  planServices,
+  // After the payment methods and 3-D Secure: a purchase checks the one and opens the other.
+  subscriptionServices,
 ];

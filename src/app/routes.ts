@@ -13,6 +13,7 @@ import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
+import { plansRoutes } from "../features/plans/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
@@ -69,6 +70,7 @@ const screens = {
   ...paymentsRoutes,
   ...powerBankScreens,
   ...personalScooterRoutes,
+  ...plansRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -77,8 +79,6 @@ const screens = {
  */
 const awaitingScreens = [
   "/walletDashboard",
-  "/addPlansScreen",
-  "/planDetailsScreen",
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
   "/QuixHome",
@@ -90,7 +90,6 @@ const awaitingScreens = [
   "/rideHailingSummaryScreen",
   "/quixSplashScreen",
   "/categoriesOverViewScreen",
-  "/provaHomeScreen",
   "/categoryDetails",
   "/basketDetails",
   "/groceryPaymentOptions",

@@ -6,6 +6,7 @@ import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
 import { powerBankBlocs } from "../../features/power-bank/providers.ts";
+import { plansBlocs } from "../../features/plans/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
 import { rideHailingBlocs } from "../../features/ride-hailing/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
@@ -49,5 +50,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...walletBlocs,
     ...powerBankBlocs,
     ...rideHailingBlocs,
+    ...plansBlocs,
   ];
 }

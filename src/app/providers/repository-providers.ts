@@ -18,6 +18,7 @@ import { personalScooterRepositories } from "../../features/personal-scooter/pro
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
 import { powerBankRepositories } from "../../features/power-bank/providers.ts";
+import { plansRepositories } from "../../features/plans/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
@@ -66,6 +67,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...powerBankRepositories,
     ...personalScooterRepositories,
     ...rideHailingRepositories,
+    ...plansRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,
