@@ -5,6 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { MembershipOffersKey } from "../personal-scooter/index.ts";
 import { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
 
 const later = () => import("./deferred-providers.ts");
@@ -18,6 +19,11 @@ export const plansRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     SubscriptionRepositoryKey,
     loadOnFirstCall(() => later().then((m) => m.makeSubscriptionRepository)),
+  ),
+  // Below the personal scooter's own: its screens advertise the membership's real offers.
+  repositoryProvider(
+    MembershipOffersKey,
+    loadOnFirstCall(() => later().then((m) => m.makeMembershipOffers)),
   ),
 ];
 

@@ -98,6 +98,14 @@ describe("SubscriptionBloc over the local back end", () => {
     const pendingId = k.reads()[0]?.id;
     expect(pendingId).toMatch(/^sub-/);
     for (const count of [2, 3, 4]) {
+      // The answer has reached the bloc and its re-check is set before the clock moves on.
+      await eventually(() =>
+        expect(
+          spy()
+            .eventNames()
+            .filter((n) => n === "prova_subscription_retrying"),
+        ).toHaveLength(count - 1),
+      );
       await vi.advanceTimersByTimeAsync(recheckDelayMs - 1);
       await realSleep(40);
       expect(k.reads()).toHaveLength(count - 1);
