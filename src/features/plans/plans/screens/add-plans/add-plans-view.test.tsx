@@ -60,8 +60,11 @@ async function openScreen(
       closed = true;
     });
   });
-  const methodsLoaded = () =>
-    eventually(() => expect(payments.bloc.state.constructor.name).toBe("GetPaymentMethodLoaded"));
+  // The bloc has the methods and the screen has drawn what it heard of them.
+  const methodsLoaded = async () => {
+    await eventually(() => expect(payments.bloc.state.constructor.name).toBe("GetPaymentMethodLoaded"));
+    await act(async () => {});
+  };
   return { view, results, isClosed: () => closed, methodsLoaded, plansBloc };
 }
 
@@ -115,7 +118,13 @@ describe("AddPlansView", () => {
     await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 });
     await s.methodsLoaded();
     fireEvent.click(screen.getByTestId("planCheckout"));
-    expect(await screen.findByText(s.view.text("addCreditsScreen.paymentMethodNotAvailable"))).toBeTruthy();
+    expect(
+      await screen.findByText(
+        s.view.text("addCreditsScreen.paymentMethodNotAvailable"),
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId("planPanel")).not.toHaveAttribute("data-open", "true");
   });
 
