@@ -11,9 +11,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
-import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
-import { plansRoutes } from "../features/plans/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
@@ -56,6 +54,14 @@ function later<const N extends RouteName>(
   return routes;
 }
 
+const personalScooterScreens = later(["/viZovezHome", "/viZovezDashboard", "/viZovezNotAvailable"], () =>
+  import("../features/personal-scooter/routes.ts").then((m) => m.personalScooterRoutes),
+);
+const plansScreens = later(
+  ["/addPlansScreen", "/planDetailsScreen", "/provaHomeScreen"],
+  () => import("../features/plans/routes.ts").then((m) => m.plansRoutes),
+  { takesArguments: ["/planDetailsScreen"] },
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -69,8 +75,8 @@ const screens = {
   ...rentalRoutes,
   ...paymentsRoutes,
   ...powerBankScreens,
-  ...personalScooterRoutes,
-  ...plansRoutes,
+  ...personalScooterScreens,
+  ...plansScreens,
 } satisfies FeatureRoutes;
 
 /**

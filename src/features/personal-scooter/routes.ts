@@ -1,15 +1,6 @@
 import { createElement } from "react";
-import {
-  type FeatureRoutes,
-  lazyComponent,
-  lazyScreen,
-  type ScreenRoute,
-} from "../../core/navigation/index.ts";
-
-/** The personal-scooter home, for the home shell's tab too. */
-export const viZovezHomeScreen = lazyComponent(() =>
-  import("./screens/home/vi-zovez-home-screen.tsx").then((m) => m.ViZovezHomeScreen),
-);
+import { type FeatureRoutes, lazyScreen, type ScreenRoute } from "../../core/navigation/index.ts";
+import { viZovezHomeScreen } from "./tab-screen.ts";
 
 function homeRoute(start: "home" | "dashboard"): ScreenRoute {
   return {

@@ -1,5 +1,5 @@
 import { Suspense } from "react";
-import { viZovezHomeScreen } from "../../../features/personal-scooter/routes.ts";
+import { viZovezHomeScreen } from "../../../features/personal-scooter/tab-screen.ts";
 
 /**
  * The personal-scooter tab: the feature's home, its code fetched when the tab is first shown.
