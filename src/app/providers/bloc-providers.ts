@@ -6,6 +6,7 @@ import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
+import { rideHailingBlocs } from "../../features/ride-hailing/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
 import { walletBlocs } from "../../features/wallet/providers.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
@@ -45,5 +46,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...paymentsBlocs,
     ...personalScooterBlocs,
     ...walletBlocs,
+    ...rideHailingBlocs,
   ];
 }

@@ -19,6 +19,7 @@ import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
+import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
@@ -62,6 +63,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...paymentsRepositories,
     ...walletRepositories,
     ...personalScooterRepositories,
+    ...rideHailingRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,
@@ -82,6 +84,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         // The home shell is where a signed-in rider is asked for the permission to notify.
         pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },
         taskManager: read(TaskManagerKey),
+        rideHailing: read(RideActivityKey),
       }),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
