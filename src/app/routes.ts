@@ -12,6 +12,7 @@ import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
+import { rideHailingRoutes } from "../features/ride-hailing/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...rideHailingRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -62,7 +64,6 @@ const awaitingScreens = [
   "/storeClosed",
   "/quixSearch",
   "/groceryCheckout",
-  "/rideHailingSummaryScreen",
   "/quixSplashScreen",
   "/categoriesOverViewScreen",
   "/provaHomeScreen",
@@ -77,11 +78,6 @@ const awaitingScreens = [
   "/expressCheckout",
   "/expressOrders",
   "/expressLearnMore",
-  "/rideHailingHomeScreen",
-  "/rideHailingSplashScreen",
-  "/rideHailingSelectLocationScreen",
-  "/rideHailingConfrimBooking",
-  "/rideHailingActiveRideScreen",
 ] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and

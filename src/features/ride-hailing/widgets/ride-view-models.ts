@@ -14,10 +14,10 @@ export interface FareView {
   readonly paymentOption: PaymentOption;
 }
 
-/** The ride's cancellation terms. */
+/** The ride's cancellation terms, as the text under the confirm button. */
 export interface CancellationTermsView {
-  readonly cancellationFee: number;
-  readonly currencyCode: string;
+  /** "AED 5 cancellation fee may apply". */
+  cancellationFeeText(): string;
 }
 
 /** When a started ride is expected at its destination. */

@@ -38,9 +38,6 @@ export class RideHailingLocales {
   get payWithOption() {
     return textOr("rideHailing.payWithOption", "Pay with");
   }
-  get cancellationFeeDesc() {
-    return textOr("rideHailing.cancellationFeeDesc", "cancellation fee may apply");
-  }
   get cancelRide() {
     return textOrKey("rideHailing.cancelRide");
   }
@@ -58,6 +55,9 @@ export class RideHailingLocales {
   }
   get error() {
     return textOrKey("rideHailing.error");
+  }
+  get rideDetails() {
+    return textOrKey("rideHailing.rideDetails");
   }
   get currentLocation() {
     return textOrKey("rideHailing.currentLocation");

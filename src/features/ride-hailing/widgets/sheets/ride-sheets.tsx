@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
-import { DoubleExtension } from "../../../../core/utils/money.ts";
 import { ColorsScheme, enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { BottomSheetDrawerIcon } from "../../../../ui/kit/tiles/bottom-sheet-drawer-icon.tsx";
@@ -19,11 +18,6 @@ import type {
 import { rideHailingTexts as texts } from "../texts.ts";
 import { RiderFareInfo } from "./rider-fare-info.tsx";
 import { TaxiProgressBar } from "./taxi-progress-bar.tsx";
-
-/** "AED 5 cancellation fee may apply". */
-export function cancellationFeeText(terms: CancellationTermsView): string {
-  return `${terms.currencyCode} ${DoubleExtension.formatAmountToString(terms.cancellationFee)} ${texts.cancellationFeeDesc}`;
-}
 
 /** The started ride's line: soon there, or "You’re on your way. ETA 01:05." */
 export function arrivalText(eta: ArrivalEstimateView): string {
@@ -115,7 +109,7 @@ function DriverComingSheet({
       <TaxiProgressBar currentStep={step} totalSteps={4} percent={step * 25} title={title} />
       <DriverInfoCard driver={driver} leftInset showPlate showContact />
       <RiderFareInfo fare={fare} />
-      <CancelButton label={texts.cancelRide} feeText={cancellationFeeText(terms)} onCancel={onCancel} />
+      <CancelButton label={texts.cancelRide} feeText={terms.cancellationFeeText()} onCancel={onCancel} />
     </Sheet>
   );
 }
