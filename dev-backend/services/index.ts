@@ -15,6 +15,8 @@ import { pricingServices } from "./pricing.ts";
 import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
+import { rideHailingServices } from "./ride-hailing.ts";
+import { ridePromotionServices } from "./ride-promotions.ts";
 import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
@@ -51,5 +53,8 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   bookingServices,
   feedbackServices,
   promotionServices,
+  // After the promotions: it answers the taxi codes and hands every other code on to them.
+  ridePromotionServices,
+  rideHailingServices,
   creditsServices,
 ];

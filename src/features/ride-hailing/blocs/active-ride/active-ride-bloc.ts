@@ -88,7 +88,8 @@ const capitalized = (name: string) => (name === "" ? "" : `${name[0]?.toUpperCas
  * Follows one booked ride from its creation to its end while the active-ride screen is open:
  * the back end's ride stream with a poll beside it, the driver's details, cancel and retry, a
  * reconnection after the stream fails, and the hand-back to the ride-hailing home once the ride
- * is over. Handlers run as events arrive, so those that wait may overlap.
+ * is over. Handlers run as events arrive, so those that wait may overlap, except the ride
+ * messages, which are shown in the order they came.
  */
 export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, RideHailingActiveRideState> {
   private rideStreamSubscription: StreamSubscription | undefined;
@@ -105,7 +106,9 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
     super(new RideHailingActiveRideInitial());
     this.on(RideInitiateEvent, this.onActiveRideInitiated);
     this.on(RideHailingStartListeningUpdates, this.onStartListeningUpdates);
-    this.on(RideStatusChangeEvent, this.onRideStatusChangeEvent);
+    // One message at a time, in arrival order: a message whose driver details come back late
+    // must not put an older state on screen after a newer one.
+    this.on(RideStatusChangeEvent, this.onRideStatusChangeEvent, { mode: "sequential" });
     this.on(RideCancelEvent, this.onRideCancelEvent);
     this.on(RideStatusStreamErrorEvent, this.onRideStatusStreamError);
     this.on(RideHailingReturnToHomeEvent, this.onRideHailingReturnToHomeEvent);
