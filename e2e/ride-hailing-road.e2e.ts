@@ -136,7 +136,7 @@ describe("the taxi road in Chromium", () => {
         const summary = page.getByTestId("RideHailingSummaryScreen");
         await summary.getByTestId("summaryHeadline").waitFor({ timeout: 20_000 });
         await expect.poll(() => summary.getByTestId("summaryTotal").textContent()).toMatch(/AED/);
-        await summary.getByTestId("summaryPickup").waitFor();
+        expect(await summary.getByTestId("summaryDropoff").textContent()).toBe("Dubai Frame");
         await page.screenshot({ path: `${shots}/summary-${locale}.png` });
         await summary.getByTestId("closeSummary").click();
         await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 15_000 });

@@ -94,7 +94,7 @@ export function RideHailingActiveRideScreen() {
     setMarkers(rideMarkers(state, model.current));
     mapBloc.add(new RideUpdateMapEvent());
     const bounds = boundsOfPoints([a, b]);
-    if (bounds) controller.current?.fitBounds(bounds, { padding: 120, maxZoom: 16 });
+    if (bounds) controller.current?.fitBounds(bounds, { padding: 120, maxZoom: 16, animate: false });
   };
 
   const takeLocations = (state: DriverOnWay | DriverArrived | RideStarted) => {

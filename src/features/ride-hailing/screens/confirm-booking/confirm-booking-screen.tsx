@@ -115,7 +115,7 @@ function ConfirmBookingView({
   const close = () => navigator.pop();
   const frame = (a: AppLocation, b: AppLocation) => {
     const bounds = boundsOfPoints([a, b].map((p) => mapPoint(p) ?? { latitude: 0, longitude: 0 }));
-    if (bounds) controller.current?.fitBounds(bounds, { padding: 120, maxZoom: 16 });
+    if (bounds) controller.current?.fitBounds(bounds, { padding: 120, maxZoom: 16, animate: false });
   };
 
   const updateMarkers = (pickup: AppLocation, dropoff: AppLocation) => {
