@@ -262,10 +262,11 @@ const panelBox: CSSProperties = {
   overflow: "hidden",
   background: cssColor(AppColors.lightGrey),
 };
-const closeButton: CSSProperties = {
+// Over the map's own panes and buttons, which stack up to 1000 within the map.
+const closeSpot: CSSProperties = {
   position: "absolute",
   top: "calc(env(safe-area-inset-top, 0px) + 10px)",
   insetInlineStart: 20,
-  zIndex: 500,
-  borderRadius: "50%",
+  zIndex: 1,
 };
+const closeButton: CSSProperties = { display: "block", borderRadius: "50%" };

@@ -48,6 +48,9 @@ export function VehicleCard({
       data-selected={isSelected}
       style={{ ...box, borderColor: cssColor(isSelected ? AppColors.purple : AppColors.white) }}
     >
+      {imageLink === "" ? (
+        <AppImage path={defaultVehicle} width={50} height={40} testId="defaultVehicleImage" />
+      ) : (
       <NetworkImage
         url={imageLink}
         width={50}
