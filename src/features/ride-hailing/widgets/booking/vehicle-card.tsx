@@ -51,27 +51,28 @@ export function VehicleCard({
       {imageLink === "" ? (
         <AppImage path={defaultVehicle} width={50} height={40} testId="defaultVehicleImage" />
       ) : (
-      <NetworkImage
-        url={imageLink}
-        width={50}
-        height={40}
-        placeholder={<AppImage path={defaultVehicle} width={50} height={40} />}
-        errorWidget={
-          <AppImage
-            path={defaultVehicle}
-            width={50}
-            height={40}
-            style={{ filter: "brightness(0)" }}
-            testId="vehicleImageFailed"
-          />
-        }
-        onError={(error) =>
-          AnalyticsManager.logEvent("exception_ride_hailing_vehicle", {
-            url: imageLink,
-            exception: String(error),
-          })
-        }
-      />
+        <NetworkImage
+          url={imageLink}
+          width={50}
+          height={40}
+          placeholder={<AppImage path={defaultVehicle} width={50} height={40} />}
+          errorWidget={
+            <AppImage
+              path={defaultVehicle}
+              width={50}
+              height={40}
+              style={{ filter: "brightness(0)" }}
+              testId="vehicleImageFailed"
+            />
+          }
+          onError={(error) =>
+            AnalyticsManager.logEvent("exception_ride_hailing_vehicle", {
+              url: imageLink,
+              exception: String(error),
+            })
+          }
+        />
+      )}
       <span style={middle}>
         {ZarvoText.h4(textOrKey(vehicleNameKey(name)), { maxLines: 1, testId: "vehicleName" })}
         <span style={seats}>
