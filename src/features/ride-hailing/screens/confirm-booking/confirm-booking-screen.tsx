@@ -105,13 +105,6 @@ function ConfirmBookingView({
   const controller = useRef<MapController | undefined>(undefined);
   const requested = useRef(false);
 
-  useEffect(() => {
-    // Once per screen: a new request comes only from the no-option card's retry.
-    if (requested.current) return;
-    requested.current = true;
-    bookingBloc.add(new RideHailingGetEstimatesEvent(givenPickup, givenDropoff));
-  }, [bookingBloc, givenPickup, givenDropoff]);
-
   const close = () => navigator.pop();
   const frame = (a: AppLocation, b: AppLocation) => {
     const bounds = boundsOfPoints([a, b].map((p) => mapPoint(p) ?? { latitude: 0, longitude: 0 }));
@@ -177,6 +170,14 @@ function ConfirmBookingView({
     }
     setBuilt(next);
   });
+
+  // After the listener above, which must hear the first state of the request.
+  useEffect(() => {
+    // Once per screen: a new request comes only from the no-option card's retry.
+    if (requested.current) return;
+    requested.current = true;
+    bookingBloc.add(new RideHailingGetEstimatesEvent(givenPickup, givenDropoff));
+  }, [bookingBloc, givenPickup, givenDropoff]);
 
   const initialCamera = useMemo(
     () => ({

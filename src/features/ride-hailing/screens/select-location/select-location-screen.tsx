@@ -74,14 +74,15 @@ export function RideHailingSelectLocationScreen() {
   const [pickup, setPickup] = useState<AppLocation | undefined>(undefined);
   const [dropoff, setDropoff] = useState<AppLocation | undefined>(undefined);
 
-  useEffect(() => {
-    bookingBloc.add(new RideHailingGetPickupLocationEvent());
-  }, [bookingBloc]);
-
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof RideHailingPickupLocationUpdated) setPickup(state.location);
     else if (state instanceof RideHailingDropOffLocationUpdated) setDropoff(state.location);
   });
+
+  // After the listener, which must hear every answer.
+  useEffect(() => {
+    bookingBloc.add(new RideHailingGetPickupLocationEvent());
+  }, [bookingBloc]);
 
   const choose = async (which: "pickup" | "dropoff") => {
     const result = await navigator.pushNamed(which === "pickup" ? PICKUP_PICKER_ROUTE : DROPOFF_PICKER_ROUTE);
