@@ -118,14 +118,16 @@ function SummaryPage({
     <div style={layout}>
       <div style={scroller} data-testid="summaryList">
         <header style={header}>
-          <InkWell
-            onTap={() => navigator.pop()}
-            testId="closeSummary"
-            ariaLabel={texts.rideSummary}
-            style={closeButton}
-          >
-            <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
-          </InkWell>
+          <span style={closeSpot}>
+            <InkWell
+              onTap={() => navigator.pop()}
+              testId="closeSummary"
+              ariaLabel={texts.rideSummary}
+              style={closeButton}
+            >
+              <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
+            </InkWell>
+          </span>
           <span
             data-testid="summaryHeadline"
             style={AppTextStyle.textPOEHeader({ textColor: ended ? AppColors.purple : AppColors.red })}
@@ -243,13 +245,8 @@ const header: CSSProperties = {
   padding: "24px 16px 8px",
   textAlign: "center",
 };
-const closeButton: CSSProperties = {
-  position: "absolute",
-  top: 16,
-  insetInlineStart: 16,
-  padding: 4,
-  borderRadius: "50%",
-};
+const closeSpot: CSSProperties = { position: "absolute", top: 16, insetInlineStart: 16 };
+const closeButton: CSSProperties = { display: "block", padding: 4, borderRadius: "50%" };
 const heading: CSSProperties = { ...AppTextStyle.textHeading(18), margin: 0, paddingInline: 16 };
 const card: CSSProperties = {
   display: "flex",
