@@ -68,7 +68,7 @@ describe("the ride map's markers", () => {
     const [pickup, ...rest] = keyOf(arrived(), {});
     expect(rest).toEqual([]);
     expect(pickup?.[0]).toBe("pickupMarker-DriverArrived");
-    const [title, subtitle, arrow, pin, , theme] = pickup?.[2] as unknown[];
+    const [title, subtitle, arrow, pin, , theme] = (pickup?.[2] ?? []) as unknown[];
     expect([title, subtitle, arrow, pin]).toEqual(["Downtown", "rideHailing.driverWaiting", false, true]);
     expect(theme).toEqual([0xff6e0af5, 0xffffffff, 0]);
   });
@@ -79,7 +79,7 @@ describe("the ride map's markers", () => {
       ["dropoffMarker", "Drop off"],
       ["agentMarker", "taxi"],
     ]);
-    const [, , , pin, , theme] = markers[0]?.[2] as unknown[];
+    const [, , , pin, , theme] = (markers[0]?.[2] ?? []) as unknown[];
     expect(pin).toBe(false);
     expect(theme).toEqual([0xff6e0af5, 0xffffffff, 0]);
   });

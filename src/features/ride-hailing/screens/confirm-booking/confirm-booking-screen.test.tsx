@@ -22,6 +22,7 @@ import { RideHailingConfirmBooking } from "./confirm-booking-screen.tsx";
 vi.mock(import("../../../../ui/map/index.ts"), async (actual) => ({
   ...(await actual()),
   MapView: function ListedMap({ markers = [], onMapCreated }: MapViewProps) {
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the map exists once, as the real one.
     useEffect(() => {
       onMapCreated?.({ fitBounds: () => {} } as unknown as MapController);
     }, []);

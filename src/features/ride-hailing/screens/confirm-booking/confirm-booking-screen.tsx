@@ -232,14 +232,16 @@ function ConfirmBookingView({
             }}
           />
         </Suspense>
-        <InkWell
-          onTap={close}
-          testId="closeBooking"
-          ariaLabel={textOrKey("rideHailing.goBack")}
-          style={closeButton}
-        >
-          <AppImage path="assets/images/ride_hailing/close.png" width={40} height={40} />
-        </InkWell>
+        <span style={closeSpot}>
+          <InkWell
+            onTap={close}
+            testId="closeBooking"
+            ariaLabel={textOrKey("rideHailing.goBack")}
+            style={closeButton}
+          >
+            <AppImage path="assets/images/ride_hailing/close.png" width={40} height={40} />
+          </InkWell>
+        </span>
       </div>
       <section data-testid="BookingPanel" style={{ ...panelBox, height: panelHeight }}>
         {panel}
