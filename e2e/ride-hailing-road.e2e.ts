@@ -58,7 +58,7 @@ async function chooseDestination(page: Page) {
 }
 
 /** Books the first option from the splash; the tab then shows the ride looking for a driver. */
-async function book(page: Page, locale: string, { voucher }: { voucher?: string } = {}) {
+async function book(page: Page, shot: string, { voucher }: { voucher?: string } = {}) {
   await page.getByTestId("bookRide").click();
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
   // The pick-up is the device's position once it is known.
@@ -67,7 +67,7 @@ async function book(page: Page, locale: string, { voucher }: { voucher?: string 
     .poll(() => page.getByTestId("pickupTileText").textContent(), { timeout: 15_000 })
     .not.toBe("Select pickup location");
   await chooseDestination(page);
-  await page.screenshot({ path: `${shots}/places-${locale}.png` });
+  await page.screenshot({ path: `${shots}/places-${shot}.png` });
   await page.getByTestId("confirmTrip").click();
 
   const card = page.getByTestId("RideHailingConfirmBookingCard");
@@ -91,7 +91,7 @@ async function book(page: Page, locale: string, { voucher }: { voucher?: string 
     await expect.poll(() => confirm.textContent()).toContain(range);
     await expect.poll(async () => (await confirm.textContent())?.startsWith(range)).toBe(false);
   }
-  await page.screenshot({ path: `${shots}/options-${locale}.png` });
+  await page.screenshot({ path: `${shots}/options-${shot}.png` });
   await card.getByTestId("confirmRide").click();
   await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
 }
@@ -119,6 +119,9 @@ describe("the taxi road in Chromium", () => {
         await expect.poll(() => page.getByTestId("progressSteps").textContent()).toMatch(/2/);
         await page.getByTestId("DriverContactCard").waitFor();
         await page.locator('[aria-label="taxi"]').first().waitFor({ timeout: 20_000 });
+        // The driver's position comes from the driver-location stream, opened for the assigned driver.
+        const followed = app.backend.calls.to("/api.LocationService/SubscribeAgentLocation");
+        expect(followed.length).toBeGreaterThan(0);
         await page.screenshot({ path: `${shots}/driver-coming-${locale}.png` });
       });
 
@@ -150,7 +153,7 @@ describe("the taxi road in Chromium", () => {
     "cancels a ride in two steps and gives a reason (%s)",
     async (locale) => {
       const { page, errors } = await openTaxiTab(locale);
-      await step(page, "the booking", () => book(page, locale));
+      await step(page, "the booking", () => book(page, `plain-${locale}`));
 
       await step(page, "a reload opens the tab on the ride", async () => {
         await page.reload();

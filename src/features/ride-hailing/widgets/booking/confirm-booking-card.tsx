@@ -24,6 +24,7 @@ import {
   RideOptionSelectedEvent,
   VehicleDetails,
 } from "../../index.ts";
+import { MirroredInRtl } from "../forward-arrow.tsx";
 import { RideHailingPaymentItem } from "../payment/ride-hailing-payment-item.tsx";
 import { type PromoCodeSource, RideHailingPromoItem } from "../promo/ride-hailing-promo-item.tsx";
 import { priceRange, VehicleCard } from "./vehicle-card.tsx";
@@ -156,7 +157,9 @@ export function RideHailingConfirmBookingCard({
             ? CheckoutButton.primary(
                 getDiscountedPriceRange(currency, selected, voucher),
                 "rideHailing.confirmRide",
-                <AppImage path="assets/images/icons/ic_forward_arrow.png" width={20} height={20} />,
+                <MirroredInRtl>
+                  <AppImage path="assets/images/icons/ic_forward_arrow.png" width={20} height={20} />
+                </MirroredInRtl>,
                 {
                   discountText: voucher ? getPriceRange(currency, selected) : undefined,
                   onClicked: onConfirmRide,
