@@ -163,6 +163,8 @@ describe("the taxi road in Chromium", () => {
       await step(page, "the cancel asks for a confirmation", async () => {
         await page.getByTestId("cancelRide").click();
         await page.getByTestId("confirmCancel").waitFor();
+        // Once the confirmation has slid in.
+        await page.waitForTimeout(400);
         await page.screenshot({ path: `${shots}/cancel-confirm-${locale}.png` });
         await page.getByTestId("confirmCancel").click();
       });

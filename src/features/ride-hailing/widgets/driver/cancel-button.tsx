@@ -1,9 +1,9 @@
 import { type CSSProperties, useState } from "react";
 import "../ride-hailing.css";
-import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -48,7 +48,16 @@ export function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCance
         ariaLabel={textOrKey("rideHailing.goBack")}
         style={backTile}
       >
-        <AppImage path="assets/images/icons/ic_arrow_left.png" width={20} height={20} style={flipInRtl} />
+        <span style={flipInRtl}>
+          {/* The drawing is white: tinted, so that it shows on the white tile. */}
+          <ZarvoIcon
+            asset="assets/images/icons/ic_arrow_left.svg"
+            color={AppColors.black}
+            width={20}
+            height={20}
+            testId="cancelBackArrow"
+          />
+        </span>
       </InkWell>
       <div style={{ flex: 1, minWidth: 0 }}>
         {DefaultButton.error(texts.confirmCancellation, onConfirm, {
@@ -94,4 +103,7 @@ const backTile: CSSProperties = {
   background: cssColor(AppColors.white),
   border: `1px solid ${cssColor(AppColors.borderGrey)}`,
 };
-const flipInRtl: CSSProperties = { transform: "scaleX(var(--ride-hailing-direction, 1))" };
+const flipInRtl: CSSProperties = {
+  display: "inline-flex",
+  transform: "scaleX(var(--ride-hailing-direction, 1))",
+};
