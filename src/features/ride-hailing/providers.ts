@@ -5,6 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import {
   AgentLocationRepositoryKey,
   RideActivityKey,
@@ -28,10 +29,15 @@ export const rideHailingRepositories: readonly ProviderEntry<unknown>[] = [
     AgentLocationRepositoryKey,
     loadOnFirstLookup(() => later().then((m) => m.makeAgentLocationRepository)),
   ),
-  repositoryProvider(
-    RideActivityKey,
-    loadOnFirstCall(() => later().then((m) => m.makeRideActivity)),
-  ),
+  // With ride hailing off the shell's question is answered at once, and no ride-hailing code
+  // is fetched for it.
+  repositoryProvider(RideActivityKey, (read) => {
+    const flags = read(RemoteFeatureFlags);
+    const repository = loadOnFirstCall(() => later().then((m) => m.makeRideActivity))(read);
+    return {
+      isRideActive: () => (flags.supportRideHailing ? repository.isRideActive() : Promise.resolve(false)),
+    };
+  }),
 ];
 
 /** The app-wide ride-hailing blocs, each with its code fetched at its first lookup. */

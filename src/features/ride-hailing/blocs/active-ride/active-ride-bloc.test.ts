@@ -1,3 +1,4 @@
+import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ride_State } from "../../../../protos/api/ride_service_pb.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
@@ -150,6 +151,20 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     await vi.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(world.control.openStreams(rider)).toBe(1);
     expect(names().at(-1)).toBe("RideStarted");
+    await bloc.close();
+  });
+
+  it("opens a stream that ran out of its deadline again without showing a failure", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, names } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.failStreams(rider, Code.DeadlineExceeded);
+    await settle();
+    expect(names()).not.toContain("RideStreamError");
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs);
+    expect(world.control.openStreams(rider)).toBe(1);
     await bloc.close();
   });
 

@@ -160,8 +160,14 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
 
   private onRideStreamError(subscription: StreamSubscription, error: unknown): void {
     if (this.rideStreamSubscription !== subscription) return;
-    AnalyticsManager.logEvent("activeRide_stream_error", { error: String(error) });
     const grpcError = asGrpcError(error) ?? new ConnectError(String(error), GrpcStatus.Unknown);
+    // Every call, streams included, has the app's default deadline: a live ride outlasts it,
+    // and its stream running out is no failure to show the rider, only a stream to open again.
+    if (grpcError.code === GrpcStatus.DeadlineExceeded) {
+      void this.onRideStreamDone(subscription);
+      return;
+    }
+    AnalyticsManager.logEvent("activeRide_stream_error", { error: String(error) });
     this.add(new RideStatusStreamErrorEvent(new ApiError(grpcError)));
     this.rideStreamSubscription = undefined;
     void this.tryReconnectActiveRideStream(reconnectDelayMs);
