@@ -90,11 +90,18 @@ export function RideHailingActiveRideScreen() {
   const model = useRef<RideMapModel>({ showPickup: false, showDropoff: false, showDriver: false });
   const lastBuilt = useRef<RideHailingActiveRideState>(bloc.state);
 
+  // The two points the camera shows, framed again when the panel (and so the map) changes size.
+  const framed = useRef<readonly [MapPoint, MapPoint] | undefined>(undefined);
+  const frame = () => {
+    const bounds = framed.current && boundsOfPoints(framed.current);
+    if (bounds) controller.current?.fitBounds(bounds, { padding: 120, maxZoom: 16, animate: false });
+  };
+
   const updateMap = (state: RideHailingActiveRideState, a: MapPoint, b: MapPoint) => {
     setMarkers(rideMarkers(state, model.current));
     mapBloc.add(new RideUpdateMapEvent());
-    const bounds = boundsOfPoints([a, b]);
-    if (bounds) controller.current?.fitBounds(bounds, { padding: 120, maxZoom: 16, animate: false });
+    framed.current = [a, b];
+    frame();
   };
 
   const takeLocations = (state: DriverOnWay | DriverArrived | RideStarted) => {
@@ -189,11 +196,20 @@ export function RideHailingActiveRideScreen() {
 
   const { max, min } = panelHeights(shown);
   const panelHeight = expanded ? max : min;
+  const latestFrame = useRef(frame);
+  latestFrame.current = frame;
+  useEffect(() => {
+    void panelHeight;
+    // After the map has taken its new size (it follows its box on the next frame).
+    const timer = setTimeout(() => latestFrame.current(), 50);
+    return () => clearTimeout(timer);
+  }, [panelHeight]);
   const initialCamera = useRef(initialCameraOf(model.current)).current;
 
   return (
     <div data-testid="RideHailingActiveRideScreen" style={page}>
-      <div style={{ ...mapArea, bottom: min }}>
+      {/* The map ends where the panel begins, so that what the camera frames stays in view. */}
+      <div style={{ ...mapArea, bottom: panelHeight }}>
         <Suspense fallback={null}>
           <MapView
             testId="map"
