@@ -13,6 +13,7 @@ import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
+import { rideHailingRoutes } from "../features/ride-hailing/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
@@ -77,6 +78,7 @@ const screens = {
   ...powerBankScreens,
   ...personalScooterScreens,
   ...plansScreens,
+  ...rideHailingRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -93,7 +95,6 @@ const awaitingScreens = [
   "/storeClosed",
   "/quixSearch",
   "/groceryCheckout",
-  "/rideHailingSummaryScreen",
   "/quixSplashScreen",
   "/categoriesOverViewScreen",
   "/categoryDetails",
@@ -105,11 +106,6 @@ const awaitingScreens = [
   "/expressCheckout",
   "/expressOrders",
   "/expressLearnMore",
-  "/rideHailingHomeScreen",
-  "/rideHailingSplashScreen",
-  "/rideHailingSelectLocationScreen",
-  "/rideHailingConfrimBooking",
-  "/rideHailingActiveRideScreen",
 ] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and
