@@ -13,7 +13,6 @@ import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
-import { rideHailingRoutes } from "../features/ride-hailing/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
@@ -63,6 +62,18 @@ const plansScreens = later(
   () => import("../features/plans/routes.ts").then((m) => m.plansRoutes),
   { takesArguments: ["/planDetailsScreen"] },
 );
+const rideHailingScreens = later(
+  [
+    "/rideHailingHomeScreen",
+    "/rideHailingSplashScreen",
+    "/rideHailingSelectLocationScreen",
+    "/rideHailingConfrimBooking",
+    "/rideHailingActiveRideScreen",
+    "/rideHailingSummaryScreen",
+  ],
+  () => import("../features/ride-hailing/routes.ts").then((m) => m.rideHailingRoutes),
+  { takesArguments: ["/rideHailingConfrimBooking"] },
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -78,7 +89,7 @@ const screens = {
   ...powerBankScreens,
   ...personalScooterScreens,
   ...plansScreens,
-  ...rideHailingRoutes,
+  ...rideHailingScreens,
 } satisfies FeatureRoutes;
 
 /**

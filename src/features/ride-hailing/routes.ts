@@ -1,9 +1,6 @@
-import { type FeatureRoutes, lazyComponent, lazyScreen } from "../../core/navigation/index.ts";
+import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
 
 const home = () => import("./screens/home/ride-hailing-home.tsx");
-
-/** The taxi tab's screen, loaded at its first draw (the home shell shows it in its tab). */
-export const rideHailingHome = lazyComponent(() => home().then((m) => m.RideHailingHome));
 
 /** The taxi screens under the app's route names, each loaded when first opened. */
 export const rideHailingRoutes = {

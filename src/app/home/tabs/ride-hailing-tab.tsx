@@ -1,5 +1,5 @@
 import { Suspense } from "react";
-import { rideHailingHome } from "../../../features/ride-hailing/routes.ts";
+import { rideHailingHome } from "../../../features/ride-hailing/tab-screen.ts";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 
 // The taxi tab: the feature's home, loaded with its first draw. After a reload during a ride
