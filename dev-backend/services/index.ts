@@ -8,6 +8,7 @@ import { configServices } from "./config.ts";
 import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
 import { feedbackServices } from "./feedback.ts";
+import { groceryServices } from "./grocery.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
@@ -52,4 +53,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   feedbackServices,
   promotionServices,
   creditsServices,
+  // After the service areas: it answers the grocery shop's availability and passes the rest on.
+  groceryServices,
 ];
