@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import {
@@ -25,14 +25,15 @@ afterEach(() => {
   shop().availability = "open";
 });
 
-const order = (fields: Partial<PlaceOrderRequest> = {}) =>
+type OrderFields = MessageInitShape<typeof PlaceOrderRequestSchema>;
+const order = (fields: Record<string, unknown> = {}) =>
   create(PlaceOrderRequestSchema, {
     location: { coordinates: dubai, address: "Marina" },
     customer: { customerFullName: "Layla" },
     orderedProducts: [{ id: "prd-bread", quantity: 2 }],
     paymentMethodId: "pm-0002",
     ...fields,
-  });
+  } as OrderFields);
 
 async function codeOf(call: Promise<unknown>): Promise<Code | "ok"> {
   return call.then(

@@ -339,9 +339,7 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(ServiceAreaService, {
       isServiceAvailable(request, context) {
-        if (request.productType !== "DELIVERY") {
-          return areas.isServiceAvailable(request, context);
-        }
+        if (request.productType !== "DELIVERY") return areas.isServiceAvailable(request, context);
         // Service areas are asked without a token, as the app asks them.
         if (shop.availability === "temporarilyClosed") {
           return create(GetIsServiceAvailableResponseSchema, {
@@ -351,12 +349,15 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
             ...(shop.nextOpening ? { nextOpeningSchedule: shop.nextOpening } : {}),
           });
         }
-        const open = shop.delivers(request.location);
-        return create(GetIsServiceAvailableResponseSchema, {
-          id: "sa-dubai-grocery",
-          isAvailable: open,
-          availabilityStatus: open ? ServiceAreaAvailability.OPEN : ServiceAreaAvailability.UNAVAILABLE,
-        });
+        if (shop.availability === "notDelivering") {
+          return create(GetIsServiceAvailableResponseSchema, {
+            id: "sa-dubai-grocery",
+            isAvailable: false,
+            availabilityStatus: ServiceAreaAvailability.UNAVAILABLE,
+          });
+        }
+        // Open: the zones decide, as for every product.
+        return areas.isServiceAvailable(request, context);
       },
     }),
     implement(ProductCategoryService, {
