@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   OrderService,
   PlaceOrderResponse_OrderStatus as OrderStatus,
-  type PlaceOrderRequest,
   PlaceOrderRequestSchema,
 } from "../../src/protos/api/delivery_order_pb.ts";
 import { ProductCategoryService } from "../../src/protos/api/delivery_product_category_pb.ts";
