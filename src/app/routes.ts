@@ -9,6 +9,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { groceryRoutes } from "../features/grocery/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...groceryRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -68,8 +70,6 @@ const awaitingScreens = [
   "/provaHomeScreen",
   "/categoryDetails",
   "/basketDetails",
-  "/groceryPaymentOptions",
-  "/paymentOptions",
   "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",
