@@ -27,7 +27,7 @@ import {
   Pricing,
   ZarvoCreditCardServiceKey,
 } from "../../../payments/index.ts";
-import { RatingBottomView } from "../../../rental/feedback/index.ts";
+import { RatingBottomView } from "../../../rental/index.ts";
 import { GroceryStatusBloc } from "../../blocs/grocery-status/grocery-status-bloc.ts";
 import { LoadOrder } from "../../blocs/grocery-status/grocery-status-events.ts";
 import { LoadingFailed, OrderLoaded } from "../../blocs/grocery-status/grocery-status-states.ts";
