@@ -39,12 +39,12 @@ describe("SecureGroceryRepository", () => {
     expect(geocoder.lookups).toEqual([[25.08, 55.14]]);
   });
 
-  it("gives an empty address when the geocoder finds nothing, and asks again next time", async () => {
+  it("keeps the stored address when the geocoder finds nothing, and asks again next time", async () => {
     const storage = new FakeSecureStorage();
     const repository = new SecureGroceryRepository(storage);
     await repository.savePreviousLocation(place());
     geocoder.placemarks = [];
-    expect((await repository.getPreviousLocation())?.textualAddress).toBe("");
+    expect((await repository.getPreviousLocation())?.textualAddress).toBe("Typed long ago");
     await repository.getPreviousLocation();
     expect(geocoder.lookups).toHaveLength(2);
   });

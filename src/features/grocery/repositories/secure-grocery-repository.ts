@@ -102,7 +102,11 @@ export class SecureGroceryRepository {
     await this.removeUserSelectedPaymentMethod();
   }
 
-  /** The stored place with its address line renewed from its coordinates; none when unreadable. */
+  /**
+   * The stored place with its address line renewed from its coordinates; none when unreadable.
+   * When the geocoder finds no line (none is set up, or it is offline) the stored line stays:
+   * an empty address would leave the rider's delivery place without a word on screen.
+   */
   private async placeOf(json: unknown): Promise<PickResult | undefined> {
     let place: PickResult;
     try {
@@ -111,7 +115,8 @@ export class SecureGroceryRepository {
       return undefined;
     }
     const location = place.geometry?.location;
-    place.textualAddress = location ? await addressLineAt(location.lat, location.lng) : "";
+    const line = location ? await addressLineAt(location.lat, location.lng) : "";
+    place.textualAddress = line !== "" ? line : (place.textualAddress ?? "");
     return place;
   }
 }

@@ -123,7 +123,12 @@ export function CheckoutForm(props: CheckoutFormProps) {
             hasError={marks.firstName}
           />
           <InfoLine icon={mailIcon} text={user?.email ?? ""} hasError={marks.email} />
-          <InfoLine icon="assets/images/icons/ic_call.png" text={user?.phoneNumber ?? ""} hasError={false} />
+          <InfoLine
+            icon="assets/images/icons/ic_call.png"
+            text={user?.phoneNumber ?? ""}
+            hasError={false}
+            ltr
+          />
         </div>
         <Heading text={texts.read("groceryCheckoutScreen.paymentMethod")}>
           {paymentKind !== undefined ? (
@@ -308,10 +313,13 @@ function InfoLine({
   icon,
   text,
   hasError,
+  ltr = false,
 }: {
   readonly icon: string;
   readonly text: string;
   readonly hasError: boolean;
+  /** A value written left to right (a phone number), kept so inside right-to-left text. */
+  readonly ltr?: boolean;
 }) {
   return (
     <div
@@ -319,7 +327,9 @@ function InfoLine({
       style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}
     >
       <AppImage path={icon} width={20} height={20} />
-      <span style={AppTextStyle.textB1()}>{text}</span>
+      <bdi dir={ltr ? "ltr" : undefined} style={AppTextStyle.textB1()}>
+        {text}
+      </bdi>
     </div>
   );
 }
@@ -363,6 +373,8 @@ const termsCard: CSSProperties = {
 };
 const textLink: CSSProperties = {
   ...AppTextStyle.textB2({ textColor: AppColors.purple }),
+  display: "inline",
+  textAlign: "inherit",
   border: 0,
   background: "none",
   padding: 0,

@@ -278,6 +278,8 @@ const scroll: CSSProperties = { flex: 1, overflowY: "scroll" };
 const bar: CSSProperties = { height: 56, display: "flex", alignItems: "center", justifyContent: "center" };
 const helpTile: CSSProperties = {
   display: "flex",
+  width: "calc(100% - 32px)",
+  boxSizing: "border-box",
   alignItems: "center",
   gap: 12,
   margin: 16,

@@ -124,13 +124,22 @@ export function GroceryPaymentSummaryWidget({
 }
 
 /** One line of the delivery card: a small icon and up to two lines of text. */
-export function DeliveryDetailItem({ iconPath, text }: { readonly iconPath: string; readonly text: string }) {
+export function DeliveryDetailItem({
+  iconPath,
+  text,
+  ltr = false,
+}: {
+  readonly iconPath: string;
+  readonly text: string;
+  /** A value written left to right (a phone number), kept so inside right-to-left text. */
+  readonly ltr?: boolean;
+}) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
       <AppImage path={iconPath} width={16} height={16} />
-      <span style={{ width: "70%" }}>
+      <bdi dir={ltr ? "ltr" : undefined} style={{ width: "70%", textAlign: "start" }}>
         <ZarvoText text={text} style={AppTextStyle.textB1({ textColor: 0xff444444 })} maxLines={2} />
-      </span>
+      </bdi>
     </div>
   );
 }
@@ -148,7 +157,7 @@ export function GroceryDeliveryDetails({
   return (
     <div data-testid="GroceryDeliveryDetails" style={{ ...methodBox, borderRadius: 8, padding: "8px 16px" }}>
       <DeliveryDetailItem iconPath="assets/images/icons/ic_profile.png" text={fullName} />
-      <DeliveryDetailItem iconPath="assets/images/icons/ic_call.png" text={phoneNumber} />
+      <DeliveryDetailItem iconPath="assets/images/icons/ic_call.png" text={phoneNumber} ltr />
       <DeliveryDetailItem iconPath="assets/images/icons/ic_pin_outlined.png" text={address} />
     </div>
   );
