@@ -138,11 +138,8 @@ const note: CSSProperties = {
   ...AppTextStyle.textB2(),
   minHeight: 40,
   margin: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 4,
-  padding: "0 16px",
+  padding: "11px 16px",
+  boxSizing: "border-box",
   textAlign: "center",
   background: cssColor(AppColors.lightPurple),
 };
