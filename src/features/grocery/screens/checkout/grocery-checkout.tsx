@@ -61,15 +61,9 @@ import { PaymentMethodSelected } from "../payment-options/payment-method-selecte
 import { flag } from "../quix-home/flags.ts";
 import { AddressSheet } from "./address-sheet.tsx";
 import { CheckoutForm } from "./checkout-form.tsx";
-import {
-  basketCharges,
-  type CheckoutMarks,
-  completionPercentage,
-  defaultPaymentChoice,
-  noMarks,
-  validateCheckout,
-} from "./checkout-logic.ts";
+import { basketCharges, completionPercentage, defaultPaymentChoice } from "./checkout-logic.ts";
 import { isOpenableAddress } from "./safe-address.ts";
+import { useCheckoutReview } from "./use-checkout-review.ts";
 import { useConfirm, usePlacing } from "./use-placing.ts";
 
 /** The grocery checkout; it owns a configuration bloc for the delivery terms. */
@@ -113,7 +107,6 @@ export function GroceryCheckoutView() {
   const [cashOnDelivery, setCashOnDelivery] = useState<PaymentModel | undefined>(undefined);
   const [paymentKind, setPaymentKind] = useState<Payment | undefined>(undefined);
   const [paymentMethodId, setPaymentMethodId] = useState<string | undefined>(undefined);
-  const [marks, setMarks] = useState<CheckoutMarks>(noMarks);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsSheetUrl, setTermsSheetUrl] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -128,6 +121,19 @@ export function GroceryCheckoutView() {
       setNotice(NotificationItem.error(title, { description, onCancel: () => setNotice(undefined) })),
     [],
   );
+
+  const showReviewError = useCallback(
+    (titleKey: string, descriptionKey: string) =>
+      errorNotice(texts.read(titleKey), texts.read(descriptionKey)),
+    [errorNotice, texts],
+  );
+  const openPanel = useCallback(() => setPanelOpen(true), []);
+  const {
+    marks,
+    review: reviewForm,
+    placePicked,
+    termsAccepted: acceptedTerms,
+  } = useCheckoutReview(showReviewError, openPanel);
 
   const fetchPaymentMethods = useCallback(async () => {
     const point = await devicePoint();
@@ -299,7 +305,7 @@ export function GroceryCheckoutView() {
     void storage.saveSelectedGroceryLocation(picked);
     setSelectedLocation(picked);
     setCurrentLocation(picked);
-    setMarks((m) => ({ ...m, location: false }));
+    placePicked();
     setNotice(undefined);
     const at = picked.geometry?.location;
     AnalyticsManager.logEvent("LocationDataQuix", {
@@ -323,22 +329,8 @@ export function GroceryCheckoutView() {
     ));
   };
 
-  const review = () => {
-    const failure = validateCheckout({
-      profile,
-      selectedLocation,
-      paymentMethodId,
-      termsRequired,
-      termsAccepted,
-    });
-    if (failure) {
-      errorNotice(texts.read(failure.titleKey), texts.read(failure.descriptionKey));
-      setMarks(failure.marks);
-      return;
-    }
-    AnalyticsManager.logEvent("Quix_checkout_details_added");
-    setPanelOpen(true);
-  };
+  const review = () =>
+    reviewForm({ profile, selectedLocation, paymentMethodId, termsRequired, termsAccepted });
 
   const charges = basketCharges(basket, (key) => texts.read(key));
   const user = profile?.user?.basic;
@@ -369,7 +361,7 @@ export function GroceryCheckoutView() {
         termsAccepted={termsAccepted}
         onTermsChanged={(accepted) => {
           setTermsAccepted(accepted);
-          if (accepted) setMarks((m) => ({ ...m, terms: false }));
+          if (accepted) acceptedTerms();
         }}
         onOpenTerms={(address) => {
           if (isOpenableAddress(address)) setTermsSheetUrl(address);
