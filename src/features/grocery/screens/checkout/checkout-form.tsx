@@ -52,6 +52,7 @@ export interface CheckoutFormProps {
   readonly onChangePlace: () => void;
   readonly onChangePayment: () => void;
   readonly onReview: () => void;
+  readonly onPromo: () => void;
 }
 
 /** The checkout's page: the place, the rider, the payment, the charges, the terms and the review. */
@@ -145,7 +146,7 @@ export function CheckoutForm(props: CheckoutFormProps) {
       </div>
       <div style={band}>
         <Heading text={texts.read("groceryCheckoutScreen.paymentSummary")} />
-        <PromoRow promotion={props.appliedPromotion} />
+        <PromoRow promotion={props.appliedPromotion} onTap={props.onPromo} />
         <GroceryPaymentDetailsWidget
           charges={props.charges}
           totalText={props.payable}
@@ -207,15 +208,21 @@ function PaymentRow({ paymentKind, latestCard, cashOnDelivery, onChangePayment }
   );
 }
 
-function PromoRow({ promotion }: { readonly promotion: Promotion | undefined }) {
+function PromoRow({
+  promotion,
+  onTap,
+}: {
+  readonly promotion: Promotion | undefined;
+  readonly onTap: () => void;
+}) {
   const texts = useTexts();
   return (
-    <div data-testid="promoRow" style={promoRow}>
+    <InkWell testId="promoRow" onTap={onTap} style={promoRow}>
       <AppImage path="assets/images/icons/ic_discount.png" width={20} height={20} />
       <span style={{ ...AppTextStyle.textB1(), flex: 1 }}>
         {promotion ? promotion.code : texts.read("walletDashboardScreen.enterPromo")}
       </span>
-    </div>
+    </InkWell>
   );
 }
 

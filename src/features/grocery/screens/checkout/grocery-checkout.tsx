@@ -14,7 +14,11 @@ import { SignedInUserSourceKey } from "../../../../core/session/signed-in-user-s
 import { formatAmount } from "../../../../core/utils/money.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
-import type { Promotion } from "../../../../protos/api/promotion_service_pb.ts";
+import {
+  type Promotion,
+  PromotionSchema,
+  PromotionType_Enum,
+} from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -50,7 +54,9 @@ import {
   PaymentMethodHelper,
   PaymentModel,
   type PaymentOption,
+  PromoCodeApplied,
   PromoCodeBlocKey,
+  PromoCodeScreenReturnArguments,
 } from "../../../payments/index.ts";
 import { Location as AppLocation, LocationUtils, PickResult } from "../../../places/index.ts";
 import { BasketKey, OrderBlocKey } from "../../keys.ts";
@@ -250,6 +256,31 @@ export function GroceryCheckoutView() {
     return undefined;
   }, [promoState, basket, applyPromotion]);
 
+  // A promotion the rider applies on the promo screen replaces the one applied for them.
+  useBlocListener(promoBloc, (state) => {
+    if (!(state instanceof PromoCodeApplied)) return;
+    const voucher = state.voucher;
+    if (voucher.code === appliedPromotion?.code) return;
+    const promotion = create(PromotionSchema, {
+      code: voucher.code,
+      currency: voucher.currency,
+      valueScaled: voucher.type === "PERCENTAGE" ? voucher.valuePercentageScaled : voucher.valueScaled,
+      promotionId: voucher.promotionId,
+      promoType:
+        voucher.type === "PERCENTAGE" ? PromotionType_Enum.PERCENTAGE : PromotionType_Enum.FIXED_VALUE,
+    });
+    setTimeout(() => applyPromotion(promotion), 0);
+  });
+  const openPromo = async () => {
+    const result = await navigator.pushNamed<unknown>("/promoCodeScreen", {
+      productType: ProductType_Enum.DELIVERY,
+      code: appliedPromotion?.code,
+      promotionId: appliedPromotion?.promotionId,
+    });
+    if (result instanceof PromoCodeScreenReturnArguments && result.promotion)
+      applyPromotion(result.promotion);
+  };
+
   usePlacing({ orderBloc, basket, storage, selectedLocation, setLoading, errorNotice, texts, navigator });
 
   const storeChoice = (kind: Payment, id: string | undefined) => {
@@ -374,6 +405,7 @@ export function GroceryCheckoutView() {
         onChangePlace={openAddressSheet}
         onChangePayment={() => void openPaymentOptions()}
         onReview={review}
+        onPromo={() => void openPromo()}
         payable={formatAmount(basket.currency, basket.payableAmountScaled)}
         discountScaled={basket.discountScaled}
         currency={basket.currency}

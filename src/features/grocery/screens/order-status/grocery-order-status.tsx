@@ -132,11 +132,13 @@ function OrderView({
   const [rated, setRated] = useState<NotificationItem | undefined>(undefined);
   const entries = order.orderEntries.map(CartProduct.fromOrdered);
   const shown = collapsed && entries.length > 5 ? entries.slice(0, 5) : entries;
-  if (order.orderStatus === OrderStatus.CANCELLED) {
+  // Once for each fetched state of a cancelled order, not at every redraw (a rating move, say).
+  useEffect(() => {
+    if (order.orderStatus !== OrderStatus.CANCELLED) return;
     AnalyticsManager.logEvent("Quix_order_cancelled", {
-      items: `[${entries.map((e) => e.name).join(", ")}]`,
+      items: `[${order.orderEntries.map((e) => e.name).join(", ")}]`,
     });
-  }
+  }, [order]);
   const summary = order.orderSummary;
   const details = summary?.deliveryAddressDetails ?? "";
   const pricing = summary?.pricePaymentSummary
