@@ -137,9 +137,15 @@ export function DeliveryDetailItem({
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
       <AppImage path={iconPath} width={16} height={16} />
-      <bdi dir={ltr ? "ltr" : undefined} style={{ width: "70%", textAlign: "start" }}>
-        <ZarvoText text={text} style={AppTextStyle.textB1({ textColor: 0xff444444 })} maxLines={2} />
-      </bdi>
+      <span style={{ width: "70%" }}>
+        {ltr ? (
+          <bdi dir="ltr" style={{ display: "inline-block" }}>
+            <ZarvoText text={text} style={AppTextStyle.textB1({ textColor: 0xff444444 })} maxLines={1} />
+          </bdi>
+        ) : (
+          <ZarvoText text={text} style={AppTextStyle.textB1({ textColor: 0xff444444 })} maxLines={2} />
+        )}
+      </span>
     </div>
   );
 }
