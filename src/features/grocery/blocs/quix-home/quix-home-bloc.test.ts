@@ -122,6 +122,13 @@ describe("QuixHomeBloc", () => {
     await kit.bloc.close();
   });
 
+  it("asks for a place when none is known, though the back end lists categories", async () => {
+    const kit = await homeKit({ visited: true });
+    kit.bloc.add(new QuixLocationSelected(undefined));
+    await expect.poll(() => kit.states.at(-1)?.constructor).toBe(QuixHomePickLocation);
+    await kit.bloc.close();
+  });
+
   it("shows the server's message when the categories fail", async () => {
     const kit = await homeKit({ visited: true });
     server.backend.faults.set("/api.ProductCategoryService/GetCategories", {

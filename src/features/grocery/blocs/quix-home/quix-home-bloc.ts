@@ -118,7 +118,9 @@ export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
       emit(new QuixError(response.errorMessage));
       return;
     }
-    if (response.data.categories.length === 0) {
+    // Without a place the store cannot be browsed (every product and basket call needs one),
+    // so the rider is asked for a place even when the back end lists categories.
+    if (response.data.categories.length === 0 || location === undefined) {
       emit(new QuixHomePickLocation());
       return;
     }
