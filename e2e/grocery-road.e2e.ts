@@ -171,4 +171,41 @@ describe("the grocery road in Chromium", () => {
     },
     120_000,
   );
+
+  it.each(["en", "ar"] as const)(
+    "shows the closed notice with its opening time, and the not-delivering view (%s)",
+    async (locale) => {
+      const page = await openStore(locale);
+      const shop = groceryShopOf(app.backend.context);
+      shop.availability = "temporarilyClosed";
+      try {
+        await step(page, "a closed store shows when it opens again", async () => {
+          await page.evaluate(() => localStorage.setItem("quixVisited", "true"));
+          await page
+            .getByTestId("bottomNavBar")
+            .getByRole("tab")
+            .filter({ hasText: tabName[locale] })
+            .click();
+          await page.getByTestId("StoreClose").waitFor({ timeout: 20_000 });
+          // 06:30 UTC on the clock of the test's time zone, in the English format.
+          expect(await page.getByTestId("openingTime").textContent()).toMatch(/^\d\d:\d\d [AP]M$/);
+          await page.getByTestId("notifyMe").click();
+          await shot(page, "store-closed", locale);
+        });
+        await step(page, "a store that does not deliver asks for another place", async () => {
+          shop.availability = "notDelivering";
+          await page.getByTestId("bottomNavBar").getByRole("tab").first().click();
+          await page
+            .getByTestId("bottomNavBar")
+            .getByRole("tab")
+            .filter({ hasText: tabName[locale] })
+            .click();
+          await page.getByTestId("SelectLocation").waitFor({ timeout: 20_000 });
+          await shot(page, "not-delivering", locale);
+        });
+      } finally {
+        shop.availability = "open";
+      }
+    },
+  );
 });

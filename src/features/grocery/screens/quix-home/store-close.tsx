@@ -46,6 +46,8 @@ export function StoreClose({ schedule }: { readonly schedule: StoreOpeningSchedu
         titleColor={AppColors.black}
         title={texts.notifyMe ?? ""}
         isEnabled={!asked}
+        titleColorDisabled={0xff616161}
+        backgroundColorDisabled={AppColors.lightGrey}
         onPressed={notify}
       />
     </section>
