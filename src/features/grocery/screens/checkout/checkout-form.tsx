@@ -19,6 +19,7 @@ import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../.
 import type { PickResult } from "../../../places/index.ts";
 import { SavedCardRow } from "../../widgets/checkout/card-row.tsx";
 import {
+  CHEVRON,
   GroceryCheckoutDetailItem,
   GroceryCheckoutDetailItemWithError,
   QuixCheckoutDetailItem,
@@ -53,6 +54,7 @@ export interface CheckoutFormProps {
   readonly onChangePayment: () => void;
   readonly onReview: () => void;
   readonly onPromo: () => void;
+  readonly onEditDetails: () => void;
 }
 
 /** The checkout's page: the place, the rider, the payment, the charges, the terms and the review. */
@@ -321,22 +323,39 @@ function InfoLine({
   text,
   hasError,
   ltr = false,
+  onTap,
 }: {
   readonly icon: string;
   readonly text: string;
   readonly hasError: boolean;
   /** A value written left to right (a phone number), kept so inside right-to-left text. */
   readonly ltr?: boolean;
+  /** Opens the editing of the name and e-mail; the line is read-only without it. */
+  readonly onTap?: () => void;
 }) {
-  return (
-    <div
-      data-error={hasError ? "true" : "false"}
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}
-    >
+  const content = (
+    <>
       <AppImage path={icon} width={20} height={20} />
-      <bdi dir={ltr ? "ltr" : undefined} style={AppTextStyle.textB1()}>
+      <bdi dir={ltr ? "ltr" : undefined} style={{ ...AppTextStyle.textB1(), flex: 1 }}>
         {text}
       </bdi>
+      {onTap ? <AppImage path={CHEVRON} height={24} /> : null}
+    </>
+  );
+  const line: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    padding: "8px 0",
+    width: "100%",
+  };
+  return onTap ? (
+    <InkWell testId="editDetails" onTap={onTap} style={{ ...line, textAlign: "start" }}>
+      {content}
+    </InkWell>
+  ) : (
+    <div data-error={hasError ? "true" : "false"} style={line}>
+      {content}
     </div>
   );
 }

@@ -32,6 +32,7 @@ import {
   ProfileBlocKey,
   ProfileLoaded,
   TermsAndConditionPanel,
+  UpdateUser,
   UpdateUserLoaded,
 } from "../../../accounts/index.ts";
 import {
@@ -68,6 +69,7 @@ import { flag } from "../quix-home/flags.ts";
 import { AddressSheet } from "./address-sheet.tsx";
 import { CheckoutForm } from "./checkout-form.tsx";
 import { basketCharges, completionPercentage, defaultPaymentChoice } from "./checkout-logic.ts";
+import { DetailsSheet } from "./details-sheet.tsx";
 import { isOpenableAddress } from "./safe-address.ts";
 import { useCheckoutReview } from "./use-checkout-review.ts";
 import { useConfirm, usePlacing } from "./use-placing.ts";
@@ -360,6 +362,23 @@ export function GroceryCheckoutView() {
     ));
   };
 
+  const editDetails = () => {
+    const basic = profile?.user?.basic;
+    void navigator.showBottomSheet(() => (
+      <DetailsSheet
+        details={{
+          firstName: basic?.firstName ?? "",
+          lastName: basic?.lastName ?? "",
+          email: basic?.email ?? "",
+        }}
+        onSave={(details) => {
+          navigator.pop();
+          setLoading(true);
+          profileBloc.add(new UpdateUser(details.firstName, details.lastName, details.email));
+        }}
+      />
+    ));
+  };
   const review = () =>
     reviewForm({ profile, selectedLocation, paymentMethodId, termsRequired, termsAccepted });
 
@@ -406,6 +425,7 @@ export function GroceryCheckoutView() {
         onChangePayment={() => void openPaymentOptions()}
         onReview={review}
         onPromo={() => void openPromo()}
+        onEditDetails={editDetails}
         payable={formatAmount(basket.currency, basket.payableAmountScaled)}
         discountScaled={basket.discountScaled}
         currency={basket.currency}
