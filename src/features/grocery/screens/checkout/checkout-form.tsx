@@ -336,9 +336,9 @@ function InfoLine({
   const content = (
     <>
       <AppImage path={icon} width={20} height={20} />
-      <bdi dir={ltr ? "ltr" : undefined} style={{ ...AppTextStyle.textB1(), flex: 1 }}>
-        {text}
-      </bdi>
+      <span style={{ ...AppTextStyle.textB1(), flex: 1, textAlign: "start" }}>
+        <bdi dir={ltr ? "ltr" : undefined}>{text}</bdi>
+      </span>
       {onTap ? <AppImage path={CHEVRON} height={24} /> : null}
     </>
   );

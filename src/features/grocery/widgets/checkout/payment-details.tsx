@@ -51,7 +51,7 @@ export function GroceryPaymentDetailsWidget({
               <AppImage path="assets/images/icons/ic_pink_discount.png" width={20} height={20} />
               <ZarvoText text={discountLabel} style={discountStyle} maxLines={1} />
             </span>
-            <span dir="ltr" style={discountStyle}>{`- ${formatAmount(currency, discountScaled)}`}</span>
+            <bdi dir="ltr" style={discountStyle}>{`- ${formatAmount(currency, discountScaled)}`}</bdi>
           </div>
         ) : null}
         {charges
