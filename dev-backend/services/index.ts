@@ -9,6 +9,7 @@ import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
 import { feedbackServices } from "./feedback.ts";
 import { fuelServices } from "./fuel.ts";
+import { groceryServices } from "./grocery.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
@@ -66,4 +67,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   planServices,
   // After the payment methods and 3-D Secure: a purchase checks the one and opens the other.
   subscriptionServices,
+  // After the service areas: it answers the grocery shop's availability and passes the rest on.
+  groceryServices,
 ];

@@ -10,6 +10,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { groceryRoutes } from "../features/grocery/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -90,6 +91,7 @@ const screens = {
   ...personalScooterScreens,
   ...plansScreens,
   ...rideHailingScreens,
+  ...groceryRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -100,18 +102,8 @@ const awaitingScreens = [
   "/walletDashboard",
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
-  "/QuixHome",
   "/viZovezDeliveryLocation",
   "/transactionHistory",
-  "/storeClosed",
-  "/quixSearch",
-  "/groceryCheckout",
-  "/quixSplashScreen",
-  "/categoriesOverViewScreen",
-  "/categoryDetails",
-  "/basketDetails",
-  "/groceryPaymentOptions",
-  "/paymentOptions",
   "/loyaltyScreen",
   "/expressWizard",
   "/expressCheckout",

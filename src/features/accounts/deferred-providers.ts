@@ -1,6 +1,7 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
+import { SecureGroceryRepository } from "../grocery/index.ts";
 import {
   AbstractLocationManagerKey,
   SecureGeoCodeRepository,
@@ -40,6 +41,8 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     new SecureUserLocationRepository(storage, read(SecureUserRepository)),
     rideHailingSignOutStore(storage),
     () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
+    new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
+    () => new SecureGroceryRepository(storage),
   );
 }
 
