@@ -55,3 +55,4 @@ export {
 export * from "./texts/index.ts";
 export { useGroceryTexts } from "./texts/use-grocery-texts.ts";
 export * from "./widgets/checkout/index.ts";
+export { PlaceholderImage } from "./widgets/product/placeholder-image.tsx";
