@@ -7,6 +7,7 @@ import { bookingServices } from "./booking.ts";
 import { configServices } from "./config.ts";
 import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
+import { errandServices } from "./errands.ts";
 import { feedbackServices } from "./feedback.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
@@ -52,4 +53,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   feedbackServices,
   promotionServices,
   creditsServices,
+  errandServices,
 ];
