@@ -9,6 +9,7 @@ import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
 import { errandServices } from "./errands.ts";
 import { feedbackServices } from "./feedback.ts";
+import { groceryServices } from "./grocery.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
@@ -53,5 +54,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   feedbackServices,
   promotionServices,
   creditsServices,
+  // After the service areas: it answers the grocery shop's availability and passes the rest on.
+  groceryServices,
   errandServices,
 ];

@@ -2,6 +2,7 @@ import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import { accountsBlocs } from "../../features/accounts/providers.ts";
 import { configurationBlocs } from "../../features/configuration/providers.ts";
+import { groceryBlocs } from "../../features/grocery/providers.ts";
 import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
@@ -45,5 +46,6 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...paymentsBlocs,
     ...personalScooterBlocs,
     ...walletBlocs,
+    ...groceryBlocs,
   ];
 }
