@@ -90,7 +90,7 @@ export interface SeedErrandOrder {
   readonly rangeId?: string;
 }
 
-/** Orders the riders have from the start: Layla has a parcel on its way and a delivered one. */
+/** Orders the riders have from the start: Layla has a parcel on its way and a buy order being bought. */
 export const seedErrandOrders: readonly SeedErrandOrder[] = [
   {
     orderId: "ord-nmb-1001",
@@ -121,8 +121,8 @@ export const seedErrandOrders: readonly SeedErrandOrder[] = [
     riderId: "usr-0001",
     trackingNumber: "NMB0998",
     deliveryType: DeliveryType_Enum.BUY,
-    status: PlaceOrderResponse_OrderStatus.COMPLETED,
-    ageMs: 26 * 3_600_000,
+    status: PlaceOrderResponse_OrderStatus.IN_PREPARATION,
+    ageMs: 40 * 60_000,
     pickup: { address: "", latitude: 0, longitude: 0, name: "", phone: "" },
     dropOff: {
       address: "Business Bay, Dubai",

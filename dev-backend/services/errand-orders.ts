@@ -1,18 +1,19 @@
-import { clone, create } from "@bufbuild/protobuf";
-import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { create } from "@bufbuild/protobuf";
+import { timestampFromMs, timestampMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
   DeliveryType_Enum,
   type Order,
   OrderAddressSchema,
   OrderSchema,
+  OrderSummarySchema,
   type PlaceOrderRequest,
-  PlaceOrderRequestSchema,
   type PlaceOrderResponse,
   PlaceOrderResponse_OrderStatus,
-  PlaceOrderResponseSchema,
+  SummarySchema,
 } from "../../src/protos/api/delivery_order_pb.ts";
 import { PointSchema } from "../../src/protos/api/geo_pb.ts";
+import type { Location as ApiLocation } from "../../src/protos/api/location_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import {
@@ -23,7 +24,9 @@ import {
   type SeedErrandOrder,
   seedErrandOrders,
 } from "../seed/errands.ts";
+import { promoTypeOf, seedPromotions } from "../seed/promotions.ts";
 import { errandPrice } from "./errand-pricing.ts";
+import { groceryShopOf } from "./grocery.ts";
 
 const final = new Set([
   PlaceOrderResponse_OrderStatus.COMPLETED,
@@ -37,190 +40,163 @@ const cancellable = new Set([
   PlaceOrderResponse_OrderStatus.IN_PREPARATION,
 ]);
 
-interface Entry {
-  readonly riderId: string;
-  readonly order: Order;
-  /** When the order entered the first state of its road; its state follows from the clock. */
-  readonly placedAt: number;
-  /** A state that no longer moves (a seeded order, a cancelled one). */
-  frozen?: PlaceOrderResponse_OrderStatus;
-}
+export const isErrandOrder = (order: Order) => order.productType === ProductType_Enum.ZARVO_EXPRESS;
 
 /**
- * The errand orders of one running back end: the seeded ones and those placed since. An order
- * moves one state along its road every `errandStepMs` until it is delivered; a cancelled one
- * stays cancelled. The order handlers of every module read errand orders here.
+ * The errand side of the shop's orders. The grocery shop keeps every order placed, errands
+ * included, as it came; here an errand order gets its prices, places and price band when it is
+ * placed, and moves one state along its road every `errandStepMs` from its creation, whoever
+ * reads it. Seeded, cancelled and pinned orders stay where they are.
  */
 export class ErrandOrderBook {
-  private readonly entries = new Map<string, Entry>();
-  private serial = 2000;
-  /** The errand place-order requests as they arrived, for tests to read. */
-  readonly placeRequests: PlaceOrderRequest[] = [];
+  private readonly shop;
+  private readonly pinned = new Map<string, PlaceOrderResponse_OrderStatus>();
 
   constructor(private readonly ctx: BackendContext) {
+    this.shop = groceryShopOf(ctx);
     for (const seed of seedErrandOrders) {
-      this.entries.set(seed.orderId, {
-        riderId: seed.riderId,
-        order: seededOrder(seed, ctx.now() - seed.ageMs),
-        placedAt: ctx.now() - seed.ageMs,
-        frozen: seed.status,
-      });
+      if (this.shop.orders.has(seed.orderId)) continue;
+      this.shop.keep(seed.riderId, seededOrder(seed, ctx.now() - seed.ageMs), false);
+      this.pinned.set(seed.orderId, seed.status);
     }
   }
 
-  /** Whether a place-order request is an errand's (the grocery shop sends no product type). */
-  static isErrand(request: PlaceOrderRequest): boolean {
-    return request.productType === ProductType_Enum.ZARVO_EXPRESS;
+  /** Refuses an errand request before anything is kept: a promotion errands cannot use. */
+  check(request: PlaceOrderRequest): void {
+    discountOf(request.promotionId, 0, this.ctx.now());
   }
 
-  place(riderId: string, request: PlaceOrderRequest): PlaceOrderResponse {
-    this.placeRequests.push(clone(PlaceOrderRequestSchema, request));
+  /** Gives a just-placed errand order (and its answer) the prices and places of its request. */
+  complete(response: PlaceOrderResponse, request: PlaceOrderRequest): void {
+    const order = this.shop.orders.get(response.orderId)?.order;
+    if (!order) return;
     const isBuy = request.deliveryType === DeliveryType_Enum.BUY;
-    if (!request.recipientLocation) throw invalid("a drop-off place is required");
-    if (isBuy && request.orderedProducts.length === 0) throw invalid("a buy order lists at least one item");
-    if (isBuy && !errandPriceRanges.some((r) => r.id === request.productTypeKey && r.enable)) {
-      throw invalid("the price range is not offered");
-    }
-    if (!isBuy && !request.location) throw invalid("a pickup place is required");
-    const now = this.ctx.now();
-    const orderId = `ord-nmb-${++this.serial}`;
-    const from = request.location?.coordinates ?? request.recipientLocation.coordinates;
-    const to = request.recipientLocation.coordinates;
+    const from = request.location?.coordinates ?? request.recipientLocation?.coordinates;
+    const to = request.recipientLocation?.coordinates;
     const delivery = errandPrice(request.deliveryType, from, to);
-    const range = errandPriceRanges.find((r) => r.id === request.productTypeKey);
-    const order = create(OrderSchema, {
-      orderId,
-      orderStatus: PlaceOrderResponse_OrderStatus.PENDING,
-      totalProducts: request.orderedProducts.length,
-      orderEntries: request.orderedProducts,
-      orderSummary: {
-        pricePaymentSummary: {
-          paymentMethodId: request.paymentMethodId,
-          currency: errandCurrency,
-          totalScaled: delivery,
-          subtotalScaled: 0,
-          deliveryScaled: delivery,
-          discountScaled: 0,
-        },
-        deliveryAddress: request.recipientLocation.address,
-        deliveryAddressDetails: request.recipientLocation.details,
-        location: request.location?.coordinates,
-        deliveryDetails: {
-          address: request.recipientLocation.address,
-          addressDetails: request.recipientLocation.details,
-          location: to,
-          name: request.recipientCustomer?.customerFullName ?? "",
-          phoneNumber: request.recipientCustomer?.phoneNumber ?? "",
-        },
-        ...(request.location
-          ? {
-              pickupDetails: {
-                address: request.location.address,
-                addressDetails: request.location.details,
-                location: request.location.coordinates,
-                name: request.customer?.customerFullName ?? "",
-                phoneNumber: request.customer?.phoneNumber ?? "",
-              },
-            }
-          : {}),
-        additionalNotes: request.additionalNotes,
-      },
-      deliveryType: DeliveryType_Enum[request.deliveryType] ?? "",
-      createdAt: timestampFromMs(now),
-      userName: request.customer?.customerFullName ?? "",
-      userPhone: request.customer?.phoneNumber ?? "",
-      productType: ProductType_Enum.ZARVO_EXPRESS,
-      productTypeKey: request.productTypeKey,
-      ...(range ? { productTypeKeyVal: rangeJson(range) } : {}),
-      ...(request.deliveryTime ? { deliveryTime: request.deliveryTime } : {}),
-      ...(request.pickupTimeStart ? { pickupTimeStart: request.pickupTimeStart } : {}),
-      ...(request.pickupTimeEnd ? { pickupTimeEnd: request.pickupTimeEnd } : {}),
-      deliveryTypeNew: request.deliveryType,
-      trackingNumber: `NMB${this.serial}`,
-    });
-    this.entries.set(orderId, { riderId, order, placedAt: now });
-    return create(PlaceOrderResponseSchema, {
-      orderId,
-      paymentMethodId: request.paymentMethodId,
-      orderedProducts: request.orderedProducts,
-      orderStatus: PlaceOrderResponse_OrderStatus.PENDING,
-      createdAt: timestampFromMs(now),
-      summary: {
+    const discount = discountOf(request.promotionId, delivery, this.ctx.now());
+    const recipient = request.recipientLocation;
+    order.orderSummary = create(OrderSummarySchema, {
+      pricePaymentSummary: {
+        paymentMethodId: request.paymentMethodId,
+        currency: errandCurrency,
         totalScaled: delivery,
         subtotalScaled: 0,
         deliveryScaled: delivery,
-        discountScaled: 0,
-        deliveryAddress: request.recipientLocation.address,
-        deliveryAddressDetails: request.recipientLocation.details,
-        currency: errandCurrency,
+        discountScaled: discount,
       },
+      deliveryAddress: recipient?.address ?? "",
+      deliveryAddressDetails: recipient?.details ?? "",
+      ...(request.location?.coordinates ? { location: request.location.coordinates } : {}),
+      deliveryDetails: addressOf(recipient, request.recipientCustomer),
+      ...(request.location ? { pickupDetails: addressOf(request.location, request.customer) } : {}),
+      additionalNotes: request.additionalNotes,
+    });
+    order.deliveryType = DeliveryType_Enum[request.deliveryType] ?? "";
+    const range = isBuy ? errandPriceRanges.find((r) => r.id === request.productTypeKey) : undefined;
+    if (range) order.productTypeKeyVal = rangeJson(range);
+    response.summary = create(SummarySchema, {
+      totalScaled: delivery,
+      subtotalScaled: 0,
+      deliveryScaled: delivery,
+      discountScaled: discount,
+      deliveryAddress: recipient?.address ?? "",
+      deliveryAddressDetails: recipient?.details ?? "",
+      currency: errandCurrency,
     });
   }
 
-  /** The rider's errand orders, newest first, each in its state of now. */
-  ordersOf(riderId: string): Order[] {
-    return [...this.entries.entries()]
-      .filter(([, e]) => e.riderId === riderId)
-      .sort(([, a], [, b]) => b.placedAt - a.placedAt)
-      .map(([id]) => this.current(id) as Order);
+  /** Brings the state of the rider's errand orders (or of every order) up to the clock. */
+  refresh(riderId?: string): void {
+    for (const kept of this.shop.orders.values()) {
+      if (riderId !== undefined && kept.riderId !== riderId) continue;
+      if (isErrandOrder(kept.order)) kept.order.orderStatus = this.statusOf(kept.order);
+    }
   }
 
   /** The rider's order by its identifier; undefined for an unknown or another rider's order. */
   byId(riderId: string, orderId: string): Order | undefined {
-    return this.entries.get(orderId)?.riderId === riderId ? this.current(orderId) : undefined;
+    const kept = this.shop.orders.get(orderId);
+    if (!kept || kept.riderId !== riderId || !isErrandOrder(kept.order)) return undefined;
+    kept.order.orderStatus = this.statusOf(kept.order);
+    return kept.order;
   }
 
-  /** An order by its tracking number, whoever placed it (a tracking link is shared). */
+  /** An errand order by its tracking number, whoever placed it (a tracking link is shared). */
   byTrackingNumber(trackingNumber: string): Order | undefined {
-    for (const [id, e] of this.entries) {
-      if (e.order.trackingNumber === trackingNumber) return this.current(id);
+    for (const kept of this.shop.orders.values()) {
+      if (isErrandOrder(kept.order) && kept.order.trackingNumber === trackingNumber) {
+        kept.order.orderStatus = this.statusOf(kept.order);
+        return kept.order;
+      }
     }
     return undefined;
   }
 
   cancel(riderId: string, orderId: string): void {
-    const entry = this.entries.get(orderId);
-    if (!entry || entry.riderId !== riderId)
-      throw new ConnectError("order:not_found:Order not found", Code.NotFound);
-    const status = this.statusOf(entry);
-    if (!cancellable.has(status)) {
+    const order = this.byId(riderId, orderId);
+    if (!order) throw new ConnectError("order:not_found:Order not found", Code.NotFound);
+    if (!cancellable.has(order.orderStatus)) {
       throw new ConnectError(
         "order:failed_precondition:This order can no longer be cancelled",
         Code.FailedPrecondition,
       );
     }
-    entry.frozen = PlaceOrderResponse_OrderStatus.CANCELLED;
+    this.setStatus(orderId, PlaceOrderResponse_OrderStatus.CANCELLED);
   }
 
-  /** Moves a placed order on to `status` and keeps it there (tests and the browser road). */
+  /** Puts an errand order in `status` and keeps it there (tests and the browser road). */
   setStatus(orderId: string, status: PlaceOrderResponse_OrderStatus): void {
-    const entry = this.entries.get(orderId);
-    if (entry) entry.frozen = status;
+    const order = this.shop.orders.get(orderId)?.order;
+    if (!order) return;
+    this.pinned.set(orderId, status);
+    order.orderStatus = status;
   }
 
-  private current(orderId: string): Order | undefined {
-    const entry = this.entries.get(orderId);
-    if (!entry) return undefined;
-    const order = clone(OrderSchema, entry.order);
-    order.orderStatus = this.statusOf(entry);
-    return order;
-  }
-
-  private statusOf(entry: Entry): PlaceOrderResponse_OrderStatus {
-    if (entry.frozen !== undefined) return entry.frozen;
+  private statusOf(order: Order): PlaceOrderResponse_OrderStatus {
+    const pinned = this.pinned.get(order.orderId);
+    if (pinned !== undefined) return pinned;
     const road =
-      entry.order.deliveryTypeNew === DeliveryType_Enum.BUY
-        ? errandStatusRoads.buy
-        : errandStatusRoads.delivery;
-    const step = Math.floor((this.ctx.now() - entry.placedAt) / errandStepMs);
+      order.deliveryTypeNew === DeliveryType_Enum.BUY ? errandStatusRoads.buy : errandStatusRoads.delivery;
+    const placedAt = order.createdAt ? timestampMs(order.createdAt) : this.ctx.now();
+    const step = Math.floor((this.ctx.now() - placedAt) / errandStepMs);
     const status = road[Math.min(Math.max(step, 0), road.length - 1)] as PlaceOrderResponse_OrderStatus;
-    if (final.has(status)) entry.frozen = status;
+    if (final.has(status)) this.pinned.set(order.orderId, status);
     return status;
   }
 }
 
-const invalid = (reason: string) =>
-  new ConnectError(`order:invalid_argument:${reason}`, Code.InvalidArgument);
+function addressOf(
+  place: ApiLocation | undefined,
+  who: { customerFullName: string; phoneNumber: string } | undefined,
+) {
+  return create(OrderAddressSchema, {
+    address: place?.address ?? "",
+    addressDetails: place?.details ?? "",
+    ...(place?.coordinates ? { location: place.coordinates } : {}),
+    name: who?.customerFullName ?? "",
+    phoneNumber: who?.phoneNumber ?? "",
+  });
+}
+
+/** An errand's discount: a promotion for errands or for everything, never above the price. */
+function discountOf(promotionId: string, price: number, now: number): number {
+  if (promotionId === "") return 0;
+  const promo = seedPromotions.find(
+    (p) =>
+      p.promotionId === promotionId &&
+      (p.productType === ProductType_Enum.ZARVO_EXPRESS || p.productType === ProductType_Enum.ALL),
+  );
+  if (!promo || (promo.validTo !== undefined && promo.validTo < now)) {
+    throw new ConnectError(
+      "order:invalid_argument:This promotion cannot be used for errands",
+      Code.InvalidArgument,
+    );
+  }
+  const raw = promoTypeOf(promo) === 1 ? Math.trunc((promo.valueScaled * price) / 10_000) : promo.valueScaled;
+  const cap = promo.scaledMaxDiscount < 1 ? price : promo.scaledMaxDiscount;
+  return Math.min(raw, cap, price);
+}
 
 function rangeJson(range: { minPrice: number; maxPrice: number }): string {
   return JSON.stringify({ min_price: range.minPrice, max_price: range.maxPrice });

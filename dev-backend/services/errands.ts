@@ -1,15 +1,21 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
-import { Code, ConnectError } from "@connectrpc/connect";
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { AvailableSlotsDayResponseSchema } from "../../src/protos/api/booking_service_pb.ts";
 import {
   BillingUrlResponseSchema,
   DeliveryCustomerType_Enum,
   DeliveryType_Enum,
+  type GetActiveOrdersRequest,
   GetMetaResponseSchema,
+  type GetOrderRequest,
   GetOrderTrackingStatusResponseSchema,
+  type Order,
   OrderCancelResponseSchema,
+  type OrderResponse,
   OrderService,
+  type PlaceOrderRequest,
+  type PlaceOrderResponse,
 } from "../../src/protos/api/delivery_order_pb.ts";
 import {
   NimboService,
@@ -30,6 +36,7 @@ import {
 import { requireRider } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
 import { errandPrice, inErrandArea } from "./errand-pricing.ts";
+import { groceryServices } from "./grocery.ts";
 
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
@@ -57,14 +64,39 @@ const notErrand = (productType: ProductType_Enum) =>
 
 /**
  * The errand service: the delivery types on offer at a place (one of them switched off), the
- * price of a trip and the buy-for-me bands, tracking, cancellation and the air waybill. Placing,
- * listing and reading orders by identifier are the order handlers', which read the errand
- * orders from the shared book.
+ * price of a trip and the buy-for-me bands, tracking, cancellation and the air waybill; placing,
+ * listing and reading orders pass through to the shop's handlers.
  */
 export function errandServices(ctx: BackendContext): ServiceImplementation[] {
   const book = () => errandOrdersOf(ctx);
+  // The shop's order handlers keep every order; these pass each call on to them and give
+  // errand orders their prices and places when placed, and their state of now when read.
+  const shop = groceryServices(ctx).find((s) => s.service.typeName === OrderService.typeName)
+    ?.impl as unknown as {
+    placeOrder: (r: PlaceOrderRequest, c: HandlerContext) => PlaceOrderResponse;
+    getActiveOrders: (r: GetActiveOrdersRequest, c: HandlerContext) => OrderResponse;
+    getOrder: (r: GetOrderRequest, c: HandlerContext) => Order;
+  };
   return [
     implement(OrderService, {
+      placeOrder(request, context) {
+        const isErrand = request.productType === ProductType_Enum.ZARVO_EXPRESS;
+        if (isErrand) {
+          requireRider(ctx, context.requestHeader);
+          book().check(request);
+        }
+        const response = shop.placeOrder(request, context);
+        if (isErrand) book().complete(response, request);
+        return response;
+      },
+      getActiveOrders(request, context) {
+        book().refresh(requireRider(ctx, context.requestHeader));
+        return shop.getActiveOrders(request, context);
+      },
+      getOrder(request, context) {
+        book().refresh(requireRider(ctx, context.requestHeader));
+        return shop.getOrder(request, context);
+      },
       getMeta(request, context) {
         requireRider(ctx, context.requestHeader);
         if (request.productType !== ProductType_Enum.ZARVO_EXPRESS) throw notErrand(request.productType);

@@ -74,14 +74,13 @@ export async function errandKit(server: DevBackendHandle, riderId: string = ride
   };
 }
 
-/** Places a parcel order straight in the back end's book, as if another phone had placed it. */
-export function placedParcel(
+/** Places a parcel order through the order service, as the checkout does. */
+export async function placedParcel(
   kit: Awaited<ReturnType<typeof errandKit>>,
   deliveryType: DeliveryType_Enum = DeliveryType_Enum.INSTANT_DELIVERY,
 ) {
   const point = (latitude: number, longitude: number) => ({ coordinates: { latitude, longitude } });
-  return kit.book.place(
-    kit.riderId,
+  const placed = await getOrderClient(kit.api.provider).placeOrder(
     create(PlaceOrderRequestSchema, {
       location: { ...point(25.2048, 55.2708), address: "Burj Khalifa, Dubai" },
       customer: { customerFullName: "Layla Haddad", phoneNumber: "+971500000101" },
@@ -92,4 +91,7 @@ export function placedParcel(
       estimatedDeliveryTime: {},
     }),
   );
+  const order = kit.book.byId(kit.riderId, placed.orderId);
+  if (!order) throw new Error(`the back end does not know ${placed.orderId}`);
+  return order;
 }

@@ -82,7 +82,7 @@ describe("ExpressRepositoryImp orders", () => {
 
   it("cancels an order that is still waiting, and refuses one the courier has", async () => {
     const kit = await errandKit(server);
-    const placed = placedParcel(kit);
+    const placed = await placedParcel(kit);
     expect(await kit.repository.cancelOrder(placed.orderId)).toBeInstanceOf(Success);
     expect(kit.book.byId(kit.riderId, placed.orderId)?.orderStatus).toBe(
       PlaceOrderResponse_OrderStatus.CANCELLED,

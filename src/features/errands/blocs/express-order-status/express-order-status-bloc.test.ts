@@ -54,7 +54,7 @@ describe("ExpressOrderStatusBloc polling", () => {
     ["a same-day delivery every 30 s", DeliveryType_Enum.SAME_DAY_DELIVERY, otherPollMs],
   ])("reads %s", async (_, type, period) => {
     const kit = await statusKit();
-    const number = trackingOf(kit, placedParcel(kit, type).orderId);
+    const number = (await placedParcel(kit, type)).trackingNumber;
     const start = kit.reads();
     kit.bloc.add(new GetOrderStatusById(undefined, number));
     await eventually(() => expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFetched));
@@ -70,7 +70,7 @@ describe("ExpressOrderStatusBloc polling", () => {
 
   it("keeps the period of a failed first read when a later read brings an instant order", async () => {
     const kit = await statusKit();
-    const placed = placedParcel(kit, DeliveryType_Enum.INSTANT_DELIVERY);
+    const placed = await placedParcel(kit, DeliveryType_Enum.INSTANT_DELIVERY);
     const number = trackingOf(kit, placed.orderId);
     // The tracking number is not known yet at the first read.
     const hidden = kit.book.byId(kit.riderId, placed.orderId);
@@ -111,7 +111,7 @@ describe("ExpressOrderStatusBloc polling", () => {
 
   it("stops with close, and an answer that arrives after close starts no ticker", async () => {
     const kit = await statusKit();
-    const number = trackingOf(kit, placedParcel(kit).orderId);
+    const number = (await placedParcel(kit)).trackingNumber;
     kit.bloc.add(new GetOrderStatusById(undefined, number));
     await kit.bloc.close();
     await eventually(() => expect(kit.reads()).toBeGreaterThan(0));
@@ -137,26 +137,21 @@ describe("ExpressOrderStatusBloc polling", () => {
 describe("ExpressOrderStatusBloc reads, cancels and bills", () => {
   it("reads by identifier when both are given, logging the order", async () => {
     const kit = await statusKit();
-    const getOrder = kit.repository.getOrderById.bind(kit.repository);
-    const asked: string[] = [];
-    // The order handler of the back end is another module's: answer the read through tracking.
-    kit.repository.getOrderById = async (id: string) => {
-      asked.push(id);
-      return kit.repository.getOrderByTrackingId("NMB1001");
-    };
-    const start = kit.reads();
+    const byTracking = kit.reads();
+    const byId = kit.calls("GetOrder");
     kit.bloc.add(new GetOrderStatusById("ord-nmb-1001", "IGNORED"));
     await eventually(() => expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFetched));
-    expect(asked).toEqual(["ord-nmb-1001"]);
-    expect(kit.reads() - start).toBe(1);
+    expect(kit.calls("GetOrder") - byId).toBe(1);
+    expect(kit.reads()).toBe(byTracking);
     const logged = analytics.spy.events.find((e) => e.name === "express_get_orderById");
     expect(logged?.params).toMatchObject({
       orderId: "ord-nmb-1001",
       orderStatus: "ENROUTE",
+      productType: "ZARVO_EXPRESS",
       currency: "AED",
       total: 34.5,
+      pickupDetailsAddress: "Dubai Marina Mall, Sheikh Zayed Road, Dubai",
     });
-    kit.repository.getOrderById = getOrder;
     await kit.bloc.close();
   });
 
@@ -172,7 +167,7 @@ describe("ExpressOrderStatusBloc reads, cancels and bills", () => {
 
   it("cancels a waiting order, and gives the server's words when it is too late", async () => {
     const kit = await statusKit();
-    const placed = placedParcel(kit);
+    const placed = await placedParcel(kit);
     kit.bloc.add(new CancelOrder(placed.orderId));
     await eventually(() => expect(kit.last()).toBeInstanceOf(ExpressOrderCancelled));
     expect(kit.states).toEqual([new ExpressCancelOrderInProgress(), new ExpressOrderCancelled()]);

@@ -1,22 +1,40 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceResponse } from "../../../../core/api/result.ts";
+import {
+  getCategoriesClient,
+  getOrderClient,
+  getProductSearchServiceClient,
+  getProductsClient,
+  getServiceAreaServiceClient,
+} from "../../../../core/api/service-clients.ts";
 import { fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { DeliveryType_Enum, type OrderResponse } from "../../../../protos/api/delivery_order_pb.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { type GetPricingRequest, GetPricingRequestSchema } from "../../../../protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { analyticsSpy, deviceInDubai, errandKit, eventually, riders } from "../../errands-test-kit.ts";
+import { ZarvoQuixService } from "../../../grocery/index.ts";
+import {
+  analyticsSpy,
+  deviceInDubai,
+  errandKit,
+  eventually,
+  riders,
+  signedInApi,
+} from "../../errands-test-kit.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressBloc } from "./express-bloc.ts";
 import {
   ExpressInitialEvent,
   ExpressSplashOpened,
   FetchExpressPricing,
+  GetExpressActiveOrder,
   GetExpressBuyPriceRange,
 } from "./express-events.ts";
 import {
+  ActiveOrdersFetched,
+  ActiveOrdersLoading,
   BuyPriceRangeFailed,
   BuyPriceRangeLoaded,
   BuyPriceRangeLoading,
@@ -191,5 +209,45 @@ describe("ExpressBloc pricing", () => {
     });
     await bloc.close();
     await kit.bloc.close();
+  });
+});
+
+describe("ExpressBloc active orders", () => {
+  async function withOrders(riderId: string) {
+    const api = await signedInApi(server.backend.url, riderId);
+    const orders = new ZarvoQuixService({
+      products: getProductsClient(api.provider),
+      categories: getCategoriesClient(api.provider),
+      orders: getOrderClient(api.provider),
+      serviceArea: getServiceAreaServiceClient(api.provider),
+      search: getProductSearchServiceClient(api.provider),
+    });
+    const kit = await errandKit(server, riderId);
+    const bloc = new ExpressBloc(kit.repository, orders);
+    const states: ExpressState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new GetExpressActiveOrder());
+    await eventually(() => expect(states.at(-1)).toBeInstanceOf(ActiveOrdersFetched));
+    expect(states).toEqual([new ActiveOrdersLoading(), new ActiveOrdersFetched()]);
+    return bloc;
+  }
+
+  it("logs the first active order of a rider who has errand orders", async () => {
+    const bloc = await withOrders(riders.layla);
+    const logged = analytics.spy.events.find((e) => e.name === "express_get_activeOrders");
+    expect(logged?.params).toMatchObject({
+      productType: "ZARVO_EXPRESS",
+      currency: "AED",
+      paymentMethods: "",
+    });
+    expect(String(logged?.params?.listOfOrders)).toContain("ord-nmb-1001");
+    await bloc.close();
+  });
+
+  it("logs the empty event for a rider without orders", async () => {
+    const bloc = await withOrders(riders.emre);
+    expect(analytics.spy.eventNames()).toContain("express_get_activeOrders_empty");
+    expect(analytics.spy.eventNames()).not.toContain("express_get_activeOrders");
+    await bloc.close();
   });
 });
