@@ -3,7 +3,14 @@ import { afterEach, beforeEach } from "vitest";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { errandOrdersOf } from "../../../dev-backend/services/errand-orders.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import { getNimboServiceClient, getOrderClient } from "../../core/api/service-clients.ts";
+import {
+  getCategoriesClient,
+  getNimboServiceClient,
+  getOrderClient,
+  getProductSearchServiceClient,
+  getProductsClient,
+  getServiceAreaServiceClient,
+} from "../../core/api/service-clients.ts";
 import { FakeGeolocation } from "../../platform/geolocation/fake-geolocation.ts";
 import { DeliveryType_Enum, PlaceOrderRequestSchema } from "../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../protos/api/service_area_service_pb.ts";
@@ -11,6 +18,7 @@ import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
+import { ZarvoQuixService } from "../grocery/index.ts";
 import { LocationPlatform } from "../places/index.ts";
 import { ExpressRepositoryImp } from "./repositories/express-repository.ts";
 
@@ -55,6 +63,18 @@ export async function signedInApi(baseUrl: string, riderId: string) {
   const tokens = issueTokens(riderId, Date.now());
   await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
   return api;
+}
+
+/** The shop's order service of a signed-in rider, which the order and errand blocs call. */
+export async function orderServiceOf(baseUrl: string, riderId: string): Promise<ZarvoQuixService> {
+  const api = await signedInApi(baseUrl, riderId);
+  return new ZarvoQuixService({
+    products: getProductsClient(api.provider),
+    categories: getCategoriesClient(api.provider),
+    orders: getOrderClient(api.provider),
+    serviceArea: getServiceAreaServiceClient(api.provider),
+    search: getProductSearchServiceClient(api.provider),
+  });
 }
 
 /** The errand repository of a signed-in rider, with the back end's call log and errand orders. */

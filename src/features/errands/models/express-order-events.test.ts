@@ -4,13 +4,6 @@ import { create, isFieldSet } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { groceryShopOf } from "../../../../dev-backend/services/grocery.ts";
 import {
-  getCategoriesClient,
-  getOrderClient,
-  getProductSearchServiceClient,
-  getProductsClient,
-  getServiceAreaServiceClient,
-} from "../../../core/api/service-clients.ts";
-import {
   DeliveryType_Enum,
   EstimatedDeliveryTimeSchema,
   type PlaceOrderRequest,
@@ -26,10 +19,9 @@ import {
   OrderBloc,
   type OrderState,
   PlacingNimboDeliveryOrder,
-  ZarvoQuixService,
 } from "../../grocery/index.ts";
 import { PickResult } from "../../places/index.ts";
-import { analyticsSpy, eventually, riders, signedInApi } from "../errands-test-kit.ts";
+import { analyticsSpy, eventually, orderServiceOf, riders } from "../errands-test-kit.ts";
 import { ExpressFlowType } from "./express-flow-type.ts";
 import { buyEventOf, deliveryEventOf, pricingPointsOf } from "./express-order-events.ts";
 import { ExpressOrderModel } from "./express-order-model.ts";
@@ -66,14 +58,7 @@ function parcel(flow: ExpressFlowType): ExpressOrderModel {
 
 /** The order bloc over the real order service; the requests as the back end decoded them. */
 async function placingKit() {
-  const api = await signedInApi(server.backend.url, riders.layla);
-  const service = new ZarvoQuixService({
-    products: getProductsClient(api.provider),
-    categories: getCategoriesClient(api.provider),
-    orders: getOrderClient(api.provider),
-    serviceArea: getServiceAreaServiceClient(api.provider),
-    search: getProductSearchServiceClient(api.provider),
-  });
+  const service = await orderServiceOf(server.backend.url, riders.layla);
   const bloc = new OrderBloc(service);
   const states: OrderState[] = [];
   bloc.subscribe((s) => states.push(s));

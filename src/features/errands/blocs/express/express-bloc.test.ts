@@ -1,27 +1,19 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceResponse } from "../../../../core/api/result.ts";
-import {
-  getCategoriesClient,
-  getOrderClient,
-  getProductSearchServiceClient,
-  getProductsClient,
-  getServiceAreaServiceClient,
-} from "../../../../core/api/service-clients.ts";
 import { fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { DeliveryType_Enum, type OrderResponse } from "../../../../protos/api/delivery_order_pb.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { type GetPricingRequest, GetPricingRequestSchema } from "../../../../protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { ZarvoQuixService } from "../../../grocery/index.ts";
 import {
   analyticsSpy,
   deviceInDubai,
   errandKit,
   eventually,
+  orderServiceOf,
   riders,
-  signedInApi,
 } from "../../errands-test-kit.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressBloc } from "./express-bloc.ts";
@@ -214,14 +206,7 @@ describe("ExpressBloc pricing", () => {
 
 describe("ExpressBloc active orders", () => {
   async function withOrders(riderId: string) {
-    const api = await signedInApi(server.backend.url, riderId);
-    const orders = new ZarvoQuixService({
-      products: getProductsClient(api.provider),
-      categories: getCategoriesClient(api.provider),
-      orders: getOrderClient(api.provider),
-      serviceArea: getServiceAreaServiceClient(api.provider),
-      search: getProductSearchServiceClient(api.provider),
-    });
+    const orders = await orderServiceOf(server.backend.url, riderId);
     const kit = await errandKit(server, riderId);
     const bloc = new ExpressBloc(kit.repository, orders);
     const states: ExpressState[] = [];
