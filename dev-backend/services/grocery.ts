@@ -86,7 +86,7 @@ function stepSecondsSetting(): number {
 export class GroceryShop {
   availability: ShopAvailability = "open";
   /** The next opening while temporarily closed: 06:30 UTC. */
-  nextOpening: StoreOpeningSchedule = create(StoreOpeningScheduleSchema, {
+  nextOpening: StoreOpeningSchedule | undefined = create(StoreOpeningScheduleSchema, {
     day: Day.MONDAY,
     hour: 6,
     minute: 30,
@@ -339,24 +339,25 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
   return [
     implement(ServiceAreaService, {
       isServiceAvailable(request, context) {
-        if (request.productType !== "DELIVERY") {
-          return areas.isServiceAvailable(request, context);
-        }
-        requireRider(ctx, context.requestHeader);
+        if (request.productType !== "DELIVERY") return areas.isServiceAvailable(request, context);
+        // Service areas are asked without a token, as the app asks them.
         if (shop.availability === "temporarilyClosed") {
           return create(GetIsServiceAvailableResponseSchema, {
             id: "sa-dubai-grocery",
             isAvailable: false,
             availabilityStatus: ServiceAreaAvailability.TEMPORARILY_CLOSED,
-            nextOpeningSchedule: shop.nextOpening,
+            ...(shop.nextOpening ? { nextOpeningSchedule: shop.nextOpening } : {}),
           });
         }
-        const open = shop.delivers(request.location);
-        return create(GetIsServiceAvailableResponseSchema, {
-          id: "sa-dubai-grocery",
-          isAvailable: open,
-          availabilityStatus: open ? ServiceAreaAvailability.OPEN : ServiceAreaAvailability.UNAVAILABLE,
-        });
+        if (shop.availability === "notDelivering") {
+          return create(GetIsServiceAvailableResponseSchema, {
+            id: "sa-dubai-grocery",
+            isAvailable: false,
+            availabilityStatus: ServiceAreaAvailability.UNAVAILABLE,
+          });
+        }
+        // Open: the zones decide, as for every product.
+        return areas.isServiceAvailable(request, context);
       },
     }),
     implement(ProductCategoryService, {

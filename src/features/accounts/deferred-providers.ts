@@ -1,6 +1,7 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
+import { SecureGroceryRepository } from "../grocery/index.ts";
 import {
   AbstractLocationManagerKey,
   SecureGeoCodeRepository,
@@ -38,7 +39,7 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     read(SecureGeoCodeRepository),
     new SecureUserLocationRepository(storage, read(SecureUserRepository)),
     new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
-    () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
+    () => new SecureGroceryRepository(storage),
   );
 }
 

@@ -2,6 +2,13 @@
 // promotion model, the shared order bloc with its events and states, the secure grocery store,
 // the catalogue blocs and the order models.
 
+export {
+  GroceryStatusBloc,
+  isTerminalStatus,
+  statusRefreshMs,
+} from "./blocs/grocery-status/grocery-status-bloc.ts";
+export * from "./blocs/grocery-status/grocery-status-events.ts";
+export * from "./blocs/grocery-status/grocery-status-states.ts";
 export { OrderBloc } from "./blocs/order/order-bloc.ts";
 export * from "./blocs/order/order-events.ts";
 export * from "./blocs/order/order-states.ts";
@@ -15,6 +22,12 @@ export {
   PromoInitial,
   type PromoState,
 } from "./blocs/promo/promo-bloc.ts";
+export { QuixHomeBloc, quixVisitedKey } from "./blocs/quix-home/quix-home-bloc.ts";
+export * from "./blocs/quix-home/quix-home-events.ts";
+export * from "./blocs/quix-home/quix-home-states.ts";
+export * from "./blocs/search/search-events.ts";
+export { productOfSearch, SearchProductsBloc } from "./blocs/search/search-products-bloc.ts";
+export * from "./blocs/search/search-states.ts";
 export { BasketKey, OrderBlocKey, OrderServiceKey, ProductsBlocKey, PromoBlocKey } from "./keys.ts";
 export { Basket, BasketItem } from "./models/basket.ts";
 export { type PromoCodeFields, PromoCodeModel } from "./models/promo-code-model.ts";
@@ -35,3 +48,4 @@ export {
   ServiceAreaAvailable,
   ZarvoQuixService,
 } from "./services/order-service.ts";
+export * from "./texts/index.ts";
