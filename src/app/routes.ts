@@ -9,6 +9,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...errandsRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -75,7 +77,6 @@ const awaitingScreens = [
   "/fuelSummaryScreen",
   "/expressWizard",
   "/expressCheckout",
-  "/expressOrders",
   "/expressLearnMore",
   "/rideHailingHomeScreen",
   "/rideHailingSplashScreen",
@@ -121,6 +122,10 @@ function generatedPage(route: GeneratedRoute): RouteSpec | null {
       return paymentPageRoutes.apayaWebView(route.url);
     case "PromoCodeScreen":
       return promoCodeLinkRoute(route.promoCode);
+    case "ExpressOrderStatusScreen":
+      return errandPageRoutes.orderStatus(
+        "orderId" in route ? { orderId: route.orderId } : { trackingId: route.trackingId },
+      );
     default:
       return null;
   }

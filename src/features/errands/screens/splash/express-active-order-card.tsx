@@ -9,6 +9,7 @@ import { ExpressOrdersActiveOrdersRequested } from "../../blocs/express-orders/e
 import { ExpressOrdersStatus } from "../../blocs/express-orders/express-orders-filter.ts";
 import type { ExpressOrdersState } from "../../blocs/express-orders/express-orders-state.ts";
 import { expressLocale } from "../../texts.ts";
+import { Chevron } from "../../widgets/chevron.tsx";
 import { useFullyVisible } from "../../widgets/use-fully-visible.ts";
 
 export const splashBackground = 0xfff1e7fe;
@@ -60,12 +61,7 @@ export function ExpressActiveOrderCard() {
             subtitle: texts.activeOrderBannerSubtitle,
             trailing: (
               <span style={{ paddingInlineEnd: 10, display: "inline-flex" }}>
-                <ZarvoIcon
-                  asset="assets/icons/chevron_right.svg"
-                  color={AppColors.white}
-                  width={20}
-                  height={20}
-                />
+                <Chevron color={AppColors.white} />
               </span>
             ),
           })}
