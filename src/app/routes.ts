@@ -75,7 +75,6 @@ const awaitingScreens = [
   "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",
-  "/expressWizard",
   "/expressCheckout",
   "/expressLearnMore",
   "/rideHailingHomeScreen",

@@ -13,6 +13,12 @@ export const expressSplashScreen = lazyComponent(() =>
 
 /** The errand feature's named screens, loaded when their route is first opened. */
 export const errandsRoutes = {
+  "/expressWizard": lazyScreen(
+    () => import("./screens/wizard/index.tsx").then((m) => m.ExpressWizardScreen),
+    {
+      takesArguments: true,
+    },
+  ),
   "/expressOrders": lazyScreen(() =>
     import("./screens/orders/express-orders-screen.tsx").then((m) => m.ExpressOrdersScreen),
   ),
