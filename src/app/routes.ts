@@ -10,6 +10,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
+import { groceryRoutes } from "../features/grocery/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -43,6 +44,7 @@ const screens = {
   ...rentalRoutes,
   ...paymentsRoutes,
   ...errandsRoutes,
+  ...groceryRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -58,20 +60,14 @@ const awaitingScreens = [
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
   "/viZovezNotAvailable",
-  "/QuixHome",
   "/viZovezDeliveryLocation",
   "/transactionHistory",
-  "/storeClosed",
   "/quixSearch",
   "/groceryCheckout",
   "/rideHailingSummaryScreen",
-  "/quixSplashScreen",
-  "/categoriesOverViewScreen",
   "/provaHomeScreen",
   "/categoryDetails",
   "/basketDetails",
-  "/groceryPaymentOptions",
-  "/paymentOptions",
   "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",

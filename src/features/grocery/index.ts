@@ -43,9 +43,15 @@ export {
   selectedGroceryLocationKey,
 } from "./repositories/secure-grocery-repository.ts";
 export {
+  type GroceryPaymentOptionsArguments,
+  PaymentMethodSelected,
+} from "./screens/payment-options/payment-method-selected.ts";
+export {
   type OrderService,
   type QuixClients,
   ServiceAreaAvailable,
   ZarvoQuixService,
 } from "./services/order-service.ts";
 export * from "./texts/index.ts";
+export { useGroceryTexts } from "./texts/use-grocery-texts.ts";
+export * from "./widgets/checkout/index.ts";

@@ -235,3 +235,52 @@ export class GroceryCheckoutScreen {
     return text("groceryCheckoutScreen.groceryOrderFailedErrorTitle");
   }
 }
+
+/** The grocery order status screen ("groceryOrderStatus."). */
+export class _GroceryOrderStatus {
+  get title() {
+    return text("groceryOrderStatus.title");
+  }
+  get orderSummary() {
+    return text("groceryOrderStatus.orderSummary");
+  }
+  get itemsOrdered() {
+    return text("groceryOrderStatus.itemsOrdered");
+  }
+  get orderWillArriveSoon() {
+    return text("groceryOrderStatus.orderWillArriveSoon");
+  }
+  get needHelp() {
+    return text("groceryOrderStatus.needHelp");
+  }
+  get orderPending() {
+    return text("groceryOrderStatus.orderPending");
+  }
+  get orderAccepted() {
+    return text("groceryOrderStatus.orderAccepted");
+  }
+  get orderInPrep() {
+    return text("groceryOrderStatus.orderInPrep");
+  }
+  get orderPickedUp() {
+    return text("groceryOrderStatus.orderPickedUp");
+  }
+  get inSortingFacility() {
+    return text("groceryOrderStatus.inSortingFacility");
+  }
+  get orderEnroute() {
+    return text("groceryOrderStatus.orderEnroute");
+  }
+  get orderArrived() {
+    return text("groceryOrderStatus.orderArived");
+  }
+  get orderCompleted() {
+    return text("groceryOrderStatus.orderCompleted");
+  }
+  get orderRejected() {
+    return text("groceryOrderStatus.orderRejected");
+  }
+  get orderCancelled() {
+    return text("groceryOrderStatus.orderCancelled");
+  }
+}

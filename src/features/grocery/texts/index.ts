@@ -1,5 +1,6 @@
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import {
+  _GroceryOrderStatus,
   _Quix,
   _QuixDeliveryLocation,
   _SelectGroceryPaymentOption,
@@ -16,4 +17,5 @@ export class GroceryTexts extends Localization {
   readonly groceryCategoryScreen = new GroceryCategoryScreen();
   readonly selectGroceryPaymentOption = new _SelectGroceryPaymentOption();
   readonly groceryCheckoutScreen = new GroceryCheckoutScreen();
+  readonly groceryOrderStatus = new _GroceryOrderStatus();
 }
