@@ -78,7 +78,9 @@ function PlacePicker() {
 describe("ExpressWizardScreen", () => {
   it("takes an instant parcel through pickup and drop-off to the checkout, and back to a step", async () => {
     const { view, handedOver, result } = await wizard([DeliveryType_Enum.INSTANT_DELIVERY]);
-    expect(screen.getAllByTestId("StepsCounter")[0]).toHaveTextContent(`1 ${view.text("expressWizard.of")} 2`);
+    expect(screen.getAllByTestId("StepsCounter")[0]).toHaveTextContent(
+      `1 ${view.text("expressWizard.of")} 2`,
+    );
     expect(screen.queryByTestId("PickupTimeRow")).toBeNull();
     await waitFor(() =>
       expect((screen.getByTestId("SenderName") as HTMLInputElement).value).toBe("Layla Haddad"),
