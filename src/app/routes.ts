@@ -71,7 +71,6 @@ const awaitingScreens = [
   "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",
-  "/expressCheckout",
   "/expressLearnMore",
   "/rideHailingHomeScreen",
   "/rideHailingSplashScreen",

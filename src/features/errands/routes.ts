@@ -19,6 +19,12 @@ export const errandsRoutes = {
       takesArguments: true,
     },
   ),
+  "/expressCheckout": lazyScreen(
+    () => import("./screens/checkout/index.tsx").then((m) => m.ExpressCheckout),
+    {
+      takesArguments: true,
+    },
+  ),
   "/expressOrders": lazyScreen(() =>
     import("./screens/orders/express-orders-screen.tsx").then((m) => m.ExpressOrdersScreen),
   ),
