@@ -94,7 +94,9 @@ describe("the errand road in Chromium", () => {
           .not.toBe("");
         await expect.poll(() => page.getByTestId("CheckoutTotal").textContent()).toMatch(/^AED \d+\.\d\d$/);
         await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
-        await page.screenshot({ path: `${shots}/checkout-${locale}.png`, fullPage: true });
+        await page.screenshot({ path: `${shots}/checkout-${locale}.png` });
+        await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/checkout-summary-${locale}.png` });
         await page.getByTestId("PlaceExpressOrder").click();
       });
 
@@ -122,7 +124,7 @@ describe("the errand road in Chromium", () => {
       await step(page, "the new order's status, cancelled there", async () => {
         await page.getByTestId("ExpressOrderListItem").first().click();
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
-        await page.screenshot({ path: `${shots}/status-${locale}.png`, fullPage: true });
+        await page.screenshot({ path: `${shots}/status-${locale}.png` });
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
         await page.getByTestId("CancelOrderButton").click();
         await page.getByTestId("ConfirmCancelOrder").click();

@@ -95,3 +95,15 @@ export function buyEventOf(model: ExpressOrderModel, choice: CheckoutChoice): Or
     apiLocationOf(model.buyDeliveryLocation),
   );
 }
+
+/**
+ * The text of a place for its row: its address, else its formatted address, else its
+ * coordinates (a device place whose address lookup gave nothing still shows where it is).
+ */
+export function placeText(place: PickResult | undefined): string | undefined {
+  if (!place) return undefined;
+  if (place.textualAddress) return place.textualAddress;
+  if (place.formattedAddress) return place.formattedAddress;
+  const at = place.geometry?.location;
+  return at ? `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}` : "";
+}

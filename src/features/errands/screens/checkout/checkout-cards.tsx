@@ -12,6 +12,7 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
+import { placeText } from "../../models/express-order-events.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { expressLocale } from "../../texts.ts";
 import { Chevron } from "../../widgets/chevron.tsx";
@@ -276,7 +277,7 @@ export function NimboDeliveryDeliveryDetails(props: {
               testId="PickupRow"
               icon="assets/icons/ticket.svg"
               title={e.pickupFrom}
-              value={pickup?.textualAddress ?? ""}
+              value={placeText(pickup) ?? ""}
               chevron
               onTap={props.onPickup}
             />

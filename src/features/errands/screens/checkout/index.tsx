@@ -46,6 +46,7 @@ import type { PickResult } from "../../../places/index.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
 import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
 import { ExpressBlocKey } from "../../keys.ts";
+import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import {
   buyEventOf,
   deliveryEventOf,
@@ -54,7 +55,6 @@ import {
 } from "../../models/express-order-events.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { expressLocale, expressWizardTexts } from "../../texts.ts";
-import { checkoutArguments } from "../wizard/index.tsx";
 import {
   NimboBuyDeliveryDetails,
   NimboBuyOrderDetails,

@@ -120,8 +120,9 @@ function Expandable({
             <ZarvoText text={subtitle} style={AppTextStyle.textRegular(12, { textColor: grey })} />
           ) : null}
         </span>
+        {/* Down while closed, up while open, in either direction of text. */}
         <span style={{ transform: open ? "rotate(-90deg)" : "rotate(90deg)", display: "inline-flex" }}>
-          <Chevron color={AppColors.black} />
+          <ZarvoIcon asset="assets/icons/chevron_right.svg" color={AppColors.black} width={20} height={20} />
         </span>
       </button>
       {open ? <div style={{ paddingInline: 16, paddingBottom: 12 }}>{children}</div> : null}

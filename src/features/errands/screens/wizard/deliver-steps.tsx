@@ -4,6 +4,7 @@ import type { PickResult } from "../../../places/index.ts";
 import type { DeliveryTime } from "../../models/delivery-time.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
+import { placeText } from "../../models/express-order-events.ts";
 import { expressLocale } from "../../texts.ts";
 import { StepField, StepGuide, StepPage, StepRow } from "./step-parts.tsx";
 
@@ -57,7 +58,7 @@ export function NimboStepPickupDetails(props: {
         testId="PickupPlaceRow"
         icon="assets/icons/profile_dark.svg"
         title={e.pickupFrom}
-        value={place?.textualAddress ?? e.pickupAddress}
+        value={placeText(place) ?? e.pickupAddress}
         missing={place === undefined}
         onTap={props.onPlaceTap}
       />

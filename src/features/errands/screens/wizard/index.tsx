@@ -11,6 +11,7 @@ import { SecureUserRepository, type User } from "../../../accounts/index.ts";
 import { SecureGroceryRepository } from "../../../grocery/index.ts";
 import { Location, LocationUtils, PickResult } from "../../../places/index.ts";
 import { ExpressBlocKey } from "../../keys.ts";
+import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { NimboStepItemList, NimboStepPriceRange, NimboStepSelectBuyLocation } from "./buy-steps.tsx";
@@ -26,8 +27,6 @@ import {
 } from "./wizard-flow.ts";
 import { NimboWizardHeader } from "./wizard-header.tsx";
 import { type ChosenTime, deliveryDaysOf, PickupPlaceSheet, PickupTimeSheet } from "./wizard-sheets.tsx";
-
-export const checkoutArguments = { order: "Nimbo_order_object", meta: "DELIVERY_META" } as const;
 
 const relayed = new Set(["Close_flow", "Order_placed"]);
 

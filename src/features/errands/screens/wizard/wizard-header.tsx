@@ -23,9 +23,11 @@ export function headerExpansion(shrinkOffset: number): { height: number; t: numb
 export function StepsCounter({ step, total }: { readonly step: number; readonly total: number }) {
   const w = expressWizardTexts;
   return (
-    <div style={{ display: "flex", gap: 0, paddingBottom: 4 }} data-testid="StepsCounter">
+    <div style={{ display: "flex", paddingBottom: 4 }} data-testid="StepsCounter">
       <span style={AppTextStyle.textBold(13, white)}>{step}</span>
-      <span style={AppTextStyle.textRegular(13, { textColor: white })}>{` ${w.of} ${total} ${w.steps}`}</span>
+      <span
+        style={{ ...AppTextStyle.textRegular(13, { textColor: white }), whiteSpace: "pre" }}
+      >{` ${w.of} ${total} ${w.steps}`}</span>
     </div>
   );
 }
