@@ -7,6 +7,7 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import type { PricingRange } from "../../../../protos/api/nimbo_service_pb.ts";
 import { dateOfDateTime, toDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
+import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -30,6 +31,8 @@ interface RowProps {
   readonly grey?: boolean;
   readonly onTap?: () => void;
   readonly testId?: string;
+  /** A left-to-right value (a phone number), kept whole in right-to-left text. */
+  readonly ltr?: boolean;
 }
 
 /** One line of a card: icon, title over value (hidden when empty), chevron. */
@@ -42,7 +45,9 @@ export function CheckoutRow({
   grey = false,
   onTap,
   testId,
+  ltr = false,
 }: RowProps) {
+  const valueStyle = AppTextStyle.textBold(14, grey ? midGrey : AppColors.black);
   const body = (
     <>
       <ZarvoIcon asset={icon} width={20} height={20} color={darkGrey} />
@@ -52,13 +57,12 @@ export function CheckoutRow({
           style={AppTextStyle.textRegular(12, { textColor: grey ? midGrey : darkGrey })}
           maxLines={1}
         />
-        {value !== "" ? (
-          <ZarvoText
-            text={value}
-            style={AppTextStyle.textBold(14, grey ? midGrey : AppColors.black)}
-            maxLines={lines}
-          />
+        {value !== "" && ltr ? (
+          <span style={{ ...valueStyle, display: "block" }}>
+            <LtrText value={value} />
+          </span>
         ) : null}
+        {value !== "" && !ltr ? <ZarvoText text={value} style={valueStyle} maxLines={lines} /> : null}
       </span>
       {chevron ? <Chevron color={AppColors.black} /> : null}
     </>
@@ -185,6 +189,7 @@ export function NimboBuyDeliveryDetails(props: {
               icon="assets/icons/ticket.svg"
               title={e.yourPhoneNumberHint}
               value={order.user.phoneNumber}
+              ltr
               grey
             />
           </>
@@ -291,6 +296,7 @@ export function NimboDeliveryDeliveryDetails(props: {
               icon="assets/icons/ticket.svg"
               title={e.yourNumberHint}
               value={order.senderNumber ?? ""}
+              ltr
               grey
               onTap={props.onPickup}
             />
@@ -330,6 +336,7 @@ export function NimboDeliveryDeliveryDetails(props: {
               icon="assets/icons/ticket.svg"
               title={e.recipientNumberCheckout}
               value={order.recipientNumber ?? ""}
+              ltr
               onTap={props.onDropOff}
             />
           </>
