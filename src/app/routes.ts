@@ -71,7 +71,6 @@ const awaitingScreens = [
   "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",
-  "/expressLearnMore",
   "/rideHailingHomeScreen",
   "/rideHailingSplashScreen",
   "/rideHailingSelectLocationScreen",

@@ -16,6 +16,7 @@ export const errandsRoutes = {
   "/expressWizard": lazyScreen(() => screens().then((m) => m.ExpressWizardScreen), { takesArguments: true }),
   "/expressCheckout": lazyScreen(() => screens().then((m) => m.ExpressCheckout), { takesArguments: true }),
   "/expressOrders": lazyScreen(() => screens().then((m) => m.ExpressOrdersScreen)),
+  "/expressLearnMore": lazyScreen(() => screens().then((m) => m.ExpressLearnMoreScreen)),
 } satisfies FeatureRoutes;
 
 const statusPage = lazyComponent(() => screens().then((m) => m.ExpressOrderStatusScreen));
