@@ -3,11 +3,15 @@ import { useIsCurrentRoute } from "../../../core/navigation/index.ts";
 
 /**
  * Calls `onVisible` each time the element becomes fully visible while the page is in front:
- * its first display, a return from a screen pushed over it, and a return of the app to the
- * foreground. Where the browser cannot tell (no IntersectionObserver) a mounted element counts
+ * its first display, a return from a screen pushed over it, and (unless `onForeground` is off)
+ * a return of the app to the foreground. Where the browser cannot tell (no IntersectionObserver) a mounted element counts
  * as visible.
  */
-export function useFullyVisible(ref: RefObject<Element | null>, onVisible: () => void): void {
+export function useFullyVisible(
+  ref: RefObject<Element | null>,
+  onVisible: () => void,
+  { onForeground = true }: { readonly onForeground?: boolean } = {},
+): void {
   const isCurrent = useIsCurrentRoute();
   const callback = useRef(onVisible);
   callback.current = onVisible;
@@ -17,7 +21,9 @@ export function useFullyVisible(ref: RefObject<Element | null>, onVisible: () =>
     let inView = typeof IntersectionObserver === "undefined";
     let shown = false;
     const check = () => {
-      const visible = inView && document.visibilityState !== "hidden";
+      const hidden = document.visibilityState === "hidden";
+      // Without foreground returns the page counts as shown while the app is away.
+      const visible = inView && (!hidden || !onForeground);
       if (visible && !shown) callback.current();
       shown = visible;
     };
@@ -38,5 +44,5 @@ export function useFullyVisible(ref: RefObject<Element | null>, onVisible: () =>
       observer?.disconnect();
       document.removeEventListener("visibilitychange", check);
     };
-  }, [ref, isCurrent]);
+  }, [ref, isCurrent, onForeground]);
 }

@@ -27,11 +27,17 @@ import {
 const server = startBackendForTests();
 deviceInDubai();
 
+const configRequests: unknown[] = [];
+
 /** The configuration as the app holds it once loaded: with the support number. */
 function loadedConfig(whatsapp: string): ConfigBloc {
   const bloc = new ConfigBloc(undefined as never, undefined as never, undefined as never);
   const response = create(GetConfigResponseSchema, { contactInformation: { whatsapp } });
   seedState(bloc, new ConfigLoaded(response, RemoteConfigFlags.fromPrivateConfig([])));
+  // The screen asks for the configuration of the rider's place; the test keeps the loaded one.
+  bloc.add = (event) => {
+    configRequests.push(event);
+  };
   return bloc;
 }
 
@@ -69,6 +75,7 @@ describe("ExpressOrderStatusScreen", () => {
     expect(screen.getByTestId("ExpressTotal")).toHaveTextContent("AED 34.5");
     fireEvent.click(screen.getByTestId("GetAirwayBill"));
     await waitFor(() => expect(launcher.launched).toEqual(["https://bills.nimbo.example/awb/NMB1001.pdf"]));
+    await waitFor(() => expect(configRequests.at(-1)).toMatchObject({ languageCode: "EN" }));
   });
 
   it("shows a buy order's items and its price band", async () => {

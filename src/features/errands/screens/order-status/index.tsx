@@ -22,9 +22,10 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { Alert } from "../../../../ui/components/dialogs/alert.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { ConfigBloc, ConfigLoaded, ConfigLoading } from "../../../configuration/index.ts";
+import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../configuration/index.ts";
 import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
 import { LocationUtils } from "../../../places/index.ts";
 import { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
@@ -97,6 +98,7 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
   const navigator = useNavigator();
   const route = useRoute();
   const intents = useExpressIntents();
+  const languageCode = useOptionalLocalization()?.locale.languageCode ?? "en";
   const cards = useRepository(ZarvoCreditCardServiceKey);
   const [paymentBloc] = useState(() => new PaymentSelectionBloc(cards));
   const [currentPoint, setCurrentPoint] = useState<Point | undefined>();
@@ -113,14 +115,17 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
       showLocationDialog: () => Alert.showLocationDialog(navigator),
       showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
     }).then((position) => {
-      if (open && position)
-        setCurrentPoint(create(PointSchema, { latitude: position.latitude, longitude: position.longitude }));
+      if (!open || !position) return;
+      const point = create(PointSchema, { latitude: position.latitude, longitude: position.longitude });
+      setCurrentPoint(point);
+      // The support number is the configuration's for the rider's place and language.
+      configBloc.add(new FetchConfig({ languageCode }, languageCode.toUpperCase(), point));
     });
     bloc.add(new GetOrderStatusById(orderId, trackingId));
     return () => {
       open = false;
     };
-  }, [bloc, navigator, orderId, trackingId]);
+  }, [bloc, configBloc, languageCode, navigator, orderId, trackingId]);
 
   useEffect(() => () => void paymentBloc.close(), [paymentBloc]);
 

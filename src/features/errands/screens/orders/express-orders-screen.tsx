@@ -51,7 +51,8 @@ export function ExpressOrdersView() {
   kept.current = shownAfter(kept.current, latest);
   const state = kept.current;
   const page = useRef<HTMLDivElement>(null);
-  useFullyVisible(page, () => bloc.add(new ExpressOrdersActiveOrdersRequested()));
+  // A return of the app from the background alone does not refresh the list.
+  useFullyVisible(page, () => bloc.add(new ExpressOrdersActiveOrdersRequested()), { onForeground: false });
 
   const loading = state.status === ExpressOrdersStatus.init || state.status === ExpressOrdersStatus.loading;
   const picture = <AppImage path="assets/images/express/order_cancelled.svg" width={160} />;

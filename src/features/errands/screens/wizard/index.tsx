@@ -63,6 +63,8 @@ export function ExpressWizardScreen() {
     details: "",
   });
   const [, redraw] = useState(0);
+  // How far the page is scrolled: the header folds by as much.
+  const [shrinkOffset, setShrinkOffset] = useState(0);
   const open = useRef(true);
   const choosing = types.length > 1;
   // The greeting takes the name known when the wizard is first drawn.
@@ -185,13 +187,17 @@ export function ExpressWizardScreen() {
       setPage(lastPage());
       void toCheckout();
     } else setPage((p) => p + 1);
+    setShrinkOffset(0);
   }
   function lastPage(): number {
     return (choosing ? 1 : 0) + (buy ? 3 : 2) - 1;
   }
   function back(): void {
     if (page === 0) navigator.pop();
-    else setPage(page - 1);
+    else {
+      setPage(page - 1);
+      setShrinkOffset(0);
+    }
   }
   function flowSelected(type: GetMetaResponse_DeliveryTypeMeta): void {
     setSelected(type);
@@ -276,6 +282,7 @@ export function ExpressWizardScreen() {
     const target = pageOfStep(result, choosing, lastPage() + 1);
     if (target === undefined) return;
     setPage(target);
+    setShrinkOffset(0);
     setEditing(true);
   }
 
@@ -288,6 +295,7 @@ export function ExpressWizardScreen() {
         step={shown + 1}
         total={headers.length}
         isEditing={isEditing}
+        shrinkOffset={shrinkOffset}
         onBack={() => {
           AnalyticsManager.logEvent("cta_back_pressed_express");
           back();
@@ -297,7 +305,12 @@ export function ExpressWizardScreen() {
           navigator.pop();
         }}
       />
-      <div style={{ flex: 1, overflowY: "auto", background: cssColor(0xffffffff) }} data-page={shown}>
+      <div
+        key={shown}
+        style={{ flex: 1, overflowY: "auto", background: cssColor(0xffffffff) }}
+        data-page={shown}
+        onScroll={(e) => setShrinkOffset(e.currentTarget.scrollTop)}
+      >
         {pages[shown] ?? null}
       </div>
     </div>
