@@ -102,6 +102,9 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
   const cards = useRepository(ZarvoCreditCardServiceKey);
   const [paymentBloc] = useState(() => new PaymentSelectionBloc(cards));
   const [currentPoint, setCurrentPoint] = useState<Point | undefined>();
+  // The number of the last configuration loaded stays while another one loads or fails.
+  const support = useRef("");
+  if (config instanceof ConfigLoaded) support.current = config.response.contactInformation?.whatsapp ?? "";
   const latest = useBlocState(bloc);
   const drawn = useRef<ExpressOrderStatusState>(latest);
   if (drawnFor(latest)) drawn.current = latest;
@@ -151,8 +154,7 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
       </div>
     );
   }
-  const supportNumber =
-    config instanceof ConfigLoaded ? (config.response.contactInformation?.whatsapp ?? "") : "";
+  const supportNumber = support.current;
   const appBar = UIUtils.zarvoAppBarWithBackButton(BACK_ARROW_BLACK, () => navigator.pop(), {
     title: expressLocale.poeTitle,
     centerTitle: true,
