@@ -105,5 +105,6 @@ export function placeText(place: PickResult | undefined): string | undefined {
   if (place.textualAddress) return place.textualAddress;
   if (place.formattedAddress) return place.formattedAddress;
   const at = place.geometry?.location;
-  return at ? `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}` : "";
+  // Isolated left to right, so that right-to-left text keeps latitude before longitude.
+  return at ? `\u2066${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}\u2069` : "";
 }
