@@ -30,7 +30,6 @@ import {
 import {
   GetAvailablePromos,
   GetAvailablePromosLoaded,
-  LoadSelected,
   PaymentItemBuilder,
   PaymentMethodLoaded,
   type PaymentOption,

@@ -1,20 +1,16 @@
-import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Success } from "../../../../core/api/result.ts";
 import { useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
-import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
-import { Alert } from "../../../../ui/components/dialogs/alert.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { LocationUtils } from "../../../places/index.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
 import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
 import { ExpressBlocKey, ExpressRepositoryKey } from "../../keys.ts";
@@ -22,6 +18,7 @@ import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { expressLocale } from "../../texts.ts";
 import { Chevron } from "../../widgets/chevron.tsx";
+import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
 import { shortAmount } from "../order-status/order-status-rules.ts";
 
 const lightGrey = 0xfff5f5f5;
@@ -42,12 +39,9 @@ export function ExpressLearnMoreScreen() {
 
   useEffect(() => {
     let open = true;
-    void LocationUtils.getLocationFromGeoLocatorPosition({
-      showLocationDialog: () => Alert.showLocationDialog(navigator),
-      showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
-    }).then((position) => {
+    void devicePosition(navigator).then((position) => {
       if (!open || !position) return;
-      const point = create(PointSchema, { latitude: position.latitude, longitude: position.longitude });
+      const point = pointOfPosition(position);
       bloc.add(new FetchExpressPricing(point, point, ExpressFlowType.BUY));
     });
     types.current = repository.getMeta().then((r) => (r instanceof Success ? r.value : []));

@@ -1,4 +1,3 @@
-import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import {
   BlocProvider,
@@ -12,14 +11,13 @@ import {
   type Order,
   PlaceOrderResponse_OrderStatus as Status,
 } from "../../../../protos/api/delivery_order_pb.ts";
-import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification, notificationRoute } from "../../../../telemetry/notices/kit/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { Alert } from "../../../../ui/components/dialogs/alert.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
@@ -27,7 +25,6 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../configuration/index.ts";
 import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
-import { LocationUtils } from "../../../places/index.ts";
 import { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
 import {
   CancelOrder,
@@ -48,6 +45,7 @@ import { ExpressRepositoryKey } from "../../keys.ts";
 import { canCancelOrder } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
 import { CancelOrderButton, LoadingCta } from "../../widgets/cancel-order-button.tsx";
+import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
 import { useExpressIntents } from "../../widgets/express-intents.ts";
 import { ExpressOrdersMessage } from "../orders/express-orders-message.tsx";
 import { ChargesCard, DetailRow, OrderSection } from "./order-status-details.tsx";
@@ -114,12 +112,9 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
 
   useEffect(() => {
     let open = true;
-    void LocationUtils.getLocationFromGeoLocatorPosition({
-      showLocationDialog: () => Alert.showLocationDialog(navigator),
-      showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
-    }).then((position) => {
+    void devicePosition(navigator).then((position) => {
       if (!open || !position) return;
-      const point = create(PointSchema, { latitude: position.latitude, longitude: position.longitude });
+      const point = pointOfPosition(position);
       setCurrentPoint(point);
       // The support number is the configuration's for the rider's place and language.
       configBloc.add(new FetchConfig({ languageCode }, languageCode.toUpperCase(), point));

@@ -5,12 +5,10 @@ import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/de
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
-import { Alert } from "../../../../ui/components/dialogs/alert.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { type LocationDialogs, LocationUtils } from "../../../places/index.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import {
   ExpressInitialEvent,
@@ -27,6 +25,7 @@ import {
 import { ExpressBlocKey } from "../../keys.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { expressLocale } from "../../texts.ts";
+import { devicePosition } from "../../widgets/device-position.ts";
 import { splashBackground } from "./express-active-order-card.tsx";
 import { NimboSplashHeader } from "./nimbo-splash-header.tsx";
 
@@ -63,11 +62,7 @@ export function ExpressSplashScreen() {
 
   useEffect(() => {
     let open = true;
-    const dialogs: LocationDialogs = {
-      showLocationDialog: () => Alert.showLocationDialog(navigator),
-      showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
-    };
-    void LocationUtils.getLocationFromGeoLocatorPosition(dialogs).then((position) => {
+    void devicePosition(navigator).then((position) => {
       // A position that arrives after the tab was left asks nothing.
       if (open && position) bloc.add(new ExpressSplashOpened());
     });

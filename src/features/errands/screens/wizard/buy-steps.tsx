@@ -1,23 +1,20 @@
-import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import type { PricingRange } from "../../../../protos/api/nimbo_service_pb.ts";
 import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
-import { Alert } from "../../../../ui/components/dialogs/alert.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { LocationUtils } from "../../../places/index.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { GetExpressBuyPriceRange } from "../../blocs/express/express-events.ts";
 import { BuyPriceRangeLoaded, BuyPriceRangeLoading } from "../../blocs/express/express-states.ts";
 import { expressLocale } from "../../texts.ts";
 import { Chevron } from "../../widgets/chevron.tsx";
+import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
 import { shortAmount } from "../order-status/order-status-rules.ts";
 import { InfoBanner } from "./step-parts.tsx";
 
@@ -115,16 +112,9 @@ export function NimboStepPriceRange({
   const state = useBlocState(bloc);
   useEffect(() => {
     let open = true;
-    void LocationUtils.getLocationFromGeoLocatorPosition({
-      showLocationDialog: () => Alert.showLocationDialog(navigator),
-      showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
-    }).then((position) => {
+    void devicePosition(navigator).then((position) => {
       if (open && position) {
-        bloc.add(
-          new GetExpressBuyPriceRange(
-            create(PointSchema, { latitude: position.latitude, longitude: position.longitude }),
-          ),
-        );
+        bloc.add(new GetExpressBuyPriceRange(pointOfPosition(position)));
       }
     });
     return () => {

@@ -4,7 +4,6 @@ import { useNavigator, useRouteSettings } from "../../../../core/navigation/inde
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { Alert } from "../../../../ui/components/dialogs/alert.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
 import { SecureUserRepository, type User } from "../../../accounts/index.ts";
@@ -14,6 +13,7 @@ import { ExpressBlocKey } from "../../keys.ts";
 import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
+import { devicePosition } from "../../widgets/device-position.ts";
 import { NimboStepItemList, NimboStepPriceRange, NimboStepSelectBuyLocation } from "./buy-steps.tsx";
 import { type DeliverTexts, NimboStepDropOffDetails, NimboStepPickupDetails } from "./deliver-steps.tsx";
 import { NimboStepFlowSelection } from "./flow-selection.tsx";
@@ -86,10 +86,7 @@ export function ExpressWizardScreen() {
     void (async () => {
       const saved = await store.getSelectedGroceryLocation().catch(() => undefined);
       if (saved && open.current) setChosenPickup(saved);
-      const position = await LocationUtils.getLocationFromGeoLocatorPosition({
-        showLocationDialog: () => Alert.showLocationDialog(navigator),
-        showLocationNotRetrived: () => Alert.showLocationNotRetrived(navigator),
-      });
+      const position = await devicePosition(navigator);
       if (!position || !open.current) return;
       const component = await LocationUtils.getAddressComponentFromCoordinates(
         Location.fromLatLong(position.latitude, position.longitude),
