@@ -19,4 +19,7 @@ export { canCancelOrder, ExpressHelper } from "./models/express-helper.ts";
 export { ExpressOrderModel } from "./models/express-order-model.ts";
 export { WizardRouteArgument } from "./models/wizard-route-argument.ts";
 export { type ExpressRepository, ExpressRepositoryImp } from "./repositories/express-repository.ts";
+// The message view and order-card placeholder the wallet's history shows too.
+export { ExpressOrderListItem } from "./screens/orders/express-order-list-item.tsx";
+export { ExpressOrdersMessage } from "./screens/orders/express-orders-message.tsx";
 export { ExpressLocale, ExpressWizard, expressLocale, expressWizardTexts } from "./texts.ts";
