@@ -3,12 +3,16 @@ import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { callApi } from "../../../../core/api/call-api.ts";
+import { Success } from "../../../../core/api/result.ts";
 import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue, seedState } from "../../../../core/bloc/index.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
 import { GetConfigResponseSchema } from "../../../../protos/api/config_service_pb.ts";
-import { PlaceOrderResponse_OrderStatus as Status } from "../../../../protos/api/delivery_order_pb.ts";
+import {
+  BillingUrlResponseSchema,
+  PlaceOrderResponse_OrderStatus as Status,
+} from "../../../../protos/api/delivery_order_pb.ts";
 import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
 import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
@@ -41,8 +45,12 @@ function loadedConfig(whatsapp: string): ConfigBloc {
   return bloc;
 }
 
-async function statusScreen(ids: ExpressOrderStatusScreenProps, riderId: string = riders.layla) {
-  const kit = await errandKit(server, riderId);
+async function statusScreen(
+  ids: ExpressOrderStatusScreenProps,
+  riderId: string = riders.layla,
+  given?: Awaited<ReturnType<typeof errandKit>>,
+) {
+  const kit = given ?? (await errandKit(server, riderId));
   const methods = getPaymentMethodServiceClient(kit.api.provider);
   const cards = {
     getMethods: (productType?: number, location?: never) =>
@@ -76,6 +84,18 @@ describe("ExpressOrderStatusScreen", () => {
     fireEvent.click(screen.getByTestId("GetAirwayBill"));
     await waitFor(() => expect(launcher.launched).toEqual(["https://bills.nimbo.example/awb/NMB1001.pdf"]));
     await waitFor(() => expect(configRequests.at(-1)).toMatchObject({ languageCode: "EN" }));
+  });
+
+  it("opens no bill address that is not https", async () => {
+    const kit = await errandKit(server);
+    // The local back end only hands out https addresses: the repository stands for a server that does not.
+    kit.repository.getBillingURL = async () =>
+      new Success(create(BillingUrlResponseSchema, { billingUrl: "http://bills.example/x.pdf" }));
+    const { launcher } = await statusScreen({ orderId: "ord-nmb-1001" }, riders.layla, kit);
+    fireEvent.click(await screen.findByTestId("GetAirwayBill"));
+    await waitFor(() => expect(screen.getByTestId("GetAirwayBill")).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(launcher.launched).toEqual([]);
   });
 
   it("shows a buy order's items and its price band", async () => {
