@@ -108,6 +108,8 @@ export function NimboStepDropOffDetails(props: {
   readonly onText: (change: Partial<DeliverTexts>) => void;
   readonly onPlaceTap: () => void;
   readonly onConfirm: () => void;
+  /** A field of the step took the focus: the wizard scrolls it into view above the keyboard. */
+  readonly onFieldFocus?: () => void;
 }) {
   const { place, user, texts } = props;
   const enabled = place !== undefined && texts.recipientPhone !== "" && texts.recipientName !== "";
@@ -137,6 +139,7 @@ export function NimboStepDropOffDetails(props: {
         <>
           <StepField
             testId="RecipientName"
+            onFocus={props.onFieldFocus}
             icon="assets/icons/profile_dark.svg"
             label={e.recipientName}
             value={texts.recipientName}
@@ -145,6 +148,7 @@ export function NimboStepDropOffDetails(props: {
           />
           <StepField
             testId="RecipientNumber"
+            onFocus={props.onFieldFocus}
             icon="assets/icons/ticket.svg"
             type="tel"
             label={e.recipientNumber}
@@ -154,6 +158,7 @@ export function NimboStepDropOffDetails(props: {
           />
           <StepField
             testId="ParcelDetails"
+            onFocus={props.onFieldFocus}
             icon="assets/icons/ticket.svg"
             label={e.additionalDetails}
             value={texts.details}

@@ -66,6 +66,7 @@ export function ExpressWizardScreen() {
   // How far the page is scrolled: the header folds by as much.
   const [shrinkOffset, setShrinkOffset] = useState(0);
   const open = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
   const choosing = types.length > 1;
   // The greeting takes the name known when the wizard is first drawn.
   const [greeting] = useState(
@@ -172,6 +173,7 @@ export function ExpressWizardScreen() {
           onText={(change) => setTexts((t) => ({ ...t, ...change }))}
           onPlaceTap={() => void dropOffTapped()}
           onConfirm={dropOffConfirmed}
+          onFieldFocus={() => scroller.current?.scrollTo?.({ top: 200, behavior: "smooth" })}
         />,
       );
     }
@@ -304,6 +306,7 @@ export function ExpressWizardScreen() {
       />
       <div
         key={shown}
+        ref={scroller}
         style={{ flex: 1, overflowY: "auto", background: cssColor(0xffffffff) }}
         data-page={shown}
         onScroll={(e) => setShrinkOffset(e.currentTarget.scrollTop)}

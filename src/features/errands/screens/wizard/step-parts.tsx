@@ -52,6 +52,7 @@ export function StepField({
   maxLength,
   missing = false,
   testId,
+  onFocus,
 }: {
   readonly icon: string;
   readonly label: string;
@@ -61,6 +62,7 @@ export function StepField({
   readonly maxLength?: number;
   readonly missing?: boolean;
   readonly testId?: string;
+  readonly onFocus?: () => void;
 }) {
   return (
     <label
@@ -82,6 +84,7 @@ export function StepField({
           value={value}
           maxLength={maxLength}
           onChange={(e) => onChange(e.target.value)}
+          onFocus={onFocus}
           style={inputStyle}
         />
         {maxLength !== undefined ? (
