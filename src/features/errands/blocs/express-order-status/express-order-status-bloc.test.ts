@@ -68,7 +68,7 @@ describe("ExpressOrderStatusBloc polling", () => {
     await kit.bloc.close();
   });
 
-  it("keeps the period of a failed first read when a later read brings an instant order", async () => {
+  it("reads every 30 s after a failed first read, and every 10 s once a read brings an instant order", async () => {
     const kit = await statusKit();
     const placed = await placedParcel(kit, DeliveryType_Enum.INSTANT_DELIVERY);
     const number = trackingOf(kit, placed.orderId);
@@ -88,8 +88,10 @@ describe("ExpressOrderStatusBloc polling", () => {
     await kit.tick(otherPollMs - instantPollMs);
     expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFetched);
     expect((kit.last() as ExpressOrderByIdFetched).order.trackingNumber).toBe(originalNumber);
-    vi.advanceTimersByTime(instantPollMs);
     expect(kit.reads() - start).toBe(2);
+    await kit.tick(instantPollMs);
+    expect(kit.reads() - start).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
     kit.book.byTrackingNumber = byTracking;
     await kit.bloc.close();
   });

@@ -39,6 +39,8 @@ export const unableToProcessIdText = "Unable to process id";
  */
 export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, ExpressOrderStatusState> {
   private ticker: TimerHandle | undefined;
+  private tickerPeriod: number | undefined;
+  private periodFixed = false;
 
   constructor(private readonly repository: ExpressRepository) {
     super(new ExpressOrderStatusInitial());
@@ -83,12 +85,20 @@ export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, Expres
     this.startPolling(event, order);
   }
 
-  /** The first completed read fixes the period; later reads find the ticker running. */
+  /**
+   * Reads go on every period until close. The first answer that carries an order fixes the
+   * period for good (10 s for an instant delivery, 30 s for any other); until then, after a
+   * failed read, the order is asked for every 30 s.
+   */
   private startPolling(event: GetOrderStatusById, order: Order | undefined): void {
     // An answer that arrives after close starts nothing.
-    if (this.ticker !== undefined || this.isClosed) return;
+    if (this.isClosed || this.periodFixed) return;
     const period =
       order?.deliveryTypeNew === DeliveryType_Enum.INSTANT_DELIVERY ? instantPollMs : otherPollMs;
+    if (order) this.periodFixed = true;
+    if (this.ticker !== undefined && this.tickerPeriod === period) return;
+    this.clearInterval(this.ticker);
+    this.tickerPeriod = period;
     this.ticker = this.setInterval(
       () => this.add(new GetOrderStatusById(event.orderId, event.trackingId)),
       period,
