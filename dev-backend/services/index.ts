@@ -7,6 +7,7 @@ import { bookingServices } from "./booking.ts";
 import { configServices } from "./config.ts";
 import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
+import { errandServices } from "./errands.ts";
 import { feedbackServices } from "./feedback.ts";
 import { fuelServices } from "./fuel.ts";
 import { groceryServices } from "./grocery.ts";
@@ -69,4 +70,5 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   subscriptionServices,
   // After the service areas: it answers the grocery shop's availability and passes the rest on.
   groceryServices,
+  errandServices,
 ];

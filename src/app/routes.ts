@@ -10,6 +10,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { groceryRoutes } from "../features/grocery/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
@@ -91,6 +92,7 @@ const screens = {
   ...personalScooterScreens,
   ...plansScreens,
   ...rideHailingScreens,
+  ...errandsRoutes,
   ...groceryRoutes,
 } satisfies FeatureRoutes;
 
@@ -105,10 +107,6 @@ const awaitingScreens = [
   "/viZovezDeliveryLocation",
   "/transactionHistory",
   "/loyaltyScreen",
-  "/expressWizard",
-  "/expressCheckout",
-  "/expressOrders",
-  "/expressLearnMore",
 ] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and
@@ -148,6 +146,10 @@ function generatedPage(route: GeneratedRoute): RouteSpec | null {
       return paymentPageRoutes.apayaWebView(route.url);
     case "PromoCodeScreen":
       return promoCodeLinkRoute(route.promoCode);
+    case "ExpressOrderStatusScreen":
+      return errandPageRoutes.orderStatus(
+        "orderId" in route ? { orderId: route.orderId } : { trackingId: route.trackingId },
+      );
     default:
       return null;
   }

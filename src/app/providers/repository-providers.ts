@@ -13,6 +13,7 @@ import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
 import { ConfigServiceKey } from "../../features/configuration/index.ts";
 import { configurationRepositories } from "../../features/configuration/providers.ts";
+import { errandsRepositories } from "../../features/errands/providers.ts";
 import { groceryRepositories } from "../../features/grocery/providers.ts";
 import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { personalScooterRepositories } from "../../features/personal-scooter/providers.ts";
@@ -70,6 +71,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...rideHailingRepositories,
     ...plansRepositories,
     ...groceryRepositories,
+    ...errandsRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,
