@@ -11,7 +11,6 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
-import { groceryRoutes } from "../features/grocery/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -76,6 +75,22 @@ const rideHailingScreens = later(
   () => import("../features/ride-hailing/routes.ts").then((m) => m.rideHailingRoutes),
   { takesArguments: ["/rideHailingConfrimBooking"] },
 );
+const groceryScreens = later(
+  [
+    "/QuixHome",
+    "/categoriesOverViewScreen",
+    "/quixSplashScreen",
+    "/storeClosed",
+    "/categoryDetails",
+    "/quixSearch",
+    "/basketDetails",
+    "/groceryCheckout",
+    "/groceryPaymentOptions",
+    "/paymentOptions",
+  ],
+  () => import("../features/grocery/routes.ts").then((m) => m.groceryRoutes),
+  { takesArguments: ["/storeClosed", "/categoryDetails", "/quixSearch", "/paymentOptions"] },
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -93,7 +108,7 @@ const screens = {
   ...plansScreens,
   ...rideHailingScreens,
   ...errandsRoutes,
-  ...groceryRoutes,
+  ...groceryScreens,
 } satisfies FeatureRoutes;
 
 /**

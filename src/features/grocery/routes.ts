@@ -1,11 +1,8 @@
-import { type FeatureRoutes, lazyComponent, lazyScreen } from "../../core/navigation/index.ts";
+import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
 
 const home = () => import("./screens/quix-home/index.ts");
 const paymentOptions = () => import("./screens/payment-options/index.ts");
 const checkout = () => import("./screens/checkout/grocery-checkout.tsx");
-
-/** The grocery tab's screen, loaded when the tab is first shown. */
-export const quixHomeScreen = lazyComponent(() => home().then((m) => m.QuixHome));
 
 /** The grocery's screens under the app's route names, each loaded when first opened. */
 export const groceryRoutes = {

@@ -1,5 +1,5 @@
 import { Suspense } from "react";
-import { quixHomeScreen } from "../../../features/grocery/routes.ts";
+import { quixHomeScreen } from "../../../features/grocery/tab-screen.ts";
 
 // The grocery tab: the store's home screen, whose code loads when the tab is first shown.
 export function QuixHome() {
