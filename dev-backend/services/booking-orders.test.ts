@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
@@ -23,7 +23,9 @@ const layla = "usr-0001";
 const emre = "usr-0002";
 const hour = 3_600_000;
 
-function order(fields: Partial<CreateBookingRequest> = {}): CreateBookingRequest {
+type OrderFields = Omit<MessageInitShape<typeof CreateBookingRequestSchema>, "$typeName">;
+
+function order(fields: OrderFields = {}): CreateBookingRequest {
   const start = Date.now() + 24 * hour;
   return create(CreateBookingRequestSchema, {
     vehiclePricingId: "pricing-purple-month",
@@ -63,7 +65,7 @@ describe("BookingService orders over gRPC-web", () => {
     ["no phone", { customer: { fullName: "Layla" } }],
     ["no model", { vehicleModelId: "" }],
   ] as const)("refuses an order with %s", async (_name, fields) => {
-    const error = await failure(bookings().create(order(fields as Partial<CreateBookingRequest>), as(layla)));
+    const error = await failure(bookings().create(order(fields as OrderFields), as(layla)));
     expect(error?.code).toBe(Code.InvalidArgument);
   });
 

@@ -23,7 +23,7 @@ export async function parseRiderPhone(text: string | undefined): Promise<ParsedP
   if (!text || text.trim() === "") return undefined;
   const { parsePhoneNumberFromString } = await import("libphonenumber-js/max");
   const parsed = parsePhoneNumberFromString(text.trim());
-  if (!parsed || !parsed.isPossible()) return undefined;
+  if (!parsed?.isPossible()) return undefined;
   return { countryCode: parsed.countryCallingCode, nationalNumber: parsed.nationalNumber };
 }
 
