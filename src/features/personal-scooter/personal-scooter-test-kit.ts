@@ -25,7 +25,8 @@ export async function pricingServiceAt(baseUrl: string): Promise<ZarvoPricingSer
 
 /** The personal-scooter service of a signed-in rider (or of nobody), over a real transport. */
 export async function viZovezServiceAt(baseUrl: string, riderId?: string): Promise<ViZovezService> {
-  return new ViZovezService(getBookingServiceClient(await apiAt(baseUrl, riderId)));
+  const api = await apiAt(baseUrl, riderId);
+  return new ViZovezService(getBookingServiceClient(api), getPricingServiceClient(api));
 }
 
 /** A fresh analytics spy among the providers for each test of the file; `spy()` is the current one. */
