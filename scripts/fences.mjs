@@ -125,6 +125,8 @@ export function fenceOverrides(features) {
             "!**/features/*/index.ts",
             "!**/features/*/providers.ts",
             "!**/features/*/routes.ts",
+            // A feature built in parts may give each part's screens a route list of its own.
+            "!**/features/*/*/routes.ts",
           ],
           message: "The app shell gathers a feature through its index.ts, providers.ts and routes.ts only.",
         },

@@ -10,6 +10,7 @@ import {
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
+import { personalScooterCheckoutRoutes } from "../features/personal-scooter/checkout/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -41,6 +42,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...personalScooterCheckoutRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -53,11 +55,8 @@ const awaitingScreens = [
   "/planDetailsScreen",
   "/viZovezHome",
   "/viZovezDashboard",
-  "/viZovezCheckoutScreen",
-  "/cancelViZovez",
   "/viZovezNotAvailable",
   "/QuixHome",
-  "/viZovezDeliveryLocation",
   "/transactionHistory",
   "/storeClosed",
   "/quixSearch",

@@ -2,6 +2,9 @@ import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { serviceResponseOf } from "../../../core/api/result.ts";
 import { getBookingServiceClient, getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
+import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
+import { InProcessRemoteConfigClient } from "../../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
 import type { BookingCanceller } from "./blocs/cancel-booking/cancel-booking-bloc.ts";
 import { ViZovezCancellationReasonsService } from "./services/cancellation-reasons-service.ts";
@@ -22,4 +25,12 @@ export async function cancellationAt(baseUrl: string, riderId: string) {
     cancel: (bookingId) => serviceResponseOf(() => bookings.cancel({ bookingId })),
   };
   return { canceller, reasons: new ViZovezCancellationReasonsService(getFeedbackServiceClient(provider)) };
+}
+
+/** The remote flags as start-up installs them: the built-in defaults under `flags`. */
+export async function installFlags(flags: Record<string, string> = {}): Promise<void> {
+  const remote = new InProcessRemoteConfigClient(flags);
+  FeatureFlagsProvider.config = new RemoteFeatureFlags(remote);
+  await remote.setDefaults(FeatureFlagsProvider.config.getDefaults());
+  await remote.fetchAndActivate();
 }
