@@ -12,6 +12,7 @@ import { feedbackServices } from "./feedback.ts";
 import { locationServices } from "./location.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
+import { personalScooterServices } from "./personal-scooter.ts";
 import { pricingServices } from "./pricing.ts";
 import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
@@ -50,6 +51,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   threeDSecureServices,
   pricingServices,
   bookingServices,
+  personalScooterServices,
   bookingOrderServices,
   feedbackServices,
   promotionServices,
