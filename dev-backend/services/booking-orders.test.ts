@@ -49,9 +49,9 @@ describe("BookingService orders over gRPC-web", () => {
     expect(created.charge3dsResponse?.redirection).toBe("");
     expect(created.booking).toMatchObject({
       status: BookingStatus_Enum.BOOKED,
-      subtotalScaled: 49_900,
+      subtotalScaled: 34_900,
       discountScaled: 1_000,
-      priceScaled: 48_900,
+      priceScaled: 33_900,
       promoCode: "WELCOME10",
     });
     const id = created.booking?.bookingId ?? "";

@@ -16,7 +16,7 @@ import { Extra_ExtraType } from "../../src/protos/api/config_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { RequestLog } from "../request-log.ts";
-import { defaultBookingPrice, seedBookingPrices, zeroRentalId } from "../seed/booking-orders.ts";
+import { bookingPriceOf, insuranceAmountOf, zeroRentalId } from "../seed/booking-orders.ts";
 import { activeBookingsOf } from "../seed/bookings.ts";
 import { seedPromotions } from "../seed/promotions.ts";
 import { requireRider } from "./authc.ts";
@@ -154,9 +154,11 @@ function discountOf(code: string | undefined, priceScaled: number): number {
 }
 
 function bookingOf(id: string, request: CreateBookingRequest, now: number): BookingItem {
-  const price = seedBookingPrices[request.vehiclePricingId] ?? defaultBookingPrice;
+  const price = bookingPriceOf(request.vehiclePricingId);
   const discount = discountOf(request.promoCode, price.priceScaled);
   const insurance = request.selectedExtras.find((e) => e.type === Extra_ExtraType.INSURANCE);
+  const cover = insurance ? insuranceAmountOf(insurance.itemType) : 0;
+  const months = price.durationDays <= 30 ? 1 : Math.trunc(price.durationDays / 30);
   return create(BookingItemSchema, {
     bookingId: id,
     vehicleModelId: request.vehicleModelId,
@@ -176,7 +178,9 @@ function bookingOf(id: string, request: CreateBookingRequest, now: number): Book
     subtotalScaled: price.priceScaled,
     discountScaled: discount,
     currency: price.currency,
-    selectedExtras: insurance ? [{ ...insurance, amountScaled: 2500, totalAmountScaled: 2500 }] : [],
+    selectedExtras: insurance
+      ? [{ ...insurance, amountScaled: cover, totalAmountScaled: cover * months }]
+      : [],
     freeSubscriptionIncluded: request.activateFreeSubscription === true,
     bookingActivities: [{ status: "BOOKED", statusTime: timestampFromMs(now) }],
   });

@@ -1,11 +1,21 @@
 import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { serviceResponseOf } from "../../../core/api/result.ts";
-import { getBookingServiceClient, getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
+import {
+  getBookingServiceClient,
+  getFeedbackServiceClient,
+  getPricingServiceClient,
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../../core/api/service-clients.ts";
 import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
 import { InProcessRemoteConfigClient } from "../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
+import { ZarvoVehicleService } from "../../scooter-map/index.ts";
+import { ViZovezBloc } from "../blocs/vi-zovez/vi-zovez-bloc.ts";
+import { ViZovezService } from "../services/vi-zovez-service.ts";
 import type { BookingCanceller } from "./blocs/cancel-booking/cancel-booking-bloc.ts";
 import { ViZovezCancellationReasonsService } from "./services/cancellation-reasons-service.ts";
 
@@ -33,4 +43,18 @@ export async function installFlags(flags: Record<string, string> = {}): Promise<
   FeatureFlagsProvider.config = new RemoteFeatureFlags(remote);
   await remote.setDefaults(FeatureFlagsProvider.config.getDefaults());
   await remote.fetchAndActivate();
+}
+
+/** The app's ordering bloc of a signed-in rider, over a real transport, with the real vehicle service. */
+export async function viZovezBlocAt(baseUrl: string, riderId: string): Promise<ViZovezBloc> {
+  const provider = await riderApiAt(baseUrl, riderId);
+  const vehicles = new ZarvoVehicleService(
+    getVehicleSearchServiceClient(provider),
+    getVehicleServiceClient(provider),
+    getVehicleModelServiceClient(provider),
+  );
+  return new ViZovezBloc(
+    new ViZovezService(getBookingServiceClient(provider), getPricingServiceClient(provider)),
+    vehicles,
+  );
 }
