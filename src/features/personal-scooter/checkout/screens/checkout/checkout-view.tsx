@@ -447,7 +447,11 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
       ) : null}
       {showTerms ? <TermsAndConditionPanel showAcceptance onClose={() => setShowTerms(false)} /> : null}
       <EditUserDetailPanel request={edit} onConfirm={sendEdit} onClose={() => setEdit(undefined)} />
-      {notice ? <ZarvoInAppNotification key={notice.key} item={notice} /> : null}
+      {notice ? (
+        <div style={noticeLayer}>
+          <ZarvoInAppNotification key={notice.key} item={notice} />
+        </div>
+      ) : null}
       {loading ? (
         <div style={veil} data-testid="checkoutLoader">
           <ZarvoLoader />
@@ -483,6 +487,8 @@ const promoRow: CSSProperties = {
   cursor: "pointer",
   font: "inherit",
 };
+// Over the panels, so that a notice about the summary's order shows above the summary.
+const noticeLayer: CSSProperties = { position: "absolute", inset: 0, zIndex: 10 };
 const veil: CSSProperties = {
   position: "absolute",
   inset: 0,
