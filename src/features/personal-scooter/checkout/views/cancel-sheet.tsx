@@ -115,7 +115,15 @@ function SheetTitleRow({ onClose }: { onClose: () => void }) {
       >
         <AppImage path="assets/images/icons/ic_close_bottom_sheet_gray.png" width={40} height={40} />
       </button>
-      <h2 style={{ ...AppTextStyle.textHeading(18), flex: 1, textAlign: "center", margin: "0 40px 0 0" }}>
+      <h2
+        style={{
+          ...AppTextStyle.textHeading(18),
+          flex: 1,
+          textAlign: "center",
+          margin: 0,
+          marginInlineEnd: 40,
+        }}
+      >
         {cancelText("cancelWarningTitle")}
       </h2>
     </div>

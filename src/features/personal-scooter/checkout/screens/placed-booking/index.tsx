@@ -156,6 +156,8 @@ export function CancelViZovezView({
                 <span style={{ display: "block" }}>{textOrKey("appDrawer.viZovez")}</span>
                 <span style={AppTextStyle.textBody(14)}>{getScooterName(model)}</span>
               </h1>
+              {/* Balances the close button, so that the title stays centred. */}
+              {onBack ? null : <span style={{ width: 55, flex: "none" }} />}
             </div>
             <div style={{ ...semicircle, opacity: factor }}>
               {image ? (
