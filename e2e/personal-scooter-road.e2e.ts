@@ -144,12 +144,24 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("confirmAndPay").click();
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
         await shot("bank-page");
+      });
+
+      await step(page, "leaving the bank's page and ordering again takes up the same booking", async () => {
+        const created = orders.created.of(backend.context).length;
+        await page.getByTestId("CreditCardWebViewScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        await page.getByTestId("reviewOrder").click();
+        await expect.poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open")).toBe("true");
+        await page.getByTestId("confirmAndPay").click();
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        expect(orders.created.of(backend.context)).toHaveLength(created);
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
         await bank.getByRole("button", { name: "Approve" }).click();
         expect(await page.evaluate(() => window.entryResult)).toBe("order_placed");
       });
 
-      const [booking] = orders.activeOf(layla);
+      const [booking, ...others] = orders.activeOf(layla);
+      expect(others).toEqual([]);
       expect(booking).toMatchObject({ status: BookingStatus_Enum.BOOKED, discountScaled: 1000 });
       expect(booking?.location).toMatchObject({ address: "City Walk", details: "Gate 2, ring twice" });
       const bookingId = booking?.bookingId ?? "";
