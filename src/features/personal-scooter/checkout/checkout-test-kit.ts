@@ -9,9 +9,6 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
-import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
-import { InProcessRemoteConfigClient } from "../../../telemetry/remote-config-client.ts";
-import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
 import { ZarvoVehicleService } from "../../scooter-map/index.ts";
 import { ViZovezBloc } from "../blocs/vi-zovez/vi-zovez-bloc.ts";
@@ -35,14 +32,6 @@ export async function cancellationAt(baseUrl: string, riderId: string) {
     cancel: (bookingId) => serviceResponseOf(() => bookings.cancel({ bookingId })),
   };
   return { canceller, reasons: new ViZovezCancellationReasonsService(getFeedbackServiceClient(provider)) };
-}
-
-/** The remote flags as start-up installs them: the built-in defaults under `flags`. */
-export async function installFlags(flags: Record<string, string> = {}): Promise<void> {
-  const remote = new InProcessRemoteConfigClient(flags);
-  FeatureFlagsProvider.config = new RemoteFeatureFlags(remote);
-  await remote.setDefaults(FeatureFlagsProvider.config.getDefaults());
-  await remote.fetchAndActivate();
 }
 
 /** The app's ordering bloc of a signed-in rider, over a real transport, with the real vehicle service. */

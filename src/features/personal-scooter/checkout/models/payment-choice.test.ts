@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeAll, describe, expect, it } from "vitest";
 import { PaymentMethodSchema, PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
+import { useFlags } from "../../../../test/flags.ts";
 import { CreditCardDetailsModel } from "../../../payments/index.ts";
-import { installFlags } from "../checkout-test-kit.ts";
 import { choosePaymentMethod } from "./payment-choice.ts";
 
-beforeAll(() => installFlags());
+beforeAll(() => useFlags());
 
 const cash = create(PaymentMethodSchema, { id: "pm-cash", type: PaymentMethodType.CASH });
 const card = create(PaymentMethodSchema, {
