@@ -59,9 +59,9 @@ export function personalScooterConfigs(): ViZovezPricingConfig[] {
     create(ViZovezPricingConfigSchema, {
       modelId: "model-scooter-yellow",
       pricingList: [
-        price("pricing-yellow-year", 360, ViZovezPricing_Unit.YEAR, 299_900),
+        price("pricing-yellow-year", 360, ViZovezPricing_Unit.YEAR, 299_880),
         price("pricing-yellow-month", 30, ViZovezPricing_Unit.MONTH, 29_900),
-        price("pricing-yellow-3-months", 90, ViZovezPricing_Unit.MONTHS_3, 79_900),
+        price("pricing-yellow-3-months", 90, ViZovezPricing_Unit.MONTHS_3, 79_800),
         price("pricing-yellow-week", 7, ViZovezPricing_Unit.WEEK, 9_900),
       ],
     }),
@@ -70,7 +70,7 @@ export function personalScooterConfigs(): ViZovezPricingConfig[] {
       pricingList: [
         price("pricing-purple-month", 30, ViZovezPricing_Unit.MONTH, 34_900),
         price("pricing-purple-6-months", 180, ViZovezPricing_Unit.MONTHS_6, 179_400),
-        price("pricing-purple-year", 360, ViZovezPricing_Unit.YEAR, 323_900),
+        price("pricing-purple-year", 360, ViZovezPricing_Unit.YEAR, 323_880),
       ],
     }),
   ];

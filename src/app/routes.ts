@@ -11,6 +11,7 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { personalScooterCheckoutRoutes } from "../features/personal-scooter/checkout/routes.ts";
+import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -42,6 +43,7 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...personalScooterRoutes,
   ...personalScooterCheckoutRoutes,
 } satisfies FeatureRoutes;
 
@@ -53,9 +55,6 @@ const awaitingScreens = [
   "/walletDashboard",
   "/addPlansScreen",
   "/planDetailsScreen",
-  "/viZovezHome",
-  "/viZovezDashboard",
-  "/viZovezNotAvailable",
   "/QuixHome",
   "/transactionHistory",
   "/storeClosed",

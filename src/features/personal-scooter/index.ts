@@ -36,3 +36,5 @@ export {
   type DateAndTimeslotSheetProps,
   showDateAndTimeslotSheet,
 } from "./widgets/date-and-timeslot-sheet.tsx";
+export { MinimalPaymentMethodWidget } from "./widgets/minimal-payment-method-widget.tsx";
+export { RentOrParkButton } from "./widgets/rent-or-park-button.tsx";

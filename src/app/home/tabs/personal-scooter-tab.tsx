@@ -1,6 +1,7 @@
-import { TabStandIn } from "./tab-stand-in.tsx";
+import { createElement } from "react";
+import { viZovezHomeScreen } from "../../../features/personal-scooter/routes.ts";
 
-// The tab's screen until its feature is built.
+// The personal-scooter home, loaded when the tab is first shown.
 export function ViZovezHomeScreen() {
-  return <TabStandIn testId="ViZovezHomeScreen" labelKey="appDrawer.viZovez" />;
+  return createElement(viZovezHomeScreen.Component, {});
 }

@@ -179,7 +179,7 @@ export function CancelViZovezView({
     }
   }
   return (
-    <div data-testid="CancelViZovezScreen" style={safeArea}>
+    <div data-testid="CancelViZovezScreen" style={onBack ? { ...safeArea, height: "100%" } : safeArea}>
       {body}
     </div>
   );
