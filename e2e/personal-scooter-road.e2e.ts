@@ -200,6 +200,18 @@ describe("ordering a personal scooter", () => {
       });
 
       expect(orders.visible(layla, bookingId)?.booking.status).toBe(BookingStatus_Enum.CANCELED);
+
+      await step(page, "the cancelled booking's tracking", async () => {
+        await page.evaluate((id) => {
+          window.entryResult = window.personalScooterTest.open("/cancelViZovez", { bookingId: id });
+        }, bookingId);
+        await page.getByTestId("TrackOrderWidget").waitFor();
+        await page.getByTestId("orderCancelled").waitFor();
+        expect(await page.getByTestId("cancelBooking").count()).toBe(0);
+        await shot("cancelled-booking");
+        await page.getByTestId("placedBookingClose").click();
+        expect(await page.evaluate(() => window.entryResult)).toBeNull();
+      });
       expect(errors).toEqual([]);
       await page.context().close();
     },

@@ -16,7 +16,7 @@ import type { DeliveryTime } from "../../../models/delivery-day.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import type { ViZovezObject } from "../../../models/vi-zovez-object.ts";
 import { placeName, plusDays } from "../../models/checkout-order.ts";
-import { monthsOf, perPeriodScaled } from "../../models/checkout-pricing.ts";
+import { perPeriodScaled } from "../../models/checkout-pricing.ts";
 import { checkoutTexts, scooterNames } from "../../texts.ts";
 import {
   SectionTitle,
@@ -269,10 +269,6 @@ export function PaymentSection(props: {
     </section>
   );
 }
-
-/** The months a contract's totals are divided by, for the review button's period word. */
-export const periodWordOf = (item: ViZovezObject) => getPricingPeriod(item.durationDays, textOrKey);
-export const contractMonths = (item: ViZovezObject) => monthsOf(item.durationDays);
 
 const headerBlock: CSSProperties = { padding: "16px", background: "#ffffff" };
 const chosenDay: CSSProperties = {

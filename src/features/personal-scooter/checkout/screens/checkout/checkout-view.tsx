@@ -2,7 +2,10 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
 import { formatDateTime } from "../../../../../core/utils/date-format.ts";
-import { getPeriodBasedFormattedAmount } from "../../../../../core/utils/subscription-pricing.ts";
+import {
+  getPeriodBasedFormattedAmount,
+  getPricingPeriod,
+} from "../../../../../core/utils/subscription-pricing.ts";
 import { getFullName } from "../../../../../core/utils/user-names.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
@@ -330,11 +333,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
     setSummaryOpen(true);
   };
 
-  const periodWord = textOrKey(
-    item.durationDays === 7 || item.durationDays === 14
-      ? "viZovezCheckoutScreen.week"
-      : "viZovezCheckoutScreen.month",
-  );
+  const periodWord = getPricingPeriod(item.durationDays, textOrKey);
   const priceText = getPeriodBasedFormattedAmount(
     item.currency,
     item.priceScaled,

@@ -18,6 +18,8 @@ import {
   BookingLoadFailed,
   LoadingViZovezBookingInfo,
 } from "../../../blocs/vi-zovez/vi-zovez-states.ts";
+import { MinimalPaymentMethodWidget } from "../../../widgets/minimal-payment-method-widget.tsx";
+import { RentOrParkButton } from "../../../widgets/rent-or-park-button.tsx";
 import { cancelText } from "../../texts.ts";
 import { bookingDate } from "../../views/tracking.tsx";
 import { CancelSheetRoute } from "./cancel-sheet-route.tsx";
@@ -173,6 +175,8 @@ export function CancelViZovezView({
             insuranceEnabled={insuranceEnabled()}
             onCancel={() => void openCancel()}
             onTopUp={() => void navigator.pushNamed("/addCreditsScreen")}
+            paymentFooter={<MinimalPaymentMethodWidget />}
+            rentalControl={(rentalId) => <RentOrParkButton rentalId={rentalId} />}
           />
         </main>
       );

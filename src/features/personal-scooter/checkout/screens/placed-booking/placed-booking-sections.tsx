@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
 import {
   getScooterColor,
@@ -79,7 +79,7 @@ export function bookingCharges(booking: BookingItem, model: ModelItem, insurance
   return charges;
 }
 
-function PaymentSummary({ booking, model, insuranceEnabled }: SectionsProps) {
+function PaymentSummary({ booking, model, insuranceEnabled, paymentFooter }: SectionsProps) {
   if (booking.priceScaled === 0) return null;
   return (
     <>
@@ -88,6 +88,7 @@ function PaymentSummary({ booking, model, insuranceEnabled }: SectionsProps) {
         total={billedAmountWithInsurance(booking, textOrKey)}
         charges={bookingCharges(booking, model, insuranceEnabled)}
         promotion={bookingPromotion(booking)}
+        footer={paymentFooter}
       />
     </>
   );
@@ -114,6 +115,10 @@ export interface SectionsProps {
   readonly insuranceEnabled: boolean;
   readonly onCancel: () => void;
   readonly onTopUp: () => void;
+  /** Under the payment summary: the rider's card. */
+  readonly paymentFooter?: ReactNode;
+  /** The control of the rental of the rider's own scooter, once it has one. */
+  readonly rentalControl?: (rentalId: string) => ReactNode;
 }
 
 /** The sections under the header: by whether the booking still waits for approval. */
@@ -139,7 +144,10 @@ export function PlacedBookingSections(props: SectionsProps) {
   }
   return (
     <div style={sections}>
-      <TrackOrderWidget booking={booking} />
+      <TrackOrderWidget
+        booking={booking}
+        {...(props.rentalControl ? { rentalControl: props.rentalControl } : {})}
+      />
       <h2 style={heading}>{confirmPaymentTexts.deliveryDetails}</h2>
       <div style={borderedCard}>
         <TitleImageWidget
