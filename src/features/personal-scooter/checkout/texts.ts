@@ -79,6 +79,30 @@ export class ViZovezCheckoutScreen {
   get editName() {
     return checkout("editName");
   }
+  get change() {
+    return checkout("change");
+  }
+  get addPromoCode() {
+    return checkout("addPromoCode");
+  }
+  get paymentMethodAdded() {
+    return checkout("paymentMethodAdded");
+  }
+  get paymentMethodAddedDesc() {
+    return checkout("paymentMethodAddedDesc");
+  }
+  get operationFailed() {
+    return checkout("operationFailed");
+  }
+  get operationFailedDesc() {
+    return checkout("operationFailedDesc");
+  }
+  get transactionFailed() {
+    return checkout("transactionFailed");
+  }
+  get transactionFailedDesc() {
+    return checkout("transactionFailedDesc");
+  }
   get authenticationFailed() {
     return checkout("authenticationFailed");
   }

@@ -7,7 +7,7 @@ import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
 import { CreditCardDetailsView } from "../../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
-import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, type Color } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import type { CreditCardDetailsModel } from "../../../../payments/index.ts";
@@ -26,7 +26,8 @@ import {
   ZarvoCheckoutDetailItemWithError,
 } from "../../views/checkout-rows.tsx";
 
-const change = () => textOr("walletDashboardScreen.change", "Change");
+// The wallet's word where the table has it, else the checkout's own.
+const change = () => text("walletDashboardScreen.change") ?? checkoutTexts.change;
 
 /** The colour of a model's nickname and dot. */
 export function scooterColorOf(color: VehicleColors | undefined): Color {

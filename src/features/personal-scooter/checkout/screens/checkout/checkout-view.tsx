@@ -16,7 +16,7 @@ import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemet
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
-import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import {
@@ -161,13 +161,13 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
       if (next.paymentMethodId !== undefined) setErrors((e) => ({ ...e, payment: false }));
     } else if (reaction.kind === "addFailed") {
       error(
-        textOr("walletDashboardScreen.operationFailed", "Operation failed"),
-        textOr("walletDashboardScreen.operationFailedDesc", "Please try again."),
+        text("walletDashboardScreen.operationFailed") ?? checkoutTexts.operationFailed,
+        text("walletDashboardScreen.operationFailedDesc") ?? checkoutTexts.operationFailedDesc,
       );
     } else if (reaction.kind === "walletFailed") {
       error(
-        textOr("walletDashboardScreen.transactionFailed", "Transaction failed"),
-        textOr("walletDashboardScreen.transactionFailedDesc", "Please try again."),
+        text("walletDashboardScreen.transactionFailed") ?? checkoutTexts.transactionFailed,
+        text("walletDashboardScreen.transactionFailedDesc") ?? checkoutTexts.transactionFailedDesc,
       );
     }
   });
@@ -244,8 +244,8 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
     if (added !== undefined && added !== null) {
       void fetchPaymentMethods();
       success(
-        textOr("walletDashboardScreen.paymentMethodAdded", "Payment method added"),
-        textOr("walletDashboardScreen.successfullyAdded", "Your payment method was added."),
+        text("walletDashboardScreen.paymentMethodAdded") ?? checkoutTexts.paymentMethodAdded,
+        text("walletDashboardScreen.successfullyAdded") ?? checkoutTexts.paymentMethodAddedDesc,
       );
     }
   };
@@ -391,7 +391,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
             data-testid="promotionPicker"
           >
             <span style={AppTextStyle.textRegular(14, { textColor: AppColors.purple })}>
-              {promo ? promo.promoCode : textOr("RideHailingPromo.addPromoCode", "Add a promo code")}
+              {promo ? promo.promoCode : checkoutTexts.addPromoCode}
             </span>
           </button>
           <div style={{ background: "#ffffff", borderRadius: 10, padding: 12 }}>
