@@ -114,7 +114,7 @@ export function ViZovezScooterDetailItem({
     >
       <span style={{ width: `${widthFactor * 100}%`, display: "flex", flexDirection: "column", minWidth: 0 }}>
         <span style={{ ...AppTextStyle.textHeading(16, { textColor: titleColor }), ...oneLine }}>
-          {title}
+          <bdi>{title}</bdi>
         </span>
         {subtitle !== "" ? (
           <span style={AppTextStyle.textBody(13, { textColor: AppColors.darkGrey444 })}>{subtitle}</span>
@@ -171,8 +171,9 @@ export function ViZovezSubscriptionDetailItem({
       }}
     >
       <span style={{ display: "flex", alignItems: "center", gap: 6, width: "100%" }}>
+        {/* The server's text, in its own direction: "1 week" must not read "week 1". */}
         <span style={{ flex: 1, ...AppTextStyle.textHeading(15, { textColor: titleColor }), ...oneLine }}>
-          {title}
+          <bdi>{title}</bdi>
         </span>
         <AppImage path={markPath} width={22} height={22} />
       </span>

@@ -324,13 +324,13 @@ function ColorDots({ choice, onTap }: { choice: DashboardChoice; onTap: (page: n
 
 const screen: CSSProperties = {
   position: "relative",
-  height: "100%",
-  minHeight: "100dvh",
+  flex: 1,
+  minHeight: 0,
   display: "flex",
   flexDirection: "column",
   background: cssColor(AppColors.white),
 };
-const scroller: CSSProperties = { flex: 1, overflowY: "auto", height: "100dvh" };
+const scroller: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
 const titleBar: CSSProperties = {
   position: "sticky",
   top: 0,

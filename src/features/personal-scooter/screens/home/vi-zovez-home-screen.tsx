@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { type RouteName, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
@@ -125,14 +125,17 @@ export function ViZovezHomeView({
   if (state instanceof ViZovezSplash) {
     body = <ViZovezSplashScreen configs={state.pricing.configs} offer={state.offer} onNext={onNext} />;
   } else if (state instanceof ViZovezDashboard) {
+    // The dashboard's blocs load their code at its first lookup.
     body = (
-      <ViZovezDashboardScreen
-        location={location}
-        configs={state.pricing.configs}
-        offer={state.offer}
-        onReload={onReload}
-        onLeave={onLeave}
-      />
+      <Suspense fallback={<ZarvoLoader />}>
+        <ViZovezDashboardScreen
+          location={location}
+          configs={state.pricing.configs}
+          offer={state.offer}
+          onReload={onReload}
+          onLeave={onLeave}
+        />
+      </Suspense>
     );
   } else if (state instanceof ViZovezActiveBooking) {
     body = <PlacedBookingSlot bookingId={state.bookingId} onReload={onReload} />;
@@ -141,5 +144,18 @@ export function ViZovezHomeView({
   } else if (state instanceof ViZovezUnavailable) {
     body = <ViZovezUnavailableScreen />;
   }
-  return <div data-testid="ViZovezHomeScreen">{body}</div>;
+  return (
+    <div data-testid="ViZovezHomeScreen" style={fill}>
+      {body}
+    </div>
+  );
 }
+
+// Fills the tab's body (or its own page) exactly; a taller page scrolls inside it.
+const fill: CSSProperties = {
+  height: "100%",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflowY: "auto",
+};

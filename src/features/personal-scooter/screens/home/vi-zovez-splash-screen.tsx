@@ -92,7 +92,7 @@ export function ViZovezSplashScreen({ configs, offer, onNext }: ViZovezSplashScr
 }
 
 const page: CSSProperties = {
-  minHeight: "100dvh",
+  flex: "1 0 auto",
   boxSizing: "border-box",
   display: "flex",
   flexDirection: "column",

@@ -44,7 +44,8 @@ export function ViZovezUnavailableScreen({ message }: { message?: string }) {
 }
 
 const page: CSSProperties = {
-  minHeight: "100dvh",
+  flex: "1 0 auto",
+  minHeight: "100%",
   display: "flex",
   flexDirection: "column",
   background: cssColor(AppColors.white),
