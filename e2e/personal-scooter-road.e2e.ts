@@ -12,14 +12,14 @@ import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry } from "./test-entry-build.ts";
 
-// The dashboard that opens the checkout comes with the other half of the feature; until then
-// the test builds the app with a test entry (e2e/fixtures/personal-scooter/main.tsx) whose
-// `personalScooterTest.checkout()` pushes the checkout with a chosen model and contract, as the
-// dashboard does, and gives its result.
+// The order goes the rider's road: the personal-scooter tab, the dashboard's choice, the
+// checkout and the bank's page. The app is built with a test entry
+// (e2e/fixtures/personal-scooter/main.tsx) whose `personalScooterTest.open(route, args)` opens
+// the placed booking by its route, as a link to it does, and gives what it closes with.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-personal-scooter-page";
 const shots = `${root}test-results/personal-scooter`;
-const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const downtown = { latitude: 25.195, longitude: 55.275 };
 const layla = "usr-0001";
 
 let backend: DevBackend;
@@ -55,8 +55,8 @@ async function signedIn(locale: string): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale,
-    permissions: ["geolocation"],
-    geolocation: dubai,
+    permissions: ["geolocation", "notifications"],
+    geolocation: downtown,
   });
   context.setDefaultTimeout(20_000);
   const page = await context.newPage();
@@ -82,10 +82,20 @@ describe("ordering a personal scooter", () => {
       page.on("pageerror", (e) => errors.push(e.message));
       const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}.png` });
 
+      await step(page, "the dashboard's choice", async () => {
+        await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+        await page.getByTestId("ViZovezSplashScreen").waitFor();
+        await page.getByTestId("subscribeNow").click();
+        await page.getByTestId("ScooterModelDetails").waitFor();
+        await page.getByTestId("dot-purple").click();
+        await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo One");
+        await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
+        await expect.poll(() => page.getByTestId("selectModelViZovez").textContent()).toContain("374");
+        await shot("dashboard");
+        await page.getByTestId("selectModelViZovez").click();
+      });
+
       await step(page, "the checkout", async () => {
-        await page.evaluate(() => {
-          window.entryResult = window.personalScooterTest.checkout();
-        });
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
         // The rider's card, and the promotion of 10 AED applied by itself: 349 + 25 - 10.
         await page.getByTestId("checkoutCard").waitFor();
@@ -97,7 +107,9 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("reviewOrder").click();
         await page.getByTestId("ZarvoInAppNotification").first().waitFor();
         expect(await page.getByTestId("ViZovezCheckoutSummary").count()).toBe(0);
-        expect(await page.getByTestId("deliveryLocationRow").locator("xpath=..").getAttribute("data-error")).toBe("true");
+        expect(
+          await page.getByTestId("deliveryLocationRow").locator("xpath=..").getAttribute("data-error"),
+        ).toBe("true");
         await shot("checkout-missing");
         await page.getByTestId("notificationDismissArea").click();
         await expect.poll(() => page.getByTestId("ZarvoInAppNotification").count()).toBe(0);
@@ -148,16 +160,23 @@ describe("ordering a personal scooter", () => {
 
       await step(page, "leaving the bank's page and ordering again takes up the same booking", async () => {
         const created = orders.created.of(backend.context).length;
-        await page.getByTestId("CreditCardWebViewScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page
+          .getByTestId("CreditCardWebViewScreen")
+          .getByRole("button", { name: "BACK_BUTTON" })
+          .click();
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
         await page.getByTestId("reviewOrder").click();
-        await expect.poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open")).toBe("true");
+        await expect
+          .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
+          .toBe("true");
         await page.getByTestId("confirmAndPay").click();
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
         expect(orders.created.of(backend.context)).toHaveLength(created);
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
         await bank.getByRole("button", { name: "Approve" }).click();
-        expect(await page.evaluate(() => window.entryResult)).toBe("order_placed");
+        // Closed with "order_placed", the dashboard hands the rider back to the personal-scooter home.
+        await expect.poll(() => page.getByTestId("ViZovezCheckoutScreen").count()).toBe(0);
+        await page.getByTestId("ViZovezHomeScreen").waitFor();
       });
 
       const [booking, ...others] = orders.activeOf(layla);
