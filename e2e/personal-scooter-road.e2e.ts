@@ -18,7 +18,7 @@ import { buildWithTestEntry } from "./test-entry-build.ts";
 // the placed booking by its route, as a link to it does, and gives what it closes with.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-personal-scooter-page";
-const shots = `${root}test-results/personal-scooter`;
+const shots = `${root}test-results/personal-scooter-road`;
 const downtown = { latitude: 25.195, longitude: 55.275 };
 const layla = "usr-0001";
 
