@@ -55,7 +55,7 @@ export function PaymentDetailsWidget({
               : textOr("RideHailingPromo.promoCodeApplied", "Promo code applied")}
           </span>
           <span style={{ color: cssColor(AppColors.pink) }}>
-            <bdi>- {formatAmount(promotion.currency, promotion.discountScaled)}</bdi>
+            <bdi dir="ltr">- {formatAmount(promotion.currency, promotion.discountScaled)}</bdi>
           </span>
         </div>
       ) : null}
@@ -112,7 +112,7 @@ export function SelectedPaymentMethodWidget({ card }: { card: CreditCardDetailsM
       <AppImage path={getBrandLogo(card.brand)} width={36} height={24} />
       <div>
         <div style={AppTextStyle.textRegular(14)}>
-          <bdi>**** **** **** {card.last4Digits}</bdi>
+          <bdi dir="ltr">**** **** **** {card.last4Digits}</bdi>
         </div>
         {second ? (
           <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>
