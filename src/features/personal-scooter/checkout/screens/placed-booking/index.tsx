@@ -9,6 +9,7 @@ import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemet
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "../../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
@@ -18,6 +19,7 @@ import {
   BookingLoadFailed,
   LoadingViZovezBookingInfo,
 } from "../../../blocs/vi-zovez/vi-zovez-states.ts";
+import { ViZovezHeaderScooterView } from "../../../widgets/header.tsx";
 import { MinimalPaymentMethodWidget } from "../../../widgets/minimal-payment-method-widget.tsx";
 import { RentOrParkButton } from "../../../widgets/rent-or-park-button.tsx";
 import { cancelText } from "../../texts.ts";
@@ -142,6 +144,13 @@ export function CancelViZovezView({
           }}
         >
           <header style={header}>
+            <ViZovezHeaderScooterView
+              backgroundColor={AppColors.lightGrey}
+              headerHeight={headerHeight}
+              semiCircleHeight={230}
+              headerFactor={factor}
+              imageUrl={image}
+            />
             <div style={bar}>
               {onBack ? null : (
                 <button
@@ -160,13 +169,6 @@ export function CancelViZovezView({
               </h1>
               {/* Balances the close button, so that the title stays centred. */}
               {onBack ? null : <span style={{ width: 55, flex: "none" }} />}
-            </div>
-            <div style={{ ...semicircle, opacity: factor }}>
-              {image ? (
-                <img src={image} alt="" style={{ height: 200, objectFit: "contain" }} />
-              ) : (
-                <AppImage path="assets/images/scooter_in_details.png" height={200} />
-              )}
             </div>
           </header>
           <PlacedBookingSections
@@ -201,18 +203,16 @@ const safeArea: CSSProperties = {
 };
 const loaderBox: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
 const scroll: CSSProperties = { flex: 1, overflowY: "auto", overscrollBehavior: "contain" };
-const header: CSSProperties = {
-  position: "relative",
-  height: headerHeight,
-  background: "#f5f5f5",
-  overflow: "hidden",
-};
+const header: CSSProperties = { position: "relative", height: headerHeight, overflow: "hidden" };
 const bar: CSSProperties = {
   display: "flex",
   alignItems: "center",
   height: 56,
   padding: "0 8px",
-  position: "relative",
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
   zIndex: 1,
 };
 const closeButton: CSSProperties = {
@@ -221,23 +221,11 @@ const closeButton: CSSProperties = {
   padding: 8,
   cursor: "pointer",
   width: 55,
+  boxSizing: "border-box",
 };
 const title: CSSProperties = {
   ...AppTextStyle.textHeading(18),
   flex: 1,
   textAlign: "center",
-  margin: "0 55px 0 0",
-};
-const semicircle: CSSProperties = {
-  position: "absolute",
-  bottom: 0,
-  left: "50%",
-  transform: "translateX(-50%)",
-  width: 460,
-  height: 230,
-  borderRadius: "230px 230px 0 0",
-  background: "#ececec",
-  display: "flex",
-  alignItems: "flex-end",
-  justifyContent: "center",
+  margin: 0,
 };
