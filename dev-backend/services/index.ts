@@ -4,6 +4,7 @@ import { authcServices } from "./authc.ts";
 import { authcEmailServices } from "./authc-email.ts";
 import { authcSignupServices } from "./authc-signup.ts";
 import { bookingServices } from "./booking.ts";
+import { bookingOrderServices } from "./booking-orders.ts";
 import { configServices } from "./config.ts";
 import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
@@ -58,6 +59,7 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   pricingServices,
   bookingServices,
   personalScooterServices,
+  bookingOrderServices,
   feedbackServices,
   promotionServices,
   // After the promotions: it answers the taxi codes and hands every other code on to them.

@@ -12,6 +12,8 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
+import { personalScooterCheckoutRoutes } from "../features/personal-scooter/checkout/routes.ts";
+import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { walletRoutes } from "../features/wallet/routes.ts";
@@ -109,6 +111,8 @@ const screens = {
   ...rideHailingScreens,
   ...errandsRoutes,
   ...groceryScreens,
+  ...personalScooterRoutes,
+  ...personalScooterCheckoutRoutes,
 } satisfies FeatureRoutes;
 
 /**
@@ -117,9 +121,6 @@ const screens = {
  */
 const awaitingScreens = [
   "/walletDashboard",
-  "/viZovezCheckoutScreen",
-  "/cancelViZovez",
-  "/viZovezDeliveryLocation",
   "/transactionHistory",
   "/loyaltyScreen",
 ] as const satisfies readonly RouteName[];

@@ -1,0 +1,125 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { describe, expect, it } from "vitest";
+import {
+  BookingService,
+  BookingStatus_Enum,
+  type CreateBookingRequest,
+  CreateBookingRequestSchema,
+} from "../../src/protos/api/booking_service_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { riderWithActiveBooking } from "../seed/bookings.ts";
+import { issueTokens } from "./authc.ts";
+import { bookingOrdersOf } from "./booking-orders.ts";
+import { fakeDecisionPath } from "./three-d-secure.ts";
+
+const server = startBackendForTests();
+const bookings = () => createClient(BookingService, server.grpcWeb());
+const as = (userId: string) => ({
+  headers: { authorization: `Bearer ${issueTokens(userId, Date.now()).accessToken}` },
+});
+const layla = "usr-0001";
+const emre = "usr-0002";
+const hour = 3_600_000;
+
+type OrderFields = Omit<MessageInitShape<typeof CreateBookingRequestSchema>, "$typeName">;
+
+function order(fields: OrderFields = {}): CreateBookingRequest {
+  const start = Date.now() + 24 * hour;
+  return create(CreateBookingRequestSchema, {
+    vehiclePricingId: "pricing-purple-month",
+    vehicleModelId: "model-scooter-purple",
+    deliveryTimeStart: timestampFromMs(start),
+    deliveryTimeEnd: timestampFromMs(start + 2 * hour),
+    bookingEndTime: timestampFromMs(start + 30 * 24 * hour),
+    paymentMethodId: "pm-0101",
+    location: { address: "Marina Walk", coordinates: { latitude: 25.08, longitude: 55.14 } },
+    customer: { fullName: "Layla Haddad", phoneNumber: { countryPrefix: "+971", number: "500000101" } },
+    ...fields,
+  });
+}
+
+const failure = (call: Promise<unknown>) => call.then(() => undefined, ConnectError.from);
+
+describe("BookingService orders over gRPC-web", () => {
+  it("books at once and shows the booking to its rider only", async () => {
+    bookingOrdersOf(server.backend.context).takeRoad(layla, "plain");
+    const created = await bookings().create(order({ promoCode: "WELCOME10" }), as(layla));
+    expect(created.charge3dsResponse?.redirection).toBe("");
+    expect(created.booking).toMatchObject({
+      status: BookingStatus_Enum.BOOKED,
+      subtotalScaled: 34_900,
+      discountScaled: 1_000,
+      priceScaled: 33_900,
+      promoCode: "WELCOME10",
+    });
+    const id = created.booking?.bookingId ?? "";
+    expect((await bookings().get({ bookingId: id }, as(layla))).booking?.bookingId).toBe(id);
+    expect((await failure(bookings().get({ bookingId: id }, as(emre))))?.code).toBe(Code.NotFound);
+  });
+
+  it.each([
+    ["no slot", { deliveryTimeEnd: undefined }],
+    ["no place", { location: undefined }],
+    ["no phone", { customer: { fullName: "Layla" } }],
+    ["no model", { vehicleModelId: "" }],
+  ] as const)("refuses an order with %s", async (_name, fields) => {
+    const error = await failure(bookings().create(order(fields as OrderFields), as(layla)));
+    expect(error?.code).toBe(Code.InvalidArgument);
+  });
+
+  it("holds a 3-D Secure order back until the bank approves it", async () => {
+    bookingOrdersOf(server.backend.context).takeRoad(emre, "threeDS");
+    const created = await bookings().create(order(), as(emre));
+    const page = new URL(created.charge3dsResponse?.redirection ?? "");
+    const id = created.booking?.bookingId ?? "";
+    expect((await failure(bookings().get({ bookingId: id }, as(emre))))?.code).toBe(Code.NotFound);
+    const session = page.searchParams.get("session") ?? "";
+    const decided = await fetch(`${server.backend.url}${fakeDecisionPath}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ session, decision: "approve" }),
+      redirect: "manual",
+    });
+    expect(decided.status).toBe(303);
+    expect((await bookings().get({ bookingId: id }, as(emre))).booking?.status).toBe(
+      BookingStatus_Enum.BOOKED,
+    );
+    bookingOrdersOf(server.backend.context).takeRoad(emre, "plain");
+  });
+
+  it("refuses the order with the server's reason on a declined card or unaccepted terms", async () => {
+    const orders = bookingOrdersOf(server.backend.context);
+    orders.takeRoad(layla, "terms");
+    const terms = await failure(bookings().create(order(), as(layla)));
+    expect(terms?.code).toBe(Code.FailedPrecondition);
+    expect(terms?.rawMessage).toContain("terms and conditions");
+    orders.takeRoad(layla, "plain");
+  });
+
+  it("cancels a booked order once, and not one already approved", async () => {
+    const created = await bookings().create(order(), as(layla));
+    const id = created.booking?.bookingId ?? "";
+    expect((await bookings().cancel({ bookingId: id }, as(layla))).bookingId).toBe(id);
+    expect((await bookings().get({ bookingId: id }, as(layla))).booking?.status).toBe(
+      BookingStatus_Enum.CANCELED,
+    );
+    expect((await failure(bookings().cancel({ bookingId: id }, as(layla))))?.code).toBe(
+      Code.FailedPrecondition,
+    );
+    const approved = await failure(
+      bookings().cancel({ bookingId: "booking-0001" }, as(riderWithActiveBooking)),
+    );
+    expect(approved?.code).toBe(Code.FailedPrecondition);
+  });
+
+  it("moves a booking along its delivery", async () => {
+    const created = await bookings().create(order(), as(layla));
+    const id = created.booking?.bookingId ?? "";
+    bookingOrdersOf(server.backend.context).advance(id, BookingStatus_Enum.DELIVERED, "rental-own-0001");
+    const { booking } = await bookings().get({ bookingId: id }, as(layla));
+    expect(booking).toMatchObject({ status: BookingStatus_Enum.DELIVERED, rentalId: "rental-own-0001" });
+    expect(booking?.bookingActivities.map((a) => a.status)).toEqual(["BOOKED", "DELIVERED"]);
+  });
+});

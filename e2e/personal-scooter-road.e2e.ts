@@ -1,0 +1,239 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { bookingOrdersOf } from "../dev-backend/services/booking-orders.ts";
+import { receivedCancellationReasons } from "../dev-backend/services/feedback.ts";
+import { BookingStatus_Enum } from "../src/protos/api/booking_service_pb.ts";
+import { ProductType_Enum } from "../src/protos/api/service_area_service_pb.ts";
+import { e2ePorts, step } from "./harness.ts";
+import { launchChromium } from "./launch-chromium.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+import { buildWithTestEntry } from "./test-entry-build.ts";
+
+// The order goes the rider's road: the personal-scooter tab, the dashboard's choice, the
+// checkout and the bank's page. The app is built with a test entry
+// (e2e/fixtures/personal-scooter/main.tsx) whose `personalScooterTest.open(route, args)` opens
+// the placed booking by its route, as a link to it does, and gives what it closes with.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const pageDir = "/tmp/zarvo-personal-scooter-page";
+const shots = `${root}test-results/personal-scooter-road`;
+const downtown = { latitude: 25.195, longitude: 55.275 };
+const layla = "usr-0001";
+
+let backend: DevBackend;
+let browser: Browser;
+let storageModule = "";
+
+beforeAll(async () => {
+  await buildWithTestEntry("/e2e/fixtures/personal-scooter/main.tsx", pageDir);
+  [backend, browser, storageModule] = await Promise.all([
+    startDevBackend({ port: e2ePorts.app, staticDir: pageDir }),
+    launchChromium(),
+    buildSecureStorageModule(),
+  ]);
+  mkdirSync(shots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+declare global {
+  interface Window {
+    entryResult: Promise<string | null>;
+  }
+}
+
+async function signedIn(locale: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: backend.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    permissions: ["geolocation", "notifications"],
+    geolocation: downtown,
+  });
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  await writeSession(page, storageModule);
+  await page.reload();
+  await page.getByTestId("HomeScreen").waitFor();
+  return page;
+}
+
+/** Tomorrow's day of the month, the first delivery day the back end offers. */
+function tomorrowsDay(): number {
+  return new Date(Date.now() + 86_400_000).getDate();
+}
+
+describe("ordering a personal scooter", () => {
+  it.each(["en", "ar"])(
+    "orders with 3-D Secure, sees the placed booking and cancels it with a reason (%s)",
+    async (locale) => {
+      const orders = bookingOrdersOf(backend.context);
+      orders.takeRoad(layla, "threeDS");
+      const page = await signedIn(locale);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+
+      await step(page, "the dashboard's choice", async () => {
+        await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+        await page.getByTestId("ViZovezSplashScreen").waitFor();
+        await page.getByTestId("subscribeNow").click();
+        await page.getByTestId("ScooterModelDetails").waitFor();
+        await page.getByTestId("dot-purple").click();
+        await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo One");
+        await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
+        await expect.poll(() => page.getByTestId("selectModelViZovez").textContent()).toContain("374");
+        await shot("dashboard");
+        await page.getByTestId("selectModelViZovez").click();
+      });
+
+      await step(page, "the checkout", async () => {
+        await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        // The rider's card, and the promotion of 10 AED applied by itself: 349 + 25 - 10.
+        await page.getByTestId("checkoutCard").waitFor();
+        await expect.poll(() => page.getByTestId("reviewOrder").textContent()).toContain("364.00");
+        await shot("checkout");
+      });
+
+      await step(page, "a review of an incomplete order marks what is missing", async () => {
+        await page.getByTestId("reviewOrder").click();
+        await page.getByTestId("ZarvoInAppNotification").first().waitFor();
+        expect(await page.getByTestId("ViZovezCheckoutSummary").count()).toBe(0);
+        expect(
+          await page.getByTestId("deliveryLocationRow").locator("xpath=..").getAttribute("data-error"),
+        ).toBe("true");
+        await shot("checkout-missing");
+        await page.getByTestId("notificationDismissArea").click();
+        await expect.poll(() => page.getByTestId("ZarvoInAppNotification").count()).toBe(0);
+      });
+
+      await step(page, "the delivery place", async () => {
+        await page.getByTestId("deliveryLocationRow").click();
+        await page.getByTestId("ViZovezDeliveryLocation").waitFor();
+        await page.getByTestId("PlacePickerMap").waitFor();
+        await page.getByTestId("placeSearchField").fill("city walk");
+        const tile = page.getByTestId("PredictionTile").filter({ hasText: "City Walk" }).first();
+        await tile.click();
+        await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe("City Walk");
+        await shot("delivery-location");
+        await page.getByTestId("placePickerContinue").click();
+        const sheet = page.getByTestId("LocationBottomSheet");
+        await sheet.waitFor();
+        await page.getByTestId("additionalInstructionsField").fill("Gate 2, ring twice");
+        await sheet.getByRole("button", { name: locale === "ar" ? "المنزل" : "Home" }).click();
+        await page.getByTestId("confirmAddressButton").click();
+        await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        await expect.poll(() => page.getByTestId("deliveryLocationRow").textContent()).toContain("City Walk");
+      });
+
+      await step(page, "the delivery day and slot", async () => {
+        await page.getByTestId("deliveryDateRow").click();
+        const sheet = page.getByTestId("DateAndTimeslotSheet");
+        await sheet.waitFor();
+        await sheet.locator(`button[data-day="${tomorrowsDay()}"]:not([disabled])`).first().click();
+        await sheet.getByRole("option").first().click();
+        await shot("delivery-slot");
+        await page.getByTestId("confirmTimeslot").click();
+        await page.getByTestId("chosenDay").waitFor();
+        await shot("checkout-complete");
+      });
+
+      await step(page, "the summary and the bank's page", async () => {
+        await page.getByTestId("reviewOrder").click();
+        await expect
+          .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
+          .toBe("true");
+        await expect.poll(() => page.getByTestId("confirmAndPay").textContent()).toContain("364.00");
+        await shot("summary");
+        await page.getByTestId("confirmAndPay").click();
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        await shot("bank-page");
+      });
+
+      await step(page, "leaving the bank's page and ordering again takes up the same booking", async () => {
+        const created = orders.created.of(backend.context).length;
+        await page
+          .getByTestId("CreditCardWebViewScreen")
+          .getByRole("button", { name: "BACK_BUTTON" })
+          .click();
+        await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        await page.getByTestId("reviewOrder").click();
+        await expect
+          .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
+          .toBe("true");
+        await page.getByTestId("confirmAndPay").click();
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        expect(orders.created.of(backend.context)).toHaveLength(created);
+        const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
+        await bank.getByRole("button", { name: "Approve" }).click();
+        // Closed with "order_placed", the dashboard hands the rider back to the personal-scooter home.
+        await expect.poll(() => page.getByTestId("ViZovezCheckoutScreen").count()).toBe(0);
+        await page.getByTestId("ViZovezHomeScreen").waitFor();
+      });
+
+      const [booking, ...others] = orders.activeOf(layla);
+      expect(others).toEqual([]);
+      expect(booking).toMatchObject({ status: BookingStatus_Enum.BOOKED, discountScaled: 1000 });
+      expect(booking?.location).toMatchObject({ address: "City Walk", details: "Gate 2, ring twice" });
+      const bookingId = booking?.bookingId ?? "";
+
+      await step(page, "the placed booking", async () => {
+        await page.evaluate((id) => {
+          window.entryResult = window.personalScooterTest.open("/cancelViZovez", { bookingId: id });
+        }, bookingId);
+        await page.getByTestId("BookingDetailsWidget").waitFor();
+        await shot("placed-booking");
+        await page
+          .getByTestId("CancelViZovezScreen")
+          .locator("main")
+          .evaluate((m) => m.scrollTo(0, 600));
+        await shot("placed-booking-summary");
+      });
+
+      await step(page, "the cancellation with a reason", async () => {
+        await page.getByTestId("cancelBooking").click();
+        await page.getByTestId("ConfirmCancelWidget").waitFor();
+        await shot("cancel-confirm");
+        await page.getByTestId("confirmCancelBooking").click();
+        const reasons = page.getByTestId("CancelReasonWidget");
+        await reasons.waitFor();
+        const reason = locale === "ar" ? "وجدت سعرًا أفضل" : "I found a better price";
+        await reasons.getByRole("button", { name: reason }).click();
+        await shot("cancel-reasons");
+        await page.getByTestId("submitCancelReasons").click();
+        // The sheet closes, and with a cancelled booking the placed-booking screen leaves too.
+        expect(await page.evaluate(() => window.entryResult)).toBeNull();
+        expect(receivedCancellationReasons(backend.context).at(-1)).toMatchObject({
+          productType: ProductType_Enum.VIZOVEZ,
+          productId: bookingId,
+          cancellationReasons: [reason],
+        });
+      });
+
+      expect(orders.visible(layla, bookingId)?.booking.status).toBe(BookingStatus_Enum.CANCELED);
+
+      await step(page, "the cancelled booking's tracking", async () => {
+        await page.evaluate((id) => {
+          window.entryResult = window.personalScooterTest.open("/cancelViZovez", { bookingId: id });
+        }, bookingId);
+        await page.getByTestId("TrackOrderWidget").waitFor();
+        await page.getByTestId("orderCancelled").waitFor();
+        expect(await page.getByTestId("cancelBooking").count()).toBe(0);
+        await shot("cancelled-booking");
+        await page.getByTestId("placedBookingClose").click();
+        expect(await page.evaluate(() => window.entryResult)).toBeNull();
+      });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+    120_000,
+  );
+});

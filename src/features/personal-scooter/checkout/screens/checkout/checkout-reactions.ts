@@ -1,0 +1,46 @@
+import {
+  AddPaymentMethodLoaded,
+  AddPaymentMethodLoading,
+  AddPaymentMethodLoadingFailed,
+  ApplePayDataUploadToCheckoutLoading,
+  ApplePayDataUploadToCheckoutLoadingFailed,
+  GetAddPaymentMethodDetailsLoaded,
+  GetAddPaymentMethodDetailsLoading,
+  GetAddPaymentMethodDetailsLoadingFailed,
+  GetPaymentMethodLoaded,
+  GetPaymentMethodLoading,
+  GetPaymentMethodLoadingFailed,
+  type PaymentMethodState,
+} from "../../../../payments/index.ts";
+
+/** What the checkout does for a state of the app's payment-method bloc. */
+export type PaymentMethodReaction =
+  | { readonly kind: "loading" }
+  | { readonly kind: "done" }
+  | { readonly kind: "loaded"; readonly state: GetPaymentMethodLoaded }
+  | { readonly kind: "addFailed" }
+  | { readonly kind: "walletFailed" }
+  | { readonly kind: "none" };
+
+export function paymentMethodReaction(state: PaymentMethodState): PaymentMethodReaction {
+  if (
+    state instanceof GetPaymentMethodLoading ||
+    state instanceof AddPaymentMethodLoading ||
+    state instanceof ApplePayDataUploadToCheckoutLoading ||
+    state instanceof GetAddPaymentMethodDetailsLoading
+  ) {
+    return { kind: "loading" };
+  }
+  if (
+    state instanceof GetPaymentMethodLoadingFailed ||
+    state instanceof AddPaymentMethodLoaded ||
+    state instanceof GetAddPaymentMethodDetailsLoaded ||
+    state instanceof GetAddPaymentMethodDetailsLoadingFailed
+  ) {
+    return { kind: "done" };
+  }
+  if (state instanceof GetPaymentMethodLoaded) return { kind: "loaded", state };
+  if (state instanceof AddPaymentMethodLoadingFailed) return { kind: "addFailed" };
+  if (state instanceof ApplePayDataUploadToCheckoutLoadingFailed) return { kind: "walletFailed" };
+  return { kind: "none" };
+}

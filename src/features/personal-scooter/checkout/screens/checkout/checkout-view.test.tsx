@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ridersOf } from "../../../../../../dev-backend/seed/riders.ts";
+import { NavigationService } from "../../../../../core/navigation/index.ts";
+import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../../protos/api/config_service_pb.ts";
+import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { useFlags } from "../../../../../test/flags.ts";
+import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import { profileKit } from "../../../../accounts/blocs/profile/profile-test-setup.ts";
+import { ThreeDSBloc } from "../../../../payments/index.ts";
+import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
+import { promoBlocAt } from "../../../../payments/promo/promo-test-kit.ts";
+import { VehicleColors } from "../../../models/vehicle-colors.ts";
+import { ViZovezObject } from "../../../models/vi-zovez-object.ts";
+import { viZovezBlocAt } from "../../checkout-test-kit.ts";
+import { ViZovezCheckout } from "./checkout-view.tsx";
+
+const server = startBackendForTests();
+const layla = "usr-0001";
+
+beforeAll(() => useFlags());
+
+const item = new ViZovezObject(
+  "model-scooter-purple",
+  "Zarvo One",
+  "",
+  VehicleColors.purple,
+  "AED",
+  "pricing-purple-month",
+  30,
+  34_900,
+  "25.0 AED / month",
+  create(Extra_ExtraItemSchema, {
+    type: Extra_ExtraItemType.INSURANCE_MONTHLY,
+    amountScaled: 2_500,
+    currency: "AED",
+  }),
+  undefined,
+);
+
+/** The checkout of Layla over the app's blocs on the local back end, opened as the dashboard opens it. */
+async function openCheckout() {
+  const profile = await profileKit(server);
+  const payments = await blocKit(server, layla);
+  const promos = await promoBlocAt(server.backend.url);
+  const viZovezBloc = await viZovezBlocAt(server.backend.url, layla);
+  const threeDSBloc = new ThreeDSBloc({
+    getIyzicoThreeDSStatus: () => Promise.reject(new Error("no status")),
+  });
+  const view = renderScreen(<div />, {
+    routes: {
+      "/viZovezCheckoutScreen": () => (
+        <ViZovezCheckout
+          item={item}
+          viZovezBloc={viZovezBloc}
+          profileBloc={profile.bloc}
+          paymentMethodBloc={payments.bloc}
+          promoCodeBloc={promos}
+          threeDSBloc={threeDSBloc}
+          locate={async () => dubai}
+        />
+      ),
+      "/viZovezDeliveryLocation": stand("/viZovezDeliveryLocation"),
+      "/promoCodeScreen": stand("/promoCodeScreen"),
+      "/creditCardEntry": stand("/creditCardEntry"),
+    },
+    navigationService: NavigationService.instance,
+  });
+  await act(async () => {
+    void view.controller.pushNamed("/viZovezCheckoutScreen");
+  });
+  // The rider's card, the profile and the 10 AED promotion have come: 349 + 25 - 10.
+  await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId("reviewOrder")).toHaveTextContent("AED 364.00"));
+  await waitFor(() => expect(screen.getByTestId("changeName")).toHaveTextContent("Layla"));
+  const close = async () => {
+    view.unmount();
+    await Promise.all([
+      viZovezBloc.close(),
+      threeDSBloc.close(),
+      promos.close(),
+      payments.bloc.close(),
+      profile.bloc.close(),
+    ]);
+  };
+  return { view, close };
+}
+
+describe("the personal-scooter checkout", () => {
+  it("marks the missing day and place and shows the last check's notice, without opening the summary", async () => {
+    const { view, close } = await openCheckout();
+    fireEvent.click(screen.getByTestId("reviewOrder"));
+    const notice = await screen.findByTestId("ZarvoInAppNotification");
+    expect(notice).toHaveTextContent(view.text("viZovezCheckoutScreen.locationMissingErrorTitle"));
+    const marked = (testId: string) => screen.getByTestId(testId).parentElement?.getAttribute("data-error");
+    expect(marked("deliveryLocationRow")).toBe("true");
+    expect(marked("deliveryDateRow")).toBe("true");
+    expect(screen.queryByTestId("ViZovezCheckoutSummary")).toBeNull();
+    await close();
+  });
+
+  it("sends a typed name split on runs of blanks and shows the profile it comes back with", async () => {
+    const { close } = await openCheckout();
+    fireEvent.click(screen.getByTestId("changeName"));
+    const field = await screen.findByTestId("editUserDetailField");
+    fireEvent.change(field, { target: { value: "  Layla   Al  Haddad " } });
+    fireEvent.click(screen.getByTestId("editUserDetailConfirm"));
+    await waitFor(() => expect(screen.getByTestId("changeName")).toHaveTextContent("Layla Al Haddad"));
+    expect(ridersOf(server.backend.context).get(layla)).toMatchObject({
+      firstName: "Layla",
+      lastName: "Al Haddad",
+    });
+    await close();
+  });
+});

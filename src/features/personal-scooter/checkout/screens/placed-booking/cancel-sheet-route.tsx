@@ -1,0 +1,32 @@
+import { useEffect, useMemo } from "react";
+import { DefaultServiceClientProvider } from "../../../../../core/api/client-provider.ts";
+import { getFeedbackServiceClient } from "../../../../../core/api/service-clients.ts";
+import { useRead } from "../../../../../core/bloc/index.ts";
+import { useCloseRoute } from "../../../../../ui/components/dialogs/use-close-route.ts";
+import { ViZovezServiceKey } from "../../../services/vi-zovez-service-key.ts";
+import { CancelBookingBloc } from "../../blocs/cancel-booking/cancel-booking-bloc.ts";
+import { ViZovezCancellationReasonsService } from "../../services/cancellation-reasons-service.ts";
+import { CancelZarvoWidget, type CancelZarvoWidgetProps } from "../../views/cancel-sheet.tsx";
+
+/** The cancellation sheet as a route: its own bloc, closed with the sheet. */
+export function CancelSheetRoute(props: Omit<CancelZarvoWidgetProps, "bloc" | "onClose">) {
+  const read = useRead();
+  const close = useCloseRoute();
+  const bloc = useMemo(
+    () =>
+      new CancelBookingBloc(
+        read(ViZovezServiceKey),
+        new ViZovezCancellationReasonsService(getFeedbackServiceClient(read(DefaultServiceClientProvider))),
+      ),
+    [read],
+  );
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <div
+      data-testid="CancelSheet"
+      style={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}
+    >
+      <CancelZarvoWidget {...props} bloc={bloc} onClose={close} />
+    </div>
+  );
+}
