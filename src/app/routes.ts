@@ -12,7 +12,6 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
-import { personalScooterCheckoutRoutes } from "../features/personal-scooter/checkout/routes.ts";
 import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -57,8 +56,17 @@ function later<const N extends RouteName>(
   return routes;
 }
 
-const personalScooterScreens = later(["/viZovezHome", "/viZovezDashboard", "/viZovezNotAvailable"], () =>
-  import("../features/personal-scooter/routes.ts").then((m) => m.personalScooterRoutes),
+const personalScooterScreens = later(
+  [
+    "/viZovezHome",
+    "/viZovezDashboard",
+    "/viZovezNotAvailable",
+    "/viZovezCheckoutScreen",
+    "/viZovezDeliveryLocation",
+    "/cancelViZovez",
+  ],
+  () => import("../features/personal-scooter/routes.ts").then((m) => m.personalScooterRoutes),
+  { takesArguments: ["/viZovezCheckoutScreen", "/cancelViZovez"] },
 );
 const plansScreens = later(
   ["/addPlansScreen", "/planDetailsScreen", "/provaHomeScreen"],
@@ -112,7 +120,6 @@ const screens = {
   ...errandsRoutes,
   ...groceryScreens,
   ...personalScooterRoutes,
-  ...personalScooterCheckoutRoutes,
 } satisfies FeatureRoutes;
 
 /**

@@ -4,6 +4,7 @@ import { testApi } from "../../core/api/api-test-setup.ts";
 import {
   getBookingServiceClient,
   getPricingServiceClient,
+  getRentalServiceClient,
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
@@ -11,6 +12,7 @@ import {
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
+import { RentalRepositoryImp } from "../rental/index.ts";
 import { ZarvoVehicleService } from "../scooter-map/index.ts";
 import { ZarvoPricingService } from "./services/pricing-service.ts";
 import { ViZovezService } from "./services/vi-zovez-service.ts";
@@ -57,4 +59,9 @@ export async function vehicleServiceAt(baseUrl: string, riderId: string): Promis
     getVehicleServiceClient(api),
     getVehicleModelServiceClient(api),
   );
+}
+
+/** The rental repository of a rider on the local back end, which the placed booking's rent-or-park button reads. */
+export async function rentalRepositoryAt(baseUrl: string, riderId?: string): Promise<RentalRepositoryImp> {
+  return new RentalRepositoryImp(getRentalServiceClient(await apiAt(baseUrl, riderId)));
 }

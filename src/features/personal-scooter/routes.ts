@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { type FeatureRoutes, lazyScreen, type ScreenRoute } from "../../core/navigation/index.ts";
+import { personalScooterCheckoutRoutes } from "./checkout/routes.ts";
 import { viZovezHomeScreen } from "./tab-screen.ts";
 
 function homeRoute(start: "home" | "dashboard"): ScreenRoute {
@@ -18,4 +19,6 @@ export const personalScooterRoutes = {
   "/viZovezNotAvailable": lazyScreen(() =>
     import("./screens/home/vi-zovez-unavailable-screen.tsx").then((m) => m.ViZovezUnavailableScreen),
   ),
+  // The checkout and the placed booking.
+  ...personalScooterCheckoutRoutes,
 } satisfies FeatureRoutes;

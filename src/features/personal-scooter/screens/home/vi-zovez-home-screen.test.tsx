@@ -14,11 +14,15 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
+import { PaymentMethodBlocKey } from "../../../payments/index.ts";
+import { blocKit } from "../../../payments/payment-test-kit.ts";
 import { LocationPlatform } from "../../../places/index.ts";
+import { RentalRepositoryKey } from "../../../rental/index.ts";
 import { VehicleBloc, VehicleBlocKey } from "../../../scooter-map/index.ts";
 import { ViZovezBloc } from "../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import {
+  rentalRepositoryAt,
   spyOnAnalyticsPerTest,
   vehicleServiceAt,
   viZovezServiceAt,
@@ -53,7 +57,9 @@ async function openHome(rider: string, { route = "/", locale = "en" } = {}) {
   await flags.initFirebaseRemoteConfig();
   const viZovezBloc = new ViZovezBloc(service, vehicles);
   const vehicleBloc = new VehicleBloc(vehicles);
+  const payments = await blocKit(server, rider);
   closers.push(
+    () => payments.bloc.close(),
     () => viZovezBloc.close(),
     () => vehicleBloc.close(),
   );
@@ -63,8 +69,13 @@ async function openHome(rider: string, { route = "/", locale = "en" } = {}) {
       repositoryValue(MembershipOffersKey, new NoMembershipOffers()),
       repositoryValue(RemoteFeatureFlags, flags),
       repositoryValue(SecureStorageKey, new FakeSecureStorage()),
+      repositoryValue(RentalRepositoryKey, await rentalRepositoryAt(server.backend.url, rider)),
     ],
-    blocs: [blocValue(ViZovezBlocKey, viZovezBloc), blocValue(VehicleBlocKey, vehicleBloc)],
+    blocs: [
+      blocValue(ViZovezBlocKey, viZovezBloc),
+      blocValue(VehicleBlocKey, vehicleBloc),
+      blocValue(PaymentMethodBlocKey, payments.bloc),
+    ],
     route,
     locale,
   });
@@ -91,7 +102,9 @@ describe.each(["en", "ar"])("the personal-scooter home in %s", (locale) => {
 describe("the personal-scooter home", () => {
   it("shows the placed booking of a rider who has one", async () => {
     await openHome(riderWithActiveBooking);
-    expect(await screen.findByTestId("CancelViZovezScreen")).toHaveTextContent("booking-0001");
+    // The seeded booking is approved: its tracking shows.
+    const placed = await screen.findByTestId("CancelViZovezScreen");
+    expect(await within(placed).findByTestId("TrackOrderWidget", {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it("shows the standard unavailable text outside the area, and the failure's text when prices fail", async () => {
