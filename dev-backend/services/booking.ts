@@ -4,6 +4,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { activeBookingsOf } from "../seed/bookings.ts";
 import { requireRider } from "./authc.ts";
+import { bookingOrdersOf } from "./booking-orders.ts";
 
 /** The signed-in rider's own personal-scooter bookings; nobody sees another rider's. */
 export function bookingServices(ctx: BackendContext): ServiceImplementation[] {
@@ -11,7 +12,11 @@ export function bookingServices(ctx: BackendContext): ServiceImplementation[] {
     implement(BookingService, {
       getActive(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
-        return create(GetActiveBookingResponseSchema, { bookings: activeBookingsOf(riderId, ctx.now()) });
+        // The bookings placed through the checkout come first, then the seeded ones.
+        const placed = bookingOrdersOf(ctx).activeOf(riderId);
+        return create(GetActiveBookingResponseSchema, {
+          bookings: [...placed, ...activeBookingsOf(riderId, ctx.now())],
+        });
       },
     }),
   ];
