@@ -9,6 +9,7 @@ import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
 import { feedbackServices } from "./feedback.ts";
 import { locationServices } from "./location.ts";
+import { loyaltyServices } from "./loyalty.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
 import { pricingServices } from "./pricing.ts";
@@ -18,6 +19,7 @@ import { rentalRequirementServices } from "./rental-requirements.ts";
 import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
+import { transactionServices } from "./transactions.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
 import { vehicleServices } from "./vehicle.ts";
@@ -52,4 +54,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   feedbackServices,
   promotionServices,
   creditsServices,
+  transactionServices,
+  loyaltyServices,
 ];
