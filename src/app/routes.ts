@@ -58,7 +58,6 @@ const awaitingScreens = [
   "/viZovezNotAvailable",
   "/QuixHome",
   "/viZovezDeliveryLocation",
-  "/transactionHistory",
   "/storeClosed",
   "/quixSearch",
   "/groceryCheckout",

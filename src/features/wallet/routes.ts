@@ -9,4 +9,7 @@ export const walletRoutes = {
   "/enterReferralCodeScreen": lazyScreen(() =>
     import("./referral/enter-referral-code-screen.tsx").then((m) => m.EnterReferralCodeScreen),
   ),
+  "/transactionHistory": lazyScreen(() =>
+    import("./transactions/screens/transaction-history/index.tsx").then((m) => m.TransactionHistoryScreen),
+  ),
 } satisfies FeatureRoutes;
