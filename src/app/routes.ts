@@ -48,7 +48,6 @@ const screens = {
  * finds no route. A feature that registers one of them removes it here.
  */
 const awaitingScreens = [
-  "/walletDashboard",
   "/addPlansScreen",
   "/planDetailsScreen",
   "/viZovezHome",
@@ -69,7 +68,6 @@ const awaitingScreens = [
   "/basketDetails",
   "/groceryPaymentOptions",
   "/paymentOptions",
-  "/loyaltyScreen",
   "/fuelScreen",
   "/fuelSummaryScreen",
   "/expressWizard",

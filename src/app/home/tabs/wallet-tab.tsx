@@ -1,6 +1,15 @@
-import { TabStandIn } from "./tab-stand-in.tsx";
+import { Suspense } from "react";
+import { walletTabScreen } from "../../../features/wallet/routes.ts";
 
-// The tab's screen until its feature is built.
-export function WalletDashboardScreen(_props: { readonly showBackButton: boolean }) {
-  return <TabStandIn testId="WalletDashboardScreen" labelKey="appDrawer.pay" />;
+/**
+ * The wallet tab: the wallet's dashboard, its code fetched when the tab is first shown. While
+ * it loads, the tab is already the wallet's (an empty page under the same name).
+ */
+export function WalletDashboardScreen({ showBackButton }: { readonly showBackButton: boolean }) {
+  const Dashboard = walletTabScreen.Component;
+  return (
+    <Suspense fallback={<section data-testid="WalletDashboardScreen" aria-busy="true" />}>
+      <Dashboard showBackButton={showBackButton} />
+    </Suspense>
+  );
 }
