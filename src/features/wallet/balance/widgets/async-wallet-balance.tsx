@@ -8,6 +8,8 @@ import { GetBalance } from "../blocs/wallet-balance/wallet-balance-events.ts";
 import {
   Balance,
   NoBalance,
+  SubscriptionDetailsFetched,
+  SubscriptionDetailsFetchedFailed,
   WalletBalanceFetchFail,
   WalletBalanceLoading,
   type WalletBalanceState,
@@ -27,7 +29,7 @@ export interface AsyncWalletBalanceProps {
 
 /**
  * The balance card drawn from the wallet-balance bloc: it asks for the balance once when it
- * is made, and draws the states emitted after that. Failures and a top-up's outcome are
+ * is made, and draws the balance states emitted after that. Failures and a top-up's outcome are
  * handed to its owner as notices and leave the card as it was.
  */
 export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: AsyncWalletBalanceProps) {
@@ -46,7 +48,11 @@ export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: 
         );
       } else if (state instanceof WalletUpdateFailed) {
         notify.current(NotificationItem.error(texts.yourTopUpFailed, { description: state.message }));
-      } else {
+      } else if (
+        !(state instanceof SubscriptionDetailsFetched || state instanceof SubscriptionDetailsFetchedFailed)
+      ) {
+        // The membership shares the bloc but is not the card's: every dashboard refresh asks
+        // for it after the balance, and taking its state would empty the card each time.
         setKept(state);
       }
     });

@@ -1,0 +1,260 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
+import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
+import { useFlags } from "../../../../../test/flags.ts";
+import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../../test/texts.ts";
+import { GetAddPaymentMethodDetailsLoaded, GetPaymentMethodLoading } from "../../../../payments/index.ts";
+import { startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
+import { topupPackage } from "../../../balance/wallet-test-kit.ts";
+import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
+import { TopupResult } from "../../../credits/models/topup-result.ts";
+import { DashboardUnderTest, dashboardKit } from "../../dashboard-test-kit.tsx";
+import { cardWaitTickMs } from "./wallet-dashboard-state.ts";
+
+const server = startPaymentBackend();
+const analytics = analyticsSpy();
+const english = languageFile("en");
+const en = (key: string) => english[key] as string;
+const kits: Awaited<ReturnType<typeof dashboardKit>>[] = [];
+const calls = (method: string) => server.backend.calls.to(`/api.${method}`).length;
+
+async function open(riderId: string = riders.layla, options: { showBackButton?: boolean } = {}) {
+  const kit = await dashboardKit(
+    server,
+    riderId,
+    (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+  );
+  kits.push(kit);
+  const view = renderScreen(<DashboardUnderTest deps={kit.deps} showBackButton={options.showBackButton} />, {
+    route: "/walletDashboard",
+    routes: {
+      "/addCreditsScreen": stand("/addCreditsScreen"),
+      "/creditCardEntry": stand("/creditCardEntry"),
+      "/promoCodeScreen": stand("/promoCodeScreen"),
+      "/addPlansScreen": stand("/addPlansScreen"),
+      "/provaHomeScreen": stand("/provaHomeScreen"),
+    },
+  });
+  return { kit, view };
+}
+
+/** Waits until the add-method details are in: only then can a method be added. */
+const ready = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
+  eventually(() => expect(kit.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoaded), 8000);
+
+/** How many method lists the rider's dashboard has asked for. */
+const listsAsked = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
+  kit.record.states.filter((s) => s instanceof GetPaymentMethodLoading).length;
+
+/** Closes the route on top with `result`, as its screen would. */
+const popWith = (view: Awaited<ReturnType<typeof open>>["view"], result: unknown) =>
+  act(() => void view.controller.pop(result));
+
+beforeEach(() => useFlags());
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const kit of kits.splice(0)) await kit.close();
+});
+
+describe("WalletDashboardScreen", () => {
+  it("shows the balance from the packages bloc, the rider's card, and a back button only on the route", async () => {
+    const { view } = await open(riders.layla, { showBackButton: true });
+    const balance = await screen.findByTestId("WalletBalance", {}, { timeout: 5000 });
+    // The label runs straight into the currency text, which brings its own blank.
+    expect(within(balance).getByTestId("walletAmount")).toHaveTextContent(
+      `${en("walletDashboardScreen.balanceIn")} AED`,
+    );
+    expect(within(balance).getByTestId("walletBalanceValue")).toHaveTextContent(/^\d+\.\d+$/);
+    expect(await screen.findByTestId("cardWidget")).toHaveTextContent("4242");
+    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    expect(view.stack()).toEqual(["/"]);
+  });
+
+  it("shows the invitation to top up to a rider without credit", async () => {
+    await open(riders.newRider);
+    await eventually(() => expect(calls("BalanceService/GetBalanceV2")).toBeGreaterThan(0));
+    expect(await screen.findByTestId("WalletNoBalance")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "BACK_BUTTON" })).toBeNull();
+  });
+
+  it("tells a rider without a location, and refreshes once when the page comes back with access", async () => {
+    const { kit } = await dashboardKit(
+      server,
+      riders.layla,
+      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+    ).then((kit) => ({ kit }));
+    kits.push(kit);
+    kit.position.current = undefined;
+    renderScreen(<DashboardUnderTest deps={kit.deps} />, { route: "/walletDashboard" });
+    const notice = await screen.findByTestId("ZarvoInAppNotification");
+    expect(notice).toHaveTextContent(en("alert.unableToGetLocation"));
+    fireEvent.click(within(notice).getByText(en("alert.tapToEnable")));
+    expect(kit.settingsOpened).toHaveLength(1);
+    const before = listsAsked(kit);
+    // Taps that need a location tell the rider again.
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
+      en("alert.unableToGetLocation"),
+    );
+
+    kit.position.current = { latitude: 25.2, longitude: 55.27 };
+    act(() => {
+      kit.visibility.hide();
+      kit.visibility.show();
+    });
+    await eventually(() => expect(listsAsked(kit)).toBe(before + 1));
+    // Known now: coming back again asks nothing.
+    act(() => {
+      kit.visibility.hide();
+      kit.visibility.show();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(listsAsked(kit)).toBe(before + 1);
+  });
+
+  it("refreshes methods and balance silently four times, five seconds apart, after a card was entered", async () => {
+    const { view, kit } = await open();
+    await ready(kit);
+    await eventually(() => expect(screen.queryByTestId("walletLoader")).toBeNull());
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    fireEvent.click(await screen.findByTestId("addCreditCard"));
+    await eventually(() => expect(view.stack().at(-1)).toBe("/creditCardEntry"));
+    popWith(view, true);
+    expect(await screen.findByText(en("walletDashboardScreen.paymentMethodAdded"))).toBeInTheDocument();
+
+    const methods = listsAsked(kit);
+    const balances = calls("BalanceService/GetBalanceV2");
+    for (let tick = 1; tick <= 6; tick++) {
+      await act(() => vi.advanceTimersByTimeAsync(cardWaitTickMs));
+      const expected = Math.min(tick, 4);
+      await eventually(() => expect(listsAsked(kit)).toBe(methods + expected));
+      expect(screen.queryByTestId("walletLoader")).toBeNull();
+    }
+    // Each refresh asks both balance views.
+    await eventually(() => expect(calls("BalanceService/GetBalanceV2")).toBe(balances + 8));
+    expect(analytics.spy.eventNames()).toContain("cta_select_CC_pay_method");
+  });
+
+  it("follows a top-up the back end completes later, and tells its outcome on the balance card", async () => {
+    await useFlags({ async_balance_enabled: "true" });
+    const { kit, view } = await open();
+    expect(await screen.findByTestId("walletBalanceValue", {}, { timeout: 5000 })).toHaveTextContent(
+      /^\d+\.\d\d$/,
+    );
+    // The membership, asked for after the balance by the same bloc, leaves the card as it was.
+    await eventually(() =>
+      expect(kit.balanceBloc.state.constructor.name).toBe("SubscriptionDetailsFetchedFailed"),
+    );
+    expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("walletTopUp"));
+    await eventually(() => expect(view.stack().at(-1)).toBe("/addCreditsScreen"));
+    const request = kit.ledger.startAsync(riders.layla, () => {});
+    kit.ledger.steer(request.id, { inProgressReads: 0, status: RequestStatus.SUCCESSFUL });
+    popWith(view, new TopupResult(topupPackage("AED", 2500), request));
+    const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+    expect(notice).toHaveTextContent(en("walletDashboardScreen.yourTopUpSuccessful"));
+    expect(notice).toHaveTextContent(`AED 25.0 ${en("walletDashboardScreen.amountAdded")}`);
+    expect(analytics.spy.eventNames()).toContain("top_up_subscription_bought");
+  });
+
+  it.each([
+    [
+      "a purchase that went through",
+      () => new TopupResult(topupPackage("AED", 2500, 2000)),
+      "walletDashboardScreen.topUpSuccessfull",
+      "AED 20.0",
+    ],
+    [
+      "anything else",
+      () => "broken",
+      "walletDashboardScreen.topUpFailed",
+      "walletDashboardScreen.unableToBuyTopUp",
+    ],
+  ])("tells the plain balance view's top-up outcome: %s", async (_, result, title, description) => {
+    const { view } = await open();
+    fireEvent.click(await screen.findByTestId("walletTopUp", {}, { timeout: 5000 }));
+    await eventually(() => expect(view.stack().at(-1)).toBe("/addCreditsScreen"));
+    popWith(view, result());
+    const notice = await screen.findByTestId("ZarvoInAppNotification");
+    expect(notice).toHaveTextContent(en(title));
+    expect(notice).toHaveTextContent(english[description] ?? description);
+  });
+
+  it("hides plans and the membership until their screens exist, and offers the promo codes", async () => {
+    const { view } = await open();
+    fireEvent.click(await screen.findByTestId("promoRow", {}, { timeout: 5000 }));
+    expect(screen.queryByTestId("plansRow")).toBeNull();
+    expect(screen.queryByTestId("provaRow")).toBeNull();
+    expect(view.stack().at(-1)).toBe("/promoCodeScreen");
+  });
+
+  it("offers the plans row where the plan screens exist, and the membership where the server allows it", async () => {
+    const kit = await dashboardKit(
+      server,
+      riders.layla,
+      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+    );
+    kits.push(kit);
+    kit.routes.add("/addPlansScreen");
+    kit.routes.add("/provaHomeScreen");
+    const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
+      route: "/walletDashboard",
+      routes: { "/addPlansScreen": stand("/addPlansScreen"), "/provaHomeScreen": stand("/provaHomeScreen") },
+    });
+    const plans = await screen.findByTestId("plansRow", {}, { timeout: 5000 });
+    expect(plans).toHaveTextContent(en("walletDashboardScreen.getYourPlan"));
+    // The local back end's configuration leaves the membership off.
+    expect(screen.queryByTestId("provaRow")).toBeNull();
+    fireEvent.click(plans);
+    expect(view.stack().at(-1)).toBe("/addPlansScreen");
+    popWith(view, { description: "Weekly unlimited", code: "WEEK" });
+    expect(await screen.findByTestId("plansRow")).toHaveTextContent("Weekly unlimited");
+  });
+
+  it("hides the add sheet's rows the providers do not offer, and the wallet payment where the browser cannot pay", async () => {
+    await useFlags({ support_apple_pay: "true" });
+    const { kit } = await open();
+    await ready(kit);
+    kit.paymentRequest.available = false;
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    const sheet = await screen.findByTestId("AddPaymentBottomSheet");
+    expect(within(sheet).getByTestId("addCreditCard")).toBeInTheDocument();
+    await eventually(() => expect(analytics.spy.eventNames()).toContain("apple_pay_userCanPay_false"));
+    expect(within(sheet).queryByTestId("applePayButton")).toBeNull();
+    expect(kit.paymentRequest.asked[0]?.data).toMatchObject({
+      countryCode: expect.anything(),
+      merchantCapabilities: ["3DS", "debit", "credit"],
+    });
+  });
+  it("removes the card through the confirmation panel, whose back button returns to the first panel", async () => {
+    const { kit } = await open();
+    fireEvent.click(await screen.findByTestId("cardWidget", {}, { timeout: 5000 }));
+    await eventually(() =>
+      expect(screen.getByTestId("removeCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    fireEvent.click(screen.getByTestId("deleteCard"));
+    await eventually(() =>
+      expect(screen.getByTestId("confirmRemoveCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    fireEvent.click(screen.getByTestId("confirmPanelBack"));
+    await eventually(() =>
+      expect(screen.getByTestId("removeCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    fireEvent.click(screen.getByTestId("deleteCard"));
+    await eventually(() =>
+      expect(screen.getByTestId("confirmRemoveCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    const removals = calls("PaymentMethodService/RemoveMethod");
+    fireEvent.click(screen.getByTestId("confirmRemoveCard"));
+    await eventually(() => expect(calls("PaymentMethodService/RemoveMethod")).toBe(removals + 1));
+    expect(
+      await screen.findByText(en("walletDashboardScreen.removePaymentMethodNotificationTitle")),
+    ).toBeInTheDocument();
+    await eventually(() => expect(screen.queryByTestId("cardWidget")).toBeNull());
+    void kit;
+  });
+});
