@@ -39,6 +39,7 @@ import {
   showSecuredItBottomSheet,
   ZarvoRentalInitialState,
 } from "../../../rental/index.ts";
+import { WalletBalanceBlocKey } from "../../../wallet/index.ts";
 import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
 import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
@@ -140,6 +141,7 @@ export function RideScreen({
     PricingBlocKey,
     BookingBlocKey,
     PromoCodeBlocKey,
+    WalletBalanceBlocKey,
   ] as const);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
@@ -168,6 +170,7 @@ export function RideScreen({
       pricingBloc,
       bookingBloc,
       promoCodeBloc,
+      walletBalanceBloc,
     ] = found;
     const rideManager = createRideManager();
     // The map's code loads while the screen finds the rider's position.
@@ -182,6 +185,7 @@ export function RideScreen({
       pricingBloc,
       bookingBloc,
       promoCodeBloc,
+      walletBalanceBloc,
       locationManager,
       locate: () =>
         LocationUtils.getLocationFromGeoLocatorPosition({
