@@ -1,18 +1,130 @@
 // @vitest-environment jsdom
+
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
+import {
+  getBalanceServiceClient,
+  getPackageServiceClient,
+  getSubscriptionServiceClient,
+} from "../../../../../core/api/service-clients.ts";
+import { AppDatabase } from "../../../../../core/db/app-database.ts";
+import { useNavigator } from "../../../../../core/navigation/index.ts";
+import { FakeDocumentDatabaseFactory } from "../../../../../platform/document-db/fake-document-db.ts";
+import { FakePageVisibility } from "../../../../../platform/page-visibility/fake-page-visibility.ts";
+import { FakePaymentRequest } from "../../../../../platform/payment-request/fake-payment-request.ts";
+import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
+import type { LatLng } from "../../../../../protos/requests/points.ts";
+import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
+import {
+  ConfigBloc,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../configuration/index.ts";
 import { GetAddPaymentMethodDetailsLoaded, GetPaymentMethodLoading } from "../../../../payments/index.ts";
-import { startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
+import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
+import { WalletBalanceBloc } from "../../../balance/blocs/wallet-balance/wallet-balance-bloc.ts";
+import { ZarvoActiveSubscriptionSource } from "../../../balance/services/active-subscription.ts";
+import type { RequestStatusService } from "../../../balance/services/request-status.ts";
 import { topupPackage } from "../../../balance/wallet-test-kit.ts";
+import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
 import { TopupResult } from "../../../credits/models/topup-result.ts";
-import { DashboardUnderTest, dashboardKit } from "../../dashboard-test-kit.tsx";
+import { ZarvoPackagesService } from "../../../credits/services/packages-service.ts";
+import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { cardWaitTickMs } from "./wallet-dashboard-state.ts";
+import { WalletDashboardView } from "./wallet-dashboard-view.tsx";
+
+const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
+
+/**
+ * A signed-in rider's dashboard pieces over the local back end: the app's real blocs, and
+ * fakes for what the browser would answer (position, visibility, wallet payments).
+ */
+async function dashboardKit(
+  server: DevBackendHandle,
+  riderId: string,
+  requests: (kit: Awaited<ReturnType<typeof blocKit>>) => RequestStatusService,
+) {
+  const payments = await blocKit(server, riderId);
+  const provider = payments.api.provider;
+  const packagesService = new ZarvoPackagesService(
+    getPackageServiceClient(provider),
+    getBalanceServiceClient(provider),
+  );
+  const packagesBloc = new PackagesBloc(packagesService, payments.service);
+  const balanceBloc = new WalletBalanceBloc(
+    packagesService,
+    requests(payments),
+    new ZarvoActiveSubscriptionSource(getSubscriptionServiceClient(provider)),
+  );
+  const storage = new FakeSecureStorage();
+  const configBloc = new ConfigBloc(
+    new ZarvoConfigService(
+      provider.getConfigServiceClient(),
+      provider.getUserServiceClient(),
+      new ConfigRepository(storage),
+    ),
+    { get: async () => undefined },
+    new FeedbackDao(new AppDatabase(new FakeDocumentDatabaseFactory().open)),
+  );
+  const visibility = new FakePageVisibility();
+  const paymentRequest = new FakePaymentRequest();
+  const position = { current: dubai as LatLng | undefined, access: true };
+  const settingsOpened: number[] = [];
+  const routes = new Set<string>();
+  const deps: Omit<WalletDashboardDependencies, "navigator"> = {
+    paymentMethodBloc: payments.bloc,
+    packagesBloc,
+    balanceBloc,
+    configBloc,
+    locate: async () => position.current,
+    canAccessLocation: async () => position.access,
+    pageVisibility: visibility,
+    paymentRequest,
+    openAppSettings: () => settingsOpened.push(1),
+    hasRoute: (name) => routes.has(name),
+    platform: "web",
+    languageCode: "en",
+  };
+  const close = async () => {
+    for (const bloc of [payments.bloc, packagesBloc, balanceBloc, configBloc]) await bloc.close();
+  };
+  return {
+    ...payments,
+    deps,
+    packagesBloc,
+    balanceBloc,
+    configBloc,
+    visibility,
+    paymentRequest,
+    position,
+    settingsOpened,
+    routes,
+    close,
+    ledger: creditsLedgerOf(server.backend.context),
+  };
+}
+
+/** The dashboard as the tab or the route draws it, over the kit's pieces. */
+function DashboardUnderTest({
+  deps,
+  showBackButton = false,
+}: {
+  readonly deps: Omit<WalletDashboardDependencies, "navigator">;
+  readonly showBackButton?: boolean;
+}) {
+  const navigator = useNavigator();
+  const full = useMemo(() => ({ ...deps, navigator }), [deps, navigator]);
+  return <WalletDashboardView deps={full} showBackButton={showBackButton} onBack={() => navigator.pop()} />;
+}
 
 const server = startPaymentBackend();
 const analytics = analyticsSpy();
