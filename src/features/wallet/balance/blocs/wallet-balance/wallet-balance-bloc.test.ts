@@ -25,12 +25,20 @@ const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 const kits: Awaited<ReturnType<typeof walletKit>>[] = [];
 
+/** How many status answers the bloc has received. */
+let answered = 0;
+
 async function kit(riderId: string = riders.layla) {
-  const k = await walletKit(
-    server,
-    riderId,
-    (clients) => new ZarvoAsyncRequestService(clients.getRequestServiceClient()),
-  );
+  const k = await walletKit(server, riderId, (clients) => {
+    const service = new ZarvoAsyncRequestService(clients.getRequestServiceClient());
+    return {
+      getRequestStatus: async (id: string) => {
+        const response = await service.getRequestStatus(id);
+        answered += 1;
+        return response;
+      },
+    };
+  });
   kits.push(k);
   return k;
 }
@@ -96,8 +104,16 @@ describe("WalletBalanceBloc", () => {
       const reads = () => server.backend.calls.to("/api.RequestService/GetAsyncRequest").length;
       const before = reads();
 
+      // The wait is armed once the in-progress answer is in.
+      let seen = answered;
+      const waiting = async () => {
+        await eventually(() => expect(answered).toBe(seen + 1));
+        seen = answered;
+        await vi.advanceTimersByTimeAsync(0);
+      };
       k.bloc.add(new TopUpRequested(requestId, k.pkg));
       await eventually(() => expect(reads()).toBe(before + 1));
+      await waiting();
       // A balance asked for meanwhile is dropped: the top-up reloads it at its end.
       k.bloc.add(new GetBalance());
       await vi.advanceTimersByTimeAsync(topUpPollMs - 1);
@@ -105,8 +121,10 @@ describe("WalletBalanceBloc", () => {
       expect(reads()).toBe(before + 1);
       await vi.advanceTimersByTimeAsync(1);
       await eventually(() => expect(reads()).toBe(before + 2));
+      await waiting();
       await vi.advanceTimersByTimeAsync(topUpPollMs);
       await eventually(() => expect(reads()).toBe(before + 3));
+      await waiting();
       await vi.advanceTimersByTimeAsync(topUpPollMs);
       await eventually(() => expect(k.states.at(-1)).toBeInstanceOf(Balance));
 
