@@ -2,7 +2,8 @@ import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /**
  * Texts of the wallet dashboard and its sections ("walletDashboardScreen."). A key the table
- * lacks reads as the key itself, as the shared text widgets show it.
+ * lacks reads as the key itself, as the shared text widgets show it. The keys of this group that
+ * only the plan and personal-scooter screens read are theirs to hold.
  */
 export class _WalletDashboardScreenLocales {
   get addCardDesc(): string {
@@ -37,9 +38,6 @@ export class _WalletDashboardScreenLocales {
   }
   get cashOnDeliveryDesc(): string {
     return textOrKey("walletDashboardScreen.cashOnDeliveryDesc");
-  }
-  get change(): string {
-    return textOrKey("walletDashboardScreen.change");
   }
   get changeCard(): string {
     return textOrKey("walletDashboardScreen.changeCard");
@@ -80,9 +78,6 @@ export class _WalletDashboardScreenLocales {
   get operationFailed(): string {
     return textOrKey("walletDashboardScreen.operationFailed");
   }
-  get operationFailedDesc(): string {
-    return textOrKey("walletDashboardScreen.operationFailedDesc");
-  }
   get paymentMethod(): string {
     return textOrKey("walletDashboardScreen.paymentMethod");
   }
@@ -103,9 +98,6 @@ export class _WalletDashboardScreenLocales {
   }
   get planDetailsError(): string {
     return textOrKey("walletDashboardScreen.planDetailsError");
-  }
-  get planUnavailable(): string {
-    return textOrKey("walletDashboardScreen.planUnavailable");
   }
   get preAuthInfoMissing(): string {
     return textOrKey("walletDashboardScreen.preAuthInfoMissing");
@@ -166,9 +158,6 @@ export class _WalletDashboardScreenLocales {
   }
   get transactionFailedDesc(): string {
     return textOrKey("walletDashboardScreen.transactionFailedDesc");
-  }
-  get unableBuyPlan(): string {
-    return textOrKey("walletDashboardScreen.unableBuyPlan");
   }
   get unableToBuyTopUp(): string {
     return textOrKey("walletDashboardScreen.unableToBuyTopUp");

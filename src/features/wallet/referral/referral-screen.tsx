@@ -63,7 +63,7 @@ export function ReferralScreen({ referralCode, sharing = browserSharing }: Refer
         <div style={backBox}>
           <AppBarBackButton onTap={() => route.isActive && navigator.removeRoute(route)} />
         </div>
-        <h1 style={{ ...AppTextStyle.textHeading(18, { textColor: AppColors.white }), ...title }}>
+        <h1 style={{ ...AppTextStyle.textHeading(18, { textColor: AppColors.black }), ...title }}>
           {referralTexts.referral ?? ""}
         </h1>
       </div>

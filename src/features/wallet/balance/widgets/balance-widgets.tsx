@@ -56,7 +56,9 @@ export function WalletBalance({
         style={AppTextStyle.textB2Font14({ textColor: AppColors.darkGrey444 })}
       >
         {texts.balanceIn}
-        <LtrText value={currency} />
+        {/* The caller's blank stays outside the isolated code, where right-to-left text keeps it. */}
+        {currency.startsWith(" ") ? " " : ""}
+        <LtrText value={currency.trimStart()} />
       </span>
       <span data-testid="walletBalanceValue" style={{ ...AppTextStyle.textZarvoH(), padding: "0 16px" }}>
         <LtrText value={value} />

@@ -67,8 +67,8 @@ export function WalletDashboardView({ deps, showBackButton, onBack }: WalletDash
 const page: CSSProperties = {
   position: "relative",
   boxSizing: "border-box",
+  // The tab's body or the route's page gives the height; the list scrolls inside it.
   height: "100%",
-  minHeight: "100vh",
   overflow: "hidden",
   background: cssColor(AppColors.lightGrey),
   paddingTop: "env(safe-area-inset-top)",
