@@ -21,5 +21,7 @@ export * from "./loyalty/blocs/loyalty/loyalty-events.ts";
 export * from "./loyalty/blocs/loyalty/loyalty-states.ts";
 export { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 export type { ZarvoLoyaltyServiceApi } from "./loyalty/services/loyalty-service.ts";
+// The map's loyalty card, for the map to place in its top corner while "support_loyalty" is on.
+export { LoyaltyWidget, type LoyaltyWidgetProps } from "./loyalty/widgets/loyalty-widget.tsx";
 export type { TransactionRepository } from "./transactions/repositories/transaction-repository.ts";
 export { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";
