@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
+import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import {
   getBalanceServiceClient,
@@ -15,7 +16,9 @@ import { useNavigator } from "../../../../../core/navigation/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../../platform/document-db/fake-document-db.ts";
 import { FakePageVisibility } from "../../../../../platform/page-visibility/fake-page-visibility.ts";
 import { FakePaymentRequest } from "../../../../../platform/payment-request/fake-payment-request.ts";
+import { WalletPaymentCancelledError } from "../../../../../platform/payment-request/payment-request.ts";
 import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
@@ -342,6 +345,38 @@ describe("WalletDashboardScreen", () => {
       merchantCapabilities: ["3DS", "debit", "credit"],
     });
   });
+  it.each([
+    [
+      "a cancelled sheet shows nothing",
+      new WalletPaymentCancelledError("closed"),
+      "apple_pay_paymentcanceled",
+    ],
+    ["a paid sheet registers the wallet method", undefined, "cta_select_apple_pay_pay_method"],
+  ])("takes the wallet payment where the browser can pay: %s", async (_, outcome, event) => {
+    await useFlags({ support_apple_pay: "true" });
+    const { kit } = await open(riders.emre);
+    await ready(kit);
+    if (outcome) kit.paymentRequest.outcome = outcome;
+    const wallets = () =>
+      paymentMethodBookOf(server.backend.context)
+        .methods(riders.emre)
+        .filter((m) => m.type === PaymentMethodType.APPLE_PAY).length;
+    const before = wallets();
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    fireEvent.click(await screen.findByTestId("applePayButton"));
+    await eventually(() => expect(analytics.spy.eventNames()).toContain(event));
+    // The platform is asked with the pre-authorised amount as a whole number.
+    expect(kit.paymentRequest.sheets[0]?.items[0]?.amount).toMatch(/^\d+$/);
+    expect(screen.queryByTestId("AddPaymentBottomSheet")).toBeNull();
+    if (outcome) {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
+      expect(wallets()).toBe(before);
+    } else {
+      await eventually(() => expect(wallets()).toBe(before + 1), 8000);
+    }
+  });
+
   it("removes the card through the confirmation panel, whose back button returns to the first panel", async () => {
     const { kit } = await open();
     fireEvent.click(await screen.findByTestId("cardWidget", {}, { timeout: 5000 }));
