@@ -8,12 +8,19 @@ import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts"
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+declare global {
+  interface Window {
+    paymentsTest: { open(route: string): Promise<string | null>; checkout(): void };
+  }
+}
+
 import { buildApp } from "./test-entry-build.ts";
 
 // The wallet road in Chromium, as a rider walks it from the Pay tab: the balance, the card
 // removed through the confirmation panel, a new card added through the card gateway, a top-up
 // that raises the balance, the transaction history filtered to the top-ups, and the referral
-// code copied to the clipboard. The app is built with the card providers at the local back
+// code copied to the clipboard, and the loyalty screen with last month's code copied. The app is built with the card providers at the local back
 // end's fakes, which listen on the port beside the app's.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-wallet-page";
@@ -27,7 +34,12 @@ let browser: Awaited<ReturnType<typeof launchChromium>>;
 let storageModule = "";
 
 beforeAll(async () => {
-  await buildApp(pageDir, { settings: { APP_CARD_PROVIDER_URL: providerUrl } });
+  // The payments test entry is the app with a way to open a route by name, for the loyalty
+  // screen, whose card the map does not place yet.
+  await buildApp(pageDir, {
+    entry: "/e2e/fixtures/payments/main.tsx",
+    settings: { APP_CARD_PROVIDER_URL: providerUrl },
+  });
   const saved = process.env.APP_CARD_PROVIDER_URL;
   // Read by the server too (its content policy names the providers).
   process.env.APP_CARD_PROVIDER_URL = providerUrl;
@@ -91,7 +103,7 @@ const balanceText = (page: Page) => page.getByTestId("walletBalanceValue").textC
 
 describe("the wallet road in Chromium", () => {
   it.each(["en", "ar"] as const)(
-    "shows the balance, removes and adds a card, tops up, filters the history and copies the referral code (%s)",
+    "shows the balance, removes and adds a card, tops up, filters the history, copies the referral code and a loyalty award (%s)",
     async (locale) => {
       const { page, context, errors } = await signedIn(locale);
       const ledger = creditsLedgerOf(backend.context);
@@ -174,6 +186,23 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("referralCopy").click();
         await page.getByTestId("referralSnackBar").waitFor();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("LAYLA1001");
+      });
+
+      await step(page, "the loyalty screen shows the tier and copies last month's code", async () => {
+        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("ReferralScreen").waitFor({ state: "detached" });
+        await page.evaluate(() => {
+          void window.paymentsTest.open("/loyaltyScreen");
+        });
+        await page.getByTestId("LoyaltyScreen").waitFor();
+        await page.getByTestId("RewardsLayout").waitFor();
+        await page.getByTestId("rewardsSubtitle").waitFor();
+        await page.screenshot({ path: `${shots}/loyalty-${locale}.png` });
+        await page.getByTestId("copyAward").click();
+        await page.getByTestId("loyaltySnackBar").waitFor();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("FLYER10");
+        await page.getByTestId("LoyaltyScreen").evaluate((el) => el.scrollIntoView({ block: "end" }));
+        await page.screenshot({ path: `${shots}/loyalty-tiers-${locale}.png`, fullPage: true });
       });
 
       expect(errors).toEqual([]);
