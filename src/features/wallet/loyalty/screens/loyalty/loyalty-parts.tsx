@@ -82,7 +82,10 @@ export function RewardsLayout(props: RewardsLayoutProps) {
               <span style={AppTextStyle.textH4()}>
                 {ridesRequired < 1 ? t.tiersCompletedTitle : t.nextMonthRewardTitle}
               </span>
-              <span data-testid="progressDescription" style={{ ...AppTextStyle.textB3(), ...twoLines }}>
+              <span
+                data-testid="progressDescription"
+                style={{ ...AppTextStyle.textB3(), fontSize: 11, ...twoLines }}
+              >
                 {progressDescription(t, ridesRequired, props.nextRewardText, props.now ?? new Date())}
               </span>
             </span>
@@ -133,7 +136,10 @@ export function RewardFromLastMonth({
       {(last?.promo ?? []).map((award, index) => (
         <div key={award.id || index} data-testid="awardCard" style={awardCard}>
           <div style={awardTop}>
-            <span style={AppTextStyle.textH4()}>{award.description}</span>
+            {/* The server's own words, in whichever direction they are written. */}
+            <span dir="auto" style={AppTextStyle.textH4()}>
+              {award.description}
+            </span>
             <span style={AppTextStyle.textB3({ textColor: AppColors.grey })}>
               {joinPieces(
                 t.expiresOn,

@@ -146,7 +146,8 @@ function Figure({
     <div style={fixed ? { flex: "0 0 auto", minWidth: 0 } : { flex: "1 1 0", minWidth: 0 }}>
       <div style={AppTextStyle.textB3({ textColor: AppColors.grey })}>{label}</div>
       <div data-testid={testId} style={{ ...AppTextStyle.textH4(), overflowWrap: "anywhere" }}>
-        {value !== undefined && value !== "" ? <LtrText value={value} /> : "\u00a0"}
+        {/* Amounts and lengths read left to right; an address takes the direction of its own words. */}
+        {value !== undefined && value !== "" ? <bdi dir="auto">{value}</bdi> : "\u00a0"}
       </div>
     </div>
   );
