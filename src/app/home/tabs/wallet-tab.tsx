@@ -1,15 +1,23 @@
-import { Suspense } from "react";
+import { type CSSProperties, Suspense } from "react";
 import { walletTabScreen } from "../../../features/wallet/routes.ts";
+import { TabErrorBoundary } from "../tab-error-boundary.tsx";
 
 /**
- * The wallet tab: the wallet's dashboard, its code fetched when the tab is first shown. While
- * it loads, the tab is already the wallet's (an empty page under the same name).
+ * The wallet tab: the wallet's dashboard, its code fetched when the tab is first shown. The
+ * tab is the wallet's from its first frame, while the code loads and also when it cannot be
+ * drawn (then it says so inside, with a retry).
  */
 export function WalletDashboardScreen({ showBackButton }: { readonly showBackButton: boolean }) {
   const Dashboard = walletTabScreen.Component;
   return (
-    <Suspense fallback={<section data-testid="WalletDashboardScreen" aria-busy="true" />}>
-      <Dashboard showBackButton={showBackButton} />
-    </Suspense>
+    <section data-testid="WalletDashboardScreen" style={fill}>
+      <TabErrorBoundary tab="PAY">
+        <Suspense fallback={null}>
+          <Dashboard showBackButton={showBackButton} />
+        </Suspense>
+      </TabErrorBoundary>
+    </section>
   );
 }
+
+const fill: CSSProperties = { height: "100%" };

@@ -61,7 +61,11 @@ export function WalletDashboardScreen({ showBackButton }: { readonly showBackBut
   );
 }
 
-/** The dashboard as its route opens it, with a back button. */
+/** The dashboard as its route opens it, with a back button; the tab names its own page. */
 export function WalletDashboardRoute() {
-  return <WalletDashboardScreen showBackButton />;
+  return (
+    <section data-testid="WalletDashboardScreen" style={{ height: "100%" }}>
+      <WalletDashboardScreen showBackButton />
+    </section>
+  );
 }

@@ -41,7 +41,7 @@ export function WalletDashboardView({ deps, showBackButton, onBack }: WalletDash
 
   const t = screen.texts;
   return (
-    <div data-testid="WalletDashboardScreen" style={page}>
+    <div data-testid="WalletDashboardView" style={page}>
       <div style={scroll}>
         {UIUtils.zarvoAppBarWithBackButton(
           "assets/images/icons/ic_back_arrow_black.png",
