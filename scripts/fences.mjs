@@ -125,8 +125,10 @@ export function fenceOverrides(features) {
             "!**/features/*/index.ts",
             "!**/features/*/providers.ts",
             "!**/features/*/routes.ts",
+            "!**/features/*/tab-screen.ts",
           ],
-          message: "The app shell gathers a feature through its index.ts, providers.ts and routes.ts only.",
+          message:
+            "The app shell gathers a feature through its index.ts, providers.ts, routes.ts and tab-screen.ts (the home tab's screen) only.",
         },
       ],
     ),

@@ -8,16 +8,22 @@ import { configServices } from "./config.ts";
 import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
 import { feedbackServices } from "./feedback.ts";
+import { fuelServices } from "./fuel.ts";
 import { locationServices } from "./location.ts";
 import { loyaltyServices } from "./loyalty.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
+import { personalScooterServices } from "./personal-scooter.ts";
+import { planServices } from "./plans.ts";
 import { pricingServices } from "./pricing.ts";
 import { promotionServices } from "./promotion.ts";
 import { rentalServices } from "./rental.ts";
 import { rentalRequirementServices } from "./rental-requirements.ts";
+import { rideHailingServices } from "./ride-hailing.ts";
+import { ridePromotionServices } from "./ride-promotions.ts";
 import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
+import { subscriptionServices } from "./subscriptions.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
 import { transactionServices } from "./transactions.ts";
 import { translationServices } from "./translation.ts";
@@ -51,9 +57,17 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   threeDSecureServices,
   pricingServices,
   bookingServices,
+  personalScooterServices,
   feedbackServices,
   promotionServices,
+  // After the promotions: it answers the taxi codes and hands every other code on to them.
+  ridePromotionServices,
+  rideHailingServices,
   creditsServices,
+  fuelServices,
+  planServices,
+  // After the payment methods and 3-D Secure: a purchase checks the one and opens the other.
+  subscriptionServices,
   transactionServices,
   loyaltyServices,
 ];

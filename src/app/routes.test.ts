@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { routeNames } from "../core/navigation/index.ts";
-import { awaitingScreens, routeTable, routeTakesArguments } from "./routes.ts";
+import { awaitingScreens, deferredRouteLists, routeTable, routeTakesArguments } from "./routes.ts";
 
 describe("the route table", () => {
   it("names 59 routes, from the welcome screen to e-mail sign-in", () => {
@@ -27,5 +27,16 @@ describe("the route table", () => {
     ["constructor", false],
   ])("says whether %s takes arguments: %s", (name, takes) => {
     expect(routeTakesArguments(name)).toBe(takes);
+  });
+
+  it("names each route list that loads on demand as the list itself does", async () => {
+    for (const { routes, load } of deferredRouteLists) {
+      const loaded = await load();
+      expect(Object.keys(routes).sort()).toEqual(Object.keys(loaded).sort());
+      for (const [name, route] of Object.entries(loaded)) {
+        expect([name, routes[name]?.takesArguments ?? false]).toEqual([name, route?.takesArguments ?? false]);
+      }
+    }
+    expect(deferredRouteLists.length).toBeGreaterThan(0);
   });
 });

@@ -6,6 +6,7 @@ import {
   type RouteName,
   type RouteSpec,
   type RouteTable,
+  routesLoadedLater,
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
@@ -33,6 +34,38 @@ const homeRoute: ScreenRoute = {
 
 const shellRoutes = { "/map": homeRoute } satisfies FeatureRoutes;
 
+/** The route lists that load on demand, for a test to hold them to the names given here. */
+export const deferredRouteLists: Array<{
+  readonly routes: Readonly<Record<string, ScreenRoute>>;
+  readonly load: () => Promise<FeatureRoutes>;
+}> = [];
+
+/**
+ * A feature's screens whose list loads with the first of them: the first script then holds
+ * their names only. Features the first screen needs keep their lists in it.
+ */
+function later<const N extends RouteName>(
+  names: readonly N[],
+  load: () => Promise<FeatureRoutes>,
+  options?: { readonly takesArguments?: readonly N[] },
+): Record<N, ScreenRoute> {
+  const routes = routesLoadedLater(names, load, options);
+  deferredRouteLists.push({ routes, load });
+  return routes;
+}
+
+const personalScooterScreens = later(["/viZovezHome", "/viZovezDashboard", "/viZovezNotAvailable"], () =>
+  import("../features/personal-scooter/routes.ts").then((m) => m.personalScooterRoutes),
+);
+const plansScreens = later(
+  ["/addPlansScreen", "/planDetailsScreen", "/provaHomeScreen"],
+  () => import("../features/plans/routes.ts").then((m) => m.plansRoutes),
+  { takesArguments: ["/planDetailsScreen"] },
+);
+const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
+  import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
+);
+
 /** The named routes of the app: each feature's list, one line each. */
 const screens = {
   ...shellRoutes,
@@ -41,6 +74,9 @@ const screens = {
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
+  ...powerBankScreens,
+  ...personalScooterScreens,
+  ...plansScreens,
 } satisfies FeatureRoutes;
 
 /**
@@ -48,13 +84,8 @@ const screens = {
  * finds no route. A feature that registers one of them removes it here.
  */
 const awaitingScreens = [
-  "/addPlansScreen",
-  "/planDetailsScreen",
-  "/viZovezHome",
-  "/viZovezDashboard",
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
-  "/viZovezNotAvailable",
   "/QuixHome",
   "/viZovezDeliveryLocation",
   "/storeClosed",
@@ -63,13 +94,10 @@ const awaitingScreens = [
   "/rideHailingSummaryScreen",
   "/quixSplashScreen",
   "/categoriesOverViewScreen",
-  "/provaHomeScreen",
   "/categoryDetails",
   "/basketDetails",
   "/groceryPaymentOptions",
   "/paymentOptions",
-  "/fuelScreen",
-  "/fuelSummaryScreen",
   "/expressWizard",
   "/expressCheckout",
   "/expressOrders",

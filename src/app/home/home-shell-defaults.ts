@@ -20,18 +20,17 @@ function showInfoDialog(dialog: InfoDialogModel): void {
 /** What the app hands in: the services other parts own; any default may be replaced too. */
 export type HomeShellWiring = Pick<
   HomeShellServices,
-  "featureConfig" | "notificationRoutes" | "pushMessaging" | "taskManager"
+  "featureConfig" | "notificationRoutes" | "pushMessaging" | "taskManager" | "rideHailing"
 > &
   Partial<HomeShellServices>;
 
 /**
- * The shell's services over what exists today. A stand-in until its feature lands: no
- * ride-hailing ride is ever active.
+ * The shell's services over what exists today. Whether a ride is active comes from the
+ * ride-hailing feature (handed in, its code fetched at the first question).
  */
 export function createHomeShellServices(services: AppServices, wiring: HomeShellWiring): HomeShellServices {
   return {
     flags: services.flags,
-    rideHailing: { isRideActive: async () => false },
     appSupport: new AppSupportUtility({
       packageInfo: services.packageInfo,
       minimumVersion: () => services.flags.minVersionSupportedAndroid,

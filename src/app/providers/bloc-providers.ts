@@ -5,7 +5,10 @@ import { configurationBlocs } from "../../features/configuration/providers.ts";
 import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
+import { plansBlocs } from "../../features/plans/providers.ts";
+import { powerBankBlocs } from "../../features/power-bank/providers.ts";
 import { rentalBlocs } from "../../features/rental/providers.ts";
+import { rideHailingBlocs } from "../../features/ride-hailing/providers.ts";
 import { scooterMapBlocs } from "../../features/scooter-map/providers.ts";
 import { walletBlocs } from "../../features/wallet/providers.ts";
 import { LocalizationUtils } from "../../ui/l10n/translation/localization-utils.ts";
@@ -45,5 +48,8 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...paymentsBlocs,
     ...personalScooterBlocs,
     ...walletBlocs,
+    ...powerBankBlocs,
+    ...rideHailingBlocs,
+    ...plansBlocs,
   ];
 }

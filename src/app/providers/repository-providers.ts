@@ -17,8 +17,11 @@ import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { personalScooterRepositories } from "../../features/personal-scooter/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
 import { placesRepositories } from "../../features/places/providers.ts";
+import { plansRepositories } from "../../features/plans/providers.ts";
+import { powerBankRepositories } from "../../features/power-bank/providers.ts";
 import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
+import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { RequestStatusServiceKey, walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
@@ -61,7 +64,10 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...scooterMapRepositories,
     ...paymentsRepositories,
     ...walletRepositories,
+    ...powerBankRepositories,
     ...personalScooterRepositories,
+    ...rideHailingRepositories,
+    ...plansRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,
@@ -84,6 +90,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         // The home shell is where a signed-in rider is asked for the permission to notify.
         pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },
         taskManager: read(TaskManagerKey),
+        rideHailing: read(RideActivityKey),
       }),
     ),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),

@@ -35,6 +35,7 @@ export {
 export { Cubit } from "./cubit";
 export { type AsyncService, loadOnFirstCall } from "./deferred-service";
 export { equals } from "./equals";
+export { lookUpLater } from "./look-up-later";
 export {
   type AbstractClass,
   createRepositoryKey,

@@ -2,7 +2,7 @@
 import { render, screen } from "@testing-library/react";
 import { Component, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyScreen, preloadRoute, retryFailedLoads } from "./feature-routes";
+import { lazyScreen, preloadRoute, retryFailedLoads, routesLoadedLater } from "./feature-routes";
 
 describe("a screen loaded on demand", () => {
   it("loads its code once, whether preloaded first or shown first", async () => {
@@ -71,6 +71,53 @@ describe("a screen loaded on demand", () => {
     const route = lazyScreen(() => Promise.reject(new Error("offline")));
     expect(() => route.preload?.()).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+function Greeting() {
+  return <p>greeting</p>;
+}
+
+describe("screens whose route list loads on demand", () => {
+  it("loads the list once for all its screens, and builds each from its own route", async () => {
+    const screenLoads = vi.fn(async () => Greeting);
+    const load = vi.fn(async () => ({
+      "/fuelScreen": lazyScreen(screenLoads),
+      "/fuelSummaryScreen": {
+        builder: (settings: { name: string }) => <p>{`summary of ${settings.name}`}</p>,
+      },
+    }));
+    const routes = routesLoadedLater(["/fuelScreen", "/fuelSummaryScreen"], load, {
+      takesArguments: ["/fuelSummaryScreen"],
+    });
+    expect([routes["/fuelScreen"].takesArguments, routes["/fuelSummaryScreen"].takesArguments]).toEqual([
+      undefined,
+      true,
+    ]);
+    routes["/fuelScreen"].preload?.();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        {routes["/fuelScreen"].builder({ name: "/fuelScreen" })}
+        {routes["/fuelSummaryScreen"].builder({ name: "/fuelSummaryScreen" })}
+      </Suspense>,
+    );
+    expect(await screen.findByText("greeting")).toBeInTheDocument();
+    expect(screen.getByText("summary of /fuelSummaryScreen")).toBeInTheDocument();
+    expect([load.mock.calls.length, screenLoads.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("loads the list again after a failed load", async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new Error("offline");
+      return { "/fuelScreen": lazyScreen(async () => Greeting) };
+    });
+    const routes = routesLoadedLater(["/fuelScreen"], load);
+    routes["/fuelScreen"].preload?.();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    online = true;
+    routes["/fuelScreen"].preload?.();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 });
 

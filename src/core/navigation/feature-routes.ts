@@ -104,3 +104,45 @@ export function preloadRoute(routes: RouteTable, name: string): void {
   const route = Object.hasOwn(routes, name) ? routes[name] : undefined;
   if (route && typeof route === "object" && "preload" in route) (route as ScreenRoute).preload?.();
 }
+
+/**
+ * The screens of a feature whose route list itself loads on demand. The app's first script
+ * then carries only their names, not a loader (and its list of chunks) per screen; the list
+ * comes with the first of them opened or preloaded, and each screen's own code after it. The
+ * names and which of them take arguments must match the loaded list (a test checks each one).
+ */
+export function routesLoadedLater<const N extends RouteName>(
+  names: readonly N[],
+  load: () => Promise<FeatureRoutes>,
+  { takesArguments = [] }: { readonly takesArguments?: readonly N[] } = {},
+): Record<N, ScreenRoute> {
+  let table: Promise<FeatureRoutes> | undefined;
+  const loadTable = () => {
+    table ??= load().catch((error: unknown) => {
+      table = undefined;
+      throw error;
+    });
+    return table;
+  };
+  const routes = {} as Record<N, ScreenRoute>;
+  for (const name of names) {
+    const screen = lazyComponent<{ readonly settings: Parameters<RouteSpec["builder"]>[0] }>(() =>
+      loadTable().then((loaded) => {
+        const route = loaded[name];
+        if (!route) throw new Error(`${name} is not in its feature's route list`);
+        return ({ settings }) => route.builder(settings);
+      }),
+    );
+    routes[name] = {
+      builder: (settings) => createElement(screen.Component, { settings }),
+      preload: () => {
+        screen.preload();
+        void loadTable()
+          .then((loaded) => loaded[name]?.preload?.())
+          .catch(() => {});
+      },
+      ...(takesArguments.includes(name) ? { takesArguments: true } : {}),
+    };
+  }
+  return routes;
+}

@@ -10,6 +10,7 @@ export {
   lazyScreen,
   preloadRoute,
   retryFailedLoads,
+  routesLoadedLater,
   type ScreenRoute,
 } from "./feature-routes";
 export { NavigationService, WELCOME_ROUTE } from "./navigation-service";

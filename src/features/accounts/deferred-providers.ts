@@ -8,6 +8,7 @@ import {
   ServiceAreaServiceKey,
 } from "../places/index.ts";
 import { SecureInsuranceRepository } from "../rental/index.ts";
+import { rideHailingSignOutStore } from "../ride-hailing/index.ts";
 import { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
 import { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
 import { ProfileInitial } from "./blocs/profile/profile-events.ts";
@@ -37,7 +38,7 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     read(SecureAuthRepository),
     read(SecureGeoCodeRepository),
     new SecureUserLocationRepository(storage, read(SecureUserRepository)),
-    new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
+    rideHailingSignOutStore(storage),
     () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
   );
 }

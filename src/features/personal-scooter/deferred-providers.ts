@@ -1,9 +1,13 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
+import { VehicleServiceKey } from "../scooter-map/index.ts";
 import { BookingBloc } from "./blocs/booking/booking-bloc.ts";
 import { BookingInitialEvent } from "./blocs/booking/booking-events.ts";
 import { PricingBloc } from "./blocs/pricing/pricing-bloc.ts";
+import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
+import { ViZovezInitial } from "./blocs/vi-zovez/vi-zovez-events.ts";
+import { NoMembershipOffers } from "./services/membership-offers.ts";
 import { ZarvoPricingService } from "./services/pricing-service.ts";
 import { PricingServiceKey } from "./services/pricing-service-key.ts";
 import { ViZovezService } from "./services/vi-zovez-service.ts";
@@ -13,7 +17,8 @@ import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
 // services with the API's code under them, and the blocs the map asks.
 
 export function makeViZovezService(read: Read): ViZovezService {
-  return new ViZovezService(getBookingServiceClient(read(DefaultServiceClientProvider)));
+  const clients = read(DefaultServiceClientProvider);
+  return new ViZovezService(getBookingServiceClient(clients), getPricingServiceClient(clients));
 }
 
 export function makePricingService(read: Read): ZarvoPricingService {
@@ -28,4 +33,14 @@ export function makeBookingBloc(read: Read): BookingBloc {
 
 export function makePricingBloc(read: Read): PricingBloc {
   return new PricingBloc(read(PricingServiceKey));
+}
+
+export function makeViZovezBloc(read: Read): ViZovezBloc {
+  const bloc = new ViZovezBloc(read(ViZovezServiceKey), read(VehicleServiceKey));
+  bloc.add(new ViZovezInitial());
+  return bloc;
+}
+
+export function makeMembershipOffers(): NoMembershipOffers {
+  return new NoMembershipOffers();
 }

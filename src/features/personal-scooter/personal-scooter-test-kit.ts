@@ -1,10 +1,17 @@
 import { afterEach, beforeEach } from "vitest";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
+import {
+  getBookingServiceClient,
+  getPricingServiceClient,
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../core/api/service-clients.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
+import { ZarvoVehicleService } from "../scooter-map/index.ts";
 import { ZarvoPricingService } from "./services/pricing-service.ts";
 import { ViZovezService } from "./services/vi-zovez-service.ts";
 
@@ -25,7 +32,8 @@ export async function pricingServiceAt(baseUrl: string): Promise<ZarvoPricingSer
 
 /** The personal-scooter service of a signed-in rider (or of nobody), over a real transport. */
 export async function viZovezServiceAt(baseUrl: string, riderId?: string): Promise<ViZovezService> {
-  return new ViZovezService(getBookingServiceClient(await apiAt(baseUrl, riderId)));
+  const api = await apiAt(baseUrl, riderId);
+  return new ViZovezService(getBookingServiceClient(api), getPricingServiceClient(api));
 }
 
 /** A fresh analytics spy among the providers for each test of the file; `spy()` is the current one. */
@@ -39,4 +47,14 @@ export function spyOnAnalyticsPerTest(): () => SpyProvider {
     AnalyticsManager.listProviders.length = 0;
   });
   return () => current;
+}
+
+/** The vehicle service of a signed-in rider over a real transport, as the app makes it. */
+export async function vehicleServiceAt(baseUrl: string, riderId: string): Promise<ZarvoVehicleService> {
+  const api = await apiAt(baseUrl, riderId);
+  return new ZarvoVehicleService(
+    getVehicleSearchServiceClient(api),
+    getVehicleServiceClient(api),
+    getVehicleModelServiceClient(api),
+  );
 }

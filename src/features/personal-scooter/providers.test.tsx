@@ -15,6 +15,7 @@ import {
 import { statesOf } from "../../test/bloc-test.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
+import { scooterMapRepositories } from "../scooter-map/providers.ts";
 import { BookingBloc } from "./blocs/booking/booking-bloc.ts";
 import { BookingBlocKey } from "./blocs/booking/booking-bloc-key.ts";
 import { GetActiveBooking } from "./blocs/booking/booking-events.ts";
@@ -23,10 +24,19 @@ import { PricingBloc } from "./blocs/pricing/pricing-bloc.ts";
 import { PricingBlocKey } from "./blocs/pricing/pricing-bloc-key.ts";
 import { GetSharedPricingConfigEvent } from "./blocs/pricing/pricing-events.ts";
 import { GetSharedPricingConfigLoaded, PricingInitial } from "./blocs/pricing/pricing-states.ts";
+import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
+import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
+import { FetchBookingExtras } from "./blocs/vi-zovez/vi-zovez-events.ts";
+import { FetchBookingExtrasLoaded, ViZovezInitialState } from "./blocs/vi-zovez/vi-zovez-states.ts";
 import { personalScooterBlocs, personalScooterRepositories } from "./providers.ts";
 
 const server = startBackendForTests();
-const seen: { booking?: BookingBloc; pricing?: PricingBloc } = {};
+const seen: { booking?: BookingBloc; pricing?: PricingBloc; ordering?: ViZovezBloc } = {};
+
+function OrderingProbe() {
+  seen.ordering = useBloc(ViZovezBlocKey);
+  return null;
+}
 
 function Probe() {
   seen.booking = useBloc(BookingBlocKey);
@@ -67,5 +77,31 @@ describe("the personal-scooter providers", () => {
       2,
     );
     expect(priced[1]).toBeInstanceOf(GetSharedPricingConfigLoaded);
+  });
+
+  it("makes the one ordering bloc over the vehicle service the map's providers offer", async () => {
+    const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
+    const tokens = issueTokens("usr-0001", Date.now());
+    await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
+    render(
+      <MultiRepositoryProvider
+        providers={[
+          repositoryValue(DefaultServiceClientProvider, api.provider),
+          ...scooterMapRepositories,
+          ...personalScooterRepositories,
+        ]}
+      >
+        <MultiBlocProvider providers={personalScooterBlocs}>
+          <Suspense fallback={null}>
+            <OrderingProbe />
+          </Suspense>
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>,
+    );
+    await waitFor(() => expect(seen.ordering).toBeInstanceOf(ViZovezBloc), { timeout: 10_000 });
+    const bloc = seen.ordering as ViZovezBloc;
+    expect(bloc.state).toStrictEqual(new ViZovezInitialState());
+    const states = await statesOf(bloc, () => bloc.add(new FetchBookingExtras(25.195, 55.275)), 2);
+    expect(states[1]).toBeInstanceOf(FetchBookingExtrasLoaded);
   });
 });

@@ -7,6 +7,8 @@ import {
 } from "../../core/bloc/index.ts";
 import { BookingBlocKey } from "./blocs/booking/booking-bloc-key.ts";
 import { PricingBlocKey } from "./blocs/pricing/pricing-bloc-key.ts";
+import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
+import { MembershipOffersKey } from "./services/membership-offers-key.ts";
 import { PricingServiceKey } from "./services/pricing-service-key.ts";
 import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
 
@@ -22,9 +24,16 @@ export const personalScooterRepositories: readonly ProviderEntry<unknown>[] = [
     PricingServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makePricingService)),
   ),
+  repositoryProvider(
+    MembershipOffersKey,
+    loadOnFirstCall(() => later().then((m) => m.makeMembershipOffers)),
+  ),
 ];
 
-/** The active-booking and shared-pricing blocs the map asks: their code loads at their first lookup. */
+/**
+ * The active-booking and shared-pricing blocs the map asks, and the one ordering bloc of the
+ * personal scooter: their code loads at their first lookup.
+ */
 export const personalScooterBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     BookingBlocKey,
@@ -33,5 +42,9 @@ export const personalScooterBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     PricingBlocKey,
     loadOnFirstLookup(() => later().then((m) => m.makePricingBloc)),
+  ),
+  blocProvider(
+    ViZovezBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeViZovezBloc)),
   ),
 ];

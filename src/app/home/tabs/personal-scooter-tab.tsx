@@ -1,6 +1,15 @@
-import { TabStandIn } from "./tab-stand-in.tsx";
+import { Suspense } from "react";
+import { viZovezHomeScreen } from "../../../features/personal-scooter/tab-screen.ts";
 
-// The tab's screen until its feature is built.
+/**
+ * The personal-scooter tab: the feature's home, its code fetched when the tab is first shown.
+ * While it loads, the tab is already the home's (an empty page under the same name).
+ */
 export function ViZovezHomeScreen() {
-  return <TabStandIn testId="ViZovezHomeScreen" labelKey="appDrawer.viZovez" />;
+  const Home = viZovezHomeScreen.Component;
+  return (
+    <Suspense fallback={<section data-testid="ViZovezHomeScreen" aria-busy="true" />}>
+      <Home />
+    </Suspense>
+  );
 }

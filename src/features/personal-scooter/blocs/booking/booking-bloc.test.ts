@@ -20,6 +20,8 @@ import {
   NoActiveBookingFound,
 } from "./booking-states.ts";
 
+type ActiveBookings = Pick<ViZovezServiceAbstract, "fetchActiveBooking">;
+
 const server = startBackendForTests();
 const layla = "usr-0001";
 
@@ -30,14 +32,14 @@ const bookingAttributes = () =>
     .map((c) => c.args[0]);
 
 /** The states one GetActiveBooking leads to. */
-async function ask(service: ViZovezServiceAbstract | Promise<ViZovezServiceAbstract>) {
+async function ask(service: ActiveBookings | Promise<ActiveBookings>) {
   const bloc = new BookingBloc(await service);
   const states = await statesOf(bloc, () => bloc.add(new GetActiveBooking()), 2);
   await bloc.close();
   return states;
 }
 
-const answering = (response: ServiceResponse<never> | (() => Promise<never>)): ViZovezServiceAbstract => ({
+const answering = (response: ServiceResponse<never> | (() => Promise<never>)): ActiveBookings => ({
   fetchActiveBooking: typeof response === "function" ? response : async () => response,
 });
 

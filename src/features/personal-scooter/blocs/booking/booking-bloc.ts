@@ -19,7 +19,7 @@ import {
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   static readonly providerKey = BookingBlocKey;
 
-  constructor(private readonly viZovezService: ViZovezServiceAbstract) {
+  constructor(private readonly viZovezService: Pick<ViZovezServiceAbstract, "fetchActiveBooking">) {
     super(new BookingInitialState());
     this.on([BookingInitialEvent, GetActiveBooking], this.onBookingEvent, { mode: "sequential" });
   }

@@ -1,3 +1,4 @@
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import {
   type RentalRequirementState,
@@ -56,8 +57,10 @@ export function requirementListener(screen: RideScreenState, state: RentalRequir
   const trace = screen.rentalStartTrace;
   if (state instanceof RequirementsFulfilled) {
     trace?.putAttribute("rental_start", "requirements_fulfilled");
-    const vin = state.event.request.vin;
-    if (flags.isZarvoFuelEnabled && isFuelVIN(vin)) {
+    const { vin, productType } = state.event.request;
+    // Only a power-bank check starts a power-bank rental: a scooter whose code happens to
+    // begin like a station's goes on as a scooter.
+    if (flags.isZarvoFuelEnabled && productType === ProductType_Enum.ZARVO_FUEL && isFuelVIN(vin)) {
       const entry = screen.deps.powerBank;
       if (entry) entry.startFuelRental(screen.userLocation, vin);
       else analytics.logEvent("fuel_rental_not_available", { code: vin });

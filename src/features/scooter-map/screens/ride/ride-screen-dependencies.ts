@@ -160,6 +160,8 @@ export interface PowerBankEntry {
   openStation(code: string): void;
   /** Starts the power-bank rental at the station, at the rider's position. */
   startFuelRental(point: Point | undefined, code: string): void;
+  /** Asks for the state of the rental the phone remembers, if it remembers one. */
+  fetchActiveFuelRental?(): void;
 }
 
 /** The profile bloc as the screen uses it: the insurance choice. */

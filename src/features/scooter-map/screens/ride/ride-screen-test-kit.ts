@@ -313,7 +313,9 @@ export async function rideScreenAt(
     new FeedbackDao(new AppDatabase(new FakeDocumentDatabaseFactory().open)),
   );
   const pricingBloc = new PricingBloc(new ZarvoPricingService(getPricingServiceClient(api.provider)));
-  const bookingBloc = new BookingBloc(new ViZovezService(getBookingServiceClient(api.provider)));
+  const bookingBloc = new BookingBloc(
+    new ViZovezService(getBookingServiceClient(api.provider), getPricingServiceClient(api.provider)),
+  );
   const promoCodeBloc = new PromoCodeBloc(
     new ZarvoPromoService(getPromotionServiceClient(api.provider), async () => undefined),
     async () => undefined,

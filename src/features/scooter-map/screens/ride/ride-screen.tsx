@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
+import { lookUpLater, type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
@@ -25,6 +25,7 @@ import {
   ServiceAreaBloc,
   ServiceAreaZoneMonitorKey,
 } from "../../../places/index.ts";
+import { createPowerBankEntry, powerBankLayer } from "../../../power-bank/index.ts";
 import {
   AppRatingBottomSheet,
   createRideManager,
@@ -85,18 +86,6 @@ function lookUpTogether<const K extends readonly ProviderKey<unknown>[]>(read: R
   return values as Looked<K>;
 }
 
-/** The value of a key outside a draw: its code is waited for when it is still to come. */
-async function lookUpLater<T>(read: Read, key: ProviderKey<T>): Promise<T> {
-  for (;;) {
-    try {
-      return read(key);
-    } catch (thrown) {
-      if (!thrown || typeof (thrown as PromiseLike<unknown>).then !== "function") throw thrown;
-      await thrown;
-    }
-  }
-}
-
 export interface RideScreenProps {
   /** The home shell's bar and its waiting vehicle link. */
   readonly shell: RideScreenShell;
@@ -109,6 +98,8 @@ export interface RideScreenProps {
   readonly renderScanButton?: (props: RideScanButtonProps) => ReactNode;
   /** The store-rating prompt over the map: the rental feature's own unless a test gives another. */
   readonly renderRatingPrompt?: () => ReactNode;
+  /** The power-bank layer over the map, while power banks are switched on; the feature's own unless a test gives another. */
+  readonly renderPowerBank?: () => ReactNode;
 }
 
 /**
@@ -123,6 +114,7 @@ export function RideScreen({
   renderPanel,
   renderScanButton,
   renderRatingPrompt,
+  renderPowerBank,
 }: RideScreenProps) {
   // Everything the state is made over; a change of any makes it afresh.
   const read = useRead();
@@ -215,9 +207,12 @@ export function RideScreen({
       support: supportOf(),
       analytics: AnalyticsManager,
       languageCode: () => latest.current.languageCode,
+      powerBank: createPowerBankEntry(read, storage, async () => (await userRepository.get())?.phoneNumber),
     };
     const made = new RideScreenState(deps);
     made.start();
+    // Asked in any case: a rental the phone remembers is followed up whatever the flags say.
+    deps.powerBank?.fetchActiveFuelRental?.();
     // The start-up trace ends once the rental bloc has answered about the rider's rental.
     const stopTrace = () => {
       if (!(rentalBloc.state instanceof ZarvoRentalInitialState)) latest.current.trace?.stop();
@@ -237,12 +232,14 @@ export function RideScreen({
     if (screen) followVehicleLink(screen, vin);
   }, [screen, vin]);
 
+  const powerBanksOn = found[7].isZarvoFuelEnabled;
   return screen ? (
     <RideView
       screen={screen}
       renderPanel={renderPanel ?? drawPanel}
       renderScanButton={renderScanButton ?? drawScanButton}
       renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
+      renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawPowerBank) : undefined}
     />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />
@@ -301,3 +298,4 @@ async function confirmEnd(navigator: NavigatorController, rentalVehicle: RentalV
 const drawPanel = (props: RideBottomPanelProps) => <RideBottomPanel {...props} />;
 const drawScanButton = (props: RideScanButtonProps) => <RideScanButton {...props} />;
 const drawRatingPrompt = () => <AppRatingBottomSheet />;
+const drawPowerBank = () => <powerBankLayer.Component />;

@@ -51,6 +51,8 @@ export interface RideViewProps {
   readonly renderScanButton?: ((props: RideScanButtonProps) => ReactNode) | undefined;
   /** The store-rating prompt over the map (its code comes with its first draw); none draws none. */
   readonly renderRatingPrompt?: (() => ReactNode) | undefined;
+  /** The power-bank layer over the map, panels and banners (its code comes with its first draw); none draws none. */
+  readonly renderPowerBank?: (() => ReactNode) | undefined;
 }
 
 const requirementOf = (state: RentalRequirementState) =>
@@ -64,7 +66,13 @@ const requirementSessionEnd = () => new RequirementViewSessionEnd();
  * requirement banner (while neither banner shows) and the insurance toast. It only reads the
  * state and hands the rider's taps to it.
  */
-export function RideView({ screen, renderPanel, renderScanButton, renderRatingPrompt }: RideViewProps) {
+export function RideView({
+  screen,
+  renderPanel,
+  renderScanButton,
+  renderRatingPrompt,
+  renderPowerBank,
+}: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
   const texts = useOptionalTexts(ScooterMapTexts);
   const { tag } = useLocale();
@@ -181,6 +189,7 @@ export function RideView({ screen, renderPanel, renderScanButton, renderRatingPr
       ) : null}
       {errorNotice ? <ZarvoInAppNotification key={errorNotice.key} item={errorNotice} /> : null}
       {successNotice ? <ZarvoInAppNotification key={successNotice.key} item={successNotice} /> : null}
+      {renderPowerBank ? <Suspense fallback={null}>{renderPowerBank()}</Suspense> : null}
       {screen.showTermsPanel ? (
         <TermsAndConditionPanel
           showAcceptance

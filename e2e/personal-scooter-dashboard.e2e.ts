@@ -1,0 +1,78 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { startBrowserApp, step } from "./harness.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+// The personal-scooter tab in Chromium, as a rider in Downtown Dubai walks it: the splash with
+// the lowest monthly price, the dashboard with the yellow scooter, a longer contract with its
+// insurance, the cover explained, and the purple scooter by its dot.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/personal-scooter`;
+const downtown = { latitude: 25.195, longitude: 55.275 };
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+  mkdirSync(shots, { recursive: true });
+});
+
+const app = startBrowserApp();
+
+describe("the personal-scooter dashboard in Chromium", () => {
+  it.each(["en", "ar"])(
+    "shows the splash, then the choice of scooter, contract and insurance (%s)",
+    async (locale) => {
+      const { page } = await app.newPage({ geolocation: downtown, locale });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await writeSession(page, storageModule);
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+
+      await step(page, "the tab's splash", async () => {
+        await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+        await page.getByTestId("ViZovezSplashScreen").waitFor();
+        expect(await page.getByTestId("priceBadge").textContent()).toContain("249.9");
+        await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+      });
+
+      await step(page, "the dashboard opens on the yellow scooter", async () => {
+        await page.getByTestId("subscribeNow").click();
+        await page.getByTestId("ScooterModelDetails").waitFor();
+        await page.getByTestId("InsuranceDetails").waitFor();
+        expect(await page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo Lite");
+        await page.screenshot({ path: `${shots}/dashboard-${locale}.png` });
+      });
+
+      await step(page, "three months with the basic cover", async () => {
+        await page.getByTestId("SubscriptionLengthDetails").getByRole("button").nth(2).click();
+        await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
+        expect(await page.getByTestId("selectModelViZovez").textContent()).toContain("AED 335");
+        await page.getByTestId("selectModelViZovez").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/contract-${locale}.png` });
+      });
+
+      await step(page, "the cover explained", async () => {
+        await page.getByTestId("InsuranceDetails").scrollIntoViewIfNeeded();
+        await page
+          .locator('[data-testid="ViZovezDashboardScreen"] button:has(img[src*="ic_vizovez_help"])')
+          .click();
+        await page.getByTestId("InsuranceDialog").waitFor();
+        await page.screenshot({ path: `${shots}/insurance-${locale}.png` });
+        await page.keyboard.press("Escape");
+        await page.getByTestId("InsuranceDialog").getByRole("button").first().click();
+        await page.getByTestId("InsuranceDialog").waitFor({ state: "detached" });
+      });
+
+      await step(page, "the purple scooter by its dot", async () => {
+        await page.getByTestId("scrollView").evaluate((e) => e.scrollTo({ top: 0 }));
+        await page.getByTestId("dot-purple").click();
+        await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo One");
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: `${shots}/purple-${locale}.png` });
+      });
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,102 @@
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fuelRentalsOf } from "../dev-backend/services/fuel.ts";
+import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
+import { startBrowserApp, step } from "./harness.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+// The power-bank road in Chromium: the ride screen's scan button reads a station's code from
+// Chromium's fake camera, the station's card shows its prices and deposit, the requirement check
+// passes, the rental starts and its cost ticks every second, the local back end ends it (as a
+// station does when the power bank is pushed back in), and the next poll opens the summary.
+// Power banks are switched on by remote configuration, with a short poll.
+
+const STATION = "1100001";
+const WIDTH = 640;
+const HEIGHT = 480;
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/power-bank-road`;
+const street = { latitude: 25.2101, longitude: 55.2428 };
+const workDir = join(tmpdir(), `zarvo-power-bank-${process.pid}`);
+const cameraFile = join(workDir, "station.y4m");
+
+/** The station's code as the frames of a YUV 4:2:0 video, the format of Chromium's fake camera. */
+function writeCameraFile(path: string): void {
+  const luma = qrLuma(STATION, { width: WIDTH, height: HEIGHT, scale: 8 });
+  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
+  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma, chroma]);
+  writeFileSync(path, Buffer.concat([header, frame, frame]));
+}
+mkdirSync(workDir, { recursive: true });
+writeCameraFile(cameraFile);
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+  mkdirSync(shots, { recursive: true });
+});
+afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+
+const app = startBrowserApp({
+  chromiumArgs: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${cameraFile}`],
+});
+
+describe("the power-bank road in Chromium", () => {
+  it.each(["en", "ar"] as const)(
+    "scans a station, starts a rental, watches the cost tick and reads the summary once it ends (%s)",
+    async (locale) => {
+      const { page, context } = await app.newPage({ geolocation: street, locale });
+      await context.grantPermissions(["geolocation", "camera"]);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await writeSession(page, storageModule, {
+        remoteConfig: { zarvo_fuel: "true", zarvo_fuel_polling_interval: "2" },
+      });
+      await page.reload();
+      await page.getByTestId("map").waitFor({ timeout: 30_000 });
+      await page.getByTestId("ZarvoLoader").waitFor({ state: "detached", timeout: 15_000 });
+
+      const card = page.getByTestId("fuelStationCard");
+      await step(page, "the scanned station's card shows its prices and deposit", async () => {
+        await page.getByTestId("scanToUnlock").click();
+        await card.waitFor({ timeout: 20_000 });
+        await expect.poll(() => card.getByTestId("PriceIntervalItem").count()).toBe(2);
+        await expect.poll(() => card.getByTestId("fuelDeposit").textContent()).toContain("50.0");
+        await page.screenshot({ path: `${shots}/station-card-${locale}.png` });
+      });
+
+      const rentalView = page.getByTestId("fuelRentalView");
+      await step(page, "the rental starts and its cost ticks", async () => {
+        await card.getByTestId("fuelStartRenting").click();
+        await rentalView.waitFor({ timeout: 20_000 });
+        const next = rentalView.getByTestId("fuelNextPayment");
+        const first = await next.textContent();
+        await expect.poll(() => next.textContent(), { timeout: 5000 }).not.toBe(first);
+        await expect(rentalView.getByTestId("fuelAmount").textContent()).resolves.toMatch(/AED 0\.00/);
+        await page.screenshot({ path: `${shots}/rental-${locale}.png` });
+        await rentalView.getByTestId("ReturnPowerBankWidget").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/rental-return-${locale}.png` });
+      });
+
+      await step(page, "the back end ends the rental and the summary shows it", async () => {
+        const rentals = fuelRentalsOf(app.backend.context);
+        const running = [...["usr-0001"]].map((rider) => rentals.runningOf(rider))[0];
+        expect(running).toBeDefined();
+        rentals.end(running?.rentalId ?? "", 10);
+        const summary = page.getByTestId("FuelSummaryScreen");
+        await summary.getByTestId("FuelHeader").waitFor({ timeout: 15_000 });
+        await expect(summary.getByTestId("fuelAmount").textContent()).resolves.toContain("10.00");
+        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await summary.getByTestId("fuelHeaderClose").click();
+        await summary.waitFor({ state: "detached" });
+        await expect(rentalView.count()).resolves.toBe(0);
+      });
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+});

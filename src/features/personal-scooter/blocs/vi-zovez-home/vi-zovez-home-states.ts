@@ -1,0 +1,40 @@
+import type { GetViZovezPricingConfigResponse } from "../../../../protos/api/pricing_service_pb.ts";
+import type { SubscriptionDetails } from "../../../../protos/api/subscription_service_pb.ts";
+
+/** The loader; also the first state. */
+export class ViZovezLoading {}
+
+export class ViZovezSplash {
+  constructor(
+    readonly pricing: GetViZovezPricingConfigResponse,
+    readonly offer: SubscriptionDetails | undefined,
+  ) {}
+}
+
+export class ViZovezDashboard {
+  constructor(
+    readonly pricing: GetViZovezPricingConfigResponse,
+    readonly offer: SubscriptionDetails | undefined,
+  ) {}
+}
+
+/** The rider already has a booking: the placed-booking screen. */
+export class ViZovezActiveBooking {
+  constructor(readonly bookingId: string) {}
+}
+
+/** The prices could not be loaded; the message is the failure's text when there is one. */
+export class ViZovezOutOfStock {
+  constructor(readonly message?: string) {}
+}
+
+/** The area has no personal-scooter prices. */
+export class ViZovezUnavailable {}
+
+export type ViZovezHomeState =
+  | ViZovezLoading
+  | ViZovezSplash
+  | ViZovezDashboard
+  | ViZovezActiveBooking
+  | ViZovezOutOfStock
+  | ViZovezUnavailable;

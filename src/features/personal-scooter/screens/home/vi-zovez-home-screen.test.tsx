@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+process.env.TZ = "Asia/Dubai";
+
+import { Code } from "@connectrpc/connect";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { riderWithActiveBooking } from "../../../../../dev-backend/seed/bookings.ts";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
+import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
+import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { fileText } from "../../../../test/texts.ts";
+import { LocationPlatform } from "../../../places/index.ts";
+import { VehicleBloc, VehicleBlocKey } from "../../../scooter-map/index.ts";
+import { ViZovezBloc } from "../../blocs/vi-zovez/vi-zovez-bloc.ts";
+import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
+import {
+  spyOnAnalyticsPerTest,
+  vehicleServiceAt,
+  viZovezServiceAt,
+} from "../../personal-scooter-test-kit.ts";
+import { NoMembershipOffers } from "../../services/membership-offers.ts";
+import { MembershipOffersKey } from "../../services/membership-offers-key.ts";
+import { ViZovezServiceKey } from "../../services/vi-zovez-service-key.ts";
+import { ViZovezHomeScreen } from "./vi-zovez-home-screen.tsx";
+
+const server = startBackendForTests();
+const spy = spyOnAnalyticsPerTest();
+let geolocation: FakeGeolocation;
+const closers: (() => Promise<void>)[] = [];
+
+beforeAll(() => {
+  Element.prototype.scrollTo ??= () => {};
+});
+beforeEach(() => {
+  geolocation = new FakeGeolocation();
+  LocationPlatform.use({ geolocation });
+});
+afterEach(async () => {
+  server.backend.faults.clear();
+  await Promise.all(closers.splice(0).map((c) => c()));
+});
+
+/** The home of a rider over the local back end, as the tab's body ("/") or as its own page. */
+async function openHome(rider: string, { route = "/", locale = "en" } = {}) {
+  const service = await viZovezServiceAt(server.backend.url, rider);
+  const vehicles = await vehicleServiceAt(server.backend.url, rider);
+  const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient({}));
+  await flags.initFirebaseRemoteConfig();
+  const viZovezBloc = new ViZovezBloc(service, vehicles);
+  const vehicleBloc = new VehicleBloc(vehicles);
+  closers.push(
+    () => viZovezBloc.close(),
+    () => vehicleBloc.close(),
+  );
+  return renderScreen(<ViZovezHomeScreen />, {
+    repositories: [
+      repositoryValue(ViZovezServiceKey, service),
+      repositoryValue(MembershipOffersKey, new NoMembershipOffers()),
+      repositoryValue(RemoteFeatureFlags, flags),
+      repositoryValue(SecureStorageKey, new FakeSecureStorage()),
+    ],
+    blocs: [blocValue(ViZovezBlocKey, viZovezBloc), blocValue(VehicleBlocKey, vehicleBloc)],
+    route,
+    locale,
+  });
+}
+
+describe.each(["en", "ar"])("the personal-scooter home in %s", (locale) => {
+  const t = (key: string) => fileText(key, locale);
+
+  it("advertises the lowest monthly price, then opens the dashboard", async () => {
+    await openHome("usr-0001", { locale });
+    const badge = await screen.findByTestId("priceBadge");
+    // 2,998.80 a year is 249.90 a month.
+    expect(badge).toHaveTextContent(`${t("vizovezSplash.asLowAs")}AED249.9 / ${t("month")}`);
+    expect(screen.getByTestId("ViZovezSplashScreen")).toHaveTextContent(
+      t("vizovezSplash.myRideFeaturesTitle"),
+    );
+    expect(screen.queryByTestId("membershipNote")).toBeNull();
+    fireEvent.click(screen.getByTestId("subscribeNow"));
+    await screen.findByTestId("ScooterModelDetails");
+    expect(spy().calls).toContainEqual({ op: "logScreenName", args: ["ViZOVEZHome"] });
+  });
+});
+
+describe("the personal-scooter home", () => {
+  it("shows the placed booking of a rider who has one", async () => {
+    await openHome(riderWithActiveBooking);
+    expect(await screen.findByTestId("CancelViZovezScreen")).toHaveTextContent("booking-0001");
+  });
+
+  it("shows the standard unavailable text outside the area, and the failure's text when prices fail", async () => {
+    geolocation.currentPosition = fakePosition(41.01, 28.97);
+    const view = await openHome("usr-0001");
+    const unavailable = await screen.findByTestId("ViZovezUnavailableScreen");
+    expect(unavailable).toHaveTextContent(
+      `${fileText("vizovezDashboardScreen.sorry")}${fileText("vizovezDashboardScreen.viZovez")}${fileText("vizovezDashboardScreen.unavailableDesc")}`,
+    );
+    view.unmount();
+    server.backend.faults.set("/api.PricingService/GetViZovezPricingConfig", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "down",
+    });
+    await openHome("usr-0001");
+    expect(await screen.findByTestId("ViZovezUnavailableScreen")).toHaveTextContent(
+      fileText("grpc.unavailable"),
+    );
+  });
+
+  it.each([
+    { name: "as the tab's body it starts afresh instead of closing the shell", route: "/", left: false },
+    { name: "as a page of its own it closes that page", route: "/viZovezHome", left: true },
+  ])("after the models failed to load, $name", async ({ route, left }) => {
+    server.backend.faults.set("/api.VehicleModelService/ListModels", {
+      kind: "status",
+      code: Code.Internal,
+      message: "x",
+    });
+    await openHome("usr-0001", { route });
+    fireEvent.click(await screen.findByTestId("subscribeNow"));
+    const notice = await screen.findByTestId("ZarvoInAppNotification");
+    fireEvent.click(within(notice).getByTestId("inAppNotificationClose"));
+    if (left) {
+      await screen.findByTestId("route:/");
+      expect(screen.queryByTestId("ViZovezHomeScreen")).toBeNull();
+    } else {
+      await screen.findByTestId("ViZovezSplashScreen");
+      expect(screen.getByTestId("ViZovezHomeScreen")).toBeInTheDocument();
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import { create } from "@bufbuild/protobuf";
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceResponse } from "../../core/api/result.ts";
+import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import {
+  type GetSubscriptionDetailsResponse,
+  GetSubscriptionDetailsResponseSchema,
+} from "../../protos/api/subscription_service_pb.ts";
+import type { MembershipOffers } from "../personal-scooter/index.ts";
+import { LocationUtils } from "../places/index.ts";
+import { SubscriptionRepositoryImp } from "./membership/repositories/subscription-repository.ts";
+import { PlansBloc } from "./plans/blocs/plans/plans-bloc.ts";
+import { PlansInitial } from "./plans/blocs/plans/plans-events.ts";
+import { ZarvoPlansService } from "./plans/services/plans-service.ts";
+import { PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
+
+// The recipes of what the plans feature makes only at its first call or lookup: its service
+// and repository with the API's code under them, and the app's plans bloc.
+
+export function makePlansService(read: Read): ZarvoPlansService {
+  return new ZarvoPlansService(getPlanServiceClient(read(DefaultServiceClientProvider)));
+}
+
+export function makeSubscriptionRepository(read: Read): SubscriptionRepositoryImp {
+  return new SubscriptionRepositoryImp(getSubscriptionServiceClient(read(DefaultServiceClientProvider)), () =>
+    LocationUtils.getLocation({ showErrorMessage: false }),
+  );
+}
+
+/** The app's one plans bloc, living as long as the app; its first event has no handler's answer. */
+export function makePlansBloc(read: Read): PlansBloc {
+  const bloc = new PlansBloc(read(PlansServiceKey));
+  bloc.add(new PlansInitial());
+  return bloc;
+}
+
+/** The membership's offers for the personal-scooter screens, over the app's membership repository. */
+export function makeMembershipOffers(read: Read): MembershipOffers {
+  const repository = read(SubscriptionRepositoryKey);
+  return {
+    async getSubscriptionPlans(productType) {
+      const offers = await repository.getSubscriptionPlans({ productType });
+      if (offers.error || !offers.data) {
+        return new ServiceResponse<GetSubscriptionDetailsResponse>(undefined, offers.error);
+      }
+      return new ServiceResponse(
+        create(GetSubscriptionDetailsResponseSchema, { subscriptions: [...offers.data] }),
+      );
+    },
+  };
+}

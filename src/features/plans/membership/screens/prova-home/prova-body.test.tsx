@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
+import { membershipLedgerOf } from "../../../../../../dev-backend/services/subscriptions.ts";
+import { paymentVerificationsOf } from "../../../../../../dev-backend/services/three-d-secure.ts";
+import { repositoryValue } from "../../../../../core/bloc/index.ts";
+import {
+  PaymentMethodSchema,
+  PaymentMethodType,
+} from "../../../../../protos/api/payment_method_service_pb.ts";
+import { Subscription_Period as Period } from "../../../../../protos/api/subscription_service_pb.ts";
+import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { useFlags as setFlags } from "../../../../../test/flags.ts";
+import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import {
+  PaymentServiceKey,
+  TransactionStatus,
+  ZarvoCreditCardServiceKey,
+} from "../../../../payments/index.ts";
+import { riderKit } from "../../../../payments/payment-test-kit.ts";
+import { dubai, eventually, layla, omar, subscriptionRepositoryAt } from "../../../plans-test-kit.ts";
+import { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
+import { ProvaBody } from "./prova-body.tsx";
+
+const server = startBackendForTests();
+const emre = "usr-0003";
+const noor = "usr-0002";
+
+beforeAll(async () => {
+  await setFlags({});
+  const book = paymentMethodBookOf(server.backend.context);
+  for (const rider of [emre, noor]) {
+    book.add(
+      rider,
+      create(PaymentMethodSchema, {
+        id: `pm-card-${rider}`,
+        type: PaymentMethodType.CREDIT_CARD,
+        details: { case: "creditCard", value: { last4: "1881", expiryMonth: 4, expiryYear: 2031 } },
+        isActivated: true,
+        userId: rider,
+      }),
+    );
+  }
+});
+
+/** The membership page of a rider over the local back end, opened as the wallet does. */
+async function openScreen(riderId: string) {
+  const kit = await riderKit(server, riderId);
+  const bloc = new SubscriptionBloc(await subscriptionRepositoryAt(server.backend.url, riderId));
+  const view = renderScreen(<div />, {
+    repositories: [
+      repositoryValue(ZarvoCreditCardServiceKey, kit.service),
+      repositoryValue(PaymentServiceKey, kit.service),
+    ],
+    routes: {
+      "/provaHomeScreen": () => <ProvaBody bloc={bloc} locate={async () => dubai} />,
+      "/creditCardWebViewScreen": stand("/creditCardWebViewScreen"),
+    },
+  });
+  const results: unknown[] = [];
+  await act(async () => {
+    void view.controller.pushNamed("/provaHomeScreen").then((r) => results.push(r));
+  });
+  const top = () => view.controller.routes.at(-1)?.settings;
+  return { view, bloc, results, top };
+}
+
+const ledger = () => membershipLedgerOf(server.backend.context);
+
+/** Buys the offer from the page: the subscribe button, the sheet, and its pay button once enabled. */
+async function buy() {
+  fireEvent.click(await screen.findByTestId("provaSubscribeNow", {}, { timeout: 5000 }));
+  await screen.findByTestId("SubscriptionPaymentSheet");
+  await eventually(() => expect(screen.getByTestId("provaPayNow")).toBeEnabled(), 5000);
+  fireEvent.click(screen.getByTestId("provaPayNow"));
+}
+
+describe("the membership page", () => {
+  it("buys the offer at once, tells of it half a second later, and leaves with true", async () => {
+    ledger().forget(emre);
+    ledger().takeRoad(emre, { kind: "plain" });
+    const s = await openScreen(emre);
+    expect(
+      await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 }),
+    ).toHaveTextContent("AED 50 FOR 20 CREDITS AND 10% OFF");
+    await buy();
+    // Title and description are the same text.
+    expect(
+      await screen.findAllByText(s.view.text("subscription.buySuccessTitle"), {}, { timeout: 2000 }),
+    ).toHaveLength(2);
+    await screen.findByTestId("SubscriptionSubscribedView", {}, { timeout: 5000 });
+    expect(screen.getByTestId("provaUnsubscribe")).toBeTruthy();
+    expect(screen.getByTestId("membershipValidity")).toHaveTextContent("renews every month");
+    fireEvent.click(screen.getAllByRole("button", { name: "BACK_BUTTON" })[0] as HTMLElement);
+    await eventually(() => expect(s.results).toEqual([true]));
+  });
+
+  it("shows a charge that FAILED after the bank's page as a failure, and the offer again", async () => {
+    ledger().forget(omar);
+    ledger().takeRoad(omar, { kind: "threeDS", processingReads: 0, outcome: "FAILED" });
+    const s = await openScreen(omar);
+    await buy();
+    await eventually(() => expect(s.top()?.name).toBe("/creditCardWebViewScreen"), 5000);
+    const url = new URL(((s.top()?.arguments ?? {}) as { url?: string }).url ?? "");
+    paymentVerificationsOf(server.backend.context).decide(url.searchParams.get("session") ?? "", true);
+    await act(async () => void s.view.controller.pop(TransactionStatus.success));
+    expect(
+      await screen.findByText(s.view.text("subscription.activationFailed"), {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 });
+    expect(screen.queryByTestId("SubscriptionSubscribedView")).toBeNull();
+    fireEvent.click(screen.getAllByRole("button", { name: "BACK_BUTTON" })[0] as HTMLElement);
+    await eventually(() => expect(s.results).toEqual([false]));
+  });
+
+  it("shows a membership whose charge is still processing as pending, with no renewal to stop", async () => {
+    ledger().forget(layla);
+    ledger().start(
+      layla,
+      {
+        period: Period.MONTHLY,
+        price: 49.5,
+        currency: "AED",
+        serviceAreaId: "sa-dubai",
+        paymentMethodId: "pm-0001",
+      },
+      { kind: "threeDS", processingReads: 5, outcome: "SUCCESSFUL" },
+      Date.now(),
+    );
+    const s = await openScreen(layla);
+    expect(await screen.findByTestId("membershipPending", {}, { timeout: 5000 })).toHaveTextContent(
+      s.view.text("subscription.pending"),
+    );
+    expect(screen.queryByTestId("provaUnsubscribe")).toBeNull();
+  });
+
+  it("stops the renewal of the rider's membership and shows it renewing no more", async () => {
+    ledger().forget(noor);
+    ledger().start(
+      noor,
+      {
+        period: Period.WEEKLY,
+        price: 14.9,
+        currency: "AED",
+        serviceAreaId: "sa-dubai",
+        paymentMethodId: "pm-card",
+      },
+      { kind: "plain" },
+      Date.now(),
+    );
+    const s = await openScreen(noor);
+    fireEvent.click(await screen.findByTestId("provaUnsubscribe", {}, { timeout: 5000 }));
+    await screen.findByTestId("SubscriptionUnsubscribeSheet");
+    fireEvent.click(screen.getByTestId("unsubscribeConfirm"));
+    expect(
+      await screen.findByText(
+        s.view.text("subscription.unsubscribeSheetSuccessTitle"),
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
+    await screen.findByTestId("provaRenewalStopped", {}, { timeout: 5000 });
+    expect(screen.getByTestId("membershipValidity")).not.toHaveTextContent("renews");
+    expect(ledger().current(noor)?.details.autoRenew).toBe(false);
+  });
+});

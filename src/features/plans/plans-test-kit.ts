@@ -1,0 +1,71 @@
+import { afterEach, beforeEach } from "vitest";
+import { issueTokens } from "../../../dev-backend/services/authc.ts";
+import { testApi } from "../../core/api/api-test-setup.ts";
+import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
+import type { LatLng } from "../../protos/requests/points.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { SpyProvider } from "../../telemetry/spy-provider.ts";
+import { SecureAuthRepository } from "../accounts/index.ts";
+import { SubscriptionRepositoryImp } from "./membership/repositories/subscription-repository.ts";
+import { ZarvoPlansService } from "./plans/services/plans-service.ts";
+
+/** The seeded riders: Layla (a card; her membership goes through the bank's page) and Omar. */
+export const layla = "usr-0001";
+export const omar = "usr-0004";
+export const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
+export const london: LatLng = { latitude: 51.5072, longitude: -0.1276 };
+
+// The test's own timer, untouched when a test fakes the clock's timers.
+const realSetTimeout = globalThis.setTimeout;
+export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** The client provider as the app makes it, signed in as `riderId`. */
+async function apiAt(baseUrl: string, riderId: string) {
+  const api = await testApi({ baseUrl, tokens: (s) => new SecureAuthRepository(s) });
+  const tokens = issueTokens(riderId, Date.now());
+  await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
+  return api.provider;
+}
+
+export async function plansServiceAt(baseUrl: string, riderId = layla): Promise<ZarvoPlansService> {
+  return new ZarvoPlansService(getPlanServiceClient(await apiAt(baseUrl, riderId)));
+}
+
+/** The membership repository of a signed-in rider whose position is `where` (null: no position). */
+export async function subscriptionRepositoryAt(
+  baseUrl: string,
+  riderId = layla,
+  where: LatLng | null = dubai,
+): Promise<SubscriptionRepositoryImp> {
+  return new SubscriptionRepositoryImp(
+    getSubscriptionServiceClient(await apiAt(baseUrl, riderId)),
+    async () => where ?? undefined,
+  );
+}
+
+/** Waits, on the real clock, until `check` stops throwing (fake timers are not moved). */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await realSleep(10);
+    }
+  }
+}
+
+/** A fresh analytics spy among the providers for each test of the file; `spy()` is the current one. */
+export function spyOnAnalyticsPerTest(): () => SpyProvider {
+  let current = new SpyProvider();
+  beforeEach(() => {
+    current = new SpyProvider();
+    AnalyticsManager.listProviders.push(current);
+  });
+  afterEach(() => {
+    AnalyticsManager.listProviders.length = 0;
+  });
+  return () => current;
+}

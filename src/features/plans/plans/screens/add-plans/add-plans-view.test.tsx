@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
+import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
+import {
+  PaymentMethodSchema,
+  PaymentMethodType,
+} from "../../../../../protos/api/payment_method_service_pb.ts";
+import type { LatLng } from "../../../../../protos/requests/points.ts";
+import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { useFlags as setFlags } from "../../../../../test/flags.ts";
+import { renderScreen } from "../../../../../test/render-screen.tsx";
+import { blocKit } from "../../../../payments/payment-test-kit.ts";
+import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
+import { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
+import type { PurchasedPlan } from "../../models/purchased-plan.ts";
+import { AddPlansView, plansHeaderFade } from "./add-plans-view.tsx";
+
+const server = startBackendForTests();
+/** Emre has no payment method; Omar gets cash beside his card below. */
+const emre = "usr-0003";
+const omar = "usr-0004";
+
+beforeAll(async () => {
+  await setFlags({});
+  const book = paymentMethodBookOf(server.backend.context);
+  book.add(
+    omar,
+    create(PaymentMethodSchema, {
+      id: "pm-0405",
+      type: PaymentMethodType.CASH,
+      isActivated: true,
+      userId: omar,
+    }),
+  );
+});
+
+async function openScreen(
+  riderId: string,
+  where: LatLng | undefined = dubai,
+  flags: Record<string, string> = {},
+) {
+  await setFlags(flags);
+  const plansBloc = new PlansBloc(await plansServiceAt(server.backend.url, riderId));
+  const payments = await blocKit(server, riderId);
+  const view = renderScreen(<div />, {
+    routes: {
+      "/addPlansScreen": () => (
+        <AddPlansView plansBloc={plansBloc} paymentMethodBloc={payments.bloc} locate={async () => where} />
+      ),
+    },
+  });
+  const results: Array<PurchasedPlan | undefined> = [];
+  let closed = false;
+  await act(async () => {
+    void view.controller.pushNamed<PurchasedPlan>("/addPlansScreen").then((r) => {
+      results.push(r);
+      closed = true;
+    });
+  });
+  // The bloc has the methods and the screen has drawn what it heard of them.
+  const methodsLoaded = async () => {
+    await eventually(() => expect(payments.bloc.state.constructor.name).toBe("GetPaymentMethodLoaded"));
+    await act(async () => {});
+  };
+  return { view, results, isClosed: () => closed, methodsLoaded, plansBloc };
+}
+
+describe("AddPlansView", () => {
+  it("shows the highlighted plan first and chosen, with whole prices in the list and on checkout", async () => {
+    const { view } = await openScreen(layla);
+    await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 });
+    const cards = screen.getAllByTestId(/^plan-plan-/);
+    expect(cards.map((c) => c.dataset.testid)).toEqual([
+      "plan-plan-unlimited",
+      "plan-plan-0020",
+      "plan-plan-bonus",
+    ]);
+    expect(cards[0]).toHaveAttribute("aria-pressed", "true");
+    // The popular tag follows the code (unlimited), not the highlight.
+    expect(cards[0]?.querySelector('[data-testid="planPopular"]')).not.toBeNull();
+    expect(cards[2]?.querySelector('[data-testid="planPopular"]')).toBeNull();
+    fireEvent.click(screen.getByTestId("plan-plan-0020"));
+    expect(screen.getByTestId("plan-plan-0020")).toHaveTextContent("AED 49");
+    expect(screen.getByTestId("planCheckout")).toHaveTextContent("AED 49");
+    expect(screen.getByTestId("planCheckout")).not.toHaveTextContent("49.5");
+    expect(screen.getByTestId("planCheckout")).toHaveTextContent(view.text("addPlansScreen.checkout"));
+  });
+
+  it("buys the chosen plan and closes with it; the panel offers one row per method with its own card", async () => {
+    const s = await openScreen(omar);
+    await screen.findByTestId("plan-plan-bonus", {}, { timeout: 5000 });
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("plan-plan-bonus"));
+    fireEvent.click(screen.getByTestId("planCheckout"));
+    await screen.findByTestId("planPanel");
+    // The first card-like method and the cash, each with its own details.
+    expect(screen.getByTestId("planMethod-pm-0401")).toHaveTextContent("4444");
+    expect(screen.getByTestId("planMethod-pm-0401")).toHaveTextContent("Omar Nasser 11/29");
+    expect(screen.getByTestId("planMethod-pm-0405")).not.toHaveTextContent("4444");
+    expect(screen.getByTestId("planMethod-pm-0405")).toHaveTextContent(
+      s.view.text("selectGroceryPaymentOption.cashOnDelivery"),
+    );
+    expect(screen.getByTestId("planPay")).toHaveTextContent("AED 49.0");
+    fireEvent.click(screen.getByTestId("planMethod-pm-0405"));
+    expect(screen.getByTestId("planMethod-pm-0405")).toHaveAttribute("aria-pressed", "true");
+    fireEvent.click(screen.getByTestId("planPay"));
+    await eventually(() => expect(s.isClosed()).toBe(true), 5000);
+    expect(s.results[0]).toMatchObject({ planId: "plan-bonus", priceScaled: 4900 });
+    expect(s.results[0]?.description).toBeUndefined();
+    expect(planLedgerOf(server.backend.context).plansOf(omar).at(-1)?.planId).toBe("plan-bonus");
+  });
+
+  it("tells a rider without a payment method to add one and opens no panel", async () => {
+    const s = await openScreen(emre);
+    await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 });
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("planCheckout"));
+    expect(
+      await screen.findByText(
+        s.view.text("addCreditsScreen.paymentMethodNotAvailable"),
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId("planPanel")).not.toHaveAttribute("data-open", "true");
+  });
+
+  it("shows a failed purchase and keeps the plans and the choice", async () => {
+    planLedgerOf(server.backend.context).buy(layla, "plan-unlimited", Date.now());
+    const s = await openScreen(layla);
+    await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 });
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("planCheckout"));
+    fireEvent.click(await screen.findByTestId("planPay"));
+    expect(await screen.findByText("You already have this plan", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(s.view.text("walletDashboardScreen.unableBuyPlan"))).toBeTruthy();
+    expect(screen.getByTestId("plan-plan-unlimited")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByTestId("planPanel")).not.toHaveAttribute("data-open", "true");
+    expect(s.isClosed()).toBe(false);
+  });
+
+  it.each([
+    ["off", "false", "AddPlansScreen", "addPlansScreen.plansNotAvailableTitle"],
+    ["on", "true", "AddPlansScreen", "messageScreen.noPlans"],
+  ])(
+    "with the message screen %s, a place without plans shows the notice and %s",
+    async (_name, flag, _id, key) => {
+      const s = await openScreen(layla, london, { toggle_message_screen: flag });
+      expect(
+        await screen.findByText(s.view.text("walletDashboardScreen.planUnavailable"), {}, { timeout: 5000 }),
+      ).toBeTruthy();
+      expect(screen.getByText("Plan is not available for your location")).toBeTruthy();
+      expect(screen.getByTestId("AddPlansScreen").textContent?.toLowerCase()).toContain(
+        s.view.text(key).toLowerCase(),
+      );
+    },
+  );
+});
+
+describe("the header's fade", () => {
+  it.each([
+    [0, 1],
+    [90, 2 - 360 / 270],
+    [180, 0],
+    [400, 0],
+  ])("at %i is %d", (offset, fade) => {
+    expect(plansHeaderFade(offset, 0.5)).toBeCloseTo(fade);
+  });
+
+  it("keeps its value on an over-scroll", () => {
+    expect(plansHeaderFade(-20, 0.4)).toBe(0.4);
+  });
+});

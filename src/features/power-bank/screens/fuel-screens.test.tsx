@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+process.env.TZ = "Asia/Dubai";
+
+import { create } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fuelRentalsOf } from "../../../../dev-backend/services/fuel.ts";
+import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
+import { SecureStorageKey } from "../../../core/platform-keys.ts";
+import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
+import {
+  ActiveFuelRentalStateSchema,
+  Fuel_PricingIntervalSchema,
+  Fuel_RentalState,
+  PowerStationByVinResponseSchema,
+} from "../../../protos/api/fuel_service_pb.ts";
+import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { useFlags } from "../../../test/flags.ts";
+import { renderScreen, stand } from "../../../test/render-screen.tsx";
+import { SecureUserRepository, User } from "../../accounts/index.ts";
+import { FuelRental } from "../models/fuel-rental.ts";
+import { FuelBlocKey } from "../power-bank-keys.ts";
+import { powerBankKit, riders } from "../power-bank-test-kit.ts";
+import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
+import { powerBankRoutes } from "../routes.ts";
+import {
+  DepositTextView,
+  FuelHeader,
+  FuelPickupDetails,
+  PriceIntervalItem,
+} from "../widgets/fuel-components.tsx";
+
+const server = startBackendForTests();
+const phone = "+971500000001";
+beforeEach(() => useFlags());
+
+describe("the power-bank components", () => {
+  it("shows the return only once the power bank is back", () => {
+    const details = (dropOffPlace: string) => (
+      <FuelPickupDetails
+        title="Details"
+        duration="02 mins"
+        pickupPlace="Marina Walk"
+        pickupTime="10:00 AM"
+        dropOffPlace={dropOffPlace}
+        dropOffTime="10:02 AM"
+      />
+    );
+    const view = renderScreen(details(""));
+    expect(screen.queryByTestId("fuelDropOff")).toBeNull();
+    expect(screen.queryByTestId("fuelDropOffFlag")).toBeNull();
+    view.rerender(details("Business Bay"));
+    expect(screen.getByTestId("fuelDropOff")).toHaveTextContent("Business Bay");
+    expect(screen.getByTestId("fuelDropOffFlag")).toBeInTheDocument();
+  });
+
+  it.each([
+    [50, "There is a AED 50.0 deposit"],
+    [12.5, "There is a AED 12.5 deposit"],
+  ])("writes a deposit of %d in its plain form", (deposit, text) => {
+    const station = create(PowerStationByVinResponseSchema, {
+      powerStation: { depositAmount: deposit, pricing: { currencyCode: "AED" } },
+    });
+    renderScreen(<DepositTextView station={station} depositAmount={deposit} />);
+    expect(screen.getByTestId("fuelDeposit")).toHaveTextContent(text);
+  });
+
+  it.each([
+    ["en", "Up to 01 hrs", "AED 10.00"],
+    ["tr", "En fazla 01 salik", "AED 10.00"],
+  ])("names a price step by its length with the language's suffixes (%s)", (locale, length, price) => {
+    renderScreen(
+      <PriceIntervalItem
+        interval={create(Fuel_PricingIntervalSchema, { seconds: 3600, price: 10 })}
+        currency="AED"
+      />,
+      {
+        locale,
+      },
+    );
+    const item = screen.getByTestId("PriceIntervalItem");
+    expect(item).toHaveTextContent(length);
+    expect(item).toHaveTextContent(price);
+  });
+
+  it("calls its owner at every draw of the header", () => {
+    let calls = 0;
+    const header = (amount: string) => (
+      <FuelHeader title="Cost" currency="AED" amount={amount} showClose={false} onBuild={() => calls++} />
+    );
+    const view = renderScreen(header("1.00"));
+    view.rerender(header("1.00"));
+    expect(calls).toBe(2);
+    expect(screen.getByTestId("fuelAmount")).toHaveTextContent("AED 1.00");
+  });
+});
+
+describe("the power-bank summary", () => {
+  const closers: Array<() => Promise<unknown>> = [];
+  afterEach(async () => {
+    for (const close of closers.splice(0)) await close();
+  });
+
+  async function open(args: unknown, { stored }: { stored?: string } = {}) {
+    const kit = await powerBankKit(server, riders.layla);
+    closers.push(() => kit.bloc.close());
+    const storage = new FakeSecureStorage();
+    const users = new SecureUserRepository(storage);
+    await users.store(new User(riders.layla, phone, "Layla Haddad"));
+    const rentals = new SecureFuelRentalRepository(storage);
+    if (stored) await rentals.store(new FuelRental(phone, stored));
+    const view = renderScreen(stand("/map")(), {
+      repositories: [
+        repositoryValue(SecureStorageKey, storage),
+        repositoryValue(SecureUserRepository, users),
+      ],
+      blocs: [blocValue(FuelBlocKey, kit.bloc)],
+      routes: { ...powerBankRoutes, "/map": stand("/map") },
+    });
+    act(() => {
+      void view.controller.pushNamed("/fuelSummaryScreen", args);
+    });
+    return { view, kit, rentals };
+  }
+
+  const ended = create(ActiveFuelRentalStateSchema, {
+    rentalId: "fuel-0042",
+    state: Fuel_RentalState.ENDED,
+    rentalPrice: 20,
+    startTime: timestampFromMs(Date.parse("2026-12-27T06:00:00Z")),
+    endTime: timestampFromMs(Date.parse("2026-12-27T07:02:05Z")),
+    pricing: { currencyCode: "AED", intervals: [{ seconds: 3600, price: 10 }] },
+    powerStationLocation: { address: "Marina Walk, Dubai Marina" },
+  });
+
+  it("shows the ended rental it is given and forgets the remembered one", async () => {
+    const { rentals } = await open({ FuelRentalObject: ended }, { stored: "fuel-0042" });
+    const header = await screen.findByTestId("FuelHeader", {}, { timeout: 3000 });
+    expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("AED 20.00");
+    expect(screen.getByTestId("fuelDuration")).toHaveTextContent("01 hrs 02 mins 05 secs");
+    const details = screen.getByTestId("FuelPickupDetails");
+    expect(details).toHaveTextContent("10:00 AM");
+    expect(details).toHaveTextContent("11:02 AM");
+    await waitFor(async () => expect(await rentals.get(phone)).toBeUndefined());
+  });
+
+  it("sends the rider home when opened without a rental and none is remembered", async () => {
+    const { view } = await open(undefined);
+    await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 3000 });
+  });
+
+  it("asks for the remembered rental and sends the rider home while it still runs", async () => {
+    const running = fuelRentalsOf(server.backend.context).start(riders.layla, "1100002");
+    const { view } = await open(undefined, { stored: running.rentalId });
+    await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 3000 });
+    fuelRentalsOf(server.backend.context).end(running.rentalId, 8.5);
+  });
+});

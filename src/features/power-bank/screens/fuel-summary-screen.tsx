@@ -1,0 +1,199 @@
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { useBloc, useRead } from "../../../core/bloc/index.ts";
+import { useNavigator, useRouteSettings, withName } from "../../../core/navigation/index.ts";
+import { SecureStorageKey } from "../../../core/platform-keys.ts";
+import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
+import { type ActiveFuelRentalState, Fuel_RentalState } from "../../../protos/api/fuel_service_pb.ts";
+import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { AutoSizeText } from "../../../ui/components/auto-size-text.tsx";
+import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
+import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { useLocale } from "../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { SecureUserRepository } from "../../accounts/index.ts";
+import { minsAndSecsInWords } from "../blocs/duration-text.ts";
+import { GetActiveFuelRental } from "../blocs/fuel-events.ts";
+import { FuelRentalStartFailed, GetActiveRentalLoaded } from "../blocs/fuel-states.ts";
+import { FuelBlocKey } from "../power-bank-keys.ts";
+import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
+import { fuelRentalScreenTexts, fuelScreenTexts, fuelSharedKeys } from "../texts.ts";
+import { FuelHeader, FuelPickupDetails, twoDecimals } from "../widgets/fuel-components.tsx";
+import { fuelRentalArgument } from "./fuel-screen-controller.ts";
+
+/** The ended rental a route was opened with; none for a notification's bare route. */
+export function fuelRentalOf(args: unknown): ActiveFuelRentalState | undefined {
+  if (args === null || typeof args !== "object") return undefined;
+  const value = (args as Record<string, unknown>)[fuelRentalArgument];
+  return value !== null && typeof value === "object" && "rentalId" in value
+    ? (value as ActiveFuelRentalState)
+    : undefined;
+}
+
+const hhmm = (timestamp: ActiveFuelRentalState["startTime"]) =>
+  DateUtilsZarvo.getDateFromTimeStampAndFormatter(timestamp, "hh:mm a");
+
+/**
+ * An ended power-bank rental: its cost, how long it lasted, where and when the power bank was
+ * taken and returned, and two offers. Opened without a rental (from a notification) it asks for
+ * the remembered one, and sends the rider home when none is remembered or it still runs.
+ */
+export function FuelSummaryScreen() {
+  const read = useRead();
+  const bloc = useBloc(FuelBlocKey);
+  const navigator = useNavigator();
+  const settings = useRouteSettings();
+  const { direction } = useLocale();
+  useOptionalTexts();
+  const [rental, setRental] = useState<ActiveFuelRentalState | undefined>(undefined);
+  const [cost, setCost] = useState("");
+  const repositories = useMemo(() => {
+    const storage = read(SecureStorageKey);
+    return { users: read(SecureUserRepository), rentals: new SecureFuelRentalRepository(storage) };
+  }, [read]);
+  const phone = useRef<Promise<string | undefined> | undefined>(undefined);
+  const phoneNumber = () => {
+    phone.current ??= repositories.users.get().then((user) => user?.phoneNumber);
+    return phone.current;
+  };
+  const goHome = () => void navigator.pushNamedAndRemoveUntil("/map", withName("/map"));
+
+  // Opening: the argument after a short delay, else the remembered rental, else home.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the route opens.
+  useEffect(() => {
+    let cancelled = false;
+    const timer = setTimeout(async () => {
+      const given = fuelRentalOf(settings.arguments);
+      setRental(given);
+      setCost(given ? twoDecimals(given.rentalPrice) : "");
+      if (given) return;
+      const number = await phoneNumber();
+      const stored = number ? await repositories.rentals.get(number) : undefined;
+      if (cancelled) return;
+      if (stored?.rentalId) bloc.add(new GetActiveFuelRental(stored.rentalId));
+      else goHome();
+    }, 200);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // Every answer about the rental, whoever asked for it, while the summary is open.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bloc is the app's one.
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (state instanceof GetActiveRentalLoaded) {
+          const polled = state.rentalObject.rental;
+          setRental(polled);
+          setCost(twoDecimals(polled?.rentalPrice));
+          if (polled?.state !== Fuel_RentalState.ENDED) goHome();
+        } else if (state instanceof FuelRentalStartFailed) {
+          setRental(undefined);
+        }
+      }),
+    [bloc],
+  );
+
+  // The summary is owed no more once it shows the rental.
+  const forget = () => {
+    void phoneNumber().then((number) => (number ? repositories.rentals.remove(number) : undefined));
+  };
+
+  const arrow = (
+    <AppImage
+      path="assets/images/icons/ic_arrow_right.png"
+      width={20}
+      height={20}
+      style={direction === "rtl" ? { transform: "scaleX(-1)" } : undefined}
+    />
+  );
+  const seconds = rental && Number((rental.endTime?.seconds ?? 0n) - (rental.startTime?.seconds ?? 0n));
+  return (
+    <main data-testid="FuelSummaryScreen" style={page}>
+      {rental ? (
+        <div style={scroll}>
+          <FuelHeader
+            title={fuelRentalScreenTexts.costOfCharge}
+            currency={rental.pricing?.currencyCode ?? ""}
+            amount={cost}
+            showClose
+            onBuild={forget}
+          />
+          <div style={band}>
+            <AutoSizeText
+              text={fuelRentalScreenTexts.thanksForUsage}
+              sizes={[16, 14, 12]}
+              style={{ ...AppTextStyle.textH5({ textColor: AppColors.white }), textAlign: "center" }}
+            />
+          </div>
+          <div style={{ background: cssColor(AppColors.white), paddingBottom: 16 }}>
+            <FuelPickupDetails
+              title={fuelRentalScreenTexts.fuelDetails}
+              duration={minsAndSecsInWords(seconds ?? 0, true, fuelScreenTexts).trim()}
+              pickupPlace={rental.powerStationLocation?.address ?? ""}
+              pickupTime={hhmm(rental.startTime)}
+              dropOffPlace={rental.powerStationLocation?.address ?? ""}
+              dropOffTime={hhmm(rental.endTime)}
+            />
+          </div>
+          <h3 style={{ ...AppTextStyle.textH3(), margin: 0, padding: "20px 16px 0" }}>
+            {textOrKey(fuelSharedKeys.getMoreFromZarvo)}
+          </h3>
+          <InkWell
+            testId="fuelOwnScooter"
+            onTap={() => void navigator.pushNamed("/viZovezHome")}
+            style={{ ...offer, margin: "8px 16px" }}
+          >
+            <AppImage path="assets/images/fuel/ic_category.png" width={32} height={32} />
+            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+              <span style={AppTextStyle.textH4()}>{textOrKey(fuelSharedKeys.ownYourZarvo)}</span>
+              <span style={AppTextStyle.regularStyle(12, { textColor: 0xff444444 })}>
+                {textOrKey(fuelSharedKeys.subscribeToZarvo)}
+              </span>
+            </div>
+            {arrow}
+          </InkWell>
+          <InkWell
+            testId="fuelTopUp"
+            onTap={() => void navigator.pushNamed("/addCreditsScreen")}
+            style={{ ...offer, margin: "0 16px 16px" }}
+          >
+            <AppImage path="assets/images/fuel/ic_discount.png" width={32} height={32} />
+            <span style={{ ...AppTextStyle.textH4(), flex: 1 }}>{textOrKey(fuelSharedKeys.topUpToday)}</span>
+            {arrow}
+          </InkWell>
+        </div>
+      ) : null}
+    </main>
+  );
+}
+
+const page: CSSProperties = {
+  height: "100%",
+  minHeight: "100dvh",
+  boxSizing: "border-box",
+  background: cssColor(AppColors.white),
+  paddingTop: "env(safe-area-inset-top)",
+  display: "flex",
+  flexDirection: "column",
+};
+const scroll: CSSProperties = {
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  background: cssColor(0xffeeeeee),
+};
+const band: CSSProperties = { background: cssColor(AppColors.black), padding: "20px 12px" };
+const offer: CSSProperties = {
+  display: "flex",
+  width: "calc(100% - 32px)",
+  boxSizing: "border-box",
+  alignItems: "center",
+  gap: 12,
+  padding: 16,
+  borderRadius: 10,
+  background: cssColor(AppColors.white),
+};

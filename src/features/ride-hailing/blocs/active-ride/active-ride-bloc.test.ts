@@ -1,0 +1,295 @@
+import { Code } from "@connectrpc/connect";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ride_State } from "../../../../protos/api/ride_service_pb.ts";
+import { spyOnAnalytics } from "../../../../test/flags.ts";
+import {
+  bookRide,
+  type RideHailingWorld,
+  rideHailingWorld,
+  rider,
+} from "../../../../test/ride-hailing-world.ts";
+import { AgentLocationBloc } from "../agent-location/agent-location-bloc.ts";
+import type { AgentLocationUpdated } from "../agent-location/agent-location-states.ts";
+import { RideHailingHomeInitialEvent } from "../home/home-events.ts";
+import { homeResetDelayMs, RideHailingActiveRideBloc, reconnectDelayMs } from "./active-ride-bloc.ts";
+import { RetryRideBookingEvent, RideCancelEvent, RideInitiateEvent } from "./active-ride-events.ts";
+import {
+  DriverArrived,
+  DriverNotFound,
+  type DriverOnWay,
+  RideCancelled,
+  RideEnded,
+  type RideHailingActiveRideState,
+  RideInitiated,
+  RideStarted,
+  RideStreamError,
+} from "./active-ride-states.ts";
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function follow(world: RideHailingWorld) {
+  const homeEvents: unknown[] = [];
+  const agentBloc = new AgentLocationBloc(world.agentRepository);
+  const bloc = new RideHailingActiveRideBloc(world.repository, { add: (e) => homeEvents.push(e) }, agentBloc);
+  const states: RideHailingActiveRideState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  const agentStates: unknown[] = [];
+  agentBloc.subscribe((s) => agentStates.push(s));
+  const names = () => states.map((s) => s.constructor.name);
+  return { bloc, agentBloc, states, agentStates, homeEvents, names };
+}
+
+let analytics: ReturnType<typeof spyOnAnalytics>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: Date.UTC(2026, 5, 1, 8) });
+  analytics = spyOnAnalytics();
+});
+
+afterEach(() => {
+  analytics.stop();
+  vi.useRealTimers();
+});
+
+describe("RideHailingActiveRideBloc over the ride stream", () => {
+  it("follows a ride from its creation to its end with the states and analytics of each step", async () => {
+    const world = rideHailingWorld();
+    const ride = await bookRide(world);
+    const { bloc, names, states, homeEvents } = follow(world);
+
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    expect(names()).toEqual(["RideInitiated", "RideInitiated"]);
+    expect(world.control.openStreams(rider)).toBe(1);
+
+    for (let step = 0; step < 6; step++) {
+      world.control.advance(rider);
+      await settle();
+    }
+    expect(names()).toEqual([
+      "RideInitiated",
+      "RideInitiated",
+      "DriverOnWay",
+      "DriverArrived",
+      "RideStarted",
+      "RideStarted",
+      "RideEnded",
+    ]);
+    const onWay = states[2] as DriverOnWay;
+    expect(onWay.driver.name).toBe("Omar Haddad");
+    expect(onWay.driver.vehicle.name).toBe("Comfort Sedan");
+    expect(onWay.rideFare.currencyCode).toBe("AED");
+    expect(onWay.rideConfig.cancellationFeeText()).toBe("AED 5 cancellation fee may apply");
+    expect((states[6] as RideEnded).rideDetails.state).toBe(Ride_State.ENDED);
+
+    const taxiEvents = analytics.events.filter((e) => e.name.startsWith("Taxi"));
+    expect(taxiEvents.map((e) => e.name)).toEqual([
+      "TaxiRideCreated_success",
+      "TaxiRideCreated_success",
+      "TaxiDriverAssigned_success",
+      "TaxiStarted_success",
+      "TaxiArrivedAtDest_success",
+      "TaxiEnded_success",
+    ]);
+    expect(taxiEvents.at(-1)?.params).toEqual({
+      agentId: "agent-1001",
+      currencyCode: "AED",
+      id: ride.id,
+      maxAmount: ride.rideEstimate?.maxAmount,
+      minAmount: ride.rideEstimate?.minAmount,
+    });
+
+    // The streams stop at the end, and the home decides again a second later.
+    expect(world.control.openStreams(rider)).toBe(0);
+    expect(homeEvents).toEqual([]);
+    await vi.advanceTimersByTimeAsync(homeResetDelayMs);
+    expect(homeEvents).toEqual([new RideHailingHomeInitialEvent()]);
+    await bloc.close();
+  });
+
+  it("opens the stream again 7 s after it failed, once however often it fails meanwhile", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, names } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.advance(rider);
+    world.control.advance(rider);
+    await settle();
+
+    world.control.failStreams(rider);
+    await settle();
+    expect(names().at(-1)).toBe("RideStreamError");
+    expect(analytics.eventNames()).toContain("activeRide_stream_error");
+    expect(world.control.openStreams(rider)).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs - 1);
+    expect(world.control.openStreams(rider)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.control.openStreams(rider)).toBe(1);
+    // The new stream begins with the ride as it is now.
+    expect(names().at(-1)).toBe("DriverOnWay");
+    await bloc.close();
+    expect(world.control.openStreams(rider)).toBe(0);
+  });
+
+  it("takes a plain end of the stream during a live ride for a lost stream, not for the end of the ride", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, names } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    for (let step = 0; step < 4; step++) world.control.advance(rider);
+    await settle();
+    expect(names().at(-1)).toBe("RideStarted");
+
+    world.calls.length = 0;
+    world.control.endStreams(rider);
+    await settle();
+    expect(world.calls).toContain("GetActive");
+    expect(names()).not.toContain("RideEnded");
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs);
+    expect(world.control.openStreams(rider)).toBe(1);
+    expect(names().at(-1)).toBe("RideStarted");
+    await bloc.close();
+  });
+
+  it("opens a stream that ran out of its deadline again without showing a failure", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, names } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.failStreams(rider, Code.DeadlineExceeded);
+    await settle();
+    expect(names()).not.toContain("RideStreamError");
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs);
+    expect(world.control.openStreams(rider)).toBe(1);
+    await bloc.close();
+  });
+
+  it("ends the ride when the stream ends and the back end has no ride left", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, names, homeEvents } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    // The ride is gone on the server, and the stream just ends.
+    world.control.setState(rider, Ride_State.ENDED);
+    await settle();
+    expect(names().at(-1)).toBe("RideEnded");
+    await vi.advanceTimersByTimeAsync(homeResetDelayMs);
+    expect(homeEvents).toHaveLength(1);
+    await bloc.close();
+  });
+
+  it("shows the new driver, and follows the new driver's position, when the ride is handed on", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, states, agentStates } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.advance(rider);
+    world.control.advance(rider);
+    await vi.advanceTimersByTimeAsync(200);
+    expect((states.at(-1) as DriverOnWay).driver.name).toBe("Omar Haddad");
+
+    world.control.reassign(rider);
+    await settle();
+    const shown = states.at(-1) as DriverOnWay;
+    expect(shown.driver.id).toBe("agent-1002");
+    expect(shown.driver.name).toBe("layla Mansour");
+    expect(shown.driver.vehicle.name).toBe("Family Van");
+
+    agentStates.length = 0;
+    await vi.advanceTimersByTimeAsync(200);
+    const followed = agentStates.map((s) => (s as AgentLocationUpdated).agent.id);
+    expect(followed.length).toBeGreaterThan(0);
+    expect(new Set(followed)).toEqual(new Set(["agent-1002"]));
+    await bloc.close();
+  });
+
+  it("cancels the ride, forgets the driver's position and leaves the home to decide", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, states, homeEvents } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.advance(rider);
+    world.control.advance(rider);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(world.storage.values.has("kAgentInfo")).toBe(true);
+
+    bloc.add(new RideCancelEvent());
+    await settle();
+    expect(states.at(-1)).toBeInstanceOf(RideCancelled);
+    expect((states.at(-1) as RideCancelled).rideDetails.state).toBe(Ride_State.CANCELLED);
+    expect(analytics.eventNames()).toContain("TaxiCancelledByUser_success");
+    expect(world.storage.values.has("kAgentInfo")).toBe(false);
+    expect(await world.agentRepository.getlastAgentUpdate()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(homeResetDelayMs);
+    expect(homeEvents).toEqual([new RideHailingHomeInitialEvent()]);
+    await bloc.close();
+  });
+
+  it("books again the ride the no-driver sheet shows, also after a reload forgot the booking", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    // A reload: the ride booked in this run is no longer known.
+    world.repository.bookedRideDetails = undefined;
+    const { bloc, states, names } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.setState(rider, Ride_State.NO_AGENTS_FOUND);
+    await settle();
+    const notFound = states.at(-1) as DriverNotFound;
+    expect(notFound).toBeInstanceOf(DriverNotFound);
+
+    world.calls.length = 0;
+    bloc.add(new RetryRideBookingEvent(notFound.rideDetails));
+    await settle();
+    expect(world.calls).toContain("RetryRide");
+    expect(world.control.currentRide(rider)?.state).toBe(Ride_State.CREATED);
+    expect(world.control.openStreams(rider)).toBe(1);
+    expect(names().slice(-2)).toEqual(["RideInitiated", "RideInitiated"]);
+    await bloc.close();
+  });
+
+  it("polls the ride every 30 s beside the stream and ends the ride when the poll finds none", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, states } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.calls.length = 0;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(world.calls.filter((c) => c === "GetActive")).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(RideInitiated);
+
+    // The ride vanishes on the server while the stream says nothing.
+    world.control.endStreams(rider);
+    world.control.setState(rider, Ride_State.CANCELLED);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(states.some((s) => s instanceof RideEnded)).toBe(true);
+    expect(bloc.pollingCubit.state.constructor.name).toBe("PollingStopped");
+    await bloc.close();
+  });
+
+  it("says nothing for a message in FAILED and goes on", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, states } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    const before = states.length;
+    world.control.setState(rider, Ride_State.FAILED);
+    await settle();
+    expect(states.length).toBe(before);
+    expect(
+      states.some(
+        (s) => s instanceof RideStreamError || s instanceof DriverArrived || s instanceof RideStarted,
+      ),
+    ).toBe(false);
+    await bloc.close();
+  });
+});

@@ -1,0 +1,4 @@
+/** Redraw the ride map. */
+export class RideUpdateMapEvent {}
+
+export type RideMapEvent = RideUpdateMapEvent;

@@ -1,0 +1,5 @@
+export class RideHailingGetSummaryEvent {
+  constructor(readonly rideId: string) {}
+}
+
+export type RideHailingSummaryEvent = RideHailingGetSummaryEvent;

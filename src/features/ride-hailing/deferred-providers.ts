@@ -1,0 +1,61 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import {
+  getAgentLocationServiceClient,
+  getAgentServiceClient,
+  getRidePricingServiceClient,
+  getRideServiceClient,
+} from "../../core/api/service-clients.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import { SecureStorageKey } from "../../core/platform-keys.ts";
+import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
+import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
+import { RideHailingBookingBloc } from "./blocs/booking/booking-bloc.ts";
+import { ConnectivityStatusStream } from "./blocs/home/connectivity-status.ts";
+import { RideHailingHomeBloc } from "./blocs/home/home-bloc.ts";
+import { RideHailingSummaryBloc } from "./blocs/summary/summary-bloc.ts";
+import { AgentLocationRepository } from "./repositories/agent-location-repository.ts";
+import { AgentSecureStorage } from "./repositories/agent-storage.ts";
+import { RideHailingRepository } from "./repositories/ride-hailing-repository.ts";
+import { RideHailingSecureStorage } from "./repositories/ride-hailing-storage.ts";
+import { type RideActivity, RideHailingHomeBlocKey, RideHailingRepositoryKey } from "./ride-hailing-keys.ts";
+
+// The recipes of what ride hailing makes only when it is first looked up or called.
+
+export function makeRideHailingRepository(read: Read): RideHailingRepository {
+  const clients = read(DefaultServiceClientProvider);
+  return new RideHailingRepository(
+    getRidePricingServiceClient(clients),
+    getRideServiceClient(clients),
+    getAgentServiceClient(clients),
+    new RideHailingSecureStorage(read(SecureStorageKey)),
+    read(RemoteFeatureFlags),
+  );
+}
+
+export function makeAgentLocationRepository(read: Read): AgentLocationRepository {
+  return new AgentLocationRepository(
+    getAgentLocationServiceClient(read(DefaultServiceClientProvider)),
+    new AgentSecureStorage(read(SecureStorageKey)),
+  );
+}
+
+/** The shell's question goes to the one repository the ride-hailing screens share. */
+export function makeRideActivity(read: Read): RideActivity {
+  const repository = read(RideHailingRepositoryKey);
+  return { isRideActive: () => repository.isRideActive() };
+}
+
+export function makeRideHailingHomeBloc(read: Read): RideHailingHomeBloc {
+  return new RideHailingHomeBloc(
+    read(RideHailingRepositoryKey),
+    new ConnectivityStatusStream(new BrowserConnectivity()),
+  );
+}
+
+export function makeRideHailingBookingBloc(read: Read): RideHailingBookingBloc {
+  return new RideHailingBookingBloc(read(RideHailingRepositoryKey), read(RideHailingHomeBlocKey));
+}
+
+export function makeRideHailingSummaryBloc(read: Read): RideHailingSummaryBloc {
+  return new RideHailingSummaryBloc(read(RideHailingRepositoryKey));
+}
