@@ -3,15 +3,13 @@ import {
   getBalanceServiceClient,
   getLoyaltyServiceClient,
   getPackageServiceClient,
-  getSubscriptionServiceClient,
   getTransactionServiceClient,
 } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { PaymentServiceKey } from "../payments/index.ts";
+import { SubscriptionRepositoryKey } from "../plans/index.ts";
 import { WalletBalanceBloc } from "./balance/blocs/wallet-balance/wallet-balance-bloc.ts";
-import { ZarvoActiveSubscriptionSource } from "./balance/services/active-subscription.ts";
 import { RequestStatusServiceKey } from "./balance/services/request-status.ts";
-import { ActiveSubscriptionSourceKey } from "./balance/wallet-balance-bloc-key.ts";
 import { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
 import { PackagesServiceKey } from "./credits/packages-keys.ts";
 import { ZarvoPackagesService } from "./credits/services/packages-service.ts";
@@ -32,16 +30,12 @@ export function makePackagesBloc(read: Read): PackagesBloc {
   return new PackagesBloc(read(PackagesServiceKey), read(PaymentServiceKey));
 }
 
-export function makeActiveSubscriptionSource(read: Read): ZarvoActiveSubscriptionSource {
-  return new ZarvoActiveSubscriptionSource(getSubscriptionServiceClient(read(DefaultServiceClientProvider)));
-}
-
-/** The app's one wallet-balance bloc, living as long as the app. */
+/** The app's one wallet-balance bloc, living as long as the app; the membership is the plans feature's. */
 export function makeWalletBalanceBloc(read: Read): WalletBalanceBloc {
   return new WalletBalanceBloc(
     read(PackagesServiceKey),
     read(RequestStatusServiceKey),
-    read(ActiveSubscriptionSourceKey),
+    read(SubscriptionRepositoryKey),
   );
 }
 

@@ -7,7 +7,7 @@ export * from "./balance/blocs/wallet-balance/wallet-balance-events.ts";
 export * from "./balance/blocs/wallet-balance/wallet-balance-states.ts";
 export type { ActiveSubscriptionSource } from "./balance/services/active-subscription.ts";
 export { type RequestStatusService, RequestStatusServiceKey } from "./balance/services/request-status.ts";
-export { ActiveSubscriptionSourceKey, WalletBalanceBlocKey } from "./balance/wallet-balance-bloc-key.ts";
+export { WalletBalanceBlocKey } from "./balance/wallet-balance-bloc-key.ts";
 export { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
 export * from "./credits/blocs/packages/packages-events.ts";
 export * from "./credits/blocs/packages/packages-states.ts";

@@ -5,7 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { ActiveSubscriptionSourceKey, WalletBalanceBlocKey } from "./balance/wallet-balance-bloc-key.ts";
+import { WalletBalanceBlocKey } from "./balance/wallet-balance-bloc-key.ts";
 import { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";
@@ -21,10 +21,6 @@ export const walletRepositories: readonly ProviderEntry<unknown>[] = [
     loadOnFirstCall(() => later().then((m) => m.makePackagesService)),
   ),
   repositoryProvider(
-    ActiveSubscriptionSourceKey,
-    loadOnFirstCall(() => later().then((m) => m.makeActiveSubscriptionSource)),
-  ),
-  repositoryProvider(
     TransactionRepositoryKey,
     loadOnFirstCall(() => later().then((m) => m.makeTransactionRepository)),
   ),
@@ -36,7 +32,8 @@ export const walletRepositories: readonly ProviderEntry<unknown>[] = [
 
 /**
  * The app's packages, wallet-balance and loyalty blocs, each with its code fetched at its first
- * lookup. The balance bloc reads the app's asynchronous-request service.
+ * lookup. The balance bloc reads the app's asynchronous-request service and the plans feature's
+ * membership repository, both offered above every bloc.
  */
 export const walletBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(

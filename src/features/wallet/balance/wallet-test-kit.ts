@@ -1,12 +1,11 @@
 import { creditsLedgerOf } from "../../../../dev-backend/services/credits.ts";
-import { getSubscriptionServiceClient } from "../../../core/api/service-clients.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { creditsKit } from "../credits/credits-test-kit.ts";
 import { TopupPackage } from "../credits/models/topup-package.ts";
 import { WalletBalanceBloc } from "./blocs/wallet-balance/wallet-balance-bloc.ts";
 import type { WalletBalanceState } from "./blocs/wallet-balance/wallet-balance-states.ts";
-import { ZarvoActiveSubscriptionSource } from "./services/active-subscription.ts";
+import type { ActiveSubscriptionSource } from "./services/active-subscription.ts";
 import type { RequestStatusService } from "./services/request-status.ts";
 
 /** A package of `currency` that credits `valueScaled`, as the add-credits screen returns it. */
@@ -22,12 +21,15 @@ export async function walletKit(
   server: DevBackendHandle,
   riderId: string,
   requests: (clients: Awaited<ReturnType<typeof creditsKit>>["api"]["provider"]) => RequestStatusService,
+  subscriptions: (
+    clients: Awaited<ReturnType<typeof creditsKit>>["api"]["provider"],
+  ) => ActiveSubscriptionSource,
 ) {
   const kit = await creditsKit(server, riderId);
   const bloc = new WalletBalanceBloc(
     kit.packagesService,
     requests(kit.api.provider),
-    new ZarvoActiveSubscriptionSource(getSubscriptionServiceClient(kit.api.provider)),
+    subscriptions(kit.api.provider),
   );
   const states: WalletBalanceState[] = [];
   bloc.subscribe((state) => states.push(state));

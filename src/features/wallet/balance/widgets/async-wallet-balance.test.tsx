@@ -2,11 +2,13 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
+import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
 import type { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
+import { SubscriptionRepositoryImp } from "../../../plans/membership/repositories/subscription-repository.ts";
 import { riders } from "../../credits/credits-test-kit.ts";
 import { WalletTabLoaded } from "../blocs/wallet-balance/wallet-balance-events.ts";
 import { walletKit } from "../wallet-test-kit.ts";
@@ -21,6 +23,7 @@ async function card(riderId: string = riders.layla) {
     server,
     riderId,
     (c) => new ZarvoAsyncRequestService(c.getRequestServiceClient()),
+    (c) => new SubscriptionRepositoryImp(getSubscriptionServiceClient(c), async () => undefined),
   );
   const notices: NotificationItem[] = [];
   renderScreen(

@@ -1,8 +1,10 @@
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
+import { getSubscriptionServiceClient } from "../../../../../core/api/service-clients.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
 import { walletKit } from "../../wallet-test-kit.ts";
 import { topUpPollMs, WalletBalanceBloc } from "./wallet-balance-bloc.ts";
@@ -25,20 +27,29 @@ const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 const kits: Awaited<ReturnType<typeof walletKit>>[] = [];
 
+/** The plans feature's membership repository, as the app gives it to the bloc. */
+const membership = (clients: Parameters<typeof getSubscriptionServiceClient>[0]) =>
+  new SubscriptionRepositoryImp(getSubscriptionServiceClient(clients), async () => undefined);
+
 /** How many status answers the bloc has received. */
 let answered = 0;
 
 async function kit(riderId: string = riders.layla) {
-  const k = await walletKit(server, riderId, (clients) => {
-    const service = new ZarvoAsyncRequestService(clients.getRequestServiceClient());
-    return {
-      getRequestStatus: async (id: string) => {
-        const response = await service.getRequestStatus(id);
-        answered += 1;
-        return response;
-      },
-    };
-  });
+  const k = await walletKit(
+    server,
+    riderId,
+    (clients) => {
+      const service = new ZarvoAsyncRequestService(clients.getRequestServiceClient());
+      return {
+        getRequestStatus: async (id: string) => {
+          const response = await service.getRequestStatus(id);
+          answered += 1;
+          return response;
+        },
+      };
+    },
+    membership,
+  );
   kits.push(k);
   return k;
 }

@@ -4,6 +4,7 @@ import type { PaymentRequestPlatform } from "../../../../../platform/payment-req
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import type { ConfigBloc } from "../../../../configuration/index.ts";
 import type { PaymentMethodBloc } from "../../../../payments/index.ts";
+import type { PlansBloc } from "../../../../plans/index.ts";
 import type { WalletBalanceBloc } from "../../../balance/blocs/wallet-balance/wallet-balance-bloc.ts";
 import type { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 
@@ -13,6 +14,8 @@ export interface WalletDashboardDependencies {
   readonly packagesBloc: PackagesBloc;
   readonly balanceBloc: WalletBalanceBloc;
   readonly configBloc: ConfigBloc;
+  /** The rider's bought ride plans. */
+  readonly plansBloc: PlansBloc;
   /** The rider's position; none when it cannot be had. */
   readonly locate: () => Promise<LatLng | undefined>;
   readonly canAccessLocation: () => Promise<boolean>;

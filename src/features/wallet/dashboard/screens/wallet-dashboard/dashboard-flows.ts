@@ -10,6 +10,7 @@ import {
   RemovePaymentMethodEvent,
   TransactionStatus,
 } from "../../../../payments/index.ts";
+import { PurchasedPlan } from "../../../../plans/index.ts";
 import {
   TopUpRequested,
   WalletTabLoaded,
@@ -186,11 +187,8 @@ export function removePaymentMethod(screen: WalletDashboardState): void {
   if (card) screen.deps.paymentMethodBloc.add(new RemovePaymentMethodEvent(card.id));
 }
 
-function asPlan(value: unknown): ShownPlan | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const plan = value as ShownPlan;
-  return typeof plan.description === "string" || typeof plan.code === "string" ? plan : undefined;
-}
+const asPlan = (value: unknown): ShownPlan | undefined =>
+  value instanceof PurchasedPlan ? value : undefined;
 
 /** The plans row: the plan purchase, or the details of the plan shown. */
 export async function onPlansTapped(screen: WalletDashboardState): Promise<void> {
@@ -207,7 +205,10 @@ export async function onPlansTapped(screen: WalletDashboardState): Promise<void>
       screen.rebuild(() => (screen.shownPlan = plan));
       screen.showSuccess(t.planBoughtSuccessMessage, plan.description ?? "");
     }
-    if (result !== undefined && result !== null) screen.fetchBalanceDetails();
+    if (result !== undefined && result !== null) {
+      screen.fetchBalanceDetails();
+      screen.fetchPurchasedPlans();
+    }
     screen.fetchPaymentMethods();
     return;
   }

@@ -30,6 +30,13 @@ import {
   RemovePaymentMethodLoadingFailed,
 } from "../../../../payments/index.ts";
 import {
+  GetPurchasedPlansLoaded,
+  GetPurchasedPlansLoading,
+  GetPurchasedPlansLoadingFailed,
+  type PlansState,
+  type PurchasedPlan,
+} from "../../../../plans/index.ts";
+import {
   BalanceLoaded,
   BalanceLoading,
   BalanceLoadingFailed,
@@ -122,5 +129,26 @@ export function configStateListener(screen: WalletDashboardState, state: ZarvoCo
       screen.plansEnabled = state.flags.isPlansEnabled;
       screen.subscriptionEnabled = state.flags.isSubscriptionEnabled;
     });
+  }
+}
+
+/** The last of the plans whose end is still ahead; none when every plan has ended. */
+export function getActivePlans(plans: readonly PurchasedPlan[], now = Date.now()): PurchasedPlan | undefined {
+  let active: PurchasedPlan | undefined;
+  for (const plan of plans) {
+    const ends = Number(plan.validUntil?.seconds ?? 0n) * 1000;
+    if (ends > now) active = plan;
+  }
+  return active;
+}
+
+/** The bought plans: the running one becomes the plan shown; none running keeps the one shown. */
+export function planStateListener(screen: WalletDashboardState, state: PlansState): void {
+  if (state instanceof GetPurchasedPlansLoading) screen.showLoading();
+  else if (state instanceof GetPurchasedPlansLoadingFailed) screen.hideLoading();
+  else if (state instanceof GetPurchasedPlansLoaded) {
+    screen.hideLoading();
+    const active = getActivePlans(state.plans);
+    if (active) screen.rebuild(() => (screen.shownPlan = active));
   }
 }

@@ -9,6 +9,7 @@ import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import { ConfigBloc } from "../../../../configuration/index.ts";
 import { PaymentMethodBlocKey, PaymentRequestPlatformKey } from "../../../../payments/index.ts";
 import { AbstractLocationManagerKey, LocationUtils } from "../../../../places/index.ts";
+import { PlansBlocKey } from "../../../../plans/index.ts";
 import { WalletBalanceBlocKey } from "../../../balance/wallet-balance-bloc-key.ts";
 import { PackagesBlocKey } from "../../../credits/packages-keys.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
@@ -22,6 +23,7 @@ export function WalletDashboardScreen({ showBackButton }: { readonly showBackBut
   const packagesBloc = useBloc(PackagesBlocKey);
   const balanceBloc = useBloc(WalletBalanceBlocKey);
   const configBloc = useBloc(ConfigBloc);
+  const plansBloc = useBloc(PlansBlocKey);
   const locationManager = useRepository(AbstractLocationManagerKey);
   const paymentRequest = useRepository(PaymentRequestPlatformKey);
   const { languageCode } = useLocale();
@@ -31,6 +33,7 @@ export function WalletDashboardScreen({ showBackButton }: { readonly showBackBut
       packagesBloc,
       balanceBloc,
       configBloc,
+      plansBloc,
       locate: () => LocationUtils.getLocationFromGeoLocatorPosition(Alert),
       canAccessLocation: () => locationManager.canAccessLocation(),
       pageVisibility: new BrowserPageVisibility(),
@@ -46,6 +49,7 @@ export function WalletDashboardScreen({ showBackButton }: { readonly showBackBut
       packagesBloc,
       balanceBloc,
       configBloc,
+      plansBloc,
       locationManager,
       paymentRequest,
       languageCode,

@@ -1,9 +1,9 @@
-import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import type { PaymentMethodAuthDetails } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../../protos/api/service_area_service_pb.ts";
 import { emptyPoint, type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { FetchConfig } from "../../../../configuration/index.ts";
@@ -13,16 +13,21 @@ import {
   GetCreditCardEvent,
   type PaymentMethodHelper,
 } from "../../../../payments/index.ts";
+import { GetPurchasedPlansEvent, type PurchasedPlan } from "../../../../plans/index.ts";
 import { GetBalance, WalletTabLoaded } from "../../../balance/blocs/wallet-balance/wallet-balance-events.ts";
 import { BalanceEvent } from "../../../credits/blocs/packages/packages-events.ts";
 import { walletDashboardTexts as texts } from "../../texts.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 
-/** A plan the dashboard shows in its list, as the plan screens return one. */
-export interface ShownPlan {
-  readonly description?: string;
-  readonly code?: string;
-  readonly validUntil?: Timestamp;
+/** A plan the dashboard shows in its list: a bought plan, as the plan screens return one. */
+export type ShownPlan = PurchasedPlan;
+
+function plansFlag(): boolean {
+  try {
+    return FeatureFlagsProvider.config.isGetYourPlanEnabled;
+  } catch {
+    return true;
+  }
 }
 
 /** The period of the card wait: the back end finishes registering a card after its screen closed. */
@@ -114,7 +119,13 @@ export class WalletDashboardState {
     this.fetchPaymentMethods();
     this.fetchBalanceDetails();
     this.fetchAddPaymentMethodDetails();
+    this.fetchPurchasedPlans();
     this.fetchConfig();
+  }
+
+  /** The rider's bought plans, while plans are offered at all. */
+  fetchPurchasedPlans(): void {
+    if (this.plansEnabled && plansFlag()) this.deps.plansBloc.add(new GetPurchasedPlansEvent());
   }
 
   private async didResume(): Promise<void> {

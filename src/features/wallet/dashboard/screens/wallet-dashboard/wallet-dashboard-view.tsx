@@ -5,7 +5,12 @@ import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.t
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { GetMoreView, TopupView } from "./balance-and-plans-sections.tsx";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
-import { configStateListener, packageStateListener, paymentStateListener } from "./dashboard-listeners.ts";
+import {
+  configStateListener,
+  packageStateListener,
+  paymentStateListener,
+  planStateListener,
+} from "./dashboard-listeners.ts";
 import { PaymentOptionsView, RemoveCardPanels } from "./payment-method-section.tsx";
 import { WalletDashboardState } from "./wallet-dashboard-state.ts";
 
@@ -30,6 +35,7 @@ export function WalletDashboardView({ deps, showBackButton, onBack }: WalletDash
       deps.paymentMethodBloc.subscribe((state) => paymentStateListener(screen, state)),
       deps.packagesBloc.subscribe((state) => packageStateListener(screen, state)),
       deps.configBloc.subscribe((state) => configStateListener(screen, state)),
+      deps.plansBloc.subscribe((state) => planStateListener(screen, state)),
     ];
     const stopScreen = screen.start();
     return () => {

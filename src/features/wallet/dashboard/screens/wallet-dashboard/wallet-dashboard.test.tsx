@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,6 +10,7 @@ import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-reques
 import {
   getBalanceServiceClient,
   getPackageServiceClient,
+  getPlanServiceClient,
   getSubscriptionServiceClient,
 } from "../../../../../core/api/service-clients.ts";
 import { AppDatabase } from "../../../../../core/db/app-database.ts";
@@ -33,8 +35,10 @@ import {
 } from "../../../../configuration/index.ts";
 import { GetAddPaymentMethodDetailsLoaded, GetPaymentMethodLoading } from "../../../../payments/index.ts";
 import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
+import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
+import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
+import { ZarvoPlansService } from "../../../../plans/plans/services/plans-service.ts";
 import { WalletBalanceBloc } from "../../../balance/blocs/wallet-balance/wallet-balance-bloc.ts";
-import { ZarvoActiveSubscriptionSource } from "../../../balance/services/active-subscription.ts";
 import type { RequestStatusService } from "../../../balance/services/request-status.ts";
 import { topupPackage } from "../../../balance/wallet-test-kit.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
@@ -42,6 +46,7 @@ import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-
 import { TopupResult } from "../../../credits/models/topup-result.ts";
 import { ZarvoPackagesService } from "../../../credits/services/packages-service.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
+import { getActivePlans } from "./dashboard-listeners.ts";
 import { cardWaitTickMs } from "./wallet-dashboard-state.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";
 
@@ -66,7 +71,7 @@ async function dashboardKit(
   const balanceBloc = new WalletBalanceBloc(
     packagesService,
     requests(payments),
-    new ZarvoActiveSubscriptionSource(getSubscriptionServiceClient(provider)),
+    new SubscriptionRepositoryImp(getSubscriptionServiceClient(provider), async () => undefined),
   );
   const storage = new FakeSecureStorage();
   const configBloc = new ConfigBloc(
@@ -83,8 +88,10 @@ async function dashboardKit(
   const position = { current: dubai as LatLng | undefined, access: true };
   const settingsOpened: number[] = [];
   const routes = new Set<string>();
+  const plansBloc = new PlansBloc(new ZarvoPlansService(getPlanServiceClient(provider)));
   const deps: Omit<WalletDashboardDependencies, "navigator"> = {
     paymentMethodBloc: payments.bloc,
+    plansBloc,
     packagesBloc,
     balanceBloc,
     configBloc,
@@ -98,7 +105,7 @@ async function dashboardKit(
     languageCode: "en",
   };
   const close = async () => {
-    for (const bloc of [payments.bloc, packagesBloc, balanceBloc, configBloc]) await bloc.close();
+    for (const bloc of [payments.bloc, packagesBloc, balanceBloc, configBloc, plansBloc]) await bloc.close();
   };
   return {
     ...payments,
@@ -164,6 +171,22 @@ const ready = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
 const listsAsked = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
   kit.record.states.filter((s) => s instanceof GetPaymentMethodLoading).length;
 
+/** A bought plan that ends in `days` days. */
+const plan = (description: string, code: string, days: number) =>
+  new PurchasedPlan(
+    "plan-x",
+    undefined,
+    timestampFromMs(Date.now() + days * 86_400_000),
+    0,
+    0,
+    0,
+    "AED",
+    0,
+    0,
+    code,
+    description,
+  );
+
 /** Closes the route on top with `result`, as its screen would. */
 const popWith = (view: Awaited<ReturnType<typeof open>>["view"], result: unknown) =>
   act(() => void view.controller.pop(result));
@@ -172,6 +195,17 @@ beforeEach(() => useFlags());
 afterEach(async () => {
   vi.useRealTimers();
   for (const kit of kits.splice(0)) await kit.close();
+});
+
+describe("getActivePlans", () => {
+  it("takes the last plan still running, and none when all have ended", () => {
+    const ended = plan("Ended", "OLD", -1);
+    const first = plan("First", "A", 3);
+    const second = plan("Second", "B", 10);
+    expect(getActivePlans([first, ended, second])?.description).toBe("Second");
+    expect(getActivePlans([ended])).toBeUndefined();
+    expect(getActivePlans([])).toBeUndefined();
+  });
 });
 
 describe("WalletDashboardScreen", () => {
@@ -326,8 +360,32 @@ describe("WalletDashboardScreen", () => {
     expect(screen.queryByTestId("provaRow")).toBeNull();
     fireEvent.click(plans);
     expect(view.stack().at(-1)).toBe("/addPlansScreen");
-    popWith(view, { description: "Weekly unlimited", code: "WEEK" });
+    popWith(view, plan("Weekly unlimited", "WEEK", 7));
     expect(await screen.findByTestId("plansRow")).toHaveTextContent("Weekly unlimited");
+    expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
+      en("walletDashboardScreen.planBoughtSuccessMessage"),
+    );
+  });
+
+  it("shows the plan a rider bought, from the back end, and opens its details", async () => {
+    const kit = await dashboardKit(
+      server,
+      "usr-0004",
+      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+    );
+    kits.push(kit);
+    kit.routes.add("/addPlansScreen");
+    const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
+      route: "/walletDashboard",
+      routes: {
+        "/addPlansScreen": stand("/addPlansScreen"),
+        "/planDetailsScreen": stand("/planDetailsScreen"),
+      },
+    });
+    await eventually(() => expect(screen.getByTestId("plansRow")).toHaveTextContent("Ten rides a month"));
+    fireEvent.click(screen.getByTestId("plansRow"));
+    expect(view.stack().at(-1)).toBe("/planDetailsScreen");
+    expect(view.controller.currentRoute.settings.arguments).toMatchObject({ plan: { planId: "plan-0020" } });
   });
 
   it("hides the add sheet's rows the providers do not offer, and the wallet payment where the browser cannot pay", async () => {
