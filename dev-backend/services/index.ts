@@ -7,8 +7,10 @@ import { bookingServices } from "./booking.ts";
 import { configServices } from "./config.ts";
 import { creditsServices } from "./credits.ts";
 import { testServices } from "./devtest.ts";
+import { errandServices } from "./errands.ts";
 import { feedbackServices } from "./feedback.ts";
 import { fuelServices } from "./fuel.ts";
+import { groceryServices } from "./grocery.ts";
 import { locationServices } from "./location.ts";
 import { loyaltyServices } from "./loyalty.ts";
 import { nolServices } from "./nol.ts";
@@ -68,6 +70,9 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   planServices,
   // After the payment methods and 3-D Secure: a purchase checks the one and opens the other.
   subscriptionServices,
+  // After the service areas: it answers the grocery shop's availability and passes the rest on.
+  groceryServices,
+  errandServices,
   transactionServices,
   loyaltyServices,
 ];

@@ -10,6 +10,7 @@ import {
   type ScreenRoute,
 } from "../core/navigation/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
+import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
@@ -62,6 +63,34 @@ const plansScreens = later(
   () => import("../features/plans/routes.ts").then((m) => m.plansRoutes),
   { takesArguments: ["/planDetailsScreen"] },
 );
+const rideHailingScreens = later(
+  [
+    "/rideHailingHomeScreen",
+    "/rideHailingSplashScreen",
+    "/rideHailingSelectLocationScreen",
+    "/rideHailingConfrimBooking",
+    "/rideHailingActiveRideScreen",
+    "/rideHailingSummaryScreen",
+  ],
+  () => import("../features/ride-hailing/routes.ts").then((m) => m.rideHailingRoutes),
+  { takesArguments: ["/rideHailingConfrimBooking"] },
+);
+const groceryScreens = later(
+  [
+    "/QuixHome",
+    "/categoriesOverViewScreen",
+    "/quixSplashScreen",
+    "/storeClosed",
+    "/categoryDetails",
+    "/quixSearch",
+    "/basketDetails",
+    "/groceryCheckout",
+    "/groceryPaymentOptions",
+    "/paymentOptions",
+  ],
+  () => import("../features/grocery/routes.ts").then((m) => m.groceryRoutes),
+  { takesArguments: ["/storeClosed", "/categoryDetails", "/quixSearch", "/paymentOptions"] },
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -77,6 +106,9 @@ const screens = {
   ...powerBankScreens,
   ...personalScooterScreens,
   ...plansScreens,
+  ...rideHailingScreens,
+  ...errandsRoutes,
+  ...groceryScreens,
 } satisfies FeatureRoutes;
 
 /**
@@ -86,27 +118,7 @@ const screens = {
 const awaitingScreens = [
   "/viZovezCheckoutScreen",
   "/cancelViZovez",
-  "/QuixHome",
   "/viZovezDeliveryLocation",
-  "/storeClosed",
-  "/quixSearch",
-  "/groceryCheckout",
-  "/rideHailingSummaryScreen",
-  "/quixSplashScreen",
-  "/categoriesOverViewScreen",
-  "/categoryDetails",
-  "/basketDetails",
-  "/groceryPaymentOptions",
-  "/paymentOptions",
-  "/expressWizard",
-  "/expressCheckout",
-  "/expressOrders",
-  "/expressLearnMore",
-  "/rideHailingHomeScreen",
-  "/rideHailingSplashScreen",
-  "/rideHailingSelectLocationScreen",
-  "/rideHailingConfrimBooking",
-  "/rideHailingActiveRideScreen",
 ] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and
@@ -146,6 +158,10 @@ function generatedPage(route: GeneratedRoute): RouteSpec | null {
       return paymentPageRoutes.apayaWebView(route.url);
     case "PromoCodeScreen":
       return promoCodeLinkRoute(route.promoCode);
+    case "ExpressOrderStatusScreen":
+      return errandPageRoutes.orderStatus(
+        "orderId" in route ? { orderId: route.orderId } : { trackingId: route.trackingId },
+      );
     default:
       return null;
   }

@@ -2,6 +2,8 @@ import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import { accountsBlocs } from "../../features/accounts/providers.ts";
 import { configurationBlocs } from "../../features/configuration/providers.ts";
+import { errandsBlocs } from "../../features/errands/providers.ts";
+import { groceryBlocs } from "../../features/grocery/providers.ts";
 import { paymentsBlocs } from "../../features/payments/providers.ts";
 import { personalScooterBlocs } from "../../features/personal-scooter/providers.ts";
 import { placesBlocs } from "../../features/places/providers.ts";
@@ -51,5 +53,8 @@ export function blocProviders(): ProviderEntry<unknown>[] {
     ...powerBankBlocs,
     ...rideHailingBlocs,
     ...plansBlocs,
+    ...groceryBlocs,
+    // After the grocery: the errand bloc reads its order service.
+    ...errandsBlocs,
   ];
 }

@@ -13,6 +13,8 @@ import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
 import { ConfigServiceKey } from "../../features/configuration/index.ts";
 import { configurationRepositories } from "../../features/configuration/providers.ts";
+import { errandsRepositories } from "../../features/errands/providers.ts";
+import { groceryRepositories } from "../../features/grocery/providers.ts";
 import { paymentsRepositories } from "../../features/payments/providers.ts";
 import { personalScooterRepositories } from "../../features/personal-scooter/providers.ts";
 import { AbstractLocationManagerKey } from "../../features/places/index.ts";
@@ -68,6 +70,8 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...personalScooterRepositories,
     ...rideHailingRepositories,
     ...plansRepositories,
+    ...groceryRepositories,
+    ...errandsRepositories,
 
     repositoryProvider(
       AsyncRequestServiceKey,

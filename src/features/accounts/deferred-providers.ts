@@ -1,6 +1,7 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
+import { SecureGroceryRepository } from "../grocery/index.ts";
 import {
   AbstractLocationManagerKey,
   SecureGeoCodeRepository,
@@ -22,7 +23,7 @@ import {
 import { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "./repositories/secure-user-repository.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
-import { StoredKeys, ZarvoAuthenticationService } from "./services/authentication-service.ts";
+import { ZarvoAuthenticationService } from "./services/authentication-service.ts";
 import { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
 import { ZarvoProfileService } from "./services/profile-service.ts";
 import { ProfileServiceKey } from "./services/profile-service-key.ts";
@@ -39,7 +40,7 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     read(SecureGeoCodeRepository),
     new SecureUserLocationRepository(storage, read(SecureUserRepository)),
     rideHailingSignOutStore(storage),
-    () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
+    () => new SecureGroceryRepository(storage),
   );
 }
 

@@ -1,6 +1,11 @@
-import { TabStandIn } from "./tab-stand-in.tsx";
+import { Suspense } from "react";
+import { expressSplashScreen } from "../../../features/errands/routes.ts";
 
-// The tab's screen until its feature is built.
+// The errand tab: the feature's splash, its code fetched when the tab is first shown.
 export function ExpressSplashScreen() {
-  return <TabStandIn testId="ExpressSplashScreen" labelKey="express.bottomNav" />;
+  return (
+    <Suspense fallback={null}>
+      <expressSplashScreen.Component />
+    </Suspense>
+  );
 }

@@ -1,6 +1,13 @@
-import { TabStandIn } from "./tab-stand-in.tsx";
+import { Suspense } from "react";
+import { quixHomeScreen } from "../../../features/grocery/tab-screen.ts";
 
-// The tab's screen until its feature is built.
+// The grocery tab: the store's home screen, whose code loads when the tab is first shown.
 export function QuixHome() {
-  return <TabStandIn testId="QuixHome" labelKey="bottomNav.quix" />;
+  return (
+    <div data-testid="QuixHome" style={{ height: "100%" }}>
+      <Suspense fallback={null}>
+        <quixHomeScreen.Component />
+      </Suspense>
+    </div>
+  );
 }

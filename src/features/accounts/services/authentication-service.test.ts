@@ -14,6 +14,7 @@ import {
 } from "../../../protos/api/authc_service_pb.ts";
 import { EchoResponseSchema } from "../../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { SecureGroceryRepository } from "../../grocery/index.ts";
 import {
   authenticationKit,
   dubai,
@@ -215,7 +216,7 @@ function serviceAnswering(answer: () => unknown, storage = new FakeSecureStorage
     new StoredKeys(storage, []),
     new StoredKeys(storage, []),
     new StoredKeys(storage, []),
-    () => new StoredKeys(storage, []),
+    () => new SecureGroceryRepository(storage),
   );
   return { service, storage };
 }

@@ -84,10 +84,10 @@ export interface GroceryStore {
 }
 
 /**
- * Stored keys of a feature whose own store is not part of the app yet, cleared at sign-out
- * in the order given. `removeAll` only starts the removals, as the ride-hailing store does.
+ * A plain list of stored keys cleared at sign-out in the order given (an empty one stands for a
+ * feature with nothing stored). `removeAll` only starts the removals, as the ride-hailing store does.
  */
-export class StoredKeys implements RemovableStore, RideHailingStore, GroceryStore {
+export class StoredKeys implements RemovableStore, RideHailingStore {
   constructor(
     private readonly storage: SecureStorage,
     private readonly keys: readonly string[],
@@ -103,10 +103,6 @@ export class StoredKeys implements RemovableStore, RideHailingStore, GroceryStor
         AnalyticsManager.logEvent("exception_signout", { error: `${key}: ${String(error)}` });
       });
     }
-  }
-
-  clearGroceryRepository(): Promise<void> {
-    return this.remove();
   }
 }
 

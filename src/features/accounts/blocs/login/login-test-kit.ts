@@ -4,6 +4,7 @@ import type { TransportFactory } from "../../../../core/api/channel.ts";
 import type { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
+import { SecureGroceryRepository } from "../../../grocery/index.ts";
 import { SecureAuthRepository } from "../../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
 import {
@@ -80,7 +81,7 @@ export async function authenticationKit(options: {
     new StoredKeys(storage, ["reverse-geocode"]),
     new StoredKeys(storage, ["user-location"]),
     new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
-    () => new StoredKeys(storage, ["PREVIOUS_LOCATION", "SELECTED_GROCERY_LOCATION", "PAYMENT_MODEL"]),
+    () => new SecureGroceryRepository(storage),
   );
   return { api, storage, users, tokens: api.tokens, service, writes: recordWrites(storage) };
 }

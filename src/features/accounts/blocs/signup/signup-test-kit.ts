@@ -4,6 +4,7 @@ import {
   type SignupDetailsRequest,
   SignupDetailsRequestSchema,
 } from "../../../../protos/api/authc_service_pb.ts";
+import { SecureGroceryRepository } from "../../../grocery/index.ts";
 import { StoredKeys, ZarvoAuthenticationService } from "../../services/authentication-service.ts";
 import { authenticationKit } from "../login/login-test-kit.ts";
 
@@ -30,7 +31,7 @@ export async function signupSession(baseUrl: string, riderId = "usr-0003") {
     new StoredKeys(session.storage, []),
     new StoredKeys(session.storage, []),
     new StoredKeys(session.storage, []),
-    () => new StoredKeys(session.storage, []),
+    () => new SecureGroceryRepository(session.storage),
   );
   return { ...session, service, sent };
 }

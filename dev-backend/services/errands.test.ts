@@ -1,0 +1,119 @@
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { describe, expect, it } from "vitest";
+import {
+  DeliveryType_Enum,
+  OrderService,
+  PlaceOrderResponse_OrderStatus as Status,
+} from "../../src/protos/api/delivery_order_pb.ts";
+import { NimboService } from "../../src/protos/api/nimbo_service_pb.ts";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { issueTokens } from "./authc.ts";
+import { errandOrdersOf } from "./errand-orders.ts";
+
+const server = startBackendForTests();
+const layla = { authorization: `Bearer ${issueTokens("usr-0001", Date.now()).accessToken}` };
+const orders = () => createClient(OrderService, server.grpcWeb());
+const nimbo = () => createClient(NimboService, server.grpcWeb());
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const marina = { latitude: 25.0762, longitude: 55.1404 };
+const istanbul = { latitude: 41.0082, longitude: 28.9784 };
+
+async function outcome<T>(call: Promise<T>, pick: (answer: T) => unknown): Promise<unknown> {
+  return call.then(pick, (error: unknown) => {
+    const e = ConnectError.from(error);
+    return [e.code, e.rawMessage];
+  });
+}
+
+const parcel = (fields: Record<string, unknown> = {}) => ({
+  location: { coordinates: dubai, address: "Downtown" },
+  customer: { customerFullName: "Layla Haddad", phoneNumber: "+971500000101" },
+  recipientLocation: { coordinates: marina, address: "Marina" },
+  recipientCustomer: { customerFullName: "Omar Saleh", phoneNumber: "+971507654321" },
+  productType: ProductType_Enum.ZARVO_EXPRESS,
+  deliveryType: DeliveryType_Enum.INSTANT_DELIVERY,
+  estimatedDeliveryTime: {},
+  ...fields,
+});
+
+describe("the errand service over gRPC-web", () => {
+  it.each([
+    ["types at a served place", { location: dubai, productType: ProductType_Enum.ZARVO_EXPRESS }, 5],
+    ["no types outside the area", { location: istanbul, productType: ProductType_Enum.ZARVO_EXPRESS }, 0],
+    [
+      "another product",
+      { location: dubai, productType: ProductType_Enum.DELIVERY },
+      [Code.InvalidArgument, "order:invalid_argument:unknown product type 2"],
+    ],
+  ])("GetMeta: %s", async (_, request, answer) => {
+    expect(
+      await outcome(orders().getMeta(request, { headers: layla }), (r) => r.deliveryTypes.length),
+    ).toEqual(answer);
+  });
+
+  it.each([
+    [
+      "an instant trip",
+      { fromLocation: dubai, toLocation: marina, deliveryType: DeliveryType_Enum.INSTANT_DELIVERY },
+      5500,
+    ],
+    [
+      "a buy errand at one place",
+      { fromLocation: dubai, toLocation: dubai, deliveryType: DeliveryType_Enum.BUY },
+      1200,
+    ],
+    [
+      "a trip out of the area",
+      { fromLocation: istanbul, toLocation: marina },
+      [Code.FailedPrecondition, "nimbo:failed_precondition:We do not deliver there yet"],
+    ],
+  ])("GetPricing: %s", async (_, request, answer) => {
+    expect(await outcome(nimbo().getPricing(request, { headers: layla }), (r) => r.price)).toEqual(answer);
+  });
+
+  it("places an errand through the shop, prices it, lists it, reads it by tracking number and cancels it", async () => {
+    const placed = await orders().placeOrder(parcel({ promotionId: "promo-welcome10" }), { headers: layla });
+    expect(placed.summary).toMatchObject({ deliveryScaled: 5500, discountScaled: 1000, currency: "AED" });
+    const listed = await orders().getActiveOrders(
+      { location: { latitude: 0, longitude: 0 } },
+      { headers: layla },
+    );
+    const mine = listed.orders.find((o) => o.orderId === placed.orderId);
+    expect(mine?.orderSummary?.pickupDetails?.address).toBe("Downtown");
+    const tracked = await orders().getOrderTrackingStatus({ trackingNumber: mine?.trackingNumber ?? "" });
+    expect(tracked.order?.orderStatus).toBe(Status.PENDING);
+    await orders().cancel({ orderId: placed.orderId }, { headers: layla });
+    const again = await outcome(
+      orders().cancel({ orderId: placed.orderId }, { headers: layla }),
+      () => "cancelled",
+    );
+    expect(again).toEqual([
+      Code.FailedPrecondition,
+      "order:failed_precondition:This order can no longer be cancelled",
+    ]);
+  });
+
+  it("moves an order along its road with the clock", async () => {
+    const placed = await orders().placeOrder(parcel(), { headers: layla });
+    const ctx = server.backend.context;
+    const now = ctx.now;
+    try {
+      const later = Date.now() + 3 * 60_000 + 1000;
+      ctx.now = () => later;
+      const order = await orders().getOrder({ orderId: placed.orderId }, { headers: layla });
+      expect(order.orderStatus).toBe(Status.PICKED_UP);
+    } finally {
+      ctx.now = now;
+    }
+    expect(errandOrdersOf(ctx).byId("usr-0001", placed.orderId)).toBeDefined();
+  });
+
+  it("refuses a promotion errands cannot use, keeping nothing", async () => {
+    const call = orders().placeOrder(parcel({ promotionId: "promo-basket30" }), { headers: layla });
+    expect(await outcome(call, () => "placed")).toEqual([
+      Code.InvalidArgument,
+      "order:invalid_argument:This promotion cannot be used for errands",
+    ]);
+  });
+});

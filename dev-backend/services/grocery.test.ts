@@ -1,0 +1,150 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  OrderService,
+  PlaceOrderResponse_OrderStatus as OrderStatus,
+  PlaceOrderRequestSchema,
+} from "../../src/protos/api/delivery_order_pb.ts";
+import { ProductCategoryService } from "../../src/protos/api/delivery_product_category_pb.ts";
+import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
+import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { issueTokens } from "./authc.ts";
+import { groceryShopOf } from "./grocery.ts";
+
+const server = startBackendForTests();
+const bearer = (id: string) => ({
+  headers: { authorization: `Bearer ${issueTokens(id, Date.now()).accessToken}` },
+});
+const orders = () => createClient(OrderService, server.grpcWeb());
+const dubai = { latitude: 25.2, longitude: 55.27 };
+const shop = () => groceryShopOf(server.backend.context);
+
+afterEach(() => {
+  shop().availability = "open";
+});
+
+type OrderFields = MessageInitShape<typeof PlaceOrderRequestSchema>;
+const order = (fields: Record<string, unknown> = {}) =>
+  create(PlaceOrderRequestSchema, {
+    location: { coordinates: dubai, address: "Marina" },
+    customer: { customerFullName: "Layla" },
+    orderedProducts: [{ id: "prd-bread", quantity: 2 }],
+    paymentMethodId: "pm-0002",
+    ...fields,
+  } as OrderFields);
+
+async function codeOf(call: Promise<unknown>): Promise<Code | "ok"> {
+  return call.then(
+    () => "ok" as const,
+    (error: unknown) => ConnectError.from(error).code,
+  );
+}
+
+describe("the grocery shop over gRPC-web", () => {
+  it.each([
+    [
+      "categories without a token",
+      () =>
+        createClient(ProductCategoryService, server.grpcWeb()).getCategories({
+          page: { pageNumber: 1n, pageSize: 10 },
+        }),
+      Code.Unauthenticated,
+    ],
+    [
+      "categories without a page",
+      () => createClient(ProductCategoryService, server.grpcWeb()).getCategories({}, bearer("usr-0001")),
+      Code.InvalidArgument,
+    ],
+    [
+      "products without a location",
+      () =>
+        createClient(ProductService, server.grpcWeb()).getProducts(
+          { page: { pageSize: 5 } },
+          bearer("usr-0001"),
+        ),
+      Code.InvalidArgument,
+    ],
+    [
+      "an empty basket",
+      () => orders().placeOrder(order({ orderedProducts: [] }), bearer("usr-0001")),
+      Code.InvalidArgument,
+    ],
+    [
+      "an unknown product",
+      () =>
+        orders().placeOrder(
+          order({ orderedProducts: [{ id: "prd-none", quantity: 1 }] }),
+          bearer("usr-0001"),
+        ),
+      Code.InvalidArgument,
+    ],
+    [
+      "a ride promotion",
+      () => orders().placeOrder(order({ promotionId: "promo-ride15" }), bearer("usr-0001")),
+      Code.InvalidArgument,
+    ],
+    [
+      "no payment method",
+      () => orders().placeOrder(order({ paymentMethodId: "" }), bearer("usr-0001")),
+      Code.InvalidArgument,
+    ],
+    [
+      "a place outside the area",
+      () =>
+        orders().placeOrder(
+          order({ location: { coordinates: { latitude: 25.28, longitude: 51.53 } } }),
+          bearer("usr-0001"),
+        ),
+      Code.FailedPrecondition,
+    ],
+    ["a basket that fits", () => orders().placeOrder(order(), bearer("usr-0001")), "ok"],
+  ] as const)("%s", async (_name, call, expected) => {
+    expect(await codeOf(call())).toBe(expected);
+  });
+
+  it("refuses orders while temporarily closed", async () => {
+    shop().availability = "temporarilyClosed";
+    expect(await codeOf(orders().placeOrder(order(), bearer("usr-0001")))).toBe(Code.FailedPrecondition);
+  });
+
+  it("prices the basket with its bag fee and discount, and hides the order from other riders", async () => {
+    const placed = await orders().placeOrder(
+      order({ promotionId: "promo-basket30", orderedProducts: [{ id: "prd-eggs", quantity: 3 }] }),
+      bearer("usr-0002"),
+    );
+    expect(placed.summary).toMatchObject({
+      subtotalScaled: 3750,
+      totalScaled: 3900,
+      discountScaled: 500,
+      currency: "AED",
+    });
+    expect(await codeOf(orders().getOrder({ orderId: placed.orderId }, bearer("usr-0001")))).toBe(
+      Code.NotFound,
+    );
+    expect((await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0002"))).orderStatus).toBe(
+      OrderStatus.PENDING,
+    );
+  });
+
+  it("moves an order on by the clock, one step per period, and drops it from the active list when done", async () => {
+    const ctx = server.backend.context;
+    const realNow = ctx.now;
+    let now = Date.now();
+    ctx.now = () => now;
+    shop().stepMs = 20_000;
+    try {
+      const placed = await orders().placeOrder(order(), bearer("usr-0004"));
+      const status = async () =>
+        (await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0004"))).orderStatus;
+      now += 45_000;
+      expect(await status()).toBe(OrderStatus.IN_PREPARATION);
+      now += 20_000;
+      expect(await status()).toBe(OrderStatus.COMPLETED);
+      const active = await orders().getActiveOrders({}, bearer("usr-0004"));
+      expect(active.orders.map((o) => o.orderId)).not.toContain(placed.orderId);
+    } finally {
+      ctx.now = realNow;
+    }
+  });
+});

@@ -1,0 +1,143 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { errandOrdersOf } from "../dev-backend/services/errand-orders.ts";
+import { PlaceOrderResponse_OrderStatus as Status } from "../src/protos/api/delivery_order_pb.ts";
+import { startBrowserApp, step } from "./harness.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+// The errand road in Chromium, as a rider walks it: the errand tab, the wizard's flow, pickup
+// and drop-off (the place picked on the real picker), the checkout with the promotion on offer
+// applied, the order placed, the orders list and its chips, the order's status and its
+// cancellation.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/errands-road`;
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+  mkdirSync(shots, { recursive: true });
+});
+
+const app = startBrowserApp();
+
+async function errandTab(locale: "en" | "ar") {
+  const { page, context } = await app.newPage({ geolocation: dubai, locale });
+  await context.grantPermissions(["geolocation"]);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await writeSession(page, storageModule, { remoteConfig: { express_enabled: "true" } });
+  await page.reload();
+  const tab = page.getByTestId("bottomNavBar").getByRole("tab", { name: "Nimbo", exact: true });
+  await tab.waitFor({ timeout: 30_000 });
+  await tab.click();
+  return { page, errors };
+}
+
+async function pickPlace(page: Page, search: string, place: string) {
+  await page.getByTestId("LocationPickerScreen").waitFor();
+  await page.getByTestId("placeSearchField").fill(search);
+  await page.getByTestId("PredictionTile").filter({ hasText: place }).first().click();
+  await page.getByTestId("placePickerContinue").click();
+  const sheet = page.getByTestId("LocationBottomSheet");
+  if (await sheet.isVisible().catch(() => false)) {
+    await page.getByTestId("additionalInstructionsField").fill("Gate 2");
+    await page.getByTestId("confirmAddressButton").click();
+  }
+}
+
+describe("the errand road in Chromium", () => {
+  it.each(["en", "ar"] as const)(
+    "orders a parcel with a promotion, follows it in the list and cancels it (%s)",
+    async (locale) => {
+      const { page, errors } = await errandTab(locale);
+
+      await step(page, "the tab offers the service", async () => {
+        await page.getByTestId("ExpressOrderNow").waitFor({ timeout: 20_000 });
+        await page.getByTestId("ExpressActiveOrderBanner").waitFor();
+        await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+      });
+
+      await step(page, "the flow, then the pickup with the rider as sender", async () => {
+        await page.getByTestId("ExpressOrderNow").click();
+        await page.getByTestId("FlowCard-INSTANT_DELIVERY").waitFor();
+        await page.screenshot({ path: `${shots}/flow-${locale}.png` });
+        await page.getByTestId("FlowCard-INSTANT_DELIVERY").click();
+        await page.getByTestId("NimboStepPickupDetails").waitFor();
+        await expect.poll(() => page.getByTestId("SenderName").inputValue()).toBe("Layla Haddad");
+        await expect
+          .poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 })
+          .toBe(true);
+        await page.screenshot({ path: `${shots}/pickup-${locale}.png` });
+        await page.getByTestId("ConfirmPickup").click();
+      });
+
+      await step(page, "the drop-off from the place picker, with the recipient", async () => {
+        await page.getByTestId("DropOffPlaceRow").click();
+        await pickPlace(page, "city walk", "City Walk");
+        await page.getByTestId("NimboStepDropOffDetails").waitFor();
+        await page.getByTestId("RecipientName").fill("Omar Saleh");
+        await page.getByTestId("RecipientNumber").fill("+971507654321");
+        await page.getByTestId("ParcelDetails").fill("A small box");
+        await page.screenshot({ path: `${shots}/dropoff-${locale}.png` });
+        await page.getByTestId("ConfirmDropOff").click();
+      });
+
+      await step(page, "the checkout prices the trip and applies the promotion on offer", async () => {
+        await page.getByTestId("ExpressCheckout").waitFor();
+        await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
+        await expect
+          .poll(() => page.getByTestId("CheckoutPromo").textContent(), { timeout: 10_000 })
+          .not.toBe("");
+        await expect.poll(() => page.getByTestId("CheckoutTotal").textContent()).toMatch(/^AED \d+\.\d\d$/);
+        await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
+        await page.screenshot({ path: `${shots}/checkout-${locale}.png` });
+        await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${shots}/checkout-summary-${locale}.png` });
+        await page.getByTestId("PlaceExpressOrder").click();
+      });
+
+      await step(page, "the order is placed and the tab says so", async () => {
+        await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
+        await app.backend.calls.waitFor((c) => c.path === "/api.OrderService/PlaceOrder");
+        await page.getByTestId("ExpressActiveOrderBanner").waitFor();
+        await page.screenshot({ path: `${shots}/placed-${locale}.png` });
+      });
+
+      await step(page, "the orders list narrows by chip", async () => {
+        await page.getByTestId("ExpressActiveOrderBanner").click();
+        await page.getByTestId("ExpressOrdersScreen").waitFor();
+        await expect
+          .poll(() => page.getByTestId("ExpressOrderListItem").count(), { timeout: 10_000 })
+          .toBeGreaterThanOrEqual(3);
+        await page.screenshot({ path: `${shots}/orders-${locale}.png` });
+        const chips = page.getByTestId("OrderStatusChip");
+        await chips.nth(5).click();
+        await expect.poll(() => page.getByTestId("ExpressOrderListItem").count()).toBe(1);
+        await chips.nth(1).click();
+        await expect.poll(() => page.getByTestId("ExpressOrderListItem").count()).toBeGreaterThanOrEqual(1);
+      });
+
+      await step(page, "the new order's status, cancelled there", async () => {
+        await page.getByTestId("ExpressOrderListItem").first().click();
+        await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: `${shots}/status-${locale}.png` });
+        const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
+        await page.getByTestId("CancelOrderButton").click();
+        await page.getByTestId("ConfirmCancelOrder").click();
+        await expect
+          .poll(() => errandOrdersOf(app.backend.context).byId("usr-0001", orderId)?.orderStatus, {
+            timeout: 10_000,
+          })
+          .toBe(Status.CANCELLED);
+        await page.getByTestId("ExpressOrdersScreen").waitFor({ timeout: 10_000 });
+        await expect.poll(() => page.getByTestId("ExpressStatusTitle").count(), { timeout: 10_000 }).toBe(0);
+      });
+
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,211 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { groceryShopOf } from "../dev-backend/services/grocery.ts";
+import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../src/protos/api/delivery_order_pb.ts";
+import { startBrowserApp, step } from "./harness.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+// The grocery road in Chromium, as a rider walks it: the first-visit splash, the store front for
+// the stored delivery place, a category with products added, a search that adds one more, the
+// basket with its bag fee, the checkout with the first promotion on offer applied and the terms ticked,
+// the order placed and its status followed to delivery, and the rating panel. The search and the
+// new rating panel are switched on by remote configuration, as if fetched.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/grocery-road`;
+const marina = { latitude: 25.0805, longitude: 55.1403 };
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+  mkdirSync(shots, { recursive: true });
+});
+
+const app = startBrowserApp();
+
+const tabName = { en: "Quix", ar: "Quix" } as const;
+
+/** The delivery place the rider picked before, as the store keeps it. */
+const storedPlace = JSON.stringify({
+  geometry: {
+    location: { lat: marina.latitude, lng: marina.longitude },
+    location_type: null,
+    viewport: null,
+    bounds: null,
+  },
+  label: "Home",
+  additionalInstructions: "Tower B, 12th floor",
+  placeId: "place-marina",
+  cityName: "Dubai",
+  countryName: "United Arab Emirates",
+  textualAddress: "Dubai Marina Walk",
+});
+
+async function openStore(locale: "en" | "ar"): Promise<Page> {
+  const { page } = await app.newPage({ geolocation: marina, locale });
+  await writeSession(page, storageModule, {
+    more: { SELECTED_GROCERY_LOCATION: storedPlace },
+    remoteConfig: { toggle_quix_search: "true", new_rating: "true" },
+  });
+  await page.reload();
+  await page.getByTestId("RideScreen").waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const shot = (page: Page, name: string, locale: string) =>
+  page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+
+describe("the grocery road in Chromium", () => {
+  it.each(["en", "ar"] as const)(
+    "browses, searches, fills the basket, checks out with a promotion and follows the order to delivery (%s)",
+    async (locale) => {
+      const page = await openStore(locale);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      const shop = groceryShopOf(app.backend.context);
+      shop.stepMs = 0;
+
+      await step(page, "the grocery tab shows the splash on the first visit", async () => {
+        const bar = page.getByTestId("bottomNavBar");
+        const quix = bar.getByRole("tab").filter({ hasText: tabName[locale] });
+        await quix.waitFor({ timeout: 20_000 });
+        await quix.click();
+        await page.getByTestId("QuixSplashScreen").waitFor({ timeout: 20_000 });
+        await shot(page, "splash", locale);
+      });
+
+      await step(page, "the start opens the store front for the stored place", async () => {
+        await page.getByTestId("startOrder").click();
+        await page.getByTestId("CategoriesOverViewScreen").waitFor({ timeout: 20_000 });
+        await expect.poll(() => page.getByTestId("CategoryCard").count()).toBe(5);
+        await shot(page, "store-front", locale);
+      });
+
+      await step(page, "a category's products go into the basket", async () => {
+        await page.getByTestId("CategoryCard").nth(1).click();
+        await page.getByTestId("CategoryDetails").waitFor();
+        const eggs = page.locator('[data-testid="ProductItem"][data-product="prd-eggs"]');
+        await eggs.waitFor({ timeout: 15_000 });
+        await eggs.getByTestId("addButton").click();
+        await eggs.getByTestId("Counter").getByTestId("addButton").click();
+        await expect.poll(() => eggs.getByTestId("count").textContent()).toBe("2");
+        const milk = page.locator('[data-testid="ProductItem"][data-product="prd-milk"]');
+        await milk.getByTestId("addButton").click();
+        const cart = page.getByTestId("CategoryDetails").getByTestId("addToBasket");
+        await expect.poll(() => cart.getByTestId("basketCount").textContent()).toBe("3");
+        await shot(page, "category", locale);
+      });
+
+      await step(page, "a search adds a product of another category", async () => {
+        await page.getByTestId("CategoryDetails").getByTestId("openSearch").click();
+        await page.getByTestId("SearchProducts").waitFor();
+        await page.getByTestId("searchField").fill("orange");
+        const juice = page.locator('[data-testid="ProductItem"][data-product="prd-juice"]');
+        await juice.waitFor({ timeout: 10_000 });
+        await juice.getByTestId("addButton").click();
+        const cart = page.getByTestId("SearchProducts").getByTestId("addToBasket");
+        await expect.poll(() => cart.getByTestId("basketCount").textContent()).toBe("4");
+        await shot(page, "search", locale);
+      });
+
+      await step(page, "the basket lists the lines and the bag fee", async () => {
+        // Back in the category, whose basket button leads on to the basket.
+        await page.getByTestId("cancelSearch").click();
+        await page.getByTestId("SearchProducts").waitFor({ state: "detached" });
+        await page.getByTestId("CategoryDetails").getByTestId("addToBasket").getByRole("button").click();
+        await page.getByTestId("BasketDetails").waitFor();
+        await expect.poll(() => page.getByTestId("basketRow").count()).toBe(3);
+        await page.getByTestId("bagFeeNote").waitFor({ timeout: 10_000 });
+        expect(await page.getByTestId("bagFeeNote").textContent()).toContain("AED 1.50");
+        await shot(page, "basket", locale);
+      });
+
+      await step(page, "the checkout applies the promotion, and the review wants the terms", async () => {
+        await page.getByTestId("basketCheckout").click();
+        await page.getByTestId("GroceryCheckout").waitFor();
+        await page.getByTestId("discountBanner").waitFor({ timeout: 15_000 });
+        expect(await page.getByTestId("discountBanner").textContent()).toContain("WELCOME10");
+        await page.getByTestId("checkoutCard").waitFor({ timeout: 15_000 });
+        await page.getByTestId("termsRow").waitFor({ timeout: 15_000 });
+        // 25.00 + 6.75 + 9.50 + 1.50 bag fee − 10.00 of the first promotion on offer
+        await expect.poll(() => page.getByTestId("quixCheckout").textContent()).toContain("AED 32.75");
+        await page.getByTestId("quixCheckout").click();
+        await page.locator('[data-testid="termsRow"]').waitFor();
+        await shot(page, "checkout-terms-missing", locale);
+        await page.getByTestId("termsCheckbox").check();
+        await page.getByTestId("quixCheckout").click();
+        await page.locator('[data-testid="GroceryCheckoutSummary"][data-open="true"]').waitFor();
+        await shot(page, "confirm", locale);
+      });
+
+      let orderId = "";
+      await step(page, "confirming places the order and the tab follows it", async () => {
+        await page.getByTestId("quixConfirmPay").click();
+        await page.getByTestId("GroceryOrderStatus").waitFor({ timeout: 20_000 });
+        const placed = shop.placedRequests.at(-1);
+        expect(placed?.promotionId).toBe("promo-welcome10");
+        expect(placed?.orderedProducts.map((l) => [l.id, l.quantity])).toEqual([
+          ["prd-eggs", 2],
+          ["prd-milk", 1],
+          ["prd-juice", 1],
+        ]);
+        orderId = shop.latestOrderOf("usr-0001") ?? "";
+        expect(orderId).not.toBe("");
+        await page.getByTestId("orderStatusText").waitFor();
+        await shot(page, "status-pending", locale);
+      });
+
+      await step(page, "the status is polled until the order is delivered", async () => {
+        const before = (await page.getByTestId("orderStatusText").textContent()) ?? "";
+        shop.advance(orderId, OrderStatus.COMPLETED);
+        await expect
+          .poll(() => page.getByTestId("orderStatusText").textContent(), { timeout: 15_000 })
+          .not.toBe(before);
+        await shot(page, "status-delivered", locale);
+        expect(await page.getByTestId("RatingBottomView").count()).toBeGreaterThan(0);
+      });
+
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each(["en", "ar"] as const)(
+    "shows the closed notice with its opening time, and the not-delivering view (%s)",
+    async (locale) => {
+      const page = await openStore(locale);
+      const shop = groceryShopOf(app.backend.context);
+      shop.availability = "temporarilyClosed";
+      try {
+        await step(page, "a closed store shows when it opens again", async () => {
+          await page.evaluate(() => localStorage.setItem("quixVisited", "true"));
+          await page
+            .getByTestId("bottomNavBar")
+            .getByRole("tab")
+            .filter({ hasText: tabName[locale] })
+            .click();
+          await page.getByTestId("StoreClose").waitFor({ timeout: 20_000 });
+          // 06:30 UTC on the clock of the test's time zone, in the English format.
+          expect(await page.getByTestId("openingTime").textContent()).toMatch(/^\d\d:\d\d [AP]M$/);
+          await page.getByTestId("notifyMe").click();
+          await shot(page, "store-closed", locale);
+        });
+        await step(page, "a store that does not deliver asks for another place", async () => {
+          shop.availability = "notDelivering";
+          await page.getByTestId("bottomNavBar").getByRole("tab").first().click();
+          await page
+            .getByTestId("bottomNavBar")
+            .getByRole("tab")
+            .filter({ hasText: tabName[locale] })
+            .click();
+          await page.getByTestId("SelectLocation").waitFor({ timeout: 20_000 });
+          await shot(page, "not-delivering", locale);
+        });
+      } finally {
+        shop.availability = "open";
+      }
+    },
+  );
+});

@@ -1,0 +1,194 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
+import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
+import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
+import { startBrowserApp, step } from "./harness.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+// The taxi road in Chromium, as a rider walks it: the tab's splash, the pick-up at the device's
+// position and a destination from the place picker, the fares of the options, a taxi voucher
+// lowering the range, the booking, the driver assigned and coming on the map while the test
+// moves the back end's ride along, the ride's end and its summary, back to the splash; and a
+// second ride cancelled with a reason. Ride hailing is switched on by remote configuration (off
+// by default) as if fetched.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/ride-hailing-road`;
+/** Downtown Dubai, where the rider stands. */
+const downtown = { latitude: 25.1972, longitude: 55.2744 };
+const rider = "usr-0001";
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+  mkdirSync(shots, { recursive: true });
+});
+
+const app = startBrowserApp();
+const rides = () => rideHailingControlOf(app.backend.context);
+
+const texts = {
+  en: { taxi: "Taxi" },
+  ar: { taxi: "تاكسي" },
+} as const;
+
+async function openTaxiTab(locale: "en" | "ar") {
+  const { page } = await app.newPage({ geolocation: downtown, locale });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await writeSession(page, storageModule, { remoteConfig: { consumer_ride_hailing_flag: "true" } });
+  await page.reload();
+  await page.getByTestId("bottomNavBar").getByRole("tab", { name: texts[locale].taxi, exact: true }).click();
+  await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+async function chooseDestination(page: Page) {
+  await page.getByTestId("dropoffTile").click();
+  await page.getByTestId("LocationPickerScreen").waitFor();
+  await page.getByTestId("placeSearchField").fill("frame");
+  await page.getByTestId("PredictionTile").filter({ hasText: "Dubai Frame" }).first().click();
+  await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe("Dubai Frame");
+  await page.getByTestId("placePickerContinue").click();
+  await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
+  await expect.poll(() => page.getByTestId("dropoffTileText").textContent()).toBe("Dubai Frame");
+}
+
+/** Books the first option from the splash; the tab then shows the ride looking for a driver. */
+async function book(page: Page, shot: string, { voucher }: { voucher?: string } = {}) {
+  await page.getByTestId("bookRide").click();
+  await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
+  // The pick-up is the device's position once it is known.
+  await expect.poll(() => page.getByTestId("confirmTrip").isEnabled()).toBe(false);
+  await expect
+    .poll(() => page.getByTestId("pickupTileText").textContent(), { timeout: 15_000 })
+    .not.toBe("Select pickup location");
+  await chooseDestination(page);
+  await page.screenshot({ path: `${shots}/places-${shot}.png` });
+  await page.getByTestId("confirmTrip").click();
+
+  const card = page.getByTestId("RideHailingConfirmBookingCard");
+  await card.waitFor({ timeout: 15_000 });
+  const options = card.getByTestId("VehicleCard");
+  await expect.poll(() => options.count()).toBeGreaterThan(1);
+  expect(await options.first().getAttribute("data-selected")).toBe("true");
+  const range = (await options.first().getByTestId("estimatesText").textContent()) ?? "";
+  expect(range).toMatch(/^AED \d+(\.\d+)? - \d+(\.\d+)?$/);
+  await page.getByTestId("paymentTitle").waitFor();
+
+  if (voucher) {
+    await card.getByTestId("RideHailingPromoItem").click();
+    await page.getByTestId("promoCodeField").fill(voucher);
+    await page.getByTestId("addPromoCodeButton").click();
+    // The code is taken on the promo screen; back on the card the row shows it and the range drops.
+    await card.getByTestId("promoValue").waitFor({ state: "attached", timeout: 15_000 });
+    await page.getByTestId("PromoCodeScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+    await card.getByTestId("promoValue").waitFor();
+    const confirm = card.getByTestId("confirmRide");
+    await expect.poll(() => confirm.textContent()).toContain(range);
+    await expect.poll(async () => (await confirm.textContent())?.startsWith(range)).toBe(false);
+  }
+  await page.screenshot({ path: `${shots}/options-${shot}.png` });
+  await card.getByTestId("confirmRide").click();
+  await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
+}
+
+describe("the taxi road in Chromium", () => {
+  it.each(["en", "ar"] as const)(
+    "books a taxi with a voucher, follows the driver to the end and reads the summary (%s)",
+    async (locale) => {
+      const { page, errors } = await openTaxiTab(locale);
+      await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+
+      // The voucher serves one ride: the run of the other language had it already.
+      promotionLedgerOf(app.backend.context).withdraw(rider, "TAXI20");
+      await step(page, "the booking with a voucher", () => book(page, locale, { voucher: "TAXI20" }));
+      const booked = rides().currentRide(rider);
+      expect(booked?.state).toBe(Ride_State.CREATED);
+      expect(booked?.rideEstimate?.promotionDiscount ?? 0).toBeGreaterThan(0);
+
+      await step(page, "a driver is assigned and comes, shown on the map", async () => {
+        await page.getByTestId("map").locator(".map-view-marker").first().waitFor();
+        await page.screenshot({ path: `${shots}/looking-${locale}.png` });
+        rides().advance(rider); // AGENT_ASSIGNED
+        rides().advance(rider); // ON_THE_WAY
+        await page.getByTestId("DriverOnWaySheet").waitFor({ timeout: 15_000 });
+        await expect.poll(() => page.getByTestId("progressSteps").textContent()).toMatch(/2/);
+        await page.getByTestId("DriverContactCard").waitFor();
+        await page.locator('[aria-label="taxi"]').first().waitFor({ timeout: 20_000 });
+        // The driver's position comes from the driver-location stream, opened for the assigned driver.
+        const followed = app.backend.calls.to("/api.LocationService/SubscribeAgentLocation");
+        expect(followed.length).toBeGreaterThan(0);
+        await page.screenshot({ path: `${shots}/driver-coming-${locale}.png` });
+      });
+
+      await step(page, "the driver arrives, the ride starts and ends", async () => {
+        rides().advance(rider); // ARRIVED
+        await page.getByTestId("DriverArrivedSheet").waitFor({ timeout: 15_000 });
+        rides().advance(rider); // STARTED
+        await page.getByTestId("RideStartedSheet").waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: `${shots}/started-${locale}.png` });
+        rides().advance(rider); // ARRIVED_AT_DESTINATION
+        rides().advance(rider); // ENDED
+      });
+
+      await step(page, "the summary of the ride, then the splash again", async () => {
+        const summary = page.getByTestId("RideHailingSummaryScreen");
+        await summary.getByTestId("summaryHeadline").waitFor({ timeout: 20_000 });
+        await expect.poll(() => summary.getByTestId("summaryTotal").textContent()).toMatch(/AED/);
+        expect(await summary.getByTestId("summaryDropoff").textContent()).toBe("Dubai Frame");
+        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await summary.getByTestId("closeSummary").click();
+        await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 15_000 });
+      });
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each(["en", "ar"] as const)(
+    "cancels a ride in two steps and gives a reason (%s)",
+    async (locale) => {
+      const { page, errors } = await openTaxiTab(locale);
+      await step(page, "the booking", () => book(page, `plain-${locale}`));
+
+      await step(page, "a reload opens the tab on the ride", async () => {
+        await page.reload();
+        await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
+      });
+
+      await step(page, "the cancel asks for a confirmation", async () => {
+        await page.getByTestId("cancelRide").click();
+        await page.getByTestId("confirmCancel").waitFor();
+        // Once the confirmation has slid in.
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${shots}/cancel-confirm-${locale}.png` });
+        await page.getByTestId("confirmCancel").click();
+      });
+
+      await step(page, "the summary asks why, and takes a reason", async () => {
+        const summary = page.getByTestId("RideHailingSummaryScreen");
+        await summary.getByTestId("summaryHeadline").waitFor({ timeout: 20_000 });
+        const chips = summary.getByTestId("reasonChip");
+        await chips.first().waitFor({ timeout: 15_000 });
+        expect(await summary.getByTestId("submitReasons").isEnabled()).toBe(false);
+        await chips.first().click();
+        await expect.poll(() => summary.getByTestId("submitReasons").isEnabled()).toBe(true);
+        await page.screenshot({ path: `${shots}/cancelled-summary-${locale}.png` });
+        await summary.getByTestId("submitReasons").click();
+        await expect
+          .poll(() => summary.getByTestId("CancellationFeedback").count(), { timeout: 15_000 })
+          .toBe(0);
+        expect(app.backend.calls.to("/api.FeedbackService/SubmitCancellationReasons").length).toBeGreaterThan(
+          0,
+        );
+        expect(rides().currentRide(rider)?.state ?? Ride_State.CANCELLED).toBe(Ride_State.CANCELLED);
+      });
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+});

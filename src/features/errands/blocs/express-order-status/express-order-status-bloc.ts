@@ -1,0 +1,142 @@
+import { GrpcErrorExtension } from "../../../../core/api/grpc-error.ts";
+import { defaultErrorText, Success } from "../../../../core/api/result.ts";
+import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/index.ts";
+import { DeliveryType_Enum, type Order } from "../../../../protos/api/delivery_order_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { exceptionText, orderParameters } from "../../models/order-analytics.ts";
+import { type ExpressRepository, fullText } from "../../repositories/express-repository.ts";
+import {
+  CancelOrder,
+  type ExpressOrderStatusEvent,
+  GetBillingURL,
+  GetOrderStatusById,
+} from "./express-order-status-events.ts";
+import {
+  BillingURLFetched,
+  BillingURLFetching,
+  ExpressCancelOrderFailed,
+  ExpressCancelOrderInProgress,
+  ExpressOrderByIdFailed,
+  ExpressOrderByIdFetched,
+  ExpressOrderByIdLoading,
+  ExpressOrderCancelled,
+  ExpressOrderStatusInitial,
+  type ExpressOrderStatusState,
+} from "./express-order-status-states.ts";
+
+type Emit = Emitter<ExpressOrderStatusState>;
+
+/** How often an order is read again: instant deliveries move fast, the others slowly. */
+export const instantPollMs = 10_000;
+export const otherPollMs = 30_000;
+
+export const unableToProcessIdText = "Unable to process id";
+
+/**
+ * One errand order for its status screen: read by identifier or tracking number and read again
+ * on a fixed period until the bloc closes, cancelled on request, and its bill's link. Handlers
+ * of every event run concurrently, so polled reads interleave with cancel and bill requests.
+ */
+export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, ExpressOrderStatusState> {
+  private ticker: TimerHandle | undefined;
+  private tickerPeriod: number | undefined;
+  private periodFixed = false;
+
+  constructor(private readonly repository: ExpressRepository) {
+    super(new ExpressOrderStatusInitial());
+    this.on(GetOrderStatusById, this.onGetOrder);
+    this.on(CancelOrder, this.onCancel);
+    this.on(GetBillingURL, this.onBillingUrl);
+  }
+
+  private async onGetOrder(event: GetOrderStatusById, emit: Emit): Promise<void> {
+    emit(new ExpressOrderByIdLoading());
+    if (event.orderId === undefined && event.trackingId === undefined) {
+      emit(new ExpressOrderByIdFailed(unableToProcessIdText));
+      return;
+    }
+    let order: Order | undefined;
+    try {
+      // The identifier wins when both are given; an empty text counts as given.
+      const response =
+        event.orderId !== undefined
+          ? await this.repository.getOrderById(event.orderId)
+          : await this.repository.getOrderByTrackingId(event.trackingId as string);
+      if (!response.data || response.error) {
+        const error = response.error;
+        const message = error ? GrpcErrorExtension.localizedMessage(error) : undefined;
+        emit(new ExpressOrderByIdFailed(message));
+        AnalyticsManager.logEvent("express_get_orderById_failed", {
+          error: error ? fullText(error) : null,
+          errorCode: error ? error.code : -1,
+          errorMessage: message ?? null,
+        });
+      } else {
+        order = response.data;
+        emit(new ExpressOrderByIdFetched(order));
+        AnalyticsManager.logEvent("express_get_orderById", orderParameters(order));
+      }
+    } catch (error) {
+      // A fault of our own: a failure to show, and no polling started by it.
+      emit(new ExpressOrderByIdFailed(defaultErrorText));
+      AnalyticsManager.logEvent("exception_express_order_status", { error: exceptionText(error) });
+      return;
+    }
+    this.startPolling(event, order);
+  }
+
+  /**
+   * Reads go on every period until close. The first answer that carries an order fixes the
+   * period for good (10 s for an instant delivery, 30 s for any other); until then, after a
+   * failed read, the order is asked for every 30 s.
+   */
+  private startPolling(event: GetOrderStatusById, order: Order | undefined): void {
+    // An answer that arrives after close starts nothing.
+    if (this.isClosed || this.periodFixed) return;
+    const period =
+      order?.deliveryTypeNew === DeliveryType_Enum.INSTANT_DELIVERY ? instantPollMs : otherPollMs;
+    if (order) this.periodFixed = true;
+    if (this.ticker !== undefined && this.tickerPeriod === period) return;
+    this.clearInterval(this.ticker);
+    this.tickerPeriod = period;
+    this.ticker = this.setInterval(
+      () => this.add(new GetOrderStatusById(event.orderId, event.trackingId)),
+      period,
+    );
+  }
+
+  private async onCancel(event: CancelOrder, emit: Emit): Promise<void> {
+    emit(new ExpressCancelOrderInProgress());
+    try {
+      const result = await this.repository.cancelOrder(event.orderId);
+      emit(
+        result instanceof Success
+          ? new ExpressOrderCancelled()
+          : new ExpressCancelOrderFailed(result.errorMessage),
+      );
+    } catch (error) {
+      emit(new ExpressCancelOrderFailed(defaultErrorText));
+      AnalyticsManager.logEvent("exception_express_cancel_order", { error: exceptionText(error) });
+    }
+  }
+
+  private async onBillingUrl(event: GetBillingURL, emit: Emit): Promise<void> {
+    emit(new BillingURLFetching());
+    try {
+      const result = await this.repository.getBillingURL(event.orderId);
+      emit(
+        result instanceof Success
+          ? new BillingURLFetched(result.value.billingUrl)
+          : new ExpressCancelOrderFailed(result.errorMessage),
+      );
+    } catch (error) {
+      emit(new ExpressCancelOrderFailed(defaultErrorText));
+      AnalyticsManager.logEvent("exception_express_billing_url", { error: exceptionText(error) });
+    }
+  }
+
+  protected override onClose(): void {
+    this.clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+}

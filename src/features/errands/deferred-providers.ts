@@ -1,0 +1,22 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { getNimboServiceClient, getOrderClient } from "../../core/api/service-clients.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import { OrderServiceKey } from "../grocery/index.ts";
+import { ExpressBloc } from "./blocs/express/express-bloc.ts";
+import { ExpressInitialEvent } from "./blocs/express/express-events.ts";
+import { ExpressRepositoryKey } from "./keys.ts";
+import { ExpressRepositoryImp } from "./repositories/express-repository.ts";
+
+// The recipes of what the errand feature makes only when it is first called or looked up.
+
+export function makeExpressRepository(read: Read): ExpressRepositoryImp {
+  const clients = read(DefaultServiceClientProvider);
+  return new ExpressRepositoryImp(getOrderClient(clients), getNimboServiceClient(clients));
+}
+
+/** The app's one errand bloc, living as long as the app. */
+export function makeExpressBloc(read: Read): ExpressBloc {
+  const bloc = new ExpressBloc(read(ExpressRepositoryKey), read(OrderServiceKey));
+  bloc.add(new ExpressInitialEvent());
+  return bloc;
+}

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { callApi } from "../../../../core/api/call-api.ts";
+import {
+  getPaymentMethodServiceClient,
+  getPromotionServiceClient,
+} from "../../../../core/api/service-clients.ts";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
+import { PricingRangeSchema } from "../../../../protos/api/nimbo_service_pb.ts";
+import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { User } from "../../../accounts/index.ts";
+import { OrderBloc, OrderBlocKey, PromoBloc, PromoBlocKey } from "../../../grocery/index.ts";
+import {
+  PromoCodeBloc,
+  PromoCodeBlocKey,
+  ZarvoCreditCardServiceKey,
+  ZarvoPromoService,
+} from "../../../payments/index.ts";
+import { PickResult } from "../../../places/index.ts";
+import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
+import { errandKit, orderServiceOf, riders } from "../../errands-test-kit.ts";
+import { ExpressBlocKey } from "../../keys.ts";
+import { checkoutArguments } from "../../models/checkout-arguments.ts";
+import { ExpressFlowType } from "../../models/express-flow-type.ts";
+import { ExpressOrderModel } from "../../models/express-order-model.ts";
+import { ExpressCheckout } from "./index.tsx";
+
+const server = startBackendForTests();
+const dubai = () =>
+  new PickResult({ geometry: { location: { lat: 25.2048, lng: 55.2708 } }, textualAddress: "Downtown" });
+const walk = new PickResult({
+  geometry: { location: { lat: 25.206, lng: 55.262 } },
+  name: "City Walk",
+  formattedAddress: "City Walk, Dubai",
+});
+
+function buyOrder(): ExpressOrderModel {
+  const order = new ExpressOrderModel();
+  order.flowType = ExpressFlowType.BUY;
+  order.buyItems = ["", "Bread", "Milk", "Eggs"];
+  order.priceRange = create(PricingRangeSchema, {
+    id: "range-small",
+    minPrice: 0,
+    maxPrice: 10000,
+    currency: "AED",
+  });
+  order.user = new User("usr-0001", "+971500000101", "Layla Haddad");
+  order.currentLocation = dubai();
+  order.buyDeliveryLocation = order.currentLocation;
+  return order;
+}
+
+function Picker() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" data-testid="route:/groceryDeliveryLocation" onClick={() => navigator.pop(walk)}>
+      pick
+    </button>
+  );
+}
+
+async function checkout(order: ExpressOrderModel, riderId: string = riders.layla) {
+  const kit = await errandKit(server, riderId);
+  const methods = getPaymentMethodServiceClient(kit.api.provider);
+  const cards = {
+    getMethods: (productType?: number, location?: never) =>
+      callApi(create(GetMethodsRequestSchema, { productType, location }), (r) => methods.getMethods(r)),
+  };
+  const locate = async () => ({ latitude: 25.2, longitude: 55.27 });
+  const promoCodes = new PromoCodeBloc(
+    new ZarvoPromoService(getPromotionServiceClient(kit.api.provider), locate),
+    locate,
+  );
+  const orderBloc = new OrderBloc(await orderServiceOf(server.backend.url, riderId));
+  const view = renderScreen(<ExpressCheckout />, {
+    repositories: [repositoryValue(ZarvoCreditCardServiceKey, cards as never)],
+    blocs: [
+      blocValue(ExpressBlocKey, new ExpressBloc(kit.repository, kit.repository)),
+      blocValue(OrderBlocKey, orderBloc),
+      blocValue(PromoBlocKey, new PromoBloc()),
+      blocValue(PromoCodeBlocKey, promoCodes),
+    ],
+    route: {
+      name: "/expressCheckout",
+      arguments: { [checkoutArguments.order]: order, [checkoutArguments.meta]: undefined },
+    },
+    routes: { "/groceryDeliveryLocation": () => <Picker /> },
+  });
+  return { ...kit, view };
+}
+
+describe("ExpressCheckout", () => {
+  it("shows a buy order, applies the promotion on offer, takes a new delivery place and places the order", async () => {
+    const order = buyOrder();
+    const { view } = await checkout(order);
+    expect(screen.getByTestId("ItemsRow")).toHaveTextContent(`3${view.text("express.itemsAdded")}`);
+    expect(screen.getByTestId("PriceRangeRow")).toHaveTextContent("0.0 - 100.0 AED");
+    expect(screen.getByTestId("BuyLocationRow")).toHaveTextContent(view.text("express.nearbyAddress"));
+    // A buy errand from the rider's place to itself: the base price, less the 10 AED on offer.
+    await waitFor(() => expect(screen.getByTestId("CheckoutTotal")).toHaveTextContent("AED 2.00"));
+    expect(screen.getByTestId("CheckoutPromo")).toHaveTextContent("WELCOME10");
+
+    fireEvent.click(screen.getByTestId("DeliverToRow"));
+    fireEvent.click(await screen.findByTestId("route:/groceryDeliveryLocation"));
+    await waitFor(() => expect(screen.getByTestId("DeliverToRow")).toHaveTextContent("City Walk"));
+    expect(order.buyDeliveryLocation).toBe(walk);
+
+    await screen.findByTestId("PaymentView");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+  });
+
+  it("names the payment method when the rider has none, and places nothing", async () => {
+    const order = buyOrder();
+    order.buyDeliveryLocation = undefined;
+    const { view, calls } = await checkout(order, "usr-0003");
+    await screen.findByTestId("PaymentView").catch(() => undefined);
+    const before = calls("PlaceOrder");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
+      view.text("groceryCheckoutScreen.paymentMethodMissingErrorTitle"),
+    );
+    expect(calls("PlaceOrder")).toBe(before);
+  });
+});

@@ -1,0 +1,378 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
+import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import { formatAmount } from "../../../../core/utils/money.ts";
+import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
+import type { Promotion } from "../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
+import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
+import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
+import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import {
+  PromoInitial as GroceryPromoInitial,
+  NimboDeliveryOrderPlaced,
+  NimboDeliveryOrderPlacingFailed,
+  OrderBlocKey,
+  OrderInitial,
+  type OrderState,
+  PlacingNimboDeliveryOrder,
+  PromoBlocKey,
+  PromoCodeModel,
+} from "../../../grocery/index.ts";
+import {
+  GetAvailablePromos,
+  GetAvailablePromosLoaded,
+  PaymentItemBuilder,
+  PaymentMethodLoaded,
+  type PaymentOption,
+  PaymentSelectionBloc,
+  PaymentView,
+  PromoCodeBlocKey,
+  type PromoCodeScreenArgument,
+  PromoCodeScreenReturnArguments,
+  PromoInitial,
+  ZarvoCreditCardServiceKey,
+} from "../../../payments/index.ts";
+import type { PickResult } from "../../../places/index.ts";
+import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
+import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
+import { ExpressBlocKey } from "../../keys.ts";
+import { checkoutArguments } from "../../models/checkout-arguments.ts";
+import {
+  buyEventOf,
+  deliveryEventOf,
+  paymentPointOf,
+  pricingPointsOf,
+} from "../../models/express-order-events.ts";
+import type { ExpressOrderModel } from "../../models/express-order-model.ts";
+import { expressLocale, expressWizardTexts } from "../../texts.ts";
+import {
+  NimboBuyDeliveryDetails,
+  NimboBuyOrderDetails,
+  NimboDeliveryDeliveryDetails,
+  NimboDeliveryOrderDetails,
+} from "./checkout-cards.tsx";
+
+export const checkoutResults = {
+  placed: "Order_placed",
+  close: "Close_flow",
+  one: "Nimbo_step_one",
+  two: "Nimbo_step_two",
+  three: "Nimbo_step_three",
+} as const;
+
+/** The price summary's figures, in hundredths: the price, the discount and what is left to pay. */
+export function checkoutTotals(price: number, promo: PromoCodeModel | undefined) {
+  const discount = promo ? Math.round(promo.discountScaled(price)) : 0;
+  return { price, discount, total: Math.max(price - discount, 0) };
+}
+
+/** The failing check's texts: the payment check runs last, so its texts win. */
+export function checkoutProblem(place: PickResult | undefined, option: PaymentOption | undefined) {
+  let problem: { title: string; description: string } | undefined;
+  if (!place?.geometry) {
+    problem = {
+      title: "groceryCheckoutScreen.locationMissingErrorTitle",
+      description: "groceryCheckoutScreen.locationMissingErrorDesc",
+    };
+  }
+  if (!option || option.id === "") {
+    problem = {
+      title: "groceryCheckoutScreen.paymentMethodMissingErrorTitle",
+      description: "groceryCheckoutScreen.paymentMethodMissingErrorDesc",
+    };
+  }
+  return problem;
+}
+
+/** The errand checkout ("/expressCheckout"): the order's cards, payment, promotion, price, place. */
+export function ExpressCheckout() {
+  const settings = useRouteSettings<Record<string, unknown>>();
+  const order = settings.arguments?.[checkoutArguments.order] as ExpressOrderModel;
+  const meta = settings.arguments?.[checkoutArguments.meta] as GetMetaResponse_DeliveryTypeMeta | undefined;
+  const navigator = useNavigator();
+  const expressBloc = useBloc(ExpressBlocKey);
+  const orderBloc = useBloc(OrderBlocKey);
+  const groceryPromo = useBloc(PromoBlocKey);
+  const promoCodes = useBloc(PromoCodeBlocKey);
+  const cards = useRepository(ZarvoCreditCardServiceKey);
+  const [paymentBloc] = useState(() => new PaymentSelectionBloc(cards));
+  const [selectedOption, setSelectedOption] = useState<PaymentOption | undefined>();
+  const [promo, setPromo] = useState<PromoCodeModel | undefined>();
+  const [promotion, setPromotion] = useState<Promotion | undefined>();
+  const [notification, setNotification] = useState<NotificationItem | undefined>();
+  const [, redraw] = useState(0);
+  const pricingState = useBlocState(expressBloc);
+  const orderState = useBlocState(orderBloc);
+  const promoState = useBlocState(promoCodes);
+  const pricing = useRef<ExpressPricingLoaded["pricing"] | undefined>(undefined);
+  if (pricingState instanceof ExpressPricingLoaded) pricing.current = pricingState.pricing;
+  const buy = order?.flowType?.name === "BUY";
+
+  const reset = () => {
+    try {
+      orderBloc.add(new OrderInitial());
+      groceryPromo.add(new GroceryPromoInitial());
+    } catch {
+      // A reset that fails leaves nothing to tell the rider.
+    }
+  };
+
+  // Asked once per opening of the checkout.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order and blocs are those of this opening.
+  useEffect(() => {
+    const { from, to } = pricingPointsOf(order);
+    if (from && to && order.flowType) expressBloc.add(new FetchExpressPricing(from, to, order.flowType));
+    promoCodes.add(new GetAvailablePromos(ProductType_Enum.ZARVO_EXPRESS));
+    return () => {
+      reset();
+      void paymentBloc.close();
+    };
+  }, []);
+
+  // The first promotion on offer is applied by itself, unless the rider chose another.
+  useEffect(() => {
+    if (!(promoState instanceof GetAvailablePromosLoaded)) return;
+    const first = promoState.response.promotions[0];
+    if (!first || promo?.promoCode === first.code) return;
+    setPromotion(first);
+    setPromo(PromoCodeModel.fromPromotion(first, first.remainingValueScaled));
+  }, [promoState, promo]);
+
+  useBlocListener(orderBloc, (state: OrderState) => {
+    if (state instanceof NimboDeliveryOrderPlaced) {
+      reset();
+      navigator.pop(checkoutResults.placed);
+    } else if (state instanceof NimboDeliveryOrderPlacingFailed) {
+      setNotification(
+        NotificationItem.error("Error", {
+          description: state.message ?? "",
+          onCancel: () => setNotification(undefined),
+        }),
+      );
+      reset();
+    }
+  });
+
+  const place = () => {
+    const problem = checkoutProblem(buy ? order.buyDeliveryLocation : order.dropOffLocation, selectedOption);
+    if (problem) {
+      setNotification(
+        NotificationItem.error(textOrKey(problem.title), {
+          description: textOrKey(problem.description),
+          onCancel: () => setNotification(undefined),
+        }),
+      );
+      return;
+    }
+    const choice = { promotionId: promo?.promotionId ?? "", paymentMethodId: selectedOption?.id ?? "" };
+    const event = buy ? buyEventOf(order, choice) : deliveryEventOf(order, choice);
+    if (!event) return;
+    orderBloc.add(event);
+    AnalyticsManager.logEvent("cta_expressPlaceOrder");
+  };
+
+  const newDeliveryPlace = async () => {
+    const picked = await navigator.pushNamed<PickResult>("/groceryDeliveryLocation");
+    if (!picked) return;
+    picked.textualAddress = picked.name ?? picked.formattedAddress;
+    const at = picked.geometry?.location;
+    AnalyticsManager.logEvent("SelectLocationForNimboBuy", {
+      latitude: at ? at.lat : "0.0",
+      longitutde: at ? at.lng : "0.0",
+    });
+    order.buyDeliveryLocation = picked;
+    redraw((n) => n + 1);
+  };
+
+  const close = (result: string) => navigator.pop(result);
+  const totals = pricing.current ? checkoutTotals(pricing.current.price, promo) : undefined;
+  const currency = pricing.current?.currency ?? "";
+  return (
+    <div data-testid="ExpressCheckout" style={pageStyle}>
+      {UIUtils.zarvoAppBarWithBackButton(BACK_ARROW_BLACK, () => navigator.pop(), {
+        title: textOrKey("groceryCheckoutScreen.screenTitle"),
+        actions: [
+          <button
+            key="close"
+            type="button"
+            data-testid="CheckoutClose"
+            style={plainButton}
+            onClick={() => {
+              AnalyticsManager.logEvent("cta_closeFlow_express");
+              close(checkoutResults.close);
+            }}
+          >
+            <ZarvoText text={expressWizardTexts.close} style={AppTextStyle.textBold(13, AppColors.black)} />
+          </button>,
+        ],
+      })}
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {buy ? (
+          <>
+            <NimboBuyOrderDetails
+              itemCount={order.buyItems.length - 1}
+              priceRange={order.priceRange}
+              onItems={() => close(checkoutResults.one)}
+              onPriceRange={() => close(checkoutResults.two)}
+              onNotes={(text) => {
+                order.additionalDetails = text;
+              }}
+            />
+            <NimboBuyDeliveryDetails
+              order={order}
+              onDeliverTo={() => void newDeliveryPlace()}
+              onBuyLocation={() => {
+                AnalyticsManager.logEvent("cta_expressStepThree");
+                close(checkoutResults.three);
+              }}
+            />
+          </>
+        ) : (
+          <>
+            <NimboDeliveryOrderDetails
+              notes={order?.additionalDetails}
+              onDetails={() => close(checkoutResults.two)}
+            />
+            <NimboDeliveryDeliveryDetails
+              order={order}
+              deliveryType={meta}
+              onDropOff={() => close(checkoutResults.two)}
+              onPickupTime={() => close(checkoutResults.one)}
+              onPickup={() => close(checkoutResults.one)}
+            />
+          </>
+        )}
+        <section style={{ padding: 20 }}>
+          <ZarvoText text="groceryCheckoutScreen.paymentMethod" style={AppTextStyle.textH2()} />
+          <div
+            style={{ border: `1px solid ${cssColor(0xffeeeeee)}`, borderRadius: 8, marginTop: 8 }}
+            data-testid="CheckoutPayment"
+          >
+            <PaymentItemBuilder
+              bloc={paymentBloc}
+              productType={ProductType_Enum.ZARVO_EXPRESS}
+              option={selectedOption}
+              location={paymentPointOf(order)}
+              onSelected={setSelectedOption}
+              chooser={async (methods) =>
+                navigator.pushNamed<PaymentOption>("/paymentOptions", { paymentOptions: methods })
+              }
+              builder={(state) =>
+                state instanceof PaymentMethodLoaded ? (
+                  PaymentView.standard(state.option.details)
+                ) : (
+                  <div style={{ height: 56 }} />
+                )
+              }
+            />
+          </div>
+        </section>
+        <section
+          style={{
+            background: cssColor(0xfff5f5f5),
+            padding: 20,
+            display: "flex",
+            flexDirection: "column",
+            gap: 12,
+          }}
+        >
+          <ZarvoText text="groceryCheckoutScreen.paymentSummary" style={AppTextStyle.textH2()} />
+          <button
+            type="button"
+            data-testid="CheckoutPromo"
+            style={promoRow}
+            onClick={() => void openPromoCodes()}
+          >
+            <ZarvoText
+              text={promo?.promoCode ? promo.promoCode : "walletDashboardScreen.enterPromo"}
+              style={AppTextStyle.textBold(14, AppColors.purple)}
+            />
+          </button>
+          {totals ? (
+            <div style={summaryStyle} data-testid="CheckoutSummary">
+              <div style={lineStyle}>
+                <ZarvoText text={expressLocale.deliveryFee} style={AppTextStyle.textRegular(14)} />
+                <LtrText value={formatAmount(currency, totals.price)} />
+              </div>
+              {promo?.promoCode ? (
+                <div style={lineStyle}>
+                  <span>{promo.promoCode}</span>
+                  <LtrText value={`- ${formatAmount(currency, totals.discount)}`} testId="CheckoutDiscount" />
+                </div>
+              ) : null}
+              <div style={{ ...lineStyle, borderTop: `1px solid ${cssColor(0xffeeeeee)}`, paddingTop: 8 }}>
+                <ZarvoText text="cancelZarvo.total" style={AppTextStyle.textBold(16, AppColors.black)} />
+                <LtrText
+                  value={formatAmount(currency, totals.total)}
+                  style={AppTextStyle.textBold(16, AppColors.black)}
+                  testId="CheckoutTotal"
+                />
+              </div>
+            </div>
+          ) : null}
+          <DefaultCTAButton text={expressLocale.placeOrder} onPressed={place} testId="PlaceExpressOrder" />
+        </section>
+      </div>
+      {notification ? <ZarvoInAppNotification key={notification.key} item={notification} /> : null}
+      {orderState instanceof PlacingNimboDeliveryOrder ? <ZarvoLoader backgroundColor={0x33000000} /> : null}
+    </div>
+  );
+
+  async function openPromoCodes(): Promise<void> {
+    const argument: PromoCodeScreenArgument = {
+      productType: ProductType_Enum.ZARVO_EXPRESS,
+      code: promotion?.code,
+      promotionId: promotion?.promotionId,
+    };
+    const back = await navigator.pushNamed<unknown>("/promoCodeScreen", argument);
+    const chosen = back instanceof PromoCodeScreenReturnArguments ? back.promotion : undefined;
+    if (!chosen || chosen.code === promotion?.code) return;
+    setPromotion(chosen);
+    promoCodes.add(new PromoInitial());
+    setPromo(PromoCodeModel.fromPromotion(chosen, chosen.remainingValueScaled));
+  }
+}
+
+const pageStyle: CSSProperties = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  background: cssColor(AppColors.white),
+};
+const plainButton: CSSProperties = {
+  background: "none",
+  border: "none",
+  padding: 12,
+  cursor: "pointer",
+  font: "inherit",
+};
+const promoRow: CSSProperties = {
+  minHeight: 55,
+  display: "flex",
+  alignItems: "center",
+  paddingInline: 16,
+  border: "none",
+  borderRadius: 8,
+  background: cssColor(AppColors.white),
+  cursor: "pointer",
+  font: "inherit",
+  textAlign: "start",
+};
+const summaryStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 8,
+  padding: 16,
+  background: cssColor(AppColors.white),
+  borderRadius: "8px 8px 0 0",
+};
+const lineStyle: CSSProperties = { display: "flex", justifyContent: "space-between", gap: 12 };

@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { callApi } from "../../../../core/api/call-api.ts";
+import { Success } from "../../../../core/api/result.ts";
+import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
+import { blocValue, repositoryValue, seedState } from "../../../../core/bloc/index.ts";
+import { ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
+import { GetConfigResponseSchema } from "../../../../protos/api/config_service_pb.ts";
+import {
+  BillingUrlResponseSchema,
+  PlaceOrderResponse_OrderStatus as Status,
+} from "../../../../protos/api/delivery_order_pb.ts";
+import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
+import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen, stand } from "../../../../test/render-screen.tsx";
+import { ConfigBloc, ConfigLoaded } from "../../../configuration/index.ts";
+import { ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
+import { deviceInDubai, errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
+import { ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressIntentsProvider } from "../../widgets/express-intents.ts";
+import {
+  closeAfterCancelMs,
+  ExpressOrderStatusScreen,
+  type ExpressOrderStatusScreenProps,
+} from "./index.tsx";
+
+const server = startBackendForTests();
+deviceInDubai();
+
+const configRequests: unknown[] = [];
+
+/** The configuration as the app holds it once loaded: with the support number. */
+function loadedConfig(whatsapp: string): ConfigBloc {
+  const bloc = new ConfigBloc(undefined as never, undefined as never, undefined as never);
+  const response = create(GetConfigResponseSchema, { contactInformation: { whatsapp } });
+  seedState(bloc, new ConfigLoaded(response, RemoteConfigFlags.fromPrivateConfig([])));
+  // The screen asks for the configuration of the rider's place; the test keeps the loaded one.
+  bloc.add = (event) => {
+    configRequests.push(event);
+  };
+  return bloc;
+}
+
+async function statusScreen(
+  ids: ExpressOrderStatusScreenProps,
+  riderId: string = riders.layla,
+  given?: Awaited<ReturnType<typeof errandKit>>,
+) {
+  const kit = given ?? (await errandKit(server, riderId));
+  const methods = getPaymentMethodServiceClient(kit.api.provider);
+  const cards = {
+    getMethods: (productType?: number, location?: never) =>
+      callApi(create(GetMethodsRequestSchema, { productType, location }), (r) => methods.getMethods(r)),
+  };
+  const launcher = new FakeUrlLauncher();
+  const intents = new ExternalIntentUtility({ launcher, showErrorDialog: () => {} });
+  const view = renderScreen(<ExpressOrderStatusScreen {...ids} />, {
+    repositories: [
+      repositoryValue(ExpressRepositoryKey, kit.repository),
+      repositoryValue(ZarvoCreditCardServiceKey, cards as never),
+    ],
+    blocs: [blocValue(ConfigBloc, loadedConfig("+971800646"))],
+    route: "/expressOrderStatus/x",
+    routes: { "/support": stand("/support") },
+    wrap: (navigator) => <ExpressIntentsProvider value={intents}>{navigator}</ExpressIntentsProvider>,
+  });
+  return { ...kit, view, launcher };
+}
+
+describe("ExpressOrderStatusScreen", () => {
+  it("shows a parcel on its way: its stage, support, waybill and charges, and no cancel control", async () => {
+    const { view, launcher } = await statusScreen({ orderId: "ord-nmb-1001" });
+    expect(await screen.findByTestId("ExpressStatusTitle")).toHaveTextContent(
+      view.text("express.deliveringParcel"),
+    );
+    expect(screen.getByTestId("ExpressStatusSteps").dataset.step).toBe("4");
+    expect(screen.queryByTestId("CancelOrderButton")).toBeNull();
+    expect(screen.getByTestId("ExpressSupport")).toHaveTextContent(view.text("express.contactSupport"));
+    expect(screen.getByTestId("ExpressTotal")).toHaveTextContent("AED 34.5");
+    fireEvent.click(screen.getByTestId("GetAirwayBill"));
+    await waitFor(() => expect(launcher.launched).toEqual(["https://bills.nimbo.example/awb/NMB1001.pdf"]));
+    await waitFor(() => expect(configRequests.at(-1)).toMatchObject({ languageCode: "EN" }));
+  });
+
+  it("opens no bill address that is not https", async () => {
+    const kit = await errandKit(server);
+    // The local back end only hands out https addresses: the repository stands for a server that does not.
+    kit.repository.getBillingURL = async () =>
+      new Success(create(BillingUrlResponseSchema, { billingUrl: "http://bills.example/x.pdf" }));
+    const { launcher } = await statusScreen({ orderId: "ord-nmb-1001" }, riders.layla, kit);
+    fireEvent.click(await screen.findByTestId("GetAirwayBill"));
+    await waitFor(() => expect(screen.getByTestId("GetAirwayBill")).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it("shows a buy order's items and its price band", async () => {
+    const { view } = await statusScreen({ trackingId: "NMB0998" });
+    expect(await screen.findByTestId("ExpressStatusTitle")).toHaveTextContent(
+      view.text("express.pickingItems"),
+    );
+    expect(screen.queryByTestId("AirwayBillWidget")).toBeNull();
+    expect(screen.getByText("Items List (2)")).toBeTruthy();
+    expect(screen.getByTestId("ExpressTotal")).toHaveTextContent("AED 18.0 - 118.0");
+  });
+
+  it("cancels a waiting order, tells the rider and closes a moment later", async () => {
+    const kit = await errandKit(server);
+    const placed = await placedParcel(kit);
+    const { view, book } = await statusScreen({ orderId: placed.orderId });
+    expect(await screen.findByTestId("ExpressStatusTitle")).toHaveTextContent(
+      view.text("express.orderReceived"),
+    );
+    expect(screen.queryByTestId("ExpressSupport")).toBeNull();
+    fireEvent.click(screen.getByTestId("CancelOrderButton"));
+    fireEvent.click(screen.getByTestId("ConfirmCancelOrder"));
+    expect(await screen.findByText(view.text("express.cancelOrderSuccessTitle"))).toBeTruthy();
+    expect(book.byId(riders.layla, placed.orderId)?.orderStatus).toBe(Status.CANCELLED);
+    expect(view.stack()).toContain("/expressOrderStatus/x");
+    // The notice stays its moment on the real clock, then the notice and the screen go.
+    await waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: closeAfterCancelMs + 2000 });
+  });
+
+  it("stays open when the rider has gone on to another page before the moment has passed", async () => {
+    const kit = await errandKit(server);
+    const placed = await placedParcel(kit);
+    const { view } = await statusScreen({ orderId: placed.orderId });
+    fireEvent.click(await screen.findByTestId("CancelOrderButton"));
+    fireEvent.click(screen.getByTestId("ConfirmCancelOrder"));
+    await screen.findByText(view.text("express.cancelOrderSuccessTitle"));
+    void view.controller.pushNamed("/support");
+    await new Promise((resolve) => setTimeout(resolve, closeAfterCancelMs + 300));
+    expect(view.stack()).toEqual(["/", "/expressOrderStatus/x", "/support"]);
+  });
+
+  it("shows the failure of an order it cannot read", async () => {
+    await statusScreen({ trackingId: "NOPE" });
+    expect(await screen.findByTestId("ExpressOrdersMessage")).toHaveTextContent(
+      "No order has this tracking number",
+    );
+  });
+});

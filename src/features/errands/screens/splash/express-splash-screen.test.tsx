@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ServiceResponse } from "../../../../core/api/result.ts";
+import { blocValue, repositoryValue, seedState } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
+import { fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
+import type { OrderResponse } from "../../../../protos/api/delivery_order_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen, stand } from "../../../../test/render-screen.tsx";
+import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
+import { ActiveOrdersFetched, SplashLoading } from "../../blocs/express/express-states.ts";
+import {
+  ExpressOrdersFilter,
+  ExpressOrdersStatus,
+} from "../../blocs/express-orders/express-orders-filter.ts";
+import { ExpressOrdersState } from "../../blocs/express-orders/express-orders-state.ts";
+import { analyticsSpy, deviceInDubai, errandKit, riders } from "../../errands-test-kit.ts";
+import { ExpressBlocKey, ExpressRepositoryKey } from "../../keys.ts";
+import type { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
+import { keptState } from "./express-active-order-card.tsx";
+import { ExpressSplashScreen, ExpressSplashView } from "./express-splash-screen.tsx";
+
+const server = startBackendForTests();
+const analytics = analyticsSpy();
+const device = deviceInDubai();
+
+afterEach(() => {
+  device.currentPosition = fakePosition(25.2048, 55.2708);
+});
+
+/** The wizard as a page that closes with the result the test taps, and shows what it was given. */
+function Wizard() {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="route:/expressWizard">
+      <button type="button" onClick={() => navigator.pop("Order_placed")}>
+        placed
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        back
+      </button>
+    </div>
+  );
+}
+
+async function splash(riderId: string = riders.layla) {
+  const kit = await errandKit(server, riderId);
+  const orders = { getActiveOrders: () => kit.repository.getActiveOrders() };
+  const bloc = new ExpressBloc(kit.repository, orders);
+  const wizardArguments: unknown[] = [];
+  const view = renderScreen(<ExpressSplashScreen />, {
+    repositories: [repositoryValue(ExpressRepositoryKey, kit.repository)],
+    blocs: [blocValue(ExpressBlocKey, bloc)],
+    routes: {
+      "/expressWizard": (settings) => {
+        wizardArguments.push(settings.arguments);
+        return <Wizard />;
+      },
+      "/expressOrders": stand("/expressOrders"),
+    },
+  });
+  return { ...kit, bloc, view, wizardArguments };
+}
+
+describe("ExpressSplashScreen", () => {
+  it("offers the service where it runs and shows the orders banner once it has the orders", async () => {
+    const { view, bloc } = await splash();
+    expect(await screen.findByTestId("ExpressOrderNow")).toHaveTextContent(view.text("express.orderNow"));
+    expect(screen.getByTestId("ExpressSplashTitle")).toHaveTextContent(
+      view.text("express.SplashTitle").toUpperCase(),
+    );
+    expect(screen.getByText(view.text("express.splashDesc"))).toBeTruthy();
+    const banner = await screen.findByTestId("ExpressActiveOrderBanner");
+    expect(banner).toHaveTextContent(view.text("express.activeOrderBannerTitle"));
+    fireEvent.click(banner);
+    await waitFor(() => expect(view.stack()).toEqual(["/", "/expressOrders"]));
+    await bloc.close();
+  });
+
+  it("says the service does not run here, with no description and no button", async () => {
+    device.currentPosition = fakePosition(41.0082, 28.9784);
+    const { view, bloc } = await splash();
+    await waitFor(() =>
+      expect(screen.getByTestId("ExpressSplashTitle")).toHaveTextContent(
+        view.text("express.doesntOperateInYourArea"),
+      ),
+    );
+    expect(screen.queryByTestId("ExpressOrderNow")).toBeNull();
+    expect(screen.queryByText(view.text("express.splashDesc"))).toBeNull();
+    await bloc.close();
+  });
+
+  it("opens the wizard with the delivery types, and after an order asks for the orders and says so", async () => {
+    const { view, bloc, wizardArguments } = await splash();
+    fireEvent.click(await screen.findByTestId("ExpressOrderNow"));
+    await screen.findByTestId("route:/expressWizard");
+    expect(analytics.spy.eventNames()).toContain("cta_makeWish");
+    expect((wizardArguments[0] as WizardRouteArgument).deliveryTypes).toHaveLength(4);
+    fireEvent.click(screen.getByText("placed"));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(ActiveOrdersFetched));
+    expect(await screen.findByText(view.text("express.orderSuccessNotificationTitle"))).toBeTruthy();
+    await bloc.close();
+  });
+
+  it("does nothing when the wizard is left with the back button", async () => {
+    const { bloc } = await splash();
+    fireEvent.click(await screen.findByTestId("ExpressOrderNow"));
+    await screen.findByTestId("route:/expressWizard");
+    const before = bloc.state;
+    fireEvent.click(screen.getByText("back"));
+    await waitFor(() => expect(screen.queryByTestId("route:/expressWizard")).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(bloc.state).toBe(before);
+    await bloc.close();
+  });
+
+  it("shows only the loader while the availability is checked", async () => {
+    const kit = await errandKit(server);
+    const bloc = new ExpressBloc(kit.repository, {
+      getActiveOrders: async () => new ServiceResponse<OrderResponse>(undefined),
+    });
+    seedState(bloc, new SplashLoading());
+    renderScreen(<ExpressSplashView bloc={bloc} />, {});
+    expect(screen.getByTestId("ZarvoLoader")).toBeTruthy();
+    expect(screen.queryByTestId("NimboSplashHeader")).toBeNull();
+    await bloc.close();
+  });
+});
+
+describe("the orders banner", () => {
+  const state = (status: ExpressOrdersStatus) =>
+    new ExpressOrdersState(status, [], undefined, ExpressOrdersFilter.all);
+  const success = state(ExpressOrdersStatus.success);
+
+  it.each([
+    ["stays through a refresh", success, ExpressOrdersStatus.loading, success],
+    ["stays after a failed refresh", success, ExpressOrdersStatus.failure, success],
+    ["follows a new answer", success, ExpressOrdersStatus.empty, state(ExpressOrdersStatus.empty)],
+    [
+      "appears with the first answer",
+      state(ExpressOrdersStatus.loading),
+      ExpressOrdersStatus.success,
+      success,
+    ],
+  ])("%s", (_, previous, next, shown) => {
+    expect(keptState(previous, state(next))).toEqual(shown);
+  });
+});

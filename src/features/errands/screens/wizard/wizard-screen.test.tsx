@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
+import {
+  DeliveryType_Enum,
+  GetMetaResponse_DeliveryTypeMetaSchema,
+} from "../../../../protos/api/delivery_order_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { SecureUserRepository, User } from "../../../accounts/index.ts";
+import { PickResult } from "../../../places/index.ts";
+import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
+import { deviceInDubai, errandKit } from "../../errands-test-kit.ts";
+import { ExpressBlocKey } from "../../keys.ts";
+import type { ExpressOrderModel } from "../../models/express-order-model.ts";
+import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
+import { ExpressWizardScreen } from "./index.tsx";
+
+const server = startBackendForTests();
+deviceInDubai();
+
+const meta = (deliveryType: DeliveryType_Enum) =>
+  create(GetMetaResponse_DeliveryTypeMetaSchema, { deliveryType });
+const office = new PickResult({
+  placeId: "office",
+  geometry: { location: { lat: 25.0762, lng: 55.1404 } },
+  name: "Marina office",
+  formattedAddress: "Dubai Marina, Dubai",
+});
+
+/** The checkout as a page that shows nothing and closes with the result the test hands it. */
+function Checkout({ result }: { readonly result: { next?: string } }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" data-testid="route:/expressCheckout" onClick={() => navigator.pop(result.next)}>
+      checkout
+    </button>
+  );
+}
+
+async function wizard(types: DeliveryType_Enum[]) {
+  const kit = await errandKit(server);
+  const storage = new FakeSecureStorage();
+  const users = new SecureUserRepository(storage);
+  await users.store(new User("usr-0001", "+971500000101", "Layla Haddad"));
+  const handedOver: Record<string, unknown>[] = [];
+  const result: { next?: string } = {};
+  const bloc = new ExpressBloc(kit.repository, kit.repository);
+  const view = renderScreen(<ExpressWizardScreen />, {
+    repositories: [repositoryValue(SecureStorageKey, storage), repositoryValue(SecureUserRepository, users)],
+    blocs: [blocValue(ExpressBlocKey, bloc)],
+    route: { name: "/expressWizard", arguments: new WizardRouteArgument(types.map(meta)) },
+    routes: {
+      "/expressCheckout": (settings) => {
+        handedOver.push(settings.arguments as Record<string, unknown>);
+        return <Checkout result={result} />;
+      },
+      "/groceryDeliveryLocation": () => <PlacePicker />,
+    },
+  });
+  return { view, handedOver, result, bloc };
+}
+
+function PlacePicker() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" data-testid="route:/groceryDeliveryLocation" onClick={() => navigator.pop(office)}>
+      pick
+    </button>
+  );
+}
+
+describe("ExpressWizardScreen", () => {
+  it("takes an instant parcel through pickup and drop-off to the checkout, and back to a step", async () => {
+    const { view, handedOver, result } = await wizard([DeliveryType_Enum.INSTANT_DELIVERY]);
+    expect(screen.getAllByTestId("StepsCounter")[0]).toHaveTextContent(
+      `1 ${view.text("expressWizard.of")} 2`,
+    );
+    expect(screen.queryByTestId("PickupTimeRow")).toBeNull();
+    await waitFor(() =>
+      expect((screen.getByTestId("SenderName") as HTMLInputElement).value).toBe("Layla Haddad"),
+    );
+    await waitFor(() => expect(screen.getByTestId("ConfirmPickup")).not.toBeDisabled());
+    fireEvent.click(screen.getByTestId("ConfirmPickup"));
+    await screen.findByTestId("NimboStepDropOffDetails");
+    expect(screen.getByTestId("ConfirmDropOff")).toBeDisabled();
+    fireEvent.click(screen.getByTestId("DropOffPlaceRow"));
+    fireEvent.click(await screen.findByTestId("route:/groceryDeliveryLocation"));
+    await waitFor(() => expect(screen.getByTestId("DropOffPlaceRow")).toHaveTextContent("Marina office"));
+    fireEvent.change(screen.getByTestId("RecipientName"), { target: { value: "Omar Saleh" } });
+    expect(screen.getByTestId("ConfirmDropOff")).toBeDisabled();
+    fireEvent.change(screen.getByTestId("RecipientNumber"), { target: { value: "+971507654321" } });
+    fireEvent.click(screen.getByTestId("ConfirmDropOff"));
+    await screen.findByTestId("route:/expressCheckout");
+    const order = handedOver[0]?.Nimbo_order_object as ExpressOrderModel;
+    expect(order.flowType?.name).toBe("INSTANT_DELIVERY");
+    expect(order.recipientName).toBe("Omar Saleh");
+    expect(order.dropOffLocation?.textualAddress).toBe("Marina office");
+    // The pickup row showed the rider's own place, and that is the place the order carries.
+    expect(order.pickupLocation).toBe(order.currentLocation);
+
+    result.next = "Nimbo_step_one";
+    fireEvent.click(screen.getByTestId("route:/expressCheckout"));
+    await screen.findByTestId("NimboStepPickupDetails");
+    expect(screen.queryByTestId("WizardClose")).toBeNull();
+    result.next = "Order_placed";
+    fireEvent.click(screen.getByTestId("ConfirmPickup"));
+    fireEvent.click(await screen.findByTestId("route:/expressCheckout"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+  });
+
+  it("lists the wanted items newest first and skips blank ones", async () => {
+    await wizard([DeliveryType_Enum.BUY]);
+    const field = screen.getByTestId("AddItemField");
+    for (const text of ["Milk", "   ", "Bread"]) {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(screen.getByTestId("AddItem"));
+    }
+    expect(screen.getAllByTestId("WantedItem").map((i) => i.textContent)).toEqual(["Bread", "Milk"]);
+    fireEvent.click(screen.getByTestId("ItemsContinue"));
+    await screen.findByTestId("NimboStepPriceRange");
+  });
+
+  it("offers a card per parcel kind on offer, instant first", async () => {
+    await wizard([
+      DeliveryType_Enum.NEXT_DAY_DELIVERY,
+      DeliveryType_Enum.INSTANT_DELIVERY,
+      DeliveryType_Enum.BUY,
+    ]);
+    expect(screen.getByTestId("NimboStepFlowSelection").children).toHaveLength(2);
+    fireEvent.click(screen.getByTestId("FlowCard-NEXT_DAY_DELIVERY"));
+    await screen.findByTestId("PickupTimeRow");
+  });
+});

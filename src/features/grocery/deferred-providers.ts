@@ -1,0 +1,45 @@
+import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import {
+  getCategoriesClient,
+  getOrderClient,
+  getProductSearchServiceClient,
+  getProductsClient,
+  getServiceAreaServiceClient,
+} from "../../core/api/service-clients.ts";
+import type { Read } from "../../core/bloc/index.ts";
+import { OrderBloc } from "./blocs/order/order-bloc.ts";
+import { ProductsBloc } from "./blocs/products/products-bloc.ts";
+import { PromoBloc } from "./blocs/promo/promo-bloc.ts";
+import { OrderServiceKey } from "./keys.ts";
+import { Basket } from "./models/basket.ts";
+import { ZarvoQuixService } from "./services/order-service.ts";
+
+// The recipes of what the grocery makes only when it is first called or looked up.
+
+export function makeOrderService(read: Read): ZarvoQuixService {
+  const clients = read(DefaultServiceClientProvider);
+  return new ZarvoQuixService({
+    products: getProductsClient(clients),
+    categories: getCategoriesClient(clients),
+    orders: getOrderClient(clients),
+    serviceArea: getServiceAreaServiceClient(clients),
+    search: getProductSearchServiceClient(clients),
+  });
+}
+
+export function makeBasket(): Basket {
+  return new Basket();
+}
+
+/** The one order bloc of the app, shared by the grocery and errand screens. */
+export function makeOrderBloc(read: Read): OrderBloc {
+  return new OrderBloc(read(OrderServiceKey));
+}
+
+export function makeProductsBloc(read: Read): ProductsBloc {
+  return new ProductsBloc(read(OrderServiceKey));
+}
+
+export function makePromoBloc(): PromoBloc {
+  return new PromoBloc();
+}

@@ -1,0 +1,38 @@
+import {
+  blocProvider,
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
+import { BasketKey, OrderBlocKey, OrderServiceKey, ProductsBlocKey, PromoBlocKey } from "./keys.ts";
+
+const later = () => import("./deferred-providers.ts");
+
+/** The grocery's order service (code fetched at its first call) and its one basket. */
+export const groceryRepositories: readonly ProviderEntry<unknown>[] = [
+  repositoryProvider(
+    OrderServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeOrderService)),
+  ),
+  repositoryProvider(
+    BasketKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeBasket)),
+  ),
+];
+
+/** The app-wide grocery blocs, each with its code fetched at its first lookup. */
+export const groceryBlocs: readonly ProviderEntry<unknown>[] = [
+  blocProvider(
+    OrderBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeOrderBloc)),
+  ),
+  blocProvider(
+    ProductsBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeProductsBloc)),
+  ),
+  blocProvider(
+    PromoBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makePromoBloc)),
+  ),
+];

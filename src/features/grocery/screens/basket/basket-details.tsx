@@ -1,0 +1,170 @@
+import { create } from "@bufbuild/protobuf";
+import { type CSSProperties, useEffect, useReducer } from "react";
+import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
+import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import { formatAmount, formatPrice } from "../../../../core/utils/money.ts";
+import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
+import { useTexts } from "../../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { GetOrderExtras } from "../../blocs/order/order-events.ts";
+import { GetOrderExtrasFetched, type OrderState } from "../../blocs/order/order-states.ts";
+import { BasketKey, OrderBlocKey } from "../../keys.ts";
+import { QuixCheckoutButton } from "../../widgets/checkout/checkout-buttons.tsx";
+import { orderPlaced } from "../../widgets/product/cart-button.tsx";
+import { Counter } from "../../widgets/product/counter.tsx";
+import { GroceryPicture } from "../../widgets/product/placeholder-image.tsx";
+import { BACK_ARROW } from "../payment-options/option-parts.tsx";
+
+/** The basket: a row per product with its counter, the bag-fee note and the checkout button. */
+export function BasketDetails() {
+  const location = useRouteSettings<{ USER_LOCATION?: Point }>().arguments?.USER_LOCATION;
+  const basket = useRepository(BasketKey);
+  const orders = useBloc(OrderBlocKey);
+  const navigator = useNavigator();
+  const texts = useTexts();
+  const count = useBlocState(basket);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    AnalyticsManager.logEvent("Quix_cart_viewed", {
+      items_length: basket.items.size,
+      items: basket.itemsJson(),
+      total_amount: basket.payableAmountScaled / 100,
+      number_of_products: basket.productNames.length,
+      currency: basket.currency,
+      products: basket.productNames,
+    });
+  }, [basket]);
+
+  useEffect(() => {
+    orders.add(
+      new GetOrderExtras(
+        create(PointSchema, { latitude: location?.latitude ?? 0, longitude: location?.longitude ?? 0 }),
+      ),
+    );
+  }, [orders, location]);
+
+  useBlocListener(orders, (state: OrderState) => {
+    if (state instanceof GetOrderExtrasFetched && state.response.extras.length > 0) {
+      basket.extras = [...state.response.extras];
+      redraw();
+    }
+  });
+
+  const checkout = async () => {
+    const result = await navigator.pushNamed<string>("/groceryCheckout", { USER_LOCATION: location });
+    if (result === orderPlaced) navigator.pop(orderPlaced);
+  };
+  const bagFee = basket.getBagfee();
+  const products = basket.products;
+
+  return (
+    <section data-testid="BasketDetails" style={page}>
+      {UIUtils.zarvoAppBarWithBackButton(BACK_ARROW, () => navigator.pop(), {
+        title: `${texts.read("appDrawer.basket")} (${count})`,
+        centerTitle: true,
+      })}
+      {products.length === 0 ? (
+        <p data-testid="NoItemsInBasket" style={emptyText}>
+          No items in basket :(
+        </p>
+      ) : (
+        <>
+          <hr style={divider} />
+          {bagFee ? (
+            <p data-testid="bagFeeNote" style={note}>
+              {"We charge "}
+              <bdi>{`${bagFee.currency} ${formatPrice(bagFee.amountScaled)}`}</bdi>
+              {" for each bag to protect the environment"}
+            </p>
+          ) : null}
+          <ul style={rows}>
+            {products.map((product) => (
+              <li key={product.id} data-testid="basketRow" style={row}>
+                <GroceryPicture
+                  url={product.image}
+                  width={50}
+                  height={50}
+                  placeholderSize={50}
+                  failureEvent="exception_quix_1"
+                />
+                <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+                  <span style={name}>{product.name}</span>
+                  <bdi style={AppTextStyle.textB2({ textColor: AppColors.grey })}>
+                    {formatAmount(basket.currency, product.priceScaled)}
+                  </bdi>
+                </span>
+                <Counter
+                  count={basket.quantity(product)}
+                  width={120}
+                  height={40}
+                  onChange={(next) => {
+                    basket.setQuantity(product, next);
+                    redraw();
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+          <div style={{ padding: 16 }}>
+            <QuixCheckoutButton
+              testId="basketCheckout"
+              basket={basket}
+              title={texts.read("_Quix.checkout")}
+              onPressed={() => void checkout()}
+            />
+          </div>
+        </>
+      )}
+    </section>
+  );
+}
+
+const page: CSSProperties = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  background: cssColor(AppColors.white),
+};
+const divider: CSSProperties = {
+  border: 0,
+  borderTop: `1px solid ${cssColor(AppColors.borderGrey)}`,
+  margin: 0,
+};
+const note: CSSProperties = {
+  ...AppTextStyle.textB2(),
+  minHeight: 40,
+  margin: 0,
+  padding: "11px 16px",
+  boxSizing: "border-box",
+  textAlign: "center",
+  background: cssColor(AppColors.lightPurple),
+};
+const rows: CSSProperties = { listStyle: "none", margin: 0, padding: 0, flex: 1, overflowY: "auto" };
+const row: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  height: 100,
+  padding: "0 16px",
+  boxSizing: "border-box",
+  borderBottom: `1px solid ${cssColor(AppColors.borderGrey)}`,
+};
+const name: CSSProperties = {
+  ...AppTextStyle.textB1(),
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
+const emptyText: CSSProperties = {
+  ...AppTextStyle.textH3(),
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  margin: 0,
+};

@@ -1,0 +1,3 @@
+export { QuixHome } from "./quix-home.tsx";
+export { QuixSplashScreen } from "./quix-splash-screen.tsx";
+export { StoreClosedRoute } from "./store-close.tsx";

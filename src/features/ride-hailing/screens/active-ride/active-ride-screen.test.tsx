@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { bookRide, downtown, marina, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
+import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";
+import {
+  AgentLocationRepositoryKey,
+  type ConnectivityStatusSource,
+  RideHailingHomeBloc,
+  RideHailingHomeBlocKey,
+  RideHailingRepositoryKey,
+  RideInfo,
+} from "../../index.ts";
+import { RideHailingHome } from "../home/ride-hailing-home.tsx";
+
+// jsdom lays nothing out: a map that lists its markers and exists at once.
+vi.mock(import("../../../../ui/map/index.ts"), async (actual) => ({
+  ...(await actual()),
+  MapView: function ListedMap({ markers = [], onMapCreated }: MapViewProps) {
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the map exists once, as the real one.
+    useEffect(() => {
+      onMapCreated?.({ fitBounds: () => {} } as unknown as MapController);
+    }, []);
+    return (
+      <section data-testid="map">
+        {markers.map((m) => (
+          <span key={m.id} data-testid={m.id} />
+        ))}
+      </section>
+    );
+  },
+}));
+
+const quiet = { subscribeConnectivityStream: () => () => {} } as unknown as ConnectivityStatusSource;
+
+let stop: (() => void) | undefined;
+afterEach(() => stop?.());
+
+async function openRide() {
+  const world = rideHailingWorld();
+  await bookRide(world);
+  await world.repository.saveRideInfo(new RideInfo(downtown(), marina(), ""));
+  const home = new RideHailingHomeBloc(world.repository, quiet);
+  const view = renderScreen(<RideHailingHome />, {
+    repositories: [
+      repositoryValue(RideHailingRepositoryKey, world.repository),
+      repositoryValue(AgentLocationRepositoryKey, world.agentRepository),
+    ],
+    blocs: [blocValue(RideHailingHomeBlocKey, home)],
+    routes: { "/rideHailingSummaryScreen": () => <div data-testid="route:summary" /> },
+  });
+  stop = () => {
+    world.control.setState(rider, Ride_State.CANCELLED);
+    void home.close();
+  };
+  return { world, view };
+}
+
+describe("the ride in progress", () => {
+  it("follows the back end's ride: looking for a taxi with both places, then the driver coming to the pick-up", async () => {
+    const { world } = await openRide();
+    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId("dropoffMarker")).not.toBeNull());
+    expect(screen.getByTestId("pickupMarker-RideInitiated")).toBeInTheDocument();
+    world.control.advance(rider);
+    world.control.advance(rider);
+    await screen.findByTestId("DriverOnWaySheet", {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId("pickupMarker-DriverOnWay")).not.toBeNull());
+    expect(screen.queryByTestId("dropoffMarker")).toBeNull();
+    expect(screen.getByTestId("progressTitle")).toHaveTextContent("will arrive soon");
+  });
+
+  it("opens the summary of a ride the back end cancelled, with the ride under KEY_RIDE, once", async () => {
+    const { world, view } = await openRide();
+    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+    world.control.setState(rider, Ride_State.CANCELLED);
+    await screen.findByTestId("route:summary", {}, { timeout: 5000 });
+    const summaries = () => view.stack().filter((name) => name === "/rideHailingSummaryScreen");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(summaries()).toHaveLength(1);
+    const args = view.controller.currentRoute.settings.arguments as { KEY_RIDE: RideDetails };
+    expect(args.KEY_RIDE.state).toBe(Ride_State.CANCELLED);
+    expect(args.KEY_RIDE.id).toBe(world.repository.bookedRideDetails?.id);
+  });
+});

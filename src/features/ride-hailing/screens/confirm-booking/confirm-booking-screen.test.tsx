@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { blocValue, Cubit, repositoryValue } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { downtown, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
+import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";
+import {
+  PromoCodeBlocKey,
+  type PromoCodeState,
+  PromoInitialState,
+  ZarvoCreditCardServiceKey,
+} from "../../../payments/index.ts";
+import { riderKit, startPaymentBackend } from "../../../payments/payment-test-kit.ts";
+import { Location as AppLocation } from "../../../places/index.ts";
+import { RideHailingBookingBloc, RideHailingBookingBlocKey } from "../../index.ts";
+import { RideHailingConfirmBooking } from "./confirm-booking-screen.tsx";
+
+// jsdom lays nothing out: a map that lists its markers as buttons and exists at once.
+vi.mock(import("../../../../ui/map/index.ts"), async (actual) => ({
+  ...(await actual()),
+  MapView: function ListedMap({ markers = [], onMapCreated }: MapViewProps) {
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the map exists once, as the real one.
+    useEffect(() => {
+      onMapCreated?.({ fitBounds: () => {} } as unknown as MapController);
+    }, []);
+    return (
+      <section data-testid="map">
+        {markers.map((m) => (
+          <button key={m.id} type="button" data-testid={m.id} aria-label={m.label} onClick={m.onTap} />
+        ))}
+      </section>
+    );
+  },
+}));
+
+const server = startPaymentBackend();
+
+class NoPromo extends Cubit<PromoCodeState> {
+  constructor() {
+    super(new PromoInitialState());
+  }
+}
+
+/** The select-location screen as far as this screen needs it: it opens the booking with two places. */
+function Opener({ dropoff }: { readonly dropoff: AppLocation }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void navigator.pushNamed("/rideHailingConfrimBooking", {
+      pickupLocation: downtown(),
+      dropoffLocation: dropoff,
+    });
+  }, [navigator, dropoff]);
+  return <div data-testid="opener" />;
+}
+
+async function open() {
+  const world = rideHailingWorld({ backend: server.backend });
+  const bloc = new RideHailingBookingBloc(world.repository, { add: () => {} });
+  const { service } = await riderKit(server, rider);
+  const dropoff = AppLocation.fromLatLong(25.2354, 55.3003);
+  dropoff.address = "Dubai Frame";
+  const view = renderScreen(<Opener dropoff={dropoff} />, {
+    route: "/rideHailingSelectLocationScreen",
+    repositories: [repositoryValue(ZarvoCreditCardServiceKey, service)],
+    blocs: [blocValue(RideHailingBookingBlocKey, bloc), blocValue(PromoCodeBlocKey, new NoPromo() as never)],
+    routes: { "/rideHailingConfrimBooking": () => <RideHailingConfirmBooking /> },
+  });
+  return { world, view, bloc, dropoff };
+}
+
+describe("the booking confirmation", () => {
+  it("asks for the fares once, shows the loading sheet, then the options with the two places marked", async () => {
+    const { world, view, dropoff } = await open();
+    await screen.findByTestId("loadingBottomSheet");
+    await screen.findByTestId("RideHailingConfirmBookingCard", {}, { timeout: 5000 });
+    view.rerender(<Opener dropoff={dropoff} />);
+    view.rerender(<Opener dropoff={dropoff} />);
+    expect(world.calls.filter((c) => c === "GetRideEstimate")).toHaveLength(1);
+    // A pick-up known by its position alone is named by its part of the ride.
+    expect(screen.getByTestId("pickupMarker")).toHaveAccessibleName("pick up");
+    expect(screen.getByTestId("dropoffMarker")).toHaveAccessibleName("Dubai Frame");
+  });
+
+  it("goes back to the places when a marker is tapped", async () => {
+    const { view } = await open();
+    await screen.findByTestId("RideHailingConfirmBookingCard", {}, { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getByTestId("dropoffMarker")));
+    expect(view.stack()).toEqual(["/", "/rideHailingSelectLocationScreen"]);
+  });
+
+  it("once booked closes itself and the choice of places beneath", async () => {
+    const { view, world } = await open();
+    await screen.findByTestId("paymentTitle", {}, { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getByTestId("confirmRide")));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
+    expect(world.control.currentRide(rider)).toBeDefined();
+    world.control.setState(rider, 8);
+  });
+});

@@ -1,0 +1,283 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
+import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { FeedbackBlocKey, RatingBottomView } from "../../../rental/index.ts";
+import {
+  RideHailingGetSummaryEvent,
+  RideHailingRideSummaryFailed,
+  RideHailingRideSummaryLoaded,
+  type RideHailingSummary,
+  RideHailingSummaryBlocKey,
+  RideHailingSummaryLoading,
+} from "../../index.ts";
+import { DriverInfoCard } from "../../widgets/driver/driver-info-card.tsx";
+import { ReportButton } from "../../widgets/driver/report-button.tsx";
+import { ForwardArrow } from "../../widgets/forward-arrow.tsx";
+import { CancellationFeedback } from "../../widgets/summary/cancellation-feedback.tsx";
+import { SummaryRiderFareInfo, TaxiSummaryItem } from "../../widgets/summary/summary-fare-info.tsx";
+import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../widgets/texts.ts";
+import { useErrorNotice } from "../shared/screen-notices.tsx";
+
+/** How long a summary opened without a ride stays before it closes itself. */
+export const NO_RIDE_CLOSE_MS = 3000;
+
+/** The ride a route's arguments carry under "KEY_RIDE", or none. */
+export function rideOf(argument: unknown): RideDetails | undefined {
+  if (typeof argument !== "object" || argument === null) return undefined;
+  const ride = (argument as Record<string, unknown>).KEY_RIDE;
+  if (typeof ride !== "object" || ride === null) return undefined;
+  return (ride as { $typeName?: unknown }).$typeName === "api.RideDetails"
+    ? (ride as RideDetails)
+    : undefined;
+}
+
+/** A finished or cancelled taxi ride: how it went, what it cost, and its rating or the reasons. */
+export function RideHailingSummaryScreen() {
+  const settings = useRouteSettings();
+  const ride = rideOf(settings.arguments);
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (ride) return;
+    // Nothing to show: the page closes itself.
+    const timer = setTimeout(() => navigator.pop(), NO_RIDE_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [ride, navigator]);
+  if (!ride)
+    return <div data-testid="RideHailingSummaryScreen" style={{ height: "100%", background: "#fff" }} />;
+  return <SummaryWithRide rideId={ride.id} />;
+}
+
+function SummaryWithRide({ rideId }: { readonly rideId: string }) {
+  useLocalization();
+  const bloc = useBloc(RideHailingSummaryBlocKey);
+  const state = useBlocState(bloc);
+  const errors = useErrorNotice();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    bloc.add(new RideHailingGetSummaryEvent(rideId));
+  }, [bloc, rideId]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof RideHailingRideSummaryFailed) errors.show("", next.error);
+  });
+
+  let body = null;
+  if (state instanceof RideHailingSummaryLoading) body = <ZarvoLoader backgroundColor={AppColors.white} />;
+  else if (state instanceof RideHailingRideSummaryLoaded)
+    body = <SummaryPage summary={state.summary} showItem={errors.showItem} />;
+  return (
+    <div data-testid="RideHailingSummaryScreen" style={page}>
+      {body}
+      {errors.notice}
+    </div>
+  );
+}
+
+function SummaryPage({
+  summary,
+  showItem,
+}: {
+  readonly summary: RideHailingSummary;
+  readonly showItem: (item: NotificationItem) => void;
+}) {
+  const navigator = useNavigator();
+  const feedbackBloc = useBloc(FeedbackBlocKey);
+  const [submitted, setSubmitted] = useState(false);
+  const [rating, setRating] = useState(0);
+  const ended = summary.state === Ride_State.ENDED;
+
+  const notice = (title: string, description: string | undefined, background: number) =>
+    showItem(
+      new NotificationItem({
+        color: background,
+        title,
+        description,
+        onCancel: () => {},
+      }),
+    );
+  const successfullyRated = (isCancelled: boolean) => {
+    const title = isCancelled ? rideHailingTexts.successReview : rideHailingTexts.successFeedback;
+    setSubmitted(true);
+    AnalyticsManager.logEvent("FeedBack_Submitted");
+    notice(title, rideHailingTexts.successFeedbackDesc, AppColors.successNotice);
+  };
+
+  return (
+    <div style={layout}>
+      <div style={scroller} data-testid="summaryList">
+        <header style={header}>
+          <span style={closeSpot}>
+            <InkWell
+              onTap={() => navigator.pop()}
+              testId="closeSummary"
+              ariaLabel={texts.rideSummary}
+              style={closeButton}
+            >
+              <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
+            </InkWell>
+          </span>
+          <span
+            data-testid="summaryHeadline"
+            style={AppTextStyle.textPOEHeader({ textColor: ended ? AppColors.purple : AppColors.red })}
+          >
+            {ended ? texts.arrived : texts.cancelled}
+          </span>
+          <bdi dir="ltr">
+            {ZarvoText.body14(summary.date, { testId: "summaryDate", textAlign: "center" })}
+          </bdi>
+        </header>
+        <h2 style={heading}>{texts.rideSummary}</h2>
+        <div style={card}>
+          <DriverInfoCard driver={summary.driver} leftInset={false} showPlate={false} showContact={false} />
+          <div style={items}>
+            <TaxiSummaryItem
+              icon="assets/images/icons/ic_duration.png"
+              label={texts.vehicleNo}
+              value={summary.driver.vehicle.number}
+              testId="summaryVehicleNo"
+            />
+            <TaxiSummaryItem
+              icon="assets/images/icons/ic_carbon_points.png"
+              label={texts.duration}
+              value={summary.duration}
+              testId="summaryDuration"
+            />
+            <TaxiSummaryItem
+              icon="assets/images/icons/ic_kms.png"
+              label={texts.distance}
+              value={summary.distanceCovered}
+              testId="summaryDistance"
+            />
+          </div>
+          <ReportButton horizontalInset={0} />
+        </div>
+        <div style={{ ...card, flexDirection: "row" }}>
+          <div style={routeIcons}>
+            <AppImage path="assets/images/icons/ic_radio_button_unchecked.png" width={16} height={16} />
+            <AppImage path="assets/images/fuel/ic_down_arrows.png" width={16} height={32} />
+            <AppImage path="assets/images/fuel/ic_location.png" width={16} height={16} />
+          </div>
+          <div style={{ display: "flex", flexDirection: "column", gap: 8, flex: 1, minWidth: 0 }}>
+            {ZarvoText.body14(summary.pickupAddress, { testId: "summaryPickup", maxLines: 2 })}
+            <hr style={divider} />
+            {ZarvoText.body14(summary.dropoffAddress, { testId: "summaryDropoff", maxLines: 2 })}
+          </div>
+        </div>
+        <h2 style={heading}>{texts.paymentSummary}</h2>
+        <SummaryRiderFareInfo fare={summary.fare} />
+        <h2 style={heading}>{texts.getMore}</h2>
+        <InkWell onTap={() => void navigator.pushNamed("/viZovezHome")} testId="offerViZovez" style={offer}>
+          <AppImage path="assets/images/icons/ic_category.png" width={32} height={32} />
+          <span style={{ flex: 1, minWidth: 0 }}>
+            {ZarvoText.h4(texts.doYouWantMore)}
+            {ZarvoText.body12(texts.subscribeViZovez)}
+          </span>
+          <ForwardArrow />
+        </InkWell>
+        <InkWell
+          onTap={() => void navigator.pushNamed("/addCreditsScreen")}
+          testId="offerTopUp"
+          style={offer}
+        >
+          <AppImage path="assets/images/icons/ic_discount.png" width={32} height={32} />
+          <span style={{ flex: 1, minWidth: 0 }}>{ZarvoText.h4(texts.topupToday)}</span>
+          <ForwardArrow />
+        </InkWell>
+        {submitted ? null : <div style={{ height: ended ? 100 : 320, flexShrink: 0 }} />}
+      </div>
+      {submitted ? null : (
+        <div style={bottom}>
+          {ended ? (
+            <RatingBottomView
+              entityId={summary.rideId}
+              productType={ProductType_Enum.RIDE_HAILING}
+              rating={rating}
+              onRatingChanged={setRating}
+              onRated={() => successfullyRated(false)}
+            />
+          ) : (
+            <CancellationFeedback
+              rideId={summary.rideId}
+              feedbackBloc={feedbackBloc}
+              onSuccess={() => successfullyRated(true)}
+              onError={(message) => notice("", message ?? "Failed to rate", AppColors.errorNotice)}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const page: CSSProperties = {
+  position: "relative",
+  height: "100%",
+  background: cssColor(AppColors.lightGrey),
+};
+const layout: CSSProperties = { position: "relative", height: "100%" };
+const scroller: CSSProperties = {
+  height: "100%",
+  overflowY: "scroll",
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  paddingBottom: 16,
+  boxSizing: "border-box",
+};
+const header: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 4,
+  padding: "24px 16px 8px",
+  textAlign: "center",
+};
+const closeSpot: CSSProperties = { position: "absolute", top: 16, insetInlineStart: 16 };
+const closeButton: CSSProperties = { display: "block", padding: 4, borderRadius: "50%" };
+const heading: CSSProperties = { ...AppTextStyle.textHeading(18), margin: 0, paddingInline: 16 };
+const card: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 12,
+  margin: "0 16px",
+  padding: 12,
+  borderRadius: 8,
+  background: cssColor(AppColors.white),
+};
+const items: CSSProperties = { display: "flex", gap: 8 };
+const routeIcons: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 4,
+  paddingTop: 2,
+};
+const divider: CSSProperties = {
+  width: "100%",
+  border: "none",
+  borderTop: `1px solid ${cssColor(AppColors.borderGrey)}`,
+  margin: 0,
+};
+const offer: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  margin: "0 16px",
+  padding: 12,
+  borderRadius: 8,
+  background: cssColor(AppColors.white),
+};
+const bottom: CSSProperties = { position: "absolute", insetInline: 0, bottom: 0, zIndex: 2 };
