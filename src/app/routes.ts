@@ -14,7 +14,6 @@ import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
-import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
@@ -91,6 +90,17 @@ const groceryScreens = later(
   () => import("../features/grocery/routes.ts").then((m) => m.groceryRoutes),
   { takesArguments: ["/storeClosed", "/categoryDetails", "/quixSearch", "/paymentOptions"] },
 );
+const walletScreens = later(
+  [
+    "/referralScreen",
+    "/addCreditsScreen",
+    "/enterReferralCodeScreen",
+    "/walletDashboard",
+    "/loyaltyScreen",
+    "/transactionHistory",
+  ],
+  () => import("../features/wallet/routes.ts").then((m) => m.walletRoutes),
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -99,7 +109,7 @@ const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
 const screens = {
   ...shellRoutes,
   ...accountsRoutes,
-  ...walletRoutes,
+  ...walletScreens,
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,

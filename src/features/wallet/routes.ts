@@ -1,4 +1,4 @@
-import { type FeatureRoutes, lazyComponent, lazyScreen } from "../../core/navigation/index.ts";
+import { type FeatureRoutes, lazyScreen } from "../../core/navigation/index.ts";
 
 /** The wallet feature's screens, loaded when their route is first opened. */
 export const walletRoutes = {
@@ -19,8 +19,3 @@ export const walletRoutes = {
     import("./transactions/screens/transaction-history/index.tsx").then((m) => m.TransactionHistoryScreen),
   ),
 } satisfies FeatureRoutes;
-
-/** The wallet tab's screen: the dashboard without a back button, loaded when the tab first shows. */
-export const walletTabScreen = lazyComponent(() =>
-  import("./dashboard/screens/wallet-dashboard/index.tsx").then((m) => m.WalletDashboardScreen),
-);

@@ -1,5 +1,5 @@
 import { type CSSProperties, Suspense } from "react";
-import { walletTabScreen } from "../../../features/wallet/routes.ts";
+import { walletTabScreen } from "../../../features/wallet/tab-screen.ts";
 import { TabErrorBoundary } from "../tab-error-boundary.tsx";
 
 /**
