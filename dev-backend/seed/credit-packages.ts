@@ -55,3 +55,22 @@ export const seedBalances: ReadonlyArray<{ readonly riderId: string; readonly cr
 ];
 
 export const balanceCurrency = "AED";
+
+/** One wallet of a rider in one currency, as the balance call lists it. */
+export interface SeedCurrencyBalance {
+  readonly currency: string;
+  readonly creditsScaled: number;
+  readonly default: boolean;
+}
+
+/**
+ * Riders who hold credit in more than one currency, listed in the back end's order: the
+ * first entry is the one a wallet shows, whichever is marked default. Their balance in
+ * `balanceCurrency` is the ledger's and moves with purchases.
+ */
+export const seedCurrencyBalances: Readonly<Record<string, readonly SeedCurrencyBalance[]>> = {
+  "usr-0002": [
+    { currency: "TRY", creditsScaled: 4550, default: false },
+    { currency: balanceCurrency, creditsScaled: 0, default: true },
+  ],
+};

@@ -22,6 +22,7 @@ import {
   type SeedCreditPackage,
   seedBalances,
   seedCreditPackages,
+  seedCurrencyBalances,
 } from "../seed/credit-packages.ts";
 import { requireRider } from "./authc.ts";
 import { paymentVerificationsOf } from "./three-d-secure.ts";
@@ -44,11 +45,25 @@ export interface CreditPurchase {
   readonly type: PaymentMethodType;
 }
 
-/** An asynchronous purchase: IN_PROGRESS on its first read, SUCCESSFUL (and credited) after. */
+/**
+ * An asynchronous purchase: IN_PROGRESS on its first read (or as many as a test asks for),
+ * SUCCESSFUL (and credited) after, unless a test steered it to end otherwise.
+ */
 interface PendingPurchase {
   readonly request: AsyncRequest;
   readonly credit: () => void;
   reads: number;
+  inProgressReads: number;
+  outcome?: { readonly status: RequestStatus; readonly message: string };
+}
+
+/** How a test wants an asynchronous purchase to end. */
+export interface AsyncOutcome {
+  /** Reads answered IN_PROGRESS before the end; 1 unless told. */
+  readonly inProgressReads?: number;
+  /** The end status; SUCCESSFUL (and credited) unless told. */
+  readonly status?: RequestStatus;
+  readonly message?: string;
 }
 
 const cardLike = new Set([
@@ -79,6 +94,18 @@ export class CreditsLedger {
     return this.balances.get(riderId) ?? 0n;
   }
 
+  /** The rider's wallets in the back end's order; one in the home currency unless seeded otherwise. */
+  walletsOf(riderId: string): { currency: string; creditsScaled: bigint; default: boolean }[] {
+    const home = { currency: balanceCurrency, creditsScaled: this.balanceOf(riderId), default: true };
+    const seeded = seedCurrencyBalances[riderId];
+    if (!seeded) return [home];
+    return seeded.map((w) =>
+      w.currency === balanceCurrency
+        ? { ...home, default: w.default }
+        : { currency: w.currency, creditsScaled: BigInt(w.creditsScaled), default: w.default },
+    );
+  }
+
   /** Records the sale and credits the package's value. */
   credit(riderId: string, pkg: SeedCreditPackage, type: PaymentMethodType): void {
     this.purchases.push({ riderId, packageId: pkg.id, chargedScaled: pkg.priceScaled, type });
@@ -92,8 +119,24 @@ export class CreditsLedger {
       userId: riderId,
       status: RequestStatus.IN_PROGRESS,
     });
-    this.pending.set(request.id, { request, credit, reads: 0 });
+    this.pending.set(request.id, { request, credit, reads: 0, inProgressReads: 1 });
     return request;
+  }
+
+  /** Steers how a pending purchase ends; false for an unknown id. */
+  steer(requestId: string, outcome: AsyncOutcome): boolean {
+    const entry = this.pending.get(requestId);
+    if (!entry) return false;
+    entry.inProgressReads = outcome.inProgressReads ?? entry.inProgressReads;
+    if (outcome.status !== undefined) {
+      entry.outcome = { status: outcome.status, message: outcome.message ?? "" };
+    }
+    return true;
+  }
+
+  /** The ids of the rider's asynchronous purchases, oldest first. */
+  requestsOf(riderId: string): string[] {
+    return [...this.pending.values()].filter((p) => p.request.userId === riderId).map((p) => p.request.id);
   }
 
   /** The request as its owner reads it now; undefined for an unknown id or another rider's. */
@@ -101,9 +144,11 @@ export class CreditsLedger {
     const entry = this.pending.get(requestId);
     if (!entry || entry.request.userId !== riderId) return undefined;
     entry.reads += 1;
-    if (entry.reads > 1 && entry.request.status === RequestStatus.IN_PROGRESS) {
-      entry.request.status = RequestStatus.SUCCESSFUL;
-      entry.credit();
+    if (entry.reads > entry.inProgressReads && entry.request.status === RequestStatus.IN_PROGRESS) {
+      const outcome = entry.outcome ?? { status: RequestStatus.SUCCESSFUL, message: "" };
+      entry.request.status = outcome.status;
+      entry.request.message = outcome.message;
+      if (outcome.status === RequestStatus.SUCCESSFUL) entry.credit();
     }
     return create(AsyncRequestSchema, entry.request);
   }
@@ -135,7 +180,7 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
       getBalanceV2(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         return create(GetBalanceResponseSchema, {
-          balances: [{ currency: balanceCurrency, creditsScaled: ledger.balanceOf(riderId), default: true }],
+          balances: ledger.walletsOf(riderId),
         });
       },
     }),

@@ -13,6 +13,7 @@ import { feedbackServices } from "./feedback.ts";
 import { fuelServices } from "./fuel.ts";
 import { groceryServices } from "./grocery.ts";
 import { locationServices } from "./location.ts";
+import { loyaltyServices } from "./loyalty.ts";
 import { nolServices } from "./nol.ts";
 import { paymentMethodServices } from "./payment-methods.ts";
 import { personalScooterServices } from "./personal-scooter.ts";
@@ -27,6 +28,7 @@ import { rideRatingServices } from "./ride-ratings.ts";
 import { serviceAreaServices } from "./service-area.ts";
 import { subscriptionServices } from "./subscriptions.ts";
 import { threeDSecureServices } from "./three-d-secure.ts";
+import { transactionServices } from "./transactions.ts";
 import { translationServices } from "./translation.ts";
 import { userServices } from "./user.ts";
 import { vehicleServices } from "./vehicle.ts";
@@ -73,4 +75,6 @@ export const serviceModules: ReadonlyArray<(ctx: BackendContext) => ServiceImple
   // After the service areas: it answers the grocery shop's availability and passes the rest on.
   groceryServices,
   errandServices,
+  transactionServices,
+  loyaltyServices,
 ];

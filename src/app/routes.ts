@@ -15,7 +15,6 @@ import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../featur
 import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
-import { walletRoutes } from "../features/wallet/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
@@ -101,6 +100,17 @@ const groceryScreens = later(
   () => import("../features/grocery/routes.ts").then((m) => m.groceryRoutes),
   { takesArguments: ["/storeClosed", "/categoryDetails", "/quixSearch", "/paymentOptions"] },
 );
+const walletScreens = later(
+  [
+    "/referralScreen",
+    "/addCreditsScreen",
+    "/enterReferralCodeScreen",
+    "/walletDashboard",
+    "/loyaltyScreen",
+    "/transactionHistory",
+  ],
+  () => import("../features/wallet/routes.ts").then((m) => m.walletRoutes),
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -109,7 +119,7 @@ const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
 const screens = {
   ...shellRoutes,
   ...accountsRoutes,
-  ...walletRoutes,
+  ...walletScreens,
   ...placesRoutes,
   ...rentalRoutes,
   ...paymentsRoutes,
@@ -127,9 +137,7 @@ const screens = {
  * finds no route. A feature that registers one of them removes it here.
  */
 const awaitingScreens = [
-  "/walletDashboard",
-  "/transactionHistory",
-  "/loyaltyScreen",
+
 ] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and

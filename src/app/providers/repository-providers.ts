@@ -25,7 +25,7 @@ import { TaskManagerKey } from "../../features/rental/index.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
 import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
-import { walletRepositories } from "../../features/wallet/providers.ts";
+import { RequestStatusServiceKey, walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
@@ -77,6 +77,8 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
       AsyncRequestServiceKey,
       loadOnFirstCall(() => later().then((m) => m.makeAsyncRequestService)),
     ),
+    // The wallet follows its asynchronous top-ups through the app's request service.
+    repositoryProvider(RequestStatusServiceKey, (read) => read(AsyncRequestServiceKey)),
     repositoryProvider(
       InternetConnectivityRepository,
       () => new InternetConnectivityRepository(new BrowserConnectivity()),

@@ -10,6 +10,8 @@ export * from "./blocs/profile/profile-events.ts";
 export * from "./blocs/profile/profile-states.ts";
 export { PhoneNumber } from "./models/phone-number.ts";
 export { User, type UserJson } from "./models/user.ts";
+// The short country codes the wallet payment configuration needs.
+export { CountryCodeConverter } from "./phone-input/country.ts";
 export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
 export { SecureUserRepository, type UserRepository } from "./repositories/secure-user-repository.ts";
 export { type PendingDeletion, PendingDeletionContext } from "./screens/profile/use-pending-deletion.ts";

@@ -1,10 +1,22 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
-import { getBalanceServiceClient, getPackageServiceClient } from "../../core/api/service-clients.ts";
+import {
+  getBalanceServiceClient,
+  getLoyaltyServiceClient,
+  getPackageServiceClient,
+  getTransactionServiceClient,
+} from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { PaymentServiceKey } from "../payments/index.ts";
+import { SubscriptionRepositoryKey } from "../plans/index.ts";
+import { WalletBalanceBloc } from "./balance/blocs/wallet-balance/wallet-balance-bloc.ts";
+import { RequestStatusServiceKey } from "./balance/services/request-status.ts";
 import { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
 import { PackagesServiceKey } from "./credits/packages-keys.ts";
 import { ZarvoPackagesService } from "./credits/services/packages-service.ts";
+import { LoyaltyBloc } from "./loyalty/blocs/loyalty/loyalty-bloc.ts";
+import { LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
+import { ZarvoLoyaltyService } from "./loyalty/services/loyalty-service.ts";
+import { TransactionRepositoryImp } from "./transactions/repositories/transaction-repository.ts";
 
 // The recipes of what the wallet makes only when it is first called or looked up.
 
@@ -16,4 +28,26 @@ export function makePackagesService(read: Read): ZarvoPackagesService {
 /** The app's one packages bloc, living as long as the app. */
 export function makePackagesBloc(read: Read): PackagesBloc {
   return new PackagesBloc(read(PackagesServiceKey), read(PaymentServiceKey));
+}
+
+/** The app's one wallet-balance bloc, living as long as the app; the membership is the plans feature's. */
+export function makeWalletBalanceBloc(read: Read): WalletBalanceBloc {
+  return new WalletBalanceBloc(
+    read(PackagesServiceKey),
+    read(RequestStatusServiceKey),
+    read(SubscriptionRepositoryKey),
+  );
+}
+
+export function makeTransactionRepository(read: Read): TransactionRepositoryImp {
+  return new TransactionRepositoryImp(getTransactionServiceClient(read(DefaultServiceClientProvider)));
+}
+
+export function makeLoyaltyService(read: Read): ZarvoLoyaltyService {
+  return new ZarvoLoyaltyService(getLoyaltyServiceClient(read(DefaultServiceClientProvider)));
+}
+
+/** The app's one loyalty bloc, serving the loyalty screen and the map's card. */
+export function makeLoyaltyBloc(read: Read): LoyaltyBloc {
+  return new LoyaltyBloc(read(LoyaltyServiceKey));
 }

@@ -5,7 +5,13 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { WalletBalanceBlocKey } from "./balance/wallet-balance-bloc-key.ts";
 import { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts";
+import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
+import { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";
+
+// The key under which the app offers the wallet its asynchronous-request service.
+export { RequestStatusServiceKey } from "./balance/services/request-status.ts";
 
 const later = () => import("./deferred-providers.ts");
 
@@ -14,12 +20,32 @@ export const walletRepositories: readonly ProviderEntry<unknown>[] = [
     PackagesServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makePackagesService)),
   ),
+  repositoryProvider(
+    TransactionRepositoryKey,
+    loadOnFirstCall(() => later().then((m) => m.makeTransactionRepository)),
+  ),
+  repositoryProvider(
+    LoyaltyServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeLoyaltyService)),
+  ),
 ];
 
-/** The app's packages bloc, with its code fetched at its first lookup. */
+/**
+ * The app's packages, wallet-balance and loyalty blocs, each with its code fetched at its first
+ * lookup. The balance bloc reads the app's asynchronous-request service and the plans feature's
+ * membership repository, both offered above every bloc.
+ */
 export const walletBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     PackagesBlocKey,
     loadOnFirstLookup(() => later().then((m) => m.makePackagesBloc)),
+  ),
+  blocProvider(
+    WalletBalanceBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeWalletBalanceBloc)),
+  ),
+  blocProvider(
+    LoyaltyBlocKey,
+    loadOnFirstLookup(() => later().then((m) => m.makeLoyaltyBloc)),
   ),
 ];

@@ -9,4 +9,13 @@ export const walletRoutes = {
   "/enterReferralCodeScreen": lazyScreen(() =>
     import("./referral/enter-referral-code-screen.tsx").then((m) => m.EnterReferralCodeScreen),
   ),
+  "/walletDashboard": lazyScreen(() =>
+    import("./dashboard/screens/wallet-dashboard/index.tsx").then((m) => m.WalletDashboardRoute),
+  ),
+  "/loyaltyScreen": lazyScreen(() =>
+    import("./loyalty/screens/loyalty/index.tsx").then((m) => m.LoyaltyScreen),
+  ),
+  "/transactionHistory": lazyScreen(() =>
+    import("./transactions/screens/transaction-history/index.tsx").then((m) => m.TransactionHistoryScreen),
+  ),
 } satisfies FeatureRoutes;

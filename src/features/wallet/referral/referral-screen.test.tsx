@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSharing } from "../../../platform/sharing/fake-sharing.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { languageFile } from "../../../test/texts.ts";
-import { ReferralRoute } from "./referral-screen.tsx";
+import { ReferralRoute, ReferralScreen } from "./referral-screen.tsx";
 import { shareText } from "./referral-sharing.ts";
 
 const english = languageFile("en");
@@ -75,6 +76,17 @@ describe("ReferralScreen", () => {
     fireEvent.click(screen.getByTestId("referralShare"));
     await act(async () => {});
     expect(screen.queryByTestId("referralSnackBar")).toBeNull();
+  });
+
+  it("copies the invitation where the device has no share sheet", async () => {
+    const sharing = new FakeSharing(false);
+    renderScreen(<ReferralScreen referralCode="EMRE1002" sharing={sharing} />, { route: "/referralScreen" });
+    fireEvent.click(screen.getByTestId("referralShare"));
+    expect(await screen.findByTestId("referralSnackBar")).toHaveTextContent(
+      english["referral.referCodeClipboard"] as string,
+    );
+    expect(sharing.copied).toEqual([shareText(english["referral.shareContent"] as string, "EMRE1002")]);
+    expect(sharing.shared).toEqual([]);
   });
 
   it("closes with its back arrow", () => {

@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
+import { browserSharing } from "../../../platform/sharing/browser-sharing.ts";
+import type { Sharing } from "../../../platform/sharing/sharing.ts";
 import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
@@ -8,11 +10,13 @@ import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { AccountsTexts } from "../../accounts/index.ts";
 import { referralTexts } from "../texts.ts";
-import { browserReferralSharing, shareText } from "./referral-sharing.ts";
+import { shareText } from "./referral-sharing.ts";
 
 export interface ReferralScreenProps {
   /** The rider's own code; "" when opened by name. */
   readonly referralCode: string;
+  /** The clipboard and share sheet; the browser's unless told. */
+  readonly sharing?: Sharing;
 }
 
 /** The route's arguments: the profile passes the rider's own code. */
@@ -29,8 +33,7 @@ export function ReferralRoute() {
 const SNACK_BAR_MS = 4000;
 
 /** Invite and earn: the rider's own code, to copy or to share. */
-export function ReferralScreen({ referralCode }: ReferralScreenProps) {
-  const sharing = browserReferralSharing;
+export function ReferralScreen({ referralCode, sharing = browserSharing }: ReferralScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useOptionalTexts(AccountsTexts);
@@ -38,31 +41,52 @@ export function ReferralScreen({ referralCode }: ReferralScreenProps) {
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(snackTimer.current), []);
 
-  const copy = async () => {
-    // The code as it is: capitals are only how it is shown.
-    if (!(await sharing.copy(referralCode)) || !route.isActive) return;
+  const copyText = async (text: string) => {
+    if (!(await sharing.copy(text)) || !route.isActive) return;
     clearTimeout(snackTimer.current);
     setSnack(referralTexts.referCodeClipboard ?? "");
     snackTimer.current = setTimeout(() => setSnack(undefined), SNACK_BAR_MS);
   };
+  // The code as it is: capitals are only how it is shown.
+  const copy = () => copyText(referralCode);
   const share = () => {
-    void sharing.share({
-      text: shareText(referralTexts.shareContent ?? "", referralCode),
-      subject: referralTexts.referralCode ?? "",
-    });
+    const text = shareText(referralTexts.shareContent ?? "", referralCode);
+    // Without a share sheet the invitation goes to the clipboard, to paste where the rider likes.
+    if (!sharing.canShare) void copyText(text);
+    else void sharing.share({ text, subject: referralTexts.referralCode ?? "" });
   };
 
   return (
     <div data-testid="ReferralScreen" style={page}>
+      <AppImage path="assets/images/referral/artwork_yellow_wave.png" width="100%" fit="cover" style={wave} />
       <div style={topBar}>
         <div style={backBox}>
           <AppBarBackButton onTap={() => route.isActive && navigator.removeRoute(route)} />
         </div>
-        <h1 style={{ ...AppTextStyle.textHeading(18, { textColor: AppColors.white }), ...title }}>
+        <h1 style={{ ...AppTextStyle.textHeading(18, { textColor: AppColors.black }), ...title }}>
           {referralTexts.referral ?? ""}
         </h1>
       </div>
-      <div style={{ flex: "1 1 auto" }} />
+      <div style={artworkArea} aria-hidden="true">
+        <AppImage
+          path="assets/images/referral/artwork_bike_simple.png"
+          width={bikeSize}
+          height={bikeSize}
+          style={{ position: "absolute", top: "17vh", insetInlineEnd: 8 }}
+        />
+        <AppImage
+          path="assets/images/referral/artwork_bike_scarf.png"
+          width={bikeSize}
+          height={bikeSize}
+          style={{ position: "absolute", top: "23vh", insetInlineStart: -24 }}
+        />
+        <AppImage
+          path="assets/images/referral/artwork_bike_open_hair.png"
+          width={bikeSize}
+          height={bikeSize}
+          style={{ position: "absolute", top: "40vh", insetInlineEnd: 8 }}
+        />
+      </div>
       <h2 style={{ ...AppTextStyle.textBold(20, AppColors.white), ...centred }}>
         {referralTexts.referAndEarn ?? ""}
       </h2>
@@ -100,6 +124,10 @@ const page: CSSProperties = {
   overflowY: "auto",
   background: cssColor(AppColors.purple),
 };
+// The pictures keep a fixed size on small and medium screens and may grow on larger ones.
+const bikeSize = "min(150px, 38vw)";
+const wave: CSSProperties = { position: "absolute", top: 0, insetInline: 0, height: 220, maxHeight: "none" };
+const artworkArea: CSSProperties = { position: "relative", flex: "1 1 auto", minHeight: "52vh" };
 const topBar: CSSProperties = { position: "relative", height: 56, display: "flex", alignItems: "center" };
 const backBox: CSSProperties = { width: 25, height: 25, position: "relative", zIndex: 1 };
 const title: CSSProperties = {

@@ -10,10 +10,12 @@ import { ProfileLoaded, UpdateUserInsurance } from "../../../accounts/index.ts";
 import { TransactionStatus } from "../../../payments/index.ts";
 import { RentalVehicle, RequirementsNotFulfilled, StartRental } from "../../../rental/index.ts";
 import { ZarvoRentalRequirementsService } from "../../../rental/services/rental-requirement-service.ts";
+import { TopupPackage, TopupResult, WalletUpdated, WalletUpdateFailed } from "../../../wallet/index.ts";
 import { GetVehicleFromVin } from "../../blocs/vehicle/vehicle-events.ts";
 import { handleProfileState } from "./ride-insurance.ts";
+import { handleWalletState } from "./ride-listeners.ts";
 import { onVehicleTap } from "./ride-map.ts";
-import { navigateToScanScreen, type TopupResultLike } from "./ride-navigation.ts";
+import { navigateToScanScreen } from "./ride-navigation.ts";
 import { isFuelQRScaned, uriPathOf } from "./ride-power-bank.ts";
 import { onStartRentalClicked, scanCableLockAndStartRental } from "./ride-rental-actions.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";
@@ -100,10 +102,7 @@ describe("the remedies of an unmet requirement", () => {
   it.each<[string, unknown, string, string]>([
     [
       "a purchase that completed shows the success banner",
-      {
-        topupPackage: { id: "p1", currency: "AED", price: 50, value: 55, code: "P50", description: "" },
-        asyncRequest: undefined,
-      },
+      new TopupResult(new TopupPackage("p1", "AED", 5000, 5500, "P50", "", false, false)),
       "walletDashboardScreen.topUpSuccessfull",
       "AED 50.0 ",
     ],
@@ -113,7 +112,7 @@ describe("the remedies of an unmet requirement", () => {
     requirementListener(kit.screen, notFulfilled(4));
     kit.screen.onErrorTap?.();
     await until(() => top(kit).settings.name === "/addCreditsScreen", "the top-up");
-    kit.navigator.pop(result as TopupResultLike);
+    kit.navigator.pop(result);
     const shown = () =>
       result === "broken"
         ? [kit.screen.errorTitle, kit.screen.errorDescription]
@@ -124,6 +123,24 @@ describe("the remedies of an unmet requirement", () => {
         ? fileText("walletDashboardScreen.unableToBuyTopUp")
         : `${description}${fileText("walletDashboardScreen.wasAdded")}`;
     expect(shown()[1]).toBe(expected);
+  });
+
+  it.each([
+    ["succeeded", new WalletUpdated("AED 25.0"), "walletDashboardScreen.yourTopUpSuccessful", "AED 25.0 "],
+    ["failed", new WalletUpdateFailed("Declined"), "walletDashboardScreen.yourTopUpFailed", "Declined"],
+  ])("shows a background top-up that %s in the banner", async (_, state, titleKey, description) => {
+    const kit = await screens.open();
+    handleWalletState(kit.screen, state);
+    const shown =
+      state instanceof WalletUpdated
+        ? [kit.screen.successTitle, kit.screen.successDescription]
+        : [kit.screen.errorTitle, kit.screen.errorDescription];
+    expect(shown[0]).toBe(fileText(titleKey));
+    expect(shown[1]).toBe(
+      state instanceof WalletUpdated
+        ? `${description}${fileText("walletDashboardScreen.amountAdded")}`
+        : description,
+    );
   });
 
   it("tells a rider without an e-mail address to add one, with the back end's remedy, when a start is refused", async () => {

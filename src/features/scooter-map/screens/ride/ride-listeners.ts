@@ -17,6 +17,7 @@ import {
   type ZarvoServiceAreaState,
   ZonesForServiceAreaLoaded,
 } from "../../../places/index.ts";
+import { type WalletBalanceState, WalletUpdated, WalletUpdateFailed } from "../../../wallet/index.ts";
 import { fetchUserProfile } from "./ride-fetch-data.ts";
 import { showMarkers } from "./ride-map.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
@@ -102,6 +103,22 @@ export function handlePromoState(screen: RideScreenState, state: PromoCodeState)
   if (!(state instanceof GetApplicablePromotionsSummaryLoaded) || screen.isDisposed) return;
   const text = PromoExtension.getPromoString(state.response) ?? "";
   if (text !== "") screen.rebuild(() => (screen.promoText = text));
+}
+
+/** A top-up the wallet followed in the background: its outcome in the screen's banners. */
+export function handleWalletState(screen: RideScreenState, state: WalletBalanceState): void {
+  if (screen.isDisposed) return;
+  if (state instanceof WalletUpdated) {
+    screen.rebuild(() => {
+      screen.successDescription = `${state.amount} ${screen.topUpTexts.amountAdded ?? ""}`;
+      screen.successTitle = screen.topUpTexts.yourTopUpSuccessful ?? "";
+    });
+  } else if (state instanceof WalletUpdateFailed) {
+    screen.rebuild(() => {
+      screen.errorDescription = state.message ?? "";
+      screen.errorTitle = screen.topUpTexts.yourTopUpFailed ?? "";
+    });
+  }
 }
 
 /** A loaded booking ends the loading overlay. */

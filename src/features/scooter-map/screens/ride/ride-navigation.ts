@@ -2,7 +2,9 @@ import type { RouteName } from "../../../../core/navigation/index.ts";
 import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
 import { TransactionStatus } from "../../../payments/index.ts";
 import type { RentalVehicle } from "../../../rental/index.ts";
+import { TopUpRequested, type TopupPackage, TopupResult } from "../../../wallet/index.ts";
 import { GetVehicleFromVin } from "../../blocs/vehicle/vehicle-events.ts";
+import { fetchPromoCode } from "./ride-fetch-data.ts";
 import { clearMarkersAndGetVehicles } from "./ride-map.ts";
 import { isFuelQRScaned } from "./ride-power-bank.ts";
 import { endRental, scanCableLockAndStartRental, startRental } from "./ride-rental-actions.ts";
@@ -12,29 +14,6 @@ import { showBluetoothErrorDialog } from "./ride-ui.ts";
 
 // Where the ride screen's actions lead: the scanner, the summary, the remedies of unmet
 // requirements, the membership and the lock sheets.
-
-/** A bought package as the top-up screen returns it (the wallet's `TopupPackage`). */
-export interface TopupPackageLike {
-  readonly id: string;
-  readonly currency: string;
-  readonly price: number;
-  readonly value: number;
-  readonly code: string;
-  readonly description: string;
-  readonly popular?: boolean;
-  readonly highlighted?: boolean;
-}
-
-/** What the top-up screen pops with after a purchase (the wallet's `TopupResult`). */
-export interface TopupResultLike {
-  readonly topupPackage: TopupPackageLike | undefined;
-  /** The purchase's request when it goes on in the background; none when it completed at once. */
-  readonly asyncRequest: { readonly id: string } | undefined;
-}
-
-function isTopupResult(value: unknown): value is TopupResultLike {
-  return typeof value === "object" && value !== null && "topupPackage" in value && "asyncRequest" in value;
-}
 
 /** A number as a floating-point text in its shortest form, a whole one with ".0" ("49.0"). */
 function floatText(value: number): string {
@@ -144,20 +123,20 @@ export function navigateToProfileScreen(screen: RideScreenState): void {
 
 /**
  * The top-up of the low-balance remedy. A purchase that completed shows the success banner;
- * one that goes on in the background is followed by the wallet (which the app does not have
- * yet, so the screen only reports it). Any other result but none shows the failure banner.
+ * one that goes on in the background is followed by the wallet, whose outcome the screen's
+ * wallet listener shows. Any other result but none shows the failure banner.
  */
 export async function navigateToTopUp(screen: RideScreenState): Promise<void> {
   const result = await push(screen, "/addCreditsScreen");
   if (result === undefined || result === null || screen.isDisposed) return;
-  if (!isTopupResult(result)) {
+  if (!(result instanceof TopupResult)) {
     screen.rebuild(() => {
       screen.errorTitle = screen.topUpTexts.topUpFailed ?? "";
       screen.errorDescription = screen.topUpTexts.unableToBuyTopUp ?? "";
     });
     return;
   }
-  const pack = result.topupPackage;
+  const pack = result.package;
   screen.deps.analytics.logEvent("top_up_subscription_bought", {
     timestamp: DateTimeWithFormat.toFormattedString(new Date()),
     price: pack?.price ?? null,
@@ -166,19 +145,16 @@ export async function navigateToTopUp(screen: RideScreenState): Promise<void> {
     description: pack?.description ?? null,
     id: pack?.id ?? null,
     value: pack?.value ?? null,
-    popular: pack?.popular ?? null,
-    highlighted: pack?.highlighted ?? null,
+    popular: pack?.isPopular ?? null,
+    highlighted: pack?.isHighlighted ?? null,
   });
   if (!result.asyncRequest) showTopupSuccessNotification(screen, pack);
   else
-    screen.deps.analytics.logEvent("top_up_requested_without_wallet", { requestId: result.asyncRequest.id });
+    screen.deps.walletBalanceBloc?.add(new TopUpRequested(result.asyncRequest.id, pack, screen.userLocation));
 }
 
 /** The success banner of a completed top-up; nothing without its package. */
-export function showTopupSuccessNotification(
-  screen: RideScreenState,
-  pack: TopupPackageLike | undefined,
-): void {
+export function showTopupSuccessNotification(screen: RideScreenState, pack: TopupPackage | undefined): void {
   if (!pack) return;
   screen.rebuild(() => {
     screen.successTitle = screen.topUpTexts.topUpSuccessfull ?? "";
@@ -186,11 +162,11 @@ export function showTopupSuccessNotification(
   });
 }
 
-/** The membership screen from a banner; a membership bought there would refresh the promotions. */
+/** The membership screen from a banner; a membership bought there refreshes the promotions. */
 export async function navigateToZarvoProva(screen: RideScreenState, eventName: string): Promise<void> {
   screen.deps.analytics.logEvent(eventName);
-  await push(screen, "/provaHomeScreen");
-  // The promotions come with the wallet, which the app does not have yet: nothing to refresh.
+  const result = await push(screen, "/provaHomeScreen");
+  if (result === true && !screen.isDisposed) fetchPromoCode(screen);
 }
 
 /** The e-bike locking steps; their end button ends the ride. */

@@ -22,6 +22,7 @@ import type {
   SecureInsuranceRepository,
   SecureRentalRepository,
 } from "../../../rental/index.ts";
+import type { WalletBalanceBloc } from "../../../wallet/index.ts";
 import type { VehicleBloc } from "../../blocs/vehicle/vehicle-bloc.ts";
 import type { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import type { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
@@ -144,6 +145,9 @@ export interface ZoneCheck {
 /** The shared-vehicle pricing bloc, as the screen drives it. */
 export type RidePricingBloc = Pick<PricingBloc, "add" | "subscribe">;
 
+/** The wallet's balance bloc, which follows a top-up that goes on in the background. */
+export type RideWalletBloc = Pick<WalletBalanceBloc, "add" | "subscribe">;
+
 /** The promo-code bloc, as the screen asks it for the promotion that applies to a ride. */
 export type RidePromoBloc = Pick<PromoCodeBloc, "add" | "subscribe">;
 
@@ -179,6 +183,8 @@ export interface RideScreenDependencies {
   readonly bookingBloc: RideBookingBloc;
   /** Where the promotions are known; without it no promotion text is shown. */
   readonly promoCodeBloc?: RidePromoBloc | undefined;
+  /** Follows a background top-up; without it such a top-up is not reported on the map. */
+  readonly walletBalanceBloc?: RideWalletBloc | undefined;
   readonly locationManager: Pick<AbstractLocationManager, "canAccessLocation">;
   /** The rider's position straight from the device, with the location dialogs; none when it cannot be had. */
   readonly locate: () => Promise<AppLocation | undefined>;

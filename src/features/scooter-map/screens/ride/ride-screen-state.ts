@@ -34,6 +34,7 @@ import {
   handleConfigState,
   handlePricingState,
   handlePromoState,
+  handleWalletState,
   handleZonesState,
 } from "./ride-listeners.ts";
 import { createPolygonsAndMarkers, defaultMarkerTexts, type MarkerTexts } from "./ride-map.ts";
@@ -275,6 +276,8 @@ export class RideScreenState {
     );
     const promo = this.deps.promoCodeBloc;
     if (promo) this.subscriptions.push(promo.subscribe((state) => handlePromoState(this, state)));
+    const wallet = this.deps.walletBalanceBloc;
+    if (wallet) this.subscriptions.push(wallet.subscribe((state) => handleWalletState(this, state)));
     // Set directly: the shell's bar is not disabled for the screen's first load.
     this.isLoading = true;
     this.createCustomMapPins();

@@ -40,6 +40,7 @@ import {
   showSecuredItBottomSheet,
   ZarvoRentalInitialState,
 } from "../../../rental/index.ts";
+import { WalletBalanceBlocKey } from "../../../wallet/index.ts";
 import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
 import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
@@ -132,6 +133,7 @@ export function RideScreen({
     PricingBlocKey,
     BookingBlocKey,
     PromoCodeBlocKey,
+    WalletBalanceBlocKey,
   ] as const);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
@@ -160,6 +162,7 @@ export function RideScreen({
       pricingBloc,
       bookingBloc,
       promoCodeBloc,
+      walletBalanceBloc,
     ] = found;
     const rideManager = createRideManager();
     // The map's code loads while the screen finds the rider's position.
@@ -174,6 +177,7 @@ export function RideScreen({
       pricingBloc,
       bookingBloc,
       promoCodeBloc,
+      walletBalanceBloc,
       locationManager,
       locate: () =>
         LocationUtils.getLocationFromGeoLocatorPosition({

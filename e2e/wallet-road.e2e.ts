@@ -1,0 +1,212 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
+import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
+import { e2ePorts, step } from "./harness.ts";
+import { launchChromium } from "./launch-chromium.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+declare global {
+  interface Window {
+    paymentsTest: { open(route: string): Promise<string | null>; checkout(): void };
+  }
+}
+
+import { buildApp } from "./test-entry-build.ts";
+
+// The wallet road in Chromium, as a rider walks it from the Pay tab: the balance, the card
+// removed through the confirmation panel, a new card added through the card gateway, a top-up
+// that raises the balance, the transaction history filtered to the top-ups, and the referral
+// code copied to the clipboard, and the loyalty screen with last month's code copied. The app is built with the card providers at the local back
+// end's fakes, which listen on the port beside the app's.
+const root = fileURLToPath(new URL("..", import.meta.url));
+const pageDir = "/tmp/zarvo-wallet-page";
+const shots = `${root}test-results/wallet-road`;
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
+const layla = "usr-0001";
+const providerUrl = `http://localhost:${e2ePorts.secondApp}`;
+
+let backend: DevBackend;
+let browser: Awaited<ReturnType<typeof launchChromium>>;
+let storageModule = "";
+
+beforeAll(async () => {
+  // The payments test entry is the app with a way to open a route by name, for the loyalty
+  // screen, whose card the map does not place yet.
+  await buildApp(pageDir, {
+    entry: "/e2e/fixtures/payments/main.tsx",
+    settings: { APP_CARD_PROVIDER_URL: providerUrl },
+  });
+  const saved = process.env.APP_CARD_PROVIDER_URL;
+  // Read by the server too (its content policy names the providers).
+  process.env.APP_CARD_PROVIDER_URL = providerUrl;
+  try {
+    [backend, browser, storageModule] = await Promise.all([
+      startDevBackend({ port: e2ePorts.app, staticDir: pageDir, cardProviderPort: e2ePorts.secondApp }),
+      launchChromium(),
+      buildSecureStorageModule(),
+    ]);
+  } finally {
+    if (saved === undefined) delete process.env.APP_CARD_PROVIDER_URL;
+    else process.env.APP_CARD_PROVIDER_URL = saved;
+  }
+  mkdirSync(shots, { recursive: true });
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+const tabs = {
+  en: { pay: "Pay", account: "Account" },
+  ar: { pay: "الدفع", account: "الحساب" },
+} as const;
+
+const laylasCards = () =>
+  paymentMethodBookOf(backend.context)
+    .methods(layla)
+    .flatMap((m) => (m.details.case === "creditCard" ? [m.details.value.last4] : []));
+
+async function signedIn(locale: "en" | "ar") {
+  const context = await browser.newContext({
+    baseURL: backend.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    permissions: ["geolocation", "clipboard-read", "clipboard-write"],
+    geolocation: dubai,
+  });
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await writeSession(page, storageModule, { remoteConfig: { transaction_history_enabled: "true" } });
+  await page.reload();
+  await page.getByTestId("HomeScreen").waitFor();
+  return { page, context, errors };
+}
+
+async function typeCard(page: Page, number: string) {
+  await page.getByTestId("cardNumber").fill(number);
+  await page.getByTestId("expiryDate").fill("1230");
+  await page.getByTestId("cvc").fill("123");
+  await page.getByTestId("nameOnCard").fill("Layla Haddad");
+}
+
+const balanceText = (page: Page) => page.getByTestId("walletBalanceValue").textContent();
+
+describe("the wallet road in Chromium", () => {
+  it.each(["en", "ar"] as const)(
+    "shows the balance, removes and adds a card, tops up, filters the history, copies the referral code and a loyalty award (%s)",
+    async (locale) => {
+      const { page, context, errors } = await signedIn(locale);
+      const ledger = creditsLedgerOf(backend.context);
+      ledger.takeRoad(layla, "plain");
+
+      await step(page, "the Pay tab shows the balance and the card", async () => {
+        await page.getByRole("tab", { name: tabs[locale].pay }).click();
+        await page.getByTestId("WalletDashboardScreen").waitFor();
+        await expect
+          .poll(() => balanceText(page))
+          .toBe(String(Number(ledger.balanceOf(layla)) / 100).replace(/^(\d+)$/, "$1.0"));
+        await page.getByTestId("cardWidget").waitFor();
+        await page.getByTestId("walletLoader").waitFor({ state: "detached" });
+        await page.screenshot({ path: `${shots}/dashboard-${locale}.png` });
+      });
+
+      await step(page, "the card is removed through the confirmation panel", async () => {
+        await page.getByTestId("cardWidget").click();
+        await page.locator('[data-testid="removeCardPanel"][data-open="true"]').waitFor();
+        await page.getByTestId("deleteCard").click();
+        await page.locator('[data-testid="confirmRemoveCardPanel"][data-open="true"]').waitFor();
+        await page.screenshot({ path: `${shots}/confirm-remove-${locale}.png` });
+        await page.getByTestId("confirmRemoveCard").click();
+        await page.getByTestId("cardWidget").waitFor({ state: "detached" });
+        expect(laylasCards()).toEqual([]);
+      });
+
+      await step(page, "a new card is added through the add sheet and the card gateway", async () => {
+        await page.getByTestId("addPaymentMethod").click();
+        await page.getByTestId("AddPaymentBottomSheet").waitFor();
+        await page.screenshot({ path: `${shots}/add-sheet-${locale}.png` });
+        await page.getByTestId("addCreditCard").click();
+        await page.getByTestId("CreditCardEntryScreen").waitFor();
+        await page.getByTestId("cardEntryLoader").waitFor({ state: "detached" });
+        await typeCard(page, "5555555555554444");
+        await page.getByTestId("addPaymentMethodButton").click();
+        await page.getByTestId("WalletDashboardScreen").waitFor();
+        await expect
+          .poll(() => page.getByTestId("cardWidget").textContent(), { timeout: 15_000 })
+          .toContain("4444");
+        expect(laylasCards()).toContain("4444");
+      });
+
+      await step(page, "a top-up raises the balance", async () => {
+        const before = ledger.balanceOf(layla);
+        await page.getByTestId("walletTopUp").click();
+        await page.getByTestId("AddCreditsScreen").waitFor();
+        await page.getByTestId("topupPackage-pkg-0025").click();
+        await page.getByTestId("topupCheckout").click();
+        await page.getByTestId("topupPanel").waitFor();
+        await page.getByTestId("topupPay").click();
+        await page.getByTestId("WalletDashboardScreen").waitFor();
+        await page.getByTestId("ZarvoInAppNotification").waitFor();
+        expect(ledger.balanceOf(layla)).toBe(before + 2500n);
+        await expect
+          .poll(() => balanceText(page))
+          .toBe(String(Number(before + 2500n) / 100).replace(/^(\d+)$/, "$1.0"));
+        await page.screenshot({ path: `${shots}/topped-up-${locale}.png` });
+      });
+
+      await step(page, "the history lists every kind and filters to the top-ups", async () => {
+        await page.getByRole("tab", { name: tabs[locale].account }).click();
+        await page.getByTestId("rideHistory").click();
+        await page.getByTestId("TransactionHistoryScreen").waitFor();
+        await page.getByTestId("historyList").waitFor();
+        expect(await page.locator("[data-kind]").count()).toBe(8);
+        await page.screenshot({ path: `${shots}/history-${locale}.png` });
+        await page.getByTestId("historyFilters").getByText("Topup", { exact: true }).click();
+        await expect.poll(() => page.locator("[data-kind]").count()).toBe(1);
+        await page.getByTestId("TransactionHistoryCardSmall").waitFor();
+        await page.screenshot({ path: `${shots}/history-topup-${locale}.png` });
+        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
+      });
+
+      await step(page, "the referral code is copied", async () => {
+        await page.getByTestId("inviteAndEarnRow").click();
+        await page.getByTestId("ReferralScreen").waitFor();
+        await page.screenshot({ path: `${shots}/referral-${locale}.png` });
+        await page.getByTestId("referralCopy").click();
+        await page.getByTestId("referralSnackBar").waitFor();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("LAYLA1001");
+      });
+
+      await step(page, "the loyalty screen shows the tier and copies last month's code", async () => {
+        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("ReferralScreen").waitFor({ state: "detached" });
+        await page.evaluate(() => {
+          void window.paymentsTest.open("/loyaltyScreen");
+        });
+        await page.getByTestId("LoyaltyScreen").waitFor();
+        await page.getByTestId("RewardsLayout").waitFor();
+        await page.getByTestId("rewardsSubtitle").waitFor();
+        await page.screenshot({ path: `${shots}/loyalty-${locale}.png` });
+        await page.getByTestId("copyAward").click();
+        await page.getByTestId("loyaltySnackBar").waitFor();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("FLYER10");
+        await page.getByTestId("LoyaltyScreen").evaluate((el) => el.scrollIntoView({ block: "end" }));
+        await page.screenshot({ path: `${shots}/loyalty-tiers-${locale}.png`, fullPage: true });
+      });
+
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

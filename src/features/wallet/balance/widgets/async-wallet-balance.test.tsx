@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
+import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
+import type { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { useFlags } from "../../../../test/flags.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../test/texts.ts";
+import { SubscriptionRepositoryImp } from "../../../plans/membership/repositories/subscription-repository.ts";
+import { riders } from "../../credits/credits-test-kit.ts";
+import { WalletTabLoaded } from "../blocs/wallet-balance/wallet-balance-events.ts";
+import { walletKit } from "../wallet-test-kit.ts";
+import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
+
+const server = startBackendForTests();
+const english = languageFile("en");
+const BALANCE = "/api.BalanceService/GetBalanceV2";
+
+async function card(riderId: string = riders.layla) {
+  const kit = await walletKit(
+    server,
+    riderId,
+    (c) => new ZarvoAsyncRequestService(c.getRequestServiceClient()),
+    (c) => new SubscriptionRepositoryImp(getSubscriptionServiceClient(c), async () => undefined),
+  );
+  const notices: NotificationItem[] = [];
+  renderScreen(
+    <AsyncWalletBalance
+      bloc={kit.bloc}
+      onTopUp={() => {}}
+      onNotification={(n) => notices.push(n)}
+      location={undefined}
+    />,
+  );
+  return { ...kit, notices };
+}
+
+afterEach(async () => {
+  server.backend.faults.clear();
+  await useFlags();
+});
+
+describe("AsyncWalletBalance", () => {
+  it("draws the balance with two decimals, and keeps it while the membership is asked for", async () => {
+    const k = await card();
+    expect(await screen.findByTestId("walletBalanceValue", {}, { timeout: 5000 })).toHaveTextContent(
+      /^\d+\.\d\d$/,
+    );
+    act(() => k.bloc.add(new WalletTabLoaded()));
+    await vi.waitFor(() => expect(k.bloc.state.constructor.name).toBe("SubscriptionDetailsFetchedFailed"));
+    expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();
+    await k.bloc.close();
+  });
+
+  it("hands a failed load to its owner and keeps the placeholder", async () => {
+    server.backend.faults.set(BALANCE, {
+      kind: "status",
+      code: 13,
+      message: "balance:internal:Ledger offline",
+    });
+    const k = await card();
+    await vi.waitFor(() => expect(k.notices).toHaveLength(1), { timeout: 5000 });
+    expect(k.notices[0]?.title).toBe(english["walletDashboardScreen.failedToLoadBalance"]);
+    expect(k.notices[0]?.description).toBe("Ledger offline");
+    expect(screen.getByTestId("WalletLoading")).toBeInTheDocument();
+    await k.bloc.close();
+  });
+
+  it("offers no top-up while top-ups are off", async () => {
+    await useFlags({ top_up_enabled: "false" });
+    const k = await card(riders.newRider);
+    expect(await screen.findByTestId("WalletNoBalance", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByTestId("walletTopUp")).toBeNull();
+    await k.bloc.close();
+  });
+});

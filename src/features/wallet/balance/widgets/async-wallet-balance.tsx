@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from "react";
+import { formatDoubleAmount } from "../../../../core/utils/money.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
+import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { walletDashboardTexts as texts } from "../../dashboard/texts.ts";
+import type { WalletBalanceBloc } from "../blocs/wallet-balance/wallet-balance-bloc.ts";
+import { GetBalance } from "../blocs/wallet-balance/wallet-balance-events.ts";
+import {
+  Balance,
+  NoBalance,
+  SubscriptionDetailsFetched,
+  SubscriptionDetailsFetchedFailed,
+  WalletBalanceFetchFail,
+  WalletBalanceLoading,
+  type WalletBalanceState,
+  WalletUpdated,
+  WalletUpdateFailed,
+  WalletUpdateRequested,
+} from "../blocs/wallet-balance/wallet-balance-states.ts";
+import { WalletBalance, WalletLoading, WalletNoBalance, WalletTopUpRequested } from "./balance-widgets.tsx";
+
+export interface AsyncWalletBalanceProps {
+  readonly bloc: WalletBalanceBloc;
+  readonly onTopUp: () => void;
+  /** Where the card's owner shows the outcome notices. */
+  readonly onNotification: (item: NotificationItem) => void;
+  readonly location: Point | undefined;
+}
+
+/**
+ * The balance card drawn from the wallet-balance bloc: it asks for the balance once when it
+ * is made, and draws the balance states emitted after that. Failures and a top-up's outcome are
+ * handed to its owner as notices and leave the card as it was.
+ */
+export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: AsyncWalletBalanceProps) {
+  const [kept, setKept] = useState<WalletBalanceState | undefined>(undefined);
+  const notify = useRef(onNotification);
+  notify.current = onNotification;
+  const firstLocation = useRef(location);
+
+  useEffect(() => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof WalletBalanceFetchFail) {
+        notify.current(NotificationItem.error(texts.failedToLoadBalance, { description: state.message }));
+      } else if (state instanceof WalletUpdated) {
+        notify.current(
+          NotificationItem.success(`${state.amount} ${texts.amountAdded}`, texts.yourTopUpSuccessful),
+        );
+      } else if (state instanceof WalletUpdateFailed) {
+        notify.current(NotificationItem.error(texts.yourTopUpFailed, { description: state.message }));
+      } else if (
+        !(state instanceof SubscriptionDetailsFetched || state instanceof SubscriptionDetailsFetchedFailed)
+      ) {
+        // The membership shares the bloc but is not the card's: every dashboard refresh asks
+        // for it after the balance, and taking its state would empty the card each time.
+        setKept(state);
+      }
+    });
+    bloc.add(new GetBalance(firstLocation.current));
+    return stop;
+  }, [bloc]);
+
+  if (kept instanceof WalletUpdateRequested) return <WalletTopUpRequested />;
+  if (kept instanceof NoBalance) return <WalletNoBalance onTopUp={onTopUp} />;
+  if (kept instanceof Balance) {
+    // Two decimals exactly: 12.5 is shown 12.50.
+    const value = formatDoubleAmount("", kept.value).trimStart();
+    return <WalletBalance currency={kept.currency} value={value} onTopUp={onTopUp} />;
+  }
+  if (kept instanceof WalletBalanceLoading) return <WalletLoading />;
+  return <div data-testid="AsyncWalletBalanceEmpty" />;
+}

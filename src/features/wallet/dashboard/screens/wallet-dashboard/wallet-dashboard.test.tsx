@@ -1,0 +1,465 @@
+// @vitest-environment jsdom
+
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { useMemo } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
+import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
+import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
+import {
+  getBalanceServiceClient,
+  getPackageServiceClient,
+  getPlanServiceClient,
+  getSubscriptionServiceClient,
+} from "../../../../../core/api/service-clients.ts";
+import { AppDatabase } from "../../../../../core/db/app-database.ts";
+import { useNavigator } from "../../../../../core/navigation/index.ts";
+import { FakeDocumentDatabaseFactory } from "../../../../../platform/document-db/fake-document-db.ts";
+import { FakePageVisibility } from "../../../../../platform/page-visibility/fake-page-visibility.ts";
+import { FakePaymentRequest } from "../../../../../platform/payment-request/fake-payment-request.ts";
+import { WalletPaymentCancelledError } from "../../../../../platform/payment-request/payment-request.ts";
+import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
+import type { LatLng } from "../../../../../protos/requests/points.ts";
+import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
+import { useFlags } from "../../../../../test/flags.ts";
+import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../../test/texts.ts";
+import {
+  ConfigBloc,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../configuration/index.ts";
+import { GetAddPaymentMethodDetailsLoaded, GetPaymentMethodLoading } from "../../../../payments/index.ts";
+import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
+import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
+import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
+import { ZarvoPlansService } from "../../../../plans/plans/services/plans-service.ts";
+import { WalletBalanceBloc } from "../../../balance/blocs/wallet-balance/wallet-balance-bloc.ts";
+import type { RequestStatusService } from "../../../balance/services/request-status.ts";
+import { topupPackage } from "../../../balance/wallet-test-kit.ts";
+import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
+import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
+import { TopupResult } from "../../../credits/models/topup-result.ts";
+import { ZarvoPackagesService } from "../../../credits/services/packages-service.ts";
+import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
+import { getActivePlans } from "./dashboard-listeners.ts";
+import { cardWaitTickMs } from "./wallet-dashboard-state.ts";
+import { WalletDashboardView } from "./wallet-dashboard-view.tsx";
+
+const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
+
+/**
+ * A signed-in rider's dashboard pieces over the local back end: the app's real blocs, and
+ * fakes for what the browser would answer (position, visibility, wallet payments).
+ */
+async function dashboardKit(
+  server: DevBackendHandle,
+  riderId: string,
+  requests: (kit: Awaited<ReturnType<typeof blocKit>>) => RequestStatusService,
+) {
+  const payments = await blocKit(server, riderId);
+  const provider = payments.api.provider;
+  const packagesService = new ZarvoPackagesService(
+    getPackageServiceClient(provider),
+    getBalanceServiceClient(provider),
+  );
+  const packagesBloc = new PackagesBloc(packagesService, payments.service);
+  const balanceBloc = new WalletBalanceBloc(
+    packagesService,
+    requests(payments),
+    new SubscriptionRepositoryImp(getSubscriptionServiceClient(provider), async () => undefined),
+  );
+  const storage = new FakeSecureStorage();
+  const configBloc = new ConfigBloc(
+    new ZarvoConfigService(
+      provider.getConfigServiceClient(),
+      provider.getUserServiceClient(),
+      new ConfigRepository(storage),
+    ),
+    { get: async () => undefined },
+    new FeedbackDao(new AppDatabase(new FakeDocumentDatabaseFactory().open)),
+  );
+  const visibility = new FakePageVisibility();
+  const paymentRequest = new FakePaymentRequest();
+  const position = { current: dubai as LatLng | undefined, access: true };
+  const settingsOpened: number[] = [];
+  const routes = new Set<string>();
+  const plansBloc = new PlansBloc(new ZarvoPlansService(getPlanServiceClient(provider)));
+  const deps: Omit<WalletDashboardDependencies, "navigator"> = {
+    paymentMethodBloc: payments.bloc,
+    plansBloc,
+    packagesBloc,
+    balanceBloc,
+    configBloc,
+    locate: async () => position.current,
+    canAccessLocation: async () => position.access,
+    pageVisibility: visibility,
+    paymentRequest,
+    openAppSettings: () => settingsOpened.push(1),
+    hasRoute: (name) => routes.has(name),
+    platform: "web",
+    languageCode: "en",
+  };
+  const close = async () => {
+    for (const bloc of [payments.bloc, packagesBloc, balanceBloc, configBloc, plansBloc]) await bloc.close();
+  };
+  return {
+    ...payments,
+    deps,
+    packagesBloc,
+    balanceBloc,
+    configBloc,
+    visibility,
+    paymentRequest,
+    position,
+    settingsOpened,
+    routes,
+    close,
+    ledger: creditsLedgerOf(server.backend.context),
+  };
+}
+
+/** The dashboard as the tab or the route draws it, over the kit's pieces. */
+function DashboardUnderTest({
+  deps,
+  showBackButton = false,
+}: {
+  readonly deps: Omit<WalletDashboardDependencies, "navigator">;
+  readonly showBackButton?: boolean;
+}) {
+  const navigator = useNavigator();
+  const full = useMemo(() => ({ ...deps, navigator }), [deps, navigator]);
+  return <WalletDashboardView deps={full} showBackButton={showBackButton} onBack={() => navigator.pop()} />;
+}
+
+const server = startPaymentBackend();
+const analytics = analyticsSpy();
+const english = languageFile("en");
+const en = (key: string) => english[key] as string;
+const kits: Awaited<ReturnType<typeof dashboardKit>>[] = [];
+const calls = (method: string) => server.backend.calls.to(`/api.${method}`).length;
+
+async function open(riderId: string = riders.layla, options: { showBackButton?: boolean } = {}) {
+  const kit = await dashboardKit(
+    server,
+    riderId,
+    (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+  );
+  kits.push(kit);
+  const view = renderScreen(<DashboardUnderTest deps={kit.deps} showBackButton={options.showBackButton} />, {
+    route: "/walletDashboard",
+    routes: {
+      "/addCreditsScreen": stand("/addCreditsScreen"),
+      "/creditCardEntry": stand("/creditCardEntry"),
+      "/promoCodeScreen": stand("/promoCodeScreen"),
+      "/addPlansScreen": stand("/addPlansScreen"),
+      "/provaHomeScreen": stand("/provaHomeScreen"),
+    },
+  });
+  return { kit, view };
+}
+
+/** Waits until the add-method details are in: only then can a method be added. */
+const ready = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
+  eventually(() => expect(kit.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoaded), 8000);
+
+/** How many method lists the rider's dashboard has asked for. */
+const listsAsked = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
+  kit.record.states.filter((s) => s instanceof GetPaymentMethodLoading).length;
+
+/** A bought plan that ends in `days` days. */
+const plan = (description: string, code: string, days: number) =>
+  new PurchasedPlan(
+    "plan-x",
+    undefined,
+    timestampFromMs(Date.now() + days * 86_400_000),
+    0,
+    0,
+    0,
+    "AED",
+    0,
+    0,
+    code,
+    description,
+  );
+
+/** Closes the route on top with `result`, as its screen would. */
+const popWith = (view: Awaited<ReturnType<typeof open>>["view"], result: unknown) =>
+  act(() => void view.controller.pop(result));
+
+beforeEach(() => useFlags());
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const kit of kits.splice(0)) await kit.close();
+});
+
+describe("getActivePlans", () => {
+  it("takes the last plan still running, and none when all have ended", () => {
+    const ended = plan("Ended", "OLD", -1);
+    const first = plan("First", "A", 3);
+    const second = plan("Second", "B", 10);
+    expect(getActivePlans([first, ended, second])?.description).toBe("Second");
+    expect(getActivePlans([ended])).toBeUndefined();
+    expect(getActivePlans([])).toBeUndefined();
+  });
+});
+
+describe("WalletDashboardScreen", () => {
+  it("shows the balance from the packages bloc, the rider's card, and a back button only on the route", async () => {
+    const { view } = await open(riders.layla, { showBackButton: true });
+    const balance = await screen.findByTestId("WalletBalance", {}, { timeout: 5000 });
+    // The label runs straight into the currency text, which brings its own blank.
+    expect(within(balance).getByTestId("walletAmount")).toHaveTextContent(
+      `${en("walletDashboardScreen.balanceIn")} AED`,
+    );
+    expect(within(balance).getByTestId("walletBalanceValue")).toHaveTextContent(/^\d+\.\d+$/);
+    expect(await screen.findByTestId("cardWidget")).toHaveTextContent("4242");
+    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    expect(view.stack()).toEqual(["/"]);
+  });
+
+  it("shows the invitation to top up to a rider without credit", async () => {
+    await open(riders.newRider);
+    await eventually(() => expect(calls("BalanceService/GetBalanceV2")).toBeGreaterThan(0));
+    expect(await screen.findByTestId("WalletNoBalance")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "BACK_BUTTON" })).toBeNull();
+  });
+
+  it("tells a rider without a location, and refreshes once when the page comes back with access", async () => {
+    const { kit } = await dashboardKit(
+      server,
+      riders.layla,
+      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+    ).then((kit) => ({ kit }));
+    kits.push(kit);
+    kit.position.current = undefined;
+    renderScreen(<DashboardUnderTest deps={kit.deps} />, { route: "/walletDashboard" });
+    const notice = await screen.findByTestId("ZarvoInAppNotification");
+    expect(notice).toHaveTextContent(en("alert.unableToGetLocation"));
+    fireEvent.click(within(notice).getByText(en("alert.tapToEnable")));
+    expect(kit.settingsOpened).toHaveLength(1);
+    const before = listsAsked(kit);
+    // Taps that need a location tell the rider again.
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
+      en("alert.unableToGetLocation"),
+    );
+
+    kit.position.current = { latitude: 25.2, longitude: 55.27 };
+    act(() => {
+      kit.visibility.hide();
+      kit.visibility.show();
+    });
+    await eventually(() => expect(listsAsked(kit)).toBe(before + 1));
+    // Known now: coming back again asks nothing.
+    act(() => {
+      kit.visibility.hide();
+      kit.visibility.show();
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(listsAsked(kit)).toBe(before + 1);
+  });
+
+  it("refreshes methods and balance silently four times, five seconds apart, after a card was entered", async () => {
+    const { view, kit } = await open();
+    await ready(kit);
+    await eventually(() => expect(screen.queryByTestId("walletLoader")).toBeNull());
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    fireEvent.click(await screen.findByTestId("addCreditCard"));
+    await eventually(() => expect(view.stack().at(-1)).toBe("/creditCardEntry"));
+    popWith(view, true);
+    expect(await screen.findByText(en("walletDashboardScreen.paymentMethodAdded"))).toBeInTheDocument();
+
+    const methods = listsAsked(kit);
+    const balances = calls("BalanceService/GetBalanceV2");
+    for (let tick = 1; tick <= 6; tick++) {
+      await act(() => vi.advanceTimersByTimeAsync(cardWaitTickMs));
+      const expected = Math.min(tick, 4);
+      await eventually(() => expect(listsAsked(kit)).toBe(methods + expected));
+      expect(screen.queryByTestId("walletLoader")).toBeNull();
+    }
+    // Each refresh asks both balance views.
+    await eventually(() => expect(calls("BalanceService/GetBalanceV2")).toBe(balances + 8));
+    expect(analytics.spy.eventNames()).toContain("cta_select_CC_pay_method");
+  });
+
+  it("follows a top-up the back end completes later, and tells its outcome on the balance card", async () => {
+    await useFlags({ async_balance_enabled: "true" });
+    const { kit, view } = await open();
+    expect(await screen.findByTestId("walletBalanceValue", {}, { timeout: 5000 })).toHaveTextContent(
+      /^\d+\.\d\d$/,
+    );
+    // The membership, asked for after the balance by the same bloc, leaves the card as it was.
+    await eventually(() =>
+      expect(kit.balanceBloc.state.constructor.name).toBe("SubscriptionDetailsFetchedFailed"),
+    );
+    expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("walletTopUp"));
+    await eventually(() => expect(view.stack().at(-1)).toBe("/addCreditsScreen"));
+    const request = kit.ledger.startAsync(riders.layla, () => {});
+    kit.ledger.steer(request.id, { inProgressReads: 0, status: RequestStatus.SUCCESSFUL });
+    popWith(view, new TopupResult(topupPackage("AED", 2500), request));
+    const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+    expect(notice).toHaveTextContent(en("walletDashboardScreen.yourTopUpSuccessful"));
+    expect(notice).toHaveTextContent(`AED 25.0 ${en("walletDashboardScreen.amountAdded")}`);
+    expect(analytics.spy.eventNames()).toContain("top_up_subscription_bought");
+  });
+
+  it.each([
+    [
+      "a purchase that went through",
+      () => new TopupResult(topupPackage("AED", 2500, 2000)),
+      "walletDashboardScreen.topUpSuccessfull",
+      "AED 20.0",
+    ],
+    [
+      "anything else",
+      () => "broken",
+      "walletDashboardScreen.topUpFailed",
+      "walletDashboardScreen.unableToBuyTopUp",
+    ],
+  ])("tells the plain balance view's top-up outcome: %s", async (_, result, title, description) => {
+    const { view } = await open();
+    fireEvent.click(await screen.findByTestId("walletTopUp", {}, { timeout: 5000 }));
+    await eventually(() => expect(view.stack().at(-1)).toBe("/addCreditsScreen"));
+    popWith(view, result());
+    const notice = await screen.findByTestId("ZarvoInAppNotification");
+    expect(notice).toHaveTextContent(en(title));
+    expect(notice).toHaveTextContent(english[description] ?? description);
+  });
+
+  it("hides plans and the membership until their screens exist, and offers the promo codes", async () => {
+    const { view } = await open();
+    fireEvent.click(await screen.findByTestId("promoRow", {}, { timeout: 5000 }));
+    expect(screen.queryByTestId("plansRow")).toBeNull();
+    expect(screen.queryByTestId("provaRow")).toBeNull();
+    expect(view.stack().at(-1)).toBe("/promoCodeScreen");
+  });
+
+  it("offers the plans row where the plan screens exist, and the membership where the server allows it", async () => {
+    const kit = await dashboardKit(
+      server,
+      riders.layla,
+      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+    );
+    kits.push(kit);
+    kit.routes.add("/addPlansScreen");
+    kit.routes.add("/provaHomeScreen");
+    const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
+      route: "/walletDashboard",
+      routes: { "/addPlansScreen": stand("/addPlansScreen"), "/provaHomeScreen": stand("/provaHomeScreen") },
+    });
+    const plans = await screen.findByTestId("plansRow", {}, { timeout: 5000 });
+    expect(plans).toHaveTextContent(en("walletDashboardScreen.getYourPlan"));
+    // The local back end's configuration leaves the membership off.
+    expect(screen.queryByTestId("provaRow")).toBeNull();
+    fireEvent.click(plans);
+    expect(view.stack().at(-1)).toBe("/addPlansScreen");
+    popWith(view, plan("Weekly unlimited", "WEEK", 7));
+    expect(await screen.findByTestId("plansRow")).toHaveTextContent("Weekly unlimited");
+    expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
+      en("walletDashboardScreen.planBoughtSuccessMessage"),
+    );
+  });
+
+  it("shows the plan a rider bought, from the back end, and opens its details", async () => {
+    const kit = await dashboardKit(
+      server,
+      "usr-0004",
+      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+    );
+    kits.push(kit);
+    kit.routes.add("/addPlansScreen");
+    const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
+      route: "/walletDashboard",
+      routes: {
+        "/addPlansScreen": stand("/addPlansScreen"),
+        "/planDetailsScreen": stand("/planDetailsScreen"),
+      },
+    });
+    await eventually(() => expect(screen.getByTestId("plansRow")).toHaveTextContent("Ten rides a month"));
+    fireEvent.click(screen.getByTestId("plansRow"));
+    expect(view.stack().at(-1)).toBe("/planDetailsScreen");
+    expect(view.controller.currentRoute.settings.arguments).toMatchObject({ plan: { planId: "plan-0020" } });
+  });
+
+  it("hides the add sheet's rows the providers do not offer, and the wallet payment where the browser cannot pay", async () => {
+    await useFlags({ support_apple_pay: "true" });
+    const { kit } = await open();
+    await ready(kit);
+    kit.paymentRequest.available = false;
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    const sheet = await screen.findByTestId("AddPaymentBottomSheet");
+    expect(within(sheet).getByTestId("addCreditCard")).toBeInTheDocument();
+    await eventually(() => expect(analytics.spy.eventNames()).toContain("apple_pay_userCanPay_false"));
+    expect(within(sheet).queryByTestId("applePayButton")).toBeNull();
+    expect(kit.paymentRequest.asked[0]?.data).toMatchObject({
+      countryCode: expect.anything(),
+      merchantCapabilities: ["3DS", "debit", "credit"],
+    });
+  });
+  it.each([
+    [
+      "a cancelled sheet shows nothing",
+      new WalletPaymentCancelledError("closed"),
+      "apple_pay_paymentcanceled",
+    ],
+    ["a paid sheet registers the wallet method", undefined, "cta_select_apple_pay_pay_method"],
+  ])("takes the wallet payment where the browser can pay: %s", async (_, outcome, event) => {
+    await useFlags({ support_apple_pay: "true" });
+    const { kit } = await open(riders.emre);
+    await ready(kit);
+    if (outcome) kit.paymentRequest.outcome = outcome;
+    const wallets = () =>
+      paymentMethodBookOf(server.backend.context)
+        .methods(riders.emre)
+        .filter((m) => m.type === PaymentMethodType.APPLE_PAY).length;
+    const before = wallets();
+    fireEvent.click(screen.getByTestId("addPaymentMethod"));
+    fireEvent.click(await screen.findByTestId("applePayButton"));
+    await eventually(() => expect(analytics.spy.eventNames()).toContain(event));
+    // The platform is asked with the pre-authorised amount as a whole number.
+    expect(kit.paymentRequest.sheets[0]?.items[0]?.amount).toMatch(/^\d+$/);
+    expect(screen.queryByTestId("AddPaymentBottomSheet")).toBeNull();
+    if (outcome) {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
+      expect(wallets()).toBe(before);
+    } else {
+      await eventually(() => expect(wallets()).toBe(before + 1), 8000);
+    }
+  });
+
+  it("removes the card through the confirmation panel, whose back button returns to the first panel", async () => {
+    const { kit } = await open();
+    fireEvent.click(await screen.findByTestId("cardWidget", {}, { timeout: 5000 }));
+    await eventually(() =>
+      expect(screen.getByTestId("removeCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    fireEvent.click(screen.getByTestId("deleteCard"));
+    await eventually(() =>
+      expect(screen.getByTestId("confirmRemoveCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    fireEvent.click(screen.getByTestId("confirmPanelBack"));
+    await eventually(() =>
+      expect(screen.getByTestId("removeCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    fireEvent.click(screen.getByTestId("deleteCard"));
+    await eventually(() =>
+      expect(screen.getByTestId("confirmRemoveCardPanel")).toHaveAttribute("data-open", "true"),
+    );
+    const removals = calls("PaymentMethodService/RemoveMethod");
+    fireEvent.click(screen.getByTestId("confirmRemoveCard"));
+    await eventually(() => expect(calls("PaymentMethodService/RemoveMethod")).toBe(removals + 1));
+    expect(
+      await screen.findByText(en("walletDashboardScreen.removePaymentMethodNotificationTitle")),
+    ).toBeInTheDocument();
+    await eventually(() => expect(screen.queryByTestId("cardWidget")).toBeNull());
+    void kit;
+  });
+});
