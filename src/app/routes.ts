@@ -12,7 +12,6 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
-import { personalScooterRoutes } from "../features/personal-scooter/routes.ts";
 import { placesRoutes } from "../features/places/routes.ts";
 import { rentalRoutes } from "../features/rental/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
@@ -129,16 +128,13 @@ const screens = {
   ...rideHailingScreens,
   ...errandsRoutes,
   ...groceryScreens,
-  ...personalScooterRoutes,
 } satisfies FeatureRoutes;
 
 /**
  * Route names whose screens come with features that are not part of the app yet. Opening one
  * finds no route. A feature that registers one of them removes it here.
  */
-const awaitingScreens = [
-
-] as const satisfies readonly RouteName[];
+const awaitingScreens = [] as const satisfies readonly RouteName[];
 
 // Type checks, no code: every route name is either registered or awaiting its feature, and
 // none is both.
