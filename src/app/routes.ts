@@ -12,8 +12,6 @@ import {
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { errandPageRoutes, errandsRoutes } from "../features/errands/routes.ts";
 import { paymentPageRoutes, paymentsRoutes, promoCodeLinkRoute } from "../features/payments/routes.ts";
-import { placesRoutes } from "../features/places/routes.ts";
-import { rentalRoutes } from "../features/rental/routes.ts";
 import { type GeneratedRoute, type LinkIntentTarget, resolveGeneratedRoute } from "./deep-links.ts";
 
 // The widget gallery exists in development builds only; in a production build this branch,
@@ -110,6 +108,20 @@ const walletScreens = later(
   ],
   () => import("../features/wallet/routes.ts").then((m) => m.walletRoutes),
 );
+const rentalScreens = later(
+  ["/scannerCamera", "/takeScooterPhotoScreen", "/groupRideScreen", "/rentalHistory", "/rideSummary"],
+  () => import("../features/rental/routes.ts").then((m) => m.rentalRoutes),
+  { takesArguments: ["/takeScooterPhotoScreen", "/groupRideScreen", "/rideSummary"] },
+);
+const placesScreens = later(
+  [
+    "/rideHailingPickupLocationPicker",
+    "/rideHailingDropoffLocationPicker",
+    "/groceryPickupLocation",
+    "/groceryDeliveryLocation",
+  ],
+  () => import("../features/places/routes.ts").then((m) => m.placesRoutes),
+);
 const powerBankScreens = later(["/fuelScreen", "/fuelSummaryScreen"], () =>
   import("../features/power-bank/routes.ts").then((m) => m.powerBankRoutes),
 );
@@ -119,8 +131,8 @@ const screens = {
   ...shellRoutes,
   ...accountsRoutes,
   ...walletScreens,
-  ...placesRoutes,
-  ...rentalRoutes,
+  ...placesScreens,
+  ...rentalScreens,
   ...paymentsRoutes,
   ...powerBankScreens,
   ...personalScooterScreens,
