@@ -56,3 +56,12 @@ export type { ServerStream, StreamHandlers, StreamSubscription } from "./reposit
 export { rideHailingSignOutStore } from "./repositories/sign-out.ts";
 export * from "./ride-hailing-keys.ts";
 export { RideHailingLocales, rideHailingTexts } from "./texts.ts";
+// The promo row and the two-stage cancel control other checkouts share.
+export { CancelButton, type CancelButtonProps } from "./widgets/driver/cancel-button.tsx";
+export {
+  ExpressPostPromoItem,
+  ExpressPrePromoItem,
+  PromoItem,
+  type PromoItemProps,
+  promotionFromVoucher,
+} from "./widgets/promo/promo-item.tsx";
