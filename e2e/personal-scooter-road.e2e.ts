@@ -185,21 +185,22 @@ describe("ordering a personal scooter", () => {
       expect(booking?.location).toMatchObject({ address: "City Walk", details: "Gate 2, ring twice" });
       const bookingId = booking?.bookingId ?? "";
 
+      const placedPage = () => page.getByTestId("CancelViZovezScreen").last();
       await step(page, "the placed booking", async () => {
         await page.evaluate((id) => {
           window.entryResult = window.personalScooterTest.open("/cancelViZovez", { bookingId: id });
         }, bookingId);
-        await page.getByTestId("BookingDetailsWidget").waitFor();
+        // The home beneath shows the new booking too: the opened page is the last one.
+        await placedPage().getByTestId("BookingDetailsWidget").waitFor();
         await shot("placed-booking");
-        await page
-          .getByTestId("CancelViZovezScreen")
+        await placedPage()
           .locator("main")
           .evaluate((m) => m.scrollTo(0, 600));
         await shot("placed-booking-summary");
       });
 
       await step(page, "the cancellation with a reason", async () => {
-        await page.getByTestId("cancelBooking").click();
+        await placedPage().getByTestId("cancelBooking").click();
         await page.getByTestId("ConfirmCancelWidget").waitFor();
         await shot("cancel-confirm");
         await page.getByTestId("confirmCancelBooking").click();
@@ -224,11 +225,11 @@ describe("ordering a personal scooter", () => {
         await page.evaluate((id) => {
           window.entryResult = window.personalScooterTest.open("/cancelViZovez", { bookingId: id });
         }, bookingId);
-        await page.getByTestId("TrackOrderWidget").waitFor();
-        await page.getByTestId("orderCancelled").waitFor();
-        expect(await page.getByTestId("cancelBooking").count()).toBe(0);
+        await placedPage().getByTestId("TrackOrderWidget").waitFor();
+        await placedPage().getByTestId("orderCancelled").waitFor();
+        expect(await placedPage().getByTestId("cancelBooking").count()).toBe(0);
         await shot("cancelled-booking");
-        await page.getByTestId("placedBookingClose").click();
+        await placedPage().getByTestId("placedBookingClose").click();
         expect(await page.evaluate(() => window.entryResult)).toBeNull();
       });
       expect(errors).toEqual([]);

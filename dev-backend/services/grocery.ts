@@ -116,9 +116,14 @@ export class GroceryShop {
     return true;
   }
 
-  /** The id of the rider's latest order, if any. */
+  /**
+   * The id of the rider's latest grocery order, if any. Errand orders share the shop and its
+   * seeded ones are kept when the errand side is first asked, so the last kept order need not
+   * be the one the rider placed last.
+   */
   latestOrderOf(riderId: string): string | undefined {
-    return [...this.orders.values()].filter((k) => k.riderId === riderId).at(-1)?.order.orderId;
+    return [...this.orders.values()].filter((k) => k.riderId === riderId && k.isGrocery).at(-1)?.order
+      .orderId;
   }
 
   keep(riderId: string, order: Order, isGrocery: boolean): void {
