@@ -92,7 +92,14 @@ describe("the errand road in Chromium", () => {
         await expect
           .poll(() => page.getByTestId("CheckoutPromo").textContent(), { timeout: 10_000 })
           .not.toBe("");
-        await expect.poll(() => page.getByTestId("CheckoutTotal").textContent()).toMatch(/^AED \d+\.\d\d$/);
+        const summary = page.getByTestId("CheckoutSummary");
+        // The amount of the total line, apart from its label.
+        await expect
+          .poll(() => summary.getByTestId("totalLine").locator("bdi").textContent())
+          .toMatch(/^AED \d+\.\d\d$/);
+        await expect
+          .poll(() => summary.getByTestId("discountBanner").textContent())
+          .toMatch(/- AED \d+\.\d\d$/);
         await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
         await page.screenshot({ path: `${shots}/checkout-${locale}.png` });
         await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import "./errand-widgets.css";
 import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -51,39 +50,6 @@ export function CancelOrderButton({
         <ZarvoText text={label} style={AppTextStyle.textBold(14, 0xffffffff)} textAlign="center" />
       </button>
     </div>
-  );
-}
-
-/** The busy form of a call to action: a button without action holding a spinner. */
-export function LoadingCta({
-  background,
-  spinner,
-  height = 32,
-}: {
-  readonly background: number;
-  readonly spinner: number;
-  readonly height?: number;
-}) {
-  return (
-    <button
-      type="button"
-      disabled
-      aria-busy="true"
-      data-testid="LoadingCTA"
-      style={{ ...base, background: cssColor(background) }}
-    >
-      <span
-        style={{
-          display: "inline-block",
-          width: height,
-          height,
-          border: `2px solid ${cssColor(spinner)}`,
-          borderTopColor: "transparent",
-          borderRadius: "50%",
-          animation: "zarvo-errand-spin 0.8s linear infinite",
-        }}
-      />
-    </button>
   );
 }
 

@@ -7,80 +7,17 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import type { PricingRange } from "../../../../protos/api/nimbo_service_pb.ts";
 import { dateOfDateTime, toDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
-import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
-import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { placeText } from "../../models/express-order-events.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { expressLocale } from "../../texts.ts";
-import { Chevron } from "../../widgets/chevron.tsx";
+import { ErrandRow, ErrandRowGroup } from "../../widgets/errand-row.tsx";
 import { shortAmount } from "../order-status/order-status-rules.ts";
 
 const darkGrey = 0xff444444;
-const midGrey = 0xff9e9e9e;
-
-interface RowProps {
-  readonly icon: string;
-  readonly title: string;
-  readonly value?: string;
-  readonly lines?: number;
-  readonly chevron?: boolean;
-  readonly grey?: boolean;
-  readonly onTap?: () => void;
-  readonly testId?: string;
-  /** A left-to-right value (a phone number), kept whole in right-to-left text. */
-  readonly ltr?: boolean;
-}
-
-/** One line of a card: icon, title over value (hidden when empty), chevron. */
-export function CheckoutRow({
-  icon,
-  title,
-  value = "",
-  lines = 2,
-  chevron = false,
-  grey = false,
-  onTap,
-  testId,
-  ltr = false,
-}: RowProps) {
-  const valueStyle = AppTextStyle.textBold(14, grey ? midGrey : AppColors.black);
-  const body = (
-    <>
-      <ZarvoIcon asset={icon} width={20} height={20} color={darkGrey} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <ZarvoText
-          text={title}
-          style={AppTextStyle.textRegular(12, { textColor: grey ? midGrey : darkGrey })}
-          maxLines={1}
-        />
-        {value !== "" && ltr ? (
-          <span style={{ ...valueStyle, display: "block" }}>
-            <LtrText value={value} />
-          </span>
-        ) : null}
-        {value !== "" && !ltr ? <ZarvoText text={value} style={valueStyle} maxLines={lines} /> : null}
-      </span>
-      {chevron ? <Chevron color={AppColors.black} /> : null}
-    </>
-  );
-  return onTap ? (
-    <button type="button" data-testid={testId} style={{ ...rowStyle, cursor: "pointer" }} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div data-testid={testId} style={rowStyle}>
-      {body}
-    </div>
-  );
-}
-
-function Group({ children }: { readonly children: ReactNode }) {
-  return <div style={groupStyle}>{children}</div>;
-}
 
 function Card({
   heading,
@@ -99,6 +36,23 @@ function Card({
   );
 }
 
+/** The estimated delivery, in a group of its own. */
+function EstimateGroup({ value }: { readonly value: string }) {
+  return (
+    <ErrandRowGroup
+      rows={[
+        <ErrandRow
+          key="estimate"
+          icon="assets/icons/clock.svg"
+          title={expressLocale.estDeliveryTime}
+          value={value}
+          grey
+        />,
+      ]}
+    />
+  );
+}
+
 export const rangeOf = (range: PricingRange | undefined) =>
   range ? `${shortAmount(range.minPrice)} - ${shortAmount(range.maxPrice)} ${range.currency}` : "";
 
@@ -112,24 +66,28 @@ export function NimboBuyOrderDetails(props: {
   const e = expressLocale;
   return (
     <Card heading={e.orderDetails} testId="NimboBuyOrderDetails">
-      <Group>
-        <CheckoutRow
-          testId="ItemsRow"
-          icon="assets/icons/ticket.svg"
-          title={e.itemsList}
-          value={`${props.itemCount}${e.itemsAdded}`}
-          chevron
-          onTap={props.onItems}
-        />
-        <CheckoutRow
-          testId="PriceRangeRow"
-          icon="assets/icons/ticket.svg"
-          title={e.priceRange}
-          value={rangeOf(props.priceRange)}
-          chevron
-          onTap={props.onPriceRange}
-        />
-      </Group>
+      <ErrandRowGroup
+        rows={[
+          <ErrandRow
+            key="items"
+            testId="ItemsRow"
+            icon="assets/icons/shop.svg"
+            title={e.itemsList}
+            value={`${props.itemCount}${e.itemsAdded}`}
+            chevron
+            onTap={props.onItems}
+          />,
+          <ErrandRow
+            key="range"
+            testId="PriceRangeRow"
+            icon="assets/icons/ticket.svg"
+            title={e.priceRange}
+            value={rangeOf(props.priceRange)}
+            chevron
+            onTap={props.onPriceRange}
+          />,
+        ]}
+      />
       <label style={{ ...groupStyle, padding: 12, display: "flex", flexDirection: "column" }}>
         <span style={AppTextStyle.textRegular(12, { textColor: darkGrey })}>{e.addNotesHint}</span>
         <textarea
@@ -154,55 +112,52 @@ export function NimboBuyDeliveryDetails(props: {
   const to = order?.buyDeliveryLocation;
   return (
     <Card heading={e.deliveryDetails} testId="NimboBuyDeliveryDetails">
-      <Group>
-        {order ? (
-          <CheckoutRow
-            testId="BuyLocationRow"
-            icon="assets/icons/ticket.svg"
-            title={e.pickupFrom}
-            value={order.buyLocation ? (order.buyLocation.textualAddress ?? "") : e.nearbyAddress}
-            lines={5}
-            chevron
-            onTap={props.onBuyLocation}
-          />
-        ) : null}
-      </Group>
-      <Group>
-        {order ? (
-          <CheckoutRow
-            testId="DeliverToRow"
-            icon="assets/icons/ticket.svg"
-            title={e.deliverTo}
-            value={to?.name ?? to?.formattedAddress ?? to?.textualAddress ?? ""}
-            chevron
-            onTap={props.onDeliverTo}
-          />
-        ) : null}
-        {order?.user ? (
-          <>
-            <CheckoutRow
+      <ErrandRowGroup
+        rows={[
+          order && (
+            <ErrandRow
+              testId="BuyLocationRow"
+              icon="assets/icons/shop.svg"
+              title={e.pickupFrom}
+              value={order.buyLocation ? (order.buyLocation.textualAddress ?? "") : e.nearbyAddress}
+              lines={5}
+              chevron
+              onTap={props.onBuyLocation}
+            />
+          ),
+        ]}
+      />
+      <ErrandRowGroup
+        rows={[
+          order && (
+            <ErrandRow
+              testId="DeliverToRow"
+              icon="assets/icons/location.svg"
+              title={e.deliverTo}
+              value={to?.name ?? to?.formattedAddress ?? to?.textualAddress ?? ""}
+              chevron
+              onTap={props.onDeliverTo}
+            />
+          ),
+          order?.user && (
+            <ErrandRow
               icon="assets/icons/profile_dark.svg"
               title={e.yourFullNameHint}
               value={order.user.fullName ?? ""}
             />
-            <CheckoutRow
-              icon="assets/icons/ticket.svg"
+          ),
+          order?.user && (
+            <ErrandRow
+              icon="assets/icons/call.svg"
               title={e.yourPhoneNumberHint}
               value={order.user.phoneNumber}
               ltr
               grey
             />
-          </>
-        ) : null}
-      </Group>
-      <Group>
-        <CheckoutRow
-          icon="assets/icons/ticket.svg"
-          title={e.estDeliveryTime}
-          value={e.estDeliveryDesc}
-          grey
-        />
-      </Group>
+          ),
+        ]}
+      />
+      <EstimateGroup value={e.estDeliveryDesc} />
     </Card>
   );
 }
@@ -218,17 +173,20 @@ export function NimboDeliveryOrderDetails({
   return (
     <Card heading={e.orderDetails} testId="NimboDeliveryOrderDetails">
       {notes !== undefined ? (
-        <Group>
-          <CheckoutRow
-            testId="NotesRow"
-            icon="assets/icons/ticket.svg"
-            title={e.additionalDetails}
-            value={notes}
-            lines={5}
-            chevron
-            onTap={onDetails}
-          />
-        </Group>
+        <ErrandRowGroup
+          rows={[
+            <ErrandRow
+              key="notes"
+              testId="NotesRow"
+              icon="assets/icons/message.svg"
+              title={e.additionalDetails}
+              value={notes}
+              lines={5}
+              chevron
+              onTap={onDetails}
+            />,
+          ]}
+        />
       ) : null}
     </Card>
   );
@@ -262,6 +220,34 @@ export function estimatedDeliveryOf(
   return DateTimeExtension.format(at, estimatePattern);
 }
 
+interface WhoLine {
+  readonly title: string;
+  readonly value: string | undefined;
+  readonly grey?: boolean;
+}
+
+/** A person's name and number, each a row that goes back to where they were entered. */
+function whoRows(name: WhoLine, number: WhoLine, onTap: () => void) {
+  return [
+    <ErrandRow
+      key="name"
+      icon="assets/icons/profile_dark.svg"
+      title={name.title}
+      value={name.value ?? ""}
+      onTap={onTap}
+    />,
+    <ErrandRow
+      key="number"
+      icon="assets/icons/call.svg"
+      title={number.title}
+      value={number.value ?? ""}
+      ltr
+      grey={number.grey}
+      onTap={onTap}
+    />,
+  ];
+}
+
 export function NimboDeliveryDeliveryDetails(props: {
   readonly order?: ExpressOrderModel;
   readonly deliveryType?: GetMetaResponse_DeliveryTypeMeta;
@@ -275,97 +261,72 @@ export function NimboDeliveryDeliveryDetails(props: {
   const pickup = order?.pickupLocation ?? order?.currentLocation;
   return (
     <Card heading={e.deliveryDetails} testId="NimboDeliveryDeliveryDetails">
-      <Group>
-        {order ? (
-          <>
-            <CheckoutRow
-              testId="PickupRow"
-              icon="assets/icons/ticket.svg"
-              title={e.pickupFrom}
-              value={placeText(pickup) ?? ""}
-              chevron
-              onTap={props.onPickup}
-            />
-            <CheckoutRow
-              icon="assets/icons/profile_dark.svg"
-              title={e.yourNameHint}
-              value={order.senderName ?? ""}
-              onTap={props.onPickup}
-            />
-            <CheckoutRow
-              icon="assets/icons/ticket.svg"
-              title={e.yourNumberHint}
-              value={order.senderNumber ?? ""}
-              ltr
-              grey
-              onTap={props.onPickup}
-            />
-            {order.pickupDate && order.pickupTimeSlot ? (
-              <CheckoutRow
-                icon="assets/icons/ticket.svg"
-                title={e.pickupDateTime}
-                value={ExpressHelper.getDateAndTimeslotFormattedString(
-                  order.pickupDate,
-                  order.pickupTimeSlot,
-                )}
-                chevron
-                onTap={props.onPickupTime}
-              />
-            ) : null}
-          </>
-        ) : null}
-      </Group>
-      <Group>
-        {order ? (
-          <>
-            <CheckoutRow
-              testId="DropOffRow"
-              icon="assets/icons/ticket.svg"
-              title={e.deliverTo}
-              value={order.dropOffLocation?.formattedAddress ?? order.dropOffLocation?.textualAddress ?? ""}
-              chevron
-              onTap={props.onDropOff}
-            />
-            <CheckoutRow
-              icon="assets/icons/profile_dark.svg"
-              title={e.recipientFullName}
-              value={order.recipientName ?? ""}
-              onTap={props.onDropOff}
-            />
-            <CheckoutRow
-              icon="assets/icons/ticket.svg"
-              title={e.recipientNumberCheckout}
-              value={order.recipientNumber ?? ""}
-              ltr
-              onTap={props.onDropOff}
-            />
-          </>
-        ) : null}
-      </Group>
-      <Group>
-        <CheckoutRow
-          icon="assets/icons/ticket.svg"
-          title={e.estDeliveryTime}
-          value={estimatedDeliveryOf(props.deliveryType, order?.pickupDate)}
-          grey
-        />
-      </Group>
+      <ErrandRowGroup
+        rows={
+          order
+            ? [
+                <ErrandRow
+                  key="pickup"
+                  testId="PickupRow"
+                  icon="assets/icons/location.svg"
+                  title={e.pickupFrom}
+                  value={placeText(pickup) ?? ""}
+                  chevron
+                  onTap={props.onPickup}
+                />,
+                ...whoRows(
+                  { title: e.yourNameHint, value: order.senderName },
+                  { title: e.yourNumberHint, value: order.senderNumber, grey: true },
+                  props.onPickup,
+                ),
+                order.pickupDate && order.pickupTimeSlot ? (
+                  <ErrandRow
+                    key="time"
+                    icon="assets/icons/clock.svg"
+                    title={e.pickupDateTime}
+                    value={ExpressHelper.getDateAndTimeslotFormattedString(
+                      order.pickupDate,
+                      order.pickupTimeSlot,
+                    )}
+                    chevron
+                    onTap={props.onPickupTime}
+                  />
+                ) : null,
+              ]
+            : []
+        }
+      />
+      {/* The gaps on both sides of this empty box part pickup from drop-off by 24. */}
+      <div />
+      <ErrandRowGroup
+        rows={
+          order
+            ? [
+                <ErrandRow
+                  key="dropOff"
+                  testId="DropOffRow"
+                  icon="assets/icons/location.svg"
+                  title={e.deliverTo}
+                  value={
+                    order.dropOffLocation?.formattedAddress ?? order.dropOffLocation?.textualAddress ?? ""
+                  }
+                  chevron
+                  onTap={props.onDropOff}
+                />,
+                ...whoRows(
+                  { title: e.recipientFullName, value: order.recipientName },
+                  { title: e.recipientNumberCheckout, value: order.recipientNumber },
+                  props.onDropOff,
+                ),
+              ]
+            : []
+        }
+      />
+      <EstimateGroup value={estimatedDeliveryOf(props.deliveryType, order?.pickupDate)} />
     </Card>
   );
 }
 
-const rowStyle: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  width: "100%",
-  padding: 12,
-  border: "none",
-  borderBottom: `1px solid ${cssColor(0xfff5f5f5)}`,
-  background: cssColor(AppColors.white),
-  textAlign: "start",
-  font: "inherit",
-};
 const groupStyle: CSSProperties = {
   border: `1px solid ${cssColor(0xffeeeeee)}`,
   borderRadius: 8,

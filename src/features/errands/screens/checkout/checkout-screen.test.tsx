@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { callApi } from "../../../../core/api/call-api.ts";
 import {
@@ -102,7 +102,16 @@ describe("ExpressCheckout", () => {
     expect(screen.getByTestId("PriceRangeRow")).toHaveTextContent("0.0 - 100.0 AED");
     expect(screen.getByTestId("BuyLocationRow")).toHaveTextContent(view.text("express.nearbyAddress"));
     // A buy errand from the rider's place to itself: the base price, less the 10 AED on offer.
-    await waitFor(() => expect(screen.getByTestId("CheckoutTotal")).toHaveTextContent("AED 2.00"));
+    await waitFor(() =>
+      expect(within(screen.getByTestId("CheckoutSummary")).getByTestId("totalLine")).toHaveTextContent(
+        "AED 2.00",
+      ),
+    );
+    const summary = within(screen.getByTestId("CheckoutSummary"));
+    expect(summary.getByTestId("chargeLine")).toHaveTextContent(
+      `${view.text("express.deliveryFee")}AED 12.00`,
+    );
+    expect(summary.getByTestId("discountBanner")).toHaveTextContent("WELCOME10- AED 10.00");
     expect(screen.getByTestId("CheckoutPromo")).toHaveTextContent("WELCOME10");
 
     fireEvent.click(screen.getByTestId("DeliverToRow"));

@@ -9,7 +9,6 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
-import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
@@ -17,6 +16,8 @@ import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import {
+  Charge,
+  GroceryPaymentDetailsWidget,
   PromoInitial as GroceryPromoInitial,
   NimboDeliveryOrderPlaced,
   NimboDeliveryOrderPlacingFailed,
@@ -298,25 +299,16 @@ export function ExpressCheckout() {
             />
           </button>
           {totals ? (
-            <div style={summaryStyle} data-testid="CheckoutSummary">
-              <div style={lineStyle}>
-                <ZarvoText text={expressLocale.deliveryFee} style={AppTextStyle.textRegular(14)} />
-                <LtrText value={formatAmount(currency, totals.price)} />
-              </div>
-              {promo?.promoCode ? (
-                <div style={lineStyle}>
-                  <span>{promo.promoCode}</span>
-                  <LtrText value={`- ${formatAmount(currency, totals.discount)}`} testId="CheckoutDiscount" />
-                </div>
-              ) : null}
-              <div style={{ ...lineStyle, borderTop: `1px solid ${cssColor(0xffeeeeee)}`, paddingTop: 8 }}>
-                <ZarvoText text="cancelZarvo.total" style={AppTextStyle.textBold(16, AppColors.black)} />
-                <LtrText
-                  value={formatAmount(currency, totals.total)}
-                  style={AppTextStyle.textBold(16, AppColors.black)}
-                  testId="CheckoutTotal"
-                />
-              </div>
+            <div data-testid="CheckoutSummary">
+              <GroceryPaymentDetailsWidget
+                charges={[new Charge(expressLocale.deliveryFee, formatAmount(currency, totals.price))]}
+                totalScaled={totals.total}
+                currency={currency}
+                topRadius={8}
+                showDiscount={Boolean(promo?.promoCode)}
+                discountLabel={promo?.promoCode ?? ""}
+                discountScaled={totals.discount}
+              />
             </div>
           ) : null}
           <DefaultCTAButton text={expressLocale.placeOrder} onPressed={place} testId="PlaceExpressOrder" />
@@ -367,12 +359,3 @@ const promoRow: CSSProperties = {
   font: "inherit",
   textAlign: "start",
 };
-const summaryStyle: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  gap: 8,
-  padding: 16,
-  background: cssColor(AppColors.white),
-  borderRadius: "8px 8px 0 0",
-};
-const lineStyle: CSSProperties = { display: "flex", justifyContent: "space-between", gap: 12 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { callApi } from "../../../../core/api/call-api.ts";
 import { Success } from "../../../../core/api/result.ts";
@@ -71,6 +71,8 @@ async function statusScreen(
   return { ...kit, view, launcher };
 }
 
+const chargesCard = () => within(screen.getByTestId("ExpressCharges"));
+
 describe("ExpressOrderStatusScreen", () => {
   it("shows a parcel on its way: its stage, support, waybill and charges, and no cancel control", async () => {
     const { view, launcher } = await statusScreen({ orderId: "ord-nmb-1001" });
@@ -80,7 +82,13 @@ describe("ExpressOrderStatusScreen", () => {
     expect(screen.getByTestId("ExpressStatusSteps").dataset.step).toBe("4");
     expect(screen.queryByTestId("CancelOrderButton")).toBeNull();
     expect(screen.getByTestId("ExpressSupport")).toHaveTextContent(view.text("express.contactSupport"));
-    expect(screen.getByTestId("ExpressTotal")).toHaveTextContent("AED 34.5");
+    expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 34.5");
+    // Nothing bought and no discount: only the delivery fee has a line.
+    expect(
+      chargesCard()
+        .getAllByTestId("chargeLine")
+        .map((line) => line.textContent),
+    ).toEqual([`${view.text("express.deliveryFee")}AED 34.50`]);
     fireEvent.click(screen.getByTestId("GetAirwayBill"));
     await waitFor(() => expect(launcher.launched).toEqual(["https://bills.nimbo.example/awb/NMB1001.pdf"]));
     await waitFor(() => expect(configRequests.at(-1)).toMatchObject({ languageCode: "EN" }));
@@ -105,7 +113,9 @@ describe("ExpressOrderStatusScreen", () => {
     );
     expect(screen.queryByTestId("AirwayBillWidget")).toBeNull();
     expect(screen.getByText("Items List (2)")).toBeTruthy();
-    expect(screen.getByTestId("ExpressTotal")).toHaveTextContent("AED 18.0 - 118.0");
+    expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 18.0 - 118.0");
+    // The items are not priced yet, so they have no line of their own.
+    expect(chargesCard().getAllByTestId("chargeLine")).toHaveLength(1);
   });
 
   it("cancels a waiting order, tells the rider and closes a moment later", async () => {

@@ -25,6 +25,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../configuration/index.ts";
 import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
+import { LoadingCTA } from "../../../plans/index.ts";
 import { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
 import {
   CancelOrder,
@@ -44,11 +45,12 @@ import {
 import { ExpressRepositoryKey } from "../../keys.ts";
 import { canCancelOrder } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
-import { CancelOrderButton, LoadingCta } from "../../widgets/cancel-order-button.tsx";
+import { CancelOrderButton } from "../../widgets/cancel-order-button.tsx";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
+import { ErrandRow } from "../../widgets/errand-row.tsx";
 import { useExpressIntents } from "../../widgets/express-intents.ts";
 import { ExpressOrdersMessage } from "../orders/express-orders-message.tsx";
-import { ChargesCard, DetailRow, OrderSection } from "./order-status-details.tsx";
+import { ChargesCard, OrderSection } from "./order-status-details.tsx";
 import {
   getBuyOrderDesc,
   getBuyOrderStatus,
@@ -216,15 +218,13 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
         </section>
         {supportNumber !== "" && !early ? (
           <div style={{ paddingInline: 16 }}>
-            <DetailRow
+            <ErrandRow
+              icon="assets/icons/whatsapp.svg"
+              title=""
+              value={expressLocale.contactSupport}
+              bold
+              chevron
               onTap={openSupport}
-              value={
-                <ZarvoText
-                  text={expressLocale.contactSupport}
-                  style={AppTextStyle.textBold(14, AppColors.black)}
-                  maxLines={2}
-                />
-              }
               testId="ExpressSupport"
             />
           </div>
@@ -252,7 +252,7 @@ export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStat
 function CancelControl({ bloc, order }: { readonly bloc: ExpressOrderStatusBloc; readonly order: Order }) {
   const state = useBlocState(bloc);
   if (state instanceof ExpressCancelOrderInProgress || state instanceof ExpressOrderCancelled) {
-    return <LoadingCta background={0xffffe5e5} spinner={0xffe53935} height={22} />;
+    return <LoadingCTA backgroundColor={0xffffe5e5} spinnerColor={0xffe53935} height={22} />;
   }
   return (
     <CancelOrderButton

@@ -2,59 +2,23 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { formatAmount } from "../../../../core/utils/money.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
-import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { Charge, GroceryPaymentDetailsWidget } from "../../../grocery/index.ts";
+import { LoadingCTA } from "../../../plans/index.ts";
 import type { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
 import { GetBillingURL } from "../../blocs/express-order-status/express-order-status-events.ts";
 import { BillingURLFetching } from "../../blocs/express-order-status/express-order-status-states.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
-import { LoadingCta } from "../../widgets/cancel-order-button.tsx";
-import { Chevron } from "../../widgets/chevron.tsx";
+import { ErrandRow } from "../../widgets/errand-row.tsx";
 import { getCost, getTotal, isBuyOrder } from "./order-status-rules.ts";
 
 const grey = 0xff444444;
 const lightPurple = 0xffe2cefd;
-
-/** A row of the order: an icon, a title over a value, and a chevron when it can be tapped. */
-export function DetailRow({
-  icon,
-  title,
-  value,
-  onTap,
-  testId,
-}: {
-  readonly icon?: ReactNode;
-  readonly title?: string;
-  readonly value?: ReactNode;
-  readonly onTap?: () => void;
-  readonly testId?: string;
-}) {
-  const body = (
-    <>
-      {icon}
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        {title ? (
-          <ZarvoText text={title} style={AppTextStyle.textRegular(12, { textColor: grey })} maxLines={2} />
-        ) : null}
-        {value}
-      </span>
-      {onTap ? <Chevron color={AppColors.black} /> : null}
-    </>
-  );
-  return onTap ? (
-    <button type="button" data-testid={testId} style={{ ...rowStyle, cursor: "pointer" }} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div data-testid={testId} style={rowStyle}>
-      {body}
-    </div>
-  );
-}
+const notesIcon = "assets/icons/message.svg";
 
 const bold = (text: string) => (
   <ZarvoText text={text} style={AppTextStyle.textBold(14, AppColors.black)} maxLines={4} />
@@ -75,7 +39,7 @@ function AirwayBillWidget({ order, bloc }: { readonly order: Order; readonly blo
       </span>
       <span style={{ width: 85, flexShrink: 0 }}>
         {state instanceof BillingURLFetching ? (
-          <LoadingCta background={lightPurple} spinner={AppColors.purple} height={18} />
+          <LoadingCTA backgroundColor={lightPurple} spinnerColor={AppColors.purple} height={18} />
         ) : (
           <button
             type="button"
@@ -166,15 +130,16 @@ export function OrderSection({
   const summary = order.orderSummary;
   const buy = isBuyOrder(order);
   const notes = summary?.additionalNotes ?? "";
-  const details = <ZarvoIcon asset="assets/icons/ticket.svg" width={20} height={20} color={grey} />;
   const pickupAddress = summary?.pickupDetails?.address || expressLocale.letExpressDecideLocationDesc;
   return (
     <section style={sectionStyle} data-testid="ExpressOrderDetails">
       <ZarvoText text={expressLocale.orderDetails} style={AppTextStyle.textH2()} />
-      <DetailRow
-        icon={<ZarvoIcon asset="assets/icons/ticket.svg" width={20} height={20} />}
+      <ErrandRow
+        testId="ExpressTrackingRow"
+        icon="assets/icons/ticket.svg"
         title={expressLocale.trackingNo}
-        value={<LtrText value={order.trackingNumber} style={AppTextStyle.textBold(14, AppColors.black)} />}
+        value={order.trackingNumber}
+        ltr
       />
       {buy ? (
         <Expandable title={`Items List (${order.orderEntries.length})`}>
@@ -183,13 +148,19 @@ export function OrderSection({
             <div key={i} style={{ lineHeight: "30px" }}>{`• ${entry.name}`}</div>
           ))}
           <hr style={{ border: 0, borderTop: `1px dotted ${cssColor(0xffbdbdbd)}` }} />
-          <DetailRow icon={details} title={notes} />
+          <ErrandRow icon={notesIcon} title={notes} />
         </Expandable>
       ) : (
         <AirwayBillWidget order={order} bloc={bloc} />
       )}
       {!buy && notes !== "" ? (
-        <DetailRow icon={details} title={expressLocale.additionalDetails} value={bold(notes)} />
+        <ErrandRow
+          testId="ExpressNotesRow"
+          icon={notesIcon}
+          title={expressLocale.additionalDetails}
+          value={notes}
+          lines={4}
+        />
       ) : null}
       <Expandable
         title={expressLocale.deliveryDetails}
@@ -223,33 +194,22 @@ export function ChargesCard({
 }) {
   const price = order.orderSummary?.pricePaymentSummary;
   const currency = price?.currency ?? "";
-  const lines: [string, string][] = [
-    [expressLocale.deliveryFee, formatAmount(currency, price?.deliveryScaled ?? 0)],
+  const bought = (price?.subtotalScaled ?? 0) > 0 && order.orderEntries.length > 0;
+  const discount = price?.discountScaled ?? 0;
+  // A charge left empty draws no line.
+  const charges = [
+    new Charge(expressLocale.deliveryFee, formatAmount(currency, price?.deliveryScaled ?? 0)),
+    bought ? new Charge(`${order.orderEntries.length} purchased items`, getCost(order)) : new Charge("", ""),
+    discount > 0 ? new Charge("Discount", formatAmount(currency, discount)) : new Charge("", ""),
   ];
-  if ((price?.subtotalScaled ?? 0) > 0 && order.orderEntries.length > 0) {
-    lines.push([`${order.orderEntries.length} purchased items`, getCost(order)]);
-  }
-  if ((price?.discountScaled ?? 0) > 0)
-    lines.push(["Discount", formatAmount(currency, price?.discountScaled ?? 0)]);
   return (
-    <section
-      style={{ ...sectionStyle, background: cssColor(AppColors.white), borderRadius: "8px 8px 0 0" }}
-      data-testid="ExpressCharges"
-    >
-      {lines.map(([label, value]) => (
-        <div key={label} style={lineStyle}>
-          <ZarvoText text={label} style={AppTextStyle.textRegular(14)} />
-          <LtrText value={value} style={AppTextStyle.textRegular(14)} />
-        </div>
-      ))}
-      <div style={{ ...lineStyle, borderTop: `1px solid ${cssColor(0xffeeeeee)}`, paddingTop: 8 }}>
-        <ZarvoText text="cancelZarvo.total" style={AppTextStyle.textBold(16, AppColors.black)} />
-        <LtrText
-          value={getTotal(order, payableScaled)}
-          style={AppTextStyle.textBold(16, AppColors.black)}
-          testId="ExpressTotal"
-        />
-      </div>
+    <section style={sectionStyle} data-testid="ExpressCharges">
+      <GroceryPaymentDetailsWidget
+        charges={charges}
+        currency={currency}
+        topRadius={8}
+        totalText={getTotal(order, payableScaled)}
+      />
     </section>
   );
 }
@@ -267,7 +227,6 @@ const rowStyle: CSSProperties = {
   font: "inherit",
 };
 const sectionStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 16 };
-const lineStyle: CSSProperties = { display: "flex", justifyContent: "space-between", gap: 12 };
 const smallButton: CSSProperties = {
   width: "100%",
   minHeight: 32,

@@ -56,7 +56,7 @@ export function NimboStepPickupDetails(props: {
       <StepGuide text={props.guide} />
       <StepRow
         testId="PickupPlaceRow"
-        icon="assets/icons/profile_dark.svg"
+        icon="assets/icons/location.svg"
         title={e.pickupFrom}
         value={placeText(place) ?? e.pickupAddress}
         missing={place === undefined}
@@ -73,7 +73,7 @@ export function NimboStepPickupDetails(props: {
           />
           <StepField
             testId="SenderNumber"
-            icon="assets/icons/ticket.svg"
+            icon="assets/icons/call.svg"
             type="tel"
             label={e.senderNumber}
             value={texts.senderPhone}
@@ -84,7 +84,7 @@ export function NimboStepPickupDetails(props: {
       {timed ? (
         <StepRow
           testId="PickupTimeRow"
-          icon="assets/icons/ticket.svg"
+          icon="assets/icons/clock.svg"
           title={e.pickupDateTime}
           value={
             hasTime
@@ -129,7 +129,7 @@ export function NimboStepDropOffDetails(props: {
       <StepGuide text={props.guide} />
       <StepRow
         testId="DropOffPlaceRow"
-        icon="assets/icons/ticket.svg"
+        icon="assets/icons/location.svg"
         title={e.dropOffAddress}
         value={place?.textualAddress ?? e.addDeliveryAddress}
         missing={place === undefined}
@@ -149,7 +149,7 @@ export function NimboStepDropOffDetails(props: {
           <StepField
             testId="RecipientNumber"
             onFocus={props.onFieldFocus}
-            icon="assets/icons/ticket.svg"
+            icon="assets/icons/call.svg"
             type="tel"
             label={e.recipientNumber}
             value={texts.recipientPhone}
@@ -159,7 +159,7 @@ export function NimboStepDropOffDetails(props: {
           <StepField
             testId="ParcelDetails"
             onFocus={props.onFieldFocus}
-            icon="assets/icons/ticket.svg"
+            icon="assets/icons/message.svg"
             label={e.additionalDetails}
             value={texts.details}
             maxLength={100}

@@ -3,12 +3,12 @@ import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { Chevron } from "../../widgets/chevron.tsx";
+import { GroceryCheckoutDetailItemWithError } from "../../../grocery/index.ts";
+import { ErrandRow } from "../../widgets/errand-row.tsx";
 
 const grey = 0xff444444;
-const errorRed = 0xffe53935;
 
-/** A tappable row of an icon, a title over a value and a chevron, marked red while it is missing. */
+/** A tappable checkout row in the error frame, whose mark shows while the row is missing. */
 export function StepRow({
   icon,
   title,
@@ -25,20 +25,9 @@ export function StepRow({
   readonly testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      data-missing={missing}
-      onClick={onTap}
-      style={{ ...rowStyle, border: `1px solid ${cssColor(missing ? errorRed : 0xffe0e0e0)}` }}
-    >
-      <ZarvoIcon asset={icon} width={20} height={20} color={grey} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <ZarvoText text={title} style={AppTextStyle.textRegular(12, { textColor: grey })} maxLines={1} />
-        <ZarvoText text={value} style={AppTextStyle.textBold(14, AppColors.black)} maxLines={2} />
-      </span>
-      <Chevron color={AppColors.black} />
-    </button>
+    <GroceryCheckoutDetailItemWithError hasError={missing}>
+      <ErrandRow icon={icon} title={title} value={value} chevron onTap={onTap} testId={testId} />
+    </GroceryCheckoutDetailItemWithError>
   );
 }
 
@@ -65,35 +54,31 @@ export function StepField({
   readonly onFocus?: () => void;
 }) {
   return (
-    <label
-      style={{
-        ...rowStyle,
-        background: cssColor(0xfff5f5f5),
-        border: `1px solid ${cssColor(missing ? errorRed : 0xfff5f5f5)}`,
-      }}
-    >
-      <ZarvoIcon asset={icon} width={20} height={20} color={grey} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={AppTextStyle.textRegular(12, { textColor: grey })}>{label}</span>
-        <input
-          data-testid={testId}
-          type={type}
-          inputMode={type === "tel" ? "tel" : undefined}
-          dir={type === "tel" ? "ltr" : undefined}
-          enterKeyHint="done"
-          value={value}
-          maxLength={maxLength}
-          onChange={(e) => onChange(e.target.value)}
-          onFocus={onFocus}
-          style={inputStyle}
-        />
-        {maxLength !== undefined ? (
-          <span
-            style={{ ...AppTextStyle.textRegular(11, { textColor: grey }), alignSelf: "flex-end" }}
-          >{`${value.length}/${maxLength}`}</span>
-        ) : null}
-      </span>
-    </label>
+    <GroceryCheckoutDetailItemWithError hasError={missing}>
+      <label style={{ ...rowStyle, background: cssColor(0xfff5f5f5) }}>
+        <ZarvoIcon asset={icon} width={20} height={20} color={grey} />
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <span style={AppTextStyle.textRegular(12, { textColor: grey })}>{label}</span>
+          <input
+            data-testid={testId}
+            type={type}
+            inputMode={type === "tel" ? "tel" : undefined}
+            dir={type === "tel" ? "ltr" : undefined}
+            enterKeyHint="done"
+            value={value}
+            maxLength={maxLength}
+            onChange={(e) => onChange(e.target.value)}
+            onFocus={onFocus}
+            style={inputStyle}
+          />
+          {maxLength !== undefined ? (
+            <span
+              style={{ ...AppTextStyle.textRegular(11, { textColor: grey }), alignSelf: "flex-end" }}
+            >{`${value.length}/${maxLength}`}</span>
+          ) : null}
+        </span>
+      </label>
+    </GroceryCheckoutDetailItemWithError>
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
@@ -89,11 +89,16 @@ describe("ExpressWizardScreen", () => {
     fireEvent.click(screen.getByTestId("ConfirmPickup"));
     await screen.findByTestId("NimboStepDropOffDetails");
     expect(screen.getByTestId("ConfirmDropOff")).toBeDisabled();
+    // The place, the recipient's name and number are each marked while missing.
+    const marks = () => within(screen.getByTestId("NimboStepDropOffDetails")).queryAllByTestId("errorMark");
+    expect(marks()).toHaveLength(3);
     fireEvent.click(screen.getByTestId("DropOffPlaceRow"));
     fireEvent.click(await screen.findByTestId("route:/groceryDeliveryLocation"));
     await waitFor(() => expect(screen.getByTestId("DropOffPlaceRow")).toHaveTextContent("Marina office"));
+    expect(marks()).toHaveLength(2);
     fireEvent.change(screen.getByTestId("RecipientName"), { target: { value: "Omar Saleh" } });
     expect(screen.getByTestId("ConfirmDropOff")).toBeDisabled();
+    expect(marks()).toHaveLength(1);
     fireEvent.change(screen.getByTestId("RecipientNumber"), { target: { value: "+971507654321" } });
     fireEvent.click(screen.getByTestId("ConfirmDropOff"));
     await screen.findByTestId("route:/expressCheckout");
