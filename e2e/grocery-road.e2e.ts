@@ -127,6 +127,9 @@ describe("the grocery road in Chromium", () => {
         await page.getByTestId("GroceryCheckout").waitFor();
         await page.getByTestId("discountBanner").waitFor({ timeout: 15_000 });
         expect(await page.getByTestId("discountBanner").textContent()).toContain("WELCOME10");
+        expect(await page.getByTestId("PromoItem").getByTestId("appliedCode").textContent()).toBe(
+          "WELCOME10",
+        );
         await page.getByTestId("checkoutCard").waitFor({ timeout: 15_000 });
         await page.getByTestId("termsRow").waitFor({ timeout: 15_000 });
         // 25.00 + 6.75 + 9.50 + 1.50 bag fee − 10.00 of the first promotion on offer

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { Locales } from "../../../../core/utils/locales.ts";
-import type { Promotion } from "../../../../protos/api/promotion_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
@@ -43,7 +42,10 @@ export interface CheckoutFormProps {
   readonly onOpenTerms: (address: string) => void;
   readonly onTermsFailed: (message: string | undefined) => void;
   readonly configBloc: ConfigBloc;
-  readonly appliedPromotion: Promotion | undefined;
+  /** The promotion row, above the charges. */
+  readonly promoRow: ReactNode;
+  /** The code of the promotion the basket holds, if any. */
+  readonly promoCode: string | undefined;
   readonly charges: readonly Charge[];
   readonly currency: string;
   readonly payable: string;
@@ -53,7 +55,6 @@ export interface CheckoutFormProps {
   readonly onChangePlace: () => void;
   readonly onChangePayment: () => void;
   readonly onReview: () => void;
-  readonly onPromo: () => void;
   readonly onEditDetails: () => void;
 }
 
@@ -148,14 +149,14 @@ export function CheckoutForm(props: CheckoutFormProps) {
       </div>
       <div style={band}>
         <Heading text={texts.read("groceryCheckoutScreen.paymentSummary")} />
-        <PromoRow promotion={props.appliedPromotion} onTap={props.onPromo} />
+        {props.promoRow}
         <GroceryPaymentDetailsWidget
           charges={props.charges}
           totalText={props.payable}
           currency={props.currency}
           topRadius={8}
-          showDiscount={props.appliedPromotion !== undefined}
-          discountLabel={props.appliedPromotion?.code ?? ""}
+          showDiscount={Boolean(props.promoCode)}
+          discountLabel={props.promoCode ?? ""}
           discountScaled={props.discountScaled}
         />
         {props.termsRequired ? <TermsRow {...props} /> : null}
@@ -207,24 +208,6 @@ function PaymentRow({ paymentKind, latestCard, cashOnDelivery, onChangePayment }
       hideChevron
       onTap={onChangePayment}
     />
-  );
-}
-
-function PromoRow({
-  promotion,
-  onTap,
-}: {
-  readonly promotion: Promotion | undefined;
-  readonly onTap: () => void;
-}) {
-  const texts = useTexts();
-  return (
-    <InkWell testId="promoRow" onTap={onTap} style={promoRow}>
-      <AppImage path="assets/images/icons/ic_discount.png" width={20} height={20} />
-      <span style={{ ...AppTextStyle.textB1(), flex: 1 }}>
-        {promotion ? promotion.code : texts.read("walletDashboardScreen.enterPromo")}
-      </span>
-    </InkWell>
   );
 }
 
@@ -379,14 +362,6 @@ const infoCard: CSSProperties = {
   padding: "4px 16px",
   borderRadius: 8,
   border: `1px solid ${cssColor(AppColors.lightGrey)}`,
-};
-const promoRow: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  padding: "12px 16px",
-  borderRadius: 8,
-  background: cssColor(AppColors.white),
 };
 const termsCard: CSSProperties = {
   display: "flex",

@@ -14,11 +14,6 @@ import { SignedInUserSourceKey } from "../../../../core/session/signed-in-user-s
 import { formatAmount } from "../../../../core/utils/money.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
-import {
-  type Promotion,
-  PromotionSchema,
-  PromotionType_Enum,
-} from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -55,13 +50,10 @@ import {
   PaymentMethodHelper,
   PaymentModel,
   type PaymentOption,
-  PromoCodeApplied,
   PromoCodeBlocKey,
-  PromoCodeScreenReturnArguments,
 } from "../../../payments/index.ts";
 import { Location as AppLocation, LocationUtils, PickResult } from "../../../places/index.ts";
 import { BasketKey, OrderBlocKey } from "../../keys.ts";
-import { PromoCodeModel } from "../../models/promo-code-model.ts";
 import { SecureGroceryRepository } from "../../repositories/secure-grocery-repository.ts";
 import { GroceryCheckoutSummary } from "../../widgets/checkout/checkout-summary.tsx";
 import { PaymentMethodSelected } from "../payment-options/payment-method-selected.ts";
@@ -70,7 +62,9 @@ import { AddressSheet } from "./address-sheet.tsx";
 import { CheckoutForm } from "./checkout-form.tsx";
 import { basketCharges, completionPercentage, defaultPaymentChoice } from "./checkout-logic.ts";
 import { DetailsSheet } from "./details-sheet.tsx";
+import { GroceryPromoRow } from "./promo-row.tsx";
 import { isOpenableAddress } from "./safe-address.ts";
+import { useCheckoutPromotion } from "./use-checkout-promotion.ts";
 import { useCheckoutReview } from "./use-checkout-review.ts";
 import { useConfirm, usePlacing } from "./use-placing.ts";
 
@@ -120,8 +114,7 @@ export function GroceryCheckoutView() {
   const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [appliedPromotion, setAppliedPromotion] = useState<Promotion | undefined>(undefined);
-  const [, setPromoModel] = useState(basket.promoCodeModel);
+  const promotion = useCheckoutPromotion(basket, promoBloc);
   const termsRequired = basket.extras.length > 0;
 
   const errorNotice = useCallback(
@@ -234,54 +227,6 @@ export function GroceryCheckoutView() {
       });
     }
   });
-
-  // The first promotion on offer is applied once; a promotion the rider applies replaces it.
-  const applyPromotion = useCallback(
-    (promotion: Promotion) => {
-      const model = PromoCodeModel.fromPromotion(promotion);
-      basket.promoCodeModel = model;
-      setAppliedPromotion(promotion);
-      setPromoModel(model);
-    },
-    [basket],
-  );
-  const promoState = useBlocState(promoBloc);
-  useEffect(() => {
-    const first =
-      "response" in promoState
-        ? (promoState as { response?: { promotions?: Promotion[] } }).response?.promotions?.[0]
-        : undefined;
-    if (first && basket.promoCodeModel.promoCode !== first.code) {
-      const timer = setTimeout(() => applyPromotion(first), 0);
-      return () => clearTimeout(timer);
-    }
-    return undefined;
-  }, [promoState, basket, applyPromotion]);
-
-  // A promotion the rider applies on the promo screen replaces the one applied for them.
-  useBlocListener(promoBloc, (state) => {
-    if (!(state instanceof PromoCodeApplied)) return;
-    const voucher = state.voucher;
-    if (voucher.code === appliedPromotion?.code) return;
-    const promotion = create(PromotionSchema, {
-      code: voucher.code,
-      currency: voucher.currency,
-      valueScaled: voucher.type === "PERCENTAGE" ? voucher.valuePercentageScaled : voucher.valueScaled,
-      promotionId: voucher.promotionId,
-      promoType:
-        voucher.type === "PERCENTAGE" ? PromotionType_Enum.PERCENTAGE : PromotionType_Enum.FIXED_VALUE,
-    });
-    setTimeout(() => applyPromotion(promotion), 0);
-  });
-  const openPromo = async () => {
-    const result = await navigator.pushNamed<unknown>("/promoCodeScreen", {
-      productType: ProductType_Enum.DELIVERY,
-      code: appliedPromotion?.code,
-      promotionId: appliedPromotion?.promotionId,
-    });
-    if (result instanceof PromoCodeScreenReturnArguments && result.promotion)
-      applyPromotion(result.promotion);
-  };
 
   usePlacing({ orderBloc, basket, storage, selectedLocation, setLoading, errorNotice, texts, navigator });
 
@@ -418,13 +363,13 @@ export function GroceryCheckoutView() {
         }}
         onTermsFailed={(message) => errorNotice(texts.read("termsAndConditions.error"), message)}
         configBloc={configBloc}
-        appliedPromotion={appliedPromotion}
+        promoRow={<GroceryPromoRow promoBloc={promoBloc} promotion={promotion} />}
+        promoCode={promotion.promoCode}
         charges={charges}
         onBack={() => navigator.pop()}
         onChangePlace={openAddressSheet}
         onChangePayment={() => void openPaymentOptions()}
         onReview={review}
-        onPromo={() => void openPromo()}
         onEditDetails={editDetails}
         payable={formatAmount(basket.currency, basket.payableAmountScaled)}
         discountScaled={basket.discountScaled}
