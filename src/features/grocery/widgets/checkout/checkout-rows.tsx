@@ -2,10 +2,23 @@ import type { CSSProperties, ReactNode } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
 export const CHEVRON = "assets/images/icons/ic_list_item_chevron.png";
+
+/** The row's chevron at the row's far end, pointing the way the text reads. */
+export function RowChevron() {
+  const { direction } = useLocale();
+  return (
+    <AppImage
+      path={CHEVRON}
+      height={30}
+      style={{ marginInlineStart: "auto", ...(direction === "rtl" ? { transform: "scaleX(-1)" } : {}) }}
+    />
+  );
+}
 
 export interface GroceryCheckoutDetailItemProps {
   readonly iconPath?: string;
@@ -55,7 +68,7 @@ export function GroceryCheckoutDetailItem({
           />
         ) : null}
       </span>
-      {hideChevron ? <span style={{ height: 30, width: 0 }} /> : <AppImage path={CHEVRON} height={30} />}
+      {hideChevron ? <span style={{ height: 30, width: 0 }} /> : <RowChevron />}
     </InkWell>
   );
 }
@@ -105,7 +118,7 @@ export function QuixCheckoutDetailItem({
           <ZarvoText text={description} style={AppTextStyle.textB2()} maxLines={1} />
         ) : null}
       </span>
-      {hideChevron ? null : <AppImage path={CHEVRON} height={30} />}
+      {hideChevron ? null : <RowChevron />}
     </InkWell>
   );
 }
