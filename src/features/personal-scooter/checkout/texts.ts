@@ -82,9 +82,6 @@ export class ViZovezCheckoutScreen {
   get change() {
     return checkout("change");
   }
-  get addPromoCode() {
-    return checkout("addPromoCode");
-  }
   get paymentMethodAdded() {
     return checkout("paymentMethodAdded");
   }

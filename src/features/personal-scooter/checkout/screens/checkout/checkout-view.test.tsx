@@ -3,19 +3,48 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../../dev-backend/seed/riders.ts";
-import { NavigationService } from "../../../../../core/navigation/index.ts";
+import { NavigationService, useNavigator } from "../../../../../core/navigation/index.ts";
 import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../../protos/api/config_service_pb.ts";
+import { PromotionSchema, PromotionType_Enum } from "../../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { profileKit } from "../../../../accounts/blocs/profile/profile-test-setup.ts";
-import { ThreeDSBloc } from "../../../../payments/index.ts";
+import {
+  PromoCodeScreenReturnArguments,
+  PromoInitialState,
+  ThreeDSBloc,
+} from "../../../../payments/index.ts";
 import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
 import { promoBlocAt } from "../../../../payments/promo/promo-test-kit.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import { ViZovezObject } from "../../../models/vi-zovez-object.ts";
 import { viZovezBlocAt } from "../../checkout-test-kit.ts";
 import { ViZovezCheckout } from "./checkout-view.tsx";
+
+// A percentage promotion the rider picks from the promo screen's list: 20 %, at most 50 AED.
+const picked = create(PromotionSchema, {
+  code: "SCOOT20",
+  currency: "AED",
+  promoType: PromotionType_Enum.PERCENTAGE,
+  promotionId: "promo-scoot20",
+  remainingValueScaled: 2_000,
+  scaledMaxDiscount: 5_000,
+});
+
+function PickingPromoScreen() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      data-testid="pickPromotion"
+      onClick={() => navigator.pop(new PromoCodeScreenReturnArguments(picked))}
+    >
+      pick
+    </button>
+  );
+}
 
 const server = startBackendForTests();
 const layla = "usr-0001";
@@ -63,7 +92,7 @@ async function openCheckout() {
         />
       ),
       "/viZovezDeliveryLocation": stand("/viZovezDeliveryLocation"),
-      "/promoCodeScreen": stand("/promoCodeScreen"),
+      "/promoCodeScreen": () => <PickingPromoScreen />,
       "/creditCardEntry": stand("/creditCardEntry"),
     },
     navigationService: NavigationService.instance,
@@ -85,7 +114,7 @@ async function openCheckout() {
       profile.bloc.close(),
     ]);
   };
-  return { view, close };
+  return { view, close, promos };
 }
 
 describe("the personal-scooter checkout", () => {
@@ -112,6 +141,25 @@ describe("the personal-scooter checkout", () => {
       firstName: "Layla",
       lastName: "Al Haddad",
     });
+    await close();
+  });
+
+  it("offers the first promotion in the shared promo row and prices a picked one by its type", async () => {
+    const { view, close, promos } = await openCheckout();
+    const offered = screen.getByTestId("appliedCode").textContent ?? "";
+    expect(offered).not.toBe("");
+    await act(async () => fireEvent.click(screen.getByTestId("PromoItem")));
+    expect(view.controller.routes.at(-1)?.settings.arguments).toMatchObject({
+      productType: ProductType_Enum.VIZOVEZ,
+      code: offered,
+    });
+    await act(async () => fireEvent.click(screen.getByTestId("pickPromotion")));
+    // 20 % of 374 is 74.80, held to the 50 AED cap (a fixed 20 AED would read 354.00).
+    await waitFor(() => expect(screen.getByTestId("reviewOrder")).toHaveTextContent("AED 324.00"));
+    expect(screen.getByTestId("appliedCode")).toHaveTextContent("SCOOT20");
+    expect(screen.getByTestId("promotionRow")).toHaveTextContent("SCOOT20");
+    // The offered list is forgotten, so its first promotion cannot take the pick's place.
+    expect(promos.state).toBeInstanceOf(PromoInitialState);
     await close();
   });
 });

@@ -18,7 +18,6 @@ import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
-import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import {
   FetchProfile,
   type ProfileBloc,
@@ -37,12 +36,12 @@ import {
   type PaymentMethodBloc,
   type PaymentMethodState,
   type PromoCodeBloc,
-  PromoCodeScreenReturnArguments,
   type PromoCodeState,
   PromoInitial,
   type ThreeDSBloc,
 } from "../../../../payments/index.ts";
 import type { PickResult } from "../../../../places/index.ts";
+import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../../ride-hailing/index.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { GetTimeslotsEvent } from "../../../blocs/vi-zovez/vi-zovez-events.ts";
 import {
@@ -102,6 +101,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
     paymentMethodId: undefined,
   });
   const [promo, setPromo] = useState<PromoCodeModel | undefined>(undefined);
+  const [appliedPromotion, setAppliedPromotion] = useState<Promotion | undefined>(undefined);
   const [loading, setLoadingState] = useState(false);
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [errors, setErrors] = useState({ date: false, location: false, payment: false });
@@ -114,6 +114,8 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
   paymentRef.current = payment;
   const promoRef = useRef(promo);
   promoRef.current = promo;
+  const appliedRef = useRef(appliedPromotion);
+  appliedRef.current = appliedPromotion;
   const clear = () => setNotice(undefined);
   const error = (title: string, description?: string) =>
     setNotice(NotificationItem.error(title, { ...(description ? { description } : {}), onCancel: clear }));
@@ -213,19 +215,19 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
     }
   });
 
+  // The first promotion on offer applies by itself until the rider picks one.
   useBlocListener(promoCodeBloc, (state: PromoCodeState) => {
     const first = state instanceof GetAvailablePromosLoaded ? state.response.promotions[0] : undefined;
-    if (first && promoRef.current?.promoCode !== first.code) setPromo(PromoCodeModel.fromPromotion(first));
+    if (!first || promoRef.current?.promoCode === first.code) return;
+    setAppliedPromotion(first);
+    setPromo(PromoCodeModel.fromPromotion(first));
   });
 
-  const pickPromotion = async () => {
-    const result = await navigator.pushNamed("/promoCodeScreen", {
-      productType: ProductType_Enum.VIZOVEZ,
-      ...(promo ? { code: promo.promoCode, promotionId: promo.promotionId } : {}),
-    });
-    const picked: Promotion | undefined =
-      result instanceof PromoCodeScreenReturnArguments ? result.promotion : undefined;
-    if (!picked || picked.code === promo?.promoCode) return;
+  const onPromotion = (picked: Promotion) => {
+    if (picked.code === appliedRef.current?.code) return;
+    appliedRef.current = picked;
+    setAppliedPromotion(picked);
+    // Forget the offered list, so that its first promotion no longer overrides the rider's pick.
     promoCodeBloc.add(new PromoInitial());
     setPromo(PromoCodeModel.fromPromotion(picked));
   };
@@ -384,16 +386,16 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
         </div>
         <section style={summaryBlock}>
           <SectionTitle title={checkoutTexts.paymentSummary} />
-          <button
-            type="button"
-            style={promoRow}
-            onClick={() => void pickPromotion()}
-            data-testid="promotionPicker"
-          >
-            <span style={AppTextStyle.textRegular(14, { textColor: AppColors.purple })}>
-              {promo ? promo.promoCode : checkoutTexts.addPromoCode}
-            </span>
-          </button>
+          <div style={promoRow}>
+            <PromoItem
+              promoCodeBloc={promoCodeBloc}
+              {...(appliedPromotion ? { promotion: appliedPromotion } : {})}
+              onPromotion={onPromotion}
+              preView={promo ? <ExpressPostPromoItem text={promo.promoCode} /> : <ExpressPrePromoItem />}
+              postView={<ExpressPostPromoItem text={promo?.promoCode ?? ""} />}
+              productType={ProductType_Enum.VIZOVEZ}
+            />
+          </div>
           <div style={{ background: "#ffffff", borderRadius: 10, padding: 12 }}>
             <PaymentDetailsWidget
               charges={checkoutCharges(
@@ -473,19 +475,7 @@ const safeArea: CSSProperties = {
 };
 const scroll: CSSProperties = { flex: 1, overflowY: "scroll", paddingBottom: 24 };
 const summaryBlock: CSSProperties = { background: "#f5f5f5", padding: "4px 16px 24px", marginTop: 24 };
-const promoRow: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  width: "100%",
-  height: 55,
-  padding: "0 14px",
-  marginBottom: 10,
-  background: "#ffffff",
-  border: "1px dashed #d7c4f7",
-  borderRadius: 10,
-  cursor: "pointer",
-  font: "inherit",
-};
+const promoRow: CSSProperties = { display: "flex", alignItems: "center", minHeight: 55, marginBottom: 10 };
 // Over the panels, so that a notice about the summary's order shows above the summary.
 const noticeLayer: CSSProperties = { position: "absolute", inset: 0, zIndex: 10 };
 const veil: CSSProperties = {
