@@ -101,6 +101,10 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("checkoutCard").waitFor();
         await expect.poll(() => page.getByTestId("reviewOrder").textContent()).toContain("364.00");
         await shot("checkout");
+        // The offered promotion shows in the promo row as applied, with its "Change" pill.
+        await page.getByTestId("PromoItem").scrollIntoViewIfNeeded();
+        expect(await page.getByTestId("PromoItem").getByTestId("ExpressPostPromoItem").count()).toBe(1);
+        await shot("checkout-promotion");
       });
 
       await step(page, "a review of an incomplete order marks what is missing", async () => {
