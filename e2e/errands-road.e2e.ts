@@ -133,8 +133,8 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
         await page.screenshot({ path: `${shots}/status-${locale}.png` });
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
-        await page.getByTestId("CancelOrderButton").click();
-        await page.getByTestId("ConfirmCancelOrder").click();
+        await page.getByTestId("cancelRide").click();
+        await page.getByTestId("confirmCancel").click();
         await expect
           .poll(() => errandOrdersOf(app.backend.context).byId("usr-0001", orderId)?.orderStatus, {
             timeout: 10_000,
