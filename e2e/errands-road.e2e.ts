@@ -90,7 +90,9 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressCheckout").waitFor();
         await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
         await expect
-          .poll(() => page.getByTestId("CheckoutPromo").textContent(), { timeout: 10_000 })
+          .poll(() => page.getByTestId("CheckoutPromo").getByTestId("appliedCode").textContent(), {
+            timeout: 10_000,
+          })
           .not.toBe("");
         const summary = page.getByTestId("CheckoutSummary");
         // The amount of the total line, apart from its label.
