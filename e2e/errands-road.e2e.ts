@@ -90,7 +90,9 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressCheckout").waitFor();
         await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
         await expect
-          .poll(() => page.getByTestId("CheckoutPromo").textContent(), { timeout: 10_000 })
+          .poll(() => page.getByTestId("CheckoutPromo").getByTestId("appliedCode").textContent(), {
+            timeout: 10_000,
+          })
           .not.toBe("");
         const summary = page.getByTestId("CheckoutSummary");
         // The amount of the total line, apart from its label.
@@ -133,8 +135,8 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
         await page.screenshot({ path: `${shots}/status-${locale}.png` });
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
-        await page.getByTestId("CancelOrderButton").click();
-        await page.getByTestId("ConfirmCancelOrder").click();
+        await page.getByTestId("cancelRide").click();
+        await page.getByTestId("confirmCancel").click();
         await expect
           .poll(() => errandOrdersOf(app.backend.context).byId("usr-0001", orderId)?.orderStatus, {
             timeout: 10_000,

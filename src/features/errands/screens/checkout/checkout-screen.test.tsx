@@ -8,9 +8,11 @@ import {
   getPromotionServiceClient,
 } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
-import { useNavigator } from "../../../../core/navigation/index.ts";
+import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { PricingRangeSchema } from "../../../../protos/api/nimbo_service_pb.ts";
 import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
+import { PromotionSchema } from "../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { User } from "../../../accounts/index.ts";
@@ -18,6 +20,8 @@ import { OrderBloc, OrderBlocKey, PromoBloc, PromoBlocKey } from "../../../groce
 import {
   PromoCodeBloc,
   PromoCodeBlocKey,
+  type PromoCodeScreenArgument,
+  PromoCodeScreenReturnArguments,
   ZarvoCreditCardServiceKey,
   ZarvoPromoService,
 } from "../../../payments/index.ts";
@@ -64,6 +68,32 @@ function Picker() {
   );
 }
 
+const picked = create(PromotionSchema, {
+  code: "PICKED5",
+  promotionId: "promo-picked",
+  currency: "AED",
+  valueScaled: 500,
+  remainingValueScaled: 500,
+});
+const promoArguments: PromoCodeScreenArgument[] = [];
+
+function PromoCodes() {
+  const navigator = useNavigator();
+  const settings = useRouteSettings<PromoCodeScreenArgument>();
+  return (
+    <button
+      type="button"
+      data-testid="route:/promoCodeScreen"
+      onClick={() => {
+        if (settings.arguments) promoArguments.push(settings.arguments);
+        navigator.pop(new PromoCodeScreenReturnArguments(picked));
+      }}
+    >
+      choose
+    </button>
+  );
+}
+
 async function checkout(order: ExpressOrderModel, riderId: string = riders.layla) {
   const kit = await errandKit(server, riderId);
   const methods = getPaymentMethodServiceClient(kit.api.provider);
@@ -89,7 +119,7 @@ async function checkout(order: ExpressOrderModel, riderId: string = riders.layla
       name: "/expressCheckout",
       arguments: { [checkoutArguments.order]: order, [checkoutArguments.meta]: undefined },
     },
-    routes: { "/groceryDeliveryLocation": () => <Picker /> },
+    routes: { "/groceryDeliveryLocation": () => <Picker />, "/promoCodeScreen": () => <PromoCodes /> },
   });
   return { ...kit, view };
 }
@@ -112,7 +142,9 @@ describe("ExpressCheckout", () => {
       `${view.text("express.deliveryFee")}AED 12.00`,
     );
     expect(summary.getByTestId("discountBanner")).toHaveTextContent("WELCOME10- AED 10.00");
-    expect(screen.getByTestId("CheckoutPromo")).toHaveTextContent("WELCOME10");
+    expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
+      "WELCOME10",
+    );
 
     fireEvent.click(screen.getByTestId("DeliverToRow"));
     fireEvent.click(await screen.findByTestId("route:/groceryDeliveryLocation"));
@@ -122,6 +154,35 @@ describe("ExpressCheckout", () => {
     await screen.findByTestId("PaymentView");
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
+  });
+
+  it("takes a promotion picked on the promo-code screen over the one on offer", async () => {
+    await checkout(buyOrder());
+    await waitFor(() =>
+      expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
+        "WELCOME10",
+      ),
+    );
+    fireEvent.click(screen.getByTestId("PromoItem"));
+    fireEvent.click(await screen.findByTestId("route:/promoCodeScreen"));
+    await waitFor(() =>
+      expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
+        "PICKED5",
+      ),
+    );
+    expect(promoArguments.at(-1)).toMatchObject({
+      productType: ProductType_Enum.ZARVO_EXPRESS,
+      code: "WELCOME10",
+    });
+    await waitFor(() =>
+      expect(within(screen.getByTestId("CheckoutSummary")).getByTestId("discountBanner")).toHaveTextContent(
+        "PICKED5",
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
+      "PICKED5",
+    );
   });
 
   it("names the payment method when the rider has none, and places nothing", async () => {

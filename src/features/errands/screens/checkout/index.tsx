@@ -37,12 +37,11 @@ import {
   PaymentSelectionBloc,
   PaymentView,
   PromoCodeBlocKey,
-  type PromoCodeScreenArgument,
-  PromoCodeScreenReturnArguments,
   PromoInitial,
   ZarvoCreditCardServiceKey,
 } from "../../../payments/index.ts";
 import type { PickResult } from "../../../places/index.ts";
+import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../ride-hailing/index.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
 import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
 import { ExpressBlocKey } from "../../keys.ts";
@@ -287,17 +286,16 @@ export function ExpressCheckout() {
           }}
         >
           <ZarvoText text="groceryCheckoutScreen.paymentSummary" style={AppTextStyle.textH2()} />
-          <button
-            type="button"
-            data-testid="CheckoutPromo"
-            style={promoRow}
-            onClick={() => void openPromoCodes()}
-          >
-            <ZarvoText
-              text={promo?.promoCode ? promo.promoCode : "walletDashboardScreen.enterPromo"}
-              style={AppTextStyle.textBold(14, AppColors.purple)}
+          <div data-testid="CheckoutPromo">
+            <PromoItem
+              promoCodeBloc={promoCodes}
+              promotion={promotion}
+              onPromotion={choosePromotion}
+              preView={<ExpressPrePromoItem />}
+              postView={<ExpressPostPromoItem text={promo?.promoCode ?? promotion?.code ?? ""} />}
+              productType={ProductType_Enum.ZARVO_EXPRESS}
             />
-          </button>
+          </div>
           {totals ? (
             <div data-testid="CheckoutSummary">
               <GroceryPaymentDetailsWidget
@@ -319,15 +317,10 @@ export function ExpressCheckout() {
     </div>
   );
 
-  async function openPromoCodes(): Promise<void> {
-    const argument: PromoCodeScreenArgument = {
-      productType: ProductType_Enum.ZARVO_EXPRESS,
-      code: promotion?.code,
-      promotionId: promotion?.promotionId,
-    };
-    const back = await navigator.pushNamed<unknown>("/promoCodeScreen", argument);
-    const chosen = back instanceof PromoCodeScreenReturnArguments ? back.promotion : undefined;
-    if (!chosen || chosen.code === promotion?.code) return;
+  // A promotion the rider picked or applied replaces the one on offer; the list is forgotten
+  // so that the first promotion on offer is not applied over the rider's choice.
+  function choosePromotion(chosen: Promotion): void {
+    if (chosen.code === promotion?.code) return;
     setPromotion(chosen);
     promoCodes.add(new PromoInitial());
     setPromo(PromoCodeModel.fromPromotion(chosen, chosen.remainingValueScaled));
@@ -346,16 +339,4 @@ const plainButton: CSSProperties = {
   padding: 12,
   cursor: "pointer",
   font: "inherit",
-};
-const promoRow: CSSProperties = {
-  minHeight: 55,
-  display: "flex",
-  alignItems: "center",
-  paddingInline: 16,
-  border: "none",
-  borderRadius: 8,
-  background: cssColor(AppColors.white),
-  cursor: "pointer",
-  font: "inherit",
-  textAlign: "start",
 };

@@ -80,7 +80,7 @@ describe("ExpressOrderStatusScreen", () => {
       view.text("express.deliveringParcel"),
     );
     expect(screen.getByTestId("ExpressStatusSteps").dataset.step).toBe("4");
-    expect(screen.queryByTestId("CancelOrderButton")).toBeNull();
+    expect(screen.queryByTestId("CancelButton")).toBeNull();
     expect(screen.getByTestId("ExpressSupport")).toHaveTextContent(view.text("express.contactSupport"));
     expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 34.5");
     // Nothing bought and no discount: only the delivery fee has a line.
@@ -126,8 +126,8 @@ describe("ExpressOrderStatusScreen", () => {
       view.text("express.orderReceived"),
     );
     expect(screen.queryByTestId("ExpressSupport")).toBeNull();
-    fireEvent.click(screen.getByTestId("CancelOrderButton"));
-    fireEvent.click(screen.getByTestId("ConfirmCancelOrder"));
+    fireEvent.click(screen.getByTestId("cancelRide"));
+    fireEvent.click(screen.getByTestId("confirmCancel"));
     expect(await screen.findByText(view.text("express.cancelOrderSuccessTitle"))).toBeTruthy();
     expect(book.byId(riders.layla, placed.orderId)?.orderStatus).toBe(Status.CANCELLED);
     expect(view.stack()).toContain("/expressOrderStatus/x");
@@ -139,8 +139,8 @@ describe("ExpressOrderStatusScreen", () => {
     const kit = await errandKit(server);
     const placed = await placedParcel(kit);
     const { view } = await statusScreen({ orderId: placed.orderId });
-    fireEvent.click(await screen.findByTestId("CancelOrderButton"));
-    fireEvent.click(screen.getByTestId("ConfirmCancelOrder"));
+    fireEvent.click(await screen.findByTestId("cancelRide"));
+    fireEvent.click(screen.getByTestId("confirmCancel"));
     await screen.findByText(view.text("express.cancelOrderSuccessTitle"));
     void view.controller.pushNamed("/support");
     await new Promise((resolve) => setTimeout(resolve, closeAfterCancelMs + 300));

@@ -26,6 +26,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../configuration/index.ts";
 import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
 import { LoadingCTA } from "../../../plans/index.ts";
+import { CancelButton } from "../../../ride-hailing/index.ts";
 import { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
 import {
   CancelOrder,
@@ -45,7 +46,6 @@ import {
 import { ExpressRepositoryKey } from "../../keys.ts";
 import { canCancelOrder } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
-import { CancelOrderButton } from "../../widgets/cancel-order-button.tsx";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
 import { ErrandRow } from "../../widgets/errand-row.tsx";
 import { useExpressIntents } from "../../widgets/express-intents.ts";
@@ -255,9 +255,9 @@ function CancelControl({ bloc, order }: { readonly bloc: ExpressOrderStatusBloc;
     return <LoadingCTA backgroundColor={0xffffe5e5} spinnerColor={0xffe53935} height={22} />;
   }
   return (
-    <CancelOrderButton
+    <CancelButton
       label={expressLocale.cancelOrder}
-      onConfirm={() => bloc.add(new CancelOrder(order.orderId))}
+      onCancel={() => bloc.add(new CancelOrder(order.orderId))}
     />
   );
 }
