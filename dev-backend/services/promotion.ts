@@ -81,7 +81,8 @@ function serves(promotionType: ProductType_Enum, asked: ProductType_Enum): boole
 
 const isExpired = (p: SeedPromotion, now: number) => p.validTo !== undefined && p.validTo < now;
 
-function voucherOf(p: SeedPromotion, appliedAt: number): RedeemedVoucher {
+/** A seeded promotion as the voucher a rider holds once it is applied. */
+export function voucherOf(p: SeedPromotion, appliedAt: number): RedeemedVoucher {
   return create(RedeemedVoucherSchema, {
     code: p.code,
     currency: p.currency,

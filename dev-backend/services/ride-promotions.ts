@@ -17,7 +17,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { promoTypeOf, type SeedPromotion } from "../seed/promotions.ts";
 import { seedRideVouchers } from "../seed/ride-hailing.ts";
 import { requireRider } from "./authc.ts";
-import { promotionLedgerOf, promotionServices } from "./promotion.ts";
+import { promotionLedgerOf, promotionServices, voucherOf } from "./promotion.ts";
 
 type Apply = (
   request: ApplyPromotionRequest,
@@ -38,24 +38,6 @@ const refused = (reason: string, code = Code.FailedPrecondition) =>
     `promo:${code === Code.InvalidArgument ? "invalid_argument" : "failed_precondition"}:${reason}`,
     code,
   );
-
-function voucherOf(p: SeedPromotion, appliedAt: number): RedeemedVoucher {
-  return create(RedeemedVoucherSchema, {
-    code: p.code,
-    currency: p.currency,
-    valueScaled: p.valueScaled,
-    remainingValueScaled: p.valueScaled,
-    description: p.description,
-    currentlyApplied: true,
-    type: p.type,
-    valuePercentageScaled: p.type === "PERCENTAGE" ? p.valueScaled : 0,
-    productType: p.productType,
-    appliedAt: timestampFromMs(appliedAt),
-    promotionId: p.promotionId,
-    scaledMinPurchase: p.scaledMinPurchase,
-    scaledMaxDiscount: p.scaledMaxDiscount,
-  });
-}
 
 /**
  * The taxi promo codes, kept in the same ledger as every other code: applying one of them
