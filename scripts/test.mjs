@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { ensureInstalled, root } from "./ensure-install.mjs";
 import { ensureChromium } from "./find-chromium.mjs";
 
@@ -12,6 +12,8 @@ const chromium = ensureChromium();
 
 let passed = 0;
 let failed = 0;
+/** What failed, repeated after the summary so that the end of a long log names it. */
+const failures = [];
 const results = mkdtempSync(join(tmpdir(), "test-results-"));
 
 function run(label, cmd, args, env = {}) {
@@ -24,7 +26,10 @@ function run(label, cmd, args, env = {}) {
 function step(label, cmd, args) {
   const ok = run(label, cmd, args);
   if (ok) passed++;
-  else failed++;
+  else {
+    failed++;
+    failures.push(label);
+  }
   return ok;
 }
 
@@ -39,15 +44,23 @@ function vitest(label, config, env = {}) {
   );
   if (!existsSync(out)) {
     failed++;
+    failures.push(`${label}: no report`);
     return false;
   }
   const report = JSON.parse(readFileSync(out, "utf8"));
-  const loadFailures = report.testResults.filter(
-    (f) => f.status === "failed" && f.assertionResults.length === 0,
-  ).length;
+  const unloaded = report.testResults.filter((f) => f.status === "failed" && f.assertionResults.length === 0);
+  for (const file of unloaded) failures.push(`${relative(root, file.name)}: did not load`);
+  for (const file of report.testResults) {
+    for (const t of file.assertionResults) {
+      if (t.status === "failed") failures.push(`${relative(root, file.name)} > ${t.fullName}`);
+    }
+  }
   passed += report.numPassedTests;
-  failed += report.numFailedTests + loadFailures;
-  if (report.numTotalTests === 0) failed++;
+  failed += report.numFailedTests + unloaded.length;
+  if (report.numTotalTests === 0) {
+    failed++;
+    failures.push(`${label}: no tests`);
+  }
   return ok;
 }
 
@@ -60,11 +73,15 @@ const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (!built) {
   console.log("\nThe size check and the browser tests need the build; skipped.");
   failed++;
+  failures.push("size budgets and browser tests: skipped");
 } else {
   step("size budgets", "node", ["scripts/size-check.mjs"]);
-  if (!chromium) failed++;
-  else vitest("browser tests", "vitest.e2e.config.ts", { CHROMIUM_PATH: chromium });
+  if (!chromium) {
+    failed++;
+    failures.push("browser tests: no Chromium");
+  } else vitest("browser tests", "vitest.e2e.config.ts", { CHROMIUM_PATH: chromium });
 }
 
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((f) => `  ${f}`).join("\n")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
