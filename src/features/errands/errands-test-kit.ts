@@ -32,20 +32,7 @@ export function deviceInDubai(): FakeGeolocation {
   return geolocation;
 }
 
-const realSetTimeout = globalThis.setTimeout;
-
-/** Waits on the real clock until `check` passes. */
-export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= timeoutMs) throw error;
-    }
-    await new Promise<void>((resolve) => realSetTimeout(resolve, 10));
-  }
-}
+export { eventually } from "../../test/eventually.ts";
 
 /** A fresh analytics spy for each test of the file. */
 export function analyticsSpy(): { readonly spy: SpyProvider } {

@@ -16,8 +16,7 @@ export const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
 export const london: LatLng = { latitude: 51.5072, longitude: -0.1276 };
 
 // The test's own timer, untouched when a test fakes the clock's timers.
-const realSetTimeout = globalThis.setTimeout;
-export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+export { eventually, realSleep } from "../../test/eventually.ts";
 
 /** The client provider as the app makes it, signed in as `riderId`. */
 async function apiAt(baseUrl: string, riderId: string) {
@@ -41,20 +40,6 @@ export async function subscriptionRepositoryAt(
     getSubscriptionServiceClient(await apiAt(baseUrl, riderId)),
     async () => where ?? undefined,
   );
-}
-
-/** Waits, on the real clock, until `check` stops throwing (fake timers are not moved). */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await realSleep(10);
-    }
-  }
 }
 
 /** A fresh analytics spy among the providers for each test of the file; `spy()` is the current one. */

@@ -19,21 +19,7 @@ import { PackagesBloc } from "./blocs/packages/packages-bloc.ts";
 import type { PackagesState } from "./blocs/packages/packages-states.ts";
 import { ZarvoPackagesService } from "./services/packages-service.ts";
 
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-/** Waits (on the real clock) until `check` passes. */
-export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= timeoutMs) throw error;
-    }
-    await realSleep(10);
-  }
-}
+export { eventually } from "../../../test/eventually.ts";
 
 /** The 3-D Secure session id in the address of the fake bank's page. */
 export function sessionOf(url: string): string {
