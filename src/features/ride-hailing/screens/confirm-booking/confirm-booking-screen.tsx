@@ -5,6 +5,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import {
   boundsOfPoints,
   type MapController,
@@ -89,7 +90,7 @@ function ConfirmBookingView({
   pickup: AppLocation;
   dropoff: AppLocation;
 }) {
-  useLocalization();
+  const rtl = textDirection(useLocalization().locale) === "rtl";
   const bookingBloc = useBloc(RideHailingBookingBlocKey);
   const promoCodeBloc = useBloc(PromoCodeBlocKey);
   const creditCards = useRepository(ZarvoCreditCardServiceKey);
@@ -120,6 +121,7 @@ function ConfirmBookingView({
           showArrow: true,
           showPin: false,
           theme: MarkerTheme.white,
+          rtl,
         },
         { x: 0.5, y: 1 },
       );

@@ -64,6 +64,19 @@ describe("ZarvoMarker", () => {
     expect(screen.queryByTestId("markerArrow")).toBeNull();
   });
 
+  it.each([
+    [false, "ltr", undefined],
+    [true, "rtl", "scaleX(-1)"],
+  ])(
+    "on a page read right to left (%s) lays its label out %s, the arrow pointing the reading way",
+    (rtl, dir, turn) => {
+      renderScreen(<ZarvoMarker {...label({ rtl })} />);
+      const arrow = screen.getByTestId("markerArrow");
+      expect(arrow.closest("[dir]")).toHaveAttribute("dir", dir);
+      expect((arrow.parentElement as HTMLElement).style.transform || undefined).toBe(turn);
+    },
+  );
+
   it("with an image is that image alone", () => {
     renderScreen(
       <ZarvoMarker {...label({ showPin: true, image: "assets/images/ride_hailing/marker_taxi.png" })} />,
@@ -90,5 +103,6 @@ describe("the marker as a map icon", () => {
     expect(zarvoMarkerIcon(label({ theme: MarkerTheme.purple }), anchor).key).not.toBe(
       zarvoMarkerIcon(label(), anchor).key,
     );
+    expect(zarvoMarkerIcon(label({ rtl: true }), anchor).key).not.toBe(zarvoMarkerIcon(label(), anchor).key);
   });
 });

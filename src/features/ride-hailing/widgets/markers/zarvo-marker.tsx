@@ -29,6 +29,11 @@ export interface ZarvoMarkerProps {
   /** With one, the marker is this picture alone and everything else is ignored. */
   readonly image?: string;
   readonly theme: MarkerTheme;
+  /**
+   * The page reads right to left: the label's texts start at the right and its arrow points
+   * left. The map itself stays left to right, so the marker cannot take this from its place.
+   */
+  readonly rtl?: boolean;
 }
 
 const maxTitleCharacters = 15;
@@ -60,7 +65,7 @@ export function zarvoMarkerSize({ image, subtitle, showPin }: ZarvoMarkerProps):
 
 /** The label a ride map draws at a place: a subtitle over a short title, an arrow, a pin; or a picture. */
 export function ZarvoMarker(props: ZarvoMarkerProps) {
-  const { title, subtitle, showArrow, showPin, image, theme } = props;
+  const { title, subtitle, showArrow, showPin, image, theme, rtl = false } = props;
   const size = zarvoMarkerSize(props);
   if (image) {
     return (
@@ -73,6 +78,7 @@ export function ZarvoMarker(props: ZarvoMarkerProps) {
   return (
     <div data-testid="ZarvoMarker" style={{ ...column, width: size.width, height: size.height }}>
       <div
+        dir={rtl ? "rtl" : "ltr"}
         style={{
           ...box,
           background: cssColor(theme.background),
@@ -86,7 +92,9 @@ export function ZarvoMarker(props: ZarvoMarkerProps) {
           {ZarvoText.h4(getShortString(title), { color: theme.text, maxLines: 1, testId: "markerTitle" })}
         </div>
         {showArrow ? (
-          <ZarvoIcon asset="assets/icons/arrow_right_light.svg" color={theme.text} testId="markerArrow" />
+          <span style={{ display: "inline-flex", transform: rtl ? "scaleX(-1)" : undefined }}>
+            <ZarvoIcon asset="assets/icons/arrow_right_light.svg" color={theme.text} testId="markerArrow" />
+          </span>
         ) : null}
       </div>
       {showPin ? (
@@ -127,6 +135,7 @@ export function zarvoMarkerIcon(props: ZarvoMarkerProps, anchor: MarkerAnchor): 
       props.showPin,
       props.image ?? "",
       [props.theme.background, props.theme.text, props.theme.border],
+      props.rtl === true,
     ]),
     create: () => {
       const element = document.createElement("div");
