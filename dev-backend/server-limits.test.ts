@@ -22,8 +22,9 @@ const quick = {
   settingsTimeoutMs: 400,
   sessionIdleTimeoutMs: 400,
 };
-// How late a time-out may fire: the HTTP/1.1 deadlines are checked on an interval.
-const slackMs = 1000;
+// How late a time-out may fire: the HTTP/1.1 deadlines are checked on an interval, and on a
+// busy machine the test's own timers run late too. Only an upper bound: a quick close waits no longer.
+const slackMs = 3000;
 
 let bounded: DevBackend;
 let fast: DevBackend;

@@ -9,12 +9,11 @@ import {
   PromotionSchema,
   PromotionService,
   type RedeemedVoucher,
-  RedeemedVoucherSchema,
 } from "../../src/protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { promoTypeOf, type SeedPromotion } from "../seed/promotions.ts";
+import { promoTypeOf } from "../seed/promotions.ts";
 import { seedRideVouchers } from "../seed/ride-hailing.ts";
 import { requireRider } from "./authc.ts";
 import { promotionLedgerOf, promotionServices, voucherOf } from "./promotion.ts";

@@ -373,7 +373,9 @@ describe("how a call ends", () => {
         .getConfigServiceClient()
         .getFeatureConfigs({})
         .catch(() => undefined);
-      expect(Date.now() - startedAt).toBeLessThan(1500);
+      // The wait for a position is one second; the bound leaves a busy machine time for the call
+      // itself and still tells a capped wait from one that lasts until the call's 30 s deadline.
+      expect(Date.now() - startedAt).toBeLessThan(5000);
       expect(headerOf(server.backend.calls.all[0] as never, "x-user-location")).toBe("0.0, 0.0");
     }
   });

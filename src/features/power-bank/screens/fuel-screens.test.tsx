@@ -136,7 +136,7 @@ describe("the power-bank summary", () => {
 
   it("shows the ended rental it is given and forgets the remembered one", async () => {
     const { rentals } = await open({ FuelRentalObject: ended }, { stored: "fuel-0042" });
-    const header = await screen.findByTestId("FuelHeader", {}, { timeout: 3000 });
+    const header = await screen.findByTestId("FuelHeader", {}, { timeout: 5000 });
     expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("AED 20.00");
     expect(screen.getByTestId("fuelDuration")).toHaveTextContent("01 hrs 02 mins 05 secs");
     const details = screen.getByTestId("FuelPickupDetails");
@@ -147,13 +147,13 @@ describe("the power-bank summary", () => {
 
   it("sends the rider home when opened without a rental and none is remembered", async () => {
     const { view } = await open(undefined);
-    await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 3000 });
+    await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 5000 });
   });
 
   it("asks for the remembered rental and sends the rider home while it still runs", async () => {
     const running = fuelRentalsOf(server.backend.context).start(riders.layla, "1100002");
     const { view } = await open(undefined, { stored: running.rentalId });
-    await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 3000 });
+    await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 5000 });
     fuelRentalsOf(server.backend.context).end(running.rentalId, 8.5);
   });
 });

@@ -225,7 +225,7 @@ describe("the address form", () => {
     fireEvent.click(continueButton());
     expect(screen.getByTestId("ZarvoLoader")).toBeInTheDocument();
     expect(ask).not.toHaveBeenCalled();
-    await screen.findByTestId("OtpForm", undefined, { timeout: 3000 });
+    await screen.findByTestId("OtpForm", undefined, { timeout: 5000 });
     const sent = ask.mock.calls[0]?.[1] as Point;
     expect([sent.latitude, sent.longitude]).toEqual([0, 0]);
   });

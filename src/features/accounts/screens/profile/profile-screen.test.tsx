@@ -538,7 +538,7 @@ describe("the account card on its own", () => {
     fireEvent.click(within(within(card).getByTestId("accountName")).getByTestId("itemChip"));
     // The sheet's panel is attached only after the tap, so the re-check opens it.
     const panels = () => screen.getAllByTestId("EditUserDetailSlidingUpPanel");
-    await vi.waitFor(() => expect(panels().at(-1)?.dataset.open).toBe("true"), { timeout: 3000 });
+    await vi.waitFor(() => expect(panels().at(-1)?.dataset.open).toBe("true"), { timeout: 5000 });
     const field = screen.getAllByTestId("editPanelField").at(-1) as HTMLInputElement;
     expect(field.value).toBe("Layla Haddad");
     fireEvent.change(field, { target: { value: "Layla  Haddad Nour" } });

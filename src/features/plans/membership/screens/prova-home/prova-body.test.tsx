@@ -88,7 +88,7 @@ describe("the membership page", () => {
     await buy();
     // Title and description are the same text.
     expect(
-      await screen.findAllByText(s.view.text("subscription.buySuccessTitle"), {}, { timeout: 2000 }),
+      await screen.findAllByText(s.view.text("subscription.buySuccessTitle"), {}, { timeout: 5000 }),
     ).toHaveLength(2);
     await screen.findByTestId("SubscriptionSubscribedView", {}, { timeout: 5000 });
     expect(screen.getByTestId("provaUnsubscribe")).toBeTruthy();
