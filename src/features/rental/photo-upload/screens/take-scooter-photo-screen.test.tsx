@@ -101,6 +101,10 @@ async function openPhotoScreen({ flags = {}, rentalId, locale = "en", camera: se
   });
   // The first opening loads the screen's code, which takes a while on a busy machine.
   await screen.findByTestId("TakeScooterPhotoScreen", {}, { timeout: 10_000 });
+  // Then the loader stays while the camera is first set up, longer on a busy machine.
+  await waitFor(() =>
+    expect(screen.getByTestId("TakeScooterPhotoScreen")).not.toHaveAttribute("data-loading"),
+  );
   return {
     view,
     camera,
