@@ -192,7 +192,9 @@ describe("the map view", () => {
       return performance.now() - start;
     });
     console.info(`5,000 markers drawn in ${Math.round(drawMs)} ms (development build)`);
-    expect(drawMs).toBeLessThan(2000);
+    // About 1.2 s here; the bound catches a draw that grows out of hand (one that redraws the
+    // map per marker takes minutes), not a busy machine, which was seen at four times as slow.
+    expect(drawMs).toBeLessThan(8000);
     await icons.first().evaluate((element) => {
       element.setAttribute("data-probe", "kept");
     });

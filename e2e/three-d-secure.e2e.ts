@@ -28,6 +28,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-three-d-secure-page";
 const shots = `${root}test-results/three-d-secure`;
 const layla = "usr-0001";
+const dubai = { latitude: 25.2048, longitude: 55.2708 };
 let storageModule = "";
 
 beforeAll(async () => {
@@ -73,7 +74,9 @@ const vin = () => freeVins[taken++] as string;
 async function startNeedingCheck(provider: VerificationProvider, locale: string) {
   await endRentals();
   paymentVerificationsOf(app.backend.context).demand(layla, provider);
-  const { page } = await app.newPage({ locale });
+  // With a position the home screen under the start asks nothing: refused one, it would put
+  // its location dialog over the bank's page whenever the refusal came after the page opened.
+  const { page } = await app.newPage({ locale, geolocation: dubai });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   // A frame the content policy refused would show here.
