@@ -192,8 +192,8 @@ describe("the map view", () => {
       return performance.now() - start;
     });
     console.info(`5,000 markers drawn in ${Math.round(drawMs)} ms (development build)`);
-    // About 1.2 s here; the bound catches a draw that grows out of hand (one that redraws the
-    // map per marker takes minutes), not a busy machine, which was seen at four times as slow.
+    // About 1.2 s here, and four times that on a busy machine: the bound is there to catch a
+    // draw that grows out of hand, not to time the machine.
     expect(drawMs).toBeLessThan(8000);
     await icons.first().evaluate((element) => {
       element.setAttribute("data-probe", "kept");
