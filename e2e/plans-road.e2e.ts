@@ -1,58 +1,36 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
+import { beforeAll, describe, expect, it } from "vitest";
 import { planLedgerOf } from "../dev-backend/services/plans.ts";
 import { membershipLedgerOf } from "../dev-backend/services/subscriptions.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/plan_service_pb.ts";
-import { e2ePorts, step } from "./harness.ts";
-import { launchChromium } from "./launch-chromium.ts";
+import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry } from "./test-entry-build.ts";
 
-// The wallet's rows that open these screens are not part of the app yet, so the test builds the
-// app with the plans test entry (e2e/fixtures/plans/main.tsx), whose `plansTest.open(route)`
-// pushes a route as the wallet does and gives its result, and whose `walletPlans()` stands in
-// for the wallet's list of bought plans.
+// The test builds the app with the plans test entry (e2e/fixtures/plans/main.tsx), whose
+// `plansTest.open(route)` pushes a route as the wallet does and gives the result the screen
+// pops with, which the wallet would keep to itself, and whose `walletPlans()` plays the wallet's
+// list of bought plans with that result on show.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pageDir = "/tmp/zarvo-plans-page";
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
 
-let backend: DevBackend;
-let browser: Awaited<ReturnType<typeof launchChromium>>;
 let storageModule = "";
 
 beforeAll(async () => {
   await buildWithTestEntry("/e2e/fixtures/plans/main.tsx", pageDir);
-  [backend, browser, storageModule] = await Promise.all([
-    startDevBackend({ port: e2ePorts.app, staticDir: pageDir }),
-    launchChromium(),
-    buildSecureStorageModule(),
-  ]);
+  storageModule = await buildSecureStorageModule();
   mkdirSync(shots, { recursive: true });
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const app = startBrowserApp({ distDir: pageDir });
 
 async function signedInPage(locale: string) {
-  const context = await browser.newContext({
-    baseURL: backend.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    permissions: ["geolocation"],
-    geolocation: dubai,
-  });
-  context.setDefaultTimeout(20_000);
-  const page = await context.newPage();
+  const { context, page } = await app.newPage({ locale, geolocation: dubai });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await writeSession(page, storageModule);
@@ -67,7 +45,7 @@ describe("ride plans", () => {
   it.each(["en", "ar"])(
     "buys a plan by card and cancels its renewal from its details (%s)",
     async (locale) => {
-      const ledger = planLedgerOf(backend.context);
+      const ledger = planLedgerOf(app.backend.context);
       const { context, page, errors } = await signedInPage(locale);
       await step(page, "the plans of the rider's place", async () => {
         await page.evaluate(() => {
@@ -132,7 +110,7 @@ describe("the membership", () => {
   it.each(["en", "ar"])(
     "buys the membership through the bank's page and a pending charge, then stops its renewal (%s)",
     async (locale) => {
-      const ledger = membershipLedgerOf(backend.context);
+      const ledger = membershipLedgerOf(app.backend.context);
       ledger.forget(layla);
       ledger.takeRoad(layla, { kind: "threeDS", processingReads: 2, outcome: "SUCCESSFUL" });
       const readsBefore = ledger.reads.length;

@@ -100,7 +100,8 @@ export function voucherOf(p: SeedPromotion, appliedAt: number): RedeemedVoucher 
   });
 }
 
-function promotionOf(p: SeedPromotion): Promotion {
+/** A promotion as the list of available ones gives it, not yet used. */
+export function promotionOf(p: SeedPromotion): Promotion {
   return create(PromotionSchema, {
     code: p.code,
     currency: p.currency,

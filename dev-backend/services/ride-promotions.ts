@@ -1,22 +1,19 @@
 import { create } from "@bufbuild/protobuf";
-import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
   type ApplyPromotionRequest,
   type GetAvailablePromotionsRequest,
   type GetAvailablePromotionsResponse,
   GetAvailablePromotionsResponseSchema,
-  PromotionSchema,
   PromotionService,
   type RedeemedVoucher,
 } from "../../src/protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { promoTypeOf } from "../seed/promotions.ts";
 import { seedRideVouchers } from "../seed/ride-hailing.ts";
 import { requireRider } from "./authc.ts";
-import { promotionLedgerOf, promotionServices, voucherOf } from "./promotion.ts";
+import { promotionLedgerOf, promotionOf, promotionServices, voucherOf } from "./promotion.ts";
 
 type Apply = (
   request: ApplyPromotionRequest,
@@ -70,27 +67,7 @@ export function ridePromotionServices(ctx: BackendContext): ServiceImplementatio
         if (!asksForTaxi(request.productType)) return answer;
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         const ledger = promotionLedgerOf(ctx);
-        const held = seedRideVouchers
-          .filter((p) => ledger.has(riderId, p.code))
-          .map((p) =>
-            create(PromotionSchema, {
-              code: p.code,
-              currency: p.currency,
-              valueScaled: p.valueScaled,
-              remainingValueScaled: p.valueScaled,
-              description: p.description,
-              discountType: p.discountType,
-              allowedUsages: p.allowedUsages,
-              usagesCount: 0,
-              productType: p.productType,
-              ...(p.validTo === undefined ? {} : { validTo: timestampFromMs(p.validTo) }),
-              promoType: promoTypeOf(p),
-              isUnlimited: p.isUnlimited,
-              promotionId: p.promotionId,
-              scaledMinPurchase: p.scaledMinPurchase,
-              scaledMaxDiscount: p.scaledMaxDiscount,
-            }),
-          );
+        const held = seedRideVouchers.filter((p) => ledger.has(riderId, p.code)).map(promotionOf);
         return create(GetAvailablePromotionsResponseSchema, { promotions: [...answer.promotions, ...held] });
       },
     }),
