@@ -34,4 +34,18 @@ describe("AutoSizeText", () => {
     expect(line.dataset.fontSize).toBe("16");
     expect([line.style.whiteSpace, line.style.textOverflow]).toEqual(["nowrap", "ellipsis"]);
   });
+
+  it("with several lines, takes the largest size whose lines fit the box's height, cut after the last", () => {
+    // Lines wrap, so the width never overflows; the height grows with the size.
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(0);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(72);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return Number.parseFloat(this.style.fontSize) * 4;
+    });
+    render(<AutoSizeText testId="about" text="A plan of many words" sizes={sizes} maxLines={2} style={{}} />);
+    const text = screen.getByTestId("about");
+    expect(text.dataset.fontSize).toBe("18");
+    expect(text.style.whiteSpace).toBe("");
+    expect(text.style.overflow).toBe("hidden");
+  });
 });

@@ -6,16 +6,18 @@ export interface AutoSizeTextProps {
   readonly sizes: readonly number[];
   /** The text's style; its width bounds the line. */
   readonly style: CSSProperties;
+  /** The most lines the text may take; one unless given. */
+  readonly maxLines?: number;
   readonly testId?: string;
 }
 
 /**
- * One line of text at the largest of the given sizes at which it fits its box, measured in
- * the page; re-measured when the text or the box's width changes. The line takes its
- * direction from its own first letter, so that a name in Latin letters inside Arabic text is
- * cut at its end, not at its start.
+ * A text of one line (or of at most `maxLines`) at the largest of the given sizes at which it
+ * fits its box, measured in the page; re-measured when the text or the box's width changes.
+ * The text takes its direction from its own first letter, so that a name in Latin letters
+ * inside Arabic text is cut at its end, not at its start.
  */
-export function AutoSizeText({ text, sizes, style, testId }: AutoSizeTextProps) {
+export function AutoSizeText({ text, sizes, style, maxLines = 1, testId }: AutoSizeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(sizes[0]);
 
@@ -29,7 +31,11 @@ export function AutoSizeText({ text, sizes, style, testId }: AutoSizeTextProps) 
       for (const candidate of sizes) {
         element.style.fontSize = `${candidate}px`;
         // Without layout (a test's document) nothing overflows: the first size stays.
-        if (element.scrollWidth <= element.clientWidth) {
+        const fits =
+          maxLines === 1
+            ? element.scrollWidth <= element.clientWidth
+            : element.scrollHeight <= element.clientHeight + 1;
+        if (fits) {
           chosen = candidate;
           break;
         }
@@ -47,7 +53,7 @@ export function AutoSizeText({ text, sizes, style, testId }: AutoSizeTextProps) 
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, sizes]);
+  }, [text, sizes, maxLines]);
 
   return (
     <div
@@ -55,7 +61,7 @@ export function AutoSizeText({ text, sizes, style, testId }: AutoSizeTextProps) 
       dir="auto"
       data-testid={testId}
       data-font-size={size}
-      style={{ ...style, ...oneLine, fontSize: size }}
+      style={maxLines === 1 ? { ...style, ...oneLine, fontSize: size } : linesStyle(style, size, maxLines)}
     >
       {text}
     </div>
@@ -63,3 +69,15 @@ export function AutoSizeText({ text, sizes, style, testId }: AutoSizeTextProps) 
 }
 
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+
+/** Several lines, cut with "…" after the last; the box is as tall as the lines allowed, so an overflowing text shows in its scroll height. */
+const linesStyle = (style: CSSProperties, size: number | undefined, maxLines: number): CSSProperties => ({
+  lineHeight: 1.3,
+  ...style,
+  fontSize: size,
+  display: "-webkit-box",
+  WebkitLineClamp: maxLines,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  maxHeight: `${1.3 * maxLines}em`,
+});

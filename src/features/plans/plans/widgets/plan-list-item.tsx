@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
 import { joined, planBadge } from "../models/plan-texts.ts";
 import { addPlansTexts } from "../texts.ts";
-import { ShrinkToFitText } from "./shrink-to-fit-text.tsx";
 
 export const planSelectionColor = 0xff6e0af5;
 const descriptionSizes = [14, 13, 12] as const;
@@ -84,7 +84,7 @@ export function PlanListItem({
             </span>
           ) : null}
         </div>
-        <ShrinkToFitText text={description} maxLines={2} sizes={descriptionSizes} style={descriptionStyle} />
+        <AutoSizeText text={description} maxLines={2} sizes={descriptionSizes} style={descriptionStyle} />
       </div>
       {readOnly ? null : (
         <AppImage

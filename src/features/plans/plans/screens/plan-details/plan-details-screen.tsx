@@ -6,6 +6,7 @@ import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-pro
 import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { AutoSizeText } from "../../../../../ui/components/auto-size-text.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { PlansBlocKey } from "../../../plans-keys.ts";
 import type { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
@@ -19,7 +20,6 @@ import { wholePrice } from "../../models/plan-texts.ts";
 import { PurchasedPlan } from "../../models/purchased-plan.ts";
 import { plansSliverTexts, planDetailsTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
-import { ShrinkToFitText } from "../../widgets/shrink-to-fit-text.tsx";
 import { CancelPlanBottomSheet } from "./cancel-plan-bottom-sheet.tsx";
 import {
   alreadyCancelledText,
@@ -116,7 +116,7 @@ export function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plan
           <div style={{ ...headline, opacity: fade }} data-testid="planHeadline">
             <AppImage path="assets/images/icons/ic_category.png" width={32} height={32} />
             <div style={{ color: "#444444", fontSize: 14 }}>{plansSliverTexts.selectedPlan}</div>
-            <ShrinkToFitText
+            <AutoSizeText
               testId="planHeadlineText"
               text={`EXP ${planDateText(plan.validUntil, headlinePattern)}\n${plan.description ?? ""}`}
               maxLines={3}
