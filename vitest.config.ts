@@ -5,8 +5,13 @@ import { withoutOneTimeCodes } from "./vitest.shared.ts";
 
 export default defineConfig({
   plugins: [react()],
-  // Tests see the settings of a plain main-edition build, whatever the shell has set.
-  define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({ APP_BUILD_NUMBER: "42" }, "1.2.3")) },
+  // Tests see the settings of a plain main-edition build, whatever the shell has set, with the
+  // remote flags' built-in defaults: a screen's test switches on the flags it is about.
+  define: {
+    __APP_SETTINGS__: JSON.stringify(
+      readBuildSettings({ APP_BUILD_NUMBER: "42", APP_REMOTE_CONFIG: "{}" }, "1.2.3"),
+    ),
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",

@@ -1,4 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { FakePreferences } from "../src/platform/preferences/fake-preferences.ts";
+import { localRunFlagChoices } from "../src/telemetry/remote-config/local-run-flags.ts";
+import { InProcessRemoteConfigClient } from "../src/telemetry/remote-config-client.ts";
+import { RemoteFeatureFlags } from "../src/telemetry/remote-feature-flags.ts";
 import { readBuildSettings } from "./build-settings.ts";
 
 const read = (env: Record<string, string>) => readBuildSettings(env, "1.0.0");
@@ -53,7 +57,6 @@ describe("readBuildSettings: local remote configuration", () => {
       min_version_supported_android: "0.0.1",
       location_search_countries: '["AE","TR"]',
     });
-    expect(read({}).remoteConfig).toEqual({});
   });
 
   it.each([
@@ -62,6 +65,66 @@ describe("readBuildSettings: local remote configuration", () => {
     ["a null value", '{"email_login":null}', '"email_login"'],
   ])("stops the build on values that are %s", (_case, text, message) => {
     expect(() => read({ APP_REMOTE_CONFIG: text })).toThrow(message);
+  });
+});
+
+const firebaseConfig = JSON.stringify({ apiKey: "k", projectId: "p", appId: "a" });
+
+/** The flags the in-process remote configuration of a build with these settings serves. */
+async function flagsOf(env: Record<string, string>) {
+  const client = new InProcessRemoteConfigClient(read(env).remoteConfig, {
+    preferences: new FakePreferences(),
+  });
+  const flags = new RemoteFeatureFlags(client);
+  await client.setDefaults(flags.getDefaults());
+  await client.fetchAndActivate();
+  return { flags, client };
+}
+
+const defaults = {
+  rideHailing: false,
+  express: false,
+  fuel: false,
+  email: false,
+  cableSeconds: 15,
+  grocery: true,
+};
+const localRun = { ...defaults, rideHailing: true, express: true, fuel: true, email: true };
+
+describe("readBuildSettings: the remote flags a build starts with", () => {
+  it.each([
+    ["no Firebase and no APP_REMOTE_CONFIG", {}, localRun],
+    ["no Firebase and a blank APP_REMOTE_CONFIG", { APP_REMOTE_CONFIG: "  " }, localRun],
+    ["Firebase", { APP_FIREBASE_CONFIG: firebaseConfig }, defaults],
+    ["APP_REMOTE_CONFIG {}", { APP_REMOTE_CONFIG: "{}" }, defaults],
+    [
+      "APP_REMOTE_CONFIG values",
+      { APP_REMOTE_CONFIG: '{"email_login": true, "cable_timeout_time_seconds": 45}' },
+      { ...defaults, email: true, cableSeconds: 45 },
+    ],
+    [
+      "Firebase and APP_REMOTE_CONFIG values (served when the hosted service cannot run)",
+      { APP_FIREBASE_CONFIG: firebaseConfig, APP_REMOTE_CONFIG: '{"support_quix_grocery": false}' },
+      { ...defaults, grocery: false },
+    ],
+  ])("with %s", async (_case, env, expected) => {
+    const { flags } = await flagsOf(env);
+    expect({
+      rideHailing: flags.supportRideHailing,
+      express: flags.isExpressEnabled,
+      fuel: flags.isZarvoFuelEnabled,
+      email: flags.emailLogin,
+      cableSeconds: flags.cableLockTimeoutTimeInSec,
+      grocery: flags.supportQuixGrocery,
+    }).toEqual(expected);
+  });
+
+  it("a local run serves each of its choices, over the defaults", async () => {
+    const { client } = await flagsOf({});
+    const served = Object.keys(localRunFlagChoices).map((key) => [key, client.getValue(key)]);
+    const chosen = Object.entries(localRunFlagChoices).map(([key, c]) => [key, String(c.on)]);
+    expect(served).toEqual(chosen);
+    expect(client.getValue("min_version_supported_android")).toBe("2.0.25");
   });
 });
 

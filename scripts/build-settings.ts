@@ -1,6 +1,8 @@
 // The build's settings, read from the environment when the app is built (and by the tests).
 // Every deployment value lives here and nowhere else in the code.
 
+import { localRunRemoteConfig } from "../src/telemetry/remote-config/local-run-flags.ts";
+
 /** A Firebase project's web configuration, as the project's console gives it for a web app. */
 export interface FirebaseWebSettings {
   apiKey: string;
@@ -38,8 +40,10 @@ export interface BuildSettings {
    */
   firebase: { web: FirebaseWebSettings; vapidKey: string } | undefined;
   /**
-   * Remote-configuration values of a build without Firebase, as texts (the service's own
-   * form): what the in-process remote configuration fetches, for switching flags locally.
+   * What the in-process remote configuration fetches, as texts (the service's own form): the
+   * values of APP_REMOTE_CONFIG; without them, a build without Firebase switches on the
+   * features the local back end serves (`localRunFlagChoices`), and one with Firebase has
+   * none (the hosted service decides, and a launch that cannot reach it runs on the defaults).
    */
   remoteConfig: Record<string, string>;
   /** Raster map tiles: a `{z}/{x}/{y}` URL template and its owner's credit; empty draws a plain map. */
@@ -99,10 +103,11 @@ function readFirebase(text: string, vapidKey: string): BuildSettings["firebase"]
 
 /**
  * APP_REMOTE_CONFIG: a JSON object of remote-configuration keys and values (true, 3, "2.1.0"),
- * kept as the texts the service would hand over.
+ * kept as the texts the service would hand over; given, it alone overrides the defaults (`{}`
+ * gives the plain defaults). Unset or empty, a local run (no Firebase either) gets its own set.
  */
-function readRemoteConfig(text: string): Record<string, string> {
-  if (!text) return {};
+function readRemoteConfig(text: string, firebase: BuildSettings["firebase"]): Record<string, string> {
+  if (!text) return firebase ? {} : localRunRemoteConfig();
   const parsed = parseJson("APP_REMOTE_CONFIG", text);
   if (!isRecord(parsed)) throw new Error("APP_REMOTE_CONFIG must be a JSON object of keys and values");
   const values: Record<string, string> = {};
@@ -127,6 +132,7 @@ export function readBuildSettings(
   versionName: string,
 ): BuildSettings {
   const v = (name: string, fallback = "") => env[name]?.trim() || fallback;
+  const firebase = readFirebase(v("APP_FIREBASE_CONFIG"), v("APP_FIREBASE_VAPID_KEY"));
   return {
     flavour: v("APP_FLAVOUR", "prod").toLowerCase(),
     buildNumber: v("APP_BUILD_NUMBER", "1"),
@@ -143,8 +149,8 @@ export function readBuildSettings(
     },
     eventCollector: { apiKey: v("APP_EVENT_COLLECTOR_KEY"), hostUrl: v("APP_EVENT_COLLECTOR_URL") },
     supportChat: { clientId: v("APP_SUPPORT_CHAT_CLIENT_ID"), recipeId: v("APP_SUPPORT_CHAT_RECIPE_ID") },
-    firebase: readFirebase(v("APP_FIREBASE_CONFIG"), v("APP_FIREBASE_VAPID_KEY")),
-    remoteConfig: readRemoteConfig(v("APP_REMOTE_CONFIG")),
+    firebase,
+    remoteConfig: readRemoteConfig(v("APP_REMOTE_CONFIG"), firebase),
     mapTiles: { urlTemplate: v("APP_MAP_TILE_URL"), attribution: v("APP_MAP_TILE_ATTRIBUTION") },
     mapsApiUrl: v("APP_MAPS_API_URL"),
     cardProviderUrl: v("APP_CARD_PROVIDER_URL"),

@@ -19,7 +19,6 @@ import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lo
 import { type AuthenticationService, FullPhoneNumber } from "../../services/authentication-service.ts";
 import type { UserLoggedIn } from "../authentication/authentication-events.ts";
 import type { ReverseGeocoder } from "./country-detection.ts";
-import { firstLoginFlag } from "./first-login-flag.ts";
 import { type CountrySources, LoginBloc, unknownLoginError } from "./login-bloc.ts";
 import {
   DetectCountry,
@@ -262,8 +261,7 @@ describe("LoginBloc verifying the code", () => {
     expect(signedIn.map((e) => e.user.phoneNumber)).toEqual([phone.number]);
   });
 
-  it("asks for the required details without signing in, and marks the first login", async () => {
-    firstLoginFlag.value = false;
+  it("asks for the required details of a first login without signing in", async () => {
     const { run, askCode, signedIn } = await loginBloc();
     const code = await askCode(riders.newRider);
     const states = await run(new VerifyOtpCode(riders.newRider, code, dubai));
@@ -282,7 +280,6 @@ describe("LoginBloc verifying the code", () => {
       ]),
     );
     expect(signedIn).toEqual([]);
-    expect(firstLoginFlag.value).toBe(true);
     expect(spy.events.at(-1)).toEqual({
       name: "AdditionalFieldsRequired",
       params: { fields_required: "{firstName: REQUIRED, lastName: REQUIRED, email: OPTIONAL}" },

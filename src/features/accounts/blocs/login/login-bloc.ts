@@ -14,7 +14,6 @@ import {
 import { SignInApiError } from "../../services/phone-sign-in-failures.ts";
 import { UserLoggedIn } from "../authentication/authentication-events.ts";
 import { type DeviceLocationSource, detectCountry, type ReverseGeocoder } from "./country-detection.ts";
-import { firstLoginFlag } from "./first-login-flag.ts";
 import {
   DetectCountry,
   type LoginEvent,
@@ -163,7 +162,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       const result = answer.value;
-      if (result.isFirstLogin) firstLoginFlag.value = true;
       if (result.user instanceof UnAuthenticatedUser) {
         emit(
           new LoginAdditionalDetailsRequired(
