@@ -18,7 +18,10 @@ declare const SecureStorageUnderTest: {
   BrowserSecureStorage: new () => { write(key: string, value: string): Promise<void> };
 };
 
-/** Opens the app signed in as the seeded rider, with this build's version accepted. */
+/**
+ * Opens the app signed in as the seeded rider, with the flags this build serves: the default
+ * build's are those of a local run, every feature the local back end serves switched on.
+ */
 async function signedIn(page: Page) {
   const user = seedUser("usr-0001");
   if (!user) throw new Error("the seeded rider is missing");
@@ -39,12 +42,6 @@ async function signedIn(page: Page) {
       await storage.write("current-user", r as string);
       await storage.write("access_token", access as string);
       await storage.write("refresh_token", refresh as string);
-      // The development build's version is older than the built-in minimum; as if remote
-      // configuration had lowered it, so that no update dialog covers the shell.
-      localStorage.setItem(
-        "remote_config_activated",
-        JSON.stringify({ values: { min_version_supported_android: "0.0.1" }, fetchedAt: Date.now() }),
-      );
     },
     [record, tokens.accessToken, tokens.refreshToken],
   );
@@ -82,7 +79,7 @@ async function noteFrames(page: Page): Promise<void> {
 }
 
 describe("the home shell in Chromium", () => {
-  it("shows the seeded tabs, switches on a tap and follows a deletion link", async () => {
+  it("shows every tab of a local run, switches on a tap and follows a deletion link", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -96,12 +93,14 @@ describe("the home shell in Chromium", () => {
     });
 
     await step(page, "the server's flags complete the tabs", async () => {
-      // The server's flags switch the personal-scooter tab on once they are fetched for the
-      // rider's position; the grocery tab is on by the remote default.
-      await tab(page, "ViZovez").waitFor();
+      // The server's flags switch the personal-scooter and errand tabs on once they are fetched
+      // for the rider's position; the taxi and grocery tabs are on by the remote flags.
+      await tab(page, "Nimbo").waitFor();
       expect(await bar(page).getByRole("tab").allTextContents()).toEqual([
         "Ride",
+        "Taxi",
         "ViZovez",
+        "Nimbo",
         "Quix",
         "Pay",
         "Account",
