@@ -45,8 +45,7 @@ export const localRunFlagChoices = {
     "the home banner of an unmet requirement: rental-requirements.ts checks them",
   ),
   zone_monitor_enabled: on("the warning when a ride leaves its zone: service-area.ts answers the zones"),
-  async_bg_queue: on("the background tasks queue, which the two flags below use"),
-  async_end_rental: on("a refused end is retried in the background: rental.ts answers a repeated end alike"),
+  async_bg_queue: on("the background tasks queue, which the photo upload below uses"),
   async_rental_photo_upload: on(
     "the end-of-ride photo uploads in the background: rental.ts takes it afterwards",
   ),
@@ -54,6 +53,9 @@ export const localRunFlagChoices = {
     "the wallet card follows a top-up completed later: credits.ts answers its status",
   ),
 
+  async_end_rental: off(
+    "a behaviour switch: an end the back end refuses (outside the zones) would read as ended and be retried behind the rider's back; a local run shows the refusal",
+  ),
   support_apple_pay: off("the wallet payment sheet needs its vendor SDK and a merchant session"),
   verloop_chat: off("the support chat needs its vendor's SDK"),
   jitsu_enabled: off("the event collector needs a collector host (APP_EVENT_COLLECTOR_URL)"),
