@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ridersOf } from "../dev-backend/seed/riders.ts";
 import { startBrowserApp } from "./harness.ts";
@@ -232,9 +232,11 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByTestId("accountName").getByRole("button").click();
       await page.getByTestId("editPanelField").fill(longName);
       await page.getByTestId("editPanelConfirm").click();
+      // The header shows the name as typed over the held one, not added to it.
       const name = page.getByTestId("profileHeaderName");
-      await name.getByText(longName).waitFor();
-      expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      await expect.poll(() => name.textContent()).toBe(longName);
+      const fits = () => name.evaluate((e) => e.scrollWidth <= e.clientWidth);
+      expect(await fits()).toBe(true);
       expect(await name.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
 
       // The notice greets the rider by name and leaves the sign-out link free to tap.
@@ -248,17 +250,28 @@ describe("sign-up details and the profile in Chromium", () => {
       expect(await tappedAt(page, signOut)).toBe("profileSignOut");
       await page.screenshot({ path: `${shotsDir}name-notice-${language}.png` });
 
+      // Once the notice has gone, the name shows whole, on the narrowest phone too.
+      await page.getByTestId("inAppNotificationClose").click();
+      await notice.waitFor({ state: "detached" });
+      await page.setViewportSize({ width: 360, height: 844 });
+      expect(await fits()).toBe(true);
+      await page.screenshot({ path: `${shotsDir}profile-name-360-${language}.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+      expect(await fits()).toBe(true);
+      await page.screenshot({ path: `${shotsDir}profile-name-390-${language}.png` });
+
       // The sign-out dialog's backdrop dims everything beneath it, the bottom bar and the
       // header's totals card included (both are raised above the rest of the page).
-      await page.getByTestId("inAppNotificationClose").click();
       const bar = page.getByTestId("bottomNavBar");
       const totals = page.getByTestId("headerTotalRides");
-      const undimmed = [await brightnessOf(page, bar), await brightnessOf(page, totals)];
+      const undimmed: { part: Locator; before: number }[] = [];
+      for (const part of [bar, totals]) undimmed.push({ part, before: await brightnessOf(page, part) });
       await signOut.click();
       await page.getByRole("dialog").waitFor();
-      await page.waitForTimeout(300);
-      const dimmed = [await brightnessOf(page, bar), await brightnessOf(page, totals)];
-      for (const [i, before] of undimmed.entries()) expect(dimmed[i]).toBeLessThan(before * 0.8);
+      // The backdrop fades in.
+      for (const { part, before } of undimmed) {
+        await expect.poll(() => brightnessOf(page, part)).toBeLessThan(before * 0.8);
+      }
       expect(await tappedAt(page, bar)).toBe("ModalBarrier");
       await page.screenshot({ path: `${shotsDir}sign-out-dialog-${language}.png` });
       await page.getByRole("button", { name: t("profileScreen.cancel"), exact: true }).click();

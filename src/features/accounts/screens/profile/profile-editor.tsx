@@ -28,8 +28,13 @@ export function newEditPanelParts() {
     formKey: new FormKey(),
     text: new TextEditingController(),
     opener: new PanelOpener(controller, () => {
+      const field = focusNode.element;
+      // WARNING: the panel reports itself open a slide after the tap, and a rider may be in the
+      // field by then, the held text selected to be typed over: the cursor put at the end
+      // would turn that replacement into an addition to the old text.
+      if (!field || field === document.activeElement) return;
       focusNode.requestFocus();
-      if (focusNode.element) putCursorAtEnd(focusNode.element);
+      putCursorAtEnd(field);
     }),
   };
 }
