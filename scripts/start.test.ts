@@ -30,13 +30,25 @@ function descendants(pid: number): number[] {
   return found;
 }
 
+/** A zombie has ended; it waits only for a parent that may never reap it. */
 function isRunning(pid: number): boolean {
   try {
-    process.kill(pid, 0);
-    return true;
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3) !== "Z";
   } catch {
     return false;
   }
+}
+
+/** The command lines of the processes still running, to name what was left behind. */
+function stillRunning(pids: number[]): string[] {
+  return pids.filter(isRunning).map((pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " ").trim();
+    } catch {
+      return String(pid);
+    }
+  });
 }
 
 /** What a failing case left running must not hold a port for the next run. */
@@ -104,7 +116,8 @@ describe.skipIf(process.platform !== "linux")("stopping the local back end", () 
       expect(await run.exited).toEqual({ code: null, signal });
       expect(await refusesConnections(Number(appPort))).toBe(true);
       expect(await refusesConnections(Number(cardPort))).toBe(true);
-      expect(below.filter(isRunning)).toEqual([]);
+      // The back end's esbuild service ends by itself once its pipe to the back end closes.
+      await expect.poll(() => stillRunning(below), { timeout: 10_000 }).toEqual([]);
       expect(run.output()).not.toMatch(/npm error/);
     },
     30_000,
@@ -132,7 +145,7 @@ describe.skipIf(process.platform !== "linux")("the steps of npm start", () => {
 
     run.child.kill("SIGTERM");
     expect(await run.exited).toEqual({ code: null, signal: "SIGTERM" });
-    expect(below.filter(isRunning)).toEqual([]);
+    expect(stillRunning(below)).toEqual([]);
     expect(run.output()).not.toMatch(/second step ran/);
   });
 

@@ -16,7 +16,7 @@ export function arrowDirectionName(direction: ArrowDirection): string {
  * and half a turn more for a forward arrow. So a backward arrow points left, and right in
  * Arabic; a forward arrow points right, and left in Arabic.
  */
-export function arrowQuarterTurns(direction: ArrowDirection, languageCode: string): number {
+function arrowQuarterTurns(direction: ArrowDirection, languageCode: string): number {
   return (languageCode === "ar" ? 2 : 0) + (direction === ArrowDirection.forward ? 2 : 0);
 }
 
