@@ -6,11 +6,6 @@ export enum ArrowDirection {
   backward = "backward",
 }
 
-/** "ArrowDirection.forward": the value's text form. */
-export function arrowDirectionName(direction: ArrowDirection): string {
-  return `ArrowDirection.${direction}`;
-}
-
 /**
  * Quarter turns of an arrow drawn pointing backward (to the left): half a turn in Arabic,
  * and half a turn more for a forward arrow. So a backward arrow points left, and right in
