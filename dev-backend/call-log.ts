@@ -21,7 +21,7 @@ const timeoutUnits: Record<string, number> = {
 };
 
 /** Parses "grpc-timeout" ("30S", "29999m") into milliseconds. */
-export function parseGrpcTimeout(value: string | undefined): number | undefined {
+function parseGrpcTimeout(value: string | undefined): number | undefined {
   const match = value?.match(/^(\d{1,8})([HMSmun])$/);
   if (!match) return undefined;
   return Number(match[1]) * (timeoutUnits[match[2] as string] as number);

@@ -21,8 +21,8 @@ type Request = http.IncomingMessage | http2.Http2ServerRequest;
 type Response = http.ServerResponse | http2.Http2ServerResponse;
 
 /** Where the app's collector base URL points on the local back end: "<server>/collector/". */
-export const collectorPrefix = "/collector/";
-export const collectorEventPath = `${collectorPrefix}api/v1/event`;
+const collectorPrefix = "/collector/";
+const collectorEventPath = `${collectorPrefix}api/v1/event`;
 
 /** What the fake collector received, and the answers scripted for the next requests. */
 export class CollectorLog {

@@ -1,3 +1,4 @@
+import { exitBySignal } from "../scripts/run-steps.mjs";
 import { startDevBackend } from "./server.ts";
 
 const port = Number(process.env.PORT ?? 8080);
@@ -5,13 +6,24 @@ const backend = await startDevBackend({
   port,
   host: process.env.HOST ?? "localhost",
   allowedOrigins: (process.env.ALLOWED_ORIGINS ?? "http://localhost:5173").split(",").filter(Boolean),
-  cardProviderPort: Number(process.env.DEV_BACKEND_CARD_PROVIDER_PORT ?? port + 1),
+  // PORT=0 takes a free port, and then a free one for these too.
+  cardProviderPort: Number(process.env.DEV_BACKEND_CARD_PROVIDER_PORT ?? (port === 0 ? 0 : port + 1)),
 });
 console.log(`The app and its local back end are at ${backend.url}`);
 console.log(`The fake card providers are at ${backend.cardProviders?.url}`);
 
-const stop = () => {
-  backend.close().then(() => process.exit(0));
+let stopping = false;
+const stop = (signal: NodeJS.Signals) => {
+  // Ctrl-C reaches this process twice under npm start: from the terminal and passed on by it.
+  if (stopping) return;
+  stopping = true;
+  backend.close().then(
+    () => exitBySignal(signal),
+    (error: unknown) => {
+      console.error("The local back end did not close:", error);
+      process.exit(1);
+    },
+  );
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

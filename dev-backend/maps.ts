@@ -17,7 +17,7 @@ import {
 type Request = http.IncomingMessage | http2.Http2ServerRequest;
 type Response = http.ServerResponse | http2.Http2ServerResponse;
 
-export const mapsPrefix = "/maps/api/";
+const mapsPrefix = "/maps/api/";
 export const autocompletePath = "/maps/api/place/autocomplete/json";
 export const placeDetailsPath = "/maps/api/place/details/json";
 export const geocodePath = "/maps/api/geocode/json";
@@ -27,7 +27,7 @@ export const staticMapPath = "/maps/api/staticmap";
  * The longest picture address the fake accepts, as the proxy in front of the real service
  * does (the service itself takes twice as much; Node's own limit on a request's head is 16 KiB).
  */
-export const staticMapMaxUrlLength = 8192;
+const staticMapMaxUrlLength = 8192;
 
 /** One request as the fakes received it. */
 export interface MapsRequest {

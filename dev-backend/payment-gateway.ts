@@ -16,7 +16,7 @@ import {
 // request signature. A card's 3-D Secure step is the fake bank's, on the back end's own port.
 
 /** One request the fakes received, as it came. */
-export interface ProviderRequest {
+interface ProviderRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;

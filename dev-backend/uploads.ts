@@ -12,7 +12,7 @@ type Request = http.IncomingMessage | http2.Http2ServerRequest;
 type Response = http.ServerResponse | http2.Http2ServerResponse;
 
 /** Where the signed upload addresses of the local back end lie: "<server>/uploads/<rider>/<file>". */
-export const uploadsPrefix = "/uploads/";
+const uploadsPrefix = "/uploads/";
 /** How long a signed address takes a file. */
 export const signedAddressLifetimeMs = 15 * 60 * 1000;
 const maxFileNameLength = 200;

@@ -10,4 +10,6 @@ interface Lock {
 
 export const root: string;
 export function installMatchesLock(lock: Lock | undefined, installed: Lock | undefined): boolean;
+export function installNeeded(): boolean;
+export function installStep(): { note: string; command: string; args: string[] };
 export function ensureInstalled(): void;

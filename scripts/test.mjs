@@ -67,6 +67,7 @@ function vitest(label, config, env = {}) {
 step("format and lint", "npx", ["biome", "ci", "--colors=off", "."]);
 step("import fences are current", "node", ["scripts/fences.mjs", "--check"]);
 step("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+step("unused files, exports and dependencies", "npx", ["knip", "--no-progress"]);
 step("generated protocol code is current", "node", ["scripts/generate.mjs", "--check"]);
 vitest("unit and screen tests", "vitest.config.ts");
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);

@@ -11,7 +11,7 @@ export interface SeedBookingPrice {
 }
 
 /** A pricing the seeds do not name is charged as a monthly scooter. */
-export const defaultBookingPrice: SeedBookingPrice = {
+const defaultBookingPrice: SeedBookingPrice = {
   priceScaled: 49_900,
   currency: "AED",
   durationDays: 30,
@@ -26,9 +26,6 @@ export function bookingPriceOf(pricingId: string): SeedBookingPrice {
   }
   return defaultBookingPrice;
 }
-
-/** The rental of a rider's own scooter once it has been delivered, for the tracking screens. */
-export const deliveredRentalId = "rental-own-0001";
 
 /** The id of a booking that has no rental of its own scooter yet. */
 export const zeroRentalId = "00000000-0000-0000-0000-000000000000";

@@ -10,7 +10,7 @@ import {
 } from "../../src/protos/api/loyalty_service_pb.ts";
 
 /** The monthly tiers, in the order the programme lists them. */
-export function seedLoyaltyTiers(): LoyaltyTier[] {
+function seedLoyaltyTiers(): LoyaltyTier[] {
   return [
     create(LoyaltyTierSchema, {
       id: "tier-flyer",

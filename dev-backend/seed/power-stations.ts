@@ -7,7 +7,7 @@ type Station = MessageInitShape<typeof Fuel_PowerStationSchema> & { readonly vin
  * The power-bank stations, known by the code on their sticker (it begins with "11"). One asks a
  * deposit, one none; both charge by the started hour, capped at a day's price.
  */
-export const seedPowerStations: readonly Station[] = [
+const seedPowerStations: readonly Station[] = [
   {
     id: "pst-0001",
     vin: "1100001",

@@ -23,7 +23,7 @@ const routePoints: Readonly<Record<string, ReadonlyArray<readonly [number, numbe
   ],
 };
 
-export const seedRentalRoutes: Readonly<Record<string, string>> = Object.fromEntries(
+const seedRentalRoutes: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(routePoints).map(([id, points]) => [
     id,
     polyline.encode(points.map(([lat, lng]) => [lat, lng])),

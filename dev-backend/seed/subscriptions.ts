@@ -6,7 +6,7 @@ import {
 } from "../../src/protos/api/subscription_service_pb.ts";
 
 /** The service area the membership is sold in. */
-export const membershipServiceAreaId = "sa-dubai";
+const membershipServiceAreaId = "sa-dubai";
 
 /**
  * The membership offers of the seeded city, the monthly one first (the app offers the first

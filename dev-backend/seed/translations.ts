@@ -4,7 +4,7 @@
  * end's texts winning from the second start on. The language codes are written as the
  * back end writes them, in either case.
  */
-export interface SeedTranslation {
+interface SeedTranslation {
   value: string;
   /** Placeholder names of the text, as the back end lists them. */
   params?: readonly string[];

@@ -78,10 +78,6 @@ export function seedUser(id: string): UserItem | undefined {
   return seedUsers.find((u) => u.id === id);
 }
 
-export function seedUserByPhone(phoneNumber: string): UserItem | undefined {
-  return seedUsers.find((u) => u.phoneNumber === phoneNumber);
-}
-
 /**
  * What a phone sign-in answers for each rider besides the tokens and the record, so that
  * every way through the sign-in flow has a rider to try it with:

@@ -67,7 +67,7 @@ export const seedModels: readonly SeedModel[] = [
   },
 ];
 
-export interface SeedPrice {
+interface SeedPrice {
   currency: string;
   /** Hundredths of the currency unit, as `VehicleItem.Cost.Pricing.valueScaled` carries them. */
   unlockScaled: number;

@@ -4,7 +4,7 @@ import { ProductType_Enum, ZoneType_Enum } from "../../src/protos/api/service_ar
 export type SeedPoint = readonly [latitude: number, longitude: number];
 
 /** One polygon: its outer ring first, then its holes. Rings are not closed (the last corner is not the first). */
-export type SeedPolygon = readonly (readonly SeedPoint[])[];
+type SeedPolygon = readonly (readonly SeedPoint[])[];
 
 export interface SeedZone {
   readonly id: string;
@@ -150,7 +150,7 @@ export interface SeedCountry {
  * The countries the service works in, as rough boxes. Checked in this order, so the small
  * countries win where a box overlaps a bigger neighbour's.
  */
-export const seedCountries: readonly SeedCountry[] = [
+const seedCountries: readonly SeedCountry[] = [
   { countryCode2: "BH", countryCode3: "BHR", bounds: [25.5, 50.3, 26.4, 50.9], zones: [] },
   { countryCode2: "QA", countryCode3: "QAT", bounds: [24.4, 50.7, 26.3, 51.7], zones: [] },
   { countryCode2: "AE", countryCode3: "ARE", bounds: [22.5, 51.0, 26.5, 56.5], zones: dubaiZones },

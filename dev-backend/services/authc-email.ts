@@ -23,7 +23,7 @@ export const emailCodeLifetimeMs = 10 * 60_000;
  * sign-in: Layla needs nothing more, Emre may add details, and the third address belongs to
  * the rider who signed up with a phone number and has not completed the account.
  */
-export const emailAccounts: ReadonlyMap<string, string> = new Map([
+const emailAccounts: ReadonlyMap<string, string> = new Map([
   ["layla.haddad@example.com", "usr-0001"],
   ["emre.aksoy@example.com", "usr-0002"],
   ["new.rider@example.com", "usr-0003"],

@@ -33,7 +33,7 @@ const switchedOn = (name: string) =>
  * DEV_BACKEND_ROTATE_REFRESH_TOKENS makes every refresh token good for one renewal only, as
  * back ends that rotate them do; a back end started with `rotateRefreshTokens` overrides it.
  */
-export const tokenSettings = {
+const tokenSettings = {
   secret: process.env.DEV_BACKEND_TOKEN_SECRET || randomBytes(32).toString("hex"),
   accessLifetimeSeconds: seconds("DEV_BACKEND_ACCESS_TOKEN_SECONDS", 300),
   refreshLifetimeSeconds: seconds("DEV_BACKEND_REFRESH_TOKEN_SECONDS", 30 * 24 * 3600),

@@ -35,7 +35,7 @@ import { paymentVerificationsOf } from "./three-d-secure.ts";
 export type PurchaseRoad = "plain" | "threeDS" | "threeDSWithoutPage" | "async" | "refused";
 
 /** Where the Apaya page of a purchase lies on this server (nothing is served there). */
-export const fakeApayaPagePath = "/fake-apaya/pay";
+const fakeApayaPagePath = "/fake-apaya/pay";
 
 /** One package bought, with the amount taken, in hundredths. */
 export interface CreditPurchase {

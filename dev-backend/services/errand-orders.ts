@@ -40,7 +40,7 @@ const cancellable = new Set([
   PlaceOrderResponse_OrderStatus.IN_PREPARATION,
 ]);
 
-export const isErrandOrder = (order: Order) => order.productType === ProductType_Enum.ZARVO_EXPRESS;
+const isErrandOrder = (order: Order) => order.productType === ProductType_Enum.ZARVO_EXPRESS;
 
 /**
  * The errand side of the shop's orders. The grocery shop keeps every order placed, errands

@@ -5,7 +5,7 @@ import { errandArea, errandBasePrice, errandPricePerKm } from "../seed/errands.t
 const earthRadiusKm = 6371;
 
 /** The great-circle distance between two points, in kilometres. */
-export function distanceKm(a: Point, b: Point): number {
+function distanceKm(a: Point, b: Point): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(b.latitude - a.latitude);
   const dLon = rad(b.longitude - a.longitude);

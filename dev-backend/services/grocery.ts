@@ -54,7 +54,7 @@ import { serviceAreaServices } from "./service-area.ts";
 export type ShopAvailability = "open" | "temporarilyClosed" | "notDelivering";
 
 /** The steps a grocery order goes through, one at a time, on the shop's clock or on command. */
-export const groceryOrderSteps: readonly OrderStatus[] = [
+const groceryOrderSteps: readonly OrderStatus[] = [
   OrderStatus.PENDING,
   OrderStatus.ACCEPTED,
   OrderStatus.IN_PREPARATION,

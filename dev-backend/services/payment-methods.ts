@@ -33,8 +33,8 @@ import { decipherFromApp, encipherForApp } from "./payment-cipher.ts";
 import { paymentVerificationsOf, type VerificationProvider } from "./three-d-secure.ts";
 
 /** Where the fake providers are reached by name; the app's build setting points these at the fakes. */
-export const cardGatewayEndpoint = "https://card-gateway.example.com/tokens";
-export const cardStorageEndpoint = "https://card-storage.example.com";
+const cardGatewayEndpoint = "https://card-gateway.example.com/tokens";
+const cardStorageEndpoint = "https://card-storage.example.com";
 
 /**
  * The payment methods of one running back end, by rider: the seeded ones, then those added and

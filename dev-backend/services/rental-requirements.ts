@@ -56,10 +56,7 @@ const requirements: ReadonlyArray<{ met: (rider: UserItem) => boolean; requireme
  * The rider's requirements: fulfilled, or the first unmet one and the whole list of them;
  * `more` are unmet ones of other services, listed last.
  */
-export function validateRider(
-  rider: UserItem,
-  more: readonly Requirement[] = [],
-): ValidateRequirementsResponse {
+function validateRider(rider: UserItem, more: readonly Requirement[] = []): ValidateRequirementsResponse {
   const unmet = [...requirements.filter((r) => !r.met(rider)).map((r) => r.requirement), ...more];
   return create(ValidateRequirementsResponseSchema, {
     fulfilled: unmet.length === 0,

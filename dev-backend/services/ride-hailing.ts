@@ -44,7 +44,7 @@ import { promotionLedgerOf } from "./promotion.ts";
  * The road of a ride when nothing goes wrong; each step of the control (or of the timer) moves
  * a ride one state along it.
  */
-export const rideRoad: readonly Ride_State[] = [
+const rideRoad: readonly Ride_State[] = [
   Ride_State.CREATED,
   Ride_State.AGENT_ASSIGNED,
   Ride_State.ON_THE_WAY,
@@ -351,8 +351,6 @@ export function rideHailingControlOf(ctx: BackendContext) {
     autoAdvance: (ms: number): void => world.autoAdvance(ms),
   };
 }
-
-export type RideHailingControl = ReturnType<typeof rideHailingControlOf>;
 
 /** A promotion the rider holds that serves taxi rides, by its id. */
 function heldVoucher(ctx: BackendContext, riderId: string, promotionId: string): SeedPromotion {

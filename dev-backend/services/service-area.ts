@@ -41,7 +41,7 @@ function toRing(ring: readonly SeedPoint[]): LinearRing {
   return create(LinearRingSchema, { points: ring.map(toPoint), centroid: toPoint(ringCentroid(ring)) });
 }
 
-export function zoneItem(zone: SeedZone): ServiceAreaZoneItem {
+function zoneItem(zone: SeedZone): ServiceAreaZoneItem {
   return create(ServiceAreaZoneItemSchema, {
     id: zone.id,
     name: zone.name,

@@ -20,7 +20,7 @@ type Requirement = MessageInitShape<typeof ValidateRequirementsResponse_Validati
 export type VerificationProvider = "CARD_GATEWAY" | "IYZICO";
 
 /** The key under which a rental start asks for the payment method's 3-D Secure check. */
-export const paymentVerificationKey = "USER_PAYMENT_METHOD_ACTIVE";
+const paymentVerificationKey = "USER_PAYMENT_METHOD_ACTIVE";
 
 /** Where the fake bank's pages lie on this server (dev-backend/three-d-secure.ts serves them). */
 export const fakeBankPrefix = "/fake-3ds/";
@@ -174,7 +174,7 @@ export class PaymentVerifications {
  * itself with a script, as the provider's forms do. The app never runs that script: it posts
  * the form's fields itself.
  */
-export function iyzicoForm(origin: string, id: string): string {
+function iyzicoForm(origin: string, id: string): string {
   return [
     "<!doctype html><html><head><title>3-D Secure</title></head><body>",
     `<form id="iyzico-3ds-form" action="${origin}${fakeIyzicoPagePath}" method="post">`,

@@ -63,7 +63,7 @@ function vehicleItem(vehicle: SeedVehicle, index: number): VehicleItem {
   });
 }
 
-export function modelItem(model: SeedModel): ModelItem {
+function modelItem(model: SeedModel): ModelItem {
   return create(ModelItemSchema, {
     id: model.id,
     name: model.name,

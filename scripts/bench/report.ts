@@ -74,7 +74,7 @@ export function formatTime(ms: number | undefined, base: number | undefined): st
 }
 
 /** Kilobytes of 1000 bytes with one decimal, as the size check prints them. */
-export function formatKB(bytes: number | undefined): string {
+function formatKB(bytes: number | undefined): string {
   return bytes === undefined ? dash : `${(bytes / 1000).toFixed(1)} KB`;
 }
 

@@ -3,7 +3,7 @@ import { OpenFromLink } from "./home/blocs/navigation/navigation-events.ts";
 import { NavItemType } from "./home/models/nav-item-model.ts";
 
 /** The arguments of the card gateway's web view. */
-export interface CreditCardWebViewScreenArguments {
+interface CreditCardWebViewScreenArguments {
   url?: string;
   backPressed?: () => void;
   title?: string;
@@ -51,7 +51,7 @@ export function pathSegments(name: string | undefined): string[] {
  * A link's promo code, read strictly as plain text: letters, digits, "-" and "_", at most 64;
  * anything else (markup, blanks, another path) opens nothing.
  */
-export function promoCodeOf(segment: string | undefined): string | undefined {
+function promoCodeOf(segment: string | undefined): string | undefined {
   return segment !== undefined && /^[A-Za-z0-9_-]{1,64}$/.test(segment) ? segment : undefined;
 }
 
@@ -64,7 +64,7 @@ function argumentMap(args: unknown): Record<string, unknown> | undefined {
 }
 
 /** The tab and follow-up of a link that opens no page; undefined for any other path. */
-export function linkIntentOf(segments: readonly string[]): LinkIntent | undefined {
+function linkIntentOf(segments: readonly string[]): LinkIntent | undefined {
   const [first, second] = segments;
   if (segments.length === 2 && first === "vehicle" && second !== undefined)
     return new LinkIntent(NavItemType.RIDE, new VehicleFollowUp(second));

@@ -1,5 +1,5 @@
 // The analytics providers and the set-up start-up calls, in one place.
-export { Jitsu } from "./event-collector/jitsu.ts";
+
 export { FCMManager } from "./messaging/fcm-manager.ts";
 export { FacebookEventsManager } from "./providers/facebook-events-manager.ts";
 export { FirebaseManager } from "./providers/firebase-manager.ts";

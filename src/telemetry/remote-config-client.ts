@@ -29,7 +29,7 @@ export interface RemoteConfigClient {
 export type RemoteValuesSource = Readonly<Record<string, string>> | (() => Promise<Record<string, string>>);
 
 /** The preference that keeps the activated values, so that the next launch starts from them. */
-export const activatedRemoteConfigKey = "remote_config_activated";
+const activatedRemoteConfigKey = "remote_config_activated";
 
 interface Kept {
   values: Record<string, string>;

@@ -6,7 +6,7 @@ import type { Point } from "../../protos/api/geo_pb.ts";
 import type { NavigationFlags, RideActivity } from "./blocs/navigation/navigation-bloc.ts";
 
 /** The remote flags the shell reads: the tab set's and the background queue's. */
-export interface HomeShellFlags extends NavigationFlags {
+interface HomeShellFlags extends NavigationFlags {
   readonly isAsyncBGQueueEnabled: boolean;
 }
 
@@ -22,7 +22,7 @@ export interface NotificationRouteStore {
 }
 
 /** The background tasks (photo uploads, rental ends) kept between launches. */
-export interface BackgroundTaskSync {
+interface BackgroundTaskSync {
   syncTasks(): Promise<void>;
 }
 

@@ -64,7 +64,7 @@ function ProfileTab({ bloc, deletionWaits }: { bloc: NavigationBloc; deletionWai
 }
 
 /** The room the body keeps free at its bottom for the bar. */
-export const barSpace = 50;
+const barSpace = 50;
 
 function TabBody({
   state,

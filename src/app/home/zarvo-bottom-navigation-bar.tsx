@@ -12,7 +12,7 @@ import { NavItems } from "./blocs/navigation/navigation-states.ts";
 import { type NavItemModel, navItemTypeName } from "./models/nav-item-model.ts";
 
 /** One SVG icon of the bar, 22 by 22. */
-export function BottomNavIcon({ asset }: { readonly asset: string }) {
+function BottomNavIcon({ asset }: { readonly asset: string }) {
   return <ZarvoIcon asset={asset} width={22} height={22} />;
 }
 

@@ -68,14 +68,14 @@ const transientRefreshCodes = new Set([2, 4, 14]);
 // request names.
 const bearerDespiteService = ["/api.authcservice/signupdetails"];
 
-export function needsBearerToken(path: string): boolean {
+function needsBearerToken(path: string): boolean {
   const lower = path.toLowerCase();
   if (bearerDespiteService.includes(lower)) return true;
   return !withoutBearer.some((part) => lower.includes(part));
 }
 
 /** The deadline of a unary method. */
-export function deadlineForMethod(path: string): number {
+function deadlineForMethod(path: string): number {
   const lower = path.toLowerCase();
   return deadlines.find(([part]) => lower.includes(part))?.[1] ?? defaultUnaryDeadlineMs;
 }
@@ -85,7 +85,7 @@ export function deadlineForMethod(path: string): number {
  * cannot be read. It is stored as standard Base64 of the token text, which is a JSON Web
  * Token whose payload has a numeric "exp" in seconds.
  */
-export function accessTokenExpiry(stored: string): number | undefined {
+function accessTokenExpiry(stored: string): number | undefined {
   try {
     const { exp } = jwtDecode<{ exp?: unknown }>(atob(stored));
     return typeof exp === "number" && Number.isFinite(exp) ? exp * 1000 : undefined;

@@ -6,7 +6,7 @@ export class TimeoutException extends Error {
   override readonly name = "TimeoutException";
 }
 
-export const retryPolicy = {
+const retryPolicy = {
   maxAttempts: 4,
   baseDelayMs: 800,
   maxDelayMs: 30_000,
@@ -27,7 +27,7 @@ export function retryDelayMs(attempt: number, random: () => number = Math.random
  * Faults in our own code (an access through undefined, a failed assertion) are neither
  * retried nor turned into a result: they must surface where they happen.
  */
-export function isProgrammingFault(error: unknown): boolean {
+function isProgrammingFault(error: unknown): boolean {
   if (error instanceof ConnectError) return false;
   return (
     error instanceof TypeError ||

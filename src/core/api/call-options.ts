@@ -1,7 +1,7 @@
 import type { Interceptor } from "@connectrpc/connect";
 import type { RequestHeaders } from "../env/request-headers.ts";
 
-export const defaultDeadlineMs = 30_000;
+const defaultDeadlineMs = 30_000;
 
 /** What every call starts from: the default deadline and the request metadata, fixed once. */
 export interface CallOptions {

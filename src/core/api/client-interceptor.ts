@@ -14,7 +14,7 @@ import type { CallOptions } from "./call-options.ts";
 import { noteTransportFailure } from "./grpc-error.ts";
 
 /** The metadata a provider adds keys to: a copy of the call's metadata, names in lower case. */
-export type Metadata = Map<string, string>;
+type Metadata = Map<string, string>;
 
 /**
  * Runs once the call is under way, before its request is sent, and adds keys to the

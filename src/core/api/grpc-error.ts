@@ -8,10 +8,10 @@ import { localizedTextOf } from "./error-text-lookup.ts";
 export type GrpcError = ConnectError;
 export { Code as GrpcStatus, ConnectError };
 
-export const unavailableKey = "grpc.unavailable";
+const unavailableKey = "grpc.unavailable";
 export const deadlineExceededKey = "grpc.deadlineExceeded";
 
-export { setLocalizedTextLookup, type TextTableLookup } from "./error-text-lookup.ts";
+export { setLocalizedTextLookup } from "./error-text-lookup.ts";
 
 // Errors the transport made itself: no status came from the server, so their message is the
 // library's or the network's ("protocol error: incomplete envelope", "read ECONNRESET").
@@ -21,7 +21,7 @@ const madeByTransport = new WeakSet<GrpcError>();
  * Whether a status came from the server with the error: gRPC and gRPC-web send it as
  * "grpc-status", the Connect protocol as a JSON error body.
  */
-export function carriesServerStatus(error: GrpcError): boolean {
+function carriesServerStatus(error: GrpcError): boolean {
   if (error.metadata.has("grpc-status")) return true;
   return (error.metadata.get("content-type") ?? "").startsWith("application/json");
 }

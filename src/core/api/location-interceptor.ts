@@ -16,13 +16,10 @@ export interface UserLocationSource {
   header(): Promise<string | undefined>;
 }
 
-export const unknownLocationHeader = "0.0, 0.0";
+const unknownLocationHeader = "0.0, 0.0";
 
 /** How long a call waits for the position before it goes with the unknown one. */
-export const locationWaitMs = 1000;
-
-/** Until the places feature provides a source, calls go with the unknown position. */
-export const noUserLocation: UserLocationSource = { header: async () => undefined };
+const locationWaitMs = 1000;
 
 /** The position within the limit, or undefined; a lookup still running goes on and is dropped. */
 function positionWithin(source: UserLocationSource, ms: number): Promise<string | undefined> {

@@ -10,7 +10,7 @@ const identity: Compression = {
 };
 
 /** A connection that has carried no call for this long is closed; the next call opens a new one. */
-export const idleConnectionTimeoutMs = 300_000;
+const idleConnectionTimeoutMs = 300_000;
 
 /**
  * gRPC over HTTP/2, for Node (tests and tools): "gzip,identity" announced, requests sent

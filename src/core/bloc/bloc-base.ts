@@ -17,7 +17,7 @@ export interface StateStreamable<State> {
 
 // Internal hooks between the base and its subclasses or the test helpers, kept off the public surface.
 export const beforeChange = Symbol("beforeChange");
-export const replaceState = Symbol("replaceState");
+const replaceState = Symbol("replaceState");
 export const reportError = Symbol("reportError");
 
 /**

@@ -31,7 +31,7 @@ export function keyName(key: ProviderKey<unknown>): string {
  * A class whose code loads with its feature is offered under a key that the app shell can hold
  * without that code. The class names the key, so a lookup by the class finds the same entry.
  */
-export interface KeyedClass<T> {
+interface KeyedClass<T> {
   readonly providerKey: RepositoryKey<T>;
 }
 

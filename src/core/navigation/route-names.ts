@@ -66,8 +66,3 @@ export const routeNames = [
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
-
-/** Whether a name that came from outside (a push payload, a link, a banner) is one of the app's routes. */
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}

@@ -50,7 +50,7 @@ export function withName(name: string): RoutePredicate {
 }
 
 /** The barrier colour when a route sets none: black at 54 % opacity. */
-export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
 
 let routeCount = 0;
 

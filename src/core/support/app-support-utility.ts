@@ -4,7 +4,7 @@ import { isVersionSupported } from "./app-version.ts";
 import { AppSupportTextKeys, ErrorDialogTextKeys, type ShowInfoDialog } from "./support-dialogs.ts";
 
 /** The store listing identifiers (the iOS store's numeric ids) of the two editions. */
-export interface StoreListingIds {
+interface StoreListingIds {
   readonly main: string;
   readonly lumo: string;
 }

@@ -26,7 +26,7 @@ export function parseAppVersion(text: unknown): AppVersion | undefined {
 }
 
 /** Negative when `a` is older than `b`, 0 when equal, positive when newer; by number, not text. */
-export function compareAppVersions(a: AppVersion, b: AppVersion): number {
+function compareAppVersions(a: AppVersion, b: AppVersion): number {
   return a.major - b.major || a.minor - b.minor || a.patch - b.patch;
 }
 

@@ -4,9 +4,8 @@ process.env.TZ = "Europe/Berlin";
 import { create } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StoreOpeningScheduleSchema } from "../../protos/api/service_area_service_pb.ts";
 import { toDateTime } from "../../protos/extensions/timestamp-conversions.ts";
-import { DateTimeExtension, DateTimeWithFormat, OpeningSchedule } from "./date-format.ts";
+import { DateTimeExtension, DateTimeWithFormat } from "./date-format.ts";
 
 const timestamp = (iso: string) => {
   const millis = Date.parse(iso);
@@ -67,15 +66,6 @@ describe("utcTime and the opening time", () => {
     // 23:30 UTC on the 5th is already the 6th in Berlin; the UTC day counts.
     const late = new Date("2024-03-05T23:30:12.345Z");
     expect(DateTimeExtension.utcTime(late, 8, 15).toISOString()).toBe("2024-03-05T08:15:12.345Z");
-  });
-
-  it("reads the schedule's hour and minute as UTC on today's date", () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date("2024-07-10T12:00:05.500Z"));
-    const schedule = create(StoreOpeningScheduleSchema, { hour: 6, minute: 30 });
-    const opening = OpeningSchedule.getOpeningTime(schedule);
-    expect(opening.toISOString()).toBe("2024-07-10T06:30:05.500Z");
-    expect(DateTimeExtension.format(opening, "hh:mm a")).toBe("08:30 AM");
   });
 });
 

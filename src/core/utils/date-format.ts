@@ -1,5 +1,4 @@
 import { format as formatPattern } from "date-fns";
-import type { StoreOpeningSchedule } from "../../protos/api/service_area_service_pb.ts";
 import { type DateTime, dateOfDateTime } from "../../protos/extensions/timestamp-conversions.ts";
 
 /**
@@ -155,15 +154,5 @@ export const DateTimeWithFormat = {
    */
   toFormattedString(value: FormattableDate, pattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'"): string {
     return formatDateTime(value, pattern);
-  },
-} as const;
-
-export const OpeningSchedule = {
-  /**
-   * Today's opening time: the schedule's hour and minute are UTC and are set on the current
-   * UTC day (its seconds and milliseconds kept). The schedule's `day` is not used.
-   */
-  getOpeningTime(schedule: StoreOpeningSchedule): Date {
-    return DateTimeExtension.utcTime(new Date(), schedule.hour, schedule.minute);
   },
 } as const;

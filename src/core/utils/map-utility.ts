@@ -2,7 +2,7 @@ import { type LatLng, type LatLngBounds, latLng } from "./lat-lng.ts";
 import { decodePolyline } from "./polyline-decode.ts";
 
 /** A route line as the map view draws it. */
-export interface MapPolyline {
+interface MapPolyline {
   readonly polylineId: string;
   readonly points: readonly LatLng[];
   /** ARGB. */
@@ -33,7 +33,7 @@ export interface MapCameraController {
   getVisibleRegion(): Promise<LatLngBounds>;
 }
 
-export interface CameraMoveOptions {
+interface CameraMoveOptions {
   /** Stops the repetition, for a map view that has gone away. */
   readonly signal?: AbortSignal;
 }

@@ -8,22 +8,16 @@ export { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
 export { ProfileBlocKey } from "./blocs/profile/profile-bloc-key.ts";
 export * from "./blocs/profile/profile-events.ts";
 export * from "./blocs/profile/profile-states.ts";
-export { PhoneNumber } from "./models/phone-number.ts";
-export { User, type UserJson } from "./models/user.ts";
+
+export { User } from "./models/user.ts";
 // The short country codes the wallet payment configuration needs.
 export { CountryCodeConverter } from "./phone-input/country.ts";
 export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
-export { SecureUserRepository, type UserRepository } from "./repositories/secure-user-repository.ts";
+export { SecureUserRepository } from "./repositories/secure-user-repository.ts";
 export { type PendingDeletion, PendingDeletionContext } from "./screens/profile/use-pending-deletion.ts";
 export { showHomeScreen } from "./screens/signin/otp-form/next-screens.ts";
 // The terms panel is no screen of its own: screens of other features slide it up over themselves.
-export {
-  TermsAndConditionPanel,
-  type TermsAndConditionPanelProps,
-} from "./screens/terms/terms-and-condition-panel.tsx";
-export { type AppSupportCheck, AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
-export { type AuthenticationService, ZarvoAuthenticationService } from "./services/authentication-service.ts";
-export { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
-export type { ProfileService } from "./services/profile-service.ts";
-export { ProfileServiceKey } from "./services/profile-service-key.ts";
+export { TermsAndConditionPanel } from "./screens/terms/terms-and-condition-panel.tsx";
+export { AppSupportCheckKey } from "./screens/welcome/app-support-check.ts";
+
 export { AccountsTexts } from "./texts/index.ts";

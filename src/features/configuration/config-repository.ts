@@ -1,7 +1,7 @@
 import type { SecureStorage } from "../../platform/secure-storage/secure-storage.ts";
 
-export const supportEmailKey = "supportEmail";
-export const supportWhatsAppKey = "supportWhatsApp";
+const supportEmailKey = "supportEmail";
+const supportWhatsAppKey = "supportWhatsApp";
 
 /**
  * The support number shown before the back end has sent one. A placeholder in the UAE

@@ -3,14 +3,9 @@
 export { ConfigBloc } from "./blocs/config/config-bloc.ts";
 export * from "./blocs/config/config-events.ts";
 export * from "./blocs/config/config-states.ts";
-export {
-  builtInSupportWhatsApp,
-  ConfigRepository,
-  supportEmailKey,
-  supportWhatsAppKey,
-} from "./config-repository.ts";
+export { ConfigRepository } from "./config-repository.ts";
 export { type ConfigService, ZarvoConfigService } from "./config-service.ts";
 export { ConfigServiceKey } from "./config-service-key.ts";
 export { FeedbackDao } from "./feedback/feedback-dao.ts";
-export { FeedbackFormatError, type FeedbackJson, FeedbackModel } from "./feedback/feedback-model.ts";
+export { FeedbackModel } from "./feedback/feedback-model.ts";
 export { RentalReview } from "./rental-review.ts";

@@ -4,7 +4,7 @@ import { textOrKey } from "../../ui/l10n/accessors/accessor-text.ts";
  * Texts of the errand screens ("express."). Each getter reads the current table when it is read,
  * so a change of language shows at the next draw.
  */
-export class ExpressLocale {
+class ExpressLocale {
   get splashTitle(): string {
     return textOrKey("express.SplashTitle");
   }
@@ -353,7 +353,7 @@ export class ExpressLocale {
 }
 
 /** Texts of the errand wizard ("expressWizard."). */
-export class ExpressWizard {
+class ExpressWizard {
   get hello(): string {
     return textOrKey("expressWizard.hello");
   }

@@ -5,7 +5,7 @@ import { Localization } from "../../ui/l10n/hub/localization.ts";
  * The failure texts of the payment-method road, in the rider's language. The English ones
  * are the service's own wording, shown when the table lacks the key.
  */
-export class _PaymentMethodErrorLocales {
+class _PaymentMethodErrorLocales {
   get locationNotFound() {
     return textOr("paymentMethodErrors.locationNotFound", "Unable to find location, please try again");
   }
@@ -47,7 +47,7 @@ export const paymentMethodErrorTexts = new _PaymentMethodErrorLocales();
 // ---- The payment screens and widgets: card entry, method selection, payment messages ----
 
 /** The card entry and method selection screens ("paymentMethodScreen."). */
-export class _PaymentMethodScreenLocales {
+class _PaymentMethodScreenLocales {
   get addCreditCard() {
     return textOrKey("paymentMethodScreen.addCreditCard");
   }
@@ -130,7 +130,7 @@ export class _PaymentMethodScreenLocales {
 }
 
 /** The pre-authorisation notice ("walletDashboardScreen."). */
-export class _WalletDashboardScreenLocales {
+class _WalletDashboardScreenLocales {
   get cardCharge() {
     return textOrKey("walletDashboardScreen.cardCharge");
   }
@@ -143,7 +143,7 @@ export class _WalletDashboardScreenLocales {
 }
 
 /** The failure notices of a payment ("addCreditsScreen."). */
-export class _AddCreditsScreenLocales {
+class _AddCreditsScreenLocales {
   get unablePayment() {
     return textOrKey("addCreditsScreen.unablePayment");
   }
@@ -153,7 +153,7 @@ export class _AddCreditsScreenLocales {
 }
 
 /** The e-mail label the Iyzico card form shares with sign-in. */
-export class _PaymentSignInLocales {
+class _PaymentSignInLocales {
   get email() {
     return text("signInScreen.email");
   }

@@ -1,7 +1,7 @@
 import { text, textOr } from "../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the placed booking, its cancellation and its tracking ("cancelZarvo."). */
-export class _CancelViZovezLocales {
+class _CancelViZovezLocales {
   get billedAmount() {
     return text("cancelZarvo.paymentSummary");
   }
@@ -110,7 +110,7 @@ export class _CancelViZovezLocales {
 }
 
 /** Texts of the personal-scooter home, unavailable and dashboard screens ("vizovezDashboardScreen."). */
-export class _ViZovezDashboardScreen {
+class _ViZovezDashboardScreen {
   get sorry() {
     return text("vizovezDashboardScreen.sorry");
   }
@@ -162,7 +162,7 @@ export class _ViZovezDashboardScreen {
 }
 
 /** The contract words and slot texts of the checkout's section that the choice screens share. */
-export class _ViZovezCheckoutWords {
+class _ViZovezCheckoutWords {
   get forWeek() {
     return text("viZovezCheckoutScreen.weekly");
   }

@@ -7,7 +7,7 @@ import { Location } from "./models/location.ts";
 import type { SecureUserLocationRepository } from "./repositories/secure-user-location-repository.ts";
 
 /** The text of the failure when the rider refuses the location permission. */
-export const locationPermissionDeniedText = "Location permission denied";
+const locationPermissionDeniedText = "Location permission denied";
 
 /** How `getLocation` fails: the message is the text callers may show or log. */
 export class LocationError extends Error {

@@ -37,7 +37,7 @@ export class _BusinessAreaScreenLocales {
 }
 
 /** The delivery-location texts the place picker and the confirmation sheet share ("viZovezDeliveryLocation."). */
-export class _ViZovezDeliveryLocation {
+class _ViZovezDeliveryLocation {
   get addressLabel() {
     return text("viZovezDeliveryLocation.addressLabel");
   }
@@ -74,7 +74,7 @@ export class _ViZovezDeliveryLocation {
 }
 
 /** The grocery and errand place screens ("groceryDeliveryLocation."). */
-export class _GroceryDeliveryLocation {
+class _GroceryDeliveryLocation {
   get outOfServiceAreaMessage() {
     return text("groceryDeliveryLocation.outOfServiceAreaMessage");
   }
@@ -93,7 +93,7 @@ export class _GroceryDeliveryLocation {
 }
 
 /** The ride-hailing place screens' search hints ("rideHailing."); their titles stay keys until shown. */
-export class _RideHailingPlaceLocales {
+class _RideHailingPlaceLocales {
   get enterPickup() {
     return text("rideHailing.enterPickup");
   }
@@ -102,14 +102,14 @@ export class _RideHailingPlaceLocales {
   }
 }
 
-export class _ExpressPlaceLocales {
+class _ExpressPlaceLocales {
   get locationBannerText() {
     return text("express.locationBannerText");
   }
 }
 
 /** The picker's own texts ("placePicker."), each with its English wording when the table lacks it. */
-export class _PlacePickerLocales {
+class _PlacePickerLocales {
   get addressNotAvailable() {
     return textOr("placePicker.addressNotAvailable", "Address not available");
   }

@@ -1,17 +1,12 @@
 // What other features may use of plans and the membership: the plans service and bloc with their
 // events and states, the bought-plan model, the membership repository, the membership's period
 // and benefit extensions, the loading button, and the keys they are offered under.
-export {
-  ActiveSubscriptionDetailsExt,
-  SubscriptionDetailsExt,
-  wholeNumber,
-} from "./membership/extensions/subscription-details-ext.ts";
-export type { SubscriptionRepository } from "./membership/repositories/subscription-repository.ts";
+
 // The loading button, which the errand screens show too.
-export { LoadingCTA, type LoadingCTAProps } from "./membership/widgets/loading-cta.tsx";
+export { LoadingCTA } from "./membership/widgets/loading-cta.tsx";
 export { PlansBloc } from "./plans/blocs/plans/plans-bloc.ts";
 export * from "./plans/blocs/plans/plans-events.ts";
 export * from "./plans/blocs/plans/plans-states.ts";
 export { PurchasedPlan } from "./plans/models/purchased-plan.ts";
-export type { PlansService } from "./plans/services/plans-service.ts";
-export { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
+
+export { PlansBlocKey, SubscriptionRepositoryKey } from "./plans-keys.ts";

@@ -2,8 +2,7 @@
 // (loaded with its first draw), the ride screen's way in, and the keys of the service and bloc.
 import { lazyComponent } from "../../core/navigation/index.ts";
 
-export { createPowerBankEntry, type PowerBankEntryPoints } from "./power-bank-entry.ts";
-export { FuelBlocKey, FuelServiceKey } from "./power-bank-keys.ts";
+export { createPowerBankEntry } from "./power-bank-entry.ts";
 
 /** The power-bank layer of the ride screen, with its code fetched at its first draw. */
 export const powerBankLayer = lazyComponent(() =>

@@ -95,7 +95,7 @@ export class _FuelScreen {
 }
 
 /** Texts of the power-bank summary. */
-export class _FuelRentalScreen {
+class _FuelRentalScreen {
   get costOfCharge() {
     return textOrKey("fuelScreen.costOfCharge");
   }

@@ -1,17 +1,13 @@
 // What the rest of the app uses of the scooter map: the vehicle bloc with its events and
 // states, the vehicle service, and the stores of the vehicle models and the selected vehicle.
-export { VehicleBloc, vinLookupFailedText } from "./blocs/vehicle/vehicle-bloc.ts";
+export { VehicleBloc } from "./blocs/vehicle/vehicle-bloc.ts";
 export { VehicleBlocKey } from "./blocs/vehicle/vehicle-bloc-key.ts";
 export * from "./blocs/vehicle/vehicle-events.ts";
 export * from "./blocs/vehicle/vehicle-states.ts";
-export { Vehicle, type VehicleJson } from "./models/vehicle.ts";
-export { VehicleModels, type VehicleModelsJson } from "./models/vehicle-models.ts";
-export {
-  SecureVehicleModelsRepository,
-  vehicleModelKey,
-} from "./repositories/secure-vehicle-models-repository.ts";
-export { currentVehicleKey, SecureVehicleRepository } from "./repositories/secure-vehicle-repository.ts";
+
+export { SecureVehicleModelsRepository } from "./repositories/secure-vehicle-models-repository.ts";
+
 export { type VehicleService, ZarvoVehicleService } from "./services/vehicle-service.ts";
 export { VehicleServiceKey } from "./services/vehicle-service-key.ts";
 // The in-ride card of one vehicle, for the group-ride screen of rentals.
-export { ScooterRideDetails, type ScooterRideDetailsProps } from "./widgets/cards/scooter-ride-details.tsx";
+export { ScooterRideDetails } from "./widgets/cards/scooter-ride-details.tsx";

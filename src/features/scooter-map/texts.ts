@@ -153,7 +153,7 @@ export class _MapScreenLocales {
 }
 
 /** The ride/park slider of the in-ride card ("slider."). */
-export class _SliderLocales {
+class _SliderLocales {
   get ride() {
     return text("slider.ride");
   }
@@ -163,7 +163,7 @@ export class _SliderLocales {
 }
 
 /** The ride-with-friends button of the in-ride sheet ("groupRide."). */
-export class _GroupRideLocales {
+class _GroupRideLocales {
   get rideWithFriends() {
     return text("groupRide.rideWithFriends");
   }

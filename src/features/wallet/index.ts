@@ -5,23 +5,14 @@
 export { WalletBalanceBloc } from "./balance/blocs/wallet-balance/wallet-balance-bloc.ts";
 export * from "./balance/blocs/wallet-balance/wallet-balance-events.ts";
 export * from "./balance/blocs/wallet-balance/wallet-balance-states.ts";
-export type { ActiveSubscriptionSource } from "./balance/services/active-subscription.ts";
-export { type RequestStatusService, RequestStatusServiceKey } from "./balance/services/request-status.ts";
+
 export { WalletBalanceBlocKey } from "./balance/wallet-balance-bloc-key.ts";
-export { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
+
 export * from "./credits/blocs/packages/packages-events.ts";
 export * from "./credits/blocs/packages/packages-states.ts";
 export { TopupPackage } from "./credits/models/topup-package.ts";
 export { TopupResult } from "./credits/models/topup-result.ts";
-export { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts";
-export type { PackagesService } from "./credits/services/packages-service.ts";
-export { _AddCreditsScreenLocales, addCreditsTexts } from "./credits/texts.ts";
-export { LoyaltyBloc } from "./loyalty/blocs/loyalty/loyalty-bloc.ts";
+
 export * from "./loyalty/blocs/loyalty/loyalty-events.ts";
 export * from "./loyalty/blocs/loyalty/loyalty-states.ts";
-export { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
-export type { ZarvoLoyaltyServiceApi } from "./loyalty/services/loyalty-service.ts";
 // The map's loyalty card, for the map to place in its top corner while "support_loyalty" is on.
-export { LoyaltyWidget, type LoyaltyWidgetProps } from "./loyalty/widgets/loyalty-widget.tsx";
-export type { TransactionRepository } from "./transactions/repositories/transaction-repository.ts";
-export { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";

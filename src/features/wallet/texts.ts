@@ -1,7 +1,7 @@
 import { text } from "../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the referral screens ("referral."). */
-export class _ReferralLocales {
+class _ReferralLocales {
   get referral() {
     return text("referral.referral");
   }

@@ -11,10 +11,6 @@ export interface NativeMethodChannel {
   invokeMethod(name: string, args: unknown): Promise<unknown>;
 }
 
-/** The commands the native side of the cable lock answers. */
-export const cableLockMethods = ["scanLock", "unlockBuckle", "checkLockState", "reset"] as const;
-export type CableLockMethod = (typeof cableLockMethods)[number];
-
 /** The native side has no handler for a method (or no plug-in at all on this platform). */
 export class MissingPluginError extends Error {
   override readonly name = "MissingPluginError";

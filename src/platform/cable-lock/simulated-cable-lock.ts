@@ -1,14 +1,14 @@
 import { MissingPluginError, type NativeMethodChannel, PlatformChannelError } from "./cable-lock.ts";
 
 /** What a lock says when asked whether its cable is closed. */
-export type SimulatedLockState = "locked" | "open" | "noAnswer";
+type SimulatedLockState = "locked" | "open" | "noAnswer";
 
 /**
  * How the simulated native side answers a command: with the reply the lock's settings give,
  * never (the app's time-out decides), with a failure, with a map whose "result" is not a
  * boolean, or with null.
  */
-export type SimulatedReply = "answer" | "neverAnswer" | "throw" | "malformed" | "nullReply";
+type SimulatedReply = "answer" | "neverAnswer" | "throw" | "malformed" | "nullReply";
 
 /** One simulated cable lock. */
 export interface SimulatedLock {

@@ -56,7 +56,7 @@ export interface FirebaseAnalyticsSdk {
   setUserProperties(analytics: SdkHandle, properties: Readonly<Record<string, string | null>>): void;
 }
 
-export interface SdkTrace {
+interface SdkTrace {
   start(): void;
   stop(): void;
   putAttribute(name: string, value: string): void;

@@ -30,7 +30,7 @@ function browserEnvironment(): NotificationEnvironment {
 type ShownOptions = NotificationOptions & { renotify?: boolean; vibrate?: number[] };
 
 /** The marker the push worker reads to tell the app's own notifications from pushed ones. */
-export const localNotificationSource = "local";
+const localNotificationSource = "local";
 
 const vibration = [200, 100, 200];
 

@@ -1,5 +1,5 @@
 /** How strongly a channel or a notification asks for the rider's attention. */
-export type NotificationImportance = "default" | "high";
+type NotificationImportance = "default" | "high";
 
 /**
  * A notification channel: the settings that the notifications shown on it share. Where the

@@ -1,10 +1,10 @@
 import type { GeoPosition } from "../geolocation/geolocation.ts";
 
 /** How precise the positions of a stream must be; "bestForNavigation" is the platform's highest level. */
-export type TrackingAccuracy = "lowest" | "low" | "medium" | "high" | "best" | "bestForNavigation";
+type TrackingAccuracy = "lowest" | "low" | "medium" | "high" | "best" | "bestForNavigation";
 
 /** The notification a phone shows while it follows the rider with the app in the background. */
-export interface ForegroundNotificationSettings {
+interface ForegroundNotificationSettings {
   readonly title: string;
   readonly text: string;
   /** The platform's resource of the small icon. */

@@ -15,6 +15,3 @@ export const nolMethods = [
   "close",
 ] as const;
 export type NolMethod = (typeof nolMethods)[number];
-
-/** The channel's name after the app's reverse-domain identifier. */
-export const nolChannelSuffix = "native.nol_communication.channel";

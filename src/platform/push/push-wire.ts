@@ -17,7 +17,7 @@ export const pushInboxType = "push-inbox";
 /** A notification that the page itself showed was tapped. */
 export const localTapType = "local-notification-tap";
 
-export type PushDelivery = "foreground" | "opened";
+type PushDelivery = "foreground" | "opened";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import type { Sharing } from "./sharing.ts";
 
 /** The browser's Clipboard and Web Share APIs; where one is missing its action answers false. */
-export class BrowserSharing implements Sharing {
+class BrowserSharing implements Sharing {
   async copy(text: string): Promise<boolean> {
     const clipboard = globalThis.navigator?.clipboard;
     if (!clipboard?.writeText) return false;

@@ -2,7 +2,7 @@ import { create, fromBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { GroupType_Enum, MeResponseSchema, UserItemSchema } from "../api/user_service_pb.ts";
 import { bytesOf, wireHex } from "../golden/wire.ts";
-import { decodeMessage, moveUnlistedEnumNumbers } from "./closed-enum-lists.ts";
+import { moveUnlistedEnumNumbers } from "./closed-enum-lists.ts";
 
 describe("moveUnlistedEnumNumbers", () => {
   it.each([
@@ -26,7 +26,7 @@ describe("moveUnlistedEnumNumbers", () => {
     },
     { name: "only listed numbers", received: "9a 01 02 00 06", groups: [0, 6], sentAgain: "9a 01 02 00 06" },
   ])("$name", ({ received, groups, sentAgain }) => {
-    const user = decodeMessage(UserItemSchema, bytesOf(received));
+    const user = moveUnlistedEnumNumbers(UserItemSchema, fromBinary(UserItemSchema, bytesOf(received)));
     expect(user.groups).toEqual(groups);
     expect(wireHex(UserItemSchema, user)).toBe(sentAgain);
   });
@@ -37,7 +37,10 @@ describe("moveUnlistedEnumNumbers", () => {
 
   it("finds the list inside nested messages", () => {
     // MeResponse { user { basic { groups: [9, 2] } } }
-    const response = decodeMessage(MeResponseSchema, bytesOf("0a 07 0a 05 9a 01 02 09 02"));
+    const response = moveUnlistedEnumNumbers(
+      MeResponseSchema,
+      fromBinary(MeResponseSchema, bytesOf("0a 07 0a 05 9a 01 02 09 02")),
+    );
     expect(response.user?.basic?.groups).toEqual([GroupType_Enum.ZARVO_RIDE_HAILING]);
     expect(wireHex(MeResponseSchema, response)).toBe("0a 09 0a 07 9a 01 01 02 98 01 09");
   });

@@ -1,4 +1,4 @@
-import { type DescMessage, fromBinary, type MessageShape } from "@bufbuild/protobuf";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { type ReflectList, type ReflectMap, type ReflectMessage, reflect } from "@bufbuild/protobuf/reflect";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 
@@ -18,11 +18,6 @@ export function moveUnlistedEnumNumbers<Desc extends DescMessage>(
 ): MessageShape<Desc> {
   visit(reflect(schema, message));
   return message;
-}
-
-/** `fromBinary` followed by {@link moveUnlistedEnumNumbers}. */
-export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
-  return moveUnlistedEnumNumbers(schema, fromBinary(schema, bytes));
 }
 
 // The reflection API types list items and map values loosely; the field kinds checked

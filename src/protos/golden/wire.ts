@@ -2,7 +2,7 @@ import { type DescMessage, equals, fromBinary, type MessageShape, toBinary } fro
 import { BinaryReader } from "@bufbuild/protobuf/wire";
 
 /** Bytes as lower-case hex pairs separated by single spaces ("0a 02 75 31"). */
-export function hexOf(bytes: Uint8Array): string {
+function hexOf(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join(" ");
 }
 

@@ -13,8 +13,6 @@ import { ProductType_Enum } from "../api/service_area_service_pb.ts";
 import { appLoadConfigPosition } from "./app-load-position.ts";
 import { type LatLng, point, pointOrUndefined } from "./points.ts";
 
-export { appLoadConfigPosition };
-
 // The back end expects "EN", "TR", "AR". toUpperCase, not toLocaleUpperCase: under a
 // Turkish locale the latter turns "i" into "İ".
 function backEndLanguageCode(languageCode: string): string {

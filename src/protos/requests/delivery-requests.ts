@@ -24,7 +24,7 @@ import { ProductType_Enum } from "../api/service_area_service_pb.ts";
 import { fullPlaceLocation, type LatLng, type PickedPlace, point, pointOrUndefined } from "./points.ts";
 
 /** The field by which the back end orders grocery categories. */
-export const categorySortField = "rank";
+const categorySortField = "rank";
 
 /** The active orders are asked for at the point 0,0, both coordinates on the wire, never the rider's position. */
 export function getActiveOrdersRequest(): GetActiveOrdersRequest {

@@ -34,7 +34,7 @@ export function rideEstimateRequest(
   });
 }
 
-export interface RidePlace {
+interface RidePlace {
   readonly position: LatLng;
   readonly address: string;
 }

@@ -2,10 +2,10 @@ import { DefaultError, defaultErrorText, type Result, Success } from "../../core
 import { type JsonObject, jsonReplacer } from "./jitsu-event.ts";
 
 /** The collector's HTTP endpoint, appended to the base URL as text. */
-export const eventPath = "api/v1/event";
+const eventPath = "api/v1/event";
 
 /** A send is given up after this long, so a hanging connection cannot hold the queue. */
-export const sendTimeoutMs = 30_000;
+const sendTimeoutMs = 30_000;
 
 // Browsers refuse keep-alive requests whose bodies together exceed 64 KiB.
 const keepaliveBodyLimit = 60_000;

@@ -11,7 +11,7 @@ export interface JitsuConfigs {
 export const defaultJitsuConfigs: JitsuConfigs = { sendPeriodMs: 60_000, saveIntervalMs: 60_000 };
 
 /** Beyond this many events the oldest are dropped, so a collector that never answers cannot fill the device. */
-export const maxQueuedEvents = 2000;
+const maxQueuedEvents = 2000;
 
 /**
  * The events waiting to be sent, mirrored to the queue's file. Writing the whole queue is

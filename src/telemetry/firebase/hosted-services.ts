@@ -21,7 +21,7 @@ export interface HostedServices {
 }
 
 /** How long start-up waits for one part (its code's download, its stored state) before going on without it. */
-export const hostedPartTimeoutMs = 10_000;
+const hostedPartTimeoutMs = 10_000;
 
 /**
  * A part that cannot run here (not supported, did not load, not ready in time) is left out

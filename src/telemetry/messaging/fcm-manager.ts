@@ -22,7 +22,7 @@ import { OutsideRoutes } from "./outside-routes.ts";
 import { SecureNotificationRepository } from "./secure-notification-repository.ts";
 
 /** Where messaging leaves the route of an opened message for the home screen (which reads it back). */
-export type NotificationRouteWriter = Pick<SecureNotificationRepository, "saveNotificationClassName">;
+type NotificationRouteWriter = Pick<SecureNotificationRepository, "saveNotificationClassName">;
 
 /** What push messaging runs on; the browser's pieces unless the app or a test sets others. */
 export interface MessagingPlatform {

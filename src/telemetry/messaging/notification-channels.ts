@@ -6,7 +6,7 @@ import type {
 /** The icon of notifications that name none (the launcher icon). */
 export const launcherIcon = "assets/images/ic_launcher.png";
 /** The small icon of every notification the app shows itself. */
-export const notificationIcon = "assets/icons/notification_transparent_icon.png";
+const notificationIcon = "assets/icons/notification_transparent_icon.png";
 
 const shared = { importance: "high", vibrate: true, showBadge: true, enableLights: false } as const;
 
@@ -27,7 +27,7 @@ export const channel2: NotificationChannel = {
 };
 
 /** Created by the first notification shown on it; it plays the default sound. */
-export const defaultChannel: NotificationChannel = {
+const defaultChannel: NotificationChannel = {
   ...shared,
   id: "Default channel",
   name: "Default notification channel",

@@ -1,7 +1,7 @@
 import type { SecureStorage } from "../../platform/secure-storage/secure-storage.ts";
 
 /** Where the route of the last opened notification waits for the home screen. */
-export const notificationClassNameKey = "class_name";
+const notificationClassNameKey = "class_name";
 
 /**
  * The route that a push message left for the home screen ("/categoriesOverViewScreen",

@@ -1,7 +1,7 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef } from "react";
 
 /** How long a press lasts before it counts as a long press, in ms. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** How far a pointer moves before it counts as the start of a drag, in CSS pixels. */
 export const DRAG_SLOP = 8;
 

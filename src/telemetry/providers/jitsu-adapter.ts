@@ -2,7 +2,7 @@ import type { AnalyticsUser, EventAdapterService, EventParameters } from "../ana
 import { Jitsu } from "../event-collector/jitsu.ts";
 
 /** The user's JSON form: "id", "fullName" without surrounding blanks, "email", "phoneNumber". */
-export function userJson(user: AnalyticsUser): Record<string, unknown> {
+function userJson(user: AnalyticsUser): Record<string, unknown> {
   return {
     id: user.id,
     fullName: user.fullName == null ? null : user.fullName.trim(),

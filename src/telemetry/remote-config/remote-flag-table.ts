@@ -1,6 +1,6 @@
 import { eventList } from "../event-lists.ts";
 
-export type RemoteFlagKind = "boolean" | "integer" | "text" | "json";
+type RemoteFlagKind = "boolean" | "integer" | "text" | "json";
 
 export interface RemoteFlagRow {
   readonly key: string;

@@ -5,7 +5,7 @@ import { InProcessRemoteConfigClient, type RemoteConfigClient } from "../remote-
 import { RemoteConfigValue } from "./remote-config-value.ts";
 import { remoteFlagTable } from "./remote-flag-table.ts";
 
-export const remoteConfigSettings = { fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 1_800_000 } as const;
+const remoteConfigSettings = { fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 1_800_000 } as const;
 
 /** A resume refreshes the values once more than this many whole minutes have passed since the last fetch. */
 const refreshAfterMinutes = 30;

@@ -20,7 +20,7 @@ function statusValue(status: FeatureFlagStatus): boolean | undefined {
 }
 
 /** Operations on a `GetConfigResponse_FeatureFlags`. */
-export const FeatureFlag = {
+const FeatureFlag = {
   /** ENABLED is true, DISABLED false, any other status none. */
   asBool(flag: GetConfigResponse_FeatureFlags): boolean | undefined {
     if (flag.status === GetConfigResponse_FeatureStatus.ENABLED) return true;

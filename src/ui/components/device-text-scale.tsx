@@ -6,7 +6,7 @@ import { TextScaleContext } from "../kit/text/text-scale.ts";
  * browser's default of 16. Our sizes are CSS pixels, which that setting does not change by
  * itself, so the kit's texts scale by this factor instead.
  */
-export function deviceTextScaleFactor(doc: Document = document): number {
+function deviceTextScaleFactor(doc: Document = document): number {
   const size = Number.parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? "");
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }

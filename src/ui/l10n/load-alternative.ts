@@ -4,7 +4,7 @@ import type { LoadAlternative, LoadProblem } from "./table/localization-delegate
 import { valueToText } from "./table/localization-delegate.ts";
 
 /** The edition's override file of a language, or undefined in the main edition. */
-export function editionOverridePath(languageCode: string, env: EnvironmentManager): string | undefined {
+function editionOverridePath(languageCode: string, env: EnvironmentManager): string | undefined {
   if (env.lumo) return `lang/${languageCode}-alt.json`;
   if (env.tesk) return `lang/${languageCode}-tesk.json`;
   return undefined;

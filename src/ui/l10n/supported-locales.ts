@@ -25,7 +25,7 @@ export function localeTag(locale: AppLocale): string {
  * deprecated subtags read as their replacements ("iw" as "he"). Undefined for a tag that
  * is not well formed.
  */
-export function parseLocaleTag(tag: string): AppLocale | undefined {
+function parseLocaleTag(tag: string): AppLocale | undefined {
   try {
     const locale = new Intl.Locale(tag.replaceAll("_", "-"));
     return locale.region
@@ -34,11 +34,6 @@ export function parseLocaleTag(tag: string): AppLocale | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Whether the app has texts for the locale's language; the country is not compared. */
-export function isSupportedLanguage(locale: AppLocale): boolean {
-  return supportedLocales.some((s) => s.languageCode === locale.languageCode);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import type { LatLng } from "../../protos/requests/points.ts";
 import {
-  boundsCenter,
   boundsContain,
   boundsFromEdges,
   boundsOfPoints,
@@ -71,11 +70,6 @@ describe("bounds", () => {
     expect(boundsOfPoints([p(25, 56), p(24, 55.5), p(Number.NaN, 1), p(26, 55)])).toEqual(b(24, 55, 26, 56));
     expect(boundsOfPoints([])).toBeUndefined();
     expect(boundsOfPoints([p(100, 0)])).toBeUndefined();
-  });
-
-  it("have their centre across the antimeridian on the antimeridian's side", () => {
-    expect(boundsCenter(b(10, 170, 20, -170))).toEqual(p(15, 180));
-    expect(boundsCenter(b(10, 20, 20, 40))).toEqual(p(15, 30));
   });
 
   it("padding counts negative and not-a-number edges as 0", () => {

@@ -94,16 +94,6 @@ export function boundsBox(bounds: MapBounds): [number, number, number, number] {
   ];
 }
 
-/** The centre of the bounds (across the antimeridian, the centre of the region that crosses it). */
-export function boundsCenter(bounds: MapBounds): MapPoint {
-  const { southwest: sw, northeast: ne } = bounds;
-  const east = crossesAntimeridian(bounds) ? ne.longitude + 360 : ne.longitude;
-  return {
-    latitude: (sw.latitude + ne.latitude) / 2,
-    longitude: wrapLongitude((sw.longitude + east) / 2),
-  };
-}
-
 /** Padding of every edge from a number or per edge; negative or not-a-number edges count as 0. */
 export function paddingOf(padding: number | MapPadding | undefined): MapPadding {
   const edge = (n: number | undefined) => (n !== undefined && Number.isFinite(n) && n > 0 ? n : 0);

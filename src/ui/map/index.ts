@@ -15,7 +15,6 @@ export {
 } from "./cluster-index.ts";
 export {
   boundsBox,
-  boundsCenter,
   boundsContain,
   boundsFromEdges,
   boundsOfPoints,

@@ -1,7 +1,7 @@
 import { textOr } from "../l10n/accessors/accessor-text.ts";
 
 /** Texts of the map view's own controls ("mapView."). */
-export class _MapViewLocales {
+class _MapViewLocales {
   get zoomIn() {
     return textOr("mapView.zoomIn", "Zoom in");
   }

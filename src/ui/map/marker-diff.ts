@@ -5,7 +5,7 @@ import type { Marker, MarkerAnchor, MarkerIcon } from "./map-view-model.ts";
 // every time (thousands of markers, most of them unchanged) and only what changed is touched.
 
 /** What changed about a marker that the map already shows. */
-export interface MarkerUpdate {
+interface MarkerUpdate {
   readonly marker: Marker;
   readonly position: boolean;
   /** The picture, the accessible name or whether it takes taps changed: the marker is made anew. */

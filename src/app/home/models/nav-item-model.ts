@@ -14,11 +14,6 @@ export function navItemTypeName(type: NavItemType): string {
   return NavItemType[type] ?? String(type);
 }
 
-/** The text form of a tab type: "NavItemType.RIDE". */
-export function navItemTypeText(type: NavItemType): string {
-  return `NavItemType.${navItemTypeName(type)}`;
-}
-
 /**
  * One tab of the bottom bar: its two icons, the text key of its label and its type. There is
  * one instance per tab, so comparing by identity and by value agree.

@@ -10,7 +10,7 @@ export interface CountryRow {
 }
 
 /** The languages of a row's name translations, in their order. */
-export const nameTranslationLanguages = [
+const nameTranslationLanguages = [
   "sk",
   "se",
   "pl",

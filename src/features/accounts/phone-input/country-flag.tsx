@@ -42,7 +42,7 @@ function useFlagTable(): FlagTable | undefined {
 }
 
 /** The address of a two-letter country code's flag, once the table has loaded. */
-export function flagUrl(table: FlagTable | undefined, alpha2Code: string | undefined): string | undefined {
+function flagUrl(table: FlagTable | undefined, alpha2Code: string | undefined): string | undefined {
   if (!table || !alpha2Code) return undefined;
   return table.get(alpha2Code.toUpperCase());
 }

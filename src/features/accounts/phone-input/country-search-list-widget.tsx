@@ -15,7 +15,7 @@ export interface CountrySearchListWidgetProps {
 }
 
 /** "intl_country_AE_key" */
-export const countryItemKeyValue = (alpha2Code: string | undefined): string =>
+const countryItemKeyValue = (alpha2Code: string | undefined): string =>
   `intl_country_${(alpha2Code ?? "").toUpperCase()}_key`;
 
 /** Every country with its flag, name and dial code, filtered as the rider types. */

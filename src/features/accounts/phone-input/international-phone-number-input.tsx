@@ -171,7 +171,7 @@ export function InternationalPhoneNumberInput(props: InternationalPhoneNumberInp
 }
 
 /** The country button: the selected country's flag and dial code. */
-export function SelectorButton({
+function SelectorButton({
   country,
   config,
   onPressed,
@@ -189,7 +189,7 @@ export function SelectorButton({
 }
 
 /** A country's flag and dial code; with `trailingSpace` the code is padded to five characters' room. */
-export function Item({
+function Item({
   country,
   leadingPadding,
   trailingSpace,

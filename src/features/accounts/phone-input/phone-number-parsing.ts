@@ -8,7 +8,7 @@ export const digitsAndPlus = (text: string): string => text.replace(/[^\d+]/g, "
  * A number with the region the service finds for it: its two-letter code, its normalised form
  * (for the given code when the service finds none) and its dial code (digits only).
  */
-export async function getRegionInfoFromPhoneNumber(
+async function getRegionInfoFromPhoneNumber(
   service: PhoneNumberParsingService,
   phoneNumber: string,
   isoCode: string,

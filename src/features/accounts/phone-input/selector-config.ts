@@ -2,7 +2,6 @@
 export enum PhoneInputSelectorType {
   DROPDOWN = "DROPDOWN",
   BOTTOM_SHEET = "BOTTOM_SHEET",
-  DIALOG = "DIALOG",
 }
 
 /** The country button's settings. The two flags are kept for callers; the input reads neither. */

@@ -6,8 +6,8 @@ import type { SecureStorage } from "../../../platform/secure-storage/secure-stor
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { readTwin, remoteTwinKeysFlag, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
 
-export const accessTokenKey = "access_token";
-export const refreshTokenKey = "refresh_token";
+const accessTokenKey = "access_token";
+const refreshTokenKey = "refresh_token";
 
 /** The token store: the access token sent with calls and the refresh token that renews it. */
 export interface AuthRepository extends AccessTokenStore {

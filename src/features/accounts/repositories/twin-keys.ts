@@ -12,7 +12,7 @@ export type TwinKeysFlag = () => boolean;
 export const remoteTwinKeysFlag: TwinKeysFlag = () =>
   FeatureFlagsProvider.configIfSet?.toggleIOS15SecureStorageFix ?? false;
 
-export const twinOf = (key: string): string => `${key}_v2`;
+const twinOf = (key: string): string => `${key}_v2`;
 
 export interface TwinRead {
   value: string | undefined;

@@ -9,9 +9,8 @@ import { _VerificationScreenLocales, AdditionalInfo, SignInScreenLocales } from 
 export {
   _DeleteYourAccountLocales,
   _ProfileScreenLocales,
-  _ProfileSliverDelegateLocales,
 } from "./profile-locales.ts";
-export { _VerificationScreenLocales, AdditionalInfo, SignInScreenLocales } from "./sign-in-locales.ts";
+export { SignInScreenLocales } from "./sign-in-locales.ts";
 
 /** The accounts screens' texts: the shared sections and the feature's own. */
 export class AccountsTexts extends Localization {

@@ -13,11 +13,11 @@ import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 
 /** The digits of a code sent by text message or by mail. */
-export const otpCodeLength = 4;
+const otpCodeLength = 4;
 /** How long the rider waits before a new code may be asked for. */
 export const resendDelayMs = 30_000;
 
-export interface OtpFormTexts extends ResendCountdownTexts {
+interface OtpFormTexts extends ResendCountdownTexts {
   /** The heading, also the code field's name. */
   readonly title: string;
   /** Before the recipient: "We sent a code to ". */

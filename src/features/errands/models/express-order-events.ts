@@ -17,13 +17,13 @@ export interface CheckoutChoice {
 }
 
 /** The point of a place; the empty point when it has no geometry. */
-export function pointOf(place: PickResult | undefined): Point | undefined {
+function pointOf(place: PickResult | undefined): Point | undefined {
   const at = place?.geometry?.location;
   return at ? create(PointSchema, { latitude: at.lat, longitude: at.lng }) : undefined;
 }
 
 /** The API location of one place: every field from that place and no other. */
-export function apiLocationOf(
+function apiLocationOf(
   place: PickResult | undefined,
   parts: { city?: boolean; details?: boolean } = {},
 ): ApiLocation {
@@ -40,7 +40,7 @@ export function apiLocationOf(
  * Where a parcel is picked up: the place chosen in the pickup step, else the rider's own place.
  * One place gives every field, so the row the rider saw is the place the courier gets.
  */
-export function pickupPlaceOf(model: ExpressOrderModel): PickResult | undefined {
+function pickupPlaceOf(model: ExpressOrderModel): PickResult | undefined {
   return model.pickupLocation ?? model.currentLocation;
 }
 

@@ -26,7 +26,3 @@ export class CartProduct {
     return new CartProduct(line.name, line.image, line.quantity, line.priceScaled);
   }
 }
-
-export function convertOrderPlacedItemsToProductList(lines: readonly OrderedProduct[]): CartProduct[] {
-  return lines.map(CartProduct.fromOrdered);
-}

@@ -36,7 +36,7 @@ function fromHex(text: string): Uint8Array<ArrayBuffer> | undefined {
 }
 
 /** Standard Base64 with padding. */
-export function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): string {
   let binary = "";
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);

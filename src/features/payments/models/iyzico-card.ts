@@ -140,4 +140,4 @@ export class IyzicoMethodUploadResponse {
 }
 
 /** The English of "paymentMethodScreen.unableToAddCreditCard", for a table without it. */
-export const unableToAddCreditCard = "Unable to add the credit card, please try again";
+const unableToAddCreditCard = "Unable to add the credit card, please try again";

@@ -12,7 +12,7 @@ export enum Payment {
 const kinds: readonly Payment[] = Object.values(Payment);
 
 /** The stored text of a kind: "Payment.COD". */
-export function paymentText(kind: Payment): string {
+function paymentText(kind: Payment): string {
   return `Payment.${kind}`;
 }
 

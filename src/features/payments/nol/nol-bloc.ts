@@ -65,7 +65,7 @@ export interface NolPolling {
 }
 
 /** Two minutes of one poll a second: a card held longer has been taken away. */
-export const nolPolling: NolPolling = { intervalMs: 1000, maxPolls: 120 };
+const nolPolling: NolPolling = { intervalMs: 1000, maxPolls: 120 };
 
 /** Immediate repeats of a failed report before the background task takes over. */
 const reportRetries = 10;

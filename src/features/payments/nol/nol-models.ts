@@ -1,5 +1,5 @@
 /** A reply of the Nol reader that is not in the reader's format. */
-export class NolReplyFormatError extends Error {
+class NolReplyFormatError extends Error {
   override readonly name = "NolReplyFormatError";
 }
 
@@ -45,14 +45,14 @@ function boolField(fields: Fields, name: string, fallback?: boolean): boolean {
 }
 
 /** A decimal text as an integer; the empty text is absent. */
-export function stringToInt(text: string): number | undefined {
+function stringToInt(text: string): number | undefined {
   if (text === "") return undefined;
   if (!/^[-+]?\d+$/.test(text.trim())) throw new NolReplyFormatError(`"${text}" is not an integer`);
   return Number.parseInt(text, 10);
 }
 
 /** A decimal text as a number; the empty text is absent. */
-export function stringToDouble(text: string): number | undefined {
+function stringToDouble(text: string): number | undefined {
   if (text.trim() === "") return undefined;
   const value = Number(text);
   if (!Number.isFinite(value)) throw new NolReplyFormatError(`"${text}" is not a number`);

@@ -1,7 +1,7 @@
 import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** The Nol payment screen's title, in the rider's language. */
-export class _NolPaymentScreen {
+class _NolPaymentScreen {
   get title() {
     return textOr("nolCardScreen.title", "Pay with nol card");
   }

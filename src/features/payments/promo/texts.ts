@@ -2,7 +2,7 @@ import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 
 /** The promo code screen's own texts ("promoCodeScreen."). */
-export class _PromoCodeScreen {
+class _PromoCodeScreen {
   get title() {
     return textOrKey("promoCodeScreen.title");
   }
@@ -30,7 +30,7 @@ export class _PromoCodeScreen {
 }
 
 /** The wallet's promo texts the screen shares ("walletDashboardScreen."). */
-export class _PromoWalletLocales {
+class _PromoWalletLocales {
   get enterPromo() {
     return textOrKey("walletDashboardScreen.enterPromo");
   }

@@ -32,7 +32,7 @@ export interface ProviderHttp {
  * How long a provider may take to answer. The payment-method bloc handles one event at a
  * time, so a call that never ends would hold every later event of the screen.
  */
-export const providerTimeoutMs = 60_000;
+const providerTimeoutMs = 60_000;
 
 /**
  * One POST to a provider: the status and the body's text. No cookies travel. A provider that

@@ -1,7 +1,7 @@
 import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the 3-D Secure check ("threeDS."). */
-export class _ThreeDSLocales {
+class _ThreeDSLocales {
   get verificationScreenTitle() {
     return textOr("threeDS.verificationTitle", "Authentication");
   }
@@ -61,7 +61,7 @@ export class _IyzicoThreeDSWebViewScreenLocales {
 }
 
 /** Texts every payment page shares: the frame's way out and the check with the back end. */
-export class _PaymentPageLocales {
+class _PaymentPageLocales {
   get confirming() {
     return textOr("paymentPage.confirming", "Checking with your bank…");
   }

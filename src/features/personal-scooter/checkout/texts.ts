@@ -3,7 +3,7 @@ import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 const checkout = (name: string) => textOrKey(`viZovezCheckoutScreen.${name}`);
 
 /** Texts of the personal-scooter checkout ("viZovezCheckoutScreen."). */
-export class ViZovezCheckoutScreen {
+class ViZovezCheckoutScreen {
   get screenTitle() {
     return checkout("screenTitle");
   }
@@ -109,7 +109,7 @@ export class ViZovezCheckoutScreen {
 }
 
 /** Texts of the confirm-and-pay panel ("confirmPayment."). */
-export class _ConfirmPaymentLocales {
+class _ConfirmPaymentLocales {
   get confirmAndPay() {
     return textOrKey("confirmPayment.confirmAndPay");
   }
@@ -122,7 +122,7 @@ export class _ConfirmPaymentLocales {
 }
 
 /** The nicknames of the personal-scooter models by colour ("scooterName."). */
-export class _ScooterNames {
+class _ScooterNames {
   get bimbra() {
     return textOrKey("scooterName.bimbra");
   }
@@ -135,7 +135,7 @@ export class _ScooterNames {
 }
 
 /** Texts of the delivery location screen ("viZovezDeliveryLocation."). */
-export class _ViZovezDeliveryLocation {
+class _ViZovezDeliveryLocation {
   get screenTitle() {
     return textOrKey("viZovezDeliveryLocation.screenTitle");
   }

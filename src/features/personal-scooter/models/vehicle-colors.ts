@@ -7,21 +7,12 @@ export enum VehicleColors {
   purple = "purple",
 }
 
-/** The text form the scooter map puts in its marker keys ("VehicleColors.red"). */
-export function vehicleColorsText(color: VehicleColors): string {
-  return `VehicleColors.${color}`;
-}
-
 /** The colour pages of the dashboard's header, in their fixed order. */
 export const colorPages: readonly VehicleColors[] = [
   VehicleColors.yellow,
   VehicleColors.red,
   VehicleColors.purple,
 ];
-
-export function pageOfColor(color: VehicleColors): number {
-  return colorPages.indexOf(color);
-}
 
 const icons = "/assets/images/icons/";
 

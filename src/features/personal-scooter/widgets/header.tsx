@@ -40,7 +40,7 @@ export function headerFactorAt(offset: number, expandedHeight = 350): number {
 }
 
 /** The shape under the picture: its lower corners round into a half circle that shrinks as the list scrolls. */
-export function ViZovezAppBarSemiCircle({
+function ViZovezAppBarSemiCircle({
   headerFactor,
   color,
   height,

@@ -79,7 +79,7 @@ export function ViZovezDesciptionTitle({
 }
 
 /** A row of a bordered list: title (and subtitle) at the start, a trailing text and the mark at the end. */
-export function ViZovezScooterDetailItem({
+function ViZovezScooterDetailItem({
   title,
   subtitle = "",
   markPath,
@@ -137,7 +137,7 @@ export function ViZovezScooterDetailItem({
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 /** A contract tile: its title and mark on top, the amount below. */
-export function ViZovezSubscriptionDetailItem({
+function ViZovezSubscriptionDetailItem({
   title,
   amount,
   markPath,

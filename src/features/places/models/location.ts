@@ -91,14 +91,6 @@ export interface LocationJson {
   address: string;
 }
 
-/** A plain coordinate pair (a marker cluster's position). */
-export class LatLong {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }

@@ -6,7 +6,7 @@ export interface LatLngLiteral {
   lng: number;
 }
 
-export interface Bounds {
+interface Bounds {
   northeast: LatLngLiteral;
   southwest: LatLngLiteral;
 }

@@ -14,7 +14,7 @@ import "./place-picker.css";
 const BAR_HEIGHT = 56;
 const CLEAR_IMAGE = "assets/images/icons/ic_close_gray.png";
 
-export interface AutoCompleteSearchTexts {
+interface AutoCompleteSearchTexts {
   readonly hint: string;
   readonly searching: string;
   readonly clear: string;
@@ -148,7 +148,7 @@ export function AutoCompleteSearch({
 }
 
 /** A place found: its first word as the title, the whole description below. */
-export function PredictionTile({
+function PredictionTile({
   prediction,
   onTap,
 }: {

@@ -8,7 +8,7 @@ import { initialZoom, type PlacePickerController } from "./place-picker-controll
 import type { PlaceProvider } from "./place-provider.ts";
 
 /** Re-renders with every change the picker's state announces. */
-export function usePlaceProvider(provider: PlaceProvider): number {
+function usePlaceProvider(provider: PlaceProvider): number {
   return useSyncExternalStore(
     (changed) => provider.subscribe(changed),
     () => provider.version,

@@ -7,7 +7,7 @@ import type { GeocodingResult, LatLngLiteral, PlaceDetailsResult } from "../mode
 // the build's settings, which adds the key; the app itself sends none.
 
 /** The language of every answer. */
-export const mapsLanguage = "en";
+const mapsLanguage = "en";
 
 /** Where the maps requests go: the build's proxy, else the server that served the app. */
 export function mapsApiBaseUrl(configured: string = settings.mapsApiUrl): string {
@@ -16,7 +16,7 @@ export function mapsApiBaseUrl(configured: string = settings.mapsApiUrl): string
 }
 
 /** One word of a prediction, where it begins in the description. */
-export interface PredictionTerm {
+interface PredictionTerm {
   readonly offset: number;
   readonly value: string;
 }
@@ -54,7 +54,7 @@ export function isRefused(answer: MapsAnswer): boolean {
 }
 
 /** A coordinate pair as the services take it: each number in its shortest exact form. */
-export function latLngParameter(latitude: number, longitude: number): string {
+function latLngParameter(latitude: number, longitude: number): string {
   return `${latitude},${longitude}`;
 }
 

@@ -72,7 +72,7 @@ function CardContent({
 }
 
 /** The notice that the point under the pin is not served (or could not be checked). */
-export function ServiceAreaMessage({ message }: { readonly message: string }) {
+function ServiceAreaMessage({ message }: { readonly message: string }) {
   return (
     <div data-testid="ServiceAreaMessage" role="alert" style={notice}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import "./place-picker.css";
 
 /** A material surface's shadow for its elevation in CSS pixels; none at 0. */
-export function shadowOf(elevation: number): string {
+function shadowOf(elevation: number): string {
   if (elevation <= 0) return "none";
   return `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.22), 0 ${elevation / 4}px ${elevation}px rgba(0, 0, 0, 0.14)`;
 }

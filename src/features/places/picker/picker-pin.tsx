@@ -5,7 +5,7 @@ import type { PickResult } from "../models/pick-result.ts";
 import { PinState, SearchingState } from "./place-provider.ts";
 import "./place-picker.css";
 
-export const PIN_IMAGE = "assets/images/icons/ic_location_pin_purple.png";
+const PIN_IMAGE = "assets/images/icons/ic_location_pin_purple.png";
 const PIN_SIZE = 36;
 
 export interface PickerPinProps {

@@ -28,10 +28,10 @@ import { PinState, type PlaceProvider, SearchingState, type ServiceAvailability 
 export const cameraDebounceMs = 750;
 export const initialZoom = 15;
 /** The zoom the map takes for a place picked from the search. */
-export const pickedPlaceZoom = 16;
+const pickedPlaceZoom = 16;
 
 /** The application's service-area bloc, as far as the picker uses it. */
-export interface ServiceAreaChecks extends StateStreamable<ZarvoServiceAreaState> {
+interface ServiceAreaChecks extends StateStreamable<ZarvoServiceAreaState> {
   add(event: ServiceAreaEvent): void;
 }
 

@@ -17,7 +17,7 @@ import { PlacePickerController } from "./place-picker-controller.ts";
 import { PlaceProvider } from "./place-provider.ts";
 
 /** Where the map opens when the device's position is not known: the centre of Dubai. */
-export const defaultInitialPosition = { latitude: 25.2048, longitude: 55.2708 } as const;
+const defaultInitialPosition = { latitude: 25.2048, longitude: 55.2708 } as const;
 
 let defaultServices: MapsWebServices | undefined;
 

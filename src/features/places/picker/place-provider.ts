@@ -203,9 +203,7 @@ export class PlaceProvider {
  * A random version-4 UUID in lower-case hexadecimal. Made from `getRandomValues`, which,
  * unlike `randomUUID`, a page served over plain HTTP (a phone on the local network) also has.
  */
-export function uuidV4(
-  random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
-): string {
+function uuidV4(random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b)): string {
   const bytes = new Uint8Array(16);
   random(bytes);
   bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;

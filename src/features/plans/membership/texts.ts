@@ -2,7 +2,7 @@ import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { sprintf } from "../../../ui/l10n/table/printf.ts";
 
 /** The membership's texts ("subscription."): each key's text, or the key itself. */
-export class SubscriptionLocales {
+class SubscriptionLocales {
   get notResponding() {
     return textOrKey("subscription.notResponding");
   }

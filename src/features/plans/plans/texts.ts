@@ -1,7 +1,7 @@
 import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the add-plans screen ("addPlansScreen."). */
-export class _AddPlansScreenLocales {
+class _AddPlansScreenLocales {
   get addPlans() {
     return textOrKey("addPlansScreen.addPlans");
   }
@@ -60,7 +60,7 @@ export class _AddPlansScreenLocales {
 }
 
 /** Texts of the message screens of the plan and top-up lists ("messageScreen."). */
-export class _MessageScreen {
+class _MessageScreen {
   get seemsLike() {
     return textOrKey("messageScreen.seemsLike");
   }
@@ -76,7 +76,7 @@ export class _MessageScreen {
 }
 
 /** Texts of the plan-details screen ("planDetailsScreen."). */
-export class _PlanDetailsScreenLocales {
+class _PlanDetailsScreenLocales {
   get plans() {
     return textOrKey("planDetailsScreen.plans");
   }
@@ -106,7 +106,7 @@ export class _PlanDetailsScreenLocales {
   }
 }
 
-export class _PlansSliverDelegateLocales {
+class _PlansSliverDelegateLocales {
   get selectedPlan() {
     return textOrKey("plansSliverDelegate.selectedPlan");
   }

@@ -42,7 +42,7 @@ import {
 type Emit = Emitter<FuelState>;
 
 /** Whether a polled rental is over for good: ended, cancelled or failed. */
-export function isFinishedRental(state: Fuel_RentalState): boolean {
+function isFinishedRental(state: Fuel_RentalState): boolean {
   return (
     state === Fuel_RentalState.ENDED ||
     state === Fuel_RentalState.CANCELLED ||

@@ -42,7 +42,7 @@ export type FuelView =
       readonly interval: FuelRentalIntervalObject;
     };
 
-export interface FuelBlocLike {
+interface FuelBlocLike {
   readonly state: FuelState;
   add(event: FuelEvent): void;
   subscribe(listener: (state: FuelState) => void): () => void;

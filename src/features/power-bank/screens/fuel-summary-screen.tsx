@@ -23,7 +23,7 @@ import { FuelHeader, FuelPickupDetails, twoDecimals } from "../widgets/fuel-comp
 import { fuelRentalArgument } from "./fuel-screen-controller.ts";
 
 /** The ended rental a route was opened with; none for a notification's bare route. */
-export function fuelRentalOf(args: unknown): ActiveFuelRentalState | undefined {
+function fuelRentalOf(args: unknown): ActiveFuelRentalState | undefined {
   if (args === null || typeof args !== "object") return undefined;
   const value = (args as Record<string, unknown>)[fuelRentalArgument];
   return value !== null && typeof value === "object" && "rentalId" in value

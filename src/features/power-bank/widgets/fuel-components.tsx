@@ -36,8 +36,7 @@ export const twoDecimals = (value: number | undefined): string =>
   value === undefined || !Number.isFinite(value) ? "" : value.toFixed(2);
 
 /** A number in its plain form, keeping a decimal: 50 shows as 50.0, 12.5 as 12.5. */
-export const plainNumber = (value: number): string =>
-  Number.isInteger(value) ? value.toFixed(1) : String(value);
+const plainNumber = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** Two lines at most, the font stepping down from 13 to 8 to fit. */
 function ShrinkingLines({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
@@ -246,7 +245,7 @@ export function FuelPricingView({
 }
 
 /** Words joined by single blanks, leaving out empty ones (a language without a suffix). */
-export function joined(...parts: readonly string[]): string {
+function joined(...parts: readonly string[]): string {
   return parts.filter((part) => part.trim() !== "").join(" ");
 }
 
@@ -366,7 +365,7 @@ export class ReturnPowerBankPolicy {
   constructor(readonly text: string | undefined) {}
 }
 
-export function getReturnPolicy(): readonly ReturnPowerBankPolicy[] {
+function getReturnPolicy(): readonly ReturnPowerBankPolicy[] {
   return [
     new ReturnPowerBankPolicy(texts.returnPolicyFirst),
     new ReturnPowerBankPolicy(texts.returnPolicySecond),

@@ -15,7 +15,7 @@ import { appRatingDialogTexts as texts } from "./app-rating-texts.ts";
 import { AppRatingUtility } from "./app-rating-utility.ts";
 import { SecureAppRatingRepository } from "./secure-app-rating-repository.ts";
 
-export const PANEL_HEIGHT = 450;
+const PANEL_HEIGHT = 450;
 const laterScheme = new ColorsScheme(AppColors.errorNotice, AppColors.black);
 
 /**

@@ -1,7 +1,7 @@
 import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the store-rating prompt over the map ("appRatingDialog."). */
-export class _AppRatingDialog {
+class _AppRatingDialog {
   get title() {
     return text("appRatingDialog.title");
   }

@@ -17,11 +17,11 @@ export interface AppRatingUserSource {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The prompt waits this long after the moment its record counts from. */
-export const promptWaitMs = 7 * DAY_MS;
+const promptWaitMs = 7 * DAY_MS;
 /** Each positive rating moves that moment back by this much, so a prompt is due 4 days after it. */
-export const ratingPullBackMs = 3 * DAY_MS;
+const ratingPullBackMs = 3 * DAY_MS;
 /** The prompt is due at every third positive rating. */
-export const ratingsPerPrompt = 3;
+const ratingsPerPrompt = 3;
 
 export interface AppRatingUtilityOptions {
   readonly now?: () => Date;

@@ -37,7 +37,7 @@ export class TaskDAO {
 }
 
 /** What every task can do with its stored form. */
-export const TaskImpl = {
+const TaskImpl = {
   getTaskDAO(task: Task): TaskDAO {
     return new TaskDAO(task.taskId, task.getType(), task.getData());
   },

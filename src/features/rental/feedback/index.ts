@@ -25,7 +25,6 @@ export {
   presetsOf,
   Rating,
   RatingValue,
-  ratingName,
   ratingOf,
   toRentalReview,
   UserFeedback,

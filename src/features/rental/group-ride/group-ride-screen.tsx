@@ -13,7 +13,7 @@ import { RentalVehicle } from "../models/rental-vehicle.ts";
  * The vehicles a route hands over: its argument when that is a list, keeping only the running
  * rentals in it. Anything else (a link opened without one) shows no vehicle.
  */
-export function rentalVehiclesOf(args: unknown): RentalVehicle[] {
+function rentalVehiclesOf(args: unknown): RentalVehicle[] {
   return Array.isArray(args)
     ? args.filter((item): item is RentalVehicle => item instanceof RentalVehicle)
     : [];

@@ -1,7 +1,7 @@
 import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the ride history: its list, its cards and the message before the first ride. */
-export class _RentalHistoryLocales {
+class _RentalHistoryLocales {
   get historyNotAvailable() {
     return text("postRide.historyNotAvailable");
   }

@@ -20,10 +20,10 @@ import {
 import { rentalHistoryTexts as texts } from "./history-texts.ts";
 import { RideHistoryItem } from "./ride-history-item.tsx";
 
-export const EMPTY_RIDE_HISTORY_IMAGE = "assets/images/empty_ride_history.png";
+const EMPTY_RIDE_HISTORY_IMAGE = "assets/images/empty_ride_history.png";
 
 /** The arguments of a ride's summary, opened from its card. */
-export interface RideSummaryArguments {
+interface RideSummaryArguments {
   readonly rentalId: string;
   readonly vehicleId: string;
 }
@@ -97,7 +97,7 @@ function HistoryBody({
 }
 
 /** A one-line message in place of the list. */
-export function EmptyRideHistoryMessage({ message }: { readonly message: string }) {
+function EmptyRideHistoryMessage({ message }: { readonly message: string }) {
   return (
     <div style={centred}>
       <p data-testid="EmptyRideHistoryMessage" role="status" style={messageText}>

@@ -12,7 +12,7 @@ import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { StaticMapImage } from "../../places/index.ts";
 import { rentalHistoryTexts as texts } from "./history-texts.ts";
 
-export const FORWARD_ARROW = "assets/images/icons/ic_forward_arrow.png";
+const FORWARD_ARROW = "assets/images/icons/ic_forward_arrow.png";
 
 /** What a ride's card shows, in the phone's time zone; dates and times in English. */
 export function rideHistoryFigures(ride: RentalHistory) {

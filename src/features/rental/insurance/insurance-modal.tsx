@@ -31,7 +31,7 @@ export function insurancePrice(item: Pick<Extra_ExtraItem, "currency" | "amountS
  * The ride-insurance offer: what it covers, its price per ride and the switch that turns it
  * on or off. The switch keeps its own value, so the dialog shows each flip while it stays open.
  */
-export function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranceProps) {
+function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranceProps) {
   const closeLabel = useOptionalTexts().alert.close ?? "";
   const [insured, setInsured] = useState(isInsured);
   const [expanded, setExpanded] = useState(false);

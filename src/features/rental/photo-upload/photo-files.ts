@@ -4,7 +4,7 @@ import type { BlobStore } from "../../../platform/blob-store/blob-store.ts";
  * Every kept photo's key begins with this, so that no file name (which the photo screen
  * makes, and which comes back from storage with a stored task) can name another entry.
  */
-export const photoPathPrefix = "rental-photo:";
+const photoPathPrefix = "rental-photo:";
 
 /** A captured picture: where its bytes are kept, and the name it is uploaded under. */
 export interface PictureFile {

@@ -10,7 +10,7 @@ import type { PaymentLine } from "../../payments/index.ts";
 export const insuranceLineLabel = "viZovezCheckoutScreen.additionalRidersInsurance";
 
 /** An amount in currency units as whole hundredths, to the nearest; an unreadable one counts as 0. */
-export function toHundredths(amount: number): number {
+function toHundredths(amount: number): number {
   return Number.isFinite(amount) ? Math.round(amount * 100) : 0;
 }
 
@@ -25,7 +25,7 @@ export function costText(pricing: GetRentalResponse_Pricing | undefined): string
 }
 
 /** The insurance booked with the rental, in hundredths: the first extra's total, whatever its type. */
-export function insuranceScaled(pricing: GetRentalResponse_Pricing | undefined): number {
+function insuranceScaled(pricing: GetRentalResponse_Pricing | undefined): number {
   return pricing?.rentalExtras[0]?.totalAmountScaled ?? 0;
 }
 

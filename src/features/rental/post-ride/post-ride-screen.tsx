@@ -210,7 +210,7 @@ function Heading({ text }: { text: string }) {
 }
 
 /** One figure of the ride: its icon, then its value over its label. */
-export function RideSummaryItem({
+function RideSummaryItem({
   iconPath,
   value,
   label,

@@ -1,7 +1,7 @@
 import { text, textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the ride's summary after it ends ("postRide."). */
-export class _PostRideLocales {
+class _PostRideLocales {
   get rideSummary() {
     return text("postRide.rideSummary");
   }

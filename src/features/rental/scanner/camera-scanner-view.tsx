@@ -17,7 +17,7 @@ import { CameraScannerCubit } from "./camera-scanner-cubit.ts";
 import { cameraScreenTexts } from "./camera-screen-texts.ts";
 import { ScanScreenQRCodePanel } from "./scan-screen-qr-code-panel.tsx";
 
-export const BACK_ARROW_WHITE = "assets/images/icons/ic_back_arrow_white.png";
+const BACK_ARROW_WHITE = "assets/images/icons/ic_back_arrow_white.png";
 
 export interface CameraScannerViewProps {
   /** The back arrow: leaves without a code. */

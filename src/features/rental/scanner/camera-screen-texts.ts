@@ -1,7 +1,7 @@
 import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the code scanner and of the camera permission notes ("cameraScreen."). */
-export class _CameraScreenLocales {
+class _CameraScreenLocales {
   /** Read by the end-of-ride photo screen. */
   get takePhotoAccess() {
     return text("cameraScreen.takePhotoAccess");

@@ -1,7 +1,7 @@
 import type { CameraSession, CodeDecoder } from "../../../platform/camera/camera.ts";
 
 /** The pause between two reads of the picture: a code is read within a fraction of a second. */
-export const SCAN_INTERVAL_MS = 150;
+const SCAN_INTERVAL_MS = 150;
 
 /** Whether the page is out of sight; nothing is read then. */
 export type PageHidden = () => boolean;

@@ -8,7 +8,7 @@ import { cameraScreenTexts } from "./camera-screen-texts.ts";
 import { ScanScreenPinField } from "./scan-screen-pin-field.tsx";
 
 /** The open height of the code panel. */
-export const CODE_PANEL_HEIGHT = 250;
+const CODE_PANEL_HEIGHT = 250;
 
 export interface ScanScreenQRCodePanelProps {
   readonly open: boolean;

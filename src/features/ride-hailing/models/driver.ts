@@ -4,7 +4,7 @@ import { Location as AppLocation, type LocationJson } from "../../places/index.t
 import { Vehicle, type VehicleJson } from "./vehicle.ts";
 
 /** Whoever drives: an id and, once known, a position. */
-export class AppAgent {
+class AppAgent {
   constructor(
     readonly id: string,
     readonly location: AppLocation | undefined = undefined,

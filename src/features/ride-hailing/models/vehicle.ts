@@ -48,7 +48,7 @@ export interface VehicleJson {
 }
 
 /** Light grey: the colour of a car whose colour the server did not give. */
-export const unknownCarColor = 0xffbdbdbd;
+const unknownCarColor = 0xffbdbdbd;
 
 /**
  * A colour text from the server ("#1A2B3C", "ff1a2b3c") as an ARGB value: upper-cased, every

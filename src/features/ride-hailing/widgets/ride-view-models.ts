@@ -26,7 +26,7 @@ export interface ArrivalEstimateView {
   getETAInSeconds(): number;
 }
 
-export interface DriverVehicleView {
+interface DriverVehicleView {
   readonly number: string;
   /** ARGB. */
   readonly color: number;

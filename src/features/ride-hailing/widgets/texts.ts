@@ -4,7 +4,7 @@ import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 // exists, else the key itself: a missing translation never leaves a screen without a label.
 
 /** Texts of the taxi screens and sheets ("rideHailing."). */
-export class RideHailingLocales {
+class RideHailingLocales {
   get seats() {
     return textOr("rideHailing.seats", "seats");
   }
@@ -74,14 +74,14 @@ export class RideHailingLocales {
 }
 
 /** The promo row's text ("RideHailingPromo."). */
-export class RideHailingPromoLocales {
+class RideHailingPromoLocales {
   get promoCodeApplied() {
     return textOr("RideHailingPromo.promoCodeApplied", "Promo code applied");
   }
 }
 
 /** Texts of the ride summary ("rideHailingSummary."). */
-export class RideHailingSummaryLocales {
+class RideHailingSummaryLocales {
   get arrived() {
     return textOr("rideHailingSummary.arrived", "Arrived");
   }

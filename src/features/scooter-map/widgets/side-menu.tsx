@@ -13,7 +13,7 @@ export enum MenuOption {
 }
 
 /** The text form of a menu option: "MenuOption." and its name. */
-export function menuOptionText(option: MenuOption): string {
+function menuOptionText(option: MenuOption): string {
   return `MenuOption.${option}`;
 }
 

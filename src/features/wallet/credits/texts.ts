@@ -1,7 +1,7 @@
 import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the add-credits screen ("addCreditsScreen."), read by the payment pages too. */
-export class _AddCreditsScreenLocales {
+class _AddCreditsScreenLocales {
   get addCredits() {
     return textOrKey("addCreditsScreen.addCredits");
   }

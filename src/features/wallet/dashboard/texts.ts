@@ -5,7 +5,7 @@ import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
  * lacks reads as the key itself, as the shared text widgets show it. The keys of this group that
  * only the plan and personal-scooter screens read are theirs to hold.
  */
-export class _WalletDashboardScreenLocales {
+class _WalletDashboardScreenLocales {
   get addCardDesc(): string {
     return textOrKey("walletDashboardScreen.addCardDesc");
   }

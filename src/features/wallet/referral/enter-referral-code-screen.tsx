@@ -31,12 +31,12 @@ export function EnterReferralCodeScreen() {
   );
 }
 
-export interface EnterReferralFormProps {
+interface EnterReferralFormProps {
   readonly profileBloc: ProfileBloc;
 }
 
 /** One field and one button: sends the typed code, or skips while the field is empty. */
-export function EnterReferralForm({ profileBloc }: EnterReferralFormProps) {
+function EnterReferralForm({ profileBloc }: EnterReferralFormProps) {
   const navigator = useNavigator();
   const texts = useOptionalTexts(AccountsTexts);
   const media = useMediaSize();

@@ -1,7 +1,7 @@
 import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
 
 /** The colours of a banner whose details name none, or name one that does not parse. */
-export const defaultBannerColors = {
+const defaultBannerColors = {
   ctaColor: AppColors.yellow,
   bgColor: AppColors.blue,
   fgColor: AppColors.white,

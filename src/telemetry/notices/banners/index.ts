@@ -1,13 +1,4 @@
 // Banners about rental requirements and promotions.
-export { type BannerColors, defaultBannerColors, requirementBannerColors } from "./banner-colors.ts";
-export {
-  RequirementBanner,
-  type RequirementBannerBloc,
-  type RequirementBannerProps,
-} from "./requirement-banner.tsx";
-export {
-  type BannerRequirementDetails,
-  requirementTypeName,
-  ZarvoBanner,
-  type ZarvoBannerProps,
-} from "./zarvo-banner.tsx";
+export { requirementBannerColors } from "./banner-colors.ts";
+export { RequirementBanner } from "./requirement-banner.tsx";
+export type { BannerRequirementDetails } from "./zarvo-banner.tsx";

@@ -5,7 +5,7 @@ import { AnalyticsManager } from "../../analytics-manager.ts";
 import { type BannerRequirementDetails, requirementTypeName, ZarvoBanner } from "./zarvo-banner.tsx";
 
 /** What the banner uses of the rental-requirement bloc. */
-export interface RequirementBannerBloc<State, Event> extends StateStreamable<State> {
+interface RequirementBannerBloc<State, Event> extends StateStreamable<State> {
   add(event: Event): void;
 }
 

@@ -50,7 +50,7 @@ export abstract class OverlayNotification {
  * The page of a kit notice: the card at the top of the safe area and, below it, a
  * transparent area whose touch closes the notice. It closes by itself after 8 seconds.
  */
-export function OverlayNotificationPage({ notice }: { notice: OverlayNotification }) {
+function OverlayNotificationPage({ notice }: { notice: OverlayNotification }) {
   const navigator = useNavigator();
   const route = useRoute();
   const context: NoticeContext = useMemo(() => ({ navigator, route }), [navigator, route]);

@@ -13,7 +13,7 @@ import { EmailAddress, LtrText } from "../bidi/ltr-text.tsx";
  * another left-to-right value (a phone number). Addresses and numbers keep their order in
  * right-to-left text; an address wraps only after its "@" or before a dot.
  */
-export type ItemValueKind = "text" | "email" | "ltr";
+type ItemValueKind = "text" | "email" | "ltr";
 
 export interface CreateItemWithChipProps {
   /** The leading icon's asset. */

@@ -33,7 +33,7 @@ export function monthFromNumber(value: number): CalendarMonth {
   return { year: Math.floor(value / 12), month: ((value % 12) + 12) % 12 };
 }
 
-export function daysInMonth({ year, month }: CalendarMonth): number {
+function daysInMonth({ year, month }: CalendarMonth): number {
   // Day 0 of the next month is the last day of this one.
   return localDate(year, month + 2, 0).getDate();
 }

@@ -54,7 +54,7 @@ export function showDatePickerDialog(
 }
 
 /** The calendar dialog: a header with the chosen day, a month grid or a year list, Cancel and OK. */
-export function DatePickerDialog({ firstDate, initialDate, lastDate, colors }: DatePickerDialogOptions) {
+function DatePickerDialog({ firstDate, initialDate, lastDate, colors }: DatePickerDialogOptions) {
   const navigator = useNavigator();
   const route = useRoute();
   const scope = useOptionalLocalization();

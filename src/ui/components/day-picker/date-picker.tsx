@@ -22,7 +22,7 @@ import { type DayLook, type DayState, MonthGrid } from "./month-grid.tsx";
 import "./day-picker.css";
 
 /** The layout of the day picker. */
-export interface DayPickerLayout {
+interface DayPickerLayout {
   readonly scrollDurationMs: number;
   /** No bounce or glow past the first and the last month. */
   readonly scrollPhysics: "clamping";

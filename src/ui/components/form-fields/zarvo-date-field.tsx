@@ -16,7 +16,7 @@ import { DecoratedInput, formInputDecoration } from "./input-decoration.tsx";
 import type { ValueListener } from "./value-listener.ts";
 
 /** The light colours the date dialog of the forms is shown in. */
-export const DATE_FIELD_COLORS: DatePickerColorScheme = {
+const DATE_FIELD_COLORS: DatePickerColorScheme = {
   primary: AppColors.purple,
   onPrimary: AppColors.white,
   secondary: 0xff03dac6,
@@ -50,7 +50,7 @@ export async function pickDateOfField(
   return picked === undefined ? undefined : utcMidnightOf(picked);
 }
 
-export interface ZarvoDateFieldProps {
+interface ZarvoDateFieldProps {
   readonly controller: TextEditingController;
   readonly hint: string;
   /** The day shown as chosen, held as midnight UTC. */
@@ -65,7 +65,7 @@ export interface ZarvoDateFieldProps {
  * A read-only field that opens the date dialog when tapped. It does not write the picked
  * day into its controller: the form that owns it shows the day when it rebuilds.
  */
-export function ZarvoDateField({
+function ZarvoDateField({
   controller,
   hint,
   currentValue,

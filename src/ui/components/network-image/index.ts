@@ -1,2 +1,2 @@
-export { ImageCacheContext, useImageCache } from "./image-cache-context.ts";
-export { NetworkImage, type NetworkImageFit, type NetworkImageProps } from "./network-image.tsx";
+export { ImageCacheContext } from "./image-cache-context.ts";
+export { NetworkImage } from "./network-image.tsx";

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { type CachedImage, ImageLoadError } from "../../../platform/image-cache/image-cache.ts";
 import { useImageCache } from "./image-cache-context.ts";
 
-export type NetworkImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+type NetworkImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
 export interface NetworkImageProps {
   /** The picture's address; an absent or empty one shows the error widget. */

@@ -65,7 +65,7 @@ function CheckoutButtonBase({
   );
 }
 
-export interface CheckoutPrimaryOptions {
+interface CheckoutPrimaryOptions {
   readonly disabledScheme?: ColorsScheme;
   readonly discountText?: string;
   readonly isEnabled?: boolean;

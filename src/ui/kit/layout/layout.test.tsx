@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { HeaderSlidingPanel } from "./header-sliding-panel.tsx";
 import { KitUIUtils } from "./kit-ui-utils.tsx";
-import { ArrowDirection, arrowDirectionName, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
+import { ArrowDirection, LocaleCompatibleArrow } from "./locale-compatible-arrow.tsx";
 
 describe("the kit's app bar", () => {
   it.each([
@@ -66,10 +66,6 @@ describe("LocaleCompatibleArrow", () => {
     expect(arrow.dataset.quarterTurns).toBe(turns);
     expect([arrow.style.width, arrow.style.height]).toEqual(["16px", "12px"]);
     expect(arrow.getAttribute("src")).toMatch(/assets\/images\/violet_back\.svg$/);
-  });
-
-  it("names its directions in text form", () => {
-    expect(arrowDirectionName(ArrowDirection.forward)).toBe("ArrowDirection.forward");
   });
 });
 

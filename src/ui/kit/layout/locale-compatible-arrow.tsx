@@ -6,17 +6,12 @@ export enum ArrowDirection {
   backward = "backward",
 }
 
-/** "ArrowDirection.forward": the value's text form. */
-export function arrowDirectionName(direction: ArrowDirection): string {
-  return `ArrowDirection.${direction}`;
-}
-
 /**
  * Quarter turns of an arrow drawn pointing backward (to the left): half a turn in Arabic,
  * and half a turn more for a forward arrow. So a backward arrow points left, and right in
  * Arabic; a forward arrow points right, and left in Arabic.
  */
-export function arrowQuarterTurns(direction: ArrowDirection, languageCode: string): number {
+function arrowQuarterTurns(direction: ArrowDirection, languageCode: string): number {
   return (languageCode === "ar" ? 2 : 0) + (direction === ArrowDirection.forward ? 2 : 0);
 }
 

@@ -11,7 +11,7 @@ export interface DashLineViewProps {
 }
 
 /** How many dashes fit: the covered part of the width over one dash, rounded down. */
-export function dashCount(width: number, dashLength: number, dashShare: number): number {
+function dashCount(width: number, dashLength: number, dashShare: number): number {
   if (!(width > 0) || !(dashLength > 0) || !(dashShare > 0)) return 0;
   return Math.floor((width * dashShare) / dashLength);
 }

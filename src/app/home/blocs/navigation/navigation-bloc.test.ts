@@ -6,7 +6,7 @@ import {
 } from "../../../../telemetry/server-flags/remote-config-flags.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
-import { NavItemModel, NavItemType, navItemTypeText } from "../../models/nav-item-model.ts";
+import { NavItemModel, NavItemType } from "../../models/nav-item-model.ts";
 import { DeleteAccountFollowUp, LinkIntent, VehicleFollowUp } from "./link-intent.ts";
 import { NavigationBloc, type NavigationFlags, type RideActivity } from "./navigation-bloc.ts";
 import {
@@ -437,8 +437,7 @@ describe("a link", () => {
 });
 
 describe("NavItemType", () => {
-  it("has its text form and its order", () => {
-    expect(navItemTypeText(RIDE_HAILING)).toBe("NavItemType.RIDE_HAILING");
+  it("has its order", () => {
     expect([RIDE, VIZOVEZ, QUIX, EXPRESS, PAY, RIDE_HAILING, PROFILE]).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 });

@@ -40,7 +40,7 @@ export interface SignInListener {
 export const unknownLoginError = "An unknown error occured";
 
 /** The country the form starts on when the device position gives none. */
-export const defaultCountry = "AE";
+const defaultCountry = "AE";
 
 /** Where the bloc looks for the rider's country, and the position it falls back on. */
 export interface CountrySources {

@@ -16,7 +16,7 @@ export interface StoredUserSource {
 }
 
 /** The dial code (digits) and the national number of an international number. */
-export interface ParsedPhoneNumber {
+interface ParsedPhoneNumber {
   readonly countryCallingCode: string;
   readonly nationalNumber: string;
 }

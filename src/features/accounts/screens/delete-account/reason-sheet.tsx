@@ -76,14 +76,14 @@ function hideKeyboard(event: MouseEvent<HTMLElement>) {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-export interface AccountDeleteFeedbackContainerProps {
+interface AccountDeleteFeedbackContainerProps {
   readonly text: string;
   readonly backgroundColor: Color;
   readonly textColor: Color;
 }
 
 /** One reason chip. */
-export function AccountDeleteFeedbackContainer({
+function AccountDeleteFeedbackContainer({
   text,
   backgroundColor,
   textColor,

@@ -24,7 +24,7 @@ import { _ScreenLocalization } from "./email-login-locales.ts";
 import { SignupData } from "./signup-data.ts";
 
 /** How long after the last digit the code is sent, so that the rider sees it whole first. */
-export const codeSubmitDelayMs = 300;
+const codeSubmitDelayMs = 300;
 
 const CLOSE_ICON = "assets/icons/close_circle_filled.svg";
 

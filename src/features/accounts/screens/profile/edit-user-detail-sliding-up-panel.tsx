@@ -29,7 +29,7 @@ export class FocusNode {
 }
 
 /** The panel field's check: the message to show, or undefined when the text passes. */
-export function validateEntry(
+function validateEntry(
   text: string,
   field: UpdateValue | undefined,
   texts: _ProfileScreenLocales,

@@ -43,7 +43,7 @@ export class PanelController {
   }
 }
 
-export const PANEL_RECHECK_MS = 1000;
+const PANEL_RECHECK_MS = 1000;
 
 /**
  * Opens a panel as soon as it can be opened: at once when its controller is attached and the

@@ -20,7 +20,7 @@ export function getUserEmail(user: UserItem | undefined): string {
  * the rest, joined by single spaces, the last name. Doubled, leading or trailing blanks would
  * otherwise end up inside the stored names.
  */
-export function splitFullName(entered: string): { firstName: string; lastName: string } {
+function splitFullName(entered: string): { firstName: string; lastName: string } {
   const words = entered.trim().split(/\s+/u);
   return { firstName: words[0] ?? "", lastName: words.slice(1).join(" ") };
 }

@@ -12,8 +12,8 @@ import { getUserEmail, getUserName, updateFor } from "./profile-edit.ts";
 import { useKeyboardVisible } from "./use-keyboard-visible.ts";
 
 /** The open height of the profile tab's edit panel with and without the keyboard. */
-export const PANEL_HEIGHT_WITH_KEYBOARD = 260;
-export const PANEL_HEIGHT = 310;
+const PANEL_HEIGHT_WITH_KEYBOARD = 260;
+const PANEL_HEIGHT = 310;
 
 /**
  * What a host keeps for its edit panel: the controller, the re-check that opens the panel,

@@ -18,7 +18,7 @@ import { profileFallbacks } from "./profile-texts.ts";
 export { setUserTagAttributes } from "../../blocs/profile/profile-screen/loaded-profile.ts";
 
 /** A light green notice with a new key. */
-export function successNotice(
+function successNotice(
   title: string,
   description: string,
   onCancel: (item: NotificationItem) => void,
@@ -30,7 +30,7 @@ export function successNotice(
  * The notice after a successful name or e-mail update, worded for the field edited; none for
  * another field.
  */
-export function updatedFieldNotice(
+function updatedFieldNotice(
   field: string | undefined,
   enteredValue: string,
   texts: AccountsTexts,
@@ -47,10 +47,7 @@ export function updatedFieldNotice(
   return undefined;
 }
 
-export function insuranceNotice(
-  insured: boolean,
-  onCancel: (item: NotificationItem) => void,
-): NotificationItem {
+function insuranceNotice(insured: boolean, onCancel: (item: NotificationItem) => void): NotificationItem {
   const state = insured ? insuranceTexts.enabled : insuranceTexts.disabled;
   return successNotice(
     insuranceTexts.insStatusUpdated ?? "",

@@ -128,7 +128,7 @@ function RideHistoryRow({
 }
 
 /** The WhatsApp support row. */
-export function ProfileChatWidget({ supportNumber }: { readonly supportNumber: string | undefined }) {
+function ProfileChatWidget({ supportNumber }: { readonly supportNumber: string | undefined }) {
   const texts = useOptionalTexts(AccountsTexts).profileScreen;
   const { intents } = useProfileScreenDependencies();
   const onTap = () => {

@@ -6,7 +6,7 @@ import type { SignupData } from "../email-login/signup-data.ts";
 import { type FieldRules, type IdType, RequiredFields } from "./signup-details-arguments.ts";
 
 /** One holder per field on show; a field that is not shown has none. */
-export interface DetailHolders {
+interface DetailHolders {
   readonly firstName?: TextEditingController;
   readonly lastName?: TextEditingController;
   readonly email?: TextEditingController;
@@ -18,7 +18,7 @@ export interface DetailHolders {
 }
 
 /** A field the completeness check looks at: whether it must be filled, and how to read it. */
-export interface FieldEntry {
+interface FieldEntry {
   readonly required: boolean;
   readonly holder: () => TextEditingController | { readonly value: unknown } | undefined;
 }

@@ -81,7 +81,7 @@ export function SignInWithDetails() {
   );
 }
 
-export interface SignInWithDetailsViewProps {
+interface SignInWithDetailsViewProps {
   readonly args: unknown;
   readonly signupBloc: SignupBloc;
   readonly serviceAreaBloc: ServiceAreaBloc;
@@ -100,7 +100,7 @@ interface Setup extends DetailSetup {
  * one sign-up request. The system back action never leaves it; opened for a refused rental
  * it has a back button.
  */
-export function SignInWithDetailsView({
+function SignInWithDetailsView({
   args,
   signupBloc,
   serviceAreaBloc,

@@ -94,7 +94,7 @@ const rebuildsFor = (_: ZarvoConfigState, current: ZarvoConfigState) =>
   current instanceof TermsAndConditionsLoading ||
   current instanceof TermsAndConditionsLoadingFailed;
 
-export interface TermsAndConditionsViewProps {
+interface TermsAndConditionsViewProps {
   readonly bloc: ConfigBloc;
   readonly onAgree: (terms: GetPublicConfigResponse_TermsAndConditions | undefined) => void;
   /** No position could be had, so nothing was asked for. */
@@ -107,7 +107,7 @@ export interface TermsAndConditionsViewProps {
  * The page of the loaded terms, the loader while they load, and otherwise (the terms did not
  * load, or no position came to ask for them) why, with a button to try again.
  */
-export function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAndConditionsViewProps) {
+function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAndConditionsViewProps) {
   const texts = useOptionalTexts();
   const failure = (message: string) => (
     <LoadFailure

@@ -1,7 +1,7 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 
 /** How long a move to another page takes. */
-export const PAGE_MOVE_MS = 300;
+const PAGE_MOVE_MS = 300;
 /** How far a drag must go before letting go turns the page. */
 export const SWIPE_DISTANCE = 50;
 

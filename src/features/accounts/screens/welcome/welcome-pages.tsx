@@ -12,7 +12,7 @@ const whiteOnBlack = new ColorsScheme(AppColors.black, AppColors.white);
 const purpleOnLilac = new ColorsScheme(AppColors.lightPurple, AppColors.purple);
 
 /** What a page's button does: on to the following page, or on to sign-in. */
-export type PageAction = "next" | "signIn";
+type PageAction = "next" | "signIn";
 
 export interface MiddlePageSpec {
   readonly background: Color;

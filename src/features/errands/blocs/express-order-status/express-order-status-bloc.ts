@@ -30,7 +30,7 @@ type Emit = Emitter<ExpressOrderStatusState>;
 export const instantPollMs = 10_000;
 export const otherPollMs = 30_000;
 
-export const unableToProcessIdText = "Unable to process id";
+const unableToProcessIdText = "Unable to process id";
 
 /**
  * One errand order for its status screen: read by identifier or tracking number and read again

@@ -61,7 +61,7 @@ import {
   NimboDeliveryOrderDetails,
 } from "./checkout-cards.tsx";
 
-export const checkoutResults = {
+const checkoutResults = {
   placed: "Order_placed",
   close: "Close_flow",
   one: "Nimbo_step_one",

@@ -91,7 +91,7 @@ const drawnFor = (s: ExpressOrderStatusState) =>
   s instanceof ExpressOrderCancelled ||
   s instanceof ExpressOrderStatusInitial;
 
-export function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScreenProps) {
+function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScreenProps) {
   const bloc = useBloc(ExpressOrderStatusBloc);
   const configBloc = useBloc(ConfigBloc);
   const config = useBlocState(configBloc);

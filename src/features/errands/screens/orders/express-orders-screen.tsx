@@ -22,7 +22,7 @@ import { ExpressOrderListItem } from "./express-order-list-item.tsx";
 import { ExpressOrdersMessage } from "./express-orders-message.tsx";
 import { OrderStatusChip } from "./order-status-chip.tsx";
 
-export const orderStatusRoute = (orderId: string) => `/expressOrderStatus/${orderId}`;
+const orderStatusRoute = (orderId: string) => `/expressOrderStatus/${orderId}`;
 
 /** The rider's active orders under the stage chips ("/expressOrders"). */
 export function ExpressOrdersScreen() {
@@ -43,7 +43,7 @@ function shownAfter(previous: ExpressOrdersState | undefined, next: ExpressOrder
     : next;
 }
 
-export function ExpressOrdersView() {
+function ExpressOrdersView() {
   const bloc = useBloc(ExpressOrdersBloc);
   const navigator = useNavigator();
   const latest = useBlocState(bloc);

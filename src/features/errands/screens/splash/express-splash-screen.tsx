@@ -29,8 +29,8 @@ import { devicePosition } from "../../widgets/device-position.ts";
 import { splashBackground } from "./express-active-order-card.tsx";
 import { NimboSplashHeader } from "./nimbo-splash-header.tsx";
 
-export const orderPlacedResult = "Order_placed";
-export const closeFlowResult = "Close_flow";
+const orderPlacedResult = "Order_placed";
+const closeFlowResult = "Close_flow";
 
 interface Availability {
   isAvailable: boolean;

@@ -97,8 +97,7 @@ export function NimboStepItemList({
 }
 
 /** A band as the rider reads it: "10.0 - 25.5". */
-export const rangeText = (range: PricingRange) =>
-  `${shortAmount(range.minPrice)} - ${shortAmount(range.maxPrice)}`;
+const rangeText = (range: PricingRange) => `${shortAmount(range.minPrice)} - ${shortAmount(range.maxPrice)}`;
 
 /** The price bands that apply where the rider is; a tap picks one. */
 export function NimboStepPriceRange({

@@ -18,7 +18,7 @@ export interface DeliverTexts {
 }
 
 /** Whether a pickup window is needed: every parcel flow but the instant one. */
-export const needsPickupTime = (flow: ExpressFlowType) =>
+const needsPickupTime = (flow: ExpressFlowType) =>
   flow !== ExpressFlowType.BUY && flow !== ExpressFlowType.INSTANT_DELIVERY;
 
 /** Where and from whom the parcel is collected, and when for a scheduled delivery. */

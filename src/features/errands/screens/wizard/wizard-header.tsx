@@ -9,18 +9,18 @@ const purple = 0xff6e0af5;
 const dimPurple = 0xff9953f8;
 const white = 0xffffffff;
 
-export const headerMaxExtent = 190;
-export const headerMinExtent = 90;
+const headerMaxExtent = 190;
+const headerMinExtent = 90;
 
 /** How open the header is at a scroll offset: 1 fully open, 0 from a height of 95 down. */
-export function headerExpansion(shrinkOffset: number): { height: number; t: number } {
+function headerExpansion(shrinkOffset: number): { height: number; t: number } {
   const height = Math.max(headerMaxExtent - shrinkOffset, headerMinExtent);
   const t = 2 - headerMaxExtent / height;
   return { height, t: t < 0 || t > 1 ? 0 : t };
 }
 
 /** "2 of 3 steps": the step in bold, then the total. */
-export function StepsCounter({ step, total }: { readonly step: number; readonly total: number }) {
+function StepsCounter({ step, total }: { readonly step: number; readonly total: number }) {
   const w = expressWizardTexts;
   return (
     <div style={{ display: "flex", paddingBottom: 4 }} data-testid="StepsCounter">

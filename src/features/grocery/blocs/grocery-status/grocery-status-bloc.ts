@@ -19,7 +19,7 @@ export const statusRefreshMs = 10_000;
 
 const finished = new Set([OrderStatus.COMPLETED, OrderStatus.REJECTED, OrderStatus.CANCELLED]);
 
-export function isTerminalStatus(status: OrderStatus): boolean {
+function isTerminalStatus(status: OrderStatus): boolean {
   return finished.has(status);
 }
 

@@ -7,5 +7,3 @@ export class LoadOrder {
 export class QueueRefresh {
   constructor(readonly orderId: string) {}
 }
-
-export type StatusEvent = LoadOrder | QueueRefresh;

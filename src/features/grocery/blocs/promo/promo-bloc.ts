@@ -3,7 +3,7 @@ import { Bloc } from "../../../../core/bloc/index.ts";
 export class PromoInitial {}
 export type PromoEvent = PromoInitial;
 
-export class InitialPromos {}
+class InitialPromos {}
 export type PromoState = InitialPromos;
 
 /** The grocery promotion bloc of the checkouts: whatever it is given, it is back at its start. */

@@ -19,7 +19,7 @@ import {
 type Emit = Emitter<SearchProductState>;
 
 /** A found product as a catalogue product; the basket keys lines by id, so both share a line. */
-export function productOfSearch(found: ProductSearchResponse_Product): Product {
+function productOfSearch(found: ProductSearchResponse_Product): Product {
   return create(ProductSchema, {
     id: found.id,
     name: found.name,

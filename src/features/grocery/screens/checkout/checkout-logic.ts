@@ -125,7 +125,7 @@ export function basketCharges(basket: Basket, read: (key: string) => string): Ch
 }
 
 /** The order's place: every text it lacks goes as the empty text. */
-export function locationOfPlace(place: PickResult): ApiLocation {
+function locationOfPlace(place: PickResult): ApiLocation {
   const at = place.geometry?.location;
   return create(LocationSchema, {
     address: place.textualAddress ?? "",

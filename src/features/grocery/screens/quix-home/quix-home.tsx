@@ -51,7 +51,7 @@ async function startingPoint(storage: SecureGroceryRepository) {
   return device ? create(PointSchema, { latitude: device.latitude, longitude: device.longitude }) : undefined;
 }
 
-export function QuixHomeView() {
+function QuixHomeView() {
   const bloc = useBloc(QuixHomeBloc);
   const storage = useRepository(SecureStorageKey);
   const state = useBlocState(bloc);

@@ -13,7 +13,7 @@ import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
 import { useServiceAreaText } from "./quix-splash-screen.tsx";
 
 /** The point of a picked place; 0 for each coordinate a place without a position lacks. */
-export function pointOfPlace(place: PickResult) {
+function pointOfPlace(place: PickResult) {
   const at = place.geometry?.location;
   return create(PointSchema, { latitude: at?.lat ?? 0, longitude: at?.lng ?? 0 });
 }

@@ -45,7 +45,7 @@ export function SearchProducts() {
 
 let buildCount = 0;
 
-export function SearchProductsView() {
+function SearchProductsView() {
   const args = useRouteSettings<SearchArguments>().arguments as SearchArguments;
   const bloc = useBloc(SearchProductsBloc);
   const state = useBlocState(bloc);

@@ -6,7 +6,7 @@ import {
 import type { CreditCardDetailsModel } from "../../../payments/index.ts";
 
 /** What the shared card row reads of a saved card. */
-export function cardRowModel(card: CreditCardDetailsModel): CreditCardDetailsRowModel {
+function cardRowModel(card: CreditCardDetailsModel): CreditCardDetailsRowModel {
   return {
     lastFourDigits: card.last4Digits,
     holderName: card.cardHolderName,

@@ -7,7 +7,7 @@ import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { Basket } from "../../models/basket.ts";
 
-export interface DetailedButtonProps {
+interface DetailedButtonProps {
   readonly leading: ReactNode;
   readonly trailing: ReactNode;
   readonly radius?: number;
@@ -17,7 +17,7 @@ export interface DetailedButtonProps {
 }
 
 /** A yellow bar 55 high with one view at its start and one at its end. */
-export function DetailedButton({
+function DetailedButton({
   leading,
   trailing,
   radius = 8,

@@ -9,7 +9,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 export const CHEVRON = "assets/images/icons/ic_list_item_chevron.png";
 
 /** The row's chevron at the row's far end, pointing the way the text reads. */
-export function RowChevron() {
+function RowChevron() {
   const { direction } = useLocale();
   return (
     <AppImage

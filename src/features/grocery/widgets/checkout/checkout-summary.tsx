@@ -8,7 +8,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { CreditCardDetailsModel } from "../../../payments/index.ts";
 import { type Charge, GroceryDeliveryDetails, GroceryPaymentSummaryWidget } from "./payment-details.tsx";
 
-export interface GorceryConfirmPayWidgetProps {
+interface GorceryConfirmPayWidgetProps {
   readonly charges: readonly Charge[];
   readonly totalScaled: number;
   readonly fullName: string;
@@ -21,7 +21,7 @@ export interface GorceryConfirmPayWidgetProps {
 }
 
 /** The confirm panel's body: delivery details, payment summary and the confirm button. */
-export function GorceryConfirmPayWidget(props: GorceryConfirmPayWidgetProps) {
+function GorceryConfirmPayWidget(props: GorceryConfirmPayWidgetProps) {
   const texts = useTexts();
   return (
     <div style={body}>

@@ -124,7 +124,7 @@ export function GroceryPaymentSummaryWidget({
 }
 
 /** One line of the delivery card: a small icon and up to two lines of text. */
-export function DeliveryDetailItem({
+function DeliveryDetailItem({
   iconPath,
   text,
   ltr = false,

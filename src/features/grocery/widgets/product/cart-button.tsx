@@ -10,7 +10,7 @@ import { QuixCheckoutButton } from "../checkout/checkout-buttons.tsx";
 export const orderPlaced = "order_placed";
 
 /** The basket's button while it holds something; nothing while it is empty. */
-export function CartButton({ basket, onTap }: { readonly basket: Basket; readonly onTap: () => void }) {
+function CartButton({ basket, onTap }: { readonly basket: Basket; readonly onTap: () => void }) {
   const count = useBlocState(basket);
   const texts = useGroceryTexts();
   if (count < 1) return null;

@@ -6,7 +6,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { GroceryPicture } from "./placeholder-image.tsx";
 
 /** A category's card: its name at the top, its thumbnail (or the placeholder) at the bottom. */
-export function CategoryCard({
+function CategoryCard({
   category,
   onTap,
   failureEvent,

@@ -5,7 +5,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
 /** A plain tappable picture with touch feedback. */
-export function IconButton({
+function IconButton({
   onTap,
   picture,
   label,
@@ -28,7 +28,7 @@ export function AddButton({ onTap }: { readonly onTap: () => void }) {
 }
 
 /** At one piece it shows a bin: the next tap takes the product out. */
-export function MinusButton({ onTap, count }: { readonly onTap: () => void; readonly count: number }) {
+function MinusButton({ onTap, count }: { readonly onTap: () => void; readonly count: number }) {
   const picture = count === 1 ? "assets/images/icons/ic_trash.png" : "assets/images/icons/ic_minus.png";
   return <IconButton testId="minusButton" label="−" picture={picture} onTap={onTap} />;
 }

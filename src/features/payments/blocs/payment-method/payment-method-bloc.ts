@@ -430,7 +430,7 @@ function isEnciphered(type: PaymentMethodType): boolean {
  * host through ".com", and the path from the slash after it. An endpoint without ".com/"
  * cannot be split and fails.
  */
-export function splitEndpoint(endpoint: string): { host: string; path: string } {
+function splitEndpoint(endpoint: string): { host: string; path: string } {
   const at = endpoint.indexOf(".com/");
   if (at < 0) throw new HandlerFailure(`The endpoint names no gateway address`);
   return { host: endpoint.substring(8, at + 4), path: endpoint.substring(at + 4) };

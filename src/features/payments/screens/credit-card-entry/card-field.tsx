@@ -17,7 +17,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
  * stood before it in what was typed, so that a digit typed in the middle of a card number
  * leaves the caret after it rather than at the end.
  */
-export function caretAfterFormat(
+function caretAfterFormat(
   typed: string,
   caret: number,
   formatted: string,

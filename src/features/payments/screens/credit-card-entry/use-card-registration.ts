@@ -51,7 +51,7 @@ import { type CardFields, enteredCard } from "./card-form.ts";
 import { type CardProvider, cardProviderOf, endpointParts } from "./card-provider.ts";
 
 /** How often the Iyzico 3-D Secure status is asked again while it is pending. */
-export const THREE_DS_STATUS_INTERVAL_MS = 3000;
+const THREE_DS_STATUS_INTERVAL_MS = 3000;
 
 type Navigation = Pick<NavigatorController, "pushNamed" | "pop">;
 

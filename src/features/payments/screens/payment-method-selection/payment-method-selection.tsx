@@ -43,7 +43,7 @@ export function PaymentMethodSelection() {
 }
 
 /** The list of kinds over the app's payment-method bloc, whose loading blocks the screen. */
-export function PaymentMethodSelectionView({ bloc }: { readonly bloc: PaymentMethodBloc }) {
+function PaymentMethodSelectionView({ bloc }: { readonly bloc: PaymentMethodBloc }) {
   const navigator = useNavigator();
   const texts = useOptionalTexts(PaymentsTexts).paymentMethodScreen;
   const [loading, setLoading] = useState(false);

@@ -3,8 +3,3 @@ export enum TransactionStatus {
   success = "success",
   failure = "failure",
 }
-
-/** Whether a route's result is one of the statuses (a page left by back pops with nothing). */
-export function isTransactionStatus(value: unknown): value is TransactionStatus {
-  return value === TransactionStatus.success || value === TransactionStatus.failure;
-}

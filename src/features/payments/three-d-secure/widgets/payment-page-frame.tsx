@@ -6,7 +6,7 @@ import { returnAddressOf, windowAddress } from "../payment-return/return-address
 import { paymentPageTexts } from "../texts.ts";
 
 /** What the frame shows first: a provider's address, or a provider's form posted into it. */
-export type PaymentPage =
+type PaymentPage =
   { readonly kind: "address"; readonly url: URL } | { readonly kind: "form"; readonly form: PaymentForm };
 
 export interface PaymentPageFrameProps {

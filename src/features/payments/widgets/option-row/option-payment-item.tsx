@@ -28,7 +28,7 @@ export interface PaymentViewProps {
 }
 
 /** An option as a row: its picture, a title over a subtitle, and the chevron. */
-export function PaymentView({ icon, title, subtitle }: PaymentViewProps) {
+function PaymentView({ icon, title, subtitle }: PaymentViewProps) {
   return (
     <ZarvoTile
       testId="OptionPaymentView"
@@ -40,7 +40,7 @@ export function PaymentView({ icon, title, subtitle }: PaymentViewProps) {
 }
 
 /** The row's texts and picture of an option; titles are localized, the key itself when the table has none. */
-export function optionRow(option: PaymentOption, read: (key: string) => string): PaymentViewProps {
+function optionRow(option: PaymentOption, read: (key: string) => string): PaymentViewProps {
   if (option instanceof CardOption) {
     const subtitle =
       option.cardHolder === "" ? "" : `${option.cardHolder}\t${option.expiryMonth}/${option.expiryYear}`;

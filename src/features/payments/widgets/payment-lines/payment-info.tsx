@@ -12,7 +12,7 @@ import type { PaymentLine, Pricing } from "./pricing.ts";
 const isolated = (value: ReactNode) => <bdi>{value}</bdi>;
 
 /** One name and value line of a breakdown. */
-export function PaymentLineView({ line }: { readonly line: PaymentLine }) {
+function PaymentLineView({ line }: { readonly line: PaymentLine }) {
   return (
     <ZarvoTile
       testId="PaymentLine"
@@ -23,7 +23,7 @@ export function PaymentLineView({ line }: { readonly line: PaymentLine }) {
 }
 
 /** A dashed light-grey line between the lines and the total, as on a ticket. */
-export function TicketSeparator() {
+function TicketSeparator() {
   return (
     <div data-testid="TicketSeparator" style={{ paddingBlock: 8, paddingInline: 16 }}>
       <DashLineView color={AppColors.disabledGrey} thickness={1} />
@@ -32,7 +32,7 @@ export function TicketSeparator() {
 }
 
 /** The promotion's discount: a tinted row with the discount icon, the text and the amount. */
-export function PromoApplied({ amount }: { readonly amount: Amount }) {
+function PromoApplied({ amount }: { readonly amount: Amount }) {
   return (
     <div data-testid="PromoApplied" style={promo}>
       <AppImage path="assets/icons/discount.svg" width={18} height={18} />

@@ -4,14 +4,8 @@ import { Amount, Cost } from "./cost.ts";
 /** One line of a price breakdown: exactly "name" (the label) and "value" (a cost's text). */
 export type PaymentLine = Readonly<{ name: string; value: string }>;
 
-/** Reads a payment line. */
-export const PaymentLineProps = {
-  name: (line: PaymentLine): string => line.name,
-  value: (line: PaymentLine): string => line.value,
-} as const;
-
 /** The lines of a summary: the caller's subtotal label, the delivery fee, then each extra. */
-export function paymentLines(summary: PricePaymentSummary, title: string): PaymentLine[] {
+function paymentLines(summary: PricePaymentSummary, title: string): PaymentLine[] {
   const currency = summary.currency;
   return [
     { name: title, value: Cost.create(currency, summary.subtotalScaled).text },
@@ -24,9 +18,6 @@ export function paymentLines(summary: PricePaymentSummary, title: string): Payme
     })),
   ];
 }
-
-/** `PricingExt.paymentLines`: the lines of a summary alone. */
-export const PricingExt = { paymentLines } as const;
 
 /** A price breakdown made from the back end's payment summary. */
 export class Pricing {

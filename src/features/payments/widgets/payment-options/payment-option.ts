@@ -96,7 +96,7 @@ const CARD_ICONS: ReadonlyMap<string, string> = new Map([
 const EMPTY_CARD = "assets/cards/empty.png";
 
 /** The checkout's picture of a card brand ("VISA", "apple_pay", any letter case); TROY and the rest get the plain card. */
-export function cardIcon(brand: string): string {
+function cardIcon(brand: string): string {
   return CARD_ICONS.get(brand.toLowerCase()) ?? EMPTY_CARD;
 }
 

@@ -9,7 +9,7 @@ import { PaymentItemBuilder } from "./payment-item-builder.tsx";
 import { PaymentView } from "./payment-view.tsx";
 
 /** The fixed point an order screen sends in place of the rider's position when it has none. */
-export const FALLBACK_POINT = { latitude: 24.0, longitude: 67.0 } as const;
+const FALLBACK_POINT = { latitude: 24.0, longitude: 67.0 } as const;
 
 export interface PaymentItemProps {
   readonly bloc: PaymentMethodBloc;

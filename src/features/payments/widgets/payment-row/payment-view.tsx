@@ -29,7 +29,7 @@ function PaymentViewBase({ details, title, trailing, testId = "PaymentView" }: P
  * A line without a single letter (a masked card number, "**** **** **** 4242") reads left to
  * right in every language: in Arabic its groups would otherwise be laid out in reverse.
  */
-export function LineOfText({ text, children }: { readonly text: string; readonly children: ReactNode }) {
+function LineOfText({ text, children }: { readonly text: string; readonly children: ReactNode }) {
   return (
     <span dir={/\p{L}/u.test(text) ? undefined : "ltr"} style={{ display: "block", maxWidth: "100%" }}>
       {children}

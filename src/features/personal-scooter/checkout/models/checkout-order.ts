@@ -28,7 +28,7 @@ export async function parseRiderPhone(text: string | undefined): Promise<ParsedP
 }
 
 /** A local date-time with the calendar day of `day` and the time of day of `time`. */
-export function onDayAt(day: Date, time: Date): Date {
+function onDayAt(day: Date, time: Date): Date {
   return new Date(
     day.getFullYear(),
     day.getMonth(),
@@ -51,7 +51,7 @@ export function placeName(place: PickResult): string {
 }
 
 /** The delivery place as the booking carries it; `area` stays unset. */
-export function bookingLocation(place: PickResult): ApiLocation {
+function bookingLocation(place: PickResult): ApiLocation {
   const at = place.geometry?.location;
   return create(LocationSchema, {
     coordinates: { latitude: at?.lat ?? 0, longitude: at?.lng ?? 0 },
@@ -65,7 +65,7 @@ export function bookingLocation(place: PickResult): ApiLocation {
 }
 
 /** Who receives the scooter. */
-export function bookingCustomer(profile: MeResponse, phone: ParsedPhone): CustomerDetails {
+function bookingCustomer(profile: MeResponse, phone: ParsedPhone): CustomerDetails {
   return create(CustomerDetailsSchema, {
     email: profile.user?.basic?.email ?? "",
     fullName: getFullName(profile),
@@ -74,7 +74,7 @@ export function bookingCustomer(profile: MeResponse, phone: ParsedPhone): Custom
 }
 
 /** What of the chosen model and contract the order carries. */
-export interface OrderedContract {
+interface OrderedContract {
   readonly vehicleModelId: string;
   readonly vehicleName: string;
   readonly pricingId: string;

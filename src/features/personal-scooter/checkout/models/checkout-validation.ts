@@ -9,7 +9,7 @@ export interface CheckoutForm {
 }
 
 /** The texts of the notice, by their keys. */
-export interface CheckoutNoticeKeys {
+interface CheckoutNoticeKeys {
   readonly title: string;
   readonly description: string;
 }

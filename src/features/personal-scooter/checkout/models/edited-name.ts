@@ -18,7 +18,7 @@ export function splitFullName(typed: string): SplitName {
 }
 
 /** The name as the profile holds it, for comparing with what was typed. */
-export function joinedName(firstName: string, lastName: string): string {
+function joinedName(firstName: string, lastName: string): string {
   return [firstName, lastName]
     .map((part) => part.trim())
     .filter((part) => part !== "")

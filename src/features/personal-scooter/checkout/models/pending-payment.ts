@@ -2,7 +2,7 @@ import type { PaymentMethodVerificationDetails } from "../../../payments/index.t
 import type { CheckoutOrder } from "./checkout-order.ts";
 
 /** What makes two orders the same order, for taking up an unfinished payment again. */
-export function orderSignature(order: CheckoutOrder): string {
+function orderSignature(order: CheckoutOrder): string {
   return JSON.stringify([
     order.vehicleModelId,
     order.vehiclePricingId,

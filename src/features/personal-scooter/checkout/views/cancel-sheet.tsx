@@ -130,7 +130,7 @@ function SheetTitleRow({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function ConfirmCancelWidget({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }) {
+function ConfirmCancelWidget({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }) {
   return (
     <div style={sheetBody} data-testid="ConfirmCancelWidget">
       <SheetTitleRow onClose={onClose} />
@@ -220,7 +220,7 @@ function CancelledStateChip({ reason }: { reason: Reason }) {
   );
 }
 
-export function CancelledSubscriptionDetailWidget(props: {
+function CancelledSubscriptionDetailWidget(props: {
   model: ModelItem;
   contractEnd: string;
   length: string;

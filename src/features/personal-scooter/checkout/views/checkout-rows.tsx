@@ -56,7 +56,7 @@ export function ZarvoCheckoutDetailItemWithError({
 }
 
 /** A label in small text over its value in the heading style. */
-export function ViZovezVehicleAndContractDesc({ label, value }: { label: string; value: string }) {
+function ViZovezVehicleAndContractDesc({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>{label}</div>

@@ -131,7 +131,7 @@ export function ViZovezCheckoutSummary(props: ViZovezCheckoutSummaryProps) {
 }
 
 /** Who receives the scooter, where and when. */
-export function ViZovezDeliveryDetails(props: {
+function ViZovezDeliveryDetails(props: {
   fullName: string;
   phoneNumber: string;
   deliveryLocation: string;
@@ -147,15 +147,7 @@ export function ViZovezDeliveryDetails(props: {
   );
 }
 
-export function DeliveryDetailItem({
-  image,
-  text,
-  ltr = false,
-}: {
-  image: string;
-  text: string;
-  ltr?: boolean;
-}) {
+function DeliveryDetailItem({ image, text, ltr = false }: { image: string; text: string; ltr?: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 0" }}>
       <AppImage path={image} width={20} height={20} />

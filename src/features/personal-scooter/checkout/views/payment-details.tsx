@@ -23,7 +23,7 @@ export interface ChargePromotion {
   readonly discountScaled: number;
 }
 
-export function PaymentDetailItem({ label, value }: { label: string; value: string }) {
+function PaymentDetailItem({ label, value }: { label: string; value: string }) {
   return (
     <div style={itemRow} data-testid="paymentDetailItem">
       <span style={{ ...AppTextStyle.textBody(14), width: "50%" }}>{label}</span>

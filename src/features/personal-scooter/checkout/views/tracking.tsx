@@ -88,11 +88,7 @@ function Step({ title, trailing, subtitle }: { title: string; trailing?: string;
   );
 }
 
-export function DeliveryStatusWidget(props: {
-  estimatedDate: string;
-  confirmed: boolean;
-  bookedDate: string;
-}) {
+function DeliveryStatusWidget(props: { estimatedDate: string; confirmed: boolean; bookedDate: string }) {
   return (
     <div style={{ display: "flex", gap: 12 }} data-testid="DeliveryStatusWidget">
       <StepImages />

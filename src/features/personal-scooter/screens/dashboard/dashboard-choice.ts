@@ -32,7 +32,7 @@ export function pricingListOf(
 }
 
 /** The models whose name holds the colour's word, in the given order. */
-export function modelsOfColor(models: readonly ModelItem[] | undefined, color: VehicleColors): ModelItem[] {
+function modelsOfColor(models: readonly ModelItem[] | undefined, color: VehicleColors): ModelItem[] {
   return (models ?? []).filter((m) => m.name.toLowerCase().includes(color));
 }
 

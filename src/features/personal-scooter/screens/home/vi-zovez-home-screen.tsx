@@ -98,7 +98,7 @@ function ViZovezHomeBody({
   );
 }
 
-export function ViZovezHomeView({
+function ViZovezHomeView({
   state,
   location,
   onNext,

@@ -24,7 +24,7 @@ export interface ViZovezSplashScreenProps {
 }
 
 /** The three lines of the price badge: the lowest monthly price, or a plain promise without one. */
-export function badgeLines(configs: readonly ViZovezPricingConfig[]): [string, string, string] {
+function badgeLines(configs: readonly ViZovezPricingConfig[]): [string, string, string] {
   const lowest = lowestMonthlyPackage(configs);
   if (lowest === undefined) {
     return [

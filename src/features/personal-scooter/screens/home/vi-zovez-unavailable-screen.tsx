@@ -7,7 +7,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { viZovezDashboardTexts as texts, viZovezCheckoutWords } from "../../texts.ts";
 
 /** The message a route opened with: a text under "CUSTOM_ERROR" of its arguments, else none. */
-export function customErrorOf(args: unknown): string | undefined {
+function customErrorOf(args: unknown): string | undefined {
   if (typeof args !== "object" || args === null) return undefined;
   const value = (args as Record<string, unknown>).CUSTOM_ERROR;
   return typeof value === "string" ? value : undefined;

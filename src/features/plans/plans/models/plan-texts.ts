@@ -42,8 +42,7 @@ export function planCurrency(plan: AvailablePlanResponse_Plan): string {
 }
 
 /** Whether the plan is highlighted (shown first); only a true "Highlight" counts. */
-export const isPopularPlan = (plan: AvailablePlanResponse_Plan): boolean =>
-  detail(plan, "Highlight") === true;
+const isPopularPlan = (plan: AvailablePlanResponse_Plan): boolean => detail(plan, "Highlight") === true;
 
 /** The highlighted plans first, then the others, each group in the server's order. */
 export function orderPlans(plans: readonly AvailablePlanResponse_Plan[]): AvailablePlanResponse_Plan[] {

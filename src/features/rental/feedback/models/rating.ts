@@ -11,11 +11,6 @@ export enum Rating {
   great = 5,
 }
 
-/** "Rating." and the level's name ("Rating.good"). */
-export function ratingName(rating: Rating): string {
-  return `Rating.${Rating[rating]}`;
-}
-
 /** The level of a star count, whole stars only: 1 to 5 give a level, anything else none. */
 export function ratingOf(stars: number): Rating {
   const whole = Math.trunc(stars);

@@ -4,7 +4,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
 /** The banner's title, the same in every language. */
-export const ERROR_BANNER_TITLE = "Error";
+const ERROR_BANNER_TITLE = "Error";
 
 export interface PhotoErrorBannerProps {
   readonly message: string;

@@ -1,7 +1,7 @@
 import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the end-of-ride photo screen ("takeScooterPhotoScreen."). */
-export class _TakeScooterPhotoScreenLocales {
+class _TakeScooterPhotoScreenLocales {
   get takeAPhoto() {
     return text("takeScooterPhotoScreen.takeAPhoto");
   }

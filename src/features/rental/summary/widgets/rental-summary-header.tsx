@@ -36,7 +36,7 @@ export function RentalSummaryHeader(props: RentalSummaryHeaderProps) {
  * The route map with its curved lower edge, the close button at the top and the model's
  * picture over the bottom, a little below the page's edge.
  */
-export function RentalSummaryHeaderView({ route, modelName, imageUrl }: RentalSummaryHeaderProps) {
+function RentalSummaryHeaderView({ route, modelName, imageUrl }: RentalSummaryHeaderProps) {
   const navigator = useNavigator();
   const screen = useRoute();
   return (
@@ -77,7 +77,7 @@ export function RentalSummaryHeaderView({ route, modelName, imageUrl }: RentalSu
  * The still map of the route in a box 85 % as high as the map, whose lower corners are wide
  * ellipses (430 across, 330 down), so that its lower edge is one arc.
  */
-export function RentalSummarySemiCircle({ route, modelName }: { route: string; modelName: string }) {
+function RentalSummarySemiCircle({ route, modelName }: { route: string; modelName: string }) {
   return (
     <div data-testid="RentalSummarySemiCircle" style={arc}>
       <div style={mapBox}>

@@ -48,7 +48,7 @@ import {
 type Emit = Emitter<RideHailingActiveRideState>;
 
 /** The poll of the active ride beside the stream. */
-export const activeRidePollMs = 30_000;
+const activeRidePollMs = 30_000;
 /** The wait before the ride stream is opened again after it failed or ended early. */
 export const reconnectDelayMs = 7000;
 /** The wait before the ride-hailing home decides again after a ride is over. */

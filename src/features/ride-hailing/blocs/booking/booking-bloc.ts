@@ -51,7 +51,7 @@ export interface PickupLocator {
 }
 
 /** The device position without dialogs, its address from reverse geocoding. */
-export const devicePickupLocator: PickupLocator = {
+const devicePickupLocator: PickupLocator = {
   async currentLocation() {
     const location = await LocationUtils.getLocation({ showErrorMessage: false });
     if (!location) return undefined;

@@ -46,7 +46,7 @@ import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { useErrorNotice, useSnackBar } from "../shared/screen-notices.tsx";
 import { mapPoint, panelHeights, type RideMapModel, rideMarkers } from "./active-ride-layout.ts";
 
-export const SUMMARY_ROUTE = "/rideHailingSummaryScreen";
+const SUMMARY_ROUTE = "/rideHailingSummaryScreen";
 
 /** The planned route's line, from its encoded polyline; none when it cannot be read. */
 export function routeLine(encoded: string | undefined): Polyline[] {

@@ -44,7 +44,7 @@ import { routeLine } from "../active-ride/active-ride-screen.tsx";
 import { useErrorNotice } from "../shared/screen-notices.tsx";
 
 /** The two places the select-location screen hands over; none when the route carries no such pair. */
-export function placesOf(argument: unknown): { pickup: AppLocation; dropoff: AppLocation } | undefined {
+function placesOf(argument: unknown): { pickup: AppLocation; dropoff: AppLocation } | undefined {
   if (typeof argument !== "object" || argument === null) return undefined;
   const { pickupLocation, dropoffLocation } = argument as Record<string, unknown>;
   if (!(pickupLocation instanceof AppLocation) || !(dropoffLocation instanceof AppLocation)) return undefined;
@@ -52,7 +52,7 @@ export function placesOf(argument: unknown): { pickup: AppLocation; dropoff: App
 }
 
 /** The panel's height for a state of the estimates. */
-export function bookingPanelHeight(state: RideHailingBookingState): number {
+function bookingPanelHeight(state: RideHailingBookingState): number {
   if (
     state instanceof RideHailingGetEstimatesCompleted ||
     state instanceof RideHailingEstimateSelectionChanged

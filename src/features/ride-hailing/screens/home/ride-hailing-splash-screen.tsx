@@ -10,7 +10,7 @@ import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
-export const SELECT_LOCATION_ROUTE = "/rideHailingSelectLocationScreen";
+const SELECT_LOCATION_ROUTE = "/rideHailingSelectLocationScreen";
 
 const purple = 0xff6e0af5;
 const teskBlue = 0xff114084;

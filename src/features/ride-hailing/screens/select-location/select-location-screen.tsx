@@ -24,12 +24,12 @@ import {
 import { ForwardArrow } from "../../widgets/forward-arrow.tsx";
 import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 
-export const PICKUP_PICKER_ROUTE = "/rideHailingPickupLocationPicker";
-export const DROPOFF_PICKER_ROUTE = "/rideHailingDropoffLocationPicker";
-export const CONFIRM_BOOKING_ROUTE = "/rideHailingConfrimBooking";
+const PICKUP_PICKER_ROUTE = "/rideHailingPickupLocationPicker";
+const DROPOFF_PICKER_ROUTE = "/rideHailingDropoffLocationPicker";
+const CONFIRM_BOOKING_ROUTE = "/rideHailingConfrimBooking";
 
 /** The place a picker gave back, or none when it gave none with a position. */
-export function locationOfPick(result: unknown): AppLocation | undefined {
+function locationOfPick(result: unknown): AppLocation | undefined {
   if (!(result instanceof PickResult)) return undefined;
   const position = result.geometry?.location;
   if (!position || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return undefined;

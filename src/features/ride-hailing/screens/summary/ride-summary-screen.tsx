@@ -33,7 +33,7 @@ import { useErrorNotice } from "../shared/screen-notices.tsx";
 export const NO_RIDE_CLOSE_MS = 3000;
 
 /** The ride a route's arguments carry under "KEY_RIDE", or none. */
-export function rideOf(argument: unknown): RideDetails | undefined {
+function rideOf(argument: unknown): RideDetails | undefined {
   if (typeof argument !== "object" || argument === null) return undefined;
   const ride = (argument as Record<string, unknown>).KEY_RIDE;
   if (typeof ride !== "object" || ride === null) return undefined;

@@ -11,13 +11,13 @@ import { rideHailingTexts as texts } from "../texts.ts";
 
 const destructiveScheme = new ColorsScheme(0xffffe5e5, AppColors.red);
 
-export interface CancelRideButtonProps {
+interface CancelRideButtonProps {
   readonly label: string;
   readonly onPressed: () => void;
 }
 
 /** The first half: a red-on-pale-red button that slides in from the start. */
-export function CancelRideButton({ label, onPressed }: CancelRideButtonProps) {
+function CancelRideButton({ label, onPressed }: CancelRideButtonProps) {
   return (
     <div className="ride-hailing-slide-from-start" data-testid="CancelRideButton">
       <DefaultButton
@@ -31,14 +31,14 @@ export function CancelRideButton({ label, onPressed }: CancelRideButtonProps) {
   );
 }
 
-export interface ConfirmCancellationProps {
+interface ConfirmCancellationProps {
   readonly feeText?: string;
   readonly onConfirm?: () => void;
   readonly onBack: () => void;
 }
 
 /** The second half: a back tile and the red confirm button with the fee under its title. */
-export function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCancellationProps) {
+function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCancellationProps) {
   useLocalization();
   return (
     <div className="ride-hailing-slide-from-end" data-testid="ConfirmCancellation" style={row}>

@@ -67,7 +67,7 @@ function Pictures({ driver }: { readonly driver: DriverView }) {
 }
 
 /** "Contact" and the driver's name: a tap opens a WhatsApp chat with the driver. */
-export function DriverContactCard({ driver }: { readonly driver: DriverView }) {
+function DriverContactCard({ driver }: { readonly driver: DriverView }) {
   useLocalization();
   const intents = useRideHailingIntents();
   const onTap = () => {

@@ -54,7 +54,7 @@ const LABEL_HEIGHT = 34;
 const SUBTITLE_HEIGHT = 16;
 
 /** The size a marker is drawn at, in CSS pixels. */
-export function zarvoMarkerSize({ image, subtitle, showPin }: ZarvoMarkerProps): {
+function zarvoMarkerSize({ image, subtitle, showPin }: ZarvoMarkerProps): {
   width: number;
   height: number;
 } {

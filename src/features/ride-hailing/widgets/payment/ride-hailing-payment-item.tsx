@@ -15,7 +15,7 @@ import {
 import { ForwardArrow } from "../forward-arrow.tsx";
 import { roundedTile } from "../promo/ride-hailing-promo-item.tsx";
 
-export const PAYMENT_OPTIONS_ROUTE = "/paymentOptions";
+const PAYMENT_OPTIONS_ROUTE = "/paymentOptions";
 
 export interface RideHailingPaymentItemProps {
   readonly paymentMethodBloc: PaymentSelectionBloc;

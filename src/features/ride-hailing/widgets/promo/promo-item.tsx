@@ -19,7 +19,7 @@ import {
 import { PROMO_CODE_ROUTE, type PromoCodeSource, useAppliedVoucher } from "./ride-hailing-promo-item.tsx";
 
 /** The promotion a checkout holds, made from a voucher the promo-code screen applied. */
-export function promotionFromVoucher(voucher: RedeemedVoucher): Promotion {
+function promotionFromVoucher(voucher: RedeemedVoucher): Promotion {
   return create(PromotionSchema, {
     code: voucher.code,
     currency: voucher.currency,

@@ -15,7 +15,7 @@ export function paymentMethodText(option: PaymentOption): string {
 }
 
 /** The fare box's ranges: without the discount, and the one shown as the fare. */
-export function fareRanges(fare: FareView): { undiscounted: string; shown: string } {
+function fareRanges(fare: FareView): { undiscounted: string; shown: string } {
   const undiscounted = `${fare.currencyCode} ${fare.minAmount} - ${fare.maxAmount}`;
   if (!isDiscounted(fare)) return { undiscounted, shown: undiscounted };
   return {

@@ -33,7 +33,7 @@ export function pricingComponentLabel(component: Pick<Ride_PricingComponent, "co
   return found === "" ? key : found;
 }
 
-export function PriceComponentItem({
+function PriceComponentItem({
   component,
   currencyCode,
 }: {

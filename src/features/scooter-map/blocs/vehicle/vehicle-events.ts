@@ -5,7 +5,7 @@ import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { emptyPoint, point } from "../../../../protos/requests/points.ts";
 
 /** The radius every vehicle search carries; the rectangle, not the radius, bounds the search. */
-export const vehicleSearchRadius = 5000;
+const vehicleSearchRadius = 5000;
 
 /** Added once when the bloc is made; nothing reacts to it. */
 export class VehicleInitial {}

@@ -28,7 +28,7 @@ import type { RideScreenState } from "./ride-screen-state.ts";
 const { isActive, isSharedRental } = GetActiveRentalResponseRentalHelpers;
 
 /** The running shared rentals of a list (started, parked or riding, not a booking). */
-export function getActiveRentals(response: GetActiveRentalResponse): GetActiveRentalResponse_Rental[] {
+function getActiveRentals(response: GetActiveRentalResponse): GetActiveRentalResponse_Rental[] {
   return response.rentals.filter((rental) => isActive(rental) && isSharedRental(rental));
 }
 
@@ -53,7 +53,7 @@ export async function storeActiveRentals(screen: RideScreenState, response: GetA
 }
 
 /** Stores a listed rental's record with its start time (in milliseconds) and state name. */
-export async function storeRentalResponse(
+async function storeRentalResponse(
   screen: RideScreenState,
   startResponse: StartRentalResponse,
   rental: GetActiveRentalResponse_Rental,
@@ -152,7 +152,7 @@ export async function handleFetchedActiveRentalState(
 }
 
 /** The highlighted marker of a rented vehicle, added to the markers (no rebuild of its own). */
-export function updateScooterMarkers(screen: RideScreenState, vehicle: SearchVehicleResponse_Item): void {
+function updateScooterMarkers(screen: RideScreenState, vehicle: SearchVehicleResponse_Item): void {
   const marker = selectedVehicleMarker(screen, vehicle);
   if (marker) screen.markers = [...screen.markers.filter((m) => m.id !== marker.id), marker];
 }

@@ -15,13 +15,13 @@ import { hideLoading, showInsuranceToast, showLoading } from "./ride-ui.ts";
 // profile, and the profile's answers.
 
 /** The rider's choice as the profile's extra details carry it; none without one. */
-export function isSharedRideInsured(details: JsonObject | undefined): boolean | undefined {
+function isSharedRideInsured(details: JsonObject | undefined): boolean | undefined {
   const value = details?.isSharedRideInsured;
   return typeof value === "boolean" ? value : undefined;
 }
 
 /** Sends the screen's choice to the rider's profile, while the insurance is switched on. */
-export function updateUserInsuranceStatus(screen: RideScreenState): void {
+function updateUserInsuranceStatus(screen: RideScreenState): void {
   if (screen.isDisposed || !screen.deps.flags.isInsuranceEnabled) return;
   screen.deps.profileBloc.add(new UpdateUserInsurance(screen.isInsured));
 }

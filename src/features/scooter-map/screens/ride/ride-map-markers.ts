@@ -20,7 +20,7 @@ import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 // their inputs, so that the screen calls them at every list and camera rest.
 
 /** The clustering settings of the scooter map. */
-export const clusterSettings = { minZoom: 0, maxZoom: 15, radius: 500, extent: 2048, nodeSize: 64 } as const;
+const clusterSettings = { minZoom: 0, maxZoom: 15, radius: 500, extent: 2048, nodeSize: 64 } as const;
 
 /** The whole world as the index is asked for it while markers outside the bounds are kept. */
 const world: MapBounds = {
@@ -161,8 +161,8 @@ export function displayMarkers(input: DisplayInput): Marker[] | undefined {
 }
 
 /** The zoom above which the parking pins of incentive zones show, and where the large pin takes over. */
-export const parkingPinsAbove = 14;
-export const largeParkingPinFrom = 18;
+const parkingPinsAbove = 14;
+const largeParkingPinFrom = 18;
 
 /** Where a zone's parking pin stands: the ring's centroid as sent, or the middle of its points when none came. */
 function centroidOf(zone: ZarvoPolygon<Point>): MapPoint | undefined {

@@ -198,11 +198,7 @@ export function animateToCurrentLocation(screen: RideScreenState): void {
 }
 
 /** At each camera rest: no zones below zoom 10, the zones around the camera from there on. */
-export function adjustServiceArea(
-  screen: RideScreenState,
-  camera: CameraPosition | undefined,
-  zoom: number,
-): void {
+function adjustServiceArea(screen: RideScreenState, camera: CameraPosition | undefined, zoom: number): void {
   if (zoom < zonesFromZoom) {
     screen.rebuild(() => {
       screen.zonesShown = false;

@@ -154,7 +154,7 @@ export async function navigateToTopUp(screen: RideScreenState): Promise<void> {
 }
 
 /** The success banner of a completed top-up; nothing without its package. */
-export function showTopupSuccessNotification(screen: RideScreenState, pack: TopupPackage | undefined): void {
+function showTopupSuccessNotification(screen: RideScreenState, pack: TopupPackage | undefined): void {
   if (!pack) return;
   screen.rebuild(() => {
     screen.successTitle = screen.topUpTexts.topUpSuccessfull ?? "";

@@ -18,7 +18,7 @@ import { contactSupport, onUnlockCableHandler, showInsuranceToast } from "./ride
 // state at each draw, with the rider's actions wired to the screen's.
 
 /** The panel opened (by the rider or by the screen). */
-export function onPanelOpened(screen: RideScreenState): void {
+function onPanelOpened(screen: RideScreenState): void {
   if (screen.isPanelOpen && screen.isPanelOpenRequested) return;
   screen.rebuild(() => {
     screen.isPanelOpen = true;
@@ -27,7 +27,7 @@ export function onPanelOpened(screen: RideScreenState): void {
 }
 
 /** The panel closed: without a rental on the screen the selection ends with it. */
-export function onPanelClosed(screen: RideScreenState): void {
+function onPanelClosed(screen: RideScreenState): void {
   if (screen.isPanelOpen || screen.isPanelOpenRequested) {
     screen.rebuild(() => {
       screen.isPanelOpen = false;

@@ -8,7 +8,7 @@ export function isFuelVIN(code: string): boolean {
 }
 
 /** A link to a station names "fuel" somewhere in it, in any letter case. */
-export function isFuelURL(text: string): boolean {
+function isFuelURL(text: string): boolean {
   return text.toLowerCase().includes("fuel");
 }
 

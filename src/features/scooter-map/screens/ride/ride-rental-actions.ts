@@ -114,7 +114,7 @@ export async function findCableLockBeforeStart(
 }
 
 /** The group of the ride: the screen's, else the one stored on the phone. */
-export async function getGroupId(screen: RideScreenState): Promise<string | undefined> {
+async function getGroupId(screen: RideScreenState): Promise<string | undefined> {
   return screen.groupId ?? (await screen.deps.rentalRepository.getGroupId().catch(() => undefined));
 }
 
@@ -226,7 +226,7 @@ export async function endRental(
  * screen (none when the rental is not shown, which answers false). The check is made at its
  * first use; one that cannot be made answers false.
  */
-export async function checkVehicleInAValidZone(screen: RideScreenState, rentalId: string): Promise<boolean> {
+async function checkVehicleInAValidZone(screen: RideScreenState, rentalId: string): Promise<boolean> {
   try {
     screen.requirementValidator ??= await screen.deps.makeZoneCheck();
     const location = screen.activeRentalVehicles.get(rentalId)?.vehicleLastLocation;
@@ -238,7 +238,7 @@ export async function checkVehicleInAValidZone(screen: RideScreenState, rentalId
 }
 
 /** A new end trace; one left by an earlier end that failed is replaced. */
-export function startEndRentalTrace(screen: RideScreenState, name: string): void {
+function startEndRentalTrace(screen: RideScreenState, name: string): void {
   const trace = screen.deps.performance.newTrace(name);
   screen.rentalEndTrace = trace;
   trace.start();

@@ -22,7 +22,7 @@ import { hideLoading } from "./ride-ui.ts";
  * for a missing payment method, the terms panel, the profile for a missing e-mail address,
  * the top-up for a low balance. Any other kind keeps the link and action there were.
  */
-export function fulfillRequirementAction(screen: RideScreenState, code: number): void {
+function fulfillRequirementAction(screen: RideScreenState, code: number): void {
   const { texts } = screen;
   const remedies: Record<number, readonly [string | undefined, () => void]> = {
     [RequirementCode.paymentMethod]: [texts.addPaymentMethod, () => void fetchPaymentMethods(screen)],

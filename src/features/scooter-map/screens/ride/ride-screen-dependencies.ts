@@ -47,13 +47,13 @@ export interface SupportUser {
 }
 
 /** The support channels and the dialog shown when there is no rider to contact support for. */
-export interface RideScreenSupport {
+interface RideScreenSupport {
   whatsAppOpen(number: string, userPhoneNumber: string): void;
   openMailClient(email: string, subject: string): void;
   showError(title: string, description: string): void;
 }
 
-export interface RideScreenAnalytics {
+interface RideScreenAnalytics {
   logEvent(name: string, params?: EventParameters): void;
   logScreenName(name: string): void;
   setAttributes(attributes: EventParameters): void;
@@ -143,16 +143,16 @@ export interface ZoneCheck {
 }
 
 /** The shared-vehicle pricing bloc, as the screen drives it. */
-export type RidePricingBloc = Pick<PricingBloc, "add" | "subscribe">;
+type RidePricingBloc = Pick<PricingBloc, "add" | "subscribe">;
 
 /** The wallet's balance bloc, which follows a top-up that goes on in the background. */
-export type RideWalletBloc = Pick<WalletBalanceBloc, "add" | "subscribe">;
+type RideWalletBloc = Pick<WalletBalanceBloc, "add" | "subscribe">;
 
 /** The promo-code bloc, as the screen asks it for the promotion that applies to a ride. */
-export type RidePromoBloc = Pick<PromoCodeBloc, "add" | "subscribe">;
+type RidePromoBloc = Pick<PromoCodeBloc, "add" | "subscribe">;
 
 /** The personal-scooter booking bloc, as the screen drives it. */
-export type RideBookingBloc = Pick<BookingBloc, "add" | "subscribe">;
+type RideBookingBloc = Pick<BookingBloc, "add" | "subscribe">;
 
 /** The power-bank stations, reached by a scanned station code. */
 export interface PowerBankEntry {

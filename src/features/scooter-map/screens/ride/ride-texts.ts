@@ -14,7 +14,7 @@ const alerts = new _AlertLocales();
  * The ride screen's texts of other sections: the failures it reports in its banner and
  * dialogs, the cable lock's among them.
  */
-export class _RideScreenTexts {
+class _RideScreenTexts {
   /** The banner's title after a failed park or ride switch. */
   get termsError() {
     return terms.error;

@@ -11,7 +11,7 @@ import type { RideScreenState } from "./ride-screen-state.ts";
 // the dialogs of the cable lock and of a forced end, and the insurance toast.
 
 /** How long the insurance toast shows. */
-export const insuranceToastMs = 2000;
+const insuranceToastMs = 2000;
 
 /**
  * The rider's position at start (and again when allowed later). With one, the minute's
@@ -72,7 +72,7 @@ export function hideLoading(screen: RideScreenState): void {
 }
 
 /** The zones legend: opened when closed, closed when open. */
-export function businessAreaPanel(screen: RideScreenState): void {
+function businessAreaPanel(screen: RideScreenState): void {
   screen.rebuild(() => (screen.isLegendOpen = !screen.isLegendOpen));
 }
 

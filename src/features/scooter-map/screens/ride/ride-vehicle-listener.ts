@@ -51,10 +51,7 @@ export function addToVehicleDetailMap(
 }
 
 /** Stores every listed model and replaces the screen's models with them; an empty list changes nothing. */
-export function setAndStoreVehicleModels(
-  screen: RideScreenState,
-  items: readonly ListModelsResponse_Item[],
-): void {
+function setAndStoreVehicleModels(screen: RideScreenState, items: readonly ListModelsResponse_Item[]): void {
   const models: ModelItem[] = [];
   for (const item of items) {
     if (!item.basic) continue;
@@ -68,7 +65,7 @@ export function setAndStoreVehicleModels(
 }
 
 /** The vehicle of a position answer, as the search lists it, written as the selected vehicle. */
-export function storeSelectedVehicle(
+function storeSelectedVehicle(
   screen: RideScreenState,
   response: GetVehicleLocationResponse,
 ): SearchVehicleResponse_Item {

@@ -99,7 +99,7 @@ export function CardDivider() {
 }
 
 /** The membership offer: white text and an arrow on a blue box, tappable as a whole. */
-export function MembershipBanner({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
+function MembershipBanner({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <InkWell onTap={onTap} testId="provaBanner" style={bannerBox}>
       <span style={bannerText}>{`${text} →`}</span>
@@ -130,7 +130,7 @@ export function CardOffers({
 }
 
 /** The applied promotion: its label and the promotion's text in pink on a pale pink box. */
-export function PromoBox({ label, promoText }: { readonly label: string; readonly promoText: string }) {
+function PromoBox({ label, promoText }: { readonly label: string; readonly promoText: string }) {
   return (
     <div data-testid="promoBox" style={promoBox}>
       <span style={promoLabel}>{label}</span>
@@ -238,7 +238,7 @@ const bannerBox: CSSProperties = {
   background: cssColor(AppColors.blue),
 };
 /** One line, cut with an ellipsis where it does not fit. */
-export const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
+const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 const bannerText: CSSProperties = {
   ...AppTextStyle.textRegular(13, { textColor: AppColors.white }),
   ...oneLine,

@@ -7,14 +7,14 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { RentalVehicle } from "../../../rental/index.ts";
 import { ScooterMapTexts } from "../../texts.ts";
 
-export interface EndRentalConfirmationWidgetProps {
+interface EndRentalConfirmationWidgetProps {
   readonly rentalVehicle: RentalVehicle;
   /** Called with true by the end-ride button, false by the not-yet button. */
   readonly onResult: (confirmed: boolean, rentalVehicle: RentalVehicle) => void;
 }
 
 /** The question before a ride ends, with its two answers; laid out left to right in every language. */
-export function EndRentalConfirmationWidget({ rentalVehicle, onResult }: EndRentalConfirmationWidgetProps) {
+function EndRentalConfirmationWidget({ rentalVehicle, onResult }: EndRentalConfirmationWidgetProps) {
   const texts = useOptionalTexts(ScooterMapTexts).mapScreen;
   return (
     <div dir="ltr" data-testid="EndRentalConfirmationWidget" style={box}>

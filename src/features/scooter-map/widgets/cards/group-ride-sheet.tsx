@@ -46,12 +46,12 @@ function startTimeOf(rentalVehicle: RentalVehicle): number {
 }
 
 /** Earliest-started first, a missing start time counting as 0; the given list is left as it is. */
-export function sortRentalVehicleList(rentalVehicles: readonly RentalVehicle[]): RentalVehicle[] {
+function sortRentalVehicleList(rentalVehicles: readonly RentalVehicle[]): RentalVehicle[] {
   return [...rentalVehicles].sort((a, b) => startTimeOf(a) - startTimeOf(b));
 }
 
 /** What the ride-with-friends tap reports about the rides already running. */
-export function rideWithFriendsParameters(rentalVehicles: readonly RentalVehicle[], now: Date = new Date()) {
+function rideWithFriendsParameters(rentalVehicles: readonly RentalVehicle[], now: Date = new Date()) {
   return {
     currentRides: rentalVehicles.length,
     currentRentalIds: rentalVehicles.map((rv) => rv.startRentalResponse?.rentalId ?? null),

@@ -54,7 +54,7 @@ export interface RideBottomPanelProps {
 }
 
 /** The membership-banner taps' event names, by the card the banner is on. */
-export const provaBannerEvents = {
+const provaBannerEvents = {
   preRide: "cta_prova_from_pre_ride_scooter_card",
   duringRide: "cta_prova_from_during_ride_scooter_card",
 } as const;

@@ -5,14 +5,14 @@ import type { _MapScreenLocales } from "../../texts.ts";
 import { LabelledValue } from "./ride-fare-details.tsx";
 
 /** The unit after a ride's duration: minute below two minutes, minutes below an hour, hour after. */
-export function durationUnit(seconds: number, texts: _MapScreenLocales): string {
+function durationUnit(seconds: number, texts: _MapScreenLocales): string {
   if (seconds < 120) return texts.min ?? "";
   if (seconds < 3600) return texts.mins ?? "";
   return texts.hour ?? "";
 }
 
 /** "01:59 min", "02:00 mins", "01:00:00 hr": the clock of the ride and its unit. */
-export function durationText(seconds: number, texts: _MapScreenLocales): string {
+function durationText(seconds: number, texts: _MapScreenLocales): string {
   return `${DateUtilsZarvo.minsAndSecs(seconds)}${durationUnit(seconds, texts)}`;
 }
 

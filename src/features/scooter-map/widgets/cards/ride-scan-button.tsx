@@ -13,14 +13,14 @@ export interface RideScanButtonProps {
 }
 
 /** How far the button slides down while hidden, and how long it takes. */
-export const SCAN_BUTTON_DROP = 70;
-export const SCAN_BUTTON_SLIDE_MS = 2000;
+const SCAN_BUTTON_DROP = 70;
+const SCAN_BUTTON_SLIDE_MS = 2000;
 
 /**
  * The elastic-out curve (a decaying spring that overshoots and settles) as a CSS easing: the
  * curve sampled into a `linear()` list, since CSS has no spring of its own.
  */
-export function elasticOutEasing(samples = 48, period = 0.4): string {
+function elasticOutEasing(samples = 48, period = 0.4): string {
   const points: string[] = [];
   for (let i = 0; i <= samples; i++) {
     const t = i / samples;

@@ -24,7 +24,7 @@ import { isArabicLocale, isEBike, rideRangeText } from "./fares.ts";
 import { NumberAndDuration, RideTimer } from "./ride-duration.tsx";
 
 /** From this many seconds of a start still pending at the server, the card offers support. */
-export const STUCK_BANNER_SECONDS = 30;
+const STUCK_BANNER_SECONDS = 30;
 
 export interface ScooterRideDetailsNewProps {
   /** The rented vehicle; handed back to the callbacks. */
@@ -81,7 +81,7 @@ function useUpdatingFlag(rentalVehicle: RentalVehicle, isVehicleStateUpdating: b
 }
 
 /** The ride/park switch: its label, or a spinner while a request runs. */
-export function RideParkSlider({
+function RideParkSlider({
   label,
   isUpdating,
   onTap,
@@ -137,7 +137,7 @@ export function RideButtonsRow({
 }
 
 /** The cable-lock row: the violet padlock, its line and a small unlock button. */
-export function CableLockRow({
+function CableLockRow({
   hasCableLock,
   label,
   buttonTitle,

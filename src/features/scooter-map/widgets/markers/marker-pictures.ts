@@ -32,7 +32,7 @@ const vehicleRatio = 3.2;
  * The picture of a vehicle: the scooter or e-bike drawing of a colour, at a charge level or
  * selected (a selected picture has no level and is drawn larger).
  */
-export function getVehicleImage(
+function getVehicleImage(
   colour: VehicleColors,
   isScooter: boolean,
   selected: boolean,

@@ -17,7 +17,7 @@ function topUpEnabled(): boolean {
 }
 
 /** The main top-up button, 16 in on every side; takes no space while top-ups are off. */
-export function WalletTopUpButton({
+function WalletTopUpButton({
   onPressed,
   hasBalance,
 }: {

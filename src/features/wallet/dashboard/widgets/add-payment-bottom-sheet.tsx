@@ -20,7 +20,7 @@ import { walletDashboardTexts as texts } from "../texts.ts";
 import { DashboardRow } from "./dashboard-row.tsx";
 
 /** What the sheet reports: the kind picked and, for the wallet payment, its token or failure. */
-export type OnPaymentSelected = (
+type OnPaymentSelected = (
   type: PaymentMethodType,
   outcome?: { readonly data?: Readonly<Record<string, unknown>>; readonly error?: unknown },
 ) => void;
@@ -50,7 +50,7 @@ function merchantId(): string {
 }
 
 /** The wallet payment's configuration, built afresh each time it is asked for. */
-export function applePayConfiguration(auth: PaymentMethodAuthDetails): WalletPaymentConfiguration {
+function applePayConfiguration(auth: PaymentMethodAuthDetails): WalletPaymentConfiguration {
   const configuration = {
     provider: "apple_pay",
     data: {
@@ -67,7 +67,7 @@ export function applePayConfiguration(auth: PaymentMethodAuthDetails): WalletPay
 }
 
 /** The one line of the payment sheet: the pre-authorised amount, as a whole number. */
-export function applePaySummary(auth: PaymentMethodAuthDetails): WalletPaymentItem[] {
+function applePaySummary(auth: PaymentMethodAuthDetails): WalletPaymentItem[] {
   return [{ label: displayName(), amount: String(Math.trunc(auth.amount)), type: "final" }];
 }
 

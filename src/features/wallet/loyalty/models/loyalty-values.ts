@@ -82,8 +82,3 @@ export function tierPicture(name: string): string {
 export function nextTierPicture(currentTierName: string): string {
   return nextTierPictures[tierNameOf(currentTierName)];
 }
-
-/** The last day of the month of `now`, local time. */
-export function lastDayOfMonth(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth() + 1, 0);
-}

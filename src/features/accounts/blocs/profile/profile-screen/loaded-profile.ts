@@ -6,7 +6,7 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 const INSURED_KEY = "isSharedRideInsured";
 
 /** The rider's insurance choice as a profile's extra details carry it, or undefined without one. */
-export function insuredIn(details: JsonObject | undefined): boolean | undefined {
+function insuredIn(details: JsonObject | undefined): boolean | undefined {
   if (!details || !Object.hasOwn(details, INSURED_KEY)) return undefined;
   return details[INSURED_KEY] === true;
 }

@@ -10,7 +10,7 @@ export interface ThreeDSNavigator {
 }
 
 /** Whether a value handed over as a screen's context can open the page. */
-export function isThreeDSNavigator(value: unknown): value is ThreeDSNavigator {
+function isThreeDSNavigator(value: unknown): value is ThreeDSNavigator {
   const candidate = value as Partial<ThreeDSNavigator> | null | undefined;
   return typeof candidate?.pushNamed === "function" && typeof candidate.pop === "function";
 }

@@ -30,7 +30,7 @@ import {
 const change = () => text("walletDashboardScreen.change") ?? checkoutTexts.change;
 
 /** The colour of a model's nickname and dot. */
-export function scooterColorOf(color: VehicleColors | undefined): Color {
+function scooterColorOf(color: VehicleColors | undefined): Color {
   if (color === VehicleColors.purple) return AppColors.purple;
   if (color === VehicleColors.red) return AppColors.red;
   return AppColors.yellow;

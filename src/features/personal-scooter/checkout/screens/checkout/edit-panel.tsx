@@ -18,7 +18,7 @@ export interface EditRequest {
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Whether a typed value may be sent: a name with a letter in it, or an address of e-mail shape. */
-export function isValidEdit(mode: EditMode, value: string): boolean {
+function isValidEdit(mode: EditMode, value: string): boolean {
   const text = value.trim();
   if (text === "") return false;
   return mode === "EMAIL" ? emailShape.test(text) : /\p{L}/u.test(text);

@@ -15,7 +15,7 @@ import { ViZovezObject, viZovezItemArgument } from "../../../models/vi-zovez-obj
 import { ViZovezCheckout } from "./checkout-view.tsx";
 
 /** The chosen model and contract in the route's arguments; none when the opener gave none. */
-export function checkoutItemFrom(args: unknown): ViZovezObject | undefined {
+function checkoutItemFrom(args: unknown): ViZovezObject | undefined {
   if (typeof args !== "object" || args === null) return undefined;
   const item = (args as Record<string, unknown>)[viZovezItemArgument];
   return item instanceof ViZovezObject ? item : undefined;

@@ -30,14 +30,14 @@ import { bookingLengthInDays, PlacedBookingSections } from "./placed-booking-sec
 const headerHeight = 350;
 
 /** How far the header's picture has faded at a scroll offset: 1 at the top, 0 from half the header on. */
-export function headerFactorAt(offset: number, previous: number): number {
+function headerFactorAt(offset: number, previous: number): number {
   if (!(offset >= 0)) return previous;
   const factor = 2 - headerHeight / (headerHeight - offset);
   return factor < 0 || factor > 1 ? 0 : factor;
 }
 
 /** The booking id to fetch: the route's argument wins over the one the opener gave. */
-export function bookingIdFrom(args: unknown, given: string | undefined): string | undefined {
+function bookingIdFrom(args: unknown, given: string | undefined): string | undefined {
   if (typeof args === "object" && args !== null && !Array.isArray(args) && "bookingId" in args) {
     const id = (args as { bookingId: unknown }).bookingId;
     if (typeof id === "string") return id;
@@ -72,7 +72,7 @@ export function CancelViZovezScreen(props: CancelViZovezScreenProps) {
   );
 }
 
-export function CancelViZovezView({
+function CancelViZovezView({
   bloc,
   bookingId,
   onBack,

@@ -40,12 +40,12 @@ export function bookingLengthInDays(booking: BookingItem): number {
 }
 
 /** The insurance of a booking: its last insurance extra. */
-export function insuranceExtraOf(booking: BookingItem): SelectedBookingExtra | undefined {
+function insuranceExtraOf(booking: BookingItem): SelectedBookingExtra | undefined {
   return booking.selectedExtras.findLast((e) => e.type === Extra_ExtraType.INSURANCE);
 }
 
 /** The payment summary's promotion: only for a discount, named by the code or the discount words. */
-export function bookingPromotion(booking: BookingItem): ChargePromotion | undefined {
+function bookingPromotion(booking: BookingItem): ChargePromotion | undefined {
   if (booking.discountScaled < 1) return undefined;
   return {
     code: booking.promoCode !== "" ? booking.promoCode : checkoutTexts.promotionDiscount,
@@ -55,7 +55,7 @@ export function bookingPromotion(booking: BookingItem): ChargePromotion | undefi
 }
 
 /** The charge lines of a placed booking. */
-export function bookingCharges(booking: BookingItem, model: ModelItem, insuranceEnabled: boolean): Charge[] {
+function bookingCharges(booking: BookingItem, model: ModelItem, insuranceEnabled: boolean): Charge[] {
   const days = bookingLengthInDays(booking);
   const insurance = insuranceExtraOf(booking);
   const charges = [

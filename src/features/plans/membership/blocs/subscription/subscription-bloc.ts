@@ -36,11 +36,11 @@ import {
 type Emit = Emitter<SubscriptionState>;
 
 /** The pause before the membership is read after a purchase that needed no bank page. */
-export const activationFetchDelayMs = 2000;
+const activationFetchDelayMs = 2000;
 /** The pause before each re-check of a membership whose charge is still processing. */
 export const recheckDelayMs = 3000;
 /** At most this many re-checks follow the first read of a pending membership. */
-export const maxRechecks = 3;
+const maxRechecks = 3;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const statusName = (status: Status) => enumValueName(Subscription_StatusSchema, status);

@@ -136,7 +136,7 @@ export const sheetBody: CSSProperties = {
   padding: "24px 16px",
   boxSizing: "border-box",
 };
-export const yellow: CSSProperties = {
+const yellow: CSSProperties = {
   width: "100%",
   minHeight: 55,
   borderRadius: 8,

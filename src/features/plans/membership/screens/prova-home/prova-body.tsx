@@ -31,7 +31,7 @@ import { SubscriptionUnsubscribeSheet } from "./subscription-unsubscribe-sheet.t
 import { SubscriptionUnsubscribedView } from "./subscription-unsubscribed-view.tsx";
 
 /** How long after an activation its success notice shows. */
-export const activatedNoticeDelayMs = 500;
+const activatedNoticeDelayMs = 500;
 
 type Sheet =
   | { readonly kind: "payment"; readonly plan: SubscriptionDetails }
@@ -45,7 +45,7 @@ type Page = "none" | "loading" | "error" | { readonly details: ActiveSubscriptio
  * is none. WARNING: a membership whose charge FAILED is no membership; showing it would tell the
  * rider that benefits they did not pay for are active.
  */
-export function shownMembership(details: ActiveSubscriptionDetails | undefined) {
+function shownMembership(details: ActiveSubscriptionDetails | undefined) {
   return details && details.status !== Status.FAILED ? details : undefined;
 }
 

@@ -43,7 +43,7 @@ export const noPlansText = "Plan is not available for your location";
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A timestamp as UTC text to the millisecond ("2026-12-27T09:30:00.000Z"); empty without one. */
-export function utcText(timestamp: Timestamp | undefined): string {
+function utcText(timestamp: Timestamp | undefined): string {
   if (!timestamp) return "";
   const date = timestampDate(timestamp);
   return Number.isNaN(date.getTime()) ? "" : date.toISOString();

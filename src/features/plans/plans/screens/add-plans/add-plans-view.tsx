@@ -43,7 +43,7 @@ export interface AddPlansViewProps {
 }
 
 /** The header's expanded height: its picture, title and line under the bar. */
-export const plansHeaderHeight = 360;
+const plansHeaderHeight = 360;
 
 /** 1 with the header open, falling to 0 over its first half; an over-scroll leaves it as it was. */
 export function plansHeaderFade(offset: number, previous: number): number {

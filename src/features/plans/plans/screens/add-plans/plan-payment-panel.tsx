@@ -39,7 +39,7 @@ export interface PlanPaymentPanelProps {
  * The card of one payment method, from that method's own details: a gateway card with its
  * expiry, an Iyzico card or a phone wallet without one.
  */
-export function cardOf(method: PaymentMethod): CreditCardDetailsModel | undefined {
+function cardOf(method: PaymentMethod): CreditCardDetailsModel | undefined {
   if (method.type === PaymentMethodType.CREDIT_CARD && method.details.case === "creditCard") {
     const card = method.details.value;
     const known = card.expiryMonth > 0 && card.expiryYear > 0;

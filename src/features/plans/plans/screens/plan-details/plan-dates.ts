@@ -2,7 +2,7 @@ import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { DateTimeExtension } from "../../../../../core/utils/date-format.ts";
 
 /** A plan's time on the phone's clock from its whole seconds (the nanoseconds are dropped). */
-export function planDate(timestamp: Timestamp | undefined): Date | undefined {
+function planDate(timestamp: Timestamp | undefined): Date | undefined {
   if (!timestamp) return undefined;
   const date = new Date(Number(timestamp.seconds) * 1000);
   return Number.isNaN(date.getTime()) ? undefined : date;

@@ -61,7 +61,7 @@ function MissingPlan() {
 }
 
 /** One bought plan: its card, expiry, purchase date and validity, and the cancellation of its renewal. */
-export function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: PlansBloc }) {
+function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: PlansBloc }) {
   const navigator = useNavigator();
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -169,7 +169,7 @@ export function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plan
 }
 
 /** A detail row: an icon, and a label over its value. */
-export function PurchasedPlanDetailItem({
+function PurchasedPlanDetailItem({
   label: name,
   value,
   iconPath,

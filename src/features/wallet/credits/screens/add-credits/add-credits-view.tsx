@@ -54,7 +54,7 @@ import { addCreditsTexts as texts } from "../../texts.ts";
 import { PackageTile } from "./package-tile.tsx";
 import { PaymentPanel } from "./payment-panel.tsx";
 
-export const nolCardScreenRoute = "/nolCardScreen";
+const nolCardScreenRoute = "/nolCardScreen";
 
 const loadingStates = new Set(["BuyPackagesLoading", "GetAvailablePackagesLoading", "BalanceLoading"]);
 const cardLike = new Set([

@@ -15,7 +15,7 @@ export interface PackageTileProps {
 }
 
 /** The tile's title: "Add " and the exact price with its currency, isolated in right-to-left text. */
-export function PackageTitle({ pkg, prefix }: { pkg: TopupPackage; prefix: string }) {
+function PackageTitle({ pkg, prefix }: { pkg: TopupPackage; prefix: string }) {
   return (
     <span>
       {prefix}

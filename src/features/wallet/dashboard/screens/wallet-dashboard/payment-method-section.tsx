@@ -31,7 +31,7 @@ const cardLike = new Set([
 ]);
 
 /** A saved card as the shared card row reads it. */
-export function cardRow(card: CreditCardDetailsModel): CreditCardDetailsRowModel {
+function cardRow(card: CreditCardDetailsModel): CreditCardDetailsRowModel {
   return {
     lastFourDigits: card.last4Digits,
     holderName: card.cardHolderName,
@@ -50,7 +50,7 @@ function supportApplePay(): boolean {
 }
 
 /** The kinds the add sheet offers: cards when a provider takes them, the wallet where it may. */
-export function offeredKinds(screen: WalletDashboardState): PaymentMethodType[] {
+function offeredKinds(screen: WalletDashboardState): PaymentMethodType[] {
   const kinds: PaymentMethodType[] = [];
   if (screen.providers.some((p) => cardLike.has(p.type))) kinds.push(PaymentMethodType.CREDIT_CARD);
   // An Android phone has no wallet payment of this kind, whatever the flag says.
@@ -59,7 +59,7 @@ export function offeredKinds(screen: WalletDashboardState): PaymentMethodType[] 
 }
 
 /** Opens the add sheet, or tells why nothing can be added. */
-export function showAddNewPaymentSheet(screen: WalletDashboardState): void {
+function showAddNewPaymentSheet(screen: WalletDashboardState): void {
   const t = screen.texts;
   const auth = screen.authDetails;
   if (!auth) {

@@ -219,7 +219,7 @@ export function RewardsList({
   );
 }
 
-export function LoyaltyRewardsListItem(props: {
+function LoyaltyRewardsListItem(props: {
   readonly tier: LoyaltyTier;
   readonly isCompleted: boolean;
   readonly isLocked: boolean;

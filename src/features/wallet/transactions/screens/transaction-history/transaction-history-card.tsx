@@ -85,7 +85,7 @@ export function TransactionHistoryCardSmall({ entry }: { readonly entry: Transac
 }
 
 /** The order's tracking number under its ticket icon. */
-export function TrackingNumberWidget({ trackingNumber }: { readonly trackingNumber: string }) {
+function TrackingNumberWidget({ trackingNumber }: { readonly trackingNumber: string }) {
   return (
     <div data-testid="TrackingNumberWidget" style={{ ...row, marginTop: 10 }}>
       <AppImage path="assets/icons/ticket.svg" width={20} height={20} />
