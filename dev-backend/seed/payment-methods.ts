@@ -63,7 +63,7 @@ const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMeth
   [
     "usr-0004",
     {
-      id: "pm-0402",
+      id: "pm-0403",
       type: PaymentMethodType.NOL_CARD,
       details: { case: "nolCard", value: {} },
       isActivated: true,

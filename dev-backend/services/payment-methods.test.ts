@@ -125,7 +125,7 @@ describe("PaymentMethodService over gRPC-web", () => {
     const forPackages = await client().getMethodsForPackages({ location: dubai }, as("usr-0004"));
     expect(forPackages.paymentMethods.map((m) => [m.id, m.type])).toEqual([
       ["pm-0401", PaymentMethodType.CREDIT_CARD],
-      ["pm-0402", PaymentMethodType.NOL_CARD],
+      ["pm-0403", PaymentMethodType.NOL_CARD],
     ]);
     const forRides = await client().getMethods({}, as("usr-0004"));
     expect(forRides.paymentMethods.map((m) => m.id)).toEqual(["pm-0401"]);
