@@ -46,7 +46,7 @@ const outsideZones = () =>
  * The rider's position from the "x-user-location" header ("25.2048, 55.2708"); none when it is
  * missing, not two numbers, or the unknown position the app sends ("0.0, 0.0").
  */
-export function reportedPosition(headers: Headers): { latitude: number; longitude: number } | undefined {
+function reportedPosition(headers: Headers): { latitude: number; longitude: number } | undefined {
   const parts = (headers.get("x-user-location") ?? "").split(",");
   if (parts.length !== 2 || parts.some((p) => p.trim() === "")) return undefined;
   const [latitude, longitude] = parts.map(Number) as [number, number];
