@@ -12,4 +12,10 @@ export interface BackendContext {
   rotateRefreshTokens?: boolean;
   /** How many vehicles the seeded fleet has; unset: the default fleet (seed/vehicles.ts). */
   fleetSize?: number;
+  /** Milliseconds between two steps of a taxi ride on its own; 0 or unset: only on command. */
+  rideStepMs?: number;
+  /** Seconds after which a power bank is given back on its own; 0 or unset: only on command. */
+  powerBankReturnSeconds?: number;
+  /** Seconds between two steps of a grocery order on its own; unset: the setting's default. */
+  groceryStepSeconds?: number;
 }

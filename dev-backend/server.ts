@@ -15,6 +15,13 @@ import { paymentGatewayLedgerOf } from "./payment-gateway-ledger.ts";
 import { loadSchemaServices, registerServices } from "./registry.ts";
 import { fleetSizeSetting } from "./seed/vehicles.ts";
 import { serviceModules } from "./services/index.ts";
+import {
+  groceryStepSetting,
+  optionSetting,
+  powerBankReturnSetting,
+  rideStepSetting,
+  wholeNumberSetting,
+} from "./settings.ts";
 import { staticFiles } from "./static-files.ts";
 import { threeDSecurePages } from "./three-d-secure.ts";
 import { Uploads, uploadServices, uploadsHandler } from "./uploads.ts";
@@ -36,6 +43,17 @@ export interface DevBackendOptions {
   vehicles?: number;
   /** Also serve the fakes of the card gateway and the card storage on this port (0: a free one). */
   cardProviderPort?: number;
+  /**
+   * Milliseconds from a taxi ride's last change to its next step on its own (a driver, the
+   * pick-up, the trip, the end); unset or 0: rides move only on a test's command. `npm start`
+   * passes DEV_BACKEND_RIDE_STEP_MS.
+   */
+  rideStepMs?: number;
+  /**
+   * Seconds after its start at which a power bank is given back at its station and the rental
+   * ends; unset or 0: only on a test's command. `npm start` passes DEV_BACKEND_POWER_BANK_RETURN_SECONDS.
+   */
+  powerBankReturnSeconds?: number;
 }
 
 /** What one client may make the back end hold: bytes per request and time per connection. */
@@ -113,6 +131,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       options.vehicles === undefined
         ? fleetSizeSetting()
         : fleetSizeSetting(String(options.vehicles), "The option vehicles"),
+    rideStepMs: optionSetting(rideStepSetting, options.rideStepMs, "rideStepMs", 0),
+    powerBankReturnSeconds: optionSetting(
+      powerBankReturnSetting,
+      options.powerBankReturnSeconds,
+      "powerBankReturnSeconds",
+      0,
+    ),
+    groceryStepSeconds: wholeNumberSetting(groceryStepSetting),
   };
   const services = await loadSchemaServices();
   const limits: DevBackendLimits = { ...defaultLimits, ...options.limits };

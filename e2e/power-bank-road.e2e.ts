@@ -14,7 +14,7 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // station does when the power bank is pushed back in), and the next poll opens the summary.
 // Power banks are switched on by remote configuration, with a short poll.
 
-const STATION = "1100001";
+const STATION = "110001";
 const WIDTH = 640;
 const HEIGHT = 480;
 const root = fileURLToPath(new URL("..", import.meta.url));

@@ -218,11 +218,15 @@ export const seedFeatureFlags: Readonly<Record<string, FeatureFlagStatus>> = {
   END_RENTAL_PHOTO_REQUIRED_V2: FeatureFlagStatus.ENABLED,
 };
 
-/** A feature configuration with settings; switched off, so the end-of-ride check stays as by default. */
+/**
+ * A feature configuration with settings: the end-of-ride zone check is on, so the app refuses
+ * an end where the vehicle stands outside the zones a ride may end in (the back end refuses an
+ * end from outside them too); the rider's own position does not stand in for a far vehicle's.
+ */
 export const seedFeatureConfigs = [
   {
     key: "END_RENTAL_REQUIREMENTS_CHECK",
-    status: FeatureFlagStatus.DISABLED,
+    status: FeatureFlagStatus.ENABLED,
     config: { proximity_check: { status: "DISABLED", range: 3 } },
   },
 ] as const;

@@ -6,10 +6,20 @@ import {
 
 /** The errand service's area: a box around Dubai and Sharjah; outside it nothing is on offer. */
 export const errandArea = { south: 24.7, north: 25.5, west: 54.8, east: 55.7 } as const;
+
+/**
+ * Sharjah, inside the errand area and north of the shared fleet's box: the couriers deliver no
+ * parcels there yet, so buying is the one delivery type on offer, and the errand tab of a rider
+ * there opens straight on the buy-for-me flow.
+ */
+export const errandBuyOnlyArea = { south: 25.29, north: 25.42, west: 55.36, east: 55.6 } as const;
 export const errandServiceAreaId = "sa-dubai";
 export const errandCurrency = "AED";
 
-/** The delivery types the errand service lists, in the order it sends them; one is switched off. */
+/**
+ * The delivery types the errand service lists, in the order it sends them; one is switched off
+ * (in the buy-only area every one but BUY is).
+ */
 export const errandDeliveryTypes: ReadonlyArray<{
   type: DeliveryType_Enum;
   status: DeliveryTypeStatus_Enum;

@@ -8,8 +8,8 @@ import {
 
 /**
  * The payment methods of the seeded riders: Layla pays by a gateway card and has cash for
- * deliveries, Omar by a gateway card; Emre and the new rider have none (a rental start asks
- * them for one).
+ * deliveries, Omar by a gateway card and buys credit with his Nol transit card too; Emre and
+ * the new rider have none (a rental start asks them for one).
  */
 const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMethodSchema>]> = [
   [
@@ -55,6 +55,17 @@ const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMeth
         },
       },
       isDefault: true,
+      isActivated: true,
+      isValidated: true,
+      userId: "usr-0004",
+    },
+  ],
+  [
+    "usr-0004",
+    {
+      id: "pm-0403",
+      type: PaymentMethodType.NOL_CARD,
+      details: { case: "nolCard", value: {} },
       isActivated: true,
       isValidated: true,
       userId: "usr-0004",

@@ -117,6 +117,19 @@ export const seedPlaces: readonly SeedPlace[] = [
     longitude: 55.2627,
   },
   {
+    // In the errands' buy-only area (seed/errands.ts): a shop to have things bought at.
+    placeId: "place-sharjah-city-centre",
+    name: "City Centre Sharjah",
+    street: "Al Wahda Street",
+    area: "Al Qasimiya",
+    city: "Sharjah",
+    region: "Sharjah",
+    country: "United Arab Emirates",
+    countryCode: "AE",
+    latitude: 25.3266,
+    longitude: 55.3929,
+  },
+  {
     placeId: "place-souq-waqif",
     name: "Souq Waqif",
     street: "Al Souq Street",

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { dubaiBounds, fleetSize, fleetSizeSetting, maxFleetSize, seedFleet, seedModels } from "./vehicles.ts";
+import {
+  dubaiBounds,
+  fleetSize,
+  fleetSizeSetting,
+  maxFleetSize,
+  seedFleet,
+  seedModels,
+  seedUnresponsiveVehicles,
+} from "./vehicles.ts";
 
 describe("the seeded fleet", () => {
   const fleet = seedFleet();
@@ -10,7 +18,7 @@ describe("the seeded fleet", () => {
     // screenshot that drifts.
     expect(fleet[0]).toMatchObject({
       id: "vehicle-0001",
-      vin: "Z100000",
+      vin: "200000",
       latitude: 25.065867,
       longitude: 55.149696,
       energy: 76,
@@ -37,6 +45,21 @@ describe("the seeded fleet", () => {
       expect(ofModel.length, model.id).toBeGreaterThan(0);
       for (const v of ofModel) expect(v.rangeKm).toBe(Math.floor((model.fullRangeKm * v.energy) / 100));
     }
+  });
+});
+
+describe("the vehicles' numbers", () => {
+  it("are six digits, as the scanner's typed code takes them, one per vehicle of the largest fleet", () => {
+    const vins = [...seedFleet(maxFleetSize), ...seedUnresponsiveVehicles].map((v) => v.vin);
+    expect(vins.filter((vin) => !/^\d{6}$/.test(vin))).toEqual([]);
+    expect(new Set(vins).size).toBe(vins.length);
+    // A code that begins with "11" names a power-bank station.
+    expect(vins.filter((vin) => vin.startsWith("11"))).toEqual([]);
+  });
+
+  it("stay with their vehicles whatever the fleet's size", () => {
+    expect(seedFleet(5).map((v) => v.vin)).toEqual(["200000", "200037", "200074", "200111", "200148"]);
+    expect(seedUnresponsiveVehicles.map((v) => v.vin)).toEqual(["990001"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
 import { ModelType_Enum } from "../../src/protos/api/vehicle_service_pb.ts";
 import type { BackendContext } from "../context.ts";
+import { wholeNumberSetting } from "../settings.ts";
 import { seededRandom } from "./random.ts";
 
 /** The one service area the seeded fleet belongs to. */
@@ -77,7 +78,7 @@ interface SeedPrice {
 
 export interface SeedVehicle {
   id: string;
-  /** The vehicle number printed as its QR code. */
+  /** The vehicle number printed on it and as its QR code: six digits, as the scanner's typed code takes them. */
   vin: string;
   modelId: string;
   latitude: number;
@@ -143,6 +144,19 @@ export const fleetSize = 300;
 export const maxFleetSize = 100_000;
 const fleetSeed = 0x5eed_2025;
 
+/**
+ * The number of the fleet's vehicle at `index`: six digits from 200000 on, 37 apart modulo
+ * 100000, so that neighbours do not read alike. 37 and 100000 have no common divisor, so the
+ * largest fleet still has a number per vehicle; none begins with "11", as a power-bank
+ * station's code does, nor with "99", as the unresponsive vehicles' do.
+ */
+function fleetVin(index: number): string {
+  return String(200_000 + ((index * 37) % 100_000));
+}
+
+/** The number as printed on the vehicle: blanks around a scanned code and letter case do not count. */
+export const vinKey = (vin: string) => vin.trim().toUpperCase();
+
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
@@ -166,7 +180,7 @@ export function seedFleet(size: number = fleetSize): SeedVehicle[] {
     const hasCableLock = model.formFactor === "EBIKE" && random.chance(0.5);
     vehicles.push({
       id: `vehicle-${number}`,
-      vin: `Z${String(100_000 + i * 37)}`,
+      vin: fleetVin(i),
       modelId: model.id,
       latitude: round6(clamp(hub.latitude + offset(), dubaiBounds.south, dubaiBounds.north)),
       longitude: round6(clamp(hub.longitude + offset(), dubaiBounds.west, dubaiBounds.east)),
@@ -192,7 +206,7 @@ export function seedFleet(size: number = fleetSize): SeedVehicle[] {
 export const seedUnresponsiveVehicles: readonly SeedVehicle[] = [
   {
     id: "vehicle-u001",
-    vin: "Z990001",
+    vin: "990001",
     modelId: "model-scooter-purple",
     latitude: 25.3205,
     longitude: 55.389,
@@ -220,12 +234,11 @@ export function fleetSizeSetting(
   value: string | undefined = process.env.DEV_BACKEND_VEHICLES,
   name = "DEV_BACKEND_VEHICLES",
 ): number {
-  if (value === undefined || value.trim() === "") return fleetSize;
-  const size = Number(value.trim());
-  if (!Number.isInteger(size) || size < 1 || size > maxFleetSize) {
-    throw new Error(`${name} must be a whole number from 1 to ${maxFleetSize}, not ${JSON.stringify(value)}`);
-  }
-  return size;
+  return wholeNumberSetting(
+    { name: "DEV_BACKEND_VEHICLES", min: 1, max: maxFleetSize, fallback: fleetSize },
+    value,
+    name,
+  );
 }
 
 const fleets = new WeakMap<BackendContext, readonly SeedVehicle[]>();

@@ -1,4 +1,5 @@
 import { ProductType_Enum, ZoneType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
+import { errandBuyOnlyArea } from "./errands.ts";
 
 /** A corner of a ring: latitude, longitude in degrees. */
 export type SeedPoint = readonly [latitude: number, longitude: number];
@@ -25,13 +26,36 @@ function box(south: number, west: number, north: number, east: number): SeedPoin
   ];
 }
 
+// Downtown's business area: the main polygon with its hole (the mall's service yard), and City
+// Walk; the Marina's, with its hole (the water).
+const downtownBox = box(25.18, 55.255, 25.215, 55.295);
+const cityWalkBox = box(25.2055, 55.2415, 25.21, 55.248);
+const marinaBox = box(25.07, 55.125, 25.095, 55.15);
+
+/**
+ * The coast of the riding area, from the Marina north-east to Deira: the sea lies north-west
+ * of it. It passes seaward of every neighbourhood the fleet stands in (seed/vehicles.ts), so
+ * that a vehicle can be left where it was found.
+ */
+const dubaiCoast: SeedPoint[] = [
+  [25.29, 55.29],
+  [25.22, 55.222],
+  [25.13, 55.175],
+  [25.095, 55.12],
+  [25.05, 55.115],
+];
+
 /**
  * The zones of the Dubai service area, one of every type the map draws. Downtown's business
  * area is two polygons: the main one has a hole (the mall's service yard, not served), the
- * second is City Walk; the Marina's has a hole too (the water). The parking, warning,
- * prohibited, restricted, functional and incentive zones lie inside a business area, away
- * from its hole; the two incentive zones carry the map's parking pins. The position the tests use for Dubai
- * (25.2048, 55.2708) is in the business area and in no other sharing zone.
+ * second is City Walk; the Marina's has a hole too (the water). The rest of the city's land
+ * where the fleet stands is one more business area, the riding area, with Downtown's and the
+ * Marina's areas cut out of it so that the areas do not overlap (their holes stay unserved);
+ * the sea and whatever lies beyond the fleet's box are outside every business area, so a ride
+ * cannot end there. The parking, warning, prohibited, restricted, functional and incentive
+ * zones lie inside Downtown's or the Marina's area, away from its hole; the two incentive
+ * zones carry the map's parking pins. The position the tests use for Dubai (25.2048, 55.2708)
+ * is in Downtown's business area and in no other sharing zone.
  */
 export const dubaiZones: readonly SeedZone[] = [
   {
@@ -40,10 +64,7 @@ export const dubaiZones: readonly SeedZone[] = [
     productType: ProductType_Enum.SHARED,
     zoneType: ZoneType_Enum.BUSINESS,
     serviceAreaId: "area-dubai",
-    polygons: [
-      [box(25.18, 55.255, 25.215, 55.295), box(25.188, 55.276, 25.192, 55.283)],
-      [box(25.2055, 55.2415, 25.21, 55.248)],
-    ],
+    polygons: [[downtownBox, box(25.188, 55.276, 25.192, 55.283)], [cityWalkBox]],
   },
   {
     id: "zone-marina",
@@ -52,7 +73,15 @@ export const dubaiZones: readonly SeedZone[] = [
     zoneType: ZoneType_Enum.BUSINESS,
     serviceAreaId: "area-dubai",
     // The hole is the marina's water.
-    polygons: [[box(25.07, 55.125, 25.095, 55.15), box(25.08, 55.135, 25.083, 55.138)]],
+    polygons: [[marinaBox, box(25.08, 55.135, 25.083, 55.138)]],
+  },
+  {
+    id: "zone-dubai",
+    name: "Dubai riding area",
+    productType: ProductType_Enum.SHARED,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [[[[25.05, 55.45], [25.29, 55.45], ...dubaiCoast], downtownBox, cityWalkBox, marinaBox]],
   },
   {
     id: "zone-burj-park",
@@ -127,7 +156,7 @@ export const dubaiZones: readonly SeedZone[] = [
     polygons: [[box(25.05, 55.1, 25.3, 55.4)]],
   },
   // The errand and grocery couriers serve the centre and the marina only: Jumeirah and Al
-  // Barsha between them are outside, as is the airport.
+  // Barsha between them are outside, as is the airport; in Sharjah they only buy.
   {
     id: "zone-express-dubai",
     name: "Dubai express delivery area",
@@ -135,6 +164,17 @@ export const dubaiZones: readonly SeedZone[] = [
     zoneType: ZoneType_Enum.BUSINESS,
     serviceAreaId: "area-dubai",
     polygons: [[box(25.17, 55.24, 25.24, 55.31)], [box(25.06, 55.12, 25.1, 55.16)]],
+  },
+  // Where errands only buy (seed/errands.ts): the shop to buy at may be picked there.
+  {
+    id: "zone-express-sharjah",
+    name: "Sharjah buy-for-me area",
+    productType: ProductType_Enum.ZARVO_EXPRESS,
+    zoneType: ZoneType_Enum.BUSINESS,
+    serviceAreaId: "area-dubai",
+    polygons: [
+      [box(errandBuyOnlyArea.south, errandBuyOnlyArea.west, errandBuyOnlyArea.north, errandBuyOnlyArea.east)],
+    ],
   },
 ];
 
@@ -192,4 +232,22 @@ export function seedZoneContains(zone: SeedZone, latitude: number, longitude: nu
     if (!outer || !ringContains(outer, latitude, longitude)) return false;
     return !holes.some((hole) => ringContains(hole, latitude, longitude));
   });
+}
+
+/** The zone types a shared ride may end in, as the app's own check before an end has them. */
+const rideEndZoneTypes: readonly ZoneType_Enum[] = [
+  ZoneType_Enum.BUSINESS,
+  ZoneType_Enum.PARKING,
+  ZoneType_Enum.WARNING,
+];
+
+/** Whether a shared ride may end at a point: inside a sharing zone of those types, holes excluded. */
+export function rideMayEndAt(latitude: number, longitude: number): boolean {
+  const zones = seedCountryAt(latitude, longitude)?.zones ?? [];
+  return zones.some(
+    (zone) =>
+      zone.productType === ProductType_Enum.SHARED &&
+      rideEndZoneTypes.includes(zone.zoneType) &&
+      seedZoneContains(zone, latitude, longitude),
+  );
 }

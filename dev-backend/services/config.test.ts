@@ -98,7 +98,7 @@ describe.each(transports)("ConfigService over %s", (_, transport) => {
       ["VIZOVEZ_DISABLED", true],
       ["NIMBO_ENABLED", true],
       ["END_RENTAL_PHOTO_REQUIRED_V2", true],
-      ["END_RENTAL_REQUIREMENTS_CHECK", false],
+      ["END_RENTAL_REQUIREMENTS_CHECK", true],
     ]);
     expect(flags.flags[3]?.config).toEqual({ proximity_check: { status: "DISABLED", range: 3 } });
     await expect(client.getFeatureConfigs({ languageCode: "EN" })).rejects.toMatchObject({

@@ -1,6 +1,6 @@
 import type { DeliveryType_Enum } from "../../src/protos/api/delivery_order_pb.ts";
 import type { Point } from "../../src/protos/api/geo_pb.ts";
-import { errandArea, errandBasePrice, errandPricePerKm } from "../seed/errands.ts";
+import { errandArea, errandBasePrice, errandBuyOnlyArea, errandPricePerKm } from "../seed/errands.ts";
 
 const earthRadiusKm = 6371;
 
@@ -21,12 +21,20 @@ export function errandPrice(type: DeliveryType_Enum, from?: Point, to?: Point): 
   return base + km * errandPricePerKm;
 }
 
+type Box = { readonly south: number; readonly north: number; readonly west: number; readonly east: number };
+
+const inBox = (box: Box, point: Point | undefined) =>
+  point !== undefined &&
+  point.latitude >= box.south &&
+  point.latitude <= box.north &&
+  point.longitude >= box.west &&
+  point.longitude <= box.east;
+
 export function inErrandArea(point: Point | undefined): boolean {
-  if (!point) return false;
-  return (
-    point.latitude >= errandArea.south &&
-    point.latitude <= errandArea.north &&
-    point.longitude >= errandArea.west &&
-    point.longitude <= errandArea.east
-  );
+  return inBox(errandArea, point);
+}
+
+/** Whether buying is the one delivery type on offer at the point. */
+export function inBuyOnlyArea(point: Point | undefined): boolean {
+  return inBox(errandBuyOnlyArea, point);
 }

@@ -2,6 +2,7 @@ import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import {
   DeliveryType_Enum,
+  DeliveryTypeStatus_Enum,
   OrderService,
   PlaceOrderResponse_OrderStatus as Status,
 } from "../../src/protos/api/delivery_order_pb.ts";
@@ -18,6 +19,7 @@ const nimbo = () => createClient(NimboService, server.grpcWeb());
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const marina = { latitude: 25.0762, longitude: 55.1404 };
 const istanbul = { latitude: 41.0082, longitude: 28.9784 };
+const sharjah = { latitude: 25.3266, longitude: 55.3929 };
 
 async function outcome<T>(call: Promise<T>, pick: (answer: T) => unknown): Promise<unknown> {
   return call.then(pick, (error: unknown) => {
@@ -53,6 +55,35 @@ describe("the errand service over gRPC-web", () => {
   });
 
   it.each([
+    [
+      "in Dubai, every type but the one switched off",
+      dubai,
+      ["INSTANT_DELIVERY", "SAME_DAY_DELIVERY", "NEXT_DAY_DELIVERY", "BUY"],
+    ],
+    ["in Sharjah, buying alone", sharjah, ["BUY"]],
+  ])("GetMeta: the types on offer %s", async (_, location, enabled) => {
+    const { deliveryTypes } = await orders().getMeta(
+      { location, productType: ProductType_Enum.ZARVO_EXPRESS },
+      { headers: layla },
+    );
+    expect(deliveryTypes).toHaveLength(5);
+    expect(
+      deliveryTypes
+        .filter((t) => t.status === DeliveryTypeStatus_Enum.ENABLED)
+        .map((t) => DeliveryType_Enum[t.deliveryType]),
+    ).toEqual(enabled);
+  });
+
+  it.each([
+    [
+      "a buy errand in Sharjah, its shop a kilometre and more away",
+      {
+        fromLocation: sharjah,
+        toLocation: { latitude: 25.3366, longitude: 55.3929 },
+        deliveryType: DeliveryType_Enum.BUY,
+      },
+      1200 + 2 * 150,
+    ],
     [
       "an instant trip",
       { fromLocation: dubai, toLocation: marina, deliveryType: DeliveryType_Enum.INSTANT_DELIVERY },

@@ -6,6 +6,7 @@ import {
   BillingUrlResponseSchema,
   DeliveryCustomerType_Enum,
   DeliveryType_Enum,
+  DeliveryTypeStatus_Enum,
   type GetActiveOrdersRequest,
   GetMetaResponseSchema,
   type GetOrderRequest,
@@ -35,7 +36,7 @@ import {
 } from "../seed/errands.ts";
 import { requireRider } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
-import { errandPrice, inErrandArea } from "./errand-pricing.ts";
+import { errandPrice, inBuyOnlyArea, inErrandArea } from "./errand-pricing.ts";
 import { groceryServices } from "./grocery.ts";
 
 const hourMs = 3_600_000;
@@ -63,7 +64,8 @@ const notErrand = (productType: ProductType_Enum) =>
   new ConnectError(`order:invalid_argument:unknown product type ${productType}`, Code.InvalidArgument);
 
 /**
- * The errand service: the delivery types on offer at a place (one of them switched off), the
+ * The errand service: the delivery types on offer at a place (one of them switched off; in
+ * Sharjah every one but buying), the
  * price of a trip and the buy-for-me bands, tracking, cancellation and the air waybill; placing,
  * listing and reading orders pass through to the shop's handlers.
  */
@@ -101,10 +103,11 @@ export function errandServices(ctx: BackendContext): ServiceImplementation[] {
         requireRider(ctx, context.requestHeader);
         if (request.productType !== ProductType_Enum.ZARVO_EXPRESS) throw notErrand(request.productType);
         const now = ctx.now();
+        const buyOnly = inBuyOnlyArea(request.location);
         const deliveryTypes = inErrandArea(request.location)
           ? errandDeliveryTypes.map(({ type, status }) => ({
               deliveryType: type,
-              status,
+              status: buyOnly && type !== DeliveryType_Enum.BUY ? DeliveryTypeStatus_Enum.DISABLED : status,
               days: daysOf(type, now),
               ...(type === DeliveryType_Enum.INSTANT_DELIVERY
                 ? { estimatedDeliveryTime: timestampFromMs(now + 2 * hourMs) }

@@ -18,10 +18,43 @@ import { requireRider } from "./authc.ts";
 
 interface HeldRental {
   readonly riderId: string;
+  readonly startMs: number;
   rental: ActiveFuelRentalState;
 }
 
-/** The power-bank rentals of one back end, and the commands a test ends them with. */
+/** A station's or a rental's prices (`Fuel.Pricing`), as a message or as seeded. */
+type PriceSteps = { readonly intervals?: readonly { readonly seconds?: number; readonly price?: number }[] };
+
+const isRunning = (state: Fuel_RentalState) =>
+  state === Fuel_RentalState.ACTIVE || state === Fuel_RentalState.EJECTING_BATTERY;
+
+/**
+ * What a rental of `seconds` costs, in currency units: each whole longest interval at its
+ * price, and the rest by the started shortest interval, at most the longest one's price (a
+ * station that charges by the started hour, capped at a day's price). A rental that has just
+ * begun costs one shortest interval.
+ */
+export function fuelRentalPrice(pricing: PriceSteps | undefined, seconds: number): number {
+  const intervals = (pricing?.intervals ?? [])
+    .map((i) => ({ seconds: i.seconds ?? 0, price: i.price ?? 0 }))
+    .filter((i) => i.seconds > 0)
+    .sort((a, b) => a.seconds - b.seconds);
+  const shortest = intervals[0];
+  const longest = intervals.at(-1);
+  if (!shortest || !longest) return 0;
+  const wholeLongest = Math.floor(seconds / longest.seconds);
+  const rest = seconds - wholeLongest * longest.seconds;
+  const started = Math.max(wholeLongest === 0 ? 1 : 0, Math.ceil(rest / shortest.seconds));
+  const priceOfRest = Math.min(started * shortest.price, longest.price);
+  return Math.round((wholeLongest * longest.price + priceOfRest) * 100) / 100;
+}
+
+/**
+ * The power-bank rentals of one back end, and the commands a test ends them with. With a
+ * return time (the back end's `powerBankReturnSeconds`), a running rental ends on its own that
+ * long after its start, as if the power bank had been pushed back into its station then; it
+ * is worked out when the rental is next looked at.
+ */
 export class FuelRentals {
   private readonly rentals = new Map<string, HeldRental>();
   private next = 1;
@@ -34,29 +67,27 @@ export class FuelRentals {
     if (this.runningOf(riderId)) {
       throw new ConnectError("You already have a power bank. Return it first.", Code.FailedPrecondition);
     }
+    const startMs = this.ctx.now();
     const rental = create(ActiveFuelRentalStateSchema, {
       rentalId: `fuel-${String(this.next++).padStart(4, "0")}`,
-      startTime: timestampFromMs(this.ctx.now()),
+      startTime: timestampFromMs(startMs),
       state: Fuel_RentalState.ACTIVE,
       pricing: station.pricing,
-      powerStationLocation: { address: station.address, location: { latitude: 25.08, longitude: 55.14 } },
+      powerStationLocation: { address: station.address, location: station.location },
     });
-    this.rentals.set(rental.rentalId, { riderId, rental });
+    this.rentals.set(rental.rentalId, { riderId, startMs, rental });
     return rental;
   }
 
   /** The rider's rental of that identifier; none for another rider's or an unknown one. */
   get(riderId: string, rentalId: string): ActiveFuelRentalState | undefined {
     const held = this.rentals.get(rentalId);
-    return held?.riderId === riderId ? held.rental : undefined;
+    return held?.riderId === riderId ? this.upToNow(held).rental : undefined;
   }
 
   runningOf(riderId: string): ActiveFuelRentalState | undefined {
     for (const held of this.rentals.values()) {
-      if (held.riderId !== riderId) continue;
-      const state = held.rental.state;
-      if (state === Fuel_RentalState.ACTIVE || state === Fuel_RentalState.EJECTING_BATTERY)
-        return held.rental;
+      if (held.riderId === riderId && isRunning(this.upToNow(held).rental.state)) return held.rental;
     }
     return undefined;
   }
@@ -71,14 +102,30 @@ export class FuelRentals {
     this.finish(rentalId, state, 0);
   }
 
-  private finish(rentalId: string, state: Fuel_RentalState, rentalPrice: number): void {
+  /** A running rental past its return time ends, priced and timed at that return. */
+  private upToNow(held: HeldRental): HeldRental {
+    const returnMs = (this.ctx.powerBankReturnSeconds ?? 0) * 1000;
+    const returnedAt = held.startMs + returnMs;
+    if (returnMs > 0 && isRunning(held.rental.state) && this.ctx.now() >= returnedAt) {
+      const price = fuelRentalPrice(held.rental.pricing, returnMs / 1000);
+      this.finish(held.rental.rentalId, Fuel_RentalState.ENDED, price, returnedAt);
+    }
+    return held;
+  }
+
+  private finish(
+    rentalId: string,
+    state: Fuel_RentalState,
+    rentalPrice: number,
+    atMs = this.ctx.now(),
+  ): void {
     const held = this.rentals.get(rentalId);
     if (!held) throw new Error(`No power-bank rental ${rentalId}`);
     held.rental = create(ActiveFuelRentalStateSchema, {
       ...held.rental,
       state,
       rentalPrice,
-      endTime: timestampFromMs(this.ctx.now()),
+      endTime: timestampFromMs(atMs),
     });
   }
 }

@@ -47,6 +47,7 @@ import {
   seedProducts,
 } from "../seed/grocery.ts";
 import { promoTypeOf, seedPromotions } from "../seed/promotions.ts";
+import { groceryStepSetting } from "../settings.ts";
 import { requireRider } from "./authc.ts";
 import { serviceAreaServices } from "./service-area.ts";
 
@@ -73,12 +74,6 @@ interface KeptOrder {
 
 const invalid = (text: string) => new ConnectError(`order:invalid_argument:${text}`, Code.InvalidArgument);
 
-/** Seconds between two steps of an order on its own; 0 moves orders only on command. */
-function stepSecondsSetting(): number {
-  const value = Number(process.env.DEV_BACKEND_GROCERY_STEP_SECONDS ?? "20");
-  return Number.isFinite(value) && value >= 0 ? value : 20;
-}
-
 /**
  * The shop's state on one back end: its availability, the orders placed (grocery and errand
  * alike, for the errand handlers to read too) and the requests as they arrived, for tests.
@@ -91,12 +86,18 @@ export class GroceryShop {
     hour: 6,
     minute: 30,
   });
-  stepMs = stepSecondsSetting() * 1000;
+  /** Milliseconds between two steps of a grocery order on its own; 0 moves orders only on command. */
+  stepMs: number;
   readonly placedRequests: PlaceOrderRequest[] = [];
   readonly orders = new Map<string, KeptOrder>();
   private sequence = 0;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    stepSeconds = groceryStepSetting.fallback,
+  ) {
+    this.stepMs = stepSeconds * 1000;
+  }
 
   /** Whether the shop delivers at a point (anywhere, when none is given). */
   delivers(point: Point | undefined): boolean {
@@ -153,7 +154,7 @@ const byBackend = new WeakMap<BackendContext, GroceryShop>();
 export function groceryShopOf(ctx: BackendContext): GroceryShop {
   let shop = byBackend.get(ctx);
   if (!shop) {
-    shop = new GroceryShop(() => ctx.now());
+    shop = new GroceryShop(() => ctx.now(), ctx.groceryStepSeconds);
     byBackend.set(ctx, shop);
   }
   return shop;

@@ -8,6 +8,7 @@ import {
 } from "../../src/protos/api/payment_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { issueTokens } from "./authc.ts";
+import { creditsLedgerOf } from "./credits.ts";
 import { nolLedgerOf } from "./nol.ts";
 
 const server = startBackendForTests();
@@ -71,6 +72,23 @@ describe("NolPaymentService/AddNolTransaction over gRPC-web", () => {
       { transactionId: "nol-seed-2", entityId: "topup-nol-0101", type: PURCHASE },
       bearer("usr-0002"),
     );
+  });
+
+  it("takes a report for a credit package as its purchase by Nol card, credited once per transaction", async () => {
+    const credits = creditsLedgerOf(server.backend.context);
+    const omar = bearer("usr-0004");
+    const before = credits.balanceOf("usr-0004");
+    // pkg-0010 costs 10.00 and credits 15.00; a retry of the same report credits nothing more.
+    await report({ transactionId: "nol-tx-pkg-1", entityId: "pkg-0010", type: PURCHASE }, omar);
+    await report({ transactionId: "nol-tx-pkg-1", entityId: "pkg-0010", type: PURCHASE }, omar);
+    expect(credits.balanceOf("usr-0004") - before).toBe(1500n);
+    // Bought again: another transaction, another purchase.
+    await report({ transactionId: "nol-tx-pkg-2", entityId: "pkg-0010", type: PURCHASE }, omar);
+    expect(credits.balanceOf("usr-0004") - before).toBe(3000n);
+    expect(credits.purchases.filter((p) => p.riderId === "usr-0004").map((p) => p.packageId)).toEqual([
+      "pkg-0010",
+      "pkg-0010",
+    ]);
   });
 
   const refusals: Array<

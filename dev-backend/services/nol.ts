@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
+import { PaymentMethodType } from "../../src/protos/api/payment_method_service_pb.ts";
 import {
   AddNolTransactionResponseSchema,
   NolPaymentService,
@@ -7,8 +8,10 @@ import {
 } from "../../src/protos/api/payment_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
+import { type SeedCreditPackage, seedCreditPackages } from "../seed/credit-packages.ts";
 import { seedNolTopUps } from "../seed/nol-top-ups.ts";
 import { requireRider } from "./authc.ts";
+import { creditsLedgerOf } from "./credits.ts";
 
 /** One Nol card payment as the back end recorded it. */
 export interface NolTransaction {
@@ -22,12 +25,17 @@ export interface NolTransaction {
 /**
  * The Nol payments of one running back end: the top-ups each rider may pay with the card, and
  * the card transactions reported for them. A report names a transaction once: the same one
- * again for the same top-up is the caller's retry and changes nothing.
+ * again for the same top-up is the caller's retry and changes nothing. A report may also name
+ * a credit package on sale, as the app's top-up screen does when the rider pays it by Nol
+ * card: each new transaction is then a purchase of the package, credited to the wallet.
  */
 export class NolLedger {
   private readonly topUps = new Map<string, string>(seedNolTopUps.map((t) => [t.topUpId, t.riderId]));
   private readonly byTransaction = new Map<string, NolTransaction>();
   private readonly byTopUp = new Map<string, NolTransaction>();
+
+  /** `onPackagePaid` credits a package the card paid for. */
+  constructor(private readonly onPackagePaid: (riderId: string, pkg: SeedCreditPackage) => void = () => {}) {}
 
   /** A top-up of `riderId` that waits for a card payment (as the packages service would make one). */
   addTopUp(riderId: string, topUpId: string): void {
@@ -40,7 +48,9 @@ export class NolLedger {
   }
 
   record(entry: NolTransaction): void {
-    if (this.topUps.get(entry.topUpId) !== entry.riderId) {
+    const waiting = this.topUps.get(entry.topUpId);
+    const pkg = waiting === undefined ? seedCreditPackages.find((p) => p.id === entry.topUpId) : undefined;
+    if (waiting !== entry.riderId && !pkg) {
       throw new ConnectError("nol:not_found:No such top-up", Code.NotFound);
     }
     const known = this.byTransaction.get(entry.transactionId);
@@ -51,11 +61,12 @@ export class NolLedger {
         Code.AlreadyExists,
       );
     }
-    if (this.byTopUp.has(entry.topUpId)) {
+    if (!pkg && this.byTopUp.has(entry.topUpId)) {
       throw new ConnectError("nol:already_exists:This top-up is already paid", Code.AlreadyExists);
     }
     this.byTransaction.set(entry.transactionId, entry);
     this.byTopUp.set(entry.topUpId, entry);
+    if (pkg) this.onPackagePaid(entry.riderId, pkg);
   }
 }
 
@@ -64,7 +75,9 @@ const ledgers = new WeakMap<BackendContext, NolLedger>();
 export function nolLedgerOf(ctx: BackendContext): NolLedger {
   let ledger = ledgers.get(ctx);
   if (!ledger) {
-    ledger = new NolLedger();
+    ledger = new NolLedger((riderId, pkg) =>
+      creditsLedgerOf(ctx).credit(riderId, pkg, PaymentMethodType.NOL_CARD),
+    );
     ledgers.set(ctx, ledger);
   }
   return ledger;

@@ -120,4 +120,14 @@ describe("PaymentMethodService over gRPC-web", () => {
     const { paymentMethods } = await client().getMethodsForPackages({ location: dubai }, as("usr-0001"));
     expect(paymentMethods.map((m) => m.id)).toEqual(["pm-0001"]);
   });
+
+  it("offers Omar's Nol card for credit packages only", async () => {
+    const forPackages = await client().getMethodsForPackages({ location: dubai }, as("usr-0004"));
+    expect(forPackages.paymentMethods.map((m) => [m.id, m.type])).toEqual([
+      ["pm-0401", PaymentMethodType.CREDIT_CARD],
+      ["pm-0403", PaymentMethodType.NOL_CARD],
+    ]);
+    const forRides = await client().getMethods({}, as("usr-0004"));
+    expect(forRides.paymentMethods.map((m) => m.id)).toEqual(["pm-0401"]);
+  });
 });

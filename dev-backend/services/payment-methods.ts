@@ -348,7 +348,9 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
       addMethodV2: (request, handlerContext) => add(request, handlerContext.requestHeader),
       getMethods(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
-        return create(GetPaymentMethodsResponseSchema, { paymentMethods: book.methods(riderId) });
+        // A Nol transit card buys credit only: it pays no ride or order.
+        const usable = book.methods(riderId).filter((m) => m.type !== PaymentMethodType.NOL_CARD);
+        return create(GetPaymentMethodsResponseSchema, { paymentMethods: usable });
       },
       getMethodsForPackages(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);

@@ -3,12 +3,7 @@ import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { type SeedPastRental, seedPastRentals } from "../seed/rentals.ts";
-import {
-  type SeedVehicle,
-  seedFleet,
-  seedUnresponsiveVehicles,
-  unresponsiveVehicleMessage,
-} from "../seed/vehicles.ts";
+import { fleetOf, type SeedVehicle, unresponsiveVehicleMessage, vinKey } from "../seed/vehicles.ts";
 
 /** One rental as the local back end keeps it. */
 export interface RentalRecord {
@@ -57,9 +52,7 @@ const kmPerMinute = 0.25;
 /** The end finishes at this fetch after it was asked for. */
 const looksUntilEnd = 2;
 
-const fleet = seedFleet();
-
-function pastRecord(seed: SeedPastRental): RentalRecord | undefined {
+function pastRecord(seed: SeedPastRental, fleet: readonly SeedVehicle[]): RentalRecord | undefined {
   const vehicle = fleet.find((v) => v.id === seed.vehicleId);
   if (!vehicle) return undefined;
   return {
@@ -80,20 +73,29 @@ function pastRecord(seed: SeedPastRental): RentalRecord | undefined {
   };
 }
 
-/** The rentals of one running back end: the seeded past ones, then those its riders start. */
+/**
+ * The rentals of one running back end: the seeded past ones, then those its riders start, of
+ * the vehicles of its fleet (the unresponsive ones included).
+ */
 export class RentalStore {
   private readonly records = new Map<string, RentalRecord>();
+  private readonly byVin: ReadonlyMap<string, SeedVehicle>;
   private started = 0;
 
-  constructor(private readonly now: () => number) {
+  constructor(
+    private readonly now: () => number,
+    fleet: readonly SeedVehicle[],
+  ) {
+    this.byVin = new Map(fleet.map((v) => [vinKey(v.vin), v]));
     for (const seed of seedPastRentals) {
-      const record = pastRecord(seed);
+      const record = pastRecord(seed, fleet);
       if (record) this.records.set(record.id, record);
     }
   }
 
+  /** The vehicle of a number as scanned or typed. */
   vehicleByVin(vin: string): SeedVehicle | undefined {
-    return fleet.find((v) => v.vin === vin) ?? seedUnresponsiveVehicles.find((v) => v.vin === vin);
+    return this.byVin.get(vinKey(vin));
   }
 
   /** Taken by a rider outside this back end (seeded as in a ride) or by a current rental. */
@@ -193,7 +195,7 @@ const storesByBackend = new WeakMap<BackendContext, RentalStore>();
 export function rentalsOf(ctx: BackendContext): RentalStore {
   let store = storesByBackend.get(ctx);
   if (!store) {
-    store = new RentalStore(() => ctx.now());
+    store = new RentalStore(() => ctx.now(), fleetOf(ctx));
     storesByBackend.set(ctx, store);
   }
   return store;

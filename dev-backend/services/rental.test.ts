@@ -4,13 +4,15 @@ import { RentalService } from "../../src/protos/api/rental_service_pb.ts";
 import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
 import { VehicleRentalState_State } from "../../src/protos/api/search_service_pb.ts";
-import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { VehicleService } from "../../src/protos/api/vehicle_service_pb.ts";
+import { type DevBackendHandle, startBackendForTests } from "../../src/test/dev-backend.ts";
 import { seedFleet, seedUnresponsiveVehicles, unresponsiveVehicleMessage } from "../seed/vehicles.ts";
 import { issueTokens } from "./authc.ts";
 import { distanceOf, RentalStore } from "./rental-store.ts";
 
 const server = startBackendForTests();
-const rentals = () => createClient(RentalService, server.grpcWeb());
+const larger = startBackendForTests({ vehicles: 1000 });
+const rentals = (on: DevBackendHandle = server) => createClient(RentalService, on.grpcWeb());
 const validator = () => createClient(RequirementsValidatorService, server.grpcWeb());
 const as = (userId: string) => ({
   headers: { authorization: `Bearer ${issueTokens(userId, Date.now()).accessToken}` },
@@ -122,7 +124,7 @@ describe("a start that fails and the distance of a ride", () => {
     ["a ride still running after six minutes", undefined, false, 1.5],
   ])("gives %s its distance", (_, endAfterMs, failed, km) => {
     const start = Date.UTC(2025, 1, 1, 9, 0);
-    const store = new RentalStore(() => start);
+    const store = new RentalStore(() => start, fleet);
     const record = store.start(layla, fleet[0] as (typeof fleet)[number], "", []);
     if (endAfterMs !== undefined) {
       record.endMs = start + endAfterMs;
@@ -147,5 +149,72 @@ describe("RequirementsValidatorService over gRPC-web", () => {
 
   it("needs the rider's position", async () => {
     expect((await refusal(validator().validateRequirements({}, as(layla))))?.code).toBe(Code.InvalidArgument);
+  });
+});
+
+describe("the end of a ride where its rider is", () => {
+  // A free vehicle for each ride here, after those the tests above take.
+  let next = 10;
+  const startRide = async (headers: Record<string, string>) => {
+    const { rentalId } = await rentals().start({ vehicleVin: free[next++], location: here }, { headers });
+    return rentalId;
+  };
+  const from = (position: string | undefined) => ({
+    ...as(layla).headers,
+    ...(position === undefined ? {} : { "x-user-location": position }),
+  });
+
+  it.each([
+    ["inside Dubai's riding area", "25.2101, 55.2428"],
+    ["in Downtown's business area", "25.2048, 55.2708"],
+    ["from the position the app sends when it knows none", "0.0, 0.0"],
+    ["without a position", undefined],
+    ["from a position that is no position", "near the mall"],
+  ])("goes through %s", async (_, position) => {
+    const rentalId = await startRide(from(position));
+    expect(
+      (await rentals().end({ rentalId, requirementsValidated: true }, { headers: from(position) })).state,
+    ).toBe(RentalState.ENDING);
+  });
+
+  it("is refused in the sea with the reason, and the ride goes on; an end for a failure there goes through", async () => {
+    const sea = from("25.25, 55.2");
+    const rentalId = await startRide(sea);
+    const refused = await refusal(rentals().end({ rentalId, requirementsValidated: true }, { headers: sea }));
+    expect([refused?.code, refused?.rawMessage]).toEqual([
+      Code.FailedPrecondition,
+      "rental:outside_zone:You can end your ride only inside the riding area. Ride back into it and end there.",
+    ]);
+    expect((await rentals().get({ rentalId }, { headers: sea })).state).toBe(RentalState.START);
+    expect((await rentals().end({ rentalId, endingDueToFailure: true }, { headers: sea })).state).toBe(
+      RentalState.ENDING,
+    );
+  });
+});
+
+describe("a vehicle's number, scanned or typed", () => {
+  it("reaches the same vehicle as the vehicle service names, with blanks around a scanned one", async () => {
+    const vin = free[30] ?? "";
+    const named = await createClient(VehicleService, server.grpcWeb()).getVehicleByDeviceVin(
+      { vin },
+      as(emre),
+    );
+    for (const code of [` ${vin}\n`, vin]) {
+      const { rentalId } = await rentals().start({ vehicleVin: code, location: here }, as(emre));
+      const started = await rentals().get({ rentalId }, as(emre));
+      expect(started.vehicleId).toBe(named.vehicle?.basic?.id);
+      // Free again once the end has gone through (at the second look).
+      await rentals().end({ rentalId, endingDueToFailure: true }, as(emre));
+      await rentals().get({ rentalId }, as(emre));
+      await rentals().get({ rentalId }, as(emre));
+    }
+  });
+
+  it("starts a vehicle of a fleet larger than the default one", async () => {
+    const beyond = seedFleet(1000)
+      .slice(fleet.length)
+      .find((v) => v.state === VehicleRentalState_State.AVAILABLE);
+    const started = await rentals(larger).start({ vehicleVin: beyond?.vin ?? "", location: here }, as(layla));
+    expect((await rentals(larger).get({ rentalId: started.rentalId }, as(layla))).vehicleId).toBe(beyond?.id);
   });
 });

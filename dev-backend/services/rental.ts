@@ -19,6 +19,7 @@ import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { rideRouteOf } from "../seed/rental-routes.ts";
+import { rideMayEndAt } from "../seed/zones.ts";
 import { requireRider } from "./authc.ts";
 import { requirementsOf } from "./rental-requirements.ts";
 import { distanceOf, type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
@@ -30,6 +31,30 @@ const notRunning = () =>
   new ConnectError("rental:failed_precondition:This rental has ended", Code.FailedPrecondition);
 
 const nanos = (ms: number) => BigInt(ms) * 1_000_000n;
+
+/**
+ * Code 9 with the reason the rider reads: the end was asked for outside every zone where a ride
+ * may end. The rental goes on.
+ */
+const outsideZones = () =>
+  new ConnectError(
+    "rental:outside_zone:You can end your ride only inside the riding area. Ride back into it and end there.",
+    Code.FailedPrecondition,
+  );
+
+/**
+ * The rider's position from the "x-user-location" header ("25.2048, 55.2708"); none when it is
+ * missing, not two numbers, or the unknown position the app sends ("0.0, 0.0").
+ */
+function reportedPosition(headers: Headers): { latitude: number; longitude: number } | undefined {
+  const parts = (headers.get("x-user-location") ?? "").split(",");
+  if (parts.length !== 2 || parts.some((p) => p.trim() === "")) return undefined;
+  const [latitude, longitude] = parts.map(Number) as [number, number];
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  if (latitude === 0 && longitude === 0) return undefined;
+  return { latitude, longitude };
+}
 
 /** Billed minutes: begun minutes, at least one; nothing for a rental ended because it failed. */
 function billedMinutes(record: RentalRecord, now: number): number {
@@ -90,8 +115,9 @@ function ownRental(store: RentalStore, riderId: string, rentalId: string): Renta
 /**
  * The rental life cycle for the signed-in rider: a start (after the requirement check the app
  * asks for) takes a free vehicle of the seeded fleet; park and drive switch a running rental;
- * an end answers ENDING and the rental reads END from the second fetch after it. Park, drive
- * and end of a rental that no longer runs answer code 9.
+ * an end answers ENDING and the rental reads END from the second fetch after it, unless the
+ * rider reports a position outside every zone where a ride may end (code 9, the ride goes on).
+ * Park, drive and end of a rental that no longer runs answer code 9.
  */
 export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
   const store = () => rentalsOf(ctx);
@@ -152,6 +178,12 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
         // A repeated end (a retry in the background) of an end on its way is answered the same.
         if (record.state !== RentalState.ENDING) {
           if (!runningStates.has(record.state)) throw notRunning();
+          // The vehicle is where its rider is: the rider's position decides. An end for a
+          // failure (the rider never rode) and an end from an unknown position are not checked.
+          const at = reportedPosition(handlerContext.requestHeader);
+          if (!request.endingDueToFailure && at && !rideMayEndAt(at.latitude, at.longitude)) {
+            throw outsideZones();
+          }
           store().end(record, {
             imageUrl: request.imageUrl,
             endingDueToFailure: request.endingDueToFailure,

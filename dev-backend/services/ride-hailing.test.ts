@@ -1,23 +1,25 @@
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AgentService } from "../../src/protos/api/agent_service_pb.ts";
 import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { Ride_State, RidePricingService, RideService } from "../../src/protos/api/ride_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
-import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { type DevBackendHandle, startBackendForTests } from "../../src/test/dev-backend.ts";
 import { seedRideVouchers } from "../seed/ride-hailing.ts";
 import { issueTokens } from "./authc.ts";
-import { rideDiscount, rideHailingControlOf } from "./ride-hailing.ts";
+import { rideDiscount, rideHailingControlOf, rideRoad } from "./ride-hailing.ts";
 
 const server = startBackendForTests();
-const rides = () => createClient(RideService, server.grpcWeb());
-const pricing = () => createClient(RidePricingService, server.grpcWeb());
+// Rides here move on their own, a step ten seconds after each change, as on `npm start`.
+const moving = startBackendForTests({ rideStepMs: 10_000 });
+const rides = (on: DevBackendHandle = server) => createClient(RideService, on.grpcWeb());
+const pricing = (on: DevBackendHandle = server) => createClient(RidePricingService, on.grpcWeb());
 const agents = () => createClient(AgentService, server.grpcWeb());
 const promos = () => createClient(PromotionService, server.grpcWeb());
 const as = (userId: string) => ({
   headers: { authorization: `Bearer ${issueTokens(userId, Date.now()).accessToken}` },
 });
-const control = () => rideHailingControlOf(server.backend.context);
+const control = (on: DevBackendHandle = server) => rideHailingControlOf(on.backend.context);
 const codeOf = (p: Promise<unknown>) =>
   p.then(
     () => undefined,
@@ -27,14 +29,18 @@ const codeOf = (p: Promise<unknown>) =>
 const downtown = { coordinates: { latitude: 25.1972, longitude: 55.2744 }, address: "Downtown" };
 const marina = { coordinates: { latitude: 25.0805, longitude: 55.1403 }, address: "Marina" };
 
-async function book(userId: string, init: { promotionId?: string; promotionDiscount?: number } = {}) {
-  const estimates = await pricing().getRideEstimate(
+async function book(
+  userId: string,
+  init: { promotionId?: string; promotionDiscount?: number } = {},
+  on: DevBackendHandle = server,
+) {
+  const estimates = await pricing(on).getRideEstimate(
     { pickupLocation: downtown, dropoffLocation: marina },
     as(userId),
   );
   const option = estimates.estimates[0];
   if (!option) throw new Error("no option");
-  const created = await rides().createRide(
+  const created = await rides(on).createRide(
     {
       pickupLocation: downtown,
       dropoffLocation: marina,
@@ -180,5 +186,92 @@ describe("taxi promo codes over gRPC-web", () => {
         promos().applyPromoCode({ code: "WELCOME10", productType: ProductType_Enum.ALL }, as("usr-0001")),
       ),
     ).toBe(Code.FailedPrecondition);
+  });
+});
+
+describe("rides that move on their own", () => {
+  // Only the clock and the timers are fake: the calls still go over the real transport. The
+  // back ends read the clock they were started with, so they are pointed at the fake one.
+  const clocks = new Map<DevBackendHandle, () => number>();
+  const fakeTimers = () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    for (const on of [server, moving]) {
+      clocks.set(on, on.backend.context.now);
+      on.backend.context.now = () => Date.now();
+    }
+  };
+  const stateOn = (on: DevBackendHandle, userId: string) => control(on).currentRide(userId)?.state;
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const [on, now] of clocks) on.backend.context.now = now;
+  });
+
+  it("find a driver ten seconds after the booking and end a minute after it, the stream following", async () => {
+    fakeTimers();
+    const { ride } = await book("usr-0001", {}, moving);
+    const seen: Ride_State[] = [];
+    let opened: () => void = () => {};
+    const streaming = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    const reading = (async () => {
+      for await (const m of rides(moving).subscribeActiveRide({}, as("usr-0001"))) {
+        seen.push(m.rideDetails?.state ?? Ride_State.UNKNOWN);
+        opened();
+      }
+    })();
+    // (vi.waitFor would move the fake clock on.)
+    await streaming;
+    expect(seen).toEqual([Ride_State.CREATED]);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(stateOn(moving, "usr-0001")).toBe(Ride_State.CREATED);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(control(moving).currentRide("usr-0001")).toMatchObject({
+      state: Ride_State.AGENT_ASSIGNED,
+      agentId: "agent-1001",
+    });
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(stateOn(moving, "usr-0001")).toBe(Ride_State.ENDED);
+    await reading;
+    expect(seen).toEqual(rideRoad);
+    const summary = await rides(moving).getRideSummary({ rideId: ride?.id ?? "" }, as("usr-0001"));
+    expect(summary.rideDetails?.totalAmount).toBeGreaterThan(0);
+    expect(summary.rideDetails?.durationInSeconds).toBe(20n);
+    // Nothing is left to move: the rider may book again.
+    expect((await rides(moving).getActive({}, as("usr-0001"))).rideDetails).toBeUndefined();
+  });
+
+  it("count from a ride's last change: a command moves it and starts the count again", async () => {
+    fakeTimers();
+    await book("usr-0002", {}, moving);
+    await vi.advanceTimersByTimeAsync(6_000);
+    control(moving).advance("usr-0002");
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(stateOn(moving, "usr-0002")).toBe(Ride_State.AGENT_ASSIGNED);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(stateOn(moving, "usr-0002")).toBe(Ride_State.ON_THE_WAY);
+    control(moving).setState("usr-0002", Ride_State.CANCELLED);
+  });
+
+  it("leave a ride no driver was found for and a cancelled one where they are, and move a booked-again one", async () => {
+    fakeTimers();
+    const { ride } = await book("usr-0004", {}, moving);
+    control(moving).setState("usr-0004", Ride_State.NO_AGENTS_FOUND);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stateOn(moving, "usr-0004")).toBe(Ride_State.NO_AGENTS_FOUND);
+    await rides(moving).retryRide({ rideId: ride?.id ?? "" }, as("usr-0004"));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(stateOn(moving, "usr-0004")).toBe(Ride_State.AGENT_ASSIGNED);
+    await rides(moving).cancel({ rideId: ride?.id ?? "" }, as("usr-0004"));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stateOn(moving, "usr-0004")).toBe(Ride_State.CANCELLED);
+  });
+
+  it("stay where they are on a back end without a ride step", async () => {
+    fakeTimers();
+    await book("usr-0003");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stateOn(server, "usr-0003")).toBe(Ride_State.CREATED);
+    control().setState("usr-0003", Ride_State.CANCELLED);
   });
 });

@@ -1,5 +1,5 @@
 import { clone, create } from "@bufbuild/protobuf";
-import { type Timestamp, timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { type Timestamp, timestampFromMs, timestampMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError } from "@connectrpc/connect";
 import polyline from "@mapbox/polyline";
 import { AgentDetailResponseSchema, AgentService } from "../../src/protos/api/agent_service_pb.ts";
@@ -41,10 +41,10 @@ import { requireRider } from "./authc.ts";
 import { promotionLedgerOf } from "./promotion.ts";
 
 /**
- * The road of a ride when nothing goes wrong; each step of the control (or of the timer) moves
- * a ride one state along it.
+ * The road of a ride when nothing goes wrong; each step of the control (or of the back end's
+ * own steps) moves a ride one state along it.
  */
-const rideRoad: readonly Ride_State[] = [
+export const rideRoad: readonly Ride_State[] = [
   Ride_State.CREATED,
   Ride_State.AGENT_ASSIGNED,
   Ride_State.ON_THE_WAY,
@@ -116,7 +116,10 @@ class RideWorld {
   private readonly channels = new Map<string, Set<RideChannel>>();
   readonly estimates = new Map<string, IssuedEstimate>();
   private lastId = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** Milliseconds from a ride's last change to its next step on its own; 0: only on command. */
+  private stepMs = 0;
+  /** The next step of each rider's running ride, while rides move on their own. */
+  private readonly steps = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(readonly ctx: BackendContext) {}
 
@@ -146,6 +149,7 @@ class RideWorld {
   publish(riderId: string): void {
     const ride = this.currentOf(riderId);
     if (!ride) return;
+    this.scheduleStep(riderId);
     for (const channel of this.channels.get(riderId) ?? []) {
       channel.push({
         kind: "data",
@@ -232,14 +236,28 @@ class RideWorld {
     this.publish(riderId);
   }
 
+  /** Moves every running ride one step `ms` after its last change, from now on (0 stops). */
   autoAdvance(ms: number): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
-    if (ms <= 0) return;
-    this.timer = setInterval(() => {
-      for (const riderId of this.current.keys()) this.advance(riderId);
-    }, ms);
-    this.timer.unref?.();
+    this.stepMs = Math.max(0, ms);
+    for (const riderId of this.current.keys()) this.scheduleStep(riderId);
+  }
+
+  /**
+   * The next step of the rider's ride on its own, counted from now: a ride that is over (or a
+   * ride no driver was found for) waits for the rider, and a change by command starts the count
+   * again.
+   */
+  private scheduleStep(riderId: string): void {
+    clearTimeout(this.steps.get(riderId));
+    this.steps.delete(riderId);
+    if (this.stepMs <= 0 || !this.activeOf(riderId)) return;
+    const step = setTimeout(() => {
+      this.steps.delete(riderId);
+      this.advance(riderId);
+    }, this.stepMs);
+    // A pending step never keeps the process alive.
+    step.unref?.();
+    this.steps.set(riderId, step);
   }
 }
 
@@ -249,7 +267,7 @@ function settle(ride: RideDetails, now: number): void {
   const min = estimate?.minAmount ?? 0;
   const max = estimate?.maxAmount ?? 0;
   const discount = estimate?.promotionDiscount ?? 0;
-  const started = ride.startedAt ? Number(ride.startedAt.seconds) * 1000 : now;
+  const started = ride.startedAt ? timestampMs(ride.startedAt) : now;
   const fee = ride.state === Ride_State.CANCELLED && ride.agentId !== "" ? cancellationFee : 0;
   const fare = ride.state === Ride_State.CANCELLED ? fee : Math.max(0, round2((min + max) / 2 - discount));
   ride.totalAmount = fare;
@@ -328,11 +346,12 @@ function worldOf(ctx: BackendContext): RideWorld {
  *     rides.setState("usr-0001", Ride_State.NO_AGENTS_FOUND);
  *     rides.reassign("usr-0001");         // the next seeded driver takes the ride
  *     rides.endStreams("usr-0001");       // open ride streams end without a failure
- *     rides.autoAdvance(3000);            // or move every ride one step every 3 s (0 stops)
+ *     rides.autoAdvance(3000);            // or move each ride a step 3 s after its last change (0 stops)
  *
  * Every change reaches the rider's open SubscribeActiveRide streams at once; a ride that is
- * over ends them. Rides move only on command unless `autoAdvance` (or the setting
- * DEV_BACKEND_RIDE_STEP_MS when the back end starts) says otherwise.
+ * over ends them. Rides move only on command unless `autoAdvance` (or the back end's
+ * `rideStepMs`, which `npm start` takes from the setting DEV_BACKEND_RIDE_STEP_MS) says
+ * otherwise.
  */
 export function rideHailingControlOf(ctx: BackendContext) {
   const world = worldOf(ctx);
@@ -374,8 +393,7 @@ const stamp = (ms: number): Timestamp => timestampFromMs(ms);
  */
 export function rideHailingServices(ctx: BackendContext): ServiceImplementation[] {
   const world = worldOf(ctx);
-  const step = Number(process.env.DEV_BACKEND_RIDE_STEP_MS ?? 0);
-  if (step > 0) world.autoAdvance(step);
+  world.autoAdvance(ctx.rideStepMs ?? 0);
   return [
     implement(RidePricingService, {
       getRideEstimate(request, handlerContext) {

@@ -21,6 +21,9 @@ const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const mallYard = { latitude: 25.19, longitude: 55.28 };
 const cityWalk = { latitude: 25.208, longitude: 55.245 };
 const jumeirah = { latitude: 25.15, longitude: 55.2 };
+// Off Jumeirah's beach, in the Gulf.
+const sea = { latitude: 25.25, longitude: 55.2 };
+const sharjah = { latitude: 25.3266, longitude: 55.3929 };
 const istanbul = { latitude: 41.0082, longitude: 28.9784 };
 const ocean = { latitude: 0, longitude: 0 };
 
@@ -97,6 +100,8 @@ describe("ServiceAreaService/IsServiceAvailable", () => {
   it.each([
     ["sharing in downtown", dubai, "SHARED"],
     ["sharing in City Walk, the zone's second polygon", cityWalk, "SHARED"],
+    ["sharing in Jumeirah, in the riding area", jumeirah, "SHARED"],
+    ["buy-for-me errands in Sharjah", sharjah, "ZARVO_EXPRESS"],
     ["delivery in the mall's yard", mallYard, "DELIVERY"],
     ["ride hailing in Jumeirah", jumeirah, "RIDE_HAILING"],
     ["express delivery in the marina", { latitude: 25.0805, longitude: 55.1403 }, "ZARVO_EXPRESS"],
@@ -109,7 +114,12 @@ describe("ServiceAreaService/IsServiceAvailable", () => {
 
   it.each([
     ["sharing in the hole of downtown", { location: mallYard, productType: "SHARED" }, Code.NotFound],
-    ["sharing outside its zones", { location: jumeirah, productType: "SHARED" }, Code.NotFound],
+    ["sharing in the sea", { location: sea, productType: "SHARED" }, Code.NotFound],
+    [
+      "sharing in Sharjah, outside the fleet's city",
+      { location: sharjah, productType: "SHARED" },
+      Code.NotFound,
+    ],
     ["express delivery in Jumeirah", { location: jumeirah, productType: "ZARVO_EXPRESS" }, Code.NotFound],
     ["a country without zones", { location: istanbul, productType: "SHARED" }, Code.NotFound],
     ["a product named by number", { location: dubai, productType: "1" }, Code.InvalidArgument],

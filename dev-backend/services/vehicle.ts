@@ -20,7 +20,7 @@ import {
 } from "../../src/protos/api/vehicle_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
-import { fleetOf, type SeedModel, type SeedVehicle, seedModels } from "../seed/vehicles.ts";
+import { fleetOf, type SeedModel, type SeedVehicle, seedModels, vinKey } from "../seed/vehicles.ts";
 
 const invalid = (text: string) => new ConnectError(`vehicle:invalid_argument:${text}`, Code.InvalidArgument);
 const notFound = (text: string) => new ConnectError(`vehicle:not_found:${text}`, Code.NotFound);
@@ -82,9 +82,6 @@ function modelItem(model: SeedModel): ModelItem {
     batteryCapable: true,
   });
 }
-
-/** The number as printed on the vehicle: blanks around a scanned code and letter case do not count. */
-const vinKey = (vin: string) => vin.trim().toUpperCase();
 
 /**
  * Single vehicles of the seeded fleet by id or by number, and the vehicle models. A vehicle

@@ -12,7 +12,10 @@ export interface DevBackendHandle {
 
 /** Starts a local back end on a free port for the tests of one file (or of one `describe`). */
 export function startBackendForTests(
-  options: Pick<DevBackendOptions, "rotateRefreshTokens" | "vehicles" | "cardProviderPort"> = {},
+  options: Pick<
+    DevBackendOptions,
+    "rotateRefreshTokens" | "vehicles" | "cardProviderPort" | "rideStepMs" | "powerBankReturnSeconds"
+  > = {},
 ): DevBackendHandle {
   let backend: DevBackend | undefined;
   beforeAll(async () => {

@@ -10,7 +10,7 @@ import { ZarvoFuelService } from "./services/fuel-service.ts";
 
 /** Seeded riders and stations of the local back end. */
 export const riders = { layla: "usr-0001", emre: "usr-0002" } as const;
-export const stations = { withDeposit: "1100001", withoutDeposit: "1100002" } as const;
+export const stations = { withDeposit: "110001", withoutDeposit: "110002" } as const;
 
 /** A signed-in rider's power-bank service and bloc over the local back end, with what the bloc emitted. */
 export async function powerBankKit(server: DevBackendHandle, riderId: string, now: () => number = Date.now) {

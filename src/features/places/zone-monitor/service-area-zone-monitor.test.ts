@@ -187,8 +187,8 @@ describe("ServiceAreaZoneMonitor", () => {
     // The zones of the whole answer, of which the scooter service's: both rings of each
     // polygon with a hole count.
     expect(events.find(([n]) => n === "zone_monitoring_fetched_zones")?.[1]).toEqual({
-      all_zone_count: 16,
-      filtered_zone_count: 12,
+      all_zone_count: 21,
+      filtered_zone_count: 16,
     });
     expect(notifications).toEqual([
       {

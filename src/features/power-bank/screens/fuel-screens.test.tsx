@@ -151,7 +151,7 @@ describe("the power-bank summary", () => {
   });
 
   it("asks for the remembered rental and sends the rider home while it still runs", async () => {
-    const running = fuelRentalsOf(server.backend.context).start(riders.layla, "1100002");
+    const running = fuelRentalsOf(server.backend.context).start(riders.layla, "110002");
     const { view } = await open(undefined, { stored: running.rentalId });
     await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 5000 });
     fuelRentalsOf(server.backend.context).end(running.rentalId, 8.5);

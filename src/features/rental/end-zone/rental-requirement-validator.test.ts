@@ -21,7 +21,8 @@ const inHoleWest = { latitude: 25.1915, longitude: 55.2765 }; // the hole, near 
 const parking = { latitude: 25.193, longitude: 55.273 }; // Burj Park parking, about 390 m from inHoleWest
 const businessNearHole = { latitude: 25.1935, longitude: 55.2795 }; // about 220 m north of inHole
 const businessFarFromHole = { latitude: 25.1915, longitude: 55.2855 }; // about 600 m east of inHole
-const noZone = { latitude: 25.25, longitude: 55.35 }; // Deira: no zone of the sharing service
+const noZone = { latitude: 25.25, longitude: 55.2 }; // the Gulf off Jumeirah: no zone of the sharing service
+const deira = { latitude: 25.27, longitude: 55.31 }; // the riding area, 2.2 km south of its northern edge
 const north = (from: LatLng, km: number) => ({
   latitude: from.latitude + km / 111.195,
   longitude: from.longitude,
@@ -92,27 +93,27 @@ const cases: Case[] = [
   },
   {
     name: "proximity on, the rider 4 km away outside the zones: judged where the rider is",
-    vehicle: downtown,
-    rider: north(downtown, 4),
+    vehicle: deira,
+    rider: north(deira, 4),
     proximity: new ProximityConfig(3, true),
     allowed: false,
-    checked: north(downtown, 4),
+    checked: north(deira, 4),
   },
   {
-    name: "proximity on, the rider 2 km away outside the zones: judged where the vehicle is",
-    vehicle: downtown,
-    rider: north(downtown, 2),
+    name: "proximity on, the rider 2.5 km away outside the zones: judged where the vehicle is",
+    vehicle: deira,
+    rider: north(deira, 2.5),
     proximity: new ProximityConfig(3, true),
     allowed: true,
-    checked: downtown,
+    checked: deira,
   },
   {
     name: "proximity off, the rider 4 km away: judged where the vehicle is",
-    vehicle: downtown,
-    rider: north(downtown, 4),
+    vehicle: deira,
+    rider: north(deira, 4),
     proximity: new ProximityConfig(3, false),
     allowed: true,
-    checked: downtown,
+    checked: deira,
   },
   {
     name: "proximity on without the rider's position",

@@ -100,7 +100,7 @@ describe("SecureVehicleRepository", () => {
         energy: 76,
         range: 34,
         location: { latitude: 25.065867, longitude: 55.149696 },
-        vin: "Z100000",
+        vin: "200000",
       }),
     );
     expect(JSON.parse(storage.values.get(currentVehicleKey) ?? "")).toEqual({

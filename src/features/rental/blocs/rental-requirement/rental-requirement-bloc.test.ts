@@ -66,7 +66,7 @@ async function requirementBloc(riderId: string, position: PositionSource = async
 }
 
 const scooterCheck = new ValidateRental(
-  create(ValidateRequirementsRequestSchema, { productType: ProductType_Enum.SHARED, vin: "Z100000" }),
+  create(ValidateRequirementsRequestSchema, { productType: ProductType_Enum.SHARED, vin: "200000" }),
 );
 
 describe("RentalRequirementBloc over the local back end", () => {
@@ -91,7 +91,7 @@ describe("RentalRequirementBloc over the local back end", () => {
       "RentalRequirementInitalState",
     ]);
     const unmet = seen[1] as RequirementsNotFulfilledNew;
-    expect([unmet.code, unmet.vin, unmet.route]).toEqual([1, "Z100000", "/paymentMethodSelection"]);
+    expect([unmet.code, unmet.vin, unmet.route]).toEqual([1, "200000", "/paymentMethodSelection"]);
     expect(unmet.details).toEqual({
       title: "Add a payment method",
       description: "Rides are paid by card. Add one to unlock a vehicle.",
@@ -151,9 +151,9 @@ describe("a start's unmet requirement", () => {
     const response = create(ValidateRequirementsResponseSchema, {
       validationError: { message: "Your balance is too low for this vehicle" },
     });
-    bloc.add(new ValidateRentalRequirementFulFillError("Z100037", true, response));
+    bloc.add(new ValidateRentalRequirementFulFillError("200037", true, response));
     expect(await states.until((s) => s instanceof RentalRequirementInitalState)).toEqual([
-      new RequirementsNotFulfilled("Your balance is too low for this vehicle", "Z100037", 4),
+      new RequirementsNotFulfilled("Your balance is too low for this vehicle", "200037", 4),
       new RentalRequirementInitalState(),
     ]);
     expect(logged()).toEqual([

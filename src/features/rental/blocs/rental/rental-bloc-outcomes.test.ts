@@ -52,7 +52,7 @@ const failing = new Proxy({} as RentalRepository, { get: () => async () => broke
 describe("a call that fails inside the call wrapper", () => {
   const cases: Array<{ event: RentalEvent; expect: RentalState[]; logged?: string }> = [
     {
-      event: new StartRental(dubai, "Z100000"),
+      event: new StartRental(dubai, "200000"),
       expect: [new RentalLoading(), new RentalStartFailed(text)],
       logged: "exception_rental_start",
     },
@@ -112,7 +112,7 @@ describe("a start whose payment method needs a 3-D Secure check", () => {
   });
   const startedReply = create(StartRentalResponseSchema, { rentalId: "r1" });
 
-  const start = new StartRental(dubai, "Z100000", "", undefined, true, { screen: "map" });
+  const start = new StartRental(dubai, "200000", "", undefined, true, { screen: "map" });
 
   /** A repository whose first start asks for the check and whose later ones start. */
   function setUp() {
@@ -145,7 +145,7 @@ describe("a start whose payment method needs a 3-D Secure check", () => {
     await blocTest({
       build: bloc,
       act: startThenReport({ kind: "success" }),
-      expect: [new RentalLoading(), new RentalStarted(startedReply, "Z100000")],
+      expect: [new RentalLoading(), new RentalStarted(startedReply, "200000")],
     });
     expect(checks.map((c) => c.details)).toEqual([{ PAYMENT_PROVIDER: "CARD_GATEWAY" }]);
     expect(starts).toEqual([start, start]);

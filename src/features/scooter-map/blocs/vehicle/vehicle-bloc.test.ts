@@ -168,11 +168,11 @@ describe("VehicleBloc: answers of the back end", () => {
     },
     {
       name: "a position, with the event's rental id and VIN unchanged",
-      event: new GetVehicleLocation(seed.id, "rental-7", " Z100000 "),
+      event: new GetVehicleLocation(seed.id, "rental-7", " 200000 "),
       first: new VehicleLoading(),
       check: (s: VehicleState) => {
         const l = s as VehicleLocationLoaded;
-        return l.response.vehicleId === seed.id && l.rentalId === "rental-7" && l.vin === " Z100000 ";
+        return l.response.vehicleId === seed.id && l.rentalId === "rental-7" && l.vin === " 200000 ";
       },
       type: VehicleLocationLoaded,
     },

@@ -42,7 +42,7 @@ const top = (kit: RideScreenKit) => kit.navigator.currentRoute;
 
 describe("the remedies of an unmet requirement", () => {
   const notFulfilled = (code: number) =>
-    new RequirementsNotFulfilled("Please fix this first", "Z100000", code);
+    new RequirementsNotFulfilled("Please fix this first", "200000", code);
 
   it.each([
     [1, "mapScreen.addPaymentMethod", "/creditCardEntry"],
@@ -218,7 +218,7 @@ describe("where a scanned code leads", () => {
   it.each([
     ["a plain station code", both, "11ABC", true],
     ["a plain station code without the fix", withoutFix, "11ABC", true],
-    ["a plain vehicle code", both, "Z100000", false],
+    ["a plain vehicle code", both, "200000", false],
     ["a link naming fuel", both, "https://zarvo.example/fuel/station/9", true],
     [
       "a link naming fuel without the fix, ending in a vehicle code",

@@ -15,22 +15,22 @@ const screens = rideScreensPerTest(server);
 
 describe("a fulfilled requirement check on the ride screen", () => {
   it.each([
-    ["a power-bank check of a station", ProductType_Enum.ZARVO_FUEL, "1100001", { zarvo_fuel: "true" }, true],
+    ["a power-bank check of a station", ProductType_Enum.ZARVO_FUEL, "110001", { zarvo_fuel: "true" }, true],
     [
       "a scooter check whose code begins like a station's",
       ProductType_Enum.SHARED,
-      "1100001",
+      "110001",
       { zarvo_fuel: "true" },
       false,
     ],
     [
       "a power-bank check of a code that is no station's",
       ProductType_Enum.ZARVO_FUEL,
-      "Z100000",
+      "200000",
       { zarvo_fuel: "true" },
       false,
     ],
-    ["a power-bank check while power banks are off", ProductType_Enum.ZARVO_FUEL, "1100001", {}, false],
+    ["a power-bank check while power banks are off", ProductType_Enum.ZARVO_FUEL, "110001", {}, false],
   ])("%s: starts a power-bank rental: %s", async (_, productType, vin, remoteFlags, starts) => {
     const started: string[] = [];
     const powerBank: PowerBankEntry = {

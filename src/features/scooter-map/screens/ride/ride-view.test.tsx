@@ -70,7 +70,7 @@ describe("the ride screen's layers", () => {
     const view = renderScreen(<RideView screen={ride} />);
     expect(screen.getByTestId("RequirementBannerEmpty")).toBeInTheDocument();
 
-    act(() => requirementListener(ride, new RequirementsNotFulfilled("Add your e-mail first", "Z100000", 3)));
+    act(() => requirementListener(ride, new RequirementsNotFulfilled("Add your e-mail first", "200000", 3)));
     const banner = await screen.findByTestId("inAppNotificationCard");
     expect(within(banner).getByText("Add your e-mail first")).toBeInTheDocument();
     expect(screen.queryByTestId("RequirementBannerEmpty")).toBeNull();

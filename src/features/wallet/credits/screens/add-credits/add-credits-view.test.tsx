@@ -20,21 +20,21 @@ import type { TopupResult } from "../../models/topup-result.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 
 const server = startBackendForTests();
-/** A rider with a card, to whom the tests add carrier billing and a Nol card. */
+/** A rider with a card and a Nol card (pm-0403), to whom the tests add carrier billing. */
 const omar = "usr-0004";
 
 beforeAll(async () => {
   await useFlags({ support_nol_payment: "true" });
-  const book = paymentMethodBookOf(server.backend.context);
-  for (const [id, type] of [
-    ["pm-0402", PaymentMethodType.APAYA],
-    ["pm-0403", PaymentMethodType.NOL_CARD],
-  ] as const) {
-    book.add(
-      omar,
-      create(PaymentMethodSchema, { id, type, isActivated: true, isValidated: true, userId: omar }),
-    );
-  }
+  paymentMethodBookOf(server.backend.context).add(
+    omar,
+    create(PaymentMethodSchema, {
+      id: "pm-0402",
+      type: PaymentMethodType.APAYA,
+      isActivated: true,
+      isValidated: true,
+      userId: omar,
+    }),
+  );
 });
 
 /** The screen opened over a root page for a rider, its result awaited as its opener would. */
