@@ -2,9 +2,18 @@
 // it works the same whether the test has faked the timers or not.
 
 const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
 
 /** Sleeps on the real clock, whatever a test has done to the timers. */
 export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/**
+ * Resolves once every promise reaction already queued has run, the reactions they queue in turn
+ * included: whatever follows without a timer or a call to the back end has happened by then. It
+ * is no wait for time: a test that asks "nothing more?" after it gets the same answer on any
+ * machine.
+ */
+export const drained = () => new Promise<void>((resolve) => realSetImmediate(() => resolve()));
 
 /**
  * Waits until `check` stops throwing, then returns; past `timeoutMs` of waiting its last error
@@ -20,4 +29,54 @@ export async function eventually(check: () => void, timeoutMs = 5000): Promise<v
     }
     await realSleep(10);
   }
+}
+
+export interface FollowedCalls<T> {
+  /** The object to hand to the code under test. */
+  readonly through: T;
+  /** The names of the methods called through it, in order. */
+  readonly made: readonly string[];
+  /** Resolves once every call made so far (and meanwhile) has been answered and its answer taken up. */
+  answered(): Promise<void>;
+}
+
+/**
+ * The same object, with every call made through it followed: `answered()` resolves once each
+ * promise these calls gave has settled (calls made meanwhile included) and what the caller does
+ * with the answers has run. A test that must know a bloc or a screen is done with its calls to
+ * the back end asks this, not the clock.
+ */
+export function followCalls<T extends object>(target: T): FollowedCalls<T> {
+  const pending = new Set<Promise<unknown>>();
+  const made: string[] = [];
+  const through = new Proxy(target, {
+    get(object, key) {
+      const value = Reflect.get(object, key);
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        made.push(String(key));
+        const result = value.apply(object, args);
+        if (result instanceof Promise) {
+          const settled = result.then(
+            () => {},
+            () => {},
+          );
+          pending.add(settled);
+          settled.then(() => pending.delete(settled));
+        }
+        return result;
+      };
+    },
+  });
+  return {
+    through,
+    made,
+    async answered() {
+      for (;;) {
+        await drained();
+        if (pending.size === 0) return;
+        await Promise.all([...pending]);
+      }
+    },
+  };
 }
