@@ -36,6 +36,8 @@ export interface FollowedCalls<T> {
   readonly through: T;
   /** The names of the methods called through it, in order. */
   readonly made: readonly string[];
+  /** How many of those calls are not answered yet. */
+  readonly pending: number;
   /** Resolves once every call made so far (and meanwhile) has been answered and its answer taken up. */
   answered(): Promise<void>;
 }
@@ -71,6 +73,9 @@ export function followCalls<T extends object>(target: T): FollowedCalls<T> {
   return {
     through,
     made,
+    get pending() {
+      return pending.size;
+    },
     async answered() {
       for (;;) {
         await drained();
@@ -79,4 +84,13 @@ export function followCalls<T extends object>(target: T): FollowedCalls<T> {
       }
     },
   };
+}
+
+/** Resolves once none of the followed objects has a call left unanswered, whichever makes the last. */
+export async function allAnswered(followed: readonly FollowedCalls<unknown>[]): Promise<void> {
+  for (;;) {
+    await drained();
+    if (followed.every((f) => f.pending === 0)) return;
+    await Promise.all(followed.map((f) => f.answered()));
+  }
 }
