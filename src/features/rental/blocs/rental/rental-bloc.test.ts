@@ -18,7 +18,7 @@ import {
   RentalRequirementInitalState,
   RequirementsNotFulfilledNew,
 } from "../rental-requirement/rental-requirement-states.ts";
-import { EndingRentalFollower, endingRefetchMs } from "./ending-rental-follower.ts";
+import { EndingRentalFollower } from "./ending-rental-follower.ts";
 import type { EndRentalTaskRequest, RentalEndQueue } from "./rental-bloc-dependencies.ts";
 import { DriveRental, EndRental, FetchRental, ParkRental, StartRental } from "./rental-events.ts";
 import {
@@ -165,20 +165,20 @@ describe("RentalBloc over the local back end", () => {
 
       const fetches = () => server.backend.calls.to("/api.RentalService/Get").length;
       const before = fetches();
-      await vi.advanceTimersByTimeAsync(endingRefetchMs - 1);
+      await vi.advanceTimersByTimeAsync(2999);
       await realSleep(50);
       expect(fetches()).toBe(before);
       await vi.advanceTimersByTimeAsync(1);
       const first = await k.rental.until((s) => s instanceof FetchedRental);
       expect((first.at(-1) as FetchedRental).response.state).toBe(Phase.ENDING);
 
-      await vi.advanceTimersByTimeAsync(endingRefetchMs);
+      await vi.advanceTimersByTimeAsync(3_000);
       const second = await k.rental.until((s) => s instanceof FetchedRental);
       expect((second.at(-1) as FetchedRental).response.state).toBe(Phase.END);
       expect(fetches()).toBe(before + 2);
 
       // Ended: nothing is asked any more.
-      await vi.advanceTimersByTimeAsync(endingRefetchMs * 3);
+      await vi.advanceTimersByTimeAsync(9_000);
       await realSleep(50);
       expect(fetches()).toBe(before + 2);
     } finally {

@@ -47,7 +47,6 @@ import { TopupResult } from "../../../credits/models/topup-result.ts";
 import { ZarvoPackagesService } from "../../../credits/services/packages-service.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { getActivePlans } from "./dashboard-listeners.ts";
-import { cardWaitTickMs } from "./wallet-dashboard-state.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";
 
 const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
@@ -278,7 +277,7 @@ describe("WalletDashboardScreen", () => {
     const methods = listsAsked(kit);
     const balances = calls("BalanceService/GetBalanceV2");
     for (let tick = 1; tick <= 6; tick++) {
-      await act(() => vi.advanceTimersByTimeAsync(cardWaitTickMs));
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
       const expected = Math.min(tick, 4);
       await eventually(() => expect(listsAsked(kit)).toBe(methods + expected));
       expect(screen.queryByTestId("walletLoader")).toBeNull();
