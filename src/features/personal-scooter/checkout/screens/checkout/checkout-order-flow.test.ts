@@ -100,8 +100,7 @@ describe("the checkout's order", () => {
     const before = created();
     await flow.confirm(checkout("+905550000202"));
     await expect.poll(() => opened.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(told).toEqual(["closeSummary"]);
+    await expect.poll(() => told).toEqual(["closeSummary"]);
     await flow.confirm(checkout("+905550000202"));
     await expect.poll(() => told.at(-1)).toBe("placed");
     expect(opened).toHaveLength(2);
