@@ -24,6 +24,7 @@ import { PaymentMethodType } from "../../../../../protos/api/payment_method_serv
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
@@ -33,7 +34,11 @@ import {
   FeedbackDao,
   ZarvoConfigService,
 } from "../../../../configuration/index.ts";
-import { GetAddPaymentMethodDetailsLoaded, GetPaymentMethodLoading } from "../../../../payments/index.ts";
+import {
+  ApplePayDataUploadToCheckoutEvent,
+  GetAddPaymentMethodDetailsLoaded,
+  GetPaymentMethodLoading,
+} from "../../../../payments/index.ts";
 import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
 import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
 import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
@@ -259,7 +264,8 @@ describe("WalletDashboardScreen", () => {
       kit.visibility.hide();
       kit.visibility.show();
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // A list asked for would have shown its loading state once the position was read.
+    await act(() => drained());
     expect(listsAsked(kit)).toBe(before + 1);
   });
 
@@ -419,6 +425,7 @@ describe("WalletDashboardScreen", () => {
         .methods(riders.emre)
         .filter((m) => m.type === PaymentMethodType.APPLE_PAY).length;
     const before = wallets();
+    const added = vi.spyOn(kit.bloc, "add");
     fireEvent.click(screen.getByTestId("addPaymentMethod"));
     fireEvent.click(await screen.findByTestId("applePayButton"));
     await eventually(() => expect(analytics.spy.eventNames()).toContain(event));
@@ -426,7 +433,8 @@ describe("WalletDashboardScreen", () => {
     expect(kit.paymentRequest.sheets[0]?.items[0]?.amount).toMatch(/^\d+$/);
     expect(screen.queryByTestId("AddPaymentBottomSheet")).toBeNull();
     if (outcome) {
-      await new Promise((r) => setTimeout(r, 100));
+      await act(() => drained());
+      expect(added.mock.calls.filter(([e]) => e instanceof ApplePayDataUploadToCheckoutEvent)).toEqual([]);
       expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
       expect(wallets()).toBe(before);
     } else {
