@@ -43,7 +43,7 @@ export async function endRunningRentals(rentals: RentalRepositoryImp): Promise<v
 
 // The waits of the tests run on the real clock, whatever a test does to the fake one.
 const realSetTimeout = globalThis.setTimeout;
-export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /** Waits (on the real clock) until `probe` gives something, and gives it. */
 export async function until<T>(probe: () => T, what: string, timeoutMs = 8000): Promise<NonNullable<T>> {
