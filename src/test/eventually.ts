@@ -1,5 +1,7 @@
-// Waiting for something that the local back end or a bloc brings, on the real clock, so that
-// it works the same whether the test has faked the timers or not.
+// Waiting for something that the local back end or a bloc brings: for a condition, for the
+// work already queued, or for the answers of the calls made. The waits run on the real event
+// loop, so that they work the same whether the test has faked the timers or not, and none of
+// them decides anything by how much time has passed.
 
 const realSetTimeout = globalThis.setTimeout;
 const realSetImmediate = globalThis.setImmediate;
