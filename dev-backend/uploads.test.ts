@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UploadService } from "../src/protos/api/upload_service_pb.ts";
 import { type DevBackend, startDevBackend } from "./server.ts";
 import { issueTokens } from "./services/authc.ts";
-import { signedAddressLifetimeMs } from "./uploads.ts";
 
 const maxBytes = 1024;
 let clock = Date.now();
@@ -76,7 +75,7 @@ describe("signed upload addresses", () => {
     [
       "an expired signature",
       (url) => {
-        clock += signedAddressLifetimeMs + 1;
+        clock += 900_000 + 1;
         return put(url, Uint8Array.of(1));
       },
       403,

@@ -1,12 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { bookingOrdersOf } from "../dev-backend/services/booking-orders.ts";
 import { receivedCancellationReasons } from "../dev-backend/services/feedback.ts";
 import { BookingStatus_Enum } from "../src/protos/api/booking_service_pb.ts";
 import { ProductType_Enum } from "../src/protos/api/service_area_service_pb.ts";
+import { dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -55,6 +56,9 @@ async function signedIn(locale: string): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale,
+    // The rider's phone is in Dubai and keeps the back end's days: its calendar's tomorrow is
+    // the first delivery day, whatever zone the machine running the test is in.
+    timezoneId: dubaiZone,
     permissions: ["geolocation", "notifications"],
     geolocation: downtown,
   });
@@ -66,9 +70,15 @@ async function signedIn(locale: string): Promise<Page> {
   return page;
 }
 
-/** Tomorrow's day of the month, the first delivery day the back end offers. */
-function tomorrowsDay(): number {
-  return new Date(Date.now() + 86_400_000).getDate();
+/** Picks, in the sheet's calendar, the first delivery day the back end offers: tomorrow in Dubai. */
+async function pickFirstDeliveryDay(sheet: Locator): Promise<void> {
+  const first = firstDeliveryDay();
+  // The calendar opens on today's month, and tomorrow may be the first of the next one: the
+  // second button of the month row (in either direction of text) goes forward.
+  if (first.month !== dubaiDayAt(Date.now()).month) {
+    await sheet.getByTestId("DatePicker").locator("button").nth(1).click();
+  }
+  await sheet.locator(`button[data-day="${first.day}"]:not([disabled])`).first().click();
 }
 
 describe("ordering a personal scooter", () => {
@@ -142,7 +152,7 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("deliveryDateRow").click();
         const sheet = page.getByTestId("DateAndTimeslotSheet");
         await sheet.waitFor();
-        await sheet.locator(`button[data-day="${tomorrowsDay()}"]:not([disabled])`).first().click();
+        await pickFirstDeliveryDay(sheet);
         await sheet.getByRole("option").first().click();
         await shot("delivery-slot");
         await page.getByTestId("confirmTimeslot").click();

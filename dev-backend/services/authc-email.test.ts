@@ -10,7 +10,7 @@ import {
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { signInOutcome } from "../seed/users.ts";
 import { verifyToken } from "./authc.ts";
-import { emailCodeLifetimeMs, pendingEmailCode } from "./authc-email.ts";
+import { pendingEmailCode } from "./authc-email.ts";
 
 vi.mock("./index.ts", async (importOriginal) => {
   const original = await importOriginal<typeof import("./index.ts")>();
@@ -121,7 +121,7 @@ describe("AuthcService/EmailLogin", () => {
     vi.spyOn(console, "info").mockImplementation(() => {});
     const code = await mailedCode(layla);
     const mailedAt = Date.now();
-    server.backend.context.now = () => mailedAt + emailCodeLifetimeMs + 1000;
+    server.backend.context.now = () => mailedAt + 600_000 + 1_000;
     expect(await failure(client().emailLogin({ email: layla, location, Code: code }))).toMatchObject({
       code: Code.FailedPrecondition,
       reason: Reason.CODE_EXPIRED,

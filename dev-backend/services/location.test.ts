@@ -8,7 +8,6 @@ import {
 } from "../../src/protos/api/location_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { seedAgent, seedAgentRoute } from "../seed/agents.ts";
-import { agentLocationIntervalMs } from "./location.ts";
 
 const server = startBackendForTests();
 
@@ -37,7 +36,7 @@ describe.each(transports)("SubscribeAgentLocation over %s", (_, transport) => {
       expect(receivedAt && timestampMs(receivedAt)).toBeGreaterThanOrEqual(started - 1000);
     }
     // The pauses are real: the three positions do not arrive in one burst.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3 * agentLocationIntervalMs - 10);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3 * 50 - 10);
   });
 
   it("refuses a request without a driver while the stream is read", async () => {

@@ -7,6 +7,7 @@ import {
   setBlocObserver,
 } from "../core/bloc/bloc-observer";
 import { equals } from "../core/bloc/equals";
+import { drained } from "./eventually";
 
 /**
  * What an expected error is matched by: an error value (compared by value), an error class
@@ -84,16 +85,17 @@ async function runBlocTest<B extends Testable>(options: BlocTestOptions<B>): Pro
 }
 
 /**
- * Lets `act` drive the bloc and gives the states it emitted once `count` have come and the
- * bloc has gone quiet, on real timers: for blocs whose calls go to a real back end.
+ * Lets `act` drive the bloc and gives the states it emitted once `count` have come, on real
+ * timers: for blocs whose calls go to a real back end. A state that follows the last expected
+ * one at once (emitted by the same handler without a timer or a call in between) is among them,
+ * so that comparing the whole list catches it.
  */
 export async function statesOf<S>(bloc: BlocBase<S>, act: () => void, count: number): Promise<S[]> {
   const states: S[] = [];
   const stop = bloc.subscribe((state) => states.push(state));
   act();
   await vi.waitFor(() => check(states.length).toBeGreaterThanOrEqual(count));
-  // Anything more than expected would show up here.
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await drained();
   stop();
   return states;
 }

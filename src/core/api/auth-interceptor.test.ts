@@ -9,6 +9,7 @@ import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-sto
 import { AuthcService } from "../../protos/api/authc_service_pb.ts";
 import { MeResponseSchema, UserService } from "../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
+import { drained } from "../../test/eventually.ts";
 import { type EventSink, eventLog } from "../log/event-log.ts";
 import { testApi } from "./api-test-setup.ts";
 import { isTokenExpired, tokenRefreshLockName } from "./auth-interceptor.ts";
@@ -362,22 +363,49 @@ describe("how a call ends", () => {
     expect(error).toMatchObject({ code: Code.DeadlineExceeded, rawMessage: "Deadline exceeded" });
   });
 
-  it("goes with the unknown position when none comes within a second", async () => {
-    const never = { header: () => new Promise<string>(() => {}) };
-    const failing = { header: () => Promise.reject(new Error("permission refused")) };
-    for (const userLocation of [never, failing]) {
-      server.backend.calls.clear();
-      const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver, userLocation });
-      const startedAt = Date.now();
-      await api.provider
+  it.each([
+    ["none comes within a second", { header: () => new Promise<string>(() => {}) }, 1_000],
+    ["the position fails", { header: () => Promise.reject(new Error("permission refused")) }, 0],
+  ])("goes with the unknown position when %s", async (_case, userLocation, waitMs) => {
+    server.backend.calls.clear();
+    // The position each request leaves with, seen past the app's interceptors as it goes out.
+    const sent: (string | null)[] = [];
+    const makeTransport: TransportFactory = (o) =>
+      nodeTransport({
+        ...o,
+        interceptors: [
+          ...o.interceptors,
+          (next) => (request) => {
+            sent.push(request.header.get("x-user-location"));
+            return next(request);
+          },
+        ],
+      });
+    const api = await testApi({
+      baseUrl: server.backend.url,
+      tokens: tokensOver,
+      userLocation,
+      makeTransport,
+    });
+    // Only the wait for the position is on the fake clock; the call itself runs as it comes.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const call = api.provider
         .getConfigServiceClient()
         .getFeatureConfigs({})
         .catch(() => undefined);
-      // The wait for a position is one second; the bound leaves a busy machine time for the call
-      // itself and still tells a capped wait from one that lasts until the call's 30 s deadline.
-      expect(Date.now() - startedAt).toBeLessThan(5000);
-      expect(headerOf(server.backend.calls.all[0] as never, "x-user-location")).toBe("0.0, 0.0");
+      await drained();
+      if (waitMs > 0) {
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(sent).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(sent).toEqual(["0.0, 0.0"]);
+      await call;
+    } finally {
+      vi.useRealTimers();
     }
+    expect(headerOf(server.backend.calls.all[0] as never, "x-user-location")).toBe("0.0, 0.0");
   });
 });
 

@@ -16,7 +16,7 @@ export const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
 export const london: LatLng = { latitude: 51.5072, longitude: -0.1276 };
 
 // The test's own timer, untouched when a test fakes the clock's timers.
-export { eventually, realSleep } from "../../test/eventually.ts";
+export { eventually } from "../../test/eventually.ts";
 
 /** The client provider as the app makes it, signed in as `riderId`. */
 async function apiAt(baseUrl: string, riderId: string) {

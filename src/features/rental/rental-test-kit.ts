@@ -41,7 +41,7 @@ export const freeVins: readonly string[] = seedFleet()
 const realSetTimeout = globalThis.setTimeout;
 
 /** Waits on the real clock, whatever the test has done to the fake one. */
-export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 export { spyOnAnalytics, useFlags };
 

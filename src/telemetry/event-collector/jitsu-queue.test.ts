@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startCollectorServer } from "../../../dev-backend/collector.ts";
 import { DefaultError, Success } from "../../core/api/result.ts";
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
+import { drained } from "../../test/eventually.ts";
 import type { AppLifecycle } from "../app-lifecycle.ts";
 import { Jitsu } from "./jitsu.ts";
 import type { HttpFetch } from "./jitsu-api-client.ts";
@@ -200,7 +201,8 @@ describe("the queue's file", () => {
     const jitsu = await launch(storage, { baseUrl: "http://localhost:9/" });
     jitsu.logEvent("new");
     jitsu.workManager.stop();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A save would have gone to the (in-memory) storage by then.
+    await drained();
     expect(storage.log).toEqual([]);
     // Readable again: the next start restores it ahead of what came since.
     storage.failOn.clear();

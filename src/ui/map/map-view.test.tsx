@@ -41,6 +41,12 @@ const vehicle = (id: string, onTap?: () => void, latitude = dubai.latitude): Mar
   ...(onTap ? { onTap } : {}),
 });
 
+/**
+ * Lets the map's idle callback, set for "now" after a move ends, come first: timers of one delay
+ * run in the order they were set, so nothing still owed is missed, however busy the machine.
+ */
+const timersDue = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 async function mountMap(props: Partial<MapViewProps> = {}) {
   const calls = {
     created: vi.fn<(c: MapController) => void>(),
@@ -106,7 +112,7 @@ describe("the map view", () => {
 
     // A move to where the camera already is makes no move at all.
     act(() => controller.moveCamera({ target: { latitude: 25.3, longitude: 55.4 } }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await timersDue();
     expect(calls.idle).toHaveBeenCalledTimes(1);
 
     const map = screen.getByTestId("map");
@@ -261,7 +267,7 @@ describe("the map view", () => {
       southwest: { latitude: 0, longitude: 0 },
       northeast: { latitude: 1, longitude: 1 },
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await timersDue();
     expect(calls.idle).not.toHaveBeenCalled();
     expect(calls.started).not.toHaveBeenCalled();
     expect(controller.getCamera().target).toEqual({ latitude: 24, longitude: 54 });

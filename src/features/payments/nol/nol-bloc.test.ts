@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import type { SimulatedNolCard } from "../../../platform/nol/simulated-nol-card.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { drained } from "../../../test/eventually.ts";
 import { type NolPolling, nolTexts } from "./nol-bloc.ts";
 import {
   CheckNFCStatus,
@@ -29,6 +30,10 @@ import {
 import { nolKit, storedTasksWith, until } from "./nol-test-kit.ts";
 
 const server = startBackendForTests();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const setUp = (card: Partial<SimulatedNolCard> = {}, polling?: NolPolling) => nolKit(server, card, polling);
 
@@ -128,13 +133,16 @@ describe("NolBloc", () => {
     expect((bounded.states.at(-1) as FetchNolStatusFailed).response.message).toBe(nolTexts.statusTimedOut);
 
     const closed = await setUp({ pendingPolls: 1000 }, { intervalMs: 20, maxPolls: 1000 });
+    const polls = () => closed.channel.methods.filter((m) => m === "status").length;
+    // The reader answers at once; only the pause between polls is on the clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     closed.bloc.add(new NolPaymentEvent(5, "dev", "sp"));
-    await until(() => closed.states.some((s) => s instanceof FetchNolStatusPending));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(closed.states.some((s) => s instanceof FetchNolStatusPending)).toBe(true);
+    expect(polls()).toBe(2);
     closed.bloc.add(new CloseNolPlugin());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const polls = closed.channel.methods.filter((m) => m === "status").length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(closed.channel.methods.filter((m) => m === "status")).toHaveLength(polls);
+    await vi.advanceTimersByTimeAsync(20 * 50);
+    expect(polls()).toBe(2);
   });
 
   /** A status reply of the reader: `status` around a payment status with the given fields. */
@@ -256,7 +264,9 @@ describe("NolBloc", () => {
     const { bloc, channel, states } = await setUp();
     channel.replyWith("status", { error: longStatus(0) });
     bloc.add(new FetchNolStatus());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The reader answers without a timer: its failure has been taken up by then.
+    await drained();
+    expect(channel.methods).toEqual(["status"]);
     expect(states.some((s) => s instanceof FetchNolStatusFailed || s instanceof FetchNolStatusSuccess)).toBe(
       false,
     );

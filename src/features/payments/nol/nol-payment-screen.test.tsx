@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
 import { useNavigator } from "../../../core/navigation/index.ts";
@@ -12,6 +12,7 @@ import { InProcessRemoteConfigClient } from "../../../telemetry/remote-config-cl
 import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
+import type { NolPolling } from "./nol-bloc.ts";
 import { NolBlocKey } from "./nol-bloc-key.ts";
 import { SendNolDetailsToNativeCode } from "./nol-events.ts";
 import { type NolPaymentArguments, NolPaymentScreen, NolPaymentView } from "./nol-payment-screen.tsx";
@@ -35,12 +36,14 @@ async function openScreen({
   card = {},
   args = {},
   enquiryEnabled = false,
+  polling,
 }: {
   card?: Partial<SimulatedNolCard>;
   args?: NolPaymentArguments;
   enquiryEnabled?: boolean;
+  polling?: NolPolling;
 } = {}) {
-  const kit = await nolKit(server, card);
+  const kit = await nolKit(server, card, polling);
   const full: NolPaymentArguments = {
     NolPaymentAmount: "50",
     NolPaymentCurrency: "AED",
@@ -55,6 +58,10 @@ async function openScreen({
   );
   return kit;
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const plainDetails = { endpoint: "e", key: "nol-user", secret: password, spCode: "SP1", deviceId: "DEV7" };
 
@@ -181,14 +188,22 @@ describe("the Nol payment screen", () => {
   });
 
   it("the back button closes the reader and ends the poll", async () => {
-    const { channel } = await openScreen({ card: { pendingPolls: 10_000, delayMs: 5 } });
-    await vi.waitFor(() => expect(channel.methods).toContain("status"));
+    // The pause between polls is on a fake clock (the waits below move it); the reader answers at once.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { channel } = await openScreen({
+      card: { pendingPolls: 10_000 },
+      polling: { intervalMs: 1_000, maxPolls: 120 },
+    });
+    const polls = () => channel.methods.filter((m) => m === "status").length;
+    await vi.waitFor(() => expect(polls()).toBe(1));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(polls()).toBe(2);
     fireEvent.click(screen.getByRole("button", { name: /back/i }));
-    await screen.findByTestId("route:/");
-    await until(() => channel.methods.includes("close"));
-    const polls = channel.methods.filter((m) => m === "status").length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(channel.methods.filter((m) => m === "status").length).toBeLessThanOrEqual(polls + 1);
+    await vi.waitFor(() => expect(screen.getByTestId("route:/")).toBeInTheDocument());
+    await vi.waitFor(() => expect(channel.methods).toContain("close"));
+    const before = polls();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls()).toBe(before);
   });
 
   it("as the app's route, reads the enquiry flag and pops with true two seconds after the report", async () => {

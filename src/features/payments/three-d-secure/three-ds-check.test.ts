@@ -6,6 +6,7 @@ import {
 } from "../../../../dev-backend/services/three-d-secure.ts";
 import { getPaymentMethodServiceClient } from "../../../core/api/service-clients.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { drained } from "../../../test/eventually.ts";
 import { publishTexts } from "../../../test/texts.ts";
 import {
   RentalLoading,
@@ -167,13 +168,13 @@ describe("the check's own ending", () => {
     check.perform(navigator, { PAYMENT_URL: 7 } as unknown as Record<string, string>, (o) =>
       outcomes.push(o),
     );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
     expect(opened).toEqual([]);
     expect(outcomes).toEqual([{ kind: "error", error: "Couldn't complete authentication." }]);
   });
 
   it("hands no outcome once it was stopped", async () => {
-    let resolvePage: (value: unknown) => void = () => {};
+    let resolvePage: ((value: unknown) => void) | undefined;
     const navigator: ThreeDSNavigator = {
       pushNamed: <T>() =>
         new Promise<T | undefined>((resolve) => (resolvePage = resolve as (v: unknown) => void)),
@@ -185,10 +186,10 @@ describe("the check's own ending", () => {
       { PAYMENT_URL: "https://acs.bank.test/3ds" },
       (o) => outcomes.push(o),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(resolvePage).toBeDefined());
     stop();
-    resolvePage(TransactionStatus.success);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    resolvePage?.(TransactionStatus.success);
+    await drained();
     expect(outcomes).toEqual([]);
   });
 });

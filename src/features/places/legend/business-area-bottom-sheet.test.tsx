@@ -9,7 +9,6 @@ import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../telemetry/spy-provider.ts";
 import { fileText, textTable } from "../../../test/texts.ts";
 import { ImageCacheContext } from "../../../ui/components/network-image/index.ts";
-import { SLIDING_PANEL_MS } from "../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { PlacesTexts } from "../texts.ts";
 import { BusinessAreaBottomSheet } from "./business-area-bottom-sheet.tsx";
 import { BusinessAreaHelper } from "./business-area-helper.ts";
@@ -102,7 +101,7 @@ describe("BusinessAreaBottomSheet", () => {
     ]);
 
     fireEvent.click(within(sheet()).getByRole("button", { name: fileText("businessAreaScreen.understand") }));
-    await act(() => vi.advanceTimersByTimeAsync(SLIDING_PANEL_MS));
+    await act(() => vi.advanceTimersByTimeAsync(250));
     expect(screen.getByTestId("BusinessAreaBottomSheet")).toHaveAttribute("aria-hidden", "true");
   });
 });

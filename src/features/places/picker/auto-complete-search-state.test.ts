@@ -6,7 +6,6 @@ import {
   AutoCompleteSearchState,
   componentsParameter,
   SearchBarController,
-  searchDebounceMs,
 } from "./auto-complete-search-state.ts";
 import type { Prediction } from "./maps-web-services.ts";
 import { aMoment, fakeDebounceClock, mapsServices, until } from "./picker-test-kit.ts";
@@ -48,7 +47,7 @@ describe("the place search bar", () => {
     search.type("m");
     search.type("ma");
     search.type("mal");
-    vi.advanceTimersByTime(searchDebounceMs - 1);
+    vi.advanceTimersByTime(499);
     expect(search.requests()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(search.state.overlay.kind).toBe("searching");
@@ -72,28 +71,28 @@ describe("the place search bar", () => {
   ])("sends nothing more for %s", async (_, text) => {
     const search = openSearch();
     search.type("mal");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.state.overlay.kind === "predictions", "the places found");
     search.type(text);
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     expect(search.requests()).toHaveLength(1);
   });
 
   it("removes the list at once when the field is cleared, and sends nothing", async () => {
     const search = openSearch();
     search.type("mal");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.state.overlay.kind === "predictions", "the places found");
     search.type("");
     expect(search.state.overlay.kind).toBe("none");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     expect(search.requests()).toHaveLength(1);
   });
 
   it("sends no position without one and no filter without countries", async () => {
     const search = openSearch({ components: [], position: false });
     search.type("tower");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.state.overlay.kind === "predictions", "the places found");
     expect(search.requests()[0]?.query.map(([name]) => name)).toEqual(["input", "language", "sessiontoken"]);
     expect(search.titles()).toEqual(["Galata Tower"]);
@@ -103,10 +102,10 @@ describe("the place search bar", () => {
     const search = openSearch();
     const first = server.backend.maps.holdNext(autocompletePath);
     search.type("mall");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.requests().length === 1, "the first search");
     search.type("opera");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.state.overlay.kind === "predictions", "the second answer");
     first.release();
     await until(() => server.backend.maps.requests.length === 2, "both requests");
@@ -118,7 +117,7 @@ describe("the place search bar", () => {
     const search = openSearch();
     server.backend.maps.answerNext(autocompletePath, { status: "REQUEST_DENIED", error_message: "No key" });
     search.type("mall");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.requests().length === 1, "the search");
     await aMoment();
     expect(search.state.overlay.kind).toBe("searching");
@@ -129,7 +128,7 @@ describe("the place search bar", () => {
     const controller = new SearchBarController();
     controller.attach(search.state);
     search.type("opera");
-    vi.advanceTimersByTime(searchDebounceMs);
+    vi.advanceTimersByTime(500);
     await until(() => search.state.overlay.kind === "predictions", "the places found");
     const [opera] = search.state.overlay.kind === "predictions" ? search.state.overlay.predictions : [];
     if (!opera) throw new Error("no prediction");

@@ -26,7 +26,7 @@ import {
   serviceAreaBloc,
   until,
 } from "./picker-test-kit.ts";
-import { cameraDebounceMs, PlacePickerController } from "./place-picker-controller.ts";
+import { PlacePickerController } from "./place-picker-controller.ts";
 import { PlaceProvider, type ServiceAvailability } from "./place-provider.ts";
 
 const server = startBackendForTests();
@@ -96,7 +96,7 @@ describe("the place picker's camera and reverse lookup", () => {
     expect([picker.provider.pinState, picker.provider.placeSearchingState]).toEqual(["Idle", "Searching"]);
     vi.advanceTimersByTime(500);
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs - 1);
+    vi.advanceTimersByTime(749);
     expect(picker.lookups()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     await picker.idle();
@@ -116,11 +116,11 @@ describe("the place picker's camera and reverse lookup", () => {
   it("makes no lookup for a pinch that changes the zoom: the place stays", async () => {
     const picker = await openPicker();
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await picker.idle();
     const place = picker.provider.selectedPlace;
     picker.map.pinch(17);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await aMoment();
     expect(picker.lookups()).toHaveLength(1);
     expect(picker.provider.placeSearchingState).toBe("Idle");
@@ -138,12 +138,12 @@ describe("the place picker's camera and reverse lookup", () => {
   ])("after $after the previous place is $outcome and the lookup ends", async ({ answer, outcome }) => {
     const picker = await openPicker();
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await picker.idle();
     const before = picker.provider.selectedPlace;
     server.backend.maps.answerNext(geocodePath, answer);
     picker.map.drag(jumeirah);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await until(() => picker.lookups().length === 2, "the second lookup");
     await picker.idle();
     expect(picker.provider.selectedPlace).toBe(outcome === "kept" ? before : undefined);
@@ -153,7 +153,7 @@ describe("the place picker's camera and reverse lookup", () => {
     const picker = await openPicker();
     picker.provider.isSearchBarFocused = true;
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await picker.idle();
     expect(picker.told).toEqual([]);
     picker.provider.isSearchBarFocused = false;
@@ -166,7 +166,7 @@ async function withHeldLookupAt(point: MapPoint) {
   const picker = await openPicker();
   const first = server.backend.maps.holdNext(geocodePath);
   picker.map.drag(point);
-  vi.advanceTimersByTime(cameraDebounceMs);
+  vi.advanceTimersByTime(750);
   await until(() => picker.lookups().length === 1, "the first lookup");
   return { picker, first };
 }
@@ -180,7 +180,7 @@ describe("the place picker drops answers for points the pin has left", () => {
     // Neither the place nor the waiting changed: the pin stands elsewhere now.
     expect(picker.provider.selectedPlace).toBeUndefined();
     expect(picker.provider.placeSearchingState).toBe("Searching");
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await picker.idle();
     expect(picker.provider.selectedPlace?.toPoint()).toMatchObject(downtown);
   });
@@ -188,7 +188,7 @@ describe("the place picker drops answers for points the pin has left", () => {
   it("keeps the newer place when an older lookup answers after it", async () => {
     const { picker, first } = await withHeldLookupAt(jumeirah);
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await picker.idle();
     const newer = picker.provider.selectedPlace;
     first.release();
@@ -202,7 +202,7 @@ describe("the place picker drops answers for points the pin has left", () => {
     const { picker, first } = await withHeldLookupAt(downtown);
     picker.map.pinch(17);
     first.release();
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await until(() => picker.lookups().length === 2, "the second lookup");
     await picker.idle();
     expect(picker.provider.selectedPlace?.toPoint()).toMatchObject(downtown);
@@ -219,7 +219,7 @@ describe("the place picker drops answers for points the pin has left", () => {
     await picked;
     expect(picker.provider.selectedPlace).toBeUndefined();
     expect(picker.map.animations).toEqual([]);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await picker.idle();
     expect(picker.provider.selectedPlace?.toPoint()).toMatchObject(jumeirah);
   });
@@ -248,7 +248,7 @@ describe("a picked prediction", () => {
     const target = { latitude: 25.2102, longitude: 55.2746 };
     expect(picker.map.animations).toEqual([{ target, zoom: 16, bearing: 0, tilt: 0 }]);
     expect([picker.provider.pinState, picker.provider.placeSearchingState]).toEqual(["Idle", "Idle"]);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await until(() => picker.availability.at(-1)?.kind === "available", "the service-area answer");
     expect(picker.lookups()).toHaveLength(0);
     expect(picker.blocStates.at(-1)).toEqual(new CheckServiceAvailabilityLoaded(true, point(target)));
@@ -269,9 +269,9 @@ describe("the service-area check", () => {
   it("shows only the answer for the latest point checked", async () => {
     const picker = await openPicker({ check: true });
     picker.map.drag(jumeirah);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await until(() => picker.availability.at(-1)?.kind === "available", "the answer for downtown");
     // Jumeirah's answer came first and said it is not served; it was never shown.
     expect(picker.blocStates).toContainEqual(new CheckServiceAvailabilityLoaded(false, point(jumeirah)));
@@ -282,7 +282,7 @@ describe("the service-area check", () => {
   it("ignores what the shared bloc answers for other points and other questions", async () => {
     const picker = await openPicker({ check: true });
     picker.map.drag(downtown);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await until(() => picker.availability.at(-1)?.kind === "available", "the answer for downtown");
     picker.bloc.add(new CheckServiceAvailabilityByLocation(point(jumeirah), ProductType_Enum.ZARVO_EXPRESS));
     picker.bloc.add(new GetZonesForCountryByLocation(point(dubaiCentre)));
@@ -293,12 +293,12 @@ describe("the service-area check", () => {
   it("says the point is not served, and asks nothing when the check is off", async () => {
     const on = await openPicker({ check: true });
     on.map.drag(jumeirah);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await until(() => on.availability.at(-1)?.kind === "unavailable", "the answer for Jumeirah");
     const before = server.backend.calls.to("/api.ServiceAreaService/IsServiceAvailable").length;
     const off = await openPicker({ check: false });
     off.map.drag(jumeirah);
-    vi.advanceTimersByTime(cameraDebounceMs);
+    vi.advanceTimersByTime(750);
     await off.idle();
     expect(server.backend.calls.to("/api.ServiceAreaService/IsServiceAvailable")).toHaveLength(before);
     expect(off.provider.serviceAvailability).toBeUndefined();

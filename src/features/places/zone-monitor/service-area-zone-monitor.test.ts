@@ -26,6 +26,7 @@ import {
 } from "../../../protos/api/service_area_service_pb.ts";
 import type { EventParameters } from "../../../telemetry/analytics-manager.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { drained } from "../../../test/eventually.ts";
 import { fileText, textTable } from "../../../test/texts.ts";
 import { SecureAuthRepository } from "../../accounts/repositories/secure-auth-repository.ts";
 import {
@@ -169,7 +170,7 @@ describe("ServiceAreaZoneMonitor", () => {
     const { monitor, tracking, events, rental } = await setUp({ enabled: false });
     rental.play(drive("rental-1"));
     await monitor.startMonitoringZones();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
     expect(tracking.streams).toHaveLength(0);
     expect(events).toEqual([]);
   });
@@ -306,7 +307,8 @@ describe("ServiceAreaZoneMonitor", () => {
     tracking.move(...opera);
     await play(park("rental-1"));
     await Promise.all(zoneCalls);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // What the monitor does with the late answer has happened by then.
+    await drained();
     expect(zoneCalls).toHaveLength(1);
     expect(notifications).toEqual([]);
     expect(monitor.zones).toBeUndefined();

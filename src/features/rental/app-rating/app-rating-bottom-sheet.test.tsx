@@ -10,13 +10,11 @@ import { FakePageVisibility } from "../../../platform/page-visibility/fake-page-
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { spyOnAnalytics, useFlags } from "../../../test/flags.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
-import { SLIDING_PANEL_MS } from "../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { User } from "../../accounts/models/user.ts";
 import { currentUserKey, SecureUserRepository } from "../../accounts/repositories/secure-user-repository.ts";
 import { localIsoText } from "./app-rating.ts";
 import { AppRatingBottomSheet } from "./app-rating-bottom-sheet.tsx";
 import { AppRatingDependenciesProvider } from "./app-rating-dependencies.ts";
-import { appRatingCheckMs } from "./app-rating-prompt-cubit.ts";
 import { appRatingKey } from "./secure-app-rating-repository.ts";
 
 const layla = new User("usr-0001", "+971500000101", "Layla Haddad");
@@ -96,7 +94,7 @@ describe("AppRatingBottomSheet's checks", () => {
     const { storage, panel, recordReads } = await setUp();
     await pass(0);
     expect(recordReads()).toBe(1);
-    await pass(appRatingCheckMs * 3);
+    await pass(3_000);
     expect(recordReads()).toBe(4);
     expect(storage.reads.get(currentUserKey)).toBe(1);
     expect(panel()).toHaveAttribute("aria-hidden", "true");
@@ -104,24 +102,24 @@ describe("AppRatingBottomSheet's checks", () => {
 
   it("opens the prompt once it becomes due, and looks no more", async () => {
     const { storage, panel, recordReads } = await setUp();
-    await pass(appRatingCheckMs * 2);
+    await pass(2_000);
     ratedThreeTimes(storage, 5);
-    await pass(appRatingCheckMs);
-    await pass(SLIDING_PANEL_MS);
+    await pass(1_000);
+    await pass(250);
     expect(panel()).toHaveAttribute("data-open", "true");
     expect(screen.getByRole("dialog")).toHaveTextContent("Enjoying Zarvo?");
     const seen = recordReads();
-    await pass(appRatingCheckMs * 10);
+    await pass(10_000);
     expect(recordReads()).toBe(seen);
   });
 
   it("stops looking when its screen closes", async () => {
     const { view, recordReads } = await setUp();
-    await pass(appRatingCheckMs * 2);
+    await pass(2_000);
     view.unmount();
     await pass(0);
     const seen = recordReads();
-    await pass(appRatingCheckMs * 10);
+    await pass(10_000);
     expect(recordReads()).toBe(seen);
   });
 
@@ -130,12 +128,12 @@ describe("AppRatingBottomSheet's checks", () => {
     await pass(0);
     act(() => visibility.hide());
     const seen = recordReads();
-    await pass(appRatingCheckMs * 10);
+    await pass(10_000);
     expect(recordReads()).toBe(seen);
     act(() => visibility.show());
     await pass(0);
     expect(recordReads()).toBe(seen + 1);
-    await pass(appRatingCheckMs);
+    await pass(1_000);
     expect(recordReads()).toBe(seen + 2);
   });
 
@@ -144,7 +142,7 @@ describe("AppRatingBottomSheet's checks", () => {
     ["the rider has no phone number", new User("usr-0009", "")],
   ])("stops after the first look when %s", async (_, user) => {
     const { storage } = await setUp({ user });
-    await pass(appRatingCheckMs * 5);
+    await pass(5_000);
     expect(storage.reads.get(currentUserKey)).toBe(1);
     expect([...storage.reads.keys()].filter((key) => key.startsWith("app-rating:"))).toEqual([]);
   });
@@ -152,7 +150,7 @@ describe("AppRatingBottomSheet's checks", () => {
   it("stays shut for a rider who asked not to be prompted", async () => {
     const { storage, panel } = await setUp();
     ratedThreeTimes(storage, 5, true);
-    await pass(appRatingCheckMs * 3);
+    await pass(3_000);
     expect(panel()).toHaveAttribute("aria-hidden", "true");
   });
 });
@@ -162,7 +160,7 @@ describe("AppRatingBottomSheet's buttons", () => {
     const kit = await setUp({ locale });
     ratedThreeTimes(kit.storage, 5);
     await pass(0);
-    await pass(SLIDING_PANEL_MS);
+    await pass(250);
     expect(kit.panel()).toHaveAttribute("data-open", "true");
     return kit;
   }
@@ -192,7 +190,7 @@ describe("AppRatingBottomSheet's buttons", () => {
     const before = kit.record().lastTimeShown;
     const tappedAt = localIsoText(new Date());
     fireEvent.click(screen.getByTestId(button));
-    await pass(SLIDING_PANEL_MS);
+    await pass(250);
     expect(kit.panel()).toHaveAttribute("aria-hidden", "true");
     expect(kit.record()).toMatchObject(record);
     // Only the close icon moves the moment the 7-day wait counts from: to the tap.
@@ -200,7 +198,7 @@ describe("AppRatingBottomSheet's buttons", () => {
     expect(spy.eventNames().filter((name) => name.startsWith("app_rating_"))).toEqual(events);
     expect(kit.appControl.storeListings).toEqual(button === "appRatingRate" ? [listing] : []);
     // Closed, it does not come back while the map is open.
-    await pass(appRatingCheckMs * 5);
+    await pass(5_000);
     expect(kit.panel()).toHaveAttribute("aria-hidden", "true");
   });
 

@@ -5,7 +5,7 @@ import "fake-indexeddb/auto";
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { receivedFeedbacks } from "../../../../dev-backend/services/feedback.ts";
 import { receivedRideRatings } from "../../../../dev-backend/services/ride-ratings.ts";
 import { DefaultError } from "../../../core/api/result.ts";
@@ -16,6 +16,7 @@ import { FakeImageCache } from "../../../platform/image-cache/fake-image-cache.t
 import { GetRentalResponse_PricingSchema } from "../../../protos/api/rental_service_pb.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { drained } from "../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../ui/components/network-image/index.ts";
 import { PaymentMethodBlocKey } from "../../payments/index.ts";
@@ -163,9 +164,11 @@ describe("a ride's summary", () => {
     bloc.add(new FetchSummaryEvent(seededRides.first.rentalId, seededRides.first.modelId));
     await waitFor(() => expect(bloc.state).toBeInstanceOf(RentalSummaryLoaded), { timeout: 10_000 });
     const fetches = server.backend.calls.to("/api.RentalService/Get").length;
+    const asked = vi.spyOn(bloc, "add");
     await open({ arguments: { rentalId: "rental-h-0002" }, bloc });
     expect(await loaded()).toHaveTextContent("AED 14.40");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => drained());
+    expect(asked).not.toHaveBeenCalled();
     expect(server.backend.calls.to("/api.RentalService/Get").length).toBe(fetches);
   });
 

@@ -1,4 +1,5 @@
 import { testApi } from "../../../core/api/api-test-setup.ts";
+import type { TransportFactory } from "../../../core/api/channel.ts";
 import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
@@ -8,8 +9,15 @@ import { SecureAuthRepository } from "../../accounts/index.ts";
 import { ZarvoVehicleService } from "./vehicle-service.ts";
 
 /** The vehicle service as the app makes it, calling the back end at `baseUrl` over a real transport. */
-export async function vehicleServiceAt(baseUrl: string): Promise<ZarvoVehicleService> {
-  const api = await testApi({ baseUrl, tokens: (s) => new SecureAuthRepository(s) });
+export async function vehicleServiceAt(
+  baseUrl: string,
+  makeTransport?: TransportFactory,
+): Promise<ZarvoVehicleService> {
+  const api = await testApi({
+    baseUrl,
+    tokens: (s) => new SecureAuthRepository(s),
+    ...(makeTransport ? { makeTransport } : {}),
+  });
   return new ZarvoVehicleService(
     getVehicleSearchServiceClient(api.provider),
     getVehicleServiceClient(api.provider),

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SLIDING_PANEL_MS, SlidingPanel, type SlidingPanelProps } from "./sliding-panel.tsx";
+import { SlidingPanel, type SlidingPanelProps } from "./sliding-panel.tsx";
 
 type Options = Partial<Omit<SlidingPanelProps, "open" | "children" | "label">>;
 
@@ -61,7 +61,7 @@ describe("SlidingPanel", () => {
     expect(panel()).not.toHaveAttribute("inert");
     expect(sheet().style.transform).toBe("none");
     expect(sheet()).toHaveAccessibleName("Choose a country");
-    wait(SLIDING_PANEL_MS - 1);
+    wait(249);
     expect(onOpened).not.toHaveBeenCalled();
     expect(panel().dataset.open).toBe("false");
     wait(1);
@@ -74,7 +74,7 @@ describe("SlidingPanel", () => {
     expect(sheet().style.transform).toBe("translateY(100%)");
     act(() => vi.advanceTimersToNextFrame());
     expect(sheet().style.transform).toBe("none");
-    wait(SLIDING_PANEL_MS);
+    wait(250);
     expect(onOpened).toHaveBeenCalledOnce();
   });
 
@@ -87,11 +87,11 @@ describe("SlidingPanel", () => {
     ],
   ])("closes on %s, calling onClosed once it has slid shut", (_, options, dismiss) => {
     const { panel, sheet, wait, onClosed } = setUp({ ...options, initiallyOpen: true });
-    wait(SLIDING_PANEL_MS + 20);
+    wait(250 + 20);
     act(dismiss);
     expect(panel()).toHaveAttribute("aria-hidden", "true");
     expect(sheet().style.transform).toBe("translateY(100%)");
-    wait(SLIDING_PANEL_MS - 1);
+    wait(249);
     expect(onClosed).not.toHaveBeenCalled();
     wait(1);
     expect(onClosed).toHaveBeenCalledOnce();
@@ -112,9 +112,9 @@ describe("SlidingPanel", () => {
   ])("%s leaves it open", (_, options, dismiss) => {
     const onDismiss = vi.fn();
     const { panel, wait, onClosed } = setUp({ ...options, onDismiss, initiallyOpen: true });
-    wait(SLIDING_PANEL_MS + 20);
+    wait(250 + 20);
     act(dismiss);
-    wait(SLIDING_PANEL_MS * 2);
+    wait(500);
     expect(onDismiss).not.toHaveBeenCalled();
     expect(onClosed).not.toHaveBeenCalled();
     expect(panel().dataset.open).toBe("true");
@@ -135,9 +135,9 @@ describe("SlidingPanel", () => {
   it("follows the last change when flipped midway: only the slide that ends is reported", () => {
     const { toggle, wait, onOpened, onClosed } = setUp();
     toggle();
-    wait(SLIDING_PANEL_MS / 2);
+    wait(125);
     toggle();
-    wait(SLIDING_PANEL_MS - 1);
+    wait(249);
     expect(onClosed).not.toHaveBeenCalled();
     wait(1);
     expect(onClosed).toHaveBeenCalledOnce();
@@ -150,7 +150,7 @@ describe("SlidingPanel", () => {
     const field = screen.getByRole("textbox");
     field.focus();
     toggle();
-    wait(SLIDING_PANEL_MS);
+    wait(250);
     expect(document.activeElement).not.toBe(field);
   });
 
@@ -158,7 +158,7 @@ describe("SlidingPanel", () => {
     const { toggle, unmount, onOpened, onClosed } = setUp();
     toggle();
     unmount();
-    act(() => vi.advanceTimersByTime(SLIDING_PANEL_MS * 4));
+    act(() => vi.advanceTimersByTime(1_000));
     expect(onOpened).not.toHaveBeenCalled();
     expect(onClosed).not.toHaveBeenCalled();
   });

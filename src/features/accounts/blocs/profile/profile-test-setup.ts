@@ -3,6 +3,7 @@ import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
@@ -58,8 +59,8 @@ export async function profileKit(
     await vi.waitFor(() => {
       if (states.length < count) throw new Error(`${states.length} of ${count} states`);
     });
-    // Anything more than expected would show up here.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A state that follows at once (no timer, no call in between) would show up here.
+    await drained();
     return [...states];
   };
   return { ...kit, user, profileService, insurance, bloc, states, run };

@@ -7,6 +7,7 @@ import { SignupDetailsRequestSchema } from "../../../../protos/api/authc_service
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { User } from "../../models/user.ts";
 import type { UserLoggedIn } from "../authentication/authentication-events.ts";
 import { dubai, publishErrorTexts } from "../login/login-test-kit.ts";
@@ -194,7 +195,7 @@ describe("SignupBloc", () => {
   it("ignores its start event", async () => {
     const { bloc } = await signupBloc();
     bloc.add(new SignupInitialEvent());
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(bloc.state).toEqual(new SignupInitial());
   });
 

@@ -99,14 +99,21 @@ describe("the e-mail sign-in screen", () => {
     const { kit } = await open();
     const signIn = vi.spyOn(kit.service, "signInWithEmail");
     const code = await requestCode(addresses.layla);
-    typeCode(code.slice(0, 3));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(signIn).not.toHaveBeenCalled();
-    typeCode(`${code}99`);
-    expect(screen.getByTestId("pinField-input")).toHaveValue(code);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(signIn).not.toHaveBeenCalled();
-    await waitFor(() => expect(signIn).toHaveBeenCalledWith(addresses.layla, code, expect.anything()));
+    // Only the pause before the code goes is on the fake clock.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      typeCode(code.slice(0, 3));
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(signIn).not.toHaveBeenCalled();
+      typeCode(`${code}99`);
+      expect(screen.getByTestId("pinField-input")).toHaveValue(code);
+      await act(() => vi.advanceTimersByTimeAsync(299));
+      expect(signIn).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(signIn).toHaveBeenCalledWith(addresses.layla, code, expect.anything());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("counts 30 seconds down to a new code, and starts again after a failed code and a resend", async () => {

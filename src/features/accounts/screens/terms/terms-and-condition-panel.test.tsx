@@ -9,7 +9,6 @@ import { AcceptTermsAndCondResponseSchema } from "../../../../protos/api/user_se
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { SLIDING_PANEL_MS } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../../../configuration/index.ts";
 import { renderSignInScreen, type SignInScreenOptions } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionPanel, type TermsAndConditionPanelProps } from "./terms-and-condition-panel.tsx";
@@ -82,7 +81,7 @@ describe("the terms panel", () => {
     expect(screen.queryByTestId("termsAcceptanceBand")).toBeNull();
     closeSheet();
     expect(onClose).not.toHaveBeenCalled();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), { timeout: SLIDING_PANEL_MS * 4 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(configBloc.state).toBeInstanceOf(TermsAndConditionsPreLoad));
   });
 

@@ -4,8 +4,9 @@ import {
   PlaceOrderResponse_OrderStatus,
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { followCalls } from "../../../../test/eventually.ts";
 import { analyticsSpy, errandKit, eventually, placedParcel, riders } from "../../errands-test-kit.ts";
-import { ExpressOrderStatusBloc, instantPollMs, otherPollMs } from "./express-order-status-bloc.ts";
+import { ExpressOrderStatusBloc } from "./express-order-status-bloc.ts";
 import { CancelOrder, GetBillingURL, GetOrderStatusById } from "./express-order-status-events.ts";
 import {
   BillingURLFetched,
@@ -29,20 +30,30 @@ afterEach(() => vi.useRealTimers());
 
 async function statusKit(riderId: string = riders.layla) {
   const kit = await errandKit(server, riderId);
-  const bloc = new ExpressOrderStatusBloc(kit.repository);
+  const repository = followCalls(kit.repository);
+  const bloc = new ExpressOrderStatusBloc(repository.through);
   const states: ExpressOrderStatusState[] = [];
   bloc.subscribe((s) => states.push(s));
   const ctx = server.backend.context;
+  /** The reads the back end has had. */
   const reads = () => ctx.calls.to(tracking).length;
-  /** Lets `ms` of ticker time pass and waits until the reads it starts have come back. */
+  /** The reads the bloc has started: counted as they start, whether answered yet or not. */
+  const asked = () => repository.made.filter((name) => name.startsWith("getOrderBy")).length;
+  /** Lets `ms` of ticker time pass and waits until the reads it started are answered and taken up. */
   const tick = async (ms: number) => {
-    const before = states.length;
-    const ticks = Math.floor(ms / 1000);
     vi.advanceTimersByTime(ms);
-    if (ticks > 0) await eventually(() => expect(states.length).toBeGreaterThan(before));
-    await eventually(() => expect(states.at(-1)).not.toBeInstanceOf(ExpressOrderByIdLoading));
+    await repository.answered();
   };
-  return { ...kit, bloc, states, reads, tick, last: () => states.at(-1) };
+  return {
+    ...kit,
+    bloc,
+    states,
+    reads,
+    asked,
+    tick,
+    answered: () => repository.answered(),
+    last: () => states.at(-1),
+  };
 }
 
 const trackingOf = (kit: Awaited<ReturnType<typeof statusKit>>, orderId: string) =>
@@ -50,8 +61,8 @@ const trackingOf = (kit: Awaited<ReturnType<typeof statusKit>>, orderId: string)
 
 describe("ExpressOrderStatusBloc polling", () => {
   it.each([
-    ["an instant delivery every 10 s", DeliveryType_Enum.INSTANT_DELIVERY, instantPollMs],
-    ["a same-day delivery every 30 s", DeliveryType_Enum.SAME_DAY_DELIVERY, otherPollMs],
+    ["an instant delivery every 10 s", DeliveryType_Enum.INSTANT_DELIVERY, 10_000],
+    ["a same-day delivery every 30 s", DeliveryType_Enum.SAME_DAY_DELIVERY, 30_000],
   ])("reads %s", async (_, type, period) => {
     const kit = await statusKit();
     const number = (await placedParcel(kit, type)).trackingNumber;
@@ -60,10 +71,12 @@ describe("ExpressOrderStatusBloc polling", () => {
     await eventually(() => expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFetched));
     expect(kit.reads() - start).toBe(1);
     vi.advanceTimersByTime(period - 1);
-    expect(kit.reads() - start).toBe(1);
+    expect(kit.asked()).toBe(1);
     await kit.tick(1);
+    expect(kit.asked()).toBe(2);
     expect(kit.reads() - start).toBe(2);
     await kit.tick(period * 2);
+    expect(kit.asked()).toBe(4);
     expect(kit.reads() - start).toBe(4);
     await kit.bloc.close();
   });
@@ -83,13 +96,16 @@ describe("ExpressOrderStatusBloc polling", () => {
     kit.bloc.add(new GetOrderStatusById(undefined, number));
     await eventually(() => expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFailed));
     known = true;
-    vi.advanceTimersByTime(instantPollMs);
-    expect(kit.reads() - start).toBe(1);
-    await kit.tick(otherPollMs - instantPollMs);
+    vi.advanceTimersByTime(29_999);
+    expect(kit.asked()).toBe(1);
+    await kit.tick(1);
     expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFetched);
     expect((kit.last() as ExpressOrderByIdFetched).order.trackingNumber).toBe(originalNumber);
     expect(kit.reads() - start).toBe(2);
-    await kit.tick(instantPollMs);
+    vi.advanceTimersByTime(9_999);
+    expect(kit.asked()).toBe(2);
+    await kit.tick(1);
+    expect(kit.asked()).toBe(3);
     expect(kit.reads() - start).toBe(3);
     expect(vi.getTimerCount()).toBe(1);
     kit.book.byTrackingNumber = byTracking;
@@ -105,7 +121,8 @@ describe("ExpressOrderStatusBloc polling", () => {
       new ExpressOrderByIdLoading(),
       new ExpressOrderByIdFailed("Unable to process id"),
     ]);
-    vi.advanceTimersByTime(otherPollMs * 3);
+    vi.advanceTimersByTime(90_000);
+    expect(kit.asked()).toBe(0);
     expect(kit.reads()).toBe(start);
     expect(vi.getTimerCount()).toBe(0);
     await kit.bloc.close();
@@ -116,12 +133,13 @@ describe("ExpressOrderStatusBloc polling", () => {
     const number = (await placedParcel(kit)).trackingNumber;
     kit.bloc.add(new GetOrderStatusById(undefined, number));
     await kit.bloc.close();
-    await eventually(() => expect(kit.reads()).toBeGreaterThan(0));
-    // Give the answer time to come back to the closed bloc.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The answer comes back to the closed bloc.
+    await kit.answered();
+    expect(kit.asked()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
     const after = kit.reads();
-    vi.advanceTimersByTime(otherPollMs * 3);
+    vi.advanceTimersByTime(90_000);
+    expect(kit.asked()).toBe(1);
     expect(kit.reads()).toBe(after);
     expect(kit.states).toEqual([new ExpressOrderByIdLoading()]);
   });

@@ -7,6 +7,7 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained, followCalls } from "../../../../test/eventually.ts";
 import { analyticsSpy, errandKit, eventually, riders } from "../../errands-test-kit.ts";
 import { ExpressOrdersBloc } from "./express-orders-bloc.ts";
 import { ExpressOrdersActiveOrdersRequested, ExpressOrdersFilterChanged } from "./express-orders-events.ts";
@@ -19,7 +20,8 @@ const unreachable = "http://127.0.0.1:9";
 
 async function ordersKit(riderId: string = riders.layla, baseUrl?: string) {
   const kit = await errandKit(server, riderId, baseUrl);
-  const bloc = new ExpressOrdersBloc(kit.repository);
+  const repository = followCalls(kit.repository);
+  const bloc = new ExpressOrdersBloc(repository.through);
   const states: ExpressOrdersState[] = [];
   bloc.subscribe((s) => states.push(s));
   const loaded = async () => {
@@ -27,7 +29,7 @@ async function ordersKit(riderId: string = riders.layla, baseUrl?: string) {
     await eventually(() => expect(states.at(-1)?.status).not.toBe(ExpressOrdersStatus.loading));
     return states.at(-1) as ExpressOrdersState;
   };
-  return { ...kit, bloc, states, loaded };
+  return { ...kit, bloc, states, loaded, asked: () => repository.made.length };
 }
 
 const order = (orderStatus: Status, productType = ProductType_Enum.ZARVO_EXPRESS): Order =>
@@ -75,9 +77,11 @@ describe("ExpressOrdersBloc", () => {
     await eventually(() => expect(kit.bloc.state.filter).toBe(ExpressOrdersFilter.delivering));
     expect(kit.bloc.state.filteredOrders.map((o) => o.orderId)).toEqual(["ord-nmb-1001"]);
     const count = kit.states.length;
+    const asked = kit.asked();
     kit.bloc.add(new ExpressOrdersFilterChanged(ExpressOrdersFilter.delivering));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
     expect(kit.states.length).toBe(count);
+    expect(kit.asked()).toBe(asked);
     expect(kit.calls("GetActiveOrders")).toBe(calls);
     expect((await kit.loaded()).filter).toBe(ExpressOrdersFilter.all);
     await kit.bloc.close();

@@ -7,6 +7,7 @@ import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { type GetPricingRequest, GetPricingRequestSchema } from "../../../../protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import {
   analyticsSpy,
   deviceInDubai,
@@ -122,7 +123,7 @@ describe("ExpressBloc availability", () => {
     kit.bloc.add(new ExpressSplashOpened());
     await kit.settled(ExpressServiceAvailable);
     kit.bloc.add(new ExpressInitialEvent());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await drained();
     expect(kit.states.map((s) => s.constructor)).toEqual([SplashLoading, ExpressServiceAvailable]);
     expect(new ExpressBloc(Object.create(null), noActiveOrders).state).toEqual(new ExpressInitial());
     await kit.bloc.close();

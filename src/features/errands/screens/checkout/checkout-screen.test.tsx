@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { callApi } from "../../../../core/api/call-api.ts";
 import {
@@ -14,6 +14,7 @@ import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_s
 import { PromotionSchema } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { allAnswered, followCalls } from "../../../../test/eventually.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { User } from "../../../accounts/index.ts";
 import { OrderBloc, OrderBlocKey, PromoBloc, PromoBlocKey } from "../../../grocery/index.ts";
@@ -102,15 +103,15 @@ async function checkout(order: ExpressOrderModel, riderId: string = riders.layla
       callApi(create(GetMethodsRequestSchema, { productType, location }), (r) => methods.getMethods(r)),
   };
   const locate = async () => ({ latitude: 25.2, longitude: 55.27 });
-  const promoCodes = new PromoCodeBloc(
-    new ZarvoPromoService(getPromotionServiceClient(kit.api.provider), locate),
-    locate,
-  );
+  // The calls of the pricing and of the promotions are followed, so that a test can wait for their answers.
+  const promotions = followCalls(new ZarvoPromoService(getPromotionServiceClient(kit.api.provider), locate));
+  const express = followCalls(kit.repository);
+  const promoCodes = new PromoCodeBloc(promotions.through, locate);
   const orderBloc = new OrderBloc(await orderServiceOf(server.backend.url, riderId));
   const view = renderScreen(<ExpressCheckout />, {
     repositories: [repositoryValue(ZarvoCreditCardServiceKey, cards as never)],
     blocs: [
-      blocValue(ExpressBlocKey, new ExpressBloc(kit.repository, kit.repository)),
+      blocValue(ExpressBlocKey, new ExpressBloc(express.through, express.through)),
       blocValue(OrderBlocKey, orderBloc),
       blocValue(PromoBlocKey, new PromoBloc()),
       blocValue(PromoCodeBlocKey, promoCodes),
@@ -121,7 +122,7 @@ async function checkout(order: ExpressOrderModel, riderId: string = riders.layla
     },
     routes: { "/groceryDeliveryLocation": () => <Picker />, "/promoCodeScreen": () => <PromoCodes /> },
   });
-  return { ...kit, view };
+  return { ...kit, view, answered: () => act(() => allAnswered([promotions, express])) };
 }
 
 describe("ExpressCheckout", () => {
@@ -157,7 +158,7 @@ describe("ExpressCheckout", () => {
   });
 
   it("takes a promotion picked on the promo-code screen over the one on offer", async () => {
-    await checkout(buyOrder());
+    const { answered } = await checkout(buyOrder());
     await waitFor(() =>
       expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
         "WELCOME10",
@@ -179,7 +180,8 @@ describe("ExpressCheckout", () => {
         "PICKED5",
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // No answer that comes later puts the one on offer back.
+    await answered();
     expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
       "PICKED5",
     );

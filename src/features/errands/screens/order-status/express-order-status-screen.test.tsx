@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { callApi } from "../../../../core/api/call-api.ts";
 import { Success } from "../../../../core/api/result.ts";
 import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
@@ -16,20 +16,20 @@ import {
 import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
 import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { ConfigBloc, ConfigLoaded } from "../../../configuration/index.ts";
 import { ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
 import { deviceInDubai, errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
 import { ExpressRepositoryKey } from "../../keys.ts";
 import { ExpressIntentsProvider } from "../../widgets/express-intents.ts";
-import {
-  closeAfterCancelMs,
-  ExpressOrderStatusScreen,
-  type ExpressOrderStatusScreenProps,
-} from "./index.tsx";
+import { ExpressOrderStatusScreen, type ExpressOrderStatusScreenProps } from "./index.tsx";
 
 const server = startBackendForTests();
 deviceInDubai();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const configRequests: unknown[] = [];
 
@@ -102,7 +102,8 @@ describe("ExpressOrderStatusScreen", () => {
     const { launcher } = await statusScreen({ orderId: "ord-nmb-1001" }, riders.layla, kit);
     fireEvent.click(await screen.findByTestId("GetAirwayBill"));
     await waitFor(() => expect(screen.getByTestId("GetAirwayBill")).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The stand-in repository answers at once: the address has been judged by then.
+    await act(() => drained());
     expect(launcher.launched).toEqual([]);
   });
 
@@ -118,7 +119,7 @@ describe("ExpressOrderStatusScreen", () => {
     expect(chargesCard().getAllByTestId("chargeLine")).toHaveLength(1);
   });
 
-  it("cancels a waiting order, tells the rider and closes a moment later", async () => {
+  it("cancels a waiting order, tells the rider and closes two seconds later", async () => {
     const kit = await errandKit(server);
     const placed = await placedParcel(kit);
     const { view, book } = await statusScreen({ orderId: placed.orderId });
@@ -127,12 +128,17 @@ describe("ExpressOrderStatusScreen", () => {
     );
     expect(screen.queryByTestId("ExpressSupport")).toBeNull();
     fireEvent.click(screen.getByTestId("cancelRide"));
+    // The notice's moment on a fake clock; the cancel's call to the back end runs as it comes.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(screen.getByTestId("confirmCancel"));
-    expect(await screen.findByText(view.text("express.cancelOrderSuccessTitle"))).toBeTruthy();
+    await eventually(() =>
+      expect(screen.getByText(view.text("express.cancelOrderSuccessTitle"))).toBeTruthy(),
+    );
     expect(book.byId(riders.layla, placed.orderId)?.orderStatus).toBe(Status.CANCELLED);
+    await act(() => vi.advanceTimersByTimeAsync(1_999));
     expect(view.stack()).toContain("/expressOrderStatus/x");
-    // The notice stays its moment on the real clock, then the notice and the screen go.
-    await waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: closeAfterCancelMs + 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(view.stack()).toEqual(["/"]);
   });
 
   it("stays open when the rider has gone on to another page before the moment has passed", async () => {
@@ -140,10 +146,15 @@ describe("ExpressOrderStatusScreen", () => {
     const placed = await placedParcel(kit);
     const { view } = await statusScreen({ orderId: placed.orderId });
     fireEvent.click(await screen.findByTestId("cancelRide"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(screen.getByTestId("confirmCancel"));
-    await screen.findByText(view.text("express.cancelOrderSuccessTitle"));
-    void view.controller.pushNamed("/support");
-    await new Promise((resolve) => setTimeout(resolve, closeAfterCancelMs + 300));
+    await eventually(() =>
+      expect(screen.getByText(view.text("express.cancelOrderSuccessTitle"))).toBeTruthy(),
+    );
+    await act(async () => {
+      void view.controller.pushNamed("/support");
+    });
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(view.stack()).toEqual(["/", "/expressOrderStatus/x", "/support"]);
   });
 

@@ -7,6 +7,7 @@ import { useNavigator } from "../../../../core/navigation/index.ts";
 import { fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import type { OrderResponse } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { ActiveOrdersFetched, SplashLoading } from "../../blocs/express/express-states.ts";
@@ -110,7 +111,7 @@ describe("ExpressSplashScreen", () => {
     const before = bloc.state;
     fireEvent.click(screen.getByText("back"));
     await waitFor(() => expect(screen.queryByTestId("route:/expressWizard")).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => drained());
     expect(bloc.state).toBe(before);
     await bloc.close();
   });

@@ -9,7 +9,7 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
-import { GroceryStatusBloc, statusRefreshMs } from "./grocery-status-bloc.ts";
+import { GroceryStatusBloc } from "./grocery-status-bloc.ts";
 import { LoadOrder } from "./grocery-status-events.ts";
 import {
   LoadingFailed,
@@ -62,7 +62,7 @@ describe("GroceryStatusBloc", () => {
     await f.nextState(1);
     for (let round = 0; round < 2; round++) {
       // The next fetch is not made before its time.
-      vi.advanceTimersByTime(statusRefreshMs - 1);
+      vi.advanceTimersByTime(9999);
       await Promise.resolve();
       expect(f.fetches() - before).toBe(f.states.length);
       f.shop.advance(f.orderId);
@@ -70,12 +70,12 @@ describe("GroceryStatusBloc", () => {
       await f.nextState(f.states.length + 1);
     }
     f.shop.advance(f.orderId, OrderStatus.COMPLETED);
-    vi.advanceTimersByTime(statusRefreshMs);
+    vi.advanceTimersByTime(10_000);
     await f.nextState(4);
     expect(f.statusesSeen()).toEqual(["PENDING", "ACCEPTED", "IN_PREPARATION", "COMPLETED"]);
     expect(f.states.slice(0, 3).every((s) => s instanceof StatusInProgress)).toBe(true);
     expect(f.states[3]).toBeInstanceOf(StatusCompleted);
-    vi.advanceTimersByTime(5 * statusRefreshMs);
+    vi.advanceTimersByTime(50_000);
     await new Promise((r) => setImmediate(r));
     expect(f.fetches() - before).toBe(4);
     await f.bloc.close();
@@ -85,7 +85,7 @@ describe("GroceryStatusBloc", () => {
     const f = await following();
     f.bloc.add(new LoadOrder(f.orderId));
     await f.nextState(1);
-    vi.advanceTimersByTime(statusRefreshMs);
+    vi.advanceTimersByTime(10_000);
     await f.nextState(2);
     expect(f.statusesSeen()).toEqual(["PENDING", "PENDING"]);
     await f.bloc.close();
@@ -98,7 +98,7 @@ describe("GroceryStatusBloc", () => {
     f.bloc.add(new LoadOrder(f.orderId));
     await f.nextState(1);
     expect(f.states[0]).toBeInstanceOf(StatusCompleted);
-    vi.advanceTimersByTime(3 * statusRefreshMs);
+    vi.advanceTimersByTime(30_000);
     await new Promise((r) => setImmediate(r));
     expect(f.fetches()).toBe(before + 1);
     await f.bloc.close();
@@ -110,10 +110,10 @@ describe("GroceryStatusBloc", () => {
     await f.nextState(1);
     const before = f.fetches();
     server.backend.faults.set(getOrderPath, { kind: "status", code: Code.Unavailable });
-    vi.advanceTimersByTime(statusRefreshMs);
+    vi.advanceTimersByTime(10_000);
     await expect.poll(() => f.fetches()).toBe(before + 1);
     await new Promise((r) => setImmediate(r));
-    vi.advanceTimersByTime(3 * statusRefreshMs);
+    vi.advanceTimersByTime(30_000);
     expect(f.states).toHaveLength(1);
     expect(f.fetches()).toBe(before + 1);
     await f.bloc.close();
@@ -138,7 +138,7 @@ describe("GroceryStatusBloc", () => {
     await f.bloc.close();
     await expect.poll(() => f.fetches()).toBe(before + 1);
     await new Promise((r) => setImmediate(r));
-    vi.advanceTimersByTime(5 * statusRefreshMs);
+    vi.advanceTimersByTime(50_000);
     await new Promise((r) => setImmediate(r));
     expect(f.states).toEqual([]);
     expect(f.fetches()).toBe(before + 1);

@@ -10,7 +10,7 @@ import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { BasketKey, OrderServiceKey } from "../../keys.ts";
 import { Basket } from "../../models/basket.ts";
-import { SearchProducts, searchPauseMs } from "./search-products.tsx";
+import { SearchProducts } from "./search-products.tsx";
 
 const server = startBackendForTests();
 const searchPath = "/api.ProductSearchService/Search";
@@ -43,7 +43,7 @@ describe("SearchProducts", () => {
     type("DAI");
     await act(async () => {});
     expect(screen.getByText("Dairy & Eggs")).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(2 * searchPauseMs));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(searches()).toBe(before);
   });
 
@@ -51,9 +51,9 @@ describe("SearchProducts", () => {
     const { type } = await openSearch();
     const before = searches();
     type("mil");
-    await act(() => vi.advanceTimersByTimeAsync(searchPauseMs / 2));
+    await act(() => vi.advanceTimersByTimeAsync(500));
     type("milk");
-    await act(() => vi.advanceTimersByTimeAsync(searchPauseMs - 1));
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(searches()).toBe(before);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await vi.waitFor(() => expect(screen.getAllByTestId("ProductItem")).toHaveLength(1));
@@ -65,7 +65,7 @@ describe("SearchProducts", () => {
     const before = searches();
     type("water");
     view.unmount();
-    await act(() => vi.advanceTimersByTimeAsync(2 * searchPauseMs));
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(searches()).toBe(before);
   });
 

@@ -220,14 +220,6 @@ describe("the card entry screen", () => {
     await settled();
     fill();
     await press();
-    await new Promise((r) => setTimeout(r, 1500));
-    console.log(
-      "DBG",
-      view.stack(),
-      screen.queryByTestId("ZarvoInAppNotification")?.textContent,
-      screen.queryByTestId("cardEntryLoader") !== null,
-      analytics.spy.eventNames(),
-    );
     await vi.waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
     expect(returned).toEqual([TransactionStatus.success]);
     expect(

@@ -8,6 +8,7 @@ import {
 } from "../../../../protos/api/booking_service_pb.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { spyOnAnalyticsPerTest, viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
 import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
 import { BookingBloc } from "./booking-bloc.ts";
@@ -47,7 +48,7 @@ describe("BookingBloc over the local back end", () => {
   it("stays in its first state after BookingInitialEvent", async () => {
     const bloc = new BookingBloc(await viZovezServiceAt(server.backend.url, layla));
     bloc.add(new BookingInitialEvent());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await drained();
     expect(bloc.state).toStrictEqual(new BookingInitialState());
     await bloc.close();
   });

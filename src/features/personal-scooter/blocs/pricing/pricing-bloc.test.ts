@@ -10,6 +10,7 @@ import {
 } from "../../../../protos/api/pricing_service_pb.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { pricingServiceAt, spyOnAnalyticsPerTest } from "../../personal-scooter-test-kit.ts";
 import type { PricingService } from "../../services/pricing-service.ts";
 import { PricingBloc } from "./pricing-bloc.ts";
@@ -102,7 +103,7 @@ describe("PricingBloc over the local back end", () => {
     bloc.subscribe((s) => states.push(s));
     bloc.add(new GetSharedPricingConfigEvent(purple.id));
     bloc.add(new GetSharedPricingConfigEvent(ebike.id));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await drained();
     // The second vehicle waits for the first answer rather than overtaking it.
     expect(calls).toEqual([purple.id]);
     release();

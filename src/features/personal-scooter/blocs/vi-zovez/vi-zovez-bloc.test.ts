@@ -22,7 +22,7 @@ import { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
 import { spyOnAnalyticsPerTest, viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
 import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
-import { bookingRequestOf, deliveryDaysOf, extrasRetryDelayMs, ViZovezBloc } from "./vi-zovez-bloc.ts";
+import { bookingRequestOf, deliveryDaysOf, ViZovezBloc } from "./vi-zovez-bloc.ts";
 import {
   BookViZovez,
   type BookViZovezOrder,
@@ -119,7 +119,7 @@ describe("the extras retry", () => {
     bloc.add(new FetchBookingExtras(1, 2));
     // A second screen asking at once must not start a second chain of retries.
     bloc.add(new FetchBookingExtras(1, 2));
-    await vi.advanceTimersByTimeAsync(15 * 1000);
+    await vi.advanceTimersByTimeAsync(15_000);
     // The two asks at once, then one retry every 5 s.
     expect(calls.map((t) => t - start)).toEqual([0, 0, 5000, 10000, 15000]);
     expect(states.slice(0, 4)).toStrictEqual([
@@ -129,7 +129,7 @@ describe("the extras retry", () => {
       new FetchBookingExtrasFailed(),
     ]);
     await bloc.close();
-    await vi.advanceTimersByTimeAsync(60 * 1000);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toHaveLength(5);
   });
 
@@ -146,7 +146,7 @@ describe("the extras retry", () => {
       noModels,
     );
     bloc.add(new FetchBookingExtras(1, 2));
-    await vi.advanceTimersByTimeAsync(4 * extrasRetryDelayMs);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(calls).toHaveLength(3);
     expect(bloc.state).toBeInstanceOf(FetchBookingExtrasLoaded);
     await bloc.close();

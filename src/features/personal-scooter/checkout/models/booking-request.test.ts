@@ -9,6 +9,7 @@ import {
 } from "../../../../protos/api/config_service_pb.ts";
 import { MeResponseSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { firstDeliveryDay, pickedDate } from "../../../../test/dubai-days.ts";
 import { PickResult } from "../../../places/index.ts";
 import { BookViZovez, FetchBookingEvent } from "../../blocs/vi-zovez/vi-zovez-events.ts";
 import { BookingLoaded, ViZovezBookingSuccess } from "../../blocs/vi-zovez/vi-zovez-states.ts";
@@ -18,8 +19,8 @@ import { PromoCodeModel } from "./promo-code-model.ts";
 
 const server = startBackendForTests();
 const layla = "usr-0001";
-const tomorrow = new Date(Date.now() + 86_400_000);
-const day = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate());
+/** The first delivery day (tomorrow in Dubai), as the checkout's calendar gives it. */
+const day = pickedDate(firstDeliveryDay());
 
 const checkout = (fields: Partial<CompleteCheckout> = {}): CompleteCheckout => ({
   item: {

@@ -16,7 +16,6 @@ import { fileText } from "../../../../test/texts.ts";
 import type { MapPoint } from "../../../../ui/map/index.ts";
 import { LocationPlatform } from "../../location-platform.ts";
 import { PickResult } from "../../models/pick-result.ts";
-import { searchDebounceMs } from "../../picker/auto-complete-search-state.ts";
 import { FakeMapView, fakeMaps } from "../../picker/fake-map-view.tsx";
 import {
   downtown,
@@ -26,7 +25,6 @@ import {
   serviceAreaBloc,
 } from "../../picker/picker-test-kit.ts";
 import { MapsWebServicesContext } from "../../picker/place-picker.tsx";
-import { cameraDebounceMs } from "../../picker/place-picker-controller.ts";
 import { ServiceAreaBloc } from "../../service-area/blocs/service-area/service-area-bloc.ts";
 import {
   GroceryDeliveryLocation,
@@ -114,7 +112,7 @@ async function openPicker(route: PickerRoute, { flags = {}, texts, geolocation }
 /** The rider drags the map to a point and lets go; the point is looked up once the wait is over. */
 async function dragTo(point: MapPoint) {
   act(() => fakeMaps.current?.drag(point));
-  act(() => vi.advanceTimersByTime(cameraDebounceMs));
+  act(() => vi.advanceTimersByTime(750));
   await vi.waitFor(() => expect(screen.queryByTestId("AnimatedPin")).toBeNull());
 }
 
@@ -199,7 +197,7 @@ describe("the location picker screen", () => {
     expect(server.backend.calls.to("/api.ServiceAreaService/IsServiceAvailable")).toHaveLength(0);
 
     fireEvent.change(screen.getByTestId("placeSearchField"), { target: { value: "tower" } });
-    act(() => vi.advanceTimersByTime(searchDebounceMs));
+    act(() => vi.advanceTimersByTime(500));
     await screen.findByText("Galata Tower");
     const [request] = server.backend.maps.to(autocompletePath);
     expect(request?.query.map(([name]) => name)).not.toContain("components");
@@ -217,7 +215,7 @@ describe("the location picker screen", () => {
     const field = screen.getByTestId("placeSearchField");
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: "mall" } });
-    act(() => vi.advanceTimersByTime(searchDebounceMs));
+    act(() => vi.advanceTimersByTime(500));
     fireEvent.click(await screen.findByText("The Dubai Mall"));
     await continueButton();
     expect(field).toHaveValue("");

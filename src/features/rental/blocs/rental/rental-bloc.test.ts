@@ -3,22 +3,15 @@ import { NavigationService } from "../../../../core/navigation/navigation-servic
 import { NavigatorController } from "../../../../core/navigation/navigator-controller.ts";
 import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
 import { openRequirementRemedy, requirementRemedy } from "../../models/requirement-remedy.ts";
-import {
-  dubai,
-  freeVins,
-  realSleep,
-  rentalKit,
-  riderIds,
-  spyOnAnalytics,
-  useFlags,
-} from "../../rental-test-kit.ts";
+import { dubai, freeVins, rentalKit, riderIds, spyOnAnalytics, useFlags } from "../../rental-test-kit.ts";
 import {
   RentalRequirementInitalState,
   RequirementsNotFulfilledNew,
 } from "../rental-requirement/rental-requirement-states.ts";
-import { EndingRentalFollower, endingRefetchMs } from "./ending-rental-follower.ts";
+import { EndingRentalFollower } from "./ending-rental-follower.ts";
 import type { EndRentalTaskRequest, RentalEndQueue } from "./rental-bloc-dependencies.ts";
 import { DriveRental, EndRental, FetchRental, ParkRental, StartRental } from "./rental-events.ts";
 import {
@@ -164,22 +157,27 @@ describe("RentalBloc over the local back end", () => {
       expect((ended.at(-1) as RentalEnded).response.state).toBe(Phase.ENDING);
 
       const fetches = () => server.backend.calls.to("/api.RentalService/Get").length;
+      // Counted as they start, on the client's side: a fetch set off by the clock shows at once.
+      const asked = vi.spyOn(k.repository, "fetchRental");
       const before = fetches();
-      await vi.advanceTimersByTimeAsync(endingRefetchMs - 1);
-      await realSleep(50);
-      expect(fetches()).toBe(before);
+      await vi.advanceTimersByTimeAsync(2_999);
+      await drained();
+      expect(asked).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
+      await drained();
+      expect(asked).toHaveBeenCalledOnce();
       const first = await k.rental.until((s) => s instanceof FetchedRental);
       expect((first.at(-1) as FetchedRental).response.state).toBe(Phase.ENDING);
 
-      await vi.advanceTimersByTimeAsync(endingRefetchMs);
+      await vi.advanceTimersByTimeAsync(3_000);
       const second = await k.rental.until((s) => s instanceof FetchedRental);
       expect((second.at(-1) as FetchedRental).response.state).toBe(Phase.END);
       expect(fetches()).toBe(before + 2);
 
       // Ended: nothing is asked any more.
-      await vi.advanceTimersByTimeAsync(endingRefetchMs * 3);
-      await realSleep(50);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await drained();
+      expect(asked).toHaveBeenCalledTimes(2);
       expect(fetches()).toBe(before + 2);
     } finally {
       follower.close();

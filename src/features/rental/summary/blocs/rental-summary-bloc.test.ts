@@ -16,8 +16,9 @@ import {
   GetVehicleResponseSchema,
 } from "../../../../protos/api/vehicle_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { costText, distanceText } from "../../post-ride/post-ride-payment.ts";
-import { realSleep, recorder, spyOnAnalytics } from "../../rental-test-kit.ts";
+import { recorder, spyOnAnalytics } from "../../rental-test-kit.ts";
 import { seededRides, summaryKit } from "../summary-test-kit.ts";
 import { RentalSummaryBloc, type SummaryRentals, type SummaryVehicles } from "./rental-summary-bloc.ts";
 import { FetchModelId, FetchSummaryEvent, InitialEvent } from "./rental-summary-events.ts";
@@ -160,7 +161,7 @@ describe("the fetches", () => {
     const kit = await summaryBloc();
     expect(kit.bloc.state).toEqual(new InitialState());
     kit.bloc.add(new InitialEvent());
-    await realSleep(20);
+    await drained();
     expect(kit.record.states).toEqual([]);
   });
 
@@ -320,12 +321,13 @@ describe("over stand-in services", () => {
     ];
     const { bloc, record } = standIn({ rental: () => answers.shift() as Promise<Result<never>> });
     bloc.add(new FetchSummaryEvent("r1", "m1"));
-    await realSleep(10);
+    await drained();
     bloc.add(new FetchSummaryEvent("r2", "m1"));
     const loaded = (await record.until(isSettled)).at(-1) as RentalSummaryLoaded;
     expect(loaded.rental.rentalId).toBe("r2");
     releaseFirst(new Success(create(GetRentalResponseSchema, { rentalId: "r1" })) as Result<never>);
-    await realSleep(20);
+    // The late answer has been taken up by then.
+    await drained();
     expect(bloc.state).toBe(loaded);
   });
 

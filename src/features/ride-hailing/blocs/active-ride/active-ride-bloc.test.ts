@@ -11,7 +11,7 @@ import {
 import { AgentLocationBloc } from "../agent-location/agent-location-bloc.ts";
 import type { AgentLocationUpdated } from "../agent-location/agent-location-states.ts";
 import { RideHailingHomeInitialEvent } from "../home/home-events.ts";
-import { homeResetDelayMs, RideHailingActiveRideBloc, reconnectDelayMs } from "./active-ride-bloc.ts";
+import { RideHailingActiveRideBloc } from "./active-ride-bloc.ts";
 import { RetryRideBookingEvent, RideCancelEvent, RideInitiateEvent } from "./active-ride-events.ts";
 import {
   DriverArrived,
@@ -102,7 +102,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     // The streams stop at the end, and the home decides again a second later.
     expect(world.control.openStreams(rider)).toBe(0);
     expect(homeEvents).toEqual([]);
-    await vi.advanceTimersByTimeAsync(homeResetDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(homeEvents).toEqual([new RideHailingHomeInitialEvent()]);
     await bloc.close();
   });
@@ -123,7 +123,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     expect(analytics.eventNames()).toContain("activeRide_stream_error");
     expect(world.control.openStreams(rider)).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(reconnectDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(6999);
     expect(world.control.openStreams(rider)).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(world.control.openStreams(rider)).toBe(1);
@@ -148,7 +148,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     await settle();
     expect(world.calls).toContain("GetActive");
     expect(names()).not.toContain("RideEnded");
-    await vi.advanceTimersByTimeAsync(reconnectDelayMs);
+    await vi.advanceTimersByTimeAsync(7_000);
     expect(world.control.openStreams(rider)).toBe(1);
     expect(names().at(-1)).toBe("RideStarted");
     await bloc.close();
@@ -163,7 +163,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     world.control.failStreams(rider, Code.DeadlineExceeded);
     await settle();
     expect(names()).not.toContain("RideStreamError");
-    await vi.advanceTimersByTimeAsync(reconnectDelayMs);
+    await vi.advanceTimersByTimeAsync(7_000);
     expect(world.control.openStreams(rider)).toBe(1);
     await bloc.close();
   });
@@ -178,7 +178,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     world.control.setState(rider, Ride_State.ENDED);
     await settle();
     expect(names().at(-1)).toBe("RideEnded");
-    await vi.advanceTimersByTimeAsync(homeResetDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(homeEvents).toHaveLength(1);
     await bloc.close();
   });
@@ -227,7 +227,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     expect(analytics.eventNames()).toContain("TaxiCancelledByUser_success");
     expect(world.storage.values.has("kAgentInfo")).toBe(false);
     expect(await world.agentRepository.getlastAgentUpdate()).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(homeResetDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(homeEvents).toEqual([new RideHailingHomeInitialEvent()]);
     await bloc.close();
   });

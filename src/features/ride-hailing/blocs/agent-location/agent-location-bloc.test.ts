@@ -1,6 +1,5 @@
 import { createClient } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { agentLocationIntervalMs } from "../../../../../dev-backend/services/location.ts";
 import { LocationService } from "../../../../protos/api/location_service_pb.ts";
 import { rideHailingWorld } from "../../../../test/ride-hailing-world.ts";
 import { AgentConvertor, AgentLocationRepository } from "../../repositories/agent-location-repository.ts";
@@ -28,7 +27,7 @@ describe("AgentLocationBloc", () => {
   it("shows the remembered position first, also after a restart, then the stream's", async () => {
     const { world, bloc, shown } = following();
     bloc.add(new AgentLocationStartListening("agent-1001"));
-    await vi.advanceTimersByTimeAsync(agentLocationIntervalMs * 3);
+    await vi.advanceTimersByTimeAsync(150);
     expect(shown.map((s) => s.id)).toEqual(["agent-1001", "agent-1001", "agent-1001"]);
     await bloc.close();
 
@@ -67,7 +66,7 @@ describe("AgentLocationBloc", () => {
       } as never).toAPIAgent(),
     );
     bloc.add(new AgentLocationStartListening("agent-1002"));
-    await vi.advanceTimersByTimeAsync(agentLocationIntervalMs);
+    await vi.advanceTimersByTimeAsync(50);
     expect(shown[0]?.id).toBe("agent-1002");
     expect(new Set(shown.map((s) => s.id))).toEqual(new Set(["agent-1002"]));
     await bloc.close();
@@ -76,7 +75,7 @@ describe("AgentLocationBloc", () => {
   it("forgets the remembered position on clean-up, in memory and in storage", async () => {
     const { world, bloc } = following();
     bloc.add(new AgentLocationStartListening("agent-1001"));
-    await vi.advanceTimersByTimeAsync(agentLocationIntervalMs);
+    await vi.advanceTimersByTimeAsync(50);
     expect(world.storage.values.has("kAgentInfo")).toBe(true);
     bloc.add(new AgentLocationCleanup());
     await vi.advanceTimersByTimeAsync(0);

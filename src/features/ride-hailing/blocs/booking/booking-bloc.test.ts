@@ -8,7 +8,7 @@ import { Cash } from "../../../payments/index.ts";
 import { Location as AppLocation } from "../../../places/index.ts";
 import { VehicleDetails } from "../../models/vehicle-details.ts";
 import { RideHailingHomeRideBookedEvent } from "../home/home-events.ts";
-import { estimateDelayMs, RideHailingBookingBloc } from "./booking-bloc.ts";
+import { RideHailingBookingBloc } from "./booking-bloc.ts";
 import {
   ApplyPromoCodeEvent,
   RideHailingConfirmBookingEvent,
@@ -57,7 +57,7 @@ describe("RideHailingBookingBloc", () => {
   it("asks for estimates only after the 1 s wait, for a pick-up that has only coordinates", async () => {
     const { bloc, states, world } = booking();
     bloc.add(new RideHailingGetEstimatesEvent(downtown(), marina()));
-    await vi.advanceTimersByTimeAsync(estimateDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(999);
     expect(states.map((s) => s.constructor)).toEqual([RideHailingGettingEstimates]);
     expect(world.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -73,7 +73,7 @@ describe("RideHailingBookingBloc", () => {
   it("offers nothing for a trip too long for a taxi", async () => {
     const { bloc, states } = booking();
     bloc.add(new RideHailingGetEstimatesEvent(downtown(), AppLocation.fromLatLong(24.45, 54.38 - 2)));
-    await vi.advanceTimersByTimeAsync(estimateDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(states.at(-1)).toBeInstanceOf(RideHailingEstimateNotAvailable);
     expect(analytics.eventNames()).toContain("TaxiBookingEstimateNotAvailable");
     await bloc.close();
@@ -114,7 +114,7 @@ describe("RideHailingBookingBloc", () => {
     const { bloc, states } = booking();
     bloc.add(new ApplyPromoCodeEvent(voucher({ type: "VALUE", valueScaled: 500 })));
     bloc.add(new RideHailingGetEstimatesEvent(downtown(), marina()));
-    await vi.advanceTimersByTimeAsync(estimateDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     const [completed, changed] = states.slice(-2) as [
       RideHailingGetEstimatesCompleted,
       RideHailingEstimateSelectionChanged,
@@ -128,7 +128,7 @@ describe("RideHailingBookingBloc", () => {
   it("books between the places of the last estimates, stores the trip and tells the home", async () => {
     const { bloc, states, home, world } = booking();
     bloc.add(new RideHailingGetEstimatesEvent(downtown(), marina()));
-    await vi.advanceTimersByTimeAsync(estimateDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     const option = (states.at(-1) as RideHailingGetEstimatesCompleted).estimates[0];
     if (!option?.vehicleModel) throw new Error("no option");
     bloc.add(
@@ -156,7 +156,7 @@ describe("RideHailingBookingBloc", () => {
     const held = voucher({ type: "VALUE", valueScaled: 500 });
     bloc.add(new ApplyPromoCodeEvent(held));
     bloc.add(new RideHailingGetEstimatesEvent(downtown(), marina()));
-    await vi.advanceTimersByTimeAsync(estimateDelayMs);
+    await vi.advanceTimersByTimeAsync(1_000);
     const completed = states.find((s) => s instanceof RideHailingGetEstimatesCompleted);
     bloc.add(
       new RideHailingConfirmBookingEvent(

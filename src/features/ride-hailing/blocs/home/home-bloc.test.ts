@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectivityStatus } from "../../../../platform/connectivity/connectivity.ts";
 import { Ride_State } from "../../../../protos/api/ride_service_pb.ts";
 import { bookRide, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
-import { activeRideRefetchDelayMs, RideHailingHomeBloc } from "./home-bloc.ts";
+import { RideHailingHomeBloc } from "./home-bloc.ts";
 import {
   RideDetailsUpdatedEvent,
   RideHailingHomeInitialEvent,
@@ -83,11 +83,11 @@ describe("RideHailingHomeBloc", () => {
     world.repository.currentRideDetails = undefined;
     world.calls.length = 0;
     connectivity.report("disconnected");
-    await vi.advanceTimersByTimeAsync(activeRideRefetchDelayMs);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(world.calls).toEqual([]);
 
     connectivity.report("connected");
-    await vi.advanceTimersByTimeAsync(activeRideRefetchDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(world.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(world.calls).toEqual(["GetActive"]);

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { bookRide, downtown, marina, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
 import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";
@@ -80,7 +81,8 @@ describe("the ride in progress", () => {
     world.control.setState(rider, Ride_State.CANCELLED);
     await screen.findByTestId("route:summary", {}, { timeout: 5000 });
     const summaries = () => view.stack().filter((name) => name === "/rideHailingSummaryScreen");
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The in-memory back end answers without timers: a second summary would be on the stack by now.
+    await act(() => drained());
     expect(summaries()).toHaveLength(1);
     const args = view.controller.currentRoute.settings.arguments as { KEY_RIDE: RideDetails };
     expect(args.KEY_RIDE.state).toBe(Ride_State.CANCELLED);

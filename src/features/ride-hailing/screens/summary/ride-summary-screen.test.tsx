@@ -8,7 +8,7 @@ import { renderScreen } from "../../../../test/render-screen.tsx";
 import { rideHailingWorld } from "../../../../test/ride-hailing-world.ts";
 import { RideHailingSummaryBloc, RideHailingSummaryBlocKey } from "../../index.ts";
 import { pricingComponentLabel } from "../../widgets/summary/summary-fare-info.tsx";
-import { NO_RIDE_CLOSE_MS, RideHailingSummaryScreen } from "./ride-summary-screen.tsx";
+import { RideHailingSummaryScreen } from "./ride-summary-screen.tsx";
 
 afterEach(() => vi.useRealTimers());
 
@@ -31,7 +31,7 @@ describe("the ride summary", () => {
     vi.useFakeTimers();
     const { world, view } = open(args);
     expect(screen.getByTestId("RideHailingSummaryScreen")).toBeEmptyDOMElement();
-    await act(async () => vi.advanceTimersByTimeAsync(NO_RIDE_CLOSE_MS - 1));
+    await act(async () => vi.advanceTimersByTimeAsync(2999));
     expect(view.stack()).toEqual(["/", "/rideHailingSummaryScreen"]);
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(view.stack()).toEqual(["/"]);

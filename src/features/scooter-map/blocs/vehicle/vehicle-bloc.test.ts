@@ -10,6 +10,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import type { VehicleService } from "../../services/vehicle-service.ts";
 import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
 import { VehicleBloc, vinLookupFailedText } from "./vehicle-bloc.ts";
@@ -132,7 +133,7 @@ describe("VehicleBloc: answers of the back end", () => {
   it("stays in its first state after VehicleInitial", async () => {
     const bloc = new VehicleBloc(await serviceAt());
     bloc.add(new VehicleInitial());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await drained();
     expect(bloc.state).toStrictEqual(new VehicleInitialState());
     await bloc.close();
   });
@@ -252,7 +253,8 @@ describe("VehicleBloc: answers of the back end", () => {
     bloc.subscribe((s) => states.push(s));
     bloc.add(new GetVehicleModels());
     bloc.add(new GetVehicleDetails(seed.id));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first answer is held back: the second event waits for it, whatever else settles.
+    await drained();
     expect(states).toStrictEqual([new VehicleModelsLoading()]);
     release();
     const rest = await statesOf(bloc, () => {}, 3);

@@ -14,7 +14,6 @@ import {
   eventsOf,
   fakeTimers,
   freeVehicle,
-  realSleep,
   rideScreensPerTest,
   startOnCard,
   tick,
@@ -69,7 +68,7 @@ describe("running rentals on the ride screen", () => {
     const first = kit.screen.activeRentalVehicles.get(started[0] ?? "");
     if (!first) throw new Error("the first rental is on the screen");
     await handleEndRental(kit.screen, first);
-    await tickUntil(() => kit.screen.activeRentalVehicles.size === 1, "the first rental off the screen");
+    await tickUntil(kit, () => kit.screen.activeRentalVehicles.size === 1, "the first rental off the screen");
     expect([...kit.screen.activeRentalVehicles.keys()]).toEqual([started[1]]);
     expect(kit.screen.isPanelOpen).toBe(true);
     expect([
@@ -100,11 +99,8 @@ describe("running rentals on the ride screen", () => {
       // The next location reads the stored status back for the card.
       const locations = server.backend.calls.to("/api.VehicleSearchService/Get").length;
       fetchVehicleLocation(kit.screen, rental.selectedVehicle?.vehicleId ?? "", rentalId);
-      await until(
-        () => server.backend.calls.to("/api.VehicleSearchService/Get").length > locations,
-        "a location",
-      );
-      await realSleep(100);
+      await kit.answered();
+      expect(server.backend.calls.to("/api.VehicleSearchService/Get").length).toBeGreaterThan(locations);
       expect(shown()?.showParkToggle).toBe(toDrive);
     }
   });
@@ -124,9 +120,9 @@ describe("running rentals on the ride screen", () => {
     const before = flights().length;
     const locations = () => server.backend.calls.to("/api.VehicleSearchService/Get").length;
     const asked = locations();
-    await tick(10_000);
+    await tick(kit, 10_000);
     await until(() => locations() > asked, "the poll's location");
-    await tick(0);
+    await tick(kit, 0);
     expect(flights()).toHaveLength(before);
   });
 
@@ -173,7 +169,8 @@ describe("a reload after a ride ended meanwhile", () => {
       },
     );
     await until(() => reloaded.navigator.currentRoute.settings.name === "/rideSummary", "the summary");
-    await realSleep(300);
+    // A second summary would follow a later answer: all of them are in by now.
+    await reloaded.answered();
     const asked = added as ReturnType<typeof vi.spyOn>;
     expect(eventsOf(asked, FetchRental).filter((e) => e.rentalId === rentalId).length).toBeGreaterThan(0);
     expect(eventsOf(asked, FetchRentalSummary)).toHaveLength(1);

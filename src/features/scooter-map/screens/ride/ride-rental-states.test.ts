@@ -24,7 +24,6 @@ import {
   eventsOf,
   fakeTimers,
   freeVehicle,
-  realSleep,
   rideScreensPerTest,
   startOnCard,
   tick,
@@ -38,15 +37,6 @@ import {
   type RideScreenKitOptions,
   rideScreenAt,
 } from "./ride-screen-test-kit.ts";
-
-/** Waits on the real clock alone (the fake one stands still) until `probe` holds; false when it never does. */
-async function holdsSoon(probe: () => Promise<boolean>, timeoutMs = 1000): Promise<boolean> {
-  for (let waited = 0; waited <= timeoutMs; waited += 20) {
-    if (await probe()) return true;
-    await realSleep(20);
-  }
-  return false;
-}
 
 // How the ride screen follows a rental through the real rental bloc and the local back end:
 // its start, its end (also when the back end is still finishing it), and every way it leaves
@@ -86,13 +76,13 @@ describe("a rental's end on the ride screen", () => {
     await handleEndRental(kit.screen, rental);
     await until(() => kit.rentalBloc.state instanceof RentalEnded, "the end's answer");
     const before = gets();
-    await tick(2999);
+    await tick(kit, 2999);
     expect(gets()).toBe(before);
-    await tick(1);
+    await tick(kit, 1);
     await until(() => gets() === before + 1, "the first fetch");
     await until(() => kit.screen.isLoading, "the loading overlay while it ends");
     expect(kit.screen.activeRentalVehicles.has(rentalId)).toBe(true);
-    await tick(3000);
+    await tick(kit, 3000);
     await until(() => kit.navigator.routes.at(-1)?.settings.name === "/rideSummary", "the summary");
 
     expect(eventsOf(added, FetchRental)).toHaveLength(2);
@@ -113,7 +103,7 @@ describe("a rental's end on the ride screen", () => {
     expect(await storedIds(kit)).not.toContain(rentalId);
     // Ended: nothing more is asked of it.
     const after = gets();
-    await tick(20_000);
+    await tick(kit, 20_000);
     expect(gets()).toBe(after);
   });
 
@@ -203,7 +193,11 @@ describe("every way a rental ends takes it out of the phone's running rentals", 
         const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
         const rental = kit.screen.activeRentalVehicles.get(rentalId);
         if (rental) await handleEndRental(kit.screen, rental);
-        await tickUntil(() => kit.navigator.currentRoute.settings.name === "/rideSummary", "the summary");
+        await tickUntil(
+          kit,
+          () => kit.navigator.currentRoute.settings.name === "/rideSummary",
+          "the summary",
+        );
         return rentalId;
       },
     ],
@@ -239,7 +233,7 @@ describe("every way a rental ends takes it out of the phone's running rentals", 
           `scanLockPreRide ${vehicle.bluetoothCableLockId} false`,
           `unlockBuckleOnStartRide ${vehicle.bluetoothCableLockId}`,
         ]);
-        await tickUntil(ended, "the end of the failed rental");
+        await tickUntil(kit, ended, "the end of the failed rental");
         expect(eventsOf(starts, FetchRentalSummary)).toEqual([]);
         return end.rentalId;
       },
@@ -292,7 +286,9 @@ describe("every way a rental ends takes it out of the phone's running rentals", 
     const writes = vi.spyOn(kit.storage, "write");
     const rentalId = await act(kit);
     expect(rentalId).not.toBe("");
-    expect(await holdsSoon(async () => !(await storedIds(kit)).includes(rentalId))).toBe(true);
+    // The fake clock stands still: no poll can take the rental out meanwhile.
+    await kit.answered();
+    expect(await storedIds(kit)).not.toContain(rentalId);
     if (!name.startsWith("a stored")) {
       const listed = writes.mock.calls.some(
         ([key, value]) => key === activeRentalIdsKey && value.includes(rentalId),
@@ -376,7 +372,7 @@ describe("a start on the ride screen", () => {
     try {
       kit.screen.polling.resumePolling();
       // Four tries, up to about fifteen seconds apart in all, each answered before the clock moves on.
-      for (let i = 0; i < 20 && kit.screen.errorDescription === ""; i++) await tick(1500);
+      for (let i = 0; i < 20 && kit.screen.errorDescription === ""; i++) await tick(kit, 1500);
     } finally {
       server.backend.faults.clear();
     }

@@ -124,7 +124,7 @@ describe("the ride screen's state over the local back end", () => {
     vi.advanceTimersByTime(5 * minute);
     // A camera rest while hidden sends nothing either.
     onCameraIdle(screen, map.camera);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await kit.answered();
     expect(searches()).toBe(before + 1);
     expect(rentalEvents).not.toHaveBeenCalled();
 
@@ -135,7 +135,7 @@ describe("the ride screen's state over the local back end", () => {
     expect(asked instanceof FetchActiveRental && asked.isExplicitFetch).toBe(false);
     vi.advanceTimersByTime(minute);
     await server.backend.calls.waitFor(() => searches() === before + 2);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await kit.answered();
     expect(searches()).toBe(before + 2);
   });
 
@@ -158,7 +158,7 @@ describe("the ride screen's state over the local back end", () => {
     // A list that the bloc brings after the close is not drawn.
     kit.vehicleBloc.add(GetVehicles.forVisibleRegion(downtownBounds, dubaiCentre));
     await server.backend.calls.waitFor(() => searches() === before + 1);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await kit.answered();
     expect(searches()).toBe(before + 1);
     expect(drawn).not.toHaveBeenCalled();
   });
@@ -173,7 +173,7 @@ describe("the ride screen's state over the local back end", () => {
     onCameraIdle(screen, map.camera);
     onCameraIdle(screen, map.camera);
     await vi.waitFor(() => expect(server.backend.calls.to(zonesPath)).toHaveLength(asked + 2));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await kit.answered();
     expect(screen.incentiveZones.map((z) => z.id)).toEqual(first);
     expect(screen.zones).toHaveLength(zoneCount);
     // Far out (below zoom 10) no zone is drawn.

@@ -43,7 +43,7 @@ export async function endRunningRentals(rentals: RentalRepositoryImp): Promise<v
 
 // The waits of the tests run on the real clock, whatever a test does to the fake one.
 const realSetTimeout = globalThis.setTimeout;
-export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /** Waits (on the real clock) until `probe` gives something, and gives it. */
 export async function until<T>(probe: () => T, what: string, timeoutMs = 8000): Promise<NonNullable<T>> {
@@ -60,15 +60,19 @@ export function fakeTimers(): void {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 }
 
-/** Moves the fake clock on, then lets the calls it started be answered. */
-export async function tick(ms: number): Promise<void> {
+/** Moves the fake clock on, then waits until the calls it started are answered and taken up. */
+export async function tick(kit: Pick<RideScreenKit, "answered">, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  await realSleep(40);
+  await kit.answered();
 }
 
 /** Moves the fake clock on three seconds at a time (an ending rental's pace) until `probe` holds. */
-export async function tickUntil(probe: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 6 && !probe(); i++) await tick(3000);
+export async function tickUntil(
+  kit: Pick<RideScreenKit, "answered">,
+  probe: () => boolean,
+  what: string,
+): Promise<void> {
+  for (let i = 0; i < 6 && !probe(); i++) await tick(kit, 3000);
   await until(probe, what);
 }
 

@@ -1,8 +1,10 @@
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../../core/api/api-test-setup.ts";
 import type { AccessTokenStore } from "../../../../core/api/auth-interceptor.ts";
+import type { TransportFactory } from "../../../../core/api/channel.ts";
 import type { DefaultServiceClientProvider } from "../../../../core/api/client-provider.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
+import { nodeTransport } from "../../../../core/api/node-transport.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import {
   getBookingServiceClient,
@@ -23,6 +25,7 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { RecordingPerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { allAnswered, type FollowedCalls, followCalls } from "../../../../test/eventually.ts";
 import type {
   CameraPosition,
   CameraUpdate,
@@ -255,6 +258,11 @@ export interface RideScreenKit {
   readonly asked: string[];
   /** How often the zone check was asked. */
   readonly zoneChecks: number;
+  /**
+   * Resolves once every call the screen has made to the back end has been answered and the
+   * answers taken up (without timers): what a test waits for after it has moved the fake clock.
+   */
+  answered(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -271,8 +279,15 @@ export async function rideScreenAt(
   options: RideScreenKitOptions = {},
 ): Promise<RideScreenKit> {
   const { riderId } = options;
+  const transports: FollowedCalls<unknown>[] = [];
+  const makeTransport: TransportFactory = (o) => {
+    const followed = followCalls(nodeTransport(o));
+    transports.push(followed);
+    return followed.through;
+  };
   const api = await testApi({
     baseUrl,
+    makeTransport,
     ...(options.storage ? { storage: options.storage } : {}),
     tokens: (s): AccessTokenStore => {
       if (!riderId) return new SecureAuthRepository(s);
@@ -288,7 +303,7 @@ export async function rideScreenAt(
   const geolocation = new FakeGeolocation();
   LocationPlatform.use({ geolocation });
   const storage = api.storage;
-  const vehicleBloc = new VehicleBloc(await vehicleServiceAt(baseUrl));
+  const vehicleBloc = new VehicleBloc(await vehicleServiceAt(baseUrl, makeTransport));
   const requirementBloc = new RentalRequirementBloc(
     options.requirementService?.(api.provider) ?? unreachableRequirements,
   );
@@ -407,6 +422,7 @@ export async function rideScreenAt(
     get zoneChecks() {
       return zoneChecks;
     },
+    answered: () => allAnswered(transports),
     async close() {
       screen.dispose();
       await Promise.all([

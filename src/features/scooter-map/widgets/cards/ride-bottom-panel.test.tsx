@@ -15,7 +15,6 @@ import {
 } from "./cards-test-kit.ts";
 import { RideBottomPanel, type RideBottomPanelProps } from "./ride-bottom-panel.tsx";
 import { RideScanButton } from "./ride-scan-button.tsx";
-import { TWO_HEIGHT_PANEL_MS } from "./two-height-panel.tsx";
 
 function panelProps(overrides: Partial<RideBottomPanelProps> = {}): RideBottomPanelProps {
   return {
@@ -50,7 +49,7 @@ function panelProps(overrides: Partial<RideBottomPanelProps> = {}): RideBottomPa
 
 const panel = () => screen.getByTestId("RideBottomPanel");
 const riding = (): RentalVehicle[] => [rentalVehicle({ rentalId: "r-1", startTime: Date.now() - 60_000 })];
-const slide = () => act(() => vi.advanceTimersByTime(TWO_HEIGHT_PANEL_MS));
+const slide = () => act(() => vi.advanceTimersByTime(300));
 
 /** How much of the panel shows: its height less how far it is pushed below the host's edge. */
 function shown(): number {

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { signInOutcome } from "../../../../../../dev-backend/seed/users.ts";
-import { emailCodeLifetimeMs } from "../../../../../../dev-backend/services/authc-email.ts";
 import { Success } from "../../../../../core/api/result.ts";
 import {
   PhoneLoginResponse_AdditionalDetailsRequired as Details,
@@ -80,7 +79,7 @@ describe("OtpBloc: a code for the address", () => {
     const kit = await emailSignInKit(server);
     const mailed = await kit.mailedCode(addresses.layla);
     const mailedAt = Date.now();
-    server.backend.context.now = () => mailedAt + emailCodeLifetimeMs + 1000;
+    server.backend.context.now = () => mailedAt + 600_000 + 1_000;
     const bloc = new OtpBloc(kit.service);
     const states = await statesOf(bloc, () => bloc.add(new VerifyOtp(dubai, addresses.layla, mailed)), 2);
     expect(states).toEqual([

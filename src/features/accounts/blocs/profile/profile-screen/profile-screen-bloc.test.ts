@@ -37,7 +37,7 @@ import {
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
 } from "../profile-states.ts";
-import { PROFILE_RETRY_MS, ProfileScreenBloc } from "./profile-screen-bloc.ts";
+import { ProfileScreenBloc } from "./profile-screen-bloc.ts";
 import {
   InsuranceChosen,
   InsuranceExtrasLoaded,
@@ -212,7 +212,8 @@ describe("ProfileScreenBloc reloading a failed profile", () => {
       await vi.advanceTimersByTimeAsync(3000);
       source.push(new ProfileLoading());
       source.push(new ProfileLoadingFailed("offline again"));
-      await vi.advanceTimersByTimeAsync(PROFILE_RETRY_MS - 3000 - 1);
+      // 3_000 + 4_999: a millisecond short of the first failure's 8 s.
+      await vi.advanceTimersByTimeAsync(4_999);
       expect(source.count(FetchProfile)).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(source.count(FetchProfile)).toBe(1);

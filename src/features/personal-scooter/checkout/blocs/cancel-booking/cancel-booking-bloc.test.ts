@@ -7,6 +7,7 @@ import { receivedCancellationReasons } from "../../../../../../dev-backend/servi
 import { BookingItemSchema, BookingStatus_Enum } from "../../../../../protos/api/booking_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { followCalls } from "../../../../../test/eventually.ts";
 import { spyOnAnalyticsPerTest } from "../../../personal-scooter-test-kit.ts";
 import { cancellationAt } from "../../checkout-test-kit.ts";
 import { CancelBookingBloc } from "./cancel-booking-bloc.ts";
@@ -39,27 +40,34 @@ function placeBooking(id: string) {
 
 async function blocOf(riderId: string) {
   const { canceller, reasons } = await cancellationAt(server.backend.url, riderId);
-  const bloc = new CancelBookingBloc(canceller, reasons);
+  const cancels = followCalls(canceller);
+  const sent = followCalls(reasons);
+  const bloc = new CancelBookingBloc(cancels.through, sent.through);
   const states: unknown[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, states };
+  /** Once the calls made so far are answered and the bloc has taken the answers up. */
+  const settle = async () => {
+    await cancels.answered();
+    await sent.answered();
+  };
+  return { bloc, states, settle, cancels };
 }
 
 const eventsNamed = (name: string) =>
   spy()
     .events.filter((e) => e.name === name)
     .map((e) => e.params);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 const cancelOf = (id: string) =>
   new CancelViZovezBooking(id, 'name: "Purple"', "AED 129.99 / month", 129, "AED");
 
 describe("CancelBookingBloc over the local back end", () => {
   it("cancels once however often the confirmation is tapped while it runs", async () => {
     placeBooking("booking-tap-twice");
-    const { bloc, states } = await blocOf(layla);
+    const { bloc, states, settle, cancels: calls } = await blocOf(layla);
     bloc.add(cancelOf("booking-tap-twice"));
     bloc.add(cancelOf("booking-tap-twice"));
     await settle();
+    expect(calls.made).toEqual(["cancel"]);
     // A second cancel reaching the back end would have been refused as already cancelled.
     expect(states).toEqual([new CancelViZovezSuccess()]);
     const cancels = eventsNamed("ViZovez_booking_cancel");
@@ -71,7 +79,7 @@ describe("CancelBookingBloc over the local back end", () => {
 
   it("sends the reasons chosen in its sheet for the booking it cancelled, and reports them", async () => {
     placeBooking("booking-with-reasons");
-    const { bloc, states } = await blocOf(layla);
+    const { bloc, states, settle } = await blocOf(layla);
     bloc.add(cancelOf("booking-with-reasons"));
     await settle();
     bloc.add(new SubmitCancelReasons("booking-with-reasons", ["Too expensive", "Changed my mind"]));
@@ -90,7 +98,7 @@ describe("CancelBookingBloc over the local back end", () => {
 
   it("closes without sending when no reason was chosen", async () => {
     const before = receivedCancellationReasons(server.backend.context).length;
-    const { bloc, states } = await blocOf(layla);
+    const { bloc, states, settle } = await blocOf(layla);
     bloc.add(new SubmitCancelReasons("booking-none", []));
     await settle();
     expect(states).toEqual([new CancelReasonsSubmitted()]);
@@ -99,7 +107,7 @@ describe("CancelBookingBloc over the local back end", () => {
   });
 
   it("fails with the server's text for a booking already approved, and resets to the confirmation", async () => {
-    const { bloc, states } = await blocOf(riderWithActiveBooking);
+    const { bloc, states, settle } = await blocOf(riderWithActiveBooking);
     bloc.add(cancelOf("booking-0001"));
     await settle();
     bloc.add(new CancelViZovezReset());

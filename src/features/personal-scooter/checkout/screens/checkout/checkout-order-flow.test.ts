@@ -4,6 +4,7 @@ import { bookingOrdersOf } from "../../../../../../dev-backend/services/booking-
 import { fakeDecisionPath } from "../../../../../../dev-backend/services/three-d-secure.ts";
 import { MeResponseSchema } from "../../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { firstDeliveryDay, pickedDate } from "../../../../../test/dubai-days.ts";
 import { creditCardWebViewRoute, ThreeDSBloc, TransactionStatus } from "../../../../payments/index.ts";
 import { PickResult } from "../../../../places/index.ts";
 import { viZovezBlocAt } from "../../checkout-test-kit.ts";
@@ -12,7 +13,6 @@ import { CheckoutOrderFlow } from "./checkout-order-flow.ts";
 
 const server = startBackendForTests();
 const emre = "usr-0002";
-const tomorrow = new Date(Date.now() + 86_400_000);
 
 const checkout = (phoneNumber: string): CompleteCheckout => ({
   item: {
@@ -27,7 +27,8 @@ const checkout = (phoneNumber: string): CompleteCheckout => ({
   profile: create(MeResponseSchema, {
     user: { basic: { firstName: "Emre", email: "emre@example.com", phoneNumber } },
   }),
-  day: new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate()),
+  // The first delivery day (tomorrow in Dubai), as the checkout's calendar gives it.
+  day: pickedDate(firstDeliveryDay()),
   slot: { start: new Date(2026, 0, 1, 9), end: new Date(2026, 0, 1, 11) },
   place: new PickResult({ name: "City Walk", geometry: { location: { lat: 25.2, lng: 55.26 } } }),
   paymentMethodId: "pm-0201",
@@ -100,8 +101,7 @@ describe("the checkout's order", () => {
     const before = created();
     await flow.confirm(checkout("+905550000202"));
     await expect.poll(() => opened.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(told).toEqual(["closeSummary"]);
+    await expect.poll(() => told).toEqual(["closeSummary"]);
     await flow.confirm(checkout("+905550000202"));
     await expect.poll(() => told.at(-1)).toBe("placed");
     expect(opened).toHaveLength(2);

@@ -13,6 +13,7 @@ import {
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { followCalls } from "../../../../../test/eventually.ts";
 import { SecureAuthRepository } from "../../../../accounts/repositories/secure-auth-repository.ts";
 import { GetZonesResponsePolygons } from "../../get-zones-response-polygons.ts";
 import { reverseGeoCodeKey, SecureGeoCodeRepository } from "../../secure-geo-code-repository.ts";
@@ -77,7 +78,7 @@ interface Setup {
   localeName?: string;
 }
 
-/** Adds the event and gives the states it produced once the bloc has gone quiet. */
+/** Adds the event and gives the states it produced once `expectedCount` have come and its calls are answered. */
 async function statesOf(
   event: ServiceAreaEvent | readonly ServiceAreaEvent[],
   expectedCount: number,
@@ -85,19 +86,17 @@ async function statesOf(
 ) {
   const storage = new FakeSecureStorage();
   if (setup.stored !== undefined) storage.values.set(reverseGeoCodeKey, setup.stored);
-  const bloc = new ServiceAreaBloc(
-    setup.service ?? (await realService()),
-    new SecureGeoCodeRepository(storage),
-    {
-      localeName: () => setup.localeName ?? "en_AE",
-    },
-  );
+  const service = followCalls(setup.service ?? (await realService()));
+  const bloc = new ServiceAreaBloc(service.through, new SecureGeoCodeRepository(storage), {
+    localeName: () => setup.localeName ?? "en_AE",
+  });
   const states: ZarvoServiceAreaState[] = [];
   bloc.subscribe((state) => states.push(state));
   for (const e of Array.isArray(event) ? event : [event]) bloc.add(e);
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(expectedCount));
-  // Long enough for a late state or the store's write to show.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A refreshing answer that comes after a stored country was shown, a late state and the
+  // store's write (kept in memory) all show by then.
+  await service.answered();
   await bloc.close();
   return { states, storage };
 }

@@ -15,12 +15,11 @@ import {
   eventually,
   layla,
   omar,
-  realSleep,
   spyOnAnalyticsPerTest,
   subscriptionRepositoryAt,
 } from "../../../plans-test-kit.ts";
 import { noLocationText } from "../../repositories/subscription-repository.ts";
-import { recheckDelayMs, SubscriptionBloc } from "./subscription-bloc.ts";
+import { SubscriptionBloc } from "./subscription-bloc.ts";
 import {
   BuyProvaPlan,
   GetActiveSubscription,
@@ -53,7 +52,11 @@ async function kit(riderId = layla, road?: MembershipRoad) {
   const ledger = membershipLedgerOf(server.backend.context);
   ledger.forget(riderId);
   if (road) ledger.takeRoad(riderId, road);
-  const bloc = new SubscriptionBloc(await subscriptionRepositoryAt(server.backend.url, riderId));
+  const repository = await subscriptionRepositoryAt(server.backend.url, riderId);
+  // Asked on the client's side, at the moment a read starts: whether a timer started one shows
+  // as soon as the fake clock has moved, with no wait for the back end.
+  const asked = vi.spyOn(repository, "getActiveSubscription");
+  const bloc = new SubscriptionBloc(repository);
   const states: SubscriptionState[] = [];
   bloc.subscribe((s) => states.push(s));
   const readsBefore = ledger.reads.length;
@@ -62,6 +65,10 @@ async function kit(riderId = layla, road?: MembershipRoad) {
     states,
     ledger,
     reads: () => ledger.reads.slice(readsBefore).filter((r) => r.riderId === riderId),
+    /** The membership reads the bloc has started. */
+    asked: () => asked.mock.calls.length,
+    /** The membership reads the bloc has had answered and has taken up. */
+    fetched: () => states.filter((s) => s instanceof ProvaActiveSubscriptionFetched).length,
     async until(test: (s: SubscriptionState) => boolean) {
       await eventually(() => expect(states.some(test)).toBe(true));
     },
@@ -75,11 +82,10 @@ async function kit(riderId = layla, road?: MembershipRoad) {
 
 const classes = (states: readonly SubscriptionState[]) => states.map((s) => s.constructor.name);
 
-/** Lets the fake 3 s pass and the read it starts reach the back end and come back. */
-async function afterRecheck() {
-  await vi.advanceTimersByTimeAsync(recheckDelayMs);
-  await realSleep(60);
-}
+const retries = () =>
+  spy()
+    .eventNames()
+    .filter((n) => n === "prova_subscription_retrying").length;
 
 describe("SubscriptionBloc over the local back end", () => {
   it("re-checks a processing membership every 3 s: PROCESSING three times, then SUCCESSFUL", async () => {
@@ -99,17 +105,11 @@ describe("SubscriptionBloc over the local back end", () => {
     expect(pendingId).toMatch(/^sub-/);
     for (const count of [2, 3, 4]) {
       // The answer has reached the bloc and its re-check is set before the clock moves on.
-      await eventually(() =>
-        expect(
-          spy()
-            .eventNames()
-            .filter((n) => n === "prova_subscription_retrying"),
-        ).toHaveLength(count - 1),
-      );
-      await vi.advanceTimersByTimeAsync(recheckDelayMs - 1);
-      await realSleep(40);
-      expect(k.reads()).toHaveLength(count - 1);
+      await eventually(() => expect(retries()).toBe(count - 1));
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(k.asked()).toBe(count - 1);
       await vi.advanceTimersByTimeAsync(1);
+      expect(k.asked()).toBe(count);
       await eventually(() => expect(k.reads()).toHaveLength(count));
     }
     await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
@@ -126,20 +126,18 @@ describe("SubscriptionBloc over the local back end", () => {
       "ProvaActiveSubscriptionFetched",
     ]);
     expect((k.states.at(-1) as ProvaActiveSubscriptionFetched).details?.status).toBe(Status.SUCCESSFUL);
-    expect(
-      spy()
-        .eventNames()
-        .filter((n) => n === "prova_subscription_retrying"),
-    ).toHaveLength(3);
+    expect(retries()).toBe(3);
     expect(spy().events.find((e) => e.name === "prova_subscription_actived")?.params).toEqual({
       status: "STATUS_SUCCESSFUL",
     });
 
     // The id is no longer pending: a later fetch asks for the rider's membership, and no re-check follows.
+    const fetched = k.fetched();
     k.bloc.add(new GetActiveSubscription());
-    await eventually(() => expect(k.reads()).toHaveLength(5));
-    await afterRecheck();
+    await eventually(() => expect(k.fetched()).toBe(fetched + 1));
     expect(k.reads()).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(k.asked()).toBe(5);
     await k.bloc.close();
   });
 
@@ -151,9 +149,17 @@ describe("SubscriptionBloc over the local back end", () => {
     await k.until((s) => s instanceof ProvaSubscriptionInitiate3ds);
     k.approve(k.states.at(-1));
     k.bloc.add(new GetActiveSubscription());
-    await eventually(() => expect(k.reads()).toHaveLength(1));
-    for (let i = 0; i < 4; i++) await afterRecheck();
+    for (const count of [1, 2, 3]) {
+      await eventually(() => expect(retries()).toBe(count));
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(k.asked()).toBe(count + 1);
+    }
+    // The third re-check's answer is shown as it is, and no fourth follows.
+    await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(k.asked()).toBe(4);
     expect(k.reads()).toHaveLength(4);
+    expect(retries()).toBe(3);
     const last = k.states.at(-1) as ProvaActiveSubscriptionFetched;
     expect(last).toBeInstanceOf(ProvaActiveSubscriptionFetched);
     expect(last.details?.status).toBe(Status.PROCESSING);
@@ -187,10 +193,10 @@ describe("SubscriptionBloc over the local back end", () => {
     await withCard(k.ledger, "usr-0003");
     k.bloc.add(new BuyProvaPlan("sa-dubai", "pm-test-0003", Period.MONTHLY));
     await k.until((s) => s instanceof ProvaSubscriptionActivated);
-    await vi.advanceTimersByTimeAsync(1999);
-    await realSleep(40);
-    expect(k.reads()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(k.asked()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
+    expect(k.asked()).toBe(1);
     await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
     expect(classes(k.states)).toEqual([
       "ProvaActivateSubscriptionInprogress",
@@ -233,8 +239,8 @@ describe("SubscriptionBloc over the local back end", () => {
     k.bloc.add(new BuyProvaPlan("sa-dubai", "pm-test-0003", Period.MONTHLY));
     await k.until((s) => s instanceof ProvaSubscriptionActivated);
     await k.bloc.close();
-    await vi.advanceTimersByTimeAsync(5000);
-    await realSleep(40);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(k.asked()).toBe(0);
     expect(k.reads()).toHaveLength(0);
   });
 

@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { receivedRideRatings } from "../../../../../../dev-backend/services/ride-ratings.ts";
 import { DefaultError, type Result } from "../../../../../core/api/result.ts";
 import { RentalFeedbackRequestSchema } from "../../../../../protos/api/rental_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { realSleep, recorder, spyOnAnalytics } from "../../../rental-test-kit.ts";
+import { recorder, spyOnAnalytics } from "../../../rental-test-kit.ts";
 import type { RentalRepository } from "../../../repositories/rental-repository.ts";
 import { CountingRatingCounter, endedRentalIds, ratingKit } from "../../feedback-test-kit.ts";
 import { RentalFeedbackBloc } from "./rental-feedback-bloc.ts";
@@ -136,10 +136,12 @@ describe("RentalFeedbackBloc", () => {
     const bloc = kit.rentalFeedbackBloc();
     const states = recorder(bloc);
     const before = receivedRideRatings(server.backend.context).length;
+    const sent = vi.spyOn(kit.rentals, "sendFeedback");
     bloc.add(new SaveFeedback(rating(5)));
     bloc.add(new SaveFeedback(rating(5)));
     await states.until(ended);
-    await realSleep(50);
+    // A second send would have started with the second event.
+    expect(sent).toHaveBeenCalledOnce();
     expect(receivedRideRatings(server.backend.context).length - before).toBe(1);
     bloc.add(new InitialFeedbackEvent());
     expect(await states.until((s) => s instanceof FeedbackInitialState)).toEqual([

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
 import { Code } from "@connectrpc/connect";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { receivedRideRatings } from "../../../../../../dev-backend/services/ride-ratings.ts";
 import { DefaultError } from "../../../../../core/api/result.ts";
 import { blocValue, repositoryValue } from "../../../../../core/bloc/index.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { realSleep } from "../../../rental-test-kit.ts";
 import { RentalFeedbackBloc } from "../../blocs/rental-feedback/rental-feedback-bloc.ts";
 import { RentalFeedbackBlocKey } from "../../blocs/rental-feedback/rental-feedback-bloc-key.ts";
+import { SaveFeedback } from "../../blocs/rental-feedback/rental-feedback-events.ts";
 import { CountingRatingCounter, endedRentalIds, ratingKit, samplePresets } from "../../feedback-test-kit.ts";
 import { RatingServiceKey } from "../../services/rating-service-key.ts";
 import { Feedback } from "./feedback.tsx";
@@ -33,12 +34,13 @@ async function openPanel({
   await kit.storePresets(presets);
   const onSaved = vi.fn();
   const onFailed = vi.fn();
+  const feedback = bloc ?? kit.rentalFeedbackBloc();
   const view = renderScreen(<Feedback rentalId={endedRentalIds[0]} onSaved={onSaved} onFailed={onFailed} />, {
     repositories: [repositoryValue(RatingServiceKey, kit.service)],
-    blocs: [blocValue(RentalFeedbackBlocKey, bloc ?? kit.rentalFeedbackBloc())],
+    blocs: [blocValue(RentalFeedbackBlocKey, feedback)],
     locale,
   });
-  return { kit, view, onSaved, onFailed };
+  return { kit, bloc: feedback, view, onSaved, onFailed };
 }
 
 const star = (stars: number) => fireEvent.click(screen.getByTestId(`starBar-${stars}`));
@@ -116,13 +118,15 @@ describe("Feedback", () => {
   });
 
   it("sends once for a double tap", async () => {
-    const { onSaved } = await openPanel();
+    const { onSaved, kit } = await openPanel();
+    const sent = vi.spyOn(kit.rentals, "sendFeedback");
     const before = receivedRideRatings(server.backend.context).length;
     star(5);
     submit();
     submit();
     await waitFor(() => expect(onSaved).toHaveBeenCalledOnce());
-    await realSleep(50);
+    // A second send would have started with the second tap.
+    expect(sent).toHaveBeenCalledOnce();
     expect(receivedRideRatings(server.backend.context).length - before).toBe(1);
     expect(onSaved).toHaveBeenCalledOnce();
   });
@@ -158,7 +162,7 @@ describe("Feedback", () => {
       message: "Error: socket hang up",
     },
   ])("reports a rating that fails because $name, resets the stars and takes another try", async (c) => {
-    const { onSaved, onFailed } = await openPanel({ bloc: await c.bloc() });
+    const { onSaved, onFailed, bloc } = await openPanel({ bloc: await c.bloc() });
     star(4);
     await tick("Smooth ride");
     submit();
@@ -167,8 +171,10 @@ describe("Feedback", () => {
     expect(screen.queryByTestId("feedbackReaction")).toBeNull();
     // The button stays but sends nothing without stars.
     const before = receivedRideRatings(server.backend.context).length;
+    const added = vi.spyOn(bloc, "add");
     submit();
-    await realSleep(50);
+    await act(() => drained());
+    expect(added.mock.calls.filter(([event]) => event instanceof SaveFeedback)).toEqual([]);
     expect(receivedRideRatings(server.backend.context)).toHaveLength(before);
     star(4);
     submit();

@@ -8,7 +8,6 @@ import { repositoryValue } from "../../../../../core/bloc/index.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { realSleep } from "../../../rental-test-kit.ts";
 import { endedRentalIds, ratingKit, samplePresets } from "../../feedback-test-kit.ts";
 import { RatingServiceKey } from "../../services/rating-service-key.ts";
 import { RatingBottomView } from "./rating-bottom-view.tsx";
@@ -142,7 +141,7 @@ describe("RatingBottomView and the rating screen", () => {
       { kind: "status", code: Code.Unavailable, message: "feedback:unavailable:Ratings are paused" },
       { times: 1 },
     );
-    const { onRated } = await openCard({ rating: 3 });
+    const { onRated, kit } = await openCard({ rating: 3 });
     fireEvent.click(screen.getByTestId("ratingCard"));
     await page();
     fireEvent.click(submitButton());
@@ -151,10 +150,12 @@ describe("RatingBottomView and the rating screen", () => {
     expect(onRated).not.toHaveBeenCalled();
 
     const before = receivedFeedbacks(server.backend.context).length;
+    const sent = vi.spyOn(kit.service, "sendFeedback");
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
     await waitFor(() => expect(onRated).toHaveBeenCalledOnce());
-    await realSleep(50);
+    // A second send would have started with the second tap.
+    expect(sent).toHaveBeenCalledOnce();
     expect(receivedFeedbacks(server.backend.context).length - before).toBe(1);
     expect(lastRating()).toMatchObject({ rating: 3 });
   });

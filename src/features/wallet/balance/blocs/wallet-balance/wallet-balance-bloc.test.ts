@@ -4,10 +4,11 @@ import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-reques
 import { getSubscriptionServiceClient } from "../../../../../core/api/service-clients.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
 import { walletKit } from "../../wallet-test-kit.ts";
-import { topUpPollMs, WalletBalanceBloc } from "./wallet-balance-bloc.ts";
+import { WalletBalanceBloc } from "./wallet-balance-bloc.ts";
 import { GetBalance, TopUpRequested, WalletTabLoaded } from "./wallet-balance-events.ts";
 import {
   Balance,
@@ -23,15 +24,14 @@ import {
 const server = startBackendForTests();
 const BALANCE = "/api.BalanceService/GetBalanceV2";
 const analytics = analyticsSpy();
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 const kits: Awaited<ReturnType<typeof walletKit>>[] = [];
 
 /** The plans feature's membership repository, as the app gives it to the bloc. */
 const membership = (clients: Parameters<typeof getSubscriptionServiceClient>[0]) =>
   new SubscriptionRepositoryImp(getSubscriptionServiceClient(clients), async () => undefined);
 
-/** How many status answers the bloc has received. */
+/** How many status reads the bloc has started (counted as they start), and how many it has had answered. */
+let asked = 0;
 let answered = 0;
 
 async function kit(riderId: string = riders.layla) {
@@ -42,6 +42,7 @@ async function kit(riderId: string = riders.layla) {
       const service = new ZarvoAsyncRequestService(clients.getRequestServiceClient());
       return {
         getRequestStatus: async (id: string) => {
+          asked += 1;
           const response = await service.getRequestStatus(id);
           answered += 1;
           return response;
@@ -114,6 +115,8 @@ describe("WalletBalanceBloc", () => {
       k.ledger.steer(requestId, { inProgressReads: 3 });
       const reads = () => server.backend.calls.to("/api.RequestService/GetAsyncRequest").length;
       const before = reads();
+      const askedBefore = asked;
+      const started = () => asked - askedBefore;
 
       // The wait is armed once the in-progress answer is in.
       let seen = answered;
@@ -122,21 +125,28 @@ describe("WalletBalanceBloc", () => {
         seen = answered;
         await vi.advanceTimersByTimeAsync(0);
       };
+      /** Moves the fake clock on and lets what it sets off start. */
+      const pass = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        await drained();
+      };
       k.bloc.add(new TopUpRequested(requestId, k.pkg));
-      await eventually(() => expect(reads()).toBe(before + 1));
       await waiting();
+      expect(started()).toBe(1);
       // A balance asked for meanwhile is dropped: the top-up reloads it at its end.
       k.bloc.add(new GetBalance());
-      await vi.advanceTimersByTimeAsync(topUpPollMs - 1);
-      await realSleep(30);
-      expect(reads()).toBe(before + 1);
-      await vi.advanceTimersByTimeAsync(1);
-      await eventually(() => expect(reads()).toBe(before + 2));
+      await pass(4_999);
+      expect(started()).toBe(1);
+      await pass(1);
+      expect(started()).toBe(2);
       await waiting();
-      await vi.advanceTimersByTimeAsync(topUpPollMs);
-      await eventually(() => expect(reads()).toBe(before + 3));
+      await pass(4_999);
+      expect(started()).toBe(2);
+      await pass(1);
+      expect(started()).toBe(3);
       await waiting();
-      await vi.advanceTimersByTimeAsync(topUpPollMs);
+      await pass(5_000);
+      expect(started()).toBe(4);
       await eventually(() => expect(k.states.at(-1)).toBeInstanceOf(Balance));
 
       expect(reads()).toBe(before + 4);
@@ -192,7 +202,8 @@ describe("WalletBalanceBloc", () => {
       bloc.subscribe((state) => states.push(state));
       bloc.add(new TopUpRequested("req-x", k.pkg));
       await eventually(() => expect(states).toHaveLength(2));
-      await realSleep(50);
+      // A reload would have started at once with its loading state.
+      await drained();
       expect(states).toEqual([new WalletUpdateRequested(), new WalletUpdateFailed("network down")]);
       await bloc.close();
     });
@@ -203,13 +214,17 @@ describe("WalletBalanceBloc", () => {
       const requestId = k.startPurchase();
       k.ledger.steer(requestId, { inProgressReads: 100 });
       const reads = () => server.backend.calls.to("/api.RequestService/GetAsyncRequest").length;
+      const seen = answered;
       k.bloc.add(new TopUpRequested(requestId, k.pkg));
-      await eventually(() => expect(k.states).toHaveLength(1));
-      await realSleep(30);
+      // The first answer is in and the five seconds' wait armed.
+      await eventually(() => expect(answered).toBe(seen + 1));
+      await vi.advanceTimersByTimeAsync(0);
       const before = reads();
+      const started = asked;
       await k.bloc.close();
-      await vi.advanceTimersByTimeAsync(topUpPollMs * 3);
-      await realSleep(30);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await drained();
+      expect(asked).toBe(started);
       expect(reads()).toBe(before);
     });
   });

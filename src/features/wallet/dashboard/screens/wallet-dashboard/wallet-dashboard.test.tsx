@@ -24,6 +24,7 @@ import { PaymentMethodType } from "../../../../../protos/api/payment_method_serv
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
@@ -33,7 +34,11 @@ import {
   FeedbackDao,
   ZarvoConfigService,
 } from "../../../../configuration/index.ts";
-import { GetAddPaymentMethodDetailsLoaded, GetPaymentMethodLoading } from "../../../../payments/index.ts";
+import {
+  ApplePayDataUploadToCheckoutEvent,
+  GetAddPaymentMethodDetailsLoaded,
+  GetPaymentMethodLoading,
+} from "../../../../payments/index.ts";
 import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
 import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
 import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
@@ -47,7 +52,6 @@ import { TopupResult } from "../../../credits/models/topup-result.ts";
 import { ZarvoPackagesService } from "../../../credits/services/packages-service.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { getActivePlans } from "./dashboard-listeners.ts";
-import { cardWaitTickMs } from "./wallet-dashboard-state.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";
 
 const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
@@ -260,7 +264,8 @@ describe("WalletDashboardScreen", () => {
       kit.visibility.hide();
       kit.visibility.show();
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // A list asked for would have shown its loading state once the position was read.
+    await act(() => drained());
     expect(listsAsked(kit)).toBe(before + 1);
   });
 
@@ -278,7 +283,7 @@ describe("WalletDashboardScreen", () => {
     const methods = listsAsked(kit);
     const balances = calls("BalanceService/GetBalanceV2");
     for (let tick = 1; tick <= 6; tick++) {
-      await act(() => vi.advanceTimersByTimeAsync(cardWaitTickMs));
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
       const expected = Math.min(tick, 4);
       await eventually(() => expect(listsAsked(kit)).toBe(methods + expected));
       expect(screen.queryByTestId("walletLoader")).toBeNull();
@@ -420,6 +425,7 @@ describe("WalletDashboardScreen", () => {
         .methods(riders.emre)
         .filter((m) => m.type === PaymentMethodType.APPLE_PAY).length;
     const before = wallets();
+    const added = vi.spyOn(kit.bloc, "add");
     fireEvent.click(screen.getByTestId("addPaymentMethod"));
     fireEvent.click(await screen.findByTestId("applePayButton"));
     await eventually(() => expect(analytics.spy.eventNames()).toContain(event));
@@ -427,7 +433,8 @@ describe("WalletDashboardScreen", () => {
     expect(kit.paymentRequest.sheets[0]?.items[0]?.amount).toMatch(/^\d+$/);
     expect(screen.queryByTestId("AddPaymentBottomSheet")).toBeNull();
     if (outcome) {
-      await new Promise((r) => setTimeout(r, 100));
+      await act(() => drained());
+      expect(added.mock.calls.filter(([e]) => e instanceof ApplePayDataUploadToCheckoutEvent)).toEqual([]);
       expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
       expect(wallets()).toBe(before);
     } else {
