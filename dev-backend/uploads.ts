@@ -14,7 +14,7 @@ type Response = http.ServerResponse | http2.Http2ServerResponse;
 /** Where the signed upload addresses of the local back end lie: "<server>/uploads/<rider>/<file>". */
 const uploadsPrefix = "/uploads/";
 /** How long a signed address takes a file. */
-export const signedAddressLifetimeMs = 15 * 60 * 1000;
+const signedAddressLifetimeMs = 15 * 60 * 1000;
 const maxFileNameLength = 200;
 
 /** One file as it was PUT to a signed address. */

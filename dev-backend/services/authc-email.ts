@@ -15,7 +15,7 @@ import { ridersOf } from "../seed/riders.ts";
 import { issueTokens } from "./authc.ts";
 
 /** How long a mailed code is good for. */
-export const emailCodeLifetimeMs = 10 * 60_000;
+const emailCodeLifetimeMs = 10 * 60_000;
 
 /**
  * The addresses that have an account, each naming its rider. What the sign-in answers

@@ -15,7 +15,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { seedAgent, seedAgentRoute } from "../seed/agents.ts";
 
 /** The pause before each position of a location stream. */
-export const agentLocationIntervalMs = 50;
+const agentLocationIntervalMs = 50;
 
 const sleep = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve, reject) => {

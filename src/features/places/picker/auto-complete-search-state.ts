@@ -3,7 +3,7 @@ import { isRefused } from "./maps-web-services.ts";
 import { type PlaceProvider, SearchingState } from "./place-provider.ts";
 
 /** The wait after the last key before the typed text is searched. */
-export const searchDebounceMs = 500;
+const searchDebounceMs = 500;
 
 /** One filter of the place search: the country a prediction must lie in ("AE"). */
 export interface AddressComponentFilter {

@@ -25,7 +25,7 @@ import { isRefused, type Prediction } from "./maps-web-services.ts";
 import { PinState, type PlaceProvider, SearchingState, type ServiceAvailability } from "./place-provider.ts";
 
 /** The wait after the map comes to rest before the point under the pin is looked up. */
-export const cameraDebounceMs = 750;
+const cameraDebounceMs = 750;
 export const initialZoom = 15;
 /** The zoom the map takes for a place picked from the search. */
 const pickedPlaceZoom = 16;

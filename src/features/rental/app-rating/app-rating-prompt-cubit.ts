@@ -5,7 +5,7 @@ import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import type { AppRatingUser, AppRatingUtility } from "./app-rating-utility.ts";
 
 /** How often the record is looked at while the prompt is not due. */
-export const appRatingCheckMs = 1000;
+const appRatingCheckMs = 1000;
 
 /** Whether the prompt's panel is open. */
 export class AppRatingPromptState {

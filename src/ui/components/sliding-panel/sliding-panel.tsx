@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 
 /** How long a panel takes to slide in or out, and its backdrop to fade. */
-export const SLIDING_PANEL_MS = 250;
+const SLIDING_PANEL_MS = 250;
 
 /** As tall as the host less a band of 60 at the top, through which the screen beneath shows. */
 export const SLIDING_PANEL_FULL_HEIGHT = "calc(100% - 60px)";

@@ -27,8 +27,8 @@ import {
 type Emit = Emitter<ExpressOrderStatusState>;
 
 /** How often an order is read again: instant deliveries move fast, the others slowly. */
-export const instantPollMs = 10_000;
-export const otherPollMs = 30_000;
+const instantPollMs = 10_000;
+const otherPollMs = 30_000;
 
 const unableToProcessIdText = "Unable to process id";
 

@@ -69,7 +69,7 @@ export interface ExpressOrderStatusScreenProps {
 }
 
 /** How long the cancellation notice stays before the screen closes. */
-export const closeAfterCancelMs = 2000;
+const closeAfterCancelMs = 2000;
 
 /** One errand order followed until it ends, with its own polling bloc. */
 export function ExpressOrderStatusScreen(props: ExpressOrderStatusScreenProps) {

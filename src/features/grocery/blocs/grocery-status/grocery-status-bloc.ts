@@ -15,7 +15,7 @@ import {
 } from "./grocery-status-states.ts";
 
 /** How long the bloc waits between the end of one fetch and the next. */
-export const statusRefreshMs = 10_000;
+const statusRefreshMs = 10_000;
 
 const finished = new Set([OrderStatus.COMPLETED, OrderStatus.REJECTED, OrderStatus.CANCELLED]);
 

@@ -31,7 +31,7 @@ interface SearchArguments {
 }
 
 /** Waits for a pause in typing before a keyword goes to the back end. */
-export const searchPauseMs = 1000;
+const searchPauseMs = 1000;
 
 /** The store's search: a category named by the words is offered at once, else products are searched. */
 export function SearchProducts() {

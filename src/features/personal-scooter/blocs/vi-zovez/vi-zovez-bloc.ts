@@ -46,7 +46,7 @@ import {
 } from "./vi-zovez-states.ts";
 
 /** How long a failed extras call waits before it asks again. */
-export const extrasRetryDelayMs = 5000;
+const extrasRetryDelayMs = 5000;
 
 /** The answer's data, or undefined when the call failed (an error, or no data at all). */
 const dataOf = <T>(response: ServiceResponse<T>): T | undefined =>

@@ -50,9 +50,9 @@ type Emit = Emitter<RideHailingActiveRideState>;
 /** The poll of the active ride beside the stream. */
 const activeRidePollMs = 30_000;
 /** The wait before the ride stream is opened again after it failed or ended early. */
-export const reconnectDelayMs = 7000;
+const reconnectDelayMs = 7000;
 /** The wait before the ride-hailing home decides again after a ride is over. */
-export const homeResetDelayMs = 1000;
+const homeResetDelayMs = 1000;
 
 /** What the bloc tells when a ride is over: the app-wide ride-hailing home. */
 export interface RideHailingHomeTarget {

@@ -38,7 +38,7 @@ import {
 type Emit = Emitter<RideHailingBookingState>;
 
 /** The pause before every estimate request, so that quick changes of place ask once. */
-export const estimateDelayMs = 1000;
+const estimateDelayMs = 1000;
 
 /** What the bloc tells when a ride is booked. */
 export interface RideBookedListener {

@@ -18,7 +18,7 @@ import {
 type Emit = Emitter<RideHailingHomeState>;
 
 /** How long after the connection comes back the active ride is fetched again. */
-export const activeRideRefetchDelayMs = 3000;
+const activeRideRefetchDelayMs = 3000;
 
 /**
  * Decides what the ride-hailing entry shows: a loader, the splash, or the active ride. Lives

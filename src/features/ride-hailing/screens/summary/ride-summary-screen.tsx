@@ -30,7 +30,7 @@ import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../widget
 import { useErrorNotice } from "../shared/screen-notices.tsx";
 
 /** How long a summary opened without a ride stays before it closes itself. */
-export const NO_RIDE_CLOSE_MS = 3000;
+const NO_RIDE_CLOSE_MS = 3000;
 
 /** The ride a route's arguments carry under "KEY_RIDE", or none. */
 function rideOf(argument: unknown): RideDetails | undefined {

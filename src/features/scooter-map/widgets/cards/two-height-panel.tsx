@@ -2,7 +2,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRe
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
 /** How long the panel takes to slide between its two heights. */
-export const TWO_HEIGHT_PANEL_MS = 300;
+const TWO_HEIGHT_PANEL_MS = 300;
 
 /** A finger must move this far up or down before the panel follows it (a shorter move is a tap). */
 const DRAG_SLOP = 8;

@@ -40,7 +40,7 @@ import {
 } from "./profile-screen-states.ts";
 
 /** How long after a failed load the screen loads the profile again. */
-export const PROFILE_RETRY_MS = 8000;
+const PROFILE_RETRY_MS = 8000;
 
 /** The app's profile bloc as the screen uses it: its states, and the events the screen adds. */
 export type ProfileStates = StateStreamable<ZarvoProfileState> & { add(event: ProfileEvent): void };

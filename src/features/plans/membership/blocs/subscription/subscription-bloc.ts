@@ -38,7 +38,7 @@ type Emit = Emitter<SubscriptionState>;
 /** The pause before the membership is read after a purchase that needed no bank page. */
 const activationFetchDelayMs = 2000;
 /** The pause before each re-check of a membership whose charge is still processing. */
-export const recheckDelayMs = 3000;
+const recheckDelayMs = 3000;
 /** At most this many re-checks follow the first read of a pending membership. */
 const maxRechecks = 3;
 

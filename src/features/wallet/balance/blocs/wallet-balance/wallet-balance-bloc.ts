@@ -28,7 +28,7 @@ import {
 type Emit = Emitter<WalletBalanceState>;
 
 /** How long a top-up that is still in progress waits before it is asked after again. */
-export const topUpPollMs = 5000;
+const topUpPollMs = 5000;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

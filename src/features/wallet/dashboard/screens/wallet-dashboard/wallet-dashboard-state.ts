@@ -31,7 +31,7 @@ function plansFlag(): boolean {
 }
 
 /** The period of the card wait: the back end finishes registering a card after its screen closed. */
-export const cardWaitTickMs = 5000;
+const cardWaitTickMs = 5000;
 const cardWaitTicks = 5;
 
 /**
