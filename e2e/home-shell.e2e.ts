@@ -134,4 +134,30 @@ describe("the home shell in Chromium", () => {
     });
     expect(errors).toEqual([]);
   });
+
+  // Seven tabs share a small phone's width; a selected label is bold, so each is checked selected.
+  it.each(["en", "ar"])(
+    "fits every tab's label at 360 px, each tab selected in turn (%s)",
+    async (locale) => {
+      const { page } = await app.newPage({ geolocation: dubai, locale });
+      await page.setViewportSize({ width: 360, height: 780 });
+      await signedIn(page);
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      const tabs = bar(page).getByRole("tab");
+      await expect.poll(() => tabs.count(), { timeout: 15_000 }).toBe(7);
+      const cut = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="bottomNavBar"] [role="tab"] > span > *')]
+            .filter((label) => label.scrollWidth > label.clientWidth && label.textContent !== "")
+            .map((label) => label.textContent),
+        );
+      for (let index = 0; index < 7; index += 1) {
+        await tabs.nth(index).click();
+        await expect.poll(() => tabs.nth(index).getAttribute("aria-selected")).toBe("true");
+        await expect.poll(cut).toEqual([]);
+      }
+      await page.screenshot({ path: `test-results/home-shell-tabs-360-${locale}.png` });
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useBlocState } from "../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { AutoSizeText } from "../../ui/components/auto-size-text.tsx";
 import { Shimmer } from "../../ui/kit/decorations/shimmer.tsx";
 import { ZarvoIcon } from "../../ui/kit/icons/zarvo-icon.tsx";
-import { ZarvoText } from "../../ui/kit/text/zarvo-text.tsx";
+import { useOptionalLocalization } from "../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../ui/theme/app-text-style.ts";
 import type { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
@@ -92,7 +93,15 @@ interface BarItemProps {
   readonly label: string;
 }
 
+/**
+ * With every tab on, seven share a 360 px phone's width (about 51 px each): a long label, bold
+ * when selected, steps down a size or two before it is cut with "…".
+ */
+const labelSizes = [12, 11, 10] as const;
+
 function BarItem({ selected, enabled, onTap, icon, selectedIcon, label }: BarItemProps) {
+  const scope = useOptionalLocalization();
+  const shown = scope ? scope.read(label) : label;
   return (
     <button
       type="button"
@@ -105,11 +114,15 @@ function BarItem({ selected, enabled, onTap, icon, selectedIcon, label }: BarIte
       {selected ? selectedIcon : icon}
       <span style={labelBox}>
         {label !== "" && (
-          <ZarvoText
-            text={label}
-            maxLines={1}
-            textAlign="center"
-            style={selected ? AppTextStyle.textH5() : AppTextStyle.textB3({ textColor: AppColors.grey })}
+          <AutoSizeText
+            // Measured anew when selected: the bold label is wider.
+            key={selected ? "selected" : "plain"}
+            text={shown}
+            sizes={labelSizes}
+            style={{
+              ...(selected ? AppTextStyle.textH5() : AppTextStyle.textB3({ textColor: AppColors.grey })),
+              textAlign: "center",
+            }}
           />
         )}
       </span>
@@ -139,10 +152,10 @@ const itemStyle: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   gap: 4,
-  padding: "8px 2px",
+  padding: "8px 1px",
   border: "none",
   background: "transparent",
   cursor: "pointer",
 };
 
-const labelBox: CSSProperties = { minHeight: 15, maxWidth: "100%" };
+const labelBox: CSSProperties = { minHeight: 15, width: "100%" };
