@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
+import { afterAll } from "vitest";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -45,4 +49,15 @@ export async function buildApp(
 /** The app built with a test's entry page in place of `src/main.tsx` (see `buildApp`). */
 export function buildWithTestEntry(entry: string, outDir: string): Promise<void> {
   return buildApp(outDir, { entry });
+}
+
+/**
+ * A new directory for a test page's build (`zarvo-<name>-…` in the system's temporary
+ * directory), removed when the file's tests are over. Never a fixed path: another checkout's
+ * browser tests may be building the same page on this machine at the same time.
+ */
+export function testPageDir(name: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `zarvo-${name}-`));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }
