@@ -2,15 +2,18 @@ import { defineConfig } from "vitest/config";
 import { withoutOneTimeCodes } from "./vitest.shared.ts";
 
 // Browser tests: Playwright drives Chromium against the built app served by the local
-// back end. One file at a time, on ports chosen once for the run (e2e/global-setup.ts),
-// because browser storage is per origin.
+// back end. Files run side by side, each on ports of its own worker (e2e/global-setup.ts,
+// `e2ePorts` in e2e/harness.ts), so no two share a back end or an origin's browser storage.
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/global-setup.ts"],
     pool: "forks",
-    fileParallelism: false,
+    // A worker for every other core: each drives a Chromium of its own and some build a test
+    // page. On 15 cores (8 workers) the files take about two minutes together; more workers
+    // were no faster there, with other suites running, and fewer were slower.
+    maxWorkers: "50%",
     testTimeout: 30_000,
     hookTimeout: 60_000,
     onConsoleLog: withoutOneTimeCodes,

@@ -6,13 +6,13 @@ import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // No screen of the app opens the add-credits screen yet, so the test builds the app with the
 // payments test entry (e2e/fixtures/payments/main.tsx), whose `paymentsTest.open(route)` pushes
 // a route as a calling screen would and gives its result.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-credits-page";
+const pageDir = testPageDir("credits-page");
 const shots = `${root}test-results/credits`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";

@@ -3,15 +3,31 @@ import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, onTestFailed } from "vitest";
 import { type DevBackend, type DevBackendOptions, startDevBackend } from "../dev-backend/server.ts";
+import { e2ePortsPerWorker } from "./global-setup.ts";
 import { launchChromium } from "./launch-chromium.ts";
 
 /**
- * The first of the ports the browser tests serve on, the same for every file of a run: chosen
- * free when the run starts (e2e/global-setup.ts), or fixed by the E2E_PORT setting. The next
- * ones are free too, for a second build beside the usual one and for Vite's development server.
+ * The first of the ports this file serves on. Each worker of the run has a block of its own,
+ * chosen free when the run starts (e2e/global-setup.ts) or placed by the E2E_PORT setting, so
+ * that files running at the same time never share one: worker n (Vitest's VITEST_POOL_ID)
+ * starts `e2ePortsPerWorker × (n − 1)` after the first. The next ones are the worker's too,
+ * for a second build beside the usual one (or the card provider's fakes) and for Vite's
+ * development server.
  */
-export const e2ePort = inject("e2ePort");
+export const e2ePort = workerPort();
 export const e2ePorts = { app: e2ePort, secondApp: e2ePort + 1, devServer: e2ePort + 2 } as const;
+
+function workerPort(): number {
+  const workers = inject("e2eWorkers");
+  const worker = Number(process.env.VITEST_POOL_ID ?? "1");
+  if (!Number.isInteger(worker) || worker < 1 || worker > workers) {
+    throw new Error(
+      `worker ${process.env.VITEST_POOL_ID} has no ports: the run set aside ${workers} workers' ports`,
+    );
+  }
+  return inject("e2ePort") + (worker - 1) * e2ePortsPerWorker;
+}
+
 const distDir = fileURLToPath(new URL("../dist", import.meta.url));
 const failureShots = fileURLToPath(new URL("../test-results/failures", import.meta.url));
 

@@ -6,12 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { e2ePort } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { testPageDir } from "./test-entry-build.ts";
 
 // The image cache has no screen of its own in the app, so these tests build a small page of
 // their own (e2e/fixtures/image-cache) with the real cache and the real image widget, and
 // serve it, with its test images, from the local back end in place of the app.
 const fixture = fileURLToPath(new URL("./fixtures/image-cache", import.meta.url));
-const pageDir = "/tmp/zarvo-image-cache-page";
+const pageDir = testPageDir("image-cache-page");
 const CACHE_NAME = "zarvo-network-images-v1";
 
 let backend: DevBackend;

@@ -7,7 +7,7 @@ import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts"
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // No screen of the app opens the card entry or shows the rider's methods yet, so the test builds
 // the app with one addition (e2e/fixtures/payments/main.tsx, loaded in place of src/main.tsx):
@@ -16,7 +16,7 @@ import { buildWithTestEntry } from "./test-entry-build.ts";
 // method and the rider's methods. The build points the card providers at the local back end's
 // fakes, which listen on the port beside the app's.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-payments-page";
+const pageDir = testPageDir("payments-page");
 const shots = `${root}test-results/payments`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";

@@ -10,14 +10,14 @@ import type { ReturnedPlace } from "./fixtures/place-picker/main.ts";
 import { e2ePort } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // Nothing in the app asks for a place yet, so the test builds the app with one addition
 // (e2e/fixtures/place-picker/main.ts, loaded in place of src/main.tsx): the page's
 // `window.placePickerTest.open(route)` pushes a picker's route as a calling screen would and
 // hands back the place it returns.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-place-picker-page";
+const pageDir = testPageDir("place-picker-page");
 const shots = `${root}test-results/place-picker`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 

@@ -7,14 +7,14 @@ import { membershipLedgerOf } from "../dev-backend/services/subscriptions.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/plan_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // The test builds the app with the plans test entry (e2e/fixtures/plans/main.tsx), whose
 // `plansTest.open(route)` pushes a route as the wallet does and gives the result the screen
 // pops with, which the wallet would keep to itself, and whose `walletPlans()` plays the wallet's
 // list of bought plans with that result on show.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-plans-page";
+const pageDir = testPageDir("plans-page");
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";

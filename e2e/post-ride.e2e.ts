@@ -7,13 +7,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf, readable } from "./layout-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // The post-ride screen of one of Layla's seeded past rides, opened as the map opens it (the
 // scooter road's test reaches it at the end of a ride): the test builds the app with one addition
 // (e2e/fixtures/post-ride/main.ts, loaded in place of src/main.tsx), `window.postRideTest.open`.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-post-ride-page";
+const pageDir = testPageDir("post-ride-page");
 const shots = `${root}test-results/post-ride`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 

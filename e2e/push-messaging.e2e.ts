@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { e2ePort, startBrowserApp } from "./harness.ts";
+import { e2ePorts, startBrowserApp } from "./harness.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 let storageModule = "";
@@ -64,7 +64,7 @@ function collectErrors(page: Page, errors: string[]): void {
   });
 }
 
-const app = startBrowserApp({ distDir: firebaseDist, port: e2ePort + 1 });
+const app = startBrowserApp({ distDir: firebaseDist, port: e2ePorts.secondApp });
 const plainApp = startBrowserApp();
 
 /** The worker's registration id, as the browser's developer protocol knows it. */

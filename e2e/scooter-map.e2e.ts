@@ -50,6 +50,21 @@ const labels = (map: Locator) =>
     all.map((m) => m.getAttribute("alt") || m.getAttribute("aria-label") || ""),
   );
 
+/** Resolves once `count` has stayed the same for a second. */
+async function settled(count: () => number): Promise<void> {
+  let last = count();
+  let changedAt = Date.now();
+  await expect
+    .poll(
+      () => {
+        if (count() !== last) [last, changedAt] = [count(), Date.now()];
+        return Date.now() - changedAt;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(1_000);
+}
+
 async function setVisibility(page: Page, state: "hidden" | "visible") {
   await page.evaluate((next) => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
@@ -134,6 +149,9 @@ describe("the scooter map in Chromium", () => {
   it("sends no search while the page is hidden and comes back with one minute's timer", async () => {
     const { page, errors } = await openMap("en");
     const searches = () => app.backend.calls.to(searchPath).length;
+    // The opening's last searches (on the models' answer, at the map's first rest) can reach the
+    // back end after the overlay has gone on a busy machine: counted from when they stop coming.
+    await settled(searches);
     // A minute's tick searches the region.
     let seen = searches();
     await page.clock.fastForward(minute);

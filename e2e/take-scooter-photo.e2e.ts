@@ -9,7 +9,7 @@ import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // The end-of-ride photo screen on its own (the scooter road's test reaches it from the map):
 // the test builds the app with one addition (e2e/fixtures/take-scooter-photo/main.ts, loaded in
@@ -17,7 +17,7 @@ import { buildWithTestEntry } from "./test-entry-build.ts";
 // the map does when a rental ends. Chromium's fake camera (a moving test picture) stands for the phone's, and its
 // fake prompt allows the camera as a rider would.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-take-scooter-photo-page";
+const pageDir = testPageDir("take-scooter-photo-page");
 const shots = `${root}test-results/take-scooter-photo`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 

@@ -17,7 +17,7 @@ import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts
 import type { StartOutcome } from "./fixtures/three-d-secure/main.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // Nothing in the app starts a rental from a screen yet, so the test builds the app with one
 // addition (e2e/fixtures/three-d-secure/main.ts, loaded in place of src/main.tsx): a bare
@@ -25,7 +25,7 @@ import { buildWithTestEntry } from "./test-entry-build.ts";
 // start with a 3-D Secure requirement; the check opens the fake bank's page in the payment
 // frame, under the app's content policy, and the rider approves or refuses there.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-three-d-secure-page";
+const pageDir = testPageDir("three-d-secure-page");
 const shots = `${root}test-results/three-d-secure`;
 const layla = "usr-0001";
 const dubai = { latitude: 25.2048, longitude: 55.2708 };

@@ -15,7 +15,7 @@ declare global {
   }
 }
 
-import { buildApp } from "./test-entry-build.ts";
+import { buildApp, testPageDir } from "./test-entry-build.ts";
 
 // The wallet road in Chromium, as a rider walks it from the Pay tab: the balance, the card
 // removed through the confirmation panel, a new card added through the card gateway, a top-up
@@ -23,7 +23,7 @@ import { buildApp } from "./test-entry-build.ts";
 // code copied to the clipboard, and the loyalty screen with last month's code copied. The app is built with the card providers at the local back
 // end's fakes, which listen on the port beside the app's.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-wallet-page";
+const pageDir = testPageDir("wallet-page");
 const shots = `${root}test-results/wallet-road`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
