@@ -65,6 +65,8 @@ async function openedScreen(bounds = downtownBounds, zoom = 16) {
   onCameraIdle(screen, map.camera);
   await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0), { timeout: 10_000 });
   await vi.waitFor(() => expect(screen.markers.length).toBeGreaterThan(0));
+  // The first camera rest's search may still be on its way once the first answer is drawn.
+  await kit.answered();
   return { screen, map };
 }
 
