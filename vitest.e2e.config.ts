@@ -10,9 +10,9 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global-setup.ts"],
     pool: "forks",
-    // A worker for every other core: each drives a Chromium of its own and some build a test
-    // page. On 15 cores (8 workers) the files take about two minutes together; more workers
-    // were no faster there, with other suites running, and fewer were slower.
+    // A worker for every other core: each drives a Chromium of its own, and some build a test
+    // page first. On 15 cores (8 workers) the files took 1.5 to 2 minutes together, against
+    // 12 to 14 one at a time; 6 or 10 workers were no faster there, with other suites running.
     maxWorkers: "50%",
     testTimeout: 30_000,
     hookTimeout: 60_000,

@@ -10,6 +10,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 
 const precompressName = precompressPlugin().name;
 
+/** The plugins of a configuration's list, its nested lists and promises resolved. */
 async function pluginsOf(option: PluginOption): Promise<Plugin[]> {
   const resolved = await option;
   if (Array.isArray(resolved)) return (await Promise.all(resolved.map(pluginsOf))).flat();
