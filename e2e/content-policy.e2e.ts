@@ -204,6 +204,11 @@ describe("the app under its content policy in Chromium", () => {
       // Every tab of the home shell, then the profile's panel and the screens it opens.
       await page.getByTestId("HomeScreen").waitFor();
       await page.getByTestId("RideScreen").waitFor();
+      // A rider who never chose is told once, over the map, that rides are insured.
+      const insurance = page.getByTestId("insuranceModal");
+      await insurance.waitFor();
+      await page.getByTestId("insuranceClose").click();
+      await insurance.waitFor({ state: "detached" });
       await tab(page, "ViZovez").waitFor();
       for (const name of ["ViZovez", "Quix", "Pay", "Ride", "Account"]) {
         await tab(page, name).click();

@@ -11,14 +11,14 @@ import { dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry } from "./test-entry-build.ts";
+import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
 // The order goes the rider's road: the personal-scooter tab, the dashboard's choice, the
 // checkout and the bank's page. The app is built with a test entry
 // (e2e/fixtures/personal-scooter/main.tsx) whose `personalScooterTest.open(route, args)` opens
 // the placed booking by its route, as a link to it does, and gives what it closes with.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = "/tmp/zarvo-personal-scooter-page";
+const pageDir = testPageDir("personal-scooter-page");
 const shots = `${root}test-results/personal-scooter-road`;
 const downtown = { latitude: 25.195, longitude: 55.275 };
 const layla = "usr-0001";
