@@ -7,7 +7,7 @@ import { receivedCancellationReasons } from "../../../../../../dev-backend/servi
 import { BookingItemSchema, BookingStatus_Enum } from "../../../../../protos/api/booking_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { followCalls } from "../../../../../test/eventually.ts";
+import { eventually, followCalls } from "../../../../../test/eventually.ts";
 import { spyOnAnalyticsPerTest } from "../../../personal-scooter-test-kit.ts";
 import { cancellationAt } from "../../checkout-test-kit.ts";
 import { CancelBookingBloc } from "./cancel-booking-bloc.ts";
@@ -109,7 +109,8 @@ describe("CancelBookingBloc over the local back end", () => {
   it("fails with the server's text for a booking already approved, and resets to the confirmation", async () => {
     const { bloc, states, settle } = await blocOf(riderWithActiveBooking);
     bloc.add(cancelOf("booking-0001"));
-    await settle();
+    // The reset must follow the failure, not overtake a cancel that has not gone out yet.
+    await eventually(() => expect(states).toHaveLength(1));
     bloc.add(new CancelViZovezReset());
     await settle();
     expect(states).toEqual([
