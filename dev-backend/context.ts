@@ -16,6 +16,8 @@ export interface BackendContext {
   rideStepMs?: number;
   /** Seconds after which a power bank is given back on its own; 0 or unset: only on command. */
   powerBankReturnSeconds?: number;
+  /** Milliseconds before each position of a driver's location stream; unset: 50. */
+  agentLocationIntervalMs?: number;
   /** Seconds between two steps of a grocery order on its own; unset: the setting's default. */
   groceryStepSeconds?: number;
 }

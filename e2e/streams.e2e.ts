@@ -25,6 +25,9 @@ describe("server streams from the browser", () => {
   it("deliver each message as it is sent over gRPC-web, then the OK trailer", async () => {
     const { page } = await app.newPage();
     await page.goto("/");
+    // Far enough apart that a busy browser still reads them one by one: a read that falls
+    // behind the stream takes every message that has come in since, in one chunk.
+    app.backend.context.agentLocationIntervalMs = 500;
     const message = toBinary(
       GetAgentsLocationRequestSchema,
       create(GetAgentsLocationRequestSchema, { agentId: "agent-1" }),

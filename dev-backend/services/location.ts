@@ -14,7 +14,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { seedAgent, seedAgentRoute } from "../seed/agents.ts";
 
-/** The pause before each position of a location stream. */
+/** The pause before each position of a location stream, unless the context sets another. */
 const agentLocationIntervalMs = 50;
 
 const sleep = (ms: number, signal: AbortSignal) =>
@@ -49,7 +49,7 @@ export function locationServices(ctx: BackendContext): ServiceImplementation[] {
         const start = seedAgentRoute[0]?.distance ?? 0;
         for (const point of seedAgentRoute) {
           // Stops at once when the client cancels, so no timer outlives the call.
-          await sleep(agentLocationIntervalMs, handlerContext.signal);
+          await sleep(ctx.agentLocationIntervalMs ?? agentLocationIntervalMs, handlerContext.signal);
           yield create(GetAgentsLocationResponseSchema, {
             agent: create(AgentSchema, {
               id: request.agentId,
