@@ -62,6 +62,7 @@ import { AddressSheet } from "./address-sheet.tsx";
 import { CheckoutForm } from "./checkout-form.tsx";
 import { basketCharges, completionPercentage, defaultPaymentChoice } from "./checkout-logic.ts";
 import { DetailsSheet } from "./details-sheet.tsx";
+import { isProfileFailure } from "./profile-failure.ts";
 import { GroceryPromoRow } from "./promo-row.tsx";
 import { isOpenableAddress } from "./safe-address.ts";
 import { useCheckoutPromotion } from "./use-checkout-promotion.ts";
@@ -205,7 +206,7 @@ export function GroceryCheckoutView() {
     } else if (profileState instanceof UpdateUserLoaded) {
       setLoading(false);
       profileBloc.add(new FetchProfile());
-    } else if (profileState.constructor.name.endsWith("Failed")) setLoading(false);
+    } else if (isProfileFailure(profileState)) setLoading(false);
   }, [profileState, profileBloc]);
 
   useBlocListener(methodsBloc, (state) => {

@@ -52,11 +52,11 @@ import { TopupPackage } from "../../models/topup-package.ts";
 import { TopupResult } from "../../models/topup-result.ts";
 import { addCreditsTexts as texts } from "../../texts.ts";
 import { PackageTile } from "./package-tile.tsx";
+import { isPackagesLoading } from "./packages-loading.ts";
 import { PaymentPanel } from "./payment-panel.tsx";
 
 const nolCardScreenRoute = "/nolCardScreen";
 
-const loadingStates = new Set(["BuyPackagesLoading", "GetAvailablePackagesLoading", "BalanceLoading"]);
 const cardLike = new Set([
   PaymentMethodType.CREDIT_CARD,
   PaymentMethodType.APPLE_PAY,
@@ -155,7 +155,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
   };
 
   useBlocListener(packagesBloc, (state: PackagesState) => {
-    if (loadingStates.has(state.constructor.name)) {
+    if (isPackagesLoading(state)) {
       setLoading(true);
       return;
     }
