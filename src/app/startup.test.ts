@@ -10,7 +10,12 @@ import { FakePreferences } from "../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../platform/secure-storage/fake-secure-storage.ts";
 import { EchoRequestSchema, TestService } from "../protos/devtest/test_service_pb.ts";
 import { AnalyticsManager, type EventParameters } from "../telemetry/analytics-manager.ts";
-import { type FacebookEventsManager, JitsuAdapter } from "../telemetry/providers.ts";
+import {
+  FacebookEventsManager,
+  FirebaseManager,
+  JitsuAdapter,
+  WebengageEventAdapter,
+} from "../telemetry/providers.ts";
 import { InProcessRemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { startBackendForTests } from "../test/dev-backend.ts";
 import { firstTimeKey, startUp } from "./startup.ts";
@@ -33,8 +38,8 @@ describe("start-up", () => {
 
   it("registers the analytics providers in order, without the collector on a first launch", async () => {
     await startUp(platform());
-    const names = AnalyticsManager.listProviders.map((p) => p.constructor.name);
-    expect(names).toEqual(["WebengageEventAdapter", "FacebookEventsManager", "FirebaseManager"]);
+    const classes = AnalyticsManager.listProviders.map((p) => p.constructor);
+    expect(classes).toEqual([WebengageEventAdapter, FacebookEventsManager, FirebaseManager]);
     // The flag is read before this launch's defaults exist, so automatic logging starts off.
     expect((AnalyticsManager.listProviders[1] as FacebookEventsManager).autoLogAppEvents).toBe(false);
   });
@@ -64,7 +69,7 @@ describe("start-up", () => {
     const remote = new InProcessRemoteConfigClient();
     remote.setDefaults = () => Promise.reject(new Error("storage full"));
     const events: string[] = [];
-    const spy = { logEvent: (name: string) => events.push(name) };
+    const spy = { name: "spy", logEvent: (name: string) => events.push(name) };
     const services = await startUp({ ...platform(remote) });
     await expect(services.clientProvider).resolves.toBeDefined();
     AnalyticsManager.listProviders.push(spy);
@@ -85,7 +90,10 @@ describe("start-up reports", () => {
     window.localStorage.clear();
     events = [];
     AnalyticsManager.listProviders.length = 0;
-    AnalyticsManager.listProviders.push({ logEvent: (name, params) => events.push([name, params]) });
+    AnalyticsManager.listProviders.push({
+      name: "spy",
+      logEvent: (name, params) => events.push([name, params]),
+    });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventLog } from "../core/log/event-log.ts";
 import { AnalyticsManager, type EventAdapterService, ZarvoLogger } from "./analytics-manager.ts";
 import { EventRemote } from "./event-list-loader.ts";
@@ -6,6 +6,7 @@ import { builtInEventLists, eventList } from "./event-lists.ts";
 import { FeatureFlagsProvider } from "./feature-flags-provider.ts";
 import { RecordingAnalyticsService } from "./firebase/analytics-service.ts";
 import { RecordingCrashReporter } from "./firebase/crash-reporter.ts";
+import { FirebaseApp } from "./firebase/firebase-app.ts";
 import { RecordingFacebookAppEvents } from "./providers/facebook-app-events.ts";
 import { FacebookEventsManager } from "./providers/facebook-events-manager.ts";
 import { FirebaseManager } from "./providers/firebase-manager.ts";
@@ -110,17 +111,24 @@ describe("AnalyticsManager.logEvent", () => {
     ]);
   });
 
-  it("goes on to the next provider when one fails, and never throws to the caller", async () => {
+  it("goes on to the next provider when one fails, never throws to the caller, and reports it by name", async () => {
     await useFlags();
+    const fault = new Error("sdk down");
     const broken: EventAdapterService = {
+      name: "broken",
       logEvent: () => {
-        throw new Error("sdk down");
+        throw fault;
       },
     };
     const spy = new SpyProvider();
     AnalyticsManager.listProviders.push(broken, spy);
+    const recordError = vi.spyOn(FirebaseApp.instance.crashlytics, "recordError");
     expect(() => AnalyticsManager.logEvent("e")).not.toThrow();
     expect(spy.eventNames()).toEqual(["e"]);
+    expect(recordError.mock.calls).toEqual([
+      [{ error: fault, reason: "analytics provider broken", fatal: false }],
+    ]);
+    recordError.mockRestore();
   });
 });
 

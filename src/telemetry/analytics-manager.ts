@@ -16,6 +16,8 @@ export interface AnalyticsUser {
  * an operation a provider leaves out means nothing to it.
  */
 export interface EventAdapterService {
+  /** Names the provider in crash reports; class names do not survive the minified build. */
+  readonly name: string;
   logEvent(name: string, params: EventParameters | undefined): void;
   logScreenName?(screenName: string): void;
   setUser?(userId: string): void;
@@ -43,7 +45,7 @@ function eachProvider(call: (provider: EventAdapterService) => void): void {
       call(provider);
     } catch (error) {
       FirebaseApp.instance.crashlytics
-        .recordError({ error, reason: `analytics provider ${provider.constructor.name}`, fatal: false })
+        .recordError({ error, reason: `analytics provider ${provider.name}`, fatal: false })
         .catch(() => {});
     }
   }

@@ -2,6 +2,7 @@ import type { AnalyticsUser, EventAdapterService, EventParameters } from "./anal
 
 /** A provider that keeps every call it gets, in order; for tests of the fan-out and its callers. */
 export class SpyProvider implements EventAdapterService {
+  readonly name = "spy";
   readonly calls: Array<{ op: string; args: unknown[] }> = [];
 
   /** The logged events with the parameter map each one received. */

@@ -9,7 +9,7 @@ const server = startBackendForTests();
 
 describe("ZarvoAsyncRequestService", () => {
   const events: string[] = [];
-  const spy = { logEvent: (name: string) => events.push(name) };
+  const spy = { name: "spy", logEvent: (name: string) => events.push(name) };
   afterEach(() => {
     AnalyticsManager.listProviders.length = 0;
     events.length = 0;

@@ -28,7 +28,7 @@ beforeEach(async () => {
   errors = await import("../../platform/geolocation/geolocation.ts");
   events = [];
   dialogs = [];
-  AnalyticsManager.listProviders.push({ logEvent: (name) => events.push(name) });
+  AnalyticsManager.listProviders.push({ name: "spy", logEvent: (name) => events.push(name) });
   geolocation = new FakeGeolocation();
   geocoder = new FakeGeocoder();
   LocationPlatform.use({ geolocation, geocoder });

@@ -7,6 +7,7 @@ import { type FacebookAppEvents, RecordingFacebookAppEvents } from "./facebook-a
  * identifier: the event's own parameters never reach the social network.
  */
 export class FacebookEventsManager implements EventAdapterService {
+  readonly name = "facebook";
   /** Sent with every event: the SDK's anonymous identifier, or the rider's id while one is signed in. */
   id = "";
   private anonymousId = "";

@@ -32,6 +32,7 @@ let crashHandlersInstalled = false;
 
 /** The analytics service's provider; it also sets up the default app and crash reporting. */
 export class FirebaseManager implements EventAdapterService {
+  readonly name = "firebase";
   constructor(
     public analytics: AnalyticsService = FirebaseApp.instance.analytics,
     private readonly crashlytics = FirebaseApp.instance.crashlytics,

@@ -13,6 +13,7 @@ function userJson(user: AnalyticsUser): Record<string, unknown> {
 
 /** Forwards events, screen views and the signed-in user to the event collector. */
 export class JitsuAdapter implements EventAdapterService {
+  readonly name = "jitsu";
   logEvent(name: string, params: EventParameters | undefined): void {
     Jitsu.instance.logEvent(name, params);
   }

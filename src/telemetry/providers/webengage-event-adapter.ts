@@ -5,6 +5,7 @@ import { type WebengageSdk, webengage } from "./webengage-sdk.ts";
 
 /** The marketing service's provider: every event gets a "timestamp"; blacklisted events are not sent. */
 export class WebengageEventAdapter implements EventAdapterService {
+  readonly name = "webengage";
   constructor(private readonly sdk: WebengageSdk = webengage.sdk) {}
 
   logEvent(name: string, params: EventParameters | undefined): void {

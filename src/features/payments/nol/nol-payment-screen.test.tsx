@@ -69,6 +69,7 @@ const plainDetails = { endpoint: "e", key: "nol-user", secret: password, spCode:
 const analytics: string[] = [];
 beforeAll(() => {
   const recorder = {
+    name: "recorder",
     logEvent: (name: string, params: unknown) => analytics.push(name, JSON.stringify(params ?? {})),
   };
   AnalyticsManager.listProviders.push(recorder);

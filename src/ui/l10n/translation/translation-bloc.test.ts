@@ -73,7 +73,10 @@ const answer = (sets: GetAllTranslationSetsResponse["sets"] = []) =>
 
 describe("TranslationBloc failures and edge cases", () => {
   const events: Array<[string, EventParameters | undefined]> = [];
-  AnalyticsManager.listProviders.push({ logEvent: (name, parameters) => events.push([name, parameters]) });
+  AnalyticsManager.listProviders.push({
+    name: "spy",
+    logEvent: (name, parameters) => events.push([name, parameters]),
+  });
   afterEach(() => {
     events.length = 0;
   });
