@@ -84,26 +84,27 @@ describe("observer", () => {
   });
 
   it("hears creation, events, transitions, changes, errors and closing, in order", async () => {
-    const log: string[] = [];
+    // Entries hold the classes themselves, which the minified build keeps apart, not their names.
+    const log: unknown[][] = [];
     class Logging extends BlocObserver {
       override onCreate(bloc: ObservedBloc) {
-        log.push(`create ${bloc.constructor.name}`);
+        log.push(["create", bloc.constructor]);
       }
       override onEvent(_bloc: ObservedBloc, event: unknown) {
-        log.push(`event ${(event as object).constructor.name}`);
+        log.push(["event", (event as object).constructor]);
       }
       override onTransition(_b: ObservedBloc, t: { event: unknown; nextState: unknown }) {
-        log.push(`transition ${(t.event as object).constructor.name} ${(t.nextState as Done).id}`);
+        log.push(["transition", (t.event as object).constructor, (t.nextState as Done).id]);
       }
       override onChange(_b: ObservedBloc, change: { nextState: unknown }) {
-        log.push(`change ${(change.nextState as Done).id}`);
+        log.push(["change", (change.nextState as Done).id]);
       }
       override onError(_b: ObservedBloc, error: unknown) {
-        log.push(`error ${(error as Error).name}`);
+        log.push(["error", (error as Error).name]);
         throw new Error("a broken observer must not break the bloc");
       }
       override onClose() {
-        log.push("close");
+        log.push(["close"]);
       }
     }
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -114,14 +115,14 @@ describe("observer", () => {
     bloc.add(new Ping());
     await bloc.close();
     expect(log).toEqual([
-      "create JobBloc",
-      "event Ping",
-      "transition Ping ping",
-      "change ping",
-      "event Unknown",
-      "error UnhandledEventError",
-      "event Ping",
-      "close",
+      ["create", JobBloc],
+      ["event", Ping],
+      ["transition", Ping, "ping"],
+      ["change", "ping"],
+      ["event", Unknown],
+      ["error", "UnhandledEventError"],
+      ["event", Ping],
+      ["close"],
     ]);
     expect(consoleError).toHaveBeenCalledWith("BlocObserver failed:", expect.any(Error));
   });

@@ -99,16 +99,16 @@ describe("concurrency modes", () => {
   it("shares one sequential queue among the classes of one registration", async () => {
     class First {}
     class Second {}
-    const order: string[] = [];
+    const order: [string, unknown][] = [];
     class FamilyBloc extends Bloc<First | Second, number> {
       constructor() {
         super(0);
         this.on(
           [First, Second],
           async (event) => {
-            order.push(`start ${event.constructor.name}`);
+            order.push(["start", event.constructor]);
             await delay(10);
-            order.push(`end ${event.constructor.name}`);
+            order.push(["end", event.constructor]);
           },
           { mode: "sequential" },
         );
@@ -122,7 +122,12 @@ describe("concurrency modes", () => {
       },
       wait: 50,
     });
-    expect(order).toEqual(["start First", "end First", "start Second", "end Second"]);
+    expect(order).toEqual([
+      ["start", First],
+      ["end", First],
+      ["start", Second],
+      ["end", Second],
+    ]);
   });
 });
 
@@ -149,7 +154,7 @@ describe("states", () => {
   it("delivers states in emitting order when a listener adds an event", async () => {
     const seen: string[][] = [[], []];
     const label = (state: JobState) =>
-      state instanceof Idle ? "idle" : `${state.constructor.name} ${state.id}`;
+      state instanceof Idle ? "idle" : `${state instanceof Working ? "Working" : "Done"} ${state.id}`;
     await blocTest({
       build: () => new JobBloc(),
       act: (bloc) => {
@@ -189,19 +194,19 @@ describe("states", () => {
   });
 
   it("routes an event to its exact class before an earlier base-class registration", () => {
-    const seen: string[] = [];
+    const seen: unknown[] = [];
     class Special extends Run {}
     class Routing extends Bloc<JobEvent, number> {
       constructor() {
         super(0);
-        this.on(JobEvent, (e) => void seen.push(`base ${e.constructor.name}`));
+        this.on(JobEvent, (e) => void seen.push(["base", e.constructor]));
         this.on(Special, () => void seen.push("special"));
       }
     }
     const bloc = new Routing();
     bloc.add(new Special("x"));
     bloc.add(new Run("y"));
-    expect(seen).toEqual(["special", "base Run"]);
+    expect(seen).toEqual(["special", ["base", Run]]);
   });
 
   it("refuses a second handler for the same class", () => {
