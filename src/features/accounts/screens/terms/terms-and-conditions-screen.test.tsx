@@ -6,7 +6,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
-import { FetchExtras } from "../../../configuration/index.ts";
+import { FetchExtras, FetchExtrasLoaded } from "../../../configuration/index.ts";
 import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
 
@@ -99,7 +99,7 @@ describe("the terms screen", () => {
     const { configBloc } = await open();
     await screen.findByTestId("webViewFrame");
     act(() => configBloc.add(new FetchExtras()));
-    await waitFor(() => expect(configBloc.state.constructor.name).toBe("FetchExtrasLoaded"));
+    await waitFor(() => expect(configBloc.state).toBeInstanceOf(FetchExtrasLoaded));
     expect(screen.getByTestId("webViewFrame")).toBeInTheDocument();
     expect(screen.queryByTestId("DefaultNotification")).toBeNull();
   });

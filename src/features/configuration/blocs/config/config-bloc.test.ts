@@ -41,12 +41,19 @@ import {
   TermsAndConditionsInitial,
 } from "./config-events.ts";
 import {
+  AcceptTermsAndCondLoaded,
   AcceptTermsAndCondLoadedFailed,
+  AcceptTermsAndCondLoading,
   ConfigLoaded,
+  ConfigLoading,
   ConfigLoadingFailed,
   FetchExtrasLoaded,
-  type TermsAndConditionsLoaded,
+  FetchExtrasLoading,
+  FetchExtrasLoadingFailed,
+  TermsAndConditionsLoaded,
+  TermsAndConditionsLoading,
   TermsAndConditionsLoadingFailed,
+  TermsAndConditionsPreLoad,
   type ZarvoConfigState,
 } from "./config-states.ts";
 
@@ -131,7 +138,7 @@ async function run(bloc: ConfigBloc, events: ConfigEvent[], count: number): Prom
   return states;
 }
 
-const kinds = (states: readonly ZarvoConfigState[]) => states.map((s) => s.constructor.name);
+const kinds = (states: readonly ZarvoConfigState[]) => states.map((s) => s.constructor);
 const fetchConfig = (languageCode = "en") =>
   new FetchConfig({ languageCode }, languageCode.toUpperCase(), dubai);
 
@@ -152,7 +159,7 @@ describe("ConfigBloc configuration", () => {
     const before = server.backend.calls.to(getConfigPath).length;
     const states = await run(bloc, [fetchConfig("ar"), fetchConfig("ar")], 4);
 
-    expect(kinds(states)).toEqual(["ConfigLoading", "ConfigLoaded", "ConfigLoading", "ConfigLoaded"]);
+    expect(kinds(states)).toEqual([ConfigLoading, ConfigLoaded, ConfigLoading, ConfigLoaded]);
     expect(server.backend.calls.to(getConfigPath).length - before).toBe(1);
     const [, first, , second] = states as [unknown, ConfigLoaded, unknown, ConfigLoaded];
     expect(second).toStrictEqual(first);
@@ -259,7 +266,7 @@ describe("ConfigBloc terms", () => {
     if (user) await users.store(new User(user, "+971500000101"));
     const states = await run(bloc, [new FetchTermsAndConditions(dubai)], 2);
 
-    expect(kinds(states)).toEqual(["TermsAndConditionsLoading", "TermsAndConditionsLoaded"]);
+    expect(kinds(states)).toEqual([TermsAndConditionsLoading, TermsAndConditionsLoaded]);
     const { response } = states[1] as TermsAndConditionsLoaded;
     const got = response.deliveryTermsAndConditions;
     expect([got?.termsAndConditionsUrl, got?.privacyGuidelinesUrl]).toEqual(expected);
@@ -281,21 +288,21 @@ describe("ConfigBloc terms", () => {
   it("goes back to its pre-load state when the panel closes, and ignores its first event", async () => {
     const { bloc } = await setup();
     const states = await run(bloc, [new ConfigInitial(), new TermsAndConditionsInitial()], 1);
-    expect(kinds(states)).toEqual(["TermsAndConditionsPreLoad"]);
+    expect(kinds(states)).toEqual([TermsAndConditionsPreLoad]);
   });
 
   it.each([
-    { name: "current terms", accepted: terms, last: "AcceptTermsAndCondLoaded", message: undefined },
+    { name: "current terms", accepted: terms, last: AcceptTermsAndCondLoaded, message: undefined },
     {
       name: "out-of-date terms",
       accepted: create(AcceptTermsAndCondRequest_TermsAndConditionsSchema, { termsAndConditionsId: "old" }),
-      last: "AcceptTermsAndCondLoadedFailed",
+      last: AcceptTermsAndCondLoadedFailed,
       message: "These terms are out of date",
     },
   ])("accepts $name", async ({ accepted, last, message }) => {
     const { bloc } = await setup();
     const states = await run(bloc, [new AcceptTermsAndCond(accepted)], 2);
-    expect(kinds(states)).toEqual(["AcceptTermsAndCondLoading", last]);
+    expect(kinds(states)).toEqual([AcceptTermsAndCondLoading, last]);
     if (message) expect(states[1]).toStrictEqual(new AcceptTermsAndCondLoadedFailed(message));
   });
 });
@@ -304,7 +311,7 @@ describe("ConfigBloc extras", () => {
   it("loads the shared-vehicle insurance at the device position", async () => {
     const { bloc } = await setup();
     const states = await run(bloc, [new FetchExtras()], 2);
-    expect(kinds(states)).toEqual(["FetchExtrasLoading", "FetchExtrasLoaded"]);
+    expect(kinds(states)).toEqual([FetchExtrasLoading, FetchExtrasLoaded]);
     expect((states[1] as FetchExtrasLoaded).response?.extras).toHaveLength(1);
   });
 
@@ -317,7 +324,7 @@ describe("ConfigBloc extras", () => {
     geolocation.serviceEnabled = false;
     const { bloc } = await setup();
     const states = await run(bloc, [new FetchExtras()], 2);
-    expect(kinds(states)).toEqual(["FetchExtrasLoading", "FetchExtrasLoadingFailed"]);
+    expect(kinds(states)).toEqual([FetchExtrasLoading, FetchExtrasLoadingFailed]);
     expect(exceptionEvents()).toEqual([]);
   });
 });
@@ -333,19 +340,19 @@ describe("ConfigBloc on an unexpected failure", () => {
   };
 
   it.each([
-    { event: fetchConfig(), last: "ConfigLoadingFailed", logged: ["exception_remote_config"] },
+    { event: fetchConfig(), last: ConfigLoadingFailed, logged: ["exception_remote_config"] },
     {
       event: new FetchTermsAndConditions(dubai),
-      last: "TermsAndConditionsLoadingFailed",
+      last: TermsAndConditionsLoadingFailed,
       logged: ["exception_terms_and_conditions"],
     },
     {
       event: new AcceptTermsAndCond(terms),
-      last: "AcceptTermsAndCondLoadedFailed",
+      last: AcceptTermsAndCondLoadedFailed,
       logged: ["exception_accept_TC"],
     },
-    { event: new FetchExtras(), last: "FetchExtrasLoadingFailed", logged: [] },
-  ])("ends $last", async ({ event, last, logged }) => {
+    { event: new FetchExtras(), last: FetchExtrasLoadingFailed, logged: [] },
+  ])("ends $last.name", async ({ event, last, logged }) => {
     const { bloc } = await setup({ service: broken });
     const states = await run(bloc, [event], 2);
     expect(kinds(states)[1]).toBe(last);

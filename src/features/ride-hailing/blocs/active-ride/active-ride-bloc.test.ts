@@ -11,6 +11,7 @@ import {
 import { AgentLocationBloc } from "../agent-location/agent-location-bloc.ts";
 import type { AgentLocationUpdated } from "../agent-location/agent-location-states.ts";
 import { RideHailingHomeInitialEvent } from "../home/home-events.ts";
+import { PollingStopped } from "../polling/polling-states.ts";
 import { RideHailingActiveRideBloc } from "./active-ride-bloc.ts";
 import { RetryRideBookingEvent, RideCancelEvent, RideInitiateEvent } from "./active-ride-events.ts";
 import {
@@ -271,7 +272,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     world.control.setState(rider, Ride_State.CANCELLED);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(states.some((s) => s instanceof RideEnded)).toBe(true);
-    expect(bloc.pollingCubit.state.constructor.name).toBe("PollingStopped");
+    expect(bloc.pollingCubit.state).toBeInstanceOf(PollingStopped);
     await bloc.close();
   });
 

@@ -11,6 +11,7 @@ import { languageFile } from "../../../../test/texts.ts";
 import { SubscriptionRepositoryImp } from "../../../plans/membership/repositories/subscription-repository.ts";
 import { riders } from "../../credits/credits-test-kit.ts";
 import { WalletTabLoaded } from "../blocs/wallet-balance/wallet-balance-events.ts";
+import { SubscriptionDetailsFetchedFailed } from "../blocs/wallet-balance/wallet-balance-states.ts";
 import { walletKit } from "../wallet-test-kit.ts";
 import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
 
@@ -49,7 +50,7 @@ describe("AsyncWalletBalance", () => {
       /^\d+\.\d\d$/,
     );
     act(() => k.bloc.add(new WalletTabLoaded()));
-    await vi.waitFor(() => expect(k.bloc.state.constructor.name).toBe("SubscriptionDetailsFetchedFailed"));
+    await vi.waitFor(() => expect(k.bloc.state).toBeInstanceOf(SubscriptionDetailsFetchedFailed));
     expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();
     await k.bloc.close();
   });

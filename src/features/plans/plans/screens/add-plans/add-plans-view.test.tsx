@@ -12,6 +12,7 @@ import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
+import { GetPaymentMethodLoaded } from "../../../../payments/index.ts";
 import { blocKit } from "../../../../payments/payment-test-kit.ts";
 import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
 import { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
@@ -62,7 +63,7 @@ async function openScreen(
   });
   // The bloc has the methods and the screen has drawn what it heard of them.
   const methodsLoaded = async () => {
-    await eventually(() => expect(payments.bloc.state.constructor.name).toBe("GetPaymentMethodLoaded"));
+    await eventually(() => expect(payments.bloc.state).toBeInstanceOf(GetPaymentMethodLoaded));
     await act(async () => {});
   };
   return { view, results, isClosed: () => closed, methodsLoaded, plansBloc };

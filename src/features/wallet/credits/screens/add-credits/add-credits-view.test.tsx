@@ -13,7 +13,12 @@ import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../..
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import { ApayaHelper, ApayaTransactionStatus, TransactionStatus } from "../../../../payments/index.ts";
+import {
+  ApayaHelper,
+  ApayaTransactionStatus,
+  GetAddPaymentMethodDetailsLoaded,
+  TransactionStatus,
+} from "../../../../payments/index.ts";
 import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import type { TopupResult } from "../../models/topup-result.ts";
@@ -73,7 +78,7 @@ async function openScreen(riderId: string, road: PurchaseRoad = "plain", locale 
   const pageUrl = () => ((top()?.arguments ?? {}) as { url?: string }).url ?? "";
   /** Picks the 49.99 package and pays with the method of that id (the preselected one when none). */
   const methodsLoaded = () =>
-    eventually(() => expect(payments.bloc.state.constructor.name).toBe("GetAddPaymentMethodDetailsLoaded"));
+    eventually(() => expect(payments.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoaded));
   const buy = async (methodId?: string) => {
     fireEvent.click(screen.getByTestId("topupPackage-pkg-4999"));
     await methodsLoaded();

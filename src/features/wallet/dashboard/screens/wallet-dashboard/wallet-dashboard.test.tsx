@@ -44,6 +44,7 @@ import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
 import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
 import { ZarvoPlansService } from "../../../../plans/plans/services/plans-service.ts";
 import { WalletBalanceBloc } from "../../../balance/blocs/wallet-balance/wallet-balance-bloc.ts";
+import { SubscriptionDetailsFetchedFailed } from "../../../balance/blocs/wallet-balance/wallet-balance-states.ts";
 import type { RequestStatusService } from "../../../balance/services/request-status.ts";
 import { topupPackage } from "../../../balance/wallet-test-kit.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
@@ -301,7 +302,7 @@ describe("WalletDashboardScreen", () => {
     );
     // The membership, asked for after the balance by the same bloc, leaves the card as it was.
     await eventually(() =>
-      expect(kit.balanceBloc.state.constructor.name).toBe("SubscriptionDetailsFetchedFailed"),
+      expect(kit.balanceBloc.state).toBeInstanceOf(SubscriptionDetailsFetchedFailed),
     );
     expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("walletTopUp"));
