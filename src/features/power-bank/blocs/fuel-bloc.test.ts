@@ -16,12 +16,12 @@ import {
   FuelRentalStartLoading,
   type FuelState,
   type GetActiveRentalFailed,
-  type GetActiveRentalLoaded,
+  GetActiveRentalLoaded,
   GetActiveRentalLoading,
   GetCurrentRentalIntervalFailed,
   type GetCurrentRentalIntervalLoaded,
   GetCurrentRentalIntervalLoading,
-  type GetPowerStationDetailsFailed,
+  GetPowerStationDetailsFailed,
   GetPowerStationDetailsLoaded,
   GetPowerStationDetailsLoading,
 } from "./fuel-states.ts";
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 const paramsOf = (name: string) => analytics.events.filter((e) => e.name === name).map((e) => e.params);
-const kinds = (states: readonly FuelState[]) => states.map((state) => state.constructor.name);
+const kinds = (states: readonly FuelState[]) => states.map((state) => state.constructor);
 
 async function settle(bloc: { add: unknown }, states: FuelState[], count: number): Promise<void> {
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
@@ -52,12 +52,12 @@ describe("the power-bank bloc over the local back end", () => {
     bloc.add(new GetPowerStationDetails("1199999"));
     await settle(bloc, states, 6);
     expect(kinds(states)).toEqual([
-      "GetPowerStationDetailsLoading",
-      "GetPowerStationDetailsLoaded",
-      "GetPowerStationDetailsLoading",
-      "GetPowerStationDetailsLoaded",
-      "GetPowerStationDetailsLoading",
-      "GetPowerStationDetailsFailed",
+      GetPowerStationDetailsLoading,
+      GetPowerStationDetailsLoaded,
+      GetPowerStationDetailsLoading,
+      GetPowerStationDetailsLoaded,
+      GetPowerStationDetailsLoading,
+      GetPowerStationDetailsFailed,
     ]);
     const [first, second] = states.filter((s) => s instanceof GetPowerStationDetailsLoaded);
     expect([
@@ -110,10 +110,10 @@ describe("the power-bank bloc over the local back end", () => {
     bloc.add(new GetActiveFuelRental(rentalId));
     await settle(bloc, states, 6);
     expect(kinds(states.slice(2))).toEqual([
-      "GetActiveRentalLoading",
-      "GetActiveRentalLoaded",
-      "GetActiveRentalLoading",
-      "GetActiveRentalLoaded",
+      GetActiveRentalLoading,
+      GetActiveRentalLoaded,
+      GetActiveRentalLoading,
+      GetActiveRentalLoaded,
     ]);
     server.backend.faults.set("/api.FuelService/GetActiveRental", { kind: "status", code: Code.Unavailable });
     bloc.add(new GetActiveFuelRental(""));

@@ -56,7 +56,7 @@ async function kit(riderId?: string) {
   return made;
 }
 
-const names = (states: readonly RentalState[]) => states.map((s) => s.constructor.name);
+const names = (states: readonly RentalState[]) => states.map((s) => s.constructor);
 
 /** Starts a rental of a fresh vehicle for the kit's rider and gives its id. */
 async function started(k: Awaited<ReturnType<typeof kit>>): Promise<string> {
@@ -73,7 +73,7 @@ describe("RentalBloc over the local back end", () => {
     const vin = takeVin();
     k.bloc.add(new StartRental(dubai, vin));
     const start = await k.rental.until((s) => s instanceof RentalStarted);
-    expect(names(start)).toEqual(["RentalLoading", "RentalStarted"]);
+    expect(names(start)).toEqual([RentalLoading, RentalStarted]);
     const reply = (start[1] as RentalStarted).response;
     expect([reply?.state, (start[1] as RentalStarted).vin, reply?.groupId]).toEqual([Phase.START, vin, ""]);
     const rentalId = reply?.rentalId ?? "";
@@ -90,7 +90,7 @@ describe("RentalBloc over the local back end", () => {
 
     k.bloc.add(new EndRental(rentalId, true));
     const end = await k.rental.until((s) => s instanceof RentalEnded);
-    expect(names(end)).toEqual(["RentalLoading", "RentalEnded"]);
+    expect(names(end)).toEqual([RentalLoading, RentalEnded]);
     expect((end[1] as RentalEnded).response.state).toBe(Phase.ENDING);
     expect(spy.events.filter((e) => e.name.startsWith("rental_"))).toEqual([
       { name: "rental_start", params: { newVin: vin } },
@@ -127,7 +127,7 @@ describe("RentalBloc over the local back end", () => {
     k.bloc.add(new StartRental(start.location, start.vin));
     // RentalLoading again equals the state it is in, so only the outcome follows.
     const again = await k.rental.until((s) => s instanceof RentalStarted);
-    expect(names(again)).toEqual(["RentalLoading", "RentalStarted"]);
+    expect(names(again)).toEqual([RentalLoading, RentalStarted]);
     expect((again[1] as RentalStarted).vin).toBe(vin);
   });
 
@@ -257,11 +257,11 @@ describe("RentalBloc over the local back end", () => {
     const k = await kit();
     const rentalId = await started(k);
     k.bloc.add(new FetchRental(rentalId));
-    expect(names(await k.rental.until((s) => s instanceof FetchedRental))).toEqual(["FetchedRental"]);
+    expect(names(await k.rental.until((s) => s instanceof FetchedRental))).toEqual([FetchedRental]);
     k.bloc.add(new FetchRental(rentalId, false, true));
     expect(names(await k.rental.until((s) => s instanceof FetchedRental))).toEqual([
-      "RentalLoading",
-      "FetchedRental",
+      RentalLoading,
+      FetchedRental,
     ]);
   });
 });

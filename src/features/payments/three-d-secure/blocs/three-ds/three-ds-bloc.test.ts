@@ -16,7 +16,15 @@ import type { ThreeDSStatusSource } from "../../status/three-ds-status.ts";
 import { ThreeDSBloc } from "./three-ds-bloc.ts";
 import { PerformThreeDS, PerformThreeDSForPaymentMethod, type ThreeDSEvent } from "./three-ds-events.ts";
 import type { ThreeDSNavigator } from "./three-ds-navigator.ts";
-import type { ThreeDSError, ThreeDSState } from "./three-ds-states.ts";
+import {
+  ThreeDSAbort,
+  ThreeDSError,
+  ThreeDSFailed,
+  ThreeDSInitial,
+  ThreeDSLoading,
+  type ThreeDSState,
+  ThreeDSSuccess,
+} from "./three-ds-states.ts";
 
 // The page and the status are scripted here: the timing of PENDING answers is what is under
 // test, on fake timers. The status through the real back end is tested with the rental start.
@@ -58,7 +66,7 @@ function statusSource(...answers: Answer[]): ThreeDSStatusSource & { readonly at
   };
 }
 
-const names = (states: readonly ThreeDSState[]) => states.map((s) => s.constructor.name);
+const names = (states: readonly ThreeDSState[]) => states.map((s) => s.constructor);
 
 /** Runs the bloc on fake timers: adds the events, lets `waitMs` pass, and gives the states emitted. */
 async function run(
@@ -152,21 +160,21 @@ describe("ThreeDSBloc: which page opens", () => {
       forMethod({ PAYMENT_URL: PAGE, DEPOSIT_SCALED: "five", CURRENCY: "AED" }),
     );
     expect(navigator.pushed).toEqual([]);
-    expect(names(states)).toEqual(["ThreeDSError", "ThreeDSInitial"]);
+    expect(names(states)).toEqual([ThreeDSError, ThreeDSInitial]);
     expect(spy.eventNames()).toContain("exception_three_ds_details");
   });
 });
 
 describe("ThreeDSBloc: the card page's result", () => {
   it.each([
-    [TransactionStatus.success, "ThreeDSSuccess"],
-    [TransactionStatus.failure, "ThreeDSFailed"],
-    [undefined, "ThreeDSAbort"],
-    ["something else", "ThreeDSAbort"],
-  ])("turns %j into %s, then resets", async (result, verdict) => {
+    [TransactionStatus.success, ThreeDSSuccess],
+    [TransactionStatus.failure, ThreeDSFailed],
+    [undefined, ThreeDSAbort],
+    ["something else", ThreeDSAbort],
+  ])("turns %j into %o, then resets", async (result, verdict) => {
     const source = statusSource(Status.COMPLETED);
     const { states } = await run(source, forMethod({ PAYMENT_URL: PAGE }), { results: [result] });
-    expect(names(states)).toEqual([verdict, "ThreeDSInitial"]);
+    expect(names(states)).toEqual([verdict, ThreeDSInitial]);
     // The card page asks the back end itself.
     expect(source.at).toEqual([]);
   });
@@ -180,7 +188,7 @@ describe("ThreeDSBloc: the card page's result", () => {
       ],
       { results: [TransactionStatus.success, TransactionStatus.success] },
     );
-    expect(names(states).filter((n) => n === "ThreeDSSuccess")).toHaveLength(2);
+    expect(names(states).filter((c) => c === ThreeDSSuccess)).toHaveLength(2);
   });
 });
 
@@ -190,7 +198,7 @@ describe("ThreeDSBloc: Iyzico's verdict from the back end", () => {
   it("asks every 3 seconds while PENDING: three requests and one success", async () => {
     const source = statusSource(Status.PENDING, Status.PENDING, Status.COMPLETED);
     const { states } = await run(source, iyzico, { results: [TransactionStatus.success], waitMs: 10_000 });
-    expect(names(states)).toEqual(["ThreeDSLoading", "ThreeDSInitial", "ThreeDSSuccess"]);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSSuccess]);
     const start = source.at[0] ?? 0;
     expect(source.at.map((t) => t - start)).toEqual([0, 3000, 6000]);
   });
@@ -198,36 +206,36 @@ describe("ThreeDSBloc: Iyzico's verdict from the back end", () => {
   it("makes no request when the page is left with the back button", async () => {
     const source = statusSource(Status.COMPLETED);
     const { states } = await run(source, iyzico, { results: [undefined], waitMs: 10_000 });
-    expect(names(states)).toEqual(["ThreeDSAbort", "ThreeDSInitial"]);
+    expect(names(states)).toEqual([ThreeDSAbort, ThreeDSInitial]);
     expect(source.at).toEqual([]);
   });
 
   it.each([
-    ["FAILED", Status.FAILED, "ThreeDSFailed", undefined],
-    ["UNKNOWN", Status.UNKNOWN, "ThreeDSFailed", undefined],
+    ["FAILED", Status.FAILED, ThreeDSFailed, undefined],
+    ["UNKNOWN", Status.UNKNOWN, ThreeDSFailed, undefined],
     [
       "NOT_FOUND",
       new ConnectError("payment:not_found:none", GrpcStatus.NotFound),
-      "ThreeDSError",
+      ThreeDSError,
       "Sorry, One-time passcode verification request not found, please try again",
     ],
     [
       "another refusal",
       new ConnectError("payment:internal:The bank did not answer", GrpcStatus.Internal),
-      "ThreeDSError",
+      ThreeDSError,
       "The bank did not answer",
     ],
-    ["a broken transport", new Error("socket hang up"), "ThreeDSError", "socket hang up"],
+    ["a broken transport", new Error("socket hang up"), ThreeDSError, "socket hang up"],
     [
       "an answer with nothing",
       "empty" as const,
-      "ThreeDSError",
+      ThreeDSError,
       "The status answer holds neither a status nor an error",
     ],
   ])("ends at %s", async (_, answer, verdict, error) => {
     const source = statusSource(answer);
     const { states } = await run(source, iyzico, { results: [TransactionStatus.success], waitMs: 10_000 });
-    expect(names(states)).toEqual(["ThreeDSLoading", "ThreeDSInitial", verdict]);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, verdict]);
     expect(source.at).toHaveLength(1);
     if (error) expect((states.at(-1) as ThreeDSError).error).toBe(error);
   });
@@ -252,7 +260,7 @@ describe("ThreeDSBloc: the polling has an end", () => {
       polling: { intervalMs: 3000, maxRequests: 5 },
     });
     expect(source.at).toHaveLength(5);
-    expect(names(states)).toEqual(["ThreeDSLoading", "ThreeDSInitial", "ThreeDSError"]);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSError]);
     expect((states.at(-1) as ThreeDSError).error).toBe(fileText("threeDS.verificationTimedOut"));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(source.at).toHaveLength(5);
@@ -268,7 +276,7 @@ describe("ThreeDSBloc: the polling has an end", () => {
     await bloc.close();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(source.at).toHaveLength(3);
-    expect(names(states)).toEqual(["ThreeDSLoading", "ThreeDSInitial"]);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -27,6 +27,8 @@ import {
   UnSubscribeProva,
 } from "./subscription-events.ts";
 import {
+  ProvaActivateSubscriptionInprogress,
+  ProvaActivationFailed,
   ProvaActiveSubscriptionError,
   ProvaActiveSubscriptionFetched,
   ProvaActiveSubscriptionLoading,
@@ -35,6 +37,7 @@ import {
   ProvaSubscriptionsFetchError,
   ProvaSubscriptionsFetched,
   ProvaUnsubscribeError,
+  ProvaUnsubscribeSuccessful,
   ProvaUnsubscribing,
   type SubscriptionState,
 } from "./subscription-states.ts";
@@ -80,7 +83,7 @@ async function kit(riderId = layla, road?: MembershipRoad) {
   };
 }
 
-const classes = (states: readonly SubscriptionState[]) => states.map((s) => s.constructor.name);
+const classes = (states: readonly SubscriptionState[]) => states.map((s) => s.constructor);
 
 const retries = () =>
   spy()
@@ -93,10 +96,7 @@ describe("SubscriptionBloc over the local back end", () => {
     const k = await kit(layla, { kind: "threeDS", processingReads: 3, outcome: "SUCCESSFUL" });
     k.bloc.add(monthly);
     await k.until((s) => s instanceof ProvaSubscriptionInitiate3ds);
-    expect(classes(k.states)).toEqual([
-      "ProvaActivateSubscriptionInprogress",
-      "ProvaSubscriptionInitiate3ds",
-    ]);
+    expect(classes(k.states)).toEqual([ProvaActivateSubscriptionInprogress, ProvaSubscriptionInitiate3ds]);
     k.approve(k.states.at(-1));
 
     k.bloc.add(new GetActiveSubscription());
@@ -121,9 +121,9 @@ describe("SubscriptionBloc over the local back end", () => {
       [pendingId, Status.SUCCESSFUL],
     ]);
     expect(classes(k.states.slice(2))).toEqual([
-      "ProvaActiveSubscriptionLoading",
-      "ProvaSubscriptionActivated",
-      "ProvaActiveSubscriptionFetched",
+      ProvaActiveSubscriptionLoading,
+      ProvaSubscriptionActivated,
+      ProvaActiveSubscriptionFetched,
     ]);
     expect((k.states.at(-1) as ProvaActiveSubscriptionFetched).details?.status).toBe(Status.SUCCESSFUL);
     expect(retries()).toBe(3);
@@ -175,9 +175,9 @@ describe("SubscriptionBloc over the local back end", () => {
     k.bloc.add(new GetActiveSubscription());
     await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
     expect(classes(k.states.slice(2))).toEqual([
-      "ProvaActiveSubscriptionLoading",
-      "ProvaActivationFailed",
-      "ProvaActiveSubscriptionFetched",
+      ProvaActiveSubscriptionLoading,
+      ProvaActivationFailed,
+      ProvaActiveSubscriptionFetched,
     ]);
     expect(k.states.some((s) => s instanceof ProvaSubscriptionActivated)).toBe(false);
     expect(spy().eventNames()).toContain("prova_subscription_activation_failed");
@@ -199,10 +199,10 @@ describe("SubscriptionBloc over the local back end", () => {
     expect(k.asked()).toBe(1);
     await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
     expect(classes(k.states)).toEqual([
-      "ProvaActivateSubscriptionInprogress",
-      "ProvaSubscriptionActivated",
-      "ProvaActiveSubscriptionLoading",
-      "ProvaActiveSubscriptionFetched",
+      ProvaActivateSubscriptionInprogress,
+      ProvaSubscriptionActivated,
+      ProvaActiveSubscriptionLoading,
+      ProvaActiveSubscriptionFetched,
     ]);
     expect((k.states.at(-1) as ProvaActiveSubscriptionFetched).details?.autoRenew).toBe(true);
 
@@ -210,10 +210,10 @@ describe("SubscriptionBloc over the local back end", () => {
     k.bloc.add(new UnSubscribeProva());
     await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
     expect(classes(k.states)).toEqual([
-      "ProvaUnsubscribing",
-      "ProvaUnsubscribeSuccessful",
-      "ProvaActiveSubscriptionLoading",
-      "ProvaActiveSubscriptionFetched",
+      ProvaUnsubscribing,
+      ProvaUnsubscribeSuccessful,
+      ProvaActiveSubscriptionLoading,
+      ProvaActiveSubscriptionFetched,
     ]);
     expect((k.states.at(-1) as ProvaActiveSubscriptionFetched).details?.autoRenew).toBe(false);
 
@@ -246,8 +246,9 @@ describe("SubscriptionBloc over the local back end", () => {
 
   it("reports a failed purchase with the plan-list error state before its analytics event", async () => {
     const k = await kit(layla, { kind: "refused" });
-    const order: string[] = [];
-    k.bloc.subscribe((s) => order.push(s.constructor.name));
+    // The states go in as their classes, the events as their names.
+    const order: unknown[] = [];
+    k.bloc.subscribe((s) => order.push(s.constructor));
     const logged = spy();
     const log = logged.logEvent.bind(logged);
     logged.logEvent = (name, params) => {
@@ -258,8 +259,8 @@ describe("SubscriptionBloc over the local back end", () => {
     await k.until((s) => s instanceof ProvaSubscriptionsFetchError);
     // The transport's own "service_error" event is no concern of the bloc's.
     expect(order.filter((n) => n !== "service_error")).toEqual([
-      "ProvaActivateSubscriptionInprogress",
-      "ProvaSubscriptionsFetchError",
+      ProvaActivateSubscriptionInprogress,
+      ProvaSubscriptionsFetchError,
       "prova_subscription_error",
     ]);
     const failure = k.states.at(-1) as ProvaSubscriptionsFetchError;

@@ -60,7 +60,7 @@ afterEach(async () => {
   for (const k of kits.splice(0)) await k.bloc.close();
 });
 
-const names = (states: readonly unknown[]) => states.map((s) => (s as object).constructor.name);
+const names = (states: readonly unknown[]) => states.map((s) => (s as object).constructor);
 
 describe("WalletBalanceBloc", () => {
   describe("the balance", () => {
@@ -172,10 +172,10 @@ describe("WalletBalanceBloc", () => {
       k.bloc.add(new TopUpRequested(requestId, k.pkg));
       await eventually(() => expect(k.states.at(-1)).toBeInstanceOf(Balance));
       expect(names(k.states)).toEqual([
-        "WalletUpdateRequested",
-        "WalletUpdateFailed",
-        "WalletBalanceLoading",
-        "Balance",
+        WalletUpdateRequested,
+        WalletUpdateFailed,
+        WalletBalanceLoading,
+        Balance,
       ]);
       expect(k.states[1]).toEqual(new WalletUpdateFailed(expected));
       // Nothing was credited.
