@@ -101,7 +101,8 @@ export function recorder(bloc: PaymentMethodBloc) {
         const at = states.findIndex(match);
         if (at >= 0) return states.splice(0, at + 1);
         if (waited >= timeoutMs) {
-          throw new Error(`no such state among ${states.map((s) => s.constructor.name).join(", ")}`);
+          // Class names are gone in a minified build; the fields still tell the states apart.
+          throw new Error(`no such state among ${states.map((s) => JSON.stringify(s)).join(", ")}`);
         }
         await realSleep(10);
       }

@@ -49,7 +49,7 @@ async function following() {
   bloc.subscribe((s) => states.push(s));
   const fetches = () => server.backend.calls.all.filter((c) => c.path === getOrderPath).length;
   const statusesSeen = () =>
-    states.map((s) => (s instanceof OrderLoaded ? OrderStatus[s.order.orderStatus] : s.constructor.name));
+    states.map((s) => (s instanceof OrderLoaded ? OrderStatus[s.order.orderStatus] : s.constructor));
   const nextState = async (count: number) => expect.poll(() => states.length, { timeout: 5000 }).toBe(count);
   return { ...kit, orderId, bloc, states, fetches, statusesSeen, nextState };
 }

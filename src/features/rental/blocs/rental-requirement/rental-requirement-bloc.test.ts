@@ -32,7 +32,7 @@ import {
   RequirementSessionEnded,
   RequirementsFulfilled,
   RequirementsNotFulfilled,
-  type RequirementsNotFulfilledNew,
+  RequirementsNotFulfilledNew,
 } from "./rental-requirement-states.ts";
 import { getErrorCode } from "./requirement-codes.ts";
 
@@ -85,10 +85,10 @@ describe("RentalRequirementBloc over the local back end", () => {
     const { bloc, states } = await requirementBloc(riderIds.emre);
     bloc.add(scooterCheck);
     const seen = await states.until((s) => s instanceof RentalRequirementInitalState);
-    expect(seen.map((s) => s.constructor.name)).toEqual([
-      "LoadingRequirements",
-      "RequirementsNotFulfilledNew",
-      "RentalRequirementInitalState",
+    expect(seen.map((s) => s.constructor)).toEqual([
+      LoadingRequirements,
+      RequirementsNotFulfilledNew,
+      RentalRequirementInitalState,
     ]);
     const unmet = seen[1] as RequirementsNotFulfilledNew;
     expect([unmet.code, unmet.vin, unmet.route]).toEqual([1, "200000", "/paymentMethodSelection"]);

@@ -50,41 +50,48 @@ const text = broken.errorMessage;
 const failing = new Proxy({} as RentalRepository, { get: () => async () => broken });
 
 describe("a call that fails inside the call wrapper", () => {
-  const cases: Array<{ event: RentalEvent; expect: RentalState[]; logged?: string }> = [
+  // `title` names the event for the report only: nothing compares it.
+  const cases: Array<{ title: string; event: RentalEvent; expect: RentalState[]; logged?: string }> = [
     {
+      title: "StartRental",
       event: new StartRental(dubai, "200000"),
       expect: [new RentalLoading(), new RentalStartFailed(text)],
       logged: "exception_rental_start",
     },
     {
+      title: "EndRental",
       event: new EndRental("r1", true),
       expect: [new RentalLoading(), new RentalEndFailed(text)],
       logged: "exception_rental_end",
     },
     {
+      title: "ParkRental",
       event: new ParkRental("r1"),
       expect: [new ParkLoading("r1"), new ParkLoadingFailed(text, "r1")],
       logged: "exception_rental_park",
     },
     {
+      title: "DriveRental",
       event: new DriveRental("r1"),
       expect: [new DriveLoading("r1"), new DriveLoadingFailed(text, "r1")],
       logged: "exception_drive_loading",
     },
-    { event: new FetchRental("r1"), expect: [new FetchingRentalFailed(text)] },
+    { title: "FetchRental", event: new FetchRental("r1"), expect: [new FetchingRentalFailed(text)] },
     {
+      title: "FetchActiveRental",
       event: new FetchActiveRental(true),
       expect: [new FetchingActiveRental(true), new FetchingActiveRentalFailed(text)],
       logged: "exception_fetch_active_rental",
     },
     {
+      title: "FetchRentalSummary",
       event: new FetchRentalSummary("r1"),
       expect: [new RentalLoading(), new FetchingRentalSummaryFailed(text)],
       logged: "exception_fetch_rental_summary",
     },
   ];
 
-  it.each(cases)("ends $event.constructor.name in its failure state with the message", async (c) => {
+  it.each(cases)("ends $title in its failure state with the message", async (c) => {
     await blocTest({
       build: () => new RentalBloc(failing),
       act: (bloc) => bloc.add(c.event),

@@ -17,7 +17,7 @@ import { RetryRideBookingEvent, RideCancelEvent, RideInitiateEvent } from "./act
 import {
   DriverArrived,
   DriverNotFound,
-  type DriverOnWay,
+  DriverOnWay,
   RideCancelled,
   RideEnded,
   type RideHailingActiveRideState,
@@ -36,7 +36,7 @@ function follow(world: RideHailingWorld) {
   bloc.subscribe((s) => states.push(s));
   const agentStates: unknown[] = [];
   agentBloc.subscribe((s) => agentStates.push(s));
-  const names = () => states.map((s) => s.constructor.name);
+  const names = () => states.map((s) => s.constructor);
   return { bloc, agentBloc, states, agentStates, homeEvents, names };
 }
 
@@ -60,7 +60,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
 
     bloc.add(new RideInitiateEvent());
     await settle();
-    expect(names()).toEqual(["RideInitiated", "RideInitiated"]);
+    expect(names()).toEqual([RideInitiated, RideInitiated]);
     expect(world.control.openStreams(rider)).toBe(1);
 
     for (let step = 0; step < 6; step++) {
@@ -68,13 +68,13 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
       await settle();
     }
     expect(names()).toEqual([
-      "RideInitiated",
-      "RideInitiated",
-      "DriverOnWay",
-      "DriverArrived",
-      "RideStarted",
-      "RideStarted",
-      "RideEnded",
+      RideInitiated,
+      RideInitiated,
+      DriverOnWay,
+      DriverArrived,
+      RideStarted,
+      RideStarted,
+      RideEnded,
     ]);
     const onWay = states[2] as DriverOnWay;
     expect(onWay.driver.name).toBe("Omar Haddad");
@@ -120,7 +120,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
 
     world.control.failStreams(rider);
     await settle();
-    expect(names().at(-1)).toBe("RideStreamError");
+    expect(names().at(-1)).toBe(RideStreamError);
     expect(analytics.eventNames()).toContain("activeRide_stream_error");
     expect(world.control.openStreams(rider)).toBe(0);
 
@@ -129,7 +129,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(world.control.openStreams(rider)).toBe(1);
     // The new stream begins with the ride as it is now.
-    expect(names().at(-1)).toBe("DriverOnWay");
+    expect(names().at(-1)).toBe(DriverOnWay);
     await bloc.close();
     expect(world.control.openStreams(rider)).toBe(0);
   });
@@ -142,16 +142,16 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     await settle();
     for (let step = 0; step < 4; step++) world.control.advance(rider);
     await settle();
-    expect(names().at(-1)).toBe("RideStarted");
+    expect(names().at(-1)).toBe(RideStarted);
 
     world.calls.length = 0;
     world.control.endStreams(rider);
     await settle();
     expect(world.calls).toContain("GetActive");
-    expect(names()).not.toContain("RideEnded");
+    expect(names()).not.toContain(RideEnded);
     await vi.advanceTimersByTimeAsync(7_000);
     expect(world.control.openStreams(rider)).toBe(1);
-    expect(names().at(-1)).toBe("RideStarted");
+    expect(names().at(-1)).toBe(RideStarted);
     await bloc.close();
   });
 
@@ -163,7 +163,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     await settle();
     world.control.failStreams(rider, Code.DeadlineExceeded);
     await settle();
-    expect(names()).not.toContain("RideStreamError");
+    expect(names()).not.toContain(RideStreamError);
     await vi.advanceTimersByTimeAsync(7_000);
     expect(world.control.openStreams(rider)).toBe(1);
     await bloc.close();
@@ -178,7 +178,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     // The ride is gone on the server, and the stream just ends.
     world.control.setState(rider, Ride_State.ENDED);
     await settle();
-    expect(names().at(-1)).toBe("RideEnded");
+    expect(names().at(-1)).toBe(RideEnded);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(homeEvents).toHaveLength(1);
     await bloc.close();
@@ -252,7 +252,7 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     expect(world.calls).toContain("RetryRide");
     expect(world.control.currentRide(rider)?.state).toBe(Ride_State.CREATED);
     expect(world.control.openStreams(rider)).toBe(1);
-    expect(names().slice(-2)).toEqual(["RideInitiated", "RideInitiated"]);
+    expect(names().slice(-2)).toEqual([RideInitiated, RideInitiated]);
     await bloc.close();
   });
 

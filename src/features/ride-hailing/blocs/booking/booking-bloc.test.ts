@@ -18,7 +18,8 @@ import {
 } from "./booking-events.ts";
 import {
   RideBookedSuccessfully,
-  type RideBookingFailed,
+  RideBookingFailed,
+  RideBookingLoading,
   type RideHailingBookingState,
   RideHailingEstimateNotAvailable,
   RideHailingEstimateSelectionChanged,
@@ -40,7 +41,7 @@ function booking(world = rideHailingWorld(), locate?: () => Promise<AppLocation 
   );
   const states: RideHailingBookingState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { world, bloc, states, home, names: () => states.map((s) => s.constructor.name) };
+  return { world, bloc, states, home, names: () => states.map((s) => s.constructor) };
 }
 
 let analytics: ReturnType<typeof spyOnAnalytics>;
@@ -168,10 +169,10 @@ describe("RideHailingBookingBloc", () => {
       ),
     );
     await vi.advanceTimersByTimeAsync(0);
-    expect(states.slice(-3).map((s) => s.constructor.name)).toEqual([
-      "RideBookingLoading",
-      "RideHailingGetEstimatesCompleted",
-      "RideBookingFailed",
+    expect(states.slice(-3).map((s) => s.constructor)).toEqual([
+      RideBookingLoading,
+      RideHailingGetEstimatesCompleted,
+      RideBookingFailed,
     ]);
     expect(states.at(-2)).toBe(completed);
     expect((states.at(-1) as RideBookingFailed).error.errorMessage).toBe("Unknown estimate");

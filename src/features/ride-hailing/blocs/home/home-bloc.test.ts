@@ -8,7 +8,12 @@ import {
   RideHailingHomeInitialEvent,
   RideHailingHomeRideBookedEvent,
 } from "./home-events.ts";
-import type { RideHailingHomeState } from "./home-states.ts";
+import {
+  RideHailingActiveRide,
+  type RideHailingHomeState,
+  RideHailingLoading,
+  RideHailingSplash,
+} from "./home-states.ts";
 
 /** A status stream the test switches by hand. */
 function statuses() {
@@ -33,7 +38,7 @@ function home(flag = true) {
   const bloc = new RideHailingHomeBloc(world.repository, connectivity);
   const states: RideHailingHomeState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { world, connectivity, bloc, names: () => states.map((s) => s.constructor.name) };
+  return { world, connectivity, bloc, names: () => states.map((s) => s.constructor) };
 }
 
 beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2026, 5, 1, 8) }));
@@ -41,9 +46,9 @@ afterEach(() => vi.useRealTimers());
 
 describe("RideHailingHomeBloc", () => {
   it.each([
-    ["the flag on and a ride going on", true, true, "RideHailingActiveRide"],
-    ["the flag on and no ride", true, false, "RideHailingSplash"],
-    ["the flag off, whatever the back end holds", false, true, "RideHailingSplash"],
+    ["the flag on and a ride going on", true, true, RideHailingActiveRide],
+    ["the flag on and no ride", true, false, RideHailingSplash],
+    ["the flag off, whatever the back end holds", false, true, RideHailingSplash],
   ])("decides with %s", async (_name, flag, withRide, shown) => {
     const { world, bloc, names } = home(flag);
     if (withRide) {
@@ -54,7 +59,7 @@ describe("RideHailingHomeBloc", () => {
     }
     bloc.add(new RideHailingHomeInitialEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(names()).toEqual(["RideHailingLoading", shown]);
+    expect(names()).toEqual([RideHailingLoading, shown]);
     await bloc.close();
   });
 
@@ -67,7 +72,7 @@ describe("RideHailingHomeBloc", () => {
     world.calls.length = 0;
     bloc.add(new RideHailingHomeRideBookedEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(names()).toEqual(["RideHailingActiveRide"]);
+    expect(names()).toEqual([RideHailingActiveRide]);
     expect(world.calls).toEqual([]);
     await bloc.close();
   });
@@ -76,7 +81,7 @@ describe("RideHailingHomeBloc", () => {
     const { world, connectivity, bloc, names } = home();
     bloc.add(new RideHailingHomeInitialEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(names()).toEqual(["RideHailingLoading", "RideHailingSplash"]);
+    expect(names()).toEqual([RideHailingLoading, RideHailingSplash]);
 
     // A ride booked on another device: the home learns of it when the phone is back online.
     await bookRide(world);
@@ -91,7 +96,7 @@ describe("RideHailingHomeBloc", () => {
     expect(world.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(world.calls).toEqual(["GetActive"]);
-    expect(names().at(-1)).toBe("RideHailingActiveRide");
+    expect(names().at(-1)).toBe(RideHailingActiveRide);
     await bloc.close();
     expect(connectivity.listening).toBe(0);
   });
@@ -101,13 +106,13 @@ describe("RideHailingHomeBloc", () => {
     await bookRide(world);
     bloc.add(new RideHailingHomeInitialEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(names()).toEqual(["RideHailingLoading", "RideHailingActiveRide"]);
+    expect(names()).toEqual([RideHailingLoading, RideHailingActiveRide]);
     world.control.setState(rider, Ride_State.ENDED);
     world.repository.currentRideDetails = world.control.currentRide(rider);
     bloc.add(new RideDetailsUpdatedEvent());
     bloc.add(new RideDetailsUpdatedEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(names()).toEqual(["RideHailingLoading", "RideHailingActiveRide", "RideHailingSplash"]);
+    expect(names()).toEqual([RideHailingLoading, RideHailingActiveRide, RideHailingSplash]);
     await bloc.close();
   });
 

@@ -23,10 +23,10 @@ import {
   GetPurchasedPlansEvent,
 } from "./plans-events.ts";
 import {
-  type BuyPlanLoaded,
+  BuyPlanLoaded,
   BuyPlanLoading,
   BuyPlanLoadingFailed,
-  type CancelPlanLoaded,
+  CancelPlanLoaded,
   CancelPlanLoading,
   CancelPlanLoadingFailed,
   type GetAvailablePlansLoaded,
@@ -80,13 +80,13 @@ describe("PlansBloc over the local back end", () => {
       [new BuyPlanEvent("plan-0020"), new GetPurchasedPlansEvent(), new CancelPlanEvent("plan-0020")],
       6,
     );
-    expect(states.map((s) => s.constructor.name)).toEqual([
-      "BuyPlanLoading",
-      "BuyPlanLoaded",
-      "GetPurchasedPlansLoading",
-      "GetPurchasedPlansLoaded",
-      "CancelPlanLoading",
-      "CancelPlanLoaded",
+    expect(states.map((s) => s.constructor)).toEqual([
+      BuyPlanLoading,
+      BuyPlanLoaded,
+      GetPurchasedPlansLoading,
+      GetPurchasedPlansLoaded,
+      CancelPlanLoading,
+      CancelPlanLoaded,
     ]);
     const bought = (states[1] as BuyPlanLoaded).plan;
     expect(bought.code).toBeUndefined();
@@ -137,11 +137,11 @@ describe("PlansBloc over the local back end", () => {
 
   it("handles a second purchase only after the first has ended", async () => {
     const states = await run([new BuyPlanEvent("plan-bonus"), new BuyPlanEvent("plan-bonus")], 4, "usr-0003");
-    expect(states.map((s) => s.constructor.name)).toEqual([
-      "BuyPlanLoading",
-      "BuyPlanLoaded",
-      "BuyPlanLoading",
-      "BuyPlanLoadingFailed",
+    expect(states.map((s) => s.constructor)).toEqual([
+      BuyPlanLoading,
+      BuyPlanLoaded,
+      BuyPlanLoading,
+      BuyPlanLoadingFailed,
     ]);
     expect(states[3]).toEqual(new BuyPlanLoadingFailed("You already have this plan"));
   });

@@ -301,9 +301,7 @@ describe("WalletDashboardScreen", () => {
       /^\d+\.\d\d$/,
     );
     // The membership, asked for after the balance by the same bloc, leaves the card as it was.
-    await eventually(() =>
-      expect(kit.balanceBloc.state).toBeInstanceOf(SubscriptionDetailsFetchedFailed),
-    );
+    await eventually(() => expect(kit.balanceBloc.state).toBeInstanceOf(SubscriptionDetailsFetchedFailed));
     expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("walletTopUp"));
     await eventually(() => expect(view.stack().at(-1)).toBe("/addCreditsScreen"));
