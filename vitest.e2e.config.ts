@@ -14,7 +14,10 @@ export default defineConfig({
     // page first. On 15 cores (8 workers) the files took 1.5 to 2 minutes together, against
     // 12 to 14 one at a time; 6 or 10 workers were no faster there, with other suites running.
     maxWorkers: "50%",
-    testTimeout: 30_000,
+    // A road walks a dozen screens and waits on the app's own 5 s timers: 25 s alone here and
+    // over 30 s with seven other files running on a slower machine. Each step still fails on
+    // its own 20 s wait, named, long before this.
+    testTimeout: 90_000,
     hookTimeout: 60_000,
     onConsoleLog: withoutOneTimeCodes,
   },
