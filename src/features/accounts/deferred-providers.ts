@@ -11,8 +11,8 @@ import {
 import { SecureInsuranceRepository } from "../rental/index.ts";
 import { rideHailingSignOutStore } from "../ride-hailing/index.ts";
 import { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
-import { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
-import { ProfileInitial } from "./blocs/profile/profile-events.ts";
+import { ProfileBloc } from "../../domains/session/blocs/profile/profile-bloc.ts";
+import { ProfileInitial } from "../../domains/session/blocs/profile/profile-events.ts";
 import { SignupBloc } from "./blocs/signup/signup-bloc.ts";
 import { SignupInitialEvent } from "./blocs/signup/signup-events.ts";
 import { PhoneNumberRepository } from "./repositories/phone-number-repository.ts";
@@ -20,12 +20,12 @@ import {
   LibPhoneNumberParsingService,
   PhoneNumberParsingServiceKey,
 } from "./repositories/phone-region-lookup.ts";
-import { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
-import { SecureUserRepository } from "./repositories/secure-user-repository.ts";
+import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
+import { SecureUserRepository } from "../../domains/session/repositories/secure-user-repository.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
-import { ZarvoAuthenticationService } from "./services/authentication-service.ts";
+import { ZarvoAuthenticationService } from "../../domains/session/services/authentication-service.ts";
 import { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
-import { ZarvoProfileService } from "./services/profile-service.ts";
+import { ZarvoProfileService } from "../../domains/session/services/profile-service.ts";
 import { ProfileServiceKey } from "./services/profile-service-key.ts";
 
 // The recipes of what the accounts feature makes only when one of its screens asks: their code,

@@ -7,12 +7,12 @@ import {
   getServiceAreaServiceClient,
 } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
-import { OrderBloc } from "./blocs/order/order-bloc.ts";
-import { ProductsBloc } from "./blocs/products/products-bloc.ts";
-import { PromoBloc } from "./blocs/promo/promo-bloc.ts";
-import { OrderServiceKey } from "./keys.ts";
-import { Basket } from "./models/basket.ts";
-import { ZarvoQuixService } from "./services/order-service.ts";
+import { OrderBloc } from "../../domains/orders/blocs/order/order-bloc.ts";
+import { ProductsBloc } from "../../domains/orders/blocs/products/products-bloc.ts";
+import { PromoBloc } from "../../domains/orders/blocs/promo/promo-bloc.ts";
+import { OrderServiceKey } from "../../domains/orders/keys.ts";
+import { Basket } from "../../domains/orders/models/basket.ts";
+import { ZarvoQuixService } from "../../domains/orders/services/order-service.ts";
 
 // The recipes of what the grocery makes only when it is first called or looked up.
 

@@ -17,7 +17,7 @@ import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
-import { ZarvoQuixService } from "./services/order-service.ts";
+import { ZarvoQuixService } from "../../domains/orders/services/order-service.ts";
 
 /** Seeded riders of the local back end. */
 export const riders = { layla: "usr-0001", emre: "usr-0002" } as const;

@@ -7,12 +7,12 @@ import { BrowserPaymentRequest } from "../../platform/payment-request/browser-pa
 import { SecureAuthRepository } from "../accounts/index.ts";
 import { LocationUtils } from "../places/index.ts";
 import { TaskManagerKey } from "../rental/index.ts";
-import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
-import { CreditCardInitial } from "./blocs/payment-method/payment-method-events.ts";
+import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
+import { CreditCardInitial } from "../../domains/payments/blocs/payment-method/payment-method-events.ts";
 import { NolBloc } from "./nol/nol-bloc.ts";
-import { ZarvoNolService } from "./services/nol-service.ts";
+import { ZarvoNolService } from "../../domains/payments/services/nol-service.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
-import { PaymentServiceKey } from "./services/payment-service-key.ts";
+import { PaymentServiceKey } from "../../domains/payments/services/payment-service-key.ts";
 import { ZarvoCreditCardService } from "./services/zarvo-credit-card-service.ts";
 
 // The recipes of what the payments feature makes only when it is first called or looked up.

@@ -11,8 +11,8 @@ import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { type DevBackendHandle, startBackendForTests } from "../../test/dev-backend.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
-import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
-import type { PaymentMethodState } from "./blocs/payment-method/payment-method-states.ts";
+import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
+import type { PaymentMethodState } from "../../domains/payments/blocs/payment-method/payment-method-states.ts";
 import type { HttpFetch } from "./services/provider-http.ts";
 import { type PositionSource, ZarvoCreditCardService } from "./services/zarvo-credit-card-service.ts";
 

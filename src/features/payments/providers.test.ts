@@ -3,14 +3,14 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { Success } from "../../core/api/result.ts";
 import { lookupKey, type ProviderKey, type Read } from "../../core/bloc/provider-key.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
-import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
-import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
-import { PaymentMethodInitialState } from "./blocs/payment-method/payment-method-states.ts";
+import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
+import { PaymentMethodBlocKey } from "../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
+import { PaymentMethodInitialState } from "../../domains/payments/blocs/payment-method/payment-method-states.ts";
 import { riderKit, riders, startPaymentBackend } from "./payment-test-kit.ts";
 import { paymentsBlocs, paymentsRepositories } from "./providers.ts";
-import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
-import type { PaymentService } from "./services/payment-service.ts";
-import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
+import { PaymentRequestPlatformKey } from "../../domains/payments/services/payment-request-key.ts";
+import type { PaymentService } from "../../domains/payments/services/payment-service.ts";
+import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "../../domains/payments/services/payment-service-key.ts";
 
 const server = startPaymentBackend();
 

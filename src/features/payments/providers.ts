@@ -5,12 +5,12 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
+import { PaymentMethodBlocKey } from "../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
 import { NolBlocKey } from "./nol/nol-bloc-key.ts";
 import { promoBlocs, promoRepositories } from "./promo/providers.ts";
 import { NolServiceKey } from "./services/nol-service-key.ts";
-import { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";
-import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "./services/payment-service-key.ts";
+import { PaymentRequestPlatformKey } from "../../domains/payments/services/payment-request-key.ts";
+import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "../../domains/payments/services/payment-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -2,15 +2,15 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { VehicleServiceKey } from "../scooter-map/index.ts";
-import { BookingBloc } from "./blocs/booking/booking-bloc.ts";
-import { BookingInitialEvent } from "./blocs/booking/booking-events.ts";
-import { PricingBloc } from "./blocs/pricing/pricing-bloc.ts";
+import { BookingBloc } from "../../domains/vehicles/blocs/booking/booking-bloc.ts";
+import { BookingInitialEvent } from "../../domains/vehicles/blocs/booking/booking-events.ts";
+import { PricingBloc } from "../../domains/vehicles/blocs/pricing/pricing-bloc.ts";
 import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezInitial } from "./blocs/vi-zovez/vi-zovez-events.ts";
-import { NoMembershipOffers } from "./services/membership-offers.ts";
-import { ZarvoPricingService } from "./services/pricing-service.ts";
+import { NoMembershipOffers } from "../../domains/plans/membership-offers.ts";
+import { ZarvoPricingService } from "../../domains/vehicles/services/pricing-service.ts";
 import { PricingServiceKey } from "./services/pricing-service-key.ts";
-import { ViZovezService } from "./services/vi-zovez-service.ts";
+import { ViZovezService } from "../../domains/vehicles/services/vi-zovez-service.ts";
 import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
 
 // The recipes of what the personal-scooter feature makes only at its first lookup or call: its

@@ -5,10 +5,10 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { BookingBlocKey } from "./blocs/booking/booking-bloc-key.ts";
-import { PricingBlocKey } from "./blocs/pricing/pricing-bloc-key.ts";
+import { BookingBlocKey } from "../../domains/vehicles/blocs/booking/booking-bloc-key.ts";
+import { PricingBlocKey } from "../../domains/vehicles/blocs/pricing/pricing-bloc-key.ts";
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
-import { MembershipOffersKey } from "./services/membership-offers-key.ts";
+import { MembershipOffersKey } from "../../domains/plans/membership-offers-key.ts";
 import { PricingServiceKey } from "./services/pricing-service-key.ts";
 import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
 

@@ -7,19 +7,19 @@ import { ZarvoLogger } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { RentalBloc, RentalRepositoryKey } from "../rental/index.ts";
-import { AbstractLocationManagerKey } from "./location-manager.ts";
-import { LocationPlatform } from "./location-platform.ts";
-import { GeoLocatorService } from "./location-tracking/geo-locator-service.ts";
-import { LocationHandler } from "./location-tracking/location-handler.ts";
-import { ServiceAreaBloc } from "./service-area/blocs/service-area/service-area-bloc.ts";
+import { AbstractLocationManagerKey } from "../../domains/location/location-manager.ts";
+import { LocationPlatform } from "../../domains/location/location-platform.ts";
+import { GeoLocatorService } from "../../domains/location/location-tracking/geo-locator-service.ts";
+import { LocationHandler } from "../../domains/location/location-tracking/location-handler.ts";
+import { ServiceAreaBloc } from "../../domains/location/service-area/blocs/service-area/service-area-bloc.ts";
 import {
   GetReverseGeoCode,
   ServiceAreaInitial,
-} from "./service-area/blocs/service-area/service-area-events.ts";
-import { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
-import { ZarvoServiceAreaService } from "./service-area/service-area-service.ts";
-import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
-import { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";
+} from "../../domains/location/service-area/blocs/service-area/service-area-events.ts";
+import { SecureGeoCodeRepository } from "../../domains/location/service-area/secure-geo-code-repository.ts";
+import { ZarvoServiceAreaService } from "../../domains/location/service-area/service-area-service.ts";
+import { ServiceAreaServiceKey } from "../../domains/location/service-area/service-area-service-key.ts";
+import { ServiceAreaZoneMonitor } from "../../domains/location/zone-monitor/service-area-zone-monitor.ts";
 
 // The recipes of what the places feature makes only at its first lookup: what its screens and
 // the zone monitor need, with the API's code under them.

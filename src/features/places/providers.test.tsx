@@ -22,9 +22,9 @@ import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { DriveStarted, RentalBloc, type RentalRepository, RentalRepositoryKey } from "../rental/index.ts";
 import { rentalBlocs } from "../rental/providers.ts";
 import { placesBlocs } from "./providers.ts";
-import { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
-import type { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";
-import { ServiceAreaZoneMonitorKey } from "./zone-monitor/service-area-zone-monitor-key.ts";
+import { ServiceAreaServiceKey } from "../../domains/location/service-area/service-area-service-key.ts";
+import type { ServiceAreaZoneMonitor } from "../../domains/location/zone-monitor/service-area-zone-monitor.ts";
+import { ServiceAreaZoneMonitorKey } from "../../domains/location/zone-monitor/service-area-zone-monitor-key.ts";
 
 afterEach(() => {
   AnalyticsManager.listProviders.length = 0;

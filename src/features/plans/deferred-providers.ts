@@ -9,11 +9,11 @@ import {
 } from "../../protos/api/subscription_service_pb.ts";
 import type { MembershipOffers } from "../personal-scooter/index.ts";
 import { LocationUtils } from "../places/index.ts";
-import { SubscriptionRepositoryImp } from "./membership/repositories/subscription-repository.ts";
-import { PlansBloc } from "./plans/blocs/plans/plans-bloc.ts";
-import { PlansInitial } from "./plans/blocs/plans/plans-events.ts";
-import { ZarvoPlansService } from "./plans/services/plans-service.ts";
-import { PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
+import { SubscriptionRepositoryImp } from "../../domains/plans/membership/repositories/subscription-repository.ts";
+import { PlansBloc } from "../../domains/plans/blocs/plans/plans-bloc.ts";
+import { PlansInitial } from "../../domains/plans/blocs/plans/plans-events.ts";
+import { ZarvoPlansService } from "../../domains/plans/services/plans-service.ts";
+import { PlansServiceKey, SubscriptionRepositoryKey } from "../../domains/plans/plans-keys.ts";
 
 // The recipes of what the plans feature makes only at its first call or lookup: its service
 // and repository with the API's code under them, and the app's plans bloc.

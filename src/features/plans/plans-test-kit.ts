@@ -6,8 +6,8 @@ import type { LatLng } from "../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { SecureAuthRepository } from "../accounts/index.ts";
-import { SubscriptionRepositoryImp } from "./membership/repositories/subscription-repository.ts";
-import { ZarvoPlansService } from "./plans/services/plans-service.ts";
+import { SubscriptionRepositoryImp } from "../../domains/plans/membership/repositories/subscription-repository.ts";
+import { ZarvoPlansService } from "../../domains/plans/services/plans-service.ts";
 
 /** The seeded riders: Layla (a card; her membership goes through the bank's page) and Omar. */
 export const layla = "usr-0001";

@@ -6,7 +6,7 @@ import {
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { MembershipOffersKey } from "../personal-scooter/index.ts";
-import { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
+import { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "../../domains/plans/plans-keys.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -10,20 +10,20 @@ import type { ValidateRequirementsResponse } from "../../protos/api/requirements
 import { PaymentServiceKey, threeDSCheckOnDemand } from "../payments/index.ts";
 import { LocationUtils } from "../places/index.ts";
 import { rentalEndQueue } from "./background-tasks/rental-end-queue.ts";
-import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
-import { RentalBloc, type RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
-import { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
-import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import { TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
+import { RentalBloc, type RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
+import { RentalRequirementBloc } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc.ts";
+import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
 import {
   InitialRentalRequirement,
   ValidateRentalRequirementFulFillError,
-} from "./blocs/rental-requirement/rental-requirement-events.ts";
-import { RentalRepositoryImp } from "./repositories/rental-repository.ts";
-import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
-import { SecureRentalRepository } from "./repositories/secure-rental-repository.ts";
-import { ZarvoRentalRequirementsService } from "./services/rental-requirement-service.ts";
+} from "../../domains/rental/blocs/rental-requirement/rental-requirement-events.ts";
+import { RentalRepositoryImp } from "../../domains/rental/repositories/rental-repository.ts";
+import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
+import { SecureRentalRepository } from "../../domains/rental/repositories/secure-rental-repository.ts";
+import { ZarvoRentalRequirementsService } from "../../domains/rental/services/rental-requirement-service.ts";
 import { RentalRequirementServiceKey } from "./services/rental-service-keys.ts";
-import { ZarvoUploadService } from "./services/upload-service.ts";
+import { ZarvoUploadService } from "../../domains/rental/services/upload-service.ts";
 
 // The recipes of what the rental feature makes only when it is first called or looked up.
 

@@ -4,38 +4,38 @@
 
 export { AppRatingUtility } from "./app-rating/app-rating-utility.ts";
 export { SecureAppRatingRepository } from "./app-rating/secure-app-rating-repository.ts";
-export { AppRatingBottomSheet } from "./app-rating/widgets.ts";
-export { type BackgroundTaskManager, TaskManagerKey } from "./background-tasks/task-manager-key.ts";
+export { AppRatingBottomSheet } from "../../domains/rental/app-rating/widgets.ts";
+export { type BackgroundTaskManager, TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
 export { EndRentalTask } from "./background-tasks/tasks/end-rental-task.ts";
-export { NolTransactionUploadStatusTask } from "./background-tasks/tasks/nol-transaction-upload-status-task.ts";
+export { NolTransactionUploadStatusTask } from "../../domains/rental/background-tasks/tasks/nol-transaction-upload-status-task.ts";
 export { EndingRentalFollower, endingRefetchMs } from "./blocs/rental/ending-rental-follower.ts";
-export { RentalBloc, type RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
+export { RentalBloc, type RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
 export type {
   EndRentalTaskRequest,
   RentalEndQueue,
   RequirementReport,
   ThreeDSCheck,
   ThreeDSOutcome,
-} from "./blocs/rental/rental-bloc-dependencies.ts";
-export { RentalBlocKey } from "./blocs/rental/rental-bloc-key.ts";
-export * from "./blocs/rental/rental-events.ts";
-export * from "./blocs/rental/rental-states.ts";
-export { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
-export { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
-export * from "./blocs/rental-requirement/rental-requirement-events.ts";
-export * from "./blocs/rental-requirement/rental-requirement-states.ts";
+} from "../../domains/rental/blocs/rental/rental-bloc-dependencies.ts";
+export { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key.ts";
+export * from "../../domains/rental/blocs/rental/rental-events.ts";
+export * from "../../domains/rental/blocs/rental/rental-states.ts";
+export { RentalRequirementBloc } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc.ts";
+export { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
+export * from "../../domains/rental/blocs/rental-requirement/rental-requirement-events.ts";
+export * from "../../domains/rental/blocs/rental-requirement/rental-requirement-states.ts";
 export {
   getErrorCode,
   localizedMessage,
   RequirementCode,
-} from "./blocs/rental-requirement/requirement-codes.ts";
+} from "../../domains/rental/blocs/rental-requirement/requirement-codes.ts";
 export * from "./cable-lock/index.ts";
 export {
   planRentalEnd,
   type RentalEndChecks,
   type RentalEndRequest,
   type RentalEndStep,
-} from "./end-zone/rental-end-plan.ts";
+} from "../../domains/rental/end-zone/rental-end-plan.ts";
 export {
   allowedZones,
   nearVehicleMetres,
@@ -43,19 +43,19 @@ export {
   type RentalRequirementValidatorSetup,
   sphericalDistanceMetres,
   type ZoneSource,
-} from "./end-zone/rental-requirement-validator.ts";
+} from "../../domains/rental/end-zone/rental-requirement-validator.ts";
 export * from "./feedback/index.ts";
-export { InsuranceModal, type ModalInsuranceProps } from "./insurance/insurance-modal.tsx";
+export { InsuranceModal, type ModalInsuranceProps } from "../../domains/rental/insurance/insurance-modal.tsx";
 export {
   GetActiveRentalResponseHelperMethods,
   GetActiveRentalResponseRentalHelpers,
-} from "./models/get-active-rental-response-helper.ts";
+} from "../../domains/rental/models/get-active-rental-response-helper.ts";
 export {
   GetVehicleResponseItemExtension,
   RentalVehicle,
   type RentalVehicleFields,
-} from "./models/rental-vehicle.ts";
-export { RequirementDetails } from "./models/requirement-details.ts";
+} from "../../domains/rental/models/rental-vehicle.ts";
+export { RequirementDetails } from "../../domains/rental/models/requirement-details.ts";
 export {
   openRequirementRemedy,
   type RequirementRemedy,
@@ -67,38 +67,38 @@ export {
   rentalStateName,
   StoredRental,
   StoredRentalFormatError,
-} from "./models/stored-rental.ts";
+} from "../../domains/rental/models/stored-rental.ts";
 export { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-events.ts";
 export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-states.ts";
-export type { PictureFile } from "./photo-upload/photo-files.ts";
+export type { PictureFile } from "../../domains/rental/photo-upload/photo-files.ts";
 export { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
-export type { TakeScooterPhotoArguments } from "./photo-upload/screens/take-scooter-photo-arguments.ts";
+export type { TakeScooterPhotoArguments } from "../../domains/rental/photo-upload/take-scooter-photo-arguments.ts";
 export type {
   EndRentalArguments,
   RentalRepository,
   StartRentalArguments,
-} from "./repositories/rental-repository.ts";
-export { RentalRepositoryImp } from "./repositories/rental-repository.ts";
-export { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
-export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
+} from "../../domains/rental/repositories/rental-repository.ts";
+export { RentalRepositoryImp } from "../../domains/rental/repositories/rental-repository.ts";
+export { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
+export { SecureInsuranceRepository } from "../../domains/rental/repositories/secure-insurance-repository.ts";
 export {
   activeRentalIdsKey,
   groupIdKey,
   rentalRecordKey,
   rentalRecordPrefix,
   SecureRentalRepository,
-} from "./repositories/secure-rental-repository.ts";
-export type { PositionSource, RentalRequirementService } from "./services/rental-requirement-service.ts";
+} from "../../domains/rental/repositories/secure-rental-repository.ts";
+export type { PositionSource, RentalRequirementService } from "../../domains/rental/services/rental-requirement-service.ts";
 export {
   RentalRequirementServiceKey,
   SecureRentalRepositoryKey,
   UploadServiceKey,
 } from "./services/rental-service-keys.ts";
-export type { UploadService } from "./services/upload-service.ts";
+export type { UploadService } from "../../domains/rental/services/upload-service.ts";
 export {
   _InsuranceProtectionLocales,
   _RentalRequirementLocales,
   insuranceProtectionTexts,
   rentalRequirementTexts,
-} from "./texts.ts";
+} from "../../domains/rental/texts.ts";

@@ -7,15 +7,15 @@ import {
 } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
-import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
-import { RentalBlocKey } from "./blocs/rental/rental-bloc-key.ts";
-import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import { TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
+import { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key.ts";
+import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
 import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
 import { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
 import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
-import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
-import { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
+import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
+import { SecureInsuranceRepository } from "../../domains/rental/repositories/secure-insurance-repository.ts";
 import {
   RentalRequirementServiceKey,
   SecureRentalRepositoryKey,

@@ -9,15 +9,15 @@ import type { ProviderKey, Read } from "../../core/bloc/index.ts";
 import { VehicleRentalState_State } from "../../protos/api/search_service_pb.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics, useFlags } from "../../test/flags.ts";
-import type { RentalBlocOptions } from "./blocs/rental/rental-bloc.ts";
-import type { RentalState } from "./blocs/rental/rental-states.ts";
-import { RentalRequirementBloc } from "./blocs/rental-requirement/rental-requirement-bloc.ts";
-import { RentalRequirementBlocKey } from "./blocs/rental-requirement/rental-requirement-bloc-key.ts";
-import type { RentalRequirementState } from "./blocs/rental-requirement/rental-requirement-states.ts";
+import type { RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
+import type { RentalState } from "../../domains/rental/blocs/rental/rental-states.ts";
+import { RentalRequirementBloc } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc.ts";
+import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import type { RentalRequirementState } from "../../domains/rental/blocs/rental-requirement/rental-requirement-states.ts";
 import { makeRentalBloc } from "./deferred-providers.ts";
-import { RentalRepositoryImp } from "./repositories/rental-repository.ts";
-import { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
-import { ZarvoRentalRequirementsService } from "./services/rental-requirement-service.ts";
+import { RentalRepositoryImp } from "../../domains/rental/repositories/rental-repository.ts";
+import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
+import { ZarvoRentalRequirementsService } from "../../domains/rental/services/rental-requirement-service.ts";
 
 /** The seeded riders the rental tests sign in as. */
 export const riderIds = {

@@ -37,9 +37,9 @@ export { rideHailingSignOutStore } from "./repositories/sign-out.ts";
 export * from "./ride-hailing-keys.ts";
 
 // The promo row and the two-stage cancel control other checkouts share.
-export { CancelButton } from "./widgets/driver/cancel-button.tsx";
+export { CancelButton } from "../../domains/payments/promo/widgets/driver/cancel-button.tsx";
 export {
   ExpressPostPromoItem,
   ExpressPrePromoItem,
   PromoItem,
-} from "./widgets/promo/promo-item.tsx";
+} from "../../domains/payments/promo/widgets/promo/promo-item.tsx";

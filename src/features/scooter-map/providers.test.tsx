@@ -12,10 +12,10 @@ import {
 } from "../../core/bloc/index.ts";
 import { statesOf } from "../../test/bloc-test.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
-import { SecureAuthRepository } from "../accounts/repositories/secure-auth-repository.ts";
-import { VehicleBloc } from "./blocs/vehicle/vehicle-bloc.ts";
-import { GetVehicles } from "./blocs/vehicle/vehicle-events.ts";
-import { VehicleInitialState, VehicleLoading, type VehiclesLoaded } from "./blocs/vehicle/vehicle-states.ts";
+import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
+import { VehicleBloc } from "../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
+import { GetVehicles } from "../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
+import { VehicleInitialState, VehicleLoading, type VehiclesLoaded } from "../../domains/vehicles/blocs/vehicle/vehicle-states.ts";
 import { scooterMapBlocs, scooterMapRepositories } from "./providers.ts";
 
 const server = startBackendForTests();

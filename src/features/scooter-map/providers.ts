@@ -5,8 +5,8 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { VehicleBlocKey } from "./blocs/vehicle/vehicle-bloc-key.ts";
-import { VehicleServiceKey } from "./services/vehicle-service-key.ts";
+import { VehicleBlocKey } from "../../domains/vehicles/blocs/vehicle/vehicle-bloc-key.ts";
+import { VehicleServiceKey } from "../../domains/vehicles/services/vehicle-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

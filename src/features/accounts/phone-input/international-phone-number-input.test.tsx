@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../../../ui/kit/fields/text-editing-controller.ts";
 import { PhoneNumber } from "../models/phone-number.ts";
 import { LibPhoneNumberParsingService } from "../repositories/phone-region-lookup.ts";
-import { CountryProvider } from "./country.ts";
+import { CountryProvider } from "../../../domains/session/phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,
   type InternationalPhoneNumberInputProps,

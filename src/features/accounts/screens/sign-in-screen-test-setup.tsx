@@ -13,14 +13,14 @@ import {
 } from "../../../protos/api/user_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
-import type { ZarvoConfigState } from "../../configuration/index.ts";
+import type { ZarvoConfigState } from "../../../domains/config/index.ts";
 import {
   ConfigBloc,
   ConfigRepository,
   type ConfigService,
   FeedbackDao,
   ZarvoConfigService,
-} from "../../configuration/index.ts";
+} from "../../../domains/config/index.ts";
 import {
   AbstractLocationManagerKey,
   LocationManager,

@@ -4,7 +4,7 @@ import { PlatformChannelError } from "../../../platform/nol/nol-channel.ts";
 import { addNolTransactionRequest } from "../../../protos/requests/payment-requests.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { type BackgroundTaskManager, NolTransactionUploadStatusTask } from "../../rental/index.ts";
-import type { NolService } from "../services/nol-service.ts";
+import type { NolService } from "../../../domains/payments/services/nol-service.ts";
 import {
   CheckNFCStatus,
   CloseNolPlugin,

@@ -3,7 +3,7 @@ import { type SimulatedNolCard, SimulatedNolCardChannel } from "../../../platfor
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { launch } from "../../../test/background-task-kit.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { ZarvoNolService } from "../services/nol-service.ts";
+import { ZarvoNolService } from "../../../domains/payments/services/nol-service.ts";
 import { NolBloc, type NolPolling } from "./nol-bloc.ts";
 import type { NolState } from "./nol-states.ts";
 

@@ -2,9 +2,9 @@ import { DefaultServiceClientProvider } from "../../../core/api/client-provider.
 import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { LocationUtils } from "../../places/index.ts";
-import { PromoCodeBloc } from "./bloc/promo-code-bloc.ts";
-import { PromoInitial } from "./bloc/promo-code-events.ts";
-import { ZarvoPromoService } from "./services/promo-service.ts";
+import { PromoCodeBloc } from "../../../domains/payments/promo/bloc/promo-code-bloc.ts";
+import { PromoInitial } from "../../../domains/payments/promo/bloc/promo-code-events.ts";
+import { ZarvoPromoService } from "../../../domains/payments/promo/services/promo-service.ts";
 import { PromoServiceKey } from "./services/promo-service-key.ts";
 
 // The recipes of what the promo codes make only when first called or looked up.

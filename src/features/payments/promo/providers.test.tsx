@@ -16,10 +16,10 @@ import { statesOf } from "../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
 import { paymentsBlocs, paymentsRepositories } from "../providers.ts";
-import { PromoCodeBloc } from "./bloc/promo-code-bloc.ts";
-import { PromoCodeBlocKey } from "./bloc/promo-code-bloc-key.ts";
-import { GetAvailablePromos } from "./bloc/promo-code-events.ts";
-import { GetAvailablePromosLoaded, PromoInitialState } from "./bloc/promo-code-states.ts";
+import { PromoCodeBloc } from "../../../domains/payments/promo/bloc/promo-code-bloc.ts";
+import { PromoCodeBlocKey } from "../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
+import { GetAvailablePromos } from "../../../domains/payments/promo/bloc/promo-code-events.ts";
+import { GetAvailablePromosLoaded, PromoInitialState } from "../../../domains/payments/promo/bloc/promo-code-states.ts";
 import { layla } from "./promo-test-kit.ts";
 
 const server = startBackendForTests();

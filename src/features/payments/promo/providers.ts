@@ -5,7 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../../core/bloc/index.ts";
-import { PromoCodeBlocKey } from "./bloc/promo-code-bloc-key.ts";
+import { PromoCodeBlocKey } from "../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
 import { PromoServiceKey } from "./services/promo-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");

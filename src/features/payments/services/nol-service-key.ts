@@ -1,4 +1,4 @@
 import { createRepositoryKey } from "../../../core/bloc/index.ts";
-import type { NolService } from "./nol-service.ts";
+import type { NolService } from "../../../domains/payments/services/nol-service.ts";
 
 export const NolServiceKey = createRepositoryKey<NolService>("NolService");

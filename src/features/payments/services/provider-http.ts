@@ -1,5 +1,5 @@
-import { paymentMethodErrorTexts as texts } from "../texts.ts";
-import { PaymentProviderError } from "./payment-service.ts";
+import { paymentMethodErrorTexts as texts } from "../../../domains/payments/texts.ts";
+import { PaymentProviderError } from "../../../domains/payments/services/payment-service.ts";
 
 /** The platform's HTTP call, replaceable in tests. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;

@@ -7,8 +7,8 @@ import { GetMethodsRequestSchema, PaymentMethodType } from "../../../protos/api/
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../protos/requests/points.ts";
 import { publishTexts, textTable } from "../../../test/texts.ts";
-import { CheckoutCard, ProviderReplyFormatError } from "../models/checkout-card.ts";
-import { IyzicoCard } from "../models/iyzico-card.ts";
+import { CheckoutCard, ProviderReplyFormatError } from "../../../domains/payments/models/checkout-card.ts";
+import { IyzicoCard } from "../../../domains/payments/models/iyzico-card.ts";
 import {
   analyticsSpy,
   dubai,
@@ -18,7 +18,7 @@ import {
   riders,
   startPaymentBackend,
 } from "../payment-test-kit.ts";
-import { PaymentProviderError } from "./payment-service.ts";
+import { PaymentProviderError } from "../../../domains/payments/services/payment-service.ts";
 import { providerAddress } from "./provider-http.ts";
 
 const server = startPaymentBackend();

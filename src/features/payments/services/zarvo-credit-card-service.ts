@@ -26,21 +26,21 @@ import {
 } from "../../../protos/requests/payment-requests.ts";
 import type { LatLng } from "../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { CryptoHelper } from "../crypto/crypto-helper.ts";
+import { CryptoHelper } from "../../../domains/payments/crypto/crypto-helper.ts";
 import {
   type CheckoutCard,
   CheckoutPaymentMethodErrorResponse,
   CheckoutPaymentMethodUploadResponse,
   jsonObject,
-} from "../models/checkout-card.ts";
+} from "../../../domains/payments/models/checkout-card.ts";
 import {
   type IyzicoCard,
   IyzicoMethodUploadResponse,
   IyzicoRequest,
   iyzicoCardStoragePath,
-} from "../models/iyzico-card.ts";
-import { paymentMethodErrorTexts as texts } from "../texts.ts";
-import { PaymentProviderError, type PaymentService } from "./payment-service.ts";
+} from "../../../domains/payments/models/iyzico-card.ts";
+import { paymentMethodErrorTexts as texts } from "../../../domains/payments/texts.ts";
+import { PaymentProviderError, type PaymentService } from "../../../domains/payments/services/payment-service.ts";
 import { type ProviderHttp, postToProvider } from "./provider-http.ts";
 
 /** The rider's position, or none when it cannot be had (no dialog is shown for it). */

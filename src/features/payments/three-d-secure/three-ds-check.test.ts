@@ -17,9 +17,9 @@ import {
 } from "../../rental/index.ts";
 import { dubai, freeVins, rentalKit, riderApi, riderIds } from "../../rental/rental-test-kit.ts";
 import { ZarvoCreditCardService } from "../services/zarvo-credit-card-service.ts";
-import type { ThreeDSNavigator } from "./blocs/three-ds/three-ds-navigator.ts";
-import { TransactionStatus } from "./models/transaction-status.ts";
-import { threeDSCheckOnDemand } from "./payment-method-check.ts";
+import type { ThreeDSNavigator } from "../../../domains/payments/three-d-secure/blocs/three-ds/three-ds-navigator.ts";
+import { TransactionStatus } from "../../../domains/payments/three-d-secure/models/transaction-status.ts";
+import { threeDSCheckOnDemand } from "../../../domains/payments/three-d-secure/payment-method-check.ts";
 import { paymentMethodThreeDSCheck } from "./three-ds-check.ts";
 
 // A rental start that the local back end answers with a 3-D Secure requirement, through the

@@ -1,18 +1,18 @@
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { ThreeDSBloc } from "./blocs/three-ds/three-ds-bloc.ts";
-import { PerformThreeDSForPaymentMethod } from "./blocs/three-ds/three-ds-events.ts";
-import { navigatorOf } from "./blocs/three-ds/three-ds-navigator.ts";
+import { ThreeDSBloc } from "../../../domains/payments/three-d-secure/blocs/three-ds/three-ds-bloc.ts";
+import { PerformThreeDSForPaymentMethod } from "../../../domains/payments/three-d-secure/blocs/three-ds/three-ds-events.ts";
+import { navigatorOf } from "../../../domains/payments/three-d-secure/blocs/three-ds/three-ds-navigator.ts";
 import {
   ThreeDSAbort,
   ThreeDSError,
   ThreeDSFailed,
   type ThreeDSState,
   ThreeDSSuccess,
-} from "./blocs/three-ds/three-ds-states.ts";
-import { PaymentMethodVerificationDetails } from "./models/payment-method-verification-details.ts";
-import type { PaymentMethodCheck, PaymentMethodCheckOutcome } from "./payment-method-check.ts";
-import type { StatusPolling, ThreeDSStatusSource } from "./status/three-ds-status.ts";
-import { threeDSTexts } from "./texts.ts";
+} from "../../../domains/payments/three-d-secure/blocs/three-ds/three-ds-states.ts";
+import { PaymentMethodVerificationDetails } from "../../../domains/payments/three-d-secure/models/payment-method-verification-details.ts";
+import type { PaymentMethodCheck, PaymentMethodCheckOutcome } from "../../../domains/payments/three-d-secure/payment-method-check.ts";
+import type { StatusPolling, ThreeDSStatusSource } from "../../../domains/payments/three-d-secure/status/three-ds-status.ts";
+import { threeDSTexts } from "../../../domains/payments/three-d-secure/texts.ts";
 
 function outcomeOf(state: ThreeDSState): PaymentMethodCheckOutcome | undefined {
   if (state instanceof ThreeDSSuccess) return { kind: "success" };

@@ -12,7 +12,7 @@ import {
 import { SecureAuthRepository } from "../../accounts/index.ts";
 import { ZarvoVehicleService } from "../../scooter-map/index.ts";
 import { ViZovezBloc } from "../blocs/vi-zovez/vi-zovez-bloc.ts";
-import { ViZovezService } from "../services/vi-zovez-service.ts";
+import { ViZovezService } from "../../../domains/vehicles/services/vi-zovez-service.ts";
 import type { BookingCanceller } from "./blocs/cancel-booking/cancel-booking-bloc.ts";
 import { ViZovezCancellationReasonsService } from "./services/cancellation-reasons-service.ts";
 

@@ -14,10 +14,10 @@ import type {
   MapPoint,
 } from "../../../ui/map/index.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
-import { ServiceAreaBloc } from "../service-area/blocs/service-area/service-area-bloc.ts";
-import { SecureGeoCodeRepository } from "../service-area/secure-geo-code-repository.ts";
-import { ZarvoServiceAreaService } from "../service-area/service-area-service.ts";
-import { MapsWebServices } from "./maps-web-services.ts";
+import { ServiceAreaBloc } from "../../../domains/location/service-area/blocs/service-area/service-area-bloc.ts";
+import { SecureGeoCodeRepository } from "../../../domains/location/service-area/secure-geo-code-repository.ts";
+import { ZarvoServiceAreaService } from "../../../domains/location/service-area/service-area-service.ts";
+import { MapsWebServices } from "../../../domains/location/picker/maps-web-services.ts";
 
 export const dubaiCentre = { latitude: 25.2048, longitude: 55.2708 };
 /** Served by the express couriers. */

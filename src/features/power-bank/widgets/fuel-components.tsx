@@ -14,7 +14,7 @@ import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../configuration/index.ts";
+import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../domains/config/index.ts";
 import { LocationUtils } from "../../places/index.ts";
 import { minsAndSecsInWords } from "../blocs/duration-text.ts";
 import { fuelSharedKeys, fuelScreenTexts as texts } from "../texts.ts";

@@ -10,8 +10,8 @@ import { FakePageVisibility } from "../../../platform/page-visibility/fake-page-
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { spyOnAnalytics, useFlags } from "../../../test/flags.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
-import { User } from "../../accounts/models/user.ts";
-import { currentUserKey, SecureUserRepository } from "../../accounts/repositories/secure-user-repository.ts";
+import { User } from "../../../domains/session/models/user.ts";
+import { currentUserKey, SecureUserRepository } from "../../../domains/session/repositories/secure-user-repository.ts";
 import { localIsoText } from "./app-rating.ts";
 import { AppRatingBottomSheet } from "./app-rating-bottom-sheet.tsx";
 import { AppRatingDependenciesProvider } from "./app-rating-dependencies.ts";

@@ -3,8 +3,8 @@ process.env.TZ = "Asia/Dubai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { useFlags } from "../../../test/flags.ts";
-import { User } from "../../accounts/models/user.ts";
-import { SecureUserRepository } from "../../accounts/repositories/secure-user-repository.ts";
+import { User } from "../../../domains/session/models/user.ts";
+import { SecureUserRepository } from "../../../domains/session/repositories/secure-user-repository.ts";
 import { AppRatingUtility } from "./app-rating-utility.ts";
 import { appRatingKey, SecureAppRatingRepository } from "./secure-app-rating-repository.ts";
 

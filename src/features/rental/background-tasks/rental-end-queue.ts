@@ -1,5 +1,5 @@
-import type { EndRentalTaskRequest, RentalEndQueue } from "../blocs/rental/rental-bloc-dependencies.ts";
-import type { BackgroundTaskManager } from "./task-manager-key.ts";
+import type { EndRentalTaskRequest, RentalEndQueue } from "../../../domains/rental/blocs/rental/rental-bloc-dependencies.ts";
+import type { BackgroundTaskManager } from "../../../domains/rental/background-tasks/task-manager-key.ts";
 import { EndRentalTask } from "./tasks/end-rental-task.ts";
 
 /** The rental bloc's ends that failed at the server, handed to the task manager. */

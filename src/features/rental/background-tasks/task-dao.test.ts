@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { Task } from "./task.ts";
+import type { Task } from "../../../domains/rental/background-tasks/task.ts";
 import { decodeTaskList, encodeTaskList, TaskDAO } from "./task-dao.ts";
-import { TaskFormatError } from "./task-json.ts";
+import { TaskFormatError } from "../../../domains/rental/background-tasks/task-json.ts";
 import { EndRentalTask } from "./tasks/end-rental-task.ts";
-import { NolTransactionUploadStatusTask } from "./tasks/nol-transaction-upload-status-task.ts";
+import { NolTransactionUploadStatusTask } from "../../../domains/rental/background-tasks/tasks/nol-transaction-upload-status-task.ts";
 import { PhotoUploadTask } from "./tasks/photo-upload-task.ts";
 
 const photo = new PhotoUploadTask({

@@ -1,7 +1,7 @@
-import type { Task } from "./task.ts";
-import { JsonFields, TaskFormatError } from "./task-json.ts";
+import type { Task } from "../../../domains/rental/background-tasks/task.ts";
+import { JsonFields, TaskFormatError } from "../../../domains/rental/background-tasks/task-json.ts";
 import { EndRentalTask } from "./tasks/end-rental-task.ts";
-import { NolTransactionUploadStatusTask } from "./tasks/nol-transaction-upload-status-task.ts";
+import { NolTransactionUploadStatusTask } from "../../../domains/rental/background-tasks/tasks/nol-transaction-upload-status-task.ts";
 import { PhotoUploadTask } from "./tasks/photo-upload-task.ts";
 
 /** The stored form of one task: its id, its kind's name and the kind's own JSON text. */

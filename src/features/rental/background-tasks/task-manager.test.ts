@@ -4,7 +4,7 @@ import { rentalsOf } from "../../../../dev-backend/services/rental-store.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { launch as launchOn, runningRental } from "../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { type AsyncTask, Task, TaskType } from "./task.ts";
+import { type AsyncTask, Task, TaskType } from "../../../domains/rental/background-tasks/task.ts";
 import { decodeTaskList, encodeTaskList } from "./task-dao.ts";
 import { taskListKey, unreadableTaskListKey } from "./task-repository.ts";
 import { EndRentalTask } from "./tasks/end-rental-task.ts";

@@ -1,7 +1,7 @@
 import type { EventSink } from "../../../core/log/event-log.ts";
 import { JobQueue } from "./job-queue.ts";
-import { type AsyncTask, type Task, TaskCompletionStatus, type TaskServices } from "./task.ts";
-import type { BackgroundTaskManager } from "./task-manager-key.ts";
+import { type AsyncTask, type Task, TaskCompletionStatus, type TaskServices } from "../../../domains/rental/background-tasks/task.ts";
+import type { BackgroundTaskManager } from "../../../domains/rental/background-tasks/task-manager-key.ts";
 import type { TaskRepository } from "./task-repository.ts";
 
 /** The services the tasks' runs use, and the stored list. */

@@ -1,7 +1,7 @@
 import type { EventSink } from "../../../core/log/event-log.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
-import { loggableAddress } from "../photo-upload/photo-transfer.ts";
-import type { Task } from "./task.ts";
+import { loggableAddress } from "../../../domains/rental/photo-upload/photo-transfer.ts";
+import type { Task } from "../../../domains/rental/background-tasks/task.ts";
 import { decodeTaskList, encodeTaskList } from "./task-dao.ts";
 
 export const taskListKey = "bg_task_list";

@@ -5,7 +5,7 @@ import type {
 import { AnalyticsManager, type EventParameters } from "../../../telemetry/analytics-manager.ts";
 import type { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import type { Location as AppLocation } from "../../places/index.ts";
-import { sphericalDistanceMetres } from "../end-zone/rental-requirement-validator.ts";
+import { sphericalDistanceMetres } from "../../../domains/rental/end-zone/rental-requirement-validator.ts";
 import type { BLEManagerAbstract } from "./ble-manager.ts";
 import { CablelockAppState, CablelockOperationResponse } from "./cablelock-operation-response.ts";
 import { cableLockTexts } from "./texts.ts";

@@ -2,8 +2,8 @@ import { DefaultServiceClientProvider } from "../../../core/api/client-provider.
 import { getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../core/db/app-database.ts";
-import { FeedbackDao } from "../../configuration/index.ts";
-import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
+import { FeedbackDao } from "../../../domains/config/index.ts";
+import { RentalRepositoryKey } from "../../../domains/rental/repositories/rental-repository-key.ts";
 import { FeedbackBloc } from "./blocs/feedback/feedback-bloc.ts";
 import { PositiveRatingCounterKey } from "./blocs/rental-feedback/positive-rating-counter.ts";
 import { RentalFeedbackBloc } from "./blocs/rental-feedback/rental-feedback-bloc.ts";

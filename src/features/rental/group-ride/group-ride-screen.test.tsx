@@ -7,7 +7,7 @@ import { SearchVehicleResponse_ItemSchema } from "../../../protos/api/search_ser
 import { GetVehicleResponse_ItemSchema } from "../../../protos/api/vehicle_service_pb.ts";
 import { useFlags } from "../../../test/flags.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
-import { RentalVehicle } from "../models/rental-vehicle.ts";
+import { RentalVehicle } from "../../../domains/rental/models/rental-vehicle.ts";
 import { GroupRideScreen } from "./group-ride-screen.tsx";
 
 const route = "/groupRideScreen";

@@ -7,7 +7,7 @@ import { lineLimit } from "../../../ui/kit/text/text-layout.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { ScooterRideDetails } from "../../scooter-map/index.ts";
-import { RentalVehicle } from "../models/rental-vehicle.ts";
+import { RentalVehicle } from "../../../domains/rental/models/rental-vehicle.ts";
 
 /**
  * The vehicles a route hands over: its argument when that is a list, keeping only the running

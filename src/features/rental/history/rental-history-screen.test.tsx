@@ -13,8 +13,8 @@ import { type RentalHistory, RentalHistorySchema } from "../../../protos/api/ren
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { riderApi, riderIds, spyOnAnalytics } from "../rental-test-kit.ts";
-import { type RentalRepository, RentalRepositoryImp } from "../repositories/rental-repository.ts";
-import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
+import { type RentalRepository, RentalRepositoryImp } from "../../../domains/rental/repositories/rental-repository.ts";
+import { RentalRepositoryKey } from "../../../domains/rental/repositories/rental-repository-key.ts";
 import { RentalHistoryBloc } from "./blocs/rental-history/rental-history-bloc.ts";
 import { RentalHistoryLoaded } from "./blocs/rental-history/rental-history-states.ts";
 import { RentalHistoryScreen } from "./rental-history-screen.tsx";

@@ -5,8 +5,8 @@ import { navigateToKnownRoute } from "../../../core/navigation-support/known-rou
 import type {
   RequirementsNotFulfilled,
   RequirementsNotFulfilledNew,
-} from "../blocs/rental-requirement/rental-requirement-states.ts";
-import { RequirementCode } from "../blocs/rental-requirement/requirement-codes.ts";
+} from "../../../domains/rental/blocs/rental-requirement/rental-requirement-states.ts";
+import { RequirementCode } from "../../../domains/rental/blocs/rental-requirement/requirement-codes.ts";
 
 /** How the rider fixes an unmet requirement: the link's text key and the screen it opens. */
 export interface RequirementRemedy {

@@ -1,7 +1,7 @@
 import { createRepositoryKey } from "../../../core/bloc/index.ts";
-import type { SecureRentalRepository } from "../repositories/secure-rental-repository.ts";
-import type { RentalRequirementService } from "./rental-requirement-service.ts";
-import type { UploadService } from "./upload-service.ts";
+import type { SecureRentalRepository } from "../../../domains/rental/repositories/secure-rental-repository.ts";
+import type { RentalRequirementService } from "../../../domains/rental/services/rental-requirement-service.ts";
+import type { UploadService } from "../../../domains/rental/services/upload-service.ts";
 
 // The keys the app offers the rental feature's services under, so that the shell needs none
 // of their code.

@@ -9,7 +9,7 @@ import { Extra_ExtraItemType, Extra_ExtraType, ExtraSchema } from "../../../prot
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { ZarvoVehicleService } from "../../scooter-map/index.ts";
 import { dubai, freeVins, recorder, riderApi, riderIds } from "../rental-test-kit.ts";
-import { RentalRepositoryImp } from "../repositories/rental-repository.ts";
+import { RentalRepositoryImp } from "../../../domains/rental/repositories/rental-repository.ts";
 import { RentalSummaryBloc } from "./blocs/rental-summary-bloc.ts";
 import type { RentalSummaryState } from "./blocs/rental-summary-states.ts";
 

@@ -1,5 +1,5 @@
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
-import { RentalReview } from "../../configuration/index.ts";
+import { RentalReview } from "../../../domains/config/index.ts";
 import { SubmitCancellationReasonEvent } from "../../rental/index.ts";
 
 /**

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { SearchVehicleResponse_ItemSchema } from "../../../protos/api/search_service_pb.ts";
 import { ModelItemSchema } from "../../../protos/api/vehicle_service_pb.ts";
-import { VehicleModels } from "../models/vehicle-models.ts";
-import { SecureVehicleModelsRepository, vehicleModelKey } from "./secure-vehicle-models-repository.ts";
+import { VehicleModels } from "../../../domains/vehicles/models/vehicle-models.ts";
+import { SecureVehicleModelsRepository, vehicleModelKey } from "../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
 import { currentVehicleKey, SecureVehicleRepository } from "./secure-vehicle-repository.ts";
 
 const model = (fields: MessageInitShape<typeof ModelItemSchema>) => create(ModelItemSchema, fields);

@@ -6,7 +6,7 @@ import {
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
-import { ZarvoVehicleService } from "./vehicle-service.ts";
+import { ZarvoVehicleService } from "../../../domains/vehicles/services/vehicle-service.ts";
 
 /** The vehicle service as the app makes it, calling the back end at `baseUrl` over a real transport. */
 export async function vehicleServiceAt(

@@ -2,11 +2,11 @@ import { creditsLedgerOf } from "../../../../dev-backend/services/credits.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { creditsKit } from "../credits/credits-test-kit.ts";
-import { TopupPackage } from "../credits/models/topup-package.ts";
-import { WalletBalanceBloc } from "./blocs/wallet-balance/wallet-balance-bloc.ts";
-import type { WalletBalanceState } from "./blocs/wallet-balance/wallet-balance-states.ts";
-import type { ActiveSubscriptionSource } from "./services/active-subscription.ts";
-import type { RequestStatusService } from "./services/request-status.ts";
+import { TopupPackage } from "../../../domains/payments/wallet/models/topup-package.ts";
+import { WalletBalanceBloc } from "../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
+import type { WalletBalanceState } from "../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
+import type { ActiveSubscriptionSource } from "../../../domains/payments/wallet/services/active-subscription.ts";
+import type { RequestStatusService } from "../../../domains/payments/wallet/services/request-status.ts";
 
 /** A package of `currency` that credits `valueScaled`, as the add-credits screen returns it. */
 export function topupPackage(currency = "AED", valueScaled = 2500, priceScaled = 2000): TopupPackage {

@@ -17,7 +17,7 @@ import { spyOnAnalytics } from "../../../test/flags.ts";
 import { SecureAuthRepository } from "../../accounts/index.ts";
 import { PackagesBloc } from "./blocs/packages/packages-bloc.ts";
 import type { PackagesState } from "./blocs/packages/packages-states.ts";
-import { ZarvoPackagesService } from "./services/packages-service.ts";
+import { ZarvoPackagesService } from "../../../domains/payments/wallet/services/packages-service.ts";
 
 export { eventually } from "../../../test/eventually.ts";
 

@@ -5,10 +5,10 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { User } from "../../models/user.ts";
+import { User } from "../../../../domains/session/models/user.ts";
 import { authenticationKit } from "../login/login-test-kit.ts";
 import { AuthenticationBloc } from "./authentication-bloc.ts";
-import { UserLoggedIn, UserLoggedOut } from "./authentication-events.ts";
+import { UserLoggedIn, UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationFailure,

@@ -3,9 +3,9 @@ import type { AbstractPackageInfoUtility } from "../../../../core/env/package-in
 import { appLoadConfigPosition } from "../../../../protos/requests/app-load-position.ts";
 import type { LatLng } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { User } from "../../models/user.ts";
-import type { AuthenticationService } from "../../services/authentication-service.ts";
-import { AppLoaded, type AuthenticationEvent, UserLoggedIn, UserLoggedOut } from "./authentication-events.ts";
+import type { User } from "../../../../domains/session/models/user.ts";
+import type { AuthenticationService } from "../../../../domains/session/services/authentication-service.ts";
+import { AppLoaded, type AuthenticationEvent, UserLoggedIn, UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationFailure,

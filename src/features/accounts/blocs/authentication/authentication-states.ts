@@ -1,4 +1,4 @@
-import type { User } from "../../models/user.ts";
+import type { User } from "../../../../domains/session/models/user.ts";
 
 export class AuthenticationInitial {}
 

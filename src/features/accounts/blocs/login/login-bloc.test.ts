@@ -16,8 +16,8 @@ import { Location, ZarvoServiceAreaService } from "../../../places/index.ts";
 import { PhoneNumber } from "../../models/phone-number.ts";
 import { PhoneNumberRepository, phoneNumberKey } from "../../repositories/phone-number-repository.ts";
 import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
-import { type AuthenticationService, FullPhoneNumber } from "../../services/authentication-service.ts";
-import type { UserLoggedIn } from "../authentication/authentication-events.ts";
+import { type AuthenticationService, FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import type { UserLoggedIn } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import type { ReverseGeocoder } from "./country-detection.ts";
 import { type CountrySources, LoginBloc, unknownLoginError } from "./login-bloc.ts";
 import {

@@ -10,9 +10,9 @@ import {
   type AuthenticationService,
   type FieldsRequired,
   UnAuthenticatedUser,
-} from "../../services/authentication-service.ts";
-import { SignInApiError } from "../../services/phone-sign-in-failures.ts";
-import { UserLoggedIn } from "../authentication/authentication-events.ts";
+} from "../../../../domains/session/services/authentication-service.ts";
+import { SignInApiError } from "../../../../domains/session/services/phone-sign-in-failures.ts";
+import { UserLoggedIn } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import { type DeviceLocationSource, detectCountry, type ReverseGeocoder } from "./country-detection.ts";
 import {
   DetectCountry,

@@ -1,7 +1,7 @@
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { PhoneNumber } from "../../models/phone-number.ts";
-import type { FieldsRequired, FullPhoneNumber } from "../../services/authentication-service.ts";
+import type { FieldsRequired, FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
 
 /**
  * The form. `phoneNumber` is the number its field starts with: the number used last when one

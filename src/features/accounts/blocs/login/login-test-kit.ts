@@ -5,13 +5,13 @@ import type { FakeSecureStorage } from "../../../../platform/secure-storage/fake
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
 import { SecureGroceryRepository } from "../../../grocery/index.ts";
-import { SecureAuthRepository } from "../../repositories/secure-auth-repository.ts";
-import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
+import { SecureAuthRepository } from "../../../../domains/session/repositories/secure-auth-repository.ts";
+import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
 import {
   FullPhoneNumber,
   StoredKeys,
   ZarvoAuthenticationService,
-} from "../../services/authentication-service.ts";
+} from "../../../../domains/session/services/authentication-service.ts";
 
 /** Riders of the local back end, by what their sign-in answers. */
 export const riders = {

@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { insuranceAnswerKey } from "../../../rental/repositories/secure-insurance-repository.ts";
-import { currentUserKey } from "../../repositories/secure-user-repository.ts";
+import { insuranceAnswerKey } from "../../../../domains/rental/repositories/secure-insurance-repository.ts";
+import { currentUserKey } from "../../../../domains/session/repositories/secure-user-repository.ts";
 import { AuthenticationBloc } from "../authentication/authentication-bloc.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
 } from "../authentication/authentication-states.ts";
 import { riders } from "../login/login-test-kit.ts";
-import { DeleteUser, type DeletionContext } from "./profile-events.ts";
-import { DeleteUserCompleted, DeleteUserFailed, DeleteUserLoading } from "./profile-states.ts";
+import { DeleteUser, type DeletionContext } from "../../../../domains/session/blocs/profile/profile-events.ts";
+import { DeleteUserCompleted, DeleteUserFailed, DeleteUserLoading } from "../../../../domains/session/blocs/profile/profile-states.ts";
 import { deadBaseUrl, profileKit, profileTestScope } from "./profile-test-setup.ts";
 
 // Deleting riders cannot be undone: this file has a back end of its own.

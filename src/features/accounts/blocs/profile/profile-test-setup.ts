@@ -5,12 +5,12 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
-import type { FullPhoneNumber } from "../../services/authentication-service.ts";
-import { ZarvoProfileService } from "../../services/profile-service.ts";
+import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { authenticationKit, dubai, publishErrorTexts, riders } from "../login/login-test-kit.ts";
-import { ProfileBloc } from "./profile-bloc.ts";
-import type { ProfileEvent } from "./profile-events.ts";
-import type { ZarvoProfileState } from "./profile-states.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
+import type { ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";
+import type { ZarvoProfileState } from "../../../../domains/session/blocs/profile/profile-states.ts";
 
 /** A port nothing listens on: every call through it fails to connect. */
 export const deadBaseUrl = "http://127.0.0.1:9";

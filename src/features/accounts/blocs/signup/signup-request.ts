@@ -7,7 +7,7 @@ import {
   SignupDetailsRequestSchema,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { PhoneNumberSchema } from "../../../../protos/api/user_service_pb.ts";
-import type { User } from "../../models/user.ts";
+import type { User } from "../../../../domains/session/models/user.ts";
 import type { SignupButtonPressed } from "./signup-events.ts";
 
 /** Where the number of an event without one is taken from: the signed-in rider kept on the phone. */

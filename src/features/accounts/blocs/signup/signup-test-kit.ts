@@ -5,7 +5,7 @@ import {
   SignupDetailsRequestSchema,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { SecureGroceryRepository } from "../../../grocery/index.ts";
-import { StoredKeys, ZarvoAuthenticationService } from "../../services/authentication-service.ts";
+import { StoredKeys, ZarvoAuthenticationService } from "../../../../domains/session/services/authentication-service.ts";
 import { authenticationKit } from "../login/login-test-kit.ts";
 
 /**

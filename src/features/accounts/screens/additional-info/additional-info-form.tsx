@@ -24,9 +24,9 @@ import {
   type SignupState,
   SignupSuccess,
 } from "../../blocs/signup/signup-states.ts";
-import { AccountsTexts } from "../../texts/index.ts";
-import { showHomeScreen } from "../signin/otp-form/next-screens.ts";
-import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
+import { showHomeScreen } from "../../../../domains/session/next-screens.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { readAdditionalInfoArguments, isRequired as requiredIn } from "./additional-info-arguments.ts";
 import {
   FieldError,

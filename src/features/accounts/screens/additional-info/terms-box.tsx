@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 const HIGHLIGHT = 0xffffe6e6;
 

@@ -4,7 +4,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 export interface DeleteHeaderProps {
   readonly height: number;

@@ -8,8 +8,8 @@ import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
 } from "../../blocs/authentication/authentication-states.ts";
-import { DeleteUser, type ProfileEvent } from "../../blocs/profile/profile-events.ts";
-import { DeleteUserFailed, ProfileLoaded } from "../../blocs/profile/profile-states.ts";
+import { DeleteUser, type ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";
+import { DeleteUserFailed, ProfileLoaded } from "../../../../domains/session/blocs/profile/profile-states.ts";
 import { DeleteYourAccount } from "./delete-your-account.tsx";
 import { publishEnglish, showOverRoot, signedInRider } from "./profile-test-kit.tsx";
 

@@ -7,10 +7,10 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
-import { DeleteUser } from "../../blocs/profile/profile-events.ts";
-import { DeleteUserFailed, type ZarvoProfileState } from "../../blocs/profile/profile-states.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
+import { DeleteUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
+import { DeleteUserFailed, type ZarvoProfileState } from "../../../../domains/session/blocs/profile/profile-states.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { DeleteAccountContent } from "./delete-account-content.tsx";
 import { DeleteHeader } from "./delete-header.tsx";
 import { canSubmit, type ReasonSelection, reasonText, TYPED_REASON, toggleReason } from "./delete-reasons.ts";

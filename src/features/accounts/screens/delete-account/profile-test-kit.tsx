@@ -9,10 +9,10 @@ import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { authenticationKit, dubai, riders } from "../../blocs/login/login-test-kit.ts";
-import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
-import { ProfileInitial } from "../../blocs/profile/profile-events.ts";
-import type { FullPhoneNumber } from "../../services/authentication-service.ts";
-import { ZarvoProfileService } from "../../services/profile-service.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
+import { ProfileInitial } from "../../../../domains/session/blocs/profile/profile-events.ts";
+import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { SessionRoot } from "../signin/signin-test-kit.tsx";
 
 /** The texts published last; `showOverRoot` draws its screen with them. */

@@ -4,7 +4,7 @@ import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-
 import { WidgetExtensions } from "../../../../ui/kit/decorations/widget-extensions.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { _DeleteYourAccountLocales } from "../../texts/index.ts";
+import type { _DeleteYourAccountLocales } from "../../../../domains/session/texts/index.ts";
 import {
   MAX_TYPED_REASON,
   REASONS,

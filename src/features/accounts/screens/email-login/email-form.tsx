@@ -35,8 +35,8 @@ import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded } from "../../blocs/email-login/signin/signin-events.ts";
 import { ValidationBloc } from "../../blocs/email-login/validation/validation-bloc.ts";
 import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
-import { AccountsTexts } from "../../texts/index.ts";
-import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { ActionItem } from "./action-item.tsx";
 import { _AuthLocalization } from "./email-login-locales.ts";
 

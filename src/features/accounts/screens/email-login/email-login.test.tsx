@@ -11,10 +11,10 @@ import { AuthenticationAuthenticated } from "../../blocs/authentication/authenti
 import { addresses, dubai } from "../../blocs/email-login/email-login-test-kit.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
-import { User } from "../../models/user.ts";
+import { User } from "../../../../domains/session/models/user.ts";
 import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { EmailLogin, EmailLoginView } from "./email-login.tsx";
-import { SignupData } from "./signup-data.ts";
+import { SignupData } from "../../../../domains/session/signup-data.ts";
 
 const server = startBackendForTests();
 let analytics: SpyProvider;

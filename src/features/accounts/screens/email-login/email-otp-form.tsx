@@ -21,7 +21,7 @@ import { ChangeEmail, SignedIn } from "../../blocs/email-login/signin/signin-eve
 import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
 import { OtpForm, resendDelayMs } from "../../widgets/otp-form.tsx";
 import { _ScreenLocalization } from "./email-login-locales.ts";
-import { SignupData } from "./signup-data.ts";
+import { SignupData } from "../../../../domains/session/signup-data.ts";
 
 /** How long after the last digit the code is sent, so that the rider sees it whole first. */
 const codeSubmitDelayMs = 300;

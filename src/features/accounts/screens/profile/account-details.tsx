@@ -9,10 +9,10 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { decorations } from "../../../../ui/kit/decorations/decorations.tsx";
 import type { Insets } from "../../../../ui/kit/decorations/widget-extensions.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
-import type { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
-import { ProfileLoaded } from "../../blocs/profile/profile-states.ts";
-import type { User } from "../../models/user.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import type { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
+import { ProfileLoaded } from "../../../../domains/session/blocs/profile/profile-states.ts";
+import type { User } from "../../../../domains/session/models/user.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { EditUserDetailSlidingUpPanel } from "./edit-user-detail-sliding-up-panel.tsx";
 import { EditedField } from "./edited-field.ts";
 import { getUserEmail, getUserName, updateFor } from "./profile-edit.ts";

@@ -11,8 +11,8 @@ import {
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { _ProfileScreenLocales } from "../../texts/index.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import type { _ProfileScreenLocales } from "../../../../domains/session/texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import type { FormKey } from "../additional-info/form-key.ts";
 import type { PanelController } from "./panel-controller.ts";
 

@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { UpdateUser } from "../../blocs/profile/profile-events.ts";
+import { UpdateUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { openProfile, profileShown } from "./profile-screen-test-kit.tsx";
 
 const server = startBackendForTests();

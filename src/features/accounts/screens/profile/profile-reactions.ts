@@ -11,7 +11,7 @@ import {
   type ProfileNotice,
   ProfileUpdateFailedNotice,
 } from "../../blocs/profile/profile-screen/profile-screen-states.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { profileFallbacks } from "./profile-texts.ts";
 
 // The code form reports a loaded profile's attributes as the profile screen does.

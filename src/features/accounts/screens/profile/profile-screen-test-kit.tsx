@@ -21,17 +21,17 @@ import {
   ConfigRepository,
   FeedbackDao,
   ZarvoConfigService,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import { LocationPlatform } from "../../../places/index.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
-import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
-import type { ProfileEvent } from "../../blocs/profile/profile-events.ts";
-import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
-import type { FullPhoneNumber } from "../../services/authentication-service.ts";
-import { ZarvoProfileService } from "../../services/profile-service.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
+import type { ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";
+import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
+import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { signedInRider } from "../delete-account/profile-test-kit.tsx";
 import { ProfileScreen } from "./profile-screen.tsx";
 import { ProfileScreenDependenciesProvider } from "./profile-screen-dependencies.ts";

@@ -13,7 +13,7 @@ import {
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
 import { isolate, ltrIsolate, withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
-import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
+import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import {
   DeleteAccountFromDeeplink,
@@ -21,7 +21,7 @@ import {
   ProfileInitial,
   UpdateUser,
   UpdateUserInsurance,
-} from "../../blocs/profile/profile-events.ts";
+} from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { AccountDetails } from "./account-details.tsx";
 import { editAndConfirm, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
 import { collapseFactor, noticeTop, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";

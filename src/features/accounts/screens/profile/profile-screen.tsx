@@ -8,18 +8,18 @@ import {
   ConfigRepository,
   FetchExtras,
   FetchExtrasLoaded,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
 import { AuthenticationNotAuthenticated } from "../../blocs/authentication/authentication-states.ts";
-import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
-import { DeleteAccountFromDeeplink } from "../../blocs/profile/profile-events.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
+import { DeleteAccountFromDeeplink } from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { ProfileScreenBloc } from "../../blocs/profile/profile-screen/profile-screen-bloc.ts";
 import {
   InsuranceExtrasLoaded,
   ProfileScreenOpened,
 } from "../../blocs/profile/profile-screen/profile-screen-events.ts";
-import { ShowDeleteAccountScreen } from "../../blocs/profile/profile-states.ts";
-import { SecureUserRepository } from "../../repositories/secure-user-repository.ts";
+import { ShowDeleteAccountScreen } from "../../../../domains/session/blocs/profile/profile-states.ts";
+import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { ProfileView } from "./profile-view.tsx";

@@ -7,8 +7,8 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { User } from "../../models/user.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import type { User } from "../../../../domains/session/models/user.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 export const HEADER_MIN_EXTENT = 56;
 export const HEADER_MAX_EXTENT = 255;

@@ -12,8 +12,8 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { InsuranceModal } from "../../../rental/index.ts";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
-import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
+import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
 import { ProfileScreenBloc } from "../../blocs/profile/profile-screen/profile-screen-bloc.ts";
 import {
   InsuranceChosen,
@@ -21,7 +21,7 @@ import {
   ProfileNoticeClosed,
   ProfileReloadAsked,
 } from "../../blocs/profile/profile-screen/profile-screen-events.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { DeleteAccountButton } from "../delete-account/delete-account-button.tsx";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";
 import { AccountDetails } from "./account-details.tsx";

@@ -11,7 +11,7 @@ import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { insuranceProtectionTexts as insuranceTexts } from "../../../rental/index.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { profileFallbacks } from "./profile-texts.ts";

@@ -4,7 +4,7 @@ import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-fla
 import { ScreenSizeUtil, useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { SignInScreenLocales } from "../../texts/index.ts";
+import type { SignInScreenLocales } from "../../../../domains/session/texts/index.ts";
 
 export interface LoginFormBodyProps {
   readonly texts: SignInScreenLocales;

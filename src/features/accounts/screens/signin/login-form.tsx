@@ -19,15 +19,15 @@ import {
   loginStateName,
 } from "../../blocs/login/login-states.ts";
 import type { PhoneNumber } from "../../models/phone-number.ts";
-import type { Country } from "../../phone-input/country.ts";
+import type { Country } from "../../../../domains/session/phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,
   type PhoneInputValidator,
 } from "../../phone-input/international-phone-number-input.tsx";
 import { PhoneInputSelectorType, SelectorConfig } from "../../phone-input/selector-config.ts";
-import { FullPhoneNumber } from "../../services/authentication-service.ts";
-import { AccountsTexts } from "../../texts/index.ts";
-import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
+import { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { CountryPanel } from "./country-panel.tsx";
 import { LoginFormBody } from "./login-form-body.tsx";
 import { PhoneOtpForm } from "./otp-form/phone-otp-form.tsx";

@@ -9,10 +9,10 @@ import { MeRequestSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { UserLoggedOut } from "../../blocs/authentication/authentication-events.ts";
+import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import { AuthenticationNotAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
-import { User } from "../../models/user.ts";
+import { User } from "../../../../domains/session/models/user.ts";
 import { sessionExpiredDialog } from "./session-expired-dialog.ts";
 import { SessionRoot } from "./signin-test-kit.tsx";
 

@@ -5,7 +5,7 @@ import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../.
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
-import type { SignupData } from "../email-login/signup-data.ts";
+import type { SignupData } from "../../../../domains/session/signup-data.ts";
 import { countryOf, openSignIn, silentGeocoder, useFlags } from "./signin-test-kit.tsx";
 
 const en = (key: string): string => fileText(key);

@@ -17,11 +17,11 @@ import { AuthenticationBloc } from "../../blocs/authentication/authentication-bl
 import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
 import type { ReverseGeocoder } from "../../blocs/login/country-detection.ts";
 import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
-import { ProfileBloc } from "../../blocs/profile/profile-bloc.ts";
+import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
 import { PhoneNumberRepository } from "../../repositories/phone-number-repository.ts";
 import { LibPhoneNumberParsingService } from "../../repositories/phone-region-lookup.ts";
-import type { FullPhoneNumber } from "../../services/authentication-service.ts";
-import { ZarvoProfileService } from "../../services/profile-service.ts";
+import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { SigninScreen } from "./signin-screen.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";

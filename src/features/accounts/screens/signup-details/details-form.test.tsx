@@ -6,7 +6,7 @@ import { AdditionalTermsAndConditionsSchema } from "../../../../protos/api/authc
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { primaryFontFamily } from "../../../../ui/theme/fonts.ts";
 import { publishErrorTexts } from "../../blocs/login/login-test-kit.ts";
-import { AccountsTexts } from "../../texts/index.ts";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { DetailsForm, type DetailsFormProps } from "./details-form.tsx";
 import { createTermsAndConditionsSpans } from "./terms-text.tsx";
 

@@ -13,7 +13,7 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { DashLineView } from "../../../../ui/kit/tiles/dash-line-view.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import type { AccountsTexts } from "../../texts/index.ts";
+import type { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { IdType } from "./signup-details-arguments.ts";
 import { TermsText } from "./terms-text.tsx";
 

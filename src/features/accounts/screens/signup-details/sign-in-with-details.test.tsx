@@ -27,9 +27,9 @@ import {
   LibPhoneNumberParsingService,
   PhoneNumberParsingServiceKey,
 } from "../../repositories/phone-region-lookup.ts";
-import { FullPhoneNumber } from "../../services/authentication-service.ts";
-import { SignupData } from "../email-login/signup-data.ts";
-import { signInWithDetailsArguments } from "../signin/otp-form/next-screens.ts";
+import { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
+import { SignupData } from "../../../../domains/session/signup-data.ts";
+import { signInWithDetailsArguments } from "../../../../domains/session/next-screens.ts";
 import { useFlags } from "../signin/signin-test-kit.tsx";
 import { SignInWithDetails, showScreenAfterSignup } from "./sign-in-with-details.tsx";
 

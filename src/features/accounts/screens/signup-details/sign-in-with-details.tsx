@@ -34,9 +34,9 @@ import {
   signupStateName,
 } from "../../blocs/signup/signup-states.ts";
 import { PhoneNumberParsingServiceKey } from "../../repositories/phone-region-lookup.ts";
-import { AccountsTexts } from "../../texts/index.ts";
-import { showHomeScreen } from "../signin/otp-form/next-screens.ts";
-import { TermsAndConditionPanel } from "../terms/terms-and-condition-panel.tsx";
+import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
+import { showHomeScreen } from "../../../../domains/session/next-screens.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { DetailsForm } from "./details-form.tsx";
 import { type DetailSetup, initializeControllers, isFormFilled } from "./details-holders.ts";
 import {

@@ -5,7 +5,7 @@ import {
   PhoneLoginResponse_AdditionalDetailsRequired as Details,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
-import { SignupData } from "../email-login/signup-data.ts";
+import { SignupData } from "../../../../domains/session/signup-data.ts";
 import { initializeControllers, isFormFilled } from "./details-holders.ts";
 import {
   FieldRules,

@@ -5,7 +5,7 @@ import {
   type AdditionalTermsAndConditions,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
-import { SignupData } from "../email-login/signup-data.ts";
+import { SignupData } from "../../../../domains/session/signup-data.ts";
 
 /** The identity document the rider chose. */
 export enum IdType {

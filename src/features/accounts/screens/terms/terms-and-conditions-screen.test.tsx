@@ -6,7 +6,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
-import { FetchExtras, FetchExtrasLoaded } from "../../../configuration/index.ts";
+import { FetchExtras, FetchExtrasLoaded } from "../../../../domains/config/index.ts";
 import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
 

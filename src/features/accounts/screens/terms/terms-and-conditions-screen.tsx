@@ -21,9 +21,9 @@ import {
   TermsAndConditionsLoading,
   TermsAndConditionsLoadingFailed,
   type ZarvoConfigState,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import { LocationUtils } from "../../../places/index.ts";
-import { acceptTermsRequest } from "./accept-request.ts";
+import { acceptTermsRequest } from "../../../../domains/config/terms/accept-request.ts";
 
 const AGREE_COLOR = 0xffebe100;
 const CLOSE_ICON = "assets/icons/close_circle_filled.svg";

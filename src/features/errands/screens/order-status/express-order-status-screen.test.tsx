@@ -18,7 +18,7 @@ import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-con
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { ConfigBloc, ConfigLoaded } from "../../../configuration/index.ts";
+import { ConfigBloc, ConfigLoaded } from "../../../../domains/config/index.ts";
 import { ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
 import { deviceInDubai, errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
 import { ExpressRepositoryKey } from "../../keys.ts";

@@ -23,7 +23,7 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../configuration/index.ts";
+import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
 import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
 import { LoadingCTA } from "../../../plans/index.ts";
 import { CancelButton } from "../../../ride-hailing/index.ts";

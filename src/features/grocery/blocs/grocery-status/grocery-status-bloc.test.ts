@@ -10,7 +10,7 @@ import {
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { GroceryStatusBloc } from "./grocery-status-bloc.ts";
-import { LoadOrder } from "./grocery-status-events.ts";
+import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
 import {
   LoadingFailed,
   OrderLoaded,

@@ -2,9 +2,9 @@ import { ApiError, DefaultError, Success } from "../../../../core/api/result.ts"
 import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/index.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { OrderService } from "../../services/order-service.ts";
-import { errorText } from "../bloc-errors.ts";
-import { LoadOrder, QueueRefresh } from "./grocery-status-events.ts";
+import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
+import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";
+import { LoadOrder, QueueRefresh } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
 import {
   LoadingFailed,
   OrderLoaded,

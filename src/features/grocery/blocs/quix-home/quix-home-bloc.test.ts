@@ -12,8 +12,8 @@ import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../grocery-tes
 import {
   SecureGroceryRepository,
   selectedGroceryLocationKey,
-} from "../../repositories/secure-grocery-repository.ts";
-import type { OrderService } from "../../services/order-service.ts";
+} from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
+import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
 import { QuixHomeBloc, quixVisitedKey } from "./quix-home-bloc.ts";
 import {
   QuixLocationSelected,

@@ -4,8 +4,8 @@ import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { type Product, ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import type { ProductSearchResponse_Product } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { OrderService } from "../../services/order-service.ts";
-import { errorText } from "../bloc-errors.ts";
+import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
+import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";
 import { SearchedACategory, SearchKeyword, type SearchProductEvent } from "./search-events.ts";
 import {
   NoSearchPerformed,

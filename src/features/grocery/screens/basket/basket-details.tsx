@@ -9,13 +9,13 @@ import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { GetOrderExtras } from "../../blocs/order/order-events.ts";
-import { GetOrderExtrasFetched, type OrderState } from "../../blocs/order/order-states.ts";
-import { BasketKey, OrderBlocKey } from "../../keys.ts";
+import { GetOrderExtras } from "../../../../domains/orders/blocs/order/order-events.ts";
+import { GetOrderExtrasFetched, type OrderState } from "../../../../domains/orders/blocs/order/order-states.ts";
+import { BasketKey, OrderBlocKey } from "../../../../domains/orders/keys.ts";
 import { QuixCheckoutButton } from "../../widgets/checkout/checkout-buttons.tsx";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { Counter } from "../../widgets/product/counter.tsx";
-import { GroceryPicture } from "../../widgets/product/placeholder-image.tsx";
+import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
 
 /** The basket: a row per product with its counter, the bag-fee note and the checkout button. */

@@ -13,13 +13,13 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { FetchProducts } from "../../blocs/products/products-events.ts";
+import { FetchProducts } from "../../../../domains/orders/blocs/products/products-events.ts";
 import {
   LoadingProducts,
   ProductsLoaded,
   ProductsLoadingFailed,
-} from "../../blocs/products/products-states.ts";
-import { BasketKey, ProductsBlocKey } from "../../keys.ts";
+} from "../../../../domains/orders/blocs/products/products-states.ts";
+import { BasketKey, ProductsBlocKey } from "../../../../domains/orders/keys.ts";
 import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";

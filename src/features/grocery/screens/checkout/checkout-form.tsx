@@ -13,7 +13,7 @@ import {
   type ConfigBloc,
   TermsAndConditionsLoaded,
   TermsAndConditionsLoadingFailed,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../../payments/index.ts";
 import type { PickResult } from "../../../places/index.ts";
 import { SavedCardRow } from "../../widgets/checkout/card-row.tsx";

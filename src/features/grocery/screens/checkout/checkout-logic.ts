@@ -5,8 +5,8 @@ import { type Location as ApiLocation, LocationSchema } from "../../../../protos
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../../payments/index.ts";
 import type { PickResult } from "../../../places/index.ts";
-import { OrderQuixGrocery } from "../../blocs/order/order-events.ts";
-import type { Basket } from "../../models/basket.ts";
+import { OrderQuixGrocery } from "../../../../domains/orders/blocs/order/order-events.ts";
+import type { Basket } from "../../../../domains/orders/models/basket.ts";
 import { Charge } from "../../widgets/checkout/payment-details.tsx";
 
 /** The rows a failed review marks as missing. */

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { MeResponseSchema } from "../../../../protos/api/user_service_pb.ts";
 import { CreditCardDetailsModel, Payment, PaymentModel } from "../../../payments/index.ts";
 import { PickResult } from "../../../places/index.ts";
-import { Basket } from "../../models/basket.ts";
+import { Basket } from "../../../../domains/orders/models/basket.ts";
 import {
   buildOrderEvent,
   type CheckoutForm,

@@ -35,7 +35,7 @@ import {
   ConfigServiceKey,
   FeedbackDao,
   FetchTermsAndConditions,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import {
   CardOnDelivery,
   Cash,
@@ -53,8 +53,8 @@ import {
   PromoCodeBlocKey,
 } from "../../../payments/index.ts";
 import { Location as AppLocation, LocationUtils, PickResult } from "../../../places/index.ts";
-import { BasketKey, OrderBlocKey } from "../../keys.ts";
-import { SecureGroceryRepository } from "../../repositories/secure-grocery-repository.ts";
+import { BasketKey, OrderBlocKey } from "../../../../domains/orders/keys.ts";
+import { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
 import { GroceryCheckoutSummary } from "../../widgets/checkout/checkout-summary.tsx";
 import { PaymentMethodSelected } from "../payment-options/payment-method-selected.ts";
 import { flag } from "../quix-home/flags.ts";

@@ -19,8 +19,8 @@ import {
   PromoInitialState,
 } from "../../../payments/index.ts";
 import { analyticsSpy, seedProduct } from "../../grocery-test-kit.ts";
-import { Basket } from "../../models/basket.ts";
-import { PromoCodeModel } from "../../models/promo-code-model.ts";
+import { Basket } from "../../../../domains/orders/models/basket.ts";
+import { PromoCodeModel } from "../../../../domains/orders/models/promo-code-model.ts";
 import { GroceryPromoRow } from "./promo-row.tsx";
 import { useCheckoutPromotion } from "./use-checkout-promotion.ts";
 

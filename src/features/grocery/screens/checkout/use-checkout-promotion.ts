@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { type StateStreamable, useBlocState } from "../../../../core/bloc/index.ts";
 import type { Promotion } from "../../../../protos/api/promotion_service_pb.ts";
 import { GetAvailablePromosLoaded, type PromoCodeState } from "../../../payments/index.ts";
-import type { Basket } from "../../models/basket.ts";
-import { PromoCodeModel } from "../../models/promo-code-model.ts";
+import type { Basket } from "../../../../domains/orders/models/basket.ts";
+import { PromoCodeModel } from "../../../../domains/orders/models/promo-code-model.ts";
 
 export interface CheckoutPromotion {
   /** The promotion message last applied at this checkout. */

@@ -7,11 +7,11 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { PaymentMethodHelper, PaymentModel } from "../../../payments/index.ts";
 import type { PickResult } from "../../../places/index.ts";
-import { errorText } from "../../blocs/bloc-errors.ts";
-import type { OrderBloc } from "../../blocs/order/order-bloc.ts";
-import { PlacingQuixOrder, QuixOrderPlaced, QuixOrderPlacingFailed } from "../../blocs/order/order-states.ts";
-import type { Basket } from "../../models/basket.ts";
-import type { SecureGroceryRepository } from "../../repositories/secure-grocery-repository.ts";
+import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";
+import type { OrderBloc } from "../../../../domains/orders/blocs/order/order-bloc.ts";
+import { PlacingQuixOrder, QuixOrderPlaced, QuixOrderPlacingFailed } from "../../../../domains/orders/blocs/order/order-states.ts";
+import type { Basket } from "../../../../domains/orders/models/basket.ts";
+import type { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { buildOrderEvent } from "./checkout-logic.ts";
 

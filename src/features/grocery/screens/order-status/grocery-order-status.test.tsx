@@ -15,7 +15,7 @@ import { renderScreen } from "../../../../test/render-screen.tsx";
 import { PaymentSelectionBloc } from "../../../payments/index.ts";
 import { riderKit } from "../../../payments/payment-test-kit.ts";
 import { GroceryStatusBloc } from "../../blocs/grocery-status/grocery-status-bloc.ts";
-import { LoadOrder } from "../../blocs/grocery-status/grocery-status-events.ts";
+import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { GroceryOrderStatusView } from "./grocery-order-status.tsx";
 import { statusTextKey } from "./status-text.ts";

@@ -19,7 +19,7 @@ import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { ConfigRepository } from "../../../configuration/index.ts";
+import { ConfigRepository } from "../../../../domains/config/index.ts";
 import {
   PaymentItem,
   PaymentSelectionBloc,
@@ -29,11 +29,11 @@ import {
 } from "../../../payments/index.ts";
 import { RatingBottomView } from "../../../rental/index.ts";
 import { GroceryStatusBloc } from "../../blocs/grocery-status/grocery-status-bloc.ts";
-import { LoadOrder } from "../../blocs/grocery-status/grocery-status-events.ts";
+import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
 import { LoadingFailed, OrderLoaded } from "../../blocs/grocery-status/grocery-status-states.ts";
-import { OrderServiceKey } from "../../keys.ts";
+import { OrderServiceKey } from "../../../../domains/orders/keys.ts";
 import { CartProduct } from "../../models/quix-order-object.ts";
-import { GroceryPicture } from "../../widgets/product/placeholder-image.tsx";
+import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 import { flag } from "../quix-home/flags.ts";
 import { shortPrice, statusTextKey } from "./status-text.ts";
 

@@ -19,8 +19,8 @@ import {
   QuixOrderActive,
   QuixStoreClosed,
 } from "../../blocs/quix-home/quix-home-states.ts";
-import { OrderServiceKey } from "../../keys.ts";
-import { SecureGroceryRepository } from "../../repositories/secure-grocery-repository.ts";
+import { OrderServiceKey } from "../../../../domains/orders/keys.ts";
+import { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
 import { GroceryOrderStatus } from "../order-status/grocery-order-status.tsx";
 import { CategoriesOverViewScreen } from "./categories-overview-screen.tsx";
 import { QuixSplashScreen } from "./quix-splash-screen.tsx";

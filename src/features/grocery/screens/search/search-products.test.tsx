@@ -8,8 +8,8 @@ import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_pro
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
-import { BasketKey, OrderServiceKey } from "../../keys.ts";
-import { Basket } from "../../models/basket.ts";
+import { BasketKey, OrderServiceKey } from "../../../../domains/orders/keys.ts";
+import { Basket } from "../../../../domains/orders/models/basket.ts";
 import { SearchProducts } from "./search-products.tsx";
 
 const server = startBackendForTests();

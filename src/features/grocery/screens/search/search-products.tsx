@@ -19,7 +19,7 @@ import {
   SearchResult,
   SearchResultCategory,
 } from "../../blocs/search/search-states.ts";
-import { BasketKey, OrderServiceKey } from "../../keys.ts";
+import { BasketKey, OrderServiceKey } from "../../../../domains/orders/keys.ts";
 import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
 import { CategoryGrid } from "../../widgets/product/category-card.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";

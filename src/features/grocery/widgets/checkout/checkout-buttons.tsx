@@ -5,7 +5,7 @@ import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { Basket } from "../../models/basket.ts";
+import type { Basket } from "../../../../domains/orders/models/basket.ts";
 
 interface DetailedButtonProps {
   readonly leading: ReactNode;

@@ -4,7 +4,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { Basket } from "../../models/basket.ts";
+import { Basket } from "../../../../domains/orders/models/basket.ts";
 import { QuixCheckoutButton } from "./checkout-buttons.tsx";
 import { GroceryCheckoutDetailItem } from "./checkout-rows.tsx";
 import { Charge, GroceryPaymentDetailsWidget } from "./payment-details.tsx";

@@ -1,8 +1,8 @@
 import { useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import { BasketKey } from "../../keys.ts";
-import type { Basket } from "../../models/basket.ts";
+import { BasketKey } from "../../../../domains/orders/keys.ts";
+import type { Basket } from "../../../../domains/orders/models/basket.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
 import { QuixCheckoutButton } from "../checkout/checkout-buttons.tsx";
 

@@ -6,8 +6,8 @@ import { repositoryValue } from "../../../../core/bloc/index.ts";
 import { ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { analyticsSpy } from "../../grocery-test-kit.ts";
-import { BasketKey } from "../../keys.ts";
-import { Basket } from "../../models/basket.ts";
+import { BasketKey } from "../../../../domains/orders/keys.ts";
+import { Basket } from "../../../../domains/orders/models/basket.ts";
 import { ProductItem } from "./product-item.tsx";
 
 const analytics = analyticsSpy();

@@ -5,9 +5,9 @@ import type { Product } from "../../../../protos/api/delivery_product_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { BasketKey } from "../../keys.ts";
+import { BasketKey } from "../../../../domains/orders/keys.ts";
 import { AddButton, Counter } from "./counter.tsx";
-import { GroceryPicture } from "./placeholder-image.tsx";
+import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 
 export interface ProductItemProps {
   readonly product: Product;

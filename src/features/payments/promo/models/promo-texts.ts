@@ -1,7 +1,7 @@
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
 import type { PromoTexts } from "../texts.ts";
-import { PromoCalculation } from "./promo-calculation.ts";
+import { PromoCalculation } from "../../../../domains/payments/promo/models/promo-calculation.ts";
 
 /** What an applied voucher saves, in whole units: "… 15% off …" or "… 10 AED off …". */
 export function successDescriptionOf(voucher: RedeemedVoucher, texts: PromoTexts): string {

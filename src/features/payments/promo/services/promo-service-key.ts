@@ -1,4 +1,4 @@
 import { createRepositoryKey } from "../../../../core/bloc/index.ts";
-import type { PromoService } from "./promo-service.ts";
+import type { PromoService } from "../../../../domains/payments/promo/services/promo-service.ts";
 
 export const PromoServiceKey = createRepositoryKey<PromoService>("PromoService");

@@ -13,7 +13,7 @@ import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.t
 import { ProfileBloc, SecureAuthRepository } from "../../../accounts/index.ts";
 import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { LocationPlatform } from "../../../places/index.ts";
-import { CreditCardDetailsModel } from "../../models/credit-card-details-model.ts";
+import { CreditCardDetailsModel } from "../../../../domains/payments/models/credit-card-details-model.ts";
 import {
   analyticsSpy,
   dubai,
@@ -22,9 +22,9 @@ import {
   useFlags as setFlags,
   startPaymentBackend,
 } from "../../payment-test-kit.ts";
-import { PaymentServiceKey } from "../../services/payment-service-key.ts";
+import { PaymentServiceKey } from "../../../../domains/payments/services/payment-service-key.ts";
 import { ZarvoCreditCardService } from "../../services/zarvo-credit-card-service.ts";
-import { TransactionStatus } from "../../three-d-secure/models/transaction-status.ts";
+import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
 import { CreditCardEntryScreen } from "./credit-card-entry-screen.tsx";
 
 const server = startPaymentBackend();

@@ -13,9 +13,9 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { ZarvoProfileState } from "../../../accounts/index.ts";
-import type { PaymentMethodBloc } from "../../blocs/payment-method/payment-method-bloc.ts";
-import { PaymentsTexts } from "../../texts.ts";
-import { PreAuthDeductionMessage } from "../../widgets/messages/pre-auth-deduction-message.tsx";
+import type { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
+import { PaymentsTexts } from "../../../../domains/payments/texts.ts";
+import { PreAuthDeductionMessage } from "../../../../domains/payments/widgets/messages/pre-auth-deduction-message.tsx";
 import type { CreditCardEntryArguments } from "./card-entry-arguments.ts";
 import { CardField } from "./card-field.tsx";
 import {

@@ -14,14 +14,14 @@ import {
   ProfileLoadingFailed,
   type ZarvoProfileState,
 } from "../../../accounts/index.ts";
-import type { PaymentMethodBloc } from "../../blocs/payment-method/payment-method-bloc.ts";
+import type { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
 import {
   AddCreditCardEvent,
   AddCreditCardIyzicoEvent,
   CreditCardUploadToCheckoutEvent,
   CreditCardUploadToIyzicoEvent,
   GetIyzicoThreeDSStatusEvent,
-} from "../../blocs/payment-method/payment-method-events.ts";
+} from "../../../../domains/payments/blocs/payment-method/payment-method-events.ts";
 import {
   AddPaymentMethodLoaded,
   AddPaymentMethodLoading,
@@ -38,15 +38,15 @@ import {
   GetIyzicoThreeDSStatusEventLoaded,
   GetIyzicoThreeDSStatusEventLoading,
   type PaymentMethodState,
-} from "../../blocs/payment-method/payment-method-states.ts";
-import { CheckoutCard } from "../../models/checkout-card.ts";
-import { IyzicoCard, iyzicoCardStoragePath } from "../../models/iyzico-card.ts";
-import type { PaymentsTexts } from "../../texts.ts";
-import { TransactionStatus } from "../../three-d-secure/models/transaction-status.ts";
+} from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
+import { CheckoutCard } from "../../../../domains/payments/models/checkout-card.ts";
+import { IyzicoCard, iyzicoCardStoragePath } from "../../../../domains/payments/models/iyzico-card.ts";
+import type { PaymentsTexts } from "../../../../domains/payments/texts.ts";
+import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
 import {
   creditCardWebViewRoute,
   iyzicoThreeDSWebViewRoute,
-} from "../../three-d-secure/payment-page-routes.ts";
+} from "../../../../domains/payments/three-d-secure/payment-page-routes.ts";
 import { type CardFields, enteredCard } from "./card-form.ts";
 import { type CardProvider, cardProviderOf, endpointParts } from "./card-provider.ts";
 

@@ -8,11 +8,11 @@ import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocati
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { LocationPlatform } from "../../../places/index.ts";
-import { PaymentMethodBloc } from "../../blocs/payment-method/payment-method-bloc.ts";
+import { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
 import {
   GetPaymentMethodLoaded,
   GetPaymentMethodLoadingFailed,
-} from "../../blocs/payment-method/payment-method-states.ts";
+} from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
 import { blocKit, riders, startPaymentBackend } from "../../payment-test-kit.ts";
 import { PaymentMethodSelection } from "./payment-method-selection.tsx";
 

@@ -13,15 +13,15 @@ import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { LocationUtils } from "../../../places/index.ts";
-import { PaymentMethodBloc } from "../../blocs/payment-method/payment-method-bloc.ts";
-import { GetCreditCardEvent } from "../../blocs/payment-method/payment-method-events.ts";
+import { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
+import { GetCreditCardEvent } from "../../../../domains/payments/blocs/payment-method/payment-method-events.ts";
 import {
   GetPaymentMethodLoaded,
   GetPaymentMethodLoading,
   GetPaymentMethodLoadingFailed,
   type PaymentMethodState,
-} from "../../blocs/payment-method/payment-method-states.ts";
-import { PaymentsTexts } from "../../texts.ts";
+} from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
+import { PaymentsTexts } from "../../../../domains/payments/texts.ts";
 
 /**
  * "/paymentMethodSelection": the kinds of method a rider can add, of which there is one, a

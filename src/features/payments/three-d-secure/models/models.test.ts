@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { publishTexts } from "../../../../test/texts.ts";
-import { ApayaHelper, ApayaTransactionStatus, apayaStatusText } from "./apaya-transaction-status.ts";
+import { ApayaHelper, ApayaTransactionStatus, apayaStatusText } from "../../../../domains/payments/three-d-secure/models/apaya-transaction-status.ts";
 import {
   PaymentMethodVerificationDetails,
   VerificationDetailsFormatError,
-} from "./payment-method-verification-details.ts";
+} from "../../../../domains/payments/three-d-secure/models/payment-method-verification-details.ts";
 
 describe("PaymentMethodVerificationDetails", () => {
   it("reads the texts it needs and keeps no provider", () => {

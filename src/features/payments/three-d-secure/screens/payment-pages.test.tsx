@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { spyOnAnalytics } from "../../../rental/rental-test-kit.ts";
-import type { PaymentService } from "../../services/payment-service.ts";
-import { PaymentServiceKey } from "../../services/payment-service-key.ts";
-import { ApayaHelper, ApayaTransactionStatus } from "../models/apaya-transaction-status.ts";
+import type { PaymentService } from "../../../../domains/payments/services/payment-service.ts";
+import { PaymentServiceKey } from "../../../../domains/payments/services/payment-service-key.ts";
+import { ApayaHelper, ApayaTransactionStatus } from "../../../../domains/payments/three-d-secure/models/apaya-transaction-status.ts";
 import { ApayaWebViewScreen, apayaStatusIn } from "./apaya-web-view-screen.tsx";
 import {
   CreditCardWebViewScreen,

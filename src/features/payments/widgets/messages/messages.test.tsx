@@ -5,8 +5,8 @@ import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts"
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
-import { MessageScreen } from "./message-screen.tsx";
-import { PreAuthDeductionMessage } from "./pre-auth-deduction-message.tsx";
+import { MessageScreen } from "../../../../domains/payments/widgets/messages/message-screen.tsx";
+import { PreAuthDeductionMessage } from "../../../../domains/payments/widgets/messages/pre-auth-deduction-message.tsx";
 
 describe("PreAuthDeductionMessage", () => {
   it.each(["en", "tr", "ar"])("shows the amount as the integer it is (%s)", (locale) => {

@@ -5,9 +5,9 @@ import { describe, expect, it } from "vitest";
 import { PricePaymentSummarySchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
-import { Amount, Cost, Free, shortestUnits } from "./cost.ts";
-import { POEPaymentInfo } from "./payment-info.tsx";
-import { Pricing } from "./pricing.ts";
+import { Amount, Cost, Free, shortestUnits } from "../../../../domains/payments/widgets/payment-lines/cost.ts";
+import { POEPaymentInfo } from "../../../../domains/payments/widgets/payment-lines/payment-info.tsx";
+import { Pricing } from "../../../../domains/payments/widgets/payment-lines/pricing.ts";
 
 const summary = (init: Parameters<typeof create<typeof PricePaymentSummarySchema>>[1]) =>
   create(PricePaymentSummarySchema, { currency: "AED", ...init });

@@ -6,13 +6,13 @@ import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { riderKit, riders, startPaymentBackend } from "../../payment-test-kit.ts";
-import { PaymentMethodBloc } from "../blocs/selected-method/payment-method-bloc.ts";
-import { PaymentMethodLoaded } from "../blocs/selected-method/payment-method-states.ts";
-import { PaymentItem as OptionPaymentItem } from "../option-row/option-payment-item.tsx";
-import { Cash, type PaymentOption, Unknown } from "../payment-options/payment-option.ts";
-import { PaymentItem } from "./payment-item.tsx";
-import { PaymentItemBuilder } from "./payment-item-builder.tsx";
-import { PaymentView } from "./payment-view.tsx";
+import { PaymentMethodBloc } from "../../../../domains/payments/widgets/blocs/selected-method/payment-method-bloc.ts";
+import { PaymentMethodLoaded } from "../../../../domains/payments/widgets/blocs/selected-method/payment-method-states.ts";
+import { PaymentItem as OptionPaymentItem } from "../../../../domains/payments/widgets/option-row/option-payment-item.tsx";
+import { Cash, type PaymentOption, Unknown } from "../../../../domains/payments/widgets/payment-options/payment-option.ts";
+import { PaymentItem } from "../../../../domains/payments/widgets/payment-row/payment-item.tsx";
+import { PaymentItemBuilder } from "../../../../domains/payments/widgets/payment-row/payment-item-builder.tsx";
+import { PaymentView } from "../../../../domains/payments/widgets/payment-row/payment-view.tsx";
 
 const server = startPaymentBackend();
 const english = languageFile("en");

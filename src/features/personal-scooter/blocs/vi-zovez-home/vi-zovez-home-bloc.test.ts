@@ -12,8 +12,8 @@ import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { lowestMonthlyPackage, monthlyPrice } from "../../models/lowest-package.ts";
 import { viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
-import { NoMembershipOffers } from "../../services/membership-offers.ts";
-import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
+import { NoMembershipOffers } from "../../../../domains/plans/membership-offers.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { ViZovezHomeBloc } from "./vi-zovez-home-bloc.ts";
 import { LoadViZovez, NextFromSplash } from "./vi-zovez-home-events.ts";
 import {

@@ -4,8 +4,8 @@ import type { GetViZovezPricingConfigResponse } from "../../../../protos/api/pri
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import type { SubscriptionDetails } from "../../../../protos/api/subscription_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { firstOffer, type MembershipOffers } from "../../services/membership-offers.ts";
-import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
+import { firstOffer, type MembershipOffers } from "../../../../domains/plans/membership-offers.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { GetPricing, LoadViZovez, NextFromSplash, type ViZovezHomeEvent } from "./vi-zovez-home-events.ts";
 import {
   ViZovezActiveBooking,

@@ -21,7 +21,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
 import { spyOnAnalyticsPerTest, viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
-import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { bookingRequestOf, deliveryDaysOf, ViZovezBloc } from "./vi-zovez-bloc.ts";
 import {
   BookViZovez,

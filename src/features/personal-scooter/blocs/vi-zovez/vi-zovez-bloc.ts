@@ -17,7 +17,7 @@ import { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
 import type { VehicleService } from "../../../scooter-map/index.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
 import { DeliveryDay, DeliveryTime } from "../../models/delivery-day.ts";
-import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { ViZovezBlocKey } from "./vi-zovez-bloc-key.ts";
 import {
   BookViZovez,

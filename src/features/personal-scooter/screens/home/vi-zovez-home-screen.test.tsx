@@ -27,8 +27,8 @@ import {
   vehicleServiceAt,
   viZovezServiceAt,
 } from "../../personal-scooter-test-kit.ts";
-import { NoMembershipOffers } from "../../services/membership-offers.ts";
-import { MembershipOffersKey } from "../../services/membership-offers-key.ts";
+import { NoMembershipOffers } from "../../../../domains/plans/membership-offers.ts";
+import { MembershipOffersKey } from "../../../../domains/plans/membership-offers-key.ts";
 import { ViZovezServiceKey } from "../../services/vi-zovez-service-key.ts";
 import { ViZovezHomeScreen } from "./vi-zovez-home-screen.tsx";
 

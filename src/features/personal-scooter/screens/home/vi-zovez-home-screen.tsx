@@ -17,7 +17,7 @@ import {
   ViZovezSplash,
   ViZovezUnavailable,
 } from "../../blocs/vi-zovez-home/vi-zovez-home-states.ts";
-import { MembershipOffersKey } from "../../services/membership-offers-key.ts";
+import { MembershipOffersKey } from "../../../../domains/plans/membership-offers-key.ts";
 import { ViZovezServiceKey } from "../../services/vi-zovez-service-key.ts";
 import { ViZovezDashboardScreen } from "../dashboard/dashboard-screen.tsx";
 import { PlacedBookingSlot } from "./placed-booking-slot.tsx";

@@ -14,8 +14,8 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
 import type { MapPoint } from "../../../../ui/map/index.ts";
-import { LocationPlatform } from "../../location-platform.ts";
-import { PickResult } from "../../models/pick-result.ts";
+import { LocationPlatform } from "../../../../domains/location/location-platform.ts";
+import { PickResult } from "../../../../domains/location/models/pick-result.ts";
 import { FakeMapView, fakeMaps } from "../../picker/fake-map-view.tsx";
 import {
   downtown,
@@ -24,8 +24,8 @@ import {
   mapsServices,
   serviceAreaBloc,
 } from "../../picker/picker-test-kit.ts";
-import { MapsWebServicesContext } from "../../picker/place-picker.tsx";
-import { ServiceAreaBloc } from "../../service-area/blocs/service-area/service-area-bloc.ts";
+import { MapsWebServicesContext } from "../../../../domains/location/picker/place-picker.tsx";
+import { ServiceAreaBloc } from "../../../../domains/location/service-area/blocs/service-area/service-area-bloc.ts";
 import {
   GroceryDeliveryLocation,
   GroceryPickupLocation,

@@ -6,9 +6,9 @@ import { ZarvoBottomSheet } from "../../../../ui/components/dialogs/zarvo-bottom
 import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import type { PickResult } from "../../models/pick-result.ts";
-import { PlacePicker } from "../../picker/place-picker.tsx";
-import { LocationBottomSheet } from "./location-bottom-sheet.tsx";
+import type { PickResult } from "../../../../domains/location/models/pick-result.ts";
+import { PlacePicker } from "../../../../domains/location/picker/place-picker.tsx";
+import { LocationBottomSheet } from "../../../../domains/location/picker/location-bottom-sheet.tsx";
 import type { LocationPickerConfiguration } from "./location-picker-configuration.ts";
 
 const BACK_IMAGE = "assets/images/icons/ic_back_arrow_black.png";

@@ -1,5 +1,5 @@
-import { type AsyncTask, Task, TaskCompletionStatus, type TaskServices, TaskType } from "../task.ts";
-import { JsonFields } from "../task-json.ts";
+import { type AsyncTask, Task, TaskCompletionStatus, type TaskServices, TaskType } from "../../../../domains/rental/background-tasks/task.ts";
+import { JsonFields } from "../../../../domains/rental/background-tasks/task-json.ts";
 
 export interface EndRentalTaskFields {
   readonly rentalId: string;

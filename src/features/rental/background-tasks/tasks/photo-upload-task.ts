@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { AddRentalImageRequestSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { UploadRequestSchema } from "../../../../protos/api/upload_service_pb.ts";
-import { loggableAddress } from "../../photo-upload/photo-transfer.ts";
-import { type AsyncTask, Task, TaskCompletionStatus, type TaskServices, TaskType } from "../task.ts";
-import { JsonFields } from "../task-json.ts";
+import { loggableAddress } from "../../../../domains/rental/photo-upload/photo-transfer.ts";
+import { type AsyncTask, Task, TaskCompletionStatus, type TaskServices, TaskType } from "../../../../domains/rental/background-tasks/task.ts";
+import { JsonFields } from "../../../../domains/rental/background-tasks/task-json.ts";
 
 export interface PhotoUploadTaskFields {
   readonly taskId: string;

@@ -1,7 +1,7 @@
 import type { StateStreamable } from "../../../../core/bloc/index.ts";
 import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
-import { FetchRental, type RentalEvent } from "./rental-events.ts";
-import { FetchedRental, RentalEnded, type RentalState } from "./rental-states.ts";
+import { FetchRental, type RentalEvent } from "../../../../domains/rental/blocs/rental/rental-events.ts";
+import { FetchedRental, RentalEnded, type RentalState } from "../../../../domains/rental/blocs/rental/rental-states.ts";
 
 /** How long an ending rental is left before it is asked for again. */
 export const endingRefetchMs = 3000;

@@ -4,9 +4,9 @@ import { DefaultError, Success } from "../../../../core/api/result.ts";
 import { StartRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { dubai, spyOnAnalytics } from "../../rental-test-kit.ts";
-import type { RentalRepository } from "../../repositories/rental-repository.ts";
-import { RentalBloc } from "./rental-bloc.ts";
-import type { ThreeDSCheck, ThreeDSOutcome } from "./rental-bloc-dependencies.ts";
+import type { RentalRepository } from "../../../../domains/rental/repositories/rental-repository.ts";
+import { RentalBloc } from "../../../../domains/rental/blocs/rental/rental-bloc.ts";
+import type { ThreeDSCheck, ThreeDSOutcome } from "../../../../domains/rental/blocs/rental/rental-bloc-dependencies.ts";
 import {
   DriveRental,
   EndRental,
@@ -16,7 +16,7 @@ import {
   ParkRental,
   type RentalEvent,
   StartRental,
-} from "./rental-events.ts";
+} from "../../../../domains/rental/blocs/rental/rental-events.ts";
 import {
   DriveLoading,
   DriveLoadingFailed,
@@ -32,7 +32,7 @@ import {
   RentalStarted,
   RentalStartFailed,
   type RentalState,
-} from "./rental-states.ts";
+} from "../../../../domains/rental/blocs/rental/rental-states.ts";
 
 // What the local back end cannot be made to answer: a call that fails inside the call wrapper
 // (a default error), and a start that asks for a 3-D Secure check of the payment method.

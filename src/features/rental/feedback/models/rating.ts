@@ -1,5 +1,5 @@
-import type { FeedbackModel } from "../../../configuration/index.ts";
-import { RentalReview } from "../../../configuration/index.ts";
+import type { FeedbackModel } from "../../../../domains/config/index.ts";
+import { RentalReview } from "../../../../domains/config/index.ts";
 
 /** The star levels in order: a level's number is the star value the back end gets. */
 export enum Rating {

@@ -21,7 +21,7 @@ import {
   FeedbackModel,
   FetchConfig,
   ZarvoConfigService,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import { LocationPlatform } from "../../../places/index.ts";
 import { endedRentalIds, ratingKit, samplePresets } from "../feedback-test-kit.ts";
 import { Rating, RatingValue, toRentalReview, UserFeedback } from "../models/rating.ts";

@@ -11,7 +11,7 @@ import {
   SubmitCancellationReasonsRequestSchema,
 } from "../../../../protos/api/feedback_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import type { FeedbackDao, FeedbackModel } from "../../../configuration/index.ts";
+import type { FeedbackDao, FeedbackModel } from "../../../../domains/config/index.ts";
 import type { UserFeedback } from "../models/rating.ts";
 import { RatingServiceKey } from "./rating-service-key.ts";
 

@@ -14,20 +14,20 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { launch, runningRental } from "../../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { RentalBlocKey } from "../../blocs/rental/rental-bloc-key.ts";
-import { RentalEnded, RentalLoading } from "../../blocs/rental/rental-states.ts";
+import { RentalBlocKey } from "../../../../domains/rental/blocs/rental/rental-bloc-key.ts";
+import { RentalEnded, RentalLoading } from "../../../../domains/rental/blocs/rental/rental-states.ts";
 import { rentalKit, useFlags as setFlags, spyOnAnalytics } from "../../rental-test-kit.ts";
-import type { RentalRepositoryImp } from "../../repositories/rental-repository.ts";
+import type { RentalRepositoryImp } from "../../../../domains/rental/repositories/rental-repository.ts";
 import { rentalRoutes } from "../../routes.ts";
-import { ZarvoUploadService } from "../../services/upload-service.ts";
+import { ZarvoUploadService } from "../../../../domains/rental/services/upload-service.ts";
 import {
   TakeScooterPhotoBloc,
   uploadFailedText,
 } from "../blocs/take-scooter-photo/take-scooter-photo-bloc.ts";
 import { TakeScooterPhotoBlocKey } from "../blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
-import { PhotoFiles } from "../photo-files.ts";
+import { PhotoFiles } from "../../../../domains/rental/photo-upload/photo-files.ts";
 import { PhotoFilesKey } from "../photo-files-key.ts";
-import { HttpPhotoTransfer } from "../photo-transfer.ts";
+import { HttpPhotoTransfer } from "../../../../domains/rental/photo-upload/photo-transfer.ts";
 import { TakeScooterPhotoDependenciesProvider } from "./take-scooter-photo-dependencies.ts";
 
 const server = startBackendForTests();

@@ -42,7 +42,7 @@ import {
   LookingForDriverSheet,
   RideStartedSheet,
 } from "../../widgets/sheets/ride-sheets.tsx";
-import { rideHailingTexts as texts } from "../../widgets/texts.ts";
+import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { useErrorNotice, useSnackBar } from "../shared/screen-notices.tsx";
 import { mapPoint, panelHeights, type RideMapModel, rideMarkers } from "./active-ride-layout.ts";
 

@@ -38,7 +38,7 @@ import { RideHailingConfirmBookingCard } from "../../widgets/booking/confirm-boo
 import { RideHailingNoRideOptionCard } from "../../widgets/booking/no-ride-option-card.tsx";
 import { MarkerTheme, zarvoMarkerIcon } from "../../widgets/markers/zarvo-marker.tsx";
 import { GeneralLoadingBottomSheet } from "../../widgets/sheets/general-loading-bottom-sheet.tsx";
-import { rideHailingTexts as texts } from "../../widgets/texts.ts";
+import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { mapPoint } from "../active-ride/active-ride-layout.ts";
 import { routeLine } from "../active-ride/active-ride-screen.tsx";
 import { useErrorNotice } from "../shared/screen-notices.tsx";

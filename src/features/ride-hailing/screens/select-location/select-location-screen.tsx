@@ -21,8 +21,8 @@ import {
   RideHailingPickupLocationUpdated,
   RideHailingPickupLocationUpdateEvent,
 } from "../../index.ts";
-import { ForwardArrow } from "../../widgets/forward-arrow.tsx";
-import { rideHailingTexts as texts } from "../../widgets/texts.ts";
+import { ForwardArrow } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
+import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 
 const PICKUP_PICKER_ROUTE = "/rideHailingPickupLocationPicker";
 const DROPOFF_PICKER_ROUTE = "/rideHailingDropoffLocationPicker";

@@ -23,10 +23,10 @@ import {
 } from "../../index.ts";
 import { DriverInfoCard } from "../../widgets/driver/driver-info-card.tsx";
 import { ReportButton } from "../../widgets/driver/report-button.tsx";
-import { ForwardArrow } from "../../widgets/forward-arrow.tsx";
+import { ForwardArrow } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
 import { CancellationFeedback } from "../../widgets/summary/cancellation-feedback.tsx";
 import { SummaryRiderFareInfo, TaxiSummaryItem } from "../../widgets/summary/summary-fare-info.tsx";
-import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../widgets/texts.ts";
+import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { useErrorNotice } from "../shared/screen-notices.tsx";
 
 /** How long a summary opened without a ride stays before it closes itself. */

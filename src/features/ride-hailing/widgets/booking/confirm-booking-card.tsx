@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import "../ride-hailing.css";
+import "../../../../domains/payments/promo/widgets/ride-hailing.css";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import { type CSSProperties, useRef, useState } from "react";
 import { useBlocListener } from "../../../../core/bloc/index.ts";
@@ -24,9 +24,9 @@ import {
   RideOptionSelectedEvent,
   VehicleDetails,
 } from "../../index.ts";
-import { MirroredInRtl } from "../forward-arrow.tsx";
+import { MirroredInRtl } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
 import { RideHailingPaymentItem } from "../payment/ride-hailing-payment-item.tsx";
-import { type PromoCodeSource, RideHailingPromoItem } from "../promo/ride-hailing-promo-item.tsx";
+import { type PromoCodeSource, RideHailingPromoItem } from "../../../../domains/payments/promo/widgets/promo/ride-hailing-promo-item.tsx";
 import { priceRange, VehicleCard } from "./vehicle-card.tsx";
 
 /** The selected option's range: "AED 20 - 35.5". */

@@ -9,7 +9,7 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
+import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { vehicleNameKey } from "./vehicle-name.ts";
 
 const defaultVehicle = "assets/images/ride_hailing/default_vehicle.png";

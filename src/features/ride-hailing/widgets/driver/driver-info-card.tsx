@@ -11,7 +11,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { vehicleNameKey } from "../booking/vehicle-name.ts";
 import { useRideHailingIntents } from "../ride-hailing-intents.ts";
 import type { DriverView } from "../ride-view-models.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
+import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { DriverPlaceholder } from "./driver-placeholder.tsx";
 
 const defaultVehicle = "assets/images/ride_hailing/default_vehicle.png";

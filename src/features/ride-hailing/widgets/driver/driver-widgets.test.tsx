@@ -6,7 +6,7 @@ import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-laun
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { RideHailingIntentsProvider } from "../ride-hailing-intents.ts";
 import type { DriverView } from "../ride-view-models.ts";
-import { CancelButton } from "./cancel-button.tsx";
+import { CancelButton } from "../../../../domains/payments/promo/widgets/driver/cancel-button.tsx";
 import { DriverInfoCard } from "./driver-info-card.tsx";
 
 const driver = (over: Partial<DriverView> = {}): DriverView => ({

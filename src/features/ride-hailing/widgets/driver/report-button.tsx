@@ -6,7 +6,7 @@ import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../configuration/index.ts";
+import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../../domains/config/index.ts";
 import { useRideHailingIntents } from "../ride-hailing-intents.ts";
 
 const blackScheme = new ColorsScheme(AppColors.black, AppColors.white);

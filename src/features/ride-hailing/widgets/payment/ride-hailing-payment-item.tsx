@@ -12,8 +12,8 @@ import {
   PaymentOption,
   type PaymentSelectionBloc,
 } from "../../../payments/index.ts";
-import { ForwardArrow } from "../forward-arrow.tsx";
-import { roundedTile } from "../promo/ride-hailing-promo-item.tsx";
+import { ForwardArrow } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
+import { roundedTile } from "../../../../domains/payments/promo/widgets/promo/ride-hailing-promo-item.tsx";
 
 const PAYMENT_OPTIONS_ROUTE = "/paymentOptions";
 

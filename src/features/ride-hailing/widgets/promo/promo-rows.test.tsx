@@ -18,8 +18,8 @@ import {
   type PromoCodeState,
   PromoInitialState,
 } from "../../../payments/index.ts";
-import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "./promo-item.tsx";
-import { getPromoTitle, RideHailingPromoItem } from "./ride-hailing-promo-item.tsx";
+import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../../domains/payments/promo/widgets/promo/promo-item.tsx";
+import { getPromoTitle, RideHailingPromoItem } from "../../../../domains/payments/promo/widgets/promo/ride-hailing-promo-item.tsx";
 
 const voucher = (over: MessageInitShape<typeof RedeemedVoucherSchema> = {}) =>
   create(RedeemedVoucherSchema, {

@@ -4,7 +4,7 @@ import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { rideHailingPromoTexts } from "../texts.ts";
+import { rideHailingPromoTexts } from "../../../../domains/payments/promo/widgets/texts.ts";
 
 export interface PromoCodeBannerProps {
   readonly currencyCode: string;

@@ -5,7 +5,7 @@ import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { DetailsExtension, type PaymentOption } from "../../../payments/index.ts";
 import { type FareView, isDiscounted } from "../ride-view-models.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
+import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { PromoCodeBanner } from "./promo-code-banner.tsx";
 
 /** "Pay with Card", or "Pay" alone when the option has no taxi title. */

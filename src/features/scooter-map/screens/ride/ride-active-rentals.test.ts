@@ -4,7 +4,7 @@ import { GetActiveRentalResponseSchema } from "../../../../protos/api/rental_ser
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { FetchRental, FetchRentalSummary, groupIdKey, rentalRecordKey } from "../../../rental/index.ts";
-import { GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
+import { GetVehicleLocation } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { handleFetchedActiveRentalState, storeActiveRentals } from "./ride-active-rentals.ts";
 import { fetchActiveRental, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { handleEndRental } from "./ride-rental-actions.ts";

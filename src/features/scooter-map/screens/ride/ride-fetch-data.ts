@@ -1,7 +1,7 @@
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { FetchProfile } from "../../../accounts/index.ts";
-import { FetchConfig, FetchExtras } from "../../../configuration/index.ts";
+import { FetchConfig, FetchExtras } from "../../../../domains/config/index.ts";
 import { GetApplicablePromotionsSummary } from "../../../payments/index.ts";
 import { GetActiveBooking, GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
 import { GetZonesForCountryByLocation } from "../../../places/index.ts";
@@ -17,7 +17,7 @@ import {
   GetVehicleLocation,
   GetVehicleModels,
   GetVehicles,
-} from "../../blocs/vehicle/vehicle-events.ts";
+} from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { regionAround } from "./ride-region.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading } from "./ride-ui.ts";

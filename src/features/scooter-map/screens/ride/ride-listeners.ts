@@ -1,4 +1,4 @@
-import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../../configuration/index.ts";
+import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../../../domains/config/index.ts";
 import {
   GetApplicablePromotionsSummaryLoaded,
   type PromoCodeState,

@@ -16,7 +16,7 @@ import {
   RentalEnded,
   StartRental,
 } from "../../../rental/index.ts";
-import { GetVehicleFromVin } from "../../blocs/vehicle/vehicle-events.ts";
+import { GetVehicleFromVin } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { onVehicleTap } from "./ride-map.ts";
 import { navigateToScanScreen } from "./ride-navigation.ts";
 import { endRental, handleEndRental, onStartRentalClicked, startRental } from "./ride-rental-actions.ts";

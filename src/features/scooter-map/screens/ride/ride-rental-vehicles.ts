@@ -4,7 +4,7 @@ import {
   RentalVehicle,
   type RentalVehicleFields,
 } from "../../../rental/index.ts";
-import type { VehiclesDetailsLoaded } from "../../blocs/vehicle/vehicle-states.ts";
+import type { VehiclesDetailsLoaded } from "../../../../domains/vehicles/blocs/vehicle/vehicle-states.ts";
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 import { fetchDrive, fetchPark } from "./ride-fetch-data.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";

@@ -7,7 +7,7 @@ import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_ser
 import type { EventParameters } from "../../../../telemetry/analytics-manager.ts";
 import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
 import type { ProfileEvent, ZarvoProfileState } from "../../../accounts/index.ts";
-import type { ConfigBloc } from "../../../configuration/index.ts";
+import type { ConfigBloc } from "../../../../domains/config/index.ts";
 import type { PromoCodeBloc } from "../../../payments/index.ts";
 import type { BookingBloc, PricingBloc } from "../../../personal-scooter/index.ts";
 import type {
@@ -23,8 +23,8 @@ import type {
   SecureRentalRepository,
 } from "../../../rental/index.ts";
 import type { WalletBalanceBloc } from "../../../wallet/index.ts";
-import type { VehicleBloc } from "../../blocs/vehicle/vehicle-bloc.ts";
-import type { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
+import type { VehicleBloc } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
+import type { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
 import type { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
 
 /**

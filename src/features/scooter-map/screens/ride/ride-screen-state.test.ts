@@ -7,7 +7,7 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
 import { FetchActiveRental } from "../../../rental/index.ts";
-import { GetVehicles } from "../../blocs/vehicle/vehicle-events.ts";
+import { GetVehicles } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
 import { clearSelection, onCameraIdle, onMapCreated } from "./ride-map.ts";
 import {

@@ -23,7 +23,7 @@ import {
   _GeneralErrorLocales,
   _MapScreenLocales,
   _RideTopUpLocales,
-} from "../../texts.ts";
+} from "../../../../domains/vehicles/texts.ts";
 import type { MapMarker } from "../../widgets/markers/map-marker.ts";
 import { loadScooterBitmaps } from "../../widgets/markers/marker-pictures.ts";
 import { fetchActiveSharedRentalFromDB, fetchVehicleLocations } from "./ride-active-rentals.ts";

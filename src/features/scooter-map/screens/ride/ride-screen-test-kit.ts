@@ -39,7 +39,7 @@ import {
   ConfigRepository,
   FeedbackDao,
   ZarvoConfigService,
-} from "../../../configuration/index.ts";
+} from "../../../../domains/config/index.ts";
 import { PromoCodeBloc, ZarvoPromoService } from "../../../payments/index.ts";
 import {
   BookingBloc,
@@ -64,8 +64,8 @@ import {
   SecureRentalRepository,
   ValidateRentalRequirementFulFillError,
 } from "../../../rental/index.ts";
-import { VehicleBloc } from "../../blocs/vehicle/vehicle-bloc.ts";
-import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
+import { VehicleBloc } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
+import { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
 import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
 import type {

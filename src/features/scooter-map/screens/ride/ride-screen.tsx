@@ -15,7 +15,7 @@ import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
 import { ProfileBlocKey, SecureUserRepository } from "../../../accounts/index.ts";
-import { ConfigBloc } from "../../../configuration/index.ts";
+import { ConfigBloc } from "../../../../domains/config/index.ts";
 import { PromoCodeBlocKey } from "../../../payments/index.ts";
 import { BookingBlocKey, PricingBlocKey } from "../../../personal-scooter/index.ts";
 import {
@@ -41,8 +41,8 @@ import {
   ZarvoRentalInitialState,
 } from "../../../rental/index.ts";
 import { WalletBalanceBlocKey } from "../../../wallet/index.ts";
-import { VehicleBlocKey } from "../../blocs/vehicle/vehicle-bloc-key.ts";
-import { SecureVehicleModelsRepository } from "../../repositories/secure-vehicle-models-repository.ts";
+import { VehicleBlocKey } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc-key.ts";
+import { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
 import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
 import {
   RideBottomPanel,

@@ -10,7 +10,7 @@ import type {
   ModelItem,
 } from "../../../../protos/api/vehicle_service_pb.ts";
 import { GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
-import { GetVehicleFromVin, GetVehicleLocation } from "../../blocs/vehicle/vehicle-events.ts";
+import { GetVehicleFromVin, GetVehicleLocation } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import {
   VehicleFromVinLoaded,
   VehicleFromVinLoading,
@@ -21,7 +21,7 @@ import {
   type VehicleState,
   VehiclesDetailsLoaded,
   VehiclesLoaded,
-} from "../../blocs/vehicle/vehicle-states.ts";
+} from "../../../../domains/vehicles/blocs/vehicle/vehicle-states.ts";
 import { showActiveRentalDetails } from "./ride-active-rentals.ts";
 import { fetchVehicles } from "./ride-fetch-data.ts";
 import {

@@ -23,7 +23,7 @@ import {
   RequirementFound,
   RequirementViewSessionEnd,
 } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../texts.ts";
+import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
 import { NoLocationMessage } from "../../widgets/no-location-message.tsx";
 import { SideMenu } from "../../widgets/side-menu.tsx";
 import {

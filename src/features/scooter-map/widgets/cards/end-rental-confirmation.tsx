@@ -5,7 +5,7 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { RentalVehicle } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../texts.ts";
+import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
 
 interface EndRentalConfirmationWidgetProps {
   readonly rentalVehicle: RentalVehicle;

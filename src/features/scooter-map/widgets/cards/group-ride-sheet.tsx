@@ -10,10 +10,10 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { RentalVehicle } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../texts.ts";
-import { cardIcons } from "./card-parts.tsx";
+import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
+import { cardIcons } from "../../../../domains/vehicles/widgets/cards/card-parts.tsx";
 import { getCardHeight } from "./panel-heights.ts";
-import { ScooterRideDetailsNew } from "./scooter-ride-details-new.tsx";
+import { ScooterRideDetailsNew } from "../../../../domains/vehicles/widgets/cards/scooter-ride-details-new.tsx";
 
 export interface GroupRideSheetProps {
   /** One card each, shown earliest-started first. */

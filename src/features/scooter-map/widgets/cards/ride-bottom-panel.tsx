@@ -6,7 +6,7 @@ import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_ser
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import type { RentalVehicle } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../texts.ts";
+import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
 import { GroupRideSheet } from "./group-ride-sheet.tsx";
 import { getBottomSheetMaxHeight, getBottomSheetMinHeight, provaBannerTextOf } from "./panel-heights.ts";
 import { ScooterPreRideDetails } from "./scooter-pre-ride-details.tsx";

@@ -2,8 +2,8 @@ import type { CSSProperties } from "react";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { ScooterMapTexts } from "../../texts.ts";
-import { cardIcons } from "./card-parts.tsx";
+import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
+import { cardIcons } from "../../../../domains/vehicles/widgets/cards/card-parts.tsx";
 
 export interface RideScanButtonProps {
   readonly promoText: string | undefined;

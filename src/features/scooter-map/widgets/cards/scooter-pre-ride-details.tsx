@@ -7,8 +7,8 @@ import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { ScooterMapTexts } from "../../texts.ts";
-import { ScooterImage } from "../scooter-image.tsx";
+import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
+import { ScooterImage } from "../../../../domains/vehicles/widgets/scooter-image.tsx";
 import {
   CardDivider,
   CardLoader,
@@ -17,9 +17,9 @@ import {
   cardIcons,
   RangeBatteryRow,
   useLocaleName,
-} from "./card-parts.tsx";
-import { isEBike, preRideRangeText, shouldShowLoading } from "./fares.ts";
-import { RideFareDetails } from "./ride-fare-details.tsx";
+} from "../../../../domains/vehicles/widgets/cards/card-parts.tsx";
+import { isEBike, preRideRangeText, shouldShowLoading } from "../../../../domains/vehicles/widgets/cards/fares.ts";
+import { RideFareDetails } from "../../../../domains/vehicles/widgets/cards/ride-fare-details.tsx";
 
 export interface ScooterPreRideDetailsProps {
   /** Picture of the vehicle's model. */

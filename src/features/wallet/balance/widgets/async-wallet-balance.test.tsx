@@ -8,10 +8,10 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
-import { SubscriptionRepositoryImp } from "../../../plans/membership/repositories/subscription-repository.ts";
+import { SubscriptionRepositoryImp } from "../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { riders } from "../../credits/credits-test-kit.ts";
-import { WalletTabLoaded } from "../blocs/wallet-balance/wallet-balance-events.ts";
-import { SubscriptionDetailsFetchedFailed } from "../blocs/wallet-balance/wallet-balance-states.ts";
+import { WalletTabLoaded } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
+import { SubscriptionDetailsFetchedFailed } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
 import { walletKit } from "../wallet-test-kit.ts";
 import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
 

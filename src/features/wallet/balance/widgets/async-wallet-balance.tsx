@@ -3,8 +3,8 @@ import { formatDoubleAmount } from "../../../../core/utils/money.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { walletDashboardTexts as texts } from "../../dashboard/texts.ts";
-import type { WalletBalanceBloc } from "../blocs/wallet-balance/wallet-balance-bloc.ts";
-import { GetBalance } from "../blocs/wallet-balance/wallet-balance-events.ts";
+import type { WalletBalanceBloc } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
+import { GetBalance } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
 import {
   Balance,
   NoBalance,
@@ -16,7 +16,7 @@ import {
   WalletUpdated,
   WalletUpdateFailed,
   WalletUpdateRequested,
-} from "../blocs/wallet-balance/wallet-balance-states.ts";
+} from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
 import { WalletBalance, WalletLoading, WalletNoBalance, WalletTopUpRequested } from "./balance-widgets.tsx";
 
 export interface AsyncWalletBalanceProps {

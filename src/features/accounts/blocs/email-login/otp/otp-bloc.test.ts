@@ -10,7 +10,7 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { statesOf } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { User } from "../../../models/user.ts";
+import { User } from "../../../../../domains/session/models/user.ts";
 import { addresses, dubai, emailSignInKit } from "../email-login-test-kit.ts";
 import { type EmailSignInService, OtpBloc } from "./otp-bloc.ts";
 import { ResendOtp, VerifyOtp } from "./otp-events.ts";

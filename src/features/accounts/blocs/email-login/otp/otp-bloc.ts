@@ -5,8 +5,8 @@ import {
   type PhoneLoginResponse,
 } from "../../../../../protos/api/authc_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { User } from "../../../models/user.ts";
-import type { AuthenticationService } from "../../../services/authentication-service.ts";
+import { User } from "../../../../../domains/session/models/user.ts";
+import type { AuthenticationService } from "../../../../../domains/session/services/authentication-service.ts";
 import { type OtpEvent, ResendOtp, VerifyOtp } from "./otp-events.ts";
 import {
   AdditionalDetailsRequired,

@@ -13,15 +13,15 @@ import {
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";
-import { ConfigRepository } from "../../../../configuration/index.ts";
-import { User } from "../../../models/user.ts";
+import { ConfigRepository } from "../../../../../domains/config/index.ts";
+import { User } from "../../../../../domains/session/models/user.ts";
 import {
   FetchProfile,
   type ProfileEvent,
   ProfileInitial,
   UpdateUser,
   UpdateUserInsurance,
-} from "../profile-events.ts";
+} from "../../../../../domains/session/blocs/profile/profile-events.ts";
 import {
   DeleteUserLoading,
   ProfileInitialState,
@@ -36,7 +36,7 @@ import {
   UpdateUserLoading,
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
-} from "../profile-states.ts";
+} from "../../../../../domains/session/blocs/profile/profile-states.ts";
 import { ProfileScreenBloc } from "./profile-screen-bloc.ts";
 import {
   InsuranceChosen,

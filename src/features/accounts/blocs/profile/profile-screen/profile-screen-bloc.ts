@@ -5,8 +5,8 @@ import {
   type TimerHandle,
 } from "../../../../../core/bloc/index.ts";
 import type { AbstractPackageInfoUtility } from "../../../../../core/env/package-info-utility.ts";
-import type { User } from "../../../models/user.ts";
-import { FetchProfile, type ProfileEvent, ProfileInitial, UpdateUserInsurance } from "../profile-events.ts";
+import type { User } from "../../../../../domains/session/models/user.ts";
+import { FetchProfile, type ProfileEvent, ProfileInitial, UpdateUserInsurance } from "../../../../../domains/session/blocs/profile/profile-events.ts";
 import {
   ProfileLoaded,
   ProfileLoading,
@@ -18,7 +18,7 @@ import {
   UpdateUserLoading,
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
-} from "../profile-states.ts";
+} from "../../../../../domains/session/blocs/profile/profile-states.ts";
 import { insuredInProfile, insuredInUpdate, setUserTagAttributes } from "./loaded-profile.ts";
 import {
   InsuranceChosen,

@@ -1,6 +1,6 @@
 import type { Extra } from "../../../../../protos/api/config_service_pb.ts";
-import type { UpdateUser } from "../profile-events.ts";
-import type { ZarvoProfileState } from "../profile-states.ts";
+import type { UpdateUser } from "../../../../../domains/session/blocs/profile/profile-events.ts";
+import type { ZarvoProfileState } from "../../../../../domains/session/blocs/profile/profile-states.ts";
 
 /** The screen is on: it loads the profile, the support contacts and the app version. */
 export class ProfileScreenOpened {}

@@ -1,6 +1,6 @@
 import type { Extra } from "../../../../../protos/api/config_service_pb.ts";
 import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
-import type { User } from "../../../models/user.ts";
+import type { User } from "../../../../../domains/session/models/user.ts";
 
 // Each notice carries a number of its own, so that two alike in their words are still two
 // notices: the second one shows afresh instead of being taken for the first.

@@ -18,19 +18,19 @@ import {
   LoginSuccess,
   loginStateName,
 } from "../../../blocs/login/login-states.ts";
-import { ProfileBloc } from "../../../blocs/profile/profile-bloc.ts";
-import { FetchProfile } from "../../../blocs/profile/profile-events.ts";
+import { ProfileBloc } from "../../../../../domains/session/blocs/profile/profile-bloc.ts";
+import { FetchProfile } from "../../../../../domains/session/blocs/profile/profile-events.ts";
 import {
   ProfileLoaded,
   ProfileLoading,
   ProfileLoadingFailed,
-} from "../../../blocs/profile/profile-states.ts";
-import type { FieldsRequired, FullPhoneNumber } from "../../../services/authentication-service.ts";
-import { AccountsTexts } from "../../../texts/index.ts";
+} from "../../../../../domains/session/blocs/profile/profile-states.ts";
+import type { FieldsRequired, FullPhoneNumber } from "../../../../../domains/session/services/authentication-service.ts";
+import { AccountsTexts } from "../../../../../domains/session/texts/index.ts";
 import { OtpForm, resendDelayMs } from "../../../widgets/otp-form.tsx";
 import { setUserTagAttributes } from "../../profile/profile-reactions.ts";
 import { SignInScreenServicesKey } from "../signin-services.ts";
-import { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "./next-screens.ts";
+import { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "../../../../../domains/session/next-screens.ts";
 
 export interface PhoneOtpFormProps {
   /** The number the code was sent to. */

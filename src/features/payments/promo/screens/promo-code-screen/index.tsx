@@ -12,9 +12,9 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import type { PromoCodeBloc } from "../../bloc/promo-code-bloc.ts";
-import { PromoCodeBlocKey } from "../../bloc/promo-code-bloc-key.ts";
-import { GetAvailablePromos, UploadPromo } from "../../bloc/promo-code-events.ts";
+import type { PromoCodeBloc } from "../../../../../domains/payments/promo/bloc/promo-code-bloc.ts";
+import { PromoCodeBlocKey } from "../../../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
+import { GetAvailablePromos, UploadPromo } from "../../../../../domains/payments/promo/bloc/promo-code-events.ts";
 import {
   GetAvailablePromosLoaded,
   GetAvailablePromosLoading,
@@ -23,10 +23,10 @@ import {
   type PromoCodeState,
   PromoLoading,
   PromoLoadingFailed,
-} from "../../bloc/promo-code-states.ts";
+} from "../../../../../domains/payments/promo/bloc/promo-code-states.ts";
 import { successDescriptionOf } from "../../models/promo-texts.ts";
 import { PromoTexts } from "../../texts.ts";
-import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "./promo-code-arguments.ts";
+import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../../../../domains/payments/promo/promo-code-arguments.ts";
 import { VoucherCard } from "./voucher-card.tsx";
 
 export interface PromoCodeScreenProps {

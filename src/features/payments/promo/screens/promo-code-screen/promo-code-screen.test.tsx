@@ -7,10 +7,10 @@ import { ProductType_Enum } from "../../../../../protos/api/service_area_service
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
-import { PromoCodeBlocKey } from "../../bloc/promo-code-bloc-key.ts";
+import { PromoCodeBlocKey } from "../../../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
 import { emre, layla, promoBlocAt } from "../../promo-test-kit.ts";
 import { PromoCodeScreen } from "./index.tsx";
-import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "./promo-code-arguments.ts";
+import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../../../../domains/payments/promo/promo-code-arguments.ts";
 
 const server = startBackendForTests();
 const en = languageFile("en");

@@ -18,7 +18,7 @@ import {
   spyOnAnalyticsPerTest,
   subscriptionRepositoryAt,
 } from "../../../plans-test-kit.ts";
-import { noLocationText } from "../../repositories/subscription-repository.ts";
+import { noLocationText } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { SubscriptionBloc } from "./subscription-bloc.ts";
 import {
   BuyProvaPlan,

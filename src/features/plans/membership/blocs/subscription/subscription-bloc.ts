@@ -7,7 +7,7 @@ import {
 import { enumValueName } from "../../../../../protos/extensions/enum-names.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { PaymentMethodVerificationDetails } from "../../../../payments/index.ts";
-import type { SubscriptionRepository } from "../../repositories/subscription-repository.ts";
+import type { SubscriptionRepository } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { subscriptionTexts } from "../../texts.ts";
 import {
   BuyProvaPlan,

@@ -32,7 +32,7 @@ import {
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
-import { LoadingCTA } from "../../widgets/loading-cta.tsx";
+import { LoadingCTA } from "../../../../../domains/plans/membership/widgets/loading-cta.tsx";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
 import { ForwardArrow, sheetBody } from "./membership-parts.tsx";
 import { priceLine, priceString } from "./membership-texts.ts";

@@ -13,7 +13,7 @@ import {
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
-import { LoadingCTA } from "../../widgets/loading-cta.tsx";
+import { LoadingCTA } from "../../../../../domains/plans/membership/widgets/loading-cta.tsx";
 import { sheetBody, YellowButton } from "./membership-parts.tsx";
 import { membershipDate } from "./membership-texts.ts";
 

@@ -15,8 +15,8 @@ import { renderScreen } from "../../../../../test/render-screen.tsx";
 import { GetPaymentMethodLoaded } from "../../../../payments/index.ts";
 import { blocKit } from "../../../../payments/payment-test-kit.ts";
 import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
-import { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
-import type { PurchasedPlan } from "../../models/purchased-plan.ts";
+import { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
+import type { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { AddPlansView, plansHeaderFade } from "./add-plans-view.tsx";
 
 const server = startBackendForTests();

@@ -19,8 +19,8 @@ import {
   PaymentMethodHelper,
   type PaymentMethodState,
 } from "../../../../payments/index.ts";
-import type { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
-import { BuyPlanEvent, GetAvailablePlansEvent } from "../../blocs/plans/plans-events.ts";
+import type { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
+import { BuyPlanEvent, GetAvailablePlansEvent } from "../../../../../domains/plans/blocs/plans/plans-events.ts";
 import {
   BuyPlanLoaded,
   BuyPlanLoading,
@@ -29,7 +29,7 @@ import {
   GetAvailablePlansLoading,
   GetAvailablePlansLoadingFailed,
   type PlansState,
-} from "../../blocs/plans/plans-states.ts";
+} from "../../../../../domains/plans/blocs/plans/plans-states.ts";
 import { exactPrice, joined, orderPlans, planCurrency, wholePrice } from "../../models/plan-texts.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";

@@ -11,10 +11,10 @@ import {
 } from "../../../../../protos/api/plan_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { PlansBlocKey } from "../../../plans-keys.ts";
+import { PlansBlocKey } from "../../../../../domains/plans/plans-keys.ts";
 import { eventually, layla, plansServiceAt } from "../../../plans-test-kit.ts";
-import { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
-import { PurchasedPlan } from "../../models/purchased-plan.ts";
+import { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
+import { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { sliverFade } from "./plan-dates.ts";
 import { PlanDetailsScreen } from "./plan-details-screen.tsx";
 

@@ -8,16 +8,16 @@ import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../../ui/components/auto-size-text.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
-import { PlansBlocKey } from "../../../plans-keys.ts";
-import type { PlansBloc } from "../../blocs/plans/plans-bloc.ts";
-import { CancelPlanEvent } from "../../blocs/plans/plans-events.ts";
+import { PlansBlocKey } from "../../../../../domains/plans/plans-keys.ts";
+import type { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
+import { CancelPlanEvent } from "../../../../../domains/plans/blocs/plans/plans-events.ts";
 import {
   CancelPlanLoaded,
   CancelPlanLoadingFailed,
   type PlansState,
-} from "../../blocs/plans/plans-states.ts";
+} from "../../../../../domains/plans/blocs/plans/plans-states.ts";
 import { wholePrice } from "../../models/plan-texts.ts";
-import { PurchasedPlan } from "../../models/purchased-plan.ts";
+import { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { plansSliverTexts, planDetailsTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { CancelPlanBottomSheet } from "./cancel-plan-bottom-sheet.tsx";

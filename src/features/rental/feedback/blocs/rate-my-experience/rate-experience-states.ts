@@ -1,5 +1,5 @@
 import type { ApiError, DefaultError } from "../../../../../core/api/result.ts";
-import type { FeedbackModel } from "../../../../configuration/index.ts";
+import type { FeedbackModel } from "../../../../../domains/config/index.ts";
 
 export class ChipsLoading {}
 

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
-import type { FeedbackModel } from "../../../../configuration/index.ts";
+import type { FeedbackModel } from "../../../../../domains/config/index.ts";
 import { presetsOf, Rating, RatingValue, toRentalReview } from "../../models/rating.ts";
 
 /** A change of stars: the new level. */

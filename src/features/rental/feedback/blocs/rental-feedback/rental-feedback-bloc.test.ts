@@ -6,7 +6,7 @@ import { DefaultError, type Result } from "../../../../../core/api/result.ts";
 import { RentalFeedbackRequestSchema } from "../../../../../protos/api/rental_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { recorder, spyOnAnalytics } from "../../../rental-test-kit.ts";
-import type { RentalRepository } from "../../../repositories/rental-repository.ts";
+import type { RentalRepository } from "../../../../../domains/rental/repositories/rental-repository.ts";
 import { CountingRatingCounter, endedRentalIds, ratingKit } from "../../feedback-test-kit.ts";
 import { RentalFeedbackBloc } from "./rental-feedback-bloc.ts";
 import { InitialFeedbackEvent, SaveFeedback } from "./rental-feedback-events.ts";

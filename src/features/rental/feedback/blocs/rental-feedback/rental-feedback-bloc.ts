@@ -1,7 +1,7 @@
 import { Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import type { RentalRepository } from "../../../repositories/rental-repository.ts";
+import type { RentalRepository } from "../../../../../domains/rental/repositories/rental-repository.ts";
 import type { PositiveRatingCounter } from "./positive-rating-counter.ts";
 import { RentalFeedbackBlocKey } from "./rental-feedback-bloc-key.ts";
 import { InitialFeedbackEvent, type RentalFeedbackEvent, SaveFeedback } from "./rental-feedback-events.ts";

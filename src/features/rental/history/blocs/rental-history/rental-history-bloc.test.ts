@@ -6,7 +6,7 @@ import type { RentalHistoryResponse } from "../../../../../protos/api/rental_ser
 import { blocTest } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { recorder, riderApi, riderIds, spyOnAnalytics } from "../../../rental-test-kit.ts";
-import { type RentalRepository, RentalRepositoryImp } from "../../../repositories/rental-repository.ts";
+import { type RentalRepository, RentalRepositoryImp } from "../../../../../domains/rental/repositories/rental-repository.ts";
 import { RentalHistoryBloc } from "./rental-history-bloc.ts";
 import { FetchRentalHistoryEvent, InitialRentalHistoryEvent } from "./rental-history-events.ts";
 import {

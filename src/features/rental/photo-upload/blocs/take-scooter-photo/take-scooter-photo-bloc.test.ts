@@ -10,9 +10,9 @@ import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { decodeTaskList } from "../../../background-tasks/task-dao.ts";
 import { taskListKey } from "../../../background-tasks/task-repository.ts";
 import { PhotoUploadTask } from "../../../background-tasks/tasks/photo-upload-task.ts";
-import { ZarvoUploadService } from "../../../services/upload-service.ts";
-import { PhotoFiles } from "../../photo-files.ts";
-import { HttpPhotoTransfer } from "../../photo-transfer.ts";
+import { ZarvoUploadService } from "../../../../../domains/rental/services/upload-service.ts";
+import { PhotoFiles } from "../../../../../domains/rental/photo-upload/photo-files.ts";
+import { HttpPhotoTransfer } from "../../../../../domains/rental/photo-upload/photo-transfer.ts";
 import { rentalIdMissingText, TakeScooterPhotoBloc, uploadFailedText } from "./take-scooter-photo-bloc.ts";
 import { TakeScooterPhotoInitial, UploadPhoto } from "./take-scooter-photo-events.ts";
 import {

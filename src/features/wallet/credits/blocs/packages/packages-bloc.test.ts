@@ -11,7 +11,7 @@ import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../..
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { type ThreeDSNavigator, TransactionStatus } from "../../../../payments/index.ts";
 import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
-import { TopupPackage } from "../../models/topup-package.ts";
+import { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 import { BalanceEvent, BuyPackagesEvent, GetAvailablePackagesEvent } from "./packages-events.ts";
 import {
   BalanceLoaded,

@@ -12,7 +12,7 @@ import {
   type ThreeDSState,
   ThreeDSSuccess,
 } from "../../../../payments/index.ts";
-import type { PackagesService } from "../../services/packages-service.ts";
+import type { PackagesService } from "../../../../../domains/payments/wallet/services/packages-service.ts";
 import { addCreditsTexts } from "../../texts.ts";
 import {
   BalanceEvent,

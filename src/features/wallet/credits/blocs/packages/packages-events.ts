@@ -5,7 +5,7 @@ import type {
   GetAvailablePackageRequest,
 } from "../../../../../protos/api/package_service_pb.ts";
 import type { ThreeDSNavigator } from "../../../../payments/index.ts";
-import type { TopupPackage } from "../../models/topup-package.ts";
+import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 
 /** Added at creation; changes nothing. */
 export class PackagesInitial {}

@@ -48,8 +48,8 @@ import {
   GetAvailablePackagesLoadingFailed,
   type PackagesState,
 } from "../../blocs/packages/packages-states.ts";
-import { TopupPackage } from "../../models/topup-package.ts";
-import { TopupResult } from "../../models/topup-result.ts";
+import { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
+import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
 import { addCreditsTexts as texts } from "../../texts.ts";
 import { PackageTile } from "./package-tile.tsx";
 import { isPackagesLoading } from "./packages-loading.ts";

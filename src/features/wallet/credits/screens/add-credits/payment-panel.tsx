@@ -7,7 +7,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { PaymentMethodHelper } from "../../../../payments/index.ts";
-import type { TopupPackage } from "../../models/topup-package.ts";
+import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 import { addCreditsTexts } from "../../texts.ts";
 import { PackageTile, selectionColor } from "./package-tile.tsx";
 

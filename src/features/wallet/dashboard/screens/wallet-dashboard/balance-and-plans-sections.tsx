@@ -5,7 +5,7 @@ import type { RemoteFeatureFlags } from "../../../../../telemetry/remote-feature
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import { SubscriptionDetailsFetched } from "../../../balance/blocs/wallet-balance/wallet-balance-states.ts";
+import { SubscriptionDetailsFetched } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
 import { AsyncWalletBalance } from "../../../balance/widgets/async-wallet-balance.tsx";
 import { WalletBalance, WalletNoBalance } from "../../../balance/widgets/balance-widgets.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";

@@ -14,9 +14,9 @@ import { PurchasedPlan } from "../../../../plans/index.ts";
 import {
   TopUpRequested,
   WalletTabLoaded,
-} from "../../../balance/blocs/wallet-balance/wallet-balance-events.ts";
-import type { TopupPackage } from "../../../credits/models/topup-package.ts";
-import { TopupResult } from "../../../credits/models/topup-result.ts";
+} from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
+import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
+import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
 import type { ShownPlan, WalletDashboardState } from "./wallet-dashboard-state.ts";
 
 export const routes = {

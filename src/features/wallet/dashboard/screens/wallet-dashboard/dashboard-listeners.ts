@@ -8,7 +8,7 @@ import {
   ConfigLoading,
   ConfigLoadingFailed,
   type ZarvoConfigState,
-} from "../../../../configuration/index.ts";
+} from "../../../../../domains/config/index.ts";
 import {
   AddPaymentMethodLoaded,
   AddPaymentMethodLoading,

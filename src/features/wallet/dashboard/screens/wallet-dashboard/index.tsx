@@ -6,11 +6,11 @@ import { BrowserPageVisibility } from "../../../../../platform/page-visibility/b
 import { OutsideRoutes } from "../../../../../telemetry/messaging/index.ts";
 import { Alert, siteSettingsHint } from "../../../../../ui/components/dialogs/index.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
-import { ConfigBloc } from "../../../../configuration/index.ts";
+import { ConfigBloc } from "../../../../../domains/config/index.ts";
 import { PaymentMethodBlocKey, PaymentRequestPlatformKey } from "../../../../payments/index.ts";
 import { AbstractLocationManagerKey, LocationUtils } from "../../../../places/index.ts";
 import { PlansBlocKey } from "../../../../plans/index.ts";
-import { WalletBalanceBlocKey } from "../../../balance/wallet-balance-bloc-key.ts";
+import { WalletBalanceBlocKey } from "../../../../../domains/payments/wallet/wallet-balance-bloc-key.ts";
 import { PackagesBlocKey } from "../../../credits/packages-keys.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";

@@ -6,7 +6,7 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import { FetchConfig } from "../../../../configuration/index.ts";
+import { FetchConfig } from "../../../../../domains/config/index.ts";
 import {
   type AddPaymentMethodResponse,
   GetAddPaymentMethodDetailsEvent,
@@ -14,7 +14,7 @@ import {
   type PaymentMethodHelper,
 } from "../../../../payments/index.ts";
 import { GetPurchasedPlansEvent, type PurchasedPlan } from "../../../../plans/index.ts";
-import { GetBalance, WalletTabLoaded } from "../../../balance/blocs/wallet-balance/wallet-balance-events.ts";
+import { GetBalance, WalletTabLoaded } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
 import { BalanceEvent } from "../../../credits/blocs/packages/packages-events.ts";
 import { walletDashboardTexts as texts } from "../../texts.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";

@@ -33,7 +33,7 @@ import {
   ConfigRepository,
   FeedbackDao,
   ZarvoConfigService,
-} from "../../../../configuration/index.ts";
+} from "../../../../../domains/config/index.ts";
 import {
   ApplePayDataUploadToCheckoutEvent,
   GetAddPaymentMethodDetailsLoaded,
@@ -41,16 +41,16 @@ import {
 } from "../../../../payments/index.ts";
 import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
 import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
-import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
-import { ZarvoPlansService } from "../../../../plans/plans/services/plans-service.ts";
-import { WalletBalanceBloc } from "../../../balance/blocs/wallet-balance/wallet-balance-bloc.ts";
-import { SubscriptionDetailsFetchedFailed } from "../../../balance/blocs/wallet-balance/wallet-balance-states.ts";
-import type { RequestStatusService } from "../../../balance/services/request-status.ts";
+import { SubscriptionRepositoryImp } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
+import { ZarvoPlansService } from "../../../../../domains/plans/services/plans-service.ts";
+import { WalletBalanceBloc } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
+import { SubscriptionDetailsFetchedFailed } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
+import type { RequestStatusService } from "../../../../../domains/payments/wallet/services/request-status.ts";
 import { topupPackage } from "../../../balance/wallet-test-kit.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
-import { TopupResult } from "../../../credits/models/topup-result.ts";
-import { ZarvoPackagesService } from "../../../credits/services/packages-service.ts";
+import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
+import { ZarvoPackagesService } from "../../../../../domains/payments/wallet/services/packages-service.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { getActivePlans } from "./dashboard-listeners.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";

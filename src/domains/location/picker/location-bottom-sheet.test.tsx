@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../../../test/render-screen.tsx";
+import { PickResult } from "../models/pick-result.ts";
+import { LocationBottomSheet } from "./location-bottom-sheet.tsx";
+
+const downtown = () =>
+  new PickResult({
+    placeId: "geocode-1",
+    geometry: { location: { lat: 25.1972, lng: 55.2796 } },
+    formattedAddress: "22 Financial Centre Road, Downtown Dubai, Dubai - United Arab Emirates",
+  });
+
+function openSheet(place = downtown()) {
+  const onConfirm = vi.fn();
+  const view = renderScreen(<LocationBottomSheet place={place} onConfirm={onConfirm} />);
+  const instructions = () => screen.getByTestId("additionalInstructionsField") as HTMLTextAreaElement;
+  const type = (text: string) => fireEvent.change(instructions(), { target: { value: text } });
+  const chip = (key: string) => screen.getByRole("button", { name: view.text(key) });
+  const confirm = () => fireEvent.click(screen.getByTestId("confirmAddressButton"));
+  return { view, place, onConfirm, instructions, type, chip, confirm };
+}
+
+describe("the delivery-address confirmation sheet", () => {
+  it("writes nothing into the place until a confirmation succeeds, then the typed text and the label", () => {
+    const sheet = openSheet();
+    sheet.type("Gate 2");
+    fireEvent.click(sheet.chip("viZovezDeliveryLocation.office"));
+    expect([sheet.place.additionalInstructions, sheet.place.label]).toEqual([undefined, undefined]);
+
+    // A refused confirmation writes nothing either, the chosen label included.
+    sheet.type("");
+    sheet.confirm();
+    expect(sheet.onConfirm).not.toHaveBeenCalled();
+    expect([sheet.place.additionalInstructions, sheet.place.label]).toEqual([undefined, undefined]);
+    expect(sheet.instructions()).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByText("Additional instructions are required")).toBeInTheDocument();
+
+    sheet.type("G");
+    expect(sheet.instructions()).not.toHaveAttribute("aria-invalid");
+    expect(
+      screen.getByText(sheet.view.text("viZovezDeliveryLocation.additionalInstructions")),
+    ).toBeInTheDocument();
+    sheet.type("Gate 2, ring twice ");
+    sheet.confirm();
+    expect(sheet.onConfirm).toHaveBeenCalledTimes(1);
+    expect(sheet.onConfirm).toHaveBeenCalledWith(sheet.place);
+    // As typed: the trailing blank stays.
+    expect(sheet.place.additionalInstructions).toBe("Gate 2, ring twice ");
+    expect(sheet.place.label).toBe(sheet.view.text("viZovezDeliveryLocation.office"));
+  });
+
+  it("takes instructions of blanks only, and no label when no chip is chosen or the chosen one is tapped again", () => {
+    const sheet = openSheet();
+    const home = sheet.chip("viZovezDeliveryLocation.home");
+    fireEvent.click(home);
+    expect(home).toHaveAttribute("aria-pressed", "true");
+    fireEvent.click(sheet.chip("viZovezDeliveryLocation.office"));
+    expect(home).toHaveAttribute("aria-pressed", "false");
+    fireEvent.click(sheet.chip("viZovezDeliveryLocation.office"));
+    sheet.type("   ");
+    sheet.confirm();
+    expect(sheet.onConfirm).toHaveBeenCalledTimes(1);
+    expect(sheet.place.label).toBeUndefined();
+    expect(sheet.place.additionalInstructions).toBe("   ");
+  });
+
+  it.each([
+    [
+      "the place's name",
+      { name: "Dubai Opera", formattedAddress: "Sheikh Mohammed bin Rashid Boulevard" },
+      "Dubai Opera",
+    ],
+    ["its address without a name", { formattedAddress: "Al Wasl Road, Dubai" }, "Al Wasl Road, Dubai"],
+    ["a notice without either", {}, "Address not available"],
+  ])("shows %s as the address", (_, fields, shown) => {
+    openSheet(new PickResult({ geometry: { location: { lat: 25.2, lng: 55.27 } }, ...fields }));
+    expect(screen.getByTestId("deliveryAddressField")).toHaveValue(shown);
+  });
+});

@@ -1,0 +1,25 @@
+// The places widgets other features draw, each loaded with its first draw (wrap them in a
+// `Suspense`), so that a feature which imports the places index carries none of their code.
+import { lazyComponent } from "../../core/navigation/index.ts";
+import type { PlacePickerProps } from "./picker/place-picker.tsx";
+import type { LocationBottomSheetProps } from "./picker/location-bottom-sheet.tsx";
+import type { StaticMapImageProps } from "./static-map/static-map-image.tsx";
+
+export type { PlacePickerProps } from "./picker/place-picker.tsx";
+export type { LocationBottomSheetProps } from "./picker/location-bottom-sheet.tsx";
+export type { StaticMapImageProps } from "./static-map/static-map-image.tsx";
+
+/** The map-based place chooser, for a screen of another feature that embeds it. */
+export const PlacePicker = lazyComponent<PlacePickerProps>(() =>
+  import("./picker/place-picker.tsx").then((m) => m.PlacePicker),
+).Component;
+
+/** The sheet in which a rider confirms a delivery place with instructions and a label. */
+export const LocationBottomSheet = lazyComponent<LocationBottomSheetProps>(() =>
+  import("./picker/location-bottom-sheet.tsx").then((m) => m.LocationBottomSheet),
+).Component;
+
+/** The still map picture of a finished ride's route. */
+export const StaticMapImage = lazyComponent<StaticMapImageProps>(() =>
+  import("./static-map/static-map-image.tsx").then((m) => m.StaticMapImage),
+).Component;

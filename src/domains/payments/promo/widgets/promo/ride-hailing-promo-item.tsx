@@ -1,0 +1,119 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type StateStreamable, useBlocListener } from "../../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../../core/navigation/index.ts";
+import { Scaler } from "../../../../../core/utils/money.ts";
+import { PromotionType_Enum, type RedeemedVoucher } from "../../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
+import { InkWell } from "../../../../../ui/components/buttons/ink-well.tsx";
+import { ZarvoIcon } from "../../../../../ui/kit/icons/zarvo-icon.tsx";
+import { ZarvoText } from "../../../../../ui/kit/text/zarvo-text.tsx";
+import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
+import {
+  PromoCalculation,
+  PromoCodeApplied,
+  type PromoCodeScreenArgument,
+  type PromoCodeState,
+} from "../../../../../features/payments/index.ts";
+
+/** The app-wide promo-code bloc, as far as the rows read it. */
+export type PromoCodeSource = StateStreamable<PromoCodeState>;
+
+import { ForwardArrow } from "../forward-arrow.tsx";
+import { rideHailingPromoTexts } from "../texts.ts";
+
+export const PROMO_CODE_ROUTE = "/promoCodeScreen";
+
+/** "- AED10" for a fixed value, "15% off" for a percentage or any other kind. */
+export function getPromoTitle(voucher: RedeemedVoucher): string {
+  if (PromoCalculation.promoType(voucher) === PromotionType_Enum.FIXED_VALUE) {
+    return `- ${voucher.currency}${Scaler.nonScaledStringValue(voucher.remainingValueScaled)}`;
+  }
+  return `${Scaler.nonScaledStringValue(voucher.valuePercentageScaled)}% off`;
+}
+
+/**
+ * The voucher the app-wide promo-code bloc holds as applied, followed from the bloc's
+ * present state: a code applied in another checkout shows here too. The host hears of each
+ * newly applied voucher once (not at every redraw of the row).
+ */
+export function useAppliedVoucher(
+  bloc: PromoCodeSource,
+  onApplied: (voucher: RedeemedVoucher) => void,
+): PromoCodeApplied | undefined {
+  const [applied, setApplied] = useState(() =>
+    bloc.state instanceof PromoCodeApplied ? bloc.state : undefined,
+  );
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PromoCodeApplied) setApplied(state);
+  });
+  const latest = useRef(onApplied);
+  latest.current = onApplied;
+  useEffect(() => {
+    if (applied) latest.current(applied.voucher);
+  }, [applied]);
+  return applied;
+}
+
+export interface RideHailingPromoItemProps {
+  readonly promoCodeBloc: PromoCodeSource;
+  /** The voucher the booking holds; it wins over the bloc's for the text. */
+  readonly voucher?: RedeemedVoucher;
+  readonly onApplied: (voucher: RedeemedVoucher) => void;
+}
+
+/** The promo row of the taxi booking: "Apply Promo code", or the applied code's discount in pink. */
+export function RideHailingPromoItem({ promoCodeBloc, voucher, onApplied }: RideHailingPromoItemProps) {
+  useLocalization();
+  const navigator = useNavigator();
+  const applied = useAppliedVoucher(promoCodeBloc, onApplied);
+  const shown = voucher ?? applied?.voucher;
+  const color = shown ? AppColors.pink : AppColors.black;
+
+  const onPromoCode = () => {
+    const argument: PromoCodeScreenArgument = { productType: ProductType_Enum.RIDE_HAILING };
+    // Not waited for: a code applied there comes back through the bloc.
+    void navigator.pushNamed(PROMO_CODE_ROUTE, argument);
+  };
+
+  return (
+    <InkWell onTap={onPromoCode} testId="RideHailingPromoItem" style={tile}>
+      <ZarvoIcon asset="assets/images/icons/ic_discount.svg" color={color} width={20} height={20} />
+      <span style={titleLine}>
+        {ZarvoText.h4(shown ? rideHailingPromoTexts.promoCodeApplied : "Apply Promo code", {
+          color,
+          maxLines: 1,
+          testId: "promoTitle",
+        })}
+        {shown ? (
+          <bdi dir="ltr" style={{ flexShrink: 0 }}>
+            {ZarvoText.h4(getPromoTitle(shown), { color, maxLines: 1, testId: "promoValue" })}
+          </bdi>
+        ) : null}
+      </span>
+      <ForwardArrow testId="promoArrow" />
+    </InkWell>
+  );
+}
+
+export const roundedTile: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  width: "100%",
+  boxSizing: "border-box",
+  minHeight: 48,
+  padding: "10px 12px",
+  borderRadius: 8,
+  border: `1px solid ${cssColor(AppColors.borderGrey)}`,
+  background: cssColor(AppColors.white),
+};
+const tile = roundedTile;
+const titleLine: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 8,
+  flex: 1,
+  minWidth: 0,
+};

@@ -1,0 +1,282 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
+import { ServiceResponse } from "../../../../../core/api/result.ts";
+import { BuyPackage3dsResponseSchema } from "../../../../../protos/api/package_service_pb.ts";
+import {
+  type GetThreeDSStatusResponse,
+  GetThreeDSStatusResponseSchema,
+  GetThreeDSStatusResponse_ThreeDSStatus as Status,
+} from "../../../../../protos/api/payment_method_service_pb.ts";
+import { fileText, publishTexts } from "../../../../../test/texts.ts";
+import { spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
+import { PaymentMethodVerificationDetails } from "../../models/payment-method-verification-details.ts";
+import { TransactionStatus } from "../../models/transaction-status.ts";
+import type { ThreeDSStatusSource } from "../../status/three-ds-status.ts";
+import { ThreeDSBloc } from "./three-ds-bloc.ts";
+import { PerformThreeDS, PerformThreeDSForPaymentMethod, type ThreeDSEvent } from "./three-ds-events.ts";
+import type { ThreeDSNavigator } from "./three-ds-navigator.ts";
+import {
+  ThreeDSAbort,
+  ThreeDSError,
+  ThreeDSFailed,
+  ThreeDSInitial,
+  ThreeDSLoading,
+  type ThreeDSState,
+  ThreeDSSuccess,
+} from "./three-ds-states.ts";
+
+// The page and the status are scripted here: the timing of PENDING answers is what is under
+// test, on fake timers. The status through the real back end is tested with the rental start.
+
+/** Opens nothing: records what was pushed and answers each push with the next scripted result. */
+class ScriptedNavigator implements ThreeDSNavigator {
+  readonly pushed: Array<{ name: string; args: Record<string, unknown> }> = [];
+  pops = 0;
+  constructor(private readonly results: unknown[] = []) {}
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    this.pushed.push({ name, args: args as Record<string, unknown> });
+    return Promise.resolve(this.results.shift() as T | undefined);
+  }
+
+  pop(): boolean {
+    this.pops += 1;
+    return true;
+  }
+}
+
+type Answer = Status | ConnectError | Error | "empty";
+
+/** Answers each status request with the next scripted answer (the last one repeats); records when. */
+function statusSource(...answers: Answer[]): ThreeDSStatusSource & { readonly at: number[] } {
+  const at: number[] = [];
+  return {
+    at,
+    async getIyzicoThreeDSStatus() {
+      at.push(Date.now());
+      const answer = answers.length > 1 ? answers.shift() : answers[0];
+      if (answer instanceof ConnectError)
+        return new ServiceResponse<GetThreeDSStatusResponse>(undefined, answer);
+      if (answer instanceof Error) throw answer;
+      if (answer === "empty" || answer === undefined)
+        return new ServiceResponse<GetThreeDSStatusResponse>(undefined);
+      return new ServiceResponse(create(GetThreeDSStatusResponseSchema, { status: answer }));
+    },
+  };
+}
+
+const names = (states: readonly ThreeDSState[]) => states.map((s) => s.constructor);
+
+/** Runs the bloc on fake timers: adds the events, lets `waitMs` pass, and gives the states emitted. */
+async function run(
+  source: ThreeDSStatusSource,
+  events: (navigator: ScriptedNavigator) => ThreeDSEvent[],
+  {
+    results = [] as unknown[],
+    waitMs = 0,
+    polling = undefined as { intervalMs: number; maxRequests: number } | undefined,
+  } = {},
+) {
+  const navigator = new ScriptedNavigator(results);
+  const bloc = new ThreeDSBloc(source, polling);
+  const states: ThreeDSState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  for (const event of events(navigator)) bloc.add(event);
+  await vi.advanceTimersByTimeAsync(waitMs);
+  return { bloc, navigator, states };
+}
+
+const FORM = "PGZvcm0+PC9mb3JtPg==";
+const PAGE = "https://acs.bank.test/3ds?id=1";
+const details = (map: Record<string, string>) => PaymentMethodVerificationDetails.fromMap(map);
+const forMethod = (map: Record<string, string>) => (n: ScriptedNavigator) => [
+  new PerformThreeDSForPaymentMethod(n, details(map)),
+];
+
+let spy: ReturnType<typeof spyOnAnalytics>;
+beforeAll(() => publishTexts());
+beforeEach(() => {
+  vi.useFakeTimers();
+  spy = spyOnAnalytics();
+});
+afterEach(() => {
+  spy.stop();
+  vi.useRealTimers();
+});
+
+describe("ThreeDSBloc: which page opens", () => {
+  it("opens only Iyzico's page when the details hold both a form and an address", async () => {
+    const { navigator } = await run(
+      statusSource(Status.COMPLETED),
+      forMethod({ PAYMENT_HTML: FORM, PAYMENT_URL: PAGE }),
+    );
+    expect(navigator.pushed).toEqual([{ name: "/IyzicoThreeDSWebViewScreen", args: { HTMLForm: FORM } }]);
+  });
+
+  it("opens nothing and stays initial when the details hold neither", async () => {
+    const { navigator, states } = await run(
+      statusSource(),
+      forMethod({ DEPOSIT_SCALED: "500", CURRENCY: "AED" }),
+    );
+    expect(navigator.pushed).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ["a deposit and a currency", { DEPOSIT_SCALED: "500", CURRENCY: "AED" }, "AED 5.0"],
+    ["a deposit without a currency", { DEPOSIT_SCALED: "500" }, undefined],
+    ["a currency without a deposit", { CURRENCY: "AED" }, undefined],
+  ])("gives the card page the title, and the message only with %s", async (_, amount, shown) => {
+    const { navigator } = await run(statusSource(), forMethod({ PAYMENT_URL: PAGE, ...amount }));
+    const [push] = navigator.pushed;
+    expect(push?.name).toBe("/creditCardWebViewScreen");
+    expect(push?.args).toMatchObject({ url: PAGE, title: fileText("threeDS.verificationTitle") });
+    if (shown) expect(push?.args.message).toContain(shown);
+    else expect(push?.args.message).toBeUndefined();
+    // The back arrow pops the asking screen's navigator.
+    const backPressed = push?.args.backPressed as (() => void) | undefined;
+    backPressed?.();
+    expect(navigator.pops).toBe(1);
+  });
+
+  it("opens the card page of a package purchase without title or message, Iyzico's before it", async () => {
+    const card = await run(statusSource(), (n) => [
+      new PerformThreeDS(n, create(BuyPackage3dsResponseSchema, { threeDsUrl: PAGE })),
+    ]);
+    expect(card.navigator.pushed[0]?.args).toMatchObject({ url: PAGE, title: undefined, message: undefined });
+    const both = await run(statusSource(), (n) => [
+      new PerformThreeDS(
+        n,
+        create(BuyPackage3dsResponseSchema, { threeDsUrl: PAGE, threeDsHtmlContent: FORM }),
+      ),
+    ]);
+    expect(both.navigator.pushed.map((p) => p.name)).toEqual(["/IyzicoThreeDSWebViewScreen"]);
+  });
+
+  it("fails the check, and opens nothing, when the amount held is not a number", async () => {
+    const { navigator, states } = await run(
+      statusSource(),
+      forMethod({ PAYMENT_URL: PAGE, DEPOSIT_SCALED: "five", CURRENCY: "AED" }),
+    );
+    expect(navigator.pushed).toEqual([]);
+    expect(names(states)).toEqual([ThreeDSError, ThreeDSInitial]);
+    expect(spy.eventNames()).toContain("exception_three_ds_details");
+  });
+});
+
+describe("ThreeDSBloc: the card page's result", () => {
+  it.each([
+    [TransactionStatus.success, ThreeDSSuccess],
+    [TransactionStatus.failure, ThreeDSFailed],
+    [undefined, ThreeDSAbort],
+    ["something else", ThreeDSAbort],
+  ])("turns %j into %o, then resets", async (result, verdict) => {
+    const source = statusSource(Status.COMPLETED);
+    const { states } = await run(source, forMethod({ PAYMENT_URL: PAGE }), { results: [result] });
+    expect(names(states)).toEqual([verdict, ThreeDSInitial]);
+    // The card page asks the back end itself.
+    expect(source.at).toEqual([]);
+  });
+
+  it("gives two successive successes as two states that listeners hear", async () => {
+    const { states } = await run(
+      statusSource(),
+      (n) => [
+        new PerformThreeDSForPaymentMethod(n, details({ PAYMENT_URL: PAGE })),
+        new PerformThreeDSForPaymentMethod(n, details({ PAYMENT_URL: PAGE })),
+      ],
+      { results: [TransactionStatus.success, TransactionStatus.success] },
+    );
+    expect(names(states).filter((c) => c === ThreeDSSuccess)).toHaveLength(2);
+  });
+});
+
+describe("ThreeDSBloc: Iyzico's verdict from the back end", () => {
+  const iyzico = forMethod({ PAYMENT_HTML: FORM });
+
+  it("asks every 3 seconds while PENDING: three requests and one success", async () => {
+    const source = statusSource(Status.PENDING, Status.PENDING, Status.COMPLETED);
+    const { states } = await run(source, iyzico, { results: [TransactionStatus.success], waitMs: 10_000 });
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSSuccess]);
+    const start = source.at[0] ?? 0;
+    expect(source.at.map((t) => t - start)).toEqual([0, 3000, 6000]);
+  });
+
+  it("makes no request when the page is left with the back button", async () => {
+    const source = statusSource(Status.COMPLETED);
+    const { states } = await run(source, iyzico, { results: [undefined], waitMs: 10_000 });
+    expect(names(states)).toEqual([ThreeDSAbort, ThreeDSInitial]);
+    expect(source.at).toEqual([]);
+  });
+
+  it.each([
+    ["FAILED", Status.FAILED, ThreeDSFailed, undefined],
+    ["UNKNOWN", Status.UNKNOWN, ThreeDSFailed, undefined],
+    [
+      "NOT_FOUND",
+      new ConnectError("payment:not_found:none", GrpcStatus.NotFound),
+      ThreeDSError,
+      "Sorry, One-time passcode verification request not found, please try again",
+    ],
+    [
+      "another refusal",
+      new ConnectError("payment:internal:The bank did not answer", GrpcStatus.Internal),
+      ThreeDSError,
+      "The bank did not answer",
+    ],
+    ["a broken transport", new Error("socket hang up"), ThreeDSError, "socket hang up"],
+    [
+      "an answer with nothing",
+      "empty" as const,
+      ThreeDSError,
+      "The status answer holds neither a status nor an error",
+    ],
+  ])("ends at %s", async (_, answer, verdict, error) => {
+    const source = statusSource(answer);
+    const { states } = await run(source, iyzico, { results: [TransactionStatus.success], waitMs: 10_000 });
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, verdict]);
+    expect(source.at).toHaveLength(1);
+    if (error) expect((states.at(-1) as ThreeDSError).error).toBe(error);
+  });
+
+  it("logs an exception of the status request", async () => {
+    await run(statusSource(new Error("socket hang up")), iyzico, { results: [TransactionStatus.success] });
+    expect(spy.events).toContainEqual({
+      name: "exception_get_iyzico_3ds",
+      params: { error: "socket hang up" },
+    });
+  });
+});
+
+describe("ThreeDSBloc: the polling has an end", () => {
+  const iyzico = forMethod({ PAYMENT_HTML: FORM });
+
+  it("gives up after the last request allowed, with an error, and asks no more", async () => {
+    const source = statusSource(Status.PENDING);
+    const { states } = await run(source, iyzico, {
+      results: [TransactionStatus.success],
+      waitMs: 60_000,
+      polling: { intervalMs: 3000, maxRequests: 5 },
+    });
+    expect(source.at).toHaveLength(5);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSError]);
+    expect((states.at(-1) as ThreeDSError).error).toBe(fileText("threeDS.verificationTimedOut"));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(source.at).toHaveLength(5);
+  });
+
+  it("stops asking at once when the bloc closes, and emits nothing after", async () => {
+    const source = statusSource(Status.PENDING);
+    const { bloc, states } = await run(source, iyzico, {
+      results: [TransactionStatus.success],
+      waitMs: 7000,
+    });
+    expect(source.at).toHaveLength(3);
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(source.at).toHaveLength(3);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
