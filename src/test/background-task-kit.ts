@@ -7,8 +7,8 @@ import {
 } from "../core/api/service-clients.ts";
 import type { EventParameters, EventSink } from "../core/log/event-log.ts";
 import { ZarvoNolService } from "../domains/payments/services/nol-service.ts";
-import { TaskManager } from "../features/rental/background-tasks/task-manager.ts";
-import { TaskRepository } from "../features/rental/background-tasks/task-repository.ts";
+import { TaskManager } from "../domains/rental/background-tasks/task-manager.ts";
+import { TaskRepository } from "../domains/rental/background-tasks/task-repository.ts";
 import { PhotoFiles } from "../domains/rental/photo-upload/photo-files.ts";
 import { HttpPhotoTransfer } from "../domains/rental/photo-upload/photo-transfer.ts";
 import { dubai, freeVins, riderApi, riderIds } from "../features/rental/rental-test-kit.ts";

@@ -1,9 +1,9 @@
 // What other features and the app shell may use of accounts: the session and profile blocs with
 // their events and states, the services and stores of the signed-in rider, and its models.
 // Screens are reached through the route names, never from here.
-export { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
+export { AuthenticationBloc } from "../../domains/session/blocs/authentication/authentication-bloc.ts";
 export * from "../../domains/session/blocs/authentication/authentication-events.ts";
-export * from "./blocs/authentication/authentication-states.ts";
+export * from "../../domains/session/blocs/authentication/authentication-states.ts";
 export { ProfileBloc } from "../../domains/session/blocs/profile/profile-bloc.ts";
 export { ProfileBlocKey } from "../../domains/session/blocs/profile/profile-bloc-key.ts";
 export * from "../../domains/session/blocs/profile/profile-events.ts";

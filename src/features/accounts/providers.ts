@@ -10,16 +10,16 @@ import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { ConfigServiceKey } from "../../domains/config/index.ts";
-import { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
+import { AuthenticationBloc } from "../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { ProfileBlocKey } from "../../domains/session/blocs/profile/profile-bloc-key.ts";
 import { SignupBlocKey } from "./blocs/signup/signup-bloc-key.ts";
-import { PhoneNumberParsingServiceKey } from "./repositories/phone-region-lookup.ts";
+import { PhoneNumberParsingServiceKey } from "../../domains/session/repositories/phone-region-lookup.ts";
 import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../../domains/session/repositories/secure-user-repository.ts";
 import { sessionExpiredDialog } from "./screens/signin/session-expired-dialog.ts";
 import { SignInScreenServicesKey } from "./screens/signin/signin-services.ts";
-import { AuthenticationServiceKey } from "./services/authentication-service-key.ts";
-import { ProfileServiceKey } from "./services/profile-service-key.ts";
+import { AuthenticationServiceKey } from "../../domains/session/services/authentication-service-key.ts";
+import { ProfileServiceKey } from "../../domains/session/services/profile-service-key.ts";
 
 // What only the accounts screens use is made by recipes fetched with their first lookup.
 const later = () => import("./deferred-providers.ts");

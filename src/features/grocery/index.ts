@@ -3,7 +3,7 @@
 // the catalogue blocs and the order models.
 
 export * from "../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
-export * from "./blocs/grocery-status/grocery-status-states.ts";
+export * from "../../domains/orders/blocs/grocery-status/grocery-status-states.ts";
 export { OrderBloc } from "../../domains/orders/blocs/order/order-bloc.ts";
 export * from "../../domains/orders/blocs/order/order-events.ts";
 export * from "../../domains/orders/blocs/order/order-states.ts";

@@ -11,9 +11,9 @@ import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/p
 import { CreditCardInitial } from "../../domains/payments/blocs/payment-method/payment-method-events.ts";
 import { NolBloc } from "./nol/nol-bloc.ts";
 import { ZarvoNolService } from "../../domains/payments/services/nol-service.ts";
-import { NolServiceKey } from "./services/nol-service-key.ts";
+import { NolServiceKey } from "../../domains/payments/services/nol-service-key.ts";
 import { PaymentServiceKey } from "../../domains/payments/services/payment-service-key.ts";
-import { ZarvoCreditCardService } from "./services/zarvo-credit-card-service.ts";
+import { ZarvoCreditCardService } from "../../domains/payments/services/zarvo-credit-card-service.ts";
 
 // The recipes of what the payments feature makes only when it is first called or looked up.
 

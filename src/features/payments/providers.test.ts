@@ -6,7 +6,7 @@ import { SecureAuthRepository } from "../accounts/index.ts";
 import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
 import { PaymentMethodBlocKey } from "../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
 import { PaymentMethodInitialState } from "../../domains/payments/blocs/payment-method/payment-method-states.ts";
-import { riderKit, riders, startPaymentBackend } from "./payment-test-kit.ts";
+import { riderKit, riders, startPaymentBackend } from "../../domains/payments/payment-test-kit.ts";
 import { paymentsBlocs, paymentsRepositories } from "./providers.ts";
 import { PaymentRequestPlatformKey } from "../../domains/payments/services/payment-request-key.ts";
 import type { PaymentService } from "../../domains/payments/services/payment-service.ts";

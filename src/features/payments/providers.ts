@@ -8,7 +8,7 @@ import {
 import { PaymentMethodBlocKey } from "../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
 import { NolBlocKey } from "./nol/nol-bloc-key.ts";
 import { promoBlocs, promoRepositories } from "./promo/providers.ts";
-import { NolServiceKey } from "./services/nol-service-key.ts";
+import { NolServiceKey } from "../../domains/payments/services/nol-service-key.ts";
 import { PaymentRequestPlatformKey } from "../../domains/payments/services/payment-request-key.ts";
 import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "../../domains/payments/services/payment-service-key.ts";
 

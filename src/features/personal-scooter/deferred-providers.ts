@@ -9,9 +9,9 @@ import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezInitial } from "./blocs/vi-zovez/vi-zovez-events.ts";
 import { NoMembershipOffers } from "../../domains/plans/membership-offers.ts";
 import { ZarvoPricingService } from "../../domains/vehicles/services/pricing-service.ts";
-import { PricingServiceKey } from "./services/pricing-service-key.ts";
+import { PricingServiceKey } from "../../domains/vehicles/services/pricing-service-key.ts";
 import { ViZovezService } from "../../domains/vehicles/services/vi-zovez-service.ts";
-import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
+import { ViZovezServiceKey } from "../../domains/vehicles/services/vi-zovez-service-key.ts";
 
 // The recipes of what the personal-scooter feature makes only at its first lookup or call: its
 // services with the API's code under them, and the blocs the map asks.

@@ -9,8 +9,8 @@ import { BookingBlocKey } from "../../domains/vehicles/blocs/booking/booking-blo
 import { PricingBlocKey } from "../../domains/vehicles/blocs/pricing/pricing-bloc-key.ts";
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import { MembershipOffersKey } from "../../domains/plans/membership-offers-key.ts";
-import { PricingServiceKey } from "./services/pricing-service-key.ts";
-import { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
+import { PricingServiceKey } from "../../domains/vehicles/services/pricing-service-key.ts";
+import { ViZovezServiceKey } from "../../domains/vehicles/services/vi-zovez-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

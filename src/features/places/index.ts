@@ -19,7 +19,7 @@ export { type LocationDialogs, LocationUtils } from "../../domains/location/loca
 export { Location, type LocationJson } from "../../domains/location/models/location.ts";
 export { PickResult } from "../../domains/location/models/pick-result.ts";
 export { SecureUserLocationRepository } from "../../domains/location/repositories/secure-user-location-repository.ts";
-export * from "./service-area/index.ts";
+export * from "../../domains/location/service-area/index.ts";
 export { _BusinessAreaScreenLocales } from "../../domains/location/texts.ts";
 // The place picker, its confirmation sheet and the still route map: widgets loaded with their
 // first draw.

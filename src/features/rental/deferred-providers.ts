@@ -9,7 +9,7 @@ import { SecureStorageKey } from "../../core/platform-keys.ts";
 import type { ValidateRequirementsResponse } from "../../protos/api/requirements_service_pb.ts";
 import { PaymentServiceKey, threeDSCheckOnDemand } from "../payments/index.ts";
 import { LocationUtils } from "../places/index.ts";
-import { rentalEndQueue } from "./background-tasks/rental-end-queue.ts";
+import { rentalEndQueue } from "../../domains/rental/background-tasks/rental-end-queue.ts";
 import { TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
 import { RentalBloc, type RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
 import { RentalRequirementBloc } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc.ts";
@@ -22,7 +22,7 @@ import { RentalRepositoryImp } from "../../domains/rental/repositories/rental-re
 import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
 import { SecureRentalRepository } from "../../domains/rental/repositories/secure-rental-repository.ts";
 import { ZarvoRentalRequirementsService } from "../../domains/rental/services/rental-requirement-service.ts";
-import { RentalRequirementServiceKey } from "./services/rental-service-keys.ts";
+import { RentalRequirementServiceKey } from "../../domains/rental/services/rental-service-keys.ts";
 import { ZarvoUploadService } from "../../domains/rental/services/upload-service.ts";
 
 // The recipes of what the rental feature makes only when it is first called or looked up.

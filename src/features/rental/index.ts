@@ -2,13 +2,13 @@
 // and states, the stored rentals, the services, the end-of-rental checks, the insurance mark
 // and its dialog, the background tasks, the end-of-ride photo and the Bluetooth cable lock.
 
-export { AppRatingUtility } from "./app-rating/app-rating-utility.ts";
-export { SecureAppRatingRepository } from "./app-rating/secure-app-rating-repository.ts";
+export { AppRatingUtility } from "../../domains/rental/app-rating/app-rating-utility.ts";
+export { SecureAppRatingRepository } from "../../domains/rental/app-rating/secure-app-rating-repository.ts";
 export { AppRatingBottomSheet } from "../../domains/rental/app-rating/widgets.ts";
 export { type BackgroundTaskManager, TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
-export { EndRentalTask } from "./background-tasks/tasks/end-rental-task.ts";
+export { EndRentalTask } from "../../domains/rental/background-tasks/tasks/end-rental-task.ts";
 export { NolTransactionUploadStatusTask } from "../../domains/rental/background-tasks/tasks/nol-transaction-upload-status-task.ts";
-export { EndingRentalFollower, endingRefetchMs } from "./blocs/rental/ending-rental-follower.ts";
+export { EndingRentalFollower, endingRefetchMs } from "../../domains/rental/blocs/rental/ending-rental-follower.ts";
 export { RentalBloc, type RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
 export type {
   EndRentalTaskRequest,
@@ -60,7 +60,7 @@ export {
   openRequirementRemedy,
   type RequirementRemedy,
   requirementRemedy,
-} from "./models/requirement-remedy.ts";
+} from "../../domains/rental/models/requirement-remedy.ts";
 export {
   Rental,
   type RentalResponse,
@@ -72,7 +72,7 @@ export { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo
 export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-events.ts";
 export * from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-states.ts";
 export type { PictureFile } from "../../domains/rental/photo-upload/photo-files.ts";
-export { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
+export { PhotoFilesKey } from "../../domains/rental/photo-upload/photo-files-key.ts";
 export type { TakeScooterPhotoArguments } from "../../domains/rental/photo-upload/take-scooter-photo-arguments.ts";
 export type {
   EndRentalArguments,
@@ -94,7 +94,7 @@ export {
   RentalRequirementServiceKey,
   SecureRentalRepositoryKey,
   UploadServiceKey,
-} from "./services/rental-service-keys.ts";
+} from "../../domains/rental/services/rental-service-keys.ts";
 export type { UploadService } from "../../domains/rental/services/upload-service.ts";
 export {
   _InsuranceProtectionLocales,

@@ -13,18 +13,18 @@ import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requ
 import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
 import { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
 import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
-import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
+import { PhotoFilesKey } from "../../domains/rental/photo-upload/photo-files-key.ts";
 import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
 import { SecureInsuranceRepository } from "../../domains/rental/repositories/secure-insurance-repository.ts";
 import {
   RentalRequirementServiceKey,
   SecureRentalRepositoryKey,
   UploadServiceKey,
-} from "./services/rental-service-keys.ts";
+} from "../../domains/rental/services/rental-service-keys.ts";
 import { RentalSummaryBlocKey } from "./summary/blocs/rental-summary-bloc-key.ts";
 
 const later = () => import("./deferred-providers.ts");
-const tasksLater = () => import("./background-tasks/deferred-providers.ts");
+const tasksLater = () => import("../../domains/rental/background-tasks/deferred-providers.ts");
 
 export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
@@ -60,7 +60,7 @@ export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     PositiveRatingCounterKey,
     loadOnFirstCall(() =>
-      import("./app-rating/positive-rating-counter-provider.ts").then((m) => m.makePositiveRatingCounter),
+      import("../../domains/rental/app-rating/positive-rating-counter-provider.ts").then((m) => m.makePositiveRatingCounter),
     ),
   ),
   ...feedbackRepositories,

@@ -6,7 +6,7 @@ import {
   ProductType_Enum,
   ZoneType_Enum,
 } from "../../../protos/api/service_area_service_pb.ts";
-import { boxRing } from "../../../features/places/service-area/box-ring.ts";
+import { boxRing } from "./box-ring.ts";
 import { GetZonesResponsePolygons } from "./get-zones-response-polygons.ts";
 import { containsLocation, polygonContains, polygonsContaining } from "./zone-maths.ts";
 

@@ -17,7 +17,7 @@ import { SecureAuthRepository } from "../../../features/accounts/index.ts";
 import { paymentsRepositories } from "../../../features/payments/providers.ts";
 import type { NolService } from "./nol-service.ts";
 import { ZarvoNolService } from "./nol-service.ts";
-import { NolServiceKey } from "../../../features/payments/services/nol-service-key.ts";
+import { NolServiceKey } from "./nol-service-key.ts";
 
 const server = startBackendForTests();
 

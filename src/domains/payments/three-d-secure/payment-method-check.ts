@@ -30,7 +30,7 @@ export interface PaymentMethodCheck {
 export function threeDSCheckOnDemand(paymentService: () => ThreeDSStatusSource): PaymentMethodCheck {
   let loading: Promise<PaymentMethodCheck> | undefined;
   const load = () => {
-    loading ??= import("../../../features/payments/three-d-secure/three-ds-check.ts").then(
+    loading ??= import("./three-ds-check.ts").then(
       (m) => m.paymentMethodThreeDSCheck(paymentService),
       (error: unknown) => {
         loading = undefined;

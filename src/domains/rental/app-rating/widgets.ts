@@ -4,5 +4,5 @@ import { lazyComponent } from "../../../core/navigation/index.ts";
 
 /** The store-rating prompt, a layer of the map screen; it takes no props. */
 export const AppRatingBottomSheet = lazyComponent<Record<string, never>>(() =>
-  import("../../../features/rental/app-rating/app-rating-bottom-sheet.tsx").then((m) => m.AppRatingBottomSheet),
+  import("./app-rating-bottom-sheet.tsx").then((m) => m.AppRatingBottomSheet),
 ).Component;

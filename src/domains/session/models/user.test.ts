@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { equals } from "../../../core/bloc/index.ts";
 import { UserItemSchema } from "../../../protos/api/user_service_pb.ts";
-import { PhoneNumber } from "../../../features/accounts/models/phone-number.ts";
+import { PhoneNumber } from "./phone-number.ts";
 import { User } from "./user.ts";
 
 describe("User", () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Success } from "../../../core/api/result.ts";
 import { UpdateUserRequestSchema, UserItemSchema } from "../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { profileKit } from "../../../features/accounts/blocs/profile/profile-test-setup.ts";
+import { profileKit } from "../blocs/profile/profile-test-setup.ts";
 import { currentUserKey } from "../repositories/secure-user-repository.ts";
 
 const server = startBackendForTests();

@@ -9,7 +9,7 @@ import { PointSchema } from "../../../protos/api/geo_pb.ts";
 import { SearchVehicleRequestSchema } from "../../../protos/api/search_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
-import { vehicleServiceAt } from "../../../features/scooter-map/services/vehicle-service-test-kit.ts";
+import { vehicleServiceAt } from "./vehicle-service-test-kit.ts";
 
 const server = startBackendForTests();
 

@@ -3,7 +3,7 @@ import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import type { PhoneNumber } from "../models/phone-number.ts";
+import type { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
 import { AccountsTexts } from "../../../domains/session/texts/index.ts";
 import { type Country, CountryProvider, filterCountries } from "../../../domains/session/phone-input/country.ts";
 import { CountryFlag } from "./country-flag.tsx";

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../../../ui/kit/fields/text-editing-controller.ts";
-import { PhoneNumber } from "../models/phone-number.ts";
-import { LibPhoneNumberParsingService } from "../repositories/phone-region-lookup.ts";
+import { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
+import { LibPhoneNumberParsingService } from "../../../domains/session/repositories/phone-region-lookup.ts";
 import { CountryProvider } from "../../../domains/session/phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,

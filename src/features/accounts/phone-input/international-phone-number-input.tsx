@@ -5,8 +5,8 @@ import {
 } from "../../../ui/kit/fields/text-editing-controller.ts";
 import { AppColors } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { PhoneNumber } from "../models/phone-number.ts";
-import type { PhoneNumberParsingService } from "../repositories/phone-region-lookup.ts";
+import { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
+import type { PhoneNumberParsingService } from "../../../domains/session/repositories/phone-region-lookup.ts";
 import { type Country, CountryProvider, Utils } from "../../../domains/session/phone-input/country.ts";
 import { CountryFlag } from "./country-flag.tsx";
 import { digitsAndPlus, getParsableNumber, getParsedPhoneNumber } from "./phone-number-parsing.ts";

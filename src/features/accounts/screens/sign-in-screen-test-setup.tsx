@@ -27,9 +27,9 @@ import {
   LocationPlatform,
   SecureUserLocationRepository,
 } from "../../places/index.ts";
-import { AuthenticationBloc } from "../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationBloc } from "../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { emailSignInKit } from "../blocs/email-login/email-login-test-kit.ts";
-import { AuthenticationServiceKey } from "../services/authentication-service-key.ts";
+import { AuthenticationServiceKey } from "../../../domains/session/services/authentication-service-key.ts";
 
 export { stand };
 

@@ -5,7 +5,7 @@ import { LocationUtils } from "../../places/index.ts";
 import { PromoCodeBloc } from "../../../domains/payments/promo/bloc/promo-code-bloc.ts";
 import { PromoInitial } from "../../../domains/payments/promo/bloc/promo-code-events.ts";
 import { ZarvoPromoService } from "../../../domains/payments/promo/services/promo-service.ts";
-import { PromoServiceKey } from "./services/promo-service-key.ts";
+import { PromoServiceKey } from "../../../domains/payments/promo/services/promo-service-key.ts";
 
 // The recipes of what the promo codes make only when first called or looked up.
 

@@ -6,7 +6,7 @@ import {
   repositoryProvider,
 } from "../../../core/bloc/index.ts";
 import { PromoCodeBlocKey } from "../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
-import { PromoServiceKey } from "./services/promo-service-key.ts";
+import { PromoServiceKey } from "../../../domains/payments/promo/services/promo-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -20,7 +20,7 @@ import { drained } from "../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../ui/components/network-image/index.ts";
 import { PaymentMethodBlocKey } from "../../payments/index.ts";
-import { blocKit } from "../../payments/payment-test-kit.ts";
+import { blocKit } from "../../../domains/payments/payment-test-kit.ts";
 import { LocationPlatform } from "../../places/index.ts";
 import { ratingKit } from "../feedback/feedback-test-kit.ts";
 import { RatingServiceKey, RentalFeedbackBlocKey } from "../feedback/index.ts";

@@ -18,7 +18,7 @@ import {
   riders,
   startPaymentBackend,
   useFlags,
-} from "../../../../features/payments/payment-test-kit.ts";
+} from "../../payment-test-kit.ts";
 import { PaymentMethodBloc } from "./payment-method-bloc.ts";
 import {
   AddApplePayEvent,

@@ -5,13 +5,13 @@ import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
-import { openRequirementRemedy, requirementRemedy } from "../../../../features/rental/models/requirement-remedy.ts";
+import { openRequirementRemedy, requirementRemedy } from "../../models/requirement-remedy.ts";
 import { dubai, freeVins, rentalKit, riderIds, spyOnAnalytics, useFlags } from "../../../../features/rental/rental-test-kit.ts";
 import {
   RentalRequirementInitalState,
   RequirementsNotFulfilledNew,
 } from "../rental-requirement/rental-requirement-states.ts";
-import { EndingRentalFollower } from "../../../../features/rental/blocs/rental/ending-rental-follower.ts";
+import { EndingRentalFollower } from "./ending-rental-follower.ts";
 import type { EndRentalTaskRequest, RentalEndQueue } from "./rental-bloc-dependencies.ts";
 import { DriveRental, EndRental, FetchRental, ParkRental, StartRental } from "./rental-events.ts";
 import {

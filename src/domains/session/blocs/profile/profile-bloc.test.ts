@@ -34,7 +34,7 @@ import {
   UpdateUserLoading,
   UpdateUserLoadingFailed,
 } from "./profile-states.ts";
-import { deadBaseUrl, profileKit, profileTestScope } from "../../../../features/accounts/blocs/profile/profile-test-setup.ts";
+import { deadBaseUrl, profileKit, profileTestScope } from "./profile-test-setup.ts";
 
 const server = startBackendForTests();
 const spy = profileTestScope();

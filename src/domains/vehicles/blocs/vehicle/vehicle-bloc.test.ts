@@ -12,7 +12,7 @@ import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import type { VehicleService } from "../../services/vehicle-service.ts";
-import { vehicleServiceAt } from "../../../../features/scooter-map/services/vehicle-service-test-kit.ts";
+import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
 import { VehicleBloc, vinLookupFailedText } from "./vehicle-bloc.ts";
 import {
   GetVehicleDetails,

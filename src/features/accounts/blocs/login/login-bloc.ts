@@ -4,8 +4,8 @@ import { PhoneLoginResponse_AdditionalDetailsRequired as DetailsRequired } from 
 import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { Location } from "../../../places/index.ts";
-import { PhoneNumber } from "../../models/phone-number.ts";
-import type { PhoneRepository } from "../../repositories/phone-number-repository.ts";
+import { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
+import type { PhoneRepository } from "../../../../domains/session/repositories/phone-number-repository.ts";
 import {
   type AuthenticationService,
   type FieldsRequired,

@@ -1,6 +1,6 @@
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import type { PhoneNumber } from "../../models/phone-number.ts";
+import type { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
 import type { FieldsRequired, FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
 
 /**

@@ -5,12 +5,12 @@ import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
+import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
 import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
-import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
+import { AuthenticationServiceKey } from "../../../../domains/session/services/authentication-service-key.ts";
 import { renderSignInScreen, stackNames, stand } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";
 

@@ -7,7 +7,7 @@ import { languageFile } from "../../../../test/texts.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
-} from "../../blocs/authentication/authentication-states.ts";
+} from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { DeleteUser, type ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { DeleteUserFailed, ProfileLoaded } from "../../../../domains/session/blocs/profile/profile-states.ts";
 import { DeleteYourAccount } from "./delete-your-account.tsx";

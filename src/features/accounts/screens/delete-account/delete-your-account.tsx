@@ -6,7 +6,7 @@ import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
 import { DeleteUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { DeleteUserFailed, type ZarvoProfileState } from "../../../../domains/session/blocs/profile/profile-states.ts";

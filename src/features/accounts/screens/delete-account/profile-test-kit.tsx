@@ -7,7 +7,7 @@ import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { type RenderedScreen, renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { authenticationKit, dubai, riders } from "../../blocs/login/login-test-kit.ts";
 import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
 import { ProfileInitial } from "../../../../domains/session/blocs/profile/profile-events.ts";

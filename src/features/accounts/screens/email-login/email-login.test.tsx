@@ -7,7 +7,7 @@ import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { addresses, dubai } from "../../blocs/email-login/email-login-test-kit.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";

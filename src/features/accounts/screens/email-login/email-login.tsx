@@ -3,7 +3,7 @@ import { BlocBuilder, BlocProvider, useBloc, useBlocListener } from "../../../..
 import { useNavigator, withName } from "../../../../core/navigation/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import {
   OtpRequested,

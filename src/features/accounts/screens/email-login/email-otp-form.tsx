@@ -18,7 +18,7 @@ import {
 } from "../../blocs/email-login/otp/otp-states.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { ChangeEmail, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
-import { AuthenticationServiceKey } from "../../services/authentication-service-key.ts";
+import { AuthenticationServiceKey } from "../../../../domains/session/services/authentication-service-key.ts";
 import { OtpForm, resendDelayMs } from "../../widgets/otp-form.tsx";
 import { _ScreenLocalization } from "./email-login-locales.ts";
 import { SignupData } from "../../../../domains/session/signup-data.ts";

@@ -10,12 +10,12 @@ import {
   ProfileLoadFailedNotice,
   type ProfileNotice,
   ProfileUpdateFailedNotice,
-} from "../../blocs/profile/profile-screen/profile-screen-states.ts";
+} from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-states.ts";
 import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { profileFallbacks } from "./profile-texts.ts";
 
 // The code form reports a loaded profile's attributes as the profile screen does.
-export { setUserTagAttributes } from "../../blocs/profile/profile-screen/loaded-profile.ts";
+export { setUserTagAttributes } from "../../../../domains/session/blocs/profile/profile-screen/loaded-profile.ts";
 
 /** A light green notice with a new key. */
 function successNotice(

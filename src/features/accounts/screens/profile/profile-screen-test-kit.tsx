@@ -24,8 +24,8 @@ import {
 } from "../../../../domains/config/index.ts";
 import { LocationPlatform } from "../../../places/index.ts";
 import { SecureInsuranceRepository } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { AuthenticationAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
+import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
 import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
 import type { ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";

@@ -9,15 +9,15 @@ import {
   FetchExtras,
   FetchExtrasLoaded,
 } from "../../../../domains/config/index.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
-import { AuthenticationNotAuthenticated } from "../../blocs/authentication/authentication-states.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
+import { AuthenticationNotAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
 import { DeleteAccountFromDeeplink } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { ProfileScreenBloc } from "../../blocs/profile/profile-screen/profile-screen-bloc.ts";
+import { ProfileScreenBloc } from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-bloc.ts";
 import {
   InsuranceExtrasLoaded,
   ProfileScreenOpened,
-} from "../../blocs/profile/profile-screen/profile-screen-events.ts";
+} from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-events.ts";
 import { ShowDeleteAccountScreen } from "../../../../domains/session/blocs/profile/profile-states.ts";
 import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";

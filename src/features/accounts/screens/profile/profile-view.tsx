@@ -11,16 +11,16 @@ import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.t
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { InsuranceModal } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../blocs/authentication/authentication-bloc.ts";
+import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { ProfileScreenBloc } from "../../blocs/profile/profile-screen/profile-screen-bloc.ts";
+import { ProfileScreenBloc } from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-bloc.ts";
 import {
   InsuranceChosen,
   ProfileEditConfirmed,
   ProfileNoticeClosed,
   ProfileReloadAsked,
-} from "../../blocs/profile/profile-screen/profile-screen-events.ts";
+} from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-events.ts";
 import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { DeleteAccountButton } from "../delete-account/delete-account-button.tsx";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";

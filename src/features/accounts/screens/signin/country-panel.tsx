@@ -3,7 +3,7 @@ import {
   SlidingPanel,
 } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
-import type { PhoneNumber } from "../../models/phone-number.ts";
+import type { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
 import type { Country } from "../../../../domains/session/phone-input/country.ts";
 import { CountrySearchListWidget } from "../../phone-input/country-search-list-widget.tsx";
 

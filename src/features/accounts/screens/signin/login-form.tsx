@@ -18,7 +18,7 @@ import {
   type LoginState,
   loginStateName,
 } from "../../blocs/login/login-states.ts";
-import type { PhoneNumber } from "../../models/phone-number.ts";
+import type { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
 import type { Country } from "../../../../domains/session/phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,

@@ -26,7 +26,7 @@ import { signupSession } from "../../blocs/signup/signup-test-kit.ts";
 import {
   LibPhoneNumberParsingService,
   PhoneNumberParsingServiceKey,
-} from "../../repositories/phone-region-lookup.ts";
+} from "../../../../domains/session/repositories/phone-region-lookup.ts";
 import { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
 import { SignupData } from "../../../../domains/session/signup-data.ts";
 import { signInWithDetailsArguments } from "../../../../domains/session/next-screens.ts";

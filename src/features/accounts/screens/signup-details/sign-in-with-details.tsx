@@ -33,7 +33,7 @@ import {
   SignupSuccess,
   signupStateName,
 } from "../../blocs/signup/signup-states.ts";
-import { PhoneNumberParsingServiceKey } from "../../repositories/phone-region-lookup.ts";
+import { PhoneNumberParsingServiceKey } from "../../../../domains/session/repositories/phone-region-lookup.ts";
 import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { showHomeScreen } from "../../../../domains/session/next-screens.ts";
 import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";

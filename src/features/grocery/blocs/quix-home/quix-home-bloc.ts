@@ -7,7 +7,7 @@ import type { UserOrderStatsResponse } from "../../../../protos/api/delivery_ord
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { QuixOrderObject } from "../../models/quix-order-object.ts";
+import { QuixOrderObject } from "../../../../domains/orders/models/quix-order-object.ts";
 import type { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
 import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
 import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";

@@ -13,8 +13,8 @@ import {
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { PaymentSelectionBloc } from "../../../payments/index.ts";
-import { riderKit } from "../../../payments/payment-test-kit.ts";
-import { GroceryStatusBloc } from "../../blocs/grocery-status/grocery-status-bloc.ts";
+import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
+import { GroceryStatusBloc } from "../../../../domains/orders/blocs/grocery-status/grocery-status-bloc.ts";
 import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { GroceryOrderStatusView } from "./grocery-order-status.tsx";

@@ -28,11 +28,11 @@ import {
   ZarvoCreditCardServiceKey,
 } from "../../../payments/index.ts";
 import { RatingBottomView } from "../../../rental/index.ts";
-import { GroceryStatusBloc } from "../../blocs/grocery-status/grocery-status-bloc.ts";
+import { GroceryStatusBloc } from "../../../../domains/orders/blocs/grocery-status/grocery-status-bloc.ts";
 import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
-import { LoadingFailed, OrderLoaded } from "../../blocs/grocery-status/grocery-status-states.ts";
+import { LoadingFailed, OrderLoaded } from "../../../../domains/orders/blocs/grocery-status/grocery-status-states.ts";
 import { OrderServiceKey } from "../../../../domains/orders/keys.ts";
-import { CartProduct } from "../../models/quix-order-object.ts";
+import { CartProduct } from "../../../../domains/orders/models/quix-order-object.ts";
 import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 import { flag } from "../quix-home/flags.ts";
 import { shortPrice, statusTextKey } from "./status-text.ts";

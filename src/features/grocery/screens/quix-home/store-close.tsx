@@ -8,7 +8,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { nextOpening, openingTime, storeReminder } from "../../models/store-reminder.ts";
+import { nextOpening, openingTime, storeReminder } from "../../../../domains/orders/models/store-reminder.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
 
 /**

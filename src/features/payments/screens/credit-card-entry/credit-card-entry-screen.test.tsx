@@ -21,9 +21,9 @@ import {
   riders,
   useFlags as setFlags,
   startPaymentBackend,
-} from "../../payment-test-kit.ts";
+} from "../../../../domains/payments/payment-test-kit.ts";
 import { PaymentServiceKey } from "../../../../domains/payments/services/payment-service-key.ts";
-import { ZarvoCreditCardService } from "../../services/zarvo-credit-card-service.ts";
+import { ZarvoCreditCardService } from "../../../../domains/payments/services/zarvo-credit-card-service.ts";
 import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
 import { CreditCardEntryScreen } from "./credit-card-entry-screen.tsx";
 

@@ -13,7 +13,7 @@ import {
   GetPaymentMethodLoaded,
   GetPaymentMethodLoadingFailed,
 } from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
-import { blocKit, riders, startPaymentBackend } from "../../payment-test-kit.ts";
+import { blocKit, riders, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { PaymentMethodSelection } from "./payment-method-selection.tsx";
 
 const server = startPaymentBackend();

@@ -15,7 +15,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
 import { PaymentMethodBlocKey } from "../../../payments/index.ts";
-import { blocKit } from "../../../payments/payment-test-kit.ts";
+import { blocKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { LocationPlatform } from "../../../places/index.ts";
 import { RentalRepositoryKey } from "../../../rental/index.ts";
 import { VehicleBloc, VehicleBlocKey } from "../../../scooter-map/index.ts";
@@ -29,7 +29,7 @@ import {
 } from "../../personal-scooter-test-kit.ts";
 import { NoMembershipOffers } from "../../../../domains/plans/membership-offers.ts";
 import { MembershipOffersKey } from "../../../../domains/plans/membership-offers-key.ts";
-import { ViZovezServiceKey } from "../../services/vi-zovez-service-key.ts";
+import { ViZovezServiceKey } from "../../../../domains/vehicles/services/vi-zovez-service-key.ts";
 import { ViZovezHomeScreen } from "./vi-zovez-home-screen.tsx";
 
 const server = startBackendForTests();

@@ -18,7 +18,7 @@ import {
   ViZovezUnavailable,
 } from "../../blocs/vi-zovez-home/vi-zovez-home-states.ts";
 import { MembershipOffersKey } from "../../../../domains/plans/membership-offers-key.ts";
-import { ViZovezServiceKey } from "../../services/vi-zovez-service-key.ts";
+import { ViZovezServiceKey } from "../../../../domains/vehicles/services/vi-zovez-service-key.ts";
 import { ViZovezDashboardScreen } from "../dashboard/dashboard-screen.tsx";
 import { PlacedBookingSlot } from "./placed-booking-slot.tsx";
 import { ViZovezSplashScreen } from "./vi-zovez-splash-screen.tsx";

@@ -26,7 +26,7 @@ import {
 } from "../blocs/take-scooter-photo/take-scooter-photo-bloc.ts";
 import { TakeScooterPhotoBlocKey } from "../blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { PhotoFiles } from "../../../../domains/rental/photo-upload/photo-files.ts";
-import { PhotoFilesKey } from "../photo-files-key.ts";
+import { PhotoFilesKey } from "../../../../domains/rental/photo-upload/photo-files-key.ts";
 import { HttpPhotoTransfer } from "../../../../domains/rental/photo-upload/photo-transfer.ts";
 import { TakeScooterPhotoDependenciesProvider } from "./take-scooter-photo-dependencies.ts";
 

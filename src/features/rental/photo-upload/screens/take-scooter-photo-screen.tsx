@@ -4,7 +4,7 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { RentalBlocKey } from "../../../../domains/rental/blocs/rental/rental-bloc-key.ts";
 import { leaveCameraPage, StartedOnShow } from "../../camera-page/camera-page.tsx";
 import { TakeScooterPhotoBlocKey } from "../blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
-import { PhotoFilesKey } from "../photo-files-key.ts";
+import { PhotoFilesKey } from "../../../../domains/rental/photo-upload/photo-files-key.ts";
 import { takeScooterPhotoArgumentsOf } from "../../../../domains/rental/photo-upload/take-scooter-photo-arguments.ts";
 import { useTakeScooterPhotoDependencies } from "./take-scooter-photo-dependencies.ts";
 import { TakeScooterPhotoScreenCubit } from "./take-scooter-photo-screen-cubit.ts";

@@ -13,7 +13,7 @@ import {
   PromoInitialState,
   ZarvoCreditCardServiceKey,
 } from "../../../payments/index.ts";
-import { riderKit, startPaymentBackend } from "../../../payments/payment-test-kit.ts";
+import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { Location as AppLocation } from "../../../places/index.ts";
 import { RideHailingBookingBloc, RideHailingBookingBlocKey } from "../../index.ts";
 import { RideHailingConfirmBooking } from "./confirm-booking-screen.tsx";

@@ -14,7 +14,7 @@ import {
   type PromoCodeState,
   PromoInitialState,
 } from "../../../payments/index.ts";
-import { riderKit, startPaymentBackend } from "../../../payments/payment-test-kit.ts";
+import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import {
   RideBookedSuccessfully,
   RideHailingBookingBloc,

@@ -25,7 +25,7 @@ import type {
 import type { WalletBalanceBloc } from "../../../wallet/index.ts";
 import type { VehicleBloc } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
 import type { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
-import type { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
+import type { SecureVehicleRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-repository.ts";
 
 /**
  * What the ride screen asks of the home shell it is a tab of: the bottom bar, disabled while

@@ -66,8 +66,8 @@ import {
 } from "../../../rental/index.ts";
 import { VehicleBloc } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
 import { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
-import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
-import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
+import { SecureVehicleRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-repository.ts";
+import { vehicleServiceAt } from "../../../../domains/vehicles/services/vehicle-service-test-kit.ts";
 import type {
   CablelockOperationResponseLike,
   PowerBankEntry,

@@ -43,7 +43,7 @@ import {
 import { WalletBalanceBlocKey } from "../../../wallet/index.ts";
 import { VehicleBlocKey } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc-key.ts";
 import { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
-import { SecureVehicleRepository } from "../../repositories/secure-vehicle-repository.ts";
+import { SecureVehicleRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-repository.ts";
 import {
   RideBottomPanel,
   RideScanButton,

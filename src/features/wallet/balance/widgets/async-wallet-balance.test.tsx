@@ -12,7 +12,7 @@ import { SubscriptionRepositoryImp } from "../../../../domains/plans/membership/
 import { riders } from "../../credits/credits-test-kit.ts";
 import { WalletTabLoaded } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
 import { SubscriptionDetailsFetchedFailed } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
-import { walletKit } from "../wallet-test-kit.ts";
+import { walletKit } from "../../../../domains/payments/wallet/wallet-test-kit.ts";
 import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
 
 const server = startBackendForTests();

@@ -7,7 +7,7 @@ import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { drained } from "../../../../../test/eventually.ts";
 import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
 import { analyticsSpy, eventually, riders } from "../../../../../features/wallet/credits/credits-test-kit.ts";
-import { walletKit } from "../../../../../features/wallet/balance/wallet-test-kit.ts";
+import { walletKit } from "../../wallet-test-kit.ts";
 import { WalletBalanceBloc } from "./wallet-balance-bloc.ts";
 import { GetBalance, TopUpRequested, WalletTabLoaded } from "./wallet-balance-events.ts";
 import {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
-import { dubai, riderKit, riders, startPaymentBackend } from "../../../../../features/payments/payment-test-kit.ts";
+import { dubai, riderKit, riders, startPaymentBackend } from "../../../payment-test-kit.ts";
 import { CardOption, Cash, Unknown } from "../../payment-options/payment-option.ts";
 import { PaymentMethodBloc, type PaymentMethodLister } from "./payment-method-bloc.ts";
 import { LoadSelected, SelectMethod } from "./payment-method-events.ts";

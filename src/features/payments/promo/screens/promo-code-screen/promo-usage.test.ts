@@ -7,7 +7,7 @@ import {
   RedeemedVoucherSchema,
 } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { successDescriptionOf } from "../../models/promo-texts.ts";
+import { successDescriptionOf } from "../../../../../domains/payments/promo/models/promo-texts.ts";
 import { PromoTexts } from "../../texts.ts";
 import { usageRingOf } from "./promo-usage.ts";
 

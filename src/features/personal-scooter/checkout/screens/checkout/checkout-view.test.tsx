@@ -10,13 +10,13 @@ import { ProductType_Enum } from "../../../../../protos/api/service_area_service
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import { profileKit } from "../../../../accounts/blocs/profile/profile-test-setup.ts";
+import { profileKit } from "../../../../../domains/session/blocs/profile/profile-test-setup.ts";
 import {
   PromoCodeScreenReturnArguments,
   PromoInitialState,
   ThreeDSBloc,
 } from "../../../../payments/index.ts";
-import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
+import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
 import { promoBlocAt } from "../../../../payments/promo/promo-test-kit.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import { ViZovezObject } from "../../../models/vi-zovez-object.ts";

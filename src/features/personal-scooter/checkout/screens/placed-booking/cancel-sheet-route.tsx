@@ -3,7 +3,7 @@ import { DefaultServiceClientProvider } from "../../../../../core/api/client-pro
 import { getFeedbackServiceClient } from "../../../../../core/api/service-clients.ts";
 import { useRead } from "../../../../../core/bloc/index.ts";
 import { useCloseRoute } from "../../../../../ui/components/dialogs/use-close-route.ts";
-import { ViZovezServiceKey } from "../../../services/vi-zovez-service-key.ts";
+import { ViZovezServiceKey } from "../../../../../domains/vehicles/services/vi-zovez-service-key.ts";
 import { CancelBookingBloc } from "../../blocs/cancel-booking/cancel-booking-bloc.ts";
 import { ViZovezCancellationReasonsService } from "../../services/cancellation-reasons-service.ts";
 import { CancelZarvoWidget, type CancelZarvoWidgetProps } from "../../views/cancel-sheet.tsx";

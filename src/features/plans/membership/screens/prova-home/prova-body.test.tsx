@@ -19,7 +19,7 @@ import {
   TransactionStatus,
   ZarvoCreditCardServiceKey,
 } from "../../../../payments/index.ts";
-import { riderKit } from "../../../../payments/payment-test-kit.ts";
+import { riderKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import { dubai, eventually, layla, omar, subscriptionRepositoryAt } from "../../../plans-test-kit.ts";
 import { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { ProvaBody } from "./prova-body.tsx";

@@ -13,7 +13,7 @@ import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
 import { GetPaymentMethodLoaded } from "../../../../payments/index.ts";
-import { blocKit } from "../../../../payments/payment-test-kit.ts";
+import { blocKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
 import { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
 import type { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";

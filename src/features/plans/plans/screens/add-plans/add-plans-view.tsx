@@ -30,7 +30,7 @@ import {
   GetAvailablePlansLoadingFailed,
   type PlansState,
 } from "../../../../../domains/plans/blocs/plans/plans-states.ts";
-import { exactPrice, joined, orderPlans, planCurrency, wholePrice } from "../../models/plan-texts.ts";
+import { exactPrice, joined, orderPlans, planCurrency, wholePrice } from "../../../../../domains/plans/models/plan-texts.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { type PanelPlan, PlanPaymentPanel } from "./plan-payment-panel.tsx";

@@ -10,7 +10,7 @@ import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { CreditCardDetailsModel, PaymentMethodHelper, PaymentOption } from "../../../../payments/index.ts";
-import { joined } from "../../models/plan-texts.ts";
+import { joined } from "../../../../../domains/plans/models/plan-texts.ts";
 import { addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem, planSelectionColor } from "../../widgets/plan-list-item.tsx";
 

@@ -16,7 +16,7 @@ import {
   CancelPlanLoadingFailed,
   type PlansState,
 } from "../../../../../domains/plans/blocs/plans/plans-states.ts";
-import { wholePrice } from "../../models/plan-texts.ts";
+import { wholePrice } from "../../../../../domains/plans/models/plan-texts.ts";
 import { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { plansSliverTexts, planDetailsTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";

@@ -7,9 +7,9 @@ import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-s
 import { UploadRequestSchema } from "../../../../../protos/api/upload_service_pb.ts";
 import { launch, RecordingLogger, signedInApi } from "../../../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { decodeTaskList } from "../../../background-tasks/task-dao.ts";
-import { taskListKey } from "../../../background-tasks/task-repository.ts";
-import { PhotoUploadTask } from "../../../background-tasks/tasks/photo-upload-task.ts";
+import { decodeTaskList } from "../../../../../domains/rental/background-tasks/task-dao.ts";
+import { taskListKey } from "../../../../../domains/rental/background-tasks/task-repository.ts";
+import { PhotoUploadTask } from "../../../../../domains/rental/background-tasks/tasks/photo-upload-task.ts";
 import { ZarvoUploadService } from "../../../../../domains/rental/services/upload-service.ts";
 import { PhotoFiles } from "../../../../../domains/rental/photo-upload/photo-files.ts";
 import { HttpPhotoTransfer } from "../../../../../domains/rental/photo-upload/photo-transfer.ts";

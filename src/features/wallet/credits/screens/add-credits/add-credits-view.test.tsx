@@ -19,7 +19,7 @@ import {
   GetAddPaymentMethodDetailsLoaded,
   TransactionStatus,
 } from "../../../../payments/index.ts";
-import { blocKit, dubai } from "../../../../payments/payment-test-kit.ts";
+import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import type { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";

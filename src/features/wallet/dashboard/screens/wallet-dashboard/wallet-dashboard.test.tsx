@@ -39,14 +39,14 @@ import {
   GetAddPaymentMethodDetailsLoaded,
   GetPaymentMethodLoading,
 } from "../../../../payments/index.ts";
-import { blocKit, startPaymentBackend } from "../../../../payments/payment-test-kit.ts";
+import { blocKit, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
 import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
 import { SubscriptionRepositoryImp } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { ZarvoPlansService } from "../../../../../domains/plans/services/plans-service.ts";
 import { WalletBalanceBloc } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
 import { SubscriptionDetailsFetchedFailed } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
 import type { RequestStatusService } from "../../../../../domains/payments/wallet/services/request-status.ts";
-import { topupPackage } from "../../../balance/wallet-test-kit.ts";
+import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
 import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";

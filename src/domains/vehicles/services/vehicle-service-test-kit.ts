@@ -1,0 +1,26 @@
+import { testApi } from "../../../core/api/api-test-setup.ts";
+import type { TransportFactory } from "../../../core/api/channel.ts";
+import {
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../../core/api/service-clients.ts";
+import { SecureAuthRepository } from "../../../features/accounts/index.ts";
+import { ZarvoVehicleService } from "./vehicle-service.ts";
+
+/** The vehicle service as the app makes it, calling the back end at `baseUrl` over a real transport. */
+export async function vehicleServiceAt(
+  baseUrl: string,
+  makeTransport?: TransportFactory,
+): Promise<ZarvoVehicleService> {
+  const api = await testApi({
+    baseUrl,
+    tokens: (s) => new SecureAuthRepository(s),
+    ...(makeTransport ? { makeTransport } : {}),
+  });
+  return new ZarvoVehicleService(
+    getVehicleSearchServiceClient(api.provider),
+    getVehicleServiceClient(api.provider),
+    getVehicleModelServiceClient(api.provider),
+  );
+}

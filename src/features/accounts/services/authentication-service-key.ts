@@ -1,5 +1,0 @@
-import { createRepositoryKey } from "../../../core/bloc/index.ts";
-import type { AuthenticationService } from "../../../domains/session/services/authentication-service.ts";
-
-/** The app's one authentication service, as the providers offer it. */
-export const AuthenticationServiceKey = createRepositoryKey<AuthenticationService>("AuthenticationService");

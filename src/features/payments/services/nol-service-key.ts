@@ -1,4 +1,0 @@
-import { createRepositoryKey } from "../../../core/bloc/index.ts";
-import type { NolService } from "../../../domains/payments/services/nol-service.ts";
-
-export const NolServiceKey = createRepositoryKey<NolService>("NolService");
