@@ -29,5 +29,5 @@ export { SecureGroceryRepository } from "../../domains/orders/repositories/secur
 export { ZarvoQuixService } from "../../domains/orders/services/order-service.ts";
 export * from "./texts/index.ts";
 
-export * from "./widgets/checkout/index.ts";
+export * from "../../domains/payments/widgets/checkout/index.ts";
 export { PlaceholderImage } from "../../domains/orders/widgets/placeholder-image.tsx";

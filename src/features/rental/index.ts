@@ -29,7 +29,7 @@ export {
   localizedMessage,
   RequirementCode,
 } from "../../domains/rental/blocs/rental-requirement/requirement-codes.ts";
-export * from "./cable-lock/index.ts";
+export * from "../../domains/rental/cable-lock/index.ts";
 export {
   planRentalEnd,
   type RentalEndChecks,
@@ -44,7 +44,7 @@ export {
   sphericalDistanceMetres,
   type ZoneSource,
 } from "../../domains/rental/end-zone/rental-requirement-validator.ts";
-export * from "./feedback/index.ts";
+export * from "../../domains/rental/feedback/index.ts";
 export { InsuranceModal, type ModalInsuranceProps } from "../../domains/rental/insurance/insurance-modal.tsx";
 export {
   GetActiveRentalResponseHelperMethods,

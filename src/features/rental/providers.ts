@@ -10,8 +10,8 @@ import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.
 import { TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
 import { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key.ts";
 import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
-import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
-import { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
+import { PositiveRatingCounterKey } from "../../domains/rental/feedback/blocs/rental-feedback/positive-rating-counter.ts";
+import { feedbackBlocs, feedbackRepositories } from "../../domains/rental/feedback/providers.ts";
 import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { PhotoFilesKey } from "../../domains/rental/photo-upload/photo-files-key.ts";
 import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";

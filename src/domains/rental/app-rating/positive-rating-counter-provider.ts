@@ -1,7 +1,7 @@
 import type { Read } from "../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
 import { SecureUserRepository } from "../../../features/accounts/index.ts";
-import type { PositiveRatingCounter } from "../../../features/rental/feedback/blocs/rental-feedback/positive-rating-counter.ts";
+import type { PositiveRatingCounter } from "../feedback/blocs/rental-feedback/positive-rating-counter.ts";
 import { AppRatingUtility } from "./app-rating-utility.ts";
 import { SecureAppRatingRepository } from "./secure-app-rating-repository.ts";
 

@@ -22,8 +22,8 @@ import { ImageCacheContext } from "../../../ui/components/network-image/index.ts
 import { PaymentMethodBlocKey } from "../../payments/index.ts";
 import { blocKit } from "../../../domains/payments/payment-test-kit.ts";
 import { LocationPlatform } from "../../places/index.ts";
-import { ratingKit } from "../feedback/feedback-test-kit.ts";
-import { RatingServiceKey, RentalFeedbackBlocKey } from "../feedback/index.ts";
+import { ratingKit } from "../../../domains/rental/feedback/feedback-test-kit.ts";
+import { RatingServiceKey, RentalFeedbackBlocKey } from "../../../domains/rental/feedback/index.ts";
 import { riderIds, spyOnAnalytics, useFlags } from "../rental-test-kit.ts";
 import { rentalRoutes } from "../routes.ts";
 import { RentalSummaryBloc } from "../summary/blocs/rental-summary-bloc.ts";

@@ -1,6 +1,6 @@
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
-import type { PromoTexts } from "../../../../features/payments/promo/texts.ts";
+import type { PromoTexts } from "../texts.ts";
 import { PromoCalculation } from "./promo-calculation.ts";
 
 /** What an applied voucher saves, in whole units: "… 15% off …" or "… 10 AED off …". */

@@ -12,7 +12,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { GetOrderExtras } from "../../../../domains/orders/blocs/order/order-events.ts";
 import { GetOrderExtrasFetched, type OrderState } from "../../../../domains/orders/blocs/order/order-states.ts";
 import { BasketKey, OrderBlocKey } from "../../../../domains/orders/keys.ts";
-import { QuixCheckoutButton } from "../../widgets/checkout/checkout-buttons.tsx";
+import { QuixCheckoutButton } from "../../../../domains/payments/widgets/checkout/checkout-buttons.tsx";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { Counter } from "../../widgets/product/counter.tsx";
 import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";

@@ -16,14 +16,14 @@ import {
 } from "../../../../domains/config/index.ts";
 import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../../payments/index.ts";
 import type { PickResult } from "../../../places/index.ts";
-import { SavedCardRow } from "../../widgets/checkout/card-row.tsx";
+import { SavedCardRow } from "../../../../domains/payments/widgets/checkout/card-row.tsx";
 import {
   CHEVRON,
   GroceryCheckoutDetailItem,
   GroceryCheckoutDetailItemWithError,
   QuixCheckoutDetailItem,
-} from "../../widgets/checkout/checkout-rows.tsx";
-import { type Charge, GroceryPaymentDetailsWidget } from "../../widgets/checkout/payment-details.tsx";
+} from "../../../../domains/payments/widgets/checkout/checkout-rows.tsx";
+import { type Charge, GroceryPaymentDetailsWidget } from "../../../../domains/payments/widgets/checkout/payment-details.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
 import { flag } from "../quix-home/flags.ts";
 import type { CheckoutMarks } from "./checkout-logic.ts";

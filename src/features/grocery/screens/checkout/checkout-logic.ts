@@ -7,7 +7,7 @@ import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../.
 import type { PickResult } from "../../../places/index.ts";
 import { OrderQuixGrocery } from "../../../../domains/orders/blocs/order/order-events.ts";
 import type { Basket } from "../../../../domains/orders/models/basket.ts";
-import { Charge } from "../../widgets/checkout/payment-details.tsx";
+import { Charge } from "../../../../domains/payments/widgets/checkout/payment-details.tsx";
 
 /** The rows a failed review marks as missing. */
 export interface CheckoutMarks {

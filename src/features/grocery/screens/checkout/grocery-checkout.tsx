@@ -55,7 +55,7 @@ import {
 import { Location as AppLocation, LocationUtils, PickResult } from "../../../places/index.ts";
 import { BasketKey, OrderBlocKey } from "../../../../domains/orders/keys.ts";
 import { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
-import { GroceryCheckoutSummary } from "../../widgets/checkout/checkout-summary.tsx";
+import { GroceryCheckoutSummary } from "../../../../domains/payments/widgets/checkout/checkout-summary.tsx";
 import { PaymentMethodSelected } from "../payment-options/payment-method-selected.ts";
 import { flag } from "../quix-home/flags.ts";
 import { AddressSheet } from "./address-sheet.tsx";

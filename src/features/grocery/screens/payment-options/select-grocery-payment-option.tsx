@@ -3,8 +3,8 @@ import { useNavigator, useRouteSettings } from "../../../../core/navigation/inde
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { CreditCardDetailsModel, Payment, PaymentModel } from "../../../payments/index.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
-import { SavedCardRow } from "../../widgets/checkout/card-row.tsx";
-import { QuixCheckoutDetailItem } from "../../widgets/checkout/checkout-rows.tsx";
+import { SavedCardRow } from "../../../../domains/payments/widgets/checkout/card-row.tsx";
+import { QuixCheckoutDetailItem } from "../../../../domains/payments/widgets/checkout/checkout-rows.tsx";
 import { enterCard, framed, OptionsPage, SectionHeading } from "./option-parts.tsx";
 import { type GroceryPaymentOptionsArguments, PaymentMethodSelected } from "./payment-method-selected.ts";
 

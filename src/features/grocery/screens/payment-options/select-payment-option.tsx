@@ -14,7 +14,7 @@ import {
   type PaymentOption,
 } from "../../../payments/index.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
-import { CHEVRON } from "../../widgets/checkout/checkout-rows.tsx";
+import { CHEVRON } from "../../../../domains/payments/widgets/checkout/checkout-rows.tsx";
 import { enterCard, framed, OptionsPage, SectionHeading } from "./option-parts.tsx";
 
 function methodsOf(args: unknown): readonly PaymentMethod[] {

@@ -5,7 +5,7 @@ import { receivedCancellationReasons } from "../../../../../dev-backend/services
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { ratingKit } from "../../../rental/feedback/feedback-test-kit.ts";
+import { ratingKit } from "../../../../domains/rental/feedback/feedback-test-kit.ts";
 import { FeedbackBloc } from "../../../rental/index.ts";
 import { CancellationFeedback } from "./cancellation-feedback.tsx";
 

@@ -25,7 +25,7 @@ import {
   PromoLoadingFailed,
 } from "../../../../../domains/payments/promo/bloc/promo-code-states.ts";
 import { successDescriptionOf } from "../../../../../domains/payments/promo/models/promo-texts.ts";
-import { PromoTexts } from "../../texts.ts";
+import { PromoTexts } from "../../../../../domains/payments/promo/texts.ts";
 import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../../../../domains/payments/promo/promo-code-arguments.ts";
 import { VoucherCard } from "./voucher-card.tsx";
 

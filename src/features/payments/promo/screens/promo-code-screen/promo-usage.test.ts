@@ -8,7 +8,7 @@ import {
 } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { successDescriptionOf } from "../../../../../domains/payments/promo/models/promo-texts.ts";
-import { PromoTexts } from "../../texts.ts";
+import { PromoTexts } from "../../../../../domains/payments/promo/texts.ts";
 import { usageRingOf } from "./promo-usage.ts";
 
 const { CREDIT, NON_CREDIT, GEOFENCE } = DiscountType_Enum;

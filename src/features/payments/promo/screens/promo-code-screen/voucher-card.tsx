@@ -4,7 +4,7 @@ import type { Promotion } from "../../../../../protos/api/promotion_service_pb.t
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import type { PromoTexts } from "../../texts.ts";
+import type { PromoTexts } from "../../../../../domains/payments/promo/texts.ts";
 import { productImagesOf, usageRingOf, usageWordKey } from "./promo-usage.ts";
 import { PromoUsageProgressIndicator } from "./promo-usage-progress-indicator.tsx";
 

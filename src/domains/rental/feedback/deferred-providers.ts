@@ -1,0 +1,31 @@
+import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
+import type { Read } from "../../../core/bloc/index.ts";
+import { AppDatabase } from "../../../core/db/app-database.ts";
+import { FeedbackDao } from "../../config/index.ts";
+import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
+import { FeedbackBloc } from "./blocs/feedback/feedback-bloc.ts";
+import { PositiveRatingCounterKey } from "./blocs/rental-feedback/positive-rating-counter.ts";
+import { RentalFeedbackBloc } from "./blocs/rental-feedback/rental-feedback-bloc.ts";
+import { InitialFeedbackEvent } from "./blocs/rental-feedback/rental-feedback-events.ts";
+import { RatingService } from "./services/rating-service.ts";
+import { RatingServiceKey } from "./services/rating-service-key.ts";
+
+// The recipes of the ratings, fetched with their first call or lookup.
+
+export function makeRatingService(read: Read): RatingService {
+  return new RatingService(
+    new FeedbackDao(read(AppDatabase)),
+    getFeedbackServiceClient(read(DefaultServiceClientProvider)),
+  );
+}
+
+export function makeRentalFeedbackBloc(read: Read): RentalFeedbackBloc {
+  const bloc = new RentalFeedbackBloc(read(RentalRepositoryKey), read(PositiveRatingCounterKey));
+  bloc.add(new InitialFeedbackEvent());
+  return bloc;
+}
+
+export function makeFeedbackBloc(read: Read): FeedbackBloc {
+  return new FeedbackBloc(read(RatingServiceKey));
+}
