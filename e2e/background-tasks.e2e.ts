@@ -1,7 +1,6 @@
 import { Code } from "@connectrpc/connect";
 import { beforeAll, describe, expect, it } from "vitest";
-import { encodeTaskList } from "../src/domains/rental/background-tasks/task-dao.ts";
-import { PhotoUploadTask } from "../src/domains/rental/background-tasks/tasks/photo-upload-task.ts";
+import { encodeTaskList, PhotoUploadTask } from "../src/domains/rental/index.ts";
 import { startBrowserApp } from "./harness.ts";
 import { buildPageModule, buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 

@@ -1,7 +1,7 @@
 import { Component, type ReactElement, type ReactNode, Suspense, useEffect } from "react";
 import { MultiBlocProvider, MultiRepositoryProvider, useBloc } from "../core/bloc/index.ts";
-import { AuthenticationBloc, UserLoggedOut } from "../features/accounts/index.ts";
-import { ServiceAreaZoneMonitorKey } from "../features/places/index.ts";
+import { ServiceAreaZoneMonitorKey } from "../domains/location/index.ts";
+import { AuthenticationBloc, UserLoggedOut } from "../domains/session/index.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LaunchSplash } from "../ui/components/launch-splash.tsx";

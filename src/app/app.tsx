@@ -8,7 +8,7 @@ import {
   AuthenticationInitial,
   AuthenticationNotAuthenticated,
   type AuthenticationState,
-} from "../features/accounts/index.ts";
+} from "../domains/session/index.ts";
 import { accountsRoutes } from "../features/accounts/routes.ts";
 import { AnalyticsManager } from "../telemetry/analytics-manager.ts";
 import { BrowserAppLifecycle } from "../telemetry/app-lifecycle.ts";

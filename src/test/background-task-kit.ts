@@ -6,14 +6,16 @@ import {
   getUploadServiceClient,
 } from "../core/api/service-clients.ts";
 import type { EventParameters, EventSink } from "../core/log/event-log.ts";
-import { ZarvoNolService } from "../domains/payments/services/nol-service.ts";
-import { TaskManager } from "../domains/rental/background-tasks/task-manager.ts";
-import { TaskRepository } from "../domains/rental/background-tasks/task-repository.ts";
-import { PhotoFiles } from "../domains/rental/photo-upload/photo-files.ts";
-import { HttpPhotoTransfer } from "../domains/rental/photo-upload/photo-transfer.ts";
+import { ZarvoNolService } from "../domains/payments/index.ts";
+import {
+  HttpPhotoTransfer,
+  PhotoFiles,
+  RentalRepositoryImp,
+  TaskManager,
+  TaskRepository,
+  ZarvoUploadService,
+} from "../domains/rental/index.ts";
 import { dubai, freeVins, riderApi, riderIds } from "../features/rental/rental-test-kit.ts";
-import { RentalRepositoryImp } from "../domains/rental/repositories/rental-repository.ts";
-import { ZarvoUploadService } from "../domains/rental/services/upload-service.ts";
 import type { BlobStore } from "../platform/blob-store/blob-store.ts";
 import { FakeBlobStore } from "../platform/blob-store/fake-blob-store.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";

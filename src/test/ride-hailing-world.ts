@@ -11,8 +11,8 @@ import { promotionServices } from "../../dev-backend/services/promotion.ts";
 import { rideHailingControlOf, rideHailingServices } from "../../dev-backend/services/ride-hailing.ts";
 import { ridePromotionServices } from "../../dev-backend/services/ride-promotions.ts";
 import { Success } from "../core/api/result.ts";
-import { Cash } from "../features/payments/index.ts";
-import { Location as AppLocation } from "../features/places/index.ts";
+import { Location as AppLocation } from "../domains/location/index.ts";
+import { Cash } from "../domains/payments/index.ts";
 import {
   RideHailingBookingDetails,
   ZarvoRideEstimate,

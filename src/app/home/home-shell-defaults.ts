@@ -1,6 +1,6 @@
 import { isKnownRoute, navigateToKnownRoute } from "../../core/navigation-support/known-route.ts";
 import { AppSupportUtility, type InfoDialogModel } from "../../core/support/index.ts";
-import { LocationUtils } from "../../features/places/index.ts";
+import { LocationUtils } from "../../domains/location/index.ts";
 import { BrowserAppControl } from "../../platform/app-control/browser-app-control.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
 import { Alert, InfoDialog } from "../../ui/components/dialogs/index.ts";

@@ -1,6 +1,6 @@
 import type { ServiceResponse } from "../../core/api/result.ts";
 import { createRepositoryKey } from "../../core/bloc/index.ts";
-import type { Location } from "../../features/places/index.ts";
+import type { Location } from "../../domains/location/index.ts";
 import type { Connectivity } from "../../platform/connectivity/connectivity.ts";
 import type { Point } from "../../protos/api/geo_pb.ts";
 import type { NavigationFlags, RideActivity } from "./blocs/navigation/navigation-bloc.ts";

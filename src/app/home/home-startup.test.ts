@@ -1,7 +1,7 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceResponse } from "../../core/api/result.ts";
-import { Location } from "../../features/places/index.ts";
+import { Location } from "../../domains/location/index.ts";
 import { FakeConnectivity } from "../../platform/connectivity/fake-connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";

@@ -1,4 +1,4 @@
-import type { Location } from "../../features/places/index.ts";
+import type { Location } from "../../domains/location/index.ts";
 import type { ConnectionKind, Connectivity } from "../../platform/connectivity/connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { FeatureConfigSource, NotificationRouteStore } from "./home-shell-services.ts";

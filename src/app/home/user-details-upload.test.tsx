@@ -3,7 +3,7 @@ import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../dev-backend/seed/riders.ts";
 import { blocValue } from "../../core/bloc/index.ts";
-import { ProfileBloc, UpdateUserDetailsUploaded } from "../../features/accounts/index.ts";
+import { ProfileBloc, UpdateUserDetailsUploaded } from "../../domains/session/index.ts";
 import { signedInRider } from "../../features/accounts/screens/delete-account/profile-test-kit.tsx";
 import { FakeLocalNotifications } from "../../platform/local-notifications/fake-local-notifications.ts";
 import { FakePushMessaging } from "../../platform/push/fake-push.ts";

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from "react";
 import { useBloc } from "../../core/bloc/index.ts";
-import { ProfileBlocKey, UpdateUserDetails } from "../../features/accounts/index.ts";
+import { ProfileBlocKey, UpdateUserDetails } from "../../domains/session/index.ts";
 import { FCMManager } from "../../telemetry/messaging/index.ts";
 import { useLocale } from "../../ui/l10n/localization-context.ts";
 

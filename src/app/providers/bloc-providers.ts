@@ -1,7 +1,7 @@
 import { blocProvider, type ProviderEntry } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
+import { configurationBlocs } from "../../domains/config/index.ts";
 import { accountsBlocs } from "../../features/accounts/providers.ts";
-import { configurationBlocs } from "../../domains/config/providers.ts";
 import { errandsBlocs } from "../../features/errands/providers.ts";
 import { groceryBlocs } from "../../features/grocery/providers.ts";
 import { paymentsBlocs } from "../../features/payments/providers.ts";

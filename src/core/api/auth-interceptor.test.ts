@@ -3,7 +3,7 @@ import { Code, ConnectError, createRouterTransport } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { headerOf } from "../../../dev-backend/call-log.ts";
 import { issueTokens, signToken } from "../../../dev-backend/services/authc.ts";
-import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { FakeLocks } from "../../platform/locks/fake-locks.ts";
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import { AuthcService } from "../../protos/api/authc_service_pb.ts";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { headerOf, type ReceivedCall } from "../../../dev-backend/call-log.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
-import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { testApi, testPosition } from "./api-test-setup.ts";
 import { browserTransport, type TransportFactory } from "./channel.ts";

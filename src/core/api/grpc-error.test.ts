@@ -2,7 +2,7 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../../../dev-backend/faults.ts";
-import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { TestService } from "../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { languageFile } from "../../test/texts.ts";

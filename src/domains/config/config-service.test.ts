@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mainTerms, supportContacts } from "../../../dev-backend/seed/config.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
 import { Locales } from "../../core/utils/locales.ts";
-import { SecureAuthRepository } from "../session/repositories/secure-auth-repository.ts";
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../protos/api/geo_pb.ts";
 import {
@@ -15,6 +14,7 @@ import {
 import { getConfigRequest, getExtrasRequest } from "../../protos/requests/config-requests.ts";
 import { RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
+import { SecureAuthRepository } from "../session/repositories/secure-auth-repository.ts";
 import { builtInSupportWhatsApp, ConfigRepository } from "./config-repository.ts";
 import { ZarvoConfigService } from "./config-service.ts";
 

@@ -10,7 +10,7 @@ import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-clien
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { type DevBackendHandle, startBackendForTests } from "../../test/dev-backend.ts";
-import { SecureAuthRepository } from "../../features/accounts/index.ts";
+import { SecureAuthRepository } from "../session/repositories/secure-auth-repository.ts";
 import { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
 import type { PaymentMethodState } from "./blocs/payment-method/payment-method-states.ts";
 import type { HttpFetch } from "./services/provider-http.ts";

@@ -1,6 +1,6 @@
 import { createRepositoryKey } from "../../core/bloc/index.ts";
-import type { SubscriptionRepository } from "./membership/repositories/subscription-repository.ts";
 import type { PlansBloc } from "./blocs/plans/plans-bloc.ts";
+import type { SubscriptionRepository } from "./membership/repositories/subscription-repository.ts";
 import type { PlansService } from "./services/plans-service.ts";
 
 /** The keys the app offers the plans service and bloc and the membership repository under. */

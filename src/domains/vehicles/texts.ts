@@ -1,6 +1,6 @@
 import { text, textOr } from "../../ui/l10n/accessors/accessor-text.ts";
 import { Localization } from "../../ui/l10n/hub/localization.ts";
-import { _BusinessAreaScreenLocales } from "../../features/places/index.ts";
+import { _BusinessAreaScreenLocales } from "../location/texts.ts";
 
 /** Texts of the map screen ("mapScreen."). */
 export class _MapScreenLocales {

@@ -1,32 +1,32 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
-import { SecureGroceryRepository } from "../grocery/index.ts";
 import {
   AbstractLocationManagerKey,
   SecureGeoCodeRepository,
   SecureUserLocationRepository,
   ServiceAreaServiceKey,
-} from "../places/index.ts";
-import { SecureInsuranceRepository } from "../rental/index.ts";
-import { rideHailingSignOutStore } from "../ride-hailing/index.ts";
-import { AuthenticationBloc } from "../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { ProfileBloc } from "../../domains/session/blocs/profile/profile-bloc.ts";
-import { ProfileInitial } from "../../domains/session/blocs/profile/profile-events.ts";
-import { SignupBloc } from "./blocs/signup/signup-bloc.ts";
-import { SignupInitialEvent } from "./blocs/signup/signup-events.ts";
-import { PhoneNumberRepository } from "../../domains/session/repositories/phone-number-repository.ts";
+} from "../../domains/location/index.ts";
+import { SecureGroceryRepository } from "../../domains/orders/index.ts";
+import { SecureInsuranceRepository } from "../../domains/rental/index.ts";
 import {
+  AuthenticationBloc,
+  AuthenticationServiceKey,
   LibPhoneNumberParsingService,
   PhoneNumberParsingServiceKey,
-} from "../../domains/session/repositories/phone-region-lookup.ts";
-import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
-import { SecureUserRepository } from "../../domains/session/repositories/secure-user-repository.ts";
+  PhoneNumberRepository,
+  ProfileBloc,
+  ProfileInitial,
+  ProfileServiceKey,
+  SecureAuthRepository,
+  SecureUserRepository,
+  ZarvoAuthenticationService,
+  ZarvoProfileService,
+} from "../../domains/session/index.ts";
+import { rideHailingSignOutStore } from "../ride-hailing/index.ts";
+import { SignupBloc } from "./blocs/signup/signup-bloc.ts";
+import { SignupInitialEvent } from "./blocs/signup/signup-events.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
-import { ZarvoAuthenticationService } from "../../domains/session/services/authentication-service.ts";
-import { AuthenticationServiceKey } from "../../domains/session/services/authentication-service-key.ts";
-import { ZarvoProfileService } from "../../domains/session/services/profile-service.ts";
-import { ProfileServiceKey } from "../../domains/session/services/profile-service-key.ts";
 
 // The recipes of what the accounts feature makes only when one of its screens asks: their code,
 // and the messages and texts it brings, load with this module.

@@ -8,18 +8,20 @@ import {
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
-import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { ConfigServiceKey } from "../../domains/config/index.ts";
-import { AuthenticationBloc } from "../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { ProfileBlocKey } from "../../domains/session/blocs/profile/profile-bloc-key.ts";
+import {
+  AuthenticationBloc,
+  AuthenticationServiceKey,
+  PhoneNumberParsingServiceKey,
+  ProfileBlocKey,
+  ProfileServiceKey,
+  SecureAuthRepository,
+  SecureUserRepository,
+} from "../../domains/session/index.ts";
+import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { SignupBlocKey } from "./blocs/signup/signup-bloc-key.ts";
-import { PhoneNumberParsingServiceKey } from "../../domains/session/repositories/phone-region-lookup.ts";
-import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
-import { SecureUserRepository } from "../../domains/session/repositories/secure-user-repository.ts";
 import { sessionExpiredDialog } from "./screens/signin/session-expired-dialog.ts";
 import { SignInScreenServicesKey } from "./screens/signin/signin-services.ts";
-import { AuthenticationServiceKey } from "../../domains/session/services/authentication-service-key.ts";
-import { ProfileServiceKey } from "../../domains/session/services/profile-service-key.ts";
 
 // What only the accounts screens use is made by recipes fetched with their first lookup.
 const later = () => import("./deferred-providers.ts");

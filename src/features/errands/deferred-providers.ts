@@ -1,7 +1,7 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { getNimboServiceClient, getOrderClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
-import { OrderServiceKey } from "../grocery/index.ts";
+import { OrderServiceKey } from "../../domains/orders/index.ts";
 import { ExpressBloc } from "./blocs/express/express-bloc.ts";
 import { ExpressInitialEvent } from "./blocs/express/express-events.ts";
 import { ExpressRepositoryKey } from "./keys.ts";

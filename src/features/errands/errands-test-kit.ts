@@ -11,15 +11,15 @@ import {
   getProductsClient,
   getServiceAreaServiceClient,
 } from "../../core/api/service-clients.ts";
+import { LocationPlatform } from "../../domains/location/index.ts";
+import { ZarvoQuixService } from "../../domains/orders/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { FakeGeolocation } from "../../platform/geolocation/fake-geolocation.ts";
 import { DeliveryType_Enum, PlaceOrderRequestSchema } from "../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../protos/api/service_area_service_pb.ts";
 import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
-import { ZarvoQuixService } from "../grocery/index.ts";
-import { LocationPlatform } from "../places/index.ts";
 import { ExpressRepositoryImp } from "./repositories/express-repository.ts";
 
 /** Seeded riders: Layla has errand orders on the back end, Emre none. */

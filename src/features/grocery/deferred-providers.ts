@@ -7,12 +7,14 @@ import {
   getServiceAreaServiceClient,
 } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
-import { OrderBloc } from "../../domains/orders/blocs/order/order-bloc.ts";
-import { ProductsBloc } from "../../domains/orders/blocs/products/products-bloc.ts";
-import { PromoBloc } from "../../domains/orders/blocs/promo/promo-bloc.ts";
-import { OrderServiceKey } from "../../domains/orders/keys.ts";
-import { Basket } from "../../domains/orders/models/basket.ts";
-import { ZarvoQuixService } from "../../domains/orders/services/order-service.ts";
+import {
+  Basket,
+  OrderBloc,
+  OrderServiceKey,
+  ProductsBloc,
+  PromoBloc,
+  ZarvoQuixService,
+} from "../../domains/orders/index.ts";
 
 // The recipes of what the grocery makes only when it is first called or looked up.
 

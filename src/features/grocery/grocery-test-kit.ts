@@ -11,13 +11,13 @@ import {
   getProductsClient,
   getServiceAreaServiceClient,
 } from "../../core/api/service-clients.ts";
+import { ZarvoQuixService } from "../../domains/orders/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { type Product, ProductSchema } from "../../protos/api/delivery_product_pb.ts";
 import { type Point, PointSchema } from "../../protos/api/geo_pb.ts";
 import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
-import { ZarvoQuixService } from "../../domains/orders/services/order-service.ts";
 
 /** Seeded riders of the local back end. */
 export const riders = { layla: "usr-0001", emre: "usr-0002" } as const;

@@ -5,7 +5,13 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { BasketKey, OrderBlocKey, OrderServiceKey, ProductsBlocKey, PromoBlocKey } from "../../domains/orders/keys.ts";
+import {
+  BasketKey,
+  OrderBlocKey,
+  OrderServiceKey,
+  ProductsBlocKey,
+  PromoBlocKey,
+} from "../../domains/orders/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 

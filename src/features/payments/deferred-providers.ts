@@ -2,18 +2,20 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { getNolServiceClient, getPaymentMethodServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { settings } from "../../core/env/environment.ts";
+import { LocationUtils } from "../../domains/location/index.ts";
+import {
+  CreditCardInitial,
+  NolServiceKey,
+  PaymentMethodBloc,
+  PaymentServiceKey,
+  ZarvoCreditCardService,
+  ZarvoNolService,
+} from "../../domains/payments/index.ts";
+import { TaskManagerKey } from "../../domains/rental/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { NolPlatform } from "../../platform/nol/nol-platform.ts";
 import { BrowserPaymentRequest } from "../../platform/payment-request/browser-payment-request.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
-import { LocationUtils } from "../places/index.ts";
-import { TaskManagerKey } from "../rental/index.ts";
-import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import { CreditCardInitial } from "../../domains/payments/blocs/payment-method/payment-method-events.ts";
 import { NolBloc } from "./nol/nol-bloc.ts";
-import { ZarvoNolService } from "../../domains/payments/services/nol-service.ts";
-import { NolServiceKey } from "../../domains/payments/services/nol-service-key.ts";
-import { PaymentServiceKey } from "../../domains/payments/services/payment-service-key.ts";
-import { ZarvoCreditCardService } from "../../domains/payments/services/zarvo-credit-card-service.ts";
 
 // The recipes of what the payments feature makes only when it is first called or looked up.
 

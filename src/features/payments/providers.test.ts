@@ -2,15 +2,20 @@ import { describe, expect, it } from "vitest";
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { Success } from "../../core/api/result.ts";
 import { lookupKey, type ProviderKey, type Read } from "../../core/bloc/provider-key.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
-import { PaymentMethodBloc } from "../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import { PaymentMethodBlocKey } from "../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
-import { PaymentMethodInitialState } from "../../domains/payments/blocs/payment-method/payment-method-states.ts";
-import { riderKit, riders, startPaymentBackend } from "../../domains/payments/payment-test-kit.ts";
+import type { PaymentService } from "../../domains/payments/index.ts";
+import {
+  PaymentMethodBloc,
+  PaymentMethodBlocKey,
+  PaymentMethodInitialState,
+  PaymentRequestPlatformKey,
+  PaymentServiceKey,
+  riderKit,
+  riders,
+  startPaymentBackend,
+  ZarvoCreditCardServiceKey,
+} from "../../domains/payments/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { paymentsBlocs, paymentsRepositories } from "./providers.ts";
-import { PaymentRequestPlatformKey } from "../../domains/payments/services/payment-request-key.ts";
-import type { PaymentService } from "../../domains/payments/services/payment-service.ts";
-import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "../../domains/payments/services/payment-service-key.ts";
 
 const server = startPaymentBackend();
 

@@ -5,12 +5,15 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { PaymentMethodBlocKey } from "../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
+import {
+  NolServiceKey,
+  PaymentMethodBlocKey,
+  PaymentRequestPlatformKey,
+  PaymentServiceKey,
+  ZarvoCreditCardServiceKey,
+} from "../../domains/payments/index.ts";
 import { NolBlocKey } from "./nol/nol-bloc-key.ts";
 import { promoBlocs, promoRepositories } from "./promo/providers.ts";
-import { NolServiceKey } from "../../domains/payments/services/nol-service-key.ts";
-import { PaymentRequestPlatformKey } from "../../domains/payments/services/payment-request-key.ts";
-import { PaymentServiceKey, ZarvoCreditCardServiceKey } from "../../domains/payments/services/payment-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -1,17 +1,19 @@
 import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
-import { VehicleServiceKey } from "../scooter-map/index.ts";
-import { BookingBloc } from "../../domains/vehicles/blocs/booking/booking-bloc.ts";
-import { BookingInitialEvent } from "../../domains/vehicles/blocs/booking/booking-events.ts";
-import { PricingBloc } from "../../domains/vehicles/blocs/pricing/pricing-bloc.ts";
+import { NoMembershipOffers } from "../../domains/plans/index.ts";
+import {
+  BookingBloc,
+  BookingInitialEvent,
+  PricingBloc,
+  PricingServiceKey,
+  VehicleServiceKey,
+  ViZovezService,
+  ViZovezServiceKey,
+  ZarvoPricingService,
+} from "../../domains/vehicles/index.ts";
 import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezInitial } from "./blocs/vi-zovez/vi-zovez-events.ts";
-import { NoMembershipOffers } from "../../domains/plans/membership-offers.ts";
-import { ZarvoPricingService } from "../../domains/vehicles/services/pricing-service.ts";
-import { PricingServiceKey } from "../../domains/vehicles/services/pricing-service-key.ts";
-import { ViZovezService } from "../../domains/vehicles/services/vi-zovez-service.ts";
-import { ViZovezServiceKey } from "../../domains/vehicles/services/vi-zovez-service-key.ts";
 
 // The recipes of what the personal-scooter feature makes only at its first lookup or call: its
 // services with the API's code under them, and the blocs the map asks.

@@ -9,13 +9,11 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../core/api/service-clients.ts";
+import { RentalRepositoryImp } from "../../domains/rental/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
+import { ViZovezService, ZarvoPricingService, ZarvoVehicleService } from "../../domains/vehicles/index.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
-import { RentalRepositoryImp } from "../rental/index.ts";
-import { ZarvoVehicleService } from "../scooter-map/index.ts";
-import { ZarvoPricingService } from "../../domains/vehicles/services/pricing-service.ts";
-import { ViZovezService } from "../../domains/vehicles/services/vi-zovez-service.ts";
 
 /** The client provider as the app makes it, calling the back end at `baseUrl`; signed in as `riderId` when given. */
 async function apiAt(baseUrl: string, riderId?: string) {

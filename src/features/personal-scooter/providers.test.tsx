@@ -12,18 +12,22 @@ import {
   repositoryValue,
   useBloc,
 } from "../../core/bloc/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
+import {
+  ActiveBookingLoaded,
+  BookingBloc,
+  BookingBlocKey,
+  BookingInitialState,
+  GetActiveBooking,
+  GetSharedPricingConfigEvent,
+  GetSharedPricingConfigLoaded,
+  PricingBloc,
+  PricingBlocKey,
+  PricingInitial,
+} from "../../domains/vehicles/index.ts";
 import { statesOf } from "../../test/bloc-test.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
 import { scooterMapRepositories } from "../scooter-map/providers.ts";
-import { BookingBloc } from "../../domains/vehicles/blocs/booking/booking-bloc.ts";
-import { BookingBlocKey } from "../../domains/vehicles/blocs/booking/booking-bloc-key.ts";
-import { GetActiveBooking } from "../../domains/vehicles/blocs/booking/booking-events.ts";
-import { ActiveBookingLoaded, BookingInitialState } from "../../domains/vehicles/blocs/booking/booking-states.ts";
-import { PricingBloc } from "../../domains/vehicles/blocs/pricing/pricing-bloc.ts";
-import { PricingBlocKey } from "../../domains/vehicles/blocs/pricing/pricing-bloc-key.ts";
-import { GetSharedPricingConfigEvent } from "../../domains/vehicles/blocs/pricing/pricing-events.ts";
-import { GetSharedPricingConfigLoaded, PricingInitial } from "../../domains/vehicles/blocs/pricing/pricing-states.ts";
 import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import { FetchBookingExtras } from "./blocs/vi-zovez/vi-zovez-events.ts";

@@ -5,12 +5,14 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { BookingBlocKey } from "../../domains/vehicles/blocs/booking/booking-bloc-key.ts";
-import { PricingBlocKey } from "../../domains/vehicles/blocs/pricing/pricing-bloc-key.ts";
+import { MembershipOffersKey } from "../../domains/plans/index.ts";
+import {
+  BookingBlocKey,
+  PricingBlocKey,
+  PricingServiceKey,
+  ViZovezServiceKey,
+} from "../../domains/vehicles/index.ts";
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
-import { MembershipOffersKey } from "../../domains/plans/membership-offers-key.ts";
-import { PricingServiceKey } from "../../domains/vehicles/services/pricing-service-key.ts";
-import { ViZovezServiceKey } from "../../domains/vehicles/services/vi-zovez-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 

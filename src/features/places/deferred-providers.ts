@@ -2,24 +2,24 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { getServiceAreaServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
+import {
+  AbstractLocationManagerKey,
+  GeoLocatorService,
+  GetReverseGeoCode,
+  LocationHandler,
+  LocationPlatform,
+  SecureGeoCodeRepository,
+  ServiceAreaBloc,
+  ServiceAreaInitial,
+  ServiceAreaServiceKey,
+  ServiceAreaZoneMonitor,
+  ZarvoServiceAreaService,
+} from "../../domains/location/index.ts";
+import { RentalBloc, RentalRepositoryKey } from "../../domains/rental/index.ts";
 import { BrowserLocationTracking } from "../../platform/location-tracking/browser-location-tracking.ts";
 import { ZarvoLogger } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
-import { RentalBloc, RentalRepositoryKey } from "../rental/index.ts";
-import { AbstractLocationManagerKey } from "../../domains/location/location-manager.ts";
-import { LocationPlatform } from "../../domains/location/location-platform.ts";
-import { GeoLocatorService } from "../../domains/location/location-tracking/geo-locator-service.ts";
-import { LocationHandler } from "../../domains/location/location-tracking/location-handler.ts";
-import { ServiceAreaBloc } from "../../domains/location/service-area/blocs/service-area/service-area-bloc.ts";
-import {
-  GetReverseGeoCode,
-  ServiceAreaInitial,
-} from "../../domains/location/service-area/blocs/service-area/service-area-events.ts";
-import { SecureGeoCodeRepository } from "../../domains/location/service-area/secure-geo-code-repository.ts";
-import { ZarvoServiceAreaService } from "../../domains/location/service-area/service-area-service.ts";
-import { ServiceAreaServiceKey } from "../../domains/location/service-area/service-area-service-key.ts";
-import { ServiceAreaZoneMonitor } from "../../domains/location/zone-monitor/service-area-zone-monitor.ts";
 
 // The recipes of what the places feature makes only at its first lookup: what its screens and
 // the zone monitor need, with the API's code under them.

@@ -12,6 +12,14 @@ import {
   useBloc,
 } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
+import type { ServiceAreaZoneMonitor } from "../../domains/location/index.ts";
+import { ServiceAreaServiceKey, ServiceAreaZoneMonitorKey } from "../../domains/location/index.ts";
+import {
+  DriveStarted,
+  RentalBloc,
+  type RentalRepository,
+  RentalRepositoryKey,
+} from "../../domains/rental/index.ts";
 import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
 import { RentalPhaseResponseSchema } from "../../protos/api/rental_service_pb.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
@@ -19,12 +27,8 @@ import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts"
 import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
-import { DriveStarted, RentalBloc, type RentalRepository, RentalRepositoryKey } from "../rental/index.ts";
 import { rentalBlocs } from "../rental/providers.ts";
 import { placesBlocs } from "./providers.ts";
-import { ServiceAreaServiceKey } from "../../domains/location/service-area/service-area-service-key.ts";
-import type { ServiceAreaZoneMonitor } from "../../domains/location/zone-monitor/service-area-zone-monitor.ts";
-import { ServiceAreaZoneMonitorKey } from "../../domains/location/zone-monitor/service-area-zone-monitor-key.ts";
 
 afterEach(() => {
   AnalyticsManager.listProviders.length = 0;

@@ -5,10 +5,12 @@ import {
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
-import { ServiceAreaBlocKey } from "../../domains/location/service-area/blocs/service-area/service-area-bloc-key.ts";
-import { SecureGeoCodeRepository } from "../../domains/location/service-area/secure-geo-code-repository.ts";
-import { ServiceAreaServiceKey } from "../../domains/location/service-area/service-area-service-key.ts";
-import { ServiceAreaZoneMonitorKey } from "../../domains/location/zone-monitor/service-area-zone-monitor-key.ts";
+import {
+  SecureGeoCodeRepository,
+  ServiceAreaBlocKey,
+  ServiceAreaServiceKey,
+  ServiceAreaZoneMonitorKey,
+} from "../../domains/location/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -3,17 +3,20 @@ import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts"
 import { ServiceResponse } from "../../core/api/result.ts";
 import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
+import { LocationUtils } from "../../domains/location/index.ts";
+import type { MembershipOffers } from "../../domains/plans/index.ts";
+import {
+  PlansBloc,
+  PlansInitial,
+  PlansServiceKey,
+  SubscriptionRepositoryImp,
+  SubscriptionRepositoryKey,
+  ZarvoPlansService,
+} from "../../domains/plans/index.ts";
 import {
   type GetSubscriptionDetailsResponse,
   GetSubscriptionDetailsResponseSchema,
 } from "../../protos/api/subscription_service_pb.ts";
-import type { MembershipOffers } from "../personal-scooter/index.ts";
-import { LocationUtils } from "../places/index.ts";
-import { SubscriptionRepositoryImp } from "../../domains/plans/membership/repositories/subscription-repository.ts";
-import { PlansBloc } from "../../domains/plans/blocs/plans/plans-bloc.ts";
-import { PlansInitial } from "../../domains/plans/blocs/plans/plans-events.ts";
-import { ZarvoPlansService } from "../../domains/plans/services/plans-service.ts";
-import { PlansServiceKey, SubscriptionRepositoryKey } from "../../domains/plans/plans-keys.ts";
 
 // The recipes of what the plans feature makes only at its first call or lookup: its service
 // and repository with the API's code under them, and the app's plans bloc.

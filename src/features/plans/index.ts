@@ -3,10 +3,10 @@
 // and benefit extensions, the loading button, and the keys they are offered under.
 
 // The loading button, which the errand screens show too.
-export { LoadingCTA } from "../../domains/plans/membership/widgets/loading-cta.tsx";
-export { PlansBloc } from "../../domains/plans/blocs/plans/plans-bloc.ts";
-export * from "../../domains/plans/blocs/plans/plans-events.ts";
-export * from "../../domains/plans/blocs/plans/plans-states.ts";
-export { PurchasedPlan } from "../../domains/plans/models/purchased-plan.ts";
-
-export { PlansBlocKey, SubscriptionRepositoryKey } from "../../domains/plans/plans-keys.ts";
+export {
+  LoadingCTA,
+  PlansBloc,
+  PlansBlocKey,
+  PurchasedPlan,
+  SubscriptionRepositoryKey,
+} from "../../domains/plans/index.ts";

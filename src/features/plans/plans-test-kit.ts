@@ -2,12 +2,11 @@ import { afterEach, beforeEach } from "vitest";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
 import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
+import { SubscriptionRepositoryImp, ZarvoPlansService } from "../../domains/plans/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
 import type { LatLng } from "../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
-import { SecureAuthRepository } from "../accounts/index.ts";
-import { SubscriptionRepositoryImp } from "../../domains/plans/membership/repositories/subscription-repository.ts";
-import { ZarvoPlansService } from "../../domains/plans/services/plans-service.ts";
 
 /** The seeded riders: Layla (a card; her membership goes through the bank's page) and Omar. */
 export const layla = "usr-0001";

@@ -5,8 +5,12 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { MembershipOffersKey } from "../personal-scooter/index.ts";
-import { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "../../domains/plans/plans-keys.ts";
+import {
+  MembershipOffersKey,
+  PlansBlocKey,
+  PlansServiceKey,
+  SubscriptionRepositoryKey,
+} from "../../domains/plans/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -6,24 +6,25 @@ import {
 } from "../../core/api/service-clients.ts";
 import { loadOnFirstCall, type Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
-import type { ValidateRequirementsResponse } from "../../protos/api/requirements_service_pb.ts";
-import { PaymentServiceKey, threeDSCheckOnDemand } from "../payments/index.ts";
-import { LocationUtils } from "../places/index.ts";
-import { rentalEndQueue } from "../../domains/rental/background-tasks/rental-end-queue.ts";
-import { TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
-import { RentalBloc, type RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
-import { RentalRequirementBloc } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc.ts";
-import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
+import { LocationUtils } from "../../domains/location/index.ts";
+import { PaymentServiceKey, threeDSCheckOnDemand } from "../../domains/payments/index.ts";
 import {
   InitialRentalRequirement,
+  RentalBloc,
+  type RentalBlocOptions,
+  RentalRepositoryImp,
+  RentalRepositoryKey,
+  RentalRequirementBloc,
+  RentalRequirementBlocKey,
+  RentalRequirementServiceKey,
+  rentalEndQueue,
+  SecureRentalRepository,
+  TaskManagerKey,
   ValidateRentalRequirementFulFillError,
-} from "../../domains/rental/blocs/rental-requirement/rental-requirement-events.ts";
-import { RentalRepositoryImp } from "../../domains/rental/repositories/rental-repository.ts";
-import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
-import { SecureRentalRepository } from "../../domains/rental/repositories/secure-rental-repository.ts";
-import { ZarvoRentalRequirementsService } from "../../domains/rental/services/rental-requirement-service.ts";
-import { RentalRequirementServiceKey } from "../../domains/rental/services/rental-service-keys.ts";
-import { ZarvoUploadService } from "../../domains/rental/services/upload-service.ts";
+  ZarvoRentalRequirementsService,
+  ZarvoUploadService,
+} from "../../domains/rental/index.ts";
+import type { ValidateRequirementsResponse } from "../../protos/api/requirements_service_pb.ts";
 
 // The recipes of what the rental feature makes only when it is first called or looked up.
 

@@ -7,20 +7,21 @@ import {
 } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
-import { TaskManagerKey } from "../../domains/rental/background-tasks/task-manager-key.ts";
-import { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key.ts";
-import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
-import { PositiveRatingCounterKey } from "../../domains/rental/feedback/blocs/rental-feedback/positive-rating-counter.ts";
-import { feedbackBlocs, feedbackRepositories } from "../../domains/rental/feedback/providers.ts";
-import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
-import { PhotoFilesKey } from "../../domains/rental/photo-upload/photo-files-key.ts";
-import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
-import { SecureInsuranceRepository } from "../../domains/rental/repositories/secure-insurance-repository.ts";
 import {
+  feedbackBlocs,
+  feedbackRepositories,
+  PhotoFilesKey,
+  PositiveRatingCounterKey,
+  RentalBlocKey,
+  RentalRepositoryKey,
+  RentalRequirementBlocKey,
   RentalRequirementServiceKey,
+  SecureInsuranceRepository,
   SecureRentalRepositoryKey,
+  TaskManagerKey,
   UploadServiceKey,
-} from "../../domains/rental/services/rental-service-keys.ts";
+} from "../../domains/rental/index.ts";
+import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { RentalSummaryBlocKey } from "./summary/blocs/rental-summary-bloc-key.ts";
 
 const later = () => import("./deferred-providers.ts");
@@ -60,7 +61,9 @@ export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     PositiveRatingCounterKey,
     loadOnFirstCall(() =>
-      import("../../domains/rental/app-rating/positive-rating-counter-provider.ts").then((m) => m.makePositiveRatingCounter),
+      import("../../domains/rental/app-rating/positive-rating-counter-provider.ts").then(
+        (m) => m.makePositiveRatingCounter,
+      ),
     ),
   ),
   ...feedbackRepositories,

@@ -6,18 +6,18 @@ import {
   getRequirementsValidatorServiceClient,
 } from "../../core/api/service-clients.ts";
 import type { ProviderKey, Read } from "../../core/bloc/index.ts";
+import type { RentalBlocOptions, RentalRequirementState, RentalState } from "../../domains/rental/index.ts";
+import {
+  RentalRepositoryImp,
+  RentalRepositoryKey,
+  RentalRequirementBloc,
+  RentalRequirementBlocKey,
+  ZarvoRentalRequirementsService,
+} from "../../domains/rental/index.ts";
 import { VehicleRentalState_State } from "../../protos/api/search_service_pb.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics, useFlags } from "../../test/flags.ts";
-import type { RentalBlocOptions } from "../../domains/rental/blocs/rental/rental-bloc.ts";
-import type { RentalState } from "../../domains/rental/blocs/rental/rental-states.ts";
-import { RentalRequirementBloc } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc.ts";
-import { RentalRequirementBlocKey } from "../../domains/rental/blocs/rental-requirement/rental-requirement-bloc-key.ts";
-import type { RentalRequirementState } from "../../domains/rental/blocs/rental-requirement/rental-requirement-states.ts";
 import { makeRentalBloc } from "./deferred-providers.ts";
-import { RentalRepositoryImp } from "../../domains/rental/repositories/rental-repository.ts";
-import { RentalRepositoryKey } from "../../domains/rental/repositories/rental-repository-key.ts";
-import { ZarvoRentalRequirementsService } from "../../domains/rental/services/rental-requirement-service.ts";
 
 /** The seeded riders the rental tests sign in as. */
 export const riderIds = {

@@ -2,6 +2,13 @@
 // the stored ride, the driver-location repository, the blocs with their events and states, the
 // models, the keys the app offers them under, and what sign-out clears.
 
+// The promo row and the two-stage cancel control other checkouts share.
+export {
+  CancelButton,
+  ExpressPostPromoItem,
+  ExpressPrePromoItem,
+  PromoItem,
+} from "../../domains/payments/index.ts";
 export * from "./blocs/active-ride/active-ride-bloc.ts";
 export * from "./blocs/active-ride/active-ride-events.ts";
 export * from "./blocs/active-ride/active-ride-states.ts";
@@ -15,7 +22,6 @@ export type { ConnectivityStatusSource } from "./blocs/home/connectivity-status.
 export * from "./blocs/home/home-bloc.ts";
 export * from "./blocs/home/home-events.ts";
 export * from "./blocs/home/home-states.ts";
-
 export * from "./blocs/polling/polling-states.ts";
 export { RideMapBloc } from "./blocs/ride-map/ride-map-bloc.ts";
 export * from "./blocs/ride-map/ride-map-events.ts";
@@ -23,23 +29,12 @@ export * from "./blocs/ride-map/ride-map-states.ts";
 export { RideHailingSummaryBloc } from "./blocs/summary/summary-bloc.ts";
 export * from "./blocs/summary/summary-events.ts";
 export * from "./blocs/summary/summary-states.ts";
-
 export { CancellationReasons } from "./models/cancellation-reasons.ts";
 export { Driver } from "./models/driver.ts";
-
 export { RideConfig, RideETA, RideFare } from "./models/ride-fare.ts";
 export { RideHailingSummary } from "./models/ride-hailing-summary.ts";
 export { RideInfo } from "./models/ride-info.ts";
 export { Vehicle } from "./models/vehicle.ts";
 export { VehicleDetails } from "./models/vehicle-details.ts";
-
 export { rideHailingSignOutStore } from "./repositories/sign-out.ts";
 export * from "./ride-hailing-keys.ts";
-
-// The promo row and the two-stage cancel control other checkouts share.
-export { CancelButton } from "../../domains/payments/promo/widgets/driver/cancel-button.tsx";
-export {
-  ExpressPostPromoItem,
-  ExpressPrePromoItem,
-  PromoItem,
-} from "../../domains/payments/promo/widgets/promo/promo-item.tsx";

@@ -5,10 +5,12 @@ import {
   getVehicleServiceClient,
 } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
-import { VehicleBloc } from "../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
-import { VehicleInitial } from "../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
-import { ZarvoVehicleService } from "../../domains/vehicles/services/vehicle-service.ts";
-import { VehicleServiceKey } from "../../domains/vehicles/services/vehicle-service-key.ts";
+import {
+  VehicleBloc,
+  VehicleInitial,
+  VehicleServiceKey,
+  ZarvoVehicleService,
+} from "../../domains/vehicles/index.ts";
 
 // The recipes of what the scooter map makes only at its first lookup or call: the vehicle
 // service with the API's code under it, and the bloc the map drives.

@@ -10,12 +10,16 @@ import {
   repositoryValue,
   useBloc,
 } from "../../core/bloc/index.ts";
+import { SecureAuthRepository } from "../../domains/session/index.ts";
+import {
+  GetVehicles,
+  VehicleBloc,
+  VehicleInitialState,
+  VehicleLoading,
+  type VehiclesLoaded,
+} from "../../domains/vehicles/index.ts";
 import { statesOf } from "../../test/bloc-test.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
-import { SecureAuthRepository } from "../../domains/session/repositories/secure-auth-repository.ts";
-import { VehicleBloc } from "../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
-import { GetVehicles } from "../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
-import { VehicleInitialState, VehicleLoading, type VehiclesLoaded } from "../../domains/vehicles/blocs/vehicle/vehicle-states.ts";
 import { scooterMapBlocs, scooterMapRepositories } from "./providers.ts";
 
 const server = startBackendForTests();

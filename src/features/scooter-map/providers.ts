@@ -5,8 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { VehicleBlocKey } from "../../domains/vehicles/blocs/vehicle/vehicle-bloc-key.ts";
-import { VehicleServiceKey } from "../../domains/vehicles/services/vehicle-service-key.ts";
+import { VehicleBlocKey, VehicleServiceKey } from "../../domains/vehicles/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 

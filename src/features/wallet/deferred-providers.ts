@@ -6,13 +6,15 @@ import {
   getTransactionServiceClient,
 } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
-import { PaymentServiceKey } from "../payments/index.ts";
-import { SubscriptionRepositoryKey } from "../plans/index.ts";
-import { WalletBalanceBloc } from "../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
-import { RequestStatusServiceKey } from "../../domains/payments/wallet/services/request-status.ts";
+import {
+  PaymentServiceKey,
+  RequestStatusServiceKey,
+  WalletBalanceBloc,
+  ZarvoPackagesService,
+} from "../../domains/payments/index.ts";
+import { SubscriptionRepositoryKey } from "../../domains/plans/index.ts";
 import { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
 import { PackagesServiceKey } from "./credits/packages-keys.ts";
-import { ZarvoPackagesService } from "../../domains/payments/wallet/services/packages-service.ts";
 import { LoyaltyBloc } from "./loyalty/blocs/loyalty/loyalty-bloc.ts";
 import { LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { ZarvoLoyaltyService } from "./loyalty/services/loyalty-service.ts";

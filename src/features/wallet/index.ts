@@ -2,16 +2,14 @@
 // events and states, the package model and the add-credits screen's result, the wallet-balance
 // bloc that follows asynchronous top-ups, the loyalty bloc, and the transaction history.
 
-export { WalletBalanceBloc } from "../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
-export * from "../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
-export * from "../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
-
-export { WalletBalanceBlocKey } from "../../domains/payments/wallet/wallet-balance-bloc-key.ts";
-
+export {
+  TopupPackage,
+  TopupResult,
+  WalletBalanceBloc,
+  WalletBalanceBlocKey,
+} from "../../domains/payments/index.ts";
 export * from "./credits/blocs/packages/packages-events.ts";
 export * from "./credits/blocs/packages/packages-states.ts";
-export { TopupPackage } from "../../domains/payments/wallet/models/topup-package.ts";
-export { TopupResult } from "../../domains/payments/wallet/models/topup-result.ts";
 
 export * from "./loyalty/blocs/loyalty/loyalty-events.ts";
 export * from "./loyalty/blocs/loyalty/loyalty-states.ts";

@@ -5,13 +5,13 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { WalletBalanceBlocKey } from "../../domains/payments/wallet/wallet-balance-bloc-key.ts";
+import { WalletBalanceBlocKey } from "../../domains/payments/index.ts";
 import { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";
 
 // The key under which the app offers the wallet its asynchronous-request service.
-export { RequestStatusServiceKey } from "../../domains/payments/wallet/services/request-status.ts";
+export { RequestStatusServiceKey } from "../../domains/payments/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 

@@ -5,12 +5,15 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mainTerms } from "../../../../dev-backend/seed/config.ts";
+import {
+  renderSignInScreen,
+  type SignInScreenOptions,
+} from "../../../features/accounts/screens/sign-in-screen-test-setup.tsx";
 import { AcceptTermsAndCondResponseSchema } from "../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../index.ts";
-import { renderSignInScreen, type SignInScreenOptions } from "../../../features/accounts/screens/sign-in-screen-test-setup.tsx";
+import { AcceptTermsAndCondLoaded, TermsAndConditionsPreLoad } from "../blocs/config/config-states.ts";
 import { TermsAndConditionPanel, type TermsAndConditionPanelProps } from "./terms-and-condition-panel.tsx";
 
 const server = startBackendForTests();

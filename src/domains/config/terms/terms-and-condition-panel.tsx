@@ -14,19 +14,21 @@ import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { HeaderSlidingPanel } from "../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { LocationUtils } from "../../location/location-utils.ts";
+import { ConfigBloc } from "../blocs/config/config-bloc.ts";
 import {
   AcceptTermsAndCond,
-  AcceptTermsAndCondLoaded,
-  AcceptTermsAndCondLoadedFailed,
-  ConfigBloc,
   FetchTermsAndConditions,
   TermsAndConditionsInitial,
+} from "../blocs/config/config-events.ts";
+import {
+  AcceptTermsAndCondLoaded,
+  AcceptTermsAndCondLoadedFailed,
   TermsAndConditionsLoaded,
   TermsAndConditionsLoading,
   TermsAndConditionsLoadingFailed,
   type ZarvoConfigState,
-} from "../index.ts";
-import { LocationUtils } from "../../../features/places/index.ts";
+} from "../blocs/config/config-states.ts";
 import { acceptTermsRequest } from "./accept-request.ts";
 import { TermsWebView } from "./terms-web-view.tsx";
 

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autocompletePath } from "../../../../dev-backend/maps.ts";
+import {
+  aMoment,
+  fakeDebounceClock,
+  mapsServices,
+  until,
+} from "../../../features/places/picker/picker-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import {
   type AddressComponentFilter,
@@ -8,7 +14,6 @@ import {
   SearchBarController,
 } from "./auto-complete-search-state.ts";
 import type { Prediction } from "./maps-web-services.ts";
-import { aMoment, fakeDebounceClock, mapsServices, until } from "../../../features/places/picker/picker-test-kit.ts";
 import { PlaceProvider } from "./place-provider.ts";
 
 const server = startBackendForTests();

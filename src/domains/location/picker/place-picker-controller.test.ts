@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autocompletePath, geocodePath, placeDetailsPath } from "../../../../dev-backend/maps.ts";
+import {
+  aMoment,
+  downtown,
+  dubaiCentre,
+  fakeDebounceClock,
+  HandMovedMap,
+  jumeirah,
+  mapsServices,
+  serviceAreaBloc,
+  until,
+} from "../../../features/places/picker/picker-test-kit.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
@@ -15,17 +26,6 @@ import {
   ZonesForServiceAreaLoaded,
 } from "../service-area/blocs/service-area/service-area-states.ts";
 import type { Prediction } from "./maps-web-services.ts";
-import {
-  aMoment,
-  downtown,
-  dubaiCentre,
-  fakeDebounceClock,
-  HandMovedMap,
-  jumeirah,
-  mapsServices,
-  serviceAreaBloc,
-  until,
-} from "../../../features/places/picker/picker-test-kit.ts";
 import { PlacePickerController } from "./place-picker-controller.ts";
 import { PlaceProvider, type ServiceAvailability } from "./place-provider.ts";
 

@@ -28,7 +28,6 @@ import type { EventParameters } from "../../../telemetry/analytics-manager.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { drained } from "../../../test/eventually.ts";
 import { fileText, textTable } from "../../../test/texts.ts";
-import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import {
   DriveStarted,
   FetchedActiveRental,
@@ -37,8 +36,9 @@ import {
   RentalStarted,
   type RentalState,
   ZarvoRentalInitialState,
-} from "../../../features/rental/index.ts";
+} from "../../rental/blocs/rental/rental-states.ts";
 import { RentalRepositoryImp } from "../../rental/repositories/rental-repository.ts";
+import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import { GeoLocatorService } from "../location-tracking/geo-locator-service.ts";
 import { LocationHandler } from "../location-tracking/location-handler.ts";
 import { boxRing } from "../service-area/box-ring.ts";

@@ -9,14 +9,14 @@ import { enumValueName } from "../../../protos/extensions/enum-names.ts";
 import {
   DriveStarted,
   FetchedActiveRental,
-  GetActiveRentalResponseHelperMethods,
   ParkStarted,
   RentalEnded,
-  type RentalRepository,
   RentalStarted,
   type RentalState,
   ZarvoRentalInitialState,
-} from "../../../features/rental/index.ts";
+} from "../../rental/blocs/rental/rental-states.ts";
+import { GetActiveRentalResponseHelperMethods } from "../../rental/models/get-active-rental-response-helper.ts";
+import type { RentalRepository } from "../../rental/repositories/rental-repository.ts";
 import type { EventLogger } from "../location-manager.ts";
 import { Location as TrackingLocation } from "../location-tracking/location-entity.ts";
 import type { LocationHandler } from "../location-tracking/location-handler.ts";

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeGeocoder, fakePlacemark } from "../../../platform/geolocation/fake-geocoder.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
-import { Payment, PaymentModel } from "../../../features/payments/index.ts";
-import { LocationPlatform, PickResult } from "../../../features/places/index.ts";
+import { LocationPlatform } from "../../location/location-platform.ts";
+import { PickResult } from "../../location/models/pick-result.ts";
+import { Payment, PaymentModel } from "../../payments/models/payment-model.ts";
 import {
   forgetGeocodedAddresses,
   paymentModelKey,

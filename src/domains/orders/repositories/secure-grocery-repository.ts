@@ -1,6 +1,8 @@
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
-import { PaymentModel } from "../../../features/payments/index.ts";
-import { Location, LocationUtils, PickResult } from "../../../features/places/index.ts";
+import { LocationUtils } from "../../location/location-utils.ts";
+import { Location } from "../../location/models/location.ts";
+import { PickResult } from "../../location/models/pick-result.ts";
+import { PaymentModel } from "../../payments/models/payment-model.ts";
 
 export const selectedGroceryLocationKey = "SELECTED_GROCERY_LOCATION";
 export const previousLocationKey = "PREVIOUS_LOCATION";

@@ -7,14 +7,14 @@ import { DefaultServiceClientProvider } from "../../../core/api/client-provider.
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import { lookupKey, type ProviderKey } from "../../../core/bloc/provider-key.ts";
+import { paymentsRepositories } from "../../../features/payments/providers.ts";
 import {
   AddNolTransactionRequestSchema,
   NolTransactionType_Enum,
 } from "../../../protos/api/payment_service_pb.ts";
 import { addNolTransactionRequest } from "../../../protos/requests/payment-requests.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { SecureAuthRepository } from "../../../features/accounts/index.ts";
-import { paymentsRepositories } from "../../../features/payments/providers.ts";
+import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import type { NolService } from "./nol-service.ts";
 import { ZarvoNolService } from "./nol-service.ts";
 import { NolServiceKey } from "./nol-service-key.ts";

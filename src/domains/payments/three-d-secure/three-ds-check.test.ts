@@ -5,17 +5,17 @@ import {
   type VerificationProvider,
 } from "../../../../dev-backend/services/three-d-secure.ts";
 import { getPaymentMethodServiceClient } from "../../../core/api/service-clients.ts";
+import { dubai, freeVins, rentalKit, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { drained } from "../../../test/eventually.ts";
 import { publishTexts } from "../../../test/texts.ts";
+import { StartRental } from "../../rental/blocs/rental/rental-events.ts";
 import {
   RentalLoading,
   RentalStartAuthFailed,
   RentalStarted,
   type RentalState,
-  StartRental,
-} from "../../../features/rental/index.ts";
-import { dubai, freeVins, rentalKit, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
+} from "../../rental/blocs/rental/rental-states.ts";
 import { ZarvoCreditCardService } from "../services/zarvo-credit-card-service.ts";
 import type { ThreeDSNavigator } from "./blocs/three-ds/three-ds-navigator.ts";
 import { TransactionStatus } from "./models/transaction-status.ts";

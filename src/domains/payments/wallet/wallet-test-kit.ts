@@ -1,10 +1,10 @@
 import { creditsLedgerOf } from "../../../../dev-backend/services/credits.ts";
+import { creditsKit } from "../../../features/wallet/credits/credits-test-kit.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { creditsKit } from "../../../features/wallet/credits/credits-test-kit.ts";
-import { TopupPackage } from "./models/topup-package.ts";
 import { WalletBalanceBloc } from "./blocs/wallet-balance/wallet-balance-bloc.ts";
 import type { WalletBalanceState } from "./blocs/wallet-balance/wallet-balance-states.ts";
+import { TopupPackage } from "./models/topup-package.ts";
 import type { ActiveSubscriptionSource } from "./services/active-subscription.ts";
 import type { RequestStatusService } from "./services/request-status.ts";
 

@@ -8,7 +8,7 @@ import { ColorsScheme, enabledScheme } from "../../../ui/kit/buttons/colors-sche
 import { DefaultButton } from "../../../ui/kit/buttons/default-button.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { SecureUserRepository } from "../../../features/accounts/index.ts";
+import { SecureUserRepository } from "../../session/repositories/secure-user-repository.ts";
 import { useAppRatingDependencies } from "./app-rating-dependencies.ts";
 import { AppRatingPromptCubit } from "./app-rating-prompt-cubit.ts";
 import { appRatingDialogTexts as texts } from "./app-rating-texts.ts";

@@ -1,6 +1,6 @@
 import type { Read } from "../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
-import { SecureUserRepository } from "../../../features/accounts/index.ts";
+import { SecureUserRepository } from "../../session/repositories/secure-user-repository.ts";
 import type { PositiveRatingCounter } from "../feedback/blocs/rental-feedback/positive-rating-counter.ts";
 import { AppRatingUtility } from "./app-rating-utility.ts";
 import { SecureAppRatingRepository } from "./secure-app-rating-repository.ts";

@@ -5,7 +5,7 @@ import { apiBaseUrl } from "../../../core/env/environment.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
 import { BrowserBlobStore } from "../../../platform/blob-store/browser-blob-store.ts";
 import { ZarvoLogger } from "../../../telemetry/analytics-manager.ts";
-import { ZarvoNolService } from "../../../features/payments/index.ts";
+import { ZarvoNolService } from "../../payments/services/nol-service.ts";
 import { PhotoFiles } from "../photo-upload/photo-files.ts";
 import { PhotoFilesKey } from "../photo-upload/photo-files-key.ts";
 import { HttpPhotoTransfer } from "../photo-upload/photo-transfer.ts";

@@ -1,12 +1,12 @@
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { rentalsOf } from "../../../../dev-backend/services/rental-store.ts";
+import { rentalKit, riderIds, useFlags } from "../../../features/rental/rental-test-kit.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { launch, runningRental } from "../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { EndRental } from "../blocs/rental/rental-events.ts";
 import { RentalForceEnd } from "../blocs/rental/rental-states.ts";
-import { rentalKit, riderIds, useFlags } from "../../../features/rental/rental-test-kit.ts";
 import { rentalEndQueue } from "./rental-end-queue.ts";
 import { decodeTaskList } from "./task-dao.ts";
 import { taskListKey } from "./task-repository.ts";

@@ -4,7 +4,7 @@ import type {
   SimulatedCableLockChannel,
   SimulatedLock,
 } from "../../../platform/cable-lock/simulated-cable-lock.ts";
-import { Location as AppLocation } from "../../../features/places/index.ts";
+import { Location as AppLocation } from "../../location/models/location.ts";
 import { activeFlags, cableLockTestClock, settled, simulatedRideManager } from "./cable-lock-test-kit.ts";
 import { CablelockAppState } from "./cablelock-operation-response.ts";
 import { createRideManager } from "./create-ride-manager.ts";

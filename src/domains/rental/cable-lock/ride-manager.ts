@@ -4,7 +4,7 @@ import type {
 } from "../../../platform/bluetooth-permission/bluetooth-permission.ts";
 import { AnalyticsManager, type EventParameters } from "../../../telemetry/analytics-manager.ts";
 import type { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
-import type { Location as AppLocation } from "../../../features/places/index.ts";
+import type { Location as AppLocation } from "../../location/models/location.ts";
 import { sphericalDistanceMetres } from "../end-zone/rental-requirement-validator.ts";
 import type { BLEManagerAbstract } from "./ble-manager.ts";
 import { CablelockAppState, CablelockOperationResponse } from "./cablelock-operation-response.ts";

@@ -8,7 +8,7 @@ import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts
 import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { Location as AppLocation } from "../../../features/places/index.ts";
+import { Location as AppLocation } from "../../location/models/location.ts";
 import { CablelockAppState, type CablelockOperationResponse } from "./cablelock-operation-response.ts";
 import { showLoadingDialog } from "./loading-dialog.tsx";
 import { SheetIconButton, sheetFrame } from "./lock-instruction-bottom-sheet.tsx";

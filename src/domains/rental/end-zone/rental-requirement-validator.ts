@@ -2,7 +2,8 @@ import type { EventSink } from "../../../core/log/event-log.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";
 import { ZoneType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import type { ProximityConfig } from "../../../telemetry/server-flags/remote-config-flags.ts";
-import { Location as AppLocation, type ServiceAreaZoneMonitor } from "../../../features/places/index.ts";
+import { Location as AppLocation } from "../../location/models/location.ts";
+import type { ServiceAreaZoneMonitor } from "../../location/zone-monitor/service-area-zone-monitor.ts";
 
 /** Zones where a rental may end, in the order they are looked for. */
 export const allowedZones: readonly ZoneType_Enum[] = [

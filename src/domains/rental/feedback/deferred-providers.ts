@@ -2,7 +2,7 @@ import { DefaultServiceClientProvider } from "../../../core/api/client-provider.
 import { getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../core/db/app-database.ts";
-import { FeedbackDao } from "../../config/index.ts";
+import { FeedbackDao } from "../../config/feedback/feedback-dao.ts";
 import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
 import { FeedbackBloc } from "./blocs/feedback/feedback-bloc.ts";
 import { PositiveRatingCounterKey } from "./blocs/rental-feedback/positive-rating-counter.ts";

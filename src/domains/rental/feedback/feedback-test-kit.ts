@@ -1,10 +1,11 @@
 import { getFeedbackServiceClient, getRentalServiceClient } from "../../../core/api/service-clients.ts";
 import { AppDatabase, feedbacksStore } from "../../../core/db/app-database.ts";
+import { riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { openBrowserDocumentDatabase } from "../../../platform/document-db/browser-document-db.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { FeedbackDao, FeedbackModel } from "../../config/index.ts";
-import { riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
+import { FeedbackDao } from "../../config/feedback/feedback-dao.ts";
+import { FeedbackModel } from "../../config/feedback/feedback-model.ts";
 import { RentalRepositoryImp } from "../repositories/rental-repository.ts";
 import type { PositiveRatingCounter } from "./blocs/rental-feedback/positive-rating-counter.ts";
 import { RentalFeedbackBloc } from "./blocs/rental-feedback/rental-feedback-bloc.ts";

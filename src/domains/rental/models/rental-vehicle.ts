@@ -3,7 +3,7 @@ import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../protos/api/search_service_pb.ts";
 import type { GetVehicleResponse_Item } from "../../../protos/api/vehicle_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
-import { Location as AppLocation } from "../../../features/places/index.ts";
+import { Location as AppLocation } from "../../location/models/location.ts";
 import type { RentalResponse } from "./stored-rental.ts";
 
 /** Readings of a vehicle's full details. */

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { headerOf } from "../../../../dev-backend/call-log.ts";
 import { ApiError, Success } from "../../../core/api/result.ts";
 import { getRentalServiceClient } from "../../../core/api/service-clients.ts";
+import { dubai, freeVins, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { Extra_ExtraItemType, Extra_ExtraType, ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import { PointSchema } from "../../../protos/api/geo_pb.ts";
 import {
@@ -17,7 +18,6 @@ import {
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { ZoneType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { dubai, freeVins, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { type RentalRepository, RentalRepositoryImp } from "./rental-repository.ts";
 
 const server = startBackendForTests();

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useFlags } from "../../../features/rental/rental-test-kit.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   GetActiveRentalResponseSchema,
@@ -9,7 +10,6 @@ import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { GetActiveRentalResponseHelperMethods } from "../models/get-active-rental-response-helper.ts";
 import { RentalVehicle } from "../models/rental-vehicle.ts";
 import { StoredRentalFormatError } from "../models/stored-rental.ts";
-import { useFlags } from "../../../features/rental/rental-test-kit.ts";
 import { SecureRentalRepository } from "./secure-rental-repository.ts";
 
 function setUp() {

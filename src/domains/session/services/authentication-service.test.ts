@@ -4,6 +4,13 @@ import { createGrpcTransport } from "@connectrpc/connect-node";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../dev-backend/services/authc.ts";
 import { type ApiError, DefaultError, type Result, Success } from "../../../core/api/result.ts";
+import {
+  authenticationKit,
+  dubai,
+  errorTexts,
+  publishErrorTexts,
+  riders,
+} from "../../../features/accounts/blocs/login/login-test-kit.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   AuthcService,
@@ -14,14 +21,7 @@ import {
 } from "../../../protos/api/authc_service_pb.ts";
 import { EchoResponseSchema } from "../../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { SecureGroceryRepository } from "../../../features/grocery/index.ts";
-import {
-  authenticationKit,
-  dubai,
-  errorTexts,
-  publishErrorTexts,
-  riders,
-} from "../../../features/accounts/blocs/login/login-test-kit.ts";
+import { SecureGroceryRepository } from "../../orders/repositories/secure-grocery-repository.ts";
 import { User } from "../models/user.ts";
 import { SecureAuthRepository } from "../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../repositories/secure-user-repository.ts";

@@ -5,7 +5,7 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
-import { SecureAuthRepository } from "../../../features/accounts/index.ts";
+import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import { ZarvoVehicleService } from "./vehicle-service.ts";
 
 /** The vehicle service as the app makes it, calling the back end at `baseUrl` over a real transport. */

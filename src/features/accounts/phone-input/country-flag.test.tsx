@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Countries } from "../../../domains/session/phone-input/countries.ts";
-import { CountryProvider } from "../../../domains/session/phone-input/country.ts";
+import { Countries, CountryProvider } from "../../../domains/session/index.ts";
 import { CountryFlag } from "./country-flag.tsx";
 import { flagUrls } from "./flag-urls.ts";
 

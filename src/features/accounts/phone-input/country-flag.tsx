@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
+import type { Country } from "../../../domains/session/index.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
-import type { Country } from "../../../domains/session/phone-input/country.ts";
 
 type FlagTable = ReadonlyMap<string, string>;
 

@@ -1,11 +1,15 @@
 import { type CSSProperties, useState } from "react";
+import type { PhoneNumber } from "../../../domains/session/index.ts";
+import {
+  AccountsTexts,
+  type Country,
+  CountryProvider,
+  filterCountries,
+} from "../../../domains/session/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import type { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
-import { AccountsTexts } from "../../../domains/session/texts/index.ts";
-import { type Country, CountryProvider, filterCountries } from "../../../domains/session/phone-input/country.ts";
 import { CountryFlag } from "./country-flag.tsx";
 
 export interface CountrySearchListWidgetProps {

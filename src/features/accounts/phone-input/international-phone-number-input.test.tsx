@@ -3,10 +3,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
+import {
+  CountryProvider,
+  LibPhoneNumberParsingService,
+  PhoneNumber,
+} from "../../../domains/session/index.ts";
 import { TextEditingController } from "../../../ui/kit/fields/text-editing-controller.ts";
-import { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
-import { LibPhoneNumberParsingService } from "../../../domains/session/repositories/phone-region-lookup.ts";
-import { CountryProvider } from "../../../domains/session/phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,
   type InternationalPhoneNumberInputProps,

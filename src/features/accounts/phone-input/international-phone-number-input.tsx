@@ -1,13 +1,12 @@
 import { type CSSProperties, type RefObject, useEffect, useImperativeHandle, useRef, useState } from "react";
+import type { PhoneNumberParsingService } from "../../../domains/session/index.ts";
+import { type Country, CountryProvider, PhoneNumber, Utils } from "../../../domains/session/index.ts";
 import {
   type TextEditingController,
   useControllerText,
 } from "../../../ui/kit/fields/text-editing-controller.ts";
 import { AppColors } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
-import type { PhoneNumberParsingService } from "../../../domains/session/repositories/phone-region-lookup.ts";
-import { type Country, CountryProvider, Utils } from "../../../domains/session/phone-input/country.ts";
 import { CountryFlag } from "./country-flag.tsx";
 import { digitsAndPlus, getParsableNumber, getParsedPhoneNumber } from "./phone-number-parsing.ts";
 import type { SelectorConfig } from "./selector-config.ts";

@@ -1,5 +1,5 @@
-import { PhoneNumber } from "../../../domains/session/models/phone-number.ts";
-import type { PhoneNumberParsingService } from "../../../domains/session/repositories/phone-region-lookup.ts";
+import type { PhoneNumberParsingService } from "../../../domains/session/index.ts";
+import { PhoneNumber } from "../../../domains/session/index.ts";
 
 /** Every character but digits and "+": what the parsing service is given of a typed text. */
 export const digitsAndPlus = (text: string): string => text.replace(/[^\d+]/g, "");

@@ -5,14 +5,6 @@ import { ServiceResponse } from "../../../core/api/result.ts";
 import { blocValue, type ProviderEntry, repositoryValue, seedState } from "../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../core/env/package-info-utility.ts";
 import type { NavigatorController, RouteTable } from "../../../core/navigation/index.ts";
-import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
-import {
-  type AcceptTermsAndCondRequest,
-  type AcceptTermsAndCondResponse,
-  AcceptTermsAndCondResponseSchema,
-} from "../../../protos/api/user_service_pb.ts";
-import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import type { ZarvoConfigState } from "../../../domains/config/index.ts";
 import {
   ConfigBloc,
@@ -26,10 +18,17 @@ import {
   LocationManager,
   LocationPlatform,
   SecureUserLocationRepository,
-} from "../../places/index.ts";
-import { AuthenticationBloc } from "../../../domains/session/blocs/authentication/authentication-bloc.ts";
+} from "../../../domains/location/index.ts";
+import { AuthenticationBloc, AuthenticationServiceKey } from "../../../domains/session/index.ts";
+import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
+import {
+  type AcceptTermsAndCondRequest,
+  type AcceptTermsAndCondResponse,
+  AcceptTermsAndCondResponseSchema,
+} from "../../../protos/api/user_service_pb.ts";
+import type { DevBackendHandle } from "../../../test/dev-backend.ts";
+import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { emailSignInKit } from "../blocs/email-login/email-login-test-kit.ts";
-import { AuthenticationServiceKey } from "../../../domains/session/services/authentication-service-key.ts";
 
 export { stand };
 

@@ -3,6 +3,15 @@ process.env.TZ = "Asia/Dubai";
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { groceryShopOf } from "../../../../dev-backend/services/grocery.ts";
+import { PickResult } from "../../../domains/location/index.ts";
+import {
+  NimboDeliveryOrderPlaced,
+  NimboDeliveryOrderPlacingFailed,
+  OrderBloc,
+  type OrderState,
+  PlacingNimboDeliveryOrder,
+} from "../../../domains/orders/index.ts";
+import { User } from "../../../domains/session/index.ts";
 import {
   DeliveryType_Enum,
   EstimatedDeliveryTimeSchema,
@@ -12,15 +21,6 @@ import {
 import { PricingRangeSchema } from "../../../protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { User } from "../../accounts/index.ts";
-import {
-  NimboDeliveryOrderPlaced,
-  NimboDeliveryOrderPlacingFailed,
-  OrderBloc,
-  type OrderState,
-  PlacingNimboDeliveryOrder,
-} from "../../grocery/index.ts";
-import { PickResult } from "../../places/index.ts";
 import { analyticsSpy, eventually, orderServiceOf, riders } from "../errands-test-kit.ts";
 import { ExpressFlowType } from "./express-flow-type.ts";
 import { buyEventOf, deliveryEventOf, pricingPointsOf } from "./express-order-events.ts";

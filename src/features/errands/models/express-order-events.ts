@@ -1,4 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+import type { PickResult } from "../../../domains/location/index.ts";
+import { OrderExpressBuy, OrderExpressDelivery } from "../../../domains/orders/index.ts";
 import {
   type Customer,
   CustomerSchema,
@@ -6,8 +8,6 @@ import {
 } from "../../../protos/api/delivery_order_pb.ts";
 import { type Point, PointSchema } from "../../../protos/api/geo_pb.ts";
 import { type Location as ApiLocation, LocationSchema } from "../../../protos/api/location_pb.ts";
-import { OrderExpressBuy, OrderExpressDelivery } from "../../grocery/index.ts";
-import type { PickResult } from "../../places/index.ts";
 import type { ExpressOrderModel } from "./express-order-model.ts";
 
 /** What the checkout adds to the order: the applied promotion and the chosen payment method. */

@@ -1,6 +1,6 @@
+import type { PickResult } from "../../../domains/location/index.ts";
+import type { User } from "../../../domains/session/index.ts";
 import type { PricingRange } from "../../../protos/api/nimbo_service_pb.ts";
-import type { User } from "../../accounts/index.ts";
-import type { PickResult } from "../../places/index.ts";
 import type { DeliveryTime } from "./delivery-time.ts";
 import type { ExpressFlowType } from "./express-flow-type.ts";
 

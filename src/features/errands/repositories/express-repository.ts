@@ -10,6 +10,7 @@ import {
   serviceResponseOf,
   transform,
 } from "../../../core/api/result.ts";
+import { LocationUtils } from "../../../domains/location/index.ts";
 import {
   BillingUrlRequestSchema,
   type BillingUrlResponse,
@@ -36,7 +37,6 @@ import type {
 } from "../../../protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { LocationUtils } from "../../places/index.ts";
 
 export const locationNotFoundText = "Location not found, please try again";
 

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from "react";
+import { GroceryCheckoutDetailItem } from "../../../domains/payments/index.ts";
 import { ltrIsolate } from "../../../ui/components/bidi/isolates.ts";
 import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
-import { GroceryCheckoutDetailItem } from "../../grocery/index.ts";
 
 const darkGrey = 0xff444444;
 const midGrey = 0xff9e9e9e;

@@ -1,10 +1,10 @@
 import { Bloc, type Emitter } from "../../../core/bloc/index.ts";
+import type { NolService } from "../../../domains/payments/index.ts";
+import { type BackgroundTaskManager, NolTransactionUploadStatusTask } from "../../../domains/rental/index.ts";
 import type { NativeMethodChannel } from "../../../platform/nol/nol-channel.ts";
 import { PlatformChannelError } from "../../../platform/nol/nol-channel.ts";
 import { addNolTransactionRequest } from "../../../protos/requests/payment-requests.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { type BackgroundTaskManager, NolTransactionUploadStatusTask } from "../../rental/index.ts";
-import type { NolService } from "../../../domains/payments/services/nol-service.ts";
 import {
   CheckNFCStatus,
   CloseNolPlugin,

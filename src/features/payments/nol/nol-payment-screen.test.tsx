@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
 import { useNavigator } from "../../../core/navigation/index.ts";
-import { AddPaymentMethodResponse } from "../../../domains/payments/models/add-payment-method-response.ts";
+import { AddPaymentMethodResponse } from "../../../domains/payments/index.ts";
 import type { SimulatedNolCard } from "../../../platform/nol/simulated-nol-card.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";

@@ -1,9 +1,9 @@
 import { getNolServiceClient } from "../../../core/api/service-clients.ts";
+import { ZarvoNolService } from "../../../domains/payments/index.ts";
 import { type SimulatedNolCard, SimulatedNolCardChannel } from "../../../platform/nol/simulated-nol-card.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { launch } from "../../../test/background-task-kit.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { ZarvoNolService } from "../../../domains/payments/services/nol-service.ts";
 import { NolBloc, type NolPolling } from "./nol-bloc.ts";
 import type { NolState } from "./nol-states.ts";
 

@@ -1,11 +1,13 @@
 import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
 import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
-import { LocationUtils } from "../../places/index.ts";
-import { PromoCodeBloc } from "../../../domains/payments/promo/bloc/promo-code-bloc.ts";
-import { PromoInitial } from "../../../domains/payments/promo/bloc/promo-code-events.ts";
-import { ZarvoPromoService } from "../../../domains/payments/promo/services/promo-service.ts";
-import { PromoServiceKey } from "../../../domains/payments/promo/services/promo-service-key.ts";
+import { LocationUtils } from "../../../domains/location/index.ts";
+import {
+  PromoCodeBloc,
+  PromoInitial,
+  PromoServiceKey,
+  ZarvoPromoService,
+} from "../../../domains/payments/index.ts";
 
 // The recipes of what the promo codes make only when first called or looked up.
 

@@ -1,9 +1,8 @@
 import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
-import { SecureAuthRepository } from "../../accounts/index.ts";
-import { PromoCodeBloc } from "../../../domains/payments/promo/bloc/promo-code-bloc.ts";
-import { type PromoLocator, ZarvoPromoService } from "../../../domains/payments/promo/services/promo-service.ts";
+import { PromoCodeBloc, type PromoLocator, ZarvoPromoService } from "../../../domains/payments/index.ts";
+import { SecureAuthRepository } from "../../../domains/session/index.ts";
 
 /** Layla, the seeded rider the SPRING code is for. */
 export const layla = "usr-0001";

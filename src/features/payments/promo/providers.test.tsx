@@ -11,15 +11,18 @@ import {
   repositoryValue,
   useBloc,
 } from "../../../core/bloc/index.ts";
+import {
+  GetAvailablePromos,
+  GetAvailablePromosLoaded,
+  PromoCodeBloc,
+  PromoCodeBlocKey,
+  PromoInitialState,
+} from "../../../domains/payments/index.ts";
+import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { statesOf } from "../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { SecureAuthRepository } from "../../accounts/index.ts";
 import { paymentsBlocs, paymentsRepositories } from "../providers.ts";
-import { PromoCodeBloc } from "../../../domains/payments/promo/bloc/promo-code-bloc.ts";
-import { PromoCodeBlocKey } from "../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
-import { GetAvailablePromos } from "../../../domains/payments/promo/bloc/promo-code-events.ts";
-import { GetAvailablePromosLoaded, PromoInitialState } from "../../../domains/payments/promo/bloc/promo-code-states.ts";
 import { layla } from "./promo-test-kit.ts";
 
 const server = startBackendForTests();

@@ -5,8 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../../core/bloc/index.ts";
-import { PromoCodeBlocKey } from "../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
-import { PromoServiceKey } from "../../../domains/payments/promo/services/promo-service-key.ts";
+import { PromoCodeBlocKey, PromoServiceKey } from "../../../domains/payments/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 

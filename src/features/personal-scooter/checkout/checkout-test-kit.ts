@@ -9,10 +9,9 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
-import { SecureAuthRepository } from "../../accounts/index.ts";
-import { ZarvoVehicleService } from "../../scooter-map/index.ts";
+import { SecureAuthRepository } from "../../../domains/session/index.ts";
+import { ViZovezService, ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import { ViZovezBloc } from "../blocs/vi-zovez/vi-zovez-bloc.ts";
-import { ViZovezService } from "../../../domains/vehicles/services/vi-zovez-service.ts";
 import type { BookingCanceller } from "./blocs/cancel-booking/cancel-booking-bloc.ts";
 import { ViZovezCancellationReasonsService } from "./services/cancellation-reasons-service.ts";
 

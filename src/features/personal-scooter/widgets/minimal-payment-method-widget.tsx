@@ -1,17 +1,17 @@
 import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
+import {
+  GetCreditCardEvent,
+  GetPaymentMethodLoaded,
+  PaymentMethodBlocKey,
+  PaymentMethodHelper,
+} from "../../../domains/payments/index.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { emptyPoint } from "../../../protos/requests/points.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../ui/components/assets/brand-logos.ts";
 import { cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import {
-  GetCreditCardEvent,
-  GetPaymentMethodLoaded,
-  PaymentMethodBlocKey,
-  PaymentMethodHelper,
-} from "../../payments/index.ts";
 
 /** A one-line summary of the rider's card under the price lines; nothing without a card. */
 export function MinimalPaymentMethodWidget() {

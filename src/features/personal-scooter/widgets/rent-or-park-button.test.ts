@@ -1,7 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { GetRentalResponseSchema } from "../../../protos/api/rental_service_pb.ts";
-import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import {
   DriveLoading,
   DriveLoadingFailed,
@@ -10,7 +8,9 @@ import {
   ParkLoadingFailed,
   ParkStarted,
   RentalLoading,
-} from "../../rental/index.ts";
+} from "../../../domains/rental/index.ts";
+import { GetRentalResponseSchema } from "../../../protos/api/rental_service_pb.ts";
+import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { rentOrParkLook } from "./rent-or-park-button.tsx";
 
 const fetched = (state: RentalState) => new FetchedRental(create(GetRentalResponseSchema, { state }), false);

@@ -20,7 +20,7 @@ import {
   RentalBloc,
   RentalLoading,
   RentalRepositoryKey,
-} from "../../rental/index.ts";
+} from "../../../domains/rental/index.ts";
 
 const purple = 0xff6e0af5;
 const red = 0xffff0000;

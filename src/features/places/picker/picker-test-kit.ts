@@ -3,6 +3,13 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
+import {
+  MapsWebServices,
+  SecureGeoCodeRepository,
+  ServiceAreaBloc,
+  ZarvoServiceAreaService,
+} from "../../../domains/location/index.ts";
+import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import type {
@@ -13,11 +20,6 @@ import type {
   MapController,
   MapPoint,
 } from "../../../ui/map/index.ts";
-import { SecureAuthRepository } from "../../accounts/index.ts";
-import { ServiceAreaBloc } from "../../../domains/location/service-area/blocs/service-area/service-area-bloc.ts";
-import { SecureGeoCodeRepository } from "../../../domains/location/service-area/secure-geo-code-repository.ts";
-import { ZarvoServiceAreaService } from "../../../domains/location/service-area/service-area-service.ts";
-import { MapsWebServices } from "../../../domains/location/picker/maps-web-services.ts";
 
 export const dubaiCentre = { latitude: 25.2048, longitude: 55.2708 };
 /** Served by the express couriers. */

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fuelRentalsOf } from "../../../../dev-backend/services/fuel.ts";
 import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
+import { SecureUserRepository, User } from "../../../domains/session/index.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   ActiveFuelRentalStateSchema,
@@ -18,7 +19,6 @@ import {
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { useFlags } from "../../../test/flags.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
-import { SecureUserRepository, User } from "../../accounts/index.ts";
 import { FuelRental } from "../models/fuel-rental.ts";
 import { FuelBlocKey } from "../power-bank-keys.ts";
 import { powerBankKit, riders } from "../power-bank-test-kit.ts";

@@ -1,2 +1,4 @@
 // The grocery's checkout row and picture placeholder, which the power-bank screens reuse.
-export { GroceryCheckoutDetailItem, PlaceholderImage } from "../../grocery/index.ts";
+
+export { PlaceholderImage } from "../../../domains/orders/index.ts";
+export { GroceryCheckoutDetailItem } from "../../../domains/payments/index.ts";

@@ -2,12 +2,12 @@
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { RentalVehicle } from "../../../domains/rental/index.ts";
 import { StartRentalResponseSchema } from "../../../protos/api/rental_service_pb.ts";
 import { SearchVehicleResponse_ItemSchema } from "../../../protos/api/search_service_pb.ts";
 import { GetVehicleResponse_ItemSchema } from "../../../protos/api/vehicle_service_pb.ts";
 import { useFlags } from "../../../test/flags.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
-import { RentalVehicle } from "../../../domains/rental/models/rental-vehicle.ts";
 import { GroupRideScreen } from "./group-ride-screen.tsx";
 
 const route = "/groupRideScreen";

@@ -1,13 +1,13 @@
 import { type CSSProperties, useMemo } from "react";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
+import { RentalVehicle } from "../../../domains/rental/index.ts";
+import { ScooterRideDetails } from "../../../domains/vehicles/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { LtrText } from "../../../ui/components/bidi/ltr-text.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { lineLimit } from "../../../ui/kit/text/text-layout.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { ScooterRideDetails } from "../../scooter-map/index.ts";
-import { RentalVehicle } from "../../../domains/rental/models/rental-vehicle.ts";
 
 /**
  * The vehicles a route hands over: its argument when that is a list, keeping only the running

@@ -9,12 +9,15 @@ import { seededRouteOf } from "../../../../dev-backend/seed/rental-routes.ts";
 import { DefaultError, defaultErrorText, Success } from "../../../core/api/result.ts";
 import { getRentalServiceClient } from "../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue, seedState } from "../../../core/bloc/index.ts";
+import {
+  type RentalRepository,
+  RentalRepositoryImp,
+  RentalRepositoryKey,
+} from "../../../domains/rental/index.ts";
 import { type RentalHistory, RentalHistorySchema } from "../../../protos/api/rental_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { riderApi, riderIds, spyOnAnalytics } from "../rental-test-kit.ts";
-import { type RentalRepository, RentalRepositoryImp } from "../../../domains/rental/repositories/rental-repository.ts";
-import { RentalRepositoryKey } from "../../../domains/rental/repositories/rental-repository-key.ts";
 import { RentalHistoryBloc } from "./blocs/rental-history/rental-history-bloc.ts";
 import { RentalHistoryLoaded } from "./blocs/rental-history/rental-history-states.ts";
 import { RentalHistoryScreen } from "./rental-history-screen.tsx";

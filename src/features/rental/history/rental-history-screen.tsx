@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { BlocProvider, useRepository } from "../../../core/bloc/index.ts";
+import { RentalRepositoryKey } from "../../../domains/rental/index.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { RentalRepositoryKey } from "../../../domains/rental/repositories/rental-repository-key.ts";
 import { RentalHistoryBloc } from "./blocs/rental-history/rental-history-bloc.ts";
 import {
   FetchRentalHistoryEvent,

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../core/navigation/index.ts";
+import { MessageScreen } from "../../../domains/payments/index.ts";
 import type { RentalHistory } from "../../../protos/api/rental_service_pb.ts";
 import { BACK_ARROW_BLACK } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../ui/components/app-bars/zarvo-app-bar.tsx";
@@ -8,7 +9,6 @@ import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { MessageScreen } from "../../payments/index.ts";
 import { RentalHistoryBloc } from "./blocs/rental-history/rental-history-bloc.ts";
 import {
   LoadingRentalHistory,

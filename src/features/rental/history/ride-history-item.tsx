@@ -2,6 +2,7 @@ import { type CSSProperties, Suspense } from "react";
 import { formatDateTime } from "../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
 import { DoubleExtension, formatAmount } from "../../../core/utils/money.ts";
+import { StaticMapImage } from "../../../domains/location/index.ts";
 import type { RentalHistory } from "../../../protos/api/rental_service_pb.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { LtrText } from "../../../ui/components/bidi/ltr-text.tsx";
@@ -9,7 +10,6 @@ import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
 import { useLocale } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { StaticMapImage } from "../../places/index.ts";
 import { rentalHistoryTexts as texts } from "./history-texts.ts";
 
 const FORWARD_ARROW = "assets/images/icons/ic_forward_arrow.png";

@@ -1,6 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { formatAmount } from "../../../core/utils/money.ts";
+import { LocationUtils } from "../../../domains/location/index.ts";
+import {
+  BasicPaymentInfo,
+  GetCreditCardEvent,
+  GetPaymentMethodLoaded,
+  PaymentMethodBlocKey,
+  PaymentMethodHelper,
+} from "../../../domains/payments/index.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { emptyPoint, point } from "../../../protos/requests/points.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
@@ -8,14 +16,6 @@ import { getBrandLogo } from "../../../ui/components/assets/brand-logos.ts";
 import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { ZarvoTile } from "../../../ui/kit/tiles/zarvo-tile.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
-import {
-  BasicPaymentInfo,
-  GetCreditCardEvent,
-  GetPaymentMethodLoaded,
-  PaymentMethodBlocKey,
-  PaymentMethodHelper,
-} from "../../payments/index.ts";
-import { LocationUtils } from "../../places/index.ts";
 import type { PostRidePayment, PromotionLine } from "./post-ride-payment.ts";
 import { promoCodeAppliedText } from "./post-ride-texts.ts";
 

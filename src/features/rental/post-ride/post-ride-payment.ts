@@ -1,6 +1,6 @@
 import { formatAmount } from "../../../core/utils/money.ts";
+import type { PaymentLine } from "../../../domains/payments/index.ts";
 import type { GetRentalResponse_Pricing } from "../../../protos/api/rental_service_pb.ts";
-import type { PaymentLine } from "../../payments/index.ts";
 
 // What an ended rental cost, as the post-ride screen lists it. The back end gives the net and
 // gross amounts in currency units and the rest in hundredths; the units are turned into whole

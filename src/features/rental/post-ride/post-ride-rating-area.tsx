@@ -1,5 +1,5 @@
+import { Feedback, RatingBottomView } from "../../../domains/rental/index.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
-import { Feedback, RatingBottomView } from "../../../domains/rental/feedback/index.ts";
 
 export interface PostRideRatingAreaProps {
   /** The rental being rated; absent when the screen was opened without one. */

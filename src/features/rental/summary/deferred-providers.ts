@@ -1,6 +1,6 @@
 import type { Read } from "../../../core/bloc/index.ts";
-import { VehicleServiceKey } from "../../scooter-map/index.ts";
-import { RentalRepositoryKey } from "../../../domains/rental/repositories/rental-repository-key.ts";
+import { RentalRepositoryKey } from "../../../domains/rental/index.ts";
+import { VehicleServiceKey } from "../../../domains/vehicles/index.ts";
 import { RentalSummaryBloc } from "./blocs/rental-summary-bloc.ts";
 import { InitialEvent } from "./blocs/rental-summary-events.ts";
 

@@ -5,11 +5,11 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
+import { RentalRepositoryImp } from "../../../domains/rental/index.ts";
+import { ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import { Extra_ExtraItemType, Extra_ExtraType, ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { ZarvoVehicleService } from "../../scooter-map/index.ts";
 import { dubai, freeVins, recorder, riderApi, riderIds } from "../rental-test-kit.ts";
-import { RentalRepositoryImp } from "../../../domains/rental/repositories/rental-repository.ts";
 import { RentalSummaryBloc } from "./blocs/rental-summary-bloc.ts";
 import type { RentalSummaryState } from "./blocs/rental-summary-states.ts";
 

@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromDate } from "@bufbuild/protobuf/wkt";
+import type { Location as AppLocation } from "../../../domains/location/index.ts";
+import type { PaymentOption } from "../../../domains/payments/index.ts";
 import { LocationSchema } from "../../../protos/api/location_pb.ts";
 import {
   type CreateRideRequest,
@@ -7,8 +9,6 @@ import {
   type GetRideEstimateRequest,
   GetRideEstimateRequestSchema,
 } from "../../../protos/api/ride_service_pb.ts";
-import type { PaymentOption } from "../../payments/index.ts";
-import type { Location as AppLocation } from "../../places/index.ts";
 import type { VehicleDetails } from "./vehicle-details.ts";
 
 /** An estimate query: both places and when the rider wants to be picked up. */

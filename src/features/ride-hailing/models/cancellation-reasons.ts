@@ -1,6 +1,6 @@
-import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { RentalReview } from "../../../domains/config/index.ts";
-import { SubmitCancellationReasonEvent } from "../../rental/index.ts";
+import { SubmitCancellationReasonEvent } from "../../../domains/rental/index.ts";
+import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 
 /**
  * The cancellation reasons the rider picks from after a ride that did not end normally: one

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+import { Location as AppLocation, type LocationJson } from "../../../domains/location/index.ts";
 import { type Agent, AgentSchema } from "../../../protos/api/location_service_pb.ts";
-import { Location as AppLocation, type LocationJson } from "../../places/index.ts";
 import { Vehicle, type VehicleJson } from "./vehicle.ts";
 
 /** Whoever drives: an id and, once known, a position. */

@@ -1,9 +1,9 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { DoubleExtension } from "../../../core/utils/money.ts";
+import { PaymentOption } from "../../../domains/payments/index.ts";
 import { PaymentMethodSchema } from "../../../protos/api/payment_method_service_pb.ts";
 import { type RideDetails, RideEstimateSchema } from "../../../protos/api/ride_service_pb.ts";
-import { PaymentOption } from "../../payments/index.ts";
 import { rideHailingTexts } from "../texts.ts";
 
 const amountText = (amount: number) => DoubleExtension.formatAmountToString(amount);

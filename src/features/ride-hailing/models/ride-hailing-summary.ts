@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { DateTimeExtension } from "../../../core/utils/date-format.ts";
 import { DoubleExtension } from "../../../core/utils/money.ts";
+import { PaymentOption } from "../../../domains/payments/index.ts";
 import type { AgentDetailResponse } from "../../../protos/api/agent_service_pb.ts";
 import { PaymentMethodSchema } from "../../../protos/api/payment_method_service_pb.ts";
 import type {
@@ -8,7 +9,6 @@ import type {
   Ride_PricingComponent,
   Ride_State,
 } from "../../../protos/api/ride_service_pb.ts";
-import { PaymentOption } from "../../payments/index.ts";
 import { Driver } from "./driver.ts";
 import { colorFromHex, Vehicle } from "./vehicle.ts";
 

@@ -1,4 +1,4 @@
-import { Location as AppLocation, type LocationJson } from "../../places/index.ts";
+import { Location as AppLocation, type LocationJson } from "../../../domains/location/index.ts";
 
 /** The booked trip as the map needs it: both ends and the route as an encoded polyline. */
 export class RideInfo {

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
+import { Location as AppLocation } from "../../../domains/location/index.ts";
 import {
   type Agent,
   GetAgentsLocationRequestSchema,
   type GetAgentsLocationResponse,
   type LocationService,
 } from "../../../protos/api/location_service_pb.ts";
-import { Location as AppLocation } from "../../places/index.ts";
 import { Driver } from "../models/driver.ts";
 import { Vehicle } from "../models/vehicle.ts";
 import type { AgentStorageAbstract } from "./agent-storage.ts";

@@ -1,4 +1,4 @@
-import type { PaymentOption } from "../../payments/index.ts";
+import type { PaymentOption } from "../../../domains/payments/index.ts";
 
 // What the taxi sheets and cards read of the ride's models: only the fields they show, so that
 // each view can be drawn from plain values in a test.

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
+import { ScooterMapTexts } from "../../../domains/vehicles/index.ts";
 import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { ScooterMapTexts } from "../../../domains/vehicles/texts.ts";
 
 /** Shown in place of the map while the rider's position is unknown: a tap asks for it again. */
 export function NoLocationMessage({ onRetry }: { readonly onRetry: () => void }) {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
+import { ScooterMapTexts } from "../../../domains/vehicles/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
-import { ScooterMapTexts } from "../../../domains/vehicles/texts.ts";
 
 /** The side menu's buttons, top to bottom. */
 export enum MenuOption {

@@ -10,14 +10,14 @@ import {
   getPackageServiceClient,
   getPaymentMethodServiceClient,
 } from "../../../core/api/service-clients.ts";
+import { ZarvoPackagesService } from "../../../domains/payments/index.ts";
+import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { GetThreeDSStatusRequestSchema } from "../../../protos/api/payment_method_service_pb.ts";
 import type { SpyProvider } from "../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../../test/flags.ts";
-import { SecureAuthRepository } from "../../accounts/index.ts";
 import { PackagesBloc } from "./blocs/packages/packages-bloc.ts";
 import type { PackagesState } from "./blocs/packages/packages-states.ts";
-import { ZarvoPackagesService } from "../../../domains/payments/wallet/services/packages-service.ts";
 
 export { eventually } from "../../../test/eventually.ts";
 

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { blocValue } from "../../../core/bloc/index.ts";
+import { ProfileBloc, ProfileInitialState, UpdateUserLoadingFailed } from "../../../domains/session/index.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { languageFile } from "../../../test/texts.ts";
-import { ProfileBloc, ProfileInitialState, UpdateUserLoadingFailed } from "../../accounts/index.ts";
 import { signedInRider } from "../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { EnterReferralCodeScreen } from "./enter-referral-code-screen.tsx";
 

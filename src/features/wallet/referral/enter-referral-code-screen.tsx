@@ -1,14 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator } from "../../../core/navigation/index.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
-import { AppImage } from "../../../ui/components/assets/app-image.tsx";
-import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
-import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
-import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
-import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
-import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
-import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import {
   AccountsTexts,
   ProfileBloc,
@@ -19,7 +11,15 @@ import {
   UpdateUserLoadingFailed,
   UpdateUserReferral,
   type ZarvoProfileState,
-} from "../../accounts/index.ts";
+} from "../../../domains/session/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
+import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
+import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
+import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
+import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
+import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 
 /** Shown after a first sign-in: the code of whoever invited the rider, or a skip. */
 export function EnterReferralCodeScreen() {

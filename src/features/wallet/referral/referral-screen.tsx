@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
+import { AccountsTexts } from "../../../domains/session/index.ts";
 import { browserSharing } from "../../../platform/sharing/browser-sharing.ts";
 import type { Sharing } from "../../../platform/sharing/sharing.ts";
 import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
@@ -8,7 +9,6 @@ import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-but
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import { AccountsTexts } from "../../accounts/index.ts";
 import { referralTexts } from "../texts.ts";
 import { shareText } from "./referral-sharing.ts";
 

@@ -11,7 +11,7 @@ import { AcceptTermsAndCondRequestSchema } from "../../../../protos/api/user_ser
 import { getConfigRequest, getExtrasRequest } from "../../../../protos/requests/config-requests.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
-import { LocationUtils } from "../../../../features/places/index.ts";
+import { LocationUtils } from "../../../location/location-utils.ts";
 import type { ConfigService } from "../../config-service.ts";
 import type { FeedbackDao } from "../../feedback/feedback-dao.ts";
 import { FeedbackModel } from "../../feedback/feedback-model.ts";

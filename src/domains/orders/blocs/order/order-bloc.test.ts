@@ -3,6 +3,13 @@ import { Code } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { defaultErrorText, ServiceResponse } from "../../../../core/api/result.ts";
 import {
+  analyticsSpy,
+  dubai,
+  groceryKit,
+  riders,
+  seedProduct,
+} from "../../../../features/grocery/grocery-test-kit.ts";
+import {
   CustomerSchema,
   DeliveryType_Enum,
   GetOrderExtrasResponseSchema,
@@ -14,7 +21,6 @@ import { type Location as ApiLocation, LocationSchema } from "../../../../protos
 import { PricingRangeSchema } from "../../../../protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { analyticsSpy, dubai, groceryKit, riders, seedProduct } from "../../../../features/grocery/grocery-test-kit.ts";
 import { Basket } from "../../models/basket.ts";
 import { PromoCodeModel } from "../../models/promo-code-model.ts";
 import type { OrderService } from "../../services/order-service.ts";

@@ -3,7 +3,7 @@ import {
   type CreditCardDetailsRowModel,
   CreditCardDetailsView,
 } from "../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
-import type { CreditCardDetailsModel } from "../../../../features/payments/index.ts";
+import type { CreditCardDetailsModel } from "../../models/credit-card-details-model.ts";
 
 /** What the shared card row reads of a saved card. */
 function cardRowModel(card: CreditCardDetailsModel): CreditCardDetailsRowModel {

@@ -5,7 +5,7 @@ import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-pan
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { CreditCardDetailsModel } from "../../../../features/payments/index.ts";
+import type { CreditCardDetailsModel } from "../../models/credit-card-details-model.ts";
 import { type Charge, GroceryDeliveryDetails, GroceryPaymentSummaryWidget } from "./payment-details.tsx";
 
 interface GorceryConfirmPayWidgetProps {

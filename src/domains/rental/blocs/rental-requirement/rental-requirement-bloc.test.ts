@@ -2,6 +2,14 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
 import {
+  dubai,
+  recorder,
+  riderApi,
+  riderIds,
+  spyOnAnalytics,
+  useFlags,
+} from "../../../../features/rental/rental-test-kit.ts";
+import {
   ValidateRequirementsRequestSchema,
   ValidateRequirementsResponse_PromotionBannerSchema,
   ValidateRequirementsResponseSchema,
@@ -11,7 +19,6 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { RequirementDetails } from "../../models/requirement-details.ts";
-import { dubai, recorder, riderApi, riderIds, spyOnAnalytics, useFlags } from "../../../../features/rental/rental-test-kit.ts";
 import {
   type PositionSource,
   ZarvoRentalRequirementsService,

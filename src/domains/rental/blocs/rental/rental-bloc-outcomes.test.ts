@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultError, Success } from "../../../../core/api/result.ts";
+import { dubai, spyOnAnalytics } from "../../../../features/rental/rental-test-kit.ts";
 import { StartRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
-import { dubai, spyOnAnalytics } from "../../../../features/rental/rental-test-kit.ts";
 import type { RentalRepository } from "../../repositories/rental-repository.ts";
 import { RentalBloc } from "./rental-bloc.ts";
 import type { ThreeDSCheck, ThreeDSOutcome } from "./rental-bloc-dependencies.ts";

@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../../../core/navigation/navigation-service.ts";
 import { NavigatorController } from "../../../../core/navigation/navigator-controller.ts";
+import {
+  dubai,
+  freeVins,
+  rentalKit,
+  riderIds,
+  spyOnAnalytics,
+  useFlags,
+} from "../../../../features/rental/rental-test-kit.ts";
 import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
 import { openRequirementRemedy, requirementRemedy } from "../../models/requirement-remedy.ts";
-import { dubai, freeVins, rentalKit, riderIds, spyOnAnalytics, useFlags } from "../../../../features/rental/rental-test-kit.ts";
 import {
   RentalRequirementInitalState,
   RequirementsNotFulfilledNew,

@@ -1,5 +1,5 @@
-import type { FeedbackModel } from "../../../config/index.ts";
-import { RentalReview } from "../../../config/index.ts";
+import type { FeedbackModel } from "../../../config/feedback/feedback-model.ts";
+import { RentalReview } from "../../../config/rental-review.ts";
 
 /** The star levels in order: a level's number is the star value the back end gets. */
 export enum Rating {

@@ -14,15 +14,13 @@ import { FeedbackRequestSchema } from "../../../../protos/api/feedback_service_p
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import {
-  ConfigBloc,
-  ConfigLoaded,
-  ConfigRepository,
-  FeedbackModel,
-  FetchConfig,
-  ZarvoConfigService,
-} from "../../../config/index.ts";
-import { LocationPlatform } from "../../../../features/places/index.ts";
+import { ConfigBloc } from "../../../config/blocs/config/config-bloc.ts";
+import { FetchConfig } from "../../../config/blocs/config/config-events.ts";
+import { ConfigLoaded } from "../../../config/blocs/config/config-states.ts";
+import { ConfigRepository } from "../../../config/config-repository.ts";
+import { ZarvoConfigService } from "../../../config/config-service.ts";
+import { FeedbackModel } from "../../../config/feedback/feedback-model.ts";
+import { LocationPlatform } from "../../../location/location-platform.ts";
 import { endedRentalIds, ratingKit, samplePresets } from "../feedback-test-kit.ts";
 import { Rating, RatingValue, toRentalReview, UserFeedback } from "../models/rating.ts";
 

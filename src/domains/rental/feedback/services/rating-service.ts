@@ -11,7 +11,8 @@ import {
   SubmitCancellationReasonsRequestSchema,
 } from "../../../../protos/api/feedback_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import type { FeedbackDao, FeedbackModel } from "../../../config/index.ts";
+import type { FeedbackDao } from "../../../config/feedback/feedback-dao.ts";
+import type { FeedbackModel } from "../../../config/feedback/feedback-model.ts";
 import type { UserFeedback } from "../models/rating.ts";
 import { RatingServiceKey } from "./rating-service-key.ts";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
+import { riders } from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { insuranceAnswerKey } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { currentUserKey } from "../../repositories/secure-user-repository.ts";
@@ -9,7 +10,6 @@ import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
 } from "../authentication/authentication-states.ts";
-import { riders } from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import { DeleteUser, type DeletionContext } from "./profile-events.ts";
 import { DeleteUserCompleted, DeleteUserFailed, DeleteUserLoading } from "./profile-states.ts";
 import { deadBaseUrl, profileKit, profileTestScope } from "./profile-test-setup.ts";

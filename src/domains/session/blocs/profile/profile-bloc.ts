@@ -8,7 +8,7 @@ import {
   type UserUpdateItemSchema,
 } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager, type EventParameters } from "../../../../telemetry/analytics-manager.ts";
-import type { SecureInsuranceRepository } from "../../../../features/rental/index.ts";
+import type { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import type { ProfileService } from "../../services/profile-service.ts";
 import { UserLoggedOut } from "../authentication/authentication-events.ts";
 import { ProfileBlocKey } from "./profile-bloc-key.ts";

@@ -5,13 +5,16 @@ import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
 import { receivedSharedPricingRequests } from "../../../../../dev-backend/services/pricing.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import {
+  pricingServiceAt,
+  spyOnAnalyticsPerTest,
+} from "../../../../features/personal-scooter/personal-scooter-test-kit.ts";
+import {
   GetSharedVehicleModelPricingRequestSchema,
   type SharedVehicleModelPricingResponse,
 } from "../../../../protos/api/pricing_service_pb.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
-import { pricingServiceAt, spyOnAnalyticsPerTest } from "../../../../features/personal-scooter/personal-scooter-test-kit.ts";
 import type { PricingService } from "../../services/pricing-service.ts";
 import { PricingBloc } from "./pricing-bloc.ts";
 import { GetSharedPricingConfigEvent } from "./pricing-events.ts";

@@ -9,7 +9,7 @@ import {
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { insuranceProtectionTexts } from "../../../../features/rental/index.ts";
+import { insuranceProtectionTexts } from "../../../rental/texts.ts";
 import { InsuranceIconButton } from "../insurance-icon-button.tsx";
 
 /** The pictures of the vehicle cards, by the app's names for them. */

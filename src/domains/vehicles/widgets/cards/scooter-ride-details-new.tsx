@@ -7,7 +7,7 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { InfoBanner } from "../../../../ui/kit/tiles/info-banner.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { RentalVehicle } from "../../../../features/rental/index.ts";
+import type { RentalVehicle } from "../../../rental/models/rental-vehicle.ts";
 import { ScooterMapTexts } from "../../texts.ts";
 import { ScooterImage } from "../scooter-image.tsx";
 import {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderScreen } from "../../../../test/render-screen.tsx";
 import { useFlags } from "../../../../features/scooter-map/widgets/cards/cards-test-kit.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ScooterRideDetails, type ScooterRideDetailsProps } from "./scooter-ride-details.tsx";
 
 function props(overrides: Partial<ScooterRideDetailsProps> = {}): ScooterRideDetailsProps {

@@ -1,8 +1,8 @@
 import type { ServiceResponse } from "../../../../core/api/result.ts";
+import type { Location } from "../../../../domains/location/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { ReverseGeoCodeResponse } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
-import type { Location } from "../../../places/index.ts";
 
 /** The country of a point, from the service-area service. */
 export interface ReverseGeocoder {

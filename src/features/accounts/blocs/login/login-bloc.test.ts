@@ -5,6 +5,16 @@ import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ApiError, ServiceResponse } from "../../../../core/api/result.ts";
 import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
+import { Location, ZarvoServiceAreaService } from "../../../../domains/location/index.ts";
+import type { UserLoggedIn } from "../../../../domains/session/index.ts";
+import {
+  type AuthenticationService,
+  FullPhoneNumber,
+  LibPhoneNumberParsingService,
+  PhoneNumber,
+  PhoneNumberRepository,
+  phoneNumberKey,
+} from "../../../../domains/session/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
@@ -12,12 +22,6 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { Location, ZarvoServiceAreaService } from "../../../places/index.ts";
-import { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
-import { PhoneNumberRepository, phoneNumberKey } from "../../../../domains/session/repositories/phone-number-repository.ts";
-import { LibPhoneNumberParsingService } from "../../../../domains/session/repositories/phone-region-lookup.ts";
-import { type AuthenticationService, FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
-import type { UserLoggedIn } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import type { ReverseGeocoder } from "./country-detection.ts";
 import { type CountrySources, LoginBloc, unknownLoginError } from "./login-bloc.ts";
 import {

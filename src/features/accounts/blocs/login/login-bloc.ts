@@ -1,18 +1,18 @@
 import { ApiError, type DefaultError, Success } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import { PhoneLoginResponse_AdditionalDetailsRequired as DetailsRequired } from "../../../../protos/api/authc_service_pb.ts";
-import { point } from "../../../../protos/requests/points.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { Location } from "../../../places/index.ts";
-import { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
-import type { PhoneRepository } from "../../../../domains/session/repositories/phone-number-repository.ts";
+import type { Location } from "../../../../domains/location/index.ts";
+import type { PhoneRepository } from "../../../../domains/session/index.ts";
 import {
   type AuthenticationService,
   type FieldsRequired,
+  PhoneNumber,
+  SignInApiError,
   UnAuthenticatedUser,
-} from "../../../../domains/session/services/authentication-service.ts";
-import { SignInApiError } from "../../../../domains/session/services/phone-sign-in-failures.ts";
-import { UserLoggedIn } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
+  UserLoggedIn,
+} from "../../../../domains/session/index.ts";
+import { PhoneLoginResponse_AdditionalDetailsRequired as DetailsRequired } from "../../../../protos/api/authc_service_pb.ts";
+import { point } from "../../../../protos/requests/points.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { type DeviceLocationSource, detectCountry, type ReverseGeocoder } from "./country-detection.ts";
 import {
   DetectCountry,

@@ -1,5 +1,5 @@
+import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
 
 /** Back to the form, offering the number used last. */
 export class LoginInitialEvent {}

@@ -1,7 +1,6 @@
+import type { FieldsRequired, FullPhoneNumber, PhoneNumber } from "../../../../domains/session/index.ts";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import type { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
-import type { FieldsRequired, FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
 
 /**
  * The form. `phoneNumber` is the number its field starts with: the number used last when one

@@ -1,17 +1,17 @@
 import { create } from "@bufbuild/protobuf";
 import { testApi } from "../../../../core/api/api-test-setup.ts";
 import type { TransportFactory } from "../../../../core/api/channel.ts";
+import { SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import {
+  FullPhoneNumber,
+  SecureAuthRepository,
+  SecureUserRepository,
+  StoredKeys,
+  ZarvoAuthenticationService,
+} from "../../../../domains/session/index.ts";
 import type { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
-import { SecureGroceryRepository } from "../../../grocery/index.ts";
-import { SecureAuthRepository } from "../../../../domains/session/repositories/secure-auth-repository.ts";
-import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
-import {
-  FullPhoneNumber,
-  StoredKeys,
-  ZarvoAuthenticationService,
-} from "../../../../domains/session/services/authentication-service.ts";
 
 /** Riders of the local back end, by what their sign-in answers. */
 export const riders = {

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { User } from "../../../../domains/session/models/user.ts";
 import {
   AuthenticationException,
   type AuthenticationService,
-} from "../../../../domains/session/services/authentication-service.ts";
-import { UserLoggedIn } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
+  User,
+  UserLoggedIn,
+} from "../../../../domains/session/index.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { SignInListener } from "../login/login-bloc.ts";
 import { SignupBlocKey } from "./signup-bloc-key.ts";
 import { SignupButtonPressed, type SignupEvent, SignupInitialEvent } from "./signup-events.ts";

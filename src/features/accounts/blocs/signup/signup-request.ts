@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
+import type { User } from "../../../../domains/session/index.ts";
 import {
   SignupDetailsRequest_AdditionalDetailsFieldType as DetailType,
   type SignupDetailsRequest,
@@ -7,7 +8,6 @@ import {
   SignupDetailsRequestSchema,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { PhoneNumberSchema } from "../../../../protos/api/user_service_pb.ts";
-import type { User } from "../../../../domains/session/models/user.ts";
 import type { SignupButtonPressed } from "./signup-events.ts";
 
 /** Where the number of an event without one is taken from: the signed-in rider kept on the phone. */

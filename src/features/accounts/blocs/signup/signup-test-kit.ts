@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
+import { SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import { StoredKeys, ZarvoAuthenticationService } from "../../../../domains/session/index.ts";
 import {
   type SignupDetailsRequest,
   SignupDetailsRequestSchema,
 } from "../../../../protos/api/authc_service_pb.ts";
-import { SecureGroceryRepository } from "../../../grocery/index.ts";
-import { StoredKeys, ZarvoAuthenticationService } from "../../../../domains/session/services/authentication-service.ts";
 import { authenticationKit } from "../login/login-test-kit.ts";
 
 /**

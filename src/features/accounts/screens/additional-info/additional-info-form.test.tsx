@@ -6,12 +6,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc, useRepository } from "../../../../core/bloc/index.ts";
 import type { RouteSettings } from "../../../../core/navigation/index.ts";
+import { AbstractLocationManagerKey } from "../../../../domains/location/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Level } from "../../../../protos/api/authc_service_pb.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { AbstractLocationManagerKey } from "../../../places/index.ts";
 import { SignupButtonPressed, type SignupEvent } from "../../blocs/signup/signup-events.ts";
 import {
   SignupFailure,

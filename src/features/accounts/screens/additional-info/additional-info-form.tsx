@@ -3,6 +3,9 @@ import type { Bloc } from "../../../../core/bloc/index.ts";
 import { useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator, usePopGuard } from "../../../../core/navigation/index.ts";
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
+import type { AbstractLocationManager } from "../../../../domains/location/index.ts";
+import { AccountsTexts, showHomeScreen } from "../../../../domains/session/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
@@ -16,7 +19,6 @@ import {
   TextEditingController,
   useControllerText,
 } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import type { AbstractLocationManager } from "../../../places/index.ts";
 import { SignupButtonPressed, type SignupEvent } from "../../blocs/signup/signup-events.ts";
 import {
   SignupFailure,
@@ -24,9 +26,6 @@ import {
   type SignupState,
   SignupSuccess,
 } from "../../blocs/signup/signup-states.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
-import { showHomeScreen } from "../../../../domains/session/next-screens.ts";
-import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { readAdditionalInfoArguments, isRequired as requiredIn } from "./additional-info-arguments.ts";
 import {
   FieldError,

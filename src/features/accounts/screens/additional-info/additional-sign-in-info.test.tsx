@@ -4,13 +4,15 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  AuthenticationServiceKey,
+} from "../../../../domains/session/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
 import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
-import { AuthenticationServiceKey } from "../../../../domains/session/services/authentication-service-key.ts";
 import { renderSignInScreen, stackNames, stand } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";
 

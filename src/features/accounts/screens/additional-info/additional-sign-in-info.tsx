@@ -1,6 +1,6 @@
 import { useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
-import { AbstractLocationManagerKey } from "../../../places/index.ts";
+import { AbstractLocationManagerKey } from "../../../../domains/location/index.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { AdditionalInfoForm } from "./additional-info-form.tsx";
 

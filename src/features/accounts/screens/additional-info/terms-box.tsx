@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 const HIGHLIGHT = 0xffffe6e6;
 

@@ -1,8 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useBloc } from "../../../../core/bloc/index.ts";
+import { FetchProfile, ProfileBloc } from "../../../../domains/session/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { FetchProfile } from "../../../../domains/session/blocs/profile/profile-events.ts";
 
 /**
  * The body under the header: an empty light-grey area. Opening it refreshes the profile, so

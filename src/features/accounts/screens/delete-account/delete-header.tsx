@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import { AppBarBackButton } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 export interface DeleteHeaderProps {
   readonly height: number;

@@ -1,4 +1,4 @@
-import type { _DeleteYourAccountLocales } from "../../../../domains/session/texts/index.ts";
+import type { _DeleteYourAccountLocales } from "../../../../domains/session/index.ts";
 
 /** The reasons a rider can give, 1 to 8; 8 stands for a reason the rider types. */
 export const REASONS = [1, 2, 3, 4, 5, 6, 7, 8] as const;

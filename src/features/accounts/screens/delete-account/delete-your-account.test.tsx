@@ -2,14 +2,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
-import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { languageFile } from "../../../../test/texts.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
-} from "../../../../domains/session/blocs/authentication/authentication-states.ts";
-import { DeleteUser, type ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { DeleteUserFailed, ProfileLoaded } from "../../../../domains/session/blocs/profile/profile-states.ts";
+  DeleteUser,
+  DeleteUserFailed,
+  type ProfileEvent,
+  ProfileLoaded,
+} from "../../../../domains/session/index.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { languageFile } from "../../../../test/texts.ts";
 import { DeleteYourAccount } from "./delete-your-account.tsx";
 import { publishEnglish, showOverRoot, signedInRider } from "./profile-test-kit.tsx";
 

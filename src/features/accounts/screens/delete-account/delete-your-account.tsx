@@ -1,16 +1,19 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { type Route, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import {
+  AccountsTexts,
+  AuthenticationBloc,
+  DeleteUser,
+  DeleteUserFailed,
+  ProfileBloc,
+  type ZarvoProfileState,
+} from "../../../../domains/session/index.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { DeleteUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { DeleteUserFailed, type ZarvoProfileState } from "../../../../domains/session/blocs/profile/profile-states.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { DeleteAccountContent } from "./delete-account-content.tsx";
 import { DeleteHeader } from "./delete-header.tsx";
 import { canSubmit, type ReasonSelection, reasonText, TYPED_REASON, toggleReason } from "./delete-reasons.ts";

@@ -1,7 +1,7 @@
 import type { NavigatorController, Route } from "../../../../core/navigation/index.ts";
+import type { DeletionContext } from "../../../../domains/session/index.ts";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import { InfoDialog } from "../../../../ui/components/dialogs/index.ts";
-import type { DeletionContext } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 type DialogNavigator = Pick<
   NavigatorController,

@@ -3,16 +3,18 @@ import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import type { NavigatorController, RouteTable } from "../../../../core/navigation/index.ts";
+import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
+import {
+  AuthenticationBloc,
+  ProfileBloc,
+  ProfileInitial,
+  ZarvoProfileService,
+} from "../../../../domains/session/index.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { type RenderedScreen, renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
-import { SecureInsuranceRepository } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { authenticationKit, dubai, riders } from "../../blocs/login/login-test-kit.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { ProfileInitial } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
-import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { SessionRoot } from "../signin/signin-test-kit.tsx";
 
 /** The texts published last; `showOverRoot` draws its screen with them. */

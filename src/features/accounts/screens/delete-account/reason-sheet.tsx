@@ -1,10 +1,10 @@
 import { type CSSProperties, type MouseEvent, useId } from "react";
+import type { _DeleteYourAccountLocales } from "../../../../domains/session/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { WidgetExtensions } from "../../../../ui/kit/decorations/widget-extensions.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { _DeleteYourAccountLocales } from "../../../../domains/session/texts/index.ts";
 import {
   MAX_TYPED_REASON,
   REASONS,

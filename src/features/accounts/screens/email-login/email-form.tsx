@@ -8,6 +8,9 @@ import {
 } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
+import { AbstractLocationManagerKey } from "../../../../domains/location/index.ts";
+import { AccountsTexts, AuthenticationServiceKey } from "../../../../domains/session/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -23,7 +26,6 @@ import { useTextScaleFactor } from "../../../../ui/kit/text/text-scale.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { AbstractLocationManagerKey } from "../../../places/index.ts";
 import { EmailVerificationBloc } from "../../blocs/email-login/email-verification/email-verification-bloc.ts";
 import { VerifyEmail } from "../../blocs/email-login/email-verification/email-verification-events.ts";
 import {
@@ -34,9 +36,6 @@ import {
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded } from "../../blocs/email-login/signin/signin-events.ts";
 import { ValidationBloc } from "../../blocs/email-login/validation/validation-bloc.ts";
-import { AuthenticationServiceKey } from "../../../../domains/session/services/authentication-service-key.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
-import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { ActionItem } from "./action-item.tsx";
 import { _AuthLocalization } from "./email-login-locales.ts";
 

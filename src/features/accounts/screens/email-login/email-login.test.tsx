@@ -3,18 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pendingEmailCode } from "../../../../../dev-backend/services/authc-email.ts";
 import { blocValue } from "../../../../core/bloc/index.ts";
+import { AuthenticationAuthenticated, SignupData, User } from "../../../../domains/session/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { addresses, dubai } from "../../blocs/email-login/email-login-test-kit.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { OTPNeeded, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
-import { User } from "../../../../domains/session/models/user.ts";
 import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { EmailLogin, EmailLoginView } from "./email-login.tsx";
-import { SignupData } from "../../../../domains/session/signup-data.ts";
 
 const server = startBackendForTests();
 let analytics: SpyProvider;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator, withName } from "../../../../core/navigation/index.ts";
+import { AuthenticationBloc } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import {
   OtpRequested,

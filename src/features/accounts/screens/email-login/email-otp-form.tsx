@@ -2,6 +2,7 @@ import { clone } from "@bufbuild/protobuf";
 import { useState } from "react";
 import { BlocProvider, useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, usePopGuard } from "../../../../core/navigation/index.ts";
+import { AuthenticationServiceKey, SignupData } from "../../../../domains/session/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
@@ -18,10 +19,8 @@ import {
 } from "../../blocs/email-login/otp/otp-states.ts";
 import { SigninBloc } from "../../blocs/email-login/signin/signin-bloc.ts";
 import { ChangeEmail, SignedIn } from "../../blocs/email-login/signin/signin-events.ts";
-import { AuthenticationServiceKey } from "../../../../domains/session/services/authentication-service-key.ts";
 import { OtpForm, resendDelayMs } from "../../widgets/otp-form.tsx";
 import { _ScreenLocalization } from "./email-login-locales.ts";
-import { SignupData } from "../../../../domains/session/signup-data.ts";
 
 /** How long after the last digit the code is sent, so that the rider sees it whole first. */
 const codeSubmitDelayMs = 300;

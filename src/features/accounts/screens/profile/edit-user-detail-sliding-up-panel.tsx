@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
+import type { _ProfileScreenLocales } from "../../../../domains/session/index.ts";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { SlidingPanel } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
@@ -11,8 +13,6 @@ import {
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { _ProfileScreenLocales } from "../../../../domains/session/texts/index.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import type { FormKey } from "../additional-info/form-key.ts";
 import type { PanelController } from "./panel-controller.ts";
 

@@ -1,6 +1,6 @@
+import { UpdateUser } from "../../../../domains/session/index.ts";
 import type { MeResponse, UserItem } from "../../../../protos/api/user_service_pb.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
-import { UpdateUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
 
 /** The prefilled name of the edit field: "-" without a rider, else the names that exist. */
 export function getUserName(user: UserItem | undefined): string {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UpdateUser } from "../../../../domains/session/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { UpdateUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { openProfile, profileShown } from "./profile-screen-test-kit.tsx";
 
 const server = startBackendForTests();

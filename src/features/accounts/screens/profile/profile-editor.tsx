@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
+import type { UpdateUser } from "../../../../domains/session/index.ts";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import type { UpdateUser } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { FormKey } from "../additional-info/form-key.ts";
 import { EditUserDetailSlidingUpPanel, FocusNode } from "./edit-user-detail-sliding-up-panel.tsx";
 import { EditedField } from "./edited-field.ts";

@@ -1,21 +1,21 @@
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
-import { isolate } from "../../../../ui/components/bidi/isolates.ts";
-import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
-import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { insuranceProtectionTexts as insuranceTexts } from "../../../rental/index.ts";
+import { insuranceProtectionTexts as insuranceTexts } from "../../../../domains/rental/index.ts";
 import {
+  AccountsTexts,
   InsuranceUpdatedNotice,
   InsuranceUpdateFailedNotice,
   ProfileFieldUpdatedNotice,
   ProfileLoadFailedNotice,
   type ProfileNotice,
   ProfileUpdateFailedNotice,
-} from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-states.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
+} from "../../../../domains/session/index.ts";
+import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { isolate } from "../../../../ui/components/bidi/isolates.ts";
+import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
+import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { profileFallbacks } from "./profile-texts.ts";
 
 // The code form reports a loaded profile's attributes as the profile screen does.
-export { setUserTagAttributes } from "../../../../domains/session/blocs/profile/profile-screen/loaded-profile.ts";
+export { setUserTagAttributes } from "../../../../domains/session/index.ts";
 
 /** A light green notice with a new key. */
 function successNotice(

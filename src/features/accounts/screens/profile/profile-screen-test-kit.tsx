@@ -4,6 +4,23 @@ import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { type ErrorDialogModel, ExternalIntentUtility } from "../../../../core/support/index.ts";
+import {
+  ConfigBloc,
+  type ConfigEvent,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../domains/config/index.ts";
+import { LocationPlatform } from "../../../../domains/location/index.ts";
+import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import type { FullPhoneNumber, ProfileEvent } from "../../../../domains/session/index.ts";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  ProfileBloc,
+  SecureUserRepository,
+  ZarvoProfileService,
+} from "../../../../domains/session/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
@@ -15,23 +32,7 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
-import {
-  ConfigBloc,
-  type ConfigEvent,
-  ConfigRepository,
-  FeedbackDao,
-  ZarvoConfigService,
-} from "../../../../domains/config/index.ts";
-import { LocationPlatform } from "../../../places/index.ts";
-import { SecureInsuranceRepository } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import type { ProfileEvent } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
-import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
-import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { signedInRider } from "../delete-account/profile-test-kit.tsx";
 import { ProfileScreen } from "./profile-screen.tsx";
 import { ProfileScreenDependenciesProvider } from "./profile-screen-dependencies.ts";

@@ -6,6 +6,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { issueTokens, signToken } from "../../../../../dev-backend/services/authc.ts";
 import {
+  DeleteAccountFromDeeplink,
+  FetchProfile,
+  ProfileInitial,
+  UpdateUser,
+  UpdateUserInsurance,
+  UserLoggedOut,
+} from "../../../../domains/session/index.ts";
+import {
   MeResponseSchema,
   UpdateUserResponseSchema,
   UserService,
@@ -13,15 +21,7 @@ import {
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
 import { isolate, ltrIsolate, withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
-import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
 import { riders } from "../../blocs/login/login-test-kit.ts";
-import {
-  DeleteAccountFromDeeplink,
-  FetchProfile,
-  ProfileInitial,
-  UpdateUser,
-  UpdateUserInsurance,
-} from "../../../../domains/session/blocs/profile/profile-events.ts";
 import { AccountDetails } from "./account-details.tsx";
 import { editAndConfirm, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
 import { collapseFactor, noticeTop, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";

@@ -1,25 +1,25 @@
 import { useEffect } from "react";
 import { BlocProvider, useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, withName } from "../../../../core/navigation/index.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import {
   ConfigBloc,
   ConfigRepository,
   FetchExtras,
   FetchExtrasLoaded,
 } from "../../../../domains/config/index.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { AuthenticationNotAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { DeleteAccountFromDeeplink } from "../../../../domains/session/blocs/profile/profile-events.ts";
-import { ProfileScreenBloc } from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-bloc.ts";
 import {
+  AuthenticationBloc,
+  AuthenticationNotAuthenticated,
+  DeleteAccountFromDeeplink,
   InsuranceExtrasLoaded,
+  ProfileBloc,
+  ProfileScreenBloc,
   ProfileScreenOpened,
-} from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-events.ts";
-import { ShowDeleteAccountScreen } from "../../../../domains/session/blocs/profile/profile-states.ts";
-import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
+  SecureUserRepository,
+  ShowDeleteAccountScreen,
+} from "../../../../domains/session/index.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { ProfileView } from "./profile-view.tsx";

@@ -1,5 +1,7 @@
 import type { CSSProperties } from "react";
 import { ModelUtils } from "../../../../core/utils/model-utils.ts";
+import type { User } from "../../../../domains/session/index.ts";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
@@ -7,8 +9,6 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { User } from "../../../../domains/session/models/user.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 export const HEADER_MIN_EXTENT = 56;
 export const HEADER_MAX_EXTENT = 255;

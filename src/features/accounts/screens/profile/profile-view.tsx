@@ -1,6 +1,18 @@
 import { type CSSProperties, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { InsuranceModal } from "../../../../domains/rental/index.ts";
+import {
+  AccountsTexts,
+  AuthenticationBloc,
+  InsuranceChosen,
+  ProfileBloc,
+  ProfileEditConfirmed,
+  ProfileNoticeClosed,
+  ProfileReloadAsked,
+  ProfileScreenBloc,
+  UserLoggedOut,
+} from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
@@ -10,18 +22,6 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { InsuranceModal } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { ProfileScreenBloc } from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-bloc.ts";
-import {
-  InsuranceChosen,
-  ProfileEditConfirmed,
-  ProfileNoticeClosed,
-  ProfileReloadAsked,
-} from "../../../../domains/session/blocs/profile/profile-screen/profile-screen-events.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { DeleteAccountButton } from "../delete-account/delete-account-button.tsx";
 import { DeleteYourAccount } from "../delete-account/delete-your-account.tsx";
 import { AccountDetails } from "./account-details.tsx";

@@ -1,4 +1,6 @@
 import type { CSSProperties } from "react";
+import { insuranceProtectionTexts as insuranceTexts } from "../../../../domains/rental/index.ts";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
@@ -10,8 +12,6 @@ import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { insuranceProtectionTexts as insuranceTexts } from "../../../rental/index.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { profileFallbacks } from "./profile-texts.ts";

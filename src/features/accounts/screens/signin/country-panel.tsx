@@ -1,10 +1,9 @@
+import type { Country, PhoneNumber } from "../../../../domains/session/index.ts";
 import {
   SLIDING_PANEL_FULL_HEIGHT,
   SlidingPanel,
 } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
-import type { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
-import type { Country } from "../../../../domains/session/phone-input/country.ts";
 import { CountrySearchListWidget } from "../../phone-input/country-search-list-widget.tsx";
 
 export interface CountryPanelProps {

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode, RefObject } from "react";
+import type { SignInScreenLocales } from "../../../../domains/session/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ScreenSizeUtil, useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { SignInScreenLocales } from "../../../../domains/session/texts/index.ts";
 
 export interface LoginFormBodyProps {
   readonly texts: SignInScreenLocales;

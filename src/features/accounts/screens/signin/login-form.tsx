@@ -1,6 +1,9 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useIsCurrentRoute, useNavigator } from "../../../../core/navigation/index.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
+import type { Country, PhoneNumber } from "../../../../domains/session/index.ts";
+import { AccountsTexts, FullPhoneNumber } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
@@ -18,16 +21,11 @@ import {
   type LoginState,
   loginStateName,
 } from "../../blocs/login/login-states.ts";
-import type { PhoneNumber } from "../../../../domains/session/models/phone-number.ts";
-import type { Country } from "../../../../domains/session/phone-input/country.ts";
 import {
   InternationalPhoneNumberInput,
   type PhoneInputValidator,
 } from "../../phone-input/international-phone-number-input.tsx";
 import { PhoneInputSelectorType, SelectorConfig } from "../../phone-input/selector-config.ts";
-import { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
-import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { CountryPanel } from "./country-panel.tsx";
 import { LoginFormBody } from "./login-form-body.tsx";
 import { PhoneOtpForm } from "./otp-form/phone-otp-form.tsx";

@@ -5,14 +5,16 @@ import { describe, expect, it } from "vitest";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
+import {
+  AuthenticationBloc,
+  AuthenticationNotAuthenticated,
+  User,
+  UserLoggedOut,
+} from "../../../../domains/session/index.ts";
 import { MeRequestSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { UserLoggedOut } from "../../../../domains/session/blocs/authentication/authentication-events.ts";
-import { AuthenticationNotAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
-import { User } from "../../../../domains/session/models/user.ts";
 import { sessionExpiredDialog } from "./session-expired-dialog.ts";
 import { SessionRoot } from "./signin-test-kit.tsx";
 

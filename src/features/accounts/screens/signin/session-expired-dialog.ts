@@ -1,6 +1,6 @@
 import { NavigationService } from "../../../../core/navigation/index.ts";
+import type { SessionExpiredNotice } from "../../../../domains/session/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
-import type { SessionExpiredNotice } from "../../../../domains/session/blocs/authentication/session-expired-notice.ts";
 
 /**
  * The fixed notice after a session ended by itself. Shown over the app's navigator, or not at

@@ -1,7 +1,7 @@
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
+import { Location } from "../../../../domains/location/index.ts";
+import { AuthenticationBloc } from "../../../../domains/session/index.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { Location } from "../../../places/index.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
 import { LoginBloc } from "../../blocs/login/login-bloc.ts";
 import { DetectCountry, LoginInitialEvent } from "../../blocs/login/login-events.ts";
 import { LoginForm } from "./login-form.tsx";

@@ -1,8 +1,10 @@
 import { createRepositoryKey } from "../../../../core/bloc/index.ts";
+import type {
+  AuthenticationService,
+  PhoneNumberParsingService,
+  PhoneRepository,
+} from "../../../../domains/session/index.ts";
 import type { DeviceLocationSource, ReverseGeocoder } from "../../blocs/login/country-detection.ts";
-import type { PhoneRepository } from "../../../../domains/session/repositories/phone-number-repository.ts";
-import type { PhoneNumberParsingService } from "../../../../domains/session/repositories/phone-region-lookup.ts";
-import type { AuthenticationService } from "../../../../domains/session/services/authentication-service.ts";
 
 /** What the phone sign-in screens take from the app's providers, in one place. */
 export interface SignInScreenServices {

@@ -5,23 +5,25 @@ import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import { blocValue, repositoryValue, useBlocState } from "../../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
+import { Location } from "../../../../domains/location/index.ts";
+import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  LibPhoneNumberParsingService,
+  PhoneNumberRepository,
+  ProfileBloc,
+  ZarvoProfileService,
+} from "../../../../domains/session/index.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { Location } from "../../../places/index.ts";
-import { SecureInsuranceRepository } from "../../../rental/index.ts";
-import { AuthenticationBloc } from "../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { AuthenticationAuthenticated } from "../../../../domains/session/blocs/authentication/authentication-states.ts";
 import type { ReverseGeocoder } from "../../blocs/login/country-detection.ts";
 import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
-import { ProfileBloc } from "../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { PhoneNumberRepository } from "../../../../domains/session/repositories/phone-number-repository.ts";
-import { LibPhoneNumberParsingService } from "../../../../domains/session/repositories/phone-region-lookup.ts";
-import type { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
-import { ZarvoProfileService } from "../../../../domains/session/services/profile-service.ts";
 import { SigninScreen } from "./signin-screen.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { AccountsTexts } from "../../../../domains/session/index.ts";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { FormRadio } from "../../../../ui/components/form-fields/form-radio.tsx";
@@ -13,7 +14,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { DashLineView } from "../../../../ui/kit/tiles/dash-line-view.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import type { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 import { IdType } from "./signup-details-arguments.ts";
 import { TermsText } from "./terms-text.tsx";
 

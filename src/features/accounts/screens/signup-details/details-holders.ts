@@ -1,8 +1,8 @@
 import { StringUtils } from "../../../../core/utils/string-utils.ts";
+import type { SignupData } from "../../../../domains/session/index.ts";
 import type { AdditionalTermsAndConditions } from "../../../../protos/api/authc_service_pb.ts";
 import { type ListenerOwner, ValueListener } from "../../../../ui/components/form-fields/value-listener.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import type { SignupData } from "../../../../domains/session/signup-data.ts";
 import { type FieldRules, type IdType, RequiredFields } from "./signup-details-arguments.ts";
 
 /** One holder per field on show; a field that is not shown has none. */

@@ -5,6 +5,19 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
+import {
+  LocationPlatform,
+  SecureGeoCodeRepository,
+  ServiceAreaBloc,
+  ZarvoServiceAreaService,
+} from "../../../../domains/location/index.ts";
+import {
+  FullPhoneNumber,
+  LibPhoneNumberParsingService,
+  PhoneNumberParsingServiceKey,
+  SignupData,
+  signInWithDetailsArguments,
+} from "../../../../domains/session/index.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import {
   AdditionalTermsAndConditionsSchema,
@@ -15,21 +28,8 @@ import { point } from "../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText, publishTexts } from "../../../../test/texts.ts";
-import {
-  LocationPlatform,
-  SecureGeoCodeRepository,
-  ServiceAreaBloc,
-  ZarvoServiceAreaService,
-} from "../../../places/index.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { signupSession } from "../../blocs/signup/signup-test-kit.ts";
-import {
-  LibPhoneNumberParsingService,
-  PhoneNumberParsingServiceKey,
-} from "../../../../domains/session/repositories/phone-region-lookup.ts";
-import { FullPhoneNumber } from "../../../../domains/session/services/authentication-service.ts";
-import { SignupData } from "../../../../domains/session/signup-data.ts";
-import { signInWithDetailsArguments } from "../../../../domains/session/next-screens.ts";
 import { useFlags } from "../signin/signin-test-kit.tsx";
 import { SignInWithDetails, showScreenAfterSignup } from "./sign-in-with-details.tsx";
 

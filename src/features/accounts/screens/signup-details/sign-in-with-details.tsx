@@ -6,6 +6,19 @@ import {
   usePopGuard,
   useRouteSettings,
 } from "../../../../core/navigation/index.ts";
+import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
+import {
+  GetReverseGeoCode,
+  type LocationDialogs,
+  LocationUtils,
+  ReverseGeoCodeLoaded,
+  ServiceAreaBloc,
+} from "../../../../domains/location/index.ts";
+import {
+  AccountsTexts,
+  PhoneNumberParsingServiceKey,
+  showHomeScreen,
+} from "../../../../domains/session/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -18,13 +31,6 @@ import type { ListenerOwner } from "../../../../ui/components/form-fields/value-
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import {
-  GetReverseGeoCode,
-  type LocationDialogs,
-  LocationUtils,
-  ReverseGeoCodeLoaded,
-  ServiceAreaBloc,
-} from "../../../places/index.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { SignupButtonPressed } from "../../blocs/signup/signup-events.ts";
 import {
@@ -33,10 +39,6 @@ import {
   SignupSuccess,
   signupStateName,
 } from "../../blocs/signup/signup-states.ts";
-import { PhoneNumberParsingServiceKey } from "../../../../domains/session/repositories/phone-region-lookup.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
-import { showHomeScreen } from "../../../../domains/session/next-screens.ts";
-import { TermsAndConditionPanel } from "../../../../domains/config/terms/terms-and-condition-panel.tsx";
 import { DetailsForm } from "./details-form.tsx";
 import { type DetailSetup, initializeControllers, isFormFilled } from "./details-holders.ts";
 import {

@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { SignupData } from "../../../../domains/session/index.ts";
 import {
   AdditionalTermsAndConditionsSchema,
   PhoneLoginResponse_AdditionalDetailsRequired as Details,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
-import { SignupData } from "../../../../domains/session/signup-data.ts";
 import { initializeControllers, isFormFilled } from "./details-holders.ts";
 import {
   FieldRules,

@@ -1,11 +1,11 @@
 import { isMessage } from "@bufbuild/protobuf";
 import { Locales } from "../../../../core/utils/locales.ts";
+import { SignupData } from "../../../../domains/session/index.ts";
 import {
   PhoneLoginResponse_AdditionalDetailsRequired as AdditionalDetailsRequired,
   type AdditionalTermsAndConditions,
 } from "../../../../protos/api/authc_service_pb.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
-import { SignupData } from "../../../../domains/session/signup-data.ts";
 
 /** The identity document the rider chose. */
 export enum IdType {

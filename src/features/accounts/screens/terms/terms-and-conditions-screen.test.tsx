@@ -2,11 +2,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mainTerms } from "../../../../../dev-backend/seed/config.ts";
+import { FetchExtras, FetchExtrasLoaded } from "../../../../domains/config/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
-import { FetchExtras, FetchExtrasLoaded } from "../../../../domains/config/index.ts";
 import { renderSignInScreen, type SignInScreenOptions, stackNames } from "../sign-in-screen-test-setup.tsx";
 import { TermsAndConditionsScreen } from "./terms-and-conditions-screen.tsx";
 

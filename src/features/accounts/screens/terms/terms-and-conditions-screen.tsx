@@ -1,6 +1,19 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { BlocBuilder, useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import {
+  AcceptTermsAndCond,
+  AcceptTermsAndCondLoaded,
+  AcceptTermsAndCondLoadedFailed,
+  acceptTermsRequest,
+  ConfigBloc,
+  FetchTermsAndConditions,
+  TermsAndConditionsLoaded,
+  TermsAndConditionsLoading,
+  TermsAndConditionsLoadingFailed,
+  type ZarvoConfigState,
+} from "../../../../domains/config/index.ts";
+import { LocationUtils } from "../../../../domains/location/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
@@ -11,19 +24,6 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { BottomSheetWebViewComponent } from "../../../../ui/components/web-view/bottom-sheet-web-view-component.tsx";
 import { AppColors, type Color } from "../../../../ui/theme/app-colors.ts";
-import {
-  AcceptTermsAndCond,
-  AcceptTermsAndCondLoaded,
-  AcceptTermsAndCondLoadedFailed,
-  ConfigBloc,
-  FetchTermsAndConditions,
-  TermsAndConditionsLoaded,
-  TermsAndConditionsLoading,
-  TermsAndConditionsLoadingFailed,
-  type ZarvoConfigState,
-} from "../../../../domains/config/index.ts";
-import { LocationUtils } from "../../../places/index.ts";
-import { acceptTermsRequest } from "../../../../domains/config/terms/accept-request.ts";
 
 const AGREE_COLOR = 0xffebe100;
 const CLOSE_ICON = "assets/icons/close_circle_filled.svg";

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { AccountsTexts } from "../../../../domains/session/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { AccountsTexts } from "../../../../domains/session/texts/index.ts";
 
 /**
  * "/verificationScreen": an older page for a code, which no flow of the app opens any more.

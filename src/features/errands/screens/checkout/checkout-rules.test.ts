@@ -3,15 +3,15 @@ process.env.TZ = "Asia/Dubai";
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
+import { PickResult } from "../../../../domains/location/index.ts";
+import { PromoCodeModel } from "../../../../domains/orders/index.ts";
+import { Cash } from "../../../../domains/payments/index.ts";
 import {
   DeliveryType_Enum,
   GetMetaResponse_DeliveryTypeMetaSchema,
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { PricingRangeSchema } from "../../../../protos/api/nimbo_service_pb.ts";
 import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
-import { PromoCodeModel } from "../../../grocery/index.ts";
-import { Cash } from "../../../payments/index.ts";
-import { PickResult } from "../../../places/index.ts";
 import { estimatedDeliveryOf, rangeOf } from "./checkout-cards.tsx";
 import { checkoutProblem, checkoutTotals } from "./index.tsx";
 

@@ -9,15 +9,8 @@ import {
 } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
-import { PricingRangeSchema } from "../../../../protos/api/nimbo_service_pb.ts";
-import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
-import { PromotionSchema } from "../../../../protos/api/promotion_service_pb.ts";
-import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { allAnswered, followCalls } from "../../../../test/eventually.ts";
-import { renderScreen } from "../../../../test/render-screen.tsx";
-import { User } from "../../../accounts/index.ts";
-import { OrderBloc, OrderBlocKey, PromoBloc, PromoBlocKey } from "../../../grocery/index.ts";
+import { PickResult } from "../../../../domains/location/index.ts";
+import { OrderBloc, OrderBlocKey, PromoBloc, PromoBlocKey } from "../../../../domains/orders/index.ts";
 import {
   PromoCodeBloc,
   PromoCodeBlocKey,
@@ -25,8 +18,15 @@ import {
   PromoCodeScreenReturnArguments,
   ZarvoCreditCardServiceKey,
   ZarvoPromoService,
-} from "../../../payments/index.ts";
-import { PickResult } from "../../../places/index.ts";
+} from "../../../../domains/payments/index.ts";
+import { User } from "../../../../domains/session/index.ts";
+import { PricingRangeSchema } from "../../../../protos/api/nimbo_service_pb.ts";
+import { GetMethodsRequestSchema } from "../../../../protos/api/payment_method_service_pb.ts";
+import { PromotionSchema } from "../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { allAnswered, followCalls } from "../../../../test/eventually.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { errandKit, orderServiceOf, riders } from "../../errands-test-kit.ts";
 import { ExpressBlocKey } from "../../keys.ts";

@@ -2,6 +2,35 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { formatAmount } from "../../../../core/utils/money.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
+import {
+  PromoInitial as GroceryPromoInitial,
+  NimboDeliveryOrderPlaced,
+  NimboDeliveryOrderPlacingFailed,
+  OrderBlocKey,
+  OrderInitial,
+  type OrderState,
+  PlacingNimboDeliveryOrder,
+  PromoBlocKey,
+  PromoCodeModel,
+} from "../../../../domains/orders/index.ts";
+import {
+  Charge,
+  ExpressPostPromoItem,
+  ExpressPrePromoItem,
+  GetAvailablePromos,
+  GetAvailablePromosLoaded,
+  GroceryPaymentDetailsWidget,
+  PaymentItemBuilder,
+  PaymentMethodLoaded,
+  type PaymentOption,
+  PaymentSelectionBloc,
+  PaymentView,
+  PromoCodeBlocKey,
+  PromoInitial,
+  PromoItem,
+  ZarvoCreditCardServiceKey,
+} from "../../../../domains/payments/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import type { Promotion } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
@@ -15,33 +44,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import {
-  Charge,
-  GroceryPaymentDetailsWidget,
-  PromoInitial as GroceryPromoInitial,
-  NimboDeliveryOrderPlaced,
-  NimboDeliveryOrderPlacingFailed,
-  OrderBlocKey,
-  OrderInitial,
-  type OrderState,
-  PlacingNimboDeliveryOrder,
-  PromoBlocKey,
-  PromoCodeModel,
-} from "../../../grocery/index.ts";
-import {
-  GetAvailablePromos,
-  GetAvailablePromosLoaded,
-  PaymentItemBuilder,
-  PaymentMethodLoaded,
-  type PaymentOption,
-  PaymentSelectionBloc,
-  PaymentView,
-  PromoCodeBlocKey,
-  PromoInitial,
-  ZarvoCreditCardServiceKey,
-} from "../../../payments/index.ts";
-import type { PickResult } from "../../../places/index.ts";
-import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../ride-hailing/index.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
 import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
 import { ExpressBlocKey } from "../../keys.ts";

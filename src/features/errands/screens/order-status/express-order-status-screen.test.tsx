@@ -7,6 +7,8 @@ import { Success } from "../../../../core/api/result.ts";
 import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue, seedState } from "../../../../core/bloc/index.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { ConfigBloc, ConfigLoaded } from "../../../../domains/config/index.ts";
+import { ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
 import { GetConfigResponseSchema } from "../../../../protos/api/config_service_pb.ts";
 import {
@@ -18,8 +20,6 @@ import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-con
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { ConfigBloc, ConfigLoaded } from "../../../../domains/config/index.ts";
-import { ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
 import { deviceInDubai, errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
 import { ExpressRepositoryKey } from "../../keys.ts";
 import { ExpressIntentsProvider } from "../../widgets/express-intents.ts";

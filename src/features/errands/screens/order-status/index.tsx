@@ -7,6 +7,14 @@ import {
   useRepository,
 } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
+import {
+  CancelButton,
+  PaymentItem,
+  PaymentSelectionBloc,
+  ZarvoCreditCardServiceKey,
+} from "../../../../domains/payments/index.ts";
+import { LoadingCTA } from "../../../../domains/plans/index.ts";
 import {
   type Order,
   PlaceOrderResponse_OrderStatus as Status,
@@ -23,10 +31,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
-import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../payments/index.ts";
-import { LoadingCTA } from "../../../plans/index.ts";
-import { CancelButton } from "../../../ride-hailing/index.ts";
 import { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
 import {
   CancelOrder,

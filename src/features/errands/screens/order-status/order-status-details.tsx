@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { formatAmount } from "../../../../core/utils/money.ts";
+import { Charge, GroceryPaymentDetailsWidget } from "../../../../domains/payments/index.ts";
+import { LoadingCTA } from "../../../../domains/plans/index.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { Charge, GroceryPaymentDetailsWidget } from "../../../grocery/index.ts";
-import { LoadingCTA } from "../../../plans/index.ts";
 import type { ExpressOrderStatusBloc } from "../../blocs/express-order-status/express-order-status-bloc.ts";
 import { GetBillingURL } from "../../blocs/express-order-status/express-order-status-events.ts";
 import { BillingURLFetching } from "../../blocs/express-order-status/express-order-status-states.ts";

@@ -1,6 +1,6 @@
+import type { PickResult } from "../../../../domains/location/index.ts";
+import type { User } from "../../../../domains/session/index.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
-import type { User } from "../../../accounts/index.ts";
-import type { PickResult } from "../../../places/index.ts";
 import type { DeliveryTime } from "../../models/delivery-time.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";

@@ -2,13 +2,13 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { Location, LocationUtils, PickResult } from "../../../../domains/location/index.ts";
+import { SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import { SecureUserRepository, type User } from "../../../../domains/session/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
-import { SecureUserRepository, type User } from "../../../accounts/index.ts";
-import { SecureGroceryRepository } from "../../../grocery/index.ts";
-import { Location, LocationUtils, PickResult } from "../../../places/index.ts";
 import { ExpressBlocKey } from "../../keys.ts";
 import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import { ExpressOrderModel } from "../../models/express-order-model.ts";

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { GroceryCheckoutDetailItemWithError } from "../../../../domains/payments/index.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { GroceryCheckoutDetailItemWithError } from "../../../grocery/index.ts";
 import { ErrandRow } from "../../widgets/errand-row.tsx";
 
 const grey = 0xff444444;

@@ -5,6 +5,8 @@ import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { PickResult } from "../../../../domains/location/index.ts";
+import { SecureUserRepository, User } from "../../../../domains/session/index.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   DeliveryType_Enum,
@@ -12,8 +14,6 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { SecureUserRepository, User } from "../../../accounts/index.ts";
-import { PickResult } from "../../../places/index.ts";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { deviceInDubai, errandKit } from "../../errands-test-kit.ts";
 import { ExpressBlocKey } from "../../keys.ts";

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { DateTimeExtension } from "../../../../core/utils/date-format.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import { dateOfDateTime, toDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -9,7 +10,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { PickResult } from "../../../places/index.ts";
 import type { DeliveryDay, DeliveryTime } from "../../models/delivery-time.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { expressWizardTexts } from "../../texts.ts";

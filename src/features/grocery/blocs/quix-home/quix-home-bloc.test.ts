@@ -2,18 +2,15 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultErrorText } from "../../../../core/api/result.ts";
+import { PickResult } from "../../../../domains/location/index.ts";
+import type { OrderService } from "../../../../domains/orders/index.ts";
+import { SecureGroceryRepository, selectedGroceryLocationKey } from "../../../../domains/orders/index.ts";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { CustomerSchema, PlaceOrderRequestSchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { PickResult } from "../../../places/index.ts";
 import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
-import {
-  SecureGroceryRepository,
-  selectedGroceryLocationKey,
-} from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
-import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
 import { QuixHomeBloc, quixVisitedKey } from "./quix-home-bloc.ts";
 import {
   QuixLocationSelected,

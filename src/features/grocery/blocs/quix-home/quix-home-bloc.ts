@@ -2,15 +2,13 @@ import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import type { OrderService, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import { errorText, QuixOrderObject } from "../../../../domains/orders/index.ts";
 import type { Preferences } from "../../../../platform/preferences/preferences.ts";
 import type { UserOrderStatsResponse } from "../../../../protos/api/delivery_order_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { QuixOrderObject } from "../../../../domains/orders/models/quix-order-object.ts";
-import type { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
-import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
-import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";
 import {
   type QuixHomeEvent,
   QuixLocationSelected,

@@ -1,5 +1,5 @@
+import type { PickResult } from "../../../../domains/location/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import type { PickResult } from "../../../places/index.ts";
 
 /** The tab knows the delivery place (which may be unknown) at its start. */
 export class QuixLocationSelected {

@@ -1,7 +1,7 @@
+import type { QuixOrderObject } from "../../../../domains/orders/index.ts";
 import type { GetCategoriesResponse } from "../../../../protos/api/delivery_product_category_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { StoreOpeningSchedule } from "../../../../protos/api/service_area_service_pb.ts";
-import type { QuixOrderObject } from "../../../../domains/orders/models/quix-order-object.ts";
 
 export class QuixNoState {}
 export class QuixLoading {}

@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import type { OrderService } from "../../../../domains/orders/index.ts";
+import { errorText } from "../../../../domains/orders/index.ts";
 import { type Product, ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import type { ProductSearchResponse_Product } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { OrderService } from "../../../../domains/orders/services/order-service.ts";
-import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";
 import { SearchedACategory, SearchKeyword, type SearchProductEvent } from "./search-events.ts";
 import {
   NoSearchPerformed,

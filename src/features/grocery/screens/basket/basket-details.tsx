@@ -3,19 +3,23 @@ import { type CSSProperties, useEffect, useReducer } from "react";
 import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { formatAmount, formatPrice } from "../../../../core/utils/money.ts";
+import {
+  BasketKey,
+  GetOrderExtras,
+  GetOrderExtrasFetched,
+  GroceryPicture,
+  OrderBlocKey,
+  type OrderState,
+} from "../../../../domains/orders/index.ts";
+import { QuixCheckoutButton } from "../../../../domains/payments/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { GetOrderExtras } from "../../../../domains/orders/blocs/order/order-events.ts";
-import { GetOrderExtrasFetched, type OrderState } from "../../../../domains/orders/blocs/order/order-states.ts";
-import { BasketKey, OrderBlocKey } from "../../../../domains/orders/keys.ts";
-import { QuixCheckoutButton } from "../../../../domains/payments/widgets/checkout/checkout-buttons.tsx";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { Counter } from "../../widgets/product/counter.tsx";
-import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
 
 /** The basket: a row per product with its counter, the bag-fee note and the checkout button. */

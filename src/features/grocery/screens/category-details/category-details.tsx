@@ -1,6 +1,14 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import {
+  BasketKey,
+  FetchProducts,
+  LoadingProducts,
+  ProductsBlocKey,
+  ProductsLoaded,
+  ProductsLoadingFailed,
+} from "../../../../domains/orders/index.ts";
 import type { Category, GetCategoriesResponse } from "../../../../protos/api/delivery_product_category_pb.ts";
 import type { Product } from "../../../../protos/api/delivery_product_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
@@ -13,13 +21,6 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { FetchProducts } from "../../../../domains/orders/blocs/products/products-events.ts";
-import {
-  LoadingProducts,
-  ProductsLoaded,
-  ProductsLoadingFailed,
-} from "../../../../domains/orders/blocs/products/products-states.ts";
-import { BasketKey, ProductsBlocKey } from "../../../../domains/orders/keys.ts";
 import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
+import type { PickResult } from "../../../../domains/location/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { PickResult } from "../../../places/index.ts";
 
 export interface AddressSheetProps {
   readonly current: PickResult | undefined;

@@ -1,6 +1,24 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { Locales } from "../../../../core/utils/locales.ts";
+import {
+  type ConfigBloc,
+  TermsAndConditionsLoaded,
+  TermsAndConditionsLoadingFailed,
+} from "../../../../domains/config/index.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
+import {
+  CHEVRON,
+  type Charge,
+  type CreditCardDetailsModel,
+  GroceryCheckoutDetailItem,
+  GroceryCheckoutDetailItemWithError,
+  GroceryPaymentDetailsWidget,
+  Payment,
+  type PaymentModel,
+  QuixCheckoutDetailItem,
+  SavedCardRow,
+} from "../../../../domains/payments/index.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
@@ -9,21 +27,6 @@ import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-fla
 import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import {
-  type ConfigBloc,
-  TermsAndConditionsLoaded,
-  TermsAndConditionsLoadingFailed,
-} from "../../../../domains/config/index.ts";
-import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../../payments/index.ts";
-import type { PickResult } from "../../../places/index.ts";
-import { SavedCardRow } from "../../../../domains/payments/widgets/checkout/card-row.tsx";
-import {
-  CHEVRON,
-  GroceryCheckoutDetailItem,
-  GroceryCheckoutDetailItemWithError,
-  QuixCheckoutDetailItem,
-} from "../../../../domains/payments/widgets/checkout/checkout-rows.tsx";
-import { type Charge, GroceryPaymentDetailsWidget } from "../../../../domains/payments/widgets/checkout/payment-details.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
 import { flag } from "../quix-home/flags.ts";
 import type { CheckoutMarks } from "./checkout-logic.ts";

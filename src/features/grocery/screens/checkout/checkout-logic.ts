@@ -1,13 +1,17 @@
 import { create } from "@bufbuild/protobuf";
 import { formatAmount, formatPrice } from "../../../../core/utils/money.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
+import type { Basket } from "../../../../domains/orders/index.ts";
+import { OrderQuixGrocery } from "../../../../domains/orders/index.ts";
+import {
+  Charge,
+  type CreditCardDetailsModel,
+  Payment,
+  type PaymentModel,
+} from "../../../../domains/payments/index.ts";
 import { CustomerSchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { type Location as ApiLocation, LocationSchema } from "../../../../protos/api/location_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
-import { type CreditCardDetailsModel, Payment, type PaymentModel } from "../../../payments/index.ts";
-import type { PickResult } from "../../../places/index.ts";
-import { OrderQuixGrocery } from "../../../../domains/orders/blocs/order/order-events.ts";
-import type { Basket } from "../../../../domains/orders/models/basket.ts";
-import { Charge } from "../../../../domains/payments/widgets/checkout/payment-details.tsx";
 
 /** The rows a failed review marks as missing. */
 export interface CheckoutMarks {

@@ -2,10 +2,10 @@
 import { create } from "@bufbuild/protobuf";
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { PickResult } from "../../../../domains/location/index.ts";
+import { Basket } from "../../../../domains/orders/index.ts";
+import { CreditCardDetailsModel, Payment, PaymentModel } from "../../../../domains/payments/index.ts";
 import { MeResponseSchema } from "../../../../protos/api/user_service_pb.ts";
-import { CreditCardDetailsModel, Payment, PaymentModel } from "../../../payments/index.ts";
-import { PickResult } from "../../../places/index.ts";
-import { Basket } from "../../../../domains/orders/models/basket.ts";
 import {
   buildOrderEvent,
   type CheckoutForm,

@@ -12,6 +12,39 @@ import { useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../../../core/session/signed-in-user-source.ts";
 import { formatAmount } from "../../../../core/utils/money.ts";
+import {
+  ConfigBloc,
+  ConfigServiceKey,
+  FeedbackDao,
+  FetchTermsAndConditions,
+  TermsAndConditionPanel,
+} from "../../../../domains/config/index.ts";
+import { Location as AppLocation, LocationUtils, PickResult } from "../../../../domains/location/index.ts";
+import { BasketKey, OrderBlocKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import {
+  CardOnDelivery,
+  Cash,
+  type CreditCardDetailsModel,
+  GetAvailablePromos,
+  GetCreditCardEvent,
+  GetPaymentMethodLoaded,
+  GetPaymentMethodLoading,
+  GetPaymentMethodLoadingFailed,
+  GroceryCheckoutSummary,
+  Payment,
+  PaymentMethodBlocKey,
+  PaymentMethodHelper,
+  PaymentModel,
+  type PaymentOption,
+  PromoCodeBlocKey,
+} from "../../../../domains/payments/index.ts";
+import {
+  FetchProfile,
+  ProfileBlocKey,
+  ProfileLoaded,
+  UpdateUser,
+  UpdateUserLoaded,
+} from "../../../../domains/session/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
@@ -22,40 +55,6 @@ import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import {
-  FetchProfile,
-  ProfileBlocKey,
-  ProfileLoaded,
-  TermsAndConditionPanel,
-  UpdateUser,
-  UpdateUserLoaded,
-} from "../../../accounts/index.ts";
-import {
-  ConfigBloc,
-  ConfigServiceKey,
-  FeedbackDao,
-  FetchTermsAndConditions,
-} from "../../../../domains/config/index.ts";
-import {
-  CardOnDelivery,
-  Cash,
-  type CreditCardDetailsModel,
-  GetAvailablePromos,
-  GetCreditCardEvent,
-  GetPaymentMethodLoaded,
-  GetPaymentMethodLoading,
-  GetPaymentMethodLoadingFailed,
-  Payment,
-  PaymentMethodBlocKey,
-  PaymentMethodHelper,
-  PaymentModel,
-  type PaymentOption,
-  PromoCodeBlocKey,
-} from "../../../payments/index.ts";
-import { Location as AppLocation, LocationUtils, PickResult } from "../../../places/index.ts";
-import { BasketKey, OrderBlocKey } from "../../../../domains/orders/keys.ts";
-import { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
-import { GroceryCheckoutSummary } from "../../../../domains/payments/widgets/checkout/checkout-summary.tsx";
 import { PaymentMethodSelected } from "../payment-options/payment-method-selected.ts";
 import { flag } from "../quix-home/flags.ts";
 import { AddressSheet } from "./address-sheet.tsx";

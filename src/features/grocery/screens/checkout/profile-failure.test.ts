@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type * as Accounts from "../../../../domains/session/blocs/profile/profile-states.ts";
 import { minifiedModules } from "../../../../test/minified.ts";
-import type * as Accounts from "../../../accounts/index.ts";
 
 type Bundle = typeof Accounts & typeof import("./profile-failure.ts");
 
@@ -8,7 +8,7 @@ describe("the checkout's profile failures, in a minified build", () => {
   it("are told apart by class though the build renames the classes", async () => {
     const m = await minifiedModules<Bundle>(
       new URL("./profile-failure.ts", import.meta.url),
-      new URL("../../../accounts/index.ts", import.meta.url),
+      new URL("../../../../domains/session/blocs/profile/profile-states.ts", import.meta.url),
     );
     // The check below means something only if the names are gone.
     expect(m.UpdateUserLoadingFailed.name).not.toBe("UpdateUserLoadingFailed");

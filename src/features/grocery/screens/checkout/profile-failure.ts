@@ -4,7 +4,7 @@ import {
   UpdateUserDetailsUploadingFailed,
   UpdateUserInsuranceUploadingFailed,
   UpdateUserLoadingFailed,
-} from "../../../accounts/index.ts";
+} from "../../../../domains/session/index.ts";
 
 const profileFailures = [
   ProfileLoadingFailed,

@@ -3,6 +3,13 @@ import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Cubit } from "../../../../core/bloc/index.ts";
+import { Basket, PromoCodeModel } from "../../../../domains/orders/index.ts";
+import {
+  GetAvailablePromosLoaded,
+  PromoCodeApplied,
+  type PromoCodeState,
+  PromoInitialState,
+} from "../../../../domains/payments/index.ts";
 import {
   GetAvailablePromotionsResponseSchema,
   type Promotion,
@@ -12,15 +19,7 @@ import {
 } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import {
-  GetAvailablePromosLoaded,
-  PromoCodeApplied,
-  type PromoCodeState,
-  PromoInitialState,
-} from "../../../payments/index.ts";
 import { analyticsSpy, seedProduct } from "../../grocery-test-kit.ts";
-import { Basket } from "../../../../domains/orders/models/basket.ts";
-import { PromoCodeModel } from "../../../../domains/orders/models/promo-code-model.ts";
 import { GroceryPromoRow } from "./promo-row.tsx";
 import { useCheckoutPromotion } from "./use-checkout-promotion.ts";
 

@@ -1,7 +1,7 @@
 import type { StateStreamable } from "../../../../core/bloc/index.ts";
+import type { PromoCodeState } from "../../../../domains/payments/index.ts";
+import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../../domains/payments/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import type { PromoCodeState } from "../../../payments/index.ts";
-import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../ride-hailing/index.ts";
 import type { CheckoutPromotion } from "./use-checkout-promotion.ts";
 
 /**

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type StateStreamable, useBlocState } from "../../../../core/bloc/index.ts";
+import type { Basket } from "../../../../domains/orders/index.ts";
+import { PromoCodeModel } from "../../../../domains/orders/index.ts";
+import { GetAvailablePromosLoaded, type PromoCodeState } from "../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../protos/api/promotion_service_pb.ts";
-import { GetAvailablePromosLoaded, type PromoCodeState } from "../../../payments/index.ts";
-import type { Basket } from "../../../../domains/orders/models/basket.ts";
-import { PromoCodeModel } from "../../../../domains/orders/models/promo-code-model.ts";
 
 export interface CheckoutPromotion {
   /** The promotion message last applied at this checkout. */

@@ -1,17 +1,19 @@
 import { useCallback } from "react";
 import { useBlocListener } from "../../../../core/bloc/index.ts";
 import type { NavigatorController } from "../../../../core/navigation/index.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
+import type { Basket, OrderBloc, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import {
+  errorText,
+  PlacingQuixOrder,
+  QuixOrderPlaced,
+  QuixOrderPlacingFailed,
+} from "../../../../domains/orders/index.ts";
+import { PaymentMethodHelper, PaymentModel } from "../../../../domains/payments/index.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { PaymentMethodHelper, PaymentModel } from "../../../payments/index.ts";
-import type { PickResult } from "../../../places/index.ts";
-import { errorText } from "../../../../domains/orders/blocs/bloc-errors.ts";
-import type { OrderBloc } from "../../../../domains/orders/blocs/order/order-bloc.ts";
-import { PlacingQuixOrder, QuixOrderPlaced, QuixOrderPlacingFailed } from "../../../../domains/orders/blocs/order/order-states.ts";
-import type { Basket } from "../../../../domains/orders/models/basket.ts";
-import type { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { buildOrderEvent } from "./checkout-logic.ts";
 

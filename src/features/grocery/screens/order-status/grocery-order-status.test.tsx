@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { GroceryStatusBloc, LoadOrder } from "../../../../domains/orders/index.ts";
+import { PaymentSelectionBloc, riderKit } from "../../../../domains/payments/index.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   CustomerSchema,
@@ -12,10 +14,6 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { PaymentSelectionBloc } from "../../../payments/index.ts";
-import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
-import { GroceryStatusBloc } from "../../../../domains/orders/blocs/grocery-status/grocery-status-bloc.ts";
-import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { GroceryOrderStatusView } from "./grocery-order-status.tsx";
 import { statusTextKey } from "./status-text.ts";

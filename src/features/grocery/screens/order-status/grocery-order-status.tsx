@@ -3,6 +3,24 @@ import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../../
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { ConfigRepository } from "../../../../domains/config/index.ts";
+import {
+  CartProduct,
+  GroceryPicture,
+  GroceryStatusBloc,
+  LoadingFailed,
+  LoadOrder,
+  OrderLoaded,
+  OrderServiceKey,
+} from "../../../../domains/orders/index.ts";
+import {
+  PaymentItem,
+  PaymentSelectionBloc,
+  POEPaymentInfo,
+  Pricing,
+  ZarvoCreditCardServiceKey,
+} from "../../../../domains/payments/index.ts";
+import { RatingBottomView } from "../../../../domains/rental/index.ts";
 import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
 import {
   type Order,
@@ -19,21 +37,6 @@ import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { ConfigRepository } from "../../../../domains/config/index.ts";
-import {
-  PaymentItem,
-  PaymentSelectionBloc,
-  POEPaymentInfo,
-  Pricing,
-  ZarvoCreditCardServiceKey,
-} from "../../../payments/index.ts";
-import { RatingBottomView } from "../../../rental/index.ts";
-import { GroceryStatusBloc } from "../../../../domains/orders/blocs/grocery-status/grocery-status-bloc.ts";
-import { LoadOrder } from "../../../../domains/orders/blocs/grocery-status/grocery-status-events.ts";
-import { LoadingFailed, OrderLoaded } from "../../../../domains/orders/blocs/grocery-status/grocery-status-states.ts";
-import { OrderServiceKey } from "../../../../domains/orders/keys.ts";
-import { CartProduct } from "../../../../domains/orders/models/quix-order-object.ts";
-import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 import { flag } from "../quix-home/flags.ts";
 import { shortPrice, statusTextKey } from "./status-text.ts";
 

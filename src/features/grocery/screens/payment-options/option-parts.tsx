@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import type { CreditCardDetailsModel } from "../../../../domains/payments/index.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { CreditCardDetailsModel } from "../../../payments/index.ts";
 
 export const BACK_ARROW = "assets/images/icons/ic_back_arrow_black.png";
 

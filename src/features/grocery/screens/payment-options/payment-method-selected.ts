@@ -1,4 +1,4 @@
-import type { Payment } from "../../../payments/index.ts";
+import type { Payment } from "../../../../domains/payments/index.ts";
 
 /** What the older payment option screen hands back: the kind chosen, and whether a card was just added. */
 export class PaymentMethodSelected {

@@ -3,13 +3,13 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { Cash, CreditCardDetailsModel, Payment, PaymentModel } from "../../../../domains/payments/index.ts";
 import {
   type PaymentMethod,
   PaymentMethodSchema,
   PaymentMethodType,
 } from "../../../../protos/api/payment_method_service_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { Cash, CreditCardDetailsModel, Payment, PaymentModel } from "../../../payments/index.ts";
 import { PaymentMethodSelected } from "./payment-method-selected.ts";
 import { SelectGroceryPaymentOption } from "./select-grocery-payment-option.tsx";
 import { SelectPaymentOption } from "./select-payment-option.tsx";

@@ -1,10 +1,14 @@
 import { useRef } from "react";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import {
+  CreditCardDetailsModel,
+  Payment,
+  PaymentModel,
+  QuixCheckoutDetailItem,
+  SavedCardRow,
+} from "../../../../domains/payments/index.ts";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
-import { CreditCardDetailsModel, Payment, PaymentModel } from "../../../payments/index.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
-import { SavedCardRow } from "../../../../domains/payments/widgets/checkout/card-row.tsx";
-import { QuixCheckoutDetailItem } from "../../../../domains/payments/widgets/checkout/checkout-rows.tsx";
 import { enterCard, framed, OptionsPage, SectionHeading } from "./option-parts.tsx";
 import { type GroceryPaymentOptionsArguments, PaymentMethodSelected } from "./payment-method-selected.ts";
 

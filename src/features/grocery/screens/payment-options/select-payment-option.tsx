@@ -1,20 +1,20 @@
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import {
+  CardOption,
+  CHEVRON,
+  CreditCardDetailsModel,
+  PaymentOption as Option,
+  OptionPaymentItem,
+  PaymentMethodHelper,
+  type PaymentOption,
+} from "../../../../domains/payments/index.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
 import { PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import {
-  CardOption,
-  CreditCardDetailsModel,
-  PaymentOption as Option,
-  OptionPaymentItem,
-  PaymentMethodHelper,
-  type PaymentOption,
-} from "../../../payments/index.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
-import { CHEVRON } from "../../../../domains/payments/widgets/checkout/checkout-rows.tsx";
 import { enterCard, framed, OptionsPage, SectionHeading } from "./option-parts.tsx";
 
 function methodsOf(args: unknown): readonly PaymentMethod[] {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { Location, LocationUtils } from "../../../../domains/location/index.ts";
 import type { Category, GetCategoriesResponse } from "../../../../protos/api/delivery_product_category_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -7,7 +8,6 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { Location, LocationUtils } from "../../../places/index.ts";
 import type { QuixHomeBloc } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { QuixOrdered } from "../../blocs/quix-home/quix-home-events.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";

@@ -2,12 +2,13 @@ import { create } from "@bufbuild/protobuf";
 import { type CSSProperties, useEffect, useMemo } from "react";
 import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { PreferencesKey, SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { LocationUtils } from "../../../../domains/location/index.ts";
+import { OrderServiceKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
-import { LocationUtils } from "../../../places/index.ts";
 import { QuixHomeBloc } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { QuixLocationSelected, QuixSplashStartOrder } from "../../blocs/quix-home/quix-home-events.ts";
 import {
@@ -19,8 +20,6 @@ import {
   QuixOrderActive,
   QuixStoreClosed,
 } from "../../blocs/quix-home/quix-home-states.ts";
-import { OrderServiceKey } from "../../../../domains/orders/keys.ts";
-import { SecureGroceryRepository } from "../../../../domains/orders/repositories/secure-grocery-repository.ts";
 import { GroceryOrderStatus } from "../order-status/grocery-order-status.tsx";
 import { CategoriesOverViewScreen } from "./categories-overview-screen.tsx";
 import { QuixSplashScreen } from "./quix-splash-screen.tsx";

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import type { CSSProperties } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { PickResult } from "../../../../domains/location/index.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { PickResult } from "../../../places/index.ts";
 import type { QuixHomeBloc } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { QuixLocationUpdated } from "../../blocs/quix-home/quix-home-events.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";

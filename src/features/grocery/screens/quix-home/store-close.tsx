@@ -2,13 +2,13 @@ import type { CSSProperties } from "react";
 import { useEffect, useState } from "react";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
 import { DateTimeExtension } from "../../../../core/utils/date-format.ts";
+import { nextOpening, openingTime, storeReminder } from "../../../../domains/orders/index.ts";
 import type { StoreOpeningSchedule } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { nextOpening, openingTime, storeReminder } from "../../../../domains/orders/models/store-reminder.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
 
 /**

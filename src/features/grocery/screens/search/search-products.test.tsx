@@ -4,12 +4,11 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
+import { Basket, BasketKey, OrderServiceKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
-import { BasketKey, OrderServiceKey } from "../../../../domains/orders/keys.ts";
-import { Basket } from "../../../../domains/orders/models/basket.ts";
 import { SearchProducts } from "./search-products.tsx";
 
 const server = startBackendForTests();

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { Debouncer } from "../../../../core/utils/debouncer.ts";
+import { BasketKey, OrderServiceKey } from "../../../../domains/orders/index.ts";
 import type { Category, GetCategoriesResponse } from "../../../../protos/api/delivery_product_category_pb.ts";
 import type { Product } from "../../../../protos/api/delivery_product_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
@@ -19,7 +20,6 @@ import {
   SearchResult,
   SearchResultCategory,
 } from "../../blocs/search/search-states.ts";
-import { BasketKey, OrderServiceKey } from "../../../../domains/orders/keys.ts";
 import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
 import { CategoryGrid } from "../../widgets/product/category-card.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";

@@ -4,10 +4,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { Basket, BasketKey } from "../../../../domains/orders/index.ts";
 import { ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { BasketKey } from "../../../../domains/orders/keys.ts";
-import { Basket } from "../../../../domains/orders/models/basket.ts";
 import { CartButtonAnimated, orderPlaced } from "./cart-button.tsx";
 
 /** A basket screen that closes at once with the result a placed order gives. */

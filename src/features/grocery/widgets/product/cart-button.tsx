@@ -1,10 +1,10 @@
 import { useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import type { Basket } from "../../../../domains/orders/index.ts";
+import { BasketKey } from "../../../../domains/orders/index.ts";
+import { QuixCheckoutButton } from "../../../../domains/payments/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import { BasketKey } from "../../../../domains/orders/keys.ts";
-import type { Basket } from "../../../../domains/orders/models/basket.ts";
 import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
-import { QuixCheckoutButton } from "../../../../domains/payments/widgets/checkout/checkout-buttons.tsx";
 
 /** The result a checkout road closes its screens with once an order was placed. */
 export const orderPlaced = "order_placed";

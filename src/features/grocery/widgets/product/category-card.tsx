@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
+import { GroceryPicture } from "../../../../domains/orders/index.ts";
 import type { Category } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 
 /** A category's card: its name at the top, its thumbnail (or the placeholder) at the bottom. */
 function CategoryCard({

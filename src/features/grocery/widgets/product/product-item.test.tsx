@@ -3,11 +3,10 @@ import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
+import { Basket, BasketKey } from "../../../../domains/orders/index.ts";
 import { ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { analyticsSpy } from "../../grocery-test-kit.ts";
-import { BasketKey } from "../../../../domains/orders/keys.ts";
-import { Basket } from "../../../../domains/orders/models/basket.ts";
 import { ProductItem } from "./product-item.tsx";
 
 const analytics = analyticsSpy();

@@ -1,13 +1,12 @@
 import { type CSSProperties, useState } from "react";
 import { useRepository } from "../../../../core/bloc/index.ts";
 import { formatPrice } from "../../../../core/utils/money.ts";
+import { BasketKey, GroceryPicture } from "../../../../domains/orders/index.ts";
 import type { Product } from "../../../../protos/api/delivery_product_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { BasketKey } from "../../../../domains/orders/keys.ts";
 import { AddButton, Counter } from "./counter.tsx";
-import { GroceryPicture } from "../../../../domains/orders/widgets/placeholder-image.tsx";
 
 export interface ProductItemProps {
   readonly product: Product;

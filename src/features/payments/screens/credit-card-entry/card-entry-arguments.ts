@@ -1,4 +1,4 @@
-import { CreditCardDetailsModel } from "../../../../domains/payments/models/credit-card-details-model.ts";
+import { CreditCardDetailsModel } from "../../../../domains/payments/index.ts";
 
 /** What the card entry is opened with; every entry may be absent. */
 export interface CreditCardEntryArguments {

@@ -1,5 +1,5 @@
 import cardValidator from "card-validator";
-import { isCardEmailValid } from "../../../../domains/payments/models/iyzico-card.ts";
+import { isCardEmailValid } from "../../../../domains/payments/index.ts";
 
 /** The card types the screen names, as the brand logos and the back end spell them. */
 export type CardTypeString =

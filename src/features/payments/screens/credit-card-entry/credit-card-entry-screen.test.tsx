@@ -5,26 +5,26 @@ import { paymentMethodBookOf } from "../../../../../dev-backend/services/payment
 import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
+import { LocationPlatform } from "../../../../domains/location/index.ts";
+import {
+  analyticsSpy,
+  CreditCardDetailsModel,
+  dubai,
+  istanbul,
+  PaymentServiceKey,
+  riders,
+  useFlags as setFlags,
+  startPaymentBackend,
+  TransactionStatus,
+  ZarvoCreditCardService,
+} from "../../../../domains/payments/index.ts";
+import { ProfileBloc, SecureAuthRepository } from "../../../../domains/session/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import type { LatLng } from "../../../../protos/requests/points.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.ts";
-import { ProfileBloc, SecureAuthRepository } from "../../../accounts/index.ts";
 import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
-import { LocationPlatform } from "../../../places/index.ts";
-import { CreditCardDetailsModel } from "../../../../domains/payments/models/credit-card-details-model.ts";
-import {
-  analyticsSpy,
-  dubai,
-  istanbul,
-  riders,
-  useFlags as setFlags,
-  startPaymentBackend,
-} from "../../../../domains/payments/payment-test-kit.ts";
-import { PaymentServiceKey } from "../../../../domains/payments/services/payment-service-key.ts";
-import { ZarvoCreditCardService } from "../../../../domains/payments/services/zarvo-credit-card-service.ts";
-import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
 import { CreditCardEntryScreen } from "./credit-card-entry-screen.tsx";
 
 const server = startPaymentBackend();

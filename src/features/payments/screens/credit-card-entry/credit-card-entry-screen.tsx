@@ -1,12 +1,11 @@
 import { useEffect, useMemo } from "react";
 import { BlocProvider, useBloc, useRead } from "../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
+import { LocationUtils } from "../../../../domains/location/index.ts";
+import { GetAddPaymentMethodDetailsEvent, PaymentMethodBloc } from "../../../../domains/payments/index.ts";
+import { FetchProfile, ProfileBloc } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
-import { FetchProfile, ProfileBloc } from "../../../accounts/index.ts";
-import { LocationUtils } from "../../../places/index.ts";
-import { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import { GetAddPaymentMethodDetailsEvent } from "../../../../domains/payments/blocs/payment-method/payment-method-events.ts";
 import { makePaymentMethodBloc } from "../../deferred-providers.ts";
 import { readCardEntryArguments } from "./card-entry-arguments.ts";
 import { CreditCardEntryView } from "./credit-card-entry-view.tsx";

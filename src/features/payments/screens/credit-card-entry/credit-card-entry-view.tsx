@@ -1,6 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { StateStreamable } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import type { PaymentMethodBloc } from "../../../../domains/payments/index.ts";
+import { PaymentsTexts, PreAuthDeductionMessage } from "../../../../domains/payments/index.ts";
+import type { ZarvoProfileState } from "../../../../domains/session/index.ts";
 import { PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
@@ -12,10 +15,6 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { ZarvoProfileState } from "../../../accounts/index.ts";
-import type { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import { PaymentsTexts } from "../../../../domains/payments/texts.ts";
-import { PreAuthDeductionMessage } from "../../../../domains/payments/widgets/messages/pre-auth-deduction-message.tsx";
 import type { CreditCardEntryArguments } from "./card-entry-arguments.ts";
 import { CardField } from "./card-field.tsx";
 import {

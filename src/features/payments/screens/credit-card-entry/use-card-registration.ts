@@ -1,6 +1,41 @@
 import { useEffect, useRef, useState } from "react";
 import { type StateStreamable, useBlocListener } from "../../../../core/bloc/index.ts";
 import type { NavigatorController } from "../../../../core/navigation/index.ts";
+import type { PaymentMethodBloc, PaymentsTexts } from "../../../../domains/payments/index.ts";
+import {
+  AddCreditCardEvent,
+  AddCreditCardIyzicoEvent,
+  AddPaymentMethodLoaded,
+  AddPaymentMethodLoading,
+  AddPaymentMethodLoadingFailed,
+  CheckoutCard,
+  CreditCardUploadToCheckoutEvent,
+  CreditCardUploadToCheckoutLoaded,
+  CreditCardUploadToCheckoutLoading,
+  CreditCardUploadToCheckoutLoadingFailed,
+  CreditCardUploadToIyzicoEvent,
+  CreditCardUploadToIyzicoLoaded,
+  CreditCardUploadToIyzicoLoadingFailed,
+  creditCardWebViewRoute,
+  GetAddPaymentMethodDetailsLoaded,
+  GetAddPaymentMethodDetailsLoading,
+  GetAddPaymentMethodDetailsLoadingFailed,
+  GetIyzicoThreeDSStatusEvent,
+  GetIyzicoThreeDSStatusEventFailed,
+  GetIyzicoThreeDSStatusEventLoaded,
+  GetIyzicoThreeDSStatusEventLoading,
+  IyzicoCard,
+  iyzicoCardStoragePath,
+  iyzicoThreeDSWebViewRoute,
+  type PaymentMethodState,
+  TransactionStatus,
+} from "../../../../domains/payments/index.ts";
+import {
+  ProfileLoaded,
+  ProfileLoading,
+  ProfileLoadingFailed,
+  type ZarvoProfileState,
+} from "../../../../domains/session/index.ts";
 import {
   PaymentMethodType,
   GetThreeDSStatusResponse_ThreeDSStatus as ThreeDSStatus,
@@ -8,45 +43,6 @@ import {
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
-import {
-  ProfileLoaded,
-  ProfileLoading,
-  ProfileLoadingFailed,
-  type ZarvoProfileState,
-} from "../../../accounts/index.ts";
-import type { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import {
-  AddCreditCardEvent,
-  AddCreditCardIyzicoEvent,
-  CreditCardUploadToCheckoutEvent,
-  CreditCardUploadToIyzicoEvent,
-  GetIyzicoThreeDSStatusEvent,
-} from "../../../../domains/payments/blocs/payment-method/payment-method-events.ts";
-import {
-  AddPaymentMethodLoaded,
-  AddPaymentMethodLoading,
-  AddPaymentMethodLoadingFailed,
-  CreditCardUploadToCheckoutLoaded,
-  CreditCardUploadToCheckoutLoading,
-  CreditCardUploadToCheckoutLoadingFailed,
-  CreditCardUploadToIyzicoLoaded,
-  CreditCardUploadToIyzicoLoadingFailed,
-  GetAddPaymentMethodDetailsLoaded,
-  GetAddPaymentMethodDetailsLoading,
-  GetAddPaymentMethodDetailsLoadingFailed,
-  GetIyzicoThreeDSStatusEventFailed,
-  GetIyzicoThreeDSStatusEventLoaded,
-  GetIyzicoThreeDSStatusEventLoading,
-  type PaymentMethodState,
-} from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
-import { CheckoutCard } from "../../../../domains/payments/models/checkout-card.ts";
-import { IyzicoCard, iyzicoCardStoragePath } from "../../../../domains/payments/models/iyzico-card.ts";
-import type { PaymentsTexts } from "../../../../domains/payments/texts.ts";
-import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
-import {
-  creditCardWebViewRoute,
-  iyzicoThreeDSWebViewRoute,
-} from "../../../../domains/payments/three-d-secure/payment-page-routes.ts";
 import { type CardFields, enteredCard } from "./card-form.ts";
 import { type CardProvider, cardProviderOf, endpointParts } from "./card-provider.ts";
 

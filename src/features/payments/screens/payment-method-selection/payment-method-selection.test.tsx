@@ -4,16 +4,18 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
+import { LocationPlatform } from "../../../../domains/location/index.ts";
+import {
+  blocKit,
+  GetPaymentMethodLoaded,
+  GetPaymentMethodLoadingFailed,
+  PaymentMethodBloc,
+  riders,
+  startPaymentBackend,
+} from "../../../../domains/payments/index.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
-import { LocationPlatform } from "../../../places/index.ts";
-import { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import {
-  GetPaymentMethodLoaded,
-  GetPaymentMethodLoadingFailed,
-} from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
-import { blocKit, riders, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { PaymentMethodSelection } from "./payment-method-selection.tsx";
 
 const server = startPaymentBackend();

@@ -1,6 +1,16 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { LocationUtils } from "../../../../domains/location/index.ts";
+import {
+  GetCreditCardEvent,
+  GetPaymentMethodLoaded,
+  GetPaymentMethodLoading,
+  GetPaymentMethodLoadingFailed,
+  PaymentMethodBloc,
+  type PaymentMethodState,
+  PaymentsTexts,
+} from "../../../../domains/payments/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { TitleHeader } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
@@ -12,16 +22,6 @@ import { useOptionalLocalization } from "../../../../ui/l10n/localization-contex
 import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { LocationUtils } from "../../../places/index.ts";
-import { PaymentMethodBloc } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc.ts";
-import { GetCreditCardEvent } from "../../../../domains/payments/blocs/payment-method/payment-method-events.ts";
-import {
-  GetPaymentMethodLoaded,
-  GetPaymentMethodLoading,
-  GetPaymentMethodLoadingFailed,
-  type PaymentMethodState,
-} from "../../../../domains/payments/blocs/payment-method/payment-method-states.ts";
-import { PaymentsTexts } from "../../../../domains/payments/texts.ts";
 
 /**
  * "/paymentMethodSelection": the kinds of method a rider can add, of which there is one, a

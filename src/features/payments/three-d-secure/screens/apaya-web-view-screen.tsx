@@ -1,10 +1,9 @@
 import { useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import { _ApayaWebViewScreenLocales, ApayaHelper } from "../../../../domains/payments/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { framedPage } from "../../../../ui/components/web-view/frame-address.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { ApayaHelper } from "../../../../domains/payments/three-d-secure/models/apaya-transaction-status.ts";
-import { _ApayaWebViewScreenLocales } from "../../../../domains/payments/three-d-secure/texts.ts";
 import { PaymentPageFrame } from "../widgets/payment-page-frame.tsx";
 import { PaymentPageLoader } from "../widgets/payment-page-loader.tsx";
 import { PaymentPageScaffold } from "../widgets/payment-page-scaffold.tsx";

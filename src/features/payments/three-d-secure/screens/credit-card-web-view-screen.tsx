@@ -1,12 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import {
+  _CreditCardWebViewScreenLocales,
+  PaymentServiceKey,
+  paymentPageTexts,
+  pollThreeDSStatus,
+  type StatusPolling,
+  statusPolling,
+  TransactionStatus,
+} from "../../../../domains/payments/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { framedPage } from "../../../../ui/components/web-view/frame-address.ts";
-import { PaymentServiceKey } from "../../../../domains/payments/services/payment-service-key.ts";
-import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
-import { pollThreeDSStatus, type StatusPolling, statusPolling } from "../../../../domains/payments/three-d-secure/status/three-ds-status.ts";
-import { _CreditCardWebViewScreenLocales, paymentPageTexts } from "../../../../domains/payments/three-d-secure/texts.ts";
 import { InfoHeader } from "../widgets/info-header.tsx";
 import { PaymentPageFrame } from "../widgets/payment-page-frame.tsx";
 import { PaymentPageLoader } from "../widgets/payment-page-loader.tsx";

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import {
+  _IyzicoThreeDSWebViewScreenLocales,
+  paymentPageTexts,
+  TransactionStatus,
+} from "../../../../domains/payments/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
-import { TransactionStatus } from "../../../../domains/payments/three-d-secure/models/transaction-status.ts";
 import { type PaymentForm, readPaymentForm } from "../payment-return/payment-form.ts";
-import { _IyzicoThreeDSWebViewScreenLocales, paymentPageTexts } from "../../../../domains/payments/three-d-secure/texts.ts";
 import { PaymentPageFrame } from "../widgets/payment-page-frame.tsx";
 import { PaymentPageScaffold } from "../widgets/payment-page-scaffold.tsx";
 import { leaveRoute } from "./leave-route.ts";

@@ -2,11 +2,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
+import type { PaymentService } from "../../../../domains/payments/index.ts";
+import {
+  ApayaHelper,
+  ApayaTransactionStatus,
+  PaymentServiceKey,
+} from "../../../../domains/payments/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { spyOnAnalytics } from "../../../rental/rental-test-kit.ts";
-import type { PaymentService } from "../../../../domains/payments/services/payment-service.ts";
-import { PaymentServiceKey } from "../../../../domains/payments/services/payment-service-key.ts";
-import { ApayaHelper, ApayaTransactionStatus } from "../../../../domains/payments/three-d-secure/models/apaya-transaction-status.ts";
 import { ApayaWebViewScreen, apayaStatusIn } from "./apaya-web-view-screen.tsx";
 import {
   CreditCardWebViewScreen,

@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
+import { paymentPageTexts } from "../../../../domains/payments/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { PaymentForm } from "../payment-return/payment-form.ts";
 import { returnAddressOf, windowAddress } from "../payment-return/return-address.ts";
-import { paymentPageTexts } from "../../../../domains/payments/three-d-secure/texts.ts";
 
 /** What the frame shows first: a provider's address, or a provider's form posted into it. */
 type PaymentPage =

@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { riderWithActiveBooking } from "../../../../../dev-backend/seed/bookings.ts";
 import { personalScooterConfigs } from "../../../../../dev-backend/seed/personal-scooters.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
+import { NoMembershipOffers } from "../../../../domains/plans/index.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
 import {
   GetViZovezPricingConfigResponseSchema,
   ViZovezPricingConfigSchema,
@@ -12,8 +14,6 @@ import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { lowestMonthlyPackage, monthlyPrice } from "../../models/lowest-package.ts";
 import { viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
-import { NoMembershipOffers } from "../../../../domains/plans/membership-offers.ts";
-import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { ViZovezHomeBloc } from "./vi-zovez-home-bloc.ts";
 import { LoadViZovez, NextFromSplash } from "./vi-zovez-home-events.ts";
 import {

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import { firstOffer, type MembershipOffers } from "../../../../domains/plans/index.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { GetViZovezPricingConfigResponse } from "../../../../protos/api/pricing_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import type { SubscriptionDetails } from "../../../../protos/api/subscription_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { firstOffer, type MembershipOffers } from "../../../../domains/plans/membership-offers.ts";
-import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { GetPricing, LoadViZovez, NextFromSplash, type ViZovezHomeEvent } from "./vi-zovez-home-events.ts";
 import {
   ViZovezActiveBooking,

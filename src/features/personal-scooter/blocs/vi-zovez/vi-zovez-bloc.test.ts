@@ -2,6 +2,8 @@ import { create, isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ApiError, DefaultError, ServiceResponse, Success } from "../../../../core/api/result.ts";
+import { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
+import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
 import {
   AvailableSlotsResponseSchema,
   CreateBookingRequestSchema,
@@ -18,10 +20,8 @@ import { LocationSchema } from "../../../../protos/api/location_pb.ts";
 import { GetModelResponseSchema, ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
 import { spyOnAnalyticsPerTest, viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
-import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { bookingRequestOf, deliveryDaysOf, ViZovezBloc } from "./vi-zovez-bloc.ts";
 import {
   BookViZovez,

@@ -4,6 +4,8 @@ import type { ServiceResponse } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/index.ts";
 import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
+import { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
+import type { VehicleService, ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
 import {
   type AvailableSlotsResponse,
   type CreateBookingRequest,
@@ -13,11 +15,8 @@ import {
 } from "../../../../protos/api/booking_service_pb.ts";
 import { Extra_ExtraType } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
-import type { VehicleService } from "../../../scooter-map/index.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
 import { DeliveryDay, DeliveryTime } from "../../models/delivery-day.ts";
-import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/services/vi-zovez-service.ts";
 import { ViZovezBlocKey } from "./vi-zovez-bloc-key.ts";
 import {
   BookViZovez,

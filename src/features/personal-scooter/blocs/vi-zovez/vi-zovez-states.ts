@@ -1,5 +1,5 @@
+import type { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
 import type { GetBookingExtrasResponse } from "../../../../protos/api/booking_service_pb.ts";
-import type { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
 import type { BookingDetails } from "../../models/booking-details.ts";
 import type { DeliveryDay } from "../../models/delivery-day.ts";
 

@@ -1,6 +1,7 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { bookingOrdersOf } from "../../../../../dev-backend/services/booking-orders.ts";
+import { PickResult } from "../../../../domains/location/index.ts";
 import { CreateBookingRequestSchema } from "../../../../protos/api/booking_service_pb.ts";
 import {
   Extra_ExtraItemSchema,
@@ -10,7 +11,6 @@ import {
 import { MeResponseSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { firstDeliveryDay, pickedDate } from "../../../../test/dubai-days.ts";
-import { PickResult } from "../../../places/index.ts";
 import { BookViZovez, FetchBookingEvent } from "../../blocs/vi-zovez/vi-zovez-events.ts";
 import { BookingLoaded, ViZovezBookingSuccess } from "../../blocs/vi-zovez/vi-zovez-states.ts";
 import { viZovezBlocAt } from "../checkout-test-kit.ts";

@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { PickResult } from "../../../../domains/location/index.ts";
 import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../protos/api/config_service_pb.ts";
 import { MeResponseSchema } from "../../../../protos/api/user_service_pb.ts";
-import { PickResult } from "../../../places/index.ts";
 import { buildCheckoutOrder, type CompleteCheckout, parseRiderPhone } from "./checkout-order.ts";
 import { PromoCodeModel } from "./promo-code-model.ts";
 

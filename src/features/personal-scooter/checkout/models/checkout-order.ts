@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { getFullName } from "../../../../core/utils/user-names.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
 import { type CustomerDetails, CustomerDetailsSchema } from "../../../../protos/api/booking_service_pb.ts";
 import type { Extra_ExtraItem } from "../../../../protos/api/config_service_pb.ts";
 import { type Location as ApiLocation, LocationSchema } from "../../../../protos/api/location_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
-import type { PickResult } from "../../../places/index.ts";
 import { monthsOf } from "./checkout-pricing.ts";
 import type { PromoCodeModel } from "./promo-code-model.ts";
 

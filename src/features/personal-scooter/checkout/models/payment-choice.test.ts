@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeAll, describe, expect, it } from "vitest";
+import { CreditCardDetailsModel } from "../../../../domains/payments/index.ts";
 import { PaymentMethodSchema, PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
 import { useFlags } from "../../../../test/flags.ts";
-import { CreditCardDetailsModel } from "../../../payments/index.ts";
 import { choosePaymentMethod } from "./payment-choice.ts";
 
 beforeAll(() => useFlags());

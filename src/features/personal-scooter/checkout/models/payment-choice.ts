@@ -1,6 +1,6 @@
+import type { CreditCardDetailsModel } from "../../../../domains/payments/index.ts";
+import { PaymentMethodHelper } from "../../../../domains/payments/index.ts";
 import { type PaymentMethod, PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
-import type { CreditCardDetailsModel } from "../../../payments/index.ts";
-import { PaymentMethodHelper } from "../../../payments/index.ts";
 
 /** The payment of the checkout: the card shown, and the method charged. */
 export interface PaymentChoice {

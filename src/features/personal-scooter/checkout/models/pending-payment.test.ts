@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
 import { CustomerDetailsSchema } from "../../../../protos/api/booking_service_pb.ts";
 import { LocationSchema } from "../../../../protos/api/location_pb.ts";
-import { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
 import type { CheckoutOrder } from "./checkout-order.ts";
 import { PendingPayment } from "./pending-payment.ts";
 

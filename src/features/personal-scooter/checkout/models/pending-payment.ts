@@ -1,4 +1,4 @@
-import type { PaymentMethodVerificationDetails } from "../../../payments/index.ts";
+import type { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
 import type { CheckoutOrder } from "./checkout-order.ts";
 
 /** What makes two orders the same order, for taking up an unfinished payment again. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { getPeriodBasedFormattedAmount } from "../../../../core/utils/subscription-pricing.ts";
+import type { CreditCardDetailsModel } from "../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { SlidingPanel } from "../../../../ui/components/sliding-panel/sliding-panel.tsx";
@@ -7,7 +8,6 @@ import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-pan
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { CreditCardDetailsModel } from "../../../payments/index.ts";
 import type { ViZovezObject } from "../../models/vi-zovez-object.ts";
 import { formattedTotal, promotionDiscountScaled } from "../models/checkout-pricing.ts";
 import type { PromoCodeModel } from "../models/promo-code-model.ts";

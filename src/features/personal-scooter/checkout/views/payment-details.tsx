@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { formatAmount } from "../../../../core/utils/money.ts";
+import type { CreditCardDetailsModel } from "../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../ui/components/assets/brand-logos.ts";
 import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { CreditCardDetailsModel } from "../../../payments/index.ts";
 import { cancelText, checkoutTexts } from "../texts.ts";
 
 /** One line of a payment summary. */

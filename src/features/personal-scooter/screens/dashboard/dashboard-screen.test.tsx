@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { VehicleBloc, VehicleBlocKey } from "../../../../domains/vehicles/index.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
@@ -13,7 +14,6 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
-import { VehicleBloc, VehicleBlocKey } from "../../../scooter-map/index.ts";
 import { ViZovezBloc } from "../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import type { ViZovezObject } from "../../models/vi-zovez-object.ts";

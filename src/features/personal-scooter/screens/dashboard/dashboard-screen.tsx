@@ -3,6 +3,14 @@ import { useBloc, useBlocListener, useRepository } from "../../../../core/bloc/i
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { getPeriodBasedFormattedAmount } from "../../../../core/utils/subscription-pricing.ts";
+import {
+  GetVehicleModels,
+  SecureVehicleModelsRepository,
+  VehicleBlocKey,
+  VehicleModelsLoaded,
+  VehicleModelsLoading,
+  VehicleModelsLoadingFailed,
+} from "../../../../domains/vehicles/index.ts";
 import type { Extra } from "../../../../protos/api/config_service_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { ViZovezPricingConfig } from "../../../../protos/api/pricing_service_pb.ts";
@@ -17,14 +25,6 @@ import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { text, textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import {
-  GetVehicleModels,
-  SecureVehicleModelsRepository,
-  VehicleBlocKey,
-  VehicleModelsLoaded,
-  VehicleModelsLoading,
-  VehicleModelsLoadingFailed,
-} from "../../../scooter-map/index.ts";
 import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import { FetchBookingExtras } from "../../blocs/vi-zovez/vi-zovez-events.ts";
 import { FetchBookingExtrasLoaded } from "../../blocs/vi-zovez/vi-zovez-states.ts";

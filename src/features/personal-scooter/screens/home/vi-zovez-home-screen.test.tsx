@@ -7,6 +7,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { riderWithActiveBooking } from "../../../../../dev-backend/seed/bookings.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { LocationPlatform } from "../../../../domains/location/index.ts";
+import { blocKit, PaymentMethodBlocKey } from "../../../../domains/payments/index.ts";
+import { MembershipOffersKey, NoMembershipOffers } from "../../../../domains/plans/index.ts";
+import { RentalRepositoryKey } from "../../../../domains/rental/index.ts";
+import { VehicleBloc, VehicleBlocKey, ViZovezServiceKey } from "../../../../domains/vehicles/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
@@ -14,11 +19,6 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
-import { PaymentMethodBlocKey } from "../../../payments/index.ts";
-import { blocKit } from "../../../../domains/payments/payment-test-kit.ts";
-import { LocationPlatform } from "../../../places/index.ts";
-import { RentalRepositoryKey } from "../../../rental/index.ts";
-import { VehicleBloc, VehicleBlocKey } from "../../../scooter-map/index.ts";
 import { ViZovezBloc } from "../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import {
@@ -27,9 +27,6 @@ import {
   vehicleServiceAt,
   viZovezServiceAt,
 } from "../../personal-scooter-test-kit.ts";
-import { NoMembershipOffers } from "../../../../domains/plans/membership-offers.ts";
-import { MembershipOffersKey } from "../../../../domains/plans/membership-offers-key.ts";
-import { ViZovezServiceKey } from "../../../../domains/vehicles/services/vi-zovez-service-key.ts";
 import { ViZovezHomeScreen } from "./vi-zovez-home-screen.tsx";
 
 const server = startBackendForTests();

@@ -1,12 +1,14 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { type RouteName, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import { LocationUtils } from "../../../../domains/location/index.ts";
+import { MembershipOffersKey } from "../../../../domains/plans/index.ts";
+import { ViZovezServiceKey } from "../../../../domains/vehicles/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { LocationUtils } from "../../../places/index.ts";
 import { ViZovezHomeBloc } from "../../blocs/vi-zovez-home/vi-zovez-home-bloc.ts";
 import { LoadViZovez, NextFromSplash } from "../../blocs/vi-zovez-home/vi-zovez-home-events.ts";
 import {
@@ -17,8 +19,6 @@ import {
   ViZovezSplash,
   ViZovezUnavailable,
 } from "../../blocs/vi-zovez-home/vi-zovez-home-states.ts";
-import { MembershipOffersKey } from "../../../../domains/plans/membership-offers-key.ts";
-import { ViZovezServiceKey } from "../../../../domains/vehicles/services/vi-zovez-service-key.ts";
 import { ViZovezDashboardScreen } from "../dashboard/dashboard-screen.tsx";
 import { PlacedBookingSlot } from "./placed-booking-slot.tsx";
 import { ViZovezSplashScreen } from "./vi-zovez-splash-screen.tsx";

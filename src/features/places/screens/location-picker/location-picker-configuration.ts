@@ -1,7 +1,6 @@
+import type { AddressComponentFilter, PlacesTexts } from "../../../../domains/location/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import type { AddressComponentFilter } from "../../../../domains/location/picker/auto-complete-search-state.ts";
-import type { PlacesTexts } from "../../../../domains/location/texts.ts";
 
 /** How one location picker screen is set up: what it searches, checks, shows and asks. */
 export class LocationPickerConfiguration {

@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { PlacesTexts } from "../../../../domains/location/index.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
-import { PlacesTexts } from "../../../../domains/location/texts.ts";
 import { LocationPickerConfiguration } from "./location-picker-configuration.ts";
 import { LocationPickerScreen } from "./location-picker-screen.tsx";
 

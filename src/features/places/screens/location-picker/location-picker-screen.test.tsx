@@ -4,6 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { autocompletePath } from "../../../../../dev-backend/maps.ts";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import {
+  LocationPlatform,
+  MapsWebServicesContext,
+  PickResult,
+  ServiceAreaBloc,
+} from "../../../../domains/location/index.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -14,8 +20,6 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
 import type { MapPoint } from "../../../../ui/map/index.ts";
-import { LocationPlatform } from "../../../../domains/location/location-platform.ts";
-import { PickResult } from "../../../../domains/location/models/pick-result.ts";
 import { FakeMapView, fakeMaps } from "../../picker/fake-map-view.tsx";
 import {
   downtown,
@@ -24,8 +28,6 @@ import {
   mapsServices,
   serviceAreaBloc,
 } from "../../picker/picker-test-kit.ts";
-import { MapsWebServicesContext } from "../../../../domains/location/picker/place-picker.tsx";
-import { ServiceAreaBloc } from "../../../../domains/location/service-area/blocs/service-area/service-area-bloc.ts";
 import {
   GroceryDeliveryLocation,
   GroceryPickupLocation,

@@ -1,14 +1,16 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import type { PickResult } from "../../../../domains/location/index.ts";
+import {
+  EagerLocationBottomSheet as LocationBottomSheet,
+  EagerPlacePicker as PlacePicker,
+} from "../../../../domains/location/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppBarBackButton } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoBottomSheet } from "../../../../ui/components/dialogs/zarvo-bottom-sheet.tsx";
 import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import type { PickResult } from "../../../../domains/location/models/pick-result.ts";
-import { PlacePicker } from "../../../../domains/location/picker/place-picker.tsx";
-import { LocationBottomSheet } from "../../../../domains/location/picker/location-bottom-sheet.tsx";
 import type { LocationPickerConfiguration } from "./location-picker-configuration.ts";
 
 const BACK_IMAGE = "assets/images/icons/ic_back_arrow_black.png";

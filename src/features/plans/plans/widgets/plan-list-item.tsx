@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { joined, planBadge } from "../../../../domains/plans/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
-import { joined, planBadge } from "../../../../domains/plans/models/plan-texts.ts";
 import { addPlansTexts } from "../texts.ts";
 
 export const planSelectionColor = 0xff6e0af5;

@@ -1,6 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { Cubit } from "../../../../core/bloc/index.ts";
 import type { EventSink } from "../../../../core/log/event-log.ts";
+import type { PhotoFiles, PictureFile } from "../../../../domains/rental/index.ts";
+import {
+  EndRental,
+  RentalEnded,
+  RentalEndFailed,
+  type RentalEvent,
+  type RentalState,
+} from "../../../../domains/rental/index.ts";
 import {
   type Camera,
   CameraCaptureError,
@@ -9,8 +17,6 @@ import {
 } from "../../../../platform/camera/camera.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import { UploadRequestSchema } from "../../../../protos/api/upload_service_pb.ts";
-import { EndRental, type RentalEvent } from "../../../../domains/rental/blocs/rental/rental-events.ts";
-import { RentalEnded, RentalEndFailed, type RentalState } from "../../../../domains/rental/blocs/rental/rental-states.ts";
 import { uploadFailedText } from "../blocs/take-scooter-photo/take-scooter-photo-bloc.ts";
 import {
   type TakeScooterPhotoEvent,
@@ -22,7 +28,6 @@ import {
   UploadPhotoLoading,
   UploadPhotoSuccess,
 } from "../blocs/take-scooter-photo/take-scooter-photo-states.ts";
-import type { PhotoFiles, PictureFile } from "../../../../domains/rental/photo-upload/photo-files.ts";
 import { TakeScooterPhotoScreenState } from "./take-scooter-photo-screen-state.ts";
 
 /** A bloc as the screen uses it: its events in, its new states out. */

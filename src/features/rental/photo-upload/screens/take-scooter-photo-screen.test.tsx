@@ -4,6 +4,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getUploadServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import type { RentalRepositoryImp } from "../../../../domains/rental/index.ts";
+import {
+  HttpPhotoTransfer,
+  PhotoFiles,
+  PhotoFilesKey,
+  RentalBlocKey,
+  RentalEnded,
+  RentalLoading,
+  ZarvoUploadService,
+} from "../../../../domains/rental/index.ts";
 import { FakeBlobStore } from "../../../../platform/blob-store/fake-blob-store.ts";
 import { CameraCaptureError } from "../../../../platform/camera/camera.ts";
 import { FakeCamera, fakeJpeg } from "../../../../platform/camera/fake-camera.ts";
@@ -14,20 +24,13 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { launch, runningRental } from "../../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { RentalBlocKey } from "../../../../domains/rental/blocs/rental/rental-bloc-key.ts";
-import { RentalEnded, RentalLoading } from "../../../../domains/rental/blocs/rental/rental-states.ts";
 import { rentalKit, useFlags as setFlags, spyOnAnalytics } from "../../rental-test-kit.ts";
-import type { RentalRepositoryImp } from "../../../../domains/rental/repositories/rental-repository.ts";
 import { rentalRoutes } from "../../routes.ts";
-import { ZarvoUploadService } from "../../../../domains/rental/services/upload-service.ts";
 import {
   TakeScooterPhotoBloc,
   uploadFailedText,
 } from "../blocs/take-scooter-photo/take-scooter-photo-bloc.ts";
 import { TakeScooterPhotoBlocKey } from "../blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
-import { PhotoFiles } from "../../../../domains/rental/photo-upload/photo-files.ts";
-import { PhotoFilesKey } from "../../../../domains/rental/photo-upload/photo-files-key.ts";
-import { HttpPhotoTransfer } from "../../../../domains/rental/photo-upload/photo-transfer.ts";
 import { TakeScooterPhotoDependenciesProvider } from "./take-scooter-photo-dependencies.ts";
 
 const server = startBackendForTests();

@@ -1,11 +1,13 @@
 import { BlocProvider, useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute, useRouteSettings } from "../../../../core/navigation/index.ts";
+import {
+  PhotoFilesKey,
+  RentalBlocKey,
+  takeScooterPhotoArgumentsOf,
+} from "../../../../domains/rental/index.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { RentalBlocKey } from "../../../../domains/rental/blocs/rental/rental-bloc-key.ts";
 import { leaveCameraPage, StartedOnShow } from "../../camera-page/camera-page.tsx";
 import { TakeScooterPhotoBlocKey } from "../blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
-import { PhotoFilesKey } from "../../../../domains/rental/photo-upload/photo-files-key.ts";
-import { takeScooterPhotoArgumentsOf } from "../../../../domains/rental/photo-upload/take-scooter-photo-arguments.ts";
 import { useTakeScooterPhotoDependencies } from "./take-scooter-photo-dependencies.ts";
 import { TakeScooterPhotoScreenCubit } from "./take-scooter-photo-screen-cubit.ts";
 import { TakeScooterPhotoView } from "./take-scooter-photo-view.tsx";

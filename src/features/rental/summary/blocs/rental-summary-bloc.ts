@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import type { Result } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import type { RentalRepository } from "../../../../domains/rental/index.ts";
+import type { VehicleService } from "../../../../domains/vehicles/index.ts";
 import { ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { VehicleService } from "../../../scooter-map/index.ts";
-import type { RentalRepository } from "../../../../domains/rental/repositories/rental-repository.ts";
 import { RentalSummaryBlocKey } from "./rental-summary-bloc-key.ts";
 import {
   FetchModelId,

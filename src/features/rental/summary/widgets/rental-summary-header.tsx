@@ -1,12 +1,12 @@
 import type { CSSProperties } from "react";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import { StaticMapImage } from "../../../../domains/location/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ZARVO_LOADER_IMAGES } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NetworkImage } from "../../../../ui/components/network-image/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { StaticMapImage } from "../../../places/index.ts";
 
 const closeImage = "assets/images/icons/ic_close_bottom_sheet.png";
 const fallbackPicture = "assets/images/scooter_in_details.png";

@@ -1,11 +1,11 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Location as AppLocation } from "../../../../domains/location/index.ts";
+import { Cash } from "../../../../domains/payments/index.ts";
 import { type RedeemedVoucher, RedeemedVoucherSchema } from "../../../../protos/api/promotion_service_pb.ts";
 import { RideEstimateSchema } from "../../../../protos/api/ride_service_pb.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
 import { downtown, marina, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
-import { Cash } from "../../../payments/index.ts";
-import { Location as AppLocation } from "../../../places/index.ts";
 import { VehicleDetails } from "../../models/vehicle-details.ts";
 import { RideHailingHomeRideBookedEvent } from "../home/home-events.ts";
 import { RideHailingBookingBloc } from "./booking-bloc.ts";

@@ -1,10 +1,10 @@
 import { DefaultError, Success } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import { type Location as AppLocation, LocationUtils } from "../../../../domains/location/index.ts";
+import { PromoCalculation } from "../../../../domains/payments/index.ts";
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import type { RideEstimate } from "../../../../protos/api/ride_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { PromoCalculation } from "../../../payments/index.ts";
-import { type Location as AppLocation, LocationUtils } from "../../../places/index.ts";
 import { RideHailingBookingDetails, ZarvoRideEstimate } from "../../models/booking-requests.ts";
 import { RideInfo } from "../../models/ride-info.ts";
 import type { RideHailingRepositoryAbstract } from "../../repositories/ride-hailing-repository.ts";

@@ -1,7 +1,7 @@
+import type { Location as AppLocation } from "../../../../domains/location/index.ts";
+import type { PaymentOption } from "../../../../domains/payments/index.ts";
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import type { RideEstimate } from "../../../../protos/api/ride_service_pb.ts";
-import type { PaymentOption } from "../../../payments/index.ts";
-import type { Location as AppLocation } from "../../../places/index.ts";
 import type { VehicleDetails } from "../../models/vehicle-details.ts";
 
 /** Find the device position for the pick-up. */

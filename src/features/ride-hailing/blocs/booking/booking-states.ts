@@ -1,6 +1,6 @@
+import type { Location as AppLocation } from "../../../../domains/location/index.ts";
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import type { RideEstimate } from "../../../../protos/api/ride_service_pb.ts";
-import type { Location as AppLocation } from "../../../places/index.ts";
 import type { FailedResult } from "../active-ride/active-ride-states.ts";
 
 export class RideHailingBookingInitial {}

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { Cash } from "../../../../domains/payments/index.ts";
 import { RideDetailsSchema } from "../../../../protos/api/ride_service_pb.ts";
-import { Cash } from "../../../payments/index.ts";
 import {
   Driver,
   DriverArrived,

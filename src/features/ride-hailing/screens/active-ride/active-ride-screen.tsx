@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { equals, useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import {
@@ -42,7 +43,6 @@ import {
   LookingForDriverSheet,
   RideStartedSheet,
 } from "../../widgets/sheets/ride-sheets.tsx";
-import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { useErrorNotice, useSnackBar } from "../shared/screen-notices.tsx";
 import { mapPoint, panelHeights, type RideMapModel, rideMarkers } from "./active-ride-layout.ts";
 

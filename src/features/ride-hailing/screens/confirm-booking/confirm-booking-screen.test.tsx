@@ -4,17 +4,18 @@ import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { blocValue, Cubit, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { renderScreen } from "../../../../test/render-screen.tsx";
-import { downtown, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
-import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";
+import { Location as AppLocation } from "../../../../domains/location/index.ts";
 import {
   PromoCodeBlocKey,
   type PromoCodeState,
   PromoInitialState,
+  riderKit,
+  startPaymentBackend,
   ZarvoCreditCardServiceKey,
-} from "../../../payments/index.ts";
-import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
-import { Location as AppLocation } from "../../../places/index.ts";
+} from "../../../../domains/payments/index.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { downtown, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
+import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";
 import { RideHailingBookingBloc, RideHailingBookingBlocKey } from "../../index.ts";
 import { RideHailingConfirmBooking } from "./confirm-booking-screen.tsx";
 

@@ -1,6 +1,13 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import { Location as AppLocation } from "../../../../domains/location/index.ts";
+import {
+  PaymentSelectionBloc,
+  PromoCodeBlocKey,
+  rideHailingTexts as texts,
+  ZarvoCreditCardServiceKey,
+} from "../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
@@ -14,12 +21,6 @@ import {
   type Polyline,
 } from "../../../../ui/map/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import {
-  PaymentSelectionBloc,
-  PromoCodeBlocKey,
-  ZarvoCreditCardServiceKey,
-} from "../../../payments/index.ts";
-import { Location as AppLocation } from "../../../places/index.ts";
 import {
   RideBookedSuccessfully,
   RideBookingFailed,
@@ -38,7 +39,6 @@ import { RideHailingConfirmBookingCard } from "../../widgets/booking/confirm-boo
 import { RideHailingNoRideOptionCard } from "../../widgets/booking/no-ride-option-card.tsx";
 import { MarkerTheme, zarvoMarkerIcon } from "../../widgets/markers/zarvo-marker.tsx";
 import { GeneralLoadingBottomSheet } from "../../widgets/sheets/general-loading-bottom-sheet.tsx";
-import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { mapPoint } from "../active-ride/active-ride-layout.ts";
 import { routeLine } from "../active-ride/active-ride-screen.tsx";
 import { useErrorNotice } from "../shared/screen-notices.tsx";

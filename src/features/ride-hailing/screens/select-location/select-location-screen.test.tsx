@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { type Location as AppLocation, PickResult } from "../../../../domains/location/index.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { downtown, rideHailingWorld } from "../../../../test/ride-hailing-world.ts";
-import { type Location as AppLocation, PickResult } from "../../../places/index.ts";
 import { RideHailingBookingBloc, RideHailingBookingBlocKey } from "../../index.ts";
 import { RideHailingSelectLocationScreen } from "./select-location-screen.tsx";
 

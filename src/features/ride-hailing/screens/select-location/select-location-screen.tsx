@@ -1,6 +1,8 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { Location as AppLocation, PickResult } from "../../../../domains/location/index.ts";
+import { ForwardArrow, rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../../ui/components/app-bars/zarvo-app-bar.tsx";
@@ -12,7 +14,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { Location as AppLocation, PickResult } from "../../../places/index.ts";
 import {
   RideHailingBookingBlocKey,
   RideHailingDropOffLocationUpdated,
@@ -21,8 +22,6 @@ import {
   RideHailingPickupLocationUpdated,
   RideHailingPickupLocationUpdateEvent,
 } from "../../index.ts";
-import { ForwardArrow } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
-import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 
 const PICKUP_PICKER_ROUTE = "/rideHailingPickupLocationPicker";
 const DROPOFF_PICKER_ROUTE = "/rideHailingDropoffLocationPicker";

@@ -1,6 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
+import {
+  ForwardArrow,
+  rideHailingTexts,
+  rideHailingSummaryTexts as texts,
+} from "../../../../domains/payments/index.ts";
+import { FeedbackBlocKey, RatingBottomView } from "../../../../domains/rental/index.ts";
 import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -12,7 +18,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { FeedbackBlocKey, RatingBottomView } from "../../../rental/index.ts";
 import {
   RideHailingGetSummaryEvent,
   RideHailingRideSummaryFailed,
@@ -23,10 +28,8 @@ import {
 } from "../../index.ts";
 import { DriverInfoCard } from "../../widgets/driver/driver-info-card.tsx";
 import { ReportButton } from "../../widgets/driver/report-button.tsx";
-import { ForwardArrow } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
 import { CancellationFeedback } from "../../widgets/summary/cancellation-feedback.tsx";
 import { SummaryRiderFareInfo, TaxiSummaryItem } from "../../widgets/summary/summary-fare-info.tsx";
-import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { useErrorNotice } from "../shared/screen-notices.tsx";
 
 /** How long a summary opened without a ride stays before it closes itself. */

@@ -3,18 +3,19 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Cubit } from "../../../../core/bloc/index.ts";
-import { RedeemedVoucherSchema } from "../../../../protos/api/promotion_service_pb.ts";
-import { RideEstimateSchema } from "../../../../protos/api/ride_service_pb.ts";
-import { spyOnAnalytics } from "../../../../test/flags.ts";
-import { renderScreen } from "../../../../test/render-screen.tsx";
-import { downtown, marina, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
 import {
   PaymentSelectionBloc,
   PromoCodeApplied,
   type PromoCodeState,
   PromoInitialState,
-} from "../../../payments/index.ts";
-import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
+  riderKit,
+  startPaymentBackend,
+} from "../../../../domains/payments/index.ts";
+import { RedeemedVoucherSchema } from "../../../../protos/api/promotion_service_pb.ts";
+import { RideEstimateSchema } from "../../../../protos/api/ride_service_pb.ts";
+import { spyOnAnalytics } from "../../../../test/flags.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { downtown, marina, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
 import {
   RideBookedSuccessfully,
   RideHailingBookingBloc,

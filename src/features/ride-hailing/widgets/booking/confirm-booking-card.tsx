@@ -3,6 +3,12 @@ import "../../../../domains/payments/promo/widgets/ride-hailing.css";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import { type CSSProperties, useRef, useState } from "react";
 import { useBlocListener } from "../../../../core/bloc/index.ts";
+import type { PaymentOption, PaymentSelectionBloc } from "../../../../domains/payments/index.ts";
+import {
+  MirroredInRtl,
+  type PromoCodeSource,
+  RideHailingPromoItem,
+} from "../../../../domains/payments/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import { type RideEstimate, RideVehicleDetailsSchema } from "../../../../protos/api/ride_service_pb.ts";
@@ -12,7 +18,6 @@ import { CheckoutButton } from "../../../../ui/kit/buttons/checkout-button.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import type { PaymentOption, PaymentSelectionBloc } from "../../../payments/index.ts";
 import {
   ApplyPromoCodeEvent,
   RideBookedSuccessfully,
@@ -24,9 +29,7 @@ import {
   RideOptionSelectedEvent,
   VehicleDetails,
 } from "../../index.ts";
-import { MirroredInRtl } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
 import { RideHailingPaymentItem } from "../payment/ride-hailing-payment-item.tsx";
-import { type PromoCodeSource, RideHailingPromoItem } from "../../../../domains/payments/promo/widgets/promo/ride-hailing-promo-item.tsx";
 import { priceRange, VehicleCard } from "./vehicle-card.tsx";
 
 /** The selected option's range: "AED 20 - 35.5". */

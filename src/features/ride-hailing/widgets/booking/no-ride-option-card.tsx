@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
+import type { Location as AppLocation } from "../../../../domains/location/index.ts";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import type { Location as AppLocation } from "../../../places/index.ts";
 import { type RideHailingBookingBloc, RideHailingGetEstimatesEvent } from "../../index.ts";
 
 export interface RideHailingNoRideOptionCardProps {

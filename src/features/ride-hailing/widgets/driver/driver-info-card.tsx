@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
@@ -11,7 +12,6 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { vehicleNameKey } from "../booking/vehicle-name.ts";
 import { useRideHailingIntents } from "../ride-hailing-intents.ts";
 import type { DriverView } from "../ride-view-models.ts";
-import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { DriverPlaceholder } from "./driver-placeholder.tsx";
 
 const defaultVehicle = "assets/images/ride_hailing/default_vehicle.png";

@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { CancelButton } from "../../../../domains/payments/index.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { RideHailingIntentsProvider } from "../ride-hailing-intents.ts";
 import type { DriverView } from "../ride-view-models.ts";
-import { CancelButton } from "../../../../domains/payments/promo/widgets/driver/cancel-button.tsx";
 import { DriverInfoCard } from "./driver-info-card.tsx";
 
 const driver = (over: Partial<DriverView> = {}): DriverView => ({

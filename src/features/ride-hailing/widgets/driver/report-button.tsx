@@ -1,12 +1,12 @@
 import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
+import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../../domains/config/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../../domains/config/index.ts";
 import { useRideHailingIntents } from "../ride-hailing-intents.ts";
 
 const blackScheme = new ColorsScheme(AppColors.black, AppColors.white);

@@ -1,19 +1,19 @@
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import {
+  DetailsExtension,
+  ForwardArrow,
+  PaymentItemBuilder,
+  PaymentMethodLoaded,
+  PaymentOption,
+  type PaymentSelectionBloc,
+  roundedTile,
+} from "../../../../domains/payments/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
-import {
-  DetailsExtension,
-  PaymentItemBuilder,
-  PaymentMethodLoaded,
-  PaymentOption,
-  type PaymentSelectionBloc,
-} from "../../../payments/index.ts";
-import { ForwardArrow } from "../../../../domains/payments/promo/widgets/forward-arrow.tsx";
-import { roundedTile } from "../../../../domains/payments/promo/widgets/promo/ride-hailing-promo-item.tsx";
 
 const PAYMENT_OPTIONS_ROUTE = "/paymentOptions";
 

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { DoubleExtension } from "../../../../core/utils/money.ts";
+import { rideHailingPromoTexts } from "../../../../domains/payments/index.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { rideHailingPromoTexts } from "../../../../domains/payments/promo/widgets/texts.ts";
 
 export interface PromoCodeBannerProps {
   readonly currencyCode: string;

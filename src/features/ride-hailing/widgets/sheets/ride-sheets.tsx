@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
+import { CancelButton, rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
 import { ColorsScheme, enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { BottomSheetDrawerIcon } from "../../../../ui/kit/tiles/bottom-sheet-drawer-icon.tsx";
 import { InfoBanner } from "../../../../ui/kit/tiles/info-banner.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { CancelButton } from "../../../../domains/payments/promo/widgets/driver/cancel-button.tsx";
 import { DriverInfoCard } from "../driver/driver-info-card.tsx";
 import { ReportButton } from "../driver/report-button.tsx";
 import type {
@@ -15,7 +15,6 @@ import type {
   DriverView,
   FareView,
 } from "../ride-view-models.ts";
-import { rideHailingTexts as texts } from "../../../../domains/payments/promo/widgets/texts.ts";
 import { RiderFareInfo } from "./rider-fare-info.tsx";
 import { TaxiProgressBar } from "./taxi-progress-bar.tsx";
 

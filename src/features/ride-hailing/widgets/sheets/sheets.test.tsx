@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { CardOption, Cash, UnknownPaymentOption } from "../../../../domains/payments/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { CardOption, Cash, UnknownPaymentOption } from "../../../payments/index.ts";
 import type { FareView } from "../ride-view-models.ts";
 import { arrivalText, DriverNotFoundSheet, LookingForDriverSheet } from "./ride-sheets.tsx";
 import { RiderFareInfo } from "./rider-fare-info.tsx";

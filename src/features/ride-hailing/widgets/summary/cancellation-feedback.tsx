@@ -1,13 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBlocListener } from "../../../../core/bloc/index.ts";
-import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
-import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
-import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
-import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
-import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
-import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import {
   type FeedbackBloc,
   FeedbackOptionChangeEvent,
@@ -16,7 +8,15 @@ import {
   FetchCancellationReasonsEvent,
   FetchFeedbackOptionsFailed,
   SubmitFeedbackFailed,
-} from "../../../rental/index.ts";
+} from "../../../../domains/rental/index.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
+import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { CancellationReasons } from "../../index.ts";
 
 export interface CancellationFeedbackProps {

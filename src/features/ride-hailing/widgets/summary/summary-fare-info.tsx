@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { DoubleExtension } from "../../../../core/utils/money.ts";
+import type { PaymentOption } from "../../../../domains/payments/index.ts";
 import {
   type Ride_PricingComponent,
   Ride_PricingComponentType,
@@ -9,7 +10,6 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import type { PaymentOption } from "../../../payments/index.ts";
 import { paymentMethodText } from "../sheets/rider-fare-info.tsx";
 
 /** What the summary's fare box shows of a finished ride. */

@@ -2,16 +2,25 @@ import { create } from "@bufbuild/protobuf";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { seedUnresponsiveVehicles } from "../../../../../dev-backend/seed/vehicles.ts";
 import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
+import {
+  TopupPackage,
+  TopupResult,
+  TransactionStatus,
+  WalletUpdated,
+  WalletUpdateFailed,
+} from "../../../../domains/payments/index.ts";
+import {
+  RentalVehicle,
+  RequirementsNotFulfilled,
+  StartRental,
+  ZarvoRentalRequirementsService,
+} from "../../../../domains/rental/index.ts";
+import { ProfileLoaded, UpdateUserInsurance } from "../../../../domains/session/index.ts";
+import { GetVehicleFromVin } from "../../../../domains/vehicles/index.ts";
 import { MeResponseSchema } from "../../../../protos/api/user_service_pb.ts";
 import { GetVehicleResponse_ItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
-import { ProfileLoaded, UpdateUserInsurance } from "../../../accounts/index.ts";
-import { TransactionStatus } from "../../../payments/index.ts";
-import { RentalVehicle, RequirementsNotFulfilled, StartRental } from "../../../rental/index.ts";
-import { ZarvoRentalRequirementsService } from "../../../../domains/rental/services/rental-requirement-service.ts";
-import { TopupPackage, TopupResult, WalletUpdated, WalletUpdateFailed } from "../../../wallet/index.ts";
-import { GetVehicleFromVin } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { handleProfileState } from "./ride-insurance.ts";
 import { handleWalletState } from "./ride-listeners.ts";
 import { onVehicleTap } from "./ride-map.ts";

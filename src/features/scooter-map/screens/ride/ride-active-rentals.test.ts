@@ -1,10 +1,15 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
+import {
+  FetchRental,
+  FetchRentalSummary,
+  groupIdKey,
+  rentalRecordKey,
+} from "../../../../domains/rental/index.ts";
+import { GetVehicleLocation } from "../../../../domains/vehicles/index.ts";
 import { GetActiveRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { FetchRental, FetchRentalSummary, groupIdKey, rentalRecordKey } from "../../../rental/index.ts";
-import { GetVehicleLocation } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { handleFetchedActiveRentalState, storeActiveRentals } from "./ride-active-rentals.ts";
 import { fetchActiveRental, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { handleEndRental } from "./ride-rental-actions.ts";

@@ -1,6 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { latLng } from "../../../../core/utils/lat-lng.ts";
 import {
+  FetchRental,
+  GetActiveRentalResponseHelperMethods,
+  GetActiveRentalResponseRentalHelpers,
+  type RentalResponse,
+  rentalStateName,
+} from "../../../../domains/rental/index.ts";
+import {
   type GetActiveRentalResponse,
   type GetActiveRentalResponse_Rental,
   type StartRentalResponse,
@@ -8,13 +15,6 @@ import {
 } from "../../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
-import {
-  FetchRental,
-  GetActiveRentalResponseHelperMethods,
-  GetActiveRentalResponseRentalHelpers,
-  type RentalResponse,
-  rentalStateName,
-} from "../../../rental/index.ts";
 import { fetchVehicleDetails, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { scooterNameOf, selectedVehicleMarker } from "./ride-map.ts";
 import { setGroupId } from "./ride-rental-listener.ts";

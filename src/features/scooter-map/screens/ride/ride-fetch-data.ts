@@ -1,23 +1,24 @@
-import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import { point } from "../../../../protos/requests/points.ts";
-import { FetchProfile } from "../../../accounts/index.ts";
 import { FetchConfig, FetchExtras } from "../../../../domains/config/index.ts";
-import { GetApplicablePromotionsSummary } from "../../../payments/index.ts";
-import { GetActiveBooking, GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
-import { GetZonesForCountryByLocation } from "../../../places/index.ts";
+import { GetZonesForCountryByLocation } from "../../../../domains/location/index.ts";
+import { GetApplicablePromotionsSummary } from "../../../../domains/payments/index.ts";
 import {
   DriveRental,
   FetchActiveRental,
   FetchRental,
   FetchRentalSummary,
   ParkRental,
-} from "../../../rental/index.ts";
+} from "../../../../domains/rental/index.ts";
+import { FetchProfile } from "../../../../domains/session/index.ts";
 import {
+  GetActiveBooking,
+  GetSharedPricingConfigEvent,
   GetVehicleDetails,
   GetVehicleLocation,
   GetVehicleModels,
   GetVehicles,
-} from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
+} from "../../../../domains/vehicles/index.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { point } from "../../../../protos/requests/points.ts";
 import { regionAround } from "./ride-region.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading } from "./ride-ui.ts";

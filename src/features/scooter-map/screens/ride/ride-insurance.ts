@@ -1,4 +1,5 @@
 import type { JsonObject } from "@bufbuild/protobuf";
+import { InsuranceModal, insuranceProtectionTexts } from "../../../../domains/rental/index.ts";
 import {
   ProfileLoaded,
   UpdateUserInsurance,
@@ -6,8 +7,7 @@ import {
   UpdateUserInsuranceUploading,
   UpdateUserInsuranceUploadingFailed,
   type ZarvoProfileState,
-} from "../../../accounts/index.ts";
-import { InsuranceModal, insuranceProtectionTexts } from "../../../rental/index.ts";
+} from "../../../../domains/session/index.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { hideLoading, showInsuranceToast, showLoading } from "./ride-ui.ts";
 

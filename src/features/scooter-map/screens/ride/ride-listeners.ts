@@ -1,9 +1,17 @@
 import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../../../domains/config/index.ts";
 import {
+  _BusinessAreaScreenLocales,
+  type ZarvoServiceAreaState,
+  ZonesForServiceAreaLoaded,
+} from "../../../../domains/location/index.ts";
+import {
   GetApplicablePromotionsSummaryLoaded,
   type PromoCodeState,
   PromoExtension,
-} from "../../../payments/index.ts";
+  type WalletBalanceState,
+  WalletUpdated,
+  WalletUpdateFailed,
+} from "../../../../domains/payments/index.ts";
 import {
   ActiveBookingLoaded,
   type BookingState,
@@ -11,13 +19,7 @@ import {
   GetSharedPricingConfigLoaded,
   GetSharedPricingConfigLoading,
   type PricingState,
-} from "../../../personal-scooter/index.ts";
-import {
-  _BusinessAreaScreenLocales,
-  type ZarvoServiceAreaState,
-  ZonesForServiceAreaLoaded,
-} from "../../../places/index.ts";
-import { type WalletBalanceState, WalletUpdated, WalletUpdateFailed } from "../../../wallet/index.ts";
+} from "../../../../domains/vehicles/index.ts";
 import { fetchUserProfile } from "./ride-fetch-data.ts";
 import { showMarkers } from "./ride-map.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";

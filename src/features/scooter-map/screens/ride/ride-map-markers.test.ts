@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
+import { ZarvoPolygon } from "../../../../domains/location/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { SearchVehicleResponse_ItemSchema } from "../../../../protos/api/search_service_pb.ts";
 import { ProductType_Enum, ZoneType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { ImageMarkerIcon, MapBounds } from "../../../../ui/map/index.ts";
-import { ZarvoPolygon } from "../../../places/index.ts";
 import { markerIconOf, markerPictures } from "../../widgets/markers/marker-pictures.ts";
 import {
   buildClusterIndex,

@@ -1,3 +1,4 @@
+import type { ZarvoPolygon } from "../../../../domains/location/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
@@ -10,7 +11,6 @@ import {
   type MapPoint,
   type Marker,
 } from "../../../../ui/map/index.ts";
-import type { ZarvoPolygon } from "../../../places/index.ts";
 import { MapMarker } from "../../widgets/markers/map-marker.ts";
 import { clusterPinKey, parkingPinKey, parkingSmallPinKey } from "../../widgets/markers/marker-pictures.ts";
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";

@@ -1,9 +1,13 @@
 import type { RouteName } from "../../../../core/navigation/index.ts";
 import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
-import { TransactionStatus } from "../../../payments/index.ts";
-import type { RentalVehicle } from "../../../rental/index.ts";
-import { TopUpRequested, type TopupPackage, TopupResult } from "../../../wallet/index.ts";
-import { GetVehicleFromVin } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
+import {
+  TopUpRequested,
+  type TopupPackage,
+  TopupResult,
+  TransactionStatus,
+} from "../../../../domains/payments/index.ts";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
+import { GetVehicleFromVin } from "../../../../domains/vehicles/index.ts";
 import { fetchPromoCode } from "./ride-fetch-data.ts";
 import { clearMarkersAndGetVehicles } from "./ride-map.ts";
 import { isFuelQRScaned } from "./ride-power-bank.ts";

@@ -3,7 +3,7 @@ import {
   FetchingActiveRentalFailed,
   type RentalVehicle,
   ZarvoRentalInitialState,
-} from "../../../rental/index.ts";
+} from "../../../../domains/rental/index.ts";
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 import { showInsuranceDialog } from "./ride-insurance.ts";
 import { clearSelection } from "./ride-map.ts";

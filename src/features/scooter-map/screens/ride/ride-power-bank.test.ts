@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { RequirementsFulfilled, ValidateRental } from "../../../../domains/rental/index.ts";
 import { ValidateRequirementsRequestSchema } from "../../../../protos/api/requirements_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { RequirementsFulfilled, ValidateRental } from "../../../rental/index.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";
 import type { PowerBankEntry } from "./ride-screen-dependencies.ts";
 import { rideScreensPerTest } from "./ride-screen-test-flows.ts";

@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { GetApplicablePromotionsSummaryLoaded } from "../../../../domains/payments/index.ts";
 import { GetApplicablePromotionsSummaryResponseSchema } from "../../../../protos/api/promotion_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { GetApplicablePromotionsSummaryLoaded } from "../../../payments/index.ts";
 import { handlePromoState } from "./ride-listeners.ts";
 import { scanButtonProps } from "./ride-panel.ts";
 import { rideScreensPerTest, until } from "./ride-screen-test-flows.ts";

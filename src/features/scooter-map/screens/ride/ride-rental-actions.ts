@@ -1,13 +1,13 @@
 import type { LatLng } from "../../../../core/utils/lat-lng.ts";
-import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
-import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
-import { Location as AppLocation } from "../../../places/index.ts";
+import { Location as AppLocation } from "../../../../domains/location/index.ts";
 import {
   planRentalEnd,
   type RentalVehicle,
   StartRental,
   type TakeScooterPhotoArguments,
-} from "../../../rental/index.ts";
+} from "../../../../domains/rental/index.ts";
+import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
+import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { secureVehicleBottomSheet, showEbikeLockingSheet } from "./ride-navigation.ts";
 import {
   cableLockOf,

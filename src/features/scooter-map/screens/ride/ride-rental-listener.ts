@@ -1,5 +1,3 @@
-import type { GetRentalResponse } from "../../../../protos/api/rental_service_pb.ts";
-import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import {
   CheckIfRentalEndedFromBackend,
   DriveLoadingFailed,
@@ -23,7 +21,9 @@ import {
   RentalStartFailed,
   type RentalState,
   type RentalVehicleFields,
-} from "../../../rental/index.ts";
+} from "../../../../domains/rental/index.ts";
+import type { GetRentalResponse } from "../../../../protos/api/rental_service_pb.ts";
+import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import { handleFetchedActiveRentalState } from "./ride-active-rentals.ts";
 import { fetchRentalAfter3Seconds, fetchRentalSummary, rentalRefetchMs } from "./ride-fetch-data.ts";
 import { clearMarkersAndGetVehicles } from "./ride-map.ts";

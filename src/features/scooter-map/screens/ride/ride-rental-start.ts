@@ -1,4 +1,4 @@
-import { type RentalStarted, rentalStateName } from "../../../rental/index.ts";
+import { type RentalStarted, rentalStateName } from "../../../../domains/rental/index.ts";
 import { fetchActiveRental } from "./ride-fetch-data.ts";
 import { removeAllMarkerExceptWithId } from "./ride-map.ts";
 import { closeSheet } from "./ride-navigation.ts";

@@ -4,9 +4,6 @@ import {
   unresponsiveVehicleMessage,
 } from "../../../../../dev-backend/seed/vehicles.ts";
 import { GrpcStatus } from "../../../../core/api/grpc-error.ts";
-import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
-import type { MapBounds } from "../../../../ui/map/index.ts";
 import {
   activeRentalIdsKey,
   EndRental,
@@ -15,8 +12,11 @@ import {
   FetchRentalSummary,
   RentalEnded,
   StartRental,
-} from "../../../rental/index.ts";
-import { GetVehicleFromVin } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
+} from "../../../../domains/rental/index.ts";
+import { GetVehicleFromVin } from "../../../../domains/vehicles/index.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
+import type { MapBounds } from "../../../../ui/map/index.ts";
 import { onVehicleTap } from "./ride-map.ts";
 import { navigateToScanScreen } from "./ride-navigation.ts";
 import { endRental, handleEndRental, onStartRentalClicked, startRental } from "./ride-rental-actions.ts";

@@ -1,10 +1,10 @@
-import type { GetVehicleResponse_Item, ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import {
   GetVehicleResponseItemExtension,
   RentalVehicle,
   type RentalVehicleFields,
-} from "../../../rental/index.ts";
-import type { VehiclesDetailsLoaded } from "../../../../domains/vehicles/blocs/vehicle/vehicle-states.ts";
+} from "../../../../domains/rental/index.ts";
+import type { VehiclesDetailsLoaded } from "../../../../domains/vehicles/index.ts";
+import type { GetVehicleResponse_Item, ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 import { fetchDrive, fetchPark } from "./ride-fetch-data.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";

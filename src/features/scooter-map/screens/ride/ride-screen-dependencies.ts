@@ -1,31 +1,33 @@
 import type { NavigatorController } from "../../../../core/navigation/index.ts";
 import type { LatLng } from "../../../../core/utils/lat-lng.ts";
-import type { Placemark } from "../../../../platform/geolocation/geocoder.ts";
-import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
-import type { Point } from "../../../../protos/api/geo_pb.ts";
-import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
-import type { EventParameters } from "../../../../telemetry/analytics-manager.ts";
-import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
-import type { ProfileEvent, ZarvoProfileState } from "../../../accounts/index.ts";
 import type { ConfigBloc } from "../../../../domains/config/index.ts";
-import type { PromoCodeBloc } from "../../../payments/index.ts";
-import type { BookingBloc, PricingBloc } from "../../../personal-scooter/index.ts";
 import type {
   AbstractLocationManager,
   Location as AppLocation,
   ServiceAreaBloc,
-} from "../../../places/index.ts";
+} from "../../../../domains/location/index.ts";
+import type { PromoCodeBloc, WalletBalanceBloc } from "../../../../domains/payments/index.ts";
 import type {
   RentalBloc,
   RentalRequirementBloc,
   RentalVehicle,
   SecureInsuranceRepository,
   SecureRentalRepository,
-} from "../../../rental/index.ts";
-import type { WalletBalanceBloc } from "../../../wallet/index.ts";
-import type { VehicleBloc } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
-import type { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
-import type { SecureVehicleRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-repository.ts";
+} from "../../../../domains/rental/index.ts";
+import type { ProfileEvent, ZarvoProfileState } from "../../../../domains/session/index.ts";
+import type {
+  BookingBloc,
+  PricingBloc,
+  SecureVehicleModelsRepository,
+  SecureVehicleRepository,
+  VehicleBloc,
+} from "../../../../domains/vehicles/index.ts";
+import type { Placemark } from "../../../../platform/geolocation/geocoder.ts";
+import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
+import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
+import type { EventParameters } from "../../../../telemetry/analytics-manager.ts";
+import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
 
 /**
  * What the ride screen asks of the home shell it is a tab of: the bottom bar, disabled while

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
 import { receivedVehicleSearches } from "../../../../../dev-backend/services/vehicle-search.ts";
+import { FetchActiveRental } from "../../../../domains/rental/index.ts";
+import { GetVehicles } from "../../../../domains/vehicles/index.ts";
 import { VehicleRentalState_State } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
-import { FetchActiveRental } from "../../../rental/index.ts";
-import { GetVehicles } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
 import { clearSelection, onCameraIdle, onMapCreated } from "./ride-map.ts";
 import {

@@ -1,3 +1,11 @@
+import { BusinessAreaHelper, type ZarvoPolygon } from "../../../../domains/location/index.ts";
+import { type RentalVehicle, ValidateRequirement } from "../../../../domains/rental/index.ts";
+import {
+  _ContactSupportLocales,
+  _GeneralErrorLocales,
+  _MapScreenLocales,
+  _RideTopUpLocales,
+} from "../../../../domains/vehicles/index.ts";
 import type {
   Extra,
   GetConfigResponse_ContactDetails,
@@ -16,14 +24,6 @@ import type {
   MapController,
   Marker,
 } from "../../../../ui/map/index.ts";
-import { BusinessAreaHelper, type ZarvoPolygon } from "../../../places/index.ts";
-import { type RentalVehicle, ValidateRequirement } from "../../../rental/index.ts";
-import {
-  _ContactSupportLocales,
-  _GeneralErrorLocales,
-  _MapScreenLocales,
-  _RideTopUpLocales,
-} from "../../../../domains/vehicles/texts.ts";
 import type { MapMarker } from "../../widgets/markers/map-marker.ts";
 import { loadScooterBitmaps } from "../../widgets/markers/marker-pictures.ts";
 import { fetchActiveSharedRentalFromDB, fetchVehicleLocations } from "./ride-active-rentals.ts";

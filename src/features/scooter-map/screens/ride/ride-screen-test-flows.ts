@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, vi } from "vitest";
+import {
+  FetchedActiveRental,
+  FetchingActiveRentalFailed,
+  type RentalRepositoryImp,
+} from "../../../../domains/rental/index.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
-import {
-  FetchedActiveRental,
-  FetchingActiveRentalFailed,
-  type RentalRepositoryImp,
-} from "../../../rental/index.ts";
 import { onCameraIdle, onMapCreated, onVehicleTap } from "./ride-map.ts";
 import { onStartRentalClicked } from "./ride-rental-actions.ts";
 import {

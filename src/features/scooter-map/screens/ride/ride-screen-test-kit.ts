@@ -15,6 +15,45 @@ import {
 } from "../../../../core/api/service-clients.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
+import {
+  ConfigBloc,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../domains/config/index.ts";
+import {
+  Location as AppLocation,
+  LocationPlatform,
+  SecureGeoCodeRepository,
+  ServiceAreaBloc,
+  ZarvoServiceAreaService,
+} from "../../../../domains/location/index.ts";
+import { PromoCodeBloc, ZarvoPromoService } from "../../../../domains/payments/index.ts";
+import {
+  RentalBloc,
+  type RentalEndQueue,
+  RentalRepositoryImp,
+  RentalRequirementBloc,
+  type RentalRequirementService,
+  type RentalVehicle,
+  SecureRentalRepository,
+  ValidateRentalRequirementFulFillError,
+} from "../../../../domains/rental/index.ts";
+import {
+  ProfileInitialState,
+  SecureAuthRepository,
+  SecureUserRepository,
+} from "../../../../domains/session/index.ts";
+import {
+  BookingBloc,
+  PricingBloc,
+  SecureVehicleModelsRepository,
+  SecureVehicleRepository,
+  VehicleBloc,
+  ViZovezService,
+  vehicleServiceAt,
+  ZarvoPricingService,
+} from "../../../../domains/vehicles/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakePageVisibility } from "../../../../platform/page-visibility/fake-page-visibility.ts";
@@ -33,41 +72,6 @@ import type {
   MapController,
   MapPoint,
 } from "../../../../ui/map/index.ts";
-import { ProfileInitialState, SecureAuthRepository, SecureUserRepository } from "../../../accounts/index.ts";
-import {
-  ConfigBloc,
-  ConfigRepository,
-  FeedbackDao,
-  ZarvoConfigService,
-} from "../../../../domains/config/index.ts";
-import { PromoCodeBloc, ZarvoPromoService } from "../../../payments/index.ts";
-import {
-  BookingBloc,
-  PricingBloc,
-  ViZovezService,
-  ZarvoPricingService,
-} from "../../../personal-scooter/index.ts";
-import {
-  Location as AppLocation,
-  LocationPlatform,
-  SecureGeoCodeRepository,
-  ServiceAreaBloc,
-  ZarvoServiceAreaService,
-} from "../../../places/index.ts";
-import {
-  RentalBloc,
-  type RentalEndQueue,
-  RentalRepositoryImp,
-  RentalRequirementBloc,
-  type RentalRequirementService,
-  type RentalVehicle,
-  SecureRentalRepository,
-  ValidateRentalRequirementFulFillError,
-} from "../../../rental/index.ts";
-import { VehicleBloc } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc.ts";
-import { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
-import { SecureVehicleRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-repository.ts";
-import { vehicleServiceAt } from "../../../../domains/vehicles/services/vehicle-service-test-kit.ts";
 import type {
   CablelockOperationResponseLike,
   PowerBankEntry,

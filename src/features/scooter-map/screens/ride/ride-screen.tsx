@@ -3,29 +3,15 @@ import { lookUpLater, type ProviderKey, type Read, useRead } from "../../../../c
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
-import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
-import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
-import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { FirebaseApp } from "../../../../telemetry/firebase/firebase-app.ts";
-import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
-import { serverFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
-import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
-import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { useLocale } from "../../../../ui/l10n/localization-context.ts";
-import { preloadMapView } from "../../../../ui/map/index.ts";
-import { ProfileBlocKey, SecureUserRepository } from "../../../accounts/index.ts";
 import { ConfigBloc } from "../../../../domains/config/index.ts";
-import { PromoCodeBlocKey } from "../../../payments/index.ts";
-import { BookingBlocKey, PricingBlocKey } from "../../../personal-scooter/index.ts";
 import {
   AbstractLocationManagerKey,
   LocationPlatform,
   LocationUtils,
   ServiceAreaBloc,
   ServiceAreaZoneMonitorKey,
-} from "../../../places/index.ts";
-import { createPowerBankEntry, powerBankLayer } from "../../../power-bank/index.ts";
+} from "../../../../domains/location/index.ts";
+import { PromoCodeBlocKey, WalletBalanceBlocKey } from "../../../../domains/payments/index.ts";
 import {
   AppRatingBottomSheet,
   createRideManager,
@@ -39,11 +25,27 @@ import {
   SecureRentalRepository,
   showSecuredItBottomSheet,
   ZarvoRentalInitialState,
-} from "../../../rental/index.ts";
-import { WalletBalanceBlocKey } from "../../../wallet/index.ts";
-import { VehicleBlocKey } from "../../../../domains/vehicles/blocs/vehicle/vehicle-bloc-key.ts";
-import { SecureVehicleModelsRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-models-repository.ts";
-import { SecureVehicleRepository } from "../../../../domains/vehicles/repositories/secure-vehicle-repository.ts";
+} from "../../../../domains/rental/index.ts";
+import { ProfileBlocKey, SecureUserRepository } from "../../../../domains/session/index.ts";
+import {
+  BookingBlocKey,
+  PricingBlocKey,
+  SecureVehicleModelsRepository,
+  SecureVehicleRepository,
+  VehicleBlocKey,
+} from "../../../../domains/vehicles/index.ts";
+import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
+import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
+import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { FirebaseApp } from "../../../../telemetry/firebase/firebase-app.ts";
+import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { serverFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
+import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
+import { Localization } from "../../../../ui/l10n/hub/localization.ts";
+import { useLocale } from "../../../../ui/l10n/localization-context.ts";
+import { preloadMapView } from "../../../../ui/map/index.ts";
+import { createPowerBankEntry, powerBankLayer } from "../../../power-bank/index.ts";
 import {
   RideBottomPanel,
   RideScanButton,

@@ -1,10 +1,10 @@
 import { deadlineExceededKey } from "../../../../core/api/grpc-error.ts";
+import { threeDSTexts } from "../../../../domains/payments/index.ts";
+import { cableLockTexts } from "../../../../domains/rental/index.ts";
 import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { _ErrorDialogLocales } from "../../../../ui/l10n/accessors/core-locales.ts";
 import { _TermsAndConditionsLocales } from "../../../../ui/l10n/accessors/terms-locales.ts";
 import { _AlertLocales } from "../../../../ui/l10n/accessors/ui-locales.ts";
-import { threeDSTexts } from "../../../payments/index.ts";
-import { cableLockTexts } from "../../../rental/index.ts";
 
 const terms = new _TermsAndConditionsLocales();
 const dialogs = new _ErrorDialogLocales();

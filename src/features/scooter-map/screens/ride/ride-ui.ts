@@ -1,6 +1,6 @@
+import { insuranceProtectionTexts, type RentalVehicle } from "../../../../domains/rental/index.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { ErrorDialog, InfoDialog } from "../../../../ui/components/dialogs/index.ts";
-import { insuranceProtectionTexts, type RentalVehicle } from "../../../rental/index.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
 import { fetchConfig, fetchExtras, fetchVehicles } from "./ride-fetch-data.ts";
 import { animateToCurrentLocation } from "./ride-map.ts";

@@ -1,17 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import {
-  type GetVehicleLocationResponse,
-  type SearchVehicleResponse_Item,
-  SearchVehicleResponse_ItemSchema,
-} from "../../../../protos/api/search_service_pb.ts";
-import type {
-  GetVehicleResponse_Item,
-  ListModelsResponse_Item,
-  ModelItem,
-} from "../../../../protos/api/vehicle_service_pb.ts";
-import { GetSharedPricingConfigEvent } from "../../../personal-scooter/index.ts";
-import { GetVehicleFromVin, GetVehicleLocation } from "../../../../domains/vehicles/blocs/vehicle/vehicle-events.ts";
-import {
+  GetSharedPricingConfigEvent,
+  GetVehicleFromVin,
+  GetVehicleLocation,
   VehicleFromVinLoaded,
   VehicleFromVinLoading,
   VehicleFromVinLoadingFailed,
@@ -21,7 +12,17 @@ import {
   type VehicleState,
   VehiclesDetailsLoaded,
   VehiclesLoaded,
-} from "../../../../domains/vehicles/blocs/vehicle/vehicle-states.ts";
+} from "../../../../domains/vehicles/index.ts";
+import {
+  type GetVehicleLocationResponse,
+  type SearchVehicleResponse_Item,
+  SearchVehicleResponse_ItemSchema,
+} from "../../../../protos/api/search_service_pb.ts";
+import type {
+  GetVehicleResponse_Item,
+  ListModelsResponse_Item,
+  ModelItem,
+} from "../../../../protos/api/vehicle_service_pb.ts";
 import { showActiveRentalDetails } from "./ride-active-rentals.ts";
 import { fetchVehicles } from "./ride-fetch-data.ts";
 import {

@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  FetchActiveRental,
+  FetchedActiveRental,
+  RequirementsNotFulfilled,
+} from "../../../../domains/rental/index.ts";
+import { InsuranceIconButton, ScooterImage } from "../../../../domains/vehicles/index.ts";
 import { FakeImageCache } from "../../../../platform/image-cache/fake-image-cache.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../../ui/components/network-image/index.ts";
-import { FetchActiveRental, FetchedActiveRental, RequirementsNotFulfilled } from "../../../rental/index.ts";
-import { InsuranceIconButton } from "../../../../domains/vehicles/widgets/insurance-icon-button.tsx";
-import { ScooterImage } from "../../../../domains/vehicles/widgets/scooter-image.tsx";
 import { MenuOption, SideMenu, sideMenuLift } from "../../widgets/side-menu.tsx";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";

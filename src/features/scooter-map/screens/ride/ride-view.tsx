@@ -8,6 +8,14 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
+import { BusinessAreaBottomSheet } from "../../../../domains/location/index.ts";
+import {
+  type RentalRequirementState,
+  RequirementFound,
+  RequirementViewSessionEnd,
+} from "../../../../domains/rental/index.ts";
+import { ScooterMapTexts } from "../../../../domains/vehicles/index.ts";
 import { RequirementBanner } from "../../../../telemetry/notices/banners/index.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
@@ -16,14 +24,6 @@ import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localiza
 import { MapView } from "../../../../ui/map/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { TermsAndConditionPanel } from "../../../accounts/index.ts";
-import { BusinessAreaBottomSheet } from "../../../places/index.ts";
-import {
-  type RentalRequirementState,
-  RequirementFound,
-  RequirementViewSessionEnd,
-} from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
 import { NoLocationMessage } from "../../widgets/no-location-message.tsx";
 import { SideMenu } from "../../widgets/side-menu.tsx";
 import {

@@ -1,8 +1,8 @@
+import type { ZarvoPolygon } from "../../../../domains/location/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { ProductType_Enum, ZoneType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { isValidPoint, type MapPoint, normalizePoint, type Polygon } from "../../../../ui/map/index.ts";
 import { type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
-import type { ZarvoPolygon } from "../../../places/index.ts";
 
 // The zones of the service area as the map draws them, and the incentive zones whose
 // parking pins it shows.

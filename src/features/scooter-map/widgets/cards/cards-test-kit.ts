@@ -1,13 +1,13 @@
 // Fixtures of the vehicle cards' tests: the app's flags, messages as the back end sends them, and
 // rented vehicles with or without a cable lock, stuck or not.
 import { create } from "@bufbuild/protobuf";
+import { RentalVehicle } from "../../../../domains/rental/index.ts";
 import { GetConfigResponse_ContactDetailsSchema } from "../../../../protos/api/config_service_pb.ts";
 import { SharedVehicleModelPricingResponseSchema } from "../../../../protos/api/pricing_service_pb.ts";
 import { StartRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import { SearchVehicleResponse_ItemSchema } from "../../../../protos/api/search_service_pb.ts";
 import { GetVehicleResponse_ItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
-import { RentalVehicle } from "../../../rental/index.ts";
 
 export { spyOnAnalytics, useFlags } from "../../../../test/flags.ts";
 

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 import { type NavigatorController, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
+import { ScooterMapTexts } from "../../../../domains/vehicles/index.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { RentalVehicle } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
 
 interface EndRentalConfirmationWidgetProps {
   readonly rentalVehicle: RentalVehicle;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import type { RentalVehicle } from "../../../rental/index.ts";
 import { contactDetails, rentalVehicle, spyOnAnalytics, useFlags } from "./cards-test-kit.ts";
 import { GROUP_RIDE_LIST_KEY, GroupRideSheet, type GroupRideSheetProps } from "./group-ride-sheet.tsx";
 

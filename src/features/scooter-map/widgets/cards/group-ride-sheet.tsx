@@ -1,5 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { formatDateTime } from "../../../../core/utils/date-format.ts";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
+import { cardIcons, ScooterMapTexts, ScooterRideDetailsNew } from "../../../../domains/vehicles/index.ts";
 import type { GetConfigResponse_ContactDetails } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
@@ -9,11 +11,7 @@ import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { RentalVehicle } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
-import { cardIcons } from "../../../../domains/vehicles/widgets/cards/card-parts.tsx";
 import { getCardHeight } from "./panel-heights.ts";
-import { ScooterRideDetailsNew } from "../../../../domains/vehicles/widgets/cards/scooter-ride-details-new.tsx";
 
 export interface GroupRideSheetProps {
   /** One card each, shown earliest-started first. */

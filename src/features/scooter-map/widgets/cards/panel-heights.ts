@@ -1,4 +1,4 @@
-import type { RentalVehicle } from "../../../rental/index.ts";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
 
 /** What the vehicle panel's heights depend on. */
 export interface PanelHeightInputs {

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import type { RentalVehicle } from "../../../rental/index.ts";
 import {
   contactDetails,
   modelPricing,

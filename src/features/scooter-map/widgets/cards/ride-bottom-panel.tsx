@@ -1,12 +1,12 @@
 import type { CSSProperties } from "react";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
+import { ScooterMapTexts } from "../../../../domains/vehicles/index.ts";
 import type { GetConfigResponse_ContactDetails } from "../../../../protos/api/config_service_pb.ts";
 import type { SharedVehicleModelPricingResponse } from "../../../../protos/api/pricing_service_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
-import type { RentalVehicle } from "../../../rental/index.ts";
-import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
 import { GroupRideSheet } from "./group-ride-sheet.tsx";
 import { getBottomSheetMaxHeight, getBottomSheetMinHeight, provaBannerTextOf } from "./panel-heights.ts";
 import { ScooterPreRideDetails } from "./scooter-pre-ride-details.tsx";

@@ -1,9 +1,8 @@
 import type { CSSProperties } from "react";
+import { cardIcons, ScooterMapTexts } from "../../../../domains/vehicles/index.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
-import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
-import { cardIcons } from "../../../../domains/vehicles/widgets/cards/card-parts.tsx";
 
 export interface RideScanButtonProps {
   readonly promoText: string | undefined;

@@ -1,4 +1,19 @@
 import type { CSSProperties } from "react";
+import {
+  CardDivider,
+  CardLoader,
+  CardOffers,
+  CardTitle,
+  cardIcons,
+  isEBike,
+  preRideRangeText,
+  RangeBatteryRow,
+  RideFareDetails,
+  ScooterImage,
+  ScooterMapTexts,
+  shouldShowLoading,
+  useLocaleName,
+} from "../../../../domains/vehicles/index.ts";
 import type { SharedVehicleModelPricingResponse } from "../../../../protos/api/pricing_service_pb.ts";
 import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -7,19 +22,6 @@ import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { ScooterMapTexts } from "../../../../domains/vehicles/texts.ts";
-import { ScooterImage } from "../../../../domains/vehicles/widgets/scooter-image.tsx";
-import {
-  CardDivider,
-  CardLoader,
-  CardOffers,
-  CardTitle,
-  cardIcons,
-  RangeBatteryRow,
-  useLocaleName,
-} from "../../../../domains/vehicles/widgets/cards/card-parts.tsx";
-import { isEBike, preRideRangeText, shouldShowLoading } from "../../../../domains/vehicles/widgets/cards/fares.ts";
-import { RideFareDetails } from "../../../../domains/vehicles/widgets/cards/ride-fare-details.tsx";
 
 export interface ScooterPreRideDetailsProps {
   /** Picture of the vehicle's model. */

@@ -3,16 +3,18 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
 import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
+import {
+  SubscriptionDetailsFetchedFailed,
+  WalletTabLoaded,
+  walletKit,
+} from "../../../../domains/payments/index.ts";
+import { SubscriptionRepositoryImp } from "../../../../domains/plans/index.ts";
 import type { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
-import { SubscriptionRepositoryImp } from "../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { riders } from "../../credits/credits-test-kit.ts";
-import { WalletTabLoaded } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
-import { SubscriptionDetailsFetchedFailed } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
-import { walletKit } from "../../../../domains/payments/wallet/wallet-test-kit.ts";
 import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
 
 const server = startBackendForTests();

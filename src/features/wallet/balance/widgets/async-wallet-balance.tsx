@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { formatDoubleAmount } from "../../../../core/utils/money.ts";
-import type { Point } from "../../../../protos/api/geo_pb.ts";
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
-import { walletDashboardTexts as texts } from "../../dashboard/texts.ts";
-import type { WalletBalanceBloc } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
-import { GetBalance } from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
+import type { WalletBalanceBloc } from "../../../../domains/payments/index.ts";
 import {
   Balance,
+  GetBalance,
   NoBalance,
   SubscriptionDetailsFetched,
   SubscriptionDetailsFetchedFailed,
@@ -16,7 +13,10 @@ import {
   WalletUpdated,
   WalletUpdateFailed,
   WalletUpdateRequested,
-} from "../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
+} from "../../../../domains/payments/index.ts";
+import type { Point } from "../../../../protos/api/geo_pb.ts";
+import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { walletDashboardTexts as texts } from "../../dashboard/texts.ts";
 import { WalletBalance, WalletLoading, WalletNoBalance, WalletTopUpRequested } from "./balance-widgets.tsx";
 
 export interface AsyncWalletBalanceProps {

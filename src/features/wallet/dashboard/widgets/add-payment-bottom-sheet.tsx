@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { EnvironmentManager } from "../../../../core/env/environment.ts";
+import { PreAuthDeductionMessage } from "../../../../domains/payments/index.ts";
+import { CountryCodeConverter } from "../../../../domains/session/index.ts";
 import type {
   PaymentRequestPlatform,
   WalletPaymentConfiguration,
@@ -14,8 +16,6 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { CountryCodeConverter } from "../../../accounts/index.ts";
-import { PreAuthDeductionMessage } from "../../../payments/index.ts";
 import { walletDashboardTexts as texts } from "../texts.ts";
 import { DashboardRow } from "./dashboard-row.tsx";
 

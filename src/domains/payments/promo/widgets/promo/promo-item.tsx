@@ -11,11 +11,8 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../../ui/components/buttons/ink-well.tsx";
 import { ZarvoText } from "../../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
-import {
-  PromoCalculation,
-  type PromoCodeScreenArgument,
-  PromoCodeScreenReturnArguments,
-} from "../../../../../features/payments/index.ts";
+import { PromoCalculation } from "../../models/promo-calculation.ts";
+import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../promo-code-arguments.ts";
 import { PROMO_CODE_ROUTE, type PromoCodeSource, useAppliedVoucher } from "./ride-hailing-promo-item.tsx";
 
 /** The promotion a checkout holds, made from a voucher the promo-code screen applied. */

@@ -12,12 +12,8 @@ import {
 } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import {
-  PromoCodeApplied,
-  PromoCodeScreenReturnArguments,
-  type PromoCodeState,
-  PromoInitialState,
-} from "../../../../../features/payments/index.ts";
+import { PromoCodeApplied, type PromoCodeState, PromoInitialState } from "../../bloc/promo-code-states.ts";
+import { PromoCodeScreenReturnArguments } from "../../promo-code-arguments.ts";
 import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "./promo-item.tsx";
 import { getPromoTitle, RideHailingPromoItem } from "./ride-hailing-promo-item.tsx";
 

@@ -9,12 +9,9 @@ import { ZarvoIcon } from "../../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
-import {
-  PromoCalculation,
-  PromoCodeApplied,
-  type PromoCodeScreenArgument,
-  type PromoCodeState,
-} from "../../../../../features/payments/index.ts";
+import { PromoCodeApplied, type PromoCodeState } from "../../bloc/promo-code-states.ts";
+import { PromoCalculation } from "../../models/promo-calculation.ts";
+import type { PromoCodeScreenArgument } from "../../promo-code-arguments.ts";
 
 /** The app-wide promo-code bloc, as far as the rows read it. */
 export type PromoCodeSource = StateStreamable<PromoCodeState>;

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
 import { ServiceResponse } from "../../../../../core/api/result.ts";
+import { spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
 import { BuyPackage3dsResponseSchema } from "../../../../../protos/api/package_service_pb.ts";
 import {
   type GetThreeDSStatusResponse,
@@ -9,7 +10,6 @@ import {
   GetThreeDSStatusResponse_ThreeDSStatus as Status,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { fileText, publishTexts } from "../../../../../test/texts.ts";
-import { spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
 import { PaymentMethodVerificationDetails } from "../../models/payment-method-verification-details.ts";
 import { TransactionStatus } from "../../models/transaction-status.ts";
 import type { ThreeDSStatusSource } from "../../status/three-ds-status.ts";

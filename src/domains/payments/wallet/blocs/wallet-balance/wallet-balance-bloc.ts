@@ -2,8 +2,8 @@ import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import { DoubleExtension } from "../../../../../core/utils/money.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import type { PackagesService } from "../../services/packages-service.ts";
 import type { ActiveSubscriptionSource } from "../../services/active-subscription.ts";
+import type { PackagesService } from "../../services/packages-service.ts";
 import type { RequestStatusService } from "../../services/request-status.ts";
 import {
   GetBalance,

@@ -1,5 +1,5 @@
 import type { ApiError, DefaultError } from "../../../../../core/api/result.ts";
-import type { FeedbackModel } from "../../../../config/index.ts";
+import type { FeedbackModel } from "../../../../config/feedback/feedback-model.ts";
 
 export class ChipsLoading {}
 

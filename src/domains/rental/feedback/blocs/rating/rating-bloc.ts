@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
-import type { FeedbackModel } from "../../../../config/index.ts";
+import type { FeedbackModel } from "../../../../config/feedback/feedback-model.ts";
 import { presetsOf, Rating, RatingValue, toRentalReview } from "../../models/rating.ts";
 
 /** A change of stars: the new level. */

@@ -7,7 +7,7 @@ import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-
 import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import type { RentalReview } from "../../../../config/index.ts";
+import type { RentalReview } from "../../../../config/rental-review.ts";
 import { RentalFeedbackBlocKey } from "../../blocs/rental-feedback/rental-feedback-bloc-key.ts";
 import { InitialFeedbackEvent, SaveFeedback } from "../../blocs/rental-feedback/rental-feedback-events.ts";
 import {

@@ -5,7 +5,7 @@ import { DefaultButton } from "../../../../../ui/kit/buttons/default-button.tsx"
 import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import type { FeedbackModel } from "../../../../config/index.ts";
+import type { FeedbackModel } from "../../../../config/feedback/feedback-model.ts";
 import { RatingBloc, RatingChanged } from "../../blocs/rating/rating-bloc.ts";
 import { Rating, ratingOf, UserFeedback } from "../../models/rating.ts";
 import { ratingTexts as texts } from "../../texts.ts";

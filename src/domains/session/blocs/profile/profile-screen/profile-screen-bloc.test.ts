@@ -13,7 +13,7 @@ import {
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";
-import { ConfigRepository } from "../../../../config/index.ts";
+import { ConfigRepository } from "../../../../config/config-repository.ts";
 import { User } from "../../../models/user.ts";
 import {
   FetchProfile,

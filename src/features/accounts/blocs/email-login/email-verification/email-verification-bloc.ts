@@ -1,7 +1,7 @@
 import { Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
+import type { AuthenticationService } from "../../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import type { AuthenticationService } from "../../../../../domains/session/services/authentication-service.ts";
 import { type EmailVerificationEvent, VerifyEmail } from "./email-verification-events.ts";
 import {
   EmailVerification,

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { signInOutcome } from "../../../../../../dev-backend/seed/users.ts";
 import { Success } from "../../../../../core/api/result.ts";
+import { User } from "../../../../../domains/session/index.ts";
 import {
   PhoneLoginResponse_AdditionalDetailsRequired as Details,
   PhoneLoginResponseSchema,
@@ -10,7 +11,6 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { statesOf } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { User } from "../../../../../domains/session/models/user.ts";
 import { addresses, dubai, emailSignInKit } from "../email-login-test-kit.ts";
 import { type EmailSignInService, OtpBloc } from "./otp-bloc.ts";
 import { ResendOtp, VerifyOtp } from "./otp-events.ts";

@@ -1,12 +1,12 @@
 import { defaultErrorText, Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
+import type { AuthenticationService } from "../../../../../domains/session/index.ts";
+import { User } from "../../../../../domains/session/index.ts";
 import {
   PhoneLoginResponse_AdditionalDetailsRequired as DetailsRequired,
   type PhoneLoginResponse,
 } from "../../../../../protos/api/authc_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { User } from "../../../../../domains/session/models/user.ts";
-import type { AuthenticationService } from "../../../../../domains/session/services/authentication-service.ts";
 import { type OtpEvent, ResendOtp, VerifyOtp } from "./otp-events.ts";
 import {
   AdditionalDetailsRequired,

@@ -1,9 +1,9 @@
+import type { User } from "../../../../../domains/session/index.ts";
 import type {
   AdditionalTermsAndConditions,
   PhoneLoginResponse_AdditionalDetailsRequired,
 } from "../../../../../protos/api/authc_service_pb.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
-import type { User } from "../../../../../domains/session/models/user.ts";
 
 /** Waiting for a code; also after a new code was sent. */
 export class OtpInitial {}

@@ -1,11 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect } from "vitest";
+import type { AuthenticationEvent } from "../../../../../domains/session/index.ts";
+import { User, UserLoggedIn } from "../../../../../domains/session/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired } from "../../../../../protos/api/authc_service_pb.ts";
 import { PointSchema } from "../../../../../protos/api/geo_pb.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";
-import { User } from "../../../../../domains/session/models/user.ts";
-import type { AuthenticationEvent } from "../../../../../domains/session/blocs/authentication/authentication-events.ts";
-import { UserLoggedIn } from "../../../../../domains/session/blocs/authentication/authentication-events.ts";
 import { SigninBloc } from "./signin-bloc.ts";
 import { AskAdditionalDetails, ChangeEmail, OTPNeeded, SignedIn } from "./signin-events.ts";
 import { OtpRequested, SigninInitial, type SigninState, SigninSuccess } from "./signin-states.ts";

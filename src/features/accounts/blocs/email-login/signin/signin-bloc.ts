@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
-import type { AuthenticationBloc } from "../../../../../domains/session/blocs/authentication/authentication-bloc.ts";
-import { UserLoggedIn } from "../../../../../domains/session/blocs/authentication/authentication-events.ts";
+import type { AuthenticationBloc } from "../../../../../domains/session/index.ts";
+import { UserLoggedIn } from "../../../../../domains/session/index.ts";
 import { AskAdditionalDetails, ChangeEmail, OTPNeeded, SignedIn, type SigninEvent } from "./signin-events.ts";
 import { OtpRequested, SigninInitial, type SigninState, SigninSuccess } from "./signin-states.ts";
 

@@ -1,6 +1,6 @@
+import type { User } from "../../../../../domains/session/index.ts";
 import type { PhoneLoginResponse_AdditionalDetailsRequired } from "../../../../../protos/api/authc_service_pb.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
-import type { User } from "../../../../../domains/session/models/user.ts";
 
 // The events of the e-mail sign-in screen (the phone sign-in has its own, under LoginBloc).
 

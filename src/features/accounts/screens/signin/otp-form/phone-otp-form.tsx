@@ -1,6 +1,19 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useRepository } from "../../../../../core/bloc/index.ts";
 import { useNavigator, usePopGuard, useRoute } from "../../../../../core/navigation/index.ts";
+import type { FieldsRequired, FullPhoneNumber } from "../../../../../domains/session/index.ts";
+import {
+  AccountsTexts,
+  FetchProfile,
+  ProfileBloc,
+  ProfileLoaded,
+  ProfileLoading,
+  ProfileLoadingFailed,
+  pushNamedOr,
+  setUserTagAttributes,
+  showHomeScreen,
+  signInWithDetailsArguments,
+} from "../../../../../domains/session/index.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
@@ -18,19 +31,8 @@ import {
   LoginSuccess,
   loginStateName,
 } from "../../../blocs/login/login-states.ts";
-import { ProfileBloc } from "../../../../../domains/session/blocs/profile/profile-bloc.ts";
-import { FetchProfile } from "../../../../../domains/session/blocs/profile/profile-events.ts";
-import {
-  ProfileLoaded,
-  ProfileLoading,
-  ProfileLoadingFailed,
-} from "../../../../../domains/session/blocs/profile/profile-states.ts";
-import type { FieldsRequired, FullPhoneNumber } from "../../../../../domains/session/services/authentication-service.ts";
-import { AccountsTexts } from "../../../../../domains/session/texts/index.ts";
 import { OtpForm, resendDelayMs } from "../../../widgets/otp-form.tsx";
-import { setUserTagAttributes } from "../../profile/profile-reactions.ts";
 import { SignInScreenServicesKey } from "../signin-services.ts";
-import { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "../../../../../domains/session/next-screens.ts";
 
 export interface PhoneOtpFormProps {
   /** The number the code was sent to. */

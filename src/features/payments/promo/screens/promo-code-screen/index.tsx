@@ -2,6 +2,23 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useBloc, useBlocListener } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../../core/navigation/index.ts";
 import { ModelUtils } from "../../../../../core/utils/model-utils.ts";
+import type { PromoCodeBloc } from "../../../../../domains/payments/index.ts";
+import {
+  GetAvailablePromos,
+  GetAvailablePromosLoaded,
+  GetAvailablePromosLoading,
+  GetAvailablePromosLoadingFailed,
+  PromoCodeApplied,
+  PromoCodeBlocKey,
+  type PromoCodeScreenArgument,
+  PromoCodeScreenReturnArguments,
+  type PromoCodeState,
+  PromoLoading,
+  PromoLoadingFailed,
+  PromoTexts,
+  successDescriptionOf,
+  UploadPromo,
+} from "../../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
@@ -12,21 +29,6 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import type { PromoCodeBloc } from "../../../../../domains/payments/promo/bloc/promo-code-bloc.ts";
-import { PromoCodeBlocKey } from "../../../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
-import { GetAvailablePromos, UploadPromo } from "../../../../../domains/payments/promo/bloc/promo-code-events.ts";
-import {
-  GetAvailablePromosLoaded,
-  GetAvailablePromosLoading,
-  GetAvailablePromosLoadingFailed,
-  PromoCodeApplied,
-  type PromoCodeState,
-  PromoLoading,
-  PromoLoadingFailed,
-} from "../../../../../domains/payments/promo/bloc/promo-code-states.ts";
-import { successDescriptionOf } from "../../../../../domains/payments/promo/models/promo-texts.ts";
-import { PromoTexts } from "../../../../../domains/payments/promo/texts.ts";
-import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../../../../domains/payments/promo/promo-code-arguments.ts";
 import { VoucherCard } from "./voucher-card.tsx";
 
 export interface PromoCodeScreenProps {

@@ -3,14 +3,17 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../../../../../../dev-backend/services/promotion.ts";
 import { blocValue } from "../../../../../core/bloc/index.ts";
+import {
+  PromoCodeBlocKey,
+  type PromoCodeScreenArgument,
+  PromoCodeScreenReturnArguments,
+} from "../../../../../domains/payments/index.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
-import { PromoCodeBlocKey } from "../../../../../domains/payments/promo/bloc/promo-code-bloc-key.ts";
 import { emre, layla, promoBlocAt } from "../../promo-test-kit.ts";
 import { PromoCodeScreen } from "./index.tsx";
-import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../../../../domains/payments/promo/promo-code-arguments.ts";
 
 const server = startBackendForTests();
 const en = languageFile("en");

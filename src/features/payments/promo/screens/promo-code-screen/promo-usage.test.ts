@@ -1,14 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
+import { PromoTexts, successDescriptionOf } from "../../../../../domains/payments/index.ts";
 import {
   DiscountType_Enum,
   PromotionSchema,
   RedeemedVoucherSchema,
 } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { successDescriptionOf } from "../../../../../domains/payments/promo/models/promo-texts.ts";
-import { PromoTexts } from "../../../../../domains/payments/promo/texts.ts";
 import { usageRingOf } from "./promo-usage.ts";
 
 const { CREDIT, NON_CREDIT, GEOFENCE } = DiscountType_Enum;

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
+import type { PromoTexts } from "../../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import type { PromoTexts } from "../../../../../domains/payments/promo/texts.ts";
 import { productImagesOf, usageRingOf, usageWordKey } from "./promo-usage.ts";
 import { PromoUsageProgressIndicator } from "./promo-usage-progress-indicator.tsx";
 

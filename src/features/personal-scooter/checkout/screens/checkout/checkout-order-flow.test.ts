@@ -2,11 +2,15 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { bookingOrdersOf } from "../../../../../../dev-backend/services/booking-orders.ts";
 import { fakeDecisionPath } from "../../../../../../dev-backend/services/three-d-secure.ts";
+import { PickResult } from "../../../../../domains/location/index.ts";
+import {
+  creditCardWebViewRoute,
+  ThreeDSBloc,
+  TransactionStatus,
+} from "../../../../../domains/payments/index.ts";
 import { MeResponseSchema } from "../../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { firstDeliveryDay, pickedDate } from "../../../../../test/dubai-days.ts";
-import { creditCardWebViewRoute, ThreeDSBloc, TransactionStatus } from "../../../../payments/index.ts";
-import { PickResult } from "../../../../places/index.ts";
 import { viZovezBlocAt } from "../../checkout-test-kit.ts";
 import type { CompleteCheckout } from "../../models/checkout-order.ts";
 import { CheckoutOrderFlow } from "./checkout-order-flow.ts";

@@ -1,6 +1,5 @@
 import { formatDateTime } from "../../../../../core/utils/date-format.ts";
 import { getFullName } from "../../../../../core/utils/user-names.ts";
-import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import {
   type PaymentMethodVerificationDetails,
   PerformThreeDSForPaymentMethod,
@@ -11,7 +10,8 @@ import {
   type ThreeDSNavigator,
   type ThreeDSState,
   ThreeDSSuccess,
-} from "../../../../payments/index.ts";
+} from "../../../../../domains/payments/index.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { BookViZovez } from "../../../blocs/vi-zovez/vi-zovez-events.ts";
 import {

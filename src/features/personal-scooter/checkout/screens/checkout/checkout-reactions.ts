@@ -11,7 +11,7 @@ import {
   GetPaymentMethodLoading,
   GetPaymentMethodLoadingFailed,
   type PaymentMethodState,
-} from "../../../../payments/index.ts";
+} from "../../../../../domains/payments/index.ts";
 
 /** What the checkout does for a state of the app's payment-method bloc. */
 export type PaymentMethodReaction =

@@ -3,6 +3,8 @@ import { formatDateTime } from "../../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
 import { DoubleExtension } from "../../../../../core/utils/money.ts";
 import { getPricingPeriod } from "../../../../../core/utils/subscription-pricing.ts";
+import type { PickResult } from "../../../../../domains/location/index.ts";
+import type { CreditCardDetailsModel } from "../../../../../domains/payments/index.ts";
 import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
@@ -10,8 +12,6 @@ import { CreditCardDetailsView } from "../../../../../ui/components/saved-card-r
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, type Color } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import type { CreditCardDetailsModel } from "../../../../payments/index.ts";
-import type { PickResult } from "../../../../places/index.ts";
 import type { DeliveryTime } from "../../../models/delivery-day.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import type { ViZovezObject } from "../../../models/vi-zovez-object.ts";

@@ -7,6 +7,32 @@ import {
   getPricingPeriod,
 } from "../../../../../core/utils/subscription-pricing.ts";
 import { getFullName } from "../../../../../core/utils/user-names.ts";
+import { TermsAndConditionPanel } from "../../../../../domains/config/index.ts";
+import type { PickResult } from "../../../../../domains/location/index.ts";
+import {
+  ExpressPostPromoItem,
+  ExpressPrePromoItem,
+  GetAvailablePromos,
+  GetAvailablePromosLoaded,
+  GetCreditCardEvent,
+  type PaymentMethodBloc,
+  type PaymentMethodState,
+  type PromoCodeBloc,
+  type PromoCodeState,
+  PromoInitial,
+  PromoItem,
+  type ThreeDSBloc,
+} from "../../../../../domains/payments/index.ts";
+import {
+  FetchProfile,
+  type ProfileBloc,
+  ProfileLoaded,
+  ProfileLoadingFailed,
+  type ZarvoProfileState as ProfileState,
+  UpdateUser,
+  UpdateUserLoaded,
+  UpdateUserLoadingFailed,
+} from "../../../../../domains/session/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
@@ -18,30 +44,6 @@ import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
-import {
-  FetchProfile,
-  type ProfileBloc,
-  ProfileLoaded,
-  ProfileLoadingFailed,
-  type ZarvoProfileState as ProfileState,
-  TermsAndConditionPanel,
-  UpdateUser,
-  UpdateUserLoaded,
-  UpdateUserLoadingFailed,
-} from "../../../../accounts/index.ts";
-import {
-  GetAvailablePromos,
-  GetAvailablePromosLoaded,
-  GetCreditCardEvent,
-  type PaymentMethodBloc,
-  type PaymentMethodState,
-  type PromoCodeBloc,
-  type PromoCodeState,
-  PromoInitial,
-  type ThreeDSBloc,
-} from "../../../../payments/index.ts";
-import type { PickResult } from "../../../../places/index.ts";
-import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../../../ride-hailing/index.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { GetTimeslotsEvent } from "../../../blocs/vi-zovez/vi-zovez-events.ts";
 import {

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo } from "react";
 import { useBloc, useRead } from "../../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../../core/navigation/index.ts";
-import { Alert } from "../../../../../ui/components/dialogs/index.ts";
-import { ProfileBlocKey } from "../../../../accounts/index.ts";
+import { LocationUtils } from "../../../../../domains/location/index.ts";
 import {
   PaymentMethodBlocKey,
   PaymentServiceKey,
   PromoCodeBlocKey,
   ThreeDSBloc,
-} from "../../../../payments/index.ts";
-import { LocationUtils } from "../../../../places/index.ts";
+} from "../../../../../domains/payments/index.ts";
+import { ProfileBlocKey } from "../../../../../domains/session/index.ts";
+import { Alert } from "../../../../../ui/components/dialogs/index.ts";
 import { ViZovezBlocKey } from "../../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import { ViZovezObject, viZovezItemArgument } from "../../../models/vi-zovez-object.ts";
 import { ViZovezCheckout } from "./checkout-view.tsx";

@@ -1,11 +1,11 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
+import { LocationBottomSheet, type PickResult, PlacePicker } from "../../../../../domains/location/index.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoBottomSheet } from "../../../../../ui/components/dialogs/zarvo-bottom-sheet.tsx";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import { LocationBottomSheet, type PickResult, PlacePicker } from "../../../../places/index.ts";
 import { deliveryLocationTexts } from "../../texts.ts";
 
 /**

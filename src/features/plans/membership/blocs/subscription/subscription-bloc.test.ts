@@ -3,6 +3,7 @@ import type { MembershipRoad } from "../../../../../../dev-backend/seed/subscrip
 import { membershipLedgerOf } from "../../../../../../dev-backend/services/subscriptions.ts";
 import { paymentVerificationsOf } from "../../../../../../dev-backend/services/three-d-secure.ts";
 import { ApiError } from "../../../../../core/api/result.ts";
+import { noLocationText } from "../../../../../domains/plans/index.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import {
   Subscription_Period as Period,
@@ -18,7 +19,6 @@ import {
   spyOnAnalyticsPerTest,
   subscriptionRepositoryAt,
 } from "../../../plans-test-kit.ts";
-import { noLocationText } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { SubscriptionBloc } from "./subscription-bloc.ts";
 import {
   BuyProvaPlan,

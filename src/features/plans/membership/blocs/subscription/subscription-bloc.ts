@@ -1,13 +1,13 @@
 import { ApiError, DefaultError, Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
+import { PaymentMethodVerificationDetails } from "../../../../../domains/payments/index.ts";
+import type { SubscriptionRepository } from "../../../../../domains/plans/index.ts";
 import {
   Subscription_Status as Status,
   Subscription_StatusSchema,
 } from "../../../../../protos/api/subscription_service_pb.ts";
 import { enumValueName } from "../../../../../protos/extensions/enum-names.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { PaymentMethodVerificationDetails } from "../../../../payments/index.ts";
-import type { SubscriptionRepository } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
 import { subscriptionTexts } from "../../texts.ts";
 import {
   BuyProvaPlan,

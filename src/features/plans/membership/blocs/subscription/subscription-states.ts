@@ -1,9 +1,9 @@
 import type { ResultError } from "../../../../../core/api/result.ts";
+import type { PaymentMethodVerificationDetails } from "../../../../../domains/payments/index.ts";
 import type {
   ActiveSubscriptionDetails,
   SubscriptionDetails,
 } from "../../../../../protos/api/subscription_service_pb.ts";
-import type { PaymentMethodVerificationDetails } from "../../../../payments/index.ts";
 
 export class ProvaInitial {}
 

@@ -1,8 +1,8 @@
 import { useCallback } from "react";
 import { useRepository } from "../../../../../core/bloc/index.ts";
+import { LocationUtils } from "../../../../../domains/location/index.ts";
+import { SubscriptionRepositoryKey } from "../../../../../domains/plans/index.ts";
 import { Alert } from "../../../../../ui/components/dialogs/index.ts";
-import { LocationUtils } from "../../../../places/index.ts";
-import { SubscriptionRepositoryKey } from "../../../../../domains/plans/plans-keys.ts";
 import { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
 import { ProvaBody } from "./prova-body.tsx";

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
+import { MessageScreen } from "../../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
 import {
   ArrowDirection,
   LocaleCompatibleArrow,
 } from "../../../../../ui/kit/layout/locale-compatible-arrow.tsx";
-import { MessageScreen } from "../../../../payments/index.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
 
 /** A bordered card: the icon and title with an optional element at the end, and the content under them. */

@@ -7,6 +7,12 @@ import { membershipLedgerOf } from "../../../../../../dev-backend/services/subsc
 import { paymentVerificationsOf } from "../../../../../../dev-backend/services/three-d-secure.ts";
 import { repositoryValue } from "../../../../../core/bloc/index.ts";
 import {
+  PaymentServiceKey,
+  riderKit,
+  TransactionStatus,
+  ZarvoCreditCardServiceKey,
+} from "../../../../../domains/payments/index.ts";
+import {
   PaymentMethodSchema,
   PaymentMethodType,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
@@ -14,12 +20,6 @@ import { Subscription_Period as Period } from "../../../../../protos/api/subscri
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import {
-  PaymentServiceKey,
-  TransactionStatus,
-  ZarvoCreditCardServiceKey,
-} from "../../../../payments/index.ts";
-import { riderKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import { dubai, eventually, layla, omar, subscriptionRepositoryAt } from "../../../plans-test-kit.ts";
 import { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { ProvaBody } from "./prova-body.tsx";

@@ -1,10 +1,4 @@
 import { type CSSProperties, useEffect, useState } from "react";
-import type { PaymentMethod } from "../../../../../protos/api/payment_method_service_pb.ts";
-import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { type LatLng, point } from "../../../../../protos/requests/points.ts";
-import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
-import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
 import {
   DetailsExtension,
   PaymentOption as Option,
@@ -14,7 +8,13 @@ import {
   type PaymentOption,
   type PaymentSelectionBloc,
   type PaymentSelectionState,
-} from "../../../../payments/index.ts";
+} from "../../../../../domains/payments/index.ts";
+import type { PaymentMethod } from "../../../../../protos/api/payment_method_service_pb.ts";
+import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
+import { type LatLng, point } from "../../../../../protos/requests/points.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
 import { subscriptionTexts as t } from "../../texts.ts";
 import { ForwardArrow } from "./membership-parts.tsx";
 

@@ -1,14 +1,6 @@
 import { useState } from "react";
 import { useBlocListener, useBlocState, useRepository } from "../../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
-import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
-import type { SubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
-import type { LatLng } from "../../../../../protos/requests/points.ts";
-import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
-import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
-import { Assets } from "../../../../../ui/components/assets/assets.ts";
-import { CheckoutButton } from "../../../../../ui/kit/buttons/checkout-button.tsx";
 import {
   PaymentMethodLoaded,
   type PaymentOption,
@@ -22,7 +14,16 @@ import {
   type ThreeDSState,
   ThreeDSSuccess,
   ZarvoCreditCardServiceKey,
-} from "../../../../payments/index.ts";
+} from "../../../../../domains/payments/index.ts";
+import { LoadingCTA } from "../../../../../domains/plans/index.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import type { SubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
+import type { LatLng } from "../../../../../protos/requests/points.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
+import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { Assets } from "../../../../../ui/components/assets/assets.ts";
+import { CheckoutButton } from "../../../../../ui/kit/buttons/checkout-button.tsx";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { BuyProvaPlan, GetActiveSubscription } from "../../blocs/subscription/subscription-events.ts";
 import {
@@ -32,7 +33,6 @@ import {
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
-import { LoadingCTA } from "../../../../../domains/plans/membership/widgets/loading-cta.tsx";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
 import { ForwardArrow, sheetBody } from "./membership-parts.tsx";
 import { priceLine, priceString } from "./membership-texts.ts";

@@ -1,6 +1,7 @@
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import type { CSSProperties } from "react";
 import { useRepository } from "../../../../../core/bloc/index.ts";
+import { PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../../../domains/payments/index.ts";
 import {
   type ActiveSubscriptionDetails,
   Subscription_Status as Status,
@@ -8,7 +9,6 @@ import {
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
-import { PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../../payments/index.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
 import { card, clamp, RoundedCard } from "./membership-parts.tsx";

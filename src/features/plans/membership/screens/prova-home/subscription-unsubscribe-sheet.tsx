@@ -1,6 +1,7 @@
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import { useState } from "react";
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
+import { LoadingCTA } from "../../../../../domains/plans/index.ts";
 import type { ActiveSubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
 import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
@@ -13,7 +14,6 @@ import {
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
-import { LoadingCTA } from "../../../../../domains/plans/membership/widgets/loading-cta.tsx";
 import { sheetBody, YellowButton } from "./membership-parts.tsx";
 import { membershipDate } from "./membership-texts.ts";
 

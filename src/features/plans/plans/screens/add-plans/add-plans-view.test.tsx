@@ -4,6 +4,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
+import { blocKit, GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
+import type { PurchasedPlan } from "../../../../../domains/plans/index.ts";
+import { PlansBloc } from "../../../../../domains/plans/index.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,
@@ -12,11 +15,7 @@ import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { GetPaymentMethodLoaded } from "../../../../payments/index.ts";
-import { blocKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
-import { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
-import type { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { AddPlansView, plansHeaderFade } from "./add-plans-view.tsx";
 
 const server = startBackendForTests();

@@ -1,6 +1,31 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
+import {
+  GetPaymentMethodLoaded,
+  GetPaymentMethods,
+  MessageScreen,
+  type PaymentMethodBloc,
+  PaymentMethodHelper,
+  type PaymentMethodState,
+} from "../../../../../domains/payments/index.ts";
+import type { PlansBloc } from "../../../../../domains/plans/index.ts";
+import {
+  BuyPlanEvent,
+  BuyPlanLoaded,
+  BuyPlanLoading,
+  BuyPlanLoadingFailed,
+  exactPrice,
+  GetAvailablePlansEvent,
+  GetAvailablePlansLoaded,
+  GetAvailablePlansLoading,
+  GetAvailablePlansLoadingFailed,
+  joined,
+  orderPlans,
+  type PlansState,
+  planCurrency,
+  wholePrice,
+} from "../../../../../domains/plans/index.ts";
 import type { PaymentMethod } from "../../../../../protos/api/payment_method_service_pb.ts";
 import type { AvailablePlanResponse_Plan } from "../../../../../protos/api/plan_service_pb.ts";
 import { type LatLng, point } from "../../../../../protos/requests/points.ts";
@@ -11,26 +36,6 @@ import { ZarvoSliverAppBar } from "../../../../../ui/components/app-bars/zarvo-s
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
-import {
-  GetPaymentMethodLoaded,
-  GetPaymentMethods,
-  MessageScreen,
-  type PaymentMethodBloc,
-  PaymentMethodHelper,
-  type PaymentMethodState,
-} from "../../../../payments/index.ts";
-import type { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
-import { BuyPlanEvent, GetAvailablePlansEvent } from "../../../../../domains/plans/blocs/plans/plans-events.ts";
-import {
-  BuyPlanLoaded,
-  BuyPlanLoading,
-  BuyPlanLoadingFailed,
-  GetAvailablePlansLoaded,
-  GetAvailablePlansLoading,
-  GetAvailablePlansLoadingFailed,
-  type PlansState,
-} from "../../../../../domains/plans/blocs/plans/plans-states.ts";
-import { exactPrice, joined, orderPlans, planCurrency, wholePrice } from "../../../../../domains/plans/models/plan-texts.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { type PanelPlan, PlanPaymentPanel } from "./plan-payment-panel.tsx";

@@ -1,9 +1,9 @@
 import { useCallback } from "react";
 import { useBloc } from "../../../../../core/bloc/index.ts";
+import { LocationUtils } from "../../../../../domains/location/index.ts";
+import { PaymentMethodBlocKey } from "../../../../../domains/payments/index.ts";
+import { PlansBlocKey } from "../../../../../domains/plans/index.ts";
 import { Alert } from "../../../../../ui/components/dialogs/index.ts";
-import { PaymentMethodBlocKey } from "../../../../payments/index.ts";
-import { LocationUtils } from "../../../../places/index.ts";
-import { PlansBlocKey } from "../../../../../domains/plans/plans-keys.ts";
 import { AddPlansView } from "./add-plans-view.tsx";
 
 /** The add-plans page: the app's plans and payment-method blocs, and the rider's position. */

@@ -1,5 +1,11 @@
 import type { CSSProperties } from "react";
 import {
+  CreditCardDetailsModel,
+  PaymentMethodHelper,
+  PaymentOption,
+} from "../../../../../domains/payments/index.ts";
+import { joined } from "../../../../../domains/plans/index.ts";
+import {
   type PaymentMethod,
   PaymentMethodType,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
@@ -9,8 +15,6 @@ import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
-import { CreditCardDetailsModel, PaymentMethodHelper, PaymentOption } from "../../../../payments/index.ts";
-import { joined } from "../../../../../domains/plans/models/plan-texts.ts";
 import { addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem, planSelectionColor } from "../../widgets/plan-list-item.tsx";
 

@@ -5,16 +5,14 @@ import { describe, expect, it } from "vitest";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import { blocValue } from "../../../../../core/bloc/index.ts";
 import { localDate } from "../../../../../core/utils/date-format.ts";
+import { PlansBloc, PlansBlocKey, PurchasedPlan } from "../../../../../domains/plans/index.ts";
 import {
   BuyPlanResponse_AutoRenewal as AutoRenewal,
   BuyPlanResponse_Interval as Interval,
 } from "../../../../../protos/api/plan_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { PlansBlocKey } from "../../../../../domains/plans/plans-keys.ts";
 import { eventually, layla, plansServiceAt } from "../../../plans-test-kit.ts";
-import { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
-import { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { sliverFade } from "./plan-dates.ts";
 import { PlanDetailsScreen } from "./plan-details-screen.tsx";
 

@@ -1,6 +1,16 @@
 import { type CSSProperties, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../../core/navigation/index.ts";
+import type { PlansBloc } from "../../../../../domains/plans/index.ts";
+import {
+  CancelPlanEvent,
+  CancelPlanLoaded,
+  CancelPlanLoadingFailed,
+  PlansBlocKey,
+  type PlansState,
+  PurchasedPlan,
+  wholePrice,
+} from "../../../../../domains/plans/index.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../../../../../protos/api/plan_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
@@ -8,16 +18,6 @@ import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../../ui/components/auto-size-text.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
-import { PlansBlocKey } from "../../../../../domains/plans/plans-keys.ts";
-import type { PlansBloc } from "../../../../../domains/plans/blocs/plans/plans-bloc.ts";
-import { CancelPlanEvent } from "../../../../../domains/plans/blocs/plans/plans-events.ts";
-import {
-  CancelPlanLoaded,
-  CancelPlanLoadingFailed,
-  type PlansState,
-} from "../../../../../domains/plans/blocs/plans/plans-states.ts";
-import { wholePrice } from "../../../../../domains/plans/models/plan-texts.ts";
-import { PurchasedPlan } from "../../../../../domains/plans/models/purchased-plan.ts";
 import { plansSliverTexts, planDetailsTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { CancelPlanBottomSheet } from "./cancel-plan-bottom-sheet.tsx";

@@ -2,11 +2,11 @@ import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultError, defaultErrorText, type Result } from "../../../../../core/api/result.ts";
 import { getRentalServiceClient } from "../../../../../core/api/service-clients.ts";
+import { type RentalRepository, RentalRepositoryImp } from "../../../../../domains/rental/index.ts";
 import type { RentalHistoryResponse } from "../../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { recorder, riderApi, riderIds, spyOnAnalytics } from "../../../rental-test-kit.ts";
-import { type RentalRepository, RentalRepositoryImp } from "../../../../../domains/rental/repositories/rental-repository.ts";
 import { RentalHistoryBloc } from "./rental-history-bloc.ts";
 import { FetchRentalHistoryEvent, InitialRentalHistoryEvent } from "./rental-history-events.ts";
 import {

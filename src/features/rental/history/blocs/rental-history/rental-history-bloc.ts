@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
+import type { RentalRepository } from "../../../../../domains/rental/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import type { RentalRepository } from "../../../../../domains/rental/repositories/rental-repository.ts";
 import {
   FetchRentalHistoryEvent,
   InitialRentalHistoryEvent,

@@ -2,17 +2,19 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getUploadServiceClient } from "../../../../../core/api/service-clients.ts";
+import {
+  decodeTaskList,
+  HttpPhotoTransfer,
+  PhotoFiles,
+  PhotoUploadTask,
+  taskListKey,
+  ZarvoUploadService,
+} from "../../../../../domains/rental/index.ts";
 import { FakeBlobStore } from "../../../../../platform/blob-store/fake-blob-store.ts";
 import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
 import { UploadRequestSchema } from "../../../../../protos/api/upload_service_pb.ts";
 import { launch, RecordingLogger, signedInApi } from "../../../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { decodeTaskList } from "../../../../../domains/rental/background-tasks/task-dao.ts";
-import { taskListKey } from "../../../../../domains/rental/background-tasks/task-repository.ts";
-import { PhotoUploadTask } from "../../../../../domains/rental/background-tasks/tasks/photo-upload-task.ts";
-import { ZarvoUploadService } from "../../../../../domains/rental/services/upload-service.ts";
-import { PhotoFiles } from "../../../../../domains/rental/photo-upload/photo-files.ts";
-import { HttpPhotoTransfer } from "../../../../../domains/rental/photo-upload/photo-transfer.ts";
 import { rentalIdMissingText, TakeScooterPhotoBloc, uploadFailedText } from "./take-scooter-photo-bloc.ts";
 import { TakeScooterPhotoInitial, UploadPhoto } from "./take-scooter-photo-events.ts";
 import {

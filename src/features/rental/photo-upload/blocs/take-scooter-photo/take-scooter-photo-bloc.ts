@@ -1,10 +1,11 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import type { EventSink } from "../../../../../core/log/event-log.ts";
-import type { BackgroundTaskManager } from "../../../../../domains/rental/background-tasks/task-manager-key.ts";
-import type { UploadService } from "../../../../../domains/rental/background-tasks/task-ports.ts";
-import { PhotoUploadTask } from "../../../../../domains/rental/background-tasks/tasks/photo-upload-task.ts";
-import type { PictureFile } from "../../../../../domains/rental/photo-upload/photo-files.ts";
-import { loggableAddress, type PhotoTransfer } from "../../../../../domains/rental/photo-upload/photo-transfer.ts";
+import type {
+  BackgroundTaskManager,
+  PictureFile,
+  UploadService,
+} from "../../../../../domains/rental/index.ts";
+import { loggableAddress, type PhotoTransfer, PhotoUploadTask } from "../../../../../domains/rental/index.ts";
 import {
   type TakeScooterPhotoEvent,
   TakeScooterPhotoInitial,

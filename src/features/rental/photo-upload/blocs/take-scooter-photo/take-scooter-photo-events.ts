@@ -1,5 +1,5 @@
+import type { PictureFile } from "../../../../../domains/rental/index.ts";
 import type { UploadRequest } from "../../../../../protos/api/upload_service_pb.ts";
-import type { PictureFile } from "../../../../../domains/rental/photo-upload/photo-files.ts";
 
 /** Added once when the bloc is made; no state follows from it. */
 export class TakeScooterPhotoInitial {}

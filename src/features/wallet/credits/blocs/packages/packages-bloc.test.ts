@@ -3,15 +3,18 @@ import { describe, expect, it } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import {
+  type ThreeDSNavigator,
+  TopupPackage,
+  TransactionStatus,
+} from "../../../../../domains/payments/index.ts";
+import {
   BuyPackageRequestSchema,
   GetAvailablePackageRequestSchema,
 } from "../../../../../protos/api/package_service_pb.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { type ThreeDSNavigator, TransactionStatus } from "../../../../payments/index.ts";
 import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
-import { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 import { BalanceEvent, BuyPackagesEvent, GetAvailablePackagesEvent } from "./packages-events.ts";
 import {
   BalanceLoaded,

@@ -1,7 +1,7 @@
 import type { GrpcError } from "../../../../../core/api/grpc-error.ts";
 import type { ServiceResponse } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
-import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import type { PackagesService } from "../../../../../domains/payments/index.ts";
 import {
   PerformThreeDS,
   ThreeDSAbort,
@@ -11,8 +11,8 @@ import {
   ThreeDSLoading,
   type ThreeDSState,
   ThreeDSSuccess,
-} from "../../../../payments/index.ts";
-import type { PackagesService } from "../../../../../domains/payments/wallet/services/packages-service.ts";
+} from "../../../../../domains/payments/index.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { addCreditsTexts } from "../../texts.ts";
 import {
   BalanceEvent,

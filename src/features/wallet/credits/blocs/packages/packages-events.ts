@@ -1,11 +1,10 @@
+import type { ThreeDSNavigator, TopupPackage } from "../../../../../domains/payments/index.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import type {
   BuyPackageRequest,
   BuyPackageResponse,
   GetAvailablePackageRequest,
 } from "../../../../../protos/api/package_service_pb.ts";
-import type { ThreeDSNavigator } from "../../../../payments/index.ts";
-import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 
 /** Added at creation; changes nothing. */
 export class PackagesInitial {}

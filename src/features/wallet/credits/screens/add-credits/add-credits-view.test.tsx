@@ -5,6 +5,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { NavigationService } from "../../../../../core/navigation/index.ts";
+import type { TopupResult } from "../../../../../domains/payments/index.ts";
+import {
+  ApayaHelper,
+  ApayaTransactionStatus,
+  blocKit,
+  dubai,
+  GetAddPaymentMethodDetailsLoaded,
+  TransactionStatus,
+} from "../../../../../domains/payments/index.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,
@@ -13,15 +22,7 @@ import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../..
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import {
-  ApayaHelper,
-  ApayaTransactionStatus,
-  GetAddPaymentMethodDetailsLoaded,
-  TransactionStatus,
-} from "../../../../payments/index.ts";
-import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
-import type { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 
 const server = startBackendForTests();

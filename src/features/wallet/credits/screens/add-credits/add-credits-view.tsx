@@ -3,6 +3,23 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
 import {
+  AddPaymentMethodResponse,
+  ApayaHelper,
+  ApayaTransactionStatus,
+  apayaWebViewRoute,
+  GetAddPaymentMethodDetailsEvent,
+  GetAddPaymentMethodDetailsLoaded,
+  GetPaymentMethodsForPackages,
+  GetPaymentMethodsForPackagesLoaded,
+  isApayaTransactionStatus,
+  MessageScreen,
+  type PaymentMethodBloc,
+  PaymentMethodHelper,
+  type PaymentMethodState,
+  TopupPackage,
+  TopupResult,
+} from "../../../../../domains/payments/index.ts";
+import {
   BuyPackageRequestSchema,
   GetAvailablePackageRequestSchema,
 } from "../../../../../protos/api/package_service_pb.ts";
@@ -22,21 +39,6 @@ import { ErrorDialog } from "../../../../../ui/components/dialogs/error-dialog.t
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
-import {
-  AddPaymentMethodResponse,
-  ApayaHelper,
-  ApayaTransactionStatus,
-  apayaWebViewRoute,
-  GetAddPaymentMethodDetailsEvent,
-  GetAddPaymentMethodDetailsLoaded,
-  GetPaymentMethodsForPackages,
-  GetPaymentMethodsForPackagesLoaded,
-  isApayaTransactionStatus,
-  MessageScreen,
-  type PaymentMethodBloc,
-  PaymentMethodHelper,
-  type PaymentMethodState,
-} from "../../../../payments/index.ts";
 import type { PackagesBloc } from "../../blocs/packages/packages-bloc.ts";
 import { BuyPackagesEvent, GetAvailablePackagesEvent } from "../../blocs/packages/packages-events.ts";
 import {
@@ -48,8 +50,6 @@ import {
   GetAvailablePackagesLoadingFailed,
   type PackagesState,
 } from "../../blocs/packages/packages-states.ts";
-import { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
-import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
 import { addCreditsTexts as texts } from "../../texts.ts";
 import { PackageTile } from "./package-tile.tsx";
 import { isPackagesLoading } from "./packages-loading.ts";

@@ -1,8 +1,8 @@
 import { useCallback } from "react";
 import { useBloc } from "../../../../../core/bloc/index.ts";
+import { LocationUtils } from "../../../../../domains/location/index.ts";
+import { PaymentMethodBlocKey } from "../../../../../domains/payments/index.ts";
 import { Alert } from "../../../../../ui/components/dialogs/index.ts";
-import { PaymentMethodBlocKey } from "../../../../payments/index.ts";
-import { LocationUtils } from "../../../../places/index.ts";
 import { PackagesBlocKey } from "../../packages-keys.ts";
 import { AddCreditsView } from "./add-credits-view.tsx";
 

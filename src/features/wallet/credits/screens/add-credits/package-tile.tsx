@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
+import type { TopupPackage } from "../../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
-import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 import { addCreditsTexts } from "../../texts.ts";
 
 export const selectionColor = 0xff6e0af5;

@@ -1,4 +1,6 @@
 import type { CSSProperties } from "react";
+import type { TopupPackage } from "../../../../../domains/payments/index.ts";
+import { PaymentMethodHelper } from "../../../../../domains/payments/index.ts";
 import {
   type PaymentMethod,
   PaymentMethodType,
@@ -6,8 +8,6 @@ import {
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
-import { PaymentMethodHelper } from "../../../../payments/index.ts";
-import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
 import { addCreditsTexts } from "../../texts.ts";
 import { PackageTile, selectionColor } from "./package-tile.tsx";
 

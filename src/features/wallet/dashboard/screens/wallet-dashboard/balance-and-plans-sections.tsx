@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 import { useBlocState } from "../../../../../core/bloc/index.ts";
+import { SubscriptionDetailsFetched } from "../../../../../domains/payments/index.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import type { RemoteFeatureFlags } from "../../../../../telemetry/remote-feature-flags.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import { SubscriptionDetailsFetched } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
 import { AsyncWalletBalance } from "../../../balance/widgets/async-wallet-balance.tsx";
 import { WalletBalance, WalletNoBalance } from "../../../balance/widgets/balance-widgets.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";

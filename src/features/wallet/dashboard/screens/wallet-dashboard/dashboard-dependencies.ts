@@ -1,11 +1,10 @@
 import type { NavigatorController } from "../../../../../core/navigation/index.ts";
+import type { ConfigBloc } from "../../../../../domains/config/index.ts";
+import type { PaymentMethodBloc, WalletBalanceBloc } from "../../../../../domains/payments/index.ts";
+import type { PlansBloc } from "../../../../../domains/plans/index.ts";
 import type { PageVisibility } from "../../../../../platform/page-visibility/page-visibility.ts";
 import type { PaymentRequestPlatform } from "../../../../../platform/payment-request/payment-request.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
-import type { ConfigBloc } from "../../../../../domains/config/index.ts";
-import type { PaymentMethodBloc } from "../../../../payments/index.ts";
-import type { PlansBloc } from "../../../../plans/index.ts";
-import type { WalletBalanceBloc } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
 import type { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 
 /** What the wallet dashboard works with: the app's blocs and the platform's pieces it asks. */

@@ -1,22 +1,20 @@
 import { DateTimeWithFormat } from "../../../../../core/utils/date-format.ts";
 import { DoubleExtension } from "../../../../../core/utils/money.ts";
-import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
-import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import type { TopupPackage } from "../../../../../domains/payments/index.ts";
 import {
   AddApplePayEvent,
   ApplePayDataUploadToCheckoutEvent,
   creditCardWebViewRoute,
   RemovePaymentMethodEvent,
-  TransactionStatus,
-} from "../../../../payments/index.ts";
-import { PurchasedPlan } from "../../../../plans/index.ts";
-import {
   TopUpRequested,
+  TopupResult,
+  TransactionStatus,
   WalletTabLoaded,
-} from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
-import type { TopupPackage } from "../../../../../domains/payments/wallet/models/topup-package.ts";
-import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
+} from "../../../../../domains/payments/index.ts";
+import { PurchasedPlan } from "../../../../../domains/plans/index.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { ShownPlan, WalletDashboardState } from "./wallet-dashboard-state.ts";
 
 export const routes = {

@@ -1,8 +1,4 @@
 import { DoubleExtension } from "../../../../../core/utils/money.ts";
-import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { DefaultNotification } from "../../../../../telemetry/notices/kit/index.ts";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import {
   ConfigLoaded,
   ConfigLoading,
@@ -28,14 +24,18 @@ import {
   RemovePaymentMethodLoaded,
   RemovePaymentMethodLoading,
   RemovePaymentMethodLoadingFailed,
-} from "../../../../payments/index.ts";
+} from "../../../../../domains/payments/index.ts";
 import {
   GetPurchasedPlansLoaded,
   GetPurchasedPlansLoading,
   GetPurchasedPlansLoadingFailed,
   type PlansState,
   type PurchasedPlan,
-} from "../../../../plans/index.ts";
+} from "../../../../../domains/plans/index.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
+import { DefaultNotification } from "../../../../../telemetry/notices/kit/index.ts";
+import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import {
   BalanceLoaded,
   BalanceLoading,

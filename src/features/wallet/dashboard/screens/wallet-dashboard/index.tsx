@@ -2,15 +2,18 @@ import { useMemo } from "react";
 import { useBloc, useRepository } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
 import { isKnownRoute } from "../../../../../core/navigation-support/known-route.ts";
+import { ConfigBloc } from "../../../../../domains/config/index.ts";
+import { AbstractLocationManagerKey, LocationUtils } from "../../../../../domains/location/index.ts";
+import {
+  PaymentMethodBlocKey,
+  PaymentRequestPlatformKey,
+  WalletBalanceBlocKey,
+} from "../../../../../domains/payments/index.ts";
+import { PlansBlocKey } from "../../../../../domains/plans/index.ts";
 import { BrowserPageVisibility } from "../../../../../platform/page-visibility/browser-page-visibility.ts";
 import { OutsideRoutes } from "../../../../../telemetry/messaging/index.ts";
 import { Alert, siteSettingsHint } from "../../../../../ui/components/dialogs/index.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
-import { ConfigBloc } from "../../../../../domains/config/index.ts";
-import { PaymentMethodBlocKey, PaymentRequestPlatformKey } from "../../../../payments/index.ts";
-import { AbstractLocationManagerKey, LocationUtils } from "../../../../places/index.ts";
-import { PlansBlocKey } from "../../../../plans/index.ts";
-import { WalletBalanceBlocKey } from "../../../../../domains/payments/wallet/wallet-balance-bloc-key.ts";
 import { PackagesBlocKey } from "../../../credits/packages-keys.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";

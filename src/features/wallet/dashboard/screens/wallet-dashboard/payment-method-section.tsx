@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import type { CreditCardDetailsModel } from "../../../../../domains/payments/index.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
@@ -13,7 +14,6 @@ import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding
 import { HeaderSlidingPanel } from "../../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import type { CreditCardDetailsModel } from "../../../../payments/index.ts";
 import { AddPaymentBottomSheet } from "../../widgets/add-payment-bottom-sheet.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";
 import {

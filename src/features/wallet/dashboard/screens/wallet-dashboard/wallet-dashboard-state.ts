@@ -1,3 +1,13 @@
+import { FetchConfig } from "../../../../../domains/config/index.ts";
+import {
+  type AddPaymentMethodResponse,
+  GetAddPaymentMethodDetailsEvent,
+  GetBalance,
+  GetCreditCardEvent,
+  type PaymentMethodHelper,
+  WalletTabLoaded,
+} from "../../../../../domains/payments/index.ts";
+import { GetPurchasedPlansEvent, type PurchasedPlan } from "../../../../../domains/plans/index.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import type { PaymentMethodAuthDetails } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../../protos/api/service_area_service_pb.ts";
@@ -6,15 +16,6 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import { FetchConfig } from "../../../../../domains/config/index.ts";
-import {
-  type AddPaymentMethodResponse,
-  GetAddPaymentMethodDetailsEvent,
-  GetCreditCardEvent,
-  type PaymentMethodHelper,
-} from "../../../../payments/index.ts";
-import { GetPurchasedPlansEvent, type PurchasedPlan } from "../../../../plans/index.ts";
-import { GetBalance, WalletTabLoaded } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-events.ts";
 import { BalanceEvent } from "../../../credits/blocs/packages/packages-events.ts";
 import { walletDashboardTexts as texts } from "../../texts.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";

@@ -15,6 +15,31 @@ import {
 } from "../../../../../core/api/service-clients.ts";
 import { AppDatabase } from "../../../../../core/db/app-database.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
+import {
+  ConfigBloc,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../../domains/config/index.ts";
+import type { RequestStatusService } from "../../../../../domains/payments/index.ts";
+import {
+  ApplePayDataUploadToCheckoutEvent,
+  blocKit,
+  GetAddPaymentMethodDetailsLoaded,
+  GetPaymentMethodLoading,
+  SubscriptionDetailsFetchedFailed,
+  startPaymentBackend,
+  TopupResult,
+  topupPackage,
+  WalletBalanceBloc,
+  ZarvoPackagesService,
+} from "../../../../../domains/payments/index.ts";
+import {
+  PlansBloc,
+  PurchasedPlan,
+  SubscriptionRepositoryImp,
+  ZarvoPlansService,
+} from "../../../../../domains/plans/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../../platform/document-db/fake-document-db.ts";
 import { FakePageVisibility } from "../../../../../platform/page-visibility/fake-page-visibility.ts";
 import { FakePaymentRequest } from "../../../../../platform/payment-request/fake-payment-request.ts";
@@ -28,29 +53,8 @@ import { drained } from "../../../../../test/eventually.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
-import {
-  ConfigBloc,
-  ConfigRepository,
-  FeedbackDao,
-  ZarvoConfigService,
-} from "../../../../../domains/config/index.ts";
-import {
-  ApplePayDataUploadToCheckoutEvent,
-  GetAddPaymentMethodDetailsLoaded,
-  GetPaymentMethodLoading,
-} from "../../../../payments/index.ts";
-import { blocKit, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
-import { PlansBloc, PurchasedPlan } from "../../../../plans/index.ts";
-import { SubscriptionRepositoryImp } from "../../../../../domains/plans/membership/repositories/subscription-repository.ts";
-import { ZarvoPlansService } from "../../../../../domains/plans/services/plans-service.ts";
-import { WalletBalanceBloc } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-bloc.ts";
-import { SubscriptionDetailsFetchedFailed } from "../../../../../domains/payments/wallet/blocs/wallet-balance/wallet-balance-states.ts";
-import type { RequestStatusService } from "../../../../../domains/payments/wallet/services/request-status.ts";
-import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
-import { TopupResult } from "../../../../../domains/payments/wallet/models/topup-result.ts";
-import { ZarvoPackagesService } from "../../../../../domains/payments/wallet/services/packages-service.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { getActivePlans } from "./dashboard-listeners.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";

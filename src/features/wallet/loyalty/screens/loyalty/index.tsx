@@ -2,6 +2,7 @@ import { isMessage } from "@bufbuild/protobuf";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRoute, useRouteSettings } from "../../../../../core/navigation/index.ts";
+import { LocationUtils } from "../../../../../domains/location/index.ts";
 import { browserSharing } from "../../../../../platform/sharing/browser-sharing.ts";
 import type { Sharing } from "../../../../../platform/sharing/sharing.ts";
 import type {
@@ -18,7 +19,6 @@ import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useOptionalLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
-import { LocationUtils } from "../../../../places/index.ts";
 import type { LoyaltyBloc } from "../../blocs/loyalty/loyalty-bloc.ts";
 import { GetLoyaltyEligibility, GetLoyaltyEvent } from "../../blocs/loyalty/loyalty-events.ts";
 import { GetLoyaltyEligibilityLoaded, GetLoyaltyStatusLoaded } from "../../blocs/loyalty/loyalty-states.ts";

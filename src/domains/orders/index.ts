@@ -1,0 +1,38 @@
+// What features may use of the orders domain.
+export { errorText } from "./blocs/bloc-errors.ts";
+export { GroceryStatusBloc } from "./blocs/grocery-status/grocery-status-bloc.ts";
+export { LoadOrder } from "./blocs/grocery-status/grocery-status-events.ts";
+export { LoadingFailed, OrderLoaded } from "./blocs/grocery-status/grocery-status-states.ts";
+export { OrderBloc } from "./blocs/order/order-bloc.ts";
+export {
+  GetOrderExtras,
+  OrderExpressBuy,
+  OrderExpressDelivery,
+  OrderInitial,
+  OrderQuixGrocery,
+} from "./blocs/order/order-events.ts";
+export {
+  GetOrderExtrasFetched,
+  NimboDeliveryOrderPlaced,
+  NimboDeliveryOrderPlacingFailed,
+  type OrderState,
+  PlacingNimboDeliveryOrder,
+  PlacingQuixOrder,
+  QuixOrderPlaced,
+  QuixOrderPlacingFailed,
+} from "./blocs/order/order-states.ts";
+export { ProductsBloc } from "./blocs/products/products-bloc.ts";
+export { FetchProducts } from "./blocs/products/products-events.ts";
+export { LoadingProducts, ProductsLoaded, ProductsLoadingFailed } from "./blocs/products/products-states.ts";
+export { PromoBloc, PromoInitial } from "./blocs/promo/promo-bloc.ts";
+export { BasketKey, OrderBlocKey, OrderServiceKey, ProductsBlocKey, PromoBlocKey } from "./keys.ts";
+export { Basket } from "./models/basket.ts";
+export { PromoCodeModel } from "./models/promo-code-model.ts";
+export { CartProduct, QuixOrderObject } from "./models/quix-order-object.ts";
+export { nextOpening, openingTime, storeReminder } from "./models/store-reminder.ts";
+export {
+  SecureGroceryRepository,
+  selectedGroceryLocationKey,
+} from "./repositories/secure-grocery-repository.ts";
+export { type OrderService, ZarvoQuixService } from "./services/order-service.ts";
+export { GroceryPicture, PlaceholderImage } from "./widgets/placeholder-image.tsx";

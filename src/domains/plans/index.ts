@@ -1,0 +1,35 @@
+// What features may use of the plans domain.
+export { PlansBloc } from "./blocs/plans/plans-bloc.ts";
+export {
+  BuyPlanEvent,
+  CancelPlanEvent,
+  GetAvailablePlansEvent,
+  GetPurchasedPlansEvent,
+  PlansInitial,
+} from "./blocs/plans/plans-events.ts";
+export {
+  BuyPlanLoaded,
+  BuyPlanLoading,
+  BuyPlanLoadingFailed,
+  CancelPlanLoaded,
+  CancelPlanLoadingFailed,
+  GetAvailablePlansLoaded,
+  GetAvailablePlansLoading,
+  GetAvailablePlansLoadingFailed,
+  GetPurchasedPlansLoaded,
+  GetPurchasedPlansLoading,
+  GetPurchasedPlansLoadingFailed,
+  type PlansState,
+} from "./blocs/plans/plans-states.ts";
+export {
+  noLocationText,
+  type SubscriptionRepository,
+  SubscriptionRepositoryImp,
+} from "./membership/repositories/subscription-repository.ts";
+export { LoadingCTA } from "./membership/widgets/loading-cta.tsx";
+export { firstOffer, type MembershipOffers, NoMembershipOffers } from "./membership-offers.ts";
+export { MembershipOffersKey } from "./membership-offers-key.ts";
+export { exactPrice, joined, orderPlans, planBadge, planCurrency, wholePrice } from "./models/plan-texts.ts";
+export { PurchasedPlan } from "./models/purchased-plan.ts";
+export { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
+export { ZarvoPlansService } from "./services/plans-service.ts";
