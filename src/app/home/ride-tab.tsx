@@ -1,5 +1,6 @@
 import { type ComponentType, type CSSProperties, createContext, Suspense, useContext, useMemo } from "react";
 import { useBlocState } from "../../core/bloc/index.ts";
+import { createPowerBankEntry, powerBankLayer } from "../../features/power-bank/index.ts";
 import { type RideScreenProps, rideScreen } from "../../features/scooter-map/routes.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
 import { VehicleFollowUp } from "./blocs/navigation/link-intent.ts";
@@ -38,7 +39,7 @@ export function RideTab({ bloc, trace }: { readonly bloc: NavigationBloc; readon
   return (
     <>
       <Suspense fallback={<section data-testid="RideScreenLoading" style={fill} />}>
-        <RideScreen shell={shell} trace={trace} />
+        <RideScreen shell={shell} trace={trace} powerBank={powerBankSlot} />
       </Suspense>
       <UserDetailsUpload />
     </>
@@ -46,3 +47,9 @@ export function RideTab({ bloc, trace }: { readonly bloc: NavigationBloc; readon
 }
 
 const fill: CSSProperties = { height: "100%" };
+
+/** The power bank on the map: its way in for scanned station codes, and its layer. */
+const powerBankSlot: NonNullable<RideScreenProps["powerBank"]> = {
+  entry: createPowerBankEntry,
+  Layer: powerBankLayer.Component,
+};

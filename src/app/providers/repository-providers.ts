@@ -13,6 +13,7 @@ import { ConfigServiceKey, configurationRepositories } from "../../domains/confi
 import { AbstractLocationManagerKey } from "../../domains/location/index.ts";
 import { RequestStatusServiceKey } from "../../domains/payments/index.ts";
 import { TaskManagerKey } from "../../domains/rental/index.ts";
+import { SignOutWipesKey } from "../../domains/session/index.ts";
 import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
 import { errandsRepositories } from "../../features/errands/providers.ts";
@@ -23,6 +24,7 @@ import { placesRepositories } from "../../features/places/providers.ts";
 import { plansRepositories } from "../../features/plans/providers.ts";
 import { powerBankRepositories } from "../../features/power-bank/providers.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
+import { rideHailingSignOutStore } from "../../features/ride-hailing/index.ts";
 import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { walletRepositories } from "../../features/wallet/providers.ts";
@@ -97,6 +99,8 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         rideHailing: read(RideActivityKey),
       }),
     ),
+    // What the features keep of a rider outside the session, cleared at sign-out.
+    repositoryProvider(SignOutWipesKey, (read) => [rideHailingSignOutStore(read(SecureStorageKey))]),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
   ];
 }

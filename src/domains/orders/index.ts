@@ -36,3 +36,4 @@ export {
 } from "./repositories/secure-grocery-repository.ts";
 export { type OrderService, ZarvoQuixService } from "./services/order-service.ts";
 export { GroceryPicture, PlaceholderImage } from "./widgets/placeholder-image.tsx";
+export { CancelButton } from "./widgets/cancel-button.tsx";

@@ -88,15 +88,13 @@ export {
 export { type PromoLocator, ZarvoPromoService } from "./promo/services/promo-service.ts";
 export { PromoServiceKey } from "./promo/services/promo-service-key.ts";
 export { PromoTexts } from "./promo/texts.ts";
-export { CancelButton } from "./promo/widgets/driver/cancel-button.tsx";
-export { ForwardArrow, MirroredInRtl } from "./promo/widgets/forward-arrow.tsx";
-export { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "./promo/widgets/promo/promo-item.tsx";
+export { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "./promo/widgets/promo-item.tsx";
 export {
   type PromoCodeSource,
   RideHailingPromoItem,
+  rideHailingPromoTexts,
   roundedTile,
-} from "./promo/widgets/promo/ride-hailing-promo-item.tsx";
-export { rideHailingPromoTexts, rideHailingSummaryTexts, rideHailingTexts } from "./promo/widgets/texts.ts";
+} from "./promo/widgets/ride-hailing-promo-item.tsx";
 export { type NolService, ZarvoNolService } from "./services/nol-service.ts";
 export { NolServiceKey } from "./services/nol-service-key.ts";
 export { PaymentRequestPlatformKey } from "./services/payment-request-key.ts";

@@ -103,3 +103,4 @@ export { SignupData } from "./signup-data.ts";
 export { AccountsTexts } from "./texts/index.ts";
 export type { _DeleteYourAccountLocales, _ProfileScreenLocales } from "./texts/profile-locales.ts";
 export type { SignInScreenLocales } from "./texts/sign-in-locales.ts";
+export { type SignOutWipe, SignOutWipesKey } from "./sign-out-wipes.ts";

@@ -20,16 +20,26 @@ import {
   ProfileServiceKey,
   SecureAuthRepository,
   SecureUserRepository,
+  SignOutWipesKey,
   ZarvoAuthenticationService,
   ZarvoProfileService,
 } from "../../domains/session/index.ts";
-import { rideHailingSignOutStore } from "../ride-hailing/index.ts";
 import { SignupBloc } from "./blocs/signup/signup-bloc.ts";
 import { SignupInitialEvent } from "./blocs/signup/signup-events.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
 
 // The recipes of what the accounts feature makes only when one of its screens asks: their code,
 // and the messages and texts it brings, load with this module.
+
+/** The features' own stores, cleared as one step before the session's keys. */
+function featureWipes(read: Read) {
+  const wipes = read(SignOutWipesKey);
+  return {
+    removeAll() {
+      for (const wipe of wipes) wipe.removeAll();
+    },
+  };
+}
 
 export function makeAuthenticationService(read: Read): ZarvoAuthenticationService {
   const storage = read(SecureStorageKey);
@@ -39,7 +49,7 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     read(SecureAuthRepository),
     read(SecureGeoCodeRepository),
     new SecureUserLocationRepository(storage, read(SecureUserRepository)),
-    rideHailingSignOutStore(storage),
+    featureWipes(read),
     () => new SecureGroceryRepository(storage),
   );
 }

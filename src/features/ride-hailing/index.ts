@@ -3,12 +3,8 @@
 // models, the keys the app offers them under, and what sign-out clears.
 
 // The promo row and the two-stage cancel control other checkouts share.
-export {
-  CancelButton,
-  ExpressPostPromoItem,
-  ExpressPrePromoItem,
-  PromoItem,
-} from "../../domains/payments/index.ts";
+export { CancelButton } from "../../domains/orders/index.ts";
+export { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../domains/payments/index.ts";
 export * from "./blocs/active-ride/active-ride-bloc.ts";
 export * from "./blocs/active-ride/active-ride-events.ts";
 export * from "./blocs/active-ride/active-ride-states.ts";

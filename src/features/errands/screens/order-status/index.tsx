@@ -8,12 +8,8 @@ import {
 } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
-import {
-  CancelButton,
-  PaymentItem,
-  PaymentSelectionBloc,
-  ZarvoCreditCardServiceKey,
-} from "../../../../domains/payments/index.ts";
+import { CancelButton } from "../../../../domains/orders/index.ts";
+import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
 import { LoadingCTA } from "../../../../domains/plans/index.ts";
 import {
   type Order,

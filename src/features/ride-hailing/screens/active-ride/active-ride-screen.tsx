@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { equals, useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
+import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import {

@@ -2,12 +2,8 @@ import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo, useRe
 import { useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { Location as AppLocation } from "../../../../domains/location/index.ts";
-import {
-  PaymentSelectionBloc,
-  PromoCodeBlocKey,
-  rideHailingTexts as texts,
-  ZarvoCreditCardServiceKey,
-} from "../../../../domains/payments/index.ts";
+import { PaymentSelectionBloc, PromoCodeBlocKey, ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
+import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";

@@ -1,11 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
-import {
-  ForwardArrow,
-  rideHailingTexts,
-  rideHailingSummaryTexts as texts,
-} from "../../../../domains/payments/index.ts";
+import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
+import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../widgets/texts.ts";
 import { FeedbackBlocKey, RatingBottomView } from "../../../../domains/rental/index.ts";
 import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";

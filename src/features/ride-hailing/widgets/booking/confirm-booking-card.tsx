@@ -1,14 +1,11 @@
 import { create } from "@bufbuild/protobuf";
-import "../../../../domains/payments/promo/widgets/ride-hailing.css";
+import "../ride-hailing.css";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import { type CSSProperties, useRef, useState } from "react";
 import { useBlocListener } from "../../../../core/bloc/index.ts";
 import type { PaymentOption, PaymentSelectionBloc } from "../../../../domains/payments/index.ts";
-import {
-  MirroredInRtl,
-  type PromoCodeSource,
-  RideHailingPromoItem,
-} from "../../../../domains/payments/index.ts";
+import { MirroredInRtl } from "../../../../ui/components/forward-arrow.tsx";
+import { type PromoCodeSource, RideHailingPromoItem } from "../../../../domains/payments/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import { type RideEstimate, RideVehicleDetailsSchema } from "../../../../protos/api/ride_service_pb.ts";

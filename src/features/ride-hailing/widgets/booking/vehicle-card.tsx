@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { DoubleExtension } from "../../../../core/utils/money.ts";
-import { rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import type { RideVehicleDetails } from "../../../../protos/api/ride_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";

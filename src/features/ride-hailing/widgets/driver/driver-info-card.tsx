@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";

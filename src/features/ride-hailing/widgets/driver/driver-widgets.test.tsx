@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
-import { CancelButton } from "../../../../domains/payments/index.ts";
+import { CancelButton } from "../../../../domains/orders/index.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { RideHailingIntentsProvider } from "../ride-hailing-intents.ts";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import "../../../../domains/payments/promo/widgets/ride-hailing.css";
+import "../ride-hailing.css";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
-import { CancelButton, rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
+import { CancelButton } from "../../../../domains/orders/index.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { ColorsScheme, enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { BottomSheetDrawerIcon } from "../../../../ui/kit/tiles/bottom-sheet-drawer-icon.tsx";

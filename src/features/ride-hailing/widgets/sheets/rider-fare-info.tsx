@@ -1,9 +1,6 @@
 import type { CSSProperties } from "react";
-import {
-  DetailsExtension,
-  type PaymentOption,
-  rideHailingTexts as texts,
-} from "../../../../domains/payments/index.ts";
+import { DetailsExtension, type PaymentOption } from "../../../../domains/payments/index.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";

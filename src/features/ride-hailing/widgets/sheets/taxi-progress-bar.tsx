@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { rideHailingTexts as texts } from "../../../../domains/payments/index.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { LinearGradientLoader } from "../../../../ui/components/loaders/linear-gradient-loader.tsx";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";

@@ -1,7 +1,8 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { lookUpLater, type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { ConfigBloc } from "../../../../domains/config/index.ts";
 import {
@@ -45,7 +46,6 @@ import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
-import { createPowerBankEntry, powerBankLayer } from "../../../power-bank/index.ts";
 import {
   RideBottomPanel,
   RideScanButton,
@@ -53,6 +53,7 @@ import {
 } from "../../widgets/cards/index.ts";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import type {
+  PowerBankEntry,
   RideScreenDependencies,
   RideScreenShell,
   RideSheets,
@@ -100,8 +101,16 @@ export interface RideScreenProps {
   readonly renderScanButton?: (props: RideScanButtonProps) => ReactNode;
   /** The store-rating prompt over the map: the rental feature's own unless a test gives another. */
   readonly renderRatingPrompt?: () => ReactNode;
-  /** The power-bank layer over the map, while power banks are switched on; the feature's own unless a test gives another. */
+  /** The power-bank layer over the map, while power banks are switched on; the slot's unless a test gives another. */
   readonly renderPowerBank?: () => ReactNode;
+  /** The power-bank feature's place on this screen, filled by the shell; none, no power banks. */
+  readonly powerBank?: RidePowerBankSlot | undefined;
+}
+
+/** What the power-bank feature puts on the ride screen: its way in for scanned station codes, and its layer. */
+export interface RidePowerBankSlot {
+  entry(read: Read, storage: SecureStorage, readPhoneNumber: () => Promise<string | undefined>): PowerBankEntry;
+  readonly Layer: ComponentType;
 }
 
 /**
@@ -117,6 +126,7 @@ export function RideScreen({
   renderScanButton,
   renderRatingPrompt,
   renderPowerBank,
+  powerBank,
 }: RideScreenProps) {
   // Everything the state is made over; a change of any makes it afresh.
   const read = useRead();
@@ -209,7 +219,7 @@ export function RideScreen({
       support: supportOf(),
       analytics: AnalyticsManager,
       languageCode: () => latest.current.languageCode,
-      powerBank: createPowerBankEntry(read, storage, async () => (await userRepository.get())?.phoneNumber),
+      powerBank: powerBank?.entry(read, storage, async () => (await userRepository.get())?.phoneNumber),
     };
     const made = new RideScreenState(deps);
     made.start();
@@ -226,7 +236,7 @@ export function RideScreen({
       unsubscribe();
       made.dispose();
     };
-  }, [...found, navigator, pageVisibility, read]);
+  }, [...found, navigator, pageVisibility, powerBank, read]);
 
   // A vehicle link waiting in the shell is looked up once the screen runs.
   const vin = shell.pendingVehicleVin;
@@ -241,7 +251,7 @@ export function RideScreen({
       renderPanel={renderPanel ?? drawPanel}
       renderScanButton={renderScanButton ?? drawScanButton}
       renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
-      renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawPowerBank) : undefined}
+      renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawLayer(powerBank?.Layer)) : undefined}
     />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />
@@ -300,4 +310,4 @@ async function confirmEnd(navigator: NavigatorController, rentalVehicle: RentalV
 const drawPanel = (props: RideBottomPanelProps) => <RideBottomPanel {...props} />;
 const drawScanButton = (props: RideScanButtonProps) => <RideScanButton {...props} />;
 const drawRatingPrompt = () => <AppRatingBottomSheet />;
-const drawPowerBank = () => <powerBankLayer.Component />;
+const drawLayer = (Layer: ComponentType | undefined) => (Layer ? () => <Layer /> : undefined);

@@ -1,13 +1,12 @@
 import { type CSSProperties, useState } from "react";
-import "../ride-hailing.css";
-import { InkWell } from "../../../../../ui/components/buttons/ink-well.tsx";
-import { ColorsScheme } from "../../../../../ui/kit/buttons/colors-scheme.ts";
-import { DefaultButton } from "../../../../../ui/kit/buttons/default-button.tsx";
-import { ZarvoIcon } from "../../../../../ui/kit/icons/zarvo-icon.tsx";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
-import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
+import "./cancel-button.css";
+import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
+import { ColorsScheme } from "../../../ui/kit/buttons/colors-scheme.ts";
+import { DefaultButton } from "../../../ui/kit/buttons/default-button.tsx";
+import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
+import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { useLocalization } from "../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 
 const destructiveScheme = new ColorsScheme(0xffffe5e5, AppColors.red);
 
@@ -60,7 +59,7 @@ function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCancellation
         </span>
       </InkWell>
       <div style={{ flex: 1, minWidth: 0 }}>
-        {DefaultButton.error(texts.confirmCancellation, onConfirm, {
+        {DefaultButton.error(textOrKey("rideHailing.confirmCancellation"), onConfirm, {
           subtitle: feeText,
           testId: "confirmCancel",
         })}

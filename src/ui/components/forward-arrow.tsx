@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
-import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
-import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
-import { AppColors, type Color } from "../../../../ui/theme/app-colors.ts";
+import { ZarvoIcon } from "../kit/icons/zarvo-icon.tsx";
+import { useOptionalLocalization } from "../l10n/localization-context.ts";
+import { textDirection } from "../l10n/supported-locales.ts";
+import { AppColors, type Color } from "../theme/app-colors.ts";
 
 /** Its child turned to point the way the text reads: mirrored in Arabic. */
 export function MirroredInRtl({ children }: { readonly children: ReactNode }) {

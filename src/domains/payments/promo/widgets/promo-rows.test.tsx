@@ -2,18 +2,18 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Cubit } from "../../../../../core/bloc/index.ts";
-import { useNavigator } from "../../../../../core/navigation/index.ts";
+import { Cubit } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
 import {
   type Promotion,
   PromotionSchema,
   type RedeemedVoucher,
   RedeemedVoucherSchema,
-} from "../../../../../protos/api/promotion_service_pb.ts";
-import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { PromoCodeApplied, type PromoCodeState, PromoInitialState } from "../../bloc/promo-code-states.ts";
-import { PromoCodeScreenReturnArguments } from "../../promo-code-arguments.ts";
+} from "../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { PromoCodeApplied, type PromoCodeState, PromoInitialState } from "../bloc/promo-code-states.ts";
+import { PromoCodeScreenReturnArguments } from "../promo-code-arguments.ts";
 import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "./promo-item.tsx";
 import { getPromoTitle, RideHailingPromoItem } from "./ride-hailing-promo-item.tsx";
 

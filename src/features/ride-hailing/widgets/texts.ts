@@ -1,4 +1,4 @@
-import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 // The texts of the taxi screens. A key without a text shows its fixed English text where one
 // exists, else the key itself: a missing translation never leaves a screen without a label.
@@ -73,12 +73,6 @@ class RideHailingLocales {
   }
 }
 
-/** The promo row's text ("RideHailingPromo."). */
-class RideHailingPromoLocales {
-  get promoCodeApplied() {
-    return textOr("RideHailingPromo.promoCodeApplied", "Promo code applied");
-  }
-}
 
 /** Texts of the ride summary ("rideHailingSummary."). */
 class RideHailingSummaryLocales {
@@ -118,5 +112,4 @@ class RideHailingSummaryLocales {
 }
 
 export const rideHailingTexts = new RideHailingLocales();
-export const rideHailingPromoTexts = new RideHailingPromoLocales();
 export const rideHailingSummaryTexts = new RideHailingSummaryLocales();

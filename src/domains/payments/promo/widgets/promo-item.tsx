@@ -1,18 +1,18 @@
 import { create } from "@bufbuild/protobuf";
 import type { CSSProperties, ReactNode } from "react";
-import { useNavigator } from "../../../../../core/navigation/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
 import {
   type Promotion,
   PromotionSchema,
   type RedeemedVoucher,
-} from "../../../../../protos/api/promotion_service_pb.ts";
-import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
-import { InkWell } from "../../../../../ui/components/buttons/ink-well.tsx";
-import { ZarvoText } from "../../../../../ui/kit/text/zarvo-text.tsx";
-import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
-import { PromoCalculation } from "../../models/promo-calculation.ts";
-import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../../promo-code-arguments.ts";
+} from "../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { PromoCalculation } from "../models/promo-calculation.ts";
+import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../promo-code-arguments.ts";
 import { PROMO_CODE_ROUTE, type PromoCodeSource, useAppliedVoucher } from "./ride-hailing-promo-item.tsx";
 
 /** The promotion a checkout holds, made from a voucher the promo-code screen applied. */

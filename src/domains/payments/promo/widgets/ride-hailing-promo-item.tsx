@@ -1,23 +1,23 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { type StateStreamable, useBlocListener } from "../../../../../core/bloc/index.ts";
-import { useNavigator } from "../../../../../core/navigation/index.ts";
-import { Scaler } from "../../../../../core/utils/money.ts";
-import { PromotionType_Enum, type RedeemedVoucher } from "../../../../../protos/api/promotion_service_pb.ts";
-import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { InkWell } from "../../../../../ui/components/buttons/ink-well.tsx";
-import { ZarvoIcon } from "../../../../../ui/kit/icons/zarvo-icon.tsx";
-import { ZarvoText } from "../../../../../ui/kit/text/zarvo-text.tsx";
-import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
-import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
-import { PromoCodeApplied, type PromoCodeState } from "../../bloc/promo-code-states.ts";
-import { PromoCalculation } from "../../models/promo-calculation.ts";
-import type { PromoCodeScreenArgument } from "../../promo-code-arguments.ts";
+import { type StateStreamable, useBlocListener } from "../../../../core/bloc/index.ts";
+import { useNavigator } from "../../../../core/navigation/index.ts";
+import { Scaler } from "../../../../core/utils/money.ts";
+import { PromotionType_Enum, type RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
+import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { PromoCodeApplied, type PromoCodeState } from "../bloc/promo-code-states.ts";
+import { PromoCalculation } from "../models/promo-calculation.ts";
+import type { PromoCodeScreenArgument } from "../promo-code-arguments.ts";
 
 /** The app-wide promo-code bloc, as far as the rows read it. */
 export type PromoCodeSource = StateStreamable<PromoCodeState>;
 
-import { ForwardArrow } from "../forward-arrow.tsx";
-import { rideHailingPromoTexts } from "../texts.ts";
+import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 
 export const PROMO_CODE_ROUTE = "/promoCodeScreen";
 
@@ -114,3 +114,12 @@ const titleLine: CSSProperties = {
   flex: 1,
   minWidth: 0,
 };
+
+/** The promo row's text ("RideHailingPromo."). */
+class PromoRowLocales {
+  get promoCodeApplied() {
+    return textOr("RideHailingPromo.promoCodeApplied", "Promo code applied");
+  }
+}
+
+export const rideHailingPromoTexts = new PromoRowLocales();
