@@ -33,29 +33,37 @@ const blocs = {
   message: "Blocs import neither React nor screens and widgets.",
 };
 const coreFence = {
-  group: ["**/features/**", "**/ui/**", "**/app/**", "**/telemetry/**"],
+  group: ["**/features/**", "**/domains/**", "**/ui/**", "**/app/**", "**/telemetry/**"],
   message:
-    "core/ imports no feature, no ui/, no app/ and no telemetry/: it logs through its own event log (core/log/).",
+    "core/ imports no feature, no domain, no ui/, no app/ and no telemetry/: it logs through its own event log (core/log/).",
 };
 const mapLibrary = {
   group: ["leaflet", "leaflet/**"],
   message: "Only src/ui/map/ touches the map library: screens draw maps through its MapView.",
 };
 const uiFence = {
+  group: ["**/features/**", "**/domains/**", "**/app/**"],
+  message: "ui/ imports no feature, no domain and no app/: they build on it.",
+};
+const domainFence = {
   group: ["**/features/**", "**/app/**"],
-  message: "ui/ imports no feature and no app/: features build on it.",
+  message: "A domain imports no feature and no app/: features build on domains, and the shell composes them.",
 };
 const noApp = {
   group: ["**/app/**"],
   message: "Only the app shell imports app/: it gathers the features, not the other way round.",
 };
 
-/** Another feature is reached only through its index.ts. */
+/**
+ * A feature imports no other feature, and a domain only through the domain's index.ts. Relative
+ * paths name no "features/" folder, so other features are matched by name; a domain's index.ts
+ * is allowed again last, also where a domain shares a feature's name.
+ */
 function otherFeatures(features, own) {
   const others = features.filter((f) => f !== own);
   return {
-    group: others.flatMap((f) => [`**/${f}/**`, `!**/${f}/index.ts`]),
-    message: `A feature reaches another only through its index.ts (${own} may import ${others.map((f) => `${f}/index.ts`).join(", ")}).`,
+    group: [...others.map((f) => `**/${f}/**`), "**/domains/*/**", "!**/domains/*/index.ts"],
+    message: `A feature imports no other feature (what two share lives in domains/, or the shell composes them), and a domain only through its index.ts (${own} may not import ${others.join(", ")}).`,
   };
 }
 
@@ -79,7 +87,14 @@ export function fenceOverrides(features) {
       [
         rpc,
         {
-          group: ["**/core/**", "**/telemetry/**", "**/ui/**", "**/features/**", "**/app/**"],
+          group: [
+            "**/core/**",
+            "**/telemetry/**",
+            "**/ui/**",
+            "**/domains/**",
+            "**/features/**",
+            "**/app/**",
+          ],
           message: "platform/ is the bottom layer: it imports nothing of the app's own layers.",
         },
       ],
@@ -90,8 +105,9 @@ export function fenceOverrides(features) {
         vendor,
         rpc,
         {
-          group: ["**/features/**", "**/app/**"],
-          message: "telemetry/ imports no feature and no app/: what it needs lives in telemetry/ or below.",
+          group: ["**/features/**", "**/domains/**", "**/ui/**", "**/app/**"],
+          message:
+            "telemetry/ imports no ui/, domain, feature or app/: it draws nothing, and what it needs lives in telemetry/ or below.",
         },
       ],
     ),
@@ -108,9 +124,10 @@ export function fenceOverrides(features) {
             "**/core/navigation/**",
             "**/telemetry/**",
             "**/features/**",
+            "**/domains/**",
             "**/app/**",
           ],
-          message: "ui/kit/ takes props only: no blocs, navigator, telemetry or features.",
+          message: "ui/kit/ takes props only: no blocs, navigator, telemetry, domains or features.",
         },
       ],
     ),
@@ -126,13 +143,18 @@ export function fenceOverrides(features) {
             "!**/features/*/providers.ts",
             "!**/features/*/routes.ts",
             "!**/features/*/tab-screen.ts",
+            "**/domains/*/**",
+            "!**/domains/*/index.ts",
+            "!**/domains/*/providers.ts",
           ],
           message:
-            "The app shell gathers a feature through its index.ts, providers.ts, routes.ts and tab-screen.ts (the home tab's screen) only.",
+            "The app shell gathers a feature through its index.ts, providers.ts, routes.ts and tab-screen.ts (the home tab's screen) only, and a domain through its index.ts and providers.ts.",
         },
       ],
     ),
     entry(["src/app/**/blocs/**"], [vendor, rpc, blocs]),
+    entry(["src/domains/**"], [vendor, rpc, domainFence]),
+    entry(["src/domains/**/blocs/**"], [vendor, rpc, domainFence, blocs]),
     ...features.flatMap((f) => [
       entry([`src/features/${f}/**`], [vendor, rpc, noApp, otherFeatures(features, f)]),
       entry([`src/features/${f}/**/blocs/**`], [vendor, rpc, noApp, otherFeatures(features, f), blocs]),
@@ -140,7 +162,7 @@ export function fenceOverrides(features) {
     // Tests, the test harness and generated code may reach anything.
     {
       includes: ["src/test/**", "src/protos/**", "**/*.test.ts", "**/*.test.tsx"],
-      linter: { rules: { style: { noRestrictedImports: "off" } } },
+      linter: { rules: { style: { noRestrictedImports: "off" }, suspicious: { noImportCycles: "off" } } },
     },
   ];
 }

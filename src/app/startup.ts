@@ -27,6 +27,7 @@ import {
 } from "../telemetry/providers.ts";
 import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
+import { Alert } from "../ui/components/dialogs/alert.tsx";
 import { type AssetBundle, HttpAssetBundle } from "../ui/l10n/table/asset-bundle.ts";
 import { builtInServiceConfig } from "./service-config.ts";
 
@@ -81,6 +82,8 @@ async function setupAnalytics(
   identifiers: AppIdentifiers,
   packageInfo: PackageInfoUtility,
 ): Promise<void> {
+  // The alerts are part of the shell's script already, so this costs the first page nothing.
+  FCMManager.configure({ showNotificationDeniedDialog: (host) => Alert.showNotificationDeniedDialog(host) });
   await FCMManager.initCloudMessagingService();
   await FirebaseManager.initializeFirebase();
   // These two flags are read before this launch's defaults are installed, so they give what

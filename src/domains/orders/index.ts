@@ -35,5 +35,5 @@ export {
   selectedGroceryLocationKey,
 } from "./repositories/secure-grocery-repository.ts";
 export { type OrderService, ZarvoQuixService } from "./services/order-service.ts";
-export { GroceryPicture, PlaceholderImage } from "./widgets/placeholder-image.tsx";
 export { CancelButton } from "./widgets/cancel-button.tsx";
+export { GroceryPicture, PlaceholderImage } from "./widgets/placeholder-image.tsx";

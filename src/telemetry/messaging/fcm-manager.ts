@@ -1,3 +1,4 @@
+import type { DialogHost } from "../../core/navigation/dialog-host.ts";
 import { NavigationService } from "../../core/navigation/navigation-service.ts";
 import { navigateToKnownRoute } from "../../core/navigation-support/known-route.ts";
 import { BrowserLocalNotifications } from "../../platform/local-notifications/browser-local-notifications.ts";
@@ -5,8 +6,6 @@ import type { LocalNotifications } from "../../platform/local-notifications/loca
 import { BrowserPushMessaging } from "../../platform/push/browser-push.ts";
 import type { AuthorizationStatus, PushMessaging, RemoteMessage } from "../../platform/push/push.ts";
 import { BrowserSecureStorage } from "../../platform/secure-storage/browser-secure-storage.ts";
-import { Alert } from "../../ui/components/dialogs/alert.tsx";
-import type { DialogHost } from "../../ui/components/dialogs/dialog-host.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { FirebaseApp } from "../firebase/firebase-app.ts";
 import { dataValue, messageBodyText, notificationText } from "./message-text.ts";
@@ -41,8 +40,9 @@ function browserPlatform(): MessagingPlatform {
     localNotifications: new BrowserLocalNotifications(),
     notificationRepository: new SecureNotificationRepository(new BrowserSecureStorage()),
     navigation: NavigationService.instance,
-    // The alerts are part of the shell's script already, so this costs the first page nothing.
-    showNotificationDeniedDialog: (host) => Alert.showNotificationDeniedDialog(host),
+    // The app gives its own dialog at start-up (telemetry draws nothing); until then a refusal
+    // is only logged.
+    showNotificationDeniedDialog: () => {},
   };
 }
 

@@ -2,10 +2,10 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState }
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
 import { RoundedFlatButton } from "../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import {
   SLIDING_PANEL_FULL_HEIGHT,
   SlidingPanel,

@@ -2,9 +2,9 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../core/navigation/index.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
 import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { ZarvoHeader } from "../../../ui/components/app-bars/zarvo-header.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import type { NolBloc } from "./nol-bloc.ts";
 import { NolBlocKey } from "./nol-bloc-key.ts";
 import {

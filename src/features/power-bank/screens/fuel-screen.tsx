@@ -8,13 +8,13 @@ import { RentalRequirementBlocKey, ValidateRental } from "../../../domains/renta
 import { SecureUserRepository } from "../../../domains/session/index.ts";
 import { BrowserPageVisibility } from "../../../platform/page-visibility/browser-page-visibility.ts";
 import { powerBankRequirementsRequest } from "../../../protos/requests/rental-requests.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
 import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../ui/components/auto-size-text.tsx";
 import { RoundedFlatButton } from "../../../ui/components/buttons/rounded-flat-button.tsx";
 import { LinearGradientLoader } from "../../../ui/components/loaders/linear-gradient-loader.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";

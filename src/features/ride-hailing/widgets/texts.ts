@@ -73,7 +73,6 @@ class RideHailingLocales {
   }
 }
 
-
 /** Texts of the ride summary ("rideHailingSummary."). */
 class RideHailingSummaryLocales {
   get arrived() {

@@ -12,10 +12,10 @@ import {
   UpdateUserReferral,
   type ZarvoProfileState,
 } from "../../../domains/session/index.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
 import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import type { DialogHost } from "../../../core/navigation/dialog-host.ts";
 import { useNavigator, useRoute } from "../../../core/navigation/index.ts";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { localeTag as tagOf, textDirection } from "../../l10n/supported-locales.ts";
 import { type Color, cssColor } from "../../theme/app-colors.ts";
 import { fontStack } from "../../theme/fonts.ts";
-import type { DialogHost } from "../dialogs/dialog-host.ts";
 import { useOptionalTexts } from "../use-optional-texts.ts";
 import { DropDownArrow, MonthArrow } from "./calendar-icons.tsx";
 import {

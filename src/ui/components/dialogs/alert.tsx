@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
+import { type DialogHost, defaultDialogHost } from "../../../core/navigation/dialog-host.ts";
 import { Localization } from "../../l10n/hub/localization.ts";
 import { type AppSettingsOpener, siteSettingsHint } from "./app-settings.tsx";
 import { DialogElevatedButton } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
-import { type DialogHost, defaultDialogHost } from "./dialog-host.ts";
 import { useCloseRoute } from "./use-close-route.ts";
 
 /** The settings of `Alert.showNativeDialog`. */

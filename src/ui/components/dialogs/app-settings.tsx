@@ -1,7 +1,7 @@
+import type { DialogHost } from "../../../core/navigation/dialog-host.ts";
 import { Localization } from "../../l10n/hub/localization.ts";
 import { DialogElevatedButton } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
-import type { DialogHost } from "./dialog-host.ts";
 import { useCloseRoute } from "./use-close-route.ts";
 
 /** Opens the device's settings of this app, where the rider grants a refused permission. */

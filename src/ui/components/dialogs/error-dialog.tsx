@@ -1,7 +1,7 @@
+import { type DialogHost, defaultDialogHost } from "../../../core/navigation/dialog-host.ts";
 import { Localization } from "../../l10n/hub/localization.ts";
 import { DialogTextButton } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
-import { type DialogHost, defaultDialogHost } from "./dialog-host.ts";
 import { useCloseRoute } from "./use-close-route.ts";
 
 function ErrorDialogView({ title, content, ok }: { title: string; content: string; ok: string }) {

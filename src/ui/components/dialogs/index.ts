@@ -1,6 +1,6 @@
+export { type DialogHost, defaultDialogHost } from "../../../core/navigation/dialog-host.ts";
 export { Alert } from "./alert.tsx";
 export { siteSettingsHint } from "./app-settings.tsx";
-export { type DialogHost, defaultDialogHost } from "./dialog-host.ts";
 export { ErrorDialog } from "./error-dialog.tsx";
 export { InfoDialog } from "./info-dialog.tsx";
 export { QuestionDialog } from "./question-dialog.tsx";

@@ -1,7 +1,7 @@
+import { type DialogHost, defaultDialogHost } from "../../../core/navigation/dialog-host.ts";
 import { Localization } from "../../l10n/hub/localization.ts";
 import { DialogTextButton } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
-import { type DialogHost, defaultDialogHost } from "./dialog-host.ts";
 
 export interface InfoDialogOptions {
   /** Adds a cancel button that runs it. */

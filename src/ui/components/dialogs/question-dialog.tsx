@@ -1,6 +1,6 @@
+import { type DialogHost, defaultDialogHost } from "../../../core/navigation/dialog-host.ts";
 import { DialogTextButton } from "./dialog-buttons.tsx";
 import { DialogFrame } from "./dialog-frame.tsx";
-import { type DialogHost, defaultDialogHost } from "./dialog-host.ts";
 
 /** A question with two answers, each running its action; a tap outside does not close it. */
 export const QuestionDialog = {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type DialogHost, defaultDialogHost } from "../../../core/navigation/dialog-host.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
-import { type DialogHost, defaultDialogHost } from "./dialog-host.ts";
 import { useCloseRoute } from "./use-close-route.ts";
 
 /** How far the sheet must be dragged down before letting go closes it. */

@@ -1,4 +1,5 @@
 import { type ReactNode, useId, useRef } from "react";
+import type { DialogHost } from "../../../core/navigation/dialog-host.ts";
 import { useNavigator } from "../../../core/navigation/index.ts";
 import { DateTimeExtension } from "../../../core/utils/date-format.ts";
 import { dateTimeFromDate } from "../../../protos/extensions/timestamp-conversions.ts";
@@ -11,7 +12,6 @@ import { ZarvoTile } from "../../kit/tiles/zarvo-tile.tsx";
 import { AppColors } from "../../theme/app-colors.ts";
 import { localDayOfUtc, utcMidnightOf } from "../day-picker/calendar-math.ts";
 import { type DatePickerColorScheme, showDatePickerDialog } from "../day-picker/date-picker-dialog.tsx";
-import type { DialogHost } from "../dialogs/dialog-host.ts";
 import { DecoratedInput, formInputDecoration } from "./input-decoration.tsx";
 import type { ValueListener } from "./value-listener.ts";
 

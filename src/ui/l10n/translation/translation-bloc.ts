@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from "../../../core/bloc/index.ts";
-import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
+import { eventLog } from "../../../core/log/event-log.ts";
 import type { LocalizationUtils } from "./localization-utils.ts";
 import { GetAllTranslationSets, type TranslationEvent } from "./translation-events.ts";
 import type { TranslationService } from "./translation-service.ts";
@@ -39,7 +39,7 @@ export class TranslationBloc extends Bloc<TranslationEvent, TranslationState> {
       emit(new TranslationSuccess(response.data));
     } catch (error) {
       emit(new TranslationFailure(String(error)));
-      AnalyticsManager.logEvent("exception_fetch_translations", { error: String(error) });
+      eventLog.logEvent("exception_fetch_translations", { error: String(error) });
       return;
     }
     // WARNING: awaited, although nothing waits for the bloc: the next queued event must see

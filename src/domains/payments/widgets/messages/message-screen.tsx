@@ -1,8 +1,11 @@
 import type { CSSProperties } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { type NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import {
+  type NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
+import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { MessageScreen } from "./message-screen.tsx";
 import { PreAuthDeductionMessage } from "./pre-auth-deduction-message.tsx";
 

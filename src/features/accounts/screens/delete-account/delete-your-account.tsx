@@ -9,8 +9,8 @@ import {
   ProfileBloc,
   type ZarvoProfileState,
 } from "../../../../domains/session/index.ts";
-import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
+import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";

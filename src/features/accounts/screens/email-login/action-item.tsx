@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type NoticeContext, OverlayNotification } from "../../../../telemetry/notices/kit/index.ts";
+import { type NoticeContext, OverlayNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";

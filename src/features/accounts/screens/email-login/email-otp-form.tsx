@@ -5,7 +5,7 @@ import { useNavigator, usePopGuard } from "../../../../core/navigation/index.ts"
 import { AuthenticationServiceKey, SignupData } from "../../../../domains/session/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
+import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import type { ResendCountdownTestIds } from "../../../../ui/components/pin-code/resend-countdown.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";

@@ -8,9 +8,9 @@ import {
   type ProfileNotice,
   ProfileUpdateFailedNotice,
 } from "../../../../domains/session/index.ts";
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { isolate } from "../../../../ui/components/bidi/isolates.ts";
 import { UpdateValue } from "../../../../ui/components/form-fields/update-value.ts";
+import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { profileFallbacks } from "./profile-texts.ts";
 

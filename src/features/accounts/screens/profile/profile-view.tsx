@@ -15,9 +15,9 @@ import {
 } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { QuestionDialog } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";

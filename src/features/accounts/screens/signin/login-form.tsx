@@ -6,8 +6,8 @@ import type { Country, PhoneNumber } from "../../../../domains/session/index.ts"
 import { AccountsTexts, FullPhoneNumber } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";

@@ -16,11 +16,11 @@ import {
 import { LocationUtils } from "../../../../domains/location/index.ts";
 import type { GetPublicConfigResponse_TermsAndConditions } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { BottomSheetWebViewComponent } from "../../../../ui/components/web-view/bottom-sheet-web-view-component.tsx";
 import { AppColors, type Color } from "../../../../ui/theme/app-colors.ts";

@@ -9,7 +9,11 @@ import {
 import { type NavigatorController, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
 import { CancelButton } from "../../../../domains/orders/index.ts";
-import { PaymentItem, PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
+import {
+  PaymentItem,
+  PaymentSelectionBloc,
+  ZarvoCreditCardServiceKey,
+} from "../../../../domains/payments/index.ts";
 import { LoadingCTA } from "../../../../domains/plans/index.ts";
 import {
   type Order,
@@ -18,11 +22,11 @@ import {
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { DefaultNotification, notificationRoute } from "../../../../telemetry/notices/kit/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { DefaultNotification, notificationRoute } from "../../../../ui/components/notices/kit/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";

@@ -50,9 +50,9 @@ import type { PaymentMethod } from "../../../../protos/api/payment_method_servic
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { PaymentMethodSelected } from "../payment-options/payment-method-selected.ts";

@@ -5,9 +5,9 @@ import { PreferencesKey, SecureStorageKey } from "../../../../core/platform-keys
 import { LocationUtils } from "../../../../domains/location/index.ts";
 import { OrderServiceKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { QuixHomeBloc } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { QuixLocationSelected, QuixSplashStartOrder } from "../../blocs/quix-home/quix-home-events.ts";

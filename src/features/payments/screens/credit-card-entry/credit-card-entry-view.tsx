@@ -6,12 +6,12 @@ import { PaymentsTexts, PreAuthDeductionMessage } from "../../../../domains/paym
 import type { ZarvoProfileState } from "../../../../domains/session/index.ts";
 import { PaymentMethodType } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoHeader } from "../../../../ui/components/app-bars/zarvo-header.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../ui/components/assets/brand-logos.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";

@@ -42,7 +42,7 @@ import {
 } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { type CardFields, enteredCard } from "./card-form.ts";
 import { type CardProvider, cardProviderOf, endpointParts } from "./card-provider.ts";
 

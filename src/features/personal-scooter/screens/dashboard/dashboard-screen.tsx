@@ -17,9 +17,9 @@ import type { ViZovezPricingConfig } from "../../../../protos/api/pricing_servic
 import type { SubscriptionDetails } from "../../../../protos/api/subscription_service_pb.ts";
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { text, textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";

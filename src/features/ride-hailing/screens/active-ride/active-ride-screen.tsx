@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { equals, useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import {
@@ -43,6 +42,7 @@ import {
   LookingForDriverSheet,
   RideStartedSheet,
 } from "../../widgets/sheets/ride-sheets.tsx";
+import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { useErrorNotice, useSnackBar } from "../shared/screen-notices.tsx";
 import { mapPoint, panelHeights, type RideMapModel, rideMarkers } from "./active-ride-layout.ts";
 

@@ -2,8 +2,11 @@ import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo, useRe
 import { useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { Location as AppLocation } from "../../../../domains/location/index.ts";
-import { PaymentSelectionBloc, PromoCodeBlocKey, ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
-import { rideHailingTexts as texts } from "../../widgets/texts.ts";
+import {
+  PaymentSelectionBloc,
+  PromoCodeBlocKey,
+  ZarvoCreditCardServiceKey,
+} from "../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
@@ -35,6 +38,7 @@ import { RideHailingConfirmBookingCard } from "../../widgets/booking/confirm-boo
 import { RideHailingNoRideOptionCard } from "../../widgets/booking/no-ride-option-card.tsx";
 import { MarkerTheme, zarvoMarkerIcon } from "../../widgets/markers/zarvo-marker.tsx";
 import { GeneralLoadingBottomSheet } from "../../widgets/sheets/general-loading-bottom-sheet.tsx";
+import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { mapPoint } from "../active-ride/active-ride-layout.ts";
 import { routeLine } from "../active-ride/active-ride-screen.tsx";
 import { useErrorNotice } from "../shared/screen-notices.tsx";

@@ -2,12 +2,11 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { Location as AppLocation, PickResult } from "../../../../domains/location/index.ts";
-import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
-import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
@@ -23,6 +22,7 @@ import {
   RideHailingPickupLocationUpdated,
   RideHailingPickupLocationUpdateEvent,
 } from "../../index.ts";
+import { rideHailingTexts as texts } from "../../widgets/texts.ts";
 
 const PICKUP_PICKER_ROUTE = "/rideHailingPickupLocationPicker";
 const DROPOFF_PICKER_ROUTE = "/rideHailingDropoffLocationPicker";

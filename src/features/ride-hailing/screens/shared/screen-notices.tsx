@@ -1,6 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import type { ApiError, DefaultError } from "../../../../core/api/result.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
 const SNACK_BAR_MS = 4000;

@@ -1,16 +1,15 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
-import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
-import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../widgets/texts.ts";
 import { FeedbackBlocKey, RatingBottomView } from "../../../../domains/rental/index.ts";
 import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -27,6 +26,7 @@ import { DriverInfoCard } from "../../widgets/driver/driver-info-card.tsx";
 import { ReportButton } from "../../widgets/driver/report-button.tsx";
 import { CancellationFeedback } from "../../widgets/summary/cancellation-feedback.tsx";
 import { SummaryRiderFareInfo, TaxiSummaryItem } from "../../widgets/summary/summary-fare-info.tsx";
+import { rideHailingTexts, rideHailingSummaryTexts as texts } from "../../widgets/texts.ts";
 import { useErrorNotice } from "../shared/screen-notices.tsx";
 
 /** How long a summary opened without a ride stays before it closes itself. */

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { DoubleExtension } from "../../../../core/utils/money.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
 import type { RideVehicleDetails } from "../../../../protos/api/ride_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
@@ -10,6 +9,7 @@ import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { vehicleNameKey } from "./vehicle-name.ts";
 
 const defaultVehicle = "assets/images/ride_hailing/default_vehicle.png";

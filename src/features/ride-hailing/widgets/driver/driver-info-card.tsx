@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { rideHailingTexts as texts } from "../texts.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
@@ -12,6 +11,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { vehicleNameKey } from "../booking/vehicle-name.ts";
 import { useRideHailingIntents } from "../ride-hailing-intents.ts";
 import type { DriverView } from "../ride-view-models.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { DriverPlaceholder } from "./driver-placeholder.tsx";
 
 const defaultVehicle = "assets/images/ride_hailing/default_vehicle.png";

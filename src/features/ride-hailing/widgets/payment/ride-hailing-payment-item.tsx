@@ -1,10 +1,17 @@
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { DetailsExtension, PaymentItemBuilder, PaymentMethodLoaded, PaymentOption, type PaymentSelectionBloc, roundedTile } from "../../../../domains/payments/index.ts";
-import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
+import {
+  DetailsExtension,
+  PaymentItemBuilder,
+  PaymentMethodLoaded,
+  PaymentOption,
+  type PaymentSelectionBloc,
+  roundedTile,
+} from "../../../../domains/payments/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import type { PaymentMethod } from "../../../../protos/api/payment_method_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { CancelButton } from "../../../../domains/orders/index.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
 import { ColorsScheme, enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { BottomSheetDrawerIcon } from "../../../../ui/kit/tiles/bottom-sheet-drawer-icon.tsx";
@@ -16,6 +15,7 @@ import type {
   DriverView,
   FareView,
 } from "../ride-view-models.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { RiderFareInfo } from "./rider-fare-info.tsx";
 import { TaxiProgressBar } from "./taxi-progress-bar.tsx";
 

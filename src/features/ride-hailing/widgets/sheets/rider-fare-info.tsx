@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 import { DetailsExtension, type PaymentOption } from "../../../../domains/payments/index.ts";
-import { rideHailingTexts as texts } from "../texts.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { type FareView, isDiscounted } from "../ride-view-models.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 import { PromoCodeBanner } from "./promo-code-banner.tsx";
 
 /** "Pay with Card", or "Pay" alone when the option has no taxi title. */

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
-import { rideHailingTexts as texts } from "../texts.ts";
 import { LinearGradientLoader } from "../../../../ui/components/loaders/linear-gradient-loader.tsx";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
+import { rideHailingTexts as texts } from "../texts.ts";
 
 export interface TaxiProgressBarProps {
   readonly currentStep: number;

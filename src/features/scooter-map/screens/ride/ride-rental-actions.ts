@@ -7,7 +7,7 @@ import {
   type TakeScooterPhotoArguments,
 } from "../../../../domains/rental/index.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
-import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
+import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { secureVehicleBottomSheet, showEbikeLockingSheet } from "./ride-navigation.ts";
 import {
   cableLockOf,

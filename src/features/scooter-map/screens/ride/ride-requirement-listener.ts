@@ -7,7 +7,7 @@ import {
   RequirementsNotFulfilledNew,
 } from "../../../../domains/rental/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
-import { DefaultNotification } from "../../../../telemetry/notices/kit/index.ts";
+import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { fetchPaymentMethods, navigateToProfileScreen, navigateToTopUp } from "./ride-navigation.ts";
 import { isFuelVIN } from "./ride-power-bank.ts";
 import { cableLockOf, getVehicleDetailsByVin } from "./ride-rental-vehicles.ts";

@@ -2,7 +2,6 @@ import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState }
 import { lookUpLater, type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
-import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { ConfigBloc } from "../../../../domains/config/index.ts";
 import {
@@ -37,6 +36,7 @@ import {
 } from "../../../../domains/vehicles/index.ts";
 import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
+import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
 import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FirebaseApp } from "../../../../telemetry/firebase/firebase-app.ts";
@@ -109,7 +109,11 @@ export interface RideScreenProps {
 
 /** What the power-bank feature puts on the ride screen: its way in for scanned station codes, and its layer. */
 export interface RidePowerBankSlot {
-  entry(read: Read, storage: SecureStorage, readPhoneNumber: () => Promise<string | undefined>): PowerBankEntry;
+  entry(
+    read: Read,
+    storage: SecureStorage,
+    readPhoneNumber: () => Promise<string | undefined>,
+  ): PowerBankEntry;
   readonly Layer: ComponentType;
 }
 

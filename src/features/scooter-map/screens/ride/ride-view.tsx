@@ -16,9 +16,9 @@ import {
   RequirementViewSessionEnd,
 } from "../../../../domains/rental/index.ts";
 import { ScooterMapTexts } from "../../../../domains/vehicles/index.ts";
-import { RequirementBanner } from "../../../../telemetry/notices/banners/index.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { RequirementBanner } from "../../../../ui/components/notices/banners/index.ts";
+import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { MapView } from "../../../../ui/map/index.ts";

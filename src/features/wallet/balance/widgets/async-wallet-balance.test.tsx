@@ -9,11 +9,11 @@ import {
   walletKit,
 } from "../../../../domains/payments/index.ts";
 import { SubscriptionRepositoryImp } from "../../../../domains/plans/index.ts";
-import type { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
+import type { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { riders } from "../../credits/credits-test-kit.ts";
 import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
 

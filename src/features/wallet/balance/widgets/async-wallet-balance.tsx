@@ -15,7 +15,7 @@ import {
   WalletUpdateRequested,
 } from "../../../../domains/payments/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
-import { NotificationItem } from "../../../../telemetry/notices/in-app/index.ts";
+import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { walletDashboardTexts as texts } from "../../dashboard/texts.ts";
 import { WalletBalance, WalletLoading, WalletNoBalance, WalletTopUpRequested } from "./balance-widgets.tsx";
 

@@ -10,9 +10,9 @@ import {
 } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
 import type { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { DefaultNotification } from "../../../../../telemetry/notices/kit/index.ts";
 import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import { DefaultNotification } from "../../../../../ui/components/notices/kit/index.ts";
 import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { LoadChips, RateMyExperience } from "../../blocs/rate-my-experience/rate-experience-events.ts";
 import {

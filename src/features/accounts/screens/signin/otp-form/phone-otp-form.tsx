@@ -17,7 +17,10 @@ import {
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
 import type { LoginBloc } from "../../../blocs/login/login-bloc.ts";
 import { LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode } from "../../../blocs/login/login-events.ts";

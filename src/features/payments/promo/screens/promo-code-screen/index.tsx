@@ -21,12 +21,15 @@ import {
 } from "../../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { RemoteConfigFlags } from "../../../../../telemetry/server-flags/remote-config-flags.ts";
 import { BACK_ARROW_BLACK } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { VoucherCard } from "./voucher-card.tsx";

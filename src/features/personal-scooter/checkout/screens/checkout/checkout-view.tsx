@@ -38,10 +38,13 @@ import { ProductType_Enum } from "../../../../../protos/api/service_area_service
 import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
 import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";

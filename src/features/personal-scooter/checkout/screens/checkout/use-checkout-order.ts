@@ -2,7 +2,7 @@ import { useMemo, useRef } from "react";
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import type { NavigatorController } from "../../../../../core/navigation/index.ts";
 import type { ThreeDSBloc } from "../../../../../domains/payments/index.ts";
-import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
+import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import type { CompleteCheckout } from "../../models/checkout-order.ts";

@@ -5,9 +5,12 @@ import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
 import { getScooterImage, getScooterName } from "../../../../../core/utils/scooter-models.ts";
 import { billedAmountWithInsurance } from "../../../../../core/utils/subscription-pricing.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";

@@ -8,10 +8,13 @@ import {
 } from "../../../../../protos/api/subscription_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Assets } from "../../../../../ui/components/assets/assets.ts";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { GetActiveSubscription } from "../../blocs/subscription/subscription-events.ts";

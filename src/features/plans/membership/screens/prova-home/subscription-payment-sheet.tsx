@@ -20,9 +20,9 @@ import { PaymentMethodType } from "../../../../../protos/api/payment_method_serv
 import type { SubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Assets } from "../../../../../ui/components/assets/assets.ts";
+import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { CheckoutButton } from "../../../../../ui/kit/buttons/checkout-button.tsx";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { BuyProvaPlan, GetActiveSubscription } from "../../blocs/subscription/subscription-events.ts";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import { LoadingCTA } from "../../../../../domains/plans/index.ts";
 import type { ActiveSubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
-import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
+import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { UnSubscribeProva } from "../../blocs/subscription/subscription-events.ts";

@@ -31,11 +31,14 @@ import type { AvailablePlanResponse_Plan } from "../../../../../protos/api/plan_
 import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoSliverAppBar } from "../../../../../ui/components/app-bars/zarvo-sliver-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { type PanelPlan, PlanPaymentPanel } from "./plan-payment-panel.tsx";

@@ -13,11 +13,14 @@ import {
 } from "../../../../../domains/plans/index.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../../../../../protos/api/plan_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../../ui/components/auto-size-text.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { plansSliverTexts, planDetailsTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { CancelPlanBottomSheet } from "./cancel-plan-bottom-sheet.tsx";

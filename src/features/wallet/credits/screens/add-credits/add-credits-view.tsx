@@ -31,12 +31,15 @@ import { AsyncRequestSchema } from "../../../../../protos/api/request_service_pb
 import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { ZarvoSliverAppBar } from "../../../../../ui/components/app-bars/zarvo-sliver-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ErrorDialog } from "../../../../../ui/components/dialogs/error-dialog.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import {
+  NotificationItem,
+  ZarvoInAppNotification,
+} from "../../../../../ui/components/notices/in-app/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import type { PackagesBloc } from "../../blocs/packages/packages-bloc.ts";

@@ -33,7 +33,7 @@ import {
   type PurchasedPlan,
 } from "../../../../../domains/plans/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import { DefaultNotification } from "../../../../../telemetry/notices/kit/index.ts";
+import { DefaultNotification } from "../../../../../ui/components/notices/kit/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import {

@@ -14,7 +14,7 @@ import { ProductType_Enum as ProductType } from "../../../../../protos/api/servi
 import { emptyPoint, type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
-import { NotificationItem } from "../../../../../telemetry/notices/in-app/index.ts";
+import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { BalanceEvent } from "../../../credits/blocs/packages/packages-events.ts";
 import { walletDashboardTexts as texts } from "../../texts.ts";

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useReducer, useState } from "react";
-import { ZarvoInAppNotification } from "../../../../../telemetry/notices/in-app/index.ts";
 import { UIUtils } from "../../../../../ui/components/app-bars/ui-utils.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
+import { ZarvoInAppNotification } from "../../../../../ui/components/notices/in-app/index.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { GetMoreView, TopupView } from "./balance-and-plans-sections.tsx";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";

@@ -2,12 +2,12 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConnectError, GrpcStatus } from "../../../core/api/grpc-error.ts";
-import { ApiError, DefaultError } from "../../../core/api/result.ts";
-import type { RouteTable } from "../../../core/navigation/index.ts";
-import { EchoResponseSchema } from "../../../protos/devtest/test_service_pb.ts";
-import { renderScreen } from "../../../test/render-screen.tsx";
-import { OutsideRoutes } from "../../messaging/outside-routes.ts";
+import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
+import { ApiError, DefaultError } from "../../../../core/api/result.ts";
+import type { RouteTable } from "../../../../core/navigation/index.ts";
+import { EchoResponseSchema } from "../../../../protos/devtest/test_service_pb.ts";
+import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { DefaultNotification, type OverlayNotification } from "./index.ts";
 
 const routes: RouteTable = {

@@ -1,4 +1,4 @@
-import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
+import { AppColors, type Color } from "../../../theme/app-colors.ts";
 import { uniqueKey } from "../unique-key.ts";
 
 export interface NotificationItemFields {

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
-import type { NavigatorController } from "../../../core/navigation/navigator-controller.ts";
-import { useNavigator, useRoute } from "../../../core/navigation/navigator-hooks.ts";
-import type { Route, RouteSpec } from "../../../core/navigation/route.ts";
-import { decorations } from "../../../ui/kit/decorations/decorations.tsx";
-import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
+import type { NavigatorController } from "../../../../core/navigation/navigator-controller.ts";
+import { useNavigator, useRoute } from "../../../../core/navigation/navigator-hooks.ts";
+import type { Route, RouteSpec } from "../../../../core/navigation/route.ts";
+import { decorations } from "../../../kit/decorations/decorations.tsx";
+import { AppColors, type Color } from "../../../theme/app-colors.ts";
 import { DismissArea } from "../dismiss-area.tsx";
 import { NOTICE_DURATION_MS } from "../notice-duration.ts";
 

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
-import { ApiError, type ResultError } from "../../../core/api/result.ts";
-import { isKnownRoute } from "../../../core/navigation-support/known-route.ts";
-import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
-import { KitTextStyle } from "../../../ui/kit/text/kit-text-style.ts";
-import { BaseText, ZarvoRichText } from "../../../ui/kit/text/zarvo-rich-text.tsx";
-import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
-import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
-import { OutsideRoutes } from "../../messaging/outside-routes.ts";
+import { ApiError, type ResultError } from "../../../../core/api/result.ts";
+import { isKnownRoute } from "../../../../core/navigation-support/known-route.ts";
+import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
+import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
+import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
+import { BaseText, ZarvoRichText } from "../../../kit/text/zarvo-rich-text.tsx";
+import { ZarvoText } from "../../../kit/text/zarvo-text.tsx";
+import { AppColors, type Color } from "../../../theme/app-colors.ts";
 import { uniqueKey } from "../unique-key.ts";
 import { type NoticeContext, type NoticeNavigator, OverlayNotification } from "./overlay-notification.tsx";
 

@@ -1,20 +1,20 @@
 import type { CSSProperties } from "react";
-import { useNavigator } from "../../../core/navigation/navigator-hooks.ts";
-import { isKnownRoute } from "../../../core/navigation-support/known-route.ts";
+import { useNavigator } from "../../../../core/navigation/navigator-hooks.ts";
+import { isKnownRoute } from "../../../../core/navigation-support/known-route.ts";
 import {
   type ValidateRequirementsResponse_ValidationType_Enum,
   ValidateRequirementsResponse_ValidationType_EnumSchema,
-} from "../../../protos/api/requirements_service_pb.ts";
-import { enumValueName } from "../../../protos/extensions/enum-names.ts";
-import { assetUrl } from "../../../ui/kit/assets.ts";
-import { decorations } from "../../../ui/kit/decorations/decorations.tsx";
-import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
-import { KitTextStyle } from "../../../ui/kit/text/kit-text-style.ts";
-import { BaseText, ZarvoRichText } from "../../../ui/kit/text/zarvo-rich-text.tsx";
-import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
-import type { Color } from "../../../ui/theme/app-colors.ts";
-import { AnalyticsManager } from "../../analytics-manager.ts";
-import { OutsideRoutes } from "../../messaging/outside-routes.ts";
+} from "../../../../protos/api/requirements_service_pb.ts";
+import { enumValueName } from "../../../../protos/extensions/enum-names.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
+import { assetUrl } from "../../../kit/assets.ts";
+import { decorations } from "../../../kit/decorations/decorations.tsx";
+import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
+import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
+import { BaseText, ZarvoRichText } from "../../../kit/text/zarvo-rich-text.tsx";
+import { ZarvoText } from "../../../kit/text/zarvo-text.tsx";
+import type { Color } from "../../../theme/app-colors.ts";
 
 /** What a banner shows of a requirement (the rental requirement's details). */
 export interface BannerRequirementDetails {

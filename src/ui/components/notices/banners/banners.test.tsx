@@ -2,12 +2,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Cubit } from "../../../core/bloc/cubit.ts";
-import { Navigator, NavigatorController, type RouteTable } from "../../../core/navigation/index.ts";
-import { ValidateRequirementsResponse_ValidationType_Enum as ValidationType } from "../../../protos/api/requirements_service_pb.ts";
-import { AnalyticsManager } from "../../analytics-manager.ts";
-import { OutsideRoutes } from "../../messaging/outside-routes.ts";
-import { SpyProvider } from "../../spy-provider.ts";
+import { Cubit } from "../../../../core/bloc/cubit.ts";
+import { Navigator, NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
+import { ValidateRequirementsResponse_ValidationType_Enum as ValidationType } from "../../../../protos/api/requirements_service_pb.ts";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
+import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { type BannerRequirementDetails, RequirementBanner, requirementBannerColors } from "./index.ts";
 
 class RequirementFound {

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import type { StateStreamable } from "../../../core/bloc/bloc-base.ts";
-import { useBlocState } from "../../../core/bloc/bloc-hooks.tsx";
-import { AnalyticsManager } from "../../analytics-manager.ts";
+import type { StateStreamable } from "../../../../core/bloc/bloc-base.ts";
+import { useBlocState } from "../../../../core/bloc/bloc-hooks.tsx";
+import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { type BannerRequirementDetails, requirementTypeName, ZarvoBanner } from "./zarvo-banner.tsx";
 
 /** What the banner uses of the rental-requirement bloc. */

@@ -1,4 +1,4 @@
-import { AppColors, type Color } from "../../../ui/theme/app-colors.ts";
+import { AppColors, type Color } from "../../../theme/app-colors.ts";
 
 /** The colours of a banner whose details name none, or name one that does not parse. */
 const defaultBannerColors = {

@@ -1,8 +1,4 @@
-import {
-  type ModalRouteOptions,
-  NavigationService,
-  type RouteBuilder,
-} from "../../../core/navigation/index.ts";
+import { type ModalRouteOptions, NavigationService, type RouteBuilder } from "./index.ts";
 
 /**
  * What shows the dialogs: the app's navigator by default (through `NavigationService`), or

@@ -1,7 +1,7 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../ui/kit/assets.ts";
-import { cssColor } from "../../../ui/theme/app-colors.ts";
-import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
+import { assetUrl } from "../../../kit/assets.ts";
+import { cssColor } from "../../../theme/app-colors.ts";
+import { AppTextStyle } from "../../../theme/app-text-style.ts";
 import { DismissArea, DRAG_SLOP } from "../dismiss-area.tsx";
 import { NOTICE_DURATION_MS } from "../notice-duration.ts";
 import type { NotificationItem } from "./notification-item.ts";
