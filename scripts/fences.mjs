@@ -161,7 +161,16 @@ export function fenceOverrides(features) {
     ]),
     // Tests, the test harness and generated code may reach anything.
     {
-      includes: ["src/test/**", "src/protos/**", "**/*.test.ts", "**/*.test.tsx"],
+      includes: [
+        "src/test/**",
+        "src/protos/**",
+        "**/*.test.ts",
+        "**/*.test.tsx",
+        "**/*-test-kit.ts",
+        "**/*-test-kit.tsx",
+        "**/*-test-setup.ts",
+        "**/*-test-setup.tsx",
+      ],
       linter: { rules: { style: { noRestrictedImports: "off" }, suspicious: { noImportCycles: "off" } } },
     },
   ];

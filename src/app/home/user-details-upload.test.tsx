@@ -3,7 +3,8 @@ import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../dev-backend/seed/riders.ts";
 import { blocValue } from "../../core/bloc/index.ts";
-import { ProfileBloc, UpdateUserDetailsUploaded } from "../../domains/session/index.ts";
+import { ProfileBlocKey } from "../../domains/session/blocs/profile/profile-bloc-key.ts";
+import { UpdateUserDetailsUploaded } from "../../domains/session/index.ts";
 import { signedInRider } from "../../features/accounts/screens/delete-account/profile-test-kit.tsx";
 import { FakeLocalNotifications } from "../../platform/local-notifications/fake-local-notifications.ts";
 import { FakePushMessaging } from "../../platform/push/fake-push.ts";
@@ -30,7 +31,7 @@ describe("the push token's upload from the ride screen", () => {
     server.backend.calls.clear();
     const asked = vi.spyOn(FCMManager, "getToken");
     const view = renderScreen(<UserDetailsUpload />, {
-      blocs: [blocValue(ProfileBloc, session.profile)],
+      blocs: [blocValue(ProfileBlocKey, session.profile)],
       locale: "tr",
     });
     await vi.waitFor(() => expect(session.profile.state).toBeInstanceOf(UpdateUserDetailsUploaded));

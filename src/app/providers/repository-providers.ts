@@ -13,6 +13,7 @@ import { ConfigServiceKey, configurationRepositories } from "../../domains/confi
 import { AbstractLocationManagerKey } from "../../domains/location/index.ts";
 import { RequestStatusServiceKey } from "../../domains/payments/index.ts";
 import { TaskManagerKey } from "../../domains/rental/index.ts";
+import { rentalDomainRepositories } from "../../domains/rental/providers.ts";
 import { SignOutWipesKey } from "../../domains/session/index.ts";
 import { AppSupportCheckKey } from "../../features/accounts/index.ts";
 import { accountsRepositories } from "../../features/accounts/providers.ts";
@@ -65,6 +66,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ...configurationRepositories,
     ...accountsRepositories,
     ...rentalRepositories,
+    ...rentalDomainRepositories,
     ...scooterMapRepositories,
     ...paymentsRepositories,
     ...walletRepositories,

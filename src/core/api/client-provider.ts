@@ -24,7 +24,6 @@ import {
   passThroughInterceptor,
 } from "./client-interceptor.ts";
 import { LocationInterceptor, type UserLocationSource } from "./location-interceptor.ts";
-import { ServiceClientProviderKey } from "./service-client-provider-key.ts";
 import { SessionExpiry } from "./session-expiry.ts";
 
 /**
@@ -46,8 +45,6 @@ export interface ServiceClientProvider extends ClientFactory {
  * channel, options and interceptors.
  */
 export class DefaultServiceClientProvider implements ServiceClientProvider {
-  static readonly providerKey = ServiceClientProviderKey;
-
   private readonly first: Transport;
   private readonly second: Transport;
 

@@ -11,6 +11,8 @@ export interface RepositoryKey<T> {
   readonly name: string;
   /** Carries the provided type; never set. */
   readonly [keyType]?: T;
+  /** Never a class: a class is its own key. */
+  readonly prototype?: never;
 }
 
 /** What a provider offers its value under, and what a lookup asks for. */
@@ -25,18 +27,4 @@ export type Read = <T>(key: ProviderKey<T>) => T;
 
 export function keyName(key: ProviderKey<unknown>): string {
   return key.name || "an unnamed key";
-}
-
-/**
- * A class whose code loads with its feature is offered under a key that the app shell can hold
- * without that code. The class names the key, so a lookup by the class finds the same entry.
- */
-interface KeyedClass<T> {
-  readonly providerKey: RepositoryKey<T>;
-}
-
-/** The key an entry is offered and looked up under: the class's own key when it names one. */
-export function lookupKey<T>(key: ProviderKey<T>): ProviderKey<T> {
-  const named = (key as Partial<KeyedClass<T>>).providerKey;
-  return named ?? key;
 }

@@ -214,12 +214,10 @@ describe("provider lists", () => {
 
 /** A cubit whose code, in the app, would load with its feature: the shell holds only its key. */
 const LaterCubitKey = createRepositoryKey<LaterCubit>("LaterCubit");
-class LaterCubit extends Cubit<string> {
-  static readonly providerKey = LaterCubitKey;
-}
+class LaterCubit extends Cubit<string> {}
 
 function ShowLater() {
-  return <span>later {useBlocState(useBloc(LaterCubit))}</span>;
+  return <span>later {useBlocState(useBloc(LaterCubitKey))}</span>;
 }
 
 describe("entries loaded at their first lookup", () => {
@@ -260,7 +258,7 @@ describe("entries loaded at their first lookup", () => {
 
   it("finds an entry kept under a key when the lookup names the class, and the other way round", () => {
     render(
-      <MultiBlocProvider providers={[blocProvider(LaterCubit, () => new LaterCubit("by class"))]}>
+      <MultiBlocProvider providers={[blocProvider(LaterCubitKey, () => new LaterCubit("by class"))]}>
         <ShowByKey />
       </MultiBlocProvider>,
     );

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import type { AbstractClass, ProviderKey, Read } from "./provider-key";
-import { keyName, lookupKey } from "./provider-key";
+import { keyName } from "./provider-key";
 
 /** Something a bloc provider closes when it made it and goes away. */
 export interface Closable {
@@ -93,7 +93,7 @@ interface Scope {
 const ScopeContext = createContext<Scope | null>(null);
 
 function find(scope: Scope | null, key: ProviderKey<unknown>): Holder<unknown> | undefined {
-  const wanted = lookupKey(key);
+  const wanted = key;
   for (let s = scope; s; s = s.parent) if (s.key === wanted) return s.holder;
   return undefined;
 }
@@ -176,7 +176,7 @@ function Provide<T>({ provider, children }: { provider: ProviderEntry<T>; childr
     return create ? new Holder(kind, key, () => create(readerOf(above.scope, kind))) : null;
   });
   const holder = useMemo(() => made ?? new Holder(kind, key, undefined, value), [made, kind, key, value]);
-  const scope = useMemo<Scope>(() => ({ parent, key: lookupKey(holder.key), holder }), [parent, holder]);
+  const scope = useMemo<Scope>(() => ({ parent, key: holder.key, holder }), [parent, holder]);
 
   useEffect(() => {
     holder.hold();

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
@@ -10,7 +10,7 @@ import { ConfigServiceKey } from "./config-service-key.ts";
 import { FeedbackDao } from "./feedback/feedback-dao.ts";
 
 export function makeConfigService(read: Read): ZarvoConfigService {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ZarvoConfigService(
     clients.getConfigServiceClient(),
     clients.getUserServiceClient(),

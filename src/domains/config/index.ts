@@ -1,6 +1,7 @@
 // What the rest of the app uses of the configuration: the bloc with its events and states,
 // the service, the support contacts and the feedback presets.
 export { ConfigBloc } from "./blocs/config/config-bloc.ts";
+export { ConfigBlocKey } from "./blocs/config/config-bloc-key.ts";
 export * from "./blocs/config/config-events.ts";
 export * from "./blocs/config/config-states.ts";
 export { ConfigRepository } from "./config-repository.ts";

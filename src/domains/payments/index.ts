@@ -50,16 +50,6 @@ export { CheckoutCard } from "./models/checkout-card.ts";
 export { CreditCardDetailsModel } from "./models/credit-card-details-model.ts";
 export { IyzicoCard, isCardEmailValid, iyzicoCardStoragePath } from "./models/iyzico-card.ts";
 export { Payment, PaymentModel } from "./models/payment-model.ts";
-export {
-  analyticsSpy,
-  blocKit,
-  dubai,
-  istanbul,
-  riderKit,
-  riders,
-  startPaymentBackend,
-  useFlags,
-} from "./payment-test-kit.ts";
 export { PromoCodeBloc } from "./promo/bloc/promo-code-bloc.ts";
 export { PromoCodeBlocKey } from "./promo/bloc/promo-code-bloc-key.ts";
 export {
@@ -164,7 +154,6 @@ export { TopupResult } from "./wallet/models/topup-result.ts";
 export { type PackagesService, ZarvoPackagesService } from "./wallet/services/packages-service.ts";
 export { type RequestStatusService, RequestStatusServiceKey } from "./wallet/services/request-status.ts";
 export { WalletBalanceBlocKey } from "./wallet/wallet-balance-bloc-key.ts";
-export { topupPackage, walletKit } from "./wallet/wallet-test-kit.ts";
 export { PaymentMethodBloc as PaymentSelectionBloc } from "./widgets/blocs/selected-method/payment-method-bloc.ts";
 export {
   PaymentMethodLoaded,

@@ -112,7 +112,6 @@ export {
 } from "./feedback/blocs/feedback/feedback-states.ts";
 export { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
 export { RentalFeedbackBlocKey } from "./feedback/blocs/rental-feedback/rental-feedback-bloc-key.ts";
-export { ratingKit } from "./feedback/feedback-test-kit.ts";
 export { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
 export { RatingServiceKey } from "./feedback/services/rating-service-key.ts";
 export { Feedback } from "./feedback/widgets/feedback-panel/feedback.tsx";

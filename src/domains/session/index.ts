@@ -62,7 +62,6 @@ export {
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
 } from "./blocs/profile/profile-states.ts";
-export { profileKit } from "./blocs/profile/profile-test-setup.ts";
 export { PhoneNumber } from "./models/phone-number.ts";
 export { User } from "./models/user.ts";
 export { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "./next-screens.ts";

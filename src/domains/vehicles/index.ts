@@ -48,7 +48,6 @@ export { ZarvoPricingService } from "./services/pricing-service.ts";
 export { PricingServiceKey } from "./services/pricing-service-key.ts";
 export { type VehicleService, ZarvoVehicleService } from "./services/vehicle-service.ts";
 export { VehicleServiceKey } from "./services/vehicle-service-key.ts";
-export { vehicleServiceAt } from "./services/vehicle-service-test-kit.ts";
 export { ViZovezService, type ViZovezServiceAbstract } from "./services/vi-zovez-service.ts";
 export { ViZovezServiceKey } from "./services/vi-zovez-service-key.ts";
 export {

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import {
@@ -44,7 +44,7 @@ function featureWipes(read: Read) {
 export function makeAuthenticationService(read: Read): ZarvoAuthenticationService {
   const storage = read(SecureStorageKey);
   return new ZarvoAuthenticationService(
-    read(DefaultServiceClientProvider).getAuthServiceClient(),
+    read(ServiceClientProviderKey).getAuthServiceClient(),
     read(SecureUserRepository),
     read(SecureAuthRepository),
     read(SecureGeoCodeRepository),
@@ -71,7 +71,7 @@ export function makeSignInScreenServices(read: Read): SignInScreenServices {
 
 export function makeProfileService(read: Read): ZarvoProfileService {
   return new ZarvoProfileService(
-    read(DefaultServiceClientProvider).getUserServiceClient(),
+    read(ServiceClientProviderKey).getUserServiceClient(),
     read(SecureUserRepository),
   );
 }

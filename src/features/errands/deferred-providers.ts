@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import { getNimboServiceClient, getOrderClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { OrderServiceKey } from "../../domains/orders/index.ts";
@@ -10,7 +10,7 @@ import { ExpressRepositoryImp } from "./repositories/express-repository.ts";
 // The recipes of what the errand feature makes only when it is first called or looked up.
 
 export function makeExpressRepository(read: Read): ExpressRepositoryImp {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ExpressRepositoryImp(getOrderClient(clients), getNimboServiceClient(clients));
 }
 

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   getCategoriesClient,
   getOrderClient,
@@ -19,7 +19,7 @@ import {
 // The recipes of what the grocery makes only when it is first called or looked up.
 
 export function makeOrderService(read: Read): ZarvoQuixService {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ZarvoQuixService({
     products: getProductsClient(clients),
     categories: getCategoriesClient(clients),

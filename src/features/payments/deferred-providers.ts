@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import { getNolServiceClient, getPaymentMethodServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { settings } from "../../core/env/environment.ts";
@@ -20,7 +20,7 @@ import { NolBloc } from "./nol/nol-bloc.ts";
 // The recipes of what the payments feature makes only when it is first called or looked up.
 
 export function makeNolService(read: Read): ZarvoNolService {
-  return new ZarvoNolService(getNolServiceClient(read(DefaultServiceClientProvider)));
+  return new ZarvoNolService(getNolServiceClient(read(ServiceClientProviderKey)));
 }
 
 /** The Nol card reader's channel, named after the app's identifier. */
@@ -34,7 +34,7 @@ export function makeNolBloc(read: Read): NolBloc {
 /** The payment-method service over a client of its own; each call asks for it anew. */
 export function makePaymentService(read: Read): ZarvoCreditCardService {
   return new ZarvoCreditCardService(
-    getPaymentMethodServiceClient(read(DefaultServiceClientProvider)),
+    getPaymentMethodServiceClient(read(ServiceClientProviderKey)),
     () => LocationUtils.getLocation({ showErrorMessage: false }),
     { fetch: (url, init) => globalThis.fetch(url, init), standIn: settings.cardProviderUrl },
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { Success } from "../../core/api/result.ts";
-import { lookupKey, type ProviderKey, type Read } from "../../core/bloc/provider-key.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
+import type { ProviderKey, Read } from "../../core/bloc/provider-key.ts";
 import type { PaymentService } from "../../domains/payments/index.ts";
 import {
   PaymentMethodBloc,
@@ -9,11 +9,9 @@ import {
   PaymentMethodInitialState,
   PaymentRequestPlatformKey,
   PaymentServiceKey,
-  riderKit,
-  riders,
-  startPaymentBackend,
   ZarvoCreditCardServiceKey,
 } from "../../domains/payments/index.ts";
+import { riderKit, riders, startPaymentBackend } from "../../domains/payments/payment-test-kit.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { paymentsBlocs, paymentsRepositories } from "./providers.ts";
 
@@ -28,14 +26,13 @@ function entry(list: typeof paymentsRepositories, key: ProviderKey<unknown>) {
 async function reader(): Promise<Read> {
   const { api } = await riderKit(server, riders.layla);
   const values = new Map<unknown, unknown>([
-    [lookupKey(DefaultServiceClientProvider), api.provider],
-    [lookupKey(SecureAuthRepository), api.tokens],
+    [ServiceClientProviderKey, api.provider],
+    [SecureAuthRepository, api.tokens],
   ]);
   const read = <T>(key: ProviderKey<T>): T => {
-    if (lookupKey(key) === PaymentServiceKey)
-      return entry(paymentsRepositories, PaymentServiceKey)(read) as T;
-    if (!values.has(lookupKey(key))) throw new Error(`unexpected lookup of ${key.name}`);
-    return values.get(lookupKey(key)) as T;
+    if (key === PaymentServiceKey) return entry(paymentsRepositories, PaymentServiceKey)(read) as T;
+    if (!values.has(key)) throw new Error(`unexpected lookup of ${key.name}`);
+    return values.get(key) as T;
   };
   return read;
 }

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { NoMembershipOffers } from "../../domains/plans/index.ts";
@@ -19,12 +19,12 @@ import { ViZovezInitial } from "./blocs/vi-zovez/vi-zovez-events.ts";
 // services with the API's code under them, and the blocs the map asks.
 
 export function makeViZovezService(read: Read): ViZovezService {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ViZovezService(getBookingServiceClient(clients), getPricingServiceClient(clients));
 }
 
 export function makePricingService(read: Read): ZarvoPricingService {
-  return new ZarvoPricingService(getPricingServiceClient(read(DefaultServiceClientProvider)));
+  return new ZarvoPricingService(getPricingServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeBookingBloc(read: Read): BookingBloc {

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { riderWithActiveBooking } from "../../../dev-backend/seed/bookings.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   MultiBlocProvider,
   MultiRepositoryProvider,
@@ -55,10 +55,7 @@ describe("the personal-scooter providers", () => {
     await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
     render(
       <MultiRepositoryProvider
-        providers={[
-          repositoryValue(DefaultServiceClientProvider, api.provider),
-          ...personalScooterRepositories,
-        ]}
+        providers={[repositoryValue(ServiceClientProviderKey, api.provider), ...personalScooterRepositories]}
       >
         <MultiBlocProvider providers={personalScooterBlocs}>
           <Suspense fallback={null}>
@@ -90,7 +87,7 @@ describe("the personal-scooter providers", () => {
     render(
       <MultiRepositoryProvider
         providers={[
-          repositoryValue(DefaultServiceClientProvider, api.provider),
+          repositoryValue(ServiceClientProviderKey, api.provider),
           ...scooterMapRepositories,
           ...personalScooterRepositories,
         ]}

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import { getServiceAreaServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
@@ -15,7 +15,7 @@ import {
   ServiceAreaZoneMonitor,
   ZarvoServiceAreaService,
 } from "../../domains/location/index.ts";
-import { RentalBloc, RentalRepositoryKey } from "../../domains/rental/index.ts";
+import { RentalBlocKey, RentalRepositoryKey } from "../../domains/rental/index.ts";
 import { BrowserLocationTracking } from "../../platform/location-tracking/browser-location-tracking.ts";
 import { ZarvoLogger } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
@@ -25,7 +25,7 @@ import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 // the zone monitor need, with the API's code under them.
 
 export function makeServiceAreaService(read: Read): ZarvoServiceAreaService {
-  return new ZarvoServiceAreaService(getServiceAreaServiceClient(read(DefaultServiceClientProvider)));
+  return new ZarvoServiceAreaService(getServiceAreaServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeServiceAreaBloc(read: Read): ServiceAreaBloc {
@@ -48,7 +48,7 @@ export function makeServiceAreaBloc(read: Read): ServiceAreaBloc {
  * service, on the device's location and position stream.
  */
 export function makeServiceAreaZoneMonitor(read: Read): ServiceAreaZoneMonitor {
-  const rentalBloc = read(RentalBloc);
+  const rentalBloc = read(RentalBlocKey);
   const serviceAreaService = read(ServiceAreaServiceKey);
   const rentalRepository = read(RentalRepositoryKey);
   const preferences = read(PreferencesKey);

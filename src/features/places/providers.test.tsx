@@ -14,9 +14,10 @@ import {
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import type { ServiceAreaZoneMonitor } from "../../domains/location/index.ts";
 import { ServiceAreaServiceKey, ServiceAreaZoneMonitorKey } from "../../domains/location/index.ts";
+import { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key.ts";
 import {
   DriveStarted,
-  RentalBloc,
+  type RentalBloc,
   type RentalRepository,
   RentalRepositoryKey,
 } from "../../domains/rental/index.ts";
@@ -37,7 +38,7 @@ afterEach(() => {
 const seen: { rental?: RentalBloc; monitor?: ServiceAreaZoneMonitor } = {};
 
 function Probe() {
-  const rental = useBloc(RentalBloc);
+  const rental = useBloc(RentalBlocKey);
   if (!seen.rental) {
     // A rental that the monitor's code arrives after: it takes the state up when it is made.
     seedState(rental, new DriveStarted(create(RentalPhaseResponseSchema), "rental-1"));

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
 import { ServiceResponse } from "../../core/api/result.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { LocationUtils } from "../../domains/location/index.ts";
@@ -22,11 +22,11 @@ import {
 // and repository with the API's code under them, and the app's plans bloc.
 
 export function makePlansService(read: Read): ZarvoPlansService {
-  return new ZarvoPlansService(getPlanServiceClient(read(DefaultServiceClientProvider)));
+  return new ZarvoPlansService(getPlanServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeSubscriptionRepository(read: Read): SubscriptionRepositoryImp {
-  return new SubscriptionRepositoryImp(getSubscriptionServiceClient(read(DefaultServiceClientProvider)), () =>
+  return new SubscriptionRepositoryImp(getSubscriptionServiceClient(read(ServiceClientProviderKey)), () =>
     LocationUtils.getLocation({ showErrorMessage: false }),
   );
 }

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import { getFuelServiceClient, getPowerStationServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { FuelBloc } from "./blocs/fuel-bloc.ts";
@@ -8,7 +8,7 @@ import { ZarvoFuelService } from "./services/fuel-service.ts";
 // The recipes of what the power bank makes only when it is first called or looked up.
 
 export function makeFuelService(read: Read): ZarvoFuelService {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ZarvoFuelService(getFuelServiceClient(clients), getPowerStationServiceClient(clients));
 }
 

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   getRentalServiceClient,
   getRequirementsValidatorServiceClient,
@@ -29,7 +29,7 @@ import type { ValidateRequirementsResponse } from "../../protos/api/requirements
 // The recipes of what the rental feature makes only when it is first called or looked up.
 
 export function makeRentalRepository(read: Read): RentalRepositoryImp {
-  return new RentalRepositoryImp(getRentalServiceClient(read(DefaultServiceClientProvider)));
+  return new RentalRepositoryImp(getRentalServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeSecureRentalRepository(read: Read): SecureRentalRepository {
@@ -38,13 +38,13 @@ export function makeSecureRentalRepository(read: Read): SecureRentalRepository {
 
 export function makeRentalRequirementService(read: Read): ZarvoRentalRequirementsService {
   return new ZarvoRentalRequirementsService(
-    getRequirementsValidatorServiceClient(read(DefaultServiceClientProvider)),
+    getRequirementsValidatorServiceClient(read(ServiceClientProviderKey)),
     () => LocationUtils.getLocation({ showErrorMessage: false }),
   );
 }
 
 export function makeUploadService(read: Read): ZarvoUploadService {
-  return new ZarvoUploadService(getUploadServiceClient(read(DefaultServiceClientProvider)));
+  return new ZarvoUploadService(getUploadServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeRentalRequirementBloc(read: Read): RentalRequirementBloc {

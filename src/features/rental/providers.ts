@@ -10,22 +10,18 @@ import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.
 import {
   feedbackBlocs,
   feedbackRepositories,
-  PhotoFilesKey,
-  PositiveRatingCounterKey,
   RentalBlocKey,
   RentalRepositoryKey,
   RentalRequirementBlocKey,
   RentalRequirementServiceKey,
   SecureInsuranceRepository,
   SecureRentalRepositoryKey,
-  TaskManagerKey,
   UploadServiceKey,
 } from "../../domains/rental/index.ts";
 import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { RentalSummaryBlocKey } from "./summary/blocs/rental-summary-bloc-key.ts";
 
 const later = () => import("./deferred-providers.ts");
-const tasksLater = () => import("../../domains/rental/background-tasks/deferred-providers.ts");
 
 export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
@@ -48,23 +44,6 @@ export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     UploadServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makeUploadService)),
-  ),
-  repositoryProvider(
-    PhotoFilesKey,
-    loadOnFirstLookup(() => tasksLater().then((m) => m.makePhotoFiles)),
-  ),
-  // The home shell holds it from the start; its code comes with its first call.
-  repositoryProvider(
-    TaskManagerKey,
-    loadOnFirstCall(() => tasksLater().then((m) => m.makeTaskManager)),
-  ),
-  repositoryProvider(
-    PositiveRatingCounterKey,
-    loadOnFirstCall(() =>
-      import("../../domains/rental/app-rating/positive-rating-counter-provider.ts").then(
-        (m) => m.makePositiveRatingCounter,
-      ),
-    ),
   ),
   ...feedbackRepositories,
 ];

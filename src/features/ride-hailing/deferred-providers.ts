@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   getAgentLocationServiceClient,
   getAgentServiceClient,
@@ -22,7 +22,7 @@ import { type RideActivity, RideHailingHomeBlocKey, RideHailingRepositoryKey } f
 // The recipes of what ride hailing makes only when it is first looked up or called.
 
 export function makeRideHailingRepository(read: Read): RideHailingRepository {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new RideHailingRepository(
     getRidePricingServiceClient(clients),
     getRideServiceClient(clients),
@@ -34,7 +34,7 @@ export function makeRideHailingRepository(read: Read): RideHailingRepository {
 
 export function makeAgentLocationRepository(read: Read): AgentLocationRepository {
   return new AgentLocationRepository(
-    getAgentLocationServiceClient(read(DefaultServiceClientProvider)),
+    getAgentLocationServiceClient(read(ServiceClientProviderKey)),
     new AgentSecureStorage(read(SecureStorageKey)),
   );
 }

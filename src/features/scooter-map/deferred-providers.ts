@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
@@ -16,7 +16,7 @@ import {
 // service with the API's code under it, and the bloc the map drives.
 
 export function makeVehicleService(read: Read): ZarvoVehicleService {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ZarvoVehicleService(
     getVehicleSearchServiceClient(clients),
     getVehicleServiceClient(clients),

@@ -3,7 +3,7 @@ import { render, waitFor } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   MultiBlocProvider,
   MultiRepositoryProvider,
@@ -11,6 +11,7 @@ import {
   useBloc,
 } from "../../core/bloc/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
+import { VehicleBlocKey } from "../../domains/vehicles/blocs/vehicle/vehicle-bloc-key.ts";
 import {
   GetVehicles,
   VehicleBloc,
@@ -26,7 +27,7 @@ const server = startBackendForTests();
 const seen: { bloc?: VehicleBloc } = {};
 
 function Probe() {
-  seen.bloc = useBloc(VehicleBloc);
+  seen.bloc = useBloc(VehicleBlocKey);
   return null;
 }
 
@@ -35,7 +36,7 @@ describe("the scooter map's providers", () => {
     const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
     render(
       <MultiRepositoryProvider
-        providers={[repositoryValue(DefaultServiceClientProvider, api.provider), ...scooterMapRepositories]}
+        providers={[repositoryValue(ServiceClientProviderKey, api.provider), ...scooterMapRepositories]}
       >
         <MultiBlocProvider providers={scooterMapBlocs}>
           <Suspense fallback={null}>

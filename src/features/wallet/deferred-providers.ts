@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import {
   getBalanceServiceClient,
   getLoyaltyServiceClient,
@@ -23,7 +23,7 @@ import { TransactionRepositoryImp } from "./transactions/repositories/transactio
 // The recipes of what the wallet makes only when it is first called or looked up.
 
 export function makePackagesService(read: Read): ZarvoPackagesService {
-  const clients = read(DefaultServiceClientProvider);
+  const clients = read(ServiceClientProviderKey);
   return new ZarvoPackagesService(getPackageServiceClient(clients), getBalanceServiceClient(clients));
 }
 
@@ -42,11 +42,11 @@ export function makeWalletBalanceBloc(read: Read): WalletBalanceBloc {
 }
 
 export function makeTransactionRepository(read: Read): TransactionRepositoryImp {
-  return new TransactionRepositoryImp(getTransactionServiceClient(read(DefaultServiceClientProvider)));
+  return new TransactionRepositoryImp(getTransactionServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeLoyaltyService(read: Read): ZarvoLoyaltyService {
-  return new ZarvoLoyaltyService(getLoyaltyServiceClient(read(DefaultServiceClientProvider)));
+  return new ZarvoLoyaltyService(getLoyaltyServiceClient(read(ServiceClientProviderKey)));
 }
 
 /** The app's one loyalty bloc, serving the loyalty screen and the map's card. */

@@ -15,7 +15,7 @@ import { HeaderSlidingPanel } from "../../../ui/kit/layout/header-sliding-panel.
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { LocationUtils } from "../../location/location-utils.ts";
-import { ConfigBloc } from "../blocs/config/config-bloc.ts";
+import { ConfigBlocKey } from "../blocs/config/config-bloc-key.ts";
 import {
   AcceptTermsAndCond,
   FetchTermsAndConditions,
@@ -82,7 +82,7 @@ function useOnce(callback: () => void): () => void {
 }
 
 function FetchedTermsPanel({ onClose, showAcceptance = false, onAccept }: TermsAndConditionPanelProps) {
-  const bloc = useBloc(ConfigBloc);
+  const bloc = useBloc(ConfigBlocKey);
   const texts = useOptionalTexts();
   // The bloc is the app's: a state it held before this panel opened belongs to someone else.
   const [stateAtOpening] = useState(() => bloc.state);

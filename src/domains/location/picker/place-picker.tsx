@@ -6,7 +6,7 @@ import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { LocationPlatform } from "../location-platform.ts";
 import type { PickResult } from "../models/pick-result.ts";
-import { ServiceAreaBloc } from "../service-area/blocs/service-area/service-area-bloc.ts";
+import { ServiceAreaBlocKey } from "../service-area/blocs/service-area/service-area-bloc-key.ts";
 import { PlacesTexts } from "../texts.ts";
 import { AutoCompleteSearch } from "./auto-complete-search.tsx";
 import { type AddressComponentFilter, SearchBarController } from "./auto-complete-search-state.ts";
@@ -80,7 +80,7 @@ function PlacePickerBody({
   searchBarBannerText = "",
   initialPosition = defaultInitialPosition,
 }: PlacePickerProps & { readonly provider: PlaceProvider }) {
-  const serviceArea = useBloc(ServiceAreaBloc);
+  const serviceArea = useBloc(ServiceAreaBlocKey);
   const texts = useOptionalTexts(PlacesTexts);
   const changed = useRef(onPlaceChanged);
   changed.current = onPlaceChanged;

@@ -25,7 +25,6 @@ import { GetZonesResponsePolygons } from "../service-area/get-zones-response-pol
 import type { Coordinates, ZarvoPolygon } from "../service-area/models/zarvo-polygon.ts";
 import type { ServiceAreaService } from "../service-area/service-area-service.ts";
 import { polygonContains } from "../service-area/zone-maths.ts";
-import { ServiceAreaZoneMonitorKey } from "./service-area-zone-monitor-key.ts";
 import { zoneMonitoringTexts } from "./zone-monitoring-texts.ts";
 
 /** Where the monitor's alert goes: the app's local notifications. */
@@ -63,8 +62,6 @@ function positionText(position: Coordinates): string {
  * allowed zone a point lies in.
  */
 export class ServiceAreaZoneMonitor {
-  static readonly providerKey = ServiceAreaZoneMonitorKey;
-
   rentalId: string | undefined;
   isMonitoring = false;
   /** The rings of the scooter service's zones around the first position of this run. */

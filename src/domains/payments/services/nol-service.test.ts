@@ -3,10 +3,11 @@ import { describe, expect, it } from "vitest";
 import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import type { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
+import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
 import { getNolServiceClient } from "../../../core/api/service-clients.ts";
-import { lookupKey, type ProviderKey } from "../../../core/bloc/provider-key.ts";
+import type { ProviderKey } from "../../../core/bloc/provider-key.ts";
 import { paymentsRepositories } from "../../../features/payments/providers.ts";
 import {
   AddNolTransactionRequestSchema,
@@ -36,7 +37,7 @@ function providedService(provider: DefaultServiceClientProvider): NolService {
   const entry = paymentsRepositories.find((e) => e.key === NolServiceKey);
   if (!entry?.create) throw new Error("the payments providers offer no NolService");
   const read = <T>(key: ProviderKey<T>): T => {
-    if (lookupKey(key) === lookupKey(DefaultServiceClientProvider)) return provider as T;
+    if (key === ServiceClientProviderKey) return provider as T;
     throw new Error(`unexpected lookup of ${key.name}`);
   };
   return entry.create(read) as NolService;

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
 import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { apiBaseUrl } from "../../../core/env/environment.ts";
@@ -36,7 +36,7 @@ export function makeTaskManager(read: Read): TaskManager {
     rentalRepository: read(RentalRepositoryKey),
     // The payments feature's Nol service (the one the Nol screen reports through), over a client
     // of its own: the tasks run at launch, before anything asks for the app's one.
-    nolService: new ZarvoNolService(getNolServiceClient(read(DefaultServiceClientProvider))),
+    nolService: new ZarvoNolService(getNolServiceClient(read(ServiceClientProviderKey))),
     photoTransfer: makePhotoTransfer(read),
     logger,
   });

@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
 import { getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../core/db/app-database.ts";
@@ -16,7 +16,7 @@ import { RatingServiceKey } from "./services/rating-service-key.ts";
 export function makeRatingService(read: Read): RatingService {
   return new RatingService(
     new FeedbackDao(read(AppDatabase)),
-    getFeedbackServiceClient(read(DefaultServiceClientProvider)),
+    getFeedbackServiceClient(read(ServiceClientProviderKey)),
   );
 }
 

@@ -5,6 +5,7 @@ import { ServiceResponse } from "../../../core/api/result.ts";
 import { blocValue, type ProviderEntry, repositoryValue, seedState } from "../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../core/env/package-info-utility.ts";
 import type { NavigatorController, RouteTable } from "../../../core/navigation/index.ts";
+import { ConfigBlocKey } from "../../../domains/config/blocs/config/config-bloc-key.ts";
 import type { ZarvoConfigState } from "../../../domains/config/index.ts";
 import {
   ConfigBloc,
@@ -135,7 +136,7 @@ export async function renderSignInScreen(screen: () => ReactNode, options: SignI
     ],
     blocs: [
       blocValue(AuthenticationBloc, authenticationBloc),
-      blocValue(ConfigBloc, configBloc),
+      blocValue(ConfigBlocKey, configBloc),
       ...(options.blocs ?? []),
     ],
     route: routeName,

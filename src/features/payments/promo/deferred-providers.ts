@@ -1,4 +1,4 @@
-import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
 import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { LocationUtils } from "../../../domains/location/index.ts";
@@ -12,7 +12,7 @@ import {
 // The recipes of what the promo codes make only when first called or looked up.
 
 export function makePromoService(read: Read): ZarvoPromoService {
-  return new ZarvoPromoService(getPromotionServiceClient(read(DefaultServiceClientProvider)), () =>
+  return new ZarvoPromoService(getPromotionServiceClient(read(ServiceClientProviderKey)), () =>
     LocationUtils.getLocation({ showErrorMessage: false }),
   );
 }

@@ -4,7 +4,7 @@ import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
 import {
   MultiBlocProvider,
   MultiRepositoryProvider,
@@ -40,7 +40,7 @@ describe("the promo providers", () => {
     await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
     render(
       <MultiRepositoryProvider
-        providers={[repositoryValue(DefaultServiceClientProvider, api.provider), ...paymentsRepositories]}
+        providers={[repositoryValue(ServiceClientProviderKey, api.provider), ...paymentsRepositories]}
       >
         <MultiBlocProvider providers={paymentsBlocs}>
           <Suspense fallback={null}>

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { useRead } from "../../../core/bloc/index.ts";
 import { useNavigator } from "../../../core/navigation/index.ts";
 import { ExternalIntentUtility } from "../../../core/support/index.ts";
-import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../domains/config/index.ts";
+import { ConfigBlocKey, ConfigLoaded, FetchConfig } from "../../../domains/config/index.ts";
 import { LocationUtils } from "../../../domains/location/index.ts";
 import { PlaceholderImage } from "../../../domains/orders/index.ts";
 import { GroceryCheckoutDetailItem } from "../../../domains/payments/index.ts";
@@ -392,7 +392,7 @@ let supportAsked = false;
 
 /** The support chat's number from the app's configuration, asked for only when none is loaded yet. */
 function useSupportNumber(): string {
-  const config = useRead()(ConfigBloc);
+  const config = useRead()(ConfigBlocKey);
   const { languageCode } = useLocale();
   const [supportNumber, setSupportNumber] = useState(() => numberOf(config.state));
   useEffect(() => {

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { blocValue } from "../../../core/bloc/index.ts";
-import { ProfileBloc, ProfileInitialState, UpdateUserLoadingFailed } from "../../../domains/session/index.ts";
+import { ProfileBlocKey } from "../../../domains/session/blocs/profile/profile-bloc-key.ts";
+import { ProfileInitialState, UpdateUserLoadingFailed } from "../../../domains/session/index.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { languageFile } from "../../../test/texts.ts";
@@ -17,7 +18,7 @@ const english = languageFile("en");
 async function openForm() {
   const session = await signedInRider(server);
   const { controller } = renderScreen(<EnterReferralCodeScreen />, {
-    blocs: [blocValue(ProfileBloc, session.profile)],
+    blocs: [blocValue(ProfileBlocKey, session.profile)],
     route: "/enterReferralCodeScreen",
   });
   server.backend.calls.clear();

@@ -3,7 +3,8 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/index
 import { useNavigator } from "../../../core/navigation/index.ts";
 import {
   AccountsTexts,
-  ProfileBloc,
+  type ProfileBloc,
+  ProfileBlocKey,
   ProfileInitial,
   showHomeScreen,
   UpdateUserLoaded,
@@ -23,7 +24,7 @@ import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 
 /** Shown after a first sign-in: the code of whoever invited the rider, or a skip. */
 export function EnterReferralCodeScreen() {
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   return (
     <div data-testid="EnterReferralCodeScreen" style={safeArea}>
       <EnterReferralForm profileBloc={profileBloc} />

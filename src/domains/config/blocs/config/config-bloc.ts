@@ -15,7 +15,6 @@ import { LocationUtils } from "../../../location/location-utils.ts";
 import type { ConfigService } from "../../config-service.ts";
 import type { FeedbackDao } from "../../feedback/feedback-dao.ts";
 import { FeedbackModel } from "../../feedback/feedback-model.ts";
-import { ConfigBlocKey } from "./config-bloc-key.ts";
 import {
   AcceptTermsAndCond,
   type ConfigEvent,
@@ -50,8 +49,6 @@ const idMarker = "?id=";
  * The configuration is fetched once per bloc and then answered from memory.
  */
 export class ConfigBloc extends Bloc<ConfigEvent, ZarvoConfigState> {
-  static readonly providerKey = ConfigBlocKey;
-
   private cachedConfig: GetConfigResponse | undefined;
 
   constructor(

@@ -14,7 +14,6 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 import { CryptoHelper } from "../../crypto/crypto-helper.ts";
 import type { PaymentService } from "../../services/payment-service.ts";
 import { paymentMethodErrorTexts as texts } from "../../texts.ts";
-import { PaymentMethodBlocKey } from "./payment-method-bloc-key.ts";
 import {
   AddApplePayEvent,
   AddCreditCardEvent,
@@ -98,8 +97,6 @@ function holdHidden(detail: GetAddMethodDetailsResponse_MethodDetail, key: strin
  * in the order they came.
  */
 export class PaymentMethodBloc extends Bloc<PaymentMethodEvent, PaymentMethodState> {
-  static readonly providerKey = PaymentMethodBlocKey;
-
   constructor(
     private readonly service: PaymentService,
     private readonly tokens: AccessTokenSource,

@@ -6,7 +6,6 @@ import { ApplyPromotionRequestSchema } from "../../../../protos/api/promotion_se
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { type PromoLocator, type PromoService, pointOf } from "../services/promo-service.ts";
-import { PromoCodeBlocKey } from "./promo-code-bloc-key.ts";
 import {
   GetApplicablePromotionsSummary,
   GetAvailablePromos,
@@ -41,8 +40,6 @@ const failureText = (error: unknown) => new DefaultError(error).errorMessage;
  * loading state that stays.
  */
 export class PromoCodeBloc extends Bloc<PromoCodeEvent, PromoCodeState> {
-  static readonly providerKey = PromoCodeBlocKey;
-
   constructor(
     private readonly promoService: PromoService,
     /** The rider's position for an apply; absent positions send a point without coordinates. */

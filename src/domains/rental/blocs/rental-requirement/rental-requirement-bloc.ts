@@ -5,7 +5,6 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { RequirementDetails } from "../../models/requirement-details.ts";
 import type { RentalRequirementService } from "../../services/rental-requirement-service.ts";
-import { RentalRequirementBlocKey } from "./rental-requirement-bloc-key.ts";
 import {
   InitialRentalRequirement,
   type RentalRequirementEvent,
@@ -35,8 +34,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * run concurrently, one registration per event type.
  */
 export class RentalRequirementBloc extends Bloc<RentalRequirementEvent, RentalRequirementState> {
-  static readonly providerKey = RentalRequirementBlocKey;
-
   constructor(private readonly service: RentalRequirementService) {
     super(new RentalRequirementInitalState());
     this.on(InitialRentalRequirement, () => {});

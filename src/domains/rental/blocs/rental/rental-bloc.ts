@@ -5,7 +5,6 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import type { RentalRepository } from "../../repositories/rental-repository.ts";
 import type { RentalEndQueue, RequirementReport, ThreeDSCheck } from "./rental-bloc-dependencies.ts";
-import { RentalBlocKey } from "./rental-bloc-key.ts";
 import {
   DriveRental,
   EndRental,
@@ -82,8 +81,6 @@ function failure(result: Exclude<Result<unknown>, { kind: "success" }>): [string
  * concurrently, one registration per event type, so the states of two events may interleave.
  */
 export class RentalBloc extends Bloc<RentalEvent, RentalState> {
-  static readonly providerKey = RentalBlocKey;
-
   private stopThreeDS: (() => void) | undefined;
 
   constructor(

@@ -14,7 +14,6 @@ import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb
 import type { FeedbackDao } from "../../../config/feedback/feedback-dao.ts";
 import type { FeedbackModel } from "../../../config/feedback/feedback-model.ts";
 import type { UserFeedback } from "../models/rating.ts";
-import { RatingServiceKey } from "./rating-service-key.ts";
 
 /**
  * The ratings of rides and orders and the reasons for a cancelled ride-hailing booking: the
@@ -22,8 +21,6 @@ import { RatingServiceKey } from "./rating-service-key.ts";
  * from the back end's feedback service. No call throws for a failed call; reading the store may.
  */
 export class RatingService {
-  static readonly providerKey = RatingServiceKey;
-
   constructor(
     private readonly dao: Pick<FeedbackDao, "getAllFeedbacks">,
     private readonly client: ServiceClient<typeof FeedbackService>,

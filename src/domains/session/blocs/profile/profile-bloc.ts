@@ -11,7 +11,6 @@ import { AnalyticsManager, type EventParameters } from "../../../../telemetry/an
 import type { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import type { ProfileService } from "../../services/profile-service.ts";
 import { UserLoggedOut } from "../authentication/authentication-events.ts";
-import { ProfileBlocKey } from "./profile-bloc-key.ts";
 import {
   DeleteAccountFromDeeplink,
   DeleteUser,
@@ -109,8 +108,6 @@ function withoutAbsent(fields: UpdateItem): UpdateItem {
  * it on the server. Events are handled one at a time, in the order they came.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ZarvoProfileState> {
-  static readonly providerKey = ProfileBlocKey;
-
   constructor(
     private readonly profileService: ProfileService,
     private readonly insuranceRepository: SecureInsuranceRepository,

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
-import { BookingBlocKey } from "./booking-bloc-key.ts";
 import { type BookingEvent, BookingInitialEvent, GetActiveBooking } from "./booking-events.ts";
 import {
   ActiveBookingLoaded,
@@ -17,8 +16,6 @@ import {
  * loads. One bloc for the whole run; events are handled one at a time, in order.
  */
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
-  static readonly providerKey = BookingBlocKey;
-
   constructor(private readonly viZovezService: Pick<ViZovezServiceAbstract, "fetchActiveBooking">) {
     super(new BookingInitialState());
     this.on([BookingInitialEvent, GetActiveBooking], this.onBookingEvent, { mode: "sequential" });

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { PricingService } from "../../services/pricing-service.ts";
-import { PricingBlocKey } from "./pricing-bloc-key.ts";
 import { GetSharedPricingConfigEvent, type PricingEvent } from "./pricing-events.ts";
 import {
   GetSharedPricingConfigFailed,
@@ -16,8 +15,6 @@ import {
  * events are handled one at a time, in order, so the last vehicle asked for is the last answer.
  */
 export class PricingBloc extends Bloc<PricingEvent, PricingState> {
-  static readonly providerKey = PricingBlocKey;
-
   constructor(private readonly pricingService: PricingService) {
     super(new PricingInitial());
     this.on(GetSharedPricingConfigEvent, this.onGetSharedPricingConfig, { mode: "sequential" });

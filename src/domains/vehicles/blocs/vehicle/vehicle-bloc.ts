@@ -4,7 +4,6 @@ import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
 import type { GetVehicleResponse } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { VehicleService } from "../../services/vehicle-service.ts";
-import { VehicleBlocKey } from "./vehicle-bloc-key.ts";
 import {
   GetVehicleDetails,
   GetVehicleFromVin,
@@ -62,8 +61,6 @@ const eventTimestamp = () => DateTimeWithFormat.toFormattedString(new Date());
  * state with its message as an API error does, so that no loading indicator waits for ever.
  */
 export class VehicleBloc extends Bloc<VehicleEvent, VehicleState> {
-  static readonly providerKey = VehicleBlocKey;
-
   constructor(private readonly vehicleService: VehicleService) {
     super(new VehicleInitialState());
     this.on(

@@ -7,7 +7,6 @@ import {
 } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { SignInListener } from "../login/login-bloc.ts";
-import { SignupBlocKey } from "./signup-bloc-key.ts";
 import { SignupButtonPressed, type SignupEvent, SignupInitialEvent } from "./signup-events.ts";
 import {
   type InternationalPhoneParser,
@@ -30,8 +29,6 @@ type SignupService = Pick<AuthenticationService, "signUpWithAdditionalDetails" |
  * events are handled one after the other.
  */
 export class SignupBloc extends Bloc<SignupEvent, SignupState> {
-  static readonly providerKey = SignupBlocKey;
-
   constructor(
     private readonly authenticationService: SignupService,
     private readonly authenticationBloc: SignInListener,

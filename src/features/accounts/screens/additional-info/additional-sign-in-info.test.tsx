@@ -1,3 +1,4 @@
+import { SignupBlocKey } from "../../blocs/signup/signup-bloc-key.ts";
 // @vitest-environment jsdom
 
 import { act, fireEvent, screen } from "@testing-library/react";
@@ -23,7 +24,7 @@ function WithSignupBloc() {
   const service = useRepository(AuthenticationServiceKey);
   const authentication = useBloc(AuthenticationBloc);
   return (
-    <BlocProvider type={SignupBloc} create={() => new SignupBloc(service, authentication)}>
+    <BlocProvider type={SignupBlocKey} create={() => new SignupBloc(service, authentication)}>
       <AdditionalSignInInfo />
     </BlocProvider>
   );

@@ -1,7 +1,7 @@
 import { useBloc, useRepository } from "../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
 import { AbstractLocationManagerKey } from "../../../../domains/location/index.ts";
-import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
+import { SignupBlocKey } from "../../blocs/signup/signup-bloc-key.ts";
 import { AdditionalInfoForm } from "./additional-info-form.tsx";
 
 /**
@@ -10,7 +10,7 @@ import { AdditionalInfoForm } from "./additional-info-form.tsx";
  */
 export function AdditionalSignInInfo() {
   const settings = useRouteSettings();
-  const signupBloc = useBloc(SignupBloc);
+  const signupBloc = useBloc(SignupBlocKey);
   const locationManager = useRepository(AbstractLocationManagerKey);
   return (
     <AdditionalInfoForm signupBloc={signupBloc} locationManager={locationManager} args={settings.arguments} />

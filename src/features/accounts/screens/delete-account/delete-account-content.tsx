@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useBloc } from "../../../../core/bloc/index.ts";
-import { FetchProfile, ProfileBloc } from "../../../../domains/session/index.ts";
+import { FetchProfile, ProfileBlocKey } from "../../../../domains/session/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
 /**
@@ -8,7 +8,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
  * the deletion is reported with the rider's current record.
  */
 export function DeleteAccountContent() {
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   // WARNING: strict mode runs effects twice; the profile is asked for once per screen.
   const fetched = useRef(false);
   useEffect(() => {

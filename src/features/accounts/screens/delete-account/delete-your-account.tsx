@@ -6,7 +6,7 @@ import {
   AuthenticationBloc,
   DeleteUser,
   DeleteUserFailed,
-  ProfileBloc,
+  ProfileBlocKey,
   type ZarvoProfileState,
 } from "../../../../domains/session/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
@@ -31,7 +31,7 @@ const SHEET_SLIDE_MS = 250;
  * sheet that slides up once the page is shown. Deleting always asks for confirmation first.
  */
 export function DeleteYourAccount() {
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   const authenticationBloc = useBloc(AuthenticationBloc);
   const navigator = useNavigator();
   const route = useRoute();

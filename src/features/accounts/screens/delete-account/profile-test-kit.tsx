@@ -4,6 +4,7 @@ import { blocValue } from "../../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import type { NavigatorController, RouteTable } from "../../../../core/navigation/index.ts";
 import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
 import {
   AuthenticationBloc,
@@ -75,7 +76,7 @@ export function showOverRoot(
   routes: RouteTable = {},
 ): NavigatorController {
   shown = renderScreen(page, {
-    blocs: [blocValue(AuthenticationBloc, blocs.authentication), blocValue(ProfileBloc, blocs.profile)],
+    blocs: [blocValue(AuthenticationBloc, blocs.authentication), blocValue(ProfileBlocKey, blocs.profile)],
     route: "",
     home: () => <SessionRoot bloc={blocs.authentication} />,
     routes,

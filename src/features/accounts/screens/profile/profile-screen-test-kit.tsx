@@ -4,6 +4,7 @@ import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { type ErrorDialogModel, ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { ConfigBlocKey } from "../../../../domains/config/blocs/config/config-bloc-key.ts";
 import {
   ConfigBloc,
   type ConfigEvent,
@@ -13,6 +14,7 @@ import {
 } from "../../../../domains/config/index.ts";
 import { LocationPlatform } from "../../../../domains/location/index.ts";
 import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import type { FullPhoneNumber, ProfileEvent } from "../../../../domains/session/index.ts";
 import {
   AuthenticationAuthenticated,
@@ -138,8 +140,8 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
     ],
     blocs: [
       blocValue(AuthenticationBloc, session.authentication),
-      blocValue(ProfileBloc, session.profile),
-      blocValue(ConfigBloc, config),
+      blocValue(ProfileBlocKey, session.profile),
+      blocValue(ConfigBlocKey, config),
     ],
     routes: {
       "/signinScreen": stand("/signinScreen"),

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { BlocProvider, useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, withName } from "../../../../core/navigation/index.ts";
 import {
-  ConfigBloc,
+  ConfigBlocKey,
   ConfigRepository,
   FetchExtras,
   FetchExtrasLoaded,
@@ -12,7 +12,7 @@ import {
   AuthenticationNotAuthenticated,
   DeleteAccountFromDeeplink,
   InsuranceExtrasLoaded,
-  ProfileBloc,
+  ProfileBlocKey,
   ProfileScreenBloc,
   ProfileScreenOpened,
   SecureUserRepository,
@@ -33,9 +33,9 @@ const SIGN_IN_ROUTE = "/signinScreen";
  */
 function ProfileScreenStartup() {
   const screenBloc = useBloc(ProfileScreenBloc);
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   const authenticationBloc = useBloc(AuthenticationBloc);
-  const configBloc = useBloc(ConfigBloc);
+  const configBloc = useBloc(ConfigBlocKey);
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -74,7 +74,7 @@ function ProfileScreenStartup() {
  * the rider is signed out.
  */
 export function ProfileScreen() {
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   const configRepository = useRepository(ConfigRepository);
   const users = useRepository(SecureUserRepository);
   const { packageInfo } = useProfileScreenDependencies();

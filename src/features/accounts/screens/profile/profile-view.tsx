@@ -6,7 +6,7 @@ import {
   AccountsTexts,
   AuthenticationBloc,
   InsuranceChosen,
-  ProfileBloc,
+  ProfileBlocKey,
   ProfileEditConfirmed,
   ProfileNoticeClosed,
   ProfileReloadAsked,
@@ -52,7 +52,7 @@ const LOADER_VEIL = 0x33000000;
  */
 export function ProfileView() {
   const bloc = useBloc(ProfileScreenBloc);
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();

@@ -7,6 +7,7 @@ import { blocValue, repositoryValue, useBlocState } from "../../../../core/bloc/
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { Location } from "../../../../domains/location/index.ts";
 import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
 import {
   AuthenticationAuthenticated,
@@ -92,7 +93,7 @@ export async function openSignIn(
   };
   const { controller, stack } = renderScreen(<SigninScreen />, {
     repositories: [repositoryValue(SignInScreenServicesKey, services)],
-    blocs: [blocValue(AuthenticationBloc, authentication), blocValue(ProfileBloc, profile)],
+    blocs: [blocValue(AuthenticationBloc, authentication), blocValue(ProfileBlocKey, profile)],
     route: "/signinScreen",
     home: () => <SessionRoot bloc={authentication} />,
     routes: {

@@ -11,6 +11,7 @@ import {
   ServiceAreaBloc,
   ZarvoServiceAreaService,
 } from "../../../../domains/location/index.ts";
+import { ServiceAreaBlocKey } from "../../../../domains/location/service-area/blocs/service-area/service-area-bloc-key.ts";
 import {
   FullPhoneNumber,
   LibPhoneNumberParsingService,
@@ -29,6 +30,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText, publishTexts } from "../../../../test/texts.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
+import { SignupBlocKey } from "../../blocs/signup/signup-bloc-key.ts";
 import { signupSession } from "../../blocs/signup/signup-test-kit.ts";
 import { useFlags } from "../signin/signin-test-kit.tsx";
 import { SignInWithDetails, showScreenAfterSignup } from "./sign-in-with-details.tsx";
@@ -93,7 +95,7 @@ async function openScreen(
   };
   const { controller } = renderScreen(<SignInWithDetails />, {
     repositories: [repositoryValue(PhoneNumberParsingServiceKey, parser)],
-    blocs: [blocValue(SignupBloc, signupBloc), blocValue(ServiceAreaBloc, serviceAreaBloc)],
+    blocs: [blocValue(SignupBlocKey, signupBloc), blocValue(ServiceAreaBlocKey, serviceAreaBloc)],
     route: { name: "/signInWithDetails", arguments: args },
     home: stub("/"),
     routes,

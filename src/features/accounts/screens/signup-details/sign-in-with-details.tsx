@@ -12,7 +12,8 @@ import {
   type LocationDialogs,
   LocationUtils,
   ReverseGeoCodeLoaded,
-  ServiceAreaBloc,
+  type ServiceAreaBloc,
+  ServiceAreaBlocKey,
 } from "../../../../domains/location/index.ts";
 import {
   AccountsTexts,
@@ -31,7 +32,8 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
+import type { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
+import { SignupBlocKey } from "../../blocs/signup/signup-bloc-key.ts";
 import { SignupButtonPressed } from "../../blocs/signup/signup-events.ts";
 import {
   SignupFailure,
@@ -68,8 +70,8 @@ export function showScreenAfterSignup(navigation: Navigation, isFirstLogin: bool
 /** The sign-up details screen ("/signInWithDetails") over the app's blocs and phone-number library. */
 export function SignInWithDetails() {
   const settings = useRouteSettings();
-  const signupBloc = useBloc(SignupBloc);
-  const serviceAreaBloc = useBloc(ServiceAreaBloc);
+  const signupBloc = useBloc(SignupBlocKey);
+  const serviceAreaBloc = useBloc(ServiceAreaBlocKey);
   const parser = useRepository(PhoneNumberParsingServiceKey);
   // Stable, so that a rebuild of this page does not count as a change of the form.
   const validatePhone = useCallback((number: string) => parser.validate(number, ""), [parser]);

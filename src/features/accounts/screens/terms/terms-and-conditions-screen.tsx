@@ -6,7 +6,8 @@ import {
   AcceptTermsAndCondLoaded,
   AcceptTermsAndCondLoadedFailed,
   acceptTermsRequest,
-  ConfigBloc,
+  type ConfigBloc,
+  ConfigBlocKey,
   FetchTermsAndConditions,
   TermsAndConditionsLoaded,
   TermsAndConditionsLoading,
@@ -34,7 +35,7 @@ const CLOSE_ICON = "assets/icons/close_circle_filled.svg";
  * app's configuration bloc.
  */
 export function TermsAndConditionsScreen() {
-  const termsAndConditionsBloc = useBloc(ConfigBloc);
+  const termsAndConditionsBloc = useBloc(ConfigBlocKey);
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useOptionalTexts();

@@ -7,6 +7,7 @@ import { Success } from "../../../../core/api/result.ts";
 import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue, seedState } from "../../../../core/bloc/index.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
+import { ConfigBlocKey } from "../../../../domains/config/blocs/config/config-bloc-key.ts";
 import { ConfigBloc, ConfigLoaded } from "../../../../domains/config/index.ts";
 import { ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
@@ -63,7 +64,7 @@ async function statusScreen(
       repositoryValue(ExpressRepositoryKey, kit.repository),
       repositoryValue(ZarvoCreditCardServiceKey, cards as never),
     ],
-    blocs: [blocValue(ConfigBloc, loadedConfig("+971800646"))],
+    blocs: [blocValue(ConfigBlocKey, loadedConfig("+971800646"))],
     route: "/expressOrderStatus/x",
     routes: { "/support": stand("/support") },
     wrap: (navigator) => <ExpressIntentsProvider value={intents}>{navigator}</ExpressIntentsProvider>,

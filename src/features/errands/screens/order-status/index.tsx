@@ -7,7 +7,7 @@ import {
   useRepository,
 } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
-import { ConfigBloc, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
+import { ConfigBlocKey, ConfigLoaded, ConfigLoading, FetchConfig } from "../../../../domains/config/index.ts";
 import { CancelButton } from "../../../../domains/orders/index.ts";
 import {
   PaymentItem,
@@ -97,7 +97,7 @@ const drawnFor = (s: ExpressOrderStatusState) =>
 
 function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScreenProps) {
   const bloc = useBloc(ExpressOrderStatusBloc);
-  const configBloc = useBloc(ConfigBloc);
+  const configBloc = useBloc(ConfigBlocKey);
   const config = useBlocState(configBloc);
   const navigator = useNavigator();
   const route = useRoute();

@@ -14,6 +14,7 @@ import { SignedInUserSourceKey } from "../../../../core/session/signed-in-user-s
 import { formatAmount } from "../../../../core/utils/money.ts";
 import {
   ConfigBloc,
+  ConfigBlocKey,
   ConfigServiceKey,
   FeedbackDao,
   FetchTermsAndConditions,
@@ -74,7 +75,10 @@ export function GroceryCheckout() {
   const users = useRepository(SignedInUserSourceKey);
   const database = useRepository(AppDatabase);
   return (
-    <BlocProvider type={ConfigBloc} create={() => new ConfigBloc(service, users, new FeedbackDao(database))}>
+    <BlocProvider
+      type={ConfigBlocKey}
+      create={() => new ConfigBloc(service, users, new FeedbackDao(database))}
+    >
       <GroceryCheckoutView />
     </BlocProvider>
   );
@@ -93,7 +97,7 @@ export function GroceryCheckoutView() {
   const basket = useRepository(BasketKey);
   const secure = useRepository(SecureStorageKey);
   const storage = useRef(new SecureGroceryRepository(secure)).current;
-  const configBloc = useBloc(ConfigBloc);
+  const configBloc = useBloc(ConfigBlocKey);
   const profileBloc = useBloc(ProfileBlocKey);
   const methodsBloc = useBloc(PaymentMethodBlocKey);
   const promoBloc = useBloc(PromoCodeBlocKey);

@@ -5,7 +5,8 @@ import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { GroceryStatusBloc, LoadOrder } from "../../../../domains/orders/index.ts";
-import { PaymentSelectionBloc, riderKit } from "../../../../domains/payments/index.ts";
+import { PaymentSelectionBloc } from "../../../../domains/payments/index.ts";
+import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   CustomerSchema,

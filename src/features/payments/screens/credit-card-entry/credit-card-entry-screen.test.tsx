@@ -7,18 +7,21 @@ import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
 import { LocationPlatform } from "../../../../domains/location/index.ts";
 import {
-  analyticsSpy,
   CreditCardDetailsModel,
-  dubai,
-  istanbul,
   PaymentServiceKey,
-  riders,
-  useFlags as setFlags,
-  startPaymentBackend,
   TransactionStatus,
   ZarvoCreditCardService,
 } from "../../../../domains/payments/index.ts";
-import { ProfileBloc, SecureAuthRepository } from "../../../../domains/session/index.ts";
+import {
+  analyticsSpy,
+  dubai,
+  istanbul,
+  riders,
+  useFlags as setFlags,
+  startPaymentBackend,
+} from "../../../../domains/payments/payment-test-kit.ts";
+import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
+import { SecureAuthRepository } from "../../../../domains/session/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import type { LatLng } from "../../../../protos/requests/points.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
@@ -66,7 +69,7 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
       repositoryValue(PaymentServiceKey, service),
       repositoryValue(SecureAuthRepository, session.tokens),
     ],
-    blocs: [blocValue(ProfileBloc, session.profile)],
+    blocs: [blocValue(ProfileBlocKey, session.profile)],
     route: { name: "/creditCardEntry", arguments: args },
     routes: {
       "/creditCardWebViewScreen": stand("/creditCardWebViewScreen"),

@@ -2,8 +2,8 @@ import { useEffect, useMemo } from "react";
 import { BlocProvider, useBloc, useRead } from "../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
 import { LocationUtils } from "../../../../domains/location/index.ts";
-import { GetAddPaymentMethodDetailsEvent, PaymentMethodBloc } from "../../../../domains/payments/index.ts";
-import { FetchProfile, ProfileBloc } from "../../../../domains/session/index.ts";
+import { GetAddPaymentMethodDetailsEvent, PaymentMethodBlocKey } from "../../../../domains/payments/index.ts";
+import { FetchProfile, ProfileBlocKey } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { makePaymentMethodBloc } from "../../deferred-providers.ts";
@@ -12,8 +12,8 @@ import { CreditCardEntryView } from "./credit-card-entry-view.tsx";
 
 /** What the page does besides drawing: the profile, the screen name and the provider of the position. */
 function CreditCardEntryStartup() {
-  const bloc = useBloc(PaymentMethodBloc);
-  const profileBloc = useBloc(ProfileBloc);
+  const bloc = useBloc(PaymentMethodBlocKey);
+  const profileBloc = useBloc(ProfileBlocKey);
   useEffect(() => {
     let open = true;
     profileBloc.add(new FetchProfile());
@@ -33,7 +33,11 @@ function CreditCardEntryContent() {
   const settings = useRouteSettings();
   const args = useMemo(() => readCardEntryArguments(settings.arguments), [settings.arguments]);
   return (
-    <CreditCardEntryView bloc={useBloc(PaymentMethodBloc)} profileBloc={useBloc(ProfileBloc)} args={args} />
+    <CreditCardEntryView
+      bloc={useBloc(PaymentMethodBlocKey)}
+      profileBloc={useBloc(ProfileBlocKey)}
+      args={args}
+    />
   );
 }
 
@@ -46,7 +50,7 @@ function CreditCardEntryContent() {
 export function CreditCardEntryScreen() {
   const read = useRead();
   return (
-    <BlocProvider type={PaymentMethodBloc} create={() => makePaymentMethodBloc(read)}>
+    <BlocProvider type={PaymentMethodBlocKey} create={() => makePaymentMethodBloc(read)}>
       <CreditCardEntryStartup />
       <CreditCardEntryContent />
     </BlocProvider>

@@ -5,14 +5,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
 import { LocationPlatform } from "../../../../domains/location/index.ts";
-import {
-  blocKit,
-  GetPaymentMethodLoaded,
-  GetPaymentMethodLoadingFailed,
-  PaymentMethodBloc,
-  riders,
-  startPaymentBackend,
-} from "../../../../domains/payments/index.ts";
+import { PaymentMethodBlocKey } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
+import { GetPaymentMethodLoaded, GetPaymentMethodLoadingFailed } from "../../../../domains/payments/index.ts";
+import { blocKit, riders, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
@@ -31,7 +26,7 @@ async function openSelection({ located = true, locale = "en" } = {}) {
   // The loader's life as the rider sees it, frame by frame.
   const loaderSeen: boolean[] = [];
   const view = renderScreen(<PaymentMethodSelection />, {
-    blocs: [blocValue(PaymentMethodBloc, bloc)],
+    blocs: [blocValue(PaymentMethodBlocKey, bloc)],
     route: "/paymentMethodSelection",
     routes: { "/creditCardEntry": stand("/creditCardEntry") },
     navigationService: NavigationService.instance,

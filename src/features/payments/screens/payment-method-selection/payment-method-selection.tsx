@@ -7,7 +7,8 @@ import {
   GetPaymentMethodLoaded,
   GetPaymentMethodLoading,
   GetPaymentMethodLoadingFailed,
-  PaymentMethodBloc,
+  type PaymentMethodBloc,
+  PaymentMethodBlocKey,
   type PaymentMethodState,
   PaymentsTexts,
 } from "../../../../domains/payments/index.ts";
@@ -28,7 +29,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
  * card. It refreshes the app's list of methods for the position while it is open.
  */
 export function PaymentMethodSelection() {
-  const bloc = useBloc(PaymentMethodBloc);
+  const bloc = useBloc(PaymentMethodBlocKey);
   useEffect(() => {
     let open = true;
     // Without a position nothing is asked.

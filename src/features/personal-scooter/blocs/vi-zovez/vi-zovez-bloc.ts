@@ -17,7 +17,6 @@ import { Extra_ExtraType } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
 import { DeliveryDay, DeliveryTime } from "../../models/delivery-day.ts";
-import { ViZovezBlocKey } from "./vi-zovez-bloc-key.ts";
 import {
   BookViZovez,
   FetchBookingEvent,
@@ -65,8 +64,6 @@ const analyticsDate = (date: Date) => formatDateTime(date, "yyyy-MM-dd'T'HH:mm:s
  * events are handled one at a time in arrival order.
  */
 export class ViZovezBloc extends Bloc<ViZovezEvent, ViZovezState> {
-  static readonly providerKey = ViZovezBlocKey;
-
   /**
    * The one pending retry of the extras. WARNING: a new request replaces it rather than adding
    * a second one, so a screen that asks again while a retry waits never starts a parallel chain

@@ -8,7 +8,8 @@ import { riderWithActiveBooking } from "../../../../../dev-backend/seed/bookings
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { LocationPlatform } from "../../../../domains/location/index.ts";
-import { blocKit, PaymentMethodBlocKey } from "../../../../domains/payments/index.ts";
+import { PaymentMethodBlocKey } from "../../../../domains/payments/index.ts";
+import { blocKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { MembershipOffersKey, NoMembershipOffers } from "../../../../domains/plans/index.ts";
 import { RentalRepositoryKey } from "../../../../domains/rental/index.ts";
 import { VehicleBloc, VehicleBlocKey, ViZovezServiceKey } from "../../../../domains/vehicles/index.ts";

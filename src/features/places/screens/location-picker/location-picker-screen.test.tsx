@@ -4,12 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { autocompletePath } from "../../../../../dev-backend/maps.ts";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import {
-  LocationPlatform,
-  MapsWebServicesContext,
-  PickResult,
-  ServiceAreaBloc,
-} from "../../../../domains/location/index.ts";
+import { LocationPlatform, MapsWebServicesContext, PickResult } from "../../../../domains/location/index.ts";
+import { ServiceAreaBlocKey } from "../../../../domains/location/service-area/blocs/service-area/service-area-bloc-key.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -95,7 +91,7 @@ async function openPicker(route: PickerRoute, { flags = {}, texts, geolocation }
     Object.entries(pickers).map(([name, Screen]) => [name, { builder: () => <Screen /> }]),
   );
   const view = renderScreen(<Caller route={route} returned={returned} />, {
-    blocs: [blocValue(ServiceAreaBloc, bloc)],
+    blocs: [blocValue(ServiceAreaBlocKey, bloc)],
     routes,
     texts,
     wrap: (navigator) => (

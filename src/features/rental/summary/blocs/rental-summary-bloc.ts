@@ -5,7 +5,6 @@ import type { RentalRepository } from "../../../../domains/rental/index.ts";
 import type { VehicleService } from "../../../../domains/vehicles/index.ts";
 import { ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { RentalSummaryBlocKey } from "./rental-summary-bloc-key.ts";
 import {
   FetchModelId,
   FetchSummaryEvent,
@@ -39,8 +38,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * wrapper caught included, so that the screen never waits on its loader for ever.
  */
 export class RentalSummaryBloc extends Bloc<RentalSummaryEvent, RentalSummaryState> {
-  static readonly providerKey = RentalSummaryBlocKey;
-
   constructor(
     private readonly rentals: SummaryRentals,
     private readonly vehicles: SummaryVehicles,

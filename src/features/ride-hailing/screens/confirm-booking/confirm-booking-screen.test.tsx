@@ -9,10 +9,9 @@ import {
   PromoCodeBlocKey,
   type PromoCodeState,
   PromoInitialState,
-  riderKit,
-  startPaymentBackend,
   ZarvoCreditCardServiceKey,
 } from "../../../../domains/payments/index.ts";
+import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { downtown, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
 import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";

@@ -8,9 +8,8 @@ import {
   PromoCodeApplied,
   type PromoCodeState,
   PromoInitialState,
-  riderKit,
-  startPaymentBackend,
 } from "../../../../domains/payments/index.ts";
+import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { RedeemedVoucherSchema } from "../../../../protos/api/promotion_service_pb.ts";
 import { RideEstimateSchema } from "../../../../protos/api/ride_service_pb.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
-import { ConfigBloc, ConfigLoaded, FetchConfig } from "../../../../domains/config/index.ts";
+import { ConfigBlocKey, ConfigLoaded, FetchConfig } from "../../../../domains/config/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
@@ -13,7 +13,7 @@ const blackScheme = new ColorsScheme(AppColors.black, AppColors.white);
 
 /** "Report a problem": a WhatsApp chat with support, once the server's configuration names the number. */
 export function ReportButton({ horizontalInset = 16 }: { readonly horizontalInset?: number }) {
-  const configBloc = useBloc(ConfigBloc);
+  const configBloc = useBloc(ConfigBlocKey);
   const state = useBlocState(configBloc);
   const { languageCode } = useLocale();
   const intents = useRideHailingIntents();

@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { receivedCancellationReasons } from "../../../../../dev-backend/services/feedback.ts";
-import { FeedbackBloc, ratingKit } from "../../../../domains/rental/index.ts";
+import { ratingKit } from "../../../../domains/rental/feedback/feedback-test-kit.ts";
+import { FeedbackBloc } from "../../../../domains/rental/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";

@@ -51,9 +51,9 @@ import {
   SecureVehicleRepository,
   VehicleBloc,
   ViZovezService,
-  vehicleServiceAt,
   ZarvoPricingService,
 } from "../../../../domains/vehicles/index.ts";
+import { vehicleServiceAt } from "../../../../domains/vehicles/services/vehicle-service-test-kit.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakePageVisibility } from "../../../../platform/page-visibility/fake-page-visibility.ts";

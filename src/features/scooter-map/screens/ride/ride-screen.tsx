@@ -3,12 +3,12 @@ import { lookUpLater, type ProviderKey, type Read, useRead } from "../../../../c
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
-import { ConfigBloc } from "../../../../domains/config/index.ts";
+import { ConfigBlocKey } from "../../../../domains/config/index.ts";
 import {
   AbstractLocationManagerKey,
   LocationPlatform,
   LocationUtils,
-  ServiceAreaBloc,
+  ServiceAreaBlocKey,
   ServiceAreaZoneMonitorKey,
 } from "../../../../domains/location/index.ts";
 import { PromoCodeBlocKey, WalletBalanceBlocKey } from "../../../../domains/payments/index.ts";
@@ -16,7 +16,7 @@ import {
   AppRatingBottomSheet,
   createRideManager,
   LockInstructionBottomSheet,
-  RentalBloc,
+  RentalBlocKey,
   RentalRequirementBlocKey,
   RentalRequirementValidator,
   type RentalVehicle,
@@ -136,9 +136,9 @@ export function RideScreen({
   const read = useRead();
   const found = lookUpTogether(read, [
     VehicleBlocKey,
-    RentalBloc,
-    ServiceAreaBloc,
-    ConfigBloc,
+    RentalBlocKey,
+    ServiceAreaBlocKey,
+    ConfigBlocKey,
     AbstractLocationManagerKey,
     SecureStorageKey,
     SecureUserRepository,

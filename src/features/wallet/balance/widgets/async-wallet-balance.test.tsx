@@ -3,11 +3,8 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
 import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
-import {
-  SubscriptionDetailsFetchedFailed,
-  WalletTabLoaded,
-  walletKit,
-} from "../../../../domains/payments/index.ts";
+import { SubscriptionDetailsFetchedFailed, WalletTabLoaded } from "../../../../domains/payments/index.ts";
+import { walletKit } from "../../../../domains/payments/wallet/wallet-test-kit.ts";
 import { SubscriptionRepositoryImp } from "../../../../domains/plans/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";

@@ -10,7 +10,6 @@ import { countryOfLocaleName } from "../../locale-country.ts";
 import { ReverseGeoCode } from "../../models/reverse-geocode.ts";
 import type { SecureGeoCodeRepository } from "../../secure-geo-code-repository.ts";
 import type { ServiceAreaService } from "../../service-area-service.ts";
-import { ServiceAreaBlocKey } from "./service-area-bloc-key.ts";
 import {
   CheckServiceAvailabilityByLocation,
   GetReverseGeoCode,
@@ -44,8 +43,6 @@ const textOf = (error: unknown) => String(error);
  * country. One bloc for the whole run; its events are handled one at a time, in order.
  */
 export class ServiceAreaBloc extends Bloc<ServiceAreaEvent, ZarvoServiceAreaState> {
-  static readonly providerKey = ServiceAreaBlocKey;
-
   private readonly localeName: () => string;
 
   constructor(

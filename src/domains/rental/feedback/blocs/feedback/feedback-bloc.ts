@@ -2,7 +2,6 @@ import { DefaultError, Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import type { RatingService } from "../../services/rating-service.ts";
-import { FeedbackBlocKey } from "./feedback-bloc-key.ts";
 import {
   type FeedbackEvent,
   FeedbackOptionChangeEvent,
@@ -28,8 +27,6 @@ type Reasons = Pick<RatingService, "getCancellationReasons" | "submitCancellatio
  * not wait for a fetch.
  */
 export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
-  static readonly providerKey = FeedbackBlocKey;
-
   private changes = 0;
 
   constructor(private readonly service: Reasons) {

@@ -3,7 +3,6 @@ import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import type { RentalRepository } from "../../../repositories/rental-repository.ts";
 import type { PositiveRatingCounter } from "./positive-rating-counter.ts";
-import { RentalFeedbackBlocKey } from "./rental-feedback-bloc-key.ts";
 import { InitialFeedbackEvent, type RentalFeedbackEvent, SaveFeedback } from "./rental-feedback-events.ts";
 import {
   FailedToSaveFeedback,
@@ -22,8 +21,6 @@ const positiveAbove = 3;
  * that a second tap does not rate the ride twice.
  */
 export class RentalFeedbackBloc extends Bloc<RentalFeedbackEvent, RentalFeedbackState> {
-  static readonly providerKey = RentalFeedbackBlocKey;
-
   constructor(
     private readonly repository: Pick<RentalRepository, "sendFeedback">,
     private readonly ratings: PositiveRatingCounter,

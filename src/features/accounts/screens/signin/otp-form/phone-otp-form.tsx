@@ -5,7 +5,7 @@ import type { FieldsRequired, FullPhoneNumber } from "../../../../../domains/ses
 import {
   AccountsTexts,
   FetchProfile,
-  ProfileBloc,
+  ProfileBlocKey,
   ProfileLoaded,
   ProfileLoading,
   ProfileLoadingFailed,
@@ -58,7 +58,7 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
   const navigator = useNavigator();
   const route = useRoute();
   const services = useRepository(SignInScreenServicesKey);
-  const profileBloc = useBloc(ProfileBloc);
+  const profileBloc = useBloc(ProfileBlocKey);
   // The profile bloc is the app's: only the load this form asked for leads it on.
   const awaitingProfile = useRef(false);
   const texts = useOptionalTexts(AccountsTexts).signInScreen;

@@ -5,13 +5,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../../dev-backend/seed/riders.ts";
 import { NavigationService, useNavigator } from "../../../../../core/navigation/index.ts";
 import {
-  blocKit,
-  dubai,
   PromoCodeScreenReturnArguments,
   PromoInitialState,
   ThreeDSBloc,
 } from "../../../../../domains/payments/index.ts";
-import { profileKit } from "../../../../../domains/session/index.ts";
+import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
+import { profileKit } from "../../../../../domains/session/blocs/profile/profile-test-setup.ts";
 import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../../protos/api/config_service_pb.ts";
 import { PromotionSchema, PromotionType_Enum } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import { DefaultServiceClientProvider } from "../../../../../core/api/client-provider.ts";
+import { ServiceClientProviderKey } from "../../../../../core/api/service-client-provider-key.ts";
 import { getFeedbackServiceClient } from "../../../../../core/api/service-clients.ts";
 import { useRead } from "../../../../../core/bloc/index.ts";
 import { ViZovezServiceKey } from "../../../../../domains/vehicles/index.ts";
@@ -16,7 +16,7 @@ export function CancelSheetRoute(props: Omit<CancelZarvoWidgetProps, "bloc" | "o
     () =>
       new CancelBookingBloc(
         read(ViZovezServiceKey),
-        new ViZovezCancellationReasonsService(getFeedbackServiceClient(read(DefaultServiceClientProvider))),
+        new ViZovezCancellationReasonsService(getFeedbackServiceClient(read(ServiceClientProviderKey))),
       ),
     [read],
   );

@@ -8,10 +8,10 @@ import { paymentVerificationsOf } from "../../../../../../dev-backend/services/t
 import { repositoryValue } from "../../../../../core/bloc/index.ts";
 import {
   PaymentServiceKey,
-  riderKit,
   TransactionStatus,
   ZarvoCreditCardServiceKey,
 } from "../../../../../domains/payments/index.ts";
+import { riderKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,

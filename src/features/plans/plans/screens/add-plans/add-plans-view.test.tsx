@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
-import { blocKit, GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
+import { GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
+import { blocKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import type { PurchasedPlan } from "../../../../../domains/plans/index.ts";
 import { PlansBloc } from "../../../../../domains/plans/index.ts";
 import {

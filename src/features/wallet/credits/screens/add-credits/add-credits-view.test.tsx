@@ -9,11 +9,10 @@ import type { TopupResult } from "../../../../../domains/payments/index.ts";
 import {
   ApayaHelper,
   ApayaTransactionStatus,
-  blocKit,
-  dubai,
   GetAddPaymentMethodDetailsLoaded,
   TransactionStatus,
 } from "../../../../../domains/payments/index.ts";
+import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,

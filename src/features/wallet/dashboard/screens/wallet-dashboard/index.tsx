@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useBloc, useRepository } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../../core/navigation/index.ts";
 import { isKnownRoute } from "../../../../../core/navigation-support/known-route.ts";
-import { ConfigBloc } from "../../../../../domains/config/index.ts";
+import { ConfigBlocKey } from "../../../../../domains/config/index.ts";
 import { AbstractLocationManagerKey, LocationUtils } from "../../../../../domains/location/index.ts";
 import {
   PaymentMethodBlocKey,
@@ -25,7 +25,7 @@ export function WalletDashboardScreen({ showBackButton }: { readonly showBackBut
   const paymentMethodBloc = useBloc(PaymentMethodBlocKey);
   const packagesBloc = useBloc(PackagesBlocKey);
   const balanceBloc = useBloc(WalletBalanceBlocKey);
-  const configBloc = useBloc(ConfigBloc);
+  const configBloc = useBloc(ConfigBlocKey);
   const plansBloc = useBloc(PlansBlocKey);
   const locationManager = useRepository(AbstractLocationManagerKey);
   const paymentRequest = useRepository(PaymentRequestPlatformKey);

@@ -24,16 +24,15 @@ import {
 import type { RequestStatusService } from "../../../../../domains/payments/index.ts";
 import {
   ApplePayDataUploadToCheckoutEvent,
-  blocKit,
   GetAddPaymentMethodDetailsLoaded,
   GetPaymentMethodLoading,
   SubscriptionDetailsFetchedFailed,
-  startPaymentBackend,
   TopupResult,
-  topupPackage,
   WalletBalanceBloc,
   ZarvoPackagesService,
 } from "../../../../../domains/payments/index.ts";
+import { blocKit, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
+import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
 import {
   PlansBloc,
   PurchasedPlan,

@@ -1,0 +1,30 @@
+import {
+  loadOnFirstCall,
+  loadOnFirstLookup,
+  type ProviderEntry,
+  repositoryProvider,
+} from "../../core/bloc/index.ts";
+import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
+import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
+import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
+
+const tasksLater = () => import("./background-tasks/deferred-providers.ts");
+
+/** The rental domain's app-wide pieces, each with its code fetched at its first use. */
+export const rentalDomainRepositories: readonly ProviderEntry<unknown>[] = [
+  repositoryProvider(
+    PhotoFilesKey,
+    loadOnFirstLookup(() => tasksLater().then((m) => m.makePhotoFiles)),
+  ),
+  // The home shell holds it from the start; its code comes with its first call.
+  repositoryProvider(
+    TaskManagerKey,
+    loadOnFirstCall(() => tasksLater().then((m) => m.makeTaskManager)),
+  ),
+  repositoryProvider(
+    PositiveRatingCounterKey,
+    loadOnFirstCall(() =>
+      import("./app-rating/positive-rating-counter-provider.ts").then((m) => m.makePositiveRatingCounter),
+    ),
+  ),
+];
