@@ -1,3 +1,4 @@
+import { setServerFeatureFlags } from "../telemetry/server-flags/server-feature-flags.ts";
 // @vitest-environment jsdom
 
 import { create } from "@bufbuild/protobuf";
@@ -20,7 +21,7 @@ const server = startBackendForTests();
 const en = languageFile("en");
 const nowhere = { add: () => {} };
 afterEach(() => {
-  RemoteConfigFlags.current = undefined;
+  setServerFeatureFlags(undefined);
 });
 
 /** The page the app's route generator builds for a link's path, over a bloc of the local back end. */
@@ -49,10 +50,12 @@ describe('the link "promoCodeScreen/<code>"', () => {
   });
 
   it("with auto-apply off only fills the field", async () => {
-    RemoteConfigFlags.current = RemoteConfigFlags.fromFeatureConfig(
-      create(GetFeatureConfigsResponseSchema, {
-        featureFlags: [{ key: "AUTO_APPLY_PROMO_ENABLED", status: FeatureFlagStatus.DISABLED }],
-      }),
+    setServerFeatureFlags(
+      RemoteConfigFlags.fromFeatureConfig(
+        create(GetFeatureConfigsResponseSchema, {
+          featureFlags: [{ key: "AUTO_APPLY_PROMO_ENABLED", status: FeatureFlagStatus.DISABLED }],
+        }),
+      ),
     );
     const before = promotionLedgerOf(server.backend.context).applyRequests.length;
     await openLink("promoCodeScreen/RIDE15");

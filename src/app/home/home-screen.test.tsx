@@ -10,6 +10,7 @@ import { usePendingDeletion } from "../../features/accounts/screens/profile/use-
 import { FakeConnectivity } from "../../platform/connectivity/fake-connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { RemoteConfigFlag, RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
+import { setServerFeatureFlags } from "../../telemetry/server-flags/server-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
 import { frameShown } from "../../test/frames.ts";
 import { LocalizationContext } from "../../ui/l10n/localization-context.ts";
@@ -66,7 +67,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   AnalyticsManager.listProviders.length = 0;
-  RemoteConfigFlags.current = undefined;
+  setServerFeatureFlags(undefined);
   vi.useRealTimers();
 });
 
@@ -216,7 +217,7 @@ describe("the shell's start-up", () => {
       locate: async () => new Location(25.2, 55.27),
       featureConfig: {
         fetchFeatureConfig: async () => {
-          RemoteConfigFlags.current = new RemoteConfigFlags([new RemoteConfigFlag("VIZOVEZ_DISABLED", true)]);
+          setServerFeatureFlags(new RemoteConfigFlags([new RemoteConfigFlag("VIZOVEZ_DISABLED", true)]));
           return new ServiceResponse<unknown>({});
         },
       },

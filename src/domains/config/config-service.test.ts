@@ -13,6 +13,10 @@ import {
 } from "../../protos/api/user_service_pb.ts";
 import { getConfigRequest, getExtrasRequest } from "../../protos/requests/config-requests.ts";
 import { RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
+import {
+  serverFeatureFlags,
+  setServerFeatureFlags,
+} from "../../telemetry/server-flags/server-feature-flags.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { SecureAuthRepository } from "../session/repositories/secure-auth-repository.ts";
 import { builtInSupportWhatsApp, ConfigRepository } from "./config-repository.ts";
@@ -50,7 +54,7 @@ async function service(baseUrl = server.backend.url, storage = new FakeSecureSto
 }
 
 afterEach(() => {
-  RemoteConfigFlags.current = undefined;
+  setServerFeatureFlags(undefined);
   vi.restoreAllMocks();
 });
 
@@ -103,13 +107,13 @@ describe("ZarvoConfigService", () => {
     const { service: config } = await service();
     const response = await config.fetchFeatureConfig("EN", dubai);
     expect(response.data).toBeDefined();
-    const stored = RemoteConfigFlags.current;
+    const stored = serverFeatureFlags;
     expect(stored?.flags.map((f) => f.name)).toContain("VIZOVEZ_DISABLED");
     expect(stored?.isNimboEnabled).toBe(true);
 
     const { service: offline } = await service(unreachable);
     expect((await offline.fetchFeatureConfig("EN", dubai)).error).toBeDefined();
-    expect(RemoteConfigFlags.current).toBe(stored);
+    expect(serverFeatureFlags).toBe(stored);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import type {
 import { getFeatureConfigsRequest, getPublicConfigRequest } from "../../protos/requests/config-requests.ts";
 import type { LatLng } from "../../protos/requests/points.ts";
 import { RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
+import { setServerFeatureFlags } from "../../telemetry/server-flags/server-feature-flags.ts";
 import type { ConfigRepository } from "./config-repository.ts";
 
 /** The server configuration, the terms and their acceptance, the extras and the feature flags. */
@@ -79,7 +80,7 @@ export class ZarvoConfigService implements ConfigService {
   ): Promise<ServiceResponse<GetFeatureConfigsResponse>> {
     const request = getFeatureConfigsRequest(languageCode, location);
     const response = await serviceResponseOf(() => this.configClient.getFeatureConfigs(request));
-    if (response.data) RemoteConfigFlags.current = RemoteConfigFlags.fromFeatureConfig(response.data);
+    if (response.data) setServerFeatureFlags(RemoteConfigFlags.fromFeatureConfig(response.data));
     return response;
   }
 }

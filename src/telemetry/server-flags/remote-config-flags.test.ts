@@ -8,13 +8,8 @@ import {
 } from "../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { SpyProvider } from "../spy-provider.ts";
-import {
-  ConfigFlags,
-  RemoteConfigFlag,
-  RemoteConfigFlags,
-  serverFeatureFlags,
-  setServerFeatureFlags,
-} from "./remote-config-flags.ts";
+import { ConfigFlags, RemoteConfigFlag, RemoteConfigFlags } from "./remote-config-flags.ts";
+import { serverFeatureFlags, setServerFeatureFlags } from "./server-feature-flags.ts";
 
 let spy: SpyProvider;
 beforeEach(() => {
@@ -126,6 +121,6 @@ describe("the process's server flags", () => {
     const flags = answer([["NIMBO_ENABLED", ENABLED]]);
     setServerFeatureFlags(flags);
     expect(serverFeatureFlags).toBe(flags);
-    expect(RemoteConfigFlags.current).toBe(flags);
+    expect(serverFeatureFlags).toBe(flags);
   });
 });

@@ -8,9 +8,6 @@ import {
   type GetFeatureConfigsResponse,
 } from "../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../analytics-manager.ts";
-import { serverFeatureFlags, setServerFeatureFlags } from "./server-feature-flags.ts";
-
-export { serverFeatureFlags, setServerFeatureFlags };
 
 const endRentalRequirementsCheck = "END_RENTAL_REQUIREMENTS_CHECK";
 
@@ -108,15 +105,6 @@ export class RemoteConfigFlags {
 
   static fromPrivateConfig(flags: readonly GetConfigResponse_FeatureFlags[]): RemoteConfigFlags {
     return new RemoteConfigFlags(flags.map((f) => RemoteConfigFlag.from(f)));
-  }
-
-  /** The flags of the last successful feature-configuration answer of the process (`serverFeatureFlags`). */
-  static get current(): RemoteConfigFlags | undefined {
-    return serverFeatureFlags;
-  }
-
-  static set current(flags: RemoteConfigFlags | undefined) {
-    setServerFeatureFlags(flags);
   }
 
   get isAutoApplyPromoEnable(): boolean {

@@ -10,7 +10,7 @@ import {
   ThreeDSSuccess,
 } from "./blocs/three-ds/three-ds-states.ts";
 import { PaymentMethodVerificationDetails } from "./models/payment-method-verification-details.ts";
-import type { PaymentMethodCheck, PaymentMethodCheckOutcome } from "./payment-method-check.ts";
+import type { PaymentMethodCheck, PaymentMethodCheckOutcome } from "./payment-method-check-outcome.ts";
 import type { StatusPolling, ThreeDSStatusSource } from "./status/three-ds-status.ts";
 import { threeDSTexts } from "./texts.ts";
 

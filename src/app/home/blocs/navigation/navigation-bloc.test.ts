@@ -4,6 +4,7 @@ import {
   RemoteConfigFlag,
   RemoteConfigFlags,
 } from "../../../../telemetry/server-flags/remote-config-flags.ts";
+import { setServerFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { NavItemModel, NavItemType } from "../../models/nav-item-model.ts";
@@ -41,8 +42,9 @@ function flags(on: Partial<NavigationFlags> = {}): NavigationFlags {
 
 /** Server flags as the feature-configuration fetch stores them; undefined: none fetched yet. */
 function serverFlags(entries: Record<string, boolean | undefined> | undefined) {
-  RemoteConfigFlags.current =
-    entries && new RemoteConfigFlags(Object.entries(entries).map(([n, v]) => new RemoteConfigFlag(n, v)));
+  setServerFeatureFlags(
+    entries && new RemoteConfigFlags(Object.entries(entries).map(([n, v]) => new RemoteConfigFlag(n, v))),
+  );
 }
 
 /** A ride check the test answers when it likes. */
@@ -62,7 +64,7 @@ function deferredRide() {
 const noRide: RideActivity = { isRideActive: async () => false };
 
 afterEach(() => {
-  RemoteConfigFlags.current = undefined;
+  setServerFeatureFlags(undefined);
   AnalyticsManager.listProviders.length = 0;
 });
 

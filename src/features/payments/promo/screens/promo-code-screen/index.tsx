@@ -22,6 +22,7 @@ import {
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { RemoteConfigFlags } from "../../../../../telemetry/server-flags/remote-config-flags.ts";
+import { serverFeatureFlags } from "../../../../../telemetry/server-flags/server-feature-flags.ts";
 import { BACK_ARROW_BLACK } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
@@ -109,7 +110,7 @@ export function PromoCodeView({
     if (started.current) return;
     started.current = true;
     // Before the route argument is read: a link's code goes with every product type.
-    if (promoCode !== "" && (RemoteConfigFlags.current?.isAutoApplyPromoEnable ?? true)) {
+    if (promoCode !== "" && (serverFeatureFlags?.isAutoApplyPromoEnable ?? true)) {
       bloc.add(new UploadPromo(promoCode, ProductType_Enum.ALL));
       setEntered("");
     }
