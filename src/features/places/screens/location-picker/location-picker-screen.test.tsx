@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { autocompletePath } from "../../../../../dev-backend/maps.ts";
 import { blocValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { LocationPlatform, MapsWebServicesContext, PickResult } from "../../../../domains/location/index.ts";
+import { LocationPlatform, PickResult } from "../../../../domains/location/index.ts";
+import { MapsWebServicesContext } from "../../../../domains/location/picker/place-picker.tsx";
 import { ServiceAreaBlocKey } from "../../../../domains/location/service-area/blocs/service-area/service-area-bloc-key.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";

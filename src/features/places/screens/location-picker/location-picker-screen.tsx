@@ -1,10 +1,7 @@
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, Suspense, useEffect, useRef } from "react";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import type { PickResult } from "../../../../domains/location/index.ts";
-import {
-  EagerLocationBottomSheet as LocationBottomSheet,
-  EagerPlacePicker as PlacePicker,
-} from "../../../../domains/location/index.ts";
+import { LocationBottomSheet, PlacePicker } from "../../../../domains/location/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppBarBackButton } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoBottomSheet } from "../../../../ui/components/dialogs/zarvo-bottom-sheet.tsx";
@@ -49,13 +46,15 @@ export function LocationPickerScreen({ configuration }: LocationPickerScreenProp
       return;
     }
     ZarvoBottomSheet.show(
-      <LocationBottomSheet
-        place={place}
-        onConfirm={(confirmed) => {
-          if (navigator.currentRoute !== route) ZarvoBottomSheet.hide(navigator);
-          finish(confirmed);
-        }}
-      />,
+      <Suspense fallback={null}>
+        <LocationBottomSheet
+          place={place}
+          onConfirm={(confirmed) => {
+            if (navigator.currentRoute !== route) ZarvoBottomSheet.hide(navigator);
+            finish(confirmed);
+          }}
+        />
+      </Suspense>,
       navigator,
     );
   };
@@ -78,18 +77,21 @@ export function LocationPickerScreen({ configuration }: LocationPickerScreenProp
         <div style={leading} />
       </header>
       <main style={body}>
-        <PlacePicker
-          hintText={configuration.searchHint}
-          productType={configuration.productType}
-          showSearchBarBanner={banner !== undefined && banner !== ""}
-          searchBarBannerText={banner ?? ""}
-          autocompleteComponents={configuration.searchResultComponents}
-          checkServiceAvailability={configuration.checkServiceAvailability}
-          onPlaceChanged={(place) => {
-            latest.current = place;
-          }}
-          onConfirm={confirm}
-        />
+        {/* The picker's code comes with its first draw, as on every screen that embeds it. */}
+        <Suspense fallback={null}>
+          <PlacePicker
+            hintText={configuration.searchHint}
+            productType={configuration.productType}
+            showSearchBarBanner={banner !== undefined && banner !== ""}
+            searchBarBannerText={banner ?? ""}
+            autocompleteComponents={configuration.searchResultComponents}
+            checkServiceAvailability={configuration.checkServiceAvailability}
+            onPlaceChanged={(place) => {
+              latest.current = place;
+            }}
+            onConfirm={confirm}
+          />
+        </Suspense>
       </main>
     </div>
   );
