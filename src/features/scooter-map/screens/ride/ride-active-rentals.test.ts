@@ -134,7 +134,7 @@ describe("running rentals on the ride screen", () => {
   it("restores a running rental after a reload: the stored one asked for, and shown again from the list", async () => {
     const first = await open();
     const rentalId = await startOnCard(first, freeVehicle(first, "scooter", taken));
-    first.screen.dispose();
+    first.controller.dispose();
     let added: ReturnType<typeof vi.spyOn> | undefined;
     const reloaded = await screens.open(
       { storage: first.storage },
@@ -159,7 +159,7 @@ describe("a reload after a ride ended meanwhile", () => {
   it("takes the stored rental off and opens its summary", async () => {
     const first = await open();
     const rentalId = await startOnCard(first, freeVehicle(first, "scooter", taken));
-    first.screen.dispose();
+    first.controller.dispose();
     // Ended elsewhere (in the background, say) while the page was away.
     await first.rentals.endRental({ rentalId, requirementsValidated: false });
     await first.rentals.fetchRental(rentalId);

@@ -17,7 +17,7 @@ import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import { fetchVehicleDetails, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { scooterNameOf, selectedVehicleMarker } from "./ride-map.ts";
-import { setGroupId } from "./ride-rental-listener.ts";
+import { setGroupId } from "./ride-rental-ids.ts";
 import { getVehicleDetailsByVin, updateActiveRentalVehicleList } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 

@@ -19,9 +19,9 @@ import {
 } from "../../../../domains/vehicles/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
+import { hideLoading } from "./ride-loading.ts";
 import { regionAround } from "./ride-region.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading } from "./ride-ui.ts";
 
 // The requests the ride screen puts to its blocs.
 

@@ -8,8 +8,9 @@ import {
   UpdateUserInsuranceUploadingFailed,
   type ZarvoProfileState,
 } from "../../../../domains/session/index.ts";
+import { hideLoading, showLoading } from "./ride-loading.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading, showInsuranceToast, showLoading } from "./ride-ui.ts";
+import { showInsuranceToast } from "./ride-ui.ts";
 
 // The rider's ride insurance on the ride screen: the offer's dialog, the choice sent to the
 // profile, and the profile's answers.

@@ -21,9 +21,9 @@ import {
   type PricingState,
 } from "../../../../domains/vehicles/index.ts";
 import { fetchUserProfile } from "./ride-fetch-data.ts";
+import { hideLoading } from "./ride-loading.ts";
 import { showMarkers } from "./ride-map.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading } from "./ride-ui.ts";
 import { incentiveZonesOf, sharingZonesOf } from "./ride-zones.ts";
 
 // The ride screen's reactions to the zones, the configuration, the pricing and the booking.

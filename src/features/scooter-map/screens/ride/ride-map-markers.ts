@@ -86,6 +86,31 @@ export function buildClusterIndex(mapMarkers: readonly MapMarker[]): ClusterInde
   );
 }
 
+/** The texts of the markers' names, which the view hands over from its text table. */
+export interface MarkerTexts {
+  readonly scooter: string;
+  readonly ebike: string;
+  readonly charged: string;
+  readonly separator: string;
+  readonly selected: string;
+  readonly vehiclesNearby: string;
+  readonly parking: string;
+  /** "75 %" in the screen's language. */
+  readonly percent: (energy: number) => string;
+}
+
+/** The English names, until the view hands over those of the screen's language. */
+export const defaultMarkerTexts: MarkerTexts = {
+  scooter: "Scooter",
+  ebike: "E-bike",
+  charged: "charged",
+  separator: ", ",
+  selected: "selected",
+  vehiclesNearby: "Vehicles nearby",
+  parking: "Parking",
+  percent: (energy) => `${energy}%`,
+};
+
 /** What a marker shows and says: the picture of a key and the marker's accessible name. */
 export interface MarkerLook {
   readonly pictures: ReadonlyMap<string, ImageMarkerIcon>;

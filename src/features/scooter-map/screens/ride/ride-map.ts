@@ -26,31 +26,6 @@ import { zonesFromZoom } from "./ride-zones.ts";
 // The map of the ride screen: its camera, the markers of each vehicle list and what a tap
 // on a marker does.
 
-/** The texts of the markers' names, which the view hands over from its text table. */
-export interface MarkerTexts {
-  readonly scooter: string;
-  readonly ebike: string;
-  readonly charged: string;
-  readonly separator: string;
-  readonly selected: string;
-  readonly vehiclesNearby: string;
-  readonly parking: string;
-  /** "75 %" in the screen's language. */
-  readonly percent: (energy: number) => string;
-}
-
-/** The English names, until the view hands over those of the screen's language. */
-export const defaultMarkerTexts: MarkerTexts = {
-  scooter: "Scooter",
-  ebike: "E-bike",
-  charged: "charged",
-  separator: ", ",
-  selected: "selected",
-  vehiclesNearby: "Vehicles nearby",
-  parking: "Parking",
-  percent: (energy) => `${energy}%`,
-};
-
 function lookOf(screen: RideScreenState): MarkerLook {
   const t = screen.markerTexts;
   return {

@@ -6,18 +6,16 @@ import {
   TopupResult,
   TransactionStatus,
 } from "../../../../domains/payments/index.ts";
-import type { RentalVehicle } from "../../../../domains/rental/index.ts";
 import { GetVehicleFromVin } from "../../../../domains/vehicles/index.ts";
 import { fetchPromoCode } from "./ride-fetch-data.ts";
 import { clearMarkersAndGetVehicles } from "./ride-map.ts";
 import { isFuelQRScaned } from "./ride-power-bank.ts";
-import { endRental, scanCableLockAndStartRental, startRental } from "./ride-rental-actions.ts";
-import { forgetActiveRentalId } from "./ride-rental-listener.ts";
+import { scanCableLockAndStartRental, startRental } from "./ride-rental-actions.ts";
+import { forgetActiveRentalId } from "./ride-rental-ids.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { showBluetoothErrorDialog } from "./ride-ui.ts";
 
 // Where the ride screen's actions lead: the scanner, the summary, the remedies of unmet
-// requirements, the membership and the lock sheets.
+// requirements and the membership.
 
 /** A number as a floating-point text in its shortest form, a whole one with ".0" ("49.0"). */
 function floatText(value: number): string {
@@ -26,12 +24,6 @@ function floatText(value: number): string {
 
 function push<T = unknown>(screen: RideScreenState, name: RouteName, args?: unknown): Promise<T | undefined> {
   return screen.deps.navigator.pushNamed<T>(name, args);
-}
-
-/** Closes the sheet on top of the screen, and nothing else (the sheet may have closed itself). */
-export function closeSheet(screen: RideScreenState): void {
-  const { navigator } = screen.deps;
-  if (navigator.currentRoute.kind === "sheet") navigator.pop();
 }
 
 /** Empties the error banner (its link with it). */
@@ -171,43 +163,4 @@ export async function navigateToZarvoProva(screen: RideScreenState, eventName: s
   screen.deps.analytics.logEvent(eventName);
   const result = await push(screen, "/provaHomeScreen");
   if (result === true && !screen.isDisposed) fetchPromoCode(screen);
-}
-
-/** The e-bike locking steps; their end button ends the ride. */
-export function showEbikeLockingSheet(screen: RideScreenState, rentalId: string): Promise<void> {
-  return screen.deps.sheets
-    .locking(
-      screen.contactDetails?.whatsapp,
-      screen.isPhotoRequired,
-      () => {
-        closeSheet(screen);
-        void endRental(screen, rentalId, screen.isPhotoRequired);
-      },
-      screen.user,
-    )
-    .catch(() => {});
-}
-
-/**
- * The cable lock secured before the end; the sheet ends the ride. Without the lock's manager
- * the lock cannot be checked, so the ride is not ended: the rider is told and may call support.
- */
-export function secureVehicleBottomSheet(
-  screen: RideScreenState,
-  rentalVehicle: RentalVehicle,
-): Promise<void> {
-  const manager = screen.deps.rideManager;
-  const rentalId = rentalVehicle.startRentalResponse?.rentalId ?? "";
-  if (!manager) {
-    showBluetoothErrorDialog(screen);
-    return Promise.resolve();
-  }
-  return screen.deps.sheets
-    .securedIt({
-      onEndRide: () => void endRental(screen, rentalId, screen.isPhotoRequired),
-      vehicleDetails: rentalVehicle.vehicleDetails,
-      vehicleLocation: rentalVehicle.selectedVehicle?.location,
-      userLocation: screen.userLocation,
-    })
-    .catch(() => {});
 }

@@ -1,5 +1,4 @@
 import type { LatLng } from "../../../../core/utils/lat-lng.ts";
-import { Location as AppLocation } from "../../../../domains/location/index.ts";
 import {
   planRentalEnd,
   type RentalVehicle,
@@ -8,7 +7,8 @@ import {
 } from "../../../../domains/rental/index.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
-import { secureVehicleBottomSheet, showEbikeLockingSheet } from "./ride-navigation.ts";
+import { hideLoading, showLoading } from "./ride-loading.ts";
+import { appLocationOf } from "./ride-lock-location.ts";
 import {
   cableLockOf,
   getModelForID,
@@ -16,7 +16,7 @@ import {
   requiresManualLock,
 } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading, showBluetoothErrorDialog, showLoading } from "./ride-ui.ts";
+import { closeSheet, showBluetoothErrorDialog } from "./ride-ui.ts";
 
 // The rider's rental actions on the ride screen: a start (after the cable lock is found,
 // when the vehicle has one) and an end (after the lock is secured, the zone checked and the
@@ -25,11 +25,6 @@ import { hideLoading, showBluetoothErrorDialog, showLoading } from "./ride-ui.ts
 /** The out-of-area notice's colours: black texts on light red. */
 const outOfAreaBackground = 0xffffcccc;
 const outOfAreaAccent = 0xff000000;
-
-/** A position as the cable lock takes it; an unknown coordinate counts as 0. */
-export function appLocationOf(point: Partial<LatLng> | undefined): AppLocation {
-  return new AppLocation(point?.latitude ?? 0, point?.longitude ?? 0);
-}
 
 function startTrace(screen: RideScreenState, name: string): void {
   const trace = screen.deps.performance.newTrace(name);
@@ -167,6 +162,42 @@ export function handleEndRental(screen: RideScreenState, rentalVehicle: RentalVe
     return secureVehicleBottomSheet(screen, rentalVehicle);
   if (requiresManualLock(model)) return showEbikeLockingSheet(screen, rentalId);
   return endRental(screen, rentalId, screen.isPhotoRequired);
+}
+
+/** The e-bike locking steps; their end button ends the ride. */
+function showEbikeLockingSheet(screen: RideScreenState, rentalId: string): Promise<void> {
+  return screen.deps.sheets
+    .locking(
+      screen.contactDetails?.whatsapp,
+      screen.isPhotoRequired,
+      () => {
+        closeSheet(screen);
+        void endRental(screen, rentalId, screen.isPhotoRequired);
+      },
+      screen.user,
+    )
+    .catch(() => {});
+}
+
+/**
+ * The cable lock secured before the end; the sheet ends the ride. Without the lock's manager
+ * the lock cannot be checked, so the ride is not ended: the rider is told and may call support.
+ */
+function secureVehicleBottomSheet(screen: RideScreenState, rentalVehicle: RentalVehicle): Promise<void> {
+  const manager = screen.deps.rideManager;
+  const rentalId = rentalVehicle.startRentalResponse?.rentalId ?? "";
+  if (!manager) {
+    showBluetoothErrorDialog(screen);
+    return Promise.resolve();
+  }
+  return screen.deps.sheets
+    .securedIt({
+      onEndRide: () => void endRental(screen, rentalId, screen.isPhotoRequired),
+      vehicleDetails: rentalVehicle.vehicleDetails,
+      vehicleLocation: rentalVehicle.selectedVehicle?.location,
+      userLocation: screen.userLocation,
+    })
+    .catch(() => {});
 }
 
 /** Whether the back end asks for the end-of-ride zone check ("END_RENTAL_REQUIREMENTS_CHECK"). */

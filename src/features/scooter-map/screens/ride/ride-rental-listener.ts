@@ -26,14 +26,16 @@ import type { GetRentalResponse } from "../../../../protos/api/rental_service_pb
 import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import { handleFetchedActiveRentalState } from "./ride-active-rentals.ts";
 import { fetchRentalAfter3Seconds, fetchRentalSummary, rentalRefetchMs } from "./ride-fetch-data.ts";
+import { hideLoading, showLoading } from "./ride-loading.ts";
 import { clearMarkersAndGetVehicles } from "./ride-map.ts";
 import { navigateToRatingScreen } from "./ride-navigation.ts";
-import { endRental, stopEndRentalTrace } from "./ride-rental-actions.ts";
+import { stopEndRentalTrace } from "./ride-rental-actions.ts";
 import { logRentalEvent, summaryParameters } from "./ride-rental-events.ts";
+import { forgetActiveRentalId, setGroupId } from "./ride-rental-ids.ts";
 import { onRentalStarted } from "./ride-rental-start.ts";
 import { updateActiveRentalVehicleList } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading, showBluetoothErrorDialog, showLoading, showRentalEndedFailedAlert } from "./ride-ui.ts";
+import { showRentalEndedFailedAlert } from "./ride-ui.ts";
 
 // The ride screen's reaction to each state of the rental bloc, and how a rental leaves it.
 
@@ -51,19 +53,6 @@ function showFailure(screen: RideScreenState, title: string | undefined, descrip
     screen.errorDescription = description;
     screen.scanned = false;
     screen.isPanelOpen = false;
-  });
-}
-
-/** Keeps the group of the current group ride, on the phone too (none clears it). */
-export function setGroupId(screen: RideScreenState, groupId: string | undefined): void {
-  screen.groupId = groupId;
-  void screen.deps.rentalRepository.storeGroupId(groupId).catch(() => {});
-}
-
-/** Takes a rental out of the phone's list of running rentals; a broken store is reported. */
-export function forgetActiveRentalId(screen: RideScreenState, rentalId: string): Promise<void> {
-  return screen.deps.rentalRepository.removeActiveRentalId(rentalId).catch((error: unknown) => {
-    screen.deps.analytics.logEvent("exception_remove_active_rental", { error: String(error) });
   });
 }
 
@@ -219,20 +208,4 @@ export async function rentalEnded(
     selectedVehicle,
     vehicleDetails,
   });
-}
-
-/**
- * The new rental's cable lock did not open: the rental is ended at once as a failure (so no
- * summary), and leaves the phone's list of running rentals now.
- */
-export function endRentalDueToCableLockFailure(screen: RideScreenState, state: RentalStarted): void {
-  const { analytics } = screen.deps;
-  analytics.logEvent("cablelock_start_rental_operation_failed");
-  analytics.logEvent("end_rental_due_to_lock_failure");
-  const rentalId = state.response?.rentalId ?? "";
-  if (rentalId !== "") {
-    void forgetActiveRentalId(screen, rentalId);
-    void endRental(screen, rentalId, false, true);
-  }
-  showBluetoothErrorDialog(screen);
 }

@@ -1,10 +1,11 @@
 import { type RentalStarted, rentalStateName } from "../../../../domains/rental/index.ts";
 import { fetchActiveRental } from "./ride-fetch-data.ts";
+import { hideLoading } from "./ride-loading.ts";
+import { appLocationOf } from "./ride-lock-location.ts";
 import { removeAllMarkerExceptWithId } from "./ride-map.ts";
-import { closeSheet } from "./ride-navigation.ts";
-import { appLocationOf } from "./ride-rental-actions.ts";
+import { endRental } from "./ride-rental-actions.ts";
 import { logRentalEvent } from "./ride-rental-events.ts";
-import { endRentalDueToCableLockFailure, forgetActiveRentalId, setGroupId } from "./ride-rental-listener.ts";
+import { forgetActiveRentalId, setGroupId } from "./ride-rental-ids.ts";
 import {
   cableLockOf,
   getModelForID,
@@ -13,11 +14,11 @@ import {
   updateActiveRentalVehicleList,
 } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading } from "./ride-ui.ts";
+import { closeSheet, showBluetoothErrorDialog } from "./ride-ui.ts";
 
 // The steps after the back end started a rental: the phone's record of it, the cable lock
 // opened when the vehicle has one (or the unlocking steps of a manual lock), then the rental
-// on the screen.
+// on the screen; a lock that did not open ends the rental at once.
 
 /** Reports a write to the rentals' store that failed; the start goes on without it. */
 function reportStoreFailure(screen: RideScreenState) {
@@ -31,6 +32,22 @@ function stopStartTrace(screen: RideScreenState, outcome: string): void {
   screen.rentalStartTrace?.putAttribute("rental_start", outcome);
   screen.rentalStartTrace?.stop();
   screen.rentalStartTrace = undefined;
+}
+
+/**
+ * The new rental's cable lock did not open: the rental is ended at once as a failure (so no
+ * summary), and leaves the phone's list of running rentals now.
+ */
+function endRentalDueToCableLockFailure(screen: RideScreenState, state: RentalStarted): void {
+  const { analytics } = screen.deps;
+  analytics.logEvent("cablelock_start_rental_operation_failed");
+  analytics.logEvent("end_rental_due_to_lock_failure");
+  const rentalId = state.response?.rentalId ?? "";
+  if (rentalId !== "") {
+    void forgetActiveRentalId(screen, rentalId);
+    void endRental(screen, rentalId, false, true);
+  }
+  showBluetoothErrorDialog(screen);
 }
 
 export async function onRentalStarted(screen: RideScreenState, state: RentalStarted): Promise<void> {

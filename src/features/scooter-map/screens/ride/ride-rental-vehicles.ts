@@ -8,7 +8,6 @@ import type { GetVehicleResponse_Item, ModelItem } from "../../../../protos/api/
 import { ModelItemExt } from "../../widgets/markers/vehicle-marker-key.ts";
 import { fetchDrive, fetchPark } from "./ride-fetch-data.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { addToVehicleDetailMap } from "./ride-vehicle-listener.ts";
 
 // The vehicles of the rentals on the ride screen: each running rental as a `RentalVehicle`,
 // kept by rental id, and the readings of models and details the rental flows need.
@@ -64,6 +63,15 @@ export function updateActiveRentalVehicleList(
       ? existing.copyWith({ ...fields, vehicleImageUrl })
       : new RentalVehicle({ ...fields, vehicleImageUrl }),
   );
+}
+
+/** Files a vehicle's details under its VIN (surrounding blanks removed); none for an empty VIN. */
+export function addToVehicleDetailMap(
+  screen: RideScreenState,
+  details: GetVehicleResponse_Item | undefined,
+): void {
+  const vin = details?.basic?.vin.trim();
+  if (details && vin) screen.vehicleDetailsByVin.set(vin, details);
 }
 
 /**

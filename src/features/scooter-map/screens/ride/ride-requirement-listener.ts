@@ -8,11 +8,11 @@ import {
 } from "../../../../domains/rental/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
+import { hideLoading } from "./ride-loading.ts";
 import { fetchPaymentMethods, navigateToProfileScreen, navigateToTopUp } from "./ride-navigation.ts";
 import { isFuelVIN } from "./ride-power-bank.ts";
 import { cableLockOf, getVehicleDetailsByVin } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading } from "./ride-ui.ts";
 
 // The ride screen's reaction to the requirement checks of a start, and the one-tap remedy
 // the error banner offers for an unmet requirement.

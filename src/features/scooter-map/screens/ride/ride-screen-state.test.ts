@@ -10,13 +10,8 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
 import { clearSelection, onCameraIdle, onMapCreated } from "./ride-map.ts";
-import {
-  downtownBounds,
-  dubaiCentre,
-  type RideScreenKit,
-  rideScreenAt,
-  TestMapController,
-} from "./ride-screen-test-kit.ts";
+import { TestMapController } from "./ride-screen-test-doubles.ts";
+import { downtownBounds, dubaiCentre, type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
 import { onMenuClicked } from "./ride-ui.ts";
 import { followVehicleLink } from "./ride-vehicle-listener.ts";
 
@@ -57,7 +52,7 @@ async function openedScreen(bounds = downtownBounds, zoom = 16) {
     user: { phoneNumber: "+971500000101", email: "l@example.com" },
   });
   const { screen } = kit;
-  screen.start();
+  kit.controller.start();
   await vi.waitFor(() => expect(screen.isLocationAvailable).toBe(true));
   const map = new TestMapController({ target: dubaiCentre, zoom }, bounds);
   onMapCreated(screen, map);
@@ -95,7 +90,7 @@ describe("the ride screen's state over the local back end", () => {
     kit = await rideScreenAt(server.backend.url);
     const { screen } = kit;
     screen.viewSize = { width: 390, height: 794 };
-    screen.start();
+    kit.controller.start();
     await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0));
     // The back end keeps its last searches only: the newest is this screen's one.
     const search = receivedVehicleSearches(server.backend.context).at(-1);
@@ -149,7 +144,7 @@ describe("the ride screen's state over the local back end", () => {
     onMenuClicked(screen, MenuOption.COMPASS);
     const drawn = vi.fn();
     screen.subscribe(drawn);
-    screen.dispose();
+    kit.controller.dispose();
     expect(kit.visibility.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     const before = searches();
@@ -240,7 +235,7 @@ describe("the ride screen's state over the local back end", () => {
   it("shows the permission button without a position and asks again on the page's return once allowed", async () => {
     kit = await rideScreenAt(server.backend.url);
     kit.geolocation.permission = "denied";
-    kit.screen.start();
+    kit.controller.start();
     await vi.waitFor(() => expect(kit.screen.isFetchingLocation).toBe(false));
     expect(kit.screen.isLocationAvailable).toBe(false);
     kit.geolocation.permission = "whileInUse";

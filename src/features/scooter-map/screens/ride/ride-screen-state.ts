@@ -1,5 +1,5 @@
 import { BusinessAreaHelper, type ZarvoPolygon } from "../../../../domains/location/index.ts";
-import { type RentalVehicle, ValidateRequirement } from "../../../../domains/rental/index.ts";
+import type { RentalVehicle } from "../../../../domains/rental/index.ts";
 import {
   _ContactSupportLocales,
   _GeneralErrorLocales,
@@ -25,39 +25,20 @@ import type {
   Marker,
 } from "../../../../ui/map/index.ts";
 import type { MapMarker } from "../../widgets/markers/map-marker.ts";
-import { loadScooterBitmaps } from "../../widgets/markers/marker-pictures.ts";
-import { fetchActiveSharedRentalFromDB, fetchVehicleLocations } from "./ride-active-rentals.ts";
-import { fetchActiveRental, fetchVehicleModels, fetchVehicles } from "./ride-fetch-data.ts";
-import { handleProfileState } from "./ride-insurance.ts";
-import {
-  handleBookingState,
-  handleConfigState,
-  handlePricingState,
-  handlePromoState,
-  handleWalletState,
-  handleZonesState,
-} from "./ride-listeners.ts";
-import { createPolygonsAndMarkers, defaultMarkerTexts, type MarkerTexts } from "./ride-map.ts";
-import {
-  defaultVehicleLocationPeriodMs,
-  defaultVehiclesPeriodMs,
-  RideScreenPolling,
-} from "./ride-polling.ts";
-import { rentalBlocListenerHandler } from "./ride-rental-listener.ts";
-import { requirementListener } from "./ride-requirement-listener.ts";
+import { defaultMarkerTexts, type MarkerTexts } from "./ride-map-markers.ts";
+import type { RideScreenPolling } from "./ride-polling.ts";
 import type { RideScreenDependencies, SupportUser, ZoneCheck } from "./ride-screen-dependencies.ts";
 import { rideScreenTexts } from "./ride-texts.ts";
-import { getCurrentLocation } from "./ride-ui.ts";
-import { vehicleBlocListenerHandler } from "./ride-vehicle-listener.ts";
 
 /**
- * The ride screen's data, timers and listeners, kept apart from React so that its behaviour
- * runs (and is tested) on its own. The view draws from it and calls it; every change ends in
- * `rebuild`, which the view follows. Each concern lives in a module of its own
- * (ride-map, ride-fetch-data, ride-vehicle-listener, ride-listeners, ride-ui, the rental
- * listener, actions and active rentals, ride-navigation, ride-insurance); they all work on
- * this state. Nothing fires after `dispose`: its timers and subscriptions are cancelled,
- * and an answer that comes later is dropped.
+ * The ride screen's data and its own plumbing, kept apart from React so that its behaviour
+ * runs (and is tested) on its own. The view draws from it; every change ends in `rebuild`,
+ * which the view follows. Each concern lives in a module of its own (ride-map,
+ * ride-fetch-data, ride-vehicle-listener, ride-listeners, ride-ui, the rental listener,
+ * actions and active rentals, ride-navigation, ride-insurance); they all work on this state,
+ * and `RideScreenController` wires them to the blocs. The state imports none of them, so that
+ * they can all import it. Nothing fires after `dispose`: its timers and listeners are
+ * cancelled, and an answer that comes later is dropped.
  */
 export class RideScreenState {
   // The map.
@@ -152,30 +133,22 @@ export class RideScreenState {
   readonly generalErrorTexts = new _GeneralErrorLocales();
   readonly topUpTexts = new _RideTopUpLocales();
   readonly otherTexts = rideScreenTexts;
+  /** The screen's polling, made over this state by its controller; the helpers start and stop its timers. */
   readonly polling: RideScreenPolling;
   private readonly listeners = new Set<() => void>();
-  private readonly subscriptions: Array<() => void> = [];
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private version = 0;
-  private started = false;
   private disposed = false;
 
-  constructor(readonly deps: RideScreenDependencies) {
-    this.polling = new RideScreenPolling(
-      {
-        fetchVehicles: () => fetchVehicles(this),
-        fetchVehicleLocations: () => fetchVehicleLocations(this),
-        fetchActiveRental: () => fetchActiveRental(this, false),
-        onResumed: () => void this.checkLocationPermission(),
-        logEvent: (name) => deps.analytics.logEvent(name),
-      },
-      deps.pageVisibility,
-      {
-        vehiclesMs: defaultVehiclesPeriodMs,
-        vehicleLocationMs: defaultVehicleLocationPeriodMs,
-        activeRentalMs: deps.flags.getActiveRentalTimerDuration * 1000,
-      },
-    );
+  /**
+   * `makePolling` is the controller's: the polling's work is the helpers', which this state
+   * does not import. Made here, so that `polling` is there from the state's first moment.
+   */
+  constructor(
+    readonly deps: RideScreenDependencies,
+    makePolling: (state: RideScreenState) => RideScreenPolling,
+  ) {
+    this.polling = makePolling(this);
   }
 
   /**
@@ -234,88 +207,14 @@ export class RideScreenState {
   }
 
   /**
-   * A listener whose failure (a broken store, say) is reported as an "exception_" event
-   * instead of escaping into the bloc that told it; it runs at once, as the bloc tells it.
+   * Ends the state: its traces, its timers and the view's listeners. The controller's
+   * `dispose` calls it once the polling and the bloc subscriptions have stopped.
    */
-  private guarded<S>(name: string, listener: (state: S) => unknown): (state: S) => void {
-    const report = (error: unknown) =>
-      this.deps.analytics.logEvent(`exception_${name}`, {
-        error: error instanceof Error ? error.message : String(error),
-      });
-    return (state) => {
-      if (this.disposed) return;
-      try {
-        const outcome = listener(state);
-        if (outcome instanceof Promise) outcome.catch(report);
-      } catch (error) {
-        report(error);
-      }
-    };
-  }
-
-  /**
-   * The screen's start: its listeners, the marker pictures, the first location fix, the
-   * rentals stored on the device and the requirement banner's check.
-   */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    const { vehicleBloc, serviceAreaBloc, configBloc, rentalBloc, rentalRequirementBloc, profileBloc } =
-      this.deps;
-    this.subscriptions.push(
-      this.deps.pricingBloc.subscribe((state) => handlePricingState(this, state)),
-      vehicleBloc.subscribe((state) => vehicleBlocListenerHandler(this, state)),
-      rentalRequirementBloc.subscribe(
-        this.guarded("ride_requirement_listener", (s) => requirementListener(this, s)),
-      ),
-      rentalBloc.subscribe(this.guarded("ride_rental_listener", (s) => rentalBlocListenerHandler(this, s))),
-      serviceAreaBloc.subscribe((state) => handleZonesState(this, state)),
-      this.deps.bookingBloc.subscribe((state) => handleBookingState(this, state)),
-      configBloc.subscribe((state) => handleConfigState(this, state)),
-      profileBloc.subscribe(this.guarded("ride_profile_listener", (s) => handleProfileState(this, s))),
-    );
-    const promo = this.deps.promoCodeBloc;
-    if (promo) this.subscriptions.push(promo.subscribe((state) => handlePromoState(this, state)));
-    const wallet = this.deps.walletBalanceBloc;
-    if (wallet) this.subscriptions.push(wallet.subscribe((state) => handleWalletState(this, state)));
-    // Set directly: the shell's bar is not disabled for the screen's first load.
-    this.isLoading = true;
-    this.createCustomMapPins();
-    // The models name the markers' pictures; asked for now rather than when the map exists,
-    // so that the map's first search is not held up by them.
-    fetchVehicleModels(this);
-    getCurrentLocation(this);
-    this.deps.analytics.logScreenName("MapScreenSharedRides");
-    fetchActiveSharedRentalFromDB(this);
-    try {
-      rentalRequirementBloc.add(new ValidateRequirement());
-    } catch {
-      // The banner's check is a nicety: the screen works without it.
-    }
-  }
-
-  /** Loads the marker pictures (once for the page) and draws the markers with them. */
-  createCustomMapPins(): void {
-    this.whenAnswered(loadScooterBitmaps(), (icons) => {
-      this.markerBitmaps = icons;
-      createPolygonsAndMarkers(this);
-      this.rebuild();
-    });
-  }
-
-  /** Back from the background: a refused location may have been allowed meanwhile. */
-  async checkLocationPermission(): Promise<void> {
-    if (this.isLocationAvailable || this.isFetchingLocation || this.disposed) return;
-    if (await this.deps.locationManager.canAccessLocation().catch(() => false)) getCurrentLocation(this);
-  }
-
   dispose(): void {
     if (this.disposed) return;
-    this.polling.dispose();
     this.rentalStartTrace = undefined;
     this.rentalEndTrace = undefined;
     this.disposed = true;
-    for (const stop of this.subscriptions.splice(0)) stop();
     for (const handle of this.timeouts) clearTimeout(handle);
     this.timeouts.clear();
     this.listeners.clear();

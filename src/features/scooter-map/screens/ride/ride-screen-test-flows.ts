@@ -12,6 +12,7 @@ import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
 import { onCameraIdle, onMapCreated, onVehicleTap } from "./ride-map.ts";
 import { onStartRentalClicked } from "./ride-rental-actions.ts";
+import { TestMapController } from "./ride-screen-test-doubles.ts";
 import {
   downtownBounds,
   dubaiCentre,
@@ -19,7 +20,6 @@ import {
   type RideScreenKit,
   type RideScreenKitOptions,
   rideScreenAt,
-  TestMapController,
 } from "./ride-screen-test-kit.ts";
 
 // The steps the ride screen's tests take over the kit: the waits on a real or a fake clock, a
@@ -103,7 +103,7 @@ export async function openRideScreen(
       rentalsAnswered = true;
     }
   });
-  screen.start();
+  kit.controller.start();
   await until(() => screen.isLocationAvailable, "a position");
   const map = new TestMapController({ target: dubaiCentre, zoom: 16 }, bounds);
   onMapCreated(screen, map);

@@ -65,57 +65,23 @@ import { RecordingPerformanceMonitoring } from "../../../../telemetry/performanc
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { allAnswered, type FollowedCalls, followCalls } from "../../../../test/eventually.ts";
+import type { MapBounds, MapPoint } from "../../../../ui/map/index.ts";
+import { RideScreenController } from "./ride-screen-controller.ts";
 import type {
-  CameraPosition,
-  CameraUpdate,
-  MapBounds,
-  MapController,
-  MapPoint,
-} from "../../../../ui/map/index.ts";
-import type {
-  CablelockOperationResponseLike,
   PowerBankEntry,
-  RideManagerLike,
   RideProfileBloc,
   RideScreenDependencies,
   RideServerFlags,
-  RideSheets,
   SupportUser,
   ZoneCheck,
 } from "./ride-screen-dependencies.ts";
-import { RideScreenState } from "./ride-screen-state.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
+import { SimulatedRideManager, SimulatedSheets } from "./ride-screen-test-doubles.ts";
 
-// The ride screen's state over the app's real blocs and services, calling a local back end,
-// for tests. Only what stands for the map view, the device, the cable lock's Bluetooth and
-// the sheets and screens of other features is made up here.
-
-/** A map view's controller whose visible region and camera the test sets. */
-export class TestMapController implements MapController {
-  readonly moves: CameraUpdate[] = [];
-
-  constructor(
-    public camera: CameraPosition,
-    public bounds: MapBounds,
-  ) {}
-
-  moveCamera(update: CameraUpdate): void {
-    this.moves.push(update);
-  }
-
-  async animateCamera(update: CameraUpdate): Promise<void> {
-    this.moves.push(update);
-  }
-
-  fitBounds(): void {}
-
-  getCamera(): CameraPosition {
-    return this.camera;
-  }
-
-  getVisibleBounds(): MapBounds {
-    return this.bounds;
-  }
-}
+// The ride screen's controller and state over the app's real blocs and services, calling a
+// local back end, for tests. Only what stands for the map view, the device, the cable lock's
+// Bluetooth and the sheets and screens of other features is made up (here and in
+// ride-screen-test-doubles).
 
 export const dubaiCentre: MapPoint = { latitude: 25.2048, longitude: 55.2708 };
 
@@ -127,61 +93,6 @@ export const downtownBounds: MapBounds = {
 
 /** The seeded rider who meets every requirement. */
 export const layla = "usr-0001";
-
-/**
- * The cable lock as a phone without the lock would answer, set by the test: each call is
- * recorded, and each answer (or failure) is the test's.
- */
-export class SimulatedRideManager implements RideManagerLike {
-  readonly calls: string[] = [];
-  scanFinds: boolean | Error = true;
-  startUnlockOpens: boolean | Error = true;
-  unlockResult: boolean | undefined | Error = true;
-
-  private answer<T>(value: T | Error): Promise<T> {
-    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
-  }
-
-  scanLockPreRide(lockId: string, isFromScanToUnlock: boolean): Promise<boolean> {
-    this.calls.push(`scanLockPreRide ${lockId} ${isFromScanToUnlock}`);
-    return this.answer(this.scanFinds);
-  }
-
-  unlockBuckleOnStartRide(lockId: string): Promise<boolean> {
-    this.calls.push(`unlockBuckleOnStartRide ${lockId}`);
-    return this.answer(this.startUnlockOpens);
-  }
-
-  unlockBuckle(lockId: string, isEndRental: boolean): Promise<CablelockOperationResponseLike> {
-    this.calls.push(`unlockBuckle ${lockId} ${isEndRental}`);
-    const result = this.unlockResult;
-    return result instanceof Error ? Promise.reject(result) : Promise.resolve({ result });
-  }
-
-  async onRideFailed(hasCableLock: boolean): Promise<void> {
-    this.calls.push(`onRideFailed ${hasCableLock}`);
-  }
-}
-
-/** The lock sheets as the test sees them: what was shown, and each sheet's end action. */
-export class SimulatedSheets implements RideSheets {
-  readonly shown: string[] = [];
-  readonly endActions: Array<() => void> = [];
-
-  async securedIt(args: Parameters<RideSheets["securedIt"]>[0]): Promise<void> {
-    this.shown.push(`securedIt ${args.vehicleDetails?.basic?.cableLockId ?? ""}`);
-    this.endActions.push(args.onEndRide);
-  }
-
-  async locking(_number: string | undefined, isPhotoRequired: boolean, onEnd: () => void): Promise<void> {
-    this.shown.push(`locking ${isPhotoRequired}`);
-    this.endActions.push(onEnd);
-  }
-
-  async unlocking(): Promise<void> {
-    this.shown.push("unlocking");
-  }
-}
 
 /** A profile bloc that has nothing to say, for the tests that are not about the insurance. */
 const silentProfile: RideProfileBloc = {
@@ -239,6 +150,9 @@ export interface RideScreenKitOptions {
 }
 
 export interface RideScreenKit {
+  /** What a test starts and closes the screen with. */
+  readonly controller: RideScreenController;
+  /** The controller's state, which the helpers and the view work on. */
   readonly screen: RideScreenState;
   readonly visibility: FakePageVisibility;
   readonly geolocation: FakeGeolocation;
@@ -402,8 +316,10 @@ export async function rideScreenAt(
     analytics: AnalyticsManager,
     languageCode: () => "en",
   };
-  const screen = new RideScreenState(deps);
+  const controller = new RideScreenController(deps);
+  const screen = controller.state;
   return {
+    controller,
     screen,
     visibility,
     geolocation,
@@ -428,7 +344,7 @@ export async function rideScreenAt(
     },
     answered: () => allAnswered(transports),
     async close() {
-      screen.dispose();
+      controller.dispose();
       await Promise.all([
         vehicleBloc.close(),
         rentalBloc.close(),

@@ -52,6 +52,7 @@ import {
   showEndRentalConfirmationAlert,
 } from "../../widgets/cards/index.ts";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
+import { RideScreenController } from "./ride-screen-controller.ts";
 import type {
   PowerBankEntry,
   RideScreenDependencies,
@@ -59,7 +60,7 @@ import type {
   RideSheets,
   ZoneCheck,
 } from "./ride-screen-dependencies.ts";
-import { RideScreenState } from "./ride-screen-state.ts";
+import type { RideScreenState } from "./ride-screen-state.ts";
 import { followVehicleLink } from "./ride-vehicle-listener.ts";
 import { RideView } from "./ride-view.tsx";
 
@@ -119,8 +120,9 @@ export interface RidePowerBankSlot {
 
 /**
  * The first tab of the signed-in rider: the map of the vehicles around them. The page takes
- * the app's blocs and services from the tree and makes the screen's state over them; it
- * starts when drawn and stops, with all its timers and listeners, when the tab goes.
+ * the app's blocs and services from the tree and makes the screen's controller over them,
+ * which starts when drawn and stops, with all its timers and listeners, when the tab goes;
+ * the view draws the controller's state.
  */
 export function RideScreen({
   shell,
@@ -160,7 +162,7 @@ export function RideScreen({
   const [screen, setScreen] = useState<RideScreenState>();
 
   // Made in the effect, so that a mount that is undone and redone (strict mode) starts afresh
-  // rather than reusing a state whose timers and listeners were cancelled.
+  // rather than reusing a controller whose timers and listeners were cancelled.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `found` is compared entry by entry.
   useLayoutEffect(() => {
     const [
@@ -225,7 +227,7 @@ export function RideScreen({
       languageCode: () => latest.current.languageCode,
       powerBank: powerBank?.entry(read, storage, async () => (await userRepository.get())?.phoneNumber),
     };
-    const made = new RideScreenState(deps);
+    const made = new RideScreenController(deps);
     made.start();
     // Asked in any case: a rental the phone remembers is followed up whatever the flags say.
     deps.powerBank?.fetchActiveFuelRental?.();
@@ -235,7 +237,7 @@ export function RideScreen({
     };
     stopTrace();
     const unsubscribe = rentalBloc.subscribe(stopTrace);
-    setScreen(made);
+    setScreen(made.state);
     return () => {
       unsubscribe();
       made.dispose();

@@ -3,12 +3,13 @@ import { point } from "../../../../protos/requests/points.ts";
 import { ErrorDialog, InfoDialog } from "../../../../ui/components/dialogs/index.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
 import { fetchConfig, fetchExtras, fetchVehicles } from "./ride-fetch-data.ts";
+import { hideLoading, showLoading } from "./ride-loading.ts";
+import { appLocationOf } from "./ride-lock-location.ts";
 import { animateToCurrentLocation } from "./ride-map.ts";
-import { appLocationOf } from "./ride-rental-actions.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
-// The ride screen's actions: the first location fix, the loading overlay, the side menu,
-// the dialogs of the cable lock and of a forced end, and the insurance toast.
+// The ride screen's actions: the first location fix, the side menu, the dialogs of the cable
+// lock and of a forced end, the sheet on top closed, and the insurance toast.
 
 /** How long the insurance toast shows. */
 const insuranceToastMs = 2000;
@@ -58,19 +59,6 @@ export function getCurrentLocation(screen: RideScreenState): void {
   );
 }
 
-/** The loading overlay, with the shell's bar disabled meanwhile; nothing when it already shows. */
-export function showLoading(screen: RideScreenState): void {
-  if (screen.isLoading) return;
-  screen.rebuild(() => (screen.isLoading = true));
-  screen.deps.shell.disableNavBar();
-}
-
-export function hideLoading(screen: RideScreenState): void {
-  if (!screen.isLoading) return;
-  screen.rebuild(() => (screen.isLoading = false));
-  screen.deps.shell.enableNavBar();
-}
-
 /** The zones legend: opened when closed, closed when open. */
 function businessAreaPanel(screen: RideScreenState): void {
   screen.rebuild(() => (screen.isLegendOpen = !screen.isLegendOpen));
@@ -112,6 +100,12 @@ export function showBluetoothErrorDialog(
     message ?? texts.bluetoothErrorDesc,
     screen.deps.navigator,
   );
+}
+
+/** Closes the sheet on top of the screen, and nothing else (the sheet may have closed itself). */
+export function closeSheet(screen: RideScreenState): void {
+  const { navigator } = screen.deps;
+  if (navigator.currentRoute.kind === "sheet") navigator.pop();
 }
 
 /** A rental the back end could not end now was ended in the background: the rider is told. */

@@ -18,13 +18,10 @@ import {
   type SearchVehicleResponse_Item,
   SearchVehicleResponse_ItemSchema,
 } from "../../../../protos/api/search_service_pb.ts";
-import type {
-  GetVehicleResponse_Item,
-  ListModelsResponse_Item,
-  ModelItem,
-} from "../../../../protos/api/vehicle_service_pb.ts";
+import type { ListModelsResponse_Item, ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import { showActiveRentalDetails } from "./ride-active-rentals.ts";
 import { fetchVehicles } from "./ride-fetch-data.ts";
+import { hideLoading, showLoading } from "./ride-loading.ts";
 import {
   clearAllMarkers,
   createPolygonsAndMarkers,
@@ -33,23 +30,14 @@ import {
 } from "./ride-map.ts";
 import { findCableLockBeforeStart, startRental } from "./ride-rental-actions.ts";
 import {
+  addToVehicleDetailMap,
   cableLockOf,
   onVehicleDetailsAndPricingLoaded,
   updateActiveRentalVehicleListBy,
 } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { hideLoading, showLoading } from "./ride-ui.ts";
 
 // The ride screen's reaction to the vehicle bloc's states, and the vehicle data it keeps.
-
-/** Files a vehicle's details under its VIN (surrounding blanks removed); none for an empty VIN. */
-export function addToVehicleDetailMap(
-  screen: RideScreenState,
-  details: GetVehicleResponse_Item | undefined,
-): void {
-  const vin = details?.basic?.vin.trim();
-  if (details && vin) screen.vehicleDetailsByVin.set(vin, details);
-}
 
 /** Stores every listed model and replaces the screen's models with them; an empty list changes nothing. */
 function setAndStoreVehicleModels(screen: RideScreenState, items: readonly ListModelsResponse_Item[]): void {

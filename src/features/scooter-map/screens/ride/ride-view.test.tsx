@@ -38,9 +38,9 @@ describe("the ride screen as drawn", () => {
     async (locale) => {
       kit = await rideScreenAt(server.backend.url);
       kit.geolocation.permission = "denied";
-      const ride = kit.screen;
+      const { screen: ride, controller } = kit;
       const view = renderScreen(<RideView screen={ride} />, { locale });
-      act(() => ride.start());
+      act(() => controller.start());
       const button = await screen.findByRole("button", {
         name: view.text("mapScreen.provideLocationPermission"),
       });

@@ -1,0 +1,18 @@
+import type { RideScreenState } from "./ride-screen-state.ts";
+
+// What the phone keeps of the rider's rentals besides their records: the ids of the running
+// ones and the group of a group ride. The start, the list of running rentals, the end and the
+// summary all write them, so they sit below those flows.
+
+/** Keeps the group of the current group ride, on the phone too (none clears it). */
+export function setGroupId(screen: RideScreenState, groupId: string | undefined): void {
+  screen.groupId = groupId;
+  void screen.deps.rentalRepository.storeGroupId(groupId).catch(() => {});
+}
+
+/** Takes a rental out of the phone's list of running rentals; a broken store is reported. */
+export function forgetActiveRentalId(screen: RideScreenState, rentalId: string): Promise<void> {
+  return screen.deps.rentalRepository.removeActiveRentalId(rentalId).catch((error: unknown) => {
+    screen.deps.analytics.logEvent("exception_remove_active_rental", { error: String(error) });
+  });
+}
