@@ -32,9 +32,11 @@ import {
   RideHailingPickupLocationPicker,
 } from "./location-picker-routes.tsx";
 
+// The fake is imported inside the factory: the picker's module, imported above for its
+// context, loads the map before this file's own imports are initialised.
 vi.mock(import("../../../../ui/map/index.ts"), async (actual) => ({
   ...(await actual()),
-  MapView: FakeMapView,
+  MapView: (await import("../../picker/fake-map-view.tsx")).FakeMapView,
 }));
 
 const server = startBackendForTests();
