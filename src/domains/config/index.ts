@@ -8,7 +8,7 @@ export { ConfigRepository } from "./config-repository.ts";
 export { type ConfigService, ZarvoConfigService } from "./config-service.ts";
 export { ConfigServiceKey } from "./config-service-key.ts";
 export { FeedbackDao } from "./feedback/feedback-dao.ts";
-export { FeedbackModel } from "./feedback/feedback-model.ts";
+
 export { configurationBlocs, configurationRepositories } from "./providers.ts";
 export { RentalReview } from "./rental-review.ts";
 export { acceptTermsRequest } from "./terms/accept-request.ts";

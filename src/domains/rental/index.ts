@@ -110,7 +110,7 @@ export {
   FetchFeedbackOptionsFailed,
   SubmitFeedbackFailed,
 } from "./feedback/blocs/feedback/feedback-states.ts";
-export { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
+
 export { RentalFeedbackBlocKey } from "./feedback/blocs/rental-feedback/rental-feedback-bloc-key.ts";
 export { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
 export { RatingServiceKey } from "./feedback/services/rating-service-key.ts";

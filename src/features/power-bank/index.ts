@@ -1,5 +1,5 @@
-// What other features may use of the power bank: the layer the ride screen lays over its map
-// (loaded with its first draw), the ride screen's way in, and the keys of the service and bloc.
+// What the app shell puts of the power bank on the ride screen: the layer over its map (loaded
+// with its first draw) and the way in for scanned station codes.
 import { lazyComponent } from "../../core/navigation/index.ts";
 
 export { createPowerBankEntry } from "./power-bank-entry.ts";

@@ -1,10 +1,6 @@
-// What other features and the ride-hailing screens may use of ride hailing: the repository and
-// the stored ride, the driver-location repository, the blocs with their events and states, the
+// What the ride-hailing screens and the app shell use of ride hailing: the repository and the
+// stored ride, the driver-location repository, the blocs with their events and states, the
 // models, the keys the app offers them under, and what sign-out clears.
-
-// The promo row and the two-stage cancel control other checkouts share.
-export { CancelButton } from "../../domains/orders/index.ts";
-export { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "../../domains/payments/index.ts";
 export * from "./blocs/active-ride/active-ride-bloc.ts";
 export * from "./blocs/active-ride/active-ride-events.ts";
 export * from "./blocs/active-ride/active-ride-states.ts";

@@ -10,9 +10,6 @@ import { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts"
 import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";
 
-// The key under which the app offers the wallet its asynchronous-request service.
-export { RequestStatusServiceKey } from "../../domains/payments/index.ts";
-
 const later = () => import("./deferred-providers.ts");
 
 export const walletRepositories: readonly ProviderEntry<unknown>[] = [

@@ -2,7 +2,7 @@ import type { PaymentMethodCheck } from "./payment-method-check-outcome.ts";
 import type { ThreeDSStatusSource } from "./status/three-ds-status.ts";
 import { threeDSTexts } from "./texts.ts";
 
-export type { PaymentMethodCheck, PaymentMethodCheckOutcome } from "./payment-method-check-outcome.ts";
+export type { PaymentMethodCheck } from "./payment-method-check-outcome.ts";
 
 /**
  * The check with its code (the 3-D Secure bloc, the status polling) fetched at the first check.

@@ -9,7 +9,7 @@ import { BLEManager } from "./ble-manager.ts";
 import { RideManager } from "./ride-manager.ts";
 
 /** The native channel of the cable lock: the app's identifier, then the channel's own name. */
-export const cableLockChannelName = `${settings.packageName}/native_communication.channel`;
+const cableLockChannelName = `${settings.packageName}/native_communication.channel`;
 
 export interface RideManagerParts {
   readonly channel?: NativeMethodChannel;

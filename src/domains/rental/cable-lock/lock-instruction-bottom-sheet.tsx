@@ -28,7 +28,7 @@ const unlockingAnimation = "assets/gifs/unlocking.svg";
 const photoIcon = "assets/images/icons/ic_image.png";
 const lockIcon = "assets/images/icons/ic_lock.png";
 
-export interface BottomSheetHeaderProps {
+interface BottomSheetHeaderProps {
   readonly title: string;
   readonly subtitle: string;
   readonly onClose: () => void;
@@ -55,7 +55,7 @@ export function SheetIconButton({
 }
 
 /** An instruction sheet's head: close at the start, the title over the subtitle, help at the end. */
-export function BottomSheetHeader({ title, subtitle, onClose, onHelp }: BottomSheetHeaderProps) {
+function BottomSheetHeader({ title, subtitle, onClose, onHelp }: BottomSheetHeaderProps) {
   return (
     <div style={header}>
       <SheetIconButton path={closeIcon} label="close" testId="lockSheetClose" onPress={onClose} />

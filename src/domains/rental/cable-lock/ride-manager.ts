@@ -33,7 +33,7 @@ const distanceEarthRadiusMetres = 6_378_137;
 const bypassedCheckDelayMs = 500;
 
 /** The lock, the rider and the vehicle as the cable-lock events carry them. */
-export function getCableLockParams(
+function getCableLockParams(
   lockId: string,
   isFromScanToUnlock: boolean,
   user: AppLocation,

@@ -53,7 +53,7 @@ function messageOf(error: unknown): string {
  * left button becomes "end ride" and ends it without the check; it never turns back. Every
  * failure stays on the sheet as its error box; the ride goes on until the rider ends it.
  */
-export function SecuredItBottomSheet({
+function SecuredItBottomSheet({
   rideManager,
   onEndRide,
   vehicleDetails,

@@ -1,7 +1,7 @@
 import { text, textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 /** Texts of the secure-lock sheet and of the map's cable-lock dialogs. */
-export class _CableLockLocales {
+class _CableLockLocales {
   get secureTheVehicle() {
     return text("cableLock.secureTheVehicle");
   }

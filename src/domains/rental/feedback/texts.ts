@@ -3,7 +3,7 @@ import { sprintf } from "../../../ui/l10n/table/printf.ts";
 import { Rating } from "./models/rating.ts";
 
 /** Texts of the ride feedback panel at the end of the post-ride screen ("rentalSummaryScreen."). */
-export class _RentalSummaryScreenLocales {
+class _RentalSummaryScreenLocales {
   get submit() {
     return textOr("rentalSummaryScreen.submit", "Submit");
   }
@@ -34,7 +34,7 @@ const levelWords: Readonly<Record<Rating, string>> = {
  * Texts of the rating card and screen. Their keys are the English texts themselves, looked up
  * in the table and shown as they stand when it has none, as the shared text widgets do.
  */
-export class _RatingLocales {
+class _RatingLocales {
   get rateYourExperience() {
     return textOrKey("Rate your experience");
   }

@@ -6,12 +6,6 @@ import {
 } from "./profile-locales.ts";
 import { _VerificationScreenLocales, AdditionalInfo, SignInScreenLocales } from "./sign-in-locales.ts";
 
-export {
-  _DeleteYourAccountLocales,
-  _ProfileScreenLocales,
-} from "./profile-locales.ts";
-export { SignInScreenLocales } from "./sign-in-locales.ts";
-
 /** The accounts screens' texts: the shared sections and the feature's own. */
 export class AccountsTexts extends Localization {
   readonly signInScreen = new SignInScreenLocales();

@@ -115,7 +115,10 @@ describe("NolBloc", () => {
   it("repeats a refused report ten times, then stores it as a background task", async () => {
     const { bloc, states, app } = await setUp();
     await app.taskRepository.addTask(
-      new (await import("../../rental/index.ts")).NolTransactionUploadStatusTask("older", "topup-x"),
+      new (await import("../../../domains/rental/index.ts")).NolTransactionUploadStatusTask(
+        "older",
+        "topup-x",
+      ),
     );
     bloc.add(new NotifyNolPaymentToServers("nol-tx-refused", "topup-none"));
     const stored = await storedTasksWith(app, "nol-transaction-upload-nol-tx-refused");

@@ -14,9 +14,6 @@ import { NotificationItem } from "../../../../ui/components/notices/in-app/index
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { profileFallbacks } from "./profile-texts.ts";
 
-// The code form reports a loaded profile's attributes as the profile screen does.
-export { setUserTagAttributes } from "../../../../domains/session/index.ts";
-
 /** A light green notice with a new key. */
 function successNotice(
   title: string,

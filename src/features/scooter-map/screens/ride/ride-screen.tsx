@@ -109,7 +109,7 @@ export interface RideScreenProps {
 }
 
 /** What the power-bank feature puts on the ride screen: its way in for scanned station codes, and its layer. */
-export interface RidePowerBankSlot {
+interface RidePowerBankSlot {
   entry(
     read: Read,
     storage: SecureStorage,
