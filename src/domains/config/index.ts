@@ -1,5 +1,5 @@
-// What the rest of the app uses of the configuration: the bloc with its events and states,
-// the service, the support contacts and the feedback presets.
+// What features use of the config domain: the bloc with its events and states, the service,
+// the feedback presets, and the terms panel that screens slide up over themselves.
 export { ConfigBloc } from "./blocs/config/config-bloc.ts";
 export { ConfigBlocKey } from "./blocs/config/config-bloc-key.ts";
 export * from "./blocs/config/config-events.ts";

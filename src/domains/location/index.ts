@@ -1,4 +1,6 @@
-// What features may use of the location domain.
+// What features use of the location domain: the rider's position and its permission, places
+// and pick results, the service areas and their zones, the zone monitor, the map legend, the
+// still route map and the place picker (its widgets load with their first draw).
 export { BusinessAreaBottomSheet } from "./legend/business-area-bottom-sheet.tsx";
 export { BusinessAreaHelper } from "./legend/business-area-helper.ts";
 export {

@@ -1,4 +1,5 @@
-// What features may use of the orders domain.
+// What features use of the orders domain: the grocery order, products and promo blocs that the
+// grocery and the errands share, their order service and stores, and the two-stage cancel control.
 export { errorText } from "./blocs/bloc-errors.ts";
 export { GroceryStatusBloc } from "./blocs/grocery-status/grocery-status-bloc.ts";
 export { LoadOrder } from "./blocs/grocery-status/grocery-status-events.ts";

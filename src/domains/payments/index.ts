@@ -1,5 +1,6 @@
-// What features may use of the payments domain.
-
+// What features use of the payments domain: payment methods and the chosen one, cards, 3-D
+// Secure, promo codes and vouchers, Nol, the wallet balance and top-up packages, and the shared
+// payment, checkout and promo rows.
 export { PaymentMethodBloc } from "./blocs/payment-method/payment-method-bloc.ts";
 export { PaymentMethodBlocKey } from "./blocs/payment-method/payment-method-bloc-key.ts";
 export {

@@ -1,4 +1,5 @@
-// What features may use of the plans domain.
+// What features use of the plans domain: the plans bloc and service, purchased plans, the
+// membership's stores and offers, and the loading button its screens share.
 export { PlansBloc } from "./blocs/plans/plans-bloc.ts";
 export {
   BuyPlanEvent,

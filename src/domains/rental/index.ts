@@ -1,4 +1,6 @@
-// What features may use of the rental domain.
+// What features use of the rental domain: the rental and requirement blocs with their events
+// and states, the stored rentals, the services, the end-of-ride checks, the insurance and its
+// dialog, the background tasks, the end-of-ride photo, feedback and ratings, and the cable lock.
 export { AppRatingUtility } from "./app-rating/app-rating-utility.ts";
 export { SecureAppRatingRepository } from "./app-rating/secure-app-rating-repository.ts";
 export { AppRatingBottomSheet } from "./app-rating/widgets.ts";

@@ -1,4 +1,6 @@
-// What features may use of the session domain.
+// What features use of the session domain: the authentication and profile blocs with their
+// events and states, the signed-in rider's stores and services, the user model, the texts of the
+// account screens, and the wipes features hand to sign-out.
 export { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
 export {
   type AuthenticationEvent,

@@ -1,5 +1,5 @@
-// What features may use of the vehicles domain.
-
+// What features use of the vehicles domain: the vehicle, booking and pricing blocs and their
+// services, the vehicle models, and the ride cards other screens show.
 export { BookingBloc } from "./blocs/booking/booking-bloc.ts";
 export { BookingBlocKey } from "./blocs/booking/booking-bloc-key.ts";
 export { BookingInitialEvent, GetActiveBooking } from "./blocs/booking/booking-events.ts";
