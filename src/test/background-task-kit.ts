@@ -10,9 +10,9 @@ import { ZarvoNolService } from "../domains/payments/index.ts";
 import {
   HttpPhotoTransfer,
   PhotoFiles,
-  RentalRepositoryImp,
   TaskManager,
   TaskRepository,
+  ZarvoScooterRentalService,
   ZarvoUploadService,
 } from "../domains/rental/index.ts";
 import { dubai, freeVins, riderApi, riderIds } from "../features/rental/rental-test-kit.ts";
@@ -50,7 +50,7 @@ let nextVin = 0;
  * A rental of Layla's that runs on the local back end: a rental she still rides is ended
  * first (she may ride one at a time), then one starts on a vehicle no test has taken.
  */
-export async function runningRental(rentals: RentalRepositoryImp): Promise<string> {
+export async function runningRental(rentals: ZarvoScooterRentalService): Promise<string> {
   const active = await rentals.fetchActiveRental();
   if (active.kind === "success") {
     for (const { rentalId } of active.value.rentals) {
@@ -78,7 +78,7 @@ export interface LaunchOptions {
 export async function launch(options: LaunchOptions) {
   const logger = new RecordingLogger();
   const api = await signedInApi(options.server);
-  const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const rentals = new ZarvoScooterRentalService(getRentalServiceClient(api.provider));
   const photoFiles = new PhotoFiles(options.blobs ?? new FakeBlobStore());
   const taskRepository = new TaskRepository(options.storage, logger);
   const manager = new TaskManager({

@@ -26,7 +26,7 @@ export { ProductsBloc } from "./blocs/products/products-bloc.ts";
 export { FetchProducts } from "./blocs/products/products-events.ts";
 export { LoadingProducts, ProductsLoaded, ProductsLoadingFailed } from "./blocs/products/products-states.ts";
 export { PromoBloc, PromoInitial } from "./blocs/promo/promo-bloc.ts";
-export { BasketKey, OrderBlocKey, OrderServiceKey, ProductsBlocKey, PromoBlocKey } from "./keys.ts";
+export { BasketKey, GroceryOrderServiceKey, OrderBlocKey, ProductsBlocKey, PromoBlocKey } from "./keys.ts";
 export { Basket } from "./models/basket.ts";
 export { PromoCodeModel } from "./models/promo-code-model.ts";
 export { CartProduct, QuixOrderObject } from "./models/quix-order-object.ts";
@@ -35,6 +35,6 @@ export {
   SecureGroceryRepository,
   selectedGroceryLocationKey,
 } from "./repositories/secure-grocery-repository.ts";
-export { type OrderService, ZarvoQuixService } from "./services/order-service.ts";
+export { type GroceryOrderService, ZarvoQuixService } from "./services/grocery-order-service.ts";
 export { CancelButton } from "./widgets/cancel-button.tsx";
 export { GroceryPicture, PlaceholderImage } from "./widgets/placeholder-image.tsx";

@@ -23,14 +23,14 @@ export {
   type PlansState,
 } from "./blocs/plans/plans-states.ts";
 export {
+  type MembershipService,
   noLocationText,
-  type SubscriptionRepository,
-  SubscriptionRepositoryImp,
-} from "./membership/repositories/subscription-repository.ts";
+  ZarvoMembershipService,
+} from "./membership/services/membership-service.ts";
 export { LoadingCTA } from "./membership/widgets/loading-cta.tsx";
 export { firstOffer, type MembershipOffers, NoMembershipOffers } from "./membership-offers.ts";
 export { MembershipOffersKey } from "./membership-offers-key.ts";
 export { exactPrice, joined, orderPlans, planBadge, planCurrency, wholePrice } from "./models/plan-texts.ts";
 export { PurchasedPlan } from "./models/purchased-plan.ts";
-export { PlansBlocKey, PlansServiceKey, SubscriptionRepositoryKey } from "./plans-keys.ts";
+export { MembershipServiceKey, PlansBlocKey, PlansServiceKey } from "./plans-keys.ts";
 export { ZarvoPlansService } from "./services/plans-service.ts";

@@ -80,9 +80,9 @@ export {
   localizedMessage,
   RequirementCode,
 } from "./blocs/rental-requirement/requirement-codes.ts";
-export { createRideManager } from "./cable-lock/create-ride-manager.ts";
+export type { CableLockManager } from "./cable-lock/cable-lock-manager.ts";
+export { createCableLockManager } from "./cable-lock/create-cable-lock-manager.ts";
 export { LockInstructionBottomSheet } from "./cable-lock/lock-instruction-bottom-sheet.tsx";
-export type { RideManager } from "./cable-lock/ride-manager.ts";
 export { showSecuredItBottomSheet } from "./cable-lock/secured-it-bottom-sheet.tsx";
 export { cableLockTexts } from "./cable-lock/texts.ts";
 export {
@@ -148,13 +148,6 @@ export {
   type TakeScooterPhotoArguments,
   takeScooterPhotoArgumentsOf,
 } from "./photo-upload/take-scooter-photo-arguments.ts";
-export {
-  type EndRentalArguments,
-  type RentalRepository,
-  RentalRepositoryImp,
-  type StartRentalArguments,
-} from "./repositories/rental-repository.ts";
-export { RentalRepositoryKey } from "./repositories/rental-repository-key.ts";
 export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
 export {
   activeRentalIdsKey,
@@ -173,6 +166,13 @@ export {
   SecureRentalRepositoryKey,
   UploadServiceKey,
 } from "./services/rental-service-keys.ts";
+export {
+  type EndRentalArguments,
+  type ScooterRentalService,
+  type StartRentalArguments,
+  ZarvoScooterRentalService,
+} from "./services/scooter-rental-service.ts";
+export { ScooterRentalServiceKey } from "./services/scooter-rental-service-key.ts";
 export { type UploadService, ZarvoUploadService } from "./services/upload-service.ts";
 export {
   _InsuranceProtectionLocales,

@@ -20,7 +20,7 @@ import { ProductType_Enum } from "../../protos/api/service_area_service_pb.ts";
 import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
-import { ExpressRepositoryImp } from "./repositories/express-repository.ts";
+import { ZarvoExpressService } from "./services/express-service.ts";
 
 /** Seeded riders: Layla has errand orders on the back end, Emre none. */
 export const riders = { layla: "usr-0001", emre: "usr-0002" } as const;
@@ -67,7 +67,7 @@ export async function orderServiceOf(baseUrl: string, riderId: string): Promise<
 /** The errand repository of a signed-in rider, with the back end's call log and errand orders. */
 export async function errandKit(server: DevBackendHandle, riderId: string = riders.layla, baseUrl?: string) {
   const api = await signedInApi(baseUrl ?? server.backend.url, riderId);
-  const repository = new ExpressRepositoryImp(
+  const repository = new ZarvoExpressService(
     getOrderClient(api.provider),
     getNimboServiceClient(api.provider),
   );

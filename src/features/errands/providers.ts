@@ -5,15 +5,15 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { ExpressBlocKey, ExpressRepositoryKey } from "./keys.ts";
+import { ExpressBlocKey, ExpressServiceKey } from "./keys.ts";
 
 const later = () => import("./deferred-providers.ts");
 
 /** The errand repository, with its code fetched at its first call. */
 export const errandsRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
-    ExpressRepositoryKey,
-    loadOnFirstCall(() => later().then((m) => m.makeExpressRepository)),
+    ExpressServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeExpressService)),
   ),
 ];
 

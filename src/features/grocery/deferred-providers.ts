@@ -9,8 +9,8 @@ import {
 import type { Read } from "../../core/bloc/index.ts";
 import {
   Basket,
+  GroceryOrderServiceKey,
   OrderBloc,
-  OrderServiceKey,
   ProductsBloc,
   PromoBloc,
   ZarvoQuixService,
@@ -35,11 +35,11 @@ export function makeBasket(): Basket {
 
 /** The one order bloc of the app, shared by the grocery and errand screens. */
 export function makeOrderBloc(read: Read): OrderBloc {
-  return new OrderBloc(read(OrderServiceKey));
+  return new OrderBloc(read(GroceryOrderServiceKey));
 }
 
 export function makeProductsBloc(read: Read): ProductsBloc {
-  return new ProductsBloc(read(OrderServiceKey));
+  return new ProductsBloc(read(GroceryOrderServiceKey));
 }
 
 export function makePromoBloc(): PromoBloc {

@@ -7,8 +7,8 @@ import {
 } from "../../core/bloc/index.ts";
 import {
   BasketKey,
+  GroceryOrderServiceKey,
   OrderBlocKey,
-  OrderServiceKey,
   ProductsBlocKey,
   PromoBlocKey,
 } from "../../domains/orders/index.ts";
@@ -18,7 +18,7 @@ const later = () => import("./deferred-providers.ts");
 /** The grocery's order service (code fetched at its first call) and its one basket. */
 export const groceryRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
-    OrderServiceKey,
+    GroceryOrderServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makeOrderService)),
   ),
   repositoryProvider(

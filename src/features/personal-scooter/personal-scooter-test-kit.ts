@@ -9,7 +9,7 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../core/api/service-clients.ts";
-import { RentalRepositoryImp } from "../../domains/rental/index.ts";
+import { ZarvoScooterRentalService } from "../../domains/rental/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { ViZovezService, ZarvoPricingService, ZarvoVehicleService } from "../../domains/vehicles/index.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
@@ -60,6 +60,9 @@ export async function vehicleServiceAt(baseUrl: string, riderId: string): Promis
 }
 
 /** The rental repository of a rider on the local back end, which the placed booking's rent-or-park button reads. */
-export async function rentalRepositoryAt(baseUrl: string, riderId?: string): Promise<RentalRepositoryImp> {
-  return new RentalRepositoryImp(getRentalServiceClient(await apiAt(baseUrl, riderId)));
+export async function rentalRepositoryAt(
+  baseUrl: string,
+  riderId?: string,
+): Promise<ZarvoScooterRentalService> {
+  return new ZarvoScooterRentalService(getRentalServiceClient(await apiAt(baseUrl, riderId)));
 }

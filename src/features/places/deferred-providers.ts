@@ -15,7 +15,7 @@ import {
   ServiceAreaZoneMonitor,
   ZarvoServiceAreaService,
 } from "../../domains/location/index.ts";
-import { RentalBlocKey, RentalRepositoryKey } from "../../domains/rental/index.ts";
+import { RentalBlocKey, ScooterRentalServiceKey } from "../../domains/rental/index.ts";
 import { BrowserLocationTracking } from "../../platform/location-tracking/browser-location-tracking.ts";
 import { ZarvoLogger } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
@@ -50,7 +50,7 @@ export function makeServiceAreaBloc(read: Read): ServiceAreaBloc {
 export function makeServiceAreaZoneMonitor(read: Read): ServiceAreaZoneMonitor {
   const rentalBloc = read(RentalBlocKey);
   const serviceAreaService = read(ServiceAreaServiceKey);
-  const rentalRepository = read(RentalRepositoryKey);
+  const rentalRepository = read(ScooterRentalServiceKey);
   const preferences = read(PreferencesKey);
   const locationHandler = new LocationHandler(
     new GeoLocatorService(LocationPlatform.geolocation, new BrowserLocationTracking(), preferences),

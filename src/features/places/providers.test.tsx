@@ -18,8 +18,8 @@ import { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key
 import {
   DriveStarted,
   type RentalBloc,
-  type RentalRepository,
-  RentalRepositoryKey,
+  type ScooterRentalService,
+  ScooterRentalServiceKey,
 } from "../../domains/rental/index.ts";
 import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
 import { RentalPhaseResponseSchema } from "../../protos/api/rental_service_pb.ts";
@@ -70,9 +70,9 @@ describe("the places providers", () => {
             checkServiceAvailability: nothing,
           }),
           // Only the zone event is the monitor's; the rental bloc holds the repository uncalled.
-          repositoryValue(RentalRepositoryKey, {
+          repositoryValue(ScooterRentalServiceKey, {
             sendZoneMonitoringEvent: () => Promise.reject(new Error("unused")),
-          } as Partial<RentalRepository> as RentalRepository),
+          } as Partial<ScooterRentalService> as ScooterRentalService),
         ]}
       >
         <MultiBlocProvider providers={[...rentalBlocs, ...placesBlocs]}>

@@ -6,11 +6,11 @@ import type { Read } from "../../core/bloc/index.ts";
 import { LocationUtils } from "../../domains/location/index.ts";
 import type { MembershipOffers } from "../../domains/plans/index.ts";
 import {
+  MembershipServiceKey,
   PlansBloc,
   PlansInitial,
   PlansServiceKey,
-  SubscriptionRepositoryImp,
-  SubscriptionRepositoryKey,
+  ZarvoMembershipService,
   ZarvoPlansService,
 } from "../../domains/plans/index.ts";
 import {
@@ -25,8 +25,8 @@ export function makePlansService(read: Read): ZarvoPlansService {
   return new ZarvoPlansService(getPlanServiceClient(read(ServiceClientProviderKey)));
 }
 
-export function makeSubscriptionRepository(read: Read): SubscriptionRepositoryImp {
-  return new SubscriptionRepositoryImp(getSubscriptionServiceClient(read(ServiceClientProviderKey)), () =>
+export function makeMembershipService(read: Read): ZarvoMembershipService {
+  return new ZarvoMembershipService(getSubscriptionServiceClient(read(ServiceClientProviderKey)), () =>
     LocationUtils.getLocation({ showErrorMessage: false }),
   );
 }
@@ -40,7 +40,7 @@ export function makePlansBloc(read: Read): PlansBloc {
 
 /** The membership's offers for the personal-scooter screens, over the app's membership repository. */
 export function makeMembershipOffers(read: Read): MembershipOffers {
-  const repository = read(SubscriptionRepositoryKey);
+  const repository = read(MembershipServiceKey);
   return {
     async getSubscriptionPlans(productType) {
       const offers = await repository.getSubscriptionPlans({ productType });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from "vitest";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
 import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
-import { SubscriptionRepositoryImp, ZarvoPlansService } from "../../domains/plans/index.ts";
+import { ZarvoMembershipService, ZarvoPlansService } from "../../domains/plans/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import type { LatLng } from "../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
@@ -34,8 +34,8 @@ export async function subscriptionRepositoryAt(
   baseUrl: string,
   riderId = layla,
   where: LatLng | null = dubai,
-): Promise<SubscriptionRepositoryImp> {
-  return new SubscriptionRepositoryImp(
+): Promise<ZarvoMembershipService> {
+  return new ZarvoMembershipService(
     getSubscriptionServiceClient(await apiAt(baseUrl, riderId)),
     async () => where ?? undefined,
   );

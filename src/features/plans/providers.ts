@@ -7,9 +7,9 @@ import {
 } from "../../core/bloc/index.ts";
 import {
   MembershipOffersKey,
+  MembershipServiceKey,
   PlansBlocKey,
   PlansServiceKey,
-  SubscriptionRepositoryKey,
 } from "../../domains/plans/index.ts";
 
 const later = () => import("./deferred-providers.ts");
@@ -21,8 +21,8 @@ export const plansRepositories: readonly ProviderEntry<unknown>[] = [
     loadOnFirstCall(() => later().then((m) => m.makePlansService)),
   ),
   repositoryProvider(
-    SubscriptionRepositoryKey,
-    loadOnFirstCall(() => later().then((m) => m.makeSubscriptionRepository)),
+    MembershipServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeMembershipService)),
   ),
   // Below the personal scooter's own: its screens advertise the membership's real offers.
   repositoryProvider(

@@ -12,24 +12,24 @@ import {
   InitialRentalRequirement,
   RentalBloc,
   type RentalBlocOptions,
-  RentalRepositoryImp,
-  RentalRepositoryKey,
   RentalRequirementBloc,
   RentalRequirementBlocKey,
   RentalRequirementServiceKey,
   rentalEndQueue,
+  ScooterRentalServiceKey,
   SecureRentalRepository,
   TaskManagerKey,
   ValidateRentalRequirementFulFillError,
   ZarvoRentalRequirementsService,
+  ZarvoScooterRentalService,
   ZarvoUploadService,
 } from "../../domains/rental/index.ts";
 import type { ValidateRequirementsResponse } from "../../protos/api/requirements_service_pb.ts";
 
 // The recipes of what the rental feature makes only when it is first called or looked up.
 
-export function makeRentalRepository(read: Read): RentalRepositoryImp {
-  return new RentalRepositoryImp(getRentalServiceClient(read(ServiceClientProviderKey)));
+export function makeScooterRentalService(read: Read): ZarvoScooterRentalService {
+  return new ZarvoScooterRentalService(getRentalServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeSecureRentalRepository(read: Read): SecureRentalRepository {
@@ -58,7 +58,7 @@ export function makeRentalRequirementBloc(read: Read): RentalRequirementBloc {
  * (with its code) at the first such requirement if no screen has looked it up before.
  */
 export function makeRentalBloc(read: Read, options: RentalBlocOptions = {}): RentalBloc {
-  const repository = read(RentalRepositoryKey);
+  const repository = read(ScooterRentalServiceKey);
   const reporter = loadOnFirstCall(async () => makeRequirementReporter)(read);
   return new RentalBloc(repository, {
     // An end the server refused goes to the background tasks, looked up only when one does.

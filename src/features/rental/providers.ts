@@ -11,9 +11,9 @@ import {
   feedbackBlocs,
   feedbackRepositories,
   RentalBlocKey,
-  RentalRepositoryKey,
   RentalRequirementBlocKey,
   RentalRequirementServiceKey,
+  ScooterRentalServiceKey,
   SecureInsuranceRepository,
   SecureRentalRepositoryKey,
   UploadServiceKey,
@@ -30,8 +30,8 @@ export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   ),
   // Their calls bring the API's code, fetched at the first of them.
   repositoryProvider(
-    RentalRepositoryKey,
-    loadOnFirstCall(() => later().then((m) => m.makeRentalRepository)),
+    ScooterRentalServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeScooterRentalService)),
   ),
   repositoryProvider(
     SecureRentalRepositoryKey,

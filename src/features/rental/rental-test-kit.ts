@@ -8,11 +8,11 @@ import {
 import type { ProviderKey, Read } from "../../core/bloc/index.ts";
 import type { RentalBlocOptions, RentalRequirementState, RentalState } from "../../domains/rental/index.ts";
 import {
-  RentalRepositoryImp,
-  RentalRepositoryKey,
   RentalRequirementBloc,
   RentalRequirementBlocKey,
+  ScooterRentalServiceKey,
   ZarvoRentalRequirementsService,
+  ZarvoScooterRentalService,
 } from "../../domains/rental/index.ts";
 import { VehicleRentalState_State } from "../../protos/api/search_service_pb.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
@@ -95,7 +95,7 @@ export async function rentalKit(
   options: Pick<RentalBlocOptions, "endQueue" | "threeDS"> = {},
 ) {
   const api = await riderApi(server, riderId);
-  const repository = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const repository = new ZarvoScooterRentalService(getRentalServiceClient(api.provider));
   const requirementBloc = new RentalRequirementBloc(
     new ZarvoRentalRequirementsService(
       getRequirementsValidatorServiceClient(api.provider),
@@ -104,7 +104,7 @@ export async function rentalKit(
   );
   const bloc = makeRentalBloc(
     readOf([
-      [RentalRepositoryKey, repository],
+      [ScooterRentalServiceKey, repository],
       [RentalRequirementBlocKey, requirementBloc],
     ]),
     options,

@@ -12,13 +12,13 @@ import {
   WalletBalanceBloc,
   ZarvoPackagesService,
 } from "../../domains/payments/index.ts";
-import { SubscriptionRepositoryKey } from "../../domains/plans/index.ts";
+import { MembershipServiceKey } from "../../domains/plans/index.ts";
 import { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
 import { PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBloc } from "./loyalty/blocs/loyalty/loyalty-bloc.ts";
 import { LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { ZarvoLoyaltyService } from "./loyalty/services/loyalty-service.ts";
-import { TransactionRepositoryImp } from "./transactions/repositories/transaction-repository.ts";
+import { ZarvoTransactionHistoryService } from "./transactions/services/transaction-history-service.ts";
 
 // The recipes of what the wallet makes only when it is first called or looked up.
 
@@ -37,12 +37,12 @@ export function makeWalletBalanceBloc(read: Read): WalletBalanceBloc {
   return new WalletBalanceBloc(
     read(PackagesServiceKey),
     read(RequestStatusServiceKey),
-    read(SubscriptionRepositoryKey),
+    read(MembershipServiceKey),
   );
 }
 
-export function makeTransactionRepository(read: Read): TransactionRepositoryImp {
-  return new TransactionRepositoryImp(getTransactionServiceClient(read(ServiceClientProviderKey)));
+export function makeTransactionHistoryService(read: Read): ZarvoTransactionHistoryService {
+  return new ZarvoTransactionHistoryService(getTransactionServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeLoyaltyService(read: Read): ZarvoLoyaltyService {

@@ -8,7 +8,7 @@ import {
 import { WalletBalanceBlocKey } from "../../domains/payments/index.ts";
 import { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
-import { TransactionRepositoryKey } from "./transactions/transaction-repository-key.ts";
+import { TransactionHistoryServiceKey } from "./transactions/transaction-history-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
 
@@ -18,8 +18,8 @@ export const walletRepositories: readonly ProviderEntry<unknown>[] = [
     loadOnFirstCall(() => later().then((m) => m.makePackagesService)),
   ),
   repositoryProvider(
-    TransactionRepositoryKey,
-    loadOnFirstCall(() => later().then((m) => m.makeTransactionRepository)),
+    TransactionHistoryServiceKey,
+    loadOnFirstCall(() => later().then((m) => m.makeTransactionHistoryService)),
   ),
   repositoryProvider(
     LoyaltyServiceKey,

@@ -37,7 +37,7 @@ import {
   type RentalState,
   ZarvoRentalInitialState,
 } from "../../rental/blocs/rental/rental-states.ts";
-import { RentalRepositoryImp } from "../../rental/repositories/rental-repository.ts";
+import { ZarvoScooterRentalService } from "../../rental/services/scooter-rental-service.ts";
 import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import { GeoLocatorService } from "../location-tracking/geo-locator-service.ts";
 import { LocationHandler } from "../location-tracking/location-handler.ts";
@@ -119,7 +119,7 @@ async function setUp({ enabled = true, initial }: { enabled?: boolean; initial?:
     rental,
     serviceAreaService,
     handler,
-    new RentalRepositoryImp(createClient(RentalService, rentalTransport)),
+    new ZarvoScooterRentalService(createClient(RentalService, rentalTransport)),
     enabled,
     { logEvent: (name, params) => events.push([name, params]) },
     { showLocalNotification: (id, title, body) => notifications.push({ id, title, body }) },

@@ -16,7 +16,7 @@ import {
   ZarvoRentalInitialState,
 } from "../../rental/blocs/rental/rental-states.ts";
 import { GetActiveRentalResponseHelperMethods } from "../../rental/models/get-active-rental-response-helper.ts";
-import type { RentalRepository } from "../../rental/repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../../rental/services/scooter-rental-service.ts";
 import type { EventLogger } from "../location-manager.ts";
 import { Location as TrackingLocation } from "../location-tracking/location-entity.ts";
 import type { LocationHandler } from "../location-tracking/location-handler.ts";
@@ -80,7 +80,7 @@ export class ServiceAreaZoneMonitor {
     readonly rentalBloc: StateStreamable<RentalState>,
     readonly serviceAreaService: ServiceAreaService,
     readonly locationHandler: LocationHandler,
-    readonly rentalRepository: RentalRepository,
+    readonly rentalRepository: ScooterRentalService,
     readonly isEnabled: boolean,
     private readonly logger: EventLogger,
     private readonly notifier: LocalNotifier,

@@ -9,8 +9,8 @@ import { ZarvoNolService } from "../../payments/services/nol-service.ts";
 import { PhotoFiles } from "../photo-upload/photo-files.ts";
 import { PhotoFilesKey } from "../photo-upload/photo-files-key.ts";
 import { HttpPhotoTransfer } from "../photo-upload/photo-transfer.ts";
-import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
 import { UploadServiceKey } from "../services/rental-service-keys.ts";
+import { ScooterRentalServiceKey } from "../services/scooter-rental-service-key.ts";
 import { TaskManager } from "./task-manager.ts";
 import { TaskRepository } from "./task-repository.ts";
 
@@ -33,7 +33,7 @@ export function makeTaskManager(read: Read): TaskManager {
   return new TaskManager({
     taskRepository: new TaskRepository(read(SecureStorageKey), logger),
     uploadService: read(UploadServiceKey),
-    rentalRepository: read(RentalRepositoryKey),
+    rentalRepository: read(ScooterRentalServiceKey),
     // The payments feature's Nol service (the one the Nol screen reports through), over a client
     // of its own: the tasks run at launch, before anything asks for the app's one.
     nolService: new ZarvoNolService(getNolServiceClient(read(ServiceClientProviderKey))),

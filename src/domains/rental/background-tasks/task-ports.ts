@@ -3,7 +3,7 @@ import type {
   AddNolTransactionRequest,
   AddNolTransactionResponse,
 } from "../../../protos/api/payment_service_pb.ts";
-import type { RentalRepository } from "../repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../services/scooter-rental-service.ts";
 
 export type { UploadService } from "../services/upload-service.ts";
 
@@ -11,7 +11,7 @@ export type { UploadService } from "../services/upload-service.ts";
  * The rental calls of the background tasks: ending a rental the server refused to end when
  * the rider asked, and attaching the uploaded end-of-ride photo.
  */
-export type TaskRentalRepository = Pick<RentalRepository, "endRental" | "addRentalImage">;
+export type TaskRentalRepository = Pick<ScooterRentalService, "endRental" | "addRentalImage">;
 
 /** Records a Nol-card payment. A gRPC failure comes back in the response; other failures throw. */
 export interface NolTransactionService {

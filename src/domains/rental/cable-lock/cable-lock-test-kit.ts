@@ -5,7 +5,7 @@ import {
   SimulatedCableLockChannel,
   type SimulatedLock,
 } from "../../../platform/cable-lock/simulated-cable-lock.ts";
-import { createRideManager } from "./create-ride-manager.ts";
+import { createCableLockManager } from "./create-cable-lock-manager.ts";
 
 /**
  * A test file's fake clock and analytics spy, made before each test and put away after it.
@@ -47,7 +47,7 @@ export function simulatedRideManager(lockId: string, lock: Partial<SimulatedLock
   const channel = new SimulatedCableLockChannel({ delayMs });
   channel.setLock(lockId, lock);
   const permissions = new FakeBluetoothPermissions();
-  return { channel, permissions, rideManager: createRideManager({ channel, permissions }) };
+  return { channel, permissions, cableLockManager: createCableLockManager({ channel, permissions }) };
 }
 
 /** Runs the work to its end on the fake clock and gives its outcome. */

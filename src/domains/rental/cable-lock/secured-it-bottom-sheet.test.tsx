@@ -18,13 +18,13 @@ const settle = (ms = 16_000) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** The secure-lock sheet over a map stand-in, over the simulated lock, with these remote values. */
 async function openSheet(remote: Record<string, string> = {}, lock: Partial<SimulatedLock> = {}) {
   await activeFlags(clock.analytics, remote);
-  const { channel, permissions, rideManager } = simulatedRideManager(lockId, lock, 300);
+  const { channel, permissions, cableLockManager } = simulatedRideManager(lockId, lock, 300);
   const view = renderScreen(<div data-testid="MapScreen" />);
   const onEndRide = vi.fn();
   let closed = false;
   act(() => {
     void showSecuredItBottomSheet(view.controller, {
-      rideManager,
+      cableLockManager,
       onEndRide,
       vehicleDetails: create(GetVehicleResponse_ItemSchema, { basic: { cableLockId: lockId } }),
       vehicleLocation: create(PointSchema, { latitude: 25.2058, longitude: 55.2708 }),
@@ -33,7 +33,7 @@ async function openSheet(remote: Record<string, string> = {}, lock: Partial<Simu
       closed = true;
     });
   });
-  return { view, channel, permissions, rideManager, onEndRide, isClosed: () => closed };
+  return { view, channel, permissions, cableLockManager, onEndRide, isClosed: () => closed };
 }
 
 async function tap(testId: string, ms?: number) {

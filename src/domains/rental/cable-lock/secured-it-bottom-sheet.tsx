@@ -9,14 +9,14 @@ import { useOptionalLocalization } from "../../../ui/l10n/localization-context.t
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { Location as AppLocation } from "../../location/models/location.ts";
+import type { CableLockManager } from "./cable-lock-manager.ts";
 import { CablelockAppState, type CablelockOperationResponse } from "./cablelock-operation-response.ts";
 import { showLoadingDialog } from "./loading-dialog.tsx";
 import { SheetIconButton, sheetFrame } from "./lock-instruction-bottom-sheet.tsx";
-import type { RideManager } from "./ride-manager.ts";
 import { cableLockTexts as texts } from "./texts.ts";
 
 export interface SecuredItBottomSheetProps {
-  readonly rideManager: RideManager;
+  readonly cableLockManager: CableLockManager;
   /** Ends the rental; the sheet has closed by then. */
   readonly onEndRide: () => void;
   /** The vehicle's details; its cable-lock id names the lock. */
@@ -54,7 +54,7 @@ function messageOf(error: unknown): string {
  * failure stays on the sheet as its error box; the ride goes on until the rider ends it.
  */
 function SecuredItBottomSheet({
-  rideManager,
+  cableLockManager,
   onEndRide,
   vehicleDetails,
   vehicleLocation,
@@ -64,7 +64,7 @@ function SecuredItBottomSheet({
   const navigator = useNavigator();
   const closeSheet = useCloseRoute();
   const [canBypassCablelock, setCanBypassCablelock] = useState(
-    () => !rideManager.shouldCheckLockStatusOnSecuredIt,
+    () => !cableLockManager.shouldCheckLockStatusOnSecuredIt,
   );
   const [cablelockError, setCablelockError] = useState<CablelockError | undefined>(undefined);
   // The loader blocks taps only from the next turn of the event loop: a second tap before then
@@ -104,7 +104,7 @@ function SecuredItBottomSheet({
 
   const openLock = () =>
     run(
-      (id, user, vehicle) => rideManager.unlockBuckle(id, true, user, vehicle),
+      (id, user, vehicle) => cableLockManager.unlockBuckle(id, true, user, vehicle),
       (response) => {
         if (response.result === true) return;
         const bypass = response.appState === CablelockAppState.Bypass;
@@ -115,7 +115,7 @@ function SecuredItBottomSheet({
 
   const onSecuredIt = () =>
     run(
-      (id, user, vehicle) => rideManager.checkScooterSecuredWithLock(id, user, vehicle),
+      (id, user, vehicle) => cableLockManager.checkScooterSecuredWithLock(id, user, vehicle),
       (response) => {
         if (response.result === true && response.appState === CablelockAppState.Success) endRide();
         else if (response.result === false) showCablelockError(texts.pleaseLockTheCable, texts.lockCable);

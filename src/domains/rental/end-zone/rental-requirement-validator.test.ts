@@ -10,7 +10,7 @@ import type { LocationHandler } from "../../location/location-tracking/location-
 import { ZarvoServiceAreaService } from "../../location/service-area/service-area-service.ts";
 import { ServiceAreaZoneMonitor } from "../../location/zone-monitor/service-area-zone-monitor.ts";
 import type { RentalState } from "../blocs/rental/rental-states.ts";
-import type { RentalRepository } from "../repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../services/scooter-rental-service.ts";
 import { planRentalEnd } from "./rental-end-plan.ts";
 import { RentalRequirementValidator, sphericalDistanceMetres } from "./rental-requirement-validator.ts";
 
@@ -45,7 +45,7 @@ async function zoneMonitor() {
     idle,
     new ZarvoServiceAreaService(getServiceAreaServiceClient(api.provider)),
     {} as LocationHandler,
-    {} as RentalRepository,
+    {} as ScooterRentalService,
     false,
     { logEvent: () => {} },
     { showLocalNotification: () => {} },

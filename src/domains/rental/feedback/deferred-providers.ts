@@ -3,7 +3,7 @@ import { getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../core/db/app-database.ts";
 import { FeedbackDao } from "../../config/feedback/feedback-dao.ts";
-import { RentalRepositoryKey } from "../repositories/rental-repository-key.ts";
+import { ScooterRentalServiceKey } from "../services/scooter-rental-service-key.ts";
 import { FeedbackBloc } from "./blocs/feedback/feedback-bloc.ts";
 import { PositiveRatingCounterKey } from "./blocs/rental-feedback/positive-rating-counter.ts";
 import { RentalFeedbackBloc } from "./blocs/rental-feedback/rental-feedback-bloc.ts";
@@ -21,7 +21,7 @@ export function makeRatingService(read: Read): RatingService {
 }
 
 export function makeRentalFeedbackBloc(read: Read): RentalFeedbackBloc {
-  const bloc = new RentalFeedbackBloc(read(RentalRepositoryKey), read(PositiveRatingCounterKey));
+  const bloc = new RentalFeedbackBloc(read(ScooterRentalServiceKey), read(PositiveRatingCounterKey));
   bloc.add(new InitialFeedbackEvent());
   return bloc;
 }

@@ -6,7 +6,7 @@ import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { FeedbackDao } from "../../config/feedback/feedback-dao.ts";
 import { FeedbackModel } from "../../config/feedback/feedback-model.ts";
-import { RentalRepositoryImp } from "../repositories/rental-repository.ts";
+import { ZarvoScooterRentalService } from "../services/scooter-rental-service.ts";
 import type { PositiveRatingCounter } from "./blocs/rental-feedback/positive-rating-counter.ts";
 import { RentalFeedbackBloc } from "./blocs/rental-feedback/rental-feedback-bloc.ts";
 import { RatingService } from "./services/rating-service.ts";
@@ -46,7 +46,7 @@ export async function ratingKit(server: DevBackendHandle, riderId: string = ride
   const appDatabase = new AppDatabase(openBrowserDocumentDatabase);
   const dao = new FeedbackDao(appDatabase);
   const service = new RatingService(dao, getFeedbackServiceClient(api.provider));
-  const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const rentals = new ZarvoScooterRentalService(getRentalServiceClient(api.provider));
   const counter = new CountingRatingCounter();
   return {
     api,

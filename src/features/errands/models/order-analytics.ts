@@ -6,7 +6,7 @@ import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { toDateTime } from "../../../protos/extensions/timestamp-conversions.ts";
 import type { EventParameters } from "../../../telemetry/analytics-manager.ts";
-import { orderStatusName } from "../repositories/express-repository.ts";
+import { orderStatusName } from "../services/express-service.ts";
 
 /** A moment as analytics dates are written, on the phone's clock or in UTC. */
 export function analyticsDate(timestamp: Timestamp | undefined, options: { utc?: boolean } = {}): string {

@@ -19,7 +19,7 @@ import {
   ParkStarted,
   RentalBloc,
   RentalLoading,
-  RentalRepositoryKey,
+  ScooterRentalServiceKey,
 } from "../../../domains/rental/index.ts";
 
 const purple = 0xff6e0af5;
@@ -53,7 +53,7 @@ export function rentOrParkLook(
  * own, so the map's rental flow does not reach it, and a failure leaves its mode as it was.
  */
 export function RentOrParkButton({ rentalId }: { rentalId: string }) {
-  const repository = useRepository(RentalRepositoryKey);
+  const repository = useRepository(ScooterRentalServiceKey);
   // Made in the effect, so that a remount starts with a bloc that is not closed.
   const [bloc, setBloc] = useState<RentalBloc | undefined>(undefined);
   useEffect(() => {

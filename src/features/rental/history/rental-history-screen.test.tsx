@@ -10,9 +10,9 @@ import { DefaultError, defaultErrorText, Success } from "../../../core/api/resul
 import { getRentalServiceClient } from "../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue, seedState } from "../../../core/bloc/index.ts";
 import {
-  type RentalRepository,
-  RentalRepositoryImp,
-  RentalRepositoryKey,
+  type ScooterRentalService,
+  ScooterRentalServiceKey,
+  ZarvoScooterRentalService,
 } from "../../../domains/rental/index.ts";
 import { type RentalHistory, RentalHistorySchema } from "../../../protos/api/rental_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
@@ -27,14 +27,14 @@ import { rideHistoryFigures } from "./ride-history-item.tsx";
 const server = startBackendForTests();
 const summary = "/rideSummary";
 
-async function repositoryOf(riderId: string): Promise<RentalRepository> {
+async function repositoryOf(riderId: string): Promise<ScooterRentalService> {
   const api = await riderApi(server, riderId);
-  return new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  return new ZarvoScooterRentalService(getRentalServiceClient(api.provider));
 }
 
-function openHistory(repository: RentalRepository, locale = "en") {
+function openHistory(repository: ScooterRentalService, locale = "en") {
   return renderScreen(<RentalHistoryScreen />, {
-    repositories: [repositoryValue(RentalRepositoryKey, repository)],
+    repositories: [repositoryValue(ScooterRentalServiceKey, repository)],
     route: "/rentalHistory",
     routes: { [summary]: stand(summary) },
     locale,
@@ -58,7 +58,7 @@ function withRoute(ride: RentalHistory, route: string): RentalHistory {
 
 /** The view over a bloc that holds these rides, as the screen shows them once loaded. */
 function showRides(rides: RentalHistory[], locale = "en") {
-  const bloc = new RentalHistoryBloc({} as RentalRepository);
+  const bloc = new RentalHistoryBloc({} as ScooterRentalService);
   seedState(bloc, new RentalHistoryLoaded(rides));
   return renderScreen(<RentalHistoryView />, {
     blocs: [blocValue(RentalHistoryBloc, bloc)],
@@ -114,7 +114,7 @@ describe("RentalHistoryScreen", () => {
     ],
     [
       "a failure inside the call wrapper",
-      async () => ({ fetchHistory: async () => new DefaultError() }) as unknown as RentalRepository,
+      async () => ({ fetchHistory: async () => new DefaultError() }) as unknown as ScooterRentalService,
       defaultErrorText,
     ],
   ])("shows %s in place of the list, not an endless loader", async (_, repository, message) => {

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { BlocProvider, useRepository } from "../../../core/bloc/index.ts";
-import { RentalRepositoryKey } from "../../../domains/rental/index.ts";
+import { ScooterRentalServiceKey } from "../../../domains/rental/index.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { RentalHistoryBloc } from "./blocs/rental-history/rental-history-bloc.ts";
 import {
@@ -14,7 +14,7 @@ import { RentalHistoryView } from "./rental-history-view.tsx";
  * screen keeps its bloc for as long as it is open: nothing of an earlier visit shows.
  */
 export function RentalHistoryScreen() {
-  const rentalRepository = useRepository(RentalRepositoryKey);
+  const rentalRepository = useRepository(ScooterRentalServiceKey);
   useEffect(() => AnalyticsManager.logScreenName("RentalHistoryScreen"), []);
   return (
     <BlocProvider

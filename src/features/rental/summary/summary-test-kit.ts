@@ -5,7 +5,7 @@ import {
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
 } from "../../../core/api/service-clients.ts";
-import { RentalRepositoryImp } from "../../../domains/rental/index.ts";
+import { ZarvoScooterRentalService } from "../../../domains/rental/index.ts";
 import { ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import { Extra_ExtraItemType, Extra_ExtraType, ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
@@ -30,7 +30,7 @@ const minuteMs = 60_000;
  */
 export async function summaryKit(server: DevBackendHandle) {
   const api = await riderApi(server, riderIds.layla);
-  const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const rentals = new ZarvoScooterRentalService(getRentalServiceClient(api.provider));
   const vehicles = new ZarvoVehicleService(
     getVehicleSearchServiceClient(api.provider),
     getVehicleServiceClient(api.provider),

@@ -2,7 +2,7 @@ import { ApiError, DefaultError, Success } from "../../../../core/api/result.ts"
 import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/index.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { OrderService } from "../../services/order-service.ts";
+import type { GroceryOrderService } from "../../services/grocery-order-service.ts";
 import { errorText } from "../bloc-errors.ts";
 import { LoadOrder, QueueRefresh } from "./grocery-status-events.ts";
 import {
@@ -32,14 +32,14 @@ export class GroceryStatusBloc extends Bloc<LoadOrder | QueueRefresh, StatusStat
   private revision = 0;
   private refresh: TimerHandle | undefined;
 
-  constructor(private readonly service: OrderService) {
+  constructor(private readonly service: GroceryOrderService) {
     super(new StatusLoading());
     this.on(LoadOrder, this.onLoadOrder, { mode: "sequential" });
     this.on(QueueRefresh, this.onQueueRefresh);
   }
 
   private async onLoadOrder(event: LoadOrder, emit: Emitter<StatusState>): Promise<void> {
-    let result: Awaited<ReturnType<OrderService["getOrder"]>>;
+    let result: Awaited<ReturnType<GroceryOrderService["getOrder"]>>;
     try {
       result = await this.service.getOrder(event.orderId);
     } catch (error) {

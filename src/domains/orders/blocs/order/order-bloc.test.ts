@@ -23,7 +23,7 @@ import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { Basket } from "../../models/basket.ts";
 import { PromoCodeModel } from "../../models/promo-code-model.ts";
-import type { OrderService } from "../../services/order-service.ts";
+import type { GroceryOrderService } from "../../services/grocery-order-service.ts";
 import { OrderBloc } from "./order-bloc.ts";
 import {
   GetOrderExtras,
@@ -160,7 +160,7 @@ describe("OrderBloc: grocery placing", () => {
   it("ends an unexpected failure in the failure state with the generic text", async () => {
     const broken = {
       placeOrder: () => Promise.reject(new TypeError("decoder broke")),
-    } as unknown as OrderService;
+    } as unknown as GroceryOrderService;
     const bloc = new OrderBloc(broken);
     const states: OrderState[] = [];
     bloc.subscribe((s) => states.push(s));
@@ -200,7 +200,7 @@ describe("OrderBloc: order extras", () => {
   it("yields the fetched state for an empty list too", async () => {
     const empty = {
       getOrderExtras: async () => new ServiceResponse(create(GetOrderExtrasResponseSchema, { extras: [] })),
-    } as unknown as OrderService;
+    } as unknown as GroceryOrderService;
     const bloc = new OrderBloc(empty);
     const states: OrderState[] = [];
     bloc.subscribe((s) => states.push(s));

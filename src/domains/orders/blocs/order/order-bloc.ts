@@ -16,7 +16,7 @@ import type { Location as ApiLocation } from "../../../../protos/api/location_pb
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { fromDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { OrderService } from "../../services/order-service.ts";
+import type { GroceryOrderService } from "../../services/grocery-order-service.ts";
 import { errorText } from "../bloc-errors.ts";
 import {
   type ExpressFlowType,
@@ -70,7 +70,7 @@ function dataOf<T>(response: ServiceResponse<T>): T | undefined {
  * the generic text and an "exception_" event), never in a loader left waiting.
  */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
-  constructor(private readonly service: OrderService) {
+  constructor(private readonly service: GroceryOrderService) {
     super(new InitialOrders());
     this.on(
       [OrderInitial, OrderQuixGrocery, GetOrderExtras, OrderExpressDelivery, OrderExpressBuy],

@@ -1,7 +1,7 @@
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import type { OrderService } from "../../services/order-service.ts";
+import type { GroceryOrderService } from "../../services/grocery-order-service.ts";
 import { errorText } from "../bloc-errors.ts";
 import { FetchProducts, type ProductEvent } from "./products-events.ts";
 import {
@@ -14,7 +14,7 @@ import {
 
 /** The products of one category for the category screen, one fetch at a time. */
 export class ProductsBloc extends Bloc<ProductEvent, ProductState> {
-  constructor(private readonly service: OrderService) {
+  constructor(private readonly service: GroceryOrderService) {
     super(new InitialProducts());
     this.on(FetchProducts, this.onFetchProducts, { mode: "sequential" });
   }

@@ -4,7 +4,7 @@ import { DefaultError, Success } from "../../../../core/api/result.ts";
 import { dubai, spyOnAnalytics } from "../../../../features/rental/rental-test-kit.ts";
 import { StartRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
-import type { RentalRepository } from "../../repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../../services/scooter-rental-service.ts";
 import { RentalBloc } from "./rental-bloc.ts";
 import type { ThreeDSCheck, ThreeDSOutcome } from "./rental-bloc-dependencies.ts";
 import {
@@ -47,7 +47,7 @@ const broken = new DefaultError(new Error("socket hang up"));
 /** The default error's own text, as the call wrapper gives it. */
 const text = broken.errorMessage;
 /** Every call fails inside the call wrapper. */
-const failing = new Proxy({} as RentalRepository, { get: () => async () => broken });
+const failing = new Proxy({} as ScooterRentalService, { get: () => async () => broken });
 
 describe("a call that fails inside the call wrapper", () => {
   // `title` names the event for the report only: nothing compares it.
@@ -129,7 +129,7 @@ describe("a start whose payment method needs a 3-D Secure check", () => {
         starts.push(start);
         return new Success(starts.length === 1 ? needsCheck : startedReply);
       },
-    } as unknown as RentalRepository;
+    } as unknown as ScooterRentalService;
     const checks: Array<{ details: Readonly<Record<string, string>>; report: (o: ThreeDSOutcome) => void }> =
       [];
     const threeDS: ThreeDSCheck = {

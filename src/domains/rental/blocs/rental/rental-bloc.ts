@@ -3,7 +3,7 @@ import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import type { ValidateRequirementsResponse } from "../../../../protos/api/requirements_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
-import type { RentalRepository } from "../../repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../../services/scooter-rental-service.ts";
 import type { RentalEndQueue, RequirementReport, ThreeDSCheck } from "./rental-bloc-dependencies.ts";
 import {
   DriveRental,
@@ -84,7 +84,7 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
   private stopThreeDS: (() => void) | undefined;
 
   constructor(
-    private readonly repository: RentalRepository,
+    private readonly repository: ScooterRentalService,
     private readonly options: RentalBlocOptions = {},
   ) {
     super(new ZarvoRentalInitialState());

@@ -4,7 +4,7 @@ import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/inde
 import { DeliveryType_Enum, type Order } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { exceptionText, orderParameters } from "../../models/order-analytics.ts";
-import { type ExpressRepository, fullText } from "../../repositories/express-repository.ts";
+import { type ExpressService, fullText } from "../../services/express-service.ts";
 import {
   CancelOrder,
   type ExpressOrderStatusEvent,
@@ -42,7 +42,7 @@ export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, Expres
   private tickerPeriod: number | undefined;
   private periodFixed = false;
 
-  constructor(private readonly repository: ExpressRepository) {
+  constructor(private readonly repository: ExpressService) {
     super(new ExpressOrderStatusInitial());
     this.on(GetOrderStatusById, this.onGetOrder);
     this.on(CancelOrder, this.onCancel);

@@ -3,7 +3,7 @@ import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { exceptionText } from "../../models/order-analytics.ts";
-import type { ExpressRepository } from "../../repositories/express-repository.ts";
+import type { ExpressService } from "../../services/express-service.ts";
 import {
   ExpressOrdersActiveOrdersRequested,
   type ExpressOrdersEvent,
@@ -18,7 +18,7 @@ const listed = new Set([ProductType_Enum.DELIVERY, ProductType_Enum.ZARVO_EXPRES
 
 /** The rider's active errand orders under the chips of the orders list. */
 export class ExpressOrdersBloc extends Bloc<ExpressOrdersEvent, ExpressOrdersState> {
-  constructor(private readonly repository: ExpressRepository) {
+  constructor(private readonly repository: ExpressService) {
     super(ExpressOrdersState.initial());
     this.on(ExpressOrdersActiveOrdersRequested, this.onRequested);
     this.on(ExpressOrdersFilterChanged, this.onFilterChanged);

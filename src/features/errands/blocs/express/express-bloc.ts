@@ -9,7 +9,7 @@ import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { analyticsDate, exceptionText, orderParameters, ordersText } from "../../models/order-analytics.ts";
-import { type ExpressRepository, fullText } from "../../repositories/express-repository.ts";
+import { type ExpressService, fullText } from "../../services/express-service.ts";
 import {
   type ExpressEvent,
   ExpressInitialEvent,
@@ -52,7 +52,7 @@ const errandProductTypes = new Set([ProductType_Enum.DELIVERY, ProductType_Enum.
  */
 export class ExpressBloc extends Bloc<ExpressEvent, ExpressState> {
   constructor(
-    private readonly repository: ExpressRepository,
+    private readonly repository: ExpressService,
     private readonly orderService: ActiveOrdersSource,
   ) {
     super(new ExpressInitial());

@@ -13,7 +13,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
 import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
-import { ExpressBlocKey, ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressBlocKey, ExpressServiceKey } from "../../keys.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { expressLocale } from "../../texts.ts";
@@ -27,7 +27,7 @@ const lightGrey = 0xfff5f5f5;
 export function ExpressLearnMoreScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(ExpressBlocKey);
-  const repository = useRepository(ExpressRepositoryKey);
+  const repository = useRepository(ExpressServiceKey);
   const state = useBlocState(bloc);
   const [panelOpen, setPanelOpen] = useState(false);
   const price = useRef<{ text: string; currency: string }>({ text: "", currency: "" });

@@ -6,7 +6,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { analyticsSpy, deviceInDubai, errandKit } from "../../errands-test-kit.ts";
-import { ExpressBlocKey, ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressBlocKey, ExpressServiceKey } from "../../keys.ts";
 import type { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { ExpressLearnMoreScreen } from "./index.tsx";
 
@@ -20,7 +20,7 @@ describe("ExpressLearnMoreScreen", () => {
     const bloc = new ExpressBloc(kit.repository, kit.repository);
     const opened: unknown[] = [];
     const view = renderScreen(<ExpressLearnMoreScreen />, {
-      repositories: [repositoryValue(ExpressRepositoryKey, kit.repository)],
+      repositories: [repositoryValue(ExpressServiceKey, kit.repository)],
       blocs: [blocValue(ExpressBlocKey, bloc)],
       route: "/expressLearnMore",
       routes: {

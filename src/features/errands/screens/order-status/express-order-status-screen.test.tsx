@@ -22,7 +22,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { deviceInDubai, errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
-import { ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressServiceKey } from "../../keys.ts";
 import { ExpressIntentsProvider } from "../../widgets/express-intents.ts";
 import { ExpressOrderStatusScreen, type ExpressOrderStatusScreenProps } from "./index.tsx";
 
@@ -61,7 +61,7 @@ async function statusScreen(
   const intents = new ExternalIntentUtility({ launcher, showErrorDialog: () => {} });
   const view = renderScreen(<ExpressOrderStatusScreen {...ids} />, {
     repositories: [
-      repositoryValue(ExpressRepositoryKey, kit.repository),
+      repositoryValue(ExpressServiceKey, kit.repository),
       repositoryValue(ZarvoCreditCardServiceKey, cards as never),
     ],
     blocs: [blocValue(ConfigBlocKey, loadedConfig("+971800646"))],

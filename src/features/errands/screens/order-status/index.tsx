@@ -47,7 +47,7 @@ import {
   ExpressOrderStatusInitial,
   type ExpressOrderStatusState,
 } from "../../blocs/express-order-status/express-order-status-states.ts";
-import { ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressServiceKey } from "../../keys.ts";
 import { canCancelOrder } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
@@ -80,7 +80,7 @@ export function ExpressOrderStatusScreen(props: ExpressOrderStatusScreenProps) {
   return (
     <BlocProvider
       type={ExpressOrderStatusBloc}
-      create={(read) => new ExpressOrderStatusBloc(read(ExpressRepositoryKey))}
+      create={(read) => new ExpressOrderStatusBloc(read(ExpressServiceKey))}
     >
       <ExpressOrderStatusView {...props} />
     </BlocProvider>

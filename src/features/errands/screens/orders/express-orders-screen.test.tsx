@@ -5,7 +5,7 @@ import { repositoryValue } from "../../../../core/bloc/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { errandKit, riders } from "../../errands-test-kit.ts";
-import { ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressServiceKey } from "../../keys.ts";
 import { ExpressOrdersScreen } from "./express-orders-screen.tsx";
 
 const server = startBackendForTests();
@@ -13,7 +13,7 @@ const server = startBackendForTests();
 async function ordersScreen(riderId: string, locale = "en") {
   const kit = await errandKit(server, riderId);
   const view = renderScreen(<ExpressOrdersScreen />, {
-    repositories: [repositoryValue(ExpressRepositoryKey, kit.repository)],
+    repositories: [repositoryValue(ExpressServiceKey, kit.repository)],
     route: "/expressOrders",
     locale,
     routes: { "/expressOrderStatus/ord-nmb-1001": stand("/expressOrderStatus/ord-nmb-1001") },

@@ -15,7 +15,7 @@ import {
   ExpressOrdersStatus,
 } from "../../blocs/express-orders/express-orders-filter.ts";
 import type { ExpressOrdersState } from "../../blocs/express-orders/express-orders-state.ts";
-import { ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressServiceKey } from "../../keys.ts";
 import { expressLocale } from "../../texts.ts";
 import { useFullyVisible } from "../../widgets/use-fully-visible.ts";
 import { ExpressOrderListItem } from "./express-order-list-item.tsx";
@@ -27,10 +27,7 @@ const orderStatusRoute = (orderId: string) => `/expressOrderStatus/${orderId}`;
 /** The rider's active orders under the stage chips ("/expressOrders"). */
 export function ExpressOrdersScreen() {
   return (
-    <BlocProvider
-      type={ExpressOrdersBloc}
-      create={(read) => new ExpressOrdersBloc(read(ExpressRepositoryKey))}
-    >
+    <BlocProvider type={ExpressOrdersBloc} create={(read) => new ExpressOrdersBloc(read(ExpressServiceKey))}>
       <ExpressOrdersView />
     </BlocProvider>
   );

@@ -17,7 +17,7 @@ import {
 } from "../../blocs/express-orders/express-orders-filter.ts";
 import { ExpressOrdersState } from "../../blocs/express-orders/express-orders-state.ts";
 import { analyticsSpy, deviceInDubai, errandKit, riders } from "../../errands-test-kit.ts";
-import { ExpressBlocKey, ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressBlocKey, ExpressServiceKey } from "../../keys.ts";
 import type { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { keptState } from "./express-active-order-card.tsx";
 import { ExpressSplashScreen, ExpressSplashView } from "./express-splash-screen.tsx";
@@ -51,7 +51,7 @@ async function splash(riderId: string = riders.layla) {
   const bloc = new ExpressBloc(kit.repository, orders);
   const wizardArguments: unknown[] = [];
   const view = renderScreen(<ExpressSplashScreen />, {
-    repositories: [repositoryValue(ExpressRepositoryKey, kit.repository)],
+    repositories: [repositoryValue(ExpressServiceKey, kit.repository)],
     blocs: [blocValue(ExpressBlocKey, bloc)],
     routes: {
       "/expressWizard": (settings) => {

@@ -4,7 +4,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ScreenSizeUtil, useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
 import { ExpressOrdersBloc } from "../../blocs/express-orders/express-orders-bloc.ts";
-import { ExpressRepositoryKey } from "../../keys.ts";
+import { ExpressServiceKey } from "../../keys.ts";
 import { ExpressActiveOrderCard, splashBackground } from "./express-active-order-card.tsx";
 
 /** The upper half of the errand tab: the brand, the courier, and the rider's orders banner. */
@@ -12,10 +12,7 @@ export function NimboSplashHeader() {
   const media = useMediaSize();
   const gap = Math.min(media.height * (ScreenSizeUtil.isMediumOrLessScreenSize(media) ? 0.05 : 0.08), 80);
   return (
-    <BlocProvider
-      type={ExpressOrdersBloc}
-      create={(read) => new ExpressOrdersBloc(read(ExpressRepositoryKey))}
-    >
+    <BlocProvider type={ExpressOrdersBloc} create={(read) => new ExpressOrdersBloc(read(ExpressServiceKey))}>
       <div data-testid="NimboSplashHeader" style={headerStyle}>
         <div style={{ height: 40, flexShrink: 0 }} />
         <AppImage

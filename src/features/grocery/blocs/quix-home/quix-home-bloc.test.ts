@@ -3,7 +3,7 @@ import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { PickResult } from "../../../../domains/location/index.ts";
-import type { OrderService } from "../../../../domains/orders/index.ts";
+import type { GroceryOrderService } from "../../../../domains/orders/index.ts";
 import { SecureGroceryRepository, selectedGroceryLocationKey } from "../../../../domains/orders/index.ts";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
@@ -142,7 +142,7 @@ describe("QuixHomeBloc", () => {
   it("ends an unexpected failure in the error state, never in the loader", async () => {
     const broken = {
       getActiveOrders: () => Promise.reject(new RangeError("bad answer")),
-    } as unknown as OrderService;
+    } as unknown as GroceryOrderService;
     const preferences = new FakePreferences();
     preferences.values.set(quixVisitedKey, "true");
     const bloc = new QuixHomeBloc(broken, new SecureGroceryRepository(new FakeSecureStorage()), preferences);

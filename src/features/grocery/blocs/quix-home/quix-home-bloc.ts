@@ -2,7 +2,7 @@ import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import type { OrderService, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import type { GroceryOrderService, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import { errorText, QuixOrderObject } from "../../../../domains/orders/index.ts";
 import type { Preferences } from "../../../../platform/preferences/preferences.ts";
 import type { UserOrderStatsResponse } from "../../../../protos/api/delivery_order_pb.ts";
@@ -45,7 +45,7 @@ function utcText(timestamp: Timestamp | undefined): string {
  */
 export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
   constructor(
-    private readonly service: OrderService,
+    private readonly service: GroceryOrderService,
     private readonly groceryRepository: SecureGroceryRepository,
     private readonly preferences: Preferences,
   ) {

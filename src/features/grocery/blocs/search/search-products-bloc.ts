@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import type { OrderService } from "../../../../domains/orders/index.ts";
+import type { GroceryOrderService } from "../../../../domains/orders/index.ts";
 import { errorText } from "../../../../domains/orders/index.ts";
 import { type Product, ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import type { ProductSearchResponse_Product } from "../../../../protos/api/search_service_pb.ts";
@@ -34,7 +34,7 @@ function productOfSearch(found: ProductSearchResponse_Product): Product {
 
 /** The search screen's product search, one search at a time in the order typed. */
 export class SearchProductsBloc extends Bloc<SearchProductEvent, SearchProductState> {
-  constructor(private readonly service: OrderService) {
+  constructor(private readonly service: GroceryOrderService) {
     super(new NoSearchPerformed());
     this.on([SearchKeyword, SearchedACategory], this.onSearchEvent, { mode: "sequential" });
   }

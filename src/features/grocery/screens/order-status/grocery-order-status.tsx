@@ -6,12 +6,12 @@ import { ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { ConfigRepository } from "../../../../domains/config/index.ts";
 import {
   CartProduct,
+  GroceryOrderServiceKey,
   GroceryPicture,
   GroceryStatusBloc,
   LoadingFailed,
   LoadOrder,
   OrderLoaded,
-  OrderServiceKey,
 } from "../../../../domains/orders/index.ts";
 import {
   PaymentItem,
@@ -42,7 +42,7 @@ import { shortPrice, statusTextKey } from "./status-text.ts";
 
 /** The rider's active grocery order, followed until it ends; the screen owns its two blocs. */
 export function GroceryOrderStatus({ orderId }: { readonly orderId: string }) {
-  const service = useRepository(OrderServiceKey);
+  const service = useRepository(GroceryOrderServiceKey);
   const cards = useRepository(ZarvoCreditCardServiceKey);
   return (
     <BlocProvider

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useMemo } from "react";
 import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { PreferencesKey, SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { LocationUtils } from "../../../../domains/location/index.ts";
-import { OrderServiceKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import { GroceryOrderServiceKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
@@ -28,7 +28,7 @@ import { StoreClose } from "./store-close.tsx";
 
 /** The grocery tab: it owns its home bloc and shows the view of the bloc's state. */
 export function QuixHome() {
-  const service = useRepository(OrderServiceKey);
+  const service = useRepository(GroceryOrderServiceKey);
   const storage = useRepository(SecureStorageKey);
   const preferences = useRepository(PreferencesKey);
   return (

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
-import { Basket, BasketKey, OrderServiceKey } from "../../../../domains/orders/index.ts";
+import { Basket, BasketKey, GroceryOrderServiceKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -28,7 +28,10 @@ async function openSearch() {
   const { service } = await groceryKit(server, riders.layla);
   const view = renderScreen(<SearchProducts />, {
     route: { name: "/quixSearch", arguments: { USER_LOCATION: dubai, Categories_Response: response } },
-    repositories: [repositoryValue(OrderServiceKey, service), repositoryValue(BasketKey, new Basket())],
+    repositories: [
+      repositoryValue(GroceryOrderServiceKey, service),
+      repositoryValue(BasketKey, new Basket()),
+    ],
   });
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId("searchField"), { target: { value: text } });

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { Debouncer } from "../../../../core/utils/debouncer.ts";
-import { BasketKey, OrderServiceKey } from "../../../../domains/orders/index.ts";
+import { BasketKey, GroceryOrderServiceKey } from "../../../../domains/orders/index.ts";
 import type { Category, GetCategoriesResponse } from "../../../../protos/api/delivery_product_category_pb.ts";
 import type { Product } from "../../../../protos/api/delivery_product_pb.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
@@ -35,7 +35,7 @@ const searchPauseMs = 1000;
 
 /** The store's search: a category named by the words is offered at once, else products are searched. */
 export function SearchProducts() {
-  const service = useRepository(OrderServiceKey);
+  const service = useRepository(GroceryOrderServiceKey);
   return (
     <BlocProvider type={SearchProductsBloc} create={() => new SearchProductsBloc(service)}>
       <SearchProductsView />

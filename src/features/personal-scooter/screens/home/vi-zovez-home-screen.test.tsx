@@ -11,7 +11,7 @@ import { LocationPlatform } from "../../../../domains/location/index.ts";
 import { PaymentMethodBlocKey } from "../../../../domains/payments/index.ts";
 import { blocKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { MembershipOffersKey, NoMembershipOffers } from "../../../../domains/plans/index.ts";
-import { RentalRepositoryKey } from "../../../../domains/rental/index.ts";
+import { ScooterRentalServiceKey } from "../../../../domains/rental/index.ts";
 import { VehicleBloc, VehicleBlocKey, ViZovezServiceKey } from "../../../../domains/vehicles/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
@@ -67,7 +67,7 @@ async function openHome(rider: string, { route = "/", locale = "en" } = {}) {
       repositoryValue(MembershipOffersKey, new NoMembershipOffers()),
       repositoryValue(RemoteFeatureFlags, flags),
       repositoryValue(SecureStorageKey, new FakeSecureStorage()),
-      repositoryValue(RentalRepositoryKey, await rentalRepositoryAt(server.backend.url, rider)),
+      repositoryValue(ScooterRentalServiceKey, await rentalRepositoryAt(server.backend.url, rider)),
     ],
     blocs: [
       blocValue(ViZovezBlocKey, viZovezBloc),

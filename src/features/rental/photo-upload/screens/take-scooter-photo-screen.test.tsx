@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getUploadServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
-import type { RentalRepositoryImp } from "../../../../domains/rental/index.ts";
+import type { ZarvoScooterRentalService } from "../../../../domains/rental/index.ts";
 import {
   HttpPhotoTransfer,
   PhotoFiles,
@@ -143,7 +143,7 @@ async function closedAfterEnd(opened: Awaited<ReturnType<typeof openPhotoScreen>
 }
 
 /** The address of the photo the back end keeps with an ended rental ("" when it has none). */
-async function endPhotoOf(repository: RentalRepositoryImp, rentalId: string): Promise<string> {
+async function endPhotoOf(repository: ZarvoScooterRentalService, rentalId: string): Promise<string> {
   // The back end finishes an end at the second look at the rental.
   for (let i = 0; i < 2; i++) await repository.fetchRental(rentalId);
   const history = await repository.fetchHistory();

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { Result } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import type { RentalRepository } from "../../../../domains/rental/index.ts";
+import type { ScooterRentalService } from "../../../../domains/rental/index.ts";
 import type { VehicleService } from "../../../../domains/vehicles/index.ts";
 import { ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -20,7 +20,7 @@ import {
 } from "./rental-summary-states.ts";
 
 /** What the summary asks of the rental service. */
-export type SummaryRentals = Pick<RentalRepository, "fetchRentalSummary">;
+export type SummaryRentals = Pick<ScooterRentalService, "fetchRentalSummary">;
 /** What the summary asks of the vehicle service. */
 export type SummaryVehicles = Pick<VehicleService, "getVehicleDetails" | "getVehicleModel">;
 

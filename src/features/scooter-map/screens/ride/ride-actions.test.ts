@@ -218,7 +218,7 @@ describe("where a scanned code leads", () => {
     expect(eventsOf(lookups, GetVehicleFromVin)).toEqual(
       outcome === "lookup" ? [new GetVehicleFromVin(code, true)] : [],
     );
-    expect(kit.rideManager.calls.some((c) => c.startsWith("scanLockPreRide"))).toBe(outcome === "lock");
+    expect(kit.cableLockManager.calls.some((c) => c.startsWith("scanLockPreRide"))).toBe(outcome === "lock");
     if (outcome !== "station") expect(opened).toEqual([]);
   });
 
@@ -268,7 +268,7 @@ describe("the cable lock's failures", () => {
   ])("tells the rider in the lock's dialog when %s, and always ends the loading", async (_, answer) => {
     const kit = await screens.open({}, { bounds: wholeCity });
     const vehicle = freeVehicle(kit, "cableLock", taken);
-    kit.rideManager.unlockResult = answer;
+    kit.cableLockManager.unlockResult = answer;
     const rental = new RentalVehicle({
       selectedVehicle: vehicle,
       vehicleDetails: create(GetVehicleResponse_ItemSchema, {
@@ -276,7 +276,7 @@ describe("the cable lock's failures", () => {
       }),
     });
     await onUnlockCableHandler(kit.screen, rental);
-    expect(kit.rideManager.calls).toEqual([`unlockBuckle ${vehicle.bluetoothCableLockId} false`]);
+    expect(kit.cableLockManager.calls).toEqual([`unlockBuckle ${vehicle.bluetoothCableLockId} false`]);
     expect(kit.screen.isLoading).toBe(false);
     expect(top(kit).kind).toBe("dialog");
   });
@@ -287,7 +287,7 @@ describe("the cable lock's failures", () => {
     const added = vi.spyOn(kit.rentalBloc, "add");
     await scanCableLockAndStartRental(kit.screen, true, vehicle, vehicle.vin);
     expect(eventsOf(added, StartRental)).toEqual([]);
-    expect(kit.rideManager.calls).toEqual([]);
+    expect(kit.cableLockManager.calls).toEqual([]);
     expect(top(kit).kind).toBe("dialog");
     expect(kit.screen.isLoading).toBe(false);
   });

@@ -88,7 +88,7 @@ export async function findCableLockBeforeStart(
     screen.rentalStartTrace?.stop();
     screen.rentalStartTrace = undefined;
   };
-  const manager = screen.deps.rideManager;
+  const manager = screen.deps.cableLockManager;
   let found: boolean;
   try {
     if (!manager) throw new Error(screen.otherTexts.bluetoothErrorDesc);
@@ -184,7 +184,7 @@ function showEbikeLockingSheet(screen: RideScreenState, rentalId: string): Promi
  * the lock cannot be checked, so the ride is not ended: the rider is told and may call support.
  */
 function secureVehicleBottomSheet(screen: RideScreenState, rentalVehicle: RentalVehicle): Promise<void> {
-  const manager = screen.deps.rideManager;
+  const manager = screen.deps.cableLockManager;
   const rentalId = rentalVehicle.startRentalResponse?.rentalId ?? "";
   if (!manager) {
     showBluetoothErrorDialog(screen);

@@ -73,7 +73,7 @@ export async function onRentalStarted(screen: RideScreenState, state: RentalStar
       screen.errorDescription = response?.validationErrors[0]?.message ?? "";
       screen.isPanelOpen = false;
     });
-    void screen.deps.rideManager?.onRideFailed(cableLock).catch(() => {});
+    void screen.deps.cableLockManager?.onRideFailed(cableLock).catch(() => {});
     if (rentalId !== "") await forgetActiveRentalId(screen, rentalId);
     // Without an answer the back end may still have started it: its list tells.
     if (!response) fetchActiveRental(screen, true);
@@ -85,7 +85,7 @@ export async function onRentalStarted(screen: RideScreenState, state: RentalStar
     screen.rebuild(() => removeAllMarkerExceptWithId(screen, selected.vehicleId));
   const lockId = details?.basic?.cableLockId || selected?.bluetoothCableLockId || "";
   if (cableLock && lockId !== "") {
-    const manager = screen.deps.rideManager;
+    const manager = screen.deps.cableLockManager;
     const opened = manager
       ? await manager
           .unlockBuckleOnStartRide(

@@ -221,7 +221,7 @@ describe("every way a rental ends takes it out of the phone's running rentals", 
       "a cable lock that did not open at the start",
       {},
       async (kit) => {
-        kit.rideManager.startUnlockOpens = false;
+        kit.cableLockManager.startUnlockOpens = false;
         const vehicle = vehicleFor(kit, "cableLock");
         onVehicleTap(kit.screen, vehicle.vehicleId);
         await until(() => kit.screen.selectedVehicleDetails?.basic?.id === vehicle.vehicleId, "details");
@@ -229,7 +229,7 @@ describe("every way a rental ends takes it out of the phone's running rentals", 
         void onStartRentalClicked(kit.screen, vehicle.vin);
         const end = await until(() => eventsOf(starts, EndRental)[0], "the failure's end");
         expect(end.endingDueToFailure).toBe(true);
-        expect(kit.rideManager.calls).toEqual([
+        expect(kit.cableLockManager.calls).toEqual([
           `scanLockPreRide ${vehicle.bluetoothCableLockId} false`,
           `unlockBuckleOnStartRide ${vehicle.bluetoothCableLockId}`,
         ]);

@@ -48,7 +48,7 @@ function fulfillRequirementAction(screen: RideScreenState, code: number): void {
 /** The cable lock's "the ride failed" for the vehicle of a failed check, whatever it answers. */
 function rideFailed(screen: RideScreenState, vin: string): void {
   const cableLock = cableLockOf(screen, getVehicleDetailsByVin(screen, vin));
-  void screen.deps.rideManager?.onRideFailed(cableLock).catch(() => {});
+  void screen.deps.cableLockManager?.onRideFailed(cableLock).catch(() => {});
 }
 
 export function requirementListener(screen: RideScreenState, state: RentalRequirementState): void {

@@ -95,7 +95,7 @@ export interface CablelockOperationResponseLike {
 }
 
 /**
- * The Bluetooth cable lock's ride manager (the rental feature's `RideManager`). Its methods
+ * The Bluetooth cable lock's ride manager (the rental feature's `CableLockManager`). Its methods
  * may throw; the thrown error's message is the text the rider is shown.
  */
 export interface RideManagerLike {
@@ -202,7 +202,7 @@ export interface RideScreenDependencies {
   /** Routes, dialogs, sheets and notices of the screen. */
   readonly navigator: NavigatorController;
   /** The cable lock's manager; a browser without one fails each lock step with its dialog. */
-  readonly rideManager?: RideManagerLike | undefined;
+  readonly cableLockManager?: RideManagerLike | undefined;
   readonly sheets: RideSheets;
   /** Asks the rider to confirm the end of a ride; true to end it. */
   readonly confirmEnd: (rentalVehicle: RentalVehicle) => Promise<boolean>;

@@ -41,7 +41,7 @@ export class TestMapController implements MapController {
  * The cable lock as a phone without the lock would answer, set by the test: each call is
  * recorded, and each answer (or failure) is the test's.
  */
-export class SimulatedRideManager implements RideManagerLike {
+export class SimulatedCableLockManager implements RideManagerLike {
   readonly calls: string[] = [];
   scanFinds: boolean | Error = true;
   startUnlockOpens: boolean | Error = true;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import {
   FetchedActiveRental,
   FetchingActiveRentalFailed,
-  type RentalRepositoryImp,
+  type ZarvoScooterRentalService,
 } from "../../../../domains/rental/index.ts";
 import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
@@ -27,7 +27,7 @@ import {
 // test closed after it with the rider's rentals ended.
 
 /** Ends every rental the rider has running on the back end, so that the next test starts afresh. */
-export async function endRunningRentals(rentals: RentalRepositoryImp): Promise<void> {
+export async function endRunningRentals(rentals: ZarvoScooterRentalService): Promise<void> {
   for (let round = 0; round < 3; round++) {
     const active = await rentals.fetchActiveRental();
     if (active.kind !== "success" || active.value.rentals.length === 0) return;

@@ -32,12 +32,12 @@ import { PromoCodeBloc, ZarvoPromoService } from "../../../../domains/payments/i
 import {
   RentalBloc,
   type RentalEndQueue,
-  RentalRepositoryImp,
   RentalRequirementBloc,
   type RentalRequirementService,
   type RentalVehicle,
   SecureRentalRepository,
   ValidateRentalRequirementFulFillError,
+  ZarvoScooterRentalService,
 } from "../../../../domains/rental/index.ts";
 import {
   ProfileInitialState,
@@ -76,7 +76,7 @@ import type {
   ZoneCheck,
 } from "./ride-screen-dependencies.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
-import { SimulatedRideManager, SimulatedSheets } from "./ride-screen-test-doubles.ts";
+import { SimulatedCableLockManager, SimulatedSheets } from "./ride-screen-test-doubles.ts";
 
 // The ride screen's controller and state over the app's real blocs and services, calling a
 // local back end, for tests. Only what stands for the map view, the device, the cable lock's
@@ -166,12 +166,12 @@ export interface RideScreenKit {
   readonly bookingBloc: BookingBloc;
   readonly promoCodeBloc: PromoCodeBloc;
   readonly navigator: NavigatorController;
-  readonly rideManager: SimulatedRideManager;
+  readonly cableLockManager: SimulatedCableLockManager;
   readonly sheets: SimulatedSheets;
   readonly performance: RecordingPerformanceMonitoring;
   readonly rentalRepository: SecureRentalRepository;
   /** The rental service as the rider's app calls it, for a test's own starts and ends. */
-  readonly rentals: RentalRepositoryImp;
+  readonly rentals: ZarvoScooterRentalService;
   /** What the screen asked of the shell and of support, in order. */
   readonly asked: string[];
   /** How often the zone check was asked. */
@@ -225,7 +225,7 @@ export async function rideScreenAt(
   const requirementBloc = new RentalRequirementBloc(
     options.requirementService?.(api.provider) ?? unreachableRequirements,
   );
-  const rentals = new RentalRepositoryImp(getRentalServiceClient(api.provider));
+  const rentals = new ZarvoScooterRentalService(getRentalServiceClient(api.provider));
   const rentalBloc = new RentalBloc(rentals, {
     ...(options.endQueue ? { endQueue: options.endQueue } : {}),
     requirements: (vin, isGroupRide, response) =>
@@ -255,7 +255,7 @@ export async function rideScreenAt(
   );
   const visibility = options.visibility ?? new FakePageVisibility();
   const navigator = new NavigatorController({ home: () => null, routes: options.routes ?? stubRoutes });
-  const rideManager = new SimulatedRideManager();
+  const cableLockManager = new SimulatedCableLockManager();
   const sheets = new SimulatedSheets();
   const performance = new RecordingPerformanceMonitoring();
   const rentalRepository = new SecureRentalRepository(storage);
@@ -288,7 +288,7 @@ export async function rideScreenAt(
       saveIsInsuranceModalShown: async () => void storage.values.set(`insurance-shown:${riderId}`, "true"),
     },
     navigator,
-    rideManager: options.withoutRideManager ? undefined : rideManager,
+    cableLockManager: options.withoutRideManager ? undefined : cableLockManager,
     sheets,
     confirmEnd: options.confirmEnd ?? (async () => true),
     makeZoneCheck: async () => ({
@@ -333,7 +333,7 @@ export async function rideScreenAt(
     bookingBloc,
     promoCodeBloc,
     navigator,
-    rideManager,
+    cableLockManager,
     sheets,
     performance,
     rentalRepository,

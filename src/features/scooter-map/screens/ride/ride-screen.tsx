@@ -14,13 +14,13 @@ import {
 import { PromoCodeBlocKey, WalletBalanceBlocKey } from "../../../../domains/payments/index.ts";
 import {
   AppRatingBottomSheet,
-  createRideManager,
+  type CableLockManager,
+  createCableLockManager,
   LockInstructionBottomSheet,
   RentalBlocKey,
   RentalRequirementBlocKey,
   RentalRequirementValidator,
   type RentalVehicle,
-  type RideManager,
   SecureInsuranceRepository,
   SecureRentalRepository,
   showSecuredItBottomSheet,
@@ -182,7 +182,7 @@ export function RideScreen({
       promoCodeBloc,
       walletBalanceBloc,
     ] = found;
-    const rideManager = createRideManager();
+    const cableLockManager = createCableLockManager();
     // The map's code loads while the screen finds the rider's position.
     preloadMapView();
     const deps: RideScreenDependencies = {
@@ -209,8 +209,8 @@ export function RideScreen({
       rentalRepository: new SecureRentalRepository(storage),
       insuranceRepository,
       navigator,
-      rideManager,
-      sheets: lockSheets(navigator, rideManager),
+      cableLockManager,
+      sheets: lockSheets(navigator, cableLockManager),
       confirmEnd: (rentalVehicle) => confirmEnd(navigator, rentalVehicle),
       makeZoneCheck: () => makeZoneCheck(read),
       serverFlags: () => serverFeatureFlags,
@@ -294,9 +294,9 @@ async function makeZoneCheck(read: Read): Promise<ZoneCheck> {
 }
 
 /** The cable lock's sheets over the screen's navigator. */
-function lockSheets(navigator: NavigatorController, rideManager: RideManager): RideSheets {
+function lockSheets(navigator: NavigatorController, cableLockManager: CableLockManager): RideSheets {
   return {
-    securedIt: (args) => showSecuredItBottomSheet(navigator, { ...args, rideManager }),
+    securedIt: (args) => showSecuredItBottomSheet(navigator, { ...args, cableLockManager }),
     locking: (number, isPhotoRequired, onEnd, user) =>
       LockInstructionBottomSheet.showLockingBottomSheet(navigator, number, isPhotoRequired, onEnd, user),
     unlocking: (number, onClose, user) =>

@@ -127,7 +127,7 @@ export async function onUnlockCableHandler(
   showLoading(screen);
   const title = screen.otherTexts.unlockFailed;
   try {
-    const manager = screen.deps.rideManager;
+    const manager = screen.deps.cableLockManager;
     const lockId = rentalVehicle.vehicleDetails?.basic?.cableLockId;
     if (!manager || lockId === undefined) throw new Error(screen.otherTexts.bluetoothErrorDesc);
     const response = await manager.unlockBuckle(

@@ -5,7 +5,7 @@ import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-s
 import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
 import { SubscriptionDetailsFetchedFailed, WalletTabLoaded } from "../../../../domains/payments/index.ts";
 import { walletKit } from "../../../../domains/payments/wallet/wallet-test-kit.ts";
-import { SubscriptionRepositoryImp } from "../../../../domains/plans/index.ts";
+import { ZarvoMembershipService } from "../../../../domains/plans/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -23,7 +23,7 @@ async function card(riderId: string = riders.layla) {
     server,
     riderId,
     (c) => new ZarvoAsyncRequestService(c.getRequestServiceClient()),
-    (c) => new SubscriptionRepositoryImp(getSubscriptionServiceClient(c), async () => undefined),
+    (c) => new ZarvoMembershipService(getSubscriptionServiceClient(c), async () => undefined),
   );
   const notices: NotificationItem[] = [];
   renderScreen(

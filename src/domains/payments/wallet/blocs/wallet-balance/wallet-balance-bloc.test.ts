@@ -6,7 +6,7 @@ import { analyticsSpy, eventually, riders } from "../../../../../features/wallet
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { drained } from "../../../../../test/eventually.ts";
-import { SubscriptionRepositoryImp } from "../../../../plans/membership/repositories/subscription-repository.ts";
+import { ZarvoMembershipService } from "../../../../plans/membership/services/membership-service.ts";
 import { walletKit } from "../../wallet-test-kit.ts";
 import { WalletBalanceBloc } from "./wallet-balance-bloc.ts";
 import { GetBalance, TopUpRequested, WalletTabLoaded } from "./wallet-balance-events.ts";
@@ -28,7 +28,7 @@ const kits: Awaited<ReturnType<typeof walletKit>>[] = [];
 
 /** The plans feature's membership repository, as the app gives it to the bloc. */
 const membership = (clients: Parameters<typeof getSubscriptionServiceClient>[0]) =>
-  new SubscriptionRepositoryImp(getSubscriptionServiceClient(clients), async () => undefined);
+  new ZarvoMembershipService(getSubscriptionServiceClient(clients), async () => undefined);
 
 /** How many status reads the bloc has started (counted as they start), and how many it has had answered. */
 let asked = 0;

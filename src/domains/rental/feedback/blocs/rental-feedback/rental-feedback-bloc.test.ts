@@ -6,7 +6,7 @@ import { DefaultError, type Result } from "../../../../../core/api/result.ts";
 import { recorder, spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
 import { RentalFeedbackRequestSchema } from "../../../../../protos/api/rental_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import type { RentalRepository } from "../../../repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../../../services/scooter-rental-service.ts";
 import { CountingRatingCounter, endedRentalIds, ratingKit } from "../../feedback-test-kit.ts";
 import { RentalFeedbackBloc } from "./rental-feedback-bloc.ts";
 import { InitialFeedbackEvent, SaveFeedback } from "./rental-feedback-events.ts";
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 /** A repository whose every rating gets `answer` (for failures no transport here produces). */
-const answering = (answer: () => Promise<Result<never>>): Pick<RentalRepository, "sendFeedback"> => ({
+const answering = (answer: () => Promise<Result<never>>): Pick<ScooterRentalService, "sendFeedback"> => ({
   sendFeedback: answer,
 });
 

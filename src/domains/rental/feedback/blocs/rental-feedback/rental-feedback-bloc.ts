@@ -1,7 +1,7 @@
 import { Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
-import type { RentalRepository } from "../../../repositories/rental-repository.ts";
+import type { ScooterRentalService } from "../../../services/scooter-rental-service.ts";
 import type { PositiveRatingCounter } from "./positive-rating-counter.ts";
 import { InitialFeedbackEvent, type RentalFeedbackEvent, SaveFeedback } from "./rental-feedback-events.ts";
 import {
@@ -22,7 +22,7 @@ const positiveAbove = 3;
  */
 export class RentalFeedbackBloc extends Bloc<RentalFeedbackEvent, RentalFeedbackState> {
   constructor(
-    private readonly repository: Pick<RentalRepository, "sendFeedback">,
+    private readonly repository: Pick<ScooterRentalService, "sendFeedback">,
     private readonly ratings: PositiveRatingCounter,
   ) {
     super(new FeedbackInitialState());

@@ -1,7 +1,7 @@
 import { ApiError, DefaultError, Success } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import { PaymentMethodVerificationDetails } from "../../../../../domains/payments/index.ts";
-import type { SubscriptionRepository } from "../../../../../domains/plans/index.ts";
+import type { MembershipService } from "../../../../../domains/plans/index.ts";
 import {
   Subscription_Status as Status,
   Subscription_StatusSchema,
@@ -56,7 +56,7 @@ export class SubscriptionBloc extends Bloc<SubscriptionEvent, SubscriptionState>
   private pendingSubscriptionId: string | undefined;
   private recheckCount = 0;
 
-  constructor(private readonly repository: SubscriptionRepository) {
+  constructor(private readonly repository: MembershipService) {
     super(new ProvaInitial());
     this.on(GetProvaSubscriptions, this.getSubscriptions);
     this.on(GetActiveSubscription, this.getActiveSubscription);
@@ -77,7 +77,7 @@ export class SubscriptionBloc extends Bloc<SubscriptionEvent, SubscriptionState>
 
   private async getActiveSubscription(_event: GetActiveSubscription, emit: Emit): Promise<void> {
     emit(new ProvaActiveSubscriptionLoading());
-    let response: Awaited<ReturnType<SubscriptionRepository["getActiveSubscription"]>>;
+    let response: Awaited<ReturnType<MembershipService["getActiveSubscription"]>>;
     try {
       const pending = this.pendingSubscriptionId;
       response = await this.repository.getActiveSubscription(pending === undefined ? {} : { id: pending });

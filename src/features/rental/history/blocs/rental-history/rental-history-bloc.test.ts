@@ -2,7 +2,7 @@ import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultError, defaultErrorText, type Result } from "../../../../../core/api/result.ts";
 import { getRentalServiceClient } from "../../../../../core/api/service-clients.ts";
-import { type RentalRepository, RentalRepositoryImp } from "../../../../../domains/rental/index.ts";
+import { type ScooterRentalService, ZarvoScooterRentalService } from "../../../../../domains/rental/index.ts";
 import type { RentalHistoryResponse } from "../../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
@@ -23,13 +23,13 @@ const historyPath = "/api.RentalService/History";
 
 async function historyBloc(riderId: string) {
   const api = await riderApi(server, riderId);
-  const bloc = new RentalHistoryBloc(new RentalRepositoryImp(getRentalServiceClient(api.provider)));
+  const bloc = new RentalHistoryBloc(new ZarvoScooterRentalService(getRentalServiceClient(api.provider)));
   return { bloc, states: recorder<RentalHistoryState>(bloc) };
 }
 
 /** A repository whose history call ends as told; the local back end cannot give these. */
-function answering(fetchHistory: () => Promise<Result<RentalHistoryResponse>>): RentalRepository {
-  return { fetchHistory } as unknown as RentalRepository;
+function answering(fetchHistory: () => Promise<Result<RentalHistoryResponse>>): ScooterRentalService {
+  return { fetchHistory } as unknown as ScooterRentalService;
 }
 
 let spy: ReturnType<typeof spyOnAnalytics>;

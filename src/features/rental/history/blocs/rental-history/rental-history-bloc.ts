@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
-import type { RentalRepository } from "../../../../../domains/rental/index.ts";
+import type { ScooterRentalService } from "../../../../../domains/rental/index.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import {
   FetchRentalHistoryEvent,
@@ -23,7 +23,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * exception) shows its message rather than leaving the loader up.
  */
 export class RentalHistoryBloc extends Bloc<RentalHistoryEvent, RentalHistoryState> {
-  constructor(private readonly rentalRepository: RentalRepository) {
+  constructor(private readonly rentalRepository: ScooterRentalService) {
     super(new InitialRentalHistory());
     this.on(InitialRentalHistoryEvent, () => {});
     // A newer fetch replaces a running one, so that an older answer cannot land last.

@@ -36,7 +36,7 @@ import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test
 import {
   PlansBloc,
   PurchasedPlan,
-  SubscriptionRepositoryImp,
+  ZarvoMembershipService,
   ZarvoPlansService,
 } from "../../../../../domains/plans/index.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../../platform/document-db/fake-document-db.ts";
@@ -79,7 +79,7 @@ async function dashboardKit(
   const balanceBloc = new WalletBalanceBloc(
     packagesService,
     requests(payments),
-    new SubscriptionRepositoryImp(getSubscriptionServiceClient(provider), async () => undefined),
+    new ZarvoMembershipService(getSubscriptionServiceClient(provider), async () => undefined),
   );
   const storage = new FakeSecureStorage();
   const configBloc = new ConfigBloc(

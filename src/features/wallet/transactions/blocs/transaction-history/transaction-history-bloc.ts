@@ -3,7 +3,7 @@ import {
   TransactionHistoryFilter,
   TransactionHistoryFilterX,
 } from "../../models/transaction-history-filter.ts";
-import type { TransactionRepository } from "../../repositories/transaction-repository.ts";
+import type { TransactionHistoryService } from "../../services/transaction-history-service.ts";
 import {
   type TransactionHistoryEvent,
   TransactionHistoryFilterChanged,
@@ -18,7 +18,7 @@ type Emit = Emitter<TransactionHistoryState>;
  * filter change may run at once: each writes its part into the state current at that moment.
  */
 export class TransactionHistoryBloc extends Bloc<TransactionHistoryEvent, TransactionHistoryState> {
-  constructor(private readonly repository: TransactionRepository) {
+  constructor(private readonly repository: TransactionHistoryService) {
     super(new TransactionHistoryState());
     this.on(TransactionHistoryRequested, this.onTransactionHistoryRequestedEvent);
     this.on(TransactionHistoryFilterChanged, this.onTransactionHistoryFilterChangedEvent);

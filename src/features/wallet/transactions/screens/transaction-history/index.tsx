@@ -1,7 +1,7 @@
 import { BlocProvider, useBloc } from "../../../../../core/bloc/index.ts";
 import { TransactionHistoryBloc } from "../../blocs/transaction-history/transaction-history-bloc.ts";
 import { TransactionHistoryRequested } from "../../blocs/transaction-history/transaction-history-events.ts";
-import { TransactionRepositoryKey } from "../../transaction-repository-key.ts";
+import { TransactionHistoryServiceKey } from "../../transaction-history-service-key.ts";
 import { TransactionHistoryView } from "./transaction-history-view.tsx";
 
 /** The history page: a bloc of its own, loading at once and closed with the page. */
@@ -10,7 +10,7 @@ export function TransactionHistoryScreen() {
     <BlocProvider
       type={TransactionHistoryBloc}
       create={(read) => {
-        const bloc = new TransactionHistoryBloc(read(TransactionRepositoryKey));
+        const bloc = new TransactionHistoryBloc(read(TransactionHistoryServiceKey));
         bloc.add(new TransactionHistoryRequested());
         return bloc;
       }}

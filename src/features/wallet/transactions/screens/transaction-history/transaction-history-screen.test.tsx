@@ -18,8 +18,8 @@ import {
 } from "../../blocs/transaction-history/transaction-history-events.ts";
 import { TransactionHistoryStatus } from "../../blocs/transaction-history/transaction-history-state.ts";
 import { TransactionHistoryFilter } from "../../models/transaction-history-filter.ts";
-import { TransactionRepositoryImp } from "../../repositories/transaction-repository.ts";
-import { TransactionRepositoryKey } from "../../transaction-repository-key.ts";
+import { ZarvoTransactionHistoryService } from "../../services/transaction-history-service.ts";
+import { TransactionHistoryServiceKey } from "../../transaction-history-service-key.ts";
 import { TransactionHistoryScreen } from "./index.tsx";
 
 const server = startBackendForTests();
@@ -28,13 +28,13 @@ const HISTORY = "/api.TransactionService/GetTransactionHistory";
 
 async function repositoryOf(riderId: string) {
   const { api } = await signedIn(server, riderId);
-  return new TransactionRepositoryImp(getTransactionServiceClient(api.provider));
+  return new ZarvoTransactionHistoryService(getTransactionServiceClient(api.provider));
 }
 
 async function open(riderId: string = riders.layla) {
   const repository = await repositoryOf(riderId);
   return renderScreen(<TransactionHistoryScreen />, {
-    repositories: [repositoryValue(TransactionRepositoryKey, repository)],
+    repositories: [repositoryValue(TransactionHistoryServiceKey, repository)],
     route: "/transactionHistory",
     routes: { "/rideSummary": stand("/rideSummary") },
   });

@@ -41,7 +41,7 @@ import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 export const locationNotFoundText = "Location not found, please try again";
 
 /** The errand service's calls: delivery types on offer, orders, cancellation, bill and prices. */
-export interface ExpressRepository {
+export interface ExpressService {
   getMeta(): Promise<Result<GetMetaResponse_DeliveryTypeMeta[]>>;
   getActiveOrders(): Promise<ServiceResponse<OrderResponse>>;
   getOrderById(orderId: string): Promise<ServiceResponse<Order>>;
@@ -57,7 +57,7 @@ export interface ExpressRepository {
  * cache, no retry, no timer. The `ServiceResponse` calls catch gRPC errors only; anything else
  * reaches the calling bloc.
  */
-export class ExpressRepositoryImp implements ExpressRepository {
+export class ZarvoExpressService implements ExpressService {
   constructor(
     private readonly orders: ServiceClient<typeof OrderService>,
     private readonly nimbo: ServiceClient<typeof NimboService>,

@@ -26,7 +26,7 @@ import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provid
 export const noLocationText = "Unable to get your location, Please try again";
 
 /** The membership's offers, the rider's membership, its purchase and the stop of its renewal. */
-export interface SubscriptionRepository {
+export interface MembershipService {
   getSubscriptionPlans(options?: {
     productType?: ProductType_Enum;
   }): Promise<ServiceResponse<readonly SubscriptionDetails[]>>;
@@ -43,7 +43,7 @@ export interface SubscriptionRepository {
 /** The rider's position without any dialog; none when it cannot be had. */
 export type SilentLocator = () => Promise<LatLng | undefined>;
 
-export class SubscriptionRepositoryImp implements SubscriptionRepository {
+export class ZarvoMembershipService implements MembershipService {
   constructor(
     private readonly client: ServiceClient<typeof SubscriptionService>,
     private readonly locate: SilentLocator,

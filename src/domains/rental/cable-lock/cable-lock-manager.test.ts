@@ -5,14 +5,14 @@ import type {
   SimulatedLock,
 } from "../../../platform/cable-lock/simulated-cable-lock.ts";
 import { Location as AppLocation } from "../../location/models/location.ts";
-import { activeFlags, cableLockTestClock, settled, simulatedRideManager } from "./cable-lock-test-kit.ts";
-import { CablelockAppState } from "./cablelock-operation-response.ts";
-import { createRideManager } from "./create-ride-manager.ts";
 import {
   BluetoothPermissionException,
   CableLockIdMissingException,
-  type RideManager,
-} from "./ride-manager.ts";
+  type CableLockManager,
+} from "./cable-lock-manager.ts";
+import { activeFlags, cableLockTestClock, settled, simulatedRideManager } from "./cable-lock-test-kit.ts";
+import { CablelockAppState } from "./cablelock-operation-response.ts";
+import { createCableLockManager } from "./create-cable-lock-manager.ts";
 
 const lockId = "CL-42";
 // 0.001° of latitude apart: 111.32 m on the location platform's sphere.
@@ -29,12 +29,12 @@ const lockParams = (isFromScanToUnlock = false) => ({
 const clock = cableLockTestClock();
 let channel: SimulatedCableLockChannel;
 let permissions: FakeBluetoothPermissions;
-let rideManager: RideManager;
+let cableLockManager: CableLockManager;
 
 /** The ride manager over the simulated lock, with these remote values active. */
 async function setUp(remote: Record<string, string> = {}) {
   await activeFlags(clock.analytics, remote);
-  ({ channel, permissions, rideManager } = simulatedRideManager(lockId));
+  ({ channel, permissions, cableLockManager } = simulatedRideManager(lockId));
 }
 
 beforeEach(() => setUp());
@@ -97,17 +97,17 @@ describe("the end-of-ride steps in a row", () => {
       channel.setLock(lockId, { ...lock });
       const response = await settled(
         kind === "open"
-          ? rideManager.unlockBuckle(lockId, true, user, vehicle)
-          : rideManager.checkScooterSecuredWithLock(lockId, user, vehicle),
+          ? cableLockManager.unlockBuckle(lockId, true, user, vehicle)
+          : cableLockManager.checkScooterSecuredWithLock(lockId, user, vehicle),
       );
-      outcomes.push([response.appState, rideManager.failureCount, response.result]);
+      outcomes.push([response.appState, cableLockManager.failureCount, response.result]);
     }
     expect(outcomes).toEqual(expected);
   });
 
   it("reports an unreachable lock with the lock, the rider and the vehicle", async () => {
     channel.setLock(lockId, { state: "noAnswer" });
-    await settled(rideManager.checkScooterSecuredWithLock(lockId, user, vehicle));
+    await settled(cableLockManager.checkScooterSecuredWithLock(lockId, user, vehicle));
     expect(rideEvents()).toEqual([
       { name: "cablelock_end_rental_securedIt_check", params: undefined },
       { name: "cablelock_end_rental_securedIt_check_timeout", params: undefined },
@@ -120,7 +120,7 @@ describe("the end-of-ride steps in a row", () => {
     [false, "cablelock_end_rental_openlock_failed"],
   ])("logs an open-lock that opened (%s)", async (opened, event) => {
     channel.setLock(lockId, { opens: opened });
-    await settled(rideManager.unlockBuckle(lockId, true, user, vehicle));
+    await settled(cableLockManager.unlockBuckle(lockId, true, user, vehicle));
     expect(rideEvents()).toEqual([
       { name: "cablelock_end_rental_openlock_send", params: undefined },
       { name: event, params: lockParams() },
@@ -134,13 +134,13 @@ describe("the vehicle card's unlock", () => {
     [false, "Failure", "cablelock_vehiclecard_unlock_command_failed"],
   ] as const)("opened %s: %s, and the count back at 0", async (opened, state, event) => {
     channel.setLock(lockId, { opens: false });
-    await settled(rideManager.unlockBuckle(lockId, true, user, vehicle));
-    expect(rideManager.failureCount).toBe(1);
+    await settled(cableLockManager.unlockBuckle(lockId, true, user, vehicle));
+    expect(cableLockManager.failureCount).toBe(1);
     channel.setLock(lockId, { opens: opened });
     clock.analytics.calls.length = 0;
-    const response = await settled(rideManager.unlockBuckle(lockId, false, user, vehicle));
+    const response = await settled(cableLockManager.unlockBuckle(lockId, false, user, vehicle));
     expect(response).toEqual({ result: opened, appState: state });
-    expect(rideManager.failureCount).toBe(0);
+    expect(cableLockManager.failureCount).toBe(0);
     expect(rideEvents().at(-1)).toEqual({ name: event, params: lockParams() });
   });
 
@@ -148,7 +148,7 @@ describe("the vehicle card's unlock", () => {
     channel.setLock(lockId, { reply: "throw" });
     const states = [];
     for (let i = 0; i < 3; i += 1) {
-      states.push((await settled(rideManager.unlockBuckle(lockId, false, user, vehicle))).appState);
+      states.push((await settled(cableLockManager.unlockBuckle(lockId, false, user, vehicle))).appState);
     }
     expect(states).toEqual([CablelockAppState.Failure, CablelockAppState.Failure, CablelockAppState.Failure]);
   });
@@ -157,17 +157,17 @@ describe("the vehicle card's unlock", () => {
 describe("the lock check switched off", () => {
   it("answers locked after 500 ms without asking the lock or the rider", async () => {
     await setUp({ lock_status_check_securedit_android: "false" });
-    rideManager.failureCount = 1;
-    expect(rideManager.shouldCheckLockStatusOnSecuredIt).toBe(false);
+    cableLockManager.failureCount = 1;
+    expect(cableLockManager.shouldCheckLockStatusOnSecuredIt).toBe(false);
     let response: unknown;
-    void rideManager.checkScooterSecuredWithLock(lockId, user, vehicle).then((r) => {
+    void cableLockManager.checkScooterSecuredWithLock(lockId, user, vehicle).then((r) => {
       response = r;
     });
     await vi.advanceTimersByTimeAsync(499);
     expect(response).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(response).toEqual({ result: true, appState: CablelockAppState.Success });
-    expect(rideManager.failureCount).toBe(0);
+    expect(cableLockManager.failureCount).toBe(0);
     expect(channel.calls).toEqual([]);
     expect(permissions.asked).toEqual([]);
     expect(clock.analytics.eventNames()).toEqual(["cablelock_end_rental_securedIt_bypassed"]);
@@ -177,25 +177,25 @@ describe("the lock check switched off", () => {
 describe("refused Bluetooth permissions", () => {
   // The start steps clear the count before they ask; the end-of-ride steps leave it.
   it.each([
-    ["scanLockPreRide", (m: RideManager) => m.scanLockPreRide(lockId, false, user, vehicle), 0],
-    ["unlockBuckleOnStartRide", (m: RideManager) => m.unlockBuckleOnStartRide(lockId, user, vehicle), 0],
-    ["unlockBuckle", (m: RideManager) => m.unlockBuckle(lockId, true, user, vehicle), 1],
+    ["scanLockPreRide", (m: CableLockManager) => m.scanLockPreRide(lockId, false, user, vehicle), 0],
+    ["unlockBuckleOnStartRide", (m: CableLockManager) => m.unlockBuckleOnStartRide(lockId, user, vehicle), 0],
+    ["unlockBuckle", (m: CableLockManager) => m.unlockBuckle(lockId, true, user, vehicle), 1],
     [
       "checkScooterSecuredWithLock",
-      (m: RideManager) => m.checkScooterSecuredWithLock(lockId, user, vehicle),
+      (m: CableLockManager) => m.checkScooterSecuredWithLock(lockId, user, vehicle),
       1,
     ],
   ] as const)("stop %s with the exception before the lock is asked", async (_name, operation, count) => {
     permissions.held.connect = "denied";
     permissions.answers.connect = "permanentlyDenied";
-    rideManager.failureCount = 1;
-    const error = await settled(operation(rideManager).catch((e: unknown) => e));
+    cableLockManager.failureCount = 1;
+    const error = await settled(operation(cableLockManager).catch((e: unknown) => e));
     expect(error).toBeInstanceOf(BluetoothPermissionException);
     expect((error as Error).message).toBe(
       "Please allow 'Nearby devices' permission from settings to unlock the cable lock.",
     );
     expect(channel.calls).toEqual([]);
-    expect(rideManager.failureCount).toBe(count);
+    expect(cableLockManager.failureCount).toBe(count);
   });
 
   it.each([
@@ -223,7 +223,7 @@ describe("refused Bluetooth permissions", () => {
   ] as const)("report %s once", async (_case, held, answers, asked, reason) => {
     Object.assign(permissions.held, held);
     Object.assign(permissions.answers, answers);
-    await expect(settled(rideManager.checkPermissions())).resolves.toBe(false);
+    await expect(settled(cableLockManager.checkPermissions())).resolves.toBe(false);
     expect(permissions.asked).toEqual(asked);
     expect(clock.analytics.events).toEqual([
       { name: "cablelock_blueetooth_permission_denied", params: { error: reason } },
@@ -231,12 +231,12 @@ describe("refused Bluetooth permissions", () => {
   });
 
   it("asks for nothing when both are held", async () => {
-    await expect(rideManager.checkPermissions()).resolves.toBe(true);
+    await expect(cableLockManager.checkPermissions()).resolves.toBe(true);
     expect(permissions.asked).toEqual(["status connect", "status scan"]);
   });
 
   it("count a permission check that fails as refused", async () => {
-    const failing = createRideManager({
+    const failing = createCableLockManager({
       channel,
       permissions: {
         status: async () => {
@@ -259,11 +259,11 @@ describe("the steps around the start", () => {
     [false, "cablelock_pre_ride_scan_failed", false],
   ])("a scan that finds the lock (%s)", async (found, event, isFromScanToUnlock) => {
     channel.setLock(lockId, { found });
-    rideManager.failureCount = 2;
+    cableLockManager.failureCount = 2;
     await expect(
-      settled(rideManager.scanLockPreRide(lockId, isFromScanToUnlock, user, vehicle)),
+      settled(cableLockManager.scanLockPreRide(lockId, isFromScanToUnlock, user, vehicle)),
     ).resolves.toBe(found);
-    expect(rideManager.failureCount).toBe(0);
+    expect(cableLockManager.failureCount).toBe(0);
     expect(rideEvents()).toEqual([
       { name: "cablelock_pre_ride_scan_send", params: undefined },
       { name: event, params: lockParams(isFromScanToUnlock) },
@@ -271,7 +271,7 @@ describe("the steps around the start", () => {
   });
 
   it("fails a scan without a lock id at once", async () => {
-    await expect(rideManager.scanLockPreRide("", false, user, vehicle)).rejects.toBeInstanceOf(
+    await expect(cableLockManager.scanLockPreRide("", false, user, vehicle)).rejects.toBeInstanceOf(
       CableLockIdMissingException,
     );
     expect(channel.calls).toEqual([]);
@@ -283,7 +283,9 @@ describe("the steps around the start", () => {
     [false, ["unlockBuckle"], "cablelock_start_rental_unlock_fail_sf"],
   ])("an unlock at the start that opens (%s)", async (opened, methods, event) => {
     channel.setLock(lockId, { opens: opened });
-    await expect(settled(rideManager.unlockBuckleOnStartRide(lockId, user, vehicle))).resolves.toBe(opened);
+    await expect(settled(cableLockManager.unlockBuckleOnStartRide(lockId, user, vehicle))).resolves.toBe(
+      opened,
+    );
     expect(channel.methods).toEqual(methods);
     expect(rideEvents().at(-1)).toEqual({ name: event, params: lockParams() });
   });
@@ -292,7 +294,7 @@ describe("the steps around the start", () => {
     [true, ["reset"]],
     [false, []],
   ])("a failed start with a cable lock (%s) resets it", async (hasCableLock, methods) => {
-    await settled(rideManager.onRideFailed(hasCableLock));
+    await settled(cableLockManager.onRideFailed(hasCableLock));
     expect(channel.methods).toEqual(methods);
   });
 });

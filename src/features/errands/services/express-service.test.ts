@@ -11,7 +11,7 @@ import { GetPricingRequestSchema } from "../../../protos/api/nimbo_service_pb.ts
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { deviceInDubai, errandKit, placedParcel, riders } from "../errands-test-kit.ts";
-import { locationNotFoundText } from "./express-repository.ts";
+import { locationNotFoundText } from "./express-service.ts";
 
 const server = startBackendForTests();
 const device = deviceInDubai();
@@ -28,7 +28,7 @@ afterEach(() => {
 const typesOf = (list: readonly GetMetaResponse_DeliveryTypeMeta[]) =>
   list.map((t) => DeliveryType_Enum[t.deliveryType]);
 
-describe("ExpressRepositoryImp.getMeta", () => {
+describe("ZarvoExpressService.getMeta", () => {
   it("keeps the enabled delivery types in the server's order, dropping the disabled one", async () => {
     const kit = await errandKit(server);
     const result = await kit.repository.getMeta();
@@ -64,7 +64,7 @@ describe("ExpressRepositoryImp.getMeta", () => {
   });
 });
 
-describe("ExpressRepositoryImp orders", () => {
+describe("ZarvoExpressService orders", () => {
   it("reads an order by its tracking number", async () => {
     const kit = await errandKit(server);
     const response = await kit.repository.getOrderByTrackingId("NMB1001");
@@ -111,7 +111,7 @@ describe("ExpressRepositoryImp orders", () => {
   });
 });
 
-describe("ExpressRepositoryImp pricing", () => {
+describe("ZarvoExpressService pricing", () => {
   const point = (latitude: number, longitude: number) => ({ latitude, longitude });
 
   it("prices a trip by delivery type and distance, and lists the buy bands", async () => {

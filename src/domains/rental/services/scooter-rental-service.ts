@@ -53,7 +53,7 @@ export interface EndRentalArguments {
  * The rental calls of the back end's rental service, each answered as a `Result`: none of
  * them throws for a failed call.
  */
-export interface RentalRepository {
+export interface ScooterRentalService {
   startRental(start: StartRentalArguments): Promise<Result<StartRentalResponse>>;
   /**
    * Ends a rental. This is the one way to end a rental, for the rental bloc and for a
@@ -81,7 +81,7 @@ export interface RentalRepository {
  * that a slow start or end has a connection of its own. The deadlines (Start 90 s, End 20 s,
  * the others 30 s) are set per method by the authentication interceptor.
  */
-export class RentalRepositoryImp implements RentalRepository {
+export class ZarvoScooterRentalService implements ScooterRentalService {
   constructor(private readonly client: ServiceClient<typeof RentalServiceDesc>) {}
 
   startRental({ location, groupId, extra, vin }: StartRentalArguments): Promise<Result<StartRentalResponse>> {

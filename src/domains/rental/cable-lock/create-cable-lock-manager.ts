@@ -6,7 +6,7 @@ import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.
 import type { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { BLEBridgeToNative } from "./ble-bridge-to-native.ts";
 import { BLEManager } from "./ble-manager.ts";
-import { RideManager } from "./ride-manager.ts";
+import { CableLockManager } from "./cable-lock-manager.ts";
 
 /** The native channel of the cable lock: the app's identifier, then the channel's own name. */
 const cableLockChannelName = `${settings.packageName}/native_communication.channel`;
@@ -22,10 +22,10 @@ export interface RideManagerParts {
  * (the native shell's, or the simulated lock in a browser) and the process-wide flags; `parts`
  * replaces any of them.
  */
-export function createRideManager(parts: RideManagerParts = {}): RideManager {
+export function createCableLockManager(parts: RideManagerParts = {}): CableLockManager {
   const flags = parts.flags ?? FeatureFlagsProvider.config;
   const channel = parts.channel ?? CableLockPlatform.channel(cableLockChannelName);
-  return new RideManager(
+  return new CableLockManager(
     new BLEManager(new BLEBridgeToNative(channel, flags)),
     flags,
     parts.permissions ?? CableLockPlatform.permissions,

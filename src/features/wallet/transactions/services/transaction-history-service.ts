@@ -9,12 +9,12 @@ import {
 } from "../../../../protos/api/search_service_pb.ts";
 
 /** The rider's transactions across every product. */
-export interface TransactionRepository {
+export interface TransactionHistoryService {
   getTransactionHistory(): Promise<Result<TransactionHistory[]>>;
 }
 
 /** Asks for the whole history at once: no product type and no page. */
-export class TransactionRepositoryImp implements TransactionRepository {
+export class ZarvoTransactionHistoryService implements TransactionHistoryService {
   constructor(private readonly client: ServiceClient<typeof TransactionService>) {}
 
   async getTransactionHistory(): Promise<Result<TransactionHistory[]>> {

@@ -10,7 +10,7 @@ import {
   GetOrderRequestSchema,
   type Order,
   type OrderResponse,
-  type OrderService as OrderServiceApi,
+  type OrderService,
   type PlaceOrderRequest,
   type PlaceOrderResponse,
   PlaceOrderResponse_OrderStatus,
@@ -54,7 +54,7 @@ export class ServiceAreaAvailable {
  * the answer (or as the store being open, for the availability); any other failure of the
  * `ServiceResponse` calls rejects, for the bloc to catch.
  */
-export interface OrderService {
+export interface GroceryOrderService {
   resolveServiceArea(location?: Point): Promise<ServiceAreaAvailable>;
   fetchCategories(location?: Point): Promise<ServiceResponse<GetCategoriesResponse>>;
   fetchProducts(
@@ -72,14 +72,14 @@ export interface OrderService {
 export interface QuixClients {
   readonly products: ServiceClient<typeof ProductService>;
   readonly categories: ServiceClient<typeof ProductCategoryService>;
-  readonly orders: ServiceClient<typeof OrderServiceApi>;
+  readonly orders: ServiceClient<typeof OrderService>;
   readonly serviceArea: ServiceClient<typeof ServiceAreaService>;
   readonly search: ServiceClient<typeof ProductSearchService>;
 }
 
 const latLngOf = (p: Point) => ({ latitude: p.latitude, longitude: p.longitude });
 
-export class ZarvoQuixService implements OrderService {
+export class ZarvoQuixService implements GroceryOrderService {
   constructor(private readonly clients: QuixClients) {}
 
   async resolveServiceArea(location?: Point): Promise<ServiceAreaAvailable> {

@@ -61,7 +61,7 @@ const permissionErrors: Record<BluetoothPermissionKind, string> = {
  * are refused. `failureCount` counts the end-of-ride failures in a row, shared by the open-lock
  * and the lock-state check: the first may be retried, later ones let the rider end the ride.
  */
-export class RideManager {
+export class CableLockManager {
   failureCount = 0;
 
   constructor(

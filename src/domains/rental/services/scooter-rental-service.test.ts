@@ -18,7 +18,7 @@ import {
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { ZoneType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { type RentalRepository, RentalRepositoryImp } from "./rental-repository.ts";
+import { type ScooterRentalService, ZarvoScooterRentalService } from "./scooter-rental-service.ts";
 
 const server = startBackendForTests();
 const vins = [...freeVins].reverse();
@@ -38,7 +38,7 @@ async function repository(riderId: string = riderIds.layla) {
       };
     },
   });
-  return { rentals: new RentalRepositoryImp(recording) as RentalRepository, sent };
+  return { rentals: new ZarvoScooterRentalService(recording) as ScooterRentalService, sent };
 }
 
 const value = <T>(result: unknown): T => {
@@ -48,7 +48,7 @@ const value = <T>(result: unknown): T => {
 
 beforeEach(() => server.backend.calls.clear());
 
-describe("RentalRepositoryImp over the local back end", () => {
+describe("ZarvoScooterRentalService over the local back end", () => {
   it("starts with the requirement check asked for, a present empty group and no extras", async () => {
     const { rentals, sent } = await repository();
     const reply = value<{ rentalId: string; state: RentalState }>(
@@ -90,14 +90,18 @@ describe("RentalRepositoryImp over the local back end", () => {
   });
 
   it.each([
-    ["Start", 90_000, (r: RentalRepository) => r.startRental({ location: dubai, vin: "NO-SUCH-VIN" })],
-    ["End", 20_000, (r: RentalRepository) => r.endRental({ rentalId: "r0", requirementsValidated: false })],
-    ["Park", 30_000, (r: RentalRepository) => r.parkRental("r0")],
-    ["Drive", 30_000, (r: RentalRepository) => r.driveRental("r0")],
-    ["Get", 30_000, (r: RentalRepository) => r.fetchRental("r0")],
-    ["GetActive", 30_000, (r: RentalRepository) => r.fetchActiveRental()],
-    ["History", 30_000, (r: RentalRepository) => r.fetchHistory()],
-    ["Event", 30_000, (r: RentalRepository) => r.sendZoneMonitoringEvent("r0", ZoneType_Enum.WARNING)],
+    ["Start", 90_000, (r: ScooterRentalService) => r.startRental({ location: dubai, vin: "NO-SUCH-VIN" })],
+    [
+      "End",
+      20_000,
+      (r: ScooterRentalService) => r.endRental({ rentalId: "r0", requirementsValidated: false }),
+    ],
+    ["Park", 30_000, (r: ScooterRentalService) => r.parkRental("r0")],
+    ["Drive", 30_000, (r: ScooterRentalService) => r.driveRental("r0")],
+    ["Get", 30_000, (r: ScooterRentalService) => r.fetchRental("r0")],
+    ["GetActive", 30_000, (r: ScooterRentalService) => r.fetchActiveRental()],
+    ["History", 30_000, (r: ScooterRentalService) => r.fetchHistory()],
+    ["Event", 30_000, (r: ScooterRentalService) => r.sendZoneMonitoringEvent("r0", ZoneType_Enum.WARNING)],
   ])("calls %s with a %i ms deadline and the rider's token", async (method, deadline, call) => {
     const { rentals } = await repository();
     await call(rentals);
