@@ -25,8 +25,11 @@ import { placesRepositories } from "../../features/places/providers.ts";
 import { plansRepositories } from "../../features/plans/providers.ts";
 import { powerBankRepositories } from "../../features/power-bank/providers.ts";
 import { rentalRepositories } from "../../features/rental/providers.ts";
-import { rideHailingSignOutStore } from "../../features/ride-hailing/index.ts";
-import { RideActivityKey, rideHailingRepositories } from "../../features/ride-hailing/providers.ts";
+import {
+  RideActivityKey,
+  rideHailingRepositories,
+  rideHailingSignOutWipe,
+} from "../../features/ride-hailing/providers.ts";
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
@@ -102,7 +105,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
       }),
     ),
     // What the features keep of a rider outside the session, cleared at sign-out.
-    repositoryProvider(SignOutWipesKey, (read) => [rideHailingSignOutStore(read(SecureStorageKey))]),
+    repositoryProvider(SignOutWipesKey, (read) => [rideHailingSignOutWipe(read)]),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
   ];
 }

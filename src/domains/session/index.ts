@@ -100,7 +100,7 @@ export { AuthenticationServiceKey } from "./services/authentication-service-key.
 export { SignInApiError } from "./services/phone-sign-in-failures.ts";
 export { ZarvoProfileService } from "./services/profile-service.ts";
 export { ProfileServiceKey } from "./services/profile-service-key.ts";
-export { SignOutWipesKey } from "./sign-out-wipes.ts";
+export { type SignOutWipe, SignOutWipesKey } from "./sign-out-wipes.ts";
 export { SignupData } from "./signup-data.ts";
 export { AccountsTexts } from "./texts/index.ts";
 export type { _DeleteYourAccountLocales, _ProfileScreenLocales } from "./texts/profile-locales.ts";

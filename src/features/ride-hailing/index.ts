@@ -1,6 +1,6 @@
 // What the ride-hailing screens and the app shell use of ride hailing: the repository and the
 // stored ride, the driver-location repository, the blocs with their events and states, the
-// models, the keys the app offers them under, and what sign-out clears.
+// models and the keys the app offers them under.
 export * from "./blocs/active-ride/active-ride-bloc.ts";
 export * from "./blocs/active-ride/active-ride-events.ts";
 export * from "./blocs/active-ride/active-ride-states.ts";
@@ -28,5 +28,4 @@ export { RideHailingSummary } from "./models/ride-hailing-summary.ts";
 export { RideInfo } from "./models/ride-info.ts";
 export { Vehicle } from "./models/vehicle.ts";
 export { VehicleDetails } from "./models/vehicle-details.ts";
-export { rideHailingSignOutStore } from "./repositories/sign-out.ts";
 export * from "./ride-hailing-keys.ts";

@@ -3,8 +3,11 @@ import {
   loadOnFirstCall,
   loadOnFirstLookup,
   type ProviderEntry,
+  type Read,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { SecureStorageKey } from "../../core/platform-keys.ts";
+import type { SignOutWipe } from "../../domains/session/index.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import {
   AgentLocationRepositoryKey,
@@ -18,6 +21,21 @@ import {
 export { RideActivityKey };
 
 const later = () => import("./deferred-providers.ts");
+
+/**
+ * What sign-out clears of ride hailing, with its code fetched when it runs: the stored ride and
+ * driver, and the ride held in memory (whose holders, if any, have loaded that code already).
+ */
+export function rideHailingSignOutWipe(read: Read): SignOutWipe {
+  const storage = read(SecureStorageKey);
+  return {
+    removeAll() {
+      import("./repositories/sign-out.ts")
+        .then((m) => m.rideHailingSignOutStore(storage).removeAll())
+        .catch(() => {});
+    },
+  };
+}
 
 /** The one ride-hailing repository and driver-location repository of the app, and the shell's question. */
 export const rideHailingRepositories: readonly ProviderEntry<unknown>[] = [
