@@ -1,6 +1,7 @@
 import { Code } from "@connectrpc/connect";
 import { beforeAll, describe, expect, it } from "vitest";
-import { encodeTaskList, PhotoUploadTask } from "../src/domains/rental/index.ts";
+import { encodeTaskList } from "../src/domains/rental/background-tasks/task-dao.ts";
+import { PhotoUploadTask } from "../src/domains/rental/background-tasks/tasks/photo-upload-task.ts";
 import { startBrowserApp } from "./harness.ts";
 import { buildPageModule, buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 

@@ -64,6 +64,9 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     repositoryValue(SecureStorageKey, services.secureStorage),
     repositoryValue(AppDatabase, services.appDatabase),
     repositoryValue(PackageInfoUtility, services.packageInfo),
+    // What the features keep of a rider outside the session, cleared at sign-out; above the
+    // accounts' entries, which read it.
+    repositoryProvider(SignOutWipesKey, (read) => [rideHailingSignOutWipe(read)]),
 
     ...placesRepositories,
     ...configurationRepositories,
@@ -104,8 +107,6 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
         rideHailing: read(RideActivityKey),
       }),
     ),
-    // What the features keep of a rider outside the session, cleared at sign-out.
-    repositoryProvider(SignOutWipesKey, (read) => [rideHailingSignOutWipe(read)]),
     repositoryProvider(AppSupportCheckKey, (read) => read(HomeShellServicesKey).appSupport),
   ];
 }

@@ -34,6 +34,6 @@ export { SecureGeoCodeRepository } from "./service-area/secure-geo-code-reposito
 export { ZarvoServiceAreaService } from "./service-area/service-area-service.ts";
 export { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
 export { _BusinessAreaScreenLocales, PlacesTexts } from "./texts.ts";
-export { LocationBottomSheet, PlacePicker, StaticMapImage } from "./widgets.ts";
+export { LocationBottomSheet, PlacePicker, preloadPlacePicker, StaticMapImage } from "./widgets.ts";
 export { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";
 export { ServiceAreaZoneMonitorKey } from "./zone-monitor/service-area-zone-monitor-key.ts";

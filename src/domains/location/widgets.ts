@@ -9,15 +9,27 @@ export type { LocationBottomSheetProps } from "./picker/location-bottom-sheet.ts
 export type { PlacePickerProps } from "./picker/place-picker.tsx";
 export type { StaticMapImageProps } from "./static-map/static-map-image.tsx";
 
-/** The map-based place chooser, for a screen of another feature that embeds it. */
-export const PlacePicker = lazyComponent<PlacePickerProps>(() =>
+const picker = lazyComponent<PlacePickerProps>(() =>
   import("./picker/place-picker.tsx").then((m) => m.PlacePicker),
-).Component;
+);
+const sheet = lazyComponent<LocationBottomSheetProps>(() =>
+  import("./picker/location-bottom-sheet.tsx").then((m) => m.LocationBottomSheet),
+);
+
+/** The map-based place chooser, for a screen of another feature that embeds it. */
+export const PlacePicker = picker.Component;
 
 /** The sheet in which a rider confirms a delivery place with instructions and a label. */
-export const LocationBottomSheet = lazyComponent<LocationBottomSheetProps>(() =>
-  import("./picker/location-bottom-sheet.tsx").then((m) => m.LocationBottomSheet),
-).Component;
+export const LocationBottomSheet = sheet.Component;
+
+/**
+ * Starts loading the picker and its confirmation sheet, for a screen made of them: drawn once
+ * their code is in, they draw at once, and the sheet opens on the tap that asks for it.
+ */
+export function preloadPlacePicker(): void {
+  picker.preload();
+  sheet.preload();
+}
 
 /** The still map picture of a finished ride's route. */
 export const StaticMapImage = lazyComponent<StaticMapImageProps>(() =>

@@ -6,11 +6,16 @@ import {
 } from "../../core/bloc/index.ts";
 import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
 import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
+import { feedbackRepositories } from "./feedback/providers.ts";
 import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
 
 const tasksLater = () => import("./background-tasks/deferred-providers.ts");
 
-/** The rental domain's app-wide pieces, each with its code fetched at its first use. */
+/**
+ * The rental domain's app-wide pieces, each with its code fetched at its first use, then the
+ * feedback's, which read the rating counter. They read the rental feature's services, so they
+ * come after its list.
+ */
 export const rentalDomainRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     PhotoFilesKey,
@@ -27,4 +32,5 @@ export const rentalDomainRepositories: readonly ProviderEntry<unknown>[] = [
       import("./app-rating/positive-rating-counter-provider.ts").then((m) => m.makePositiveRatingCounter),
     ),
   ),
+  ...feedbackRepositories,
 ];

@@ -9,7 +9,6 @@ import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
 import {
   feedbackBlocs,
-  feedbackRepositories,
   RentalBlocKey,
   RentalRequirementBlocKey,
   RentalRequirementServiceKey,
@@ -45,7 +44,6 @@ export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
     UploadServiceKey,
     loadOnFirstCall(() => later().then((m) => m.makeUploadService)),
   ),
-  ...feedbackRepositories,
 ];
 
 /**

@@ -135,11 +135,8 @@ describe("FCMManager.init", () => {
   it("shows the app's notification-denied dialog, as start-up gives it, on the given navigator", async () => {
     const push = new FakePushMessaging();
     push.permissionAnswer = "denied";
-    FCMManager.configure({
-      push,
-      localNotifications: new FakeLocalNotifications(),
-      showNotificationDeniedDialog: (host) => Alert.showNotificationDeniedDialog(host),
-    });
+    FCMManager.configure({ push, localNotifications: new FakeLocalNotifications() });
+    FCMManager.useNotificationDeniedDialog((host) => Alert.showNotificationDeniedDialog(host));
     const host = new NavigatorController({ routes, home: page });
     await FCMManager.init(host, { askPermission: true });
     // The dialog module loads on first use, which can take a while on a busy machine.

@@ -34,15 +34,17 @@ export interface MessagingPlatform {
   readonly showNotificationDeniedDialog: (host: DialogHost | undefined) => void;
 }
 
+let appDeniedDialog: MessagingPlatform["showNotificationDeniedDialog"] | undefined;
+
 function browserPlatform(): MessagingPlatform {
   return {
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
     notificationRepository: new SecureNotificationRepository(new BrowserSecureStorage()),
     navigation: NavigationService.instance,
-    // The app gives its own dialog at start-up (telemetry draws nothing); until then a refusal
-    // is only logged.
-    showNotificationDeniedDialog: () => {},
+    // The app's own dialog, which it gives at start-up (telemetry draws nothing); until then a
+    // refusal is only logged.
+    showNotificationDeniedDialog: (host) => appDeniedDialog?.(host),
   };
 }
 
@@ -168,6 +170,11 @@ export const FCMManager = {
    * Replaces the platform pieces (a native shell's, a test's). The subscriptions and state
    * made on the earlier pieces are forgotten with them.
    */
+  /** The app's dialog of a refusal; it stays whatever pieces are configured later. */
+  useNotificationDeniedDialog(show: MessagingPlatform["showNotificationDeniedDialog"]): void {
+    appDeniedDialog = show;
+  },
+
   configure(pieces: Partial<MessagingPlatform>): void {
     platform = { ...browserPlatform(), ...pieces };
     state.currentNotification = undefined;

@@ -1,7 +1,7 @@
 import { type CSSProperties, Suspense, useEffect, useRef } from "react";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import type { PickResult } from "../../../../domains/location/index.ts";
-import { LocationBottomSheet, PlacePicker } from "../../../../domains/location/index.ts";
+import { LocationBottomSheet, PlacePicker, preloadPlacePicker } from "../../../../domains/location/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppBarBackButton } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoBottomSheet } from "../../../../ui/components/dialogs/zarvo-bottom-sheet.tsx";
@@ -9,6 +9,10 @@ import { KitTextStyle } from "../../../../ui/kit/text/kit-text-style.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import type { LocationPickerConfiguration } from "./location-picker-configuration.ts";
+
+// This screen is the picker and its confirmation sheet: their code starts loading with the
+// screen's own, so the sheet opens on the very tap that asks for it.
+preloadPlacePicker();
 
 const BACK_IMAGE = "assets/images/icons/ic_back_arrow_black.png";
 
