@@ -83,7 +83,7 @@ async function setupAnalytics(
   packageInfo: PackageInfoUtility,
 ): Promise<void> {
   // The alerts are part of the shell's script already, so this costs the first page nothing.
-  FCMManager.useNotificationDeniedDialog((host) => Alert.showNotificationDeniedDialog(host));
+  FCMManager.setNotificationDeniedDialog((host) => Alert.showNotificationDeniedDialog(host));
   await FCMManager.initCloudMessagingService();
   await FirebaseManager.initializeFirebase();
   // These two flags are read before this launch's defaults are installed, so they give what

@@ -12,7 +12,6 @@ import {
   UserService,
 } from "../../protos/api/user_service_pb.ts";
 import { getConfigRequest, getExtrasRequest } from "../../protos/requests/config-requests.ts";
-import { RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
 import {
   serverFeatureFlags,
   setServerFeatureFlags,

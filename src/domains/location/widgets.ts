@@ -1,12 +1,10 @@
-// The places widgets other features draw, each loaded with its first draw (wrap them in a
-// `Suspense`), so that a feature which imports the places index carries none of their code.
+// The place widgets features draw, each loaded with its first draw (wrap them in a `Suspense`),
+// so that a feature which imports the location index carries none of their code.
 import { lazyComponent } from "../../core/navigation/index.ts";
 import type { LocationBottomSheetProps } from "./picker/location-bottom-sheet.tsx";
 import type { PlacePickerProps } from "./picker/place-picker.tsx";
 import type { StaticMapImageProps } from "./static-map/static-map-image.tsx";
 
-export type { LocationBottomSheetProps } from "./picker/location-bottom-sheet.tsx";
-export type { PlacePickerProps } from "./picker/place-picker.tsx";
 export type { StaticMapImageProps } from "./static-map/static-map-image.tsx";
 
 const picker = lazyComponent<PlacePickerProps>(() =>

@@ -136,7 +136,7 @@ describe("FCMManager.init", () => {
     const push = new FakePushMessaging();
     push.permissionAnswer = "denied";
     FCMManager.configure({ push, localNotifications: new FakeLocalNotifications() });
-    FCMManager.useNotificationDeniedDialog((host) => Alert.showNotificationDeniedDialog(host));
+    FCMManager.setNotificationDeniedDialog((host) => Alert.showNotificationDeniedDialog(host));
     const host = new NavigatorController({ routes, home: page });
     await FCMManager.init(host, { askPermission: true });
     // The dialog module loads on first use, which can take a while on a busy machine.

@@ -171,7 +171,7 @@ export const FCMManager = {
    * made on the earlier pieces are forgotten with them.
    */
   /** The app's dialog of a refusal; it stays whatever pieces are configured later. */
-  useNotificationDeniedDialog(show: MessagingPlatform["showNotificationDeniedDialog"]): void {
+  setNotificationDeniedDialog(show: MessagingPlatform["showNotificationDeniedDialog"]): void {
     appDeniedDialog = show;
   },
 

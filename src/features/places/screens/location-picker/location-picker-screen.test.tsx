@@ -17,7 +17,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
 import type { MapPoint } from "../../../../ui/map/index.ts";
-import { FakeMapView, fakeMaps } from "../../picker/fake-map-view.tsx";
+import { fakeMaps } from "../../picker/fake-map-view.tsx";
 import {
   downtown,
   fakeDebounceClock,

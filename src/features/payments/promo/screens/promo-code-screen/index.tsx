@@ -21,7 +21,6 @@ import {
 } from "../../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { RemoteConfigFlags } from "../../../../../telemetry/server-flags/remote-config-flags.ts";
 import { serverFeatureFlags } from "../../../../../telemetry/server-flags/server-feature-flags.ts";
 import { BACK_ARROW_BLACK } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
