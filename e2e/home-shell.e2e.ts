@@ -160,4 +160,25 @@ describe("the home shell in Chromium", () => {
       await page.screenshot({ path: `test-results/home-shell-tabs-360-${locale}.png` });
     },
   );
+
+  it.each([
+    ["en", "You're offline"],
+    ["ar", "أنت غير متصل بالإنترنت"],
+  ])(
+    "tells the rider while the phone is offline, over the map, and not once it is back (%s)",
+    async (locale, title) => {
+      const { page, context } = await app.newPage({ geolocation: dubai, locale });
+      await page.setViewportSize({ width: 360, height: 780 });
+      await signedIn(page);
+      await page.reload();
+      await page.getByTestId("RideScreen").waitFor();
+      expect(await page.getByTestId("offlineNotice").count()).toBe(0);
+      await context.setOffline(true);
+      await page.getByTestId("offlineNotice").waitFor();
+      expect(await page.getByTestId("offlineNotice").innerText()).toContain(title);
+      await page.screenshot({ path: `test-results/home-shell-offline-${locale}.png` });
+      await context.setOffline(false);
+      await page.getByTestId("offlineNotice").waitFor({ state: "detached" });
+    },
+  );
 });

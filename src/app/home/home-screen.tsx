@@ -82,7 +82,7 @@ export function HomeScreen({ trace }: HomeScreenProps) {
   return (
     <>
       <HomeShellStartup services={services} />
-      {opened ? <HomeView trace={trace} /> : null}
+      {opened ? <HomeView trace={trace} connectivity={services.connectivity} /> : null}
     </>
   );
 }

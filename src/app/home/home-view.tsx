@@ -10,6 +10,7 @@ import {
 import { useBloc, useBlocState } from "../../core/bloc/index.ts";
 import { type PendingDeletion, PendingDeletionContext } from "../../features/accounts/index.ts";
 import { accountsRoutes } from "../../features/accounts/routes.ts";
+import type { Connectivity } from "../../platform/connectivity/connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
@@ -18,6 +19,7 @@ import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { LinkFollowUpTaken } from "./blocs/navigation/navigation-events.ts";
 import { NavItems, type NavigationState } from "./blocs/navigation/navigation-states.ts";
 import { NavItemType } from "./models/nav-item-model.ts";
+import { OfflineNotice } from "./offline-notice.tsx";
 import { RideTab } from "./ride-tab.tsx";
 import { TabErrorBoundary } from "./tab-error-boundary.tsx";
 import { ExpressSplashScreen } from "./tabs/errands-tab.tsx";
@@ -103,7 +105,14 @@ function TabBody({
  * The signed-in shell as drawn: the selected tab's screen above the bottom bar. The body
  * reaches behind the bar and keeps room for it, except on the profile tab.
  */
-export function HomeView({ trace }: { readonly trace?: AppStartTrace | undefined }) {
+export function HomeView({
+  trace,
+  connectivity,
+}: {
+  readonly trace?: AppStartTrace | undefined;
+  /** Where the offline notice learns of the connection; none, no notice. */
+  readonly connectivity?: Connectivity | undefined;
+}) {
   const bloc = useBloc(NavigationBloc);
   const state = useBlocState(bloc);
   const items = state instanceof NavItems ? state : undefined;
@@ -125,6 +134,7 @@ export function HomeView({ trace }: { readonly trace?: AppStartTrace | undefined
         </TabErrorBoundary>
       </div>
       <ZarvoBottomNavigationBar bloc={bloc} enabled={items?.enabled ?? false} />
+      {connectivity ? <OfflineNotice connectivity={connectivity} /> : null}
     </main>
   );
 }
