@@ -86,6 +86,25 @@ export function splitServerMessage(message: string | undefined): string | undefi
   return cutForRider(part ?? "");
 }
 
+/** The codes of faults on the way or in the server rather than answers about the request. */
+const faultCodes: ReadonlySet<Code> = new Set([
+  Code.Unavailable,
+  Code.DeadlineExceeded,
+  Code.Internal,
+  Code.Unknown,
+  Code.DataLoss,
+  Code.ResourceExhausted,
+  Code.Aborted,
+  Code.Canceled,
+]);
+
+/** Whether a message has the service's "service:reason:text" form, whose text is for the rider. */
+function isServiceMessage(message: string | undefined): boolean {
+  return (
+    message !== undefined && message.split(":").length >= 3 && (splitServerMessage(message) ?? "") !== ""
+  );
+}
+
 export const GrpcErrorExtension = {
   /**
    * A text key for unreachable and timed-out calls and for failures of the transport (whose
@@ -107,12 +126,19 @@ export const GrpcErrorExtension = {
 
   /**
    * The text of a failed call's result: the localized text of its status code when the
-   * transport failed, otherwise the rider's part of the server's message ("" without one).
-   * Unlike `parsedMessage` it gives a server's own words for every status code.
+   * transport failed or a fault's status carries a message not of the service's, otherwise
+   * the rider's part of the server's message ("" without one).
    */
   resultMessage(error: GrpcError): string {
     if (isTransportFailure(error)) return statusText(error.code);
-    return splitServerMessage(messageOf(error)) ?? "";
+    const message = messageOf(error);
+    // A proxy or the server's framework answers these codes with its own words ("upstream
+    // unavailable", "deadline exceeded", "internal error"), which are no text for a rider; a
+    // message in the service's "service:reason:text" form is the server's own, and is shown.
+    // No message at all stays none: the caller then says what failed in its own words.
+    if (message !== undefined && faultCodes.has(error.code) && !isServiceMessage(message))
+      return statusText(error.code);
+    return splitServerMessage(message) ?? "";
   },
 
   messageOf,

@@ -16,13 +16,20 @@ describe("reading a gRPC error", () => {
 
   it.each([
     // code, message, GrpcErrorExtension.parsedMessage, ApiError.errorMessage
+    // A fault's own words ("late", "internal error") are no text for a rider: its status's
+    // text stands instead (here the key, as the test's table is empty); a message in the
+    // service's form is the server's and shows.
     [Code.Unavailable, "a:b:c", "grpc.unavailable", "c"],
-    [Code.DeadlineExceeded, "late", "grpc.deadlineExceeded", "late"],
-    [Code.NotFound, "A:B:C:D", "C", "C"],
-    [Code.NotFound, "A:B", "B", "B"],
-    [Code.Internal, "  plain text  ", "plain text", "plain text"],
+    [Code.Unavailable, "upstream unavailable", "grpc.unavailable", "grpc.unavailable"],
+    [Code.DeadlineExceeded, "late", "grpc.deadlineExceeded", "grpc.deadlineExceeded"],
+    [Code.Internal, "internal error", "internal error", "grpc.internal"],
+    [Code.Internal, "  plain text  ", "plain text", "grpc.internal"],
+    [Code.Internal, "svc:oops:Your card was declined", "Your card was declined", "Your card was declined"],
     [Code.Internal, "", undefined, ""],
     [Code.Unavailable, "", "grpc.unavailable", ""],
+    [Code.NotFound, "A:B:C:D", "C", "C"],
+    [Code.NotFound, "A:B", "B", "B"],
+    [Code.NotFound, "No such rider", "No such rider", "No such rider"],
   ])("code %i, message %j", (code, message, parsed, errorMessage) => {
     const error = grpc(code, message);
     expect(GrpcErrorExtension.parsedMessage(error)).toBe(parsed);

@@ -163,7 +163,12 @@ describe("a profile that cannot be loaded", () => {
       { kind: "status", code: Code.Internal, message: "db:internal:Try later" },
       ["Try later"],
     ],
-    ["the server's status 14", { kind: "status", code: Code.Unavailable, message: "Down" }, ["Down"]],
+    // A status 14's own words ("upstream unavailable") are no text for a rider.
+    [
+      "the server's status 14",
+      { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+      [en("grpc.unavailable")],
+    ],
     ["a dropped connection", { kind: "reset" }, [en("grpc.aborted"), en("grpc.canceled")]],
     ["no server at all", "no server", [en("grpc.unavailable")]],
   ])("after %s shows the stored rider, says why, and loads again on request", async (_, fault, texts) => {
