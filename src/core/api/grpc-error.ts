@@ -98,6 +98,15 @@ const faultCodes: ReadonlySet<Code> = new Set([
   Code.Canceled,
 ]);
 
+/**
+ * Whether a failed call is a fault on the way or in the server (no connection, a timeout, a
+ * broken answer, an internal error) rather than the service's answer about the request: a
+ * screen that reads a failure as an answer ("not offered here") must not read these so.
+ */
+export function isFault(error: GrpcError): boolean {
+  return isTransportFailure(error) || faultCodes.has(error.code);
+}
+
 /** Whether a message has the service's "service:reason:text" form, whose text is for the rider. */
 function isServiceMessage(message: string | undefined): boolean {
   return (

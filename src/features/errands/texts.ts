@@ -1,4 +1,4 @@
-import { textOrKey } from "../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../ui/l10n/accessors/accessor-text.ts";
 
 /**
  * Texts of the errand screens ("express."). Each getter reads the current table when it is read,
@@ -10,6 +10,9 @@ class ExpressLocale {
   }
   get splashDesc(): string {
     return textOrKey("express.splashDesc");
+  }
+  get availabilityNotChecked(): string {
+    return textOr("express.availabilityNotChecked", "We could not check whether Nimbo runs where you are.");
   }
   get doesntOperateInYourArea(): string {
     return textOrKey("express.doesntOperateInYourArea");

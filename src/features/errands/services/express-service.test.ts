@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiError, DefaultError, Success } from "../../../core/api/result.ts";
 import { fakePosition } from "../../../platform/geolocation/fake-geolocation.ts";
@@ -58,9 +59,25 @@ describe("ZarvoExpressService.getMeta", () => {
     expect(await kit.repository.getMeta()).toEqual(new Success([]));
   });
 
-  it("turns a failed call into an empty list, not an error", async () => {
+  it("gives a fault as the failure it is, not as a region without the service", async () => {
     const kit = await errandKit(server, riders.layla, unreachable);
-    expect(await kit.repository.getMeta()).toEqual(new Success([]));
+    const result = await kit.repository.getMeta();
+    expect(result).toBeInstanceOf(ApiError);
+    expect((result as ApiError).error.code).toBe(Code.Unavailable);
+  });
+
+  it("turns the service's refusal into an empty list, not an error", async () => {
+    server.backend.faults.set("/api.OrderService/GetMeta", {
+      kind: "status",
+      code: Code.FailedPrecondition,
+      message: "order:not_served:Not served here",
+    });
+    try {
+      const kit = await errandKit(server);
+      expect(await kit.repository.getMeta()).toEqual(new Success([]));
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 });
 

@@ -1,9 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { callApi } from "../../../core/api/call-api.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
-import { ConnectError, type GrpcError, GrpcStatus } from "../../../core/api/grpc-error.ts";
+import { ConnectError, type GrpcError, GrpcStatus, isFault } from "../../../core/api/grpc-error.ts";
 import {
   ApiError,
+  DefaultError,
   type Result,
   ServiceResponse,
   Success,
@@ -74,7 +75,10 @@ export class ZarvoExpressService implements ExpressService {
       productType: ProductType_Enum.ZARVO_EXPRESS,
     });
     const result = await callApi(request, (r) => this.orders.getMeta(r));
-    // A failed call reads as a region where nothing is on offer; only a missing position is an error.
+    // The service's refusal reads as a region where nothing is on offer; a fault (no connection,
+    // a timeout, a broken answer) is a failure the rider is told of, with a way to try again.
+    if (result instanceof DefaultError || (result instanceof ApiError && isFault(result.error)))
+      return result;
     if (!(result instanceof Success)) return new Success([]);
     return transform(result, (response) =>
       response.deliveryTypes.filter((t) => t.status === DeliveryTypeStatus_Enum.ENABLED),

@@ -1,5 +1,7 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import { fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { DeliveryType_Enum, type OrderResponse } from "../../../../protos/api/delivery_order_pb.ts";
@@ -97,16 +99,44 @@ describe("ExpressBloc availability", () => {
     await kit.bloc.close();
   });
 
-  it.each([
-    ["outside the service's area", undefined, () => (device.currentPosition = fakePosition(41.0, 28.9))],
-    ["while the back end is unreachable", unreachable, () => {}],
-  ])("reads %s as not available, not as an error", async (_, baseUrl, place) => {
-    place();
-    const kit = await blocKit(baseUrl);
+  it("reads the service's answer outside its area as not available, not as an error", async () => {
+    device.currentPosition = fakePosition(41.0, 28.9);
+    const kit = await blocKit();
     kit.bloc.add(new ExpressSplashOpened());
     await kit.settled(ExpressServiceUnavailable);
     expect(kit.states).toEqual([new SplashLoading(), new ExpressServiceUnavailable()]);
     await kit.bloc.close();
+  });
+
+  // A fault says nothing about where the service runs: the rider is told it failed, in their
+  // words rather than the server's, and may try again.
+  it.each<[string, string | undefined, Fault | undefined, string]>([
+    ["the back end unreachable", unreachable, undefined, "grpc.unavailable"],
+    [
+      "a status 14",
+      undefined,
+      { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+      "grpc.unavailable",
+    ],
+    [
+      "a deadline",
+      undefined,
+      { kind: "status", code: Code.DeadlineExceeded, message: "deadline exceeded" },
+      "grpc.deadlineExceeded",
+    ],
+    ["a cut-off answer", undefined, { kind: "garbage" }, "grpc.invalidArgument"],
+  ])("reads %s as a failure, not as a region without the service", async (_, baseUrl, fault, key) => {
+    if (fault) server.backend.faults.set("/api.OrderService/GetMeta", fault);
+    try {
+      const kit = await blocKit(baseUrl);
+      kit.bloc.add(new ExpressSplashOpened());
+      await kit.settled(SplashError);
+      // The status text by its key: this test loads no text table.
+      expect(kit.states).toEqual([new SplashLoading(), new SplashError(key)]);
+      await kit.bloc.close();
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 
   it("gives the error state only for a missing position", async () => {

@@ -89,7 +89,7 @@ export class ExpressBloc extends Bloc<ExpressEvent, ExpressState> {
             : new ExpressServiceUnavailable(),
         );
       } else {
-        emit(new SplashError());
+        emit(new SplashError(result.errorMessage));
       }
     } catch (error) {
       this.failed(emit, new SplashError(), "exception_express_splash", error);

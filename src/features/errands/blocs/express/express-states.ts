@@ -7,7 +7,10 @@ export class ExpressServiceAvailable {
   constructor(readonly deliveryTypes: readonly GetMetaResponse_DeliveryTypeMeta[]) {}
 }
 export class ExpressServiceUnavailable {}
-export class SplashError {}
+/** The availability could not be checked; `message` says why, for the rider ("" for no word). */
+export class SplashError {
+  constructor(readonly message = "") {}
+}
 
 export class ActiveOrdersLoading {}
 export class ActiveOrdersFetched {}

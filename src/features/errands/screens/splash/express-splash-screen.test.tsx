@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import { blocValue, repositoryValue, seedState } from "../../../../core/bloc/index.ts";
@@ -28,6 +29,7 @@ const device = deviceInDubai();
 
 afterEach(() => {
   device.currentPosition = fakePosition(25.2048, 55.2708);
+  server.backend.faults.clear();
 });
 
 /** The wizard as a page that closes with the result the test taps, and shows what it was given. */
@@ -89,6 +91,23 @@ describe("ExpressSplashScreen", () => {
     );
     expect(screen.queryByTestId("ExpressOrderNow")).toBeNull();
     expect(screen.queryByText(view.text("express.splashDesc"))).toBeNull();
+    await bloc.close();
+  });
+
+  it("says the availability could not be checked when the call fails, and tries again on request", async () => {
+    server.backend.faults.set("/api.OrderService/GetMeta", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    const { view, bloc } = await splash();
+    const failure = await screen.findByTestId("LoadFailure");
+    expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+    expect(failure).not.toHaveTextContent("upstream unavailable");
+    expect(screen.queryByText(view.text("express.doesntOperateInYourArea"))).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    expect(await screen.findByTestId("ExpressOrderNow")).toBeInTheDocument();
     await bloc.close();
   });
 

@@ -4,10 +4,11 @@ import { useNavigator } from "../../../../core/navigation/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import {
@@ -86,6 +87,21 @@ export function ExpressSplashView({ bloc }: { readonly bloc: ExpressBloc }) {
     return (
       <section data-testid="ExpressSplashScreen" style={pageStyle}>
         <ZarvoLoader backgroundColor={0x33000000} />
+      </section>
+    );
+  }
+
+  if (state instanceof SplashError) {
+    return (
+      <section data-testid="ExpressSplashScreen" style={pageStyle}>
+        <NimboSplashHeader />
+        <div style={{ ...lowerStyle, flexGrow: 1 }}>
+          <LoadFailure
+            message={state.message || texts.availabilityNotChecked}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => bloc.add(new ExpressSplashOpened())}
+          />
+        </div>
       </section>
     );
   }
