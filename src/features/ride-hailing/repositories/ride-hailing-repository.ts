@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { callApi } from "../../../core/api/call-api.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
+import { isFault } from "../../../core/api/grpc-error.ts";
 import { ApiError, DefaultError, type Result, Success } from "../../../core/api/result.ts";
 import {
   type AgentDetailResponse,
@@ -25,6 +26,7 @@ import {
 } from "../../../protos/api/ride_service_pb.ts";
 import type { RideHailingBookingDetails, ZarvoRideEstimate } from "../models/booking-requests.ts";
 import { ActiveRideFetchError, NoActiveRideError } from "../models/no-active-ride-error.ts";
+import { type RideCheck, RideCheckFailed } from "../models/ride-check.ts";
 import type { RideInfo } from "../models/ride-info.ts";
 import type { RideHailingStorageAbstract } from "./ride-hailing-storage.ts";
 import { type ServerStream, SharedCall, type StreamSubscription } from "./server-stream.ts";
@@ -57,6 +59,8 @@ export interface RideHailingRepositoryAbstract {
   getRideSummary(rideId: string): Promise<Result<GetRideSummaryResponse>>;
   getAssignedAgentDetails(agentId: string): Promise<Result<AgentDetailResponse>>;
   isRideActive(): Promise<boolean>;
+  /** As `isRideActive`, but a fault of the check is told apart from an answer of no ride. */
+  checkRideActive(): Promise<RideCheck>;
   saveRideInfo(info: RideInfo): Promise<void>;
   getRideInfo(): Promise<RideInfo | undefined>;
   clearRideInfo(): void;
@@ -196,21 +200,29 @@ export class RideHailingRepository implements RideHailingRepositoryAbstract {
   }
 
   async isRideActive(): Promise<boolean> {
-    if (!this.flags.supportRideHailing) return false;
+    return (await this.checkRideActive()) === "active";
+  }
+
+  async checkRideActive(): Promise<RideCheck> {
+    if (!this.flags.supportRideHailing) return "none";
     const held = this.currentRideDetails;
-    if (held && !isRideOver(held.state)) return true;
+    if (held && !isRideOver(held.state)) return "active";
     const result = await this.getActiveRide();
+    // A fault says nothing about the ride: what is stored of it stays, for the next check.
+    if (result instanceof DefaultError || (result instanceof ApiError && isFault(result.error))) {
+      return new RideCheckFailed(result.errorMessage);
+    }
     const ride = result instanceof Success ? result.value.rideDetails : undefined;
     if (!ride) {
       this.clearRideInfo();
-      return false;
+      return "none";
     }
     this.currentRideDetails = ride;
     if (isRideOver(ride.state)) {
       this.clearRideInfo();
-      return false;
+      return "none";
     }
-    return true;
+    return "active";
   }
 
   saveRideInfo(info: RideInfo): Promise<void> {

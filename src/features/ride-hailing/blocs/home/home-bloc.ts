@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import { RideCheckFailed } from "../../models/ride-check.ts";
 import type { RideHailingRepositoryAbstract } from "../../repositories/ride-hailing-repository.ts";
 import type { ConnectivityStatusSource } from "./connectivity-status.ts";
 import {
@@ -9,6 +10,7 @@ import {
 } from "./home-events.ts";
 import {
   RideHailingActiveRide,
+  RideHailingCheckFailed,
   RideHailingHomeInitial,
   type RideHailingHomeState,
   RideHailingLoading,
@@ -40,8 +42,10 @@ export class RideHailingHomeBloc extends Bloc<RideHailingHomeEvent, RideHailingH
 
   private async onInitialize(_event: RideHailingHomeInitialEvent, emit: Emit): Promise<void> {
     emit(new RideHailingLoading());
-    const active = await this.repository.isRideActive();
-    emit(active ? new RideHailingActiveRide() : new RideHailingSplash());
+    const check = await this.repository.checkRideActive();
+    // A failed check is no answer: the splash would invite a booking beside a ride under way.
+    if (check instanceof RideCheckFailed) emit(new RideHailingCheckFailed(check.message));
+    else emit(check === "active" ? new RideHailingActiveRide() : new RideHailingSplash());
     this.startConnectivityStream();
   }
 

@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
+
+import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { blocValue } from "../../../../core/bloc/index.ts";
+import { Location } from "../../../../domains/location/index.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { rideHailingWorld } from "../../../../test/ride-hailing-world.ts";
 import { type ConnectivityStatusSource, RideHailingHomeBloc, RideHailingHomeBlocKey } from "../../index.ts";
+import { RideInfo } from "../../models/ride-info.ts";
 import { RideHailingHome } from "./ride-hailing-home.tsx";
 import { RideHailingSplashScreen } from "./ride-hailing-splash-screen.tsx";
 
 // A connection that never reports: nothing is fetched again behind the test's back.
-const quiet = {
-  subscribeConnectivityStream: () => ({ cancel: () => {} }),
-} as unknown as ConnectivityStatusSource;
+const quiet: ConnectivityStatusSource = { subscribeConnectivityStream: () => () => {} };
 
 describe("the taxi tab", () => {
   it("shows the loader until the home bloc has decided, then the splash when no ride is under way", async () => {
@@ -30,6 +33,32 @@ describe("the taxi tab", () => {
     renderScreen(<RideHailingHome />, { blocs: [blocValue(RideHailingHomeBlocKey, bloc)] });
     await screen.findByTestId("RideHailingSplashScreen");
     expect(world.calls).toEqual([]);
+  });
+});
+
+describe("the taxi tab when the ride check fails", () => {
+  const server = startBackendForTests();
+
+  it("says so with Try again instead of inviting a booking, keeps the stored ride, and checks again", async () => {
+    const world = rideHailingWorld({ backend: server.backend });
+    await world.repository.saveRideInfo(
+      new RideInfo(Location.fromLatLong(25.2, 55.27), Location.fromLatLong(25.23, 55.3), "held"),
+    );
+    server.backend.faults.set("/api.RideService/GetActive", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    const bloc = new RideHailingHomeBloc(world.repository, quiet);
+    const view = renderScreen(<RideHailingHome />, { blocs: [blocValue(RideHailingHomeBlocKey, bloc)] });
+    const failure = await screen.findByTestId("LoadFailure");
+    expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+    expect(screen.queryByTestId("RideHailingSplashScreen")).toBeNull();
+    expect(await world.repository.getRideInfo()).toBeDefined();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    await screen.findByTestId("RideHailingSplashScreen");
+    await bloc.close();
   });
 });
 

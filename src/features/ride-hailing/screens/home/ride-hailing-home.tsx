@@ -1,11 +1,14 @@
 import { useEffect } from "react";
 import { blocProvider, MultiBlocProvider, useBloc, useBlocState } from "../../../../core/bloc/index.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import {
   AgentLocationBloc,
   AgentLocationRepositoryKey,
   RideHailingActiveRide,
   RideHailingActiveRideBloc,
+  RideHailingCheckFailed,
   RideHailingHomeBlocKey,
   RideHailingHomeInitialEvent,
   RideHailingRepositoryKey,
@@ -52,6 +55,20 @@ export function RideHailingHome() {
   }, [homeBloc]);
 
   if (state instanceof RideHailingSplash) return <RideHailingSplashScreen />;
+  if (state instanceof RideHailingCheckFailed) {
+    return (
+      <section data-testid="RideHailingCheckFailed" style={{ height: "100%" }}>
+        <LoadFailure
+          message={
+            state.message ||
+            textOr("rideHailing.activeRideNotChecked", "We could not check for a ride under way.")
+          }
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => homeBloc.add(new RideHailingHomeInitialEvent())}
+        />
+      </section>
+    );
+  }
   if (state instanceof RideHailingActiveRide) {
     return (
       <MultiBlocProvider providers={activeRideBlocs}>
