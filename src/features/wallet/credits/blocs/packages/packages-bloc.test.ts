@@ -46,6 +46,24 @@ function bankPage(
   };
 }
 
+/** A bank page that stays open until the test approves the check on it. */
+function heldBankPage(kit: Awaited<ReturnType<typeof creditsKit>>) {
+  let approve: (() => void) | undefined;
+  const navigator: ThreeDSNavigator = {
+    pushNamed<T>(_name: string, args?: unknown): Promise<T | undefined> {
+      const { url } = args as { url: string };
+      return new Promise((resolve) => {
+        approve = () => {
+          kit.verifications.decide(sessionOf(url), true);
+          resolve(TransactionStatus.success as T);
+        };
+      });
+    },
+    pop: () => true,
+  };
+  return { navigator, isOpen: () => approve !== undefined, approve: () => approve?.() };
+}
+
 /** The rider's kit with the packages on sale and the 49.99 one picked. */
 async function withPackages(riderId: string, road: PurchaseRoad = "plain") {
   const kit = await creditsKit(server, riderId);
@@ -150,6 +168,62 @@ describe("PackagesBloc", () => {
       RequestStatus.SUCCESSFUL,
       kit.before + 5999n,
     ]);
+    await kit.bloc.close();
+  });
+});
+
+describe("PackagesBloc: one purchase at a time", () => {
+  const buyCalls = () => server.backend.calls.to("/api.PackageService/Buy").length;
+
+  /** Every purchase still queued has been answered: the bloc handles a balance read after them. */
+  async function settled(kit: Awaited<ReturnType<typeof withPackages>>) {
+    kit.bloc.add(new BalanceEvent());
+    await eventually(() => expect(kit.states.some((s) => s instanceof BalanceLoaded)).toBe(true));
+  }
+
+  it("drops a second tap that comes before the answer: one charge, one credit", async () => {
+    const kit = await withPackages(riders.emre);
+    const calls = buyCalls();
+    kit.buy(bankPage(kit, undefined));
+    kit.buy(bankPage(kit, undefined));
+    await settled(kit);
+    expect(kit.states.filter((s) => s instanceof BuyPackagesLoaded)).toHaveLength(1);
+    expect([buyCalls() - calls, kit.balance()]).toEqual([1, kit.before + 5999n]);
+    await kit.bloc.close();
+  });
+
+  it("drops a tap made while the 3-D Secure check runs, and takes the next purchase after its outcome", async () => {
+    const kit = await withPackages(riders.layla, "threeDS");
+    const calls = buyCalls();
+    const page = heldBankPage(kit);
+    kit.buy(page.navigator);
+    await eventually(() => expect(page.isOpen()).toBe(true));
+    kit.buy(bankPage(kit, true));
+    await settled(kit);
+    expect(buyCalls() - calls).toBe(1);
+    page.approve();
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackages3DSSuccess));
+    expect(kit.balance()).toBe(kit.before + 5999n);
+    kit.buy(bankPage(kit, true));
+    await eventually(() => expect(buyCalls() - calls).toBe(2));
+    await eventually(() => expect(kit.balance()).toBe(kit.before + 2n * 5999n));
+    await kit.bloc.close();
+  });
+
+  it.each([
+    ["a declined card", "refused" as const, undefined, BuyPackagesLoadingFailed],
+    ["a refused 3-D Secure check", "threeDS" as const, undefined, BuyPackages3DSFailed],
+    ["a dropped connection", "plain" as const, { kind: "reset" as const }, BuyPackagesLoadingFailed],
+  ])("lets the rider buy again after %s", async (_, road, fault, failed) => {
+    const kit = await withPackages(riders.layla, road);
+    const calls = buyCalls();
+    if (fault) server.backend.faults.set("/api.PackageService/Buy", fault, { times: 1 });
+    kit.buy(bankPage(kit, false));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(failed));
+    kit.ledger.takeRoad(riders.layla, "plain");
+    kit.buy(bankPage(kit, undefined));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+    expect([buyCalls() - calls, kit.balance()]).toEqual([2, kit.before + 5999n]);
     await kit.bloc.close();
   });
 });

@@ -50,10 +50,16 @@ export type ThreeDSStatusService = ConstructorParameters<typeof ThreeDSBloc>[0];
  * The wallet balance, the packages on sale and their purchase, with the 3-D Secure check a
  * purchase may need. Events are handled one at a time in order; the check's outcome comes back
  * as an event of its own, after the purchase's handler has ended.
+ *
+ * One purchase at a time: a purchase added while another runs (from its event's arrival to its
+ * outcome, the check included) is dropped, so a second tap cannot charge the rider twice. Its
+ * outcome, success or failure, lets the next purchase through.
  */
 export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
   private readonly threeDSBloc: ThreeDSBloc;
   private threeDSSubscription: (() => void) | undefined;
+  /** The purchase under way, and whether its handler has taken it up. */
+  private purchase: { readonly event: BuyPackagesEvent; started: boolean } | undefined;
 
   constructor(
     private readonly service: PackagesService,
@@ -75,6 +81,18 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
       { mode: "sequential" },
     );
     this.add(new PackagesInitial());
+  }
+
+  /**
+   * WARNING: the repeat is recognised here, as it is added, not in the handler: the handlers run
+   * one at a time, so a second purchase waits in the queue until the first one's handler has
+   * ended and would then find nothing running.
+   */
+  protected override onEvent(event: PackagesEvent): void {
+    super.onEvent(event);
+    if (event instanceof BuyPackagesEvent && this.purchase === undefined) {
+      this.purchase = { event, started: false };
+    }
   }
 
   private async onPackagesEvent(event: PackagesEvent, emit: Emit): Promise<void> {
@@ -122,11 +140,15 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
   }
 
   private async onBuyPackages(event: BuyPackagesEvent, emit: Emit): Promise<void> {
+    const purchase = this.purchase;
+    if (purchase?.event !== event || purchase.started) return;
+    purchase.started = true;
     emit(new BuyPackagesLoading());
     const pkg = event.topupPackage;
     try {
       const result = await this.service.buyPackage(event.request);
       if (!result.data || result.error) {
+        this.endPurchase();
         emit(new BuyPackagesLoadingFailed(messageOf(result)));
         AnalyticsManager.logEvent("package_purchase_failed");
         AnalyticsManager.logEvent("buy_package_failed", {
@@ -143,9 +165,11 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
         this.handleThreeDS(event, response.next.value, response);
         return;
       }
+      this.endPurchase();
       AnalyticsManager.logEvent("package_purchased_successfully");
       emit(new BuyPackagesLoaded(response));
     } catch (error) {
+      this.endPurchase();
       const text = errorText(error);
       emit(new BuyPackagesLoadingFailed(text));
       AnalyticsManager.logEvent("package_purchase_failed");
@@ -185,9 +209,18 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
   }
 
   private onBuyPackages3DS(event: BuyPackage3DSUpdateEvent, emit: Emit): void {
+    this.endPurchase();
     if (event.success && event.response) emit(new BuyPackages3DSSuccess(event.response));
     else if (event.error === undefined || event.error === "") emit(new BuyPackages3DSFailed());
     else emit(new BuyPackagesLoadingFailed(event.error));
+  }
+
+  /**
+   * Lets the next purchase through. Called before the outcome is emitted: the listeners run
+   * inside the emit, and a retry they add at once must not be taken for a repeat.
+   */
+  private endPurchase(): void {
+    this.purchase = undefined;
   }
 
   protected override onClose(): void {

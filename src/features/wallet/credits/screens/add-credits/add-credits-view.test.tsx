@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { NavigationService } from "../../../../../core/navigation/index.ts";
@@ -10,6 +10,7 @@ import {
   ApayaHelper,
   ApayaTransactionStatus,
   GetAddPaymentMethodDetailsLoaded,
+  PaymentMethodHelper,
   TransactionStatus,
 } from "../../../../../domains/payments/index.ts";
 import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
@@ -23,6 +24,7 @@ import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
+import { PaymentPanel } from "./payment-panel.tsx";
 
 const server = startBackendForTests();
 /** A rider with a card and a Nol card (pm-0403), to whom the tests add carrier billing. */
@@ -76,16 +78,23 @@ async function openScreen(riderId: string, road: PurchaseRoad = "plain", locale 
   const top = () => view.controller.routes.at(-1)?.settings;
   /** The address the page on top was opened with. */
   const pageUrl = () => ((top()?.arguments ?? {}) as { url?: string }).url ?? "";
-  /** Picks the 49.99 package and pays with the method of that id (the preselected one when none). */
+  /**
+   * Picks the 49.99 package and pays with the method of that id (the preselected one when none),
+   * tapping the pay button `taps` times.
+   */
   const methodsLoaded = () =>
     eventually(() => expect(payments.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoaded));
-  const buy = async (methodId?: string) => {
+  const buy = async (methodId?: string, taps = 1) => {
     fireEvent.click(screen.getByTestId("topupPackage-pkg-4999"));
     await methodsLoaded();
     fireEvent.click(screen.getByTestId("topupCheckout"));
     await screen.findByTestId("topupPanel");
     if (methodId) fireEvent.click(screen.getByTestId(`topupMethod-${methodId}`));
-    fireEvent.click(screen.getByTestId("topupPay"));
+    const pay = screen.getByTestId("topupPay");
+    // Taps inside one act land before the screen redraws, as quick taps on a busy phone do.
+    act(() => {
+      for (let tap = 0; tap < taps; tap++) fireEvent.click(pay);
+    });
   };
   const answer = (value: unknown) => act(async () => void view.controller.pop(value));
   return { ...kit, view, results, isClosed: () => closed, before, top, pageUrl, buy, answer, methodsLoaded };
@@ -209,6 +218,63 @@ describe("AddCreditsView", () => {
     fireEvent.click(screen.getByTestId("topupCheckout"));
     expect(await screen.findByText(s.view.text("addCreditsScreen.addPaymentMethod"))).toBeInTheDocument();
     expect(screen.queryByTestId("topupPanel")).toBeNull();
+  });
+});
+
+describe("AddCreditsView's pay button", () => {
+  const buyCalls = () => server.backend.calls.to("/api.PackageService/Buy").length;
+
+  it("sends one purchase for two quick taps: charged and credited once", async () => {
+    const s = await openScreen(riders.layla);
+    const calls = buyCalls();
+    await s.buy(undefined, 2);
+    await eventually(() => expect(s.isClosed()).toBe(true));
+    expect([buyCalls() - calls, s.balance()]).toEqual([1, s.before + 5999n]);
+  });
+
+  it("after a declined purchase, sends the next tap again", async () => {
+    const s = await openScreen(riders.layla, "refused");
+    const calls = buyCalls();
+    await s.buy(undefined, 2);
+    await screen.findByText(s.view.text("addCreditsScreen.buyingTopUpFailed"));
+    expect(buyCalls() - calls).toBe(1);
+    s.ledger.takeRoad(riders.layla, "plain");
+    fireEvent.click(await screen.findByTestId("dialogOk"));
+    await s.buy();
+    await eventually(() => expect(s.isClosed()).toBe(true));
+    expect([buyCalls() - calls, s.balance()]).toEqual([2, s.before + 5999n]);
+  });
+
+  it("opens the Nol card screen once for two quick taps", async () => {
+    const s = await openScreen(omar);
+    await s.buy("pm-0403", 2);
+    await eventually(() => expect(s.top()?.name).toBe("/nolCardScreen"));
+    expect(s.view.controller.routes.filter((r) => r.settings.name === "/nolCardScreen")).toHaveLength(1);
+    await s.answer(false);
+    await s.buy("pm-0403");
+    await eventually(() => expect(s.top()?.name).toBe("/nolCardScreen"));
+  });
+
+  it("is busy while a purchase runs: a tap on it does nothing", () => {
+    const onPay = vi.fn();
+    renderScreen(
+      <PaymentPanel
+        pkg={undefined}
+        helper={new PaymentMethodHelper([])}
+        rows={[]}
+        ownCards
+        selected={create(PaymentMethodSchema, { id: "pm-1", type: PaymentMethodType.CREDIT_CARD })}
+        busy
+        onSelect={() => {}}
+        onPay={onPay}
+        onClose={() => {}}
+      />,
+    );
+    const pay = screen.getByTestId("topupPay");
+    fireEvent.click(pay);
+    expect(onPay).not.toHaveBeenCalled();
+    expect(pay).toHaveAttribute("aria-disabled", "true");
+    expect(pay.closest('[aria-busy="true"]')).not.toBeNull();
   });
 });
 

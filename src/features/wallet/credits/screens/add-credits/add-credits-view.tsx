@@ -55,7 +55,7 @@ import {
 } from "../../blocs/packages/packages-states.ts";
 import { addCreditsTexts as texts } from "../../texts.ts";
 import { PackageTile } from "./package-tile.tsx";
-import { isPackagesLoading } from "./packages-loading.ts";
+import { isPackagesLoading, isPurchaseOutcome } from "./packages-loading.ts";
 import { PaymentPanel } from "./payment-panel.tsx";
 
 const nolCardScreenRoute = "/nolCardScreen";
@@ -94,6 +94,14 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
   const [nolDetails, setNolDetails] = useState<AddPaymentMethodResponse | undefined>(undefined);
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [panelOpen, setPanelOpen] = useState(false);
+  // A purchase sent and not yet answered: the pay button is busy. The ref answers a second tap
+  // that comes before the screen has redrawn.
+  const [buying, setBuying] = useState(false);
+  const buyingRef = useRef(false);
+  const markBuying = (value: boolean) => {
+    buyingRef.current = value;
+    setBuying(value);
+  };
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const useActive = flag(() => FeatureFlagsProvider.config.useActivePaymentMethod, true);
@@ -163,6 +171,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
       return;
     }
     setLoading(false);
+    if (isPurchaseOutcome(state)) markBuying(false);
     if (state instanceof BuyPackagesLoadingFailed) {
       void ErrorDialog.show(texts.buyingTopUpFailed, state.message ?? "");
     } else if (state instanceof BuyPackagesLoaded) {
@@ -220,10 +229,12 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
         ...(payWith.type === PaymentMethodType.APAYA ? { lang: languageCode.toLowerCase() } : {}),
       });
       AnalyticsManager.logEvent("package_purchase_started");
+      markBuying(true);
       packagesBloc.add(new BuyPackagesEvent(navigator, request, pkg));
       return;
     }
     if (payWith.type === PaymentMethodType.NOL_CARD) {
+      markBuying(true);
       // The exact price ("49.99"): the card is charged what the package costs, not its whole part.
       const paid = await navigator.pushNamed(nolCardScreenRoute, {
         NolPaymentAmount: pkg.priceText,
@@ -231,12 +242,13 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
         topUpId: pkg.id,
         nolDetails,
       });
+      markBuying(false);
       if (paid === true) finish(pkg);
     }
   };
 
   const pay = () => {
-    if (!method || !selected) return;
+    if (!method || !selected || buyingRef.current) return;
     AnalyticsManager.logEvent("cta_buy_package_confirm_payment");
     AnalyticsManager.logEvent("cta_buy_topup_confirm_payment");
     setPanelOpen(false);
@@ -312,6 +324,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
             if (m.type === PaymentMethodType.NOL_CARD) AnalyticsManager.logEvent("cta_nol_option_selected");
             setMethod(m);
           }}
+          busy={buying}
           onPay={pay}
           onClose={() => setPanelOpen(false)}
         />

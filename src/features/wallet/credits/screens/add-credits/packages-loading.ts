@@ -1,6 +1,10 @@
 import {
   BalanceLoading,
+  BuyPackages3DSFailed,
+  BuyPackages3DSSuccess,
+  BuyPackagesLoaded,
   BuyPackagesLoading,
+  BuyPackagesLoadingFailed,
   GetAvailablePackagesLoading,
 } from "../../blocs/packages/packages-states.ts";
 
@@ -12,4 +16,16 @@ const loadingStates = [BuyPackagesLoading, GetAvailablePackagesLoading, BalanceL
  */
 export function isPackagesLoading(state: unknown): boolean {
   return loadingStates.some((loading) => state instanceof loading);
+}
+
+const outcomeStates = [
+  BuyPackagesLoaded,
+  BuyPackagesLoadingFailed,
+  BuyPackages3DSSuccess,
+  BuyPackages3DSFailed,
+];
+
+/** Whether a packages state ends a purchase, whatever its outcome: the pay button is free again. */
+export function isPurchaseOutcome(state: unknown): boolean {
+  return outcomeStates.some((outcome) => state instanceof outcome);
 }

@@ -18,6 +18,8 @@ export interface PaymentPanelProps {
   /** Card rows show the method's own card (true) or the helper's latest card (false). */
   readonly ownCards: boolean;
   readonly selected: PaymentMethod | undefined;
+  /** A purchase is under way: the pay button is busy and a tap on it does nothing. */
+  readonly busy?: boolean;
   readonly onSelect: (method: PaymentMethod) => void;
   readonly onPay: () => void;
   readonly onClose: () => void;
@@ -88,6 +90,7 @@ export function PaymentPanel({
   rows,
   ownCards,
   selected,
+  busy = false,
   onSelect,
   onPay,
   onClose,
@@ -146,12 +149,14 @@ export function PaymentPanel({
             );
           })}
         </div>
-        <div style={{ padding: 16 }}>
+        <div style={{ padding: 16 }} aria-busy={busy || undefined}>
           <RoundedFlatButton
             testId="topupPay"
             backgroundColor={selected ? 0xffffd600 : 0xfff5f5f5}
             titleColor={0xff222222}
             title={pkg ? `${addCreditsTexts.pay}${pkg.amountText}` : ""}
+            titleColorDisabled={0xff666666}
+            isEnabled={!busy}
             onPressed={onPay}
           />
         </div>
