@@ -13,6 +13,7 @@ export {
   BuyPlanLoading,
   BuyPlanLoadingFailed,
   CancelPlanLoaded,
+  CancelPlanLoading,
   CancelPlanLoadingFailed,
   GetAvailablePlansLoaded,
   GetAvailablePlansLoading,

@@ -53,6 +53,20 @@ async function run(events: object[], count: number, riderId = layla, service?: P
   return states;
 }
 
+/** Each event added once the one before it has ended (each ends in its second state). */
+async function runInTurn(events: object[], riderId = layla) {
+  const bloc = new PlansBloc(await plansServiceAt(server.backend.url, riderId));
+  const states: PlansState[] = [];
+  for (const event of events)
+    states.push(...(await statesOf<PlansState>(bloc, () => bloc.add(event as never), 2)));
+  await bloc.close();
+  return states;
+}
+
+const buyPath = "/api.PlanService/BuyPlan";
+const cancelPath = "/api.PlanService/CancelPurchasedPlan";
+const callsTo = (path: string) => server.backend.calls.to(path).length;
+
 describe("PlansBloc over the local back end", () => {
   it("lists the plans offered at the rider's place", async () => {
     const [loading, loaded] = await run([new GetAvailablePlansEvent(point(dubai))], 2);
@@ -76,10 +90,11 @@ describe("PlansBloc over the local back end", () => {
 
   it("buys a plan without its code and description, logs the purchase, then cancels it by its plan id", async () => {
     planLedgerOf(server.backend.context);
-    const states = await run(
-      [new BuyPlanEvent("plan-0020"), new GetPurchasedPlansEvent(), new CancelPlanEvent("plan-0020")],
-      6,
-    );
+    const states = await runInTurn([
+      new BuyPlanEvent("plan-0020"),
+      new GetPurchasedPlansEvent(),
+      new CancelPlanEvent("plan-0020"),
+    ]);
     expect(states.map((s) => s.constructor)).toEqual([
       BuyPlanLoading,
       BuyPlanLoaded,
@@ -129,21 +144,58 @@ describe("PlansBloc over the local back end", () => {
   });
 
   it("fails a second cancellation with the server's message and keeps working", async () => {
-    const states = await run([new CancelPlanEvent("plan-0020"), new GetPurchasedPlansEvent()], 4, omar);
+    const states = await runInTurn([new CancelPlanEvent("plan-0020"), new GetPurchasedPlansEvent()], omar);
     expect(states[0]).toEqual(new CancelPlanLoading());
     expect(states[1]).toEqual(new CancelPlanLoadingFailed("You have no renewing plan of this kind"));
     expect(states[3]).toBeInstanceOf(GetPurchasedPlansLoaded);
   });
 
-  it("handles a second purchase only after the first has ended", async () => {
-    const states = await run([new BuyPlanEvent("plan-bonus"), new BuyPlanEvent("plan-bonus")], 4, "usr-0003");
-    expect(states.map((s) => s.constructor)).toEqual([
-      BuyPlanLoading,
-      BuyPlanLoaded,
-      BuyPlanLoading,
-      BuyPlanLoadingFailed,
-    ]);
-    expect(states[3]).toEqual(new BuyPlanLoadingFailed("You already have this plan"));
+  it("drops a repeat purchase while the first runs; once it has ended a purchase is sent again", async () => {
+    const before = callsTo(buyPath);
+    const first = await run([new BuyPlanEvent("plan-bonus"), new BuyPlanEvent("plan-bonus")], 2, "usr-0003");
+    expect(first.map((s) => s.constructor)).toEqual([BuyPlanLoading, BuyPlanLoaded]);
+    expect(callsTo(buyPath) - before).toBe(1);
+    const again = await run([new BuyPlanEvent("plan-bonus")], 2, "usr-0003");
+    expect(again).toEqual([new BuyPlanLoading(), new BuyPlanLoadingFailed("You already have this plan")]);
+    expect(callsTo(buyPath) - before).toBe(2);
+  });
+
+  it("drops a repeat cancellation while the first runs, beside a read of the plans", async () => {
+    planLedgerOf(server.backend.context).buy("usr-0002", "plan-unlimited", Date.now());
+    const before = callsTo(cancelPath);
+    const states = await run(
+      [
+        new CancelPlanEvent("plan-unlimited"),
+        new GetPurchasedPlansEvent(),
+        new CancelPlanEvent("plan-unlimited"),
+      ],
+      4,
+      "usr-0002",
+    );
+    expect(states.filter((s) => s instanceof CancelPlanLoaded)).toHaveLength(1);
+    expect(states.some((s) => s instanceof CancelPlanLoadingFailed)).toBe(false);
+    expect(callsTo(cancelPath) - before).toBe(1);
+  });
+
+  const heldBonus = () => planLedgerOf(server.backend.context).buy("usr-0002", "plan-bonus", Date.now());
+  it.each([
+    ["purchase", buyPath, () => {}, () => new BuyPlanEvent("plan-0020"), BuyPlanLoadingFailed, BuyPlanLoaded],
+    [
+      "cancellation",
+      cancelPath,
+      heldBonus,
+      () => new CancelPlanEvent("plan-bonus"),
+      CancelPlanLoadingFailed,
+      CancelPlanLoaded,
+    ],
+  ])("lets a %s whose request broke be sent again", async (_name, path, arrange, event, failed, loaded) => {
+    arrange();
+    server.backend.faults.set(path, { kind: "reset" }, { times: 1 });
+    const before = callsTo(path);
+    const states = await runInTurn([event(), event()], "usr-0002");
+    expect(states[1]).toBeInstanceOf(failed);
+    expect(states[3]).toBeInstanceOf(loaded);
+    expect(callsTo(path) - before).toBe(2);
   });
 });
 

@@ -51,24 +51,25 @@ function utcText(timestamp: Timestamp | undefined): string {
 
 /**
  * The app's one plans bloc: the plans on offer at a place, the rider's bought plans, a purchase
- * and a cancellation. Events are handled one at a time in the order they came, so a second
- * purchase waits for the first; the screens that share the bloc filter its states by class.
+ * and a cancellation. The reads are handled one at a time in the order they came. A purchase and
+ * a cancellation each start at once, beside any read, and a repeat that comes while one is still
+ * running is dropped: a second tap must not buy twice, nor wait in line behind the first and be
+ * sent after it. Once the answer is in (a failure too) the rider may try again. The screens that
+ * share the bloc filter its states by class.
  */
 export class PlansBloc extends Bloc<PlansEvent, PlansState> {
   constructor(private readonly service: PlansService) {
     super(new PlansInitialState());
-    this.on(
-      [PlansInitial, GetAvailablePlansEvent, GetPurchasedPlansEvent, BuyPlanEvent, CancelPlanEvent],
-      this.mapEventToState,
-      { mode: "sequential" },
-    );
+    this.on([PlansInitial, GetAvailablePlansEvent, GetPurchasedPlansEvent], this.mapEventToState, {
+      mode: "sequential",
+    });
+    this.on(BuyPlanEvent, this.onBuyPlan, { mode: "droppable" });
+    this.on(CancelPlanEvent, this.onCancel, { mode: "droppable" });
   }
 
   private async mapEventToState(event: PlansEvent, emit: Emit): Promise<void> {
     if (event instanceof GetAvailablePlansEvent) return this.onAvailablePlans(event, emit);
     if (event instanceof GetPurchasedPlansEvent) return this.onPurchasedPlans(emit);
-    if (event instanceof BuyPlanEvent) return this.onBuyPlan(event, emit);
-    if (event instanceof CancelPlanEvent) return this.onCancel(event, emit);
   }
 
   private async onAvailablePlans(event: GetAvailablePlansEvent, emit: Emit): Promise<void> {

@@ -8,6 +8,8 @@ export interface LoadingCTAProps {
   /** The spinner's size; 32 unless told. */
   readonly height?: number;
   readonly testId?: string;
+  /** What the button does, for readers that cannot see the spinner. */
+  readonly label?: string;
 }
 
 /** A full-width button that cannot be pressed, showing a spinner while a request runs. */
@@ -16,6 +18,7 @@ export function LoadingCTA({
   spinnerColor,
   height = 32,
   testId = "LoadingCTA",
+  label,
 }: LoadingCTAProps) {
   const track = cssColor(backgroundColor);
   const moving = cssColor(spinnerColor);
@@ -24,6 +27,7 @@ export function LoadingCTA({
       type="button"
       disabled
       aria-busy="true"
+      aria-label={label}
       data-testid={testId}
       style={{ ...button, background: track, color: moving }}
     >

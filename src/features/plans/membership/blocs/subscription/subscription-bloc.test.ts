@@ -232,6 +232,37 @@ describe("SubscriptionBloc over the local back end", () => {
     await k.bloc.close();
   });
 
+  const callsTo = (method: string) => server.backend.calls.to(`/api.SubscriptionService/${method}`).length;
+
+  it("sends one purchase and one stop of the renewal for two events each while the request runs", async () => {
+    const k = await kit("usr-0003", { kind: "plain" });
+    await withCard(k.ledger, "usr-0003");
+    const bought = callsTo("ActivateSubscription");
+    const buy = new BuyProvaPlan("sa-dubai", "pm-test-0003", Period.MONTHLY);
+    k.bloc.add(buy);
+    k.bloc.add(buy);
+    await k.until((s) => s instanceof ProvaSubscriptionActivated);
+    const stopped = callsTo("CancelSubscription");
+    k.bloc.add(new UnSubscribeProva());
+    k.bloc.add(new UnSubscribeProva());
+    await k.until((s) => s instanceof ProvaUnsubscribeSuccessful);
+    await k.bloc.close();
+    expect(callsTo("ActivateSubscription") - bought).toBe(1);
+    expect(callsTo("CancelSubscription") - stopped).toBe(1);
+    expect(k.states.filter((s) => s instanceof ProvaActivateSubscriptionInprogress)).toHaveLength(1);
+    expect(k.states.some((s) => s instanceof ProvaUnsubscribeError)).toBe(false);
+  });
+
+  it("sends a purchase again once a refused one has been answered", async () => {
+    const k = await kit(layla, { kind: "refused" });
+    const before = callsTo("ActivateSubscription");
+    k.bloc.add(monthly);
+    await k.until((s) => s instanceof ProvaSubscriptionsFetchError);
+    k.bloc.add(monthly);
+    await eventually(() => expect(callsTo("ActivateSubscription") - before).toBe(2));
+    await k.bloc.close();
+  });
+
   it("drops the delayed fetch when the bloc closes before it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const k = await kit("usr-0003", { kind: "plain" });

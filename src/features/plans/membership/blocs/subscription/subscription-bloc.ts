@@ -48,8 +48,9 @@ const statusName = (status: Status) => enumValueName(Subscription_StatusSchema, 
 /**
  * The membership of one visit of its screen: the offers, the rider's membership, a purchase
  * (with the bank's page when the charge needs it, then a bounded re-check of a charge still
- * processing) and the stop of the renewal. Handlers run as their events come and may overlap;
- * they share the pending id and the re-check count. Closing the bloc drops the delayed reads.
+ * processing) and the stop of the renewal. Handlers run as their events come and may overlap,
+ * but a purchase or a stop is never run beside another of its kind; they share the pending id
+ * and the re-check count. Closing the bloc drops the delayed reads.
  */
 export class SubscriptionBloc extends Bloc<SubscriptionEvent, SubscriptionState> {
   /** The membership whose charge went to the bank's page and whose outcome is not known yet. */
@@ -60,8 +61,10 @@ export class SubscriptionBloc extends Bloc<SubscriptionEvent, SubscriptionState>
     super(new ProvaInitial());
     this.on(GetProvaSubscriptions, this.getSubscriptions);
     this.on(GetActiveSubscription, this.getActiveSubscription);
-    this.on(BuyProvaPlan, this.buyProvaPlan);
-    this.on(UnSubscribeProva, this.unsubscribeProva);
+    // A second tap while the purchase or the stop is on its way is dropped, not sent again;
+    // once its answer is in (a refusal too) the rider may try again.
+    this.on(BuyProvaPlan, this.buyProvaPlan, { mode: "droppable" });
+    this.on(UnSubscribeProva, this.unsubscribeProva, { mode: "droppable" });
   }
 
   private async getSubscriptions(_event: GetProvaSubscriptions, emit: Emit): Promise<void> {

@@ -7,7 +7,11 @@ import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import { GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
 import { blocKit } from "../../../../../domains/payments/payment-test-kit.ts";
 import type { PurchasedPlan } from "../../../../../domains/plans/index.ts";
-import { PlansBloc } from "../../../../../domains/plans/index.ts";
+import {
+  GetPurchasedPlansEvent,
+  GetPurchasedPlansLoaded,
+  PlansBloc,
+} from "../../../../../domains/plans/index.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,
@@ -112,6 +116,50 @@ describe("AddPlansView", () => {
     expect(s.results[0]).toMatchObject({ planId: "plan-bonus", priceScaled: 4900 });
     expect(s.results[0]?.description).toBeUndefined();
     expect(planLedgerOf(server.backend.context).plansOf(omar).at(-1)?.planId).toBe("plan-bonus");
+  });
+
+  const buyCalls = () => server.backend.calls.to("/api.PlanService/BuyPlan").length;
+  /** Opens the panel for the plan of this id once the rider's plans and methods are in. */
+  const panelFor = async (s: Awaited<ReturnType<typeof openScreen>>, planId: string) => {
+    await screen.findByTestId(`plan-${planId}`, {}, { timeout: 5000 });
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId(`plan-${planId}`));
+    fireEvent.click(screen.getByTestId("planCheckout"));
+    return screen.findByTestId("planPay");
+  };
+
+  it("buys once for two quick taps on pay, while the shared bloc is still reading the bought plans", async () => {
+    const s = await openScreen(omar);
+    const pay = await panelFor(s, "plan-0020");
+    const before = buyCalls();
+    // The wallet beneath refreshes the rider's plans through the same bloc.
+    act(() => s.plansBloc.add(new GetPurchasedPlansEvent()));
+    fireEvent.click(pay);
+    fireEvent.click(screen.queryByTestId("planPay") ?? pay);
+    // The screen's busy loader stands in for the panel until the answer is in.
+    expect(screen.queryByTestId("planPay")).toBeNull();
+    expect(screen.getByTestId("ZarvoLoader")).toHaveAttribute("aria-busy", "true");
+    await eventually(() => expect(s.isClosed()).toBe(true), 5000);
+    expect(s.results[0]).toMatchObject({ planId: "plan-0020" });
+    // A read added now runs after anything still waiting in the bloc's line.
+    act(() => s.plansBloc.add(new GetPurchasedPlansEvent()));
+    await eventually(() => expect(s.plansBloc.state).toBeInstanceOf(GetPurchasedPlansLoaded), 5000);
+    expect(buyCalls() - before).toBe(1);
+  });
+
+  it("lets the rider pay again after the purchase's request broke", async () => {
+    server.backend.faults.set("/api.PlanService/BuyPlan", { kind: "reset" }, { times: 1 });
+    const s = await openScreen(omar);
+    const before = buyCalls();
+    fireEvent.click(await panelFor(s, "plan-unlimited"));
+    expect(
+      await screen.findByText(s.view.text("walletDashboardScreen.unableBuyPlan"), {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByTestId("planCheckout"));
+    fireEvent.click(await screen.findByTestId("planPay"));
+    await eventually(() => expect(s.isClosed()).toBe(true), 5000);
+    expect(s.results[0]).toMatchObject({ planId: "plan-unlimited" });
+    expect(buyCalls() - before).toBe(2);
   });
 
   it("tells a rider without a payment method to add one and opens no panel", async () => {

@@ -18,9 +18,9 @@ import { PlanDetailsScreen } from "./plan-details-screen.tsx";
 
 const server = startBackendForTests();
 
-function plan(autoRenewal: AutoRenewal, validUntil = localDate(2026, 12, 31, 23, 5)) {
+function plan(autoRenewal: AutoRenewal, validUntil = localDate(2026, 12, 31, 23, 5), planId = "plan-0020") {
   return new PurchasedPlan(
-    "plan-0020",
+    planId,
     timestampFromDate(localDate(2026, 12, 1, 9, 30)),
     timestampFromDate(validUntil),
     autoRenewal,
@@ -92,6 +92,45 @@ describe("PlanDetailsScreen", () => {
     ).toBeTruthy();
     expect(screen.queryByText("You have no renewing plan of this kind")).toBeNull();
     expect(results).toEqual([]);
+  });
+
+  const cancelCalls = () => server.backend.calls.to("/api.PlanService/CancelPurchasedPlan").length;
+  const cancelTwice = () => {
+    for (const _ of [1, 2]) {
+      fireEvent.click(screen.getByTestId("cancelPlan"));
+      fireEvent.click(screen.getByTestId("cancelPlanConfirm"));
+    }
+  };
+
+  it("sends one cancellation for two quick rounds of cancel and confirm, the button busy meanwhile", async () => {
+    planLedgerOf(server.backend.context).buy("usr-0003", "plan-0020", Date.now());
+    const before = cancelCalls();
+    const { results, view } = await openScreen(plan(AutoRenewal.ACTIVE), "usr-0003");
+    cancelTwice();
+    expect(screen.getByTestId("cancelPlan")).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByTestId("cancelPlan")).toBeDisabled();
+    expect(sheetOpen()).toBe(false);
+    await eventually(() => expect(results).toHaveLength(1), 5000);
+    expect(cancelCalls() - before).toBe(1);
+    expect(screen.queryByText(view.text("planDetailsScreen.cancelPlanServiceError"))).toBeNull();
+  });
+
+  it("lets the rider cancel again after the request broke", async () => {
+    planLedgerOf(server.backend.context).buy("usr-0003", "plan-unlimited", Date.now());
+    server.backend.faults.set("/api.PlanService/CancelPurchasedPlan", { kind: "reset" }, { times: 1 });
+    const before = cancelCalls();
+    const { results, view } = await openScreen(
+      plan(AutoRenewal.ACTIVE, undefined, "plan-unlimited"),
+      "usr-0003",
+    );
+    fireEvent.click(screen.getByTestId("cancelPlan"));
+    fireEvent.click(screen.getByTestId("cancelPlanConfirm"));
+    await screen.findByText(view.text("planDetailsScreen.cancelPlanServiceError"), {}, { timeout: 5000 });
+    expect(screen.getByTestId("cancelPlan")).not.toHaveAttribute("aria-busy");
+    fireEvent.click(screen.getByTestId("cancelPlan"));
+    fireEvent.click(screen.getByTestId("cancelPlanConfirm"));
+    await eventually(() => expect(results).toHaveLength(1), 5000);
+    expect(cancelCalls() - before).toBe(2);
   });
 
   it("lets the rider open the sheet but not confirm while cancelling is switched off", async () => {

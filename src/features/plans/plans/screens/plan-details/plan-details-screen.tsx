@@ -5,7 +5,9 @@ import type { PlansBloc } from "../../../../../domains/plans/index.ts";
 import {
   CancelPlanEvent,
   CancelPlanLoaded,
+  CancelPlanLoading,
   CancelPlanLoadingFailed,
+  LoadingCTA,
   PlansBlocKey,
   type PlansState,
   PurchasedPlan,
@@ -69,11 +71,16 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [shrink, setShrink] = useState(0);
+  // While the cancellation's request runs the button is busy, so the sheet cannot be opened and
+  // confirmed a second time; the bloc drops a repeat in any case.
+  const [cancelling, setCancelling] = useState(() => plansBloc.state instanceof CancelPlanLoading);
   const fade = sliverFade(Math.min(shrink, 100));
 
   // The bloc is shared: only the cancellation's states concern this screen.
   useBlocListener(plansBloc, (state: PlansState) => {
-    if (state instanceof CancelPlanLoadingFailed) {
+    if (state instanceof CancelPlanLoading) setCancelling(true);
+    else if (state instanceof CancelPlanLoadingFailed) {
+      setCancelling(false);
       setNotice(
         NotificationItem.error(texts.cancelPlanServiceError, {
           description: "",
@@ -81,6 +88,7 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
         }),
       );
     } else if (state instanceof CancelPlanLoaded) {
+      setCancelling(false);
       navigator.pop(state.plan);
     }
   });
@@ -152,13 +160,23 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
         </section>
       </div>
       <div style={{ padding: 16 }}>
-        <RoundedFlatButton
-          testId="cancelPlan"
-          backgroundColor={0xffffe6e6}
-          titleColor={0xffff0000}
-          title={texts.cancelPlan}
-          onPressed={onCancelTap}
-        />
+        {cancelling ? (
+          <LoadingCTA
+            testId="cancelPlan"
+            label={texts.cancelPlan}
+            backgroundColor={0xffffe6e6}
+            spinnerColor={0xffff0000}
+            height={20}
+          />
+        ) : (
+          <RoundedFlatButton
+            testId="cancelPlan"
+            backgroundColor={0xffffe6e6}
+            titleColor={0xffff0000}
+            title={texts.cancelPlan}
+            onPressed={onCancelTap}
+          />
+        )}
       </div>
       <CancelPlanBottomSheet
         open={sheetOpen}
