@@ -301,3 +301,101 @@ describe("OrderBloc: errand placing", () => {
     await kit.bloc.close();
   });
 });
+
+describe("OrderBloc: one order per tap", () => {
+  const sender = create(CustomerSchema, { customerFullName: "Layla", phoneNumber: "+971500000101" });
+  const recipient = create(CustomerSchema, { customerFullName: "Omar", phoneNumber: "+971500000404" });
+  const range = create(PricingRangeSchema, { id: "range-2", minPrice: 5000, maxPrice: 10000 });
+  const items = [create(OrderedProductSchema, { name: "Bread", quantity: 1 })];
+  // Each kind of order as the back end accepts it and as it refuses it (too much chocolate, no
+  // drop-off place), so that the states say which of the two was answered.
+  const kinds = [
+    {
+      kind: "grocery",
+      placing: PlacingQuixOrder,
+      placed: QuixOrderPlaced,
+      failed: QuixOrderPlacingFailed,
+      order: (ok: boolean) =>
+        new OrderQuixGrocery(
+          customer,
+          place("Marina"),
+          "",
+          "pm-0002",
+          "AED",
+          "9.00",
+          ok ? basketOf(["prd-milk", 1]) : basketOf(["prd-chocolate", 9]),
+        ),
+    },
+    {
+      kind: "errand delivery",
+      placing: PlacingNimboDeliveryOrder,
+      placed: NimboDeliveryOrderPlaced,
+      failed: NimboDeliveryOrderPlacingFailed,
+      order: (ok: boolean) =>
+        new OrderExpressDelivery(
+          sender,
+          place("Pickup"),
+          "",
+          "pm-0001",
+          "",
+          "INSTANT_DELIVERY",
+          recipient,
+          ok ? place("Drop") : create(LocationSchema),
+        ),
+    },
+    {
+      kind: "errand buy",
+      placing: PlacingNimboDeliveryOrder,
+      placed: NimboDeliveryOrderPlaced,
+      failed: NimboDeliveryOrderPlacingFailed,
+      order: (ok: boolean) =>
+        new OrderExpressBuy(
+          items,
+          range,
+          customer,
+          undefined,
+          "",
+          "pm-0002",
+          "",
+          ok ? place("Home") : create(LocationSchema),
+        ),
+    },
+  ] as const;
+  const placeCalls = () => server.backend.context.calls.to("/api.OrderService/PlaceOrder").length;
+
+  it.each(kinds)("drops a second $kind order while the first is sent", async (k) => {
+    const kit = await orderKit();
+    const before = placeCalls();
+    kit.bloc.add(k.order(true));
+    kit.bloc.add(k.order(true));
+    expect(await kit.settled(2)).toEqual([k.placing, k.placed]);
+    // A tap after the answer is sent: the next answer is its own, not the dropped repeat's.
+    kit.bloc.add(k.order(false));
+    expect(await kit.settled(4)).toEqual([k.placing, k.placed, k.placing, k.failed]);
+    expect(placeCalls() - before).toBe(2);
+    await kit.bloc.close();
+  });
+
+  it.each(kinds)("places a $kind order again after a refused one", async (k) => {
+    const kit = await orderKit();
+    const before = placeCalls();
+    kit.bloc.add(k.order(false));
+    kit.bloc.add(k.order(false));
+    expect(await kit.settled(2)).toEqual([k.placing, k.failed]);
+    kit.bloc.add(k.order(true));
+    expect(await kit.settled(4)).toEqual([k.placing, k.failed, k.placing, k.placed]);
+    expect(placeCalls() - before).toBe(2);
+    await kit.bloc.close();
+  });
+
+  it("places again after a dropped connection", async () => {
+    const kit = await orderKit();
+    server.backend.faults.set("/api.OrderService/PlaceOrder", { kind: "reset" }, { times: 1 });
+    const grocery = kinds[0].order(true);
+    kit.bloc.add(grocery);
+    expect(await kit.settled(2)).toEqual([PlacingQuixOrder, QuixOrderPlacingFailed]);
+    kit.bloc.add(grocery);
+    expect((await kit.settled(4)).slice(2)).toEqual([PlacingQuixOrder, QuixOrderPlaced]);
+    await kit.bloc.close();
+  });
+});
