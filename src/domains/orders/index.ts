@@ -14,6 +14,7 @@ export {
 } from "./blocs/order/order-events.ts";
 export {
   GetOrderExtrasFetched,
+  InitialOrders,
   NimboDeliveryOrderPlaced,
   NimboDeliveryOrderPlacingFailed,
   type OrderState,

@@ -57,6 +57,20 @@ const customer = create(CustomerSchema, {
 const place = (address: string): ApiLocation =>
   create(LocationSchema, { address, coordinates: dubai, city: "Dubai", country: "AE" });
 
+const sender = create(CustomerSchema, { customerFullName: "Layla", phoneNumber: "+971500000101" });
+const recipient = create(CustomerSchema, { customerFullName: "Omar", phoneNumber: "+971500000404" });
+const instantDelivery = (dropOff: ApiLocation) =>
+  new OrderExpressDelivery(
+    sender,
+    place("Pickup"),
+    "",
+    "pm-0001",
+    "",
+    "INSTANT_DELIVERY",
+    recipient,
+    dropOff,
+  );
+
 /** The names of the fields a request carries on the wire. */
 const setFields = (request: PlaceOrderRequest) =>
   PlaceOrderRequestSchema.fields.filter((f) => isFieldSet(request, f)).map((f) => f.localName);
@@ -212,9 +226,6 @@ describe("OrderBloc: order extras", () => {
 });
 
 describe("OrderBloc: errand placing", () => {
-  const sender = create(CustomerSchema, { customerFullName: "Layla", phoneNumber: "+971500000101" });
-  const recipient = create(CustomerSchema, { customerFullName: "Omar", phoneNumber: "+971500000404" });
-
   it("sends a same-day delivery's window in UTC with an empty estimate", async () => {
     const kit = await orderKit();
     // 14:00 to 16:00 at UTC+4 is 10:00 to 12:00 UTC.
@@ -251,18 +262,7 @@ describe("OrderBloc: errand placing", () => {
 
   it("sends an instant delivery without any time", async () => {
     const kit = await orderKit();
-    kit.bloc.add(
-      new OrderExpressDelivery(
-        sender,
-        place("Pickup"),
-        "",
-        "pm-0001",
-        "",
-        "INSTANT_DELIVERY",
-        recipient,
-        place("Drop"),
-      ),
-    );
+    kit.bloc.add(instantDelivery(place("Drop")));
     expect(await kit.settled(2)).toEqual([PlacingNimboDeliveryOrder, NimboDeliveryOrderPlaced]);
     const fields = setFields(kit.lastRequest());
     expect(fields).not.toContain("deliveryTime");
@@ -298,6 +298,89 @@ describe("OrderBloc: errand placing", () => {
       NimboDeliveryOrderPlacingFailed,
     ]);
     expect(analytics.spy.events.map((e) => e.name)).not.toContain("express_order_place_failed");
+    await kit.bloc.close();
+  });
+});
+
+describe("OrderBloc: one order per tap", () => {
+  const range = create(PricingRangeSchema, { id: "range-2", minPrice: 5000, maxPrice: 10000 });
+  const items = [create(OrderedProductSchema, { name: "Bread", quantity: 1 })];
+  // Each kind of order as the back end accepts it and as it refuses it (too much chocolate, no
+  // drop-off place), so that the states say which of the two was answered.
+  const kinds = [
+    {
+      kind: "grocery",
+      placing: PlacingQuixOrder,
+      placed: QuixOrderPlaced,
+      failed: QuixOrderPlacingFailed,
+      order: (ok: boolean) =>
+        new OrderQuixGrocery(
+          customer,
+          place("Marina"),
+          "",
+          "pm-0002",
+          "AED",
+          "9.00",
+          ok ? basketOf(["prd-milk", 1]) : basketOf(["prd-chocolate", 9]),
+        ),
+    },
+    {
+      kind: "errand delivery",
+      placing: PlacingNimboDeliveryOrder,
+      placed: NimboDeliveryOrderPlaced,
+      failed: NimboDeliveryOrderPlacingFailed,
+      order: (ok: boolean) => instantDelivery(ok ? place("Drop") : create(LocationSchema)),
+    },
+    {
+      kind: "errand buy",
+      placing: PlacingNimboDeliveryOrder,
+      placed: NimboDeliveryOrderPlaced,
+      failed: NimboDeliveryOrderPlacingFailed,
+      order: (ok: boolean) =>
+        new OrderExpressBuy(
+          items,
+          range,
+          customer,
+          undefined,
+          "",
+          "pm-0002",
+          "",
+          ok ? place("Home") : create(LocationSchema),
+        ),
+    },
+  ] as const;
+  const placeCalls = () => server.backend.context.calls.to("/api.OrderService/PlaceOrder").length;
+
+  // The tap after the answer is the other kind of order, so that its answer cannot be the
+  // dropped repeat's.
+  const cases = kinds.flatMap((k) => [
+    { ...k, first: "accepted", firstOk: true },
+    { ...k, first: "refused", firstOk: false },
+  ]);
+  it.each(cases)(
+    "drops a second $kind order while the first is sent; after an $first one, a tap places again",
+    async (k) => {
+      const kit = await orderKit();
+      const before = placeCalls();
+      const answer = (ok: boolean) => (ok ? k.placed : k.failed);
+      kit.bloc.add(k.order(k.firstOk));
+      kit.bloc.add(k.order(k.firstOk));
+      expect(await kit.settled(2)).toEqual([k.placing, answer(k.firstOk)]);
+      kit.bloc.add(k.order(!k.firstOk));
+      expect((await kit.settled(4)).slice(2)).toEqual([k.placing, answer(!k.firstOk)]);
+      expect(placeCalls() - before).toBe(2);
+      await kit.bloc.close();
+    },
+  );
+
+  it("places again after a dropped connection", async () => {
+    const kit = await orderKit();
+    server.backend.faults.set("/api.OrderService/PlaceOrder", { kind: "reset" }, { times: 1 });
+    const grocery = kinds[0].order(true);
+    kit.bloc.add(grocery);
+    expect(await kit.settled(2)).toEqual([PlacingQuixOrder, QuixOrderPlacingFailed]);
+    kit.bloc.add(grocery);
+    expect((await kit.settled(4)).slice(2)).toEqual([PlacingQuixOrder, QuixOrderPlaced]);
     await kit.bloc.close();
   });
 });

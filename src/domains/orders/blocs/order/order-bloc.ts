@@ -64,29 +64,29 @@ function dataOf<T>(response: ServiceResponse<T>): T | undefined {
 }
 
 /**
- * The one bloc that places the grocery and errand orders and fetches the grocery extras. Its
- * events are handled one at a time, in order, so a second tap on a place button queues a second
- * request behind the first. A failure that is no gRPC error still ends in the failure state (with
- * the generic text and an "exception_" event), never in a loader left waiting.
+ * The one bloc that places the grocery and errand orders and fetches the grocery extras. An order
+ * is placed once per tap: while one is being placed, a further place event of any kind is dropped
+ * (a second tap must not send a second order), and the next tap after its answer, success or
+ * failure, places again. Resets and extras are handled one at a time, in order, beside it. A
+ * failure that is no gRPC error still ends in the failure state (with the generic text and an
+ * "exception_" event), never in a loader left waiting.
  */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   constructor(private readonly service: GroceryOrderService) {
     super(new InitialOrders());
-    this.on(
-      [OrderInitial, OrderQuixGrocery, GetOrderExtras, OrderExpressDelivery, OrderExpressBuy],
-      this.onEvent_,
-      {
-        mode: "sequential",
-      },
-    );
+    this.on([OrderInitial, GetOrderExtras], this.onEvent_, { mode: "sequential" });
+    this.on([OrderQuixGrocery, OrderExpressDelivery, OrderExpressBuy], this.onPlace, { mode: "droppable" });
   }
 
-  private async onEvent_(event: OrderEvent, emit: Emit): Promise<void> {
+  private async onEvent_(event: OrderInitial | GetOrderExtras, emit: Emit): Promise<void> {
     if (event instanceof OrderInitial) emit(new InitialOrders());
-    else if (event instanceof OrderQuixGrocery) await this.onOrderQuixGrocery(event, emit);
-    else if (event instanceof GetOrderExtras) await this.onGetOrderExtras(event, emit);
+    else await this.onGetOrderExtras(event, emit);
+  }
+
+  private async onPlace(event: OrderQuixGrocery | OrderExpressDelivery | OrderExpressBuy, emit: Emit) {
+    if (event instanceof OrderQuixGrocery) await this.onOrderQuixGrocery(event, emit);
     else if (event instanceof OrderExpressDelivery) await this.onOrderExpressDelivery(event, emit);
-    else if (event instanceof OrderExpressBuy) await this.onOrderExpressBuy(event, emit);
+    else await this.onOrderExpressBuy(event, emit);
   }
 
   private async onOrderQuixGrocery(event: OrderQuixGrocery, emit: Emit): Promise<void> {

@@ -18,6 +18,8 @@ interface GorceryConfirmPayWidgetProps {
   readonly isCashOnDelivery: boolean;
   readonly card?: CreditCardDetailsModel | undefined;
   readonly onConfirm: () => void;
+  /** While the order is being placed: the button is disabled and says it is busy. */
+  readonly busy?: boolean;
 }
 
 /** The confirm panel's body: delivery details, payment summary and the confirm button. */
@@ -39,13 +41,17 @@ function GorceryConfirmPayWidget(props: GorceryConfirmPayWidgetProps) {
         isCashOnDelivery={props.isCashOnDelivery}
         card={props.card}
       />
-      <RoundedFlatButton
-        testId="quixConfirmPay"
-        backgroundColor={AppColors.yellow}
-        titleColor={AppColors.black}
-        title={texts.read("confirmPayment.confirmAndPay")}
-        onPressed={props.onConfirm}
-      />
+      {/* A second tap while the order is sent must not place it again. */}
+      <div aria-busy={props.busy === true}>
+        <RoundedFlatButton
+          testId="quixConfirmPay"
+          backgroundColor={AppColors.yellow}
+          titleColor={AppColors.black}
+          title={texts.read("confirmPayment.confirmAndPay")}
+          onPressed={props.onConfirm}
+          isEnabled={props.busy !== true}
+        />
+      </div>
     </div>
   );
 }

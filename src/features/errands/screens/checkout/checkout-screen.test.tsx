@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { callApi } from "../../../../core/api/call-api.ts";
@@ -10,7 +11,13 @@ import {
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { PickResult } from "../../../../domains/location/index.ts";
-import { OrderBloc, OrderBlocKey, PromoBloc, PromoBlocKey } from "../../../../domains/orders/index.ts";
+import {
+  InitialOrders,
+  OrderBloc,
+  OrderBlocKey,
+  PromoBloc,
+  PromoBlocKey,
+} from "../../../../domains/orders/index.ts";
 import {
   PromoCodeBloc,
   PromoCodeBlocKey,
@@ -122,7 +129,7 @@ async function checkout(order: ExpressOrderModel, riderId: string = riders.layla
     },
     routes: { "/groceryDeliveryLocation": () => <Picker />, "/promoCodeScreen": () => <PromoCodes /> },
   });
-  return { ...kit, view, answered: () => act(() => allAnswered([promotions, express])) };
+  return { ...kit, view, orderBloc, answered: () => act(() => allAnswered([promotions, express])) };
 }
 
 describe("ExpressCheckout", () => {
@@ -198,5 +205,34 @@ describe("ExpressCheckout", () => {
       view.text("groceryCheckoutScreen.paymentMethodMissingErrorTitle"),
     );
     expect(calls("PlaceOrder")).toBe(before);
+  });
+
+  it("places one order for two quick taps, and a tap after a failure places again", async () => {
+    const { view, calls, orderBloc } = await checkout(buyOrder());
+    await screen.findByTestId("PaymentView");
+    const before = calls("PlaceOrder");
+    server.backend.faults.set(
+      "/api.OrderService/PlaceOrder",
+      { kind: "status", code: Code.Unavailable },
+      {
+        times: 1,
+      },
+    );
+    const button = screen.getByTestId("PlaceExpressOrder");
+    fireEvent.click(button);
+    expect(button).toBeDisabled();
+    expect(button.parentElement).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(button);
+    await screen.findByTestId("ZarvoInAppNotification");
+    // Back at rest: a repeat still waiting would have been sent before the reset.
+    await waitFor(() => expect(orderBloc.state).toBeInstanceOf(InitialOrders));
+    expect(calls("PlaceOrder") - before).toBe(1);
+    expect(button).toBeEnabled();
+
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    await waitFor(() => expect(orderBloc.state).toBeInstanceOf(InitialOrders));
+    expect(calls("PlaceOrder") - before).toBe(2);
   });
 });

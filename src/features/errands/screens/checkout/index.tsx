@@ -113,7 +113,7 @@ export function ExpressCheckout() {
   const [notification, setNotification] = useState<NotificationItem | undefined>();
   const [, redraw] = useState(0);
   const pricingState = useBlocState(expressBloc);
-  const orderState = useBlocState(orderBloc);
+  const placing = useBlocState(orderBloc) instanceof PlacingNimboDeliveryOrder;
   const promoState = useBlocState(promoCodes);
   const pricing = useRef<ExpressPricingLoaded["pricing"] | undefined>(undefined);
   if (pricingState instanceof ExpressPricingLoaded) pricing.current = pricingState.pricing;
@@ -311,11 +311,19 @@ export function ExpressCheckout() {
               />
             </div>
           ) : null}
-          <DefaultCTAButton text={expressLocale.placeOrder} onPressed={place} testId="PlaceExpressOrder" />
+          {/* A second tap while the order is sent must not place it again. */}
+          <div aria-busy={placing}>
+            <DefaultCTAButton
+              text={expressLocale.placeOrder}
+              onPressed={place}
+              isEnabled={!placing}
+              testId="PlaceExpressOrder"
+            />
+          </div>
         </section>
       </div>
       {notification ? <ZarvoInAppNotification key={notification.key} item={notification} /> : null}
-      {orderState instanceof PlacingNimboDeliveryOrder ? <ZarvoLoader backgroundColor={0x33000000} /> : null}
+      {placing ? <ZarvoLoader backgroundColor={0x33000000} /> : null}
     </div>
   );
 

@@ -21,7 +21,12 @@ import {
   TermsAndConditionPanel,
 } from "../../../../domains/config/index.ts";
 import { Location as AppLocation, LocationUtils, PickResult } from "../../../../domains/location/index.ts";
-import { BasketKey, OrderBlocKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import {
+  BasketKey,
+  OrderBlocKey,
+  PlacingQuixOrder,
+  SecureGroceryRepository,
+} from "../../../../domains/orders/index.ts";
 import {
   CardOnDelivery,
   Cash,
@@ -103,6 +108,7 @@ export function GroceryCheckoutView() {
   const promoBloc = useBloc(PromoCodeBlocKey);
   const orderBloc = useBloc(OrderBlocKey);
   const profileState = useBlocState(profileBloc);
+  const placing = useBlocState(orderBloc) instanceof PlacingQuixOrder;
 
   const [profile, setProfile] = useState<MeResponse | undefined>(undefined);
   const [selectedLocation, setSelectedLocation] = useState<PickResult | undefined>(undefined);
@@ -395,6 +401,7 @@ export function GroceryCheckoutView() {
           isCashOnDelivery={paymentKind === Payment.COD}
           card={paymentKind === Payment.CREDIT_CARD ? latestCard : undefined}
           onConfirm={confirm}
+          busy={placing}
         />
       ) : null}
       {notice ? <ZarvoInAppNotification item={notice} /> : null}

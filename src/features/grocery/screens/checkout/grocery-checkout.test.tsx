@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { getPromotionServiceClient } from "../../../../core/api/service-clients.ts";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import { AppDatabase } from "../../../../core/db/app-database.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import {
+  ConfigBloc,
+  ConfigBlocKey,
+  ConfigRepository,
+  FeedbackDao,
+  ZarvoConfigService,
+} from "../../../../domains/config/index.ts";
+import { LocationPlatform } from "../../../../domains/location/index.ts";
+import {
+  Basket,
+  BasketKey,
+  InitialOrders,
+  OrderBloc,
+  OrderBlocKey,
+  OrderInitial,
+  selectedGroceryLocationKey,
+} from "../../../../domains/orders/index.ts";
+import {
+  PaymentMethodBloc,
+  PaymentMethodBlocKey,
+  PromoCodeBloc,
+  PromoCodeBlocKey,
+  ZarvoPromoService,
+} from "../../../../domains/payments/index.ts";
+import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
+import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
+import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
+import { ProfileBloc, ZarvoProfileService } from "../../../../domains/session/index.ts";
+import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
+import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
+import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { useFlags as setFlags } from "../../../../test/flags.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { dubai, groceryKit, riders, seedProduct } from "../../grocery-test-kit.ts";
+import { GroceryCheckoutView } from "./grocery-checkout.tsx";
+
+const server = startBackendForTests();
+const placeOrder = "/api.OrderService/PlaceOrder";
+const placeCalls = () => server.backend.context.calls.to(placeOrder).length;
+
+/** The delivery place the rider picked for the shop before, as the store keeps it. */
+const storedPlace = JSON.stringify({
+  geometry: { location: { lat: dubai.latitude, lng: dubai.longitude } },
+  textualAddress: "Downtown",
+});
+
+/** The grocery checkout of a signed-in rider over the local back end, with a basket of milk. */
+async function openCheckout() {
+  await setFlags();
+  LocationPlatform.use({ geolocation: new FakeGeolocation() });
+  const { api, service: cards } = await riderKit(server, riders.layla);
+  await api.storage.write(selectedGroceryLocationKey, storedPlace);
+  const users = new SecureUserRepository(api.storage, () => false);
+  const located = async () => dubai;
+  const orderBloc = new OrderBloc((await groceryKit(server, riders.layla)).service);
+  const basket = new Basket();
+  basket.currency = "AED";
+  basket.setQuantity(seedProduct("prd-milk"), 1);
+  const view = renderScreen(<GroceryCheckoutView />, {
+    repositories: [repositoryValue(BasketKey, basket), repositoryValue(SecureStorageKey, api.storage)],
+    blocs: [
+      blocValue(
+        ConfigBlocKey,
+        new ConfigBloc(
+          new ZarvoConfigService(
+            api.provider.getConfigServiceClient(),
+            api.provider.getUserServiceClient(),
+            new ConfigRepository(api.storage),
+          ),
+          users,
+          new FeedbackDao(new AppDatabase(new FakeDocumentDatabaseFactory().open)),
+        ),
+      ),
+      blocValue(
+        ProfileBlocKey,
+        new ProfileBloc(
+          new ZarvoProfileService(api.provider.getUserServiceClient(), users),
+          new SecureInsuranceRepository(api.storage, users),
+        ),
+      ),
+      blocValue(PaymentMethodBlocKey, new PaymentMethodBloc(cards, api.tokens)),
+      blocValue(
+        PromoCodeBlocKey,
+        new PromoCodeBloc(new ZarvoPromoService(getPromotionServiceClient(api.provider), located), located),
+      ),
+      blocValue(OrderBlocKey, orderBloc),
+    ],
+    route: "/groceryCheckout",
+  });
+  /** Reviews the form and opens the confirm panel once the profile and the card are in. */
+  const openConfirm = async () => {
+    await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
+    await waitFor(() => {
+      fireEvent.click(screen.getByTestId("quixCheckout"));
+      expect(screen.getByTestId("GroceryCheckoutSummary")).toHaveAttribute("aria-hidden", "false");
+    });
+    return screen.getByTestId("quixConfirmPay");
+  };
+  return { view, orderBloc, basket, openConfirm };
+}
+
+describe("GroceryCheckout: confirm and pay", () => {
+  it("places one order for two quick taps, with the button busy meanwhile", async () => {
+    const { view, orderBloc, openConfirm } = await openCheckout();
+    const before = placeCalls();
+    const pay = await openConfirm();
+    fireEvent.click(pay);
+    expect(pay).toHaveAttribute("aria-disabled", "true");
+    expect(pay.parentElement).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(pay);
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    // A reset added now is in only once every placing added before it was answered or dropped.
+    orderBloc.add(new OrderInitial());
+    await waitFor(() => expect(orderBloc.state).toBeInstanceOf(InitialOrders));
+    expect(placeCalls() - before).toBe(1);
+  });
+
+  it("lets the rider pay again after a failed order", async () => {
+    const { view, basket, openConfirm } = await openCheckout();
+    const before = placeCalls();
+    server.backend.faults.set(placeOrder, { kind: "status", code: Code.Unavailable }, { times: 1 });
+    fireEvent.click(await openConfirm());
+    expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
+      view.text("groceryCheckoutScreen.groceryOrderFailedErrorTitle"),
+    );
+    expect(basket.count).toBe(1);
+    const pay = await openConfirm();
+    expect(pay).not.toHaveAttribute("aria-disabled");
+    fireEvent.click(pay);
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    expect(placeCalls() - before).toBe(2);
+  });
+});
