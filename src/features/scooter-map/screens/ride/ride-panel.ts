@@ -62,6 +62,7 @@ export function bottomPanelProps(screen: RideScreenState): RideBottomPanelProps 
     isInsured: screen.isInsured,
     showInsuranceButton: screen.hasExtras,
     promoText: screen.promoText,
+    isStarting: screen.isStartingRental || screen.isLoading,
     isSubscriptionEnabled: screen.isSubscriptionEnabled,
     rentalVehicles: [...screen.activeRentalVehicles.values()],
     canAddVehicles: screen.deps.serverFlags()?.isGroupRideEnabled ?? true,
