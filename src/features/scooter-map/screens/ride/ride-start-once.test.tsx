@@ -54,16 +54,17 @@ const rentalOnScreen = (kit: RideScreenKit) =>
 
 describe("the pre-ride card's start, tapped twice quickly", () => {
   it.each(["scooter", "cableLock"] as const)(
-    "sends one start for a %s, busy until the rental runs, and nothing says the vehicle is in use",
+    "sends one start for a %s, the button busy meanwhile, and nothing says the vehicle is in use",
     async (kind) => {
       const kit = await screens.open();
       const button = await startButtonOf(kit, kind);
       const before = callsTo("Start");
       fireEvent.click(button);
       fireEvent.click(button);
-      expect(isBusy(button)).toBe(true);
+      const busy = isBusy(button);
       await rentalOnScreen(kit);
       expect(callsTo("Start")).toBe(before + 1);
+      expect(busy).toBe(true);
       expect(kit.cableLockManager.calls.filter((c) => c.startsWith("scanLockPreRide"))).toHaveLength(
         kind === "cableLock" ? 1 : 0,
       );
