@@ -96,6 +96,8 @@ export class RideScreenState {
    * the stored group): until they are done, another tap on the card starts nothing.
    */
   isStartingRental = false;
+  /** The rentals whose end-ride tap is being confirmed or ended: one at a time each. */
+  readonly endsAsked = new Set<string>();
   deepLinkVin: string | undefined;
   isPanelOpen = false;
   isPanelOpenRequested = false;

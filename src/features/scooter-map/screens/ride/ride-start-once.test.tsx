@@ -94,17 +94,24 @@ describe("the pre-ride card's start, tapped twice quickly", () => {
 });
 
 describe("the in-ride card's end, tapped twice quickly", () => {
-  it("sends one end", async () => {
-    const kit = await screens.open();
+  it("asks once and sends one end", async () => {
+    let asked = 0;
+    const kit = await screens.open({
+      confirmEnd: async () => {
+        asked++;
+        return true;
+      },
+    });
     fireEvent.click(await startButtonOf(kit, "scooter"));
     await rentalOnScreen(kit);
     const end = within(await screen.findByTestId("rideCard")).getByTestId("endRide");
     const before = callsTo("End");
-    // The confirmation answers yes at once here, so both taps reach the rental bloc.
+    // The confirmation answers yes at once here, as fast as a rider never could.
     fireEvent.click(end);
     fireEvent.click(end);
     await until(() => kit.rentalBloc.state instanceof RentalEnded, "the end's answer");
     await kit.answered();
     expect(callsTo("End")).toBe(before + 1);
+    expect(asked).toBe(1);
   });
 });
