@@ -1,3 +1,4 @@
+import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../../../core/navigation/navigation-service.ts";
 import { NavigatorController } from "../../../../core/navigation/navigator-controller.ts";
@@ -257,6 +258,56 @@ describe("RentalBloc over the local back end", () => {
     expect(spy.events.find((e) => e.name.includes("rental_start"))).toEqual({
       name: "group_rental_start_failed",
       params: { newVin: "NO-SUCH-VIN", error: "No vehicle has this number" },
+    });
+  });
+
+  describe("a second tap while the first's request runs", () => {
+    const calls = (method: "Start" | "End") => server.backend.calls.to(`/api.RentalService/${method}`).length;
+    const unavailable = {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "rental:unavailable:Try again",
+    } as const;
+
+    it("sends one start, and a start that failed may be sent again", async () => {
+      const k = await kit();
+      const start = new StartRental(dubai, takeVin());
+      const before = calls("Start");
+      server.backend.faults.set("/api.RentalService/Start", unavailable, { times: 1 });
+      k.bloc.add(start);
+      k.bloc.add(start);
+      expect(names(await k.rental.until((s) => s instanceof RentalStartFailed))).toEqual([
+        RentalLoading,
+        RentalStartFailed,
+      ]);
+      expect(calls("Start")).toBe(before + 1);
+
+      k.bloc.add(start);
+      k.bloc.add(start);
+      const again = await k.rental.until((s) => s instanceof RentalStarted || s instanceof RentalStartFailed);
+      expect(names(again)).toEqual([RentalLoading, RentalStarted]);
+      expect(calls("Start")).toBe(before + 2);
+      k.bloc.add(new EndRental((again[1] as RentalStarted).response?.rentalId ?? "", true));
+      await k.rental.until((s) => s instanceof RentalEnded);
+    });
+
+    it("sends one end per rental, another rental's end meanwhile, and an end that failed again", async () => {
+      const k = await kit();
+      const rentalId = await started(k);
+      const before = calls("End");
+      server.backend.faults.set("/api.RentalService/End", unavailable, { times: 1 });
+      k.bloc.add(new EndRental(rentalId, true));
+      k.bloc.add(new EndRental(rentalId, true));
+      k.bloc.add(new EndRental("rental-9999", true));
+      await k.rental.until((s) => s instanceof RentalEndFailed);
+      await k.rental.until((s) => s instanceof RentalEndFailed);
+      expect(calls("End")).toBe(before + 2);
+
+      k.bloc.add(new EndRental(rentalId, true));
+      k.bloc.add(new EndRental(rentalId, true));
+      const ended = await k.rental.until((s) => s instanceof RentalEnded || s instanceof RentalEndFailed);
+      expect(ended.at(-1)).toBeInstanceOf(RentalEnded);
+      expect(calls("End")).toBe(before + 3);
     });
   });
 

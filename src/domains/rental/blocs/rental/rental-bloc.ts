@@ -1,5 +1,6 @@
 import type { Result } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
+import type { EndRentalResponse, StartRentalResponse } from "../../../../protos/api/rental_service_pb.ts";
 import type { ValidateRequirementsResponse } from "../../../../protos/api/requirements_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -78,10 +79,16 @@ function failure(result: Exclude<Result<unknown>, { kind: "success" }>): [string
  * Drives the rider's shared-vehicle rentals through the back end: start (with its requirement
  * and 3-D Secure checks), park, drive, end (with a background end after a failure) and the
  * reads. It holds no rental of its own: each state carries the reply it came from. Handlers run
- * concurrently, one registration per event type, so the states of two events may interleave.
+ * concurrently, one registration per event type, so the states of two events may interleave;
+ * but a start while another start's request runs, and an end of a rental whose end's request
+ * runs, are dropped: a second tap would otherwise take the vehicle twice, or end twice.
  */
 export class RentalBloc extends Bloc<RentalEvent, RentalState> {
   private stopThreeDS: (() => void) | undefined;
+  /** A start is on its way to the back end: another start now is a repeated tap. */
+  private isStarting = false;
+  /** The rentals whose end is on its way to the back end: one end each at a time. */
+  private readonly ending = new Set<string>();
 
   constructor(
     private readonly repository: ScooterRentalService,
@@ -105,12 +112,21 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
   }
 
   private async onStartRental(event: StartRental, emit: Emitter<RentalState>): Promise<void> {
+    if (this.isStarting) return;
+    this.isStarting = true;
     emit(new RentalLoading());
     const group = event.isGroupRide ? "group_" : "";
     let message: string;
     let exception = true;
     try {
-      const result = await this.repository.startRental(event);
+      let result: Result<StartRentalResponse>;
+      try {
+        result = await this.repository.startRental(event);
+      } finally {
+        // Cleared as soon as the answer is in, before its requirement check: a 3-D Secure check
+        // that passes at once sends the same start again from inside this handler.
+        this.isStarting = false;
+      }
       if (result.kind === "success") {
         const reply = result.value;
         const validation = reply.requirementValidation;
@@ -181,12 +197,19 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
   }
 
   private async onEndRental(event: EndRental, emit: Emitter<RentalState>): Promise<void> {
-    emit(new RentalLoading());
     const { rentalId, endingDueToFailure, imageUrl, requirementsValidated } = event;
+    if (this.ending.has(rentalId)) return;
+    this.ending.add(rentalId);
+    emit(new RentalLoading());
     let message: string;
     let exception = true;
     try {
-      const result = await this.repository.endRental(event);
+      let result: Result<EndRentalResponse>;
+      try {
+        result = await this.repository.endRental(event);
+      } finally {
+        this.ending.delete(rentalId);
+      }
       if (result.kind === "success") {
         emit(new RentalEnded(result.value, endingDueToFailure));
         log("rental_end", { rentalId });

@@ -37,10 +37,20 @@ function onPanelClosed(screen: RideScreenState): void {
   if (screen.activeRentalVehicles.size === 0) clearSelection(screen);
 }
 
-/** The end-ride button: ended once the rider confirms. */
+/**
+ * The end-ride button: ended once the rider confirms. A second tap while the first one's
+ * confirmation or end is on its way asks nothing more: it would end the rental twice.
+ */
 async function onEndRide(screen: RideScreenState, rentalVehicle: RentalVehicle): Promise<void> {
-  const confirmed = await screen.deps.confirmEnd(rentalVehicle).catch(() => false);
-  if (confirmed && !screen.isDisposed) await handleEndRental(screen, rentalVehicle);
+  const rentalId = rentalVehicle.startRentalResponse?.rentalId ?? "";
+  if (screen.endsAsked.has(rentalId)) return;
+  screen.endsAsked.add(rentalId);
+  try {
+    const confirmed = await screen.deps.confirmEnd(rentalVehicle).catch(() => false);
+    if (confirmed && !screen.isDisposed) await handleEndRental(screen, rentalVehicle);
+  } finally {
+    screen.endsAsked.delete(rentalId);
+  }
 }
 
 /** The stuck banner's support: the number it names, else the screen's own support. */
@@ -62,6 +72,7 @@ export function bottomPanelProps(screen: RideScreenState): RideBottomPanelProps 
     isInsured: screen.isInsured,
     showInsuranceButton: screen.hasExtras,
     promoText: screen.promoText,
+    isStarting: screen.isStartingRental || screen.isLoading,
     isSubscriptionEnabled: screen.isSubscriptionEnabled,
     rentalVehicles: [...screen.activeRentalVehicles.values()],
     canAddVehicles: screen.deps.serverFlags()?.isGroupRideEnabled ?? true,

@@ -32,13 +32,22 @@ function startTrace(screen: RideScreenState, name: string): void {
   trace.start();
 }
 
-/** The start button of the pre-ride card. */
+/**
+ * The start button of the pre-ride card. A tap while an earlier tap's start is still on its
+ * way does nothing: the back end would take the vehicle for the first and refuse the second
+ * as a vehicle in use, over the ride that runs.
+ */
 export function onStartRentalClicked(screen: RideScreenState, vin: string): Promise<void> | undefined {
+  if (screen.isStartingRental) return undefined;
   screen.deps.analytics.logEvent("cta_rental_start");
   const trimmed = vin.trim();
   if (trimmed === "") return undefined;
   const cableLock = cableLockOf(screen, getVehicleDetailsByVin(screen, trimmed));
-  return scanCableLockAndStartRental(screen, cableLock, screen.selectedVehicle, trimmed);
+  screen.rebuild(() => (screen.isStartingRental = true));
+  // From here the loading overlay, and then the rental bloc, hold the start until its answer.
+  return scanCableLockAndStartRental(screen, cableLock, screen.selectedVehicle, trimmed).finally(() =>
+    screen.rebuild(() => (screen.isStartingRental = false)),
+  );
 }
 
 /**

@@ -91,6 +91,13 @@ export class RideScreenState {
   /** The rentals with a fetch due in three seconds: one wait per rental. */
   readonly refetchesDue = new Set<string>();
   lastVin: string | undefined;
+  /**
+   * The pre-ride card's start runs its steps before the rental bloc has it (the cable lock,
+   * the stored group): until they are done, another tap on the card starts nothing.
+   */
+  isStartingRental = false;
+  /** The rentals whose end-ride tap is being confirmed or ended: one at a time each. */
+  readonly endsAsked = new Set<string>();
   deepLinkVin: string | undefined;
   isPanelOpen = false;
   isPanelOpenRequested = false;

@@ -26,6 +26,7 @@ function panelProps(overrides: Partial<RideBottomPanelProps> = {}): RideBottomPa
     isInsured: false,
     showInsuranceButton: true,
     promoText: undefined,
+    isStarting: false,
     isSubscriptionEnabled: false,
     rentalVehicles: [],
     canAddVehicles: true,

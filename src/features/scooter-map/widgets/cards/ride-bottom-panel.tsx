@@ -24,6 +24,8 @@ export interface RideBottomPanelProps {
   /** The screen's `hasExtras`. */
   readonly showInsuranceButton: boolean;
   readonly promoText: string | undefined;
+  /** A start (or another request of the screen) is on its way: the start button is busy. */
+  readonly isStarting: boolean;
   readonly isSubscriptionEnabled: boolean;
   /** The values of `activeRentalVehicles`. */
   readonly rentalVehicles: readonly RentalVehicle[];
@@ -128,6 +130,7 @@ export function RideBottomPanel(props: RideBottomPanelProps) {
             promoText={promoText}
             provaBannerText={provaBannerText}
             onClose={props.onClose}
+            isStarting={props.isStarting}
             onStartRide={() => props.onStartRide(selectedVehicle.vin)}
             onInsuranceTap={props.onInsuranceTap}
             onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.preRide)}

@@ -58,12 +58,21 @@ describe("the pre-ride card", () => {
     { case: "the pricing is missing", details: true, pricing: false, loader: true, enabled: true },
     { case: "the details are missing", details: false, pricing: true, loader: true, enabled: false },
     { case: "both are there", details: true, pricing: true, loader: false, enabled: true },
+    {
+      case: "a start is on its way",
+      details: true,
+      pricing: true,
+      loader: false,
+      enabled: false,
+      starting: true,
+    },
   ])(
     "while $case: loader $loader, start button enabled $enabled",
-    ({ details, pricing, loader, enabled }) => {
+    ({ details, pricing, loader, enabled, starting = false }) => {
       const { props, element } = card({
         vehicleDetails: details ? vehicleDetails() : undefined,
         pricing: pricing ? modelPricing("AED", 1500, 1000) : undefined,
+        isStarting: starting,
       });
       renderScreen(element);
       expect(screen.queryByTestId("fareLoader") !== null).toBe(loader);
@@ -71,6 +80,7 @@ describe("the pre-ride card", () => {
       fireEvent.click(startButton());
       expect(props.onStartRide).toHaveBeenCalledTimes(enabled ? 1 : 0);
       expect(startButton()).toHaveStyle({ background: enabled ? "#ffd600" : "#bdbdbd" });
+      expect(startButton().parentElement).toHaveAttribute("aria-busy", String(starting));
     },
   );
 

@@ -39,6 +39,8 @@ export interface ScooterPreRideDetailsProps {
   readonly promoText: string | undefined;
   readonly provaBannerText: string | undefined;
   readonly onClose: () => void;
+  /** The start is on its way: the start button is busy and takes no tap. */
+  readonly isStarting?: boolean;
   readonly onStartRide: () => void;
   readonly onInsuranceTap: () => void;
   readonly onProvaBannerTap: () => void;
@@ -101,7 +103,7 @@ export function ScooterPreRideDetails(props: ScooterPreRideDetailsProps) {
         )}
       </div>
       {flags.isStartRideEnabled ? (
-        <div style={startButton}>
+        <div style={startButton} aria-busy={props.isStarting === true}>
           <RoundedFlatButton
             testId="startRide"
             title={texts.startRide ?? ""}
@@ -110,7 +112,7 @@ export function ScooterPreRideDetails(props: ScooterPreRideDetailsProps) {
             backgroundColorDisabled={AppColors.disabledGrey}
             titleColorDisabled={AppColors.white}
             imagePath={cardIcons.play}
-            isEnabled={vehicleDetails !== undefined}
+            isEnabled={vehicleDetails !== undefined && props.isStarting !== true}
             onPressed={props.onStartRide}
           />
         </div>
