@@ -39,6 +39,7 @@ afterAll(async () => {
 interface Api {
   load(url: string): Promise<string>;
   storage(): Promise<string | undefined>;
+  forgetRouteMaps(): Promise<void>;
   show(url: string): void;
   showWebView(url: string): void;
   readonly messages: string[];
@@ -132,6 +133,41 @@ describe("the image cache in Chromium", () => {
     // An index rebuilt from the stored copies alone would know only the times they were
     // stored, and would have evicted red.
     expect(await after.stored()).toEqual(["blue.png", "red.png"]);
+    await context.close();
+  });
+
+  it("forgets the stored route maps at sign-out, also after a reload, and keeps the other pictures", async () => {
+    const context = await browser.newContext();
+    const first = await openPage(context);
+    // The still map of a ride from the Dubai Mall to the Burj Al Arab, as the app asks for it.
+    const routeMap = `${backend.url}/maps/api/staticmap?${new URLSearchParams([
+      ["size", "360x180"],
+      ["markers", "color:0xffd600|25.1972,55.2796"],
+      ["markers", "color:0x000000|25.1412,55.1853"],
+      ["path", "color:0xFFD600FF|25.1972,55.2796|25.1412,55.1853"],
+    ])}`;
+    expect(
+      await first.page.evaluate(
+        (url) => (window as unknown as { imageCacheTest: Api }).imageCacheTest.load(url),
+        routeMap,
+      ),
+    ).toBe("network");
+    await first.load("red.png");
+    const storedAddresses = (page: Page) =>
+      page.evaluate(async (name) => {
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
+      }, CACHE_NAME);
+    expect(await storedAddresses(first.page)).toEqual(["/images/red.png", "/maps/api/staticmap"]);
+    await first.page.close();
+
+    // A fresh page, whose index has not yet seen the copies the first one stored.
+    const again = await openPage(context);
+    await again.page.evaluate(() =>
+      (window as unknown as { imageCacheTest: Api }).imageCacheTest.forgetRouteMaps(),
+    );
+    expect(await storedAddresses(again.page)).toEqual(["/images/red.png"]);
+    expect(await again.load("red.png")).toBe("cache");
     await context.close();
   });
 

@@ -70,6 +70,9 @@ const running = () =>
 /** A vehicle of the seeded fleet that no other test rides. */
 const vin = () => freeVins[taken++] as string;
 
+/** The console's word that the return page's script did not run in a sandboxed frame. */
+const returnScriptBlocked = /^Blocked script execution in '[^']*\/payment-return\.html[?']/;
+
 /** Layla signed in, her next start asking for a 3-D Secure check; the start under way. */
 async function startNeedingCheck(provider: VerificationProvider, locale: string) {
   await endRentals();
@@ -79,9 +82,11 @@ async function startNeedingCheck(provider: VerificationProvider, locale: string)
   const { page } = await app.newPage({ locale, geolocation: dubai });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  // A frame the content policy refused would show here.
+  // A frame the content policy refused would show here. The fake bank is on the app's own
+  // origin, whose pages run no script in the payment frame, so the return page's script is
+  // blocked there by design (the frame reads the return by its load).
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+    if (m.type() === "error" && !returnScriptBlocked.test(m.text())) errors.push(m.text());
   });
   await writeSession(page, storageModule);
   await page.reload();

@@ -33,6 +33,7 @@ export { ZarvoPolygon } from "./service-area/models/zarvo-polygon.ts";
 export { SecureGeoCodeRepository } from "./service-area/secure-geo-code-repository.ts";
 export { ZarvoServiceAreaService } from "./service-area/service-area-service.ts";
 export { ServiceAreaServiceKey } from "./service-area/service-area-service-key.ts";
+export { isStaticMapUrl } from "./static-map/static-map-address.ts";
 export { _BusinessAreaScreenLocales, PlacesTexts } from "./texts.ts";
 export { LocationBottomSheet, PlacePicker, preloadPlacePicker, StaticMapImage } from "./widgets.ts";
 export { ServiceAreaZoneMonitor } from "./zone-monitor/service-area-zone-monitor.ts";

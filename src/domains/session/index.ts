@@ -92,6 +92,7 @@ export {
   type AuthenticationService,
   type FieldsRequired,
   FullPhoneNumber,
+  type RemovableStore,
   StoredKeys,
   UnAuthenticatedUser,
   ZarvoAuthenticationService,

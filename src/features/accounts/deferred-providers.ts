@@ -3,6 +3,7 @@ import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import {
   AbstractLocationManagerKey,
+  isStaticMapUrl,
   SecureGeoCodeRepository,
   SecureUserLocationRepository,
   ServiceAreaServiceKey,
@@ -18,12 +19,15 @@ import {
   ProfileBloc,
   ProfileInitial,
   ProfileServiceKey,
+  type RemovableStore,
   SecureAuthRepository,
   SecureUserRepository,
   SignOutWipesKey,
   ZarvoAuthenticationService,
   ZarvoProfileService,
 } from "../../domains/session/index.ts";
+import { browserImageCache } from "../../platform/image-cache/browser-image-cache.ts";
+import type { ImageCache } from "../../platform/image-cache/image-cache.ts";
 import { SignupBloc } from "./blocs/signup/signup-bloc.ts";
 import { SignupInitialEvent } from "./blocs/signup/signup-events.ts";
 import type { SignInScreenServices } from "./screens/signin/signin-services.ts";
@@ -41,6 +45,15 @@ function featureWipes(read: Read) {
   };
 }
 
+/**
+ * The stored pictures that tell where the rider rode: the still maps of finished rides. Other
+ * pictures (vehicles, products) say nothing of the rider and stay, so they show at once for the
+ * next one.
+ */
+export function routePictures(images: ImageCache): RemovableStore {
+  return { remove: () => images.removeWhere(isStaticMapUrl) };
+}
+
 export function makeAuthenticationService(read: Read): ZarvoAuthenticationService {
   const storage = read(SecureStorageKey);
   return new ZarvoAuthenticationService(
@@ -51,6 +64,8 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     new SecureUserLocationRepository(storage, read(SecureUserRepository)),
     featureWipes(read),
     () => new SecureGroceryRepository(storage),
+    // The image widgets' own cache: the app provides no other.
+    routePictures(browserImageCache()),
   );
 }
 

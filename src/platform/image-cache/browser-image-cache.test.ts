@@ -241,6 +241,43 @@ describe("BrowserImageCache", () => {
     expect(await show("https://cdn.test/b.png")).toBe("network");
   });
 
+  describe("forgetting the images whose address matches", () => {
+    const map = (n: number) => `https://maps.test/maps/api/staticmap?path=${n}`;
+    const isMap = (url: string) => new URL(url).pathname.endsWith("/staticmap");
+
+    it("drops them, stored now or on an earlier visit, and keeps the others", async () => {
+      const { cache, show, bytes, clock, index } = setUp();
+      // Left by an earlier visit: a copy the index has not been told of.
+      await bytes.put(map(1), png(), clock.now - 10);
+      await show(map(2));
+      await show("https://cdn.test/scooter.png");
+      const onScreen = await cache.load(map(3));
+      await cache.removeWhere(isMap);
+      expect([...bytes.copies.keys()]).toEqual(["https://cdn.test/scooter.png"]);
+      expect(await index()?.urls()).toEqual(new Set(["https://cdn.test/scooter.png"]));
+      expect(await show(map(3))).toBe("network");
+      expect(await show("https://cdn.test/scooter.png")).toBe("cache");
+      onScreen.release();
+    });
+
+    it("does not store an image whose fetch was under way meanwhile", async () => {
+      let answer: ((response: Response) => void) | undefined;
+      const { cache, bytes } = setUp({
+        fetch: () =>
+          new Promise<Response>((resolve) => {
+            answer = resolve;
+          }),
+      });
+      const loading = cache.load(map(1));
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      await cache.removeWhere(isMap);
+      answer?.(new Response(png(), { headers: { "content-type": "image/png" } }));
+      expect((await loading).source).toBe("network");
+      await cache.whenIdle();
+      expect(bytes.copies.size).toBe(0);
+    });
+  });
+
   it("works without any store, fetching each time", async () => {
     const { show, fetched } = setUp({ bytes: null });
     await show("https://cdn.test/a.png");

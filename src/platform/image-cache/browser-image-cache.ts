@@ -82,6 +82,8 @@ export class BrowserImageCache implements ImageCache {
   private readonly shown = new Map<string, Shown>();
   private readonly loading = new Map<string, Promise<Loaded>>();
   private readonly writes = new Map<string, Promise<void>>();
+  /** Counts the forgetting calls, so that a fetch that was under way during one stores nothing. */
+  private forgets = 0;
 
   constructor(options: BrowserImageCacheOptions = {}) {
     this.limits = { ...defaultImageCacheLimits, ...options.limits };
@@ -139,7 +141,22 @@ export class BrowserImageCache implements ImageCache {
     await this.whenIdle();
   }
 
+  async removeWhere(matches: (url: string) => boolean): Promise<void> {
+    this.forgets += 1;
+    for (const key of [...this.shown.keys()]) if (matches(key)) this.shown.delete(key);
+    await Promise.allSettled([...this.writes].filter(([key]) => matches(key)).map(([, write]) => write));
+    const bytes = this.bytes;
+    if (!bytes) return;
+    // The stored copies, not the index: copies of earlier visits may not be in it yet.
+    const urls = (await bytes.keys().catch(() => [])).filter(matches);
+    if (urls.length === 0) return;
+    for (const url of urls) await bytes.delete(url).catch(() => {});
+    this.enqueue((store) => store.index.remove(urls));
+    await this.whenIdle();
+  }
+
   async clear(): Promise<void> {
+    this.forgets += 1;
     this.shown.clear();
     await Promise.allSettled(this.writes.values());
     await this.bytes?.clear().catch(() => {});
@@ -176,6 +193,7 @@ export class BrowserImageCache implements ImageCache {
   }
 
   private async fetchOrRead(key: string): Promise<Loaded> {
+    const forgets = this.forgets;
     const stored = await this.readStored(key);
     if (stored && stored.storedAt >= this.now() - this.limits.maxAgeMs) {
       this.enqueue((store) => store.index.touch(key, this.now()));
@@ -191,7 +209,7 @@ export class BrowserImageCache implements ImageCache {
       if (new URL(key).origin !== this.pageOrigin) return { direct: true };
       throw error;
     }
-    this.keep(key, blob);
+    if (forgets === this.forgets) this.keep(key, blob);
     return { blob, source: "network" };
   }
 

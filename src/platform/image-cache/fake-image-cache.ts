@@ -61,6 +61,11 @@ export class FakeImageCache implements ImageCache {
     this.removed.push(url);
   }
 
+  /** Forgets, of the addresses loaded so far, those that match (each once). */
+  async removeWhere(matches: (url: string) => boolean): Promise<void> {
+    for (const url of new Set(this.requested)) if (matches(url)) this.removed.push(url);
+  }
+
   async clear(): Promise<void> {
     this.cleared += 1;
   }

@@ -67,6 +67,11 @@ export interface ImageCache {
   load(url: string): Promise<CachedImage>;
   /** Forgets the stored copy of `url` (one that turned out not to decode). */
   remove(url: string): Promise<void>;
+  /**
+   * Forgets every stored image whose address `matches` (those that tell where the rider has
+   * been, at sign-out) and keeps the others. A copy on screen stays until it is released.
+   */
+  removeWhere(matches: (url: string) => boolean): Promise<void>;
   /** Forgets every stored image. */
   clear(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { latLng } from "../../../core/utils/lat-lng.ts";
 import { MapUtility } from "../../../core/utils/map-utility.ts";
 import { decodePolyline } from "../../../core/utils/polyline-decode.ts";
 import { mapsApiBaseUrl } from "../picker/maps-web-services.ts";
+import { staticMapPath } from "./static-map-address.ts";
 
 /**
  * The longest picture address sent. The service takes 16,384 characters, but proxies commonly
@@ -66,7 +67,7 @@ export function staticMapUrl(request: StaticMapRequest): string | undefined {
   const route = points.length === 1 ? [first, first] : points;
   const color = routeColor(request.colorName);
   const ratio = request.devicePixelRatio;
-  const base = `${request.baseUrl ?? mapsApiBaseUrl()}/maps/api/staticmap?`;
+  const base = `${request.baseUrl ?? mapsApiBaseUrl()}${staticMapPath}?`;
   const addressOf = (path: readonly RoutePoint[]) =>
     base +
     new URLSearchParams([

@@ -132,6 +132,8 @@ export class ZarvoAuthenticationService implements AuthenticationService {
     private readonly rideHailingStorage: RideHailingStore,
     /** Makes the grocery store that sign-out clears, at the moment it does. */
     private readonly groceryRepository: () => GroceryStore,
+    /** The stored still maps of the rider's rides, whose addresses hold where each began and ended. */
+    private readonly routePictures: RemovableStore,
   ) {}
 
   getCurrentUser(): Promise<User | undefined> {
@@ -151,6 +153,7 @@ export class ZarvoAuthenticationService implements AuthenticationService {
       ["access_token", () => this.authRepository.removeAccessToken()],
       ["refresh_token", () => this.authRepository.removeRefreshToken()],
       ["user_location", () => this.userLocationRepository.remove()],
+      ["route_pictures", () => this.routePictures.remove()],
       ["grocery", () => this.groceryRepository().clearGroceryRepository()],
     ];
     for (const [step, run] of steps) {

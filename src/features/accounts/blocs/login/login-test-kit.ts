@@ -4,6 +4,7 @@ import type { TransportFactory } from "../../../../core/api/channel.ts";
 import { SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import {
   FullPhoneNumber,
+  type RemovableStore,
   SecureAuthRepository,
   SecureUserRepository,
   StoredKeys,
@@ -65,6 +66,8 @@ export async function authenticationKit(options: {
   baseUrl: string;
   makeTransport?: TransportFactory;
   twinKeys?: () => boolean;
+  /** The stored route maps sign-out forgets; none by default. */
+  routePictures?: RemovableStore;
 }) {
   const twinKeys = options.twinKeys ?? (() => false);
   const api = await testApi({
@@ -82,6 +85,7 @@ export async function authenticationKit(options: {
     new StoredKeys(storage, ["user-location"]),
     new StoredKeys(storage, ["kRideDetails", "kRideInfo"]),
     () => new SecureGroceryRepository(storage),
+    options.routePictures ?? new StoredKeys(storage, []),
   );
   return { api, storage, users, tokens: api.tokens, service, writes: recordWrites(storage) };
 }

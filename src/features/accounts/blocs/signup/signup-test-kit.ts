@@ -32,6 +32,7 @@ export async function signupSession(baseUrl: string, riderId = "usr-0003") {
     new StoredKeys(session.storage, []),
     new StoredKeys(session.storage, []),
     () => new SecureGroceryRepository(session.storage),
+    new StoredKeys(session.storage, []),
   );
   return { ...session, service, sent };
 }

@@ -1,9 +1,10 @@
-import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useId, useRef, useState } from "react";
 import { paymentPageTexts } from "../../../../domains/payments/index.ts";
+import { framedPage } from "../../../../ui/components/web-view/frame-address.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { PaymentForm } from "../payment-return/payment-form.ts";
-import { returnAddressOf, windowAddress } from "../payment-return/return-address.ts";
+import { expectedReturnAddress, returnAddressOf, windowAddress } from "../payment-return/return-address.ts";
 
 /** What the frame shows first: a provider's address, or a provider's form posted into it. */
 type PaymentPage =
@@ -19,13 +20,27 @@ export interface PaymentPageFrameProps {
   readonly onPageFinished?: () => void;
 }
 
-// Payment pages run their own scripts and forms, under their own origin (which they need for
-// their cookies). They may neither navigate the app nor open windows. The return page is of
-// the app's own origin, so that the app can read where it is.
-const SANDBOX = "allow-scripts allow-forms allow-same-origin";
+// A provider's page (https, another origin) runs its scripts and forms under its own origin,
+// which it needs for its cookies; the return page it sends the rider to then runs on the app's
+// origin, where the app can read its address. Neither may navigate the app nor open windows.
+const PROVIDER_SANDBOX = "allow-scripts allow-forms allow-same-origin";
+// WARNING: a page on the app's own origin never gets scripts. With scripts and the app's origin
+// together it could lift its own sandbox and reach the app's storage. It keeps the origin so that
+// the app can read where it is, and the app sees the return page by its load, since that page's
+// own script does not run here.
+const OWN_PAGE_SANDBOX = "allow-forms allow-same-origin";
 
 function appOrigin(): string | undefined {
   return globalThis.location?.origin;
+}
+
+/** The sandbox of a frame whose page starts at `address`, by the rule the app frames pages by. */
+function sandboxOf(address: URL): string {
+  const origin = appOrigin();
+  const page = framedPage(address.href, origin);
+  // The screens refuse such an address before; were one to come, nothing of it may run.
+  if (!page) return "";
+  return page.url.origin === origin ? OWN_PAGE_SANDBOX : PROVIDER_SANDBOX;
 }
 
 /** A name the form can target; React's ids hold colons. */
@@ -38,8 +53,8 @@ function frameNameOf(id: string): string {
  * provider that refuses to be framed shows nothing, which a browser does not tell the app: the
  * line under the frame opens the page in a window of its own instead. Either way the page ends
  * at the app's return address, whose page tells this one so (a message from that window, on the
- * app's origin, at that address: nothing else counts). The window opened is closed then, and
- * when the frame leaves the screen.
+ * app's origin, at that address: nothing else counts), or, in the frame, whose load the app reads
+ * the frame's address at. The window opened is closed then, and when the frame leaves the screen.
  */
 export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: PaymentPageFrameProps) {
   const name = frameNameOf(useId());
@@ -53,18 +68,24 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
   const handlers = useRef({ onReturn, onPageFinished });
   handlers.current = { onReturn, onPageFinished };
 
+  // Once, by whichever of the frame's load and the return page's message comes first.
+  const returnTo = useCallback((address: URL | undefined) => {
+    if (returned.current || !address) return;
+    returned.current = true;
+    popup.current?.close();
+    handlers.current.onReturn(address);
+  }, []);
+
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (returned.current) return;
-      const address = returnAddressOf(event, {
-        appOrigin: appOrigin(),
-        sources: [frame.current?.contentWindow, popup.current].filter((w) => w !== null && w !== undefined),
-        addressOf: windowAddress,
-      });
-      if (!address) return;
-      returned.current = true;
-      popup.current?.close();
-      handlers.current.onReturn(address);
+      returnTo(
+        returnAddressOf(event, {
+          appOrigin: appOrigin(),
+          sources: [frame.current?.contentWindow, popup.current].filter((w) => w !== null && w !== undefined),
+          addressOf: windowAddress,
+        }),
+      );
     };
     globalThis.addEventListener("message", listener);
     return () => {
@@ -72,7 +93,7 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
       if (!popup.current?.closed) popup.current?.close();
       popup.current = null;
     };
-  }, []);
+  }, [returnTo]);
 
   // A form is posted into the frame once, when the frame is there.
   useEffect(() => {
@@ -103,9 +124,13 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
         name={name}
         title={title}
         src={page.kind === "address" ? page.url.href : "about:blank"}
-        sandbox={SANDBOX}
+        sandbox={sandboxOf(page.kind === "address" ? page.url : page.form.action)}
         referrerPolicy="origin"
-        onLoad={() => handlers.current.onPageFinished?.()}
+        onLoad={() => {
+          handlers.current.onPageFinished?.();
+          // Read from the frame itself: only a page on the app's origin can be read.
+          returnTo(expectedReturnAddress(windowAddress(frame.current?.contentWindow), appOrigin()));
+        }}
         style={frameStyle}
       />
       {page.kind === "form" ? (
