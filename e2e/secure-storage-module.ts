@@ -42,7 +42,8 @@ declare const SecureStorageUnderTest: {
  * the seeded rider Layla (tokens issued at `tokensIssuedAt`, by default now) and any further
  * entries. The development build's version is older than the built-in minimum, so remote
  * configuration is made to lower it, as if fetched, and no update dialog covers the shell;
- * `remoteConfig` adds further fetched values (texts, as remote configuration gives them).
+ * `remoteConfig` adds further fetched values (texts, as remote configuration gives them), or
+ * is "build's own" to fetch none and keep the build's flags.
  * The next load of the page opens signed in.
  */
 export async function writeSession(
@@ -51,7 +52,7 @@ export async function writeSession(
   options: {
     tokensIssuedAt?: number;
     more?: Readonly<Record<string, string>>;
-    remoteConfig?: Readonly<Record<string, string>>;
+    remoteConfig?: Readonly<Record<string, string>> | "build's own";
   } = {},
 ) {
   const user = seedUser("usr-0001");
@@ -72,15 +73,21 @@ export async function writeSession(
   await page.getByTestId("WelcomeScreen").waitFor();
   // Evaluated, not added as a <script>: the app's policy refuses inline scripts.
   await page.evaluate(storageModule);
-  const remote = { min_version_supported_android: "0.0.1", ...options.remoteConfig };
+  // Without remote values the build's own flags stand: those of a local run switch on every
+  // feature the local back end serves.
+  const remote =
+    options.remoteConfig === "build's own"
+      ? undefined
+      : { min_version_supported_android: "0.0.1", ...options.remoteConfig };
   await page.evaluate(
     async ([values, fetched]) => {
       const storage = new SecureStorageUnderTest.BrowserSecureStorage();
       for (const [key, value] of Object.entries(values)) await storage.write(key, value);
-      localStorage.setItem(
-        "remote_config_activated",
-        JSON.stringify({ values: fetched, fetchedAt: Date.now() }),
-      );
+      if (fetched)
+        localStorage.setItem(
+          "remote_config_activated",
+          JSON.stringify({ values: fetched, fetchedAt: Date.now() }),
+        );
     },
     [entries, remote] as const,
   );
