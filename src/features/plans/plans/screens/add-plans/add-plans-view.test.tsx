@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import { GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
@@ -207,6 +209,59 @@ describe("AddPlansView", () => {
       );
     },
   );
+
+  describe("when the plans cannot be asked for", () => {
+    afterEach(() => server.backend.faults.clear());
+
+    it.each<[string, Fault, string]>([
+      [
+        "an unreachable server",
+        { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+        "grpc.unavailable",
+      ],
+      ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
+      ["a proxy's 503", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
+      [
+        "a passed deadline",
+        { kind: "status", code: Code.DeadlineExceeded, message: "deadline exceeded" },
+        "grpc.deadlineExceeded",
+      ],
+    ])(
+      "says so after %s instead of 'none sold here', and shows the plans on Try again",
+      async (_, fault, key) => {
+        server.backend.faults.set("/api.PlanService/GetPlans", fault);
+        const s = await openScreen(layla);
+        const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+        expect(failure).toHaveTextContent(s.view.text(key));
+        expect(screen.queryByText(s.view.text("addPlansScreen.plansNotAvailableTitle"))).toBeNull();
+        expect(screen.queryByText(s.view.text("walletDashboardScreen.planUnavailable"))).toBeNull();
+        server.backend.faults.clear();
+        fireEvent.click(within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }));
+        expect(await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 })).toBeInTheDocument();
+        expect(screen.queryByTestId("LoadFailure")).toBeNull();
+      },
+    );
+
+    it("ends its loader with the failure when a held answer runs out of its deadline", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
+      try {
+        const asked = () => server.backend.calls.to("/api.PlanService/GetPlans").length;
+        const before = asked();
+        server.backend.faults.set("/api.PlanService/GetPlans", { kind: "hang" });
+        const s = await openScreen(layla);
+        await eventually(() => expect(asked()).toBe(before + 1));
+        expect(screen.queryByTestId("LoadFailure")).toBeNull();
+        await act(async () => vi.advanceTimersByTimeAsync(30_000));
+        const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+        expect(
+          within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }),
+        ).toBeTruthy();
+        expect(screen.queryByText(s.view.text("addPlansScreen.plansNotAvailableTitle"))).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });
 
 describe("the header's fade", () => {
