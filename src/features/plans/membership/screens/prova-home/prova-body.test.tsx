@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { membershipLedgerOf } from "../../../../../../dev-backend/services/subscriptions.ts";
 import { paymentVerificationsOf } from "../../../../../../dev-backend/services/three-d-secure.ts";
@@ -164,5 +166,40 @@ describe("the membership page", () => {
     await screen.findByTestId("provaRenewalStopped", {}, { timeout: 5000 });
     expect(screen.getByTestId("membershipValidity")).not.toHaveTextContent("renews");
     expect(ledger().current(noor)?.details.autoRenew).toBe(false);
+  });
+
+  describe("when its load fails", () => {
+    afterEach(() => server.backend.faults.clear());
+
+    const faults: Array<[string, Fault, string]> = [
+      [
+        "an unreachable server",
+        { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+        "grpc.unavailable",
+      ],
+      ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
+    ];
+    const cases = faults.flatMap(([name, fault, key]) => [
+      ["the membership", name, "/api.SubscriptionService/GetActiveSubscription", fault, key] as const,
+      ["the offers", name, "/api.SubscriptionService/GetSubscriptionDetails", fault, key] as const,
+    ]);
+
+    it.each(cases)(
+      "%s after %s: the placeholder goes, the failure says why, and Try again shows the offer",
+      async (_what, _name, path, fault, key) => {
+        ledger().forget(emre);
+        server.backend.faults.set(path, fault);
+        const s = await openScreen(emre);
+        const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+        expect(failure).toHaveTextContent(s.view.text(key));
+        expect(screen.queryByTestId("ProvaLoadingShimmer")).toBeNull();
+        server.backend.faults.clear();
+        fireEvent.click(within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }));
+        expect(
+          await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 }),
+        ).toHaveTextContent("AED 50 FOR 20 CREDITS AND 10% OFF");
+        expect(screen.queryByTestId("LoadFailure")).toBeNull();
+      },
+    );
   });
 });
