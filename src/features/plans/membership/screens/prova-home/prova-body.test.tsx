@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { membershipLedgerOf } from "../../../../../../dev-backend/services/subscriptions.ts";
 import { paymentVerificationsOf } from "../../../../../../dev-backend/services/three-d-secure.ts";
@@ -22,7 +20,14 @@ import { Subscription_Period as Period } from "../../../../../protos/api/subscri
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import { dubai, eventually, layla, omar, subscriptionRepositoryAt } from "../../../plans-test-kit.ts";
+import {
+  dubai,
+  eventually,
+  layla,
+  loadFaults,
+  omar,
+  subscriptionRepositoryAt,
+} from "../../../plans-test-kit.ts";
 import { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { ProvaBody } from "./prova-body.tsx";
 
@@ -171,15 +176,7 @@ describe("the membership page", () => {
   describe("when its load fails", () => {
     afterEach(() => server.backend.faults.clear());
 
-    const faults: Array<[string, Fault, string]> = [
-      [
-        "an unreachable server",
-        { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
-        "grpc.unavailable",
-      ],
-      ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
-    ];
-    const cases = faults.flatMap(([name, fault, key]) => [
+    const cases = loadFaults.flatMap(([name, fault, key]) => [
       ["the membership", name, "/api.SubscriptionService/GetActiveSubscription", fault, key] as const,
       ["the offers", name, "/api.SubscriptionService/GetSubscriptionDetails", fault, key] as const,
     ]);

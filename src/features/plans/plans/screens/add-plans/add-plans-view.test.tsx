@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import { GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
@@ -22,7 +20,7 @@ import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
+import { dubai, eventually, layla, loadFaults, london, plansServiceAt } from "../../../plans-test-kit.ts";
 import { AddPlansView, plansHeaderFade } from "./add-plans-view.tsx";
 
 const server = startBackendForTests();
@@ -213,20 +211,7 @@ describe("AddPlansView", () => {
   describe("when the plans cannot be asked for", () => {
     afterEach(() => server.backend.faults.clear());
 
-    it.each<[string, Fault, string]>([
-      [
-        "an unreachable server",
-        { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
-        "grpc.unavailable",
-      ],
-      ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
-      ["a proxy's 503", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
-      [
-        "a passed deadline",
-        { kind: "status", code: Code.DeadlineExceeded, message: "deadline exceeded" },
-        "grpc.deadlineExceeded",
-      ],
-    ])(
+    it.each(loadFaults)(
       "says so after %s instead of 'none sold here', and shows the plans on Try again",
       async (_, fault, key) => {
         server.backend.faults.set("/api.PlanService/GetPlans", fault);
