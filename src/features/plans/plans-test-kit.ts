@@ -1,4 +1,6 @@
+import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach } from "vitest";
+import type { Fault } from "../../../dev-backend/faults.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
 import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
@@ -53,3 +55,19 @@ export function spyOnAnalyticsPerTest(): () => SpyProvider {
   });
   return () => current;
 }
+
+/** Faults a load meets on the way, each with the text key the rider is shown for it. */
+export const loadFaults: ReadonlyArray<readonly [string, Fault, string]> = [
+  [
+    "an unreachable server",
+    { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+    "grpc.unavailable",
+  ],
+  ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
+  ["a proxy's 503", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
+  [
+    "a passed deadline",
+    { kind: "status", code: Code.DeadlineExceeded, message: "deadline exceeded" },
+    "grpc.deadlineExceeded",
+  ],
+];

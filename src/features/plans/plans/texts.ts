@@ -44,6 +44,10 @@ class _AddPlansScreenLocales {
   get mostPopular() {
     return textOrKey("addPlansScreen.mostPopular");
   }
+  /** A failure's own text when the call's failure brought none. */
+  get plansNotLoaded() {
+    return textOrKey("addPlansScreen.plansNotLoaded");
+  }
   // Texts of the wallet's and the credit screens' accessors that this screen shows.
   get planUnavailable() {
     return textOrKey("walletDashboardScreen.planUnavailable");

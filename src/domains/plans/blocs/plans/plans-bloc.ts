@@ -1,4 +1,5 @@
 import { type Timestamp, timestampDate } from "@bufbuild/protobuf/wkt";
+import { isFault } from "../../../../core/api/grpc-error.ts";
 import type { ServiceResponse } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import {
@@ -77,7 +78,8 @@ export class PlansBloc extends Bloc<PlansEvent, PlansState> {
     try {
       const result = await this.service.getAvailablePlans(event.location);
       if (!result.data || result.error) {
-        emit(new GetAvailablePlansLoadingFailed(messageOf(result)));
+        const fault = result.error === undefined || isFault(result.error);
+        emit(new GetAvailablePlansLoadingFailed(messageOf(result), fault));
         return;
       }
       if (result.data.plans.length === 0) {
@@ -88,7 +90,7 @@ export class PlansBloc extends Bloc<PlansEvent, PlansState> {
     } catch (error) {
       this.exception(
         emit,
-        new GetAvailablePlansLoadingFailed(errorText(error)),
+        new GetAvailablePlansLoadingFailed(errorText(error), true),
         "exception_get_plans",
         error,
       );

@@ -12,7 +12,18 @@ export class GetAvailablePlansLoading {}
 export class GetAvailablePlansLoaded {
   constructor(readonly response: AvailablePlanResponse) {}
 }
-export class GetAvailablePlansLoadingFailed extends Failed {}
+/**
+ * No plans to show: the service's answer (none sold here) or, with `fault`, a call that failed on
+ * the way or in the server, which says nothing about what is sold here.
+ */
+export class GetAvailablePlansLoadingFailed extends Failed {
+  constructor(
+    message?: string,
+    readonly fault = false,
+  ) {
+    super(message);
+  }
+}
 
 export class GetPurchasedPlansLoading {}
 export class GetPurchasedPlansLoaded {

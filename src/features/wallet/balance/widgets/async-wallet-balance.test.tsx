@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
 import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
@@ -54,7 +54,7 @@ describe("AsyncWalletBalance", () => {
     await k.bloc.close();
   });
 
-  it("hands a failed load to its owner and keeps the placeholder", async () => {
+  it("hands a failed load to its owner, ends the placeholder with the failure, and reads again on Try again", async () => {
     server.backend.faults.set(BALANCE, {
       kind: "status",
       code: 13,
@@ -64,7 +64,14 @@ describe("AsyncWalletBalance", () => {
     await vi.waitFor(() => expect(k.notices).toHaveLength(1), { timeout: 5000 });
     expect(k.notices[0]?.title).toBe(english["walletDashboardScreen.failedToLoadBalance"]);
     expect(k.notices[0]?.description).toBe("Ledger offline");
-    expect(screen.getByTestId("WalletLoading")).toBeInTheDocument();
+    const failure = await screen.findByTestId("balanceFailure");
+    expect(failure).toHaveTextContent("Ledger offline");
+    expect(screen.queryByTestId("WalletLoading")).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: english["errorDialog.tryAgain"] as string }));
+    expect(await screen.findByTestId("walletBalanceValue", {}, { timeout: 5000 })).toHaveTextContent(
+      /^\d+\.\d\d$/,
+    );
     await k.bloc.close();
   });
 

@@ -17,6 +17,7 @@ import {
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { walletDashboardTexts as texts } from "../../dashboard/texts.ts";
+import { SectionFailure } from "../../dashboard/widgets/section-failure.tsx";
 import { WalletBalance, WalletLoading, WalletNoBalance, WalletTopUpRequested } from "./balance-widgets.tsx";
 
 export interface AsyncWalletBalanceProps {
@@ -30,7 +31,7 @@ export interface AsyncWalletBalanceProps {
 /**
  * The balance card drawn from the wallet-balance bloc: it asks for the balance once when it
  * is made, and draws the balance states emitted after that. Failures and a top-up's outcome are
- * handed to its owner as notices and leave the card as it was.
+ * handed to its owner as notices; a failed read also leaves the card saying so, with Try again.
  */
 export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: AsyncWalletBalanceProps) {
   const [kept, setKept] = useState<WalletBalanceState | undefined>(undefined);
@@ -42,6 +43,8 @@ export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: 
     const stop = bloc.subscribe((state) => {
       if (state instanceof WalletBalanceFetchFail) {
         notify.current(NotificationItem.error(texts.failedToLoadBalance, { description: state.message }));
+        // The loader ends with its call: the card shows the failure and its Try again.
+        setKept(state);
       } else if (state instanceof WalletUpdated) {
         notify.current(
           NotificationItem.success(`${state.amount} ${texts.amountAdded}`, texts.yourTopUpSuccessful),
@@ -68,5 +71,15 @@ export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: 
     return <WalletBalance currency={kept.currency} value={value} onTopUp={onTopUp} />;
   }
   if (kept instanceof WalletBalanceLoading) return <WalletLoading />;
+  // A failed read is no empty wallet: the card says why and offers to read it again.
+  if (kept instanceof WalletBalanceFetchFail)
+    return (
+      <SectionFailure
+        testId="balanceFailure"
+        title={texts.failedToLoadBalance}
+        message={kept.message ?? ""}
+        onRetry={() => bloc.add(new GetBalance(firstLocation.current))}
+      />
+    );
   return <div data-testid="AsyncWalletBalanceEmpty" />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { membershipLedgerOf } from "../../../../../../dev-backend/services/subscriptions.ts";
 import { paymentVerificationsOf } from "../../../../../../dev-backend/services/three-d-secure.ts";
@@ -20,7 +20,14 @@ import { Subscription_Period as Period } from "../../../../../protos/api/subscri
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import { dubai, eventually, layla, omar, subscriptionRepositoryAt } from "../../../plans-test-kit.ts";
+import {
+  dubai,
+  eventually,
+  layla,
+  loadFaults,
+  omar,
+  subscriptionRepositoryAt,
+} from "../../../plans-test-kit.ts";
 import { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { ProvaBody } from "./prova-body.tsx";
 
@@ -164,5 +171,32 @@ describe("the membership page", () => {
     await screen.findByTestId("provaRenewalStopped", {}, { timeout: 5000 });
     expect(screen.getByTestId("membershipValidity")).not.toHaveTextContent("renews");
     expect(ledger().current(noor)?.details.autoRenew).toBe(false);
+  });
+
+  describe("when its load fails", () => {
+    afterEach(() => server.backend.faults.clear());
+
+    const cases = loadFaults.flatMap(([name, fault, key]) => [
+      ["the membership", name, "/api.SubscriptionService/GetActiveSubscription", fault, key] as const,
+      ["the offers", name, "/api.SubscriptionService/GetSubscriptionDetails", fault, key] as const,
+    ]);
+
+    it.each(cases)(
+      "%s after %s: the placeholder goes, the failure says why, and Try again shows the offer",
+      async (_what, _name, path, fault, key) => {
+        ledger().forget(emre);
+        server.backend.faults.set(path, fault);
+        const s = await openScreen(emre);
+        const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+        expect(failure).toHaveTextContent(s.view.text(key));
+        expect(screen.queryByTestId("ProvaLoadingShimmer")).toBeNull();
+        server.backend.faults.clear();
+        fireEvent.click(within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }));
+        expect(
+          await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 }),
+        ).toHaveTextContent("AED 50 FOR 20 CREDITS AND 10% OFF");
+        expect(screen.queryByTestId("LoadFailure")).toBeNull();
+      },
+    );
   });
 });

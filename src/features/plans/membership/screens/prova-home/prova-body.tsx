@@ -11,11 +11,13 @@ import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts"
 import { AppBarBackButton } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Assets } from "../../../../../ui/components/assets/assets.ts";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { GetActiveSubscription } from "../../blocs/subscription/subscription-events.ts";
 import {
@@ -27,7 +29,7 @@ import {
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
-import { ProvaLoadingShimmer, ProvaMessageView, SubscriptionInfoSheet } from "./membership-parts.tsx";
+import { ProvaLoadingShimmer, SubscriptionInfoSheet } from "./membership-parts.tsx";
 import { SubscriptionPaymentSheet } from "./subscription-payment-sheet.tsx";
 import { SubscriptionSubscribedView } from "./subscription-subscribed-view.tsx";
 import { SubscriptionUnsubscribeSheet } from "./subscription-unsubscribe-sheet.tsx";
@@ -41,7 +43,11 @@ type Sheet =
   | { readonly kind: "unsubscribe"; readonly details: ActiveSubscriptionDetails }
   | { readonly kind: "info"; readonly title: string; readonly description: string };
 
-type Page = "none" | "loading" | "error" | { readonly details: ActiveSubscriptionDetails | undefined };
+type Page =
+  | "none"
+  | "loading"
+  | { readonly failure: string }
+  | { readonly details: ActiveSubscriptionDetails | undefined };
 
 /**
  * What the page shows of a fetched membership: the rider's membership, or the offer when there
@@ -97,7 +103,8 @@ export function ProvaBody({
         }),
       );
     } else if (state instanceof ProvaActiveSubscriptionLoading) setPage("loading");
-    else if (state instanceof ProvaActiveSubscriptionError) setPage("error");
+    else if (state instanceof ProvaActiveSubscriptionError)
+      setPage({ failure: state.error.errorMessage || t.notResponding });
     else if (state instanceof ProvaActiveSubscriptionFetched)
       setPage({ details: shownMembership(state.details) });
   });
@@ -105,7 +112,14 @@ export function ProvaBody({
   const leave = () => navigator.pop();
   let content = null;
   if (page === "loading") content = <ProvaLoadingShimmer />;
-  else if (page === "error") content = <ProvaMessageView message={t.notResponding} onBack={leave} />;
+  else if (page !== "none" && "failure" in page)
+    content = (
+      <LoadFailure
+        message={page.failure}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={() => bloc.add(new GetActiveSubscription())}
+      />
+    );
   else if (page !== "none" && page.details) {
     const details = page.details;
     content = (

@@ -3,13 +3,16 @@ import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import type { SubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { CheckoutButton } from "../../../../../ui/kit/buttons/checkout-button.tsx";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { GetProvaSubscriptions } from "../../blocs/subscription/subscription-events.ts";
 import {
   ProvaActivationFailed,
   ProvaError,
+  ProvaSubscriptionsFetchError,
   ProvaSubscriptionsFetched,
   type SubscriptionState,
 } from "../../blocs/subscription/subscription-states.ts";
@@ -30,11 +33,19 @@ export function SubscriptionUnsubscribedView({
   onBack: () => void;
 }) {
   const [offers, setOffers] = useState<readonly SubscriptionDetails[] | undefined>(undefined);
+  // Why the offers could not be read; the placeholder gives way to it.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   useEffect(() => {
     bloc.add(new GetProvaSubscriptions());
   }, [bloc]);
   useBlocListener(bloc, (state: SubscriptionState) => {
-    if (state instanceof ProvaSubscriptionsFetched) setOffers(state.subscriptions);
+    if (state instanceof ProvaSubscriptionsFetched) {
+      setFailure(undefined);
+      setOffers(state.subscriptions);
+    } else if (state instanceof ProvaSubscriptionsFetchError && offers === undefined) {
+      // Before any offer is shown no purchase can have been made: the offers' own read failed.
+      setFailure(state.error.errorMessage || t.read("subscription.offersNotLoaded"));
+    }
     // A failed charge is told by the page above, which was showing when it came.
     else if (state instanceof ProvaError && !(state instanceof ProvaActivationFailed)) {
       notify(
@@ -45,6 +56,17 @@ export function SubscriptionUnsubscribedView({
     }
   });
 
+  if (offers === undefined && failure !== undefined)
+    return (
+      <LoadFailure
+        message={failure}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={() => {
+          setFailure(undefined);
+          bloc.add(new GetProvaSubscriptions());
+        }}
+      />
+    );
   if (offers === undefined) return <ProvaLoadingShimmer />;
   const plan = offers[0];
   if (!plan)

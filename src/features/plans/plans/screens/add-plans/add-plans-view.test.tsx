@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import { GetPaymentMethodLoaded } from "../../../../../domains/payments/index.ts";
@@ -20,7 +20,7 @@ import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../../test/flags.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
-import { dubai, eventually, layla, london, plansServiceAt } from "../../../plans-test-kit.ts";
+import { dubai, eventually, layla, loadFaults, london, plansServiceAt } from "../../../plans-test-kit.ts";
 import { AddPlansView, plansHeaderFade } from "./add-plans-view.tsx";
 
 const server = startBackendForTests();
@@ -207,6 +207,46 @@ describe("AddPlansView", () => {
       );
     },
   );
+
+  describe("when the plans cannot be asked for", () => {
+    afterEach(() => server.backend.faults.clear());
+
+    it.each(loadFaults)(
+      "says so after %s instead of 'none sold here', and shows the plans on Try again",
+      async (_, fault, key) => {
+        server.backend.faults.set("/api.PlanService/GetPlans", fault);
+        const s = await openScreen(layla);
+        const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+        expect(failure).toHaveTextContent(s.view.text(key));
+        expect(screen.queryByText(s.view.text("addPlansScreen.plansNotAvailableTitle"))).toBeNull();
+        expect(screen.queryByText(s.view.text("walletDashboardScreen.planUnavailable"))).toBeNull();
+        server.backend.faults.clear();
+        fireEvent.click(within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }));
+        expect(await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 })).toBeInTheDocument();
+        expect(screen.queryByTestId("LoadFailure")).toBeNull();
+      },
+    );
+
+    it("ends its loader with the failure when a held answer runs out of its deadline", async () => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
+      try {
+        const asked = () => server.backend.calls.to("/api.PlanService/GetPlans").length;
+        const before = asked();
+        server.backend.faults.set("/api.PlanService/GetPlans", { kind: "hang" });
+        const s = await openScreen(layla);
+        await eventually(() => expect(asked()).toBe(before + 1));
+        expect(screen.queryByTestId("LoadFailure")).toBeNull();
+        await act(async () => vi.advanceTimersByTimeAsync(30_000));
+        const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+        expect(
+          within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }),
+        ).toBeTruthy();
+        expect(screen.queryByText(s.view.text("addPlansScreen.plansNotAvailableTitle"))).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });
 
 describe("the header's fade", () => {

@@ -34,11 +34,13 @@ import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-pro
 import { ZarvoSliverAppBar } from "../../../../../ui/components/app-bars/zarvo-sliver-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { type PanelPlan, PlanPaymentPanel } from "./plan-payment-panel.tsx";
@@ -90,6 +92,9 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [headerFade, setHeaderFade] = useState(1);
   const [panelOpen, setPanelOpen] = useState(false);
+  // Why the plans could not be asked for: a fault, which says nothing about what is sold here.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const messageScreen = flag(() => FeatureFlagsProvider.config.toggleMessageScreen, false);
 
   const showError = (title: string, description: string | undefined) =>
@@ -97,7 +102,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
 
   useEffect(() => {
     let live = true;
-    AnalyticsManager.logScreenName("BuyPlansScreen");
+    if (attempt === 0) AnalyticsManager.logScreenName("BuyPlansScreen");
     void locate().then((position) => {
       if (!live || !position) return;
       plansBloc.add(new GetAvailablePlansEvent(point(position)));
@@ -106,7 +111,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
     return () => {
       live = false;
     };
-  }, [locate, plansBloc, paymentMethodBloc]);
+  }, [locate, plansBloc, paymentMethodBloc, attempt]);
 
   // Other states of the shared bloc belong to the wallet and the plan details.
   useBlocListener(plansBloc, (state: PlansState) => {
@@ -114,9 +119,11 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
       setLoading(true);
     } else if (state instanceof GetAvailablePlansLoadingFailed) {
       setLoading(false);
-      showError(texts.planUnavailable, state.message);
+      if (state.fault) setFailure(state.message || texts.plansNotLoaded);
+      else showError(texts.planUnavailable, state.message);
     } else if (state instanceof GetAvailablePlansLoaded) {
       setLoading(false);
+      setFailure(undefined);
       if (state.response.plans.length > 0) {
         const ordered = orderPlans(state.response.plans);
         setPlans(ordered);
@@ -164,6 +171,27 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
     return (
       <div data-testid="AddPlansScreen" style={loaderBox}>
         <ZarvoLoader />
+      </div>
+    );
+  }
+  if (failure !== undefined && plans.length === 0) {
+    return (
+      <div data-testid="AddPlansScreen" style={safeArea}>
+        <ZarvoSliverAppBar
+          onBack={() => navigator.pop()}
+          title={texts.addPlans}
+          backgroundColor={0xfffafafa}
+        />
+        <div style={{ flex: 1 }}>
+          <LoadFailure
+            message={failure}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => {
+              setFailure(undefined);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </div>
       </div>
     );
   }

@@ -9,6 +9,7 @@ import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import { AsyncWalletBalance } from "../../../balance/widgets/async-wallet-balance.tsx";
 import { WalletBalance, WalletNoBalance } from "../../../balance/widgets/balance-widgets.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";
+import { SectionFailure } from "../../widgets/section-failure.tsx";
 import {
   navigateToPromoCodeScreen,
   navigateToTopUp,
@@ -38,6 +39,18 @@ export function TopupView({ screen }: { readonly screen: WalletDashboardState })
         onTopUp={() => void navigateToTopUp(screen)}
         onNotification={(item) => screen.showNotice(item)}
         location={screen.optionalPoint}
+      />
+    );
+  } else if (screen.balanceFailure !== undefined) {
+    balance = (
+      <SectionFailure
+        testId="balanceFailure"
+        title={screen.texts.failedToLoadBalance}
+        message={screen.balanceFailure}
+        onRetry={() => {
+          screen.rebuild(() => (screen.balanceFailure = undefined));
+          screen.fetchBalanceDetails();
+        }}
       />
     );
   } else if (hasBalance) {

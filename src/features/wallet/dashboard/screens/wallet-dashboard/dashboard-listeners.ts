@@ -43,6 +43,7 @@ import {
   type PackagesState,
 } from "../../../credits/blocs/packages/packages-states.ts";
 import { addApplePay, navigateToCreditCardWebViewScreen } from "./dashboard-flows.ts";
+import { showAddNewPaymentSheet, showDetailsFailure } from "./payment-method-section.tsx";
 import type { WalletDashboardState } from "./wallet-dashboard-state.ts";
 
 /** The payment-method bloc's states: the method list, the add-method details, adding and removing. */
@@ -57,16 +58,34 @@ export function paymentStateListener(screen: WalletDashboardState, state: Paymen
   ) {
     screen.showLoading();
   } else if (state instanceof GetPaymentMethodLoaded) {
-    screen.rebuild(() => (screen.methods = new PaymentMethodHelper(state.methods)));
+    screen.rebuild(() => {
+      screen.methods = new PaymentMethodHelper(state.methods);
+      screen.methodsFailure = undefined;
+    });
     screen.hideLoading();
   } else if (state instanceof GetPaymentMethodLoadingFailed) {
     screen.hideLoading();
-    screen.showError(state.message, t.failedToLoadPaymentMethods);
+    // With no list known the section says so in place, with its Try again; a failed refresh
+    // keeps the card shown and only tells of it.
+    if (screen.methods === undefined) screen.rebuild(() => (screen.methodsFailure = state.message ?? ""));
+    else screen.showError(state.message, t.failedToLoadPaymentMethods);
   } else if (state instanceof GetAddPaymentMethodDetailsLoaded) {
     screen.authDetails = state.response.authDetails;
     screen.providers = state.response.methods.map((m) => AddPaymentMethodResponse.fromDetail(m));
+    screen.detailsFailure = undefined;
     screen.hideLoading();
+    if (screen.addSheetWanted) {
+      screen.addSheetWanted = false;
+      showAddNewPaymentSheet(screen);
+    }
   } else if (state instanceof GetAddPaymentMethodDetailsLoadingFailed) {
+    screen.detailsFailure = state.message ?? "";
+    screen.hideLoading();
+    if (screen.addSheetWanted) {
+      screen.addSheetWanted = false;
+      showDetailsFailure(screen);
+      return;
+    }
     void new DefaultNotification({
       title: t.failedToGetAddPaymentMethodDetails,
       description: state.message ?? "",
@@ -108,8 +127,16 @@ export function paymentStateListener(screen: WalletDashboardState, state: Paymen
 /** The packages bloc's balance, for the plain balance view. */
 export function packageStateListener(screen: WalletDashboardState, state: PackagesState): void {
   if (state instanceof BalanceLoading) screen.showLoading();
-  else if (state instanceof BalanceLoadingFailed) screen.hideLoading();
-  else if (state instanceof BalanceLoaded) {
+  else if (state instanceof BalanceLoadingFailed) {
+    screen.hideLoading();
+    // A failed read is no empty wallet: without a balance known the card says why instead of
+    // inviting a first top-up; a failed refresh keeps the balance shown.
+    if (!screen.balanceKnown) screen.rebuild(() => (screen.balanceFailure = state.message ?? ""));
+  } else if (state instanceof BalanceLoaded) {
+    screen.rebuild(() => {
+      screen.balanceKnown = true;
+      screen.balanceFailure = undefined;
+    });
     const first = state.response.balances[0];
     if (!first) return;
     // The loader stays: the methods refresh that runs beside every balance refresh hides it.

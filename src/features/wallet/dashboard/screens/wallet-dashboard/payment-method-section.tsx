@@ -6,16 +6,19 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ZarvoBottomSheet } from "../../../../../ui/components/dialogs/index.ts";
+import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import {
   type CreditCardDetailsRowModel,
   CreditCardDetailsView,
 } from "../../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { HeaderSlidingPanel } from "../../../../../ui/kit/layout/header-sliding-panel.tsx";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import { AddPaymentBottomSheet } from "../../widgets/add-payment-bottom-sheet.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";
+import { SectionFailure } from "../../widgets/section-failure.tsx";
 import {
   addApplePayAsMethod,
   navigateToEnterCreditCardScreen,
@@ -58,10 +61,32 @@ function offeredKinds(screen: WalletDashboardState): PaymentMethodType[] {
   return kinds;
 }
 
+/** Tells that the add-method details could not be had, with a link that asks for them again. */
+export function showDetailsFailure(screen: WalletDashboardState): void {
+  screen.showNotice(
+    NotificationItem.error(screen.texts.failedToGetAddPaymentMethodDetails, {
+      description: screen.detailsFailure || undefined,
+      link: textOr("errorDialog.tryAgain", "Try again"),
+      onTap: () => askDetailsForSheet(screen),
+    }),
+  );
+}
+
+/** Asks for the add-method details again; the sheet opens once they come. */
+function askDetailsForSheet(screen: WalletDashboardState): void {
+  screen.addSheetWanted = true;
+  screen.fetchAddPaymentMethodDetails();
+}
+
 /** Opens the add sheet, or tells why nothing can be added. */
-function showAddNewPaymentSheet(screen: WalletDashboardState): void {
+export function showAddNewPaymentSheet(screen: WalletDashboardState): void {
   const t = screen.texts;
   const auth = screen.authDetails;
+  if (!auth && screen.detailsFailure !== undefined) {
+    // The details failed to load: a tap asks for them again rather than doing nothing.
+    askDetailsForSheet(screen);
+    return;
+  }
   if (!auth) {
     screen.showError(t.preAuthInfoMissing, t.paymentMethodOptionsNotAvailable);
     return;
@@ -97,6 +122,17 @@ export function PaymentOptionsView({ screen }: { readonly screen: WalletDashboar
   return (
     <section style={section} aria-label={t.paymentMethod}>
       <h2 style={heading}>{t.paymentMethod}</h2>
+      {!card && screen.methodsFailure !== undefined && (
+        <SectionFailure
+          testId="paymentMethodsFailure"
+          title={t.failedToLoadPaymentMethods}
+          message={screen.methodsFailure}
+          onRetry={() => {
+            screen.rebuild(() => (screen.methodsFailure = undefined));
+            screen.fetchPaymentMethods();
+          }}
+        />
+      )}
       {card && (
         <button
           type="button"

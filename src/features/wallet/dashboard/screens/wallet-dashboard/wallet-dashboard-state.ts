@@ -54,6 +54,16 @@ export class WalletDashboardState {
   subscriptionEnabled = false;
   removePanelOpen = false;
   confirmPanelOpen = false;
+  /** Whether a balance answer came; until then a failed read leaves nothing to show. */
+  balanceKnown = false;
+  /** Why the balance could not be read, while no balance is known. */
+  balanceFailure: string | undefined;
+  /** Why the payment methods could not be read, while none are known. */
+  methodsFailure: string | undefined;
+  /** Why the add-method details could not be read; a tap on "add" asks for them again. */
+  detailsFailure: string | undefined;
+  /** The rider tapped "add" while the details were missing: the sheet opens once they come. */
+  addSheetWanted = false;
   /** Which panel opens once the one closing has finished closing. */
   afterPanelClosed: "remove" | "confirm" | "removeCard" | undefined;
 

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
+import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useMemo } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
@@ -25,6 +27,8 @@ import type { RequestStatusService } from "../../../../../domains/payments/index
 import {
   ApplePayDataUploadToCheckoutEvent,
   GetAddPaymentMethodDetailsLoaded,
+  GetAddPaymentMethodDetailsLoadingFailed,
+  GetPaymentMethodLoaded,
   GetPaymentMethodLoading,
   SubscriptionDetailsFetchedFailed,
   TopupResult,
@@ -470,5 +474,76 @@ describe("WalletDashboardScreen", () => {
     ).toBeInTheDocument();
     await eventually(() => expect(screen.queryByTestId("cardWidget")).toBeNull());
     void kit;
+  });
+
+  describe("when a part cannot be loaded", () => {
+    afterEach(() => server.backend.faults.clear());
+    const faults: Array<[string, Fault, string]> = [
+      [
+        "an unreachable server",
+        { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+        "grpc.unavailable",
+      ],
+      ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
+      [
+        "a passed deadline",
+        { kind: "status", code: Code.DeadlineExceeded, message: "deadline exceeded" },
+        "grpc.deadlineExceeded",
+      ],
+    ];
+
+    it.each(faults)(
+      "after %s the balance and the methods say why, with Try again, and show once the fault is gone",
+      async (_, fault, key) => {
+        server.backend.faults.set("/api.BalanceService/GetBalanceV2", fault);
+        server.backend.faults.set("/api.PaymentMethodService/GetMethods", fault);
+        const { kit } = await open();
+        const balance = await screen.findByTestId("balanceFailure", {}, { timeout: 5000 });
+        expect(balance).toHaveTextContent(en("walletDashboardScreen.failedToLoadBalance"));
+        expect(balance).toHaveTextContent(en(key));
+        expect(screen.queryByTestId("WalletNoBalance")).toBeNull();
+        const methods = await screen.findByTestId("paymentMethodsFailure");
+        expect(methods).toHaveTextContent(en("walletDashboardScreen.failedToLoadPaymentMethods"));
+        expect(methods).toHaveTextContent(en(key));
+        // What did load still shows.
+        expect(screen.getByTestId("promoRow")).toBeInTheDocument();
+        await eventually(() => expect(screen.queryByTestId("walletLoader")).toBeNull());
+        server.backend.faults.clear();
+        fireEvent.click(within(balance).getByRole("button", { name: en("errorDialog.tryAgain") }));
+        expect(await screen.findByTestId("WalletBalance", {}, { timeout: 5000 })).toBeInTheDocument();
+        fireEvent.click(
+          within(screen.getByTestId("paymentMethodsFailure")).getByRole("button", {
+            name: en("errorDialog.tryAgain"),
+          }),
+        );
+        // An earlier test removed the rider's card: the list that comes is shown, without a failure.
+        await eventually(() => expect(kit.bloc.state).toBeInstanceOf(GetPaymentMethodLoaded));
+        await eventually(() => expect(screen.queryByTestId("LoadFailure")).toBeNull());
+      },
+    );
+
+    it("asks for the add-method details again on a tap after they failed, and says so with Try again if they fail again", async () => {
+      server.backend.faults.set("/api.PaymentMethodService/GetAddMethodDetails", {
+        kind: "status",
+        code: Code.Unavailable,
+        message: "upstream unavailable",
+      });
+      const { kit } = await open();
+      await eventually(
+        () => expect(kit.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoadingFailed),
+        8000,
+      );
+      await eventually(() => expect(screen.queryByTestId("walletLoader")).toBeNull());
+      const before = calls("PaymentMethodService/GetAddMethodDetails");
+      fireEvent.click(screen.getByTestId("addPaymentMethod"));
+      const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+      expect(calls("PaymentMethodService/GetAddMethodDetails")).toBe(before + 1);
+      expect(notice).toHaveTextContent(en("walletDashboardScreen.failedToGetAddPaymentMethodDetails"));
+      expect(notice).toHaveTextContent(en("grpc.unavailable"));
+      server.backend.faults.clear();
+      fireEvent.click(within(notice).getByText(en("errorDialog.tryAgain")));
+      expect(await screen.findByTestId("AddPaymentBottomSheet", {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(kit.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoaded);
+    });
   });
 });
