@@ -25,11 +25,19 @@ interface Screen {
   readonly path: string;
   /** What the screen shows once it has loaded. */
   readonly loaded: string;
+  /** What says the load failed: the page-sized failure unless the screen shows its part's own. */
+  readonly failure?: string;
 }
 
 const screens: Record<string, Screen> = {
   errands: { tab: "Nimbo", path: "/api.OrderService/GetMeta", loaded: "ExpressOrderNow" },
   taxi: { tab: "Taxi", path: "/api.RideService/GetActive", loaded: "RideHailingSplashScreen" },
+  "pay tab": {
+    tab: "Pay",
+    path: "/api.BalanceService/GetBalanceV2",
+    loaded: "WalletBalance",
+    failure: "balanceFailure",
+  },
 };
 
 const faults: Record<string, Fault> = {
@@ -57,14 +65,17 @@ describe("the main screens under a failing call, in Chromium", () => {
       await page.getByTestId("bottomNavBar").getByRole("tab", { name: screen.tab, exact: true }).click();
     });
     await step(page, "the rider reads why, in their words, with Try again", async () => {
-      const failure = page.getByTestId("LoadFailure");
+      const failure = page.getByTestId(screen.failure ?? "LoadFailure");
       await failure.waitFor();
       expect(await failure.innerText()).not.toMatch(rawWords);
       expect(await page.getByTestId(screen.loaded).count()).toBe(0);
     });
     await step(page, "Try again loads the screen once the fault is gone", async () => {
       app.backend.faults.clear();
-      await page.getByRole("button", { name: "Try again" }).click();
+      await page
+        .getByTestId(screen.failure ?? "LoadFailure")
+        .getByRole("button", { name: "Try again" })
+        .click();
       await page.getByTestId(screen.loaded).waitFor();
     });
     expect(errors).toEqual([]);

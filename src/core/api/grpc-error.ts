@@ -123,7 +123,11 @@ export const GrpcErrorExtension = {
     if (error.code === Code.Unavailable) return unavailableKey;
     if (error.code === Code.DeadlineExceeded) return deadlineExceededKey;
     if (isTransportFailure(error)) return statusTextKey(error.code);
-    return splitServerMessage(messageOf(error));
+    const message = messageOf(error);
+    // A fault's own words are no text for a rider (see `resultMessage`).
+    if (message !== undefined && faultCodes.has(error.code) && !isServiceMessage(message))
+      return statusTextKey(error.code);
+    return splitServerMessage(message);
   },
 
   /** The parsed message through the text table; a text that is not a key shows as it is. */
