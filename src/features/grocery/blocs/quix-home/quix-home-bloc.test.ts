@@ -150,7 +150,7 @@ describe("QuixHomeBloc", () => {
     bloc.subscribe((s) => states.push(s));
     bloc.add(new QuixLocationSelected(dubai));
     await expect.poll(() => states.length).toBe(2);
-    expect(states).toEqual([new QuixLoading(), new QuixError(defaultErrorText)]);
+    expect(states).toEqual([new QuixLoading(), new QuixError(defaultErrorText, dubai)]);
     expect(analytics.spy.events.find((e) => e.name === "exception_quix_home")?.params).toEqual({
       error: "bad answer",
     });

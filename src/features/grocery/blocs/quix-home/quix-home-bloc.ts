@@ -1,5 +1,6 @@
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
+import { isFault } from "../../../../core/api/grpc-error.ts";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import type { GroceryOrderService, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
@@ -80,7 +81,7 @@ export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
         await this.orderCheck(event.location, emit);
       }
     } catch (error) {
-      emit(new QuixError(defaultErrorText));
+      emit(new QuixError(defaultErrorText, event.location));
       AnalyticsManager.logEvent("exception_quix_home", { error: errorText(error) });
     }
   }
@@ -88,6 +89,12 @@ export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
   private async orderCheck(location: Point | undefined, emit: Emit): Promise<void> {
     emit(new QuixLoading());
     const response = await this.service.getActiveOrders();
+    // A fault says nothing about an order under way: opening the store then could let the
+    // rider order a second time, so the tab says it could not load instead.
+    if (response.error && isFault(response.error)) {
+      emit(new QuixError(response.errorMessage, location));
+      return;
+    }
     if (response.data && !response.error) {
       const grocery = response.data.orders.find((o) => o.productType === ProductType_Enum.DELIVERY);
       if (grocery) {
@@ -113,7 +120,7 @@ export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
     }
     const response = await this.service.fetchCategories(location);
     if (!response.data || response.error) {
-      emit(new QuixError(response.errorMessage));
+      emit(new QuixError(response.errorMessage, location));
       return;
     }
     // Without a place the store cannot be browsed (every product and basket call needs one),

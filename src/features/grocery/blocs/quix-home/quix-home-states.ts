@@ -22,8 +22,12 @@ export class QuixHomeCategories {
 export class QuixOrderActive {
   constructor(readonly order: QuixOrderObject) {}
 }
+/** The tab could not load; `location` is the place to try again with. */
 export class QuixError {
-  constructor(readonly message?: string) {}
+  constructor(
+    readonly message?: string,
+    readonly location?: Point,
+  ) {}
 }
 
 export type QuixHomeState =

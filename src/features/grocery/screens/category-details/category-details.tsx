@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import {
@@ -16,8 +16,9 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -72,14 +73,6 @@ export function CategoryDetails() {
       });
     }
   }, [state]);
-
-  const failure = useMemo(
-    () =>
-      state instanceof ProductsLoadingFailed
-        ? NotificationItem.error(texts.read("termsAndConditions.error"), { description: state.message })
-        : undefined,
-    [state, texts],
-  );
 
   useEffect(() => {
     const index = categories.findIndex((c) => c.id === current.id);
@@ -158,11 +151,22 @@ export function CategoryDetails() {
             <span style={{ height: 80 }} />
           </div>
         ) : null}
-        {products.length === 0 ? <p style={empty}>{texts.read("_Quix.noItemsForCategory")}</p> : null}
+        {state instanceof ProductsLoadingFailed ? (
+          // In place of the list: a failed load is no empty category.
+          <LoadFailure
+            message={
+              state.message ||
+              textOr("_Quix.productsNotLoaded", "We could not load this category's products.")
+            }
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => bloc.add(new FetchProducts(args.USER_LOCATION, current.id, current.name))}
+          />
+        ) : products.length === 0 ? (
+          <p style={empty}>{texts.read("_Quix.noItemsForCategory")}</p>
+        ) : null}
       </div>
       <CartButtonAnimated location={args.USER_LOCATION} />
       {state instanceof LoadingProducts ? <ZarvoLoader backgroundColor={0x33000000} /> : null}
-      {failure ? <ZarvoInAppNotification item={failure} /> : null}
     </section>
   );
 }

@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
-import { type CSSProperties, useEffect, useMemo } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { PreferencesKey, SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { LocationUtils } from "../../../../domains/location/index.ts";
 import { GroceryOrderServiceKey, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import { PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
-import { useTexts } from "../../../../ui/l10n/localization-context.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { QuixHomeBloc } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { QuixLocationSelected, QuixSplashStartOrder } from "../../blocs/quix-home/quix-home-events.ts";
 import {
@@ -54,15 +54,6 @@ function QuixHomeView() {
   const bloc = useBloc(QuixHomeBloc);
   const storage = useRepository(SecureStorageKey);
   const state = useBlocState(bloc);
-  const texts = useTexts();
-  // One notice per failure state: a redraw must not bring a dismissed one back.
-  const failure = useMemo(
-    () =>
-      state instanceof QuixError
-        ? NotificationItem.error(texts.read("termsAndConditions.error"), { description: state.message })
-        : undefined,
-    [state, texts],
-  );
 
   useEffect(() => {
     let live = true;
@@ -89,7 +80,16 @@ function QuixHomeView() {
       />
     );
   } else if (state instanceof QuixOrderActive) view = <GroceryOrderStatus orderId={state.order.orderId} />;
-  else if (failure) view = <ZarvoInAppNotification item={failure} />;
+  else if (state instanceof QuixError) {
+    // The whole load again, from the order check: what failed may have been either call.
+    view = (
+      <LoadFailure
+        message={state.message || textOr("_Quix.storeNotLoaded", "We could not load the shop.")}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={() => bloc.add(new QuixLocationSelected(state.location))}
+      />
+    );
+  }
   return (
     <section data-testid="QuixHomeScreen" style={page}>
       {view}

@@ -19,6 +19,7 @@ import { LoadViZovez, NextFromSplash } from "./vi-zovez-home-events.ts";
 import {
   ViZovezActiveBooking,
   ViZovezDashboard,
+  ViZovezLoadFailed,
   ViZovezLoading,
   ViZovezOutOfStock,
   ViZovezSplash,
@@ -73,13 +74,13 @@ describe("ViZovezHomeBloc over the local back end", () => {
     expect(states).toStrictEqual([new ViZovezUnavailable()]);
   });
 
-  it("shows the failure's text when the back end cannot be reached", async () => {
+  it("ends in the load failure, with its text, when the back end cannot be reached", async () => {
     const { bloc } = await counted("usr-0001", "http://127.0.0.1:9");
     const states = await statesOf(bloc, () => bloc.add(new LoadViZovez(undefined)), 1);
     await bloc.close();
     expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(ViZovezOutOfStock);
-    expect((states[0] as ViZovezOutOfStock).message).toBeTruthy();
+    expect(states[0]).toBeInstanceOf(ViZovezLoadFailed);
+    expect((states[0] as ViZovezLoadFailed).message).toBeTruthy();
   });
 
   it("shows the standard text for a failure without an error", async () => {

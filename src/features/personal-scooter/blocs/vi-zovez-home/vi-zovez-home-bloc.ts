@@ -1,3 +1,4 @@
+import { isFault } from "../../../../core/api/grpc-error.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { firstOffer, type MembershipOffers } from "../../../../domains/plans/index.ts";
 import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
@@ -11,6 +12,7 @@ import {
   ViZovezActiveBooking,
   ViZovezDashboard,
   type ViZovezHomeState,
+  ViZovezLoadFailed,
   ViZovezLoading,
   ViZovezOutOfStock,
   ViZovezSplash,
@@ -41,22 +43,28 @@ export class ViZovezHomeBloc extends Bloc<ViZovezHomeEvent, ViZovezHomeState> {
       else if (event instanceof GetPricing) await this.onGetPricing(event, emit);
       else await this.onNextFromSplash(event, emit);
     } catch (error) {
-      // A fault that is no gRPC error must not leave the loader up for good.
-      const text = String(error);
-      emit(new ViZovezOutOfStock(text));
-      AnalyticsManager.logEvent("exception_vizovez_home", { error: text });
+      // A fault that is no gRPC error must not leave the loader up for good; its text is no
+      // text for a rider, so the screen says what failed in its own words.
+      emit(new ViZovezLoadFailed());
+      AnalyticsManager.logEvent("exception_vizovez_home", { error: String(error) });
     }
   }
 
   private async onLoad(event: LoadViZovez, emit: Emitter<ViZovezHomeState>): Promise<void> {
     emit(new ViZovezLoading());
     const response = await this.service.fetchActiveBooking();
+    // A fault says nothing about a booking: the offer then could let the rider book twice.
+    if (response.error !== undefined && isFault(response.error)) {
+      emit(new ViZovezLoadFailed(response.errorMessage));
+      return;
+    }
     const booking = response.error === undefined ? response.data?.bookings[0] : undefined;
     if (booking !== undefined) {
       emit(new ViZovezActiveBooking(booking.bookingId));
       return;
     }
-    // No booking, or the question failed: go on to the prices; the loader stays until then.
+    // No booking, or the service refused the question: go on to the prices; the loader stays
+    // until then.
     this.add(new GetPricing(event.location));
   }
 
@@ -89,6 +97,10 @@ export class ViZovezHomeBloc extends Bloc<ViZovezHomeEvent, ViZovezHomeState> {
     const offers = await this.membership
       .getSubscriptionPlans(ProductType_Enum.VIZOVEZ)
       .catch(() => undefined);
+    if (response.error !== undefined && isFault(response.error)) {
+      emit(new ViZovezLoadFailed(response.errorMessage));
+      return undefined;
+    }
     if (response.error !== undefined || response.data === undefined) {
       emit(new ViZovezOutOfStock(response.errorMessage));
       return undefined;

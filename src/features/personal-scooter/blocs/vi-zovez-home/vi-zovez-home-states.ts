@@ -23,8 +23,13 @@ export class ViZovezActiveBooking {
   constructor(readonly bookingId: string) {}
 }
 
-/** The prices could not be loaded; the message is the failure's text when there is one. */
+/** The service refused the prices (out of stock, say); the message is its text when there is one. */
 export class ViZovezOutOfStock {
+  constructor(readonly message?: string) {}
+}
+
+/** A fault stopped the load (no connection, a timeout, a broken answer); the message is its text. */
+export class ViZovezLoadFailed {
   constructor(readonly message?: string) {}
 }
 
@@ -35,6 +40,7 @@ export type ViZovezHomeState =
   | ViZovezLoading
   | ViZovezSplash
   | ViZovezDashboard
+  | ViZovezLoadFailed
   | ViZovezActiveBooking
   | ViZovezOutOfStock
   | ViZovezUnavailable;

@@ -2,8 +2,9 @@
 process.env.TZ = "Asia/Dubai";
 
 import { Code } from "@connectrpc/connect";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { VehicleBloc, VehicleBlocKey } from "../../../../domains/vehicles/index.ts";
@@ -33,7 +34,7 @@ const checkout = "/viZovezCheckoutScreen";
 afterEach(() => server.backend.faults.clear());
 
 /** The dashboard over the seeded back end, with the prices it answers for Downtown Dubai. */
-async function openDashboard(locale = "en", onLeave = () => {}) {
+async function openDashboard(locale = "en") {
   const service = await viZovezServiceAt(server.backend.url, rider);
   const vehicles = await vehicleServiceAt(server.backend.url, rider);
   const pricing = await service.getViZovezPricingConfig(downtown);
@@ -49,7 +50,6 @@ async function openDashboard(locale = "en", onLeave = () => {}) {
       configs={pricing.data?.configs ?? []}
       offer={undefined}
       onReload={onReload}
-      onLeave={onLeave}
     />,
     {
       repositories: [
@@ -148,20 +148,52 @@ describe.each(["en", "ar"])("the dashboard in %s", (locale) => {
 });
 
 describe("the dashboard's failures", () => {
-  it("a failed model list shows the error and then leaves", async () => {
-    server.backend.faults.set("/api.VehicleModelService/ListModels", {
-      kind: "status",
-      code: Code.Internal,
-      message: "models down",
-    });
-    const onLeave = vi.fn();
-    const opened = await openDashboard("en", onLeave);
-    const notice = await screen.findByTestId("ZarvoInAppNotification");
-    expect(notice).toHaveTextContent(fileText("termsAndConditions.error"));
-    expect(onLeave).not.toHaveBeenCalled();
-    fireEvent.click(within(notice).getByTestId("inAppNotificationClose"));
-    await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(1));
-    await opened.close();
+  const modelsPath = "/api.VehicleModelService/ListModels";
+  const loader = () => document.querySelector('[data-testid="ZarvoLoader"]');
+  let close: () => Promise<unknown>;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await close?.();
+  });
+
+  it.each<[string, Fault, string]>([
+    [
+      "unavailable",
+      { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+      "grpc.unavailable",
+    ],
+    ["cut off", { kind: "garbage" }, "grpc.invalidArgument"],
+  ])(
+    "a failed model list (%s) says so with Try again, and shows the models once they load",
+    async (_, fault, key) => {
+      server.backend.faults.set(modelsPath, fault);
+      const opened = await openDashboard();
+      close = opened.close;
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).toHaveTextContent(fileText(key));
+      expect(loader()).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(screen.getByRole("button", { name: fileText("errorDialog.tryAgain") }));
+      await screen.findByTestId("ScooterModelDetails");
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    },
+  );
+
+  it("a model list that never comes ends its loader with the call's deadline and says so", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    server.backend.faults.set(modelsPath, { kind: "hang" });
+    const asked = server.backend.calls.to(modelsPath).length;
+    const opened = await openDashboard();
+    close = opened.close;
+    await waitFor(() => expect(server.backend.calls.to(modelsPath)).toHaveLength(asked + 1));
+    await waitFor(() => expect(loader()).not.toBeNull());
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    const failure = await screen.findByTestId("LoadFailure");
+    expect(failure).toHaveTextContent(fileText("grpc.deadlineExceeded"));
+    expect(loader()).toBeNull();
+    // The failure stays: no notice that times out and takes the rider away.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByTestId("LoadFailure")).toBeInTheDocument();
   });
 });
 

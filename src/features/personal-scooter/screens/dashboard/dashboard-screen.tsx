@@ -18,8 +18,8 @@ import type { SubscriptionDetails } from "../../../../protos/api/subscription_se
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
-import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { text, textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
@@ -67,8 +67,6 @@ export interface ViZovezDashboardScreenProps {
   readonly offer: SubscriptionDetails | undefined;
   /** Runs when the checkout reports a placed order. */
   readonly onReload: () => void;
-  /** Leaves the dashboard after the models failed to load. */
-  readonly onLeave: () => void;
 }
 
 const expandedHeight = 350;
@@ -78,13 +76,7 @@ const nicknames = [" •  (Bimbra)", " •  (Forlo)", " •  (Sprill)"] as const
 const icons = "assets/images/icons/";
 
 /** Where the rider chooses a scooter: colour, model, contract and insurance, then the checkout. */
-export function ViZovezDashboardScreen({
-  location,
-  configs,
-  offer,
-  onReload,
-  onLeave,
-}: ViZovezDashboardScreenProps) {
+export function ViZovezDashboardScreen({ location, configs, offer, onReload }: ViZovezDashboardScreenProps) {
   const viZovezBloc = useBloc(ViZovezBlocKey);
   const vehicleBloc = useBloc(VehicleBlocKey);
   const flags = useRepository(RemoteFeatureFlags);
@@ -102,12 +94,13 @@ export function ViZovezDashboardScreen({
   };
   const [extras, setExtras] = useState<readonly Extra[] | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
+  // Why the models could not be loaded; the dashboard shows it, with Try again, in their place.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [showInsurance, setShowInsurance] = useState(false);
   const [headerFactor, setHeaderFactor] = useState(1);
   const ctx = { configs, sortingEnabled: flags.myRideSortingEnabled };
-  const latest = useRef({ ctx, onLeave });
-  latest.current = { ctx, onLeave };
+  const latest = useRef({ ctx });
+  latest.current = { ctx };
 
   const apply = (step: ChoiceStep) => {
     setChoice(step.choice);
@@ -116,20 +109,17 @@ export function ViZovezDashboardScreen({
   const onPageChanged = (page: number) => apply(pageChanged(current.current, page, latest.current.ctx));
 
   useBlocListener(vehicleBloc, (state) => {
-    if (state instanceof VehicleModelsLoading) setLoading(true);
-    else if (state instanceof VehicleModelsLoadingFailed) {
+    if (state instanceof VehicleModelsLoading) {
+      setLoading(true);
+      setFailure(undefined);
+    } else if (state instanceof VehicleModelsLoadingFailed) {
       setLoading(false);
-      setNotice(
-        NotificationItem.error(text("termsAndConditions.error"), {
-          description: state.message,
-          onCancel: () => {
-            setNotice(undefined);
-            latest.current.onLeave();
-          },
-        }),
+      setFailure(
+        state.message || textOr("vizovezDashboardScreen.modelsNotLoaded", "We could not load the scooters."),
       );
     } else if (state instanceof VehicleModelsLoaded) {
       setLoading(false);
+      setFailure(undefined);
       const basics = state.response.models.flatMap((m) => (m.basic ? [m.basic] : []));
       for (const model of basics) void models.store(model).catch(() => undefined);
       apply(modelsLoaded(current.current, basics, latest.current.ctx));
@@ -176,6 +166,18 @@ export function ViZovezDashboardScreen({
           contract.durationDays,
           lookup,
         );
+
+  if (failure !== undefined) {
+    return (
+      <div data-testid="ViZovezDashboardScreen" style={screen}>
+        <LoadFailure
+          message={failure}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => vehicleBloc.add(new GetVehicleModels())}
+        />
+      </div>
+    );
+  }
 
   return (
     <div data-testid="ViZovezDashboardScreen" style={screen}>
@@ -279,7 +281,6 @@ export function ViZovezDashboardScreen({
         ) : null}
         <div style={{ height: 16 }} />
       </div>
-      {notice ? <ZarvoInAppNotification item={notice} /> : null}
       {loading ? (
         <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)", zIndex: 20 }}>
           <ZarvoLoader />

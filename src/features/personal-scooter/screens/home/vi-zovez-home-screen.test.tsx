@@ -4,6 +4,7 @@ process.env.TZ = "Asia/Dubai";
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { riderWithActiveBooking } from "../../../../../dev-backend/seed/bookings.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
@@ -31,6 +32,8 @@ import {
 import { ViZovezHomeScreen } from "./vi-zovez-home-screen.tsx";
 
 const server = startBackendForTests();
+const pricingPath = "/api.PricingService/GetViZovezPricingConfig";
+const unavailable: Fault = { kind: "status", code: Code.Unavailable, message: "upstream unavailable" };
 const spy = spyOnAnalyticsPerTest();
 let geolocation: FakeGeolocation;
 const closers: (() => Promise<void>)[] = [];
@@ -105,7 +108,7 @@ describe("the personal-scooter home", () => {
     expect(await within(placed).findByTestId("TrackOrderWidget", {}, { timeout: 5000 })).toBeTruthy();
   });
 
-  it("shows the standard unavailable text outside the area, and the failure's text when prices fail", async () => {
+  it("shows the standard unavailable text outside the area, and the service's own text when it refuses", async () => {
     geolocation.currentPosition = fakePosition(41.01, 28.97);
     const view = await openHome("usr-0001");
     const unavailable = await screen.findByTestId("ViZovezUnavailableScreen");
@@ -113,36 +116,45 @@ describe("the personal-scooter home", () => {
       `${fileText("vizovezDashboardScreen.sorry")}${fileText("vizovezDashboardScreen.viZovez")}${fileText("vizovezDashboardScreen.unavailableDesc")}`,
     );
     view.unmount();
-    server.backend.faults.set("/api.PricingService/GetViZovezPricingConfig", {
+    server.backend.faults.set(pricingPath, {
       kind: "status",
-      code: Code.Unavailable,
-      message: "down",
+      code: Code.FailedPrecondition,
+      message: "pricing:outOfStock:All scooters are taken",
     });
     await openHome("usr-0001");
-    expect(await screen.findByTestId("ViZovezUnavailableScreen")).toHaveTextContent(
-      fileText("grpc.unavailable"),
-    );
+    expect(await screen.findByTestId("ViZovezUnavailableScreen")).toHaveTextContent("All scooters are taken");
   });
 
-  it.each([
-    { name: "as the tab's body it starts afresh instead of closing the shell", route: "/", left: false },
-    { name: "as a page of its own it closes that page", route: "/viZovezHome", left: true },
-  ])("after the models failed to load, $name", async ({ route, left }) => {
-    server.backend.faults.set("/api.VehicleModelService/ListModels", {
-      kind: "status",
-      code: Code.Internal,
-      message: "x",
-    });
-    await openHome("usr-0001", { route });
-    fireEvent.click(await screen.findByTestId("subscribeNow"));
-    const notice = await screen.findByTestId("ZarvoInAppNotification");
-    fireEvent.click(within(notice).getByTestId("inAppNotificationClose"));
-    if (left) {
-      await screen.findByTestId("route:/");
-      expect(screen.queryByTestId("ViZovezHomeScreen")).toBeNull();
-    } else {
+  it.each<[string, string, Fault, string]>([
+    ["the prices", pricingPath, unavailable, "grpc.unavailable"],
+    ["the prices", pricingPath, { kind: "garbage" }, "grpc.invalidArgument"],
+    ["the check for a booking", "/api.BookingService/GetActive", unavailable, "grpc.unavailable"],
+  ])(
+    "a fault of %s is no 'unavailable': it says so with Try again, then shows the splash",
+    async (_, path, fault, key) => {
+      server.backend.faults.set(path, fault);
+      await openHome("usr-0001");
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).toHaveTextContent(fileText(key));
+      expect(screen.queryByTestId("ViZovezUnavailableScreen")).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(screen.getByRole("button", { name: fileText("errorDialog.tryAgain") }));
       await screen.findByTestId("ViZovezSplashScreen");
+    },
+  );
+
+  it.each(["/", "/viZovezHome"])(
+    "after Subscribe now, failed models say so with Try again on the dashboard (route %s)",
+    async (route) => {
+      server.backend.faults.set("/api.VehicleModelService/ListModels", unavailable);
+      await openHome("usr-0001", { route });
+      fireEvent.click(await screen.findByTestId("subscribeNow"));
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).toHaveTextContent(fileText("grpc.unavailable"));
+      server.backend.faults.clear();
+      fireEvent.click(screen.getByRole("button", { name: fileText("errorDialog.tryAgain") }));
+      await screen.findByTestId("ScooterModelDetails");
       expect(screen.getByTestId("ViZovezHomeScreen")).toBeInTheDocument();
-    }
-  });
+    },
+  );
 });

@@ -1,19 +1,21 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useBlocState, useRepository } from "../../../../core/bloc/index.ts";
-import { type RouteName, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { LocationUtils } from "../../../../domains/location/index.ts";
 import { MembershipOffersKey } from "../../../../domains/plans/index.ts";
 import { ViZovezServiceKey } from "../../../../domains/vehicles/index.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { ViZovezHomeBloc } from "../../blocs/vi-zovez-home/vi-zovez-home-bloc.ts";
 import { LoadViZovez, NextFromSplash } from "../../blocs/vi-zovez-home/vi-zovez-home-events.ts";
 import {
   ViZovezActiveBooking,
   ViZovezDashboard,
+  ViZovezLoadFailed,
   ViZovezLoading,
   ViZovezOutOfStock,
   ViZovezSplash,
@@ -23,9 +25,6 @@ import { ViZovezDashboardScreen } from "../dashboard/dashboard-screen.tsx";
 import { PlacedBookingSlot } from "./placed-booking-slot.tsx";
 import { ViZovezSplashScreen } from "./vi-zovez-splash-screen.tsx";
 import { ViZovezUnavailableScreen } from "./vi-zovez-unavailable-screen.tsx";
-
-/** The routes under which this screen is a page of its own, which leaving may close. */
-const ownRoutes: readonly RouteName[] = ["/viZovezHome", "/viZovezDashboard"];
 
 /**
  * The front door of the personal-scooter subscription: the tab's body and "/viZovezHome". It
@@ -66,34 +65,33 @@ export function ViZovezHomeScreen({ start = "home" }: { start?: "home" | "dashbo
 
   if (bloc === undefined)
     return <ViZovezHomeView state={new ViZovezLoading()} location={undefined} {...noActions} />;
-  return <ViZovezHomeBody bloc={bloc} location={location} />;
+  return <ViZovezHomeBody bloc={bloc} location={location} start={start} />;
 }
 
-const noActions = { onNext: () => {}, onReload: () => {}, onLeave: () => {} };
+const noActions = { onNext: () => {}, onReload: () => {}, onRetry: () => {} };
 
 function ViZovezHomeBody({
   bloc,
   location,
+  start,
 }: {
   bloc: ViZovezHomeBloc;
   location: { readonly current: Point | undefined };
+  start: "home" | "dashboard";
 }) {
-  const route = useRoute();
-  const navigator = useNavigator();
   const reload = () => bloc.add(new LoadViZovez(location.current));
-  // WARNING: as the tab's body this screen is the home shell's route: closing that would leave
-  // the app without a page, so there leaving only starts the home afresh.
-  const leave = () => {
-    if ((ownRoutes as readonly string[]).includes(route.settings.name)) navigator.removeRoute(route);
-    else reload();
-  };
+  // Again the load the screen began with: the dashboard's own page goes past the splash.
+  const retry = () =>
+    bloc.add(
+      start === "dashboard" ? new NextFromSplash(location.current) : new LoadViZovez(location.current),
+    );
   return (
     <ViZovezHomeView
       state={useBlocState(bloc)}
       location={location.current}
       onNext={() => bloc.add(new NextFromSplash(location.current))}
       onReload={reload}
-      onLeave={leave}
+      onRetry={retry}
     />
   );
 }
@@ -103,13 +101,13 @@ function ViZovezHomeView({
   location,
   onNext,
   onReload,
-  onLeave,
+  onRetry,
 }: {
   state: unknown;
   location: Point | undefined;
   onNext: () => void;
   onReload: () => void;
-  onLeave: () => void;
+  onRetry: () => void;
 }) {
   if (state instanceof ViZovezLoading) {
     return (
@@ -133,12 +131,21 @@ function ViZovezHomeView({
           configs={state.pricing.configs}
           offer={state.offer}
           onReload={onReload}
-          onLeave={onLeave}
         />
       </Suspense>
     );
   } else if (state instanceof ViZovezActiveBooking) {
     body = <PlacedBookingSlot bookingId={state.bookingId} onReload={onReload} />;
+  } else if (state instanceof ViZovezLoadFailed) {
+    body = (
+      <LoadFailure
+        message={
+          state.message || textOr("vizovezDashboardScreen.notLoaded", "We could not load the subscription.")
+        }
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={onRetry}
+      />
+    );
   } else if (state instanceof ViZovezOutOfStock) {
     body = <ViZovezUnavailableScreen message={state.message} />;
   } else if (state instanceof ViZovezUnavailable) {

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../../dev-backend/faults.ts";
+import { repositoryValue } from "../../../../core/bloc/index.ts";
+import { PreferencesKey, SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { PickResult } from "../../../../domains/location/index.ts";
+import {
+  Basket,
+  BasketKey,
+  GroceryOrderServiceKey,
+  SecureGroceryRepository,
+} from "../../../../domains/orders/index.ts";
+import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
+import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { quixVisitedKey } from "../../blocs/quix-home/quix-home-bloc.ts";
+import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
+import { QuixHome } from "./quix-home.tsx";
+
+const server = startBackendForTests();
+const categoriesPath = "/api.ProductCategoryService/GetCategories";
+
+afterEach(() => {
+  server.backend.faults.clear();
+  vi.useRealTimers();
+});
+
+/** The grocery tab with a stored delivery place in Dubai, on a first visit unless told. */
+async function openTab({ visited = false } = {}) {
+  const kit = await groceryKit(server, riders.emre);
+  kit.shop.availability = "open";
+  const storage = new FakeSecureStorage();
+  await new SecureGroceryRepository(storage).saveSelectedGroceryLocation(
+    new PickResult({
+      geometry: { location: { lat: dubai.latitude, lng: dubai.longitude } },
+      formattedAddress: "Dubai Marina",
+    }),
+  );
+  const preferences = new FakePreferences();
+  if (visited) preferences.values.set(quixVisitedKey, "true");
+  const view = renderScreen(<QuixHome />, {
+    repositories: [
+      repositoryValue(GroceryOrderServiceKey, kit.service),
+      repositoryValue(SecureStorageKey, storage),
+      repositoryValue(PreferencesKey, preferences),
+      repositoryValue(BasketKey, new Basket()),
+    ],
+  });
+  if (!visited) await screen.findByTestId("QuixSplashScreen");
+  return view;
+}
+
+const loader = () => document.querySelector('[data-testid="ZarvoLoader"]');
+
+describe("the grocery tab when the store's categories cannot be loaded", () => {
+  it.each<[string, Fault, string]>([
+    [
+      "unavailable",
+      { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+      "grpc.unavailable",
+    ],
+    ["cut off", { kind: "garbage" }, "grpc.invalidArgument"],
+    ["a proxy's 503", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
+  ])("says so with Try again (%s), and shows the categories once they load", async (_, fault, key) => {
+    const view = await openTab();
+    server.backend.faults.set(categoriesPath, fault);
+    fireEvent.click(screen.getByTestId("startOrder"));
+    const failure = await screen.findByTestId("LoadFailure");
+    expect(failure).toHaveTextContent(view.text(key));
+    expect(loader()).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    await screen.findByTestId("CategoriesOverViewScreen", {}, { timeout: 5_000 });
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
+  });
+
+  it("ends the loader with the call's deadline when no answer comes", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    const view = await openTab();
+    server.backend.faults.set(categoriesPath, { kind: "hang" });
+    const asked = server.backend.calls.to(categoriesPath).length;
+    fireEvent.click(screen.getByTestId("startOrder"));
+    // The deadline runs from the call, which follows the store's availability check.
+    await waitFor(() => expect(server.backend.calls.to(categoriesPath)).toHaveLength(asked + 1));
+    expect(loader()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    const failure = await screen.findByTestId("LoadFailure");
+    expect(failure).toHaveTextContent(view.text("grpc.deadlineExceeded"));
+    expect(loader()).toBeNull();
+  });
+
+  it("does not open the shop when the check for an order under way fails, and checks again", async () => {
+    server.backend.faults.set("/api.OrderService/GetActiveOrders", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    const view = await openTab({ visited: true });
+    const failure = await screen.findByTestId("LoadFailure");
+    expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+    expect(screen.queryByTestId("CategoriesOverViewScreen")).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    await screen.findByTestId("CategoriesOverViewScreen", {}, { timeout: 5_000 });
+  });
+});
