@@ -27,11 +27,19 @@ interface Screen {
   readonly loaded: string;
   /** What says the load failed: the page-sized failure unless the screen shows its part's own. */
   readonly failure?: string;
+  /** What the rider taps on the tab to reach the screen, if anything. */
+  readonly open?: string;
 }
 
 const screens: Record<string, Screen> = {
   errands: { tab: "Nimbo", path: "/api.OrderService/GetMeta", loaded: "ExpressOrderNow" },
   taxi: { tab: "Taxi", path: "/api.RideService/GetActive", loaded: "RideHailingSplashScreen" },
+  grocery: {
+    tab: "Quix",
+    open: "startOrder",
+    path: "/api.ProductCategoryService/GetCategories",
+    loaded: "CategoriesOverViewScreen",
+  },
   "pay tab": {
     tab: "Pay",
     path: "/api.BalanceService/GetBalanceV2",
@@ -63,6 +71,7 @@ describe("the main screens under a failing call, in Chromium", () => {
       app.backend.faults.set(screen.path, faults[faultName] as Fault);
       await page.reload();
       await page.getByTestId("bottomNavBar").getByRole("tab", { name: screen.tab, exact: true }).click();
+      if (screen.open) await page.getByTestId(screen.open).click();
     });
     await step(page, "the rider reads why, in their words, with Try again", async () => {
       const failure = page.getByTestId(screen.failure ?? "LoadFailure");
