@@ -47,8 +47,11 @@ describe("an end that fails on the ride card", () => {
     await screen.findByTestId("rideCard");
     fakeTimers();
     server.backend.faults.set(endPath, fault, { times: 1 });
+    const ends = server.backend.calls.to(endPath).length;
     fireEvent.click(endButton());
-    await until(() => kit.screen.isLoading, "the loading overlay");
+    // The clock moves on only once the end is the one call left, so that no other call of the
+    // screen is held past its deadline with it.
+    await until(() => server.backend.calls.to(endPath).length > ends && kit.pending() <= 1, "the end alone");
     await act(() => tick(kit, wait));
     const banner = await until(() => screen.queryByTestId("inAppNotificationCard"), "the banner");
     expect(within(banner).getByText(fileText("mapScreen.unableToEnd"))).toBeInTheDocument();
