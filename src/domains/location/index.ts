@@ -27,6 +27,7 @@ export {
 export {
   ReverseGeoCodeLoaded,
   type ZarvoServiceAreaState,
+  ZonesForServiceAreaFailed,
   ZonesForServiceAreaLoaded,
 } from "./service-area/blocs/service-area/service-area-states.ts";
 export { ZarvoPolygon } from "./service-area/models/zarvo-polygon.ts";

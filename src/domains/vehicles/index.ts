@@ -34,6 +34,7 @@ export {
   VehicleFromVinLoadingFailed,
   VehicleInitialState,
   VehicleLoading,
+  VehicleLoadingFailed,
   VehicleLocationLoaded,
   VehicleModelsLoaded,
   VehicleModelsLoading,

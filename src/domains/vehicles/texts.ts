@@ -150,6 +150,22 @@ export class _MapScreenLocales {
   get zonesLegend() {
     return textOr("mapScreen.zonesLegend", "What the zones mean");
   }
+  /** The map's notice when its vehicle search failed. */
+  get vehiclesNotLoaded() {
+    return textOr("mapScreen.vehiclesNotLoaded", "The vehicles around you could not be loaded.");
+  }
+  /** The map's notice when its riding zones failed. */
+  get zonesNotLoaded() {
+    return textOr("mapScreen.zonesNotLoaded", "The riding zones could not be loaded.");
+  }
+  /** The map's notice when both failed. */
+  get mapNotLoaded() {
+    return textOr("mapScreen.mapNotLoaded", "The vehicles and the riding zones could not be loaded.");
+  }
+  /** Why, when the failure itself says nothing. */
+  get mapLoadFailedHint() {
+    return textOr("mapScreen.mapLoadFailedHint", "Check your connection and try again.");
+  }
 }
 
 /** The ride/park slider of the in-ride card ("slider."). */

@@ -2,6 +2,7 @@ import { ConfigLoaded, FetchExtrasLoaded, type ZarvoConfigState } from "../../..
 import {
   _BusinessAreaScreenLocales,
   type ZarvoServiceAreaState,
+  ZonesForServiceAreaFailed,
   ZonesForServiceAreaLoaded,
 } from "../../../../domains/location/index.ts";
 import {
@@ -31,12 +32,18 @@ import { incentiveZonesOf, sharingZonesOf } from "./ride-zones.ts";
 const legendTexts = new _BusinessAreaScreenLocales();
 
 /**
- * A zones answer replaces the zones drawn and the incentive zones with its sharing zones: each answer
+ * A failed zones request is kept for the map's notice. A zones answer replaces the zones drawn and the incentive zones with its sharing zones: each answer
  * covers the whole region around the camera, so keeping earlier ones would only pile up
  * copies of the same zones (and of their parking pins) at every camera rest.
  */
 export function handleZonesState(screen: RideScreenState, state: ZarvoServiceAreaState): void {
-  if (!(state instanceof ZonesForServiceAreaLoaded) || screen.isDisposed) return;
+  if (screen.isDisposed) return;
+  if (state instanceof ZonesForServiceAreaFailed) {
+    screen.rebuild(() => (screen.zonesFailure = state.message || screen.texts.mapLoadFailedHint));
+    return;
+  }
+  if (!(state instanceof ZonesForServiceAreaLoaded)) return;
+  screen.zonesFailure = undefined;
   screen.zones = sharingZonesOf(state.polygons);
   screen.incentiveZones = incentiveZonesOf(screen.zones);
   showMarkers(screen);

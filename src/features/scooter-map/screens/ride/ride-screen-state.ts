@@ -56,6 +56,8 @@ export class RideScreenState {
   markers: readonly Marker[] = [];
   /** The zone rings of the last zones answer; the view draws them in the zones' colours. */
   zones: readonly ZarvoPolygon<Point>[] = [];
+  /** Why the last zones request failed (the rider's text); undefined once zones are in. */
+  zonesFailure: string | undefined;
   /** Whether the zones are drawn: not below zoom 10. */
   zonesShown = true;
   incentiveZones: readonly ZarvoPolygon<Point>[] = [];
@@ -66,6 +68,8 @@ export class RideScreenState {
   userLocation: Point | undefined;
   user: SupportUser | undefined;
   vehicles: readonly SearchVehicleResponse_Item[] = [];
+  /** Why the last vehicle search failed (the rider's text); undefined once a search answers. */
+  vehiclesFailure: string | undefined;
   selectedVehicle: SearchVehicleResponse_Item | undefined;
   selectedVehicleDetails: GetVehicleResponse_Item | undefined;
   scooterName = "";

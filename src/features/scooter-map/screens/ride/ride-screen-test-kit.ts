@@ -181,6 +181,8 @@ export interface RideScreenKit {
    * answers taken up (without timers): what a test waits for after it has moved the fake clock.
    */
   answered(): Promise<void>;
+  /** How many of the screen's calls to the back end are not answered yet. */
+  pending(): number;
   close(): Promise<void>;
 }
 
@@ -343,6 +345,7 @@ export async function rideScreenAt(
       return zoneChecks;
     },
     answered: () => allAnswered(transports),
+    pending: () => transports.reduce((sum, followed) => sum + followed.pending, 0),
     async close() {
       controller.dispose();
       await Promise.all([

@@ -6,6 +6,7 @@ import {
   VehicleFromVinLoaded,
   VehicleFromVinLoading,
   VehicleFromVinLoadingFailed,
+  VehicleLoadingFailed,
   VehicleLocationLoaded,
   VehicleModelsLoaded,
   VehicleModelsLoadingFailed,
@@ -88,8 +89,12 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
       screen.errorTitle = screen.texts.unableToStart ?? "";
       screen.errorDescription = state.message;
     });
+  } else if (state instanceof VehicleLoadingFailed) {
+    // The markers of an earlier answer stay: they are old, not wrong, and the notice says so.
+    screen.rebuild(() => (screen.vehiclesFailure = state.message || screen.texts.mapLoadFailedHint));
   } else if (state instanceof VehiclesLoaded) {
     screen.vehicles = state.vehicles;
+    screen.vehiclesFailure = undefined;
     createPolygonsAndMarkers(screen);
     screen.rebuild();
   } else if (state instanceof VehiclesDetailsLoaded) {

@@ -20,12 +20,15 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { RequirementBanner } from "../../../../ui/components/notices/banners/index.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { MapView } from "../../../../ui/map/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { MapLoadNotice } from "../../widgets/map-load-notice.tsx";
 import { NoLocationMessage } from "../../widgets/no-location-message.tsx";
 import { SideMenu } from "../../widgets/side-menu.tsx";
+import { mapLoadFailureOf, retryMapLoads } from "./ride-load-failure.ts";
 import {
   clearSelection,
   getInitialPosition,
@@ -61,7 +64,8 @@ const requirementSessionEnd = () => new RequirementViewSessionEnd();
 
 /**
  * The ride screen as drawn from its state, bottom to top: the map (or the location button
- * while no position is known), the side menu, the scan button, the vehicle panel, the zones
+ * while no position is known), the side menu, the scan button, the vehicle panel, the notice
+ * of a failed vehicle or zones load, the zones
  * legend, the error and success banners, the terms panel, the loading overlay, the
  * requirement banner (while neither banner shows) and the insurance toast. It only reads the
  * state and hands the rider's taps to it.
@@ -109,6 +113,8 @@ export function RideView({
   const [legendShown, setLegendShown] = useState(false);
   if (screen.isLegendOpen && !legendShown) setLegendShown(true);
   const location = screen.userLocation;
+  const mapShown = screen.isLocationAvailable && location !== undefined;
+  const loadFailure = mapShown ? mapLoadFailureOf(screen) : undefined;
   const frameRef = useRef<HTMLElement>(null);
   // The map's size, so that the first search can go out before the map's code is there.
   useLayoutEffect(() => {
@@ -177,6 +183,14 @@ export function RideView({
       <SideMenu onMenuClicked={(option) => onMenuClicked(screen, option)} moveUp={screen.isPanelOpen} />
       {renderScanButton && shouldShowCTA(screen) ? renderScanButton(scanButtonProps(screen)) : null}
       {renderPanel ? renderPanel(bottomPanelProps(screen)) : null}
+      {loadFailure ? (
+        <MapLoadNotice
+          heading={loadFailure.heading}
+          message={loadFailure.message}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => retryMapLoads(screen)}
+        />
+      ) : null}
       {/* The store-rating prompt, over the map when it is due; its code comes with its first draw. */}
       {renderRatingPrompt ? <Suspense fallback={null}>{renderRatingPrompt()}</Suspense> : null}
       {legendShown ? (
