@@ -15,7 +15,7 @@ import {
 import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
 import type { StartOutcome } from "./fixtures/three-d-secure/main.ts";
-import { startBrowserApp, step } from "./harness.ts";
+import { returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -69,9 +69,6 @@ const running = () =>
     .map((r) => r.id);
 /** A vehicle of the seeded fleet that no other test rides. */
 const vin = () => freeVins[taken++] as string;
-
-/** The console's word that the return page's script did not run in a sandboxed frame. */
-const returnScriptBlocked = /^Blocked script execution in '[^']*\/payment-return\.html[?']/;
 
 /** Layla signed in, her next start asking for a 3-D Secure check; the start under way. */
 async function startNeedingCheck(provider: VerificationProvider, locale: string) {
