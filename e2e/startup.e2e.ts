@@ -50,17 +50,17 @@ describe("the app in Chromium", () => {
 
   it("keeps the device id across reloads and makes a new session id per load", async () => {
     const { page } = await app.newPage();
-    const firstCall = async () => {
+    // The log is emptied before each load: the call may come before the load has finished.
+    const firstCall = async (load: () => Promise<unknown>) => {
       app.backend.calls.clear();
+      await load();
       await page.getByTestId("WelcomeScreen").waitFor();
       return app.backend.calls.waitFor((c) => c.path === "/api.TranslationService/GetAllTranslationSets");
     };
-    await page.goto("/");
-    const a = await firstCall();
+    const a = await firstCall(() => page.goto("/"));
     // Translation sets are fetched at most once a day; forget the last fetch so the reload calls again.
     await page.evaluate(() => localStorage.removeItem("localization_last_fetched_time"));
-    await page.reload();
-    const b = await firstCall();
+    const b = await firstCall(() => page.reload());
     expect(headerOf(b, "x-device-id")).toBe(headerOf(a, "x-device-id"));
     expect(headerOf(b, "x-session-id")).not.toBe(headerOf(a, "x-session-id"));
   });

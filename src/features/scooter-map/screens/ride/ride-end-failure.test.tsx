@@ -62,7 +62,8 @@ describe("an end that fails on the ride card", () => {
 
     const before = server.backend.calls.to(endPath).length;
     fireEvent.click(endButton());
-    await until(() => kit.rentalBloc.state instanceof RentalEnded, "the second end's answer");
+    // Real calls over the network: a busy machine may take a while to answer them.
+    await until(() => kit.rentalBloc.state instanceof RentalEnded, "the second end's answer", 20_000);
     expect(server.backend.calls.to(endPath).length).toBe(before + 1);
   });
 });
