@@ -8,6 +8,7 @@ export interface MapLoadNoticeProps {
   readonly heading: string;
   /** Why. */
   readonly message: string;
+  readonly retryLabel: string;
   readonly onRetry: () => void;
 }
 
@@ -15,11 +16,11 @@ export interface MapLoadNoticeProps {
  * A card at the top of the map for a load of the map's own that failed: the map, the rider's
  * position and the running rides stay usable beneath it, which a page-sized failure would hide.
  */
-export function MapLoadNotice({ heading, message, onRetry }: MapLoadNoticeProps) {
+export function MapLoadNotice({ heading, message, retryLabel, onRetry }: MapLoadNoticeProps) {
   return (
     <div data-testid="MapLoadNotice" style={card}>
       <p style={title}>{heading}</p>
-      <LoadFailure message={message} onRetry={onRetry} />
+      <LoadFailure message={message} retryLabel={retryLabel} onRetry={onRetry} />
     </div>
   );
 }

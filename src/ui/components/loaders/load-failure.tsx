@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { textOr } from "../../l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 import { RoundedFlatButton } from "../buttons/rounded-flat-button.tsx";
@@ -7,8 +6,7 @@ import { RoundedFlatButton } from "../buttons/rounded-flat-button.tsx";
 export interface LoadFailureProps {
   /** What could not be loaded, and why. */
   readonly message: string;
-  /** The retry button's text; the app's "Try again" unless told. */
-  readonly retryLabel?: string;
+  readonly retryLabel: string;
   readonly onRetry: () => void;
 }
 
@@ -16,11 +14,7 @@ export interface LoadFailureProps {
  * What a page shows in place of content that could not be loaded: why, and a button to try
  * again, so that a failed load never leaves the rider in front of an empty page.
  */
-export function LoadFailure({
-  message,
-  retryLabel = textOr("errorDialog.tryAgain", "Try again"),
-  onRetry,
-}: LoadFailureProps) {
+export function LoadFailure({ message, retryLabel, onRetry }: LoadFailureProps) {
   return (
     <div data-testid="LoadFailure" role="alert" style={box}>
       <p style={text}>{message}</p>

@@ -8,7 +8,7 @@ import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx"
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import {
@@ -98,6 +98,7 @@ export function ExpressSplashView({ bloc }: { readonly bloc: ExpressBloc }) {
         <div style={{ ...lowerStyle, flexGrow: 1 }}>
           <LoadFailure
             message={state.message || texts.availabilityNotChecked}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
             onRetry={() => bloc.add(new ExpressSplashOpened())}
           />
         </div>

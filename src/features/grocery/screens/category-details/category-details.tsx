@@ -158,6 +158,7 @@ export function CategoryDetails() {
               state.message ||
               textOr("_Quix.productsNotLoaded", "We could not load this category's products.")
             }
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
             onRetry={() => bloc.add(new FetchProducts(args.USER_LOCATION, current.id, current.name))}
           />
         ) : products.length === 0 ? (

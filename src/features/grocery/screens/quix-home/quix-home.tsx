@@ -85,6 +85,7 @@ function QuixHomeView() {
     view = (
       <LoadFailure
         message={state.message || textOr("_Quix.storeNotLoaded", "We could not load the shop.")}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
         onRetry={() => bloc.add(new QuixLocationSelected(state.location))}
       />
     );

@@ -170,7 +170,11 @@ export function ViZovezDashboardScreen({ location, configs, offer, onReload }: V
   if (failure !== undefined) {
     return (
       <div data-testid="ViZovezDashboardScreen" style={screen}>
-        <LoadFailure message={failure} onRetry={() => vehicleBloc.add(new GetVehicleModels())} />
+        <LoadFailure
+          message={failure}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => vehicleBloc.add(new GetVehicleModels())}
+        />
       </div>
     );
   }

@@ -142,6 +142,7 @@ function ViZovezHomeView({
         message={
           state.message || textOr("vizovezDashboardScreen.notLoaded", "We could not load the subscription.")
         }
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
         onRetry={onRetry}
       />
     );

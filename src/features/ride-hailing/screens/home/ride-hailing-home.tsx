@@ -63,6 +63,7 @@ export function RideHailingHome() {
             state.message ||
             textOr("rideHailing.activeRideNotChecked", "We could not check for a ride under way.")
           }
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
           onRetry={() => homeBloc.add(new RideHailingHomeInitialEvent())}
         />
       </section>

@@ -20,6 +20,7 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { RequirementBanner } from "../../../../ui/components/notices/banners/index.ts";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { MapView } from "../../../../ui/map/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -186,6 +187,7 @@ export function RideView({
         <MapLoadNotice
           heading={loadFailure.heading}
           message={loadFailure.message}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
           onRetry={() => retryMapLoads(screen)}
         />
       ) : null}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
 /**
@@ -20,7 +21,11 @@ export function SectionFailure({
   return (
     <div data-testid={testId} style={box}>
       <p style={heading}>{title}</p>
-      <LoadFailure message={message} onRetry={onRetry} />
+      <LoadFailure
+        message={message}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={onRetry}
+      />
     </div>
   );
 }

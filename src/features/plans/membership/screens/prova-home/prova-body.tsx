@@ -17,6 +17,7 @@ import {
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { GetActiveSubscription } from "../../blocs/subscription/subscription-events.ts";
 import {
@@ -112,7 +113,13 @@ export function ProvaBody({
   let content = null;
   if (page === "loading") content = <ProvaLoadingShimmer />;
   else if (page !== "none" && "failure" in page)
-    content = <LoadFailure message={page.failure} onRetry={() => bloc.add(new GetActiveSubscription())} />;
+    content = (
+      <LoadFailure
+        message={page.failure}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={() => bloc.add(new GetActiveSubscription())}
+      />
+    );
   else if (page !== "none" && page.details) {
     const details = page.details;
     content = (

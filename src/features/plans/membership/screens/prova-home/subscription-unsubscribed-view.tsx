@@ -6,6 +6,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { CheckoutButton } from "../../../../../ui/kit/buttons/checkout-button.tsx";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { GetProvaSubscriptions } from "../../blocs/subscription/subscription-events.ts";
 import {
@@ -59,6 +60,7 @@ export function SubscriptionUnsubscribedView({
     return (
       <LoadFailure
         message={failure}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
         onRetry={() => {
           setFailure(undefined);
           bloc.add(new GetProvaSubscriptions());

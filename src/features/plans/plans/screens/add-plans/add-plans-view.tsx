@@ -40,6 +40,7 @@ import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { type PanelPlan, PlanPaymentPanel } from "./plan-payment-panel.tsx";
@@ -184,6 +185,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
         <div style={{ flex: 1 }}>
           <LoadFailure
             message={failure}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
             onRetry={() => {
               setFailure(undefined);
               setAttempt((n) => n + 1);
