@@ -1,4 +1,5 @@
 import {
+  Extra_ExtraItemType,
   FeatureFlagStatus,
   GetConfigResponse_FeatureStatus,
 } from "../../src/protos/api/config_service_pb.ts";
@@ -231,10 +232,21 @@ export const seedFeatureConfigs = [
   },
 ] as const;
 
-/** Amounts in hundredths of the currency unit. */
+/**
+ * The ride protection of shared vehicles: its options with their prices in hundredths of the
+ * currency unit and the days a paid option covers (none for the per-ride option, which is paid
+ * with every ride), and what it covers. The coverage names are keys of the app's text table,
+ * as the app looks them up; the limits are shown as they stand.
+ */
 export const seedInsurance = {
   currency: "AED",
-  perTripScaled: 300,
-  monthlyScaled: 2900,
-  yearlyScaled: 24900,
+  items: [
+    { text: "Per ride", type: Extra_ExtraItemType.INSURANCE_PER_TRIP, amountScaled: 300, days: 0 },
+    { text: "Monthly", type: Extra_ExtraItemType.INSURANCE_MONTHLY, amountScaled: 2900, days: 30 },
+    { text: "Yearly", type: Extra_ExtraItemType.INSURANCE_YEARLY, amountScaled: 24900, days: 365 },
+  ],
+  coverage: {
+    "insuranceProtection.medicalCosts": "Up to AED 10,000",
+    "insuranceProtection.thirdPartyDamage": "Up to AED 50,000",
+  },
 } as const;

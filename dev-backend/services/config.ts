@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
   ConfigService,
-  Extra_ExtraItemType,
   Extra_ExtraType,
   GetConfigResponseSchema,
   GetExtrasResponseSchema,
@@ -90,31 +89,26 @@ function privateConfig(languageCode: string) {
 // Only the sharing service sells extras; other products get none.
 function extrasFor(productType: ProductType_Enum) {
   if (productType !== ProductType_Enum.SHARED) return create(GetExtrasResponseSchema);
-  const { currency, perTripScaled, monthlyScaled, yearlyScaled } = seedInsurance;
-  const item = (text: string, amountScaled: number, type: Extra_ExtraItemType) => ({
-    text,
-    amountScaled,
-    isPercentage: false,
-    currency,
-    placeholder: `${currency} ${(amountScaled / 100).toFixed(2)}`,
-    type,
-  });
+  const { currency, items, coverage } = seedInsurance;
   return create(GetExtrasResponseSchema, {
     extras: [
       {
         heading: "Premium protection",
         subHeading: "Ride with peace of mind",
         type: Extra_ExtraType.INSURANCE,
-        extraItems: [
-          item("Per ride", perTripScaled, Extra_ExtraItemType.INSURANCE_PER_TRIP),
-          item("Monthly", monthlyScaled, Extra_ExtraItemType.INSURANCE_MONTHLY),
-          item("Yearly", yearlyScaled, Extra_ExtraItemType.INSURANCE_YEARLY),
-        ],
+        extraItems: items.map(({ text, type, amountScaled }) => ({
+          text,
+          amountScaled,
+          isPercentage: false,
+          currency,
+          placeholder: `${currency} ${(amountScaled / 100).toFixed(2)}`,
+          type,
+        })),
         extrasInfo: {
           heading: "What is covered",
           subHeading: "Premium protection",
           description: "Medical costs and third-party damage during your rides.",
-          info: { Medical: "Up to AED 10,000", "Third party": "Up to AED 50,000" },
+          info: { ...coverage },
         },
       },
     ],

@@ -143,6 +143,11 @@ export class RentalStore {
     return record?.riderId === riderId ? record : undefined;
   }
 
+  /** Every rental of the rider, whatever its state. */
+  ofRider(riderId: string): RentalRecord[] {
+    return [...this.records.values()].filter((r) => r.riderId === riderId);
+  }
+
   /** The rider's current rentals, oldest first. */
   current(riderId: string): RentalRecord[] {
     return [...this.records.values()].filter((r) => r.riderId === riderId && currentStates.has(r.state));

@@ -7,7 +7,6 @@ import {
   GetActiveRentalResponseSchema,
   GetRentalResponseSchema,
   RentalEventResponseSchema,
-  RentalExtraSchema,
   RentalHistoryResponseSchema,
   RentalHistorySchema,
   RentalPhaseResponseSchema,
@@ -21,6 +20,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { rideRouteOf } from "../seed/rental-routes.ts";
 import { rideMayEndAt } from "../seed/zones.ts";
 import { requireRider } from "./authc.ts";
+import { chargedExtras, insuranceOfStart } from "./rental-insurance.ts";
 import { requirementsOf } from "./rental-requirements.ts";
 import { distanceOf, type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
 
@@ -63,11 +63,11 @@ function billedMinutes(record: RentalRecord, now: number): number {
   return Math.max(1, Math.ceil((end - record.startMs) / 60_000));
 }
 
-/** The price in hundredths: unlock, minutes and extras; nothing for a rental that failed. */
+/** The price in hundredths: unlock, minutes and the extras charged; nothing for a rental that failed. */
 function grossScaled(record: RentalRecord, now: number): number {
   if (record.endingDueToFailure || record.failure !== undefined) return 0;
   const { unlockScaled, drivingPerMinuteScaled } = record.vehicle.price;
-  const extras = record.extras.reduce((sum, extra) => sum + extra.amountScaled, 0);
+  const extras = chargedExtras(record).reduce((sum, extra) => sum + extra.totalAmountScaled, 0);
   return unlockScaled + drivingPerMinuteScaled * billedMinutes(record, now) + extras;
 }
 
@@ -93,7 +93,7 @@ function rentalAnswer(record: RentalRecord, now: number) {
       net: gross,
       gross,
       discountScaled: 0,
-      rentalExtras: [...record.extras],
+      rentalExtras: [...chargedExtras(record)],
     },
     validationErrors: failureErrors(record),
     bookingId: "",
@@ -150,9 +150,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
             Code.FailedPrecondition,
           );
         }
-        const extras = request.rentalExtras.map((extra) =>
-          create(RentalExtraSchema, { ...extra, totalAmountScaled: extra.amountScaled }),
-        );
+        const extras = insuranceOfStart(ctx, store(), riderId, request.rentalExtras);
         const record = store().start(riderId, vehicle, groupId, extras);
         return create(StartRentalResponseSchema, {
           rentalId: record.id,
@@ -237,7 +235,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
                 parkingNetScaled: 0,
                 reservationNetScaled: 0,
                 discountScaled: 0,
-                rentalExtras: [...record.extras],
+                rentalExtras: [...chargedExtras(record)],
               },
               co2Saved: Math.round(distanceOf(record, ctx.now()) * 120) / 1000,
               state: "END",
