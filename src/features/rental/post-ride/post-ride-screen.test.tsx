@@ -201,28 +201,36 @@ describe("a ride's summary", () => {
 });
 
 describe("the insurance line", () => {
+  // 17 minutes on a yellow scooter (3.00 and 0.60 a minute); the start carries the per-ride
+  // protection (3.00) whatever the rider chose.
+  const ride = "Zarvo LiteAED 13.20";
   it.each([
-    { flag: "true", lines: ["Zarvo LiteAED 13.20", "Rider insuranceAED 1.50"] },
-    { flag: "false", lines: ["Zarvo LiteAED 13.20"] },
-  ])("with support_insurance $flag", async ({ flag, lines }) => {
-    await useFlags({ support_insurance: flag });
-    const kit = await summaryKit(server);
-    // 17 minutes on a yellow scooter (3.00 and 0.60 a minute) with an insurance of 1.50.
-    const ride = await kit.ride({
-      startMs: Date.parse("2025-03-06T06:00:00Z"),
-      minutes: 17,
-      insuranceScaled: 150,
-    });
-    await open({ arguments: { rentalId: ride.rentalId, modelId: ride.modelId } });
-    expect(await loaded()).toHaveTextContent("AED 14.70");
-    const payment = screen.getByTestId("postRidePaymentDetails");
-    expect(
-      within(payment)
-        .getAllByTestId("PaymentLine")
-        .map((line) => line.textContent),
-    ).toEqual(lines);
-    expect(within(payment).getByTestId("postRideTotal")).toHaveTextContent("AED 14.70");
-  });
+    { flag: "true", insured: true, lines: [ride, "Rider insuranceAED 3.00"], total: "AED 16.20" },
+    { flag: "false", insured: true, lines: [ride], total: "AED 16.20" },
+    { flag: "true", insured: false, lines: [ride], total: "AED 13.20" },
+    { flag: "true", insured: true, failed: true, lines: ["Zarvo LiteAED 0.00"], total: "AED 0.00" },
+  ])(
+    "with support_insurance $flag, insured $insured, failed $failed",
+    async ({ flag, insured, failed, lines, total }) => {
+      await useFlags({ support_insurance: flag });
+      const kit = await summaryKit(server);
+      const ridden = await kit.ride({
+        startMs: Date.parse("2025-03-06T06:00:00Z"),
+        minutes: 17,
+        insured,
+        failed,
+      });
+      await open({ arguments: { rentalId: ridden.rentalId, modelId: ridden.modelId } });
+      expect(await loaded()).toHaveTextContent(total);
+      const payment = screen.getByTestId("postRidePaymentDetails");
+      expect(
+        within(payment)
+          .getAllByTestId("PaymentLine")
+          .map((line) => line.textContent),
+      ).toEqual(lines);
+      expect(within(payment).getByTestId("postRideTotal")).toHaveTextContent(total);
+    },
+  );
 });
 
 // The local back end gives no discounts: the card is drawn from a pricing of the test's own.

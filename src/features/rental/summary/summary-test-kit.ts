@@ -7,7 +7,12 @@ import {
 } from "../../../core/api/service-clients.ts";
 import { ZarvoScooterRentalService } from "../../../domains/rental/index.ts";
 import { ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
-import { Extra_ExtraItemType, Extra_ExtraType, ExtraSchema } from "../../../protos/api/config_service_pb.ts";
+import {
+  type Extra,
+  Extra_ExtraItemType,
+  Extra_ExtraType,
+  ExtraSchema,
+} from "../../../protos/api/config_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { dubai, freeVins, recorder, riderApi, riderIds } from "../rental-test-kit.ts";
 import { RentalSummaryBloc } from "./blocs/rental-summary-bloc.ts";
@@ -39,19 +44,23 @@ export async function summaryKit(server: DevBackendHandle) {
   let nextVin = 0;
 
   /**
-   * An ended rental of `minutes` from `startMs` on the back end's clock, with an insurance of
-   * `insuranceScaled` hundredths when given; `failed` ends it as a rental that failed (billed
-   * nothing). Gives the rental and the vehicle it took.
+   * An ended rental of `minutes` from `startMs` on the back end's clock; `failed` ends it as a
+   * rental that failed (billed nothing). With `insured` given, Layla first switches her ride
+   * protection to it on her profile, and the start carries the protection `option` (the
+   * per-ride one unless told), as the app sends it whatever her choice. Gives the rental and
+   * the vehicle it took.
    */
   async function ride({
     startMs,
     minutes,
-    insuranceScaled,
+    insured,
+    option = Extra_ExtraItemType.INSURANCE_PER_TRIP,
     failed = false,
   }: {
     startMs: number;
     minutes: number;
-    insuranceScaled?: number;
+    insured?: boolean;
+    option?: Extra_ExtraItemType;
     failed?: boolean;
   }) {
     const context = server.backend.context;
@@ -59,13 +68,17 @@ export async function summaryKit(server: DevBackendHandle) {
     try {
       context.now = () => startMs;
       const vin = freeVins[nextVin++ % freeVins.length] as string;
-      const extra =
-        insuranceScaled === undefined
-          ? undefined
-          : create(ExtraSchema, {
-              type: Extra_ExtraType.INSURANCE,
-              extraItems: [{ amountScaled: insuranceScaled, type: Extra_ExtraItemType.INSURANCE_PER_TRIP }],
-            });
+      let extra: Extra | undefined;
+      if (insured !== undefined) {
+        await api.provider
+          .getUserServiceClient()
+          .updateUser({ id: riderIds.layla, user: { isSharedRideInsured: insured } });
+        // The amount the app sends is not what the back end charges: the offer's own price is.
+        extra = create(ExtraSchema, {
+          type: Extra_ExtraType.INSURANCE,
+          extraItems: [{ amountScaled: 1, type: option }],
+        });
+      }
       const started = await rentals.startRental({ location: dubai, vin, extra });
       if (started.kind !== "success") throw new Error(`no rental on ${vin}: ${started.errorMessage}`);
       const rentalId = started.value.rentalId;

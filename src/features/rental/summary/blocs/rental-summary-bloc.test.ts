@@ -90,12 +90,24 @@ describe("the summary of an ended rental, from the local back end", () => {
       },
     },
     {
-      name: "a ride of two hours and five minutes with an insurance",
-      ride: (kit: Kit) =>
-        kit.ride({ startMs: at("2025-03-04T05:00:00Z"), minutes: 125, insuranceScaled: 150 }),
+      name: "a ride of two hours and five minutes with the protection on",
+      ride: (kit: Kit) => kit.ride({ startMs: at("2025-03-04T05:00:00Z"), minutes: 125, insured: true }),
       texts: {
-        // The unlock, 125 minutes at 0.60 and the insurance.
-        cost: "AED 79.50",
+        // The unlock, 125 minutes at 0.60 and the per-ride protection at 3.00.
+        cost: "AED 81.00",
+        timeBilled: "2.05 hours",
+        startDate: "04/03/2025",
+        timePeriod: "9:00 AM-11:05 AM",
+        // The back end counts a quarter of a kilometre a minute, and 120 g of CO2 a kilometre.
+        carbonPoints: "3",
+        distance: "31.25 km",
+      },
+    },
+    {
+      name: "the same ride with the protection off, though the start carries the offer",
+      ride: (kit: Kit) => kit.ride({ startMs: at("2025-03-04T05:00:00Z"), minutes: 125, insured: false }),
+      texts: {
+        cost: "AED 78.00",
         timeBilled: "2.05 hours",
         startDate: "04/03/2025",
         timePeriod: "9:00 AM-11:05 AM",
