@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorController } from "../../../core/navigation/index.ts";
-import { ExtraSchema } from "../../../protos/api/config_service_pb.ts";
+import { type Extra, Extra_ExtraItemType, ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
 import { InsuranceModal, insurancePrice } from "./insurance-modal.tsx";
@@ -11,6 +11,8 @@ import { InsuranceModal, insurancePrice } from "./insurance-modal.tsx";
 const texts: Record<string, string> = {
   "insuranceProtection.premProtecAt": "Protection at ",
   "insuranceProtection.forEachRide": " per ride",
+  "insuranceProtection.perMonth": " a month",
+  "insuranceProtection.perYear": " a year",
   "insuranceProtection.enableProtection": "Enable protection",
   "insuranceProtection.limitAndCoverage": "Limits and coverage",
   "insuranceProtection.coverage": "Coverage",
@@ -35,13 +37,13 @@ beforeEach(() => {
   Localization.of(new TextTableScope({ languageCode: "en" }, new Map(Object.entries(texts))));
 });
 
-function open(isInsured: boolean) {
+function open(isInsured: boolean, extras: readonly Extra[] = [offer]) {
   const controller = new NavigatorController({ home: () => <div data-testid="Home" /> });
   render(<Navigator controller={controller} />);
   const onChanged = vi.fn();
   let closed = false;
   act(() => {
-    void InsuranceModal.show([offer], isInsured, onChanged, controller).then(() => {
+    void InsuranceModal.show(extras, isInsured, onChanged, controller).then(() => {
       closed = true;
     });
   });
@@ -54,6 +56,24 @@ describe("InsuranceModal", () => {
     expect(within(dialog()).getByText("Ride protected")).toBeTruthy();
     expect(within(dialog()).getByText("Covers you on every ride")).toBeTruthy();
     expect(screen.getByTestId("insurancePrice").textContent).toBe("Protection at AED 5.00 per ride");
+  });
+
+  // The price pays for the length of the option it is: a yearly one never reads "per ride".
+  it.each([
+    [Extra_ExtraItemType.INSURANCE_PER_TRIP, "Protection at AED 5.00 per ride"],
+    [Extra_ExtraItemType.EXTRA_ITEM_TYPE_NONE, "Protection at AED 5.00 per ride"],
+    [Extra_ExtraItemType.INSURANCE_MONTHLY, "Protection at AED 5.00 a month"],
+    [Extra_ExtraItemType.INSURANCE_YEARLY, "Protection at AED 5.00 a year"],
+    [99 as Extra_ExtraItemType, "Protection at AED 5.00 per ride"],
+  ])("prices an option of item type %i for its length", (type, line) => {
+    const priced = create(ExtraSchema, {
+      extraItems: [
+        { currency: "AED", amountScaled: 100, type: Extra_ExtraItemType.INSURANCE_PER_TRIP },
+        { currency: "AED", amountScaled: 500, type },
+      ],
+    });
+    open(false, [priced]);
+    expect(screen.getByTestId("insurancePrice").textContent).toBe(line);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { insuranceProtectionTexts as texts } from "../texts.ts";
+import { insurancePeriodText } from "./insurance-period.ts";
 
 export interface ModalInsuranceProps {
   /** The insurance offers; the dialog presents the first. */
@@ -20,7 +21,7 @@ export interface ModalInsuranceProps {
 }
 
 /**
- * The price of one ride's protection: the back end sends it in hundredths, so 500 reads
+ * The price of an option: the back end sends it in hundredths, so 500 reads
  * "AED 5.00", never "AED 500".
  */
 export function insurancePrice(item: Pick<Extra_ExtraItem, "currency" | "amountScaled">): string {
@@ -28,7 +29,7 @@ export function insurancePrice(item: Pick<Extra_ExtraItem, "currency" | "amountS
 }
 
 /**
- * The ride-insurance offer: what it covers, its price per ride and the switch that turns it
+ * The ride-insurance offer: what it covers, its price for the length its option says, and the switch that turns it
  * on or off. The switch keeps its own value, so the dialog shows each flip while it stays open.
  */
 function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranceProps) {
@@ -68,7 +69,7 @@ function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranc
         <p style={priceLine} data-testid="insurancePrice">
           {texts.premProtecAt ?? ""}
           <LtrText value={insurancePrice(price)} />
-          {texts.forEachRide ?? ""}
+          {insurancePeriodText(price.type)}
         </p>
       )}
       <label style={switchRow}>
