@@ -1,6 +1,6 @@
 import { Code } from "@connectrpc/connect";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -132,6 +132,10 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
     await writeSession(page, storageModule, { remoteConfig: "build's own" });
     if (screen.polls) await page.clock.install();
   });
+  afterEach(async () => {
+    app.backend.faults.clear();
+    if (screen.polls) await page.clock.resume();
+  });
   afterAll(() => app.backend.faults.clear());
 
   it.each(Object.keys(faults))("after %s says so, and loads on Try again", async (faultName) => {
@@ -150,6 +154,12 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
       ];
       for (const [index, tap] of taps.entries()) {
         if (screen.armed === "on the way" && index === taps.length - 1) arm();
+        else {
+          // A tab opens again on the screen it was left on (the shop's categories): the way in
+          // ends where the failure already shows.
+          await tap.or(failure()).first().waitFor();
+          if (await failure().isVisible()) break;
+        }
         await tap.click();
       }
     });
@@ -159,10 +169,15 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
       if (screen.loaded) expect(await screen.loaded(page).count()).toBe(0);
     });
     await step(page, "Try again loads the screen once the fault is gone", async () => {
-      if (screen.polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      // A second on, so that the jump is never into the past of a clock that has run meanwhile.
+      if (screen.polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
       const asked = app.backend.calls.to(screen.path).length;
       app.backend.faults.clear();
-      await failure().getByRole("button", { name: "Try again" }).click();
+      // Forced: the check that the button stands still waits for animation frames, which a
+      // paused clock holds.
+      await failure()
+        .getByRole("button", { name: "Try again" })
+        .click({ force: screen.polls === true });
       await expect.poll(() => app.backend.calls.to(screen.path).length).toBeGreaterThan(asked);
       if (screen.polls) await page.clock.resume();
       if (screen.loaded) await screen.loaded(page).waitFor();

@@ -202,6 +202,14 @@ describe("a profile that cannot be loaded", () => {
     expect(tab.stack()).toEqual(["/"]);
   });
 
+  /** Waits for the notice of a call that ran out of time, with its Try again. */
+  const deadlineNoticeShown = () =>
+    vi.waitFor(() =>
+      expect(failureNotice()?.description).toBe(
+        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
+      ),
+    );
+
   /** The tab with an unexpired token issued a minute ago, so that a renewal now gives another. */
   const openWithOlderToken = async () => {
     const tab = await open({ hold: [FetchProfile] });
@@ -248,11 +256,7 @@ describe("a profile that cannot be loaded", () => {
     load(tab);
     await vi.waitFor(() => expect(refreshing()).not.toBeNull());
     await act(async () => vi.advanceTimersByTimeAsync(30_000));
-    await vi.waitFor(() =>
-      expect(failureNotice()?.description).toBe(
-        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
-      ),
-    );
+    await deadlineNoticeShown();
     expect(refreshing()).toBeNull();
     expect(loader()).toBeNull();
   });
@@ -271,11 +275,7 @@ describe("a profile that cannot be loaded", () => {
     await act(async () => vi.advanceTimersByTimeAsync(29_000));
     expect(refreshing()).not.toBeNull();
     await act(async () => vi.advanceTimersByTimeAsync(1_000));
-    await vi.waitFor(() =>
-      expect(failureNotice()?.description).toBe(
-        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
-      ),
-    );
+    await deadlineNoticeShown();
     expect(refreshing()).toBeNull();
     expect(loader()).toBeNull();
 
