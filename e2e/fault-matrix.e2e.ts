@@ -1,6 +1,6 @@
 import { Code } from "@connectrpc/connect";
-import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -8,7 +8,9 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // Each main screen over a call that fails in each way a rider's network or the service can
 // fail: the rider reads a message in their language, never the server's own status words, and
 // "Try again" loads the screen once the fault is gone. (An answer held past the call's deadline
-// ends as a deadline status, which the table's "a deadline" row stands for.)
+// ends as a deadline status, which the table's "a deadline" row stands for: the calls' deadlines
+// are fixed in the build, and a held answer would cost half a minute a case. The jsdom tests of
+// the screens hold answers on fake time.)
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
@@ -18,33 +20,94 @@ beforeAll(async () => {
   storageModule = await buildSecureStorageModule();
 });
 
+const byTestId = (id: string) => (page: Page) => page.getByTestId(id);
+
 interface Screen {
-  /** The tab that shows it. */
-  readonly tab: string;
+  /** The tab that shows it; none for the tab the shell opens on. */
+  readonly tab?: string;
+  /** What the rider taps on the tab, in order, to reach the screen. */
+  readonly open?: readonly string[];
   /** The call whose failure it must show. */
   readonly path: string;
-  /** What the screen shows once it has loaded. */
-  readonly loaded: string;
+  /**
+   * When the call starts failing: before the app loads, or only as the rider takes the last
+   * step to the screen (for a call that an earlier screen on the way makes too).
+   */
+  readonly armed?: "at start" | "on the way";
+  /** What the screen shows once it has loaded; without it, the failure going is the sign. */
+  readonly loaded?: (page: Page) => Locator;
   /** What says the load failed: the page-sized failure unless the screen shows its part's own. */
   readonly failure?: string;
-  /** What the rider taps on the tab to reach the screen, if anything. */
-  readonly open?: string;
+  /**
+   * The screen asks again by itself (the map's poll): time stands still from the failure on,
+   * so that the load after the fault is cleared can only be Try again's.
+   */
+  readonly polls?: true;
 }
 
 const screens: Record<string, Screen> = {
-  errands: { tab: "Nimbo", path: "/api.OrderService/GetMeta", loaded: "ExpressOrderNow" },
-  taxi: { tab: "Taxi", path: "/api.RideService/GetActive", loaded: "RideHailingSplashScreen" },
+  errands: { tab: "Nimbo", path: "/api.OrderService/GetMeta", loaded: byTestId("ExpressOrderNow") },
+  taxi: { tab: "Taxi", path: "/api.RideService/GetActive", loaded: byTestId("RideHailingSplashScreen") },
   grocery: {
     tab: "Quix",
-    open: "startOrder",
+    open: ["startOrder"],
     path: "/api.ProductCategoryService/GetCategories",
-    loaded: "CategoriesOverViewScreen",
+    loaded: byTestId("CategoriesOverViewScreen"),
   },
   "pay tab": {
     tab: "Pay",
     path: "/api.BalanceService/GetBalanceV2",
-    loaded: "WalletBalance",
+    loaded: byTestId("WalletBalance"),
     failure: "balanceFailure",
+  },
+  // The map stays usable under its notice: the vehicles come once the search answers.
+  "map's vehicles": {
+    path: "/api.VehicleSearchService/GetInRectangle",
+    loaded: (page) => page.getByTestId("map").locator(".map-view-marker").first(),
+    failure: "MapLoadNotice",
+    polls: true,
+  },
+  "map's zones": {
+    path: "/api.ServiceAreaService/GetZonesForCountryByLocation",
+    failure: "MapLoadNotice",
+    polls: true,
+  },
+  "personal scooter home": {
+    tab: "ViZovez",
+    path: "/api.PricingService/GetViZovezPricingConfig",
+    loaded: byTestId("ViZovezSplashScreen"),
+  },
+  "personal scooter booking": {
+    tab: "ViZovez",
+    path: "/api.BookingService/GetActive",
+    loaded: byTestId("ViZovezSplashScreen"),
+  },
+  "personal scooter dashboard": {
+    tab: "ViZovez",
+    open: ["subscribeNow"],
+    armed: "on the way",
+    path: "/api.VehicleModelService/ListModels",
+    loaded: byTestId("ScooterModelDetails"),
+  },
+  plans: {
+    tab: "Pay",
+    open: ["plansRow"],
+    armed: "on the way",
+    path: "/api.PlanService/GetPlans",
+    loaded: byTestId("plan-plan-unlimited"),
+  },
+  membership: {
+    tab: "Pay",
+    open: ["provaRow"],
+    armed: "on the way",
+    path: "/api.SubscriptionService/GetActiveSubscription",
+    loaded: byTestId("SubscriptionUnsubscribedView"),
+  },
+  profile: {
+    tab: "Account",
+    path: "/api.UserService/Me",
+    loaded: byTestId("inviteAndEarn"),
+    failure: "profileNoticeArea",
   },
 };
 
@@ -58,34 +121,67 @@ const faults: Record<string, Fault> = {
 
 const rawWords = /upstream unavailable|deadline exceeded|internal error|HTTP 503|protocol error/i;
 
-const cases = Object.keys(screens).flatMap((screen) => Object.keys(faults).map((fault) => [screen, fault]));
-
-describe("the main screens under a failing call, in Chromium", () => {
-  it.each(cases)("%s after %s says so, and loads on Try again", async (screenName, faultName) => {
-    const screen = screens[screenName] as Screen;
-    const { page } = await app.newPage({ geolocation: dubai });
-    const errors: string[] = [];
+describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", (screenName) => {
+  const screen = screens[screenName] as Screen;
+  // One signed-in page for the screen's every fault: a reload starts each case afresh.
+  let page: Page;
+  const errors: string[] = [];
+  beforeAll(async () => {
+    ({ page } = await app.newPage({ geolocation: dubai }));
     page.on("pageerror", (e) => errors.push(e.message));
+    await writeSession(page, storageModule, { remoteConfig: "build's own" });
+    if (screen.polls) await page.clock.install();
+  });
+  afterEach(async () => {
+    app.backend.faults.clear();
+    if (screen.polls) await page.clock.resume();
+  });
+  afterAll(() => app.backend.faults.clear());
+
+  it.each(Object.keys(faults))("after %s says so, and loads on Try again", async (faultName) => {
+    const arm = () => app.backend.faults.set(screen.path, faults[faultName] as Fault);
+    const failure = () => page.getByTestId(screen.failure ?? "LoadFailure");
     await step(page, "signed in, on the screen with its call failing", async () => {
-      await writeSession(page, storageModule, { remoteConfig: "build's own" });
-      app.backend.faults.set(screen.path, faults[faultName] as Fault);
-      await page.reload();
-      await page.getByTestId("bottomNavBar").getByRole("tab", { name: screen.tab, exact: true }).click();
-      if (screen.open) await page.getByTestId(screen.open).click();
+      if (screen.armed !== "on the way") arm();
+      // The app's own address, not a reload: a screen pushed by the last case is in the URL.
+      await page.goto("/");
+      await page.getByTestId("HomeScreen").waitFor();
+      const taps = [
+        ...(screen.tab
+          ? [page.getByTestId("bottomNavBar").getByRole("tab", { name: screen.tab, exact: true })]
+          : []),
+        ...(screen.open ?? []).map((id) => page.getByTestId(id)),
+      ];
+      for (const [index, tap] of taps.entries()) {
+        if (screen.armed === "on the way" && index === taps.length - 1) arm();
+        else {
+          // A tab opens again on the screen it was left on (the shop's categories): the way in
+          // ends where the failure already shows.
+          await tap.or(failure()).first().waitFor();
+          if (await failure().isVisible()) break;
+        }
+        await tap.click();
+      }
     });
     await step(page, "the rider reads why, in their words, with Try again", async () => {
-      const failure = page.getByTestId(screen.failure ?? "LoadFailure");
-      await failure.waitFor();
-      expect(await failure.innerText()).not.toMatch(rawWords);
-      expect(await page.getByTestId(screen.loaded).count()).toBe(0);
+      await failure().waitFor();
+      expect(await failure().innerText()).not.toMatch(rawWords);
+      if (screen.loaded) expect(await screen.loaded(page).count()).toBe(0);
     });
     await step(page, "Try again loads the screen once the fault is gone", async () => {
+      // A second on, so that the jump is never into the past of a clock that has run meanwhile.
+      if (screen.polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+      const asked = app.backend.calls.to(screen.path).length;
       app.backend.faults.clear();
-      await page
-        .getByTestId(screen.failure ?? "LoadFailure")
+      // Forced: the check that the button stands still waits for animation frames, which a
+      // paused clock holds.
+      await failure()
         .getByRole("button", { name: "Try again" })
-        .click();
-      await page.getByTestId(screen.loaded).waitFor();
+        .click({ force: screen.polls === true });
+      await expect.poll(() => app.backend.calls.to(screen.path).length).toBeGreaterThan(asked);
+      if (screen.polls) await page.clock.resume();
+      if (screen.loaded) await screen.loaded(page).waitFor();
+      await failure().waitFor({ state: "detached" });
     });
     expect(errors).toEqual([]);
   });

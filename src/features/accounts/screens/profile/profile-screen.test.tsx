@@ -46,6 +46,7 @@ afterEach(async () => {
 const fetches = () => opened?.sent.filter((e) => e instanceof FetchProfile).length ?? 0;
 const noticeCard = () => screen.queryByTestId("inAppNotificationCard");
 const loader = () => screen.queryByTestId("ZarvoLoader");
+const refreshing = () => screen.queryByTestId("profileRefreshing");
 
 describe("opening the tab", () => {
   it("shows the loaded rider under the header, with the app version and no overlay", async () => {
@@ -68,14 +69,18 @@ describe("opening the tab", () => {
     ]);
   });
 
-  it("keeps the overlay up and the invite row away until a profile has loaded", async () => {
+  it("shows the rider as the phone keeps them at once, usable under a sign of the load, no overlay", async () => {
     const tab = await open({ hold: [FetchProfile] });
-    expect(loader()).not.toBeNull();
+    await vi.waitFor(() => expect(refreshing()).not.toBeNull());
+    expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad");
+    expect(loader()).toBeNull();
+    // Only a loaded profile brings the invite row and the totals.
     expect(screen.queryByTestId("inviteAndEarn")).toBeNull();
     expect(screen.getByTestId("headerTotalRidesValue").textContent).toBe("");
     tab.release(FetchProfile);
     act(() => tab.profile.add(new FetchProfile()));
     await profileShown();
+    expect(refreshing()).toBeNull();
     expect(loader()).toBeNull();
   });
 });
@@ -197,6 +202,14 @@ describe("a profile that cannot be loaded", () => {
     expect(tab.stack()).toEqual(["/"]);
   });
 
+  /** Waits for the notice of a call that ran out of time, with its Try again. */
+  const deadlineNoticeShown = () =>
+    vi.waitFor(() =>
+      expect(failureNotice()?.description).toBe(
+        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
+      ),
+    );
+
   /** The tab with an unexpired token issued a minute ago, so that a renewal now gives another. */
   const openWithOlderToken = async () => {
     const tab = await open({ hold: [FetchProfile] });
@@ -241,14 +254,36 @@ describe("a profile that cannot be loaded", () => {
     await tab.tokens.storeTokens(expired, (await tab.tokens.getRefreshToken()) ?? "");
     server.backend.faults.set("/api.AuthcService/RefreshToken", { kind: "hang" });
     load(tab);
-    await vi.waitFor(() => expect(loader()).not.toBeNull());
+    await vi.waitFor(() => expect(refreshing()).not.toBeNull());
     await act(async () => vi.advanceTimersByTimeAsync(30_000));
-    await vi.waitFor(() =>
-      expect(failureNotice()?.description).toBe(
-        `${en("grpc.deadlineExceeded")} ${en("errorDialog.tryAgain")}`,
-      ),
-    );
+    await deadlineNoticeShown();
+    expect(refreshing()).toBeNull();
     expect(loader()).toBeNull();
+  });
+
+  it("keeps the rider usable while the answer is held, and ends the sign at the deadline with Try again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
+    server.backend.faults.set(me, { kind: "hang" });
+    const asked = server.backend.calls.to(me).length;
+    const tab = await open();
+    // The clock moves on only once the held call is out.
+    await vi.waitFor(() => expect(server.backend.calls.to(me).length).toBeGreaterThan(asked));
+    await vi.waitFor(() => expect(refreshing()).not.toBeNull());
+    expect(loader()).toBeNull();
+    expect(screen.getByTestId("profileHeaderName").textContent).toBe("Layla Haddad");
+
+    await act(async () => vi.advanceTimersByTimeAsync(29_000));
+    expect(refreshing()).not.toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    await deadlineNoticeShown();
+    expect(refreshing()).toBeNull();
+    expect(loader()).toBeNull();
+
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByRole("button", { name: en("errorDialog.tryAgain") }));
+    await profileShown();
+    expect(refreshing()).toBeNull();
+    expect(tab.stack()).toEqual(["/"]);
   });
 });
 

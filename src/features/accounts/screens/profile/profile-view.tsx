@@ -29,6 +29,7 @@ import { EditedField } from "./edited-field.ts";
 import { ProfileEditPanel, useProfileEditor } from "./profile-editor.tsx";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { profileNoticeItem } from "./profile-reactions.ts";
+import { ProfileRefreshing } from "./profile-refreshing.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import {
   HEADER_EXPANDED_HEIGHT,
@@ -189,6 +190,7 @@ export function ProfileView() {
               <ZarvoInAppNotification key={notice.key} item={notice} />
             </div>
           ) : null}
+          {state.refreshing ? <ProfileRefreshing top={headerHeight} /> : null}
           {state.loading ? <ZarvoLoader backgroundColor={LOADER_VEIL} /> : null}
         </div>
       </div>

@@ -127,7 +127,8 @@ const shown = new ProfileScreenState({ loading: false, profile: layla });
 
 describe("ProfileScreenBloc following the profile bloc", () => {
   it.each<[string, ZarvoProfileState, Partial<ProfileScreenFields> | undefined]>([
-    ["a load", new ProfileLoading(), { loading: true }],
+    // The rider shown stays usable under a load; only their own change takes the overlay.
+    ["a load", new ProfileLoading(), { refreshing: true }],
     ["an update", new UpdateUserLoading(), { loading: true }],
     ["an insurance update", new UpdateUserInsuranceUploading(), { loading: true }],
     [
@@ -159,6 +160,19 @@ describe("ProfileScreenBloc following the profile bloc", () => {
     });
   });
 
+  it.each<[string, ZarvoProfileState, Partial<ProfileScreenFields>]>([
+    ["a load", new ProfileLoading(), { loading: true }],
+    ["an update", new UpdateUserLoading(), { loading: true }],
+  ])("with nothing of the rider to show, after %s keeps the overlay", async (_, state, changes) => {
+    const nothing = new ProfileScreenState({ loading: false });
+    await blocTest({
+      build: () => screenBloc(),
+      seed: () => nothing,
+      act: () => source.push(state),
+      expect: [nothing.with(changes)],
+    });
+  });
+
   it("starts from the state the profile bloc is in", () => {
     const bloc = screenBloc(new ProfileLoaded(layla));
     expect(bloc.state).toEqual(new ProfileScreenState({ loading: false, profile: layla }));
@@ -176,7 +190,7 @@ describe("ProfileScreenBloc following the profile bloc", () => {
       },
       expect: [
         new ProfileScreenState({ loading: false, profile: layla }),
-        new ProfileScreenState({ loading: true, profile: layla }),
+        new ProfileScreenState({ loading: false, refreshing: true, profile: layla }),
         new ProfileScreenState({ loading: false, profile: layla }),
         new ProfileScreenState({ loading: false, profile: meOf("Lana") }),
       ],
@@ -243,6 +257,34 @@ describe("ProfileScreenBloc reloading a failed profile", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("ProfileScreenBloc showing the rider while the first load runs", () => {
+  const rider = new User("usr-0001", "+971500000101", "Layla Haddad", "layla@example.com");
+  const opened = (state: ProfileScreenState) => state.appVersion !== "";
+
+  it.each<[string, User | undefined, Partial<ProfileScreenFields>]>([
+    ["the rider the phone keeps", rider, { storedUser: rider, loading: false, refreshing: true }],
+    ["nobody kept", undefined, { loading: true, refreshing: false }],
+  ])("shows %s while the first load runs", async (_, kept, fields) => {
+    storedUser = kept;
+    const bloc = screenBloc();
+    bloc.add(new ProfileScreenOpened());
+    source.push(new ProfileLoading());
+    await vi.waitFor(() => expect(opened(bloc.state)).toBe(true));
+    expect(bloc.state).toMatchObject(fields);
+    await bloc.close();
+  });
+
+  it("keeps the overlay of the rider's own update when the kept rider is read meanwhile", async () => {
+    storedUser = rider;
+    const bloc = screenBloc();
+    source.push(new UpdateUserLoading());
+    bloc.add(new ProfileScreenOpened());
+    await vi.waitFor(() => expect(bloc.state.storedUser).toEqual(rider));
+    expect(bloc.state).toMatchObject({ loading: true, refreshing: false });
+    await bloc.close();
   });
 });
 

@@ -42,6 +42,9 @@ import {
 /** How long after a failed load the screen loads the profile again. */
 const PROFILE_RETRY_MS = 8000;
 
+const idle = { loading: false, refreshing: false } as const;
+const refreshingOnly = { loading: false, refreshing: true } as const;
+
 /** The app's profile bloc as the screen uses it: its states, and the events the screen adds. */
 export type ProfileStates = StateStreamable<ZarvoProfileState> & { add(event: ProfileEvent): void };
 
@@ -73,6 +76,8 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
   private lastEdit: { readonly field: string | undefined; readonly value: string } | undefined;
   private noticeCount = 0;
   private opened = false;
+  /** The rider's own update runs: its overlay stays whatever else is shown meanwhile. */
+  private updating = false;
 
   constructor(
     private readonly profileBloc: ProfileStates,
@@ -95,30 +100,42 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
     if (this.opened) return;
     this.opened = true;
     this.profileBloc.add(new FetchProfile());
-    await Promise.all([this.loadSupportContacts(emit), this.loadAppVersion(emit)]);
+    await Promise.all([this.showStoredUser(emit), this.loadSupportContacts(emit), this.loadAppVersion(emit)]);
+  }
+
+  /**
+   * The rider as this device keeps them, shown while the first load runs: the tab is usable
+   * at once, with a sign of the load instead of the overlay.
+   */
+  private async showStoredUser(emit: Emitter<ProfileScreenState>) {
+    const storedUser = await this.readStoredUser();
+    const now = this.state;
+    if (!storedUser || now.profile || now.storedUser) return;
+    emit(now.with(now.loading && !this.updating ? { storedUser, ...refreshingOnly } : { storedUser }));
   }
 
   private async onProfileStateChanged({ state }: ProfileStateChanged, emit: Emitter<ProfileScreenState>) {
     const now = this.state;
-    if (
-      state instanceof ProfileLoading ||
-      state instanceof UpdateUserLoading ||
-      state instanceof UpdateUserInsuranceUploading
-    ) {
-      emit(now.with({ loading: true }));
+    if (state instanceof UpdateUserLoading || state instanceof UpdateUserInsuranceUploading) {
+      this.updating = true;
+      emit(now.with({ loading: true, refreshing: false }));
+    } else if (state instanceof ProfileLoading) {
+      // WARNING: an overlay over a rider already shown would block the tab for as long as the
+      // call may take (its whole deadline, when the answer is held).
+      emit(now.with(now.profile || now.storedUser ? refreshingOnly : { loading: true, refreshing: false }));
     } else if (state instanceof ProfileLoaded) {
       this.clearTimeout(this.retry);
       this.retry = undefined;
       const loaded = state.profile;
       if (!loaded) {
-        emit(now.with({ loading: false }));
+        emit(now.with(idle));
         return;
       }
       if (!now.profile) setUserTagAttributes(loaded);
       const fromServer = this.sources.isInsuranceEnabled() ? insuredInProfile(loaded) : undefined;
       // The load went through: its earlier failure has nothing more to say.
       const notice = now.notice instanceof ProfileLoadFailedNotice ? undefined : now.notice;
-      emit(now.with({ loading: false, profile: loaded, insured: fromServer ?? now.insured, notice }));
+      emit(now.with({ ...idle, profile: loaded, insured: fromServer ?? now.insured, notice }));
     } else if (state instanceof ProfileLoadingFailed) {
       // One reload at a time, however often the failure is reported meanwhile.
       this.retry ??= this.setTimeout(() => {
@@ -127,31 +144,33 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
       }, PROFILE_RETRY_MS);
       // A notice already up about a failed load stays; a rider's own outcome is not hidden.
       const notice = now.notice ?? new ProfileLoadFailedNotice(this.nextId(), state.message);
-      emit(now.with({ loading: false, notice }));
+      emit(now.with({ ...idle, notice }));
       if (!this.state.profile && !this.state.storedUser) {
         const storedUser = await this.readStoredUser();
         if (storedUser) emit(this.state.with({ storedUser }));
       }
     } else if (state instanceof UpdateUserLoadingFailed) {
-      emit(now.with({ loading: false, notice: new ProfileUpdateFailedNotice(this.nextId(), state.message) }));
+      this.updating = false;
+      emit(now.with({ ...idle, notice: new ProfileUpdateFailedNotice(this.nextId(), state.message) }));
     } else if (state instanceof UpdateUserLoaded) {
+      this.updating = false;
       // Also the outcome of a referral code: without an edit of the rider's there is nothing to say.
       const edit = this.lastEdit;
       const notice = edit ? new ProfileFieldUpdatedNotice(this.nextId(), edit.field, edit.value) : undefined;
-      emit(now.with({ loading: false, notice }));
+      emit(now.with({ ...idle, notice }));
       this.profileBloc.add(new FetchProfile());
     } else if (state instanceof UpdateUserInsuranceUploadingFailed) {
-      emit(
-        now.with({ loading: false, notice: new InsuranceUpdateFailedNotice(this.nextId(), state.message) }),
-      );
+      this.updating = false;
+      emit(now.with({ ...idle, notice: new InsuranceUpdateFailedNotice(this.nextId(), state.message) }));
     } else if (state instanceof UpdateUserInsuranceUploaded) {
+      this.updating = false;
       const chosen = insuredInUpdate(state.response);
       // An answer without the choice leaves the switch as the rider set it, and says nothing.
-      if (chosen === undefined) emit(now.with({ loading: false }));
+      if (chosen === undefined) emit(now.with(idle));
       else
         emit(
           now.with({
-            loading: false,
+            ...idle,
             insured: chosen,
             notice: new InsuranceUpdatedNotice(this.nextId(), chosen),
           }),

@@ -54,8 +54,13 @@ export type ProfileNotice =
   | InsuranceUpdatedNotice;
 
 export interface ProfileScreenFields {
-  /** The overlay: up from the start, and while a load or an update runs. */
+  /**
+   * The blocking overlay: up from the start until the rider can be shown, while a load runs
+   * with nothing of the rider to show, and while the rider's own update runs.
+   */
   readonly loading: boolean;
+  /** A load runs over the rider already shown, which stays usable: a small sign, no overlay. */
+  readonly refreshing: boolean;
   /** The last profile loaded; kept while a reload runs or fails. */
   readonly profile: MeResponse | undefined;
   /**
@@ -77,6 +82,7 @@ export interface ProfileScreenFields {
 /** Everything the profile screen shows that comes from elsewhere than the rider's hands. */
 export class ProfileScreenState implements ProfileScreenFields {
   readonly loading: boolean;
+  readonly refreshing: boolean;
   readonly profile: MeResponse | undefined;
   readonly storedUser: User | undefined;
   readonly insured: boolean;
@@ -88,6 +94,7 @@ export class ProfileScreenState implements ProfileScreenFields {
 
   constructor(fields: Partial<ProfileScreenFields> = {}) {
     this.loading = fields.loading ?? true;
+    this.refreshing = fields.refreshing ?? false;
     this.profile = fields.profile;
     this.storedUser = fields.storedUser;
     this.insured = fields.insured ?? false;
