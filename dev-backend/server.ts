@@ -2,6 +2,10 @@ import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
 import path from "node:path";
+// The connection guards keep the real clock even when a test fakes the global timers: the back
+// end stands for another machine, and a test's jump of fake time must not drop a connection
+// whose first bytes are still on their way (the caller would read a reset, not its deadline).
+import { clearTimeout, setTimeout } from "node:timers";
 import { fileURLToPath } from "node:url";
 import { cors as connectCors } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";

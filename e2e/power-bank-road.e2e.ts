@@ -66,6 +66,18 @@ describe("the power-bank road in Chromium", () => {
         await card.waitFor({ timeout: 20_000 });
         await expect.poll(() => card.getByTestId("PriceIntervalItem").count()).toBe(2);
         await expect.poll(() => card.getByTestId("fuelDeposit").textContent()).toContain("50.0");
+        // The station's name and address (in Latin letters) begin where the rider reads from.
+        const place = await card.getByTestId("stationPlace").boundingBox();
+        for (const id of ["stationTitle", "stationAddress"]) {
+          const drawn = await card.getByTestId(id).evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const { left, right } = range.getBoundingClientRect();
+            return { left, right };
+          });
+          if (locale === "ar") expect(drawn.right).toBeCloseTo((place?.x ?? 0) + (place?.width ?? 0), 0);
+          else expect(drawn.left).toBeCloseTo(place?.x ?? 0, 0);
+        }
         await page.screenshot({ path: `${shots}/station-card-${locale}.png` });
       });
 

@@ -10,7 +10,11 @@ export interface DevBackendHandle {
   grpcWeb(): ReturnType<typeof createGrpcWebTransport>;
 }
 
-/** Starts a local back end on a free port for the tests of one file (or of one `describe`). */
+/**
+ * Starts a local back end on a free port for the tests of one file (or of one `describe`). It
+ * runs in the test's process, but its connection guards keep the real clock: a test may fake
+ * timers and jump past a call's deadline at once, and the held call ends as DEADLINE_EXCEEDED.
+ */
 export function startBackendForTests(
   options: Pick<
     DevBackendOptions,

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../../dev-backend/faults.ts";
 import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../../features/grocery/grocery-test-kit.ts";
 import { CustomerSchema, PlaceOrderRequestSchema } from "../../../protos/api/delivery_order_pb.ts";
 import { Day } from "../../../protos/api/service_area_service_pb.ts";
@@ -8,6 +9,7 @@ import { startBackendForTests } from "../../../test/dev-backend.ts";
 
 const server = startBackendForTests();
 const analytics = analyticsSpy();
+const availabilityPath = "/api.ServiceAreaService/IsServiceAvailable";
 
 afterEach(async () => {
   server.backend.faults.clear();
@@ -40,13 +42,33 @@ describe("ZarvoQuixService.resolveServiceArea", () => {
     expect(result.nextOpeningSchedule).toMatchObject({ day: Day.NO_DAY, hour: 0, minute: 0 });
   });
 
-  it("counts a failed call as open", async () => {
+  it.each<[string, Fault]>([
+    ["not found", { kind: "status", code: Code.NotFound, message: "area:missing:No area here" }],
+    ["refused", { kind: "status", code: Code.PermissionDenied }],
+  ])("counts the service's refusal (%s) as open", async (_name, fault) => {
     const { service } = await groceryKit(server, riders.layla);
-    server.backend.faults.set("/api.ServiceAreaService/IsServiceAvailable", {
-      kind: "status",
-      code: Code.Internal,
-    });
-    expect((await service.resolveServiceArea(dubai)).nextOpeningSchedule).toBeUndefined();
+    server.backend.faults.set(availabilityPath, fault);
+    const result = await service.resolveServiceArea(dubai);
+    expect(result.nextOpeningSchedule).toBeUndefined();
+    expect(result.fault).toBeUndefined();
+  });
+
+  // A dropped connection reads as aborted, cancelled or unreachable, by platform.
+  it.each<[string, Fault, Code[]]>([
+    ["internal error", { kind: "status", code: Code.Internal }, [Code.Internal]],
+    [
+      "unavailable",
+      { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+      [Code.Unavailable],
+    ],
+    ["a cut-off answer", { kind: "garbage" }, [Code.InvalidArgument]],
+    ["a dropped connection", { kind: "reset" }, [Code.Aborted, Code.Canceled, Code.Unavailable]],
+  ])("hands a fault (%s) back rather than reading it as open", async (_name, fault, codes) => {
+    const { service } = await groceryKit(server, riders.layla);
+    server.backend.faults.set(availabilityPath, fault);
+    const result = await service.resolveServiceArea(dubai);
+    expect(result.nextOpeningSchedule).toBeUndefined();
+    expect(codes).toContain(result.fault?.code);
   });
 });
 

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { callApi } from "../../../core/api/call-api.ts";
 import type { ServiceClient } from "../../../core/api/client-provider.ts";
-import { ConnectError } from "../../../core/api/grpc-error.ts";
+import { ConnectError, type GrpcError, isFault } from "../../../core/api/grpc-error.ts";
 import { type Result, type ServiceResponse, Success, serviceResponseOf } from "../../../core/api/result.ts";
 import {
   GetOrderExtrasRequestSchema,
@@ -44,15 +44,23 @@ import {
 } from "../../../protos/requests/delivery-requests.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 
-/** The store's availability at a point: a schedule only while it is temporarily closed. */
+/**
+ * The store's availability at a point: a schedule only while it is temporarily closed, and the
+ * fault when the check itself failed on the way or in the server, which says nothing of the
+ * store and so must not read as open.
+ */
 export class ServiceAreaAvailable {
-  constructor(readonly nextOpeningSchedule?: StoreOpeningSchedule) {}
+  constructor(
+    readonly nextOpeningSchedule?: StoreOpeningSchedule,
+    readonly fault?: GrpcError,
+  ) {}
 }
 
 /**
  * The grocery shop and the rider's delivery orders on the back end. A gRPC error comes back in
- * the answer (or as the store being open, for the availability); any other failure of the
- * `ServiceResponse` calls rejects, for the bloc to catch.
+ * the answer (for the availability: the service's refusal as the store being open, a fault as
+ * the availability's fault); any other failure of the `ServiceResponse` calls rejects, for the
+ * bloc to catch.
  */
 export interface GroceryOrderService {
   resolveServiceArea(location?: Point): Promise<ServiceAreaAvailable>;
@@ -95,8 +103,10 @@ export class ZarvoQuixService implements GroceryOrderService {
       schedule = answer.nextOpeningSchedule;
     } catch (error) {
       // Only a temporary closing stops the shop; a place it does not serve shows later, as
-      // an empty category list.
-      if (error instanceof ConnectError) return new ServiceAreaAvailable();
+      // an empty category list. A fault is no answer about the place: the shop must say it
+      // could not load rather than open a store that may be closed.
+      if (error instanceof ConnectError)
+        return isFault(error) ? new ServiceAreaAvailable(undefined, error) : new ServiceAreaAvailable();
       throw error;
     }
     if (status !== ServiceAreaAvailability.TEMPORARILY_CLOSED) return new ServiceAreaAvailable();

@@ -1,5 +1,6 @@
 import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultErrorText } from "../../../core/api/result.ts";
 import { Fuel_RentalState } from "../../../protos/api/fuel_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../../test/flags.ts";
@@ -12,10 +13,10 @@ import {
 } from "./fuel-events.ts";
 import {
   type FuelRentalStarted,
-  type FuelRentalStartFailed,
+  FuelRentalStartFailed,
   FuelRentalStartLoading,
   type FuelState,
-  type GetActiveRentalFailed,
+  GetActiveRentalFailed,
   GetActiveRentalLoaded,
   GetActiveRentalLoading,
   GetCurrentRentalIntervalFailed,
@@ -164,5 +165,47 @@ describe("the running cost's ticker", () => {
     expect(states.filter((s) => s instanceof GetCurrentRentalIntervalFailed)).toHaveLength(2);
     await bloc.close();
     expect(bloc.isTicking).toBe(false);
+  });
+});
+
+describe("a failure that is no gRPC error", () => {
+  // The service rejects such a failure rather than answering it; the bloc must not stay loading.
+  it.each([
+    [
+      "a station lookup",
+      "getPowerStationDetailsByVin",
+      () => new GetPowerStationDetails(stations.withDeposit),
+      [GetPowerStationDetailsLoading, GetPowerStationDetailsFailed],
+      "exception_fuel_power_station",
+    ],
+    [
+      "a rental start",
+      "startFuelRental",
+      () => new StartFuelRental(stations.withDeposit, 25.2, 55.27),
+      [FuelRentalStartLoading, FuelRentalStartFailed],
+      "exception_fuel_start_rental",
+    ],
+    [
+      "a poll",
+      "getActiveRental",
+      () => new GetActiveFuelRental("fuel-7"),
+      [GetActiveRentalLoading, GetActiveRentalFailed],
+      "exception_fuel_active_rental",
+    ],
+  ] as const)("ends %s in its failure state and logs it", async (_, method, event, expected, logged) => {
+    const { bloc, states, service } = await powerBankKit(server, riders.layla);
+    vi.spyOn(service, method).mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    bloc.add(event());
+    await settle(bloc, states, 2);
+    expect(kinds(states)).toEqual(expected);
+    const failure = states[1];
+    if (failure instanceof GetActiveRentalFailed) expect(failure.rentalId).toBe("fuel-7");
+    else expect((failure as FuelRentalStartFailed).message).toBe(defaultErrorText);
+    expect(paramsOf(logged)).toEqual([{ error: "Failed to fetch" }]);
+    // The next event is taken as usual.
+    bloc.add(event());
+    await settle(bloc, states, 4);
+    expect(states[2]).toBeInstanceOf(expected[0]);
+    await bloc.close();
   });
 });

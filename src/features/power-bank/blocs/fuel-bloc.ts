@@ -1,6 +1,8 @@
 import { toJsonString } from "@bufbuild/protobuf";
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
-import type { ServiceResponse } from "../../../core/api/result.ts";
+import { localizedTextOf } from "../../../core/api/error-text-lookup.ts";
+import { GrpcStatus, statusTextKey } from "../../../core/api/grpc-error.ts";
+import { defaultErrorText, type ServiceResponse } from "../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../core/bloc/index.ts";
 import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
 import {
@@ -58,6 +60,12 @@ const locationText = (location: Fuel_PowerStationLocation | undefined): string =
 
 const failed = (result: ServiceResponse<unknown>): boolean => !result.data || result.error !== undefined;
 
+/** The rider's text for a failure that is no answer of the service's, in the rider's language. */
+const unexpectedFailureText = (): string =>
+  localizedTextOf(statusTextKey(GrpcStatus.Unknown)) ?? defaultErrorText;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /**
  * The power-bank rental: a station looked up by its scanned code, a rental started and polled,
  * and the running cost worked out once a second on the phone. Events are taken one at a time
@@ -91,6 +99,36 @@ export class FuelBloc extends Bloc<FuelEvent, FuelState> {
   }
 
   private async onFuelEvent(event: FuelEvent, emit: Emit): Promise<void> {
+    try {
+      await this.handle(event, emit);
+    } catch (error) {
+      // A failure that is no gRPC error (a broken transport, a bad answer) must not leave a
+      // loading state behind: at a rental start that is the loader over the whole ride screen.
+      this.fail(event, error, emit);
+    }
+  }
+
+  private fail(event: FuelEvent, error: unknown, emit: Emit): void {
+    let name: string;
+    if (event instanceof GetPowerStationDetails) {
+      name = "exception_fuel_power_station";
+      emit(new GetPowerStationDetailsFailed(unexpectedFailureText()));
+    } else if (event instanceof StartFuelRental) {
+      name = "exception_fuel_start_rental";
+      emit(new FuelRentalStartFailed(unexpectedFailureText()));
+    } else if (event instanceof GetActiveFuelRental) {
+      name = "exception_fuel_active_rental";
+      emit(new GetActiveRentalFailed(event.rentalId));
+    } else if (event instanceof CalculateRentalObjectCurrentValues) {
+      name = "exception_fuel_rental_interval";
+      emit(new GetCurrentRentalIntervalFailed());
+    } else {
+      name = "exception_fuel";
+    }
+    AnalyticsManager.logEvent(name, { error: errorText(error) });
+  }
+
+  private async handle(event: FuelEvent, emit: Emit): Promise<void> {
     if (event instanceof InitialFuel) emit(new FuelInitial());
     else if (event instanceof GetPowerStationDetails) await this.mapGetPowerStationToState(event, emit);
     else if (event instanceof StartFuelRental) await this.mapStartRentalToState(event, emit);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { defaultErrorText } from "../../../core/api/result.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { Fuel_RentalState } from "../../../protos/api/fuel_service_pb.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
@@ -183,6 +184,28 @@ describe("the end of a power-bank rental", () => {
       await vi.waitFor(async () => expect(await kit.repository.get(phone)).toBeUndefined());
     },
   );
+});
+
+describe("a rental start that fails without a gRPC error", () => {
+  it("takes the loader away and shows the error notice", async () => {
+    const kit = open(await layer());
+    const views: string[] = [];
+    kit.controller.subscribe((view) => views.push(view.kind));
+    let fail: (error: Error) => void = () => {};
+    vi.spyOn(kit.service, "startFuelRental").mockReturnValueOnce(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+    kit.bloc.add(new StartFuelRental(stations.withoutDeposit, 25.2, 55.27));
+    await vi.waitFor(() => expect(kit.controller.view.kind).toBe("starting"));
+    fail(new TypeError("Failed to fetch"));
+    await vi.waitFor(() =>
+      expect(kit.controller.view).toMatchObject({ kind: "error", titleKey: "fuelScreen.error" }),
+    );
+    expect((kit.controller.view as { message?: string }).message).toBe(defaultErrorText);
+    expect(views).toEqual(["starting", "error"]);
+  });
 });
 
 describe("the station card", () => {

@@ -145,6 +145,7 @@ function StationCard({
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <NetworkImagePowerStation station={station} />
         <div
+          data-testid="stationPlace"
           style={{
             width: 240,
             maxWidth: "calc(100% - 88px)",
@@ -153,15 +154,24 @@ function StationCard({
             flexDirection: "column",
             gap: 4,
             justifyContent: "center",
+            // WARNING: each line takes its direction from its own first letter, so a name in
+            // Latin letters would align left on an Arabic page; as items at the column's start,
+            // only as wide as their text, they sit where the rider's reading begins.
+            alignItems: "flex-start",
           }}
         >
           <AutoSizeText
             text={details?.addressTitle ?? ""}
             sizes={[16, 14, 12]}
-            style={AppTextStyle.textH3()}
+            style={{ ...AppTextStyle.textH3(), maxWidth: "100%" }}
             testId="stationTitle"
           />
-          <AutoSizeText text={details?.address ?? ""} sizes={[12]} style={AppTextStyle.textBody(12)} />
+          <AutoSizeText
+            text={details?.address ?? ""}
+            sizes={[12]}
+            style={{ ...AppTextStyle.textBody(12), maxWidth: "100%" }}
+            testId="stationAddress"
+          />
         </div>
       </div>
       <div style={{ marginTop: "auto" }}>

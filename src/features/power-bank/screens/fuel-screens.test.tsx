@@ -4,7 +4,7 @@ process.env.TZ = "Asia/Dubai";
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fuelRentalsOf } from "../../../../dev-backend/services/fuel.ts";
 import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
@@ -16,9 +16,12 @@ import {
   Fuel_RentalState,
   PowerStationByVinResponseSchema,
 } from "../../../protos/api/fuel_service_pb.ts";
+import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
+import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { useFlags } from "../../../test/flags.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
+import { StartFuelRental } from "../blocs/fuel-events.ts";
 import { FuelRental } from "../models/fuel-rental.ts";
 import { FuelBlocKey } from "../power-bank-keys.ts";
 import { powerBankKit, riders } from "../power-bank-test-kit.ts";
@@ -30,6 +33,7 @@ import {
   FuelPickupDetails,
   PriceIntervalItem,
 } from "../widgets/fuel-components.tsx";
+import { FuelScreen } from "./fuel-screen.tsx";
 
 const server = startBackendForTests();
 const phone = "+971500000001";
@@ -94,6 +98,40 @@ describe("the power-bank components", () => {
     expect(calls).toBe(2);
     expect(screen.getByTestId("fuelAmount")).toHaveTextContent("AED 1.00");
   });
+});
+
+describe("the power-bank layer", () => {
+  it.each(["en", "ar"])(
+    "takes a failed start's loader away and tells the rider in their language (%s)",
+    async (locale) => {
+      const kit = await powerBankKit(server, riders.layla);
+      const storage = new FakeSecureStorage();
+      const users = new SecureUserRepository(storage);
+      await users.store(new User(riders.layla, phone, "Layla Haddad"));
+      let fail: (error: Error) => void = () => {};
+      vi.spyOn(kit.service, "startFuelRental").mockReturnValueOnce(
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+      );
+      const view = renderScreen(<FuelScreen />, {
+        repositories: [
+          repositoryValue(SecureStorageKey, storage),
+          repositoryValue(SecureUserRepository, users),
+          repositoryValue(RemoteFeatureFlags, FeatureFlagsProvider.config),
+        ],
+        blocs: [blocValue(FuelBlocKey, kit.bloc)],
+        locale,
+      });
+      act(() => kit.bloc.add(new StartFuelRental("110002", 25.2, 55.27)));
+      await screen.findByTestId("ZarvoLoader");
+      act(() => fail(new TypeError("Failed to fetch")));
+      const notice = await screen.findByTestId("inAppNotificationDescription");
+      expect(notice).toHaveTextContent(view.text("grpc.unknown"));
+      expect(screen.queryByTestId("ZarvoLoader")).toBeNull();
+      await act(() => kit.bloc.close());
+    },
+  );
 });
 
 describe("the power-bank summary", () => {

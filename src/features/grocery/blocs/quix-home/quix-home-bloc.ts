@@ -1,6 +1,6 @@
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { timestampDate } from "@bufbuild/protobuf/wkt";
-import { isFault } from "../../../../core/api/grpc-error.ts";
+import { GrpcErrorExtension, isFault } from "../../../../core/api/grpc-error.ts";
 import { defaultErrorText } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import type { GroceryOrderService, SecureGroceryRepository } from "../../../../domains/orders/index.ts";
@@ -114,6 +114,11 @@ export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
         if (stats) logOrderStats(stats, location !== undefined);
       })
       .catch(() => {});
+    // A failed check says nothing of the store: it may be closed, so the tab does not open it.
+    if (availability.fault) {
+      emit(new QuixError(GrpcErrorExtension.localizedMessage(availability.fault), location));
+      return;
+    }
     if (availability.nextOpeningSchedule) {
       emit(new QuixStoreClosed(availability.nextOpeningSchedule));
       return;

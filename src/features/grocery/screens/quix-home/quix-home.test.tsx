@@ -22,6 +22,7 @@ import { QuixHome } from "./quix-home.tsx";
 
 const server = startBackendForTests();
 const categoriesPath = "/api.ProductCategoryService/GetCategories";
+const availabilityPath = "/api.ServiceAreaService/IsServiceAvailable";
 
 afterEach(() => {
   server.backend.faults.clear();
@@ -55,24 +56,55 @@ async function openTab({ visited = false } = {}) {
 
 const loader = () => document.querySelector('[data-testid="ZarvoLoader"]');
 
-describe("the grocery tab when the store's categories cannot be loaded", () => {
-  it.each<[string, Fault, string]>([
+describe("the grocery tab when the store cannot be loaded", () => {
+  const faults: ReadonlyArray<[string, Fault, string]> = [
     [
       "unavailable",
       { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
       "grpc.unavailable",
     ],
+    [
+      "an internal error",
+      { kind: "status", code: Code.Internal, message: "internal error" },
+      "grpc.internal",
+    ],
     ["cut off", { kind: "garbage" }, "grpc.invalidArgument"],
     ["a proxy's 503", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
-  ])("says so with Try again (%s), and shows the categories once they load", async (_, fault, key) => {
-    const view = await openTab();
-    server.backend.faults.set(categoriesPath, fault);
+  ];
+  // The availability check comes first: a fault there is no answer that the store is open.
+  const calls: ReadonlyArray<[string, string]> = [
+    ["the availability check", availabilityPath],
+    ["loading the categories", categoriesPath],
+  ];
+  it.each(
+    calls.flatMap(([what, path]) =>
+      faults.map(([name, fault, key]) => [what, name, path, fault, key] as const),
+    ),
+  )(
+    "says so with Try again when %s fails (%s), and shows the categories once they load",
+    async (_what, _fault, path, fault, key) => {
+      const view = await openTab();
+      server.backend.faults.set(path, fault);
+      fireEvent.click(screen.getByTestId("startOrder"));
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).toHaveTextContent(view.text(key));
+      expect(screen.queryByTestId("CategoriesOverViewScreen")).toBeNull();
+      expect(loader()).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(screen.getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      await screen.findByTestId("CategoriesOverViewScreen", {}, { timeout: 5_000 });
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    },
+  );
+
+  it("still opens the shop when the service refuses the availability check", async () => {
+    await openTab();
+    server.backend.faults.set(availabilityPath, {
+      kind: "status",
+      code: Code.NotFound,
+      message: "area:missing:No area",
+    });
     fireEvent.click(screen.getByTestId("startOrder"));
-    const failure = await screen.findByTestId("LoadFailure");
-    expect(failure).toHaveTextContent(view.text(key));
-    expect(loader()).toBeNull();
-    server.backend.faults.clear();
-    fireEvent.click(screen.getByRole("button", { name: view.text("errorDialog.tryAgain") }));
     await screen.findByTestId("CategoriesOverViewScreen", {}, { timeout: 5_000 });
     expect(screen.queryByTestId("LoadFailure")).toBeNull();
   });
