@@ -90,7 +90,10 @@ describe("the power-bank road in Chromium", () => {
         await expect.poll(() => next.textContent(), { timeout: 5000 }).not.toBe(first);
         await expect(rentalView.getByTestId("fuelAmount").textContent()).resolves.toMatch(/AED 0\.00/);
         await page.screenshot({ path: `${shots}/rental-${locale}.png` });
-        await rentalView.getByTestId("ReturnPowerBankWidget").scrollIntoViewIfNeeded();
+        const returning = rentalView.getByTestId("ReturnPowerBankWidget");
+        await returning.scrollIntoViewIfNeeded();
+        // The return steps are counted as a rider counts them.
+        await expect(returning.getByTestId("fuelReturnStep").allTextContents()).resolves.toEqual(["1", "2"]);
         await page.screenshot({ path: `${shots}/rental-return-${locale}.png` });
       });
 

@@ -60,9 +60,9 @@ describe("the power-bank components", () => {
   });
 
   it.each([
-    [50, "There is a AED 50.0 deposit"],
-    [12.5, "There is a AED 12.5 deposit"],
-  ])("writes a deposit of %d in its plain form", (deposit, text) => {
+    [50, "There is a AED 50.00 deposit"],
+    [12.5, "There is a AED 12.50 deposit"],
+  ])("writes a deposit of %d in hundredths, as the prices beside it", (deposit, text) => {
     const station = create(PowerStationByVinResponseSchema, {
       powerStation: { depositAmount: deposit, pricing: { currencyCode: "AED" } },
     });

@@ -36,9 +36,6 @@ const wide = "90%";
 export const twoDecimals = (value: number | undefined): string =>
   value === undefined || !Number.isFinite(value) ? "" : value.toFixed(2);
 
-/** A number in its plain form, keeping a decimal: 50 shows as 50.0, 12.5 as 12.5. */
-const plainNumber = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-
 /** Two lines at most, the font stepping down from 13 to 8 to fit. */
 function ShrinkingLines({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }) {
   return (
@@ -328,7 +325,7 @@ export function DepositTextView({
         <div style={column("60vw")}>
           <AutoSizeText
             testId="fuelDeposit"
-            text={joined(texts.thereIs, currency, plainNumber(depositAmount), texts.deposit)}
+            text={joined(texts.thereIs, currency, twoDecimals(depositAmount), texts.deposit)}
             sizes={[14, 13, 12]}
             style={AppTextStyle.textH4()}
           />
@@ -440,7 +437,10 @@ export function ReturnPowerBankWidget() {
               boxSizing: "border-box",
             }}
           >
-            <span style={badge}>{index}</span>
+            {/* Riders count steps from one. */}
+            <span data-testid="fuelReturnStep" style={badge}>
+              {index + 1}
+            </span>
             <span style={{ ...AppTextStyle.regularStyle(13), maxWidth: 280 }}>{rule.text}</span>
           </div>
         ) : null,
