@@ -1,12 +1,10 @@
-import { create } from "@bufbuild/protobuf";
 import type { Result } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import {
-  type EndRentalResponse,
-  EndRentalResponseSchema,
-  type StartRentalResponse,
+import type {
+  EndRentalResponse,
+  GetRentalResponse,
+  StartRentalResponse,
 } from "../../../../protos/api/rental_service_pb.ts";
-import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import type { ValidateRequirementsResponse } from "../../../../protos/api/requirements_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -60,8 +58,12 @@ export interface RentalBlocOptions {
 
 /** The gRPC status of a park, drive or end of a rental that no longer runs. */
 const failedPrecondition = 9;
-/** What a rental that no longer runs reads as: an end of it has nothing left to do. */
-const pastRunning: ReadonlySet<Phase> = new Set([Phase.ENDING, Phase.END, Phase.FAILED]);
+/**
+ * The states of a rental that no longer runs (ENDING, END and FAILED): an end of it has nothing
+ * left to do. Numbers, as the status above: the bloc's code is fetched on demand, and each
+ * module it takes in makes the first script's list of what to fetch with it longer.
+ */
+const pastRunning: ReadonlySet<number> = new Set([4, 5, 6]);
 const paymentVerificationKey = "USER_PAYMENT_METHOD_ACTIVE";
 const validationTypes = ["NONE", "TRANSACTION_REQUIREMENT", "PROMOTION"];
 
@@ -213,7 +215,7 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
     let exception = true;
     try {
       let result: Result<EndRentalResponse>;
-      let ended: EndRentalResponse | undefined;
+      let ended: GetRentalResponse | undefined;
       try {
         result = await this.repository.endRental(event);
         // Refused as no longer running: ended elsewhere (another tab or device), or refused for
@@ -255,11 +257,10 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
     if (exception) log("exception_rental_end", { error: message });
   }
 
-  /** The rental as an end's answer when it no longer runs; none while it runs or cannot be read. */
-  private async endedAlready(rentalId: string): Promise<EndRentalResponse | undefined> {
+  /** The rental's own answer when it no longer runs; none while it runs or cannot be read. */
+  private async endedAlready(rentalId: string): Promise<GetRentalResponse | undefined> {
     const fetched = await this.repository.fetchRental(rentalId).catch(() => undefined);
-    if (fetched?.kind !== "success" || !pastRunning.has(fetched.value.state)) return undefined;
-    return create(EndRentalResponseSchema, { rentalId, state: fetched.value.state });
+    return fetched?.kind === "success" && pastRunning.has(fetched.value.state) ? fetched.value : undefined;
   }
 
   private onParkRental(event: ParkRental, emit: Emitter<RentalState>): Promise<void> {
