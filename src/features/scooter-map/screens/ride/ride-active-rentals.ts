@@ -18,7 +18,11 @@ import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_s
 import { fetchVehicleDetails, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { scooterNameOf, selectedVehicleMarker } from "./ride-map.ts";
 import { setGroupId } from "./ride-rental-ids.ts";
-import { getVehicleDetailsByVin, updateActiveRentalVehicleList } from "./ride-rental-vehicles.ts";
+import {
+  getVehicleDetailsById,
+  getVehicleDetailsByVin,
+  updateActiveRentalVehicleList,
+} from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
 // The rider's running rentals on the ride screen: found in the back end's list (or, when it
@@ -199,7 +203,10 @@ export function showActiveRentalDetails(
       screen.selectedVehicle = vehicle;
       const known = screen.activeRentalVehicles.get(rentalId)?.startRentalResponse;
       updateActiveRentalVehicleList(screen, rentalId, {
-        vehicleDetails: getVehicleDetailsByVin(screen, vehicle.vin),
+        // A position carries no VIN: details that came before the vehicle's name are found by
+        // its id, or the card would show no number until the next position.
+        vehicleDetails:
+          getVehicleDetailsByVin(screen, vehicle.vin) ?? getVehicleDetailsById(screen, vehicle.vehicleId),
         rentalResponse,
         startRentalResponse: known ?? startResponseOfRecord(rentalResponse),
         selectedVehicle: vehicle,
