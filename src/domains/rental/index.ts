@@ -175,12 +175,9 @@ export {
 export { ScooterRentalServiceKey } from "./services/scooter-rental-service-key.ts";
 export { type UploadService, ZarvoUploadService } from "./services/upload-service.ts";
 export {
-  BroadcastRentalTabChannel,
   openRentalTabChannel,
   type RentalTabChannel,
   type RentalTabNews,
-  readRentalTabNews,
-  SilentRentalTabChannel,
 } from "./tabs/rental-tab-channel.ts";
 export {
   _InsuranceProtectionLocales,

@@ -20,7 +20,7 @@ export interface RentalTabChannel {
 }
 
 /** The part of the browser's `BroadcastChannel` used here. */
-export interface BroadcastPort {
+interface BroadcastPort {
   postMessage(message: unknown): void;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
   removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
@@ -28,7 +28,7 @@ export interface BroadcastPort {
 }
 
 /** The channel's name, the same in every tab of the app's origin. */
-export const rentalTabChannelName = "rental-news";
+const rentalTabChannelName = "rental-news";
 
 /** A rental id as the back end makes them is short; anything longer is no news of ours. */
 const maxRentalIdLength = 128;
@@ -44,7 +44,7 @@ export function readRentalTabNews(data: unknown): RentalTabNews | undefined {
 }
 
 /** The news over a broadcast channel of the browser. */
-export class BroadcastRentalTabChannel implements RentalTabChannel {
+class BroadcastRentalTabChannel implements RentalTabChannel {
   private closed = false;
   private readonly stops = new Set<() => void>();
 
