@@ -110,8 +110,11 @@ describe("a ride in two tabs of one rider, in Chromium", () => {
       second,
       "the ride ends on another device of the rider's, and the second tab's End",
       async () => {
-        // The second tab's own poll must not find the end first: this is about its End.
-        await second.route("**/api.RentalService/GetActive", (route) => route.abort());
+        // Neither tab's poll may find the end first (the first would tell the second): this
+        // is about the second tab's End.
+        for (const page of [first, second]) {
+          await page.route("**/api.RentalService/GetActive", (route) => route.abort());
+        }
         const store = rentalsOf(app.backend.context);
         const [rental] = store.current("usr-0001");
         if (!rental) throw new Error("the ride runs at the back end");
@@ -119,7 +122,7 @@ describe("a ride in two tabs of one rider, in Chromium", () => {
         store.look(rental);
         store.look(rental);
         await endRide(second);
-        await card(second).waitFor({ state: "detached", timeout: 10_000 });
+        await card(second).waitFor({ state: "detached", timeout: 5_000 });
         await second.getByTestId("PostRide").waitFor({ timeout: 15_000 });
         expect(await second.getByText("This rental has ended").count()).toBe(0);
       },
