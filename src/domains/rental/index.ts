@@ -175,6 +175,11 @@ export {
 export { ScooterRentalServiceKey } from "./services/scooter-rental-service-key.ts";
 export { type UploadService, ZarvoUploadService } from "./services/upload-service.ts";
 export {
+  openRentalTabChannel,
+  type RentalTabChannel,
+  type RentalTabNews,
+} from "./tabs/rental-tab-channel.ts";
+export {
   _InsuranceProtectionLocales,
   _RentalRequirementLocales,
   insuranceProtectionTexts,

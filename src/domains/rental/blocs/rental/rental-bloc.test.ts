@@ -207,14 +207,51 @@ describe("RentalBloc over the local back end", () => {
       return { k, rentalId };
     }
 
-    it("an end fails with the server's message, queueing nothing while the background queue is off", async () => {
-      await useFlags({ async_end_rental: "true" });
+    it("an end of a rental that has ended reads as its end, and queues no retry", async () => {
+      await useFlags({ async_bg_queue: "true", async_end_rental: "true" });
       const queued: EndRentalTaskRequest[] = [];
       const { k, rentalId } = await endedRental({ queueEndRental: (t) => queued.push(t) });
+      const gets = server.backend.calls.to("/api.RentalService/Get").length;
       k.bloc.add(new EndRental(rentalId, true));
-      const states = await k.rental.until((s) => s instanceof RentalEndFailed);
-      expect(states).toEqual([new RentalLoading(), new RentalEndFailed("This rental has ended")]);
+      const states = await k.rental.until((s) => s instanceof RentalEnded || s instanceof RentalEndFailed);
+      expect(names(states)).toEqual([RentalLoading, RentalEnded]);
+      expect([
+        (states[1] as RentalEnded).response.rentalId,
+        (states[1] as RentalEnded).response.state,
+      ]).toEqual([rentalId, Phase.END]);
+      // The refusal was checked with the rental's own answer.
+      expect(server.backend.calls.to("/api.RentalService/Get").length).toBe(gets + 1);
       expect(queued).toEqual([]);
+      expect(spy.eventNames()).toContain("rental_end_found_ended");
+    });
+
+    it.each([
+      ["fails with the server's message", {}, RentalEndFailed],
+      ["goes to the background queue", { async_bg_queue: "true", async_end_rental: "true" }, RentalForceEnd],
+    ])("an end refused with code 9 of a rental that still runs %s", async (_, flags, outcome) => {
+      await useFlags(flags);
+      const queued: EndRentalTaskRequest[] = [];
+      const k = await rentalKit(server, riderIds.layla, {
+        endQueue: { queueEndRental: (t) => queued.push(t) },
+      });
+      kits.push(k);
+      const rentalId = await started(k);
+      const refusal = "rental:outside_zone:You can end your ride only inside the riding area.";
+      server.backend.faults.set(
+        "/api.RentalService/End",
+        { kind: "status", code: Code.FailedPrecondition, message: refusal },
+        { times: 1 },
+      );
+      k.bloc.add(new EndRental(rentalId, true));
+      const states = await k.rental.until((s) => s instanceof RentalEndFailed || s instanceof RentalForceEnd);
+      expect(states.at(-1)).toEqual(
+        outcome === RentalEndFailed
+          ? new RentalEndFailed("You can end your ride only inside the riding area.")
+          : new RentalForceEnd(rentalId),
+      );
+      expect(queued.map((t) => t.rentalId)).toEqual(outcome === RentalForceEnd ? [rentalId] : []);
+      k.bloc.add(new EndRental(rentalId, true));
+      await k.rental.until((s) => s instanceof RentalEnded);
     });
 
     it("a park first asks for the rental to be checked, then fails", async () => {

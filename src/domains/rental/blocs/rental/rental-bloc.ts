@@ -1,6 +1,10 @@
 import type { Result } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import type { EndRentalResponse, StartRentalResponse } from "../../../../protos/api/rental_service_pb.ts";
+import type {
+  EndRentalResponse,
+  GetRentalResponse,
+  StartRentalResponse,
+} from "../../../../protos/api/rental_service_pb.ts";
 import type { ValidateRequirementsResponse } from "../../../../protos/api/requirements_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -52,8 +56,14 @@ export interface RentalBlocOptions {
   readonly endQueue?: RentalEndQueue;
 }
 
-/** The gRPC status of a park or drive of a rental that no longer runs. */
+/** The gRPC status of a park, drive or end of a rental that no longer runs. */
 const failedPrecondition = 9;
+/**
+ * The states of a rental that no longer runs (ENDING, END and FAILED): an end of it has nothing
+ * left to do. Numbers, as the status above: the bloc's code is fetched on demand, and each
+ * module it takes in makes the first script's list of what to fetch with it longer.
+ */
+const pastRunning: ReadonlySet<number> = new Set([4, 5, 6]);
 const paymentVerificationKey = "USER_PAYMENT_METHOD_ACTIVE";
 const validationTypes = ["NONE", "TRANSACTION_REQUIREMENT", "PROMOTION"];
 
@@ -205,14 +215,26 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
     let exception = true;
     try {
       let result: Result<EndRentalResponse>;
+      let ended: GetRentalResponse | undefined;
       try {
         result = await this.repository.endRental(event);
+        // Refused as no longer running: ended elsewhere (another tab or device), or refused for
+        // where the vehicle stands. The rental's own answer tells which; the end stays held
+        // meanwhile, so that a second tap is still a repeat.
+        if (result.kind === "apiError" && result.error.code === failedPrecondition) {
+          ended = await this.endedAlready(rentalId);
+        }
       } finally {
         this.ending.delete(rentalId);
       }
       if (result.kind === "success") {
         emit(new RentalEnded(result.value, endingDueToFailure));
         log("rental_end", { rentalId });
+        return;
+      }
+      if (ended) {
+        emit(new RentalEnded(ended, endingDueToFailure));
+        log("rental_end_found_ended", { rentalId });
         return;
       }
       [message, exception] = failure(result);
@@ -233,6 +255,12 @@ export class RentalBloc extends Bloc<RentalEvent, RentalState> {
     }
     emit(new RentalEndFailed(message));
     if (exception) log("exception_rental_end", { error: message });
+  }
+
+  /** The rental's own answer when it no longer runs; none while it runs or cannot be read. */
+  private async endedAlready(rentalId: string): Promise<GetRentalResponse | undefined> {
+    const fetched = await this.repository.fetchRental(rentalId).catch(() => undefined);
+    return fetched?.kind === "success" && pastRunning.has(fetched.value.state) ? fetched.value : undefined;
   }
 
   private onParkRental(event: ParkRental, emit: Emitter<RentalState>): Promise<void> {

@@ -51,9 +51,13 @@ export class RentalStartAuthFailed {
   }
 }
 
+/**
+ * A rental's end: the end's reply, or the rental's own answer when the end found it no longer
+ * running (ended in another tab or on another device); both give its id and state.
+ */
 export class RentalEnded {
   constructor(
-    readonly response: EndRentalResponse,
+    readonly response: EndRentalResponse | GetRentalResponse,
     readonly endingDueToFailure: boolean,
   ) {}
 

@@ -18,7 +18,11 @@ import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_s
 import { fetchVehicleDetails, fetchVehicleLocation } from "./ride-fetch-data.ts";
 import { scooterNameOf, selectedVehicleMarker } from "./ride-map.ts";
 import { setGroupId } from "./ride-rental-ids.ts";
-import { getVehicleDetailsByVin, updateActiveRentalVehicleList } from "./ride-rental-vehicles.ts";
+import {
+  getVehicleDetailsById,
+  getVehicleDetailsByVin,
+  updateActiveRentalVehicleList,
+} from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
 // The rider's running rentals on the ride screen: found in the back end's list (or, when it
@@ -84,7 +88,10 @@ function startResponseOfRecord(record: RentalResponse): StartRentalResponse {
  * The rentals stored on the phone, each asked for again (the answers end or show them). A
  * store that cannot be read is reported and left as it is.
  */
-export function fetchActiveSharedRentalFromDB(screen: RideScreenState): void {
+export function fetchActiveSharedRentalFromDB(
+  screen: RideScreenState,
+  alreadyAsked: ReadonlySet<string> = new Set(),
+): void {
   screen.whenAnswered(
     screen.deps.rentalRepository.getActiveRentalIds().catch((error: unknown) => {
       screen.deps.analytics.logEvent("exception_active_rental_ids", { error: String(error) });
@@ -92,10 +99,29 @@ export function fetchActiveSharedRentalFromDB(screen: RideScreenState): void {
     }),
     (stored) => {
       for (const entry of stored ?? []) {
+        if (alreadyAsked.has(entry.rentalId)) continue;
         screen.deps.rentalBloc.add(new FetchRental(entry.rentalId, false, true));
       }
     },
   );
+}
+
+/**
+ * The rentals on the screen that a fetched list no longer holds as running or starting, each
+ * asked for (its answer ends it or keeps it); their ids. The phone's store cannot be relied on
+ * to bring them: another tab that ended one has removed its records already.
+ */
+function fetchRentalsGoneFromList(screen: RideScreenState, response: GetActiveRentalResponse): Set<string> {
+  const listed = new Set(
+    GetActiveRentalResponseHelperMethods.getActiveAndStartingRentals(response).map((r) => r.rentalId),
+  );
+  const gone = new Set<string>();
+  for (const rentalId of screen.activeRentalVehicles.keys()) {
+    if (listed.has(rentalId) || screen.endedRentalIds.has(rentalId)) continue;
+    gone.add(rentalId);
+    screen.deps.rentalBloc.add(new FetchRental(rentalId, false, false));
+  }
+  return gone;
 }
 
 /** Each running rental's vehicle position: the location timer's tick. */
@@ -108,8 +134,9 @@ export function fetchVehicleLocations(screen: RideScreenState): void {
 }
 
 /**
- * A fetched list of running rentals. Without shared rentals the active-rental poll stops and
- * the stored ones are asked for instead. A list whose first rental is not running and that
+ * A fetched list of running rentals. A rental on the screen that the list no longer runs is
+ * asked for. Without shared rentals the active-rental poll stops and the stored ones are asked
+ * for instead. A list whose first rental is not running and that
  * carries a rental with a validation error shows the error (while no rental is on the
  * screen). Otherwise each running or starting shared rental is stored, put on the screen and
  * its vehicle's position asked for.
@@ -118,9 +145,10 @@ export async function handleFetchedActiveRentalState(
   screen: RideScreenState,
   response: GetActiveRentalResponse,
 ): Promise<void> {
+  const gone = fetchRentalsGoneFromList(screen, response);
   if (!GetActiveRentalResponseHelperMethods.hasSharedRentals(response)) {
     screen.polling.stopActiveRentalTimer();
-    fetchActiveSharedRentalFromDB(screen);
+    fetchActiveSharedRentalFromDB(screen, gone);
     return;
   }
   const withError = GetActiveRentalResponseHelperMethods.getRentalWithErrorIfAny(response);
@@ -175,7 +203,10 @@ export function showActiveRentalDetails(
       screen.selectedVehicle = vehicle;
       const known = screen.activeRentalVehicles.get(rentalId)?.startRentalResponse;
       updateActiveRentalVehicleList(screen, rentalId, {
-        vehicleDetails: getVehicleDetailsByVin(screen, vehicle.vin),
+        // A position carries no VIN: details that came before the vehicle's name are found by
+        // its id, or the card would show no number until the next position.
+        vehicleDetails:
+          getVehicleDetailsByVin(screen, vehicle.vin) ?? getVehicleDetailsById(screen, vehicle.vehicleId),
         rentalResponse,
         startRentalResponse: known ?? startResponseOfRecord(rentalResponse),
         selectedVehicle: vehicle,

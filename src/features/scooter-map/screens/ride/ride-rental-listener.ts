@@ -35,6 +35,7 @@ import { forgetActiveRentalId, setGroupId } from "./ride-rental-ids.ts";
 import { onRentalStarted } from "./ride-rental-start.ts";
 import { updateActiveRentalVehicleList } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
+import { tellOtherTabs } from "./ride-tabs.ts";
 import { showRentalEndedFailedAlert } from "./ride-ui.ts";
 
 // The ride screen's reaction to each state of the rental bloc, and how a rental leaves it.
@@ -199,6 +200,8 @@ export async function rentalEnded(
     screen.selectedVehicle = undefined;
   });
   await Promise.all([repository.remove(rentalId).catch(() => {}), forgetActiveRentalId(screen, rentalId)]);
+  // Told once the phone's records are gone, so that no other tab reads them back.
+  tellOtherTabs(screen, "ended", rentalId);
   stopEndRentalTrace(screen);
   if (lastLeft && endingDueToFailure) clearMarkersAndGetVehicles(screen);
   logRentalEvent(screen, failed ? "rental_failed_removed" : "rental_ended_successfully", {

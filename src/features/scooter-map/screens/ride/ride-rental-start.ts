@@ -14,6 +14,7 @@ import {
   updateActiveRentalVehicleList,
 } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
+import { tellOtherTabs } from "./ride-tabs.ts";
 import { closeSheet, showBluetoothErrorDialog } from "./ride-ui.ts";
 
 // The steps after the back end started a rental: the phone's record of it, the cable lock
@@ -132,6 +133,7 @@ export async function onRentalStarted(screen: RideScreenState, state: RentalStar
     }),
   );
   fetchActiveRental(screen, true);
+  tellOtherTabs(screen, "started", rentalId);
   logRentalEvent(screen, "rental_started_successfully", {
     groupId: response.groupId,
     rentalId,

@@ -114,10 +114,12 @@ describe("a rental's end on the ride screen", () => {
       endQueue: { queueEndRental: (task) => queued.push(task) },
     });
     const rentalId = await startOnCard(kit, vehicleFor(kit, "scooter"));
-    // Ended elsewhere meanwhile: the back end refuses this end with code 9.
-    await kit.rentals.endRental({ rentalId, requirementsValidated: false });
-    await kit.rentals.fetchRental(rentalId);
-    await kit.rentals.fetchRental(rentalId);
+    // The back end refuses this end of a rental that still runs.
+    server.backend.faults.set(
+      "/api.RentalService/End",
+      { kind: "status", code: GrpcStatus.FailedPrecondition, message: "rental:not_now:Try again later" },
+      { times: 1 },
+    );
     const added = vi.spyOn(kit.rentalBloc, "add");
 
     await endRental(kit.screen, rentalId, false);

@@ -32,6 +32,17 @@ export function getVehicleDetailsByVin(
   return key ? screen.vehicleDetailsByVin.get(key) : undefined;
 }
 
+/** The filed details of the vehicle of an id; none when none came. */
+export function getVehicleDetailsById(
+  screen: RideScreenState,
+  vehicleId: string,
+): GetVehicleResponse_Item | undefined {
+  for (const details of screen.vehicleDetailsByVin.values()) {
+    if (details.basic?.id === vehicleId) return details;
+  }
+  return undefined;
+}
+
 /**
  * Whether a vehicle is opened and closed with the Bluetooth cable lock: as its details say,
  * or, without details, as the remote flag "support_cable_lock" says.

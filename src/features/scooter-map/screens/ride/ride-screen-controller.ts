@@ -21,6 +21,7 @@ import { rentalBlocListenerHandler } from "./ride-rental-listener.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";
 import type { RideScreenDependencies } from "./ride-screen-dependencies.ts";
 import { RideScreenState } from "./ride-screen-state.ts";
+import { onRentalTabNews } from "./ride-tabs.ts";
 import { getCurrentLocation } from "./ride-ui.ts";
 import { vehicleBlocListenerHandler } from "./ride-vehicle-listener.ts";
 
@@ -99,6 +100,12 @@ export class RideScreenController {
       configBloc.subscribe((state) => handleConfigState(screen, state)),
       profileBloc.subscribe(this.guarded("ride_profile_listener", (s) => handleProfileState(screen, s))),
     );
+    const tabs = this.deps.rentalTabs;
+    if (tabs) {
+      this.subscriptions.push(
+        tabs.listen(this.guarded("ride_tab_news", (news) => onRentalTabNews(screen, news))),
+      );
+    }
     const promo = this.deps.promoCodeBloc;
     if (promo) this.subscriptions.push(promo.subscribe((state) => handlePromoState(screen, state)));
     const wallet = this.deps.walletBalanceBloc;

@@ -10,6 +10,7 @@ import type { PromoCodeBloc, WalletBalanceBloc } from "../../../../domains/payme
 import type {
   RentalBloc,
   RentalRequirementBloc,
+  RentalTabChannel,
   RentalVehicle,
   SecureInsuranceRepository,
   SecureRentalRepository,
@@ -210,6 +211,8 @@ export interface RideScreenDependencies {
   readonly makeZoneCheck: () => Promise<ZoneCheck>;
   /** Where a scanned station code goes; none until the power-bank feature is in the app. */
   readonly powerBank?: PowerBankEntry | undefined;
+  /** The news between the rider's tabs of the app; none, and each tab follows its rentals alone. */
+  readonly rentalTabs?: RentalTabChannel | undefined;
   readonly serverFlags: () => RideServerFlags | undefined;
   readonly performance: PerformanceMonitoring;
   readonly pageVisibility: PageVisibility;

@@ -34,6 +34,7 @@ import {
   type RentalEndQueue,
   RentalRequirementBloc,
   type RentalRequirementService,
+  type RentalTabChannel,
   type RentalVehicle,
   SecureRentalRepository,
   ValidateRentalRequirementFulFillError,
@@ -147,6 +148,8 @@ export interface RideScreenKitOptions {
   /** Where an end the server refused goes (the background tasks). */
   endQueue?: RentalEndQueue;
   powerBank?: PowerBankEntry;
+  /** The news between the rider's tabs; none, a tab on its own. */
+  rentalTabs?: RentalTabChannel;
 }
 
 export interface RideScreenKit {
@@ -301,6 +304,7 @@ export async function rideScreenAt(
       },
     }),
     serverFlags: () => options.serverFlags,
+    rentalTabs: options.rentalTabs,
     powerBank: options.powerBank,
     performance,
     pageVisibility: visibility,

@@ -17,6 +17,7 @@ import {
   type CableLockManager,
   createCableLockManager,
   LockInstructionBottomSheet,
+  openRentalTabChannel,
   RentalBlocKey,
   RentalRequirementBlocKey,
   RentalRequirementValidator,
@@ -183,6 +184,7 @@ export function RideScreen({
       walletBalanceBloc,
     ] = found;
     const cableLockManager = createCableLockManager();
+    const rentalTabs = openRentalTabChannel();
     // The map's code loads while the screen finds the rider's position.
     preloadMapView();
     const deps: RideScreenDependencies = {
@@ -213,6 +215,7 @@ export function RideScreen({
       sheets: lockSheets(navigator, cableLockManager),
       confirmEnd: (rentalVehicle) => confirmEnd(navigator, rentalVehicle),
       makeZoneCheck: () => makeZoneCheck(read),
+      rentalTabs,
       serverFlags: () => serverFeatureFlags,
       performance: FirebaseApp.instance.performance,
       pageVisibility: pageVisibility ?? new BrowserPageVisibility(),
@@ -241,6 +244,7 @@ export function RideScreen({
     return () => {
       unsubscribe();
       made.dispose();
+      rentalTabs.close();
     };
   }, [...found, navigator, pageVisibility, powerBank, read]);
 
