@@ -40,8 +40,15 @@ try {
 
 const jsFiles = builtScripts(readdirSync(join(dist, "assets")));
 const sizes = new Map();
+// A script names the chunks it loads by their content-hashed file names, so any change to any
+// chunk moves the gzip size of every script that names it by a few bytes either way. Sizes are
+// taken with the hashes blanked, so that a figure moves only when the script's own code does.
+const hashedName = /-[A-Za-z0-9_-]{8}(\.(?:js|css|wasm|woff2?|png|svg|webp|json))/g;
 const sizeOf = (file) => {
-  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
+  if (!sizes.has(file)) {
+    const code = readFileSync(join(dist, file), "utf8").replace(hashedName, "-________$1");
+    sizes.set(file, gzipSync(code, { level: 9 }).length);
+  }
   return sizes.get(file);
 };
 

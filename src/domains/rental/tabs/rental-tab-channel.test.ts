@@ -4,7 +4,6 @@ import {
   type RentalTabChannel,
   type RentalTabNews,
   readRentalTabNews,
-  SilentRentalTabChannel,
 } from "./rental-tab-channel.ts";
 
 // The news between tabs over the runtime's own BroadcastChannel: every channel made here is
@@ -102,7 +101,10 @@ describe("the rental news between tabs", () => {
   it("is silent where the browser has no broadcast channel", () => {
     vi.stubGlobal("BroadcastChannel", undefined);
     const channel = openRentalTabChannel(freshName());
-    expect(channel).toBeInstanceOf(SilentRentalTabChannel);
+    const heard: RentalTabNews[] = [];
+    expect(() => channel.listen((news) => heard.push(news))).not.toThrow();
     expect(() => channel.tell(last)).not.toThrow();
+    expect(heard).toEqual([]);
+    channel.close();
   });
 });

@@ -1,3 +1,6 @@
+import { openBrowserTabChannel } from "../../../platform/tab-channel/browser-tab-channel.ts";
+import type { OpenTabChannel, TabChannel } from "../../../platform/tab-channel/tab-channel.ts";
+
 // The app's tabs of one browser profile share the rider's session and stored rentals, but each
 // follows the rentals on its own: one tab that starts or ends a ride tells the others here, so
 // that they need not wait for their next poll. News says only which rental changed; a tab that
@@ -19,14 +22,6 @@ export interface RentalTabChannel {
   close(): void;
 }
 
-/** The part of the browser's `BroadcastChannel` used here. */
-interface BroadcastPort {
-  postMessage(message: unknown): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
-  removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
-  close(): void;
-}
-
 /** The channel's name, the same in every tab of the app's origin. */
 const rentalTabChannelName = "rental-news";
 
@@ -43,67 +38,35 @@ export function readRentalTabNews(data: unknown): RentalTabNews | undefined {
   return { kind, rentalId };
 }
 
-/** The news over a broadcast channel of the browser. */
-class BroadcastRentalTabChannel implements RentalTabChannel {
-  private closed = false;
-  private readonly stops = new Set<() => void>();
-
-  constructor(private readonly port: BroadcastPort) {}
+/** The news over a channel between the app's tabs. */
+class TabRentalChannel implements RentalTabChannel {
+  constructor(private readonly channel: TabChannel) {}
 
   tell(news: RentalTabNews): void {
-    if (this.closed) return;
-    try {
-      this.port.postMessage({ kind: news.kind, rentalId: news.rentalId });
-    } catch {
-      // A channel the browser has closed (the page is going away) tells nobody.
-    }
+    this.channel.post({ kind: news.kind, rentalId: news.rentalId });
   }
 
   listen(listener: (news: RentalTabNews) => void): () => void {
-    if (this.closed) return () => {};
-    const onMessage = (event: MessageEvent) => {
-      const news = readRentalTabNews(event.data);
+    return this.channel.listen((message) => {
+      const news = readRentalTabNews(message);
       if (!news) return;
       try {
         listener(news);
       } catch {
         // A listener's failure is its own: the channel and the other listeners go on.
       }
-    };
-    this.port.addEventListener("message", onMessage);
-    const stop = () => {
-      this.port.removeEventListener("message", onMessage);
-      this.stops.delete(stop);
-    };
-    this.stops.add(stop);
-    return stop;
+    });
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const stop of [...this.stops]) stop();
-    this.port.close();
+    this.channel.close();
   }
 }
 
-/** No other tab to tell or hear: a browser without broadcast channels. */
-export class SilentRentalTabChannel implements RentalTabChannel {
-  tell(): void {}
-
-  listen(): () => void {
-    return () => {};
-  }
-
-  close(): void {}
-}
-
-/** The tabs' channel of this browser; a silent one where it has no broadcast channels. */
-export function openRentalTabChannel(name: string = rentalTabChannelName): RentalTabChannel {
-  if (typeof BroadcastChannel !== "function") return new SilentRentalTabChannel();
-  try {
-    return new BroadcastRentalTabChannel(new BroadcastChannel(name));
-  } catch {
-    return new SilentRentalTabChannel();
-  }
+/** The tabs' channel of this browser (silent where it has no channel between tabs). */
+export function openRentalTabChannel(
+  name: string = rentalTabChannelName,
+  open: OpenTabChannel = openBrowserTabChannel,
+): RentalTabChannel {
+  return new TabRentalChannel(open(name));
 }
