@@ -64,6 +64,7 @@ export {
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
 } from "./blocs/profile/profile-states.ts";
+export { firstLoginFlag } from "./first-login-flag.ts";
 export { PhoneNumber } from "./models/phone-number.ts";
 export { User } from "./models/user.ts";
 export { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "./next-screens.ts";
