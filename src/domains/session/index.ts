@@ -13,6 +13,7 @@ export {
   AuthenticationInitial,
   AuthenticationNotAuthenticated,
   type AuthenticationState,
+  firstLoginFlag,
 } from "./blocs/authentication/authentication-states.ts";
 export type { SessionExpiredNotice } from "./blocs/authentication/session-expired-notice.ts";
 export { ProfileBloc } from "./blocs/profile/profile-bloc.ts";
@@ -64,7 +65,6 @@ export {
   UpdateUserLoadingFailed,
   type ZarvoProfileState,
 } from "./blocs/profile/profile-states.ts";
-export { firstLoginFlag } from "./first-login-flag.ts";
 export { PhoneNumber } from "./models/phone-number.ts";
 export { User } from "./models/user.ts";
 export { pushNamedOr, showHomeScreen, signInWithDetailsArguments } from "./next-screens.ts";
