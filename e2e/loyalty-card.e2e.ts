@@ -19,8 +19,8 @@ beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
 });
 
-async function openMap(remoteConfig: Readonly<Record<string, string>>) {
-  const { page } = await app.newPage({ geolocation: dubai, locale: "en" });
+async function openMap(remoteConfig: Readonly<Record<string, string>>, locale: "en" | "ar" = "en") {
+  const { page } = await app.newPage({ geolocation: dubai, locale });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await writeSession(page, storageModule, { remoteConfig });
@@ -31,34 +31,39 @@ async function openMap(remoteConfig: Readonly<Record<string, string>>) {
 }
 
 describe("the loyalty card on the map", () => {
-  it("shows the rider's tier and rides in the top right corner, and opens the loyalty screen", async () => {
-    const { page, errors } = await openMap({
-      support_loyalty: "true",
-      show_ride_count_on_loyalty_widget: "true",
-    });
-    const card = page.getByTestId("LoyaltyWidget");
-    await step(page, "the card with Layla's tier", async () => {
-      await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain("FLYER");
-      expect(await card.textContent()).toContain("7/10");
-      const box = await boxOf(card);
-      expect(viewport.width - (box.x + box.width)).toBeCloseTo(20, 0);
-      expect(box.height).toBeCloseTo(46, 0);
-      expect(box.width).toBeCloseTo(175, 0);
-      // Nothing over the map lies on top of it.
-      const onTop = await card.evaluate((element) => {
-        const { x, y, width, height } = element.getBoundingClientRect();
-        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  it.each(["en", "ar"] as const)(
+    "shows the rider's tier and rides in the top right corner, and opens the loyalty screen (%s)",
+    async (locale) => {
+      const { page, errors } = await openMap(
+        { support_loyalty: "true", show_ride_count_on_loyalty_widget: "true" },
+        locale,
+      );
+      const card = page.getByTestId("LoyaltyWidget");
+      await step(page, "the card with Layla's tier", async () => {
+        await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain("FLYER");
+        expect(await card.textContent()).toContain("7/10");
+        const box = await boxOf(card);
+        expect(viewport.width - (box.x + box.width)).toBeCloseTo(20, 0);
+        expect(box.height).toBeCloseTo(46, 0);
+        expect(box.width).toBeCloseTo(175, 0);
+        // Nothing over the map lies on top of it.
+        const onTop = await card.evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+        });
+        expect(onTop).toBe(true);
+        await page.screenshot({ path: `${shots}/card-${locale}.png` });
       });
-      expect(onTop).toBe(true);
-      await page.screenshot({ path: `${shots}/card-en.png` });
-    });
-    await step(page, "a tap opens the loyalty screen", async () => {
-      await card.click();
-      await page.getByTestId("LoyaltyScreen").waitFor({ timeout: 15_000 });
-      expect(app.backend.calls.to("/api.LoyaltyService/GetLoyaltyStatusV2").length).toBeGreaterThanOrEqual(2);
-    });
-    expect(errors).toEqual([]);
-  });
+      await step(page, "a tap opens the loyalty screen", async () => {
+        await card.click();
+        await page.getByTestId("LoyaltyScreen").waitFor({ timeout: 15_000 });
+        expect(app.backend.calls.to("/api.LoyaltyService/GetLoyaltyStatusV2").length).toBeGreaterThanOrEqual(
+          2,
+        );
+      });
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("is not there while loyalty is switched off", async () => {
     const { page, errors } = await openMap({});
