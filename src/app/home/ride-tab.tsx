@@ -2,6 +2,7 @@ import { type ComponentType, type CSSProperties, createContext, Suspense, useCon
 import { useBlocState } from "../../core/bloc/index.ts";
 import { createPowerBankEntry, powerBankLayer } from "../../features/power-bank/index.ts";
 import { type RideScreenProps, rideScreen } from "../../features/scooter-map/routes.ts";
+import { loyaltyLayer } from "../../features/wallet/index.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
 import { VehicleFollowUp } from "./blocs/navigation/link-intent.ts";
 import type { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
@@ -39,7 +40,7 @@ export function RideTab({ bloc, trace }: { readonly bloc: NavigationBloc; readon
   return (
     <>
       <Suspense fallback={<section data-testid="RideScreenLoading" style={fill} />}>
-        <RideScreen shell={shell} trace={trace} powerBank={powerBankSlot} />
+        <RideScreen shell={shell} trace={trace} powerBank={powerBankSlot} loyalty={loyaltyLayer.Component} />
       </Suspense>
       <UserDetailsUpload />
     </>

@@ -13,6 +13,7 @@ export {
   AuthenticationInitial,
   AuthenticationNotAuthenticated,
   type AuthenticationState,
+  firstLoginFlag,
 } from "./blocs/authentication/authentication-states.ts";
 export type { SessionExpiredNotice } from "./blocs/authentication/session-expired-notice.ts";
 export { ProfileBloc } from "./blocs/profile/profile-bloc.ts";

@@ -6,14 +6,15 @@ import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ApiError, ServiceResponse } from "../../../../core/api/result.ts";
 import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
 import { Location, ZarvoServiceAreaService } from "../../../../domains/location/index.ts";
-import type { UserLoggedIn } from "../../../../domains/session/index.ts";
 import {
   type AuthenticationService,
   FullPhoneNumber,
+  firstLoginFlag,
   LibPhoneNumberParsingService,
   PhoneNumber,
   PhoneNumberRepository,
   phoneNumberKey,
+  type UserLoggedIn,
 } from "../../../../domains/session/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
@@ -259,13 +260,16 @@ describe("LoginBloc verifying the code", () => {
       new LoginSuccess(true, false, new Map([["dateOfBirth", Details.OPTIONAL]])),
     ],
   ])("signs in %s and tells the authentication bloc", async (_, phone, success) => {
+    firstLoginFlag.value = false;
     const { run, askCode, signedIn } = await loginBloc();
     const code = await askCode(phone);
     expect(await run(new VerifyOtpCode(phone, code, dubai))).toEqual([new LoginLoading(), success]);
     expect(signedIn.map((e) => e.user.phoneNumber)).toEqual([phone.number]);
+    expect(firstLoginFlag.value).toBe(false);
   });
 
-  it("asks for the required details of a first login without signing in", async () => {
+  it("asks for the required details of a first login without signing in, and marks the first login", async () => {
+    firstLoginFlag.value = false;
     const { run, askCode, signedIn } = await loginBloc();
     const code = await askCode(riders.newRider);
     const states = await run(new VerifyOtpCode(riders.newRider, code, dubai));
@@ -284,6 +288,7 @@ describe("LoginBloc verifying the code", () => {
       ]),
     );
     expect(signedIn).toEqual([]);
+    expect(firstLoginFlag.value).toBe(true);
     expect(spy.events.at(-1)).toEqual({
       name: "AdditionalFieldsRequired",
       params: { fields_required: "{firstName: REQUIRED, lastName: REQUIRED, email: OPTIONAL}" },

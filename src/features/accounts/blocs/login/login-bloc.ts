@@ -5,6 +5,7 @@ import type { PhoneRepository } from "../../../../domains/session/index.ts";
 import {
   type AuthenticationService,
   type FieldsRequired,
+  firstLoginFlag,
   PhoneNumber,
   SignInApiError,
   UnAuthenticatedUser,
@@ -162,6 +163,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       const result = answer.value;
+      if (result.isFirstLogin) firstLoginFlag.value = true;
       if (result.user instanceof UnAuthenticatedUser) {
         emit(
           new LoginAdditionalDetailsRequired(

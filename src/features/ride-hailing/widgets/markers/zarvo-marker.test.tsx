@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import {
@@ -92,6 +92,24 @@ describe("ZarvoMarker", () => {
 });
 
 describe("the marker as a map icon", () => {
+  // The map shows the element `create` makes as the marker itself: no picture is drawn of it.
+  it.each([
+    [
+      "a label",
+      label({ title: "Sheikh Zayed Road", showPin: true }),
+      ["Pick up", "Sheikh Zayed Ro.."],
+      "markerPin",
+    ],
+    ["the taxi", label({ image: "assets/images/ride_hailing/marker_taxi.png" }), [], "markerImage"],
+  ])("draws %s into the element the map shows", async (_, props, texts, picture) => {
+    const element = zarvoMarkerIcon(props, { x: 0.5, y: 1 }).create();
+    document.body.append(element);
+    const drawn = await within(element).findByTestId("ZarvoMarker");
+    for (const shown of texts) expect(drawn).toHaveTextContent(shown);
+    expect(within(drawn).getByTestId(picture)).toBeInTheDocument();
+    element.remove();
+  });
+
   it("is sized for its parts and keyed by its look", () => {
     const anchor = { x: 0.5, y: 1 };
     const plain = zarvoMarkerIcon(label({ subtitle: "" }), anchor);

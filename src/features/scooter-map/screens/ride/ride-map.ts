@@ -1,3 +1,4 @@
+import { firstLoginFlag } from "../../../../domains/session/index.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { CameraPosition, MapBounds, MapController, MapPoint, Marker } from "../../../../ui/map/index.ts";
@@ -199,6 +200,17 @@ export function onMapCreated(screen: RideScreenState, controller: MapController)
   if (screen.vehicleModels.size === 0 && !screen.vehicleModelsAsked) fetchVehicleModels(screen);
   // A list that came before the map is drawn at once.
   showMarkers(screen);
+  if (firstLoginFlag.value) void logSignUp(screen);
+}
+
+/**
+ * A rider who signed up in this run is counted as a sign-up with their number. The analytics
+ * providers decide what of it leaves the phone (the social network's gets the event alone).
+ */
+async function logSignUp(screen: RideScreenState): Promise<void> {
+  const user = await screen.deps.readUser().catch(() => undefined);
+  if (screen.isDisposed) return;
+  screen.deps.analytics.logEvent("SignUp", { phone: user?.phoneNumber });
 }
 
 export function onCameraMove(screen: RideScreenState, camera: CameraPosition): void {

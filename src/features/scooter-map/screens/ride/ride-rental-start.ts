@@ -71,7 +71,8 @@ export async function onRentalStarted(screen: RideScreenState, state: RentalStar
     hideLoading(screen);
     screen.rebuild(() => {
       screen.errorTitle = screen.texts.unableToStart ?? "";
-      screen.errorDescription = response?.validationErrors[0]?.message ?? "";
+      // The banner shows only with a description: a bare "no rental" still needs one.
+      screen.errorDescription = response?.validationErrors[0]?.message || screen.otherTexts.rideNotStarted;
       screen.isPanelOpen = false;
     });
     void screen.deps.cableLockManager?.onRideFailed(cableLock).catch(() => {});

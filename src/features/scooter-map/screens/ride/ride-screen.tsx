@@ -107,6 +107,8 @@ export interface RideScreenProps {
   readonly renderPowerBank?: () => ReactNode;
   /** The power-bank feature's place on this screen, filled by the shell; none, no power banks. */
   readonly powerBank?: RidePowerBankSlot | undefined;
+  /** The loyalty card over the map, filled by the shell and shown while loyalty is switched on. */
+  readonly loyalty?: ComponentType | undefined;
 }
 
 /** What the power-bank feature puts on the ride screen: its way in for scanned station codes, and its layer. */
@@ -134,6 +136,7 @@ export function RideScreen({
   renderRatingPrompt,
   renderPowerBank,
   powerBank,
+  loyalty,
 }: RideScreenProps) {
   // Everything the state is made over; a change of any makes it afresh.
   const read = useRead();
@@ -262,6 +265,7 @@ export function RideScreen({
       renderScanButton={renderScanButton ?? drawScanButton}
       renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
       renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawLayer(powerBank?.Layer)) : undefined}
+      renderLoyalty={found[7].enableLoyalty ? drawLayer(loyalty) : undefined}
     />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />

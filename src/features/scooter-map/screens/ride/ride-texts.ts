@@ -1,7 +1,7 @@
 import { deadlineExceededKey } from "../../../../core/api/grpc-error.ts";
 import { threeDSTexts } from "../../../../domains/payments/index.ts";
 import { cableLockTexts } from "../../../../domains/rental/index.ts";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { _ErrorDialogLocales } from "../../../../ui/l10n/accessors/core-locales.ts";
 import { _TermsAndConditionsLocales } from "../../../../ui/l10n/accessors/terms-locales.ts";
 import { _AlertLocales } from "../../../../ui/l10n/accessors/ui-locales.ts";
@@ -28,6 +28,10 @@ class _RideScreenTexts {
   }
   get ok() {
     return dialogs.ok ?? "Ok";
+  }
+  /** A start the back end answered without a rental and without saying why. */
+  get rideNotStarted() {
+    return textOr("mapScreen.rideNotStarted", "No ride was started. Please try again.");
   }
   /** Why a ride cannot start without the rider's position. */
   get needLocation() {

@@ -56,6 +56,8 @@ export interface RideViewProps {
   readonly renderRatingPrompt?: (() => ReactNode) | undefined;
   /** The power-bank layer over the map, panels and banners (its code comes with its first draw); none draws none. */
   readonly renderPowerBank?: (() => ReactNode) | undefined;
+  /** The loyalty card in the map's top corner (its code comes with its first draw); none draws none. */
+  readonly renderLoyalty?: (() => ReactNode) | undefined;
 }
 
 const requirementOf = (state: RentalRequirementState) =>
@@ -65,7 +67,7 @@ const requirementSessionEnd = () => new RequirementViewSessionEnd();
 /**
  * The ride screen as drawn from its state, bottom to top: the map (or the location button
  * while no position is known), the side menu, the scan button, the vehicle panel, the notice
- * of a failed vehicle or zones load, the zones
+ * of a failed vehicle or zones load, the loyalty card, the zones
  * legend, the error and success banners, the terms panel, the loading overlay, the
  * requirement banner (while neither banner shows) and the insurance toast. It only reads the
  * state and hands the rider's taps to it.
@@ -76,6 +78,7 @@ export function RideView({
   renderScanButton,
   renderRatingPrompt,
   renderPowerBank,
+  renderLoyalty,
 }: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
   const texts = useOptionalTexts(ScooterMapTexts);
@@ -193,6 +196,7 @@ export function RideView({
       ) : null}
       {/* The store-rating prompt, over the map when it is due; its code comes with its first draw. */}
       {renderRatingPrompt ? <Suspense fallback={null}>{renderRatingPrompt()}</Suspense> : null}
+      {renderLoyalty ? <Suspense fallback={null}>{renderLoyalty()}</Suspense> : null}
       {legendShown ? (
         <BusinessAreaBottomSheet
           open={screen.isLegendOpen}
