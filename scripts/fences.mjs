@@ -4,7 +4,9 @@
 // and one list of features (the folders under src/features/), so that a new feature gets its
 // fences by running `npm run fences`. `node scripts/fences.mjs --check` fails when biome.json
 // is not current.
+import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -184,6 +186,7 @@ export function featureFolders(dir = join(root, "src/features")) {
 }
 
 const biomePath = join(root, "biome.json");
+const biomeBin = createRequire(import.meta.url).resolve("@biomejs/biome/bin/biome");
 
 function main() {
   const config = JSON.parse(readFileSync(biomePath, "utf8"));
@@ -195,6 +198,8 @@ function main() {
   }
   config.overrides = wanted;
   writeFileSync(biomePath, `${JSON.stringify(config, null, 2)}\n`);
+  // Written in Biome's own layout, so that the lint step's format check stays green.
+  execFileSync(process.execPath, [biomeBin, "format", "--write", biomePath], { stdio: "inherit" });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
