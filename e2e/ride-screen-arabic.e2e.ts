@@ -4,7 +4,8 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf } from "./layout-checks.ts";
-import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 // The scooter road in Arabic at phone size, looked at as a rider reads it: the pre-ride card
 // laid out right to left with its picture on the screen (at 390 and at 360 wide), the
@@ -13,8 +14,6 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/ride-screen-arabic`;
-/** A street of the business zone with a scooter in view above the bottom bar. */
-const street = { latitude: 25.2101, longitude: 55.2428 };
 
 let storageModule = "";
 beforeAll(async () => {
@@ -22,9 +21,7 @@ beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
 });
 
-const app = startBrowserApp({
-  chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-});
+const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
 
 /**
  * Latin words that are not English text: the app's and its products' names, the currency
@@ -90,17 +87,7 @@ async function pictureOnScreen(page: Page, card: Locator, width: number) {
 
 describe("the scooter road in Arabic", () => {
   it("lays the pre-ride card out right to left, takes the photo at the first tap, and shows no English text", async () => {
-    const { page, context } = await app.newPage({ geolocation: street, locale: "ar" });
-    await context.grantPermissions(["geolocation", "camera"]);
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await writeSession(page, storageModule, {
-      remoteConfig: { end_rental_photo_enabled: "true", new_rating: "true" },
-    });
-    await page.reload();
-    const map = page.getByTestId("map");
-    await map.locator(".map-view-marker").first().waitFor({ timeout: 30_000 });
-    await page.getByTestId("ZarvoLoader").waitFor({ state: "detached", timeout: 15_000 });
+    const { page, map, errors } = await openScooterMap(app, storageModule, "ar");
     const names = [...notEnglish];
     const english: Record<string, string[]> = {};
     const look = async (stop: string) => {
