@@ -6,7 +6,7 @@ import { writeSession } from "./secure-storage-module.ts";
 // configuration (both off by default) as if fetched.
 
 /** A street of the business zone with a scooter in view above the bottom bar. */
-export const street = { latitude: 25.2101, longitude: 55.2428 };
+const street = { latitude: 25.2101, longitude: 55.2428 };
 
 /** Chromium's fake camera, allowed without a prompt, for the end-of-ride photo. */
 export const fakeCameraArgs = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];

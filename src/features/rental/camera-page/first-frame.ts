@@ -2,7 +2,7 @@
 const HAVE_CURRENT_DATA = 2;
 
 /** Whether `video` has a frame of its own to show, and so one a still can be taken of. */
-export function showsFrame(video: HTMLVideoElement): boolean {
+function showsFrame(video: HTMLVideoElement): boolean {
   return video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0;
 }
 
