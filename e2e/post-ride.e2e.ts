@@ -57,8 +57,11 @@ describe("the post-ride screen in Chromium", () => {
         const cost = page.getByTestId("postRideCost");
         await cost.waitFor({ timeout: 15_000 });
         expect(readable(await cost.textContent())).toBe("AED 14.40");
+        // The clock's words are the rider's language's, its digits Latin.
         expect(readable(await page.getByTestId("postRideRideLine").textContent())).toBe(
-          "10/01/2025 12:02 PM-12:21 PM • Zarvo Lite",
+          locale === "ar"
+            ? "10/01/2025 12:02 م-12:21 م • Zarvo Lite"
+            : "10/01/2025 12:02 PM-12:21 PM • Zarvo Lite",
         );
         await expect
           .poll(async () => readable(await page.getByTestId("postRideCard").textContent()), {

@@ -1,10 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { receivedFeedbacks } from "../dev-backend/services/feedback.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 // The whole scooter road in Chromium, as a rider walks it: the map, a vehicle's tap and its
 // pre-ride card with the fares, the start, the in-ride card with its duration, park and ride,
@@ -16,8 +17,6 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/scooter-road`;
-/** A street of the business zone with a scooter in view above the bottom bar. */
-const street = { latitude: 25.2101, longitude: 55.2428 };
 
 let storageModule = "";
 beforeAll(async () => {
@@ -25,30 +24,15 @@ beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
 });
 
-const app = startBrowserApp({
-  chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-});
+const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
 
 const texts = {
   en: { scooter: "Scooter", park: "Park", ride: "Ride", account: "Account" },
   ar: { scooter: "سكوتر", park: "توقف", ride: "قيادة", account: "الحساب" },
 } as const;
 
-const markers = (map: Locator) => map.locator(".map-view-marker");
-
-async function openMap(locale: "en" | "ar") {
-  const { page, context } = await app.newPage({ geolocation: street, locale });
-  await context.grantPermissions(["geolocation", "camera"]);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await writeSession(page, storageModule, {
-    remoteConfig: { end_rental_photo_enabled: "true", new_rating: "true" },
-  });
-  await page.reload();
-  const map = page.getByTestId("map");
-  await markers(map).first().waitFor({ timeout: 30_000 });
-  await page.getByTestId("ZarvoLoader").waitFor({ state: "detached", timeout: 15_000 });
-  return { page, map, errors };
+function openMap(locale: "en" | "ar") {
+  return openScooterMap(app, storageModule, locale);
 }
 
 /** The in-ride card of the one rental running, once the screen shows it. */

@@ -67,7 +67,7 @@ export {
   RangeBatteryRow,
   useLocaleName,
 } from "./widgets/cards/card-parts.tsx";
-export { isEBike, preRideRangeText, shouldShowLoading } from "./widgets/cards/fares.ts";
+export { isArabicLocale, preRideRangeText, shouldShowLoading } from "./widgets/cards/fares.ts";
 export { RideFareDetails } from "./widgets/cards/ride-fare-details.tsx";
 export { ScooterRideDetails } from "./widgets/cards/scooter-ride-details.tsx";
 export { ScooterRideDetailsNew } from "./widgets/cards/scooter-ride-details-new.tsx";

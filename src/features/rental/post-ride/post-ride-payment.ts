@@ -1,6 +1,7 @@
 import { formatAmount } from "../../../core/utils/money.ts";
 import type { PaymentLine } from "../../../domains/payments/index.ts";
 import type { GetRentalResponse_Pricing } from "../../../protos/api/rental_service_pb.ts";
+import { distanceKmText } from "../summary/rental-summary-texts.ts";
 
 // What an ended rental cost, as the post-ride screen lists it. The back end gives the net and
 // gross amounts in currency units and the rest in hundredths; the units are turned into whole
@@ -68,7 +69,7 @@ export function postRidePayment(
   };
 }
 
-/** The figure of the distance: kilometres with two decimals ("3.40 km"). */
+/** The figure of the distance: kilometres with two decimals ("3.40 km", "3.40 كم" in Arabic). */
 export function distanceText(kilometres: number): string {
-  return `${Number.isFinite(kilometres) ? kilometres.toFixed(2) : "0.00"} km`;
+  return distanceKmText(Number.isFinite(kilometres) ? kilometres.toFixed(2) : "0.00");
 }

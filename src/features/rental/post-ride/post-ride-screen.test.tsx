@@ -361,13 +361,15 @@ describe("in Arabic", () => {
     expect(cost.closest("[dir]")).toHaveAttribute("dir", "rtl");
     expect(cost.querySelector("bdi")).toHaveTextContent("AED 14.40");
     const line = screen.getByTestId("postRideRideLine");
+    // The clock's and the units' words are Arabic, the digits Latin.
     expect([...line.querySelectorAll("bdi")].map((b) => b.textContent)).toEqual([
-      "10/01/2025 12:02 PM-12:21 PM",
+      "10/01/2025 12:02 م-12:21 م",
       "Zarvo Lite",
     ]);
     expect(screen.getByText(view.text("postRide.rideSummary"))).toBeInTheDocument();
     expect(screen.getByText(view.text("cancelZarvo.paymentSummary"))).toBeInTheDocument();
-    expect(figure("postRideDistance").querySelector("bdi")).toHaveTextContent("3.40 km");
+    expect(figure("postRideDistance").querySelector("bdi")?.textContent).toBe("3.40 كم");
+    expect(figure("postRideDuration").textContent).toBe("19 دقيقة");
     const arrow = screen.getByTestId("postRideTopUp").querySelector('[data-asset$="ic_arrow_right.png"]');
     expect(arrow).toHaveStyle({ transform: "scaleX(-1)" });
   });

@@ -1,7 +1,14 @@
 process.env.TZ = "Asia/Dubai";
 
 import { describe, expect, it } from "vitest";
-import { carbonPointsText, startDateText, timeBilledText, timePeriodText } from "./rental-summary-texts.ts";
+import { publishTexts, textTable } from "../../../test/texts.ts";
+import {
+  carbonPointsText,
+  distanceKmText,
+  startDateText,
+  timeBilledText,
+  timePeriodText,
+} from "./rental-summary-texts.ts";
 
 const nanos = (iso: string) => BigInt(Date.parse(iso)) * 1_000_000n;
 
@@ -35,7 +42,7 @@ describe("the saved carbon", () => {
   });
 });
 
-// On the phone's clock (here Dubai, UTC+4), in English whatever the rider's language.
+// On the phone's clock (here Dubai, UTC+4); in English while no text table is loaded.
 describe("the date and the times", () => {
   it.each([
     {
@@ -59,5 +66,26 @@ describe("the date and the times", () => {
   ])("$start to $end: $date, $period", ({ start, end, date, period }) => {
     expect(startDateText(nanos(start))).toBe(date);
     expect(timePeriodText(nanos(start), nanos(end))).toBe(period);
+  });
+});
+
+// The rider's language words the units and the clock; the digits stay Latin.
+describe("the summary's texts in the rider's language", () => {
+  it.each([
+    { language: "en", mins: "45 mins", hours: "2.05 hours", km: "3.40 km", period: "9:05 AM-9:41 AM" },
+    { language: "ar", mins: "45 دقيقة", hours: "2.05 ساعة", km: "3.40 كم", period: "9:05 ص-9:41 ص" },
+    { language: "tr", mins: "45 dk", hours: "2.05 saat", km: "3.40 km", period: "9:05-9:41" },
+  ])("$language: $mins, $hours, $km, $period", ({ language, mins, hours, km, period }) => {
+    publishTexts(textTable(language));
+    try {
+      expect(timeBilledText(45)).toBe(mins);
+      expect(timeBilledText(125)).toBe(hours);
+      expect(distanceKmText("3.40")).toBe(km);
+      expect(timePeriodText(nanos("2025-01-10T05:05:00.000Z"), nanos("2025-01-10T05:41:00.000Z"))).toBe(
+        period,
+      );
+    } finally {
+      publishTexts(textTable("en", {}));
+    }
   });
 });

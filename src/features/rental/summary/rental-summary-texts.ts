@@ -1,8 +1,26 @@
 import { formatDateTime } from "../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
+import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { publishedScope } from "../../../ui/l10n/hub/localized-values.ts";
+import { localeTag } from "../../../ui/l10n/supported-locales.ts";
+import { sprintf } from "../../../ui/l10n/table/printf.ts";
 
 // The texts an ended rental's summary shows, derived from the back end's figures. Dates and
-// times are the phone's local ones, written with English names whatever the rider's language.
+// times are the phone's local ones; the units and the clock's words are the rider's language's
+// (the English wording while no text table is loaded), the digits Latin as everywhere in the app.
+
+/** The key's wording with `value` for its %s, or the English one when the table has none that formats. */
+function worded(key: string, english: string, value: string): string {
+  const wording = text(key);
+  if (wording?.includes("%s")) {
+    try {
+      return sprintf(wording, [value]);
+    } catch {
+      // falls back to the English wording
+    }
+  }
+  return sprintf(english, [value]);
+}
 
 const nanosPerSecond = 1_000_000_000n;
 
@@ -19,10 +37,16 @@ export function carbonPointsText(co2Saved: number): string {
  * "1.05 hours", "2.30 hours").
  */
 export function timeBilledText(minutes: number): string {
-  if (minutes < 60) return `${minutes} mins`;
+  if (minutes < 60) return worded("rentalSummaryScreen.minutesBilled", "%s mins", String(minutes));
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
-  return rest > 0 ? `${hours}.${String(rest).padStart(2, "0")} hours` : `${hours} hours`;
+  const figure = rest > 0 ? `${hours}.${String(rest).padStart(2, "0")}` : String(hours);
+  return worded("rentalSummaryScreen.hoursBilled", "%s hours", figure);
+}
+
+/** A distance's figure in kilometres with the rider's unit ("3.40 km"). */
+export function distanceKmText(figure: string): string {
+  return worded("postRide.distanceKm", "%s km", figure);
 }
 
 /** The day the rental started, "dd/MM/yyyy", from its start's whole seconds. */
@@ -30,8 +54,23 @@ export function startDateText(startNanos: bigint): string {
   return formatDateTime(DateUtilsZarvo.dateFromSecondsEpoch(startNanos / nanosPerSecond), "dd/MM/yyyy");
 }
 
-/** The clock times of the start and the end, "9:05 AM-9:41 AM". */
+/**
+ * The clock times of the start and the end, "9:05 AM-9:41 AM" in English; in another language
+ * as its own clock reads them ("9:05 ص" in Arabic, "21:05" in Turkish), in Latin digits.
+ */
 export function timePeriodText(startNanos: bigint, endNanos: bigint): string {
-  const clock = (nanos: bigint) => formatDateTime(DateUtilsZarvo.dateFromNanosEpoch(nanos), "h:mm a");
+  const locale = publishedScope()?.locale;
+  const english = !locale || locale.languageCode === "en";
+  const own = english
+    ? undefined
+    : new Intl.DateTimeFormat(localeTag(locale), {
+        hour: "numeric",
+        minute: "2-digit",
+        numberingSystem: "latn",
+      });
+  const clock = (nanos: bigint) => {
+    const date = DateUtilsZarvo.dateFromNanosEpoch(nanos);
+    return own ? own.format(date) : formatDateTime(date, "h:mm a");
+  };
   return `${clock(startNanos)}-${clock(endNanos)}`;
 }

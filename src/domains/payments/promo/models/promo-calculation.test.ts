@@ -5,6 +5,7 @@ import {
   PromotionType_Enum,
   RedeemedVoucherSchema,
 } from "../../../../protos/api/promotion_service_pb.ts";
+import { publishTexts, textTable } from "../../../../test/texts.ts";
 import { PromoCalculation, PromoExtension } from "./promo-calculation.ts";
 
 const voucher = (fields: {
@@ -119,5 +120,22 @@ describe("PromoExtension.getPromoString", () => {
   ])("credits $credits, currency $currency, discount $discountPercentage: $text", (c) => {
     const summary = create(GetApplicablePromotionsSummaryResponseSchema, c);
     expect(PromoExtension.getPromoString(summary)).toBe(c.text);
+  });
+
+  it.each([
+    { language: "ar", text: "خصم \u206610 AED + 20%\u2069" },
+    { language: "tr", text: "\u206610 AED + 20%\u2069 indirim" },
+  ])("words the saving in the rider's language ($language), kept whole inside it", ({ language, text }) => {
+    publishTexts(textTable(language));
+    try {
+      const summary = create(GetApplicablePromotionsSummaryResponseSchema, {
+        credits: "10",
+        currency: "AED",
+        discountPercentage: "20%",
+      });
+      expect(PromoExtension.getPromoString(summary)).toBe(text);
+    } finally {
+      publishTexts(textTable("en", {}));
+    }
   });
 });

@@ -3,6 +3,9 @@ import type {
   RedeemedVoucher,
 } from "../../../../protos/api/promotion_service_pb.ts";
 import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
+import { ltrIsolate } from "../../../../ui/components/bidi/isolates.ts";
+import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { sprintf } from "../../../../ui/l10n/table/printf.ts";
 
 type VoucherTerms = Pick<RedeemedVoucher, "type" | "valueScaled" | "scaledMinPurchase" | "scaledMaxDiscount">;
 
@@ -39,15 +42,31 @@ export const PromoCalculation = {
 
 /** The one-line summary of the promotions that apply to shared rides. */
 export const PromoExtension = {
-  /** "10 AED + 20% off", "10 AED off", "20% off", or nothing without credits and discount. */
+  /**
+   * "10 AED + 20% off", "10 AED off", "20% off", or nothing without credits and discount; in
+   * the rider's language where the text table words it ("mapScreen.promoOff", the saving as
+   * %s), the saving kept whole and in order inside right-to-left words.
+   */
   getPromoString(
     summary: Pick<GetApplicablePromotionsSummaryResponse, "credits" | "currency" | "discountPercentage">,
   ): string | undefined {
     const { credits, currency, discountPercentage } = summary;
     if (credits === "" && discountPercentage === "") return undefined;
     const a = credits !== "" ? `${credits} ${currency}` : "";
-    if (a.trim() === "") return `${discountPercentage} off`.trim();
-    const tail = discountPercentage !== "" ? ` + ${discountPercentage} off` : " off";
-    return `${a}${tail}`.trim();
+    const saving =
+      a.trim() === ""
+        ? discountPercentage.trim()
+        : discountPercentage !== ""
+          ? `${a} + ${discountPercentage}`
+          : a;
+    const worded = text("mapScreen.promoOff");
+    if (worded?.includes("%s")) {
+      try {
+        return sprintf(worded, [ltrIsolate(saving.trim())]).trim();
+      } catch {
+        // A table's text that does not format falls back to the English wording.
+      }
+    }
+    return `${saving} off`.trim();
   },
 } as const;

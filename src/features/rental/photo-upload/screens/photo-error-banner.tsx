@@ -3,21 +3,19 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
-/** The banner's title, the same in every language. */
-const ERROR_BANNER_TITLE = "Error";
-
 export interface PhotoErrorBannerProps {
+  readonly title: string;
   readonly message: string;
   readonly dismissLabel: string;
   readonly onDismiss: () => void;
 }
 
 /** What went wrong with the photo or the end, over the top of the screen until dismissed. */
-export function PhotoErrorBanner({ message, dismissLabel, onDismiss }: PhotoErrorBannerProps) {
+export function PhotoErrorBanner({ title, message, dismissLabel, onDismiss }: PhotoErrorBannerProps) {
   return (
     <div data-testid="errorBanner" role="alert" style={banner}>
       <div style={body}>
-        <strong style={AppTextStyle.textH3({ textColor: AppColors.black })}>{ERROR_BANNER_TITLE}</strong>
+        <strong style={AppTextStyle.textH3({ textColor: AppColors.black })}>{title}</strong>
         <span style={AppTextStyle.textBody(14, { textColor: AppColors.black })}>{message}</span>
       </div>
       <button

@@ -17,7 +17,7 @@ import {
 } from "../../../../platform/camera/camera.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import { UploadRequestSchema } from "../../../../protos/api/upload_service_pb.ts";
-import { uploadFailedText } from "../blocs/take-scooter-photo/take-scooter-photo-bloc.ts";
+import { whenFrameShows } from "../../camera-page/first-frame.ts";
 import {
   type TakeScooterPhotoEvent,
   UploadPhoto,
@@ -28,7 +28,7 @@ import {
   UploadPhotoLoading,
   UploadPhotoSuccess,
 } from "../blocs/take-scooter-photo/take-scooter-photo-states.ts";
-import { TakeScooterPhotoScreenState } from "./take-scooter-photo-screen-state.ts";
+import { TakeScooterPhotoScreenState, uploadError } from "./take-scooter-photo-screen-state.ts";
 
 /** A bloc as the screen uses it: its events in, its new states out. */
 interface BlocPort<Event, State> {
@@ -82,6 +82,8 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
   /** The listed camera the session was opened for. */
   private sessionCamera: CameraDescription | undefined;
   private preview: HTMLVideoElement | undefined;
+  /** Stops waiting for the preview's first frame; none while nothing is waited for. */
+  private stopFrameWatch: (() => void) | undefined;
   /** Counts the set-ups and releases, so that a camera opened for a superseded one is let go. */
   private generation = 0;
   private capturing = false;
@@ -113,13 +115,23 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
   /** Where the live picture is shown; the camera draws into it as soon as it is open. */
   attachPreview(video: HTMLVideoElement | null): void {
     this.preview = video ?? undefined;
-    if (video) this.session?.attachPreview(video);
+    const session = this.session;
+    if (video && session) {
+      session.attachPreview(video);
+      this.watchFirstFrame(session, video);
+    } else {
+      this.unwatchFrame();
+      if (!video && this.state.previewShowing && !this.isClosed) {
+        this.emit(this.state.copyWith({ previewShowing: false }));
+      }
+    }
   }
 
   /** The shutter: a still, when a camera is open and no still is on its way. */
   async takePicture(): Promise<void> {
     const session = this.session;
-    if (!session || !this.state.cameraReady || this.capturing || this.state.photoTaken) return;
+    // An open camera may not have drawn its first frame yet: a still of it would fail.
+    if (!session || !this.state.canTakePicture || this.capturing) return;
     this.capturing = true;
     try {
       const picture = await session.takePicture();
@@ -162,7 +174,7 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
     } catch (error) {
       if (this.isClosed) return;
       logger.logEvent("rental_photo_upload_failed", { error: errorText(error) });
-      this.emit(this.state.copyWith({ loading: false, errorText: uploadFailedText }));
+      this.emit(this.state.copyWith({ loading: false, error: { kind: "uploadFailed" } }));
       return;
     }
     if (this.isClosed) return;
@@ -201,7 +213,7 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
 
   /** The error banner was dismissed. */
   dismissError(): void {
-    this.emit(this.state.copyWith({ errorText: "" }));
+    this.emit(this.state.copyWith({ error: undefined }));
   }
 
   /**
@@ -251,15 +263,38 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
     }
     this.session = session;
     this.sessionCamera = target;
-    if (this.preview) session.attachPreview(this.preview);
     this.emit(
       this.state.copyWith({
         cameraReady: true,
+        previewShowing: false,
         facing: session.facing,
         hasTorch: session.hasTorch,
         torchOn: false,
       }),
     );
+    const preview = this.preview;
+    if (preview) {
+      session.attachPreview(preview);
+      this.watchFirstFrame(session, preview);
+    }
+  }
+
+  /**
+   * The shutter waits until the preview draws the camera's picture: a camera opens before its
+   * first frame arrives, and a still taken then has nothing to show.
+   */
+  private watchFirstFrame(session: CameraSession, video: HTMLVideoElement): void {
+    this.unwatchFrame();
+    this.stopFrameWatch = whenFrameShows(video, () => {
+      this.stopFrameWatch = undefined;
+      if (this.isClosed || this.session !== session || this.preview !== video) return;
+      if (!this.state.previewShowing) this.emit(this.state.copyWith({ previewShowing: true }));
+    });
+  }
+
+  private unwatchFrame(): void {
+    this.stopFrameWatch?.();
+    this.stopFrameWatch = undefined;
   }
 
   /** A phone may not open two cameras at once: the open one goes first. */
@@ -310,18 +345,17 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
   private cameraFailed(error: unknown): void {
     const { logger, flags, rentalId } = this.deps;
     const code = error instanceof CameraCaptureError ? error.code : "";
+    const lost = code.toLowerCase() === "cameraaccess";
     const description = errorText(error);
     logger.logEvent("exception_end_rental_take_photo_camera", { error: description });
-    if (
-      rentalId !== "" &&
-      code.toLowerCase() === "cameraaccess" &&
-      flags.endRentalPhotoBypassOnCameraException
-    ) {
+    if (rentalId !== "" && lost && flags.endRentalPhotoBypassOnCameraException) {
       logger.logEvent("bypass_endrental_photo_on_exception", { rentalId });
       this.endRental(undefined);
       return;
     }
-    this.emit(this.state.copyWith({ errorText: description }));
+    // The camera's own words are English and technical: the rider reads the screen's.
+    const kind = lost ? "cameraLost" : code === "cameraNotReady" ? "cameraNotReady" : "photoFailed";
+    this.emit(this.state.copyWith({ error: { kind } }));
   }
 
   private endRental(imageUrl: string | undefined): void {
@@ -343,7 +377,7 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
     } else if (state instanceof UploadPhotoFailure) {
       logger.logEvent("rental_photo_upload_failed", { error: state.message ?? "" });
       // A failure without a message still tells the rider that the photo did not go.
-      this.emit(this.state.copyWith({ loading: false, errorText: state.message || uploadFailedText }));
+      this.emit(this.state.copyWith({ loading: false, error: uploadError(state.message) }));
       this.discardKept();
     }
   }
@@ -358,7 +392,9 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
     } else if (state instanceof RentalEndFailed) {
       this.emit(this.state.copyWith({ loading: false }));
       this.deps.logger.logEvent("rental_end_failed", { error: state.message });
-      this.emit(this.state.copyWith({ errorText: state.message }));
+      // A failure with no words of its own keeps the banner away, as before the message was known.
+      const error = state.message ? ({ kind: "message", message: state.message } as const) : undefined;
+      this.emit(this.state.copyWith({ error }));
     }
   }
 
@@ -372,14 +408,18 @@ export class TakeScooterPhotoScreenCubit extends Cubit<TakeScooterPhotoScreenSta
   /** Lets the camera go (the page is hidden, a switch, the end); a set-up on its way is dropped. */
   private releaseCamera(): void {
     this.generation += 1;
+    this.unwatchFrame();
     this.session?.stop();
     this.session = undefined;
     this.sessionCamera = undefined;
-    if (!this.isClosed) this.emit(this.state.copyWith({ cameraReady: false, torchOn: false }));
+    if (!this.isClosed) {
+      this.emit(this.state.copyWith({ cameraReady: false, previewShowing: false, torchOn: false }));
+    }
   }
 
   protected override onClose(): void {
     this.generation += 1;
+    this.unwatchFrame();
     this.session?.stop();
     this.session = undefined;
     this.preview = undefined;

@@ -32,6 +32,26 @@ class _TakeScooterPhotoScreenLocales {
   get dismissError() {
     return text("takeScooterPhotoScreen.dismissError");
   }
+  /** The error banner's title. */
+  get errorTitle() {
+    return text("takeScooterPhotoScreen.errorTitle");
+  }
+  /** A still asked for before the camera's first frame arrived. */
+  get cameraNotReady() {
+    return text("takeScooterPhotoScreen.cameraNotReady");
+  }
+  /** The camera was taken from the page (another app, its permission withdrawn, unplugged). */
+  get cameraLost() {
+    return text("takeScooterPhotoScreen.cameraLost");
+  }
+  /** The still could not be made. */
+  get photoFailed() {
+    return text("takeScooterPhotoScreen.photoFailed");
+  }
+  /** The photo did not reach the back end. */
+  get uploadFailed() {
+    return text("takeScooterPhotoScreen.uploadFailed");
+  }
 }
 
 export const takeScooterPhotoScreenTexts = new _TakeScooterPhotoScreenLocales();

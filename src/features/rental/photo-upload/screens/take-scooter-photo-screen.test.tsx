@@ -23,7 +23,7 @@ import { ZarvoLogger } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { launch, runningRental } from "../../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { renderScreen, stand } from "../../../../test/render-screen.tsx";
+import { type RenderedScreen, renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { rentalKit, useFlags as setFlags, spyOnAnalytics } from "../../rental-test-kit.ts";
 import { rentalRoutes } from "../../routes.ts";
 import {
@@ -124,8 +124,21 @@ async function openPhotoScreen({ flags = {}, rentalId, locale = "en", camera: se
   };
 }
 
+/**
+ * The preview draws its first frame, as a browser's video does a moment after the camera has
+ * opened (jsdom's video never does by itself).
+ */
+function showFirstFrame(): void {
+  const video = screen.getByTestId("cameraPreview");
+  Object.defineProperty(video, "readyState", { configurable: true, value: 4 });
+  Object.defineProperty(video, "videoWidth", { configurable: true, value: 1920 });
+  Object.defineProperty(video, "videoHeight", { configurable: true, value: 1080 });
+  fireEvent(video, new Event("loadeddata"));
+}
+
 async function shutterReady(): Promise<HTMLElement> {
   const shutter = await screen.findByTestId("shutterButton", {}, { timeout: 5000 });
+  showFirstFrame();
   await waitFor(() => expect(shutter).toBeEnabled());
   return shutter;
 }
@@ -188,6 +201,28 @@ describe("TakeScooterPhotoScreen", () => {
       "rental_photo_uploaded",
       "rental_ended_successfully",
     ]);
+  });
+
+  it("keeps the shutter off while the open camera has drawn no frame, and takes the photo at the first tap after it", async () => {
+    const opened = await openPhotoScreen();
+    await waitFor(() => expect(opened.camera.live).toHaveLength(1));
+    const shutter = await screen.findByTestId("shutterButton");
+    // The camera is open, its picture not there yet: a still now would fail.
+    expect(shutter).toBeDisabled();
+    fireEvent.click(shutter);
+    expect(opened.camera.live[0]?.pictures).toHaveLength(0);
+
+    const video = screen.getByTestId("cameraPreview");
+    // An event without a frame (a size not known yet) changes nothing.
+    fireEvent(video, new Event("loadeddata"));
+    expect(shutter).toBeDisabled();
+
+    showFirstFrame();
+    await waitFor(() => expect(shutter).toBeEnabled());
+    fireEvent.click(shutter);
+    await screen.findByTestId("takenPhoto");
+    expect(opened.camera.live[0]?.pictures).toHaveLength(1);
+    expect(screen.queryByTestId("errorBanner")).toBeNull();
   });
 
   it("takes another photo: the first is let go and the live picture is back", async () => {
@@ -309,30 +344,39 @@ describe("TakeScooterPhotoScreen", () => {
           message: "upload:resource_exhausted:Too many photos today",
         }),
       message: "Too many photos today",
+      locale: "en",
+      shown: () => "Too many photos today",
     },
     {
       case: "the upload refused",
       fail: () => server.backend.uploads.answerNext(403),
       message: uploadFailedText,
+      locale: "ar",
+      shown: (view: RenderedScreen) => view.text("takeScooterPhotoScreen.uploadFailed"),
     },
-  ])("shows why the photo did not go ($case) and ends nothing", async ({ fail, message }) => {
-    const opened = await openPhotoScreen();
-    await takePhoto();
-    fail();
-    fireEvent.click(screen.getByTestId("useThisPhoto"));
-    const banner = await screen.findByTestId("errorBanner", {}, { timeout: 5000 });
-    expect(within(banner).getByText("Error")).toBeInTheDocument();
-    expect(banner).toHaveTextContent(message);
-    expect(eventsNamed("rental_photo_upload_failed")).toEqual([
-      { name: "rental_photo_upload_failed", params: { error: message } },
-    ]);
-    expect(opened.ends()).toBe(0);
-    // The kept photo leaves the device with the failure.
-    expect(opened.blobs.files.size).toBe(0);
-    fireEvent.click(screen.getByTestId("dismissError"));
-    expect(screen.queryByTestId("errorBanner")).toBeNull();
-    expect(screen.getByTestId("useThisPhoto")).toBeEnabled();
-  });
+  ])(
+    "shows why the photo did not go ($case) and ends nothing ($locale)",
+    async ({ fail, message, locale, shown }) => {
+      const opened = await openPhotoScreen({ locale });
+      await takePhoto();
+      fail();
+      fireEvent.click(screen.getByTestId("useThisPhoto"));
+      const banner = await screen.findByTestId("errorBanner", {}, { timeout: 5000 });
+      expect(
+        within(banner).getByText(opened.view.text("takeScooterPhotoScreen.errorTitle")),
+      ).toBeInTheDocument();
+      expect(banner).toHaveTextContent(shown(opened.view));
+      expect(eventsNamed("rental_photo_upload_failed")).toEqual([
+        { name: "rental_photo_upload_failed", params: { error: message } },
+      ]);
+      expect(opened.ends()).toBe(0);
+      // The kept photo leaves the device with the failure.
+      expect(opened.blobs.files.size).toBe(0);
+      fireEvent.click(screen.getByTestId("dismissError"));
+      expect(screen.queryByTestId("errorBanner")).toBeNull();
+      expect(screen.getByTestId("useThisPhoto")).toBeEnabled();
+    },
+  );
 
   it("shows why the end failed and lets the rider use the photo again", async () => {
     const opened = await openPhotoScreen();
@@ -357,8 +401,16 @@ describe("TakeScooterPhotoScreen", () => {
   });
 
   const lost = () => new CameraCaptureError("cameraAccess", "The camera is no longer available");
+  const lostText = "takeScooterPhotoScreen.cameraLost";
   it.each([
-    { case: "a lost camera without a rental id", rentalId: "", flag: "true", error: lost, ends: false },
+    {
+      case: "a lost camera without a rental id",
+      rentalId: "",
+      flag: "true",
+      error: lost,
+      ends: false,
+      shown: lostText,
+    },
     { case: "a lost camera with the bypass on", rentalId: undefined, flag: "true", error: lost, ends: true },
     {
       case: "a lost camera with the bypass off",
@@ -366,6 +418,8 @@ describe("TakeScooterPhotoScreen", () => {
       flag: "false",
       error: lost,
       ends: false,
+      shown: lostText,
+      locale: "ar",
     },
     {
       case: "another camera failure",
@@ -373,12 +427,24 @@ describe("TakeScooterPhotoScreen", () => {
       flag: "true",
       error: () => new CameraCaptureError("captureFailed", "The picture could not be made"),
       ends: false,
+      shown: "takeScooterPhotoScreen.photoFailed",
+      locale: "tr",
+    },
+    {
+      case: "a camera with no picture yet",
+      rentalId: undefined,
+      flag: "true",
+      error: () => new CameraCaptureError("cameraNotReady", "The camera shows no picture yet"),
+      ends: false,
+      shown: "takeScooterPhotoScreen.cameraNotReady",
+      locale: "ar",
     },
   ])(
-    "on the shutter, $case: ends the rental without a photo = $ends",
-    async ({ rentalId, flag, error, ends }) => {
+    "on the shutter, $case: ends the rental without a photo = $ends ($locale)",
+    async ({ rentalId, flag, error, ends, shown = "", locale = "en" }) => {
       const failure = error();
       const opened = await openPhotoScreen({
+        locale,
         rentalId,
         flags: { end_rental_photo_bypass_on_cam_exception: flag },
         camera: (c) => {
@@ -400,7 +466,11 @@ describe("TakeScooterPhotoScreen", () => {
         ]);
         expect(await endPhotoOf(opened.rental.repository, opened.rentalId)).toBe("");
       } else {
-        expect(await screen.findByTestId("errorBanner")).toHaveTextContent(failure.message);
+        // The rider reads the screen's words in their language, never the camera's own.
+        const banner = await screen.findByTestId("errorBanner");
+        expect(banner).toHaveTextContent(opened.view.text("takeScooterPhotoScreen.errorTitle"));
+        expect(banner).toHaveTextContent(opened.view.text(shown));
+        if (locale !== "en") expect(banner.textContent).not.toMatch(/Error|camera|picture/);
         expect(eventsNamed("bypass_endrental_photo_on_exception")).toEqual([]);
         expect(opened.rental.rental.states.some((s) => s instanceof RentalLoading)).toBe(false);
         expect(opened.ends()).toBe(0);

@@ -19,6 +19,7 @@ import { cameraScreenTexts } from "../../scanner/camera-screen-texts.ts";
 import { PhotoErrorBanner } from "./photo-error-banner.tsx";
 import { PhotoFrame } from "./photo-frame.tsx";
 import { TakeScooterPhotoScreenCubit } from "./take-scooter-photo-screen-cubit.ts";
+import type { PhotoScreenError } from "./take-scooter-photo-screen-state.ts";
 import { takeScooterPhotoScreenTexts as texts } from "./take-scooter-photo-screen-texts.ts";
 
 const CLOSE_ICON = "assets/images/ic_close_white.png";
@@ -117,21 +118,40 @@ export function TakeScooterPhotoView({ onClose }: TakeScooterPhotoViewProps) {
             ) : (
               <Shutter
                 label={texts.takePhoto ?? ""}
-                disabled={!state.cameraReady}
+                disabled={!state.canTakePicture}
                 onTap={() => void cubit.takePicture()}
               />
             ))}
         </div>
       </div>
-      {state.errorText !== "" && (
+      {state.error && (
         <PhotoErrorBanner
-          message={state.errorText}
+          title={texts.errorTitle ?? "Error"}
+          message={errorMessage(state.error)}
           dismissLabel={texts.dismissError ?? ""}
           onDismiss={() => cubit.dismissError()}
         />
       )}
     </div>
   );
+}
+
+/** The banner's words: the screen's own in the rider's language, or the message as given. */
+function errorMessage(error: PhotoScreenError): string {
+  switch (error.kind) {
+    case "message":
+      return error.message;
+    case "cameraNotReady":
+      return texts.cameraNotReady ?? "The camera is not showing a picture yet. Wait a moment and try again.";
+    case "cameraLost":
+      return (
+        texts.cameraLost ?? "The camera is no longer available. Close other apps using it and try again."
+      );
+    case "photoFailed":
+      return texts.photoFailed ?? "The photo could not be taken. Please try again.";
+    case "uploadFailed":
+      return texts.uploadFailed ?? "Failed to upload image, please try again";
+  }
 }
 
 function IconButton({

@@ -34,19 +34,15 @@ describe("the pre-ride card", () => {
   it.each([
     { locale: "en", join: "" },
     { locale: "ar", join: " " },
-  ])(
-    "joins its range text with '$join' in $locale, and lays itself out left to right",
-    ({ locale, join }) => {
-      const view = renderScreen(card().element, { locale });
-      const parts = [view.text("mapScreen.batteryRange"), "12", view.text("mapScreen.km")];
-      expect(screen.getByTestId("rangeText").textContent).toBe(parts.join(join));
-      expect(screen.getByTestId("batteryText")).toHaveTextContent("80%");
-      expect(screen.getByTestId("ScooterPreRideDetails")).toHaveAttribute("dir", "ltr");
-      expect(screen.getByTestId("unlockPrice").textContent).toBe("AED 1.5");
-      expect(screen.getByTestId("drivingPrice").textContent).toBe("AED 1.0");
-      expect(screen.getByTestId("vehicleVin").textContent).toBe("ZV-1042");
-    },
-  );
+  ])("joins its range text with '$join' in $locale", ({ locale, join }) => {
+    const view = renderScreen(card().element, { locale });
+    const parts = [view.text("mapScreen.batteryRange"), "12", view.text("mapScreen.km")];
+    expect(screen.getByTestId("rangeText").textContent).toBe(parts.join(join));
+    expect(screen.getByTestId("batteryText")).toHaveTextContent("80%");
+    expect(screen.getByTestId("unlockPrice").textContent).toBe("AED 1.5");
+    expect(screen.getByTestId("drivingPrice").textContent).toBe("AED 1.0");
+    expect(screen.getByTestId("vehicleVin").textContent).toBe("ZV-1042");
+  });
 
   it("shows the free text for a free unlock", () => {
     const view = renderScreen(card({ pricing: modelPricing("AED", 0, 0) }).element);
@@ -126,11 +122,26 @@ describe("the pre-ride card", () => {
   });
 
   it.each([
-    { name: "Swift S1", left: "-50px" },
-    { name: "Swift EB", left: "-70px" },
-  ])("pushes the picture of $name $left over its left edge", ({ name, left }) => {
-    renderScreen(card({ scooterName: name }).element, { locale: "ar" });
-    const picture = screen.getByTestId("scooterPlaceholder").parentElement as HTMLElement;
-    expect(picture).toHaveStyle({ left });
-  });
+    { locale: "en", dir: "ltr", mirrored: false, name: "Swift S1" },
+    { locale: "ar", dir: "rtl", mirrored: true, name: "Swift S1" },
+    { locale: "ar", dir: "rtl", mirrored: true, name: "Swift EB" },
+  ])(
+    "follows the $dir line in $locale: the picture of $name inside the card at the start, mirrored $mirrored",
+    ({ locale, dir, mirrored, name }) => {
+      renderScreen(card({ scooterName: name }).element, { locale });
+      const root = screen.getByTestId("ScooterPreRideDetails");
+      // The card takes the direction of the page it is on; nothing in it forces one.
+      expect(root.closest("[dir]")?.getAttribute("dir")).toBe(dir);
+      expect(root.querySelector("[dir]")).toBeNull();
+      // Left and right would stay put in Arabic: every inset is a logical one.
+      for (const element of [root, ...root.querySelectorAll<HTMLElement>("*")]) {
+        expect(element.style.left, element.outerHTML.slice(0, 80)).toBe("");
+        expect(element.style.right, element.outerHTML.slice(0, 80)).toBe("");
+      }
+      const picture = screen.getByTestId("preRidePicture");
+      expect(Number.parseFloat(picture.style.insetInlineStart)).toBeGreaterThanOrEqual(0);
+      expect(picture).toHaveAttribute("data-mirrored", String(mirrored));
+      expect(picture.style.transform).toBe(mirrored ? "scaleX(-1)" : "");
+    },
+  );
 });

@@ -5,7 +5,7 @@ import {
   CardOffers,
   CardTitle,
   cardIcons,
-  isEBike,
+  isArabicLocale,
   preRideRangeText,
   RangeBatteryRow,
   RideFareDetails,
@@ -50,8 +50,9 @@ export interface ScooterPreRideDetailsProps {
 
 /**
  * The card of a selected vehicle before the ride: picture, name, range and charge, the
- * membership and promotion lines, the fares and the start button. It is laid out left to right
- * in every language, the picture overlapping its left edge.
+ * membership and promotion lines, the fares and the start button. It follows the reading
+ * direction, as the in-ride card does: the picture at the start of the line, inside the card,
+ * facing the other way in Arabic; the close icon at the end.
  */
 export function ScooterPreRideDetails(props: ScooterPreRideDetailsProps) {
   const { vehicleDetails, pricing, promoText, provaBannerText } = props;
@@ -61,9 +62,14 @@ export function ScooterPreRideDetails(props: ScooterPreRideDetailsProps) {
   const localeName = props.localeName ?? tableLocale;
   const flags = FeatureFlagsProvider.config;
   const rangeText = preRideRangeText(localeName, texts.batteryRange ?? "", props.range, texts.km ?? "");
+  const mirrored = isArabicLocale(localeName);
   return (
-    <div dir="ltr" data-testid="ScooterPreRideDetails" style={card}>
-      <div style={{ ...picture, left: isEBike(props.scooterName) ? -70 : -50 }}>
+    <div data-testid="ScooterPreRideDetails" style={card}>
+      <div
+        data-testid="preRidePicture"
+        data-mirrored={mirrored}
+        style={{ ...picture, transform: mirrored ? "scaleX(-1)" : undefined }}
+      >
         <ScooterImage imageUrl={props.imageUrl} />
       </div>
       <div style={textColumn}>
@@ -129,12 +135,14 @@ const card: CSSProperties = {
   border: `2px solid ${cssColor(AppColors.lightGrey)}`,
   borderRadius: 10,
 };
-const picture: CSSProperties = { position: "absolute", top: 8 };
+// Logical insets only: in Arabic the whole card turns round with the line, and the picture
+// (100 wide) stays inside the card, clear of the text column.
+const picture: CSSProperties = { position: "absolute", top: 8, insetInlineStart: 0 };
 const textColumn: CSSProperties = {
   position: "absolute",
   top: 6,
-  left: 80,
-  right: 12,
+  insetInlineStart: 100,
+  insetInlineEnd: 12,
   bottom: 60,
   display: "flex",
   flexDirection: "column",
@@ -143,4 +151,4 @@ const textColumn: CSSProperties = {
 // As high as the name; the shield and the close icon reach beyond it with their touch areas.
 const headerRow: CSSProperties = { display: "flex", alignItems: "center", height: 28, flexShrink: 0 };
 const closeButton: CSSProperties = { padding: 6, borderRadius: 18, flexShrink: 0 };
-const startButton: CSSProperties = { position: "absolute", left: 20, right: 20, bottom: 20 };
+const startButton: CSSProperties = { position: "absolute", insetInline: 20, bottom: 20 };
