@@ -1,5 +1,7 @@
 import { GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import type { ServiceResponse } from "../../../../core/api/result.ts";
+import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
+import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import {
   type GetThreeDSStatusResponse,
   GetThreeDSStatusResponse_ThreeDSStatus as ThreeDSStatus,
@@ -13,12 +15,15 @@ export type ThreeDSStatusSource = Pick<PaymentService, "getIyzicoThreeDSStatus">
 export interface StatusPolling {
   /** The wait between two requests. */
   readonly intervalMs: number;
-  /** The most requests one check makes; after the last PENDING it gives up. */
-  readonly maxRequests: number;
+  /** Whether the page is on the screen; the browser's unless told. */
+  readonly visibility?: PageVisibility;
 }
 
-/** Every 3 seconds, for two minutes at most: longer than a bank takes to tell the back end. */
-export const statusPolling: StatusPolling = { intervalMs: 3000, maxRequests: 40 };
+/**
+ * Every 3 seconds, for as long as the check lasts: a slow bank is still a bank that answers,
+ * and the asker ends the polling by going away, not by a count.
+ */
+export const statusPolling: StatusPolling = { intervalMs: 3000 };
 
 /** What the back end said of the check, once it said something other than PENDING. */
 export type StatusVerdict =
@@ -28,29 +33,58 @@ export type StatusVerdict =
   | { readonly kind: "notFound" }
   | { readonly kind: "error"; readonly error: NonNullable<ServiceResponse<unknown>["error"]> }
   /** The call failed other than with a gRPC status, or answered with nothing. */
-  | { readonly kind: "exception"; readonly error: unknown }
-  /** Still PENDING after the last request allowed. */
-  | { readonly kind: "timedOut" };
+  | { readonly kind: "exception"; readonly error: unknown };
 
-/** Waits `ms`, or rejects with the signal's reason as soon as it aborts. */
-function delay(ms: number, signal: AbortSignal): Promise<void> {
+/**
+ * Runs `wait` (which calls `done` later, never at once, and returns its own cancel) until it is
+ * done, or rejects with the signal's reason as soon as the signal aborts.
+ */
+function abortable(signal: AbortSignal, wait: (done: () => void) => () => void): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    let cancel = () => {};
     const onAbort = () => {
-      globalThis.clearTimeout(timer);
+      cancel();
       reject(signal.reason);
     };
-    const timer = globalThis.setTimeout(() => {
+    cancel = wait(() => {
       signal.removeEventListener("abort", onAbort);
+      cancel();
       resolve();
-    }, ms);
+    });
     signal.addEventListener("abort", onAbort, { once: true });
+  });
+}
+
+/** Waits `ms`. */
+function delay(ms: number, signal: AbortSignal): Promise<void> {
+  return abortable(signal, (done) => {
+    const timer = globalThis.setTimeout(done, ms);
+    return () => globalThis.clearTimeout(timer);
+  });
+}
+
+/** Resolves at once while the page is shown, else when it shows again. */
+function whenVisible(visibility: PageVisibility, signal: AbortSignal): Promise<void> {
+  if (visibility.state === "visible") return Promise.resolve();
+  return abortable(signal, (done) => {
+    // Subscribed before the check: a change between the two cannot be missed.
+    const stop = visibility.subscribe((state) => {
+      if (state === "visible") done();
+    });
+    if (visibility.state === "visible") queueMicrotask(done);
+    return stop;
   });
 }
 
 /**
  * Asks the back end for the status of the rider's 3-D Secure check until it is no longer
- * PENDING: at once, then every `intervalMs`, at most `maxRequests` times. COMPLETED is the only
- * success; FAILED, UNKNOWN and any status this app does not know are failures. Once `signal`
+ * PENDING: at once, then every `intervalMs`, with no limit of rounds or time. COMPLETED is the
+ * only success; FAILED, UNKNOWN and any status this app does not know are failures. No request
+ * goes while the page is hidden: the next one goes as soon as it shows again. Once `signal`
  * aborts (the page or bloc that asked is gone) no further request is made and the returned
  * promise rejects with the signal's reason.
  */
@@ -59,7 +93,9 @@ export async function pollThreeDSStatus(
   signal: AbortSignal,
   polling: StatusPolling = statusPolling,
 ): Promise<StatusVerdict> {
-  for (let request = 1; ; request++) {
+  const visibility = polling.visibility ?? new BrowserPageVisibility();
+  for (;;) {
+    await whenVisible(visibility, signal);
     signal.throwIfAborted();
     let answer: ServiceResponse<GetThreeDSStatusResponse>;
     try {
@@ -79,7 +115,6 @@ export async function pollThreeDSStatus(
     }
     if (answer.data.status === ThreeDSStatus.COMPLETED) return { kind: "completed" };
     if (answer.data.status !== ThreeDSStatus.PENDING) return { kind: "failed" };
-    if (request >= polling.maxRequests) return { kind: "timedOut" };
     await delay(polling.intervalMs, signal);
   }
 }
