@@ -7,6 +7,7 @@ import {
   GetThreeDSStatusResponse_ThreeDSStatus as ThreeDSStatus,
 } from "../../../../protos/api/payment_method_service_pb.ts";
 import type { PaymentService } from "../../services/payment-service.ts";
+import { delay, whenVisible } from "./polling-waits.ts";
 
 /** What the 3-D Secure pages and bloc ask of the payment service: the rider's check's status. */
 export type ThreeDSStatusSource = Pick<PaymentService, "getIyzicoThreeDSStatus">;
@@ -34,51 +35,6 @@ export type StatusVerdict =
   | { readonly kind: "error"; readonly error: NonNullable<ServiceResponse<unknown>["error"]> }
   /** The call failed other than with a gRPC status, or answered with nothing. */
   | { readonly kind: "exception"; readonly error: unknown };
-
-/**
- * Runs `wait` (which calls `done` later, never at once, and returns its own cancel) until it is
- * done, or rejects with the signal's reason as soon as the signal aborts.
- */
-function abortable(signal: AbortSignal, wait: (done: () => void) => () => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) {
-      reject(signal.reason);
-      return;
-    }
-    let cancel = () => {};
-    const onAbort = () => {
-      cancel();
-      reject(signal.reason);
-    };
-    cancel = wait(() => {
-      signal.removeEventListener("abort", onAbort);
-      cancel();
-      resolve();
-    });
-    signal.addEventListener("abort", onAbort, { once: true });
-  });
-}
-
-/** Waits `ms`. */
-function delay(ms: number, signal: AbortSignal): Promise<void> {
-  return abortable(signal, (done) => {
-    const timer = globalThis.setTimeout(done, ms);
-    return () => globalThis.clearTimeout(timer);
-  });
-}
-
-/** Resolves at once while the page is shown, else when it shows again. */
-function whenVisible(visibility: PageVisibility, signal: AbortSignal): Promise<void> {
-  if (visibility.state === "visible") return Promise.resolve();
-  return abortable(signal, (done) => {
-    // Subscribed before the check: a change between the two cannot be missed.
-    const stop = visibility.subscribe((state) => {
-      if (state === "visible") done();
-    });
-    if (visibility.state === "visible") queueMicrotask(done);
-    return stop;
-  });
-}
 
 /**
  * Asks the back end for the status of the rider's 3-D Secure check until it is no longer
