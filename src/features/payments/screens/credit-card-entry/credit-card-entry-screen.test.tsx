@@ -309,7 +309,8 @@ describe("the card entry screen", () => {
       await vi.waitFor(() => expect(view.stack().at(-1)).toBe("/IyzicoThreeDSWebViewScreen"), {
         timeout: 5000,
       });
-      const form = (view.controller.routes.at(-1)?.settings.arguments as { HTMLForm: string }).HTMLForm;
+      const page = view.controller.routes.at(-1)?.settings.arguments as { HTMLForm?: string } | undefined;
+      const form = page?.HTMLForm ?? "";
       const session = /name="session" value="([0-9a-f]+)"/.exec(Buffer.from(form, "base64").toString())?.[1];
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       act(() => void view.controller.pop(TransactionStatus.success));
