@@ -3,10 +3,13 @@ import { describe, expect, it } from "vitest";
 import { BalanceService } from "../../src/protos/api/balance_service_pb.ts";
 import { PackageService } from "../../src/protos/api/package_service_pb.ts";
 import { PaymentMethodType } from "../../src/protos/api/payment_method_service_pb.ts";
-import { RequestService } from "../../src/protos/api/request_service_pb.ts";
+import {
+  RequestService,
+  AsyncRequest_RequestStatus_Enum as RequestStatus,
+} from "../../src/protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { issueTokens } from "./authc.ts";
-import { creditsLedgerOf } from "./credits.ts";
+import { apayaNotBilledMessage, creditsLedgerOf } from "./credits.ts";
 
 const server = startBackendForTests();
 const bearer = (id: string) => ({
@@ -63,4 +66,32 @@ describe("credits services", () => {
       await requests().getAsyncRequest({ requestId }, bearer("usr-0002"));
     expect(ledger.balanceOf("usr-0002")).toBe(before + 1500n);
   });
+
+  it.each([
+    ["billed", true, RequestStatus.SUCCESSFUL, "", 1500n],
+    ["not billed", false, RequestStatus.FAILED, apayaNotBilledMessage, 0n],
+  ])(
+    "follows a carrier-billing purchase by its request until the provider says %s",
+    async (_, billed, status, message, credited) => {
+      const ledger = creditsLedgerOf(server.backend.context);
+      const rider = bearer("usr-0003");
+      const before = ledger.balanceOf("usr-0003");
+      const answer = await packages().buy(
+        { id: "pkg-0010", paymentMethod: { type: PaymentMethodType.APAYA } },
+        rider,
+      );
+      const requestId = answer.requestInfo?.id ?? "";
+      expect(answer.next.case).toBe("apaya");
+      expect(answer.next.value && "url" in answer.next.value ? answer.next.value.url : "").toContain(
+        `request=${requestId}`,
+      );
+      const read = async () => (await requests().getAsyncRequest({ requestId }, rider)).request;
+      for (let n = 0; n < 3; n += 1) expect((await read())?.status).toBe(RequestStatus.IN_PROGRESS);
+      expect(ledger.billApaya(requestId, billed)).toBe(true);
+      expect(ledger.billApaya(requestId, !billed)).toBe(false);
+      expect(await read()).toMatchObject({ status, message });
+      expect((await read())?.status).toBe(status);
+      expect(ledger.balanceOf("usr-0003")).toBe(before + credited);
+    },
+  );
 });

@@ -37,6 +37,9 @@ export type PurchaseRoad = "plain" | "threeDS" | "threeDSWithoutPage" | "async" 
 /** Where the Apaya page of a purchase lies on this server (nothing is served there). */
 const fakeApayaPagePath = "/fake-apaya/pay";
 
+/** The failure text of a carrier-billing purchase that the provider did not bill. */
+export const apayaNotBilledMessage = "The carrier did not bill the rider";
+
 /** One package bought, with the amount taken, in hundredths. */
 export interface CreditPurchase {
   readonly riderId: string;
@@ -55,6 +58,11 @@ interface PendingPurchase {
   reads: number;
   inProgressReads: number;
   outcome?: { readonly status: RequestStatus; readonly message: string };
+  /**
+   * A carrier-billing purchase: IN_PROGRESS on every read until its provider has told how the
+   * billing went, whatever the rider's browser was sent back with.
+   */
+  awaitsProvider?: boolean;
 }
 
 /** How a test wants an asynchronous purchase to end. */
@@ -123,6 +131,32 @@ export class CreditsLedger {
     return request;
   }
 
+  /**
+   * A new carrier-billing purchase, IN_PROGRESS until `billApaya` tells whether the provider
+   * billed the rider; it credits the package only then.
+   */
+  startApaya(riderId: string, credit: () => void): AsyncRequest {
+    const request = this.startAsync(riderId, credit);
+    const entry = this.pending.get(request.id);
+    if (entry) entry.awaitsProvider = true;
+    return request;
+  }
+
+  /**
+   * The provider's word on a carrier-billing purchase: billed or not. The next read ends the
+   * request with it. False for an unknown id, another kind of purchase, or one already told.
+   */
+  billApaya(requestId: string, billed: boolean): boolean {
+    const entry = this.pending.get(requestId);
+    if (!entry?.awaitsProvider) return false;
+    entry.awaitsProvider = false;
+    entry.inProgressReads = entry.reads;
+    entry.outcome = billed
+      ? { status: RequestStatus.SUCCESSFUL, message: "" }
+      : { status: RequestStatus.FAILED, message: apayaNotBilledMessage };
+    return true;
+  }
+
   /** Steers how a pending purchase ends; false for an unknown id. */
   steer(requestId: string, outcome: AsyncOutcome): boolean {
     const entry = this.pending.get(requestId);
@@ -144,7 +178,11 @@ export class CreditsLedger {
     const entry = this.pending.get(requestId);
     if (!entry || entry.request.userId !== riderId) return undefined;
     entry.reads += 1;
-    if (entry.reads > entry.inProgressReads && entry.request.status === RequestStatus.IN_PROGRESS) {
+    if (
+      !entry.awaitsProvider &&
+      entry.reads > entry.inProgressReads &&
+      entry.request.status === RequestStatus.IN_PROGRESS
+    ) {
       const outcome = entry.outcome ?? { status: RequestStatus.SUCCESSFUL, message: "" };
       entry.request.status = outcome.status;
       entry.request.message = outcome.message;
@@ -197,9 +235,12 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
         const type = request.paymentMethod?.type ?? PaymentMethodType.UNKNOWN;
         const origin = verifications.origin();
         if (type === PaymentMethodType.APAYA) {
+          // The purchase is followed by its request: the provider's page says nothing that counts.
+          const requestInfo = ledger.startApaya(riderId, () => ledger.credit(riderId, pkg, type));
+          const page = `${origin}${fakeApayaPagePath}?package=${pkg.id}&request=${requestInfo.id}`;
           return create(BuyPackageResponseSchema, {
-            next: { case: "apaya", value: { url: `${origin}${fakeApayaPagePath}?package=${pkg.id}` } },
-            requestInfo: {},
+            next: { case: "apaya", value: { url: page } },
+            requestInfo,
           });
         }
         if (!cardLike.has(type)) {

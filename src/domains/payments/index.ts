@@ -121,6 +121,10 @@ export {
   iyzicoThreeDSWebViewRoute,
 } from "./three-d-secure/payment-page-routes.ts";
 export {
+  type ApayaPurchaseVerdict,
+  confirmApayaPurchase,
+} from "./three-d-secure/status/apaya-purchase-status.ts";
+export {
   pollThreeDSStatus,
   type StatusPolling,
   statusPolling,

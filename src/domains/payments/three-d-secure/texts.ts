@@ -12,13 +12,6 @@ class _ThreeDSLocales {
   get verificationFailed() {
     return textOr("threeDS.verificationFailed", "Couldn't complete authentication.");
   }
-  /** The back end still had no answer from the bank when the app stopped asking. */
-  get verificationTimedOut() {
-    return textOr(
-      "threeDS.verificationTimedOut",
-      "Your bank has not confirmed the authentication yet. Please try again.",
-    );
-  }
 }
 
 export const threeDSTexts = new _ThreeDSLocales();

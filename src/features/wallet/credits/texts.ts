@@ -83,6 +83,13 @@ class _AddCreditsScreenLocales {
   get apayaLoading() {
     return textOrKey("addCreditsScreen.apayaLoading");
   }
+  /** The provider's page said paid, and the back end could not be asked whether it was. */
+  get apayaUnconfirmedTitle() {
+    return textOrKey("addCreditsScreen.apayaUnconfirmedTitle");
+  }
+  get apayaUnconfirmedDesc() {
+    return textOrKey("addCreditsScreen.apayaUnconfirmedDesc");
+  }
 }
 
 export const addCreditsTexts = new _AddCreditsScreenLocales();

@@ -55,11 +55,28 @@ describe("the language files cover the accessors", () => {
     .flatMap((file) => [...readFileSync(file, "utf8").matchAll(/text\w*\("([^"]+)"/g)])
     .map((match) => match[1] as string);
 
-  it.each(["en", "tr", "ar"])("%s holds every key an accessor reads", (code) => {
-    const file = JSON.parse(
+  // Screens also read a key of another screen's section by its literal text (a checkout's
+  // notice in the wallet's words, say); a key of a section ("section.name") must be there too.
+  const screenKeys = readdirSync(src, { recursive: true, encoding: "utf8" })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith("protos/"))
+    .flatMap((file) => [
+      ...readFileSync(new URL(file, src), "utf8").matchAll(/\btext(?:OrKey|Or)?\("([A-Za-z]+\.[\w.]+)"/g),
+    ])
+    .map((match) => match[1] as string);
+  const languageFile = (code: string) =>
+    JSON.parse(
       readFileSync(new URL(`../../../../public/assets/lang/${code}.json`, import.meta.url), "utf8"),
     ) as Record<string, string>;
+
+  it.each(["en", "tr", "ar"])("%s holds every key an accessor reads", (code) => {
+    const file = languageFile(code);
     expect(keys.length).toBeGreaterThan(100);
     expect(keys.filter((key) => !(key in file))).toEqual([]);
+  });
+
+  it.each(["en", "tr", "ar"])("%s holds every section key a screen reads by its text", (code) => {
+    const file = languageFile(code);
+    expect(screenKeys.length).toBeGreaterThan(500);
+    expect([...new Set(screenKeys.filter((key) => !(key in file)))]).toEqual([]);
   });
 });

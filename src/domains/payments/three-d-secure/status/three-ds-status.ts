@@ -1,10 +1,13 @@
 import { GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import type { ServiceResponse } from "../../../../core/api/result.ts";
+import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
+import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import {
   type GetThreeDSStatusResponse,
   GetThreeDSStatusResponse_ThreeDSStatus as ThreeDSStatus,
 } from "../../../../protos/api/payment_method_service_pb.ts";
 import type { PaymentService } from "../../services/payment-service.ts";
+import { delay, whenVisible } from "./polling-waits.ts";
 
 /** What the 3-D Secure pages and bloc ask of the payment service: the rider's check's status. */
 export type ThreeDSStatusSource = Pick<PaymentService, "getIyzicoThreeDSStatus">;
@@ -13,12 +16,15 @@ export type ThreeDSStatusSource = Pick<PaymentService, "getIyzicoThreeDSStatus">
 export interface StatusPolling {
   /** The wait between two requests. */
   readonly intervalMs: number;
-  /** The most requests one check makes; after the last PENDING it gives up. */
-  readonly maxRequests: number;
+  /** Whether the page is on the screen; the browser's unless told. */
+  readonly visibility?: PageVisibility;
 }
 
-/** Every 3 seconds, for two minutes at most: longer than a bank takes to tell the back end. */
-export const statusPolling: StatusPolling = { intervalMs: 3000, maxRequests: 40 };
+/**
+ * Every 3 seconds, for as long as the check lasts: a slow bank is still a bank that answers,
+ * and the asker ends the polling by going away, not by a count.
+ */
+export const statusPolling: StatusPolling = { intervalMs: 3000 };
 
 /** What the back end said of the check, once it said something other than PENDING. */
 export type StatusVerdict =
@@ -28,29 +34,13 @@ export type StatusVerdict =
   | { readonly kind: "notFound" }
   | { readonly kind: "error"; readonly error: NonNullable<ServiceResponse<unknown>["error"]> }
   /** The call failed other than with a gRPC status, or answered with nothing. */
-  | { readonly kind: "exception"; readonly error: unknown }
-  /** Still PENDING after the last request allowed. */
-  | { readonly kind: "timedOut" };
-
-/** Waits `ms`, or rejects with the signal's reason as soon as it aborts. */
-function delay(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const onAbort = () => {
-      globalThis.clearTimeout(timer);
-      reject(signal.reason);
-    };
-    const timer = globalThis.setTimeout(() => {
-      signal.removeEventListener("abort", onAbort);
-      resolve();
-    }, ms);
-    signal.addEventListener("abort", onAbort, { once: true });
-  });
-}
+  | { readonly kind: "exception"; readonly error: unknown };
 
 /**
  * Asks the back end for the status of the rider's 3-D Secure check until it is no longer
- * PENDING: at once, then every `intervalMs`, at most `maxRequests` times. COMPLETED is the only
- * success; FAILED, UNKNOWN and any status this app does not know are failures. Once `signal`
+ * PENDING: at once, then every `intervalMs`, with no limit of rounds or time. COMPLETED is the
+ * only success; FAILED, UNKNOWN and any status this app does not know are failures. No request
+ * goes while the page is hidden: the next one goes as soon as it shows again. Once `signal`
  * aborts (the page or bloc that asked is gone) no further request is made and the returned
  * promise rejects with the signal's reason.
  */
@@ -59,7 +49,9 @@ export async function pollThreeDSStatus(
   signal: AbortSignal,
   polling: StatusPolling = statusPolling,
 ): Promise<StatusVerdict> {
-  for (let request = 1; ; request++) {
+  const visibility = polling.visibility ?? new BrowserPageVisibility();
+  for (;;) {
+    await whenVisible(visibility, signal);
     signal.throwIfAborted();
     let answer: ServiceResponse<GetThreeDSStatusResponse>;
     try {
@@ -79,7 +71,6 @@ export async function pollThreeDSStatus(
     }
     if (answer.data.status === ThreeDSStatus.COMPLETED) return { kind: "completed" };
     if (answer.data.status !== ThreeDSStatus.PENDING) return { kind: "failed" };
-    if (request >= polling.maxRequests) return { kind: "timedOut" };
     await delay(polling.intervalMs, signal);
   }
 }

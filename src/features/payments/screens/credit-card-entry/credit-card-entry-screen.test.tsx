@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { paymentMethodBookOf } from "../../../../../dev-backend/services/payment-methods.ts";
+import { paymentVerificationsOf } from "../../../../../dev-backend/services/three-d-secure.ts";
 import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
@@ -24,6 +25,7 @@ import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profil
 import { SecureAuthRepository } from "../../../../domains/session/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import type { LatLng } from "../../../../protos/requests/points.ts";
+import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.ts";
@@ -96,7 +98,7 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
     await vi.waitFor(() => expect(server.backend.calls.to(DETAILS)).toHaveLength(1), { timeout: 5000 });
     await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
   };
-  return { view, session, input, type, fill, press, methods, returned, settled };
+  return { view, session, service, input, type, fill, press, methods, returned, settled };
 }
 
 describe("the card entry screen", () => {
@@ -274,6 +276,60 @@ describe("the card entry screen", () => {
     await press();
     await vi.waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
     expect(methods().map((m) => m.details.case)).toEqual(["iyzico"]);
+  });
+
+  it("asks how an Iyzico card's check went while it is pending, and nothing while the page is hidden", async () => {
+    const statusCalls = () => server.backend.calls.to("/api.PaymentMethodService/GetThreeDSStatus").length;
+    let shown: DocumentVisibilityState = "visible";
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => shown });
+    const show = (state: DocumentVisibilityState) => {
+      shown = state;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    try {
+      const { fill, press, view, methods, input, settled, returned, service } = await openEntry({
+        position: istanbul,
+      });
+      // Each status answer counted as it reaches the screen: the next wait starts only after it.
+      let answered = 0;
+      const ask = service.getIyzicoThreeDSStatus.bind(service);
+      service.getIyzicoThreeDSStatus = async () => {
+        const answer = await ask();
+        answered += 1;
+        return answer;
+      };
+      const answers = async (n: number) => {
+        await eventually(() => expect(answered).toBe(n));
+        await drained();
+      };
+      await settled();
+      await vi.waitFor(() => expect(input("email").value).toBe("emre.aksoy@example.com"));
+      fill({ number: "5890040000000016" });
+      await press();
+      await vi.waitFor(() => expect(view.stack().at(-1)).toBe("/IyzicoThreeDSWebViewScreen"), {
+        timeout: 5000,
+      });
+      const page = view.controller.routes.at(-1)?.settings.arguments as { HTMLForm?: string } | undefined;
+      const form = page?.HTMLForm ?? "";
+      const session = /name="session" value="([0-9a-f]+)"/.exec(Buffer.from(form, "base64").toString())?.[1];
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      act(() => void view.controller.pop(TransactionStatus.success));
+      // The bank has not answered yet: PENDING, asked again 3 s later.
+      await answers(1);
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      await answers(2);
+      show("hidden");
+      await act(() => vi.advanceTimersByTimeAsync(9000));
+      await drained();
+      expect(statusCalls()).toBe(2);
+      paymentVerificationsOf(server.backend.context).decide(session ?? "", true);
+      act(() => show("visible"));
+      await eventually(() => expect(returned).toEqual([TransactionStatus.success]));
+      expect(statusCalls()).toBe(3);
+      expect(methods().map((m) => m.details.case)).toEqual(["iyzico"]);
+    } finally {
+      Reflect.deleteProperty(document, "visibilityState");
+    }
   });
 
   it("asks for the e-mail in Turkey and refuses one that goes on after the address", async () => {

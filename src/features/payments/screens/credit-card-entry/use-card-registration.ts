@@ -36,6 +36,8 @@ import {
   ProfileLoadingFailed,
   type ZarvoProfileState,
 } from "../../../../domains/session/index.ts";
+import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
+import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import {
   PaymentMethodType,
   GetThreeDSStatusResponse_ThreeDSStatus as ThreeDSStatus,
@@ -50,6 +52,8 @@ import { type CardProvider, cardProviderOf, endpointParts } from "./card-provide
 const THREE_DS_STATUS_INTERVAL_MS = 3000;
 
 type Navigation = Pick<NavigatorController, "pushNamed" | "pop">;
+
+const pageVisibility = new BrowserPageVisibility();
 
 export interface CardRegistration {
   readonly loading: boolean;
@@ -74,6 +78,7 @@ export function useCardRegistration(
   profile: StateStreamable<ZarvoProfileState>,
   navigator: Navigation,
   texts: PaymentsTexts,
+  visibility: PageVisibility = pageVisibility,
 ): CardRegistration {
   const [loading, setLoading] = useState(false);
   // The profile's loading has a flag of its own: its answer must not hide the payment's loader.
@@ -85,13 +90,32 @@ export function useCardRegistration(
   // Nothing of the road runs on once the screen is gone: no poll, no page, no pop.
   const open = useRef(true);
   const poll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const waitingToShow = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
       clearTimeout(poll.current);
+      waitingToShow.current?.();
     };
   }, []);
+
+  /** Asks for the status again, at once while the page is shown, else as soon as it shows. */
+  const askStatusWhenShown = () => {
+    if (!open.current) return;
+    if (visibility.state === "visible") {
+      bloc.add(new GetIyzicoThreeDSStatusEvent());
+      return;
+    }
+    waitingToShow.current?.();
+    const stop = visibility.subscribe((state) => {
+      if (state !== "visible") return;
+      stop();
+      waitingToShow.current = undefined;
+      if (open.current) bloc.add(new GetIyzicoThreeDSStatusEvent());
+    });
+    waitingToShow.current = stop;
+  };
 
   const fail = (title: string, description: string | undefined) => {
     setLoading(false);
@@ -159,11 +183,10 @@ export function useCardRegistration(
         AnalyticsManager.logEvent("credit_card_added");
         closeWithSuccess();
       } else if (state.status === ThreeDSStatus.PENDING) {
-        // The loader stays up while the status is asked again.
+        // The loader stays up while the status is asked again, for as long as the check lasts;
+        // nothing is asked while the page is hidden.
         clearTimeout(poll.current);
-        poll.current = setTimeout(() => {
-          if (open.current) bloc.add(new GetIyzicoThreeDSStatusEvent());
-        }, THREE_DS_STATUS_INTERVAL_MS);
+        poll.current = setTimeout(askStatusWhenShown, THREE_DS_STATUS_INTERVAL_MS);
       } else {
         fail(texts.addCreditsScreen.unablePayment, texts.addCreditsScreen.iyzicoThreeDFailed);
       }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
 import { ServiceResponse } from "../../../../../core/api/result.ts";
 import { spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
+import { FakePageVisibility } from "../../../../../platform/page-visibility/fake-page-visibility.ts";
 import { BuyPackage3dsResponseSchema } from "../../../../../protos/api/package_service_pb.ts";
 import {
   type GetThreeDSStatusResponse,
@@ -12,7 +13,7 @@ import {
 import { fileText, publishTexts } from "../../../../../test/texts.ts";
 import { PaymentMethodVerificationDetails } from "../../models/payment-method-verification-details.ts";
 import { TransactionStatus } from "../../models/transaction-status.ts";
-import type { ThreeDSStatusSource } from "../../status/three-ds-status.ts";
+import type { StatusPolling, ThreeDSStatusSource } from "../../status/three-ds-status.ts";
 import { ThreeDSBloc } from "./three-ds-bloc.ts";
 import { PerformThreeDS, PerformThreeDSForPaymentMethod, type ThreeDSEvent } from "./three-ds-events.ts";
 import type { ThreeDSNavigator } from "./three-ds-navigator.ts";
@@ -72,11 +73,7 @@ const names = (states: readonly ThreeDSState[]) => states.map((s) => s.construct
 async function run(
   source: ThreeDSStatusSource,
   events: (navigator: ScriptedNavigator) => ThreeDSEvent[],
-  {
-    results = [] as unknown[],
-    waitMs = 0,
-    polling = undefined as { intervalMs: number; maxRequests: number } | undefined,
-  } = {},
+  { results = [] as unknown[], waitMs = 0, polling = undefined as StatusPolling | undefined } = {},
 ) {
   const navigator = new ScriptedNavigator(results);
   const bloc = new ThreeDSBloc(source, polling);
@@ -203,9 +200,22 @@ describe("ThreeDSBloc: Iyzico's verdict from the back end", () => {
     expect(source.at.map((t) => t - start)).toEqual([0, 3000, 6000]);
   });
 
-  it("makes no request when the page is left with the back button", async () => {
+  it.each([
+    ["failure", TransactionStatus.failure],
+    ["an unknown result", "something else"],
+  ])("asks the back end when the page closes with %s, and takes its verdict", async (_, result) => {
     const source = statusSource(Status.COMPLETED);
-    const { states } = await run(source, iyzico, { results: [undefined], waitMs: 10_000 });
+    const { states } = await run(source, iyzico, { results: [result], waitMs: 1000 });
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSSuccess]);
+    expect(source.at).toHaveLength(1);
+  });
+
+  it.each([
+    ["the back button", undefined],
+    ["a null result", null],
+  ])("makes no request when the page is left by %s", async (_, result) => {
+    const source = statusSource(Status.COMPLETED);
+    const { states } = await run(source, iyzico, { results: [result], waitMs: 10_000 });
     expect(names(states)).toEqual([ThreeDSAbort, ThreeDSInitial]);
     expect(source.at).toEqual([]);
   });
@@ -249,21 +259,34 @@ describe("ThreeDSBloc: Iyzico's verdict from the back end", () => {
   });
 });
 
-describe("ThreeDSBloc: the polling has an end", () => {
+describe("ThreeDSBloc: the polling lasts as long as the check", () => {
   const iyzico = forMethod({ PAYMENT_HTML: FORM });
 
-  it("gives up after the last request allowed, with an error, and asks no more", async () => {
-    const source = statusSource(Status.PENDING);
+  it("still asks after forty PENDING answers, and succeeds at the forty-first", async () => {
+    const source = statusSource(...Array<Answer>(40).fill(Status.PENDING), Status.COMPLETED);
+    const { states } = await run(source, iyzico, { results: [TransactionStatus.success], waitMs: 200_000 });
+    expect(source.at).toHaveLength(41);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSSuccess]);
+  });
+
+  it("asks nothing while the page is hidden, and asks again as soon as it shows", async () => {
+    const visibility = new FakePageVisibility();
+    const source = statusSource(Status.PENDING, Status.PENDING, Status.COMPLETED);
     const { states } = await run(source, iyzico, {
       results: [TransactionStatus.success],
-      waitMs: 60_000,
-      polling: { intervalMs: 3000, maxRequests: 5 },
+      waitMs: 1000,
+      polling: { intervalMs: 3000, visibility },
     });
-    expect(source.at).toHaveLength(5);
-    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSError]);
-    expect((states.at(-1) as ThreeDSError).error).toBe(fileText("threeDS.verificationTimedOut"));
+    visibility.hide();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(source.at).toHaveLength(5);
+    expect(source.at).toHaveLength(1);
+    visibility.show();
+    await vi.advanceTimersByTimeAsync(3000);
+    const start = source.at[0] ?? 0;
+    // The first at once; the one due while hidden as the page shows again, 61 s in; then 3 s on.
+    expect(source.at.map((t) => t - start)).toEqual([0, 61_000, 64_000]);
+    expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial, ThreeDSSuccess]);
+    expect(visibility.listenerCount).toBe(0);
   });
 
   it("stops asking at once when the bloc closes, and emits nothing after", async () => {
@@ -278,5 +301,18 @@ describe("ThreeDSBloc: the polling has an end", () => {
     expect(source.at).toHaveLength(3);
     expect(names(states)).toEqual([ThreeDSLoading, ThreeDSInitial]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops waiting for a hidden page to show when the bloc closes", async () => {
+    const visibility = new FakePageVisibility("hidden");
+    const source = statusSource(Status.COMPLETED);
+    const { bloc } = await run(source, iyzico, {
+      results: [TransactionStatus.success],
+      polling: { intervalMs: 3000, visibility },
+    });
+    await bloc.close();
+    visibility.show();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([source.at.length, visibility.listenerCount]).toEqual([0, 0]);
   });
 });

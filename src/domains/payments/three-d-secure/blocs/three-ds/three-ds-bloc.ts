@@ -48,8 +48,8 @@ function verificationMessage(currency: string, deposit: string): string | undefi
  * it to close, and for Iyzico asks the back end how it went. The asking component reacts to the
  * verdict. Handlers run concurrently: a reset is handled while a status request still waits.
  *
- * The status is asked for at most `polling.maxRequests` times; closing the bloc stops it at
- * once, and no request is made after that.
+ * The status is asked for as long as the check is pending, with no count or time limit, and
+ * not while the page is hidden; closing the bloc stops it at once, and no request is made after.
  */
 export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
   constructor(
@@ -123,8 +123,10 @@ export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
   }
 
   /**
-   * Iyzico's page only tells that its flow reached the end; the verdict is the back end's. The
-   * reset comes before it, so the asking component sees Loading, Initial, then the verdict.
+   * Iyzico's page only tells that its flow reached the end; the verdict is the back end's, so
+   * any result the page closes with is a reason to ask, and only a page closed without one (the
+   * rider left) aborts. The reset comes before the verdict, so the asking component sees
+   * Loading, Initial, then the verdict.
    */
   private async iyzicoAuthentication(
     navigator: ThreeDSNavigator,
@@ -132,7 +134,7 @@ export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
     emit: Emitter<ThreeDSState>,
   ): Promise<void> {
     const result = await navigator.pushNamed(iyzicoThreeDSWebViewRoute, { HTMLForm: form });
-    if (result !== TransactionStatus.success) {
+    if (result === undefined || result === null) {
       emit(new ThreeDSAbort());
       this.add(new ResetBloc());
       return;
@@ -161,9 +163,6 @@ export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
             GrpcErrorExtension.localizedMessage(verdict.error) ?? threeDSTexts.verificationFailed,
           ),
         );
-        return;
-      case "timedOut":
-        emit(new ThreeDSError(threeDSTexts.verificationTimedOut));
         return;
       case "exception":
         this.exception(emit, "exception_get_iyzico_3ds", verdict.error);

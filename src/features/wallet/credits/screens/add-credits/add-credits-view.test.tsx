@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
+import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import { NavigationService } from "../../../../../core/navigation/index.ts";
 import type { TopupResult } from "../../../../../domains/payments/index.ts";
 import {
@@ -11,6 +12,7 @@ import {
   ApayaTransactionStatus,
   GetAddPaymentMethodDetailsLoaded,
   PaymentMethodHelper,
+  type RequestStatusService,
   TransactionStatus,
 } from "../../../../../domains/payments/index.ts";
 import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
@@ -20,7 +22,7 @@ import {
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { useFlags } from "../../../../../test/flags.ts";
+import { spyOnAnalytics, useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
@@ -45,8 +47,15 @@ beforeAll(async () => {
 });
 
 /** The screen opened over a root page for a rider, its result awaited as its opener would. */
-async function openScreen(riderId: string, road: PurchaseRoad = "plain", locale = "en") {
+async function openScreen(
+  riderId: string,
+  road: PurchaseRoad = "plain",
+  locale = "en",
+  requestsOf?: (kit: Awaited<ReturnType<typeof creditsKit>>) => RequestStatusService,
+) {
   const kit = await creditsKit(server, riderId);
+  const requests =
+    requestsOf?.(kit) ?? new ZarvoAsyncRequestService(kit.api.provider.getRequestServiceClient());
   kit.ledger.takeRoad(riderId, road);
   const payments = await blocKit(server, riderId);
   const view = renderScreen(<div />, {
@@ -55,6 +64,7 @@ async function openScreen(riderId: string, road: PurchaseRoad = "plain", locale 
         <AddCreditsView
           packagesBloc={kit.bloc}
           paymentMethodBloc={payments.bloc}
+          requests={requests}
           locate={async () => dubai}
         />
       ),
@@ -169,28 +179,6 @@ describe("AddCreditsView", () => {
   });
 
   it.each([
-    ["closes with the package after a successful provider page", ApayaTransactionStatus.success, true],
-    ["tells of a provider page left without a result", undefined, false],
-  ])("%s", async (_, status, closes) => {
-    const s = await openScreen(omar);
-    await s.buy("pm-0402");
-    await eventually(() => expect(s.top()?.name).toBe("/apayaWebviewScreen"));
-    await s.answer(status);
-    if (closes) {
-      await eventually(() => expect(s.isClosed()).toBe(true));
-      expect([s.results[0]?.package?.id, s.results[0]?.asyncRequest]).toEqual(["pkg-4999", undefined]);
-    } else {
-      expect(await screen.findByTestId("AddCreditsScreen")).toBeInTheDocument();
-      await eventually(() =>
-        expect(document.body.textContent).toContain(
-          ApayaHelper.getApayaErrorStrings(ApayaTransactionStatus.cancelled)[0],
-        ),
-      );
-      expect(s.isClosed()).toBe(false);
-    }
-  });
-
-  it.each([
     ["closes after a paid Nol transaction", true],
     ["stays open when the Nol screen returns without paying", false],
   ])("%s, sending the exact price", async (_, paid) => {
@@ -218,6 +206,89 @@ describe("AddCreditsView", () => {
     fireEvent.click(screen.getByTestId("topupCheckout"));
     expect(await screen.findByText(s.view.text("addCreditsScreen.addPaymentMethod"))).toBeInTheDocument();
     expect(screen.queryByTestId("topupPanel")).toBeNull();
+  });
+});
+
+describe("AddCreditsView's carrier billing", () => {
+  const requestCalls = () => server.backend.calls.to("/api.RequestService/GetAsyncRequest").length;
+  /** The purchase's request, as the local back end names it in the provider's address. */
+  const requestIn = (url: string) => new URL(url).searchParams.get("request") ?? "";
+  const shows = (text: string) => eventually(() => expect(document.body.textContent).toContain(text));
+
+  async function onProviderPage(requestsOf?: Parameters<typeof openScreen>[3]) {
+    const s = await openScreen(omar, "plain", "en", requestsOf);
+    await s.buy("pm-0402");
+    await eventually(() => expect(s.top()?.name).toBe("/apayaWebviewScreen"));
+    return { ...s, requestId: requestIn(s.pageUrl()), calls: requestCalls() };
+  }
+
+  it.each([
+    ["says paid and the provider billed", ApayaTransactionStatus.success, true, undefined],
+    [
+      "says paid and the provider did not bill (a forged return)",
+      ApayaTransactionStatus.success,
+      false,
+      ApayaTransactionStatus.failure,
+    ],
+    [
+      "says the credit was short and the provider did not bill",
+      ApayaTransactionStatus.insufficient_credit,
+      false,
+      ApayaTransactionStatus.insufficient_credit,
+    ],
+    [
+      "says the credit was short and the provider billed",
+      ApayaTransactionStatus.insufficient_credit,
+      true,
+      undefined,
+    ],
+  ])("when the return page %s, takes the back end's word", async (_, pageStatus, billed, notice) => {
+    const s = await onProviderPage();
+    expect(s.ledger.billApaya(s.requestId, billed)).toBe(true);
+    await s.answer(pageStatus);
+    if (notice === undefined) {
+      await eventually(() => expect(s.isClosed()).toBe(true));
+      expect([s.results[0]?.package?.id, s.results[0]?.asyncRequest]).toEqual(["pkg-4999", undefined]);
+      expect(s.balance()).toBe(s.before + 5999n);
+    } else {
+      await shows(ApayaHelper.getApayaErrorStrings(notice)[1]);
+      expect([s.isClosed(), s.balance()]).toEqual([false, s.before]);
+    }
+    expect(requestCalls()).toBeGreaterThan(s.calls);
+  });
+
+  it("tells of a provider page left without a result, and asks the back end nothing", async () => {
+    const s = await onProviderPage();
+    await s.answer(undefined);
+    await shows(ApayaHelper.getApayaErrorStrings(ApayaTransactionStatus.cancelled)[0]);
+    expect([s.isClosed(), requestCalls()]).toEqual([false, s.calls]);
+  });
+
+  it("does not take a paid return for granted when the back end cannot be asked", async () => {
+    const spy = spyOnAnalytics();
+    const s = await onProviderPage(() => ({
+      getRequestStatus: () => Promise.reject(new Error("socket hang up")),
+    }));
+    await s.answer(ApayaTransactionStatus.success);
+    await shows(s.view.text("addCreditsScreen.apayaUnconfirmedDesc"));
+    expect(s.isClosed()).toBe(false);
+    expect(spy.events).toContainEqual({
+      name: "apaya_status_not_confirmed",
+      params: { verdict: "unconfirmed", reason: "socket hang up" },
+    });
+    spy.stop();
+  });
+
+  it("logs the loader's update, and asks nothing, when the screen is gone as the provider's page returns", async () => {
+    const spy = spyOnAnalytics();
+    const s = await onProviderPage();
+    const screenRoute = s.view.controller.routes.find((r) => r.settings.name === "/addCreditsScreen");
+    act(() => void (screenRoute && s.view.controller.removeRoute(screenRoute)));
+    await s.answer(ApayaTransactionStatus.success);
+    await eventually(() => expect(spy.eventNames()).toContain("exception_updateLoadingState"));
+    expect(requestCalls()).toBe(s.calls);
+    expect(s.balance()).toBe(s.before);
+    spy.stop();
   });
 });
 

@@ -5,8 +5,10 @@ import { useNavigator } from "../../../../../core/navigation/index.ts";
 import {
   AddPaymentMethodResponse,
   ApayaHelper,
+  type ApayaPurchaseVerdict,
   ApayaTransactionStatus,
   apayaWebViewRoute,
+  confirmApayaPurchase,
   GetAddPaymentMethodDetailsEvent,
   GetAddPaymentMethodDetailsLoaded,
   GetPaymentMethodsForPackages,
@@ -16,6 +18,7 @@ import {
   type PaymentMethodBloc,
   PaymentMethodHelper,
   type PaymentMethodState,
+  type RequestStatusService,
   TopupPackage,
   TopupResult,
 } from "../../../../../domains/payments/index.ts";
@@ -27,7 +30,7 @@ import {
   type PaymentMethod,
   PaymentMethodType,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
-import { AsyncRequestSchema } from "../../../../../protos/api/request_service_pb.ts";
+import { type AsyncRequest, AsyncRequestSchema } from "../../../../../protos/api/request_service_pb.ts";
 import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
@@ -69,6 +72,8 @@ const cardLike = new Set([
 export interface AddCreditsViewProps {
   readonly packagesBloc: PackagesBloc;
   readonly paymentMethodBloc: PaymentMethodBloc;
+  /** Where a carrier-billing purchase's request is followed to its end. */
+  readonly requests: RequestStatusService;
   /** The rider's position; none when it cannot be had (its own dialog has told the rider). */
   readonly locate: () => Promise<LatLng | undefined>;
 }
@@ -82,7 +87,7 @@ function flag(read: () => boolean, fallback: boolean): boolean {
 }
 
 /** Sells a credit package: the list, the checkout, the payment panel and the five ways to pay. */
-export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddCreditsViewProps) {
+export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, locate }: AddCreditsViewProps) {
   const navigator = useNavigator();
   const { languageCode } = useLocale();
   const [loading, setLoading] = useState(true);
@@ -104,6 +109,30 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
   };
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
+  // Whether the screen is still shown, and the confirmation it waits for: both end with it.
+  const shown = useRef(true);
+  const confirming = useRef<AbortController | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      confirming.current?.abort();
+    };
+  }, []);
+  /**
+   * The loader's flag, for updates that come after a page over this screen has closed: the
+   * screen may be gone by then, and nothing is drawn for it any more.
+   */
+  const updateLoadingState = (value: boolean): boolean => {
+    if (!shown.current) {
+      AnalyticsManager.logEvent("exception_updateLoadingState", {
+        error: "The add-credits screen is no longer shown",
+      });
+      return false;
+    }
+    setLoading(value);
+    return true;
+  };
   const useActive = flag(() => FeatureFlagsProvider.config.useActivePaymentMethod, true);
   const messageScreen = flag(() => FeatureFlagsProvider.config.toggleMessageScreen, false);
 
@@ -146,12 +175,53 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
     };
   }, [locate, packagesBloc, paymentMethodBloc]);
 
-  const openApaya = async (url: string) => {
+  /**
+   * The back end's word on a carrier-billing purchase that the provider's page says ended, the
+   * loader up meanwhile. Undefined once the screen is gone.
+   */
+  const confirmApaya = async (
+    request: AsyncRequest | undefined,
+  ): Promise<ApayaPurchaseVerdict | undefined> => {
+    const controller = new AbortController();
+    confirming.current = controller;
+    let verdict: ApayaPurchaseVerdict;
+    try {
+      verdict = await confirmApayaPurchase(requests, request?.id, controller.signal);
+    } catch {
+      // Only an abort rejects: the screen has gone.
+      return undefined;
+    }
+    return updateLoadingState(false) ? verdict : undefined;
+  };
+
+  /**
+   * The provider's page, then the back end: the page's status text only says which notice a
+   * failure gets, while the purchase's request says whether the rider was billed. A page left
+   * without a status asks nothing.
+   */
+  const openApaya = async (url: string, request: AsyncRequest | undefined) => {
     AnalyticsManager.logEvent("navigate_to_apaya_webview", { url });
     const result = await navigator.pushNamed(apayaWebViewRoute, { url });
-    let status = ApayaTransactionStatus.cancelled;
-    if (isApayaTransactionStatus(result)) status = result;
-    else AnalyticsManager.logEvent("apaya_status_is_invalid");
+    const returned = isApayaTransactionStatus(result);
+    if (!updateLoadingState(returned)) return;
+    let status = returned ? result : ApayaTransactionStatus.cancelled;
+    if (!returned) AnalyticsManager.logEvent("apaya_status_is_invalid");
+    else {
+      const verdict = await confirmApaya(request);
+      if (!verdict) return;
+      if (verdict.kind === "paid") status = ApayaTransactionStatus.success;
+      else if (status === ApayaTransactionStatus.success) {
+        AnalyticsManager.logEvent("apaya_status_not_confirmed", {
+          verdict: verdict.kind,
+          reason: verdict.kind === "notPaid" ? verdict.message : verdict.reason,
+        });
+        if (verdict.kind === "unconfirmed") {
+          showError(texts.apayaUnconfirmedTitle, texts.apayaUnconfirmedDesc);
+          return;
+        }
+        status = ApayaTransactionStatus.failure;
+      }
+    }
     if (status === ApayaTransactionStatus.success) {
       setPanelOpen(false);
       finish(selectedRef.current);
@@ -176,7 +246,8 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, locate }: AddC
       void ErrorDialog.show(texts.buyingTopUpFailed, state.message ?? "");
     } else if (state instanceof BuyPackagesLoaded) {
       const next = state.response.next;
-      if (next.case === "apaya" && next.value.url !== "") void openApaya(next.value.url);
+      if (next.case === "apaya" && next.value.url !== "")
+        void openApaya(next.value.url, state.response.requestInfo);
       else {
         logBuyPackage();
         finish(selectedRef.current, state.response.requestInfo ?? create(AsyncRequestSchema));
