@@ -54,19 +54,19 @@ describe("AsyncWalletBalance", () => {
     await k.bloc.close();
   });
 
-  it("hands a failed load to its owner, ends the placeholder with the failure, and reads again on Try again", async () => {
+  it("ends the placeholder with a failed load, told on the card alone, and reads again on Try again", async () => {
     server.backend.faults.set(BALANCE, {
       kind: "status",
       code: 13,
       message: "balance:internal:Ledger offline",
     });
     const k = await card();
-    await vi.waitFor(() => expect(k.notices).toHaveLength(1), { timeout: 5000 });
-    expect(k.notices[0]?.title).toBe(english["walletDashboardScreen.failedToLoadBalance"]);
-    expect(k.notices[0]?.description).toBe("Ledger offline");
-    const failure = await screen.findByTestId("balanceFailure");
+    const failure = await screen.findByTestId("balanceFailure", {}, { timeout: 5000 });
+    expect(failure).toHaveTextContent(english["walletDashboardScreen.failedToLoadBalance"] as string);
     expect(failure).toHaveTextContent("Ledger offline");
     expect(screen.queryByTestId("WalletLoading")).toBeNull();
+    // A notice over the card would take the tap meant for its Try again.
+    expect(k.notices).toEqual([]);
     server.backend.faults.clear();
     fireEvent.click(within(failure).getByRole("button", { name: english["errorDialog.tryAgain"] as string }));
     expect(await screen.findByTestId("walletBalanceValue", {}, { timeout: 5000 })).toHaveTextContent(

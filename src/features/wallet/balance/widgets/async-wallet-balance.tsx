@@ -30,8 +30,8 @@ export interface AsyncWalletBalanceProps {
 
 /**
  * The balance card drawn from the wallet-balance bloc: it asks for the balance once when it
- * is made, and draws the balance states emitted after that. Failures and a top-up's outcome are
- * handed to its owner as notices; a failed read also leaves the card saying so, with Try again.
+ * is made, and draws the balance states emitted after that. A top-up's outcome is handed to its
+ * owner as a notice; a failed read leaves the card saying so, with Try again.
  */
 export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: AsyncWalletBalanceProps) {
   const [kept, setKept] = useState<WalletBalanceState | undefined>(undefined);
@@ -42,8 +42,9 @@ export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: 
   useEffect(() => {
     const stop = bloc.subscribe((state) => {
       if (state instanceof WalletBalanceFetchFail) {
-        notify.current(NotificationItem.error(texts.failedToLoadBalance, { description: state.message }));
-        // The loader ends with its call: the card shows the failure and its Try again.
+        // The loader ends with its call: the card shows the failure and its Try again. It is told
+        // there alone: a notice's dismiss area lies over the card and would take the rider's tap
+        // on Try again, which then only closed the notice.
         setKept(state);
       } else if (state instanceof WalletUpdated) {
         notify.current(

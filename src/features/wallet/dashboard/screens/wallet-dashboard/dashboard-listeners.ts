@@ -86,6 +86,9 @@ export function paymentStateListener(screen: WalletDashboardState, state: Paymen
       showDetailsFailure(screen);
       return;
     }
+    // The section already says its list failed, and its Try again asks for the details too. A
+    // notice over it would take the rider's first tap on that Try again, and hide it meanwhile.
+    if (screen.methodsFailure !== undefined) return;
     void new DefaultNotification({
       title: t.failedToGetAddPaymentMethodDetails,
       description: state.message ?? "",

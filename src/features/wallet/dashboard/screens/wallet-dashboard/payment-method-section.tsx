@@ -130,6 +130,8 @@ export function PaymentOptionsView({ screen }: { readonly screen: WalletDashboar
           onRetry={() => {
             screen.rebuild(() => (screen.methodsFailure = undefined));
             screen.fetchPaymentMethods();
+            // Details that failed with the list were told by this failure alone.
+            if (screen.detailsFailure !== undefined) screen.fetchAddPaymentMethodDetails();
           }}
         />
       )}

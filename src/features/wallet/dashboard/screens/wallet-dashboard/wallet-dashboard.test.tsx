@@ -30,6 +30,7 @@ import {
   GetAddPaymentMethodDetailsLoadingFailed,
   GetPaymentMethodLoaded,
   GetPaymentMethodLoading,
+  SubscriptionDetailsFetched,
   SubscriptionDetailsFetchedFailed,
   TopupResult,
   WalletBalanceBloc,
@@ -57,6 +58,7 @@ import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
+import { BalanceLoaded, BalanceLoadingFailed } from "../../../credits/blocs/packages/packages-states.ts";
 import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { getActivePlans } from "./dashboard-listeners.ts";
@@ -519,6 +521,73 @@ describe("WalletDashboardScreen", () => {
         // An earlier test removed the rider's card: the list that comes is shown, without a failure.
         await eventually(() => expect(kit.bloc.state).toBeInstanceOf(GetPaymentMethodLoaded));
         await eventually(() => expect(screen.queryByTestId("LoadFailure")).toBeNull());
+      },
+    );
+
+    /**
+     * A rider's tap. A notice's dismiss area lies over the whole screen below its card and takes
+     * the first touch, whatever is drawn beneath; jsdom has no layout, so the tap is sent there.
+     */
+    const tap = (target: HTMLElement) =>
+      fireEvent.click(screen.queryAllByTestId("notificationDismissArea")[0] ?? target);
+    /** Every call of the opening answered: the last event of each bloc has had its outcome. */
+    const atRest = (kit: Awaited<ReturnType<typeof dashboardKit>>) =>
+      (kit.balanceBloc.state instanceof SubscriptionDetailsFetched ||
+        kit.balanceBloc.state instanceof SubscriptionDetailsFetchedFailed) &&
+      (kit.packagesBloc.state instanceof BalanceLoaded ||
+        kit.packagesBloc.state instanceof BalanceLoadingFailed) &&
+      (kit.bloc.state instanceof GetAddPaymentMethodDetailsLoaded ||
+        kit.bloc.state instanceof GetAddPaymentMethodDetailsLoadingFailed);
+    const unavailable: Fault = { kind: "status", code: Code.Unavailable, message: "upstream unavailable" };
+
+    const parts: Array<{
+      part: string;
+      flags?: Record<string, string>;
+      failing: readonly string[];
+      failure: string;
+      /** What shows once the call answers; the methods' list may be empty by now. */
+      loaded?: string;
+    }> = [
+      {
+        part: "the balance card that follows top-ups",
+        flags: { async_balance_enabled: "true" },
+        failing: ["BalanceService/GetBalanceV2"],
+        failure: "balanceFailure",
+        loaded: "WalletBalance",
+      },
+      {
+        part: "the plain balance card",
+        failing: ["BalanceService/GetBalanceV2"],
+        failure: "balanceFailure",
+        loaded: "WalletBalance",
+      },
+      {
+        // No server: the list and the add-method details fail together.
+        part: "the payment methods",
+        failing: ["PaymentMethodService/GetMethods", "PaymentMethodService/GetAddMethodDetails"],
+        failure: "paymentMethodsFailure",
+      },
+    ];
+
+    it.each(parts)(
+      "$part: the rider's first tap on Try again asks again at once and shows what came",
+      async ({ flags, failing, failure, loaded }) => {
+        await useFlags(flags);
+        for (const path of failing) server.backend.faults.set(`/api.${path}`, unavailable);
+        const { kit } = await open();
+        await eventually(() => expect(atRest(kit)).toBe(true), 8000);
+        const shown = screen.getByTestId(failure);
+        expect(screen.queryByTestId("walletLoader")).toBeNull();
+        server.backend.faults.clear();
+        const asked = failing.map(calls);
+        tap(within(shown).getByRole("button", { name: en("errorDialog.tryAgain") }));
+        await eventually(() => {
+          for (const [index, path] of failing.entries())
+            expect(calls(path)).toBeGreaterThan(asked[index] ?? 0);
+        }, 2_000);
+        if (loaded) expect(await screen.findByTestId(loaded, {}, { timeout: 2_000 })).toBeInTheDocument();
+        await eventually(() => expect(screen.queryByTestId(failure)).toBeNull());
+        await eventually(() => expect(kit.bloc.state).toBeInstanceOf(GetAddPaymentMethodDetailsLoaded));
       },
     );
 
