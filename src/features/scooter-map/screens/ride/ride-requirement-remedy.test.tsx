@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
@@ -6,6 +7,7 @@ import { getRequirementsValidatorServiceClient } from "../../../../core/api/serv
 import { Navigator } from "../../../../core/navigation/index.ts";
 import { TransactionStatus } from "../../../../domains/payments/index.ts";
 import { RequirementFound, ZarvoRentalRequirementsService } from "../../../../domains/rental/index.ts";
+import { UserItem_TagsSchema } from "../../../../protos/api/user_service_pb.ts";
 import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
@@ -36,7 +38,8 @@ describe("a start refused for an unmet requirement", () => {
       route: "/paymentMethodSelection",
       fix: () =>
         ridersOf(server.backend.context).update("usr-0002", (r) => {
-          r.tags = { ...r.tags, paymentMethodAdded: true };
+          r.tags ??= create(UserItem_TagsSchema);
+          r.tags.paymentMethodAdded = true;
         }),
       result: TransactionStatus.success,
       startsAgain: true,
