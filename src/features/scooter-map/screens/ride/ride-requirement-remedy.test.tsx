@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
+import { rentalsOf } from "../../../../../dev-backend/services/rental-store.ts";
 import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
 import { Navigator } from "../../../../core/navigation/index.ts";
 import { TransactionStatus } from "../../../../domains/payments/index.ts";
@@ -95,7 +96,10 @@ describe("a start refused for an unmet requirement", () => {
           () => [...kit.screen.activeRentalVehicles.values()].find((r) => r.startRentalResponse?.rentalId),
           "the ride started again",
         );
-        expect(rental.selectedVehicle?.vin).toBe(vehicle.vin);
+        const started = rentalsOf(server.backend.context)
+          .current(id)
+          .find((r) => r.id === rental.startRentalResponse?.rentalId);
+        expect(started?.vehicle.vin).toBe(vehicle.vin);
       } else {
         expect(kit.screen.activeRentalVehicles.size).toBe(0);
       }
