@@ -48,7 +48,7 @@ export interface BrowserApp {
 /**
  * Starts the local back end over the built app and one Chromium for the tests of a file.
  * `distDir` and `port` serve another build (one with other settings) beside the usual one;
- * `rotateRefreshTokens` is the back end's own option; `chromiumArgs` are further switches of
+ * `rotateRefreshTokens` and `cardProviderPort` are the back end's own options; `chromiumArgs` are further switches of
  * the browser (a fake camera, say).
  */
 export function startBrowserApp({
@@ -58,7 +58,7 @@ export function startBrowserApp({
   ...backendOptions
 }: { distDir?: string; port?: number; chromiumArgs?: readonly string[] } & Pick<
   DevBackendOptions,
-  "rotateRefreshTokens"
+  "rotateRefreshTokens" | "cardProviderPort"
 > = {}): BrowserApp {
   let backend: DevBackend | undefined;
   let browser: Browser | undefined;

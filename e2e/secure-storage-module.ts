@@ -39,7 +39,7 @@ declare const SecureStorageUnderTest: {
 
 /**
  * Opens the app on the welcome screen and writes, with the app's own module, the session of
- * the seeded rider Layla (tokens issued at `tokensIssuedAt`, by default now) and any further
+ * a seeded rider, by default Layla (tokens issued at `tokensIssuedAt`, by default now) and any further
  * entries. The development build's version is older than the built-in minimum, so remote
  * configuration is made to lower it, as if fetched, and no update dialog covers the shell;
  * `remoteConfig` adds further fetched values (texts, as remote configuration gives them), or
@@ -51,11 +51,12 @@ export async function writeSession(
   storageModule: string,
   options: {
     tokensIssuedAt?: number;
+    riderId?: string;
     more?: Readonly<Record<string, string>>;
     remoteConfig?: Readonly<Record<string, string>> | "build's own";
   } = {},
 ) {
-  const user = seedUser("usr-0001");
+  const user = seedUser(options.riderId ?? "usr-0001");
   if (!user) throw new Error("the seeded rider is missing");
   const tokens = issueTokens(user.id, options.tokensIssuedAt ?? Date.now());
   const entries = {

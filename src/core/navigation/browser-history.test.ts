@@ -172,3 +172,86 @@ describe("browser history", () => {
     expect(path()).toBe("/");
   });
 });
+
+interface JointEntry {
+  state: unknown;
+  url: string;
+  /** Made by a frame's navigation: the page's entry is the nearest one before it that is not. */
+  readonly frame: boolean;
+}
+
+/**
+ * A window whose history is joint, as a browser's is with a frame on the page: a frame's own
+ * navigation adds an entry after the page's, and a traversal that leaves the page on the same
+ * entry of its own tells the page nothing (the popstate goes to the frame).
+ */
+function jointHistoryWindow() {
+  const entries: JointEntry[] = [{ state: null, url: "/start", frame: false }];
+  let index = 0;
+  const events = new EventTarget();
+  const pageEntry = (at: number): JointEntry => {
+    let i = at;
+    while (i > 0 && entries[i]?.frame) i -= 1;
+    return entries[i] as JointEntry;
+  };
+  const add = (state: unknown, url: string | undefined, frame: boolean) => {
+    const current = pageEntry(index).url;
+    entries.splice(index + 1);
+    entries.push({ state, url: url ?? current, frame });
+    index += 1;
+  };
+  const win = {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    location: { origin: "https://app.example" },
+    history: {
+      get length() {
+        return entries.length;
+      },
+      get state() {
+        return pageEntry(index).state;
+      },
+      pushState: (state: unknown, _: string, url?: string) => add(state, url, false),
+      replaceState: (state: unknown, _: string, url?: string) => {
+        const entry = pageEntry(index);
+        entry.state = state;
+        if (url) entry.url = url;
+      },
+      go: (delta: number) => {
+        const before = pageEntry(index);
+        index = Math.max(0, Math.min(entries.length - 1, index + delta));
+        const after = pageEntry(index);
+        if (after === before) return;
+        queueMicrotask(() =>
+          events.dispatchEvent(Object.assign(new Event("popstate"), { state: after.state })),
+        );
+      },
+    },
+  };
+  return {
+    window: win as unknown as Window,
+    path: () => pageEntry(index).url,
+    /** A navigation inside the frame, as a payment page's button makes one. */
+    frameNavigates: () => add(pageEntry(index).state, undefined, true),
+  };
+}
+
+describe("browser history with a frame that navigates", () => {
+  it("steps over the frame's entries when routes close, so the address follows the page shown", async () => {
+    const joint = jointHistoryWindow();
+    const controller = new NavigatorController({ routes });
+    detachers.push(attachBrowserHistory(controller, joint.window));
+    controller.pushNamed("/a");
+    controller.pushNamed("/b");
+    controller.pushNamed("/c");
+    joint.frameNavigates();
+    joint.frameNavigates();
+    controller.pop();
+    controller.pop();
+    await vi.waitFor(() => expect(joint.path()).toBe("/a"));
+    expect(joint.window.history.state).toMatchObject({ navigator: { depth: 1 } });
+    // Pushes are written again once the traversal has landed.
+    controller.pushNamed("/b");
+    expect(joint.path()).toBe("/b");
+  });
+});

@@ -15,7 +15,10 @@ import type { Route } from "./route";
  *   our own traversal names entries whose routes are gone already, so it pops nothing: no echo
  *   counting, which goes wrong as soon as a pop and a push interleave.
  * - a route that refuses the back press simply gets its entry pushed again by `sync`;
- * - forward into entries whose routes are gone is undone by going back again.
+ * - forward into entries whose routes are gone is undone by going back again;
+ * - a frame that navigates (a payment page's own steps) adds entries of its own after the top
+ *   route's, which a traversal would walk through without the app's page noticing: they are
+ *   counted by the growth of `history.length` since the top entry was pushed, and stepped over.
  *
  * The visible URL is the name of the topmost page when that name is a same-origin path
  * ("/walletDashboard", "/expressOrderStatus/42"); dialogs and sheets keep the page's URL. Any
@@ -41,6 +44,11 @@ class BrowserHistorySync {
   private entries: string[] = [];
   private traversing = false;
   private handlingPopState = false;
+  /**
+   * `history.length` just after the top entry was pushed (nothing ahead of it then), or
+   * undefined once the browser has moved and what lies ahead is not known.
+   */
+  private lengthAtTop: number | undefined;
   private unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -84,7 +92,8 @@ class BrowserHistorySync {
     const reusable = Math.min(current, target, mismatch);
     if (current > reusable) {
       this.traversing = true;
-      this.window.history.go(reusable - current);
+      this.window.history.go(reusable - current - this.frameEntries());
+      this.lengthAtTop = undefined;
       return;
     }
     if (mismatch === current) {
@@ -103,6 +112,7 @@ class BrowserHistorySync {
     // interpret; the stack stays as it is.
     if (!state || state.session !== this.session) return;
     this.traversing = false;
+    this.lengthAtTop = undefined;
     const current = this.entries.length - 1;
     if (state.depth > current) {
       // Forward into entries whose routes have completed: they cannot come back, so go back.
@@ -130,8 +140,12 @@ class BrowserHistorySync {
     };
     const url = this.options.updateUrl === false ? undefined : this.urlAt(depth);
     try {
-      if (mode === "push") this.window.history.pushState(state, "", url);
-      else this.window.history.replaceState(state, "", url);
+      if (mode === "push") {
+        this.window.history.pushState(state, "", url);
+        this.lengthAtTop = this.window.history.length;
+      } else {
+        this.window.history.replaceState(state, "", url);
+      }
       return true;
     } catch (error) {
       // WARNING: browsers throttle history writes (Safari throws a SecurityError after about a
@@ -139,6 +153,15 @@ class BrowserHistorySync {
       console.error("Browser history refused a navigation entry", error);
       return false;
     }
+  }
+
+  /**
+   * How many entries frames have added after the top route's own since it was pushed. WARNING:
+   * browsers cap `history.length` (Chromium at 50), past which such entries go uncounted.
+   */
+  private frameEntries(): number {
+    if (this.lengthAtTop === undefined) return 0;
+    return Math.max(0, this.window.history.length - this.lengthAtTop);
   }
 
   /** The URL of the entry at `depth`: the name of the nearest page at or below it, if a path. */

@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
+import { requirementsOf } from "../../../../../dev-backend/services/rental-requirements.ts";
 import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
 import {
   dubai,
@@ -148,6 +150,54 @@ describe("RentalRequirementBloc over the local back end", () => {
       AppColors.yellow,
       AppColors.blue,
       AppColors.white,
+    ]);
+  });
+});
+
+describe("the home banner", () => {
+  beforeEach(() => useFlags({ requirement_validation_enabled: "true" }));
+
+  /** The rider's banner on the home map, and the bloc that shows it. */
+  async function bannerShown(riderId: string) {
+    const kit = await requirementBloc(riderId);
+    kit.bloc.add(new ValidateRequirement());
+    const [found] = await kit.states.until((s) => s instanceof RequirementFound);
+    return { ...kit, banner: found as RequirementFound };
+  }
+
+  it("comes back after a start's unmet requirement and after a power-bank check, until the rider closes it", async () => {
+    const { bloc, states, banner } = await bannerShown(riderIds.emre);
+    // The start's own requirement: reported once, then the banner again.
+    const start = requirementsOf(server.backend.context, riderIds.emre);
+    bloc.add(new ValidateRentalRequirementFulFillError("200000", false, start));
+    expect((await states.until((s) => s instanceof RequirementFound)).map((s) => s.constructor)).toEqual([
+      RequirementsNotFulfilledNew,
+      RequirementFound,
+    ]);
+    expect(bloc.state).toBe(banner);
+    bloc.add(scooterCheck);
+    expect((await states.until((s) => s instanceof RequirementFound)).map((s) => s.constructor)).toEqual([
+      LoadingRequirements,
+      RequirementsNotFulfilledNew,
+      RequirementFound,
+    ]);
+
+    // Closed, it stays closed through the next start's report.
+    bloc.add(new RequirementViewSessionEnd());
+    bloc.add(new ValidateRentalRequirementFulFillError("200000", false, start));
+    expect(
+      (await states.until((s) => s instanceof RentalRequirementInitalState)).map((s) => s.constructor),
+    ).toEqual([RequirementSessionEnded, RequirementsNotFulfilledNew, RentalRequirementInitalState]);
+  });
+
+  it("goes when a later check finds the requirement met", async () => {
+    const { bloc, states } = await bannerShown(riderIds.omar);
+    ridersOf(server.backend.context).update(riderIds.omar, (rider) => {
+      rider.email = "omar@example.com";
+    });
+    bloc.add(new ValidateRequirement());
+    expect(await states.until((s) => s instanceof RentalRequirementInitalState)).toEqual([
+      new RentalRequirementInitalState(),
     ]);
   });
 });

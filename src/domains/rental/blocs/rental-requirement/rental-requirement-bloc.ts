@@ -32,8 +32,15 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * Asks the back end's requirement validator and turns its answer into notices (with the
  * screen that fixes the requirement) and home-map banners. One bloc for the app; its handlers
  * run concurrently, one registration per event type.
+ *
+ * The home banner is the bloc's one lasting state: the checks of a start or of a power bank
+ * pass through their own states and then come back to it, so that it goes only when the rider
+ * taps or closes it, or when a later banner check no longer reports it.
  */
 export class RentalRequirementBloc extends Bloc<RentalRequirementEvent, RentalRequirementState> {
+  /** The banner shown on the home map, until the rider deals with it or it is met. */
+  private banner: RequirementFound | undefined;
+
   constructor(private readonly service: RentalRequirementService) {
     super(new RentalRequirementInitalState());
     this.on(InitialRentalRequirement, () => {});
@@ -57,11 +64,13 @@ export class RentalRequirementBloc extends Bloc<RentalRequirementEvent, RentalRe
         AnalyticsManager.logEvent("RentalRequirementsFilled");
       } else {
         this.handleValidateRequirementsError(emit, data, event.request.vin, false);
+        return;
       }
     } catch (error) {
       emit(new RequirementCheckFailed(errorText(error)));
       AnalyticsManager.logEvent("exception_rentalRequirement", { error: errorText(error) });
     }
+    if (this.banner) emit(this.banner);
   }
 
   private onFulFillError(
@@ -96,7 +105,8 @@ export class RentalRequirementBloc extends Bloc<RentalRequirementEvent, RentalRe
       emit(new RequirementsNotFulfilled(message, vin, code));
       AnalyticsManager.logEvent(eventName, { error: raw, code: String(code) });
     }
-    emit(new RentalRequirementInitalState());
+    // Back to the banner that was showing, or ready for the next check.
+    emit(this.banner ?? new RentalRequirementInitalState());
   }
 
   /** The home banner: the first unmet requirement, else the first promotion; nothing on a failure. */
@@ -106,25 +116,34 @@ export class RentalRequirementBloc extends Bloc<RentalRequirementEvent, RentalRe
       const { data } = await this.service.validateRequirements(ProductType_Enum.ALL);
       if (!data) return;
       const [error] = data.validationErrors;
-      const [banner] = data.promotionBanners;
+      const [promotion] = data.promotionBanners;
       if (error) {
-        emit(
-          new RequirementFound(
-            RequirementDetails.fromError({
-              ...error,
-              additionalDetails: { ...error.additionalDetails, fromError: "true" },
-            }),
-          ),
+        this.showBanner(
+          emit,
+          RequirementDetails.fromError({
+            ...error,
+            additionalDetails: { ...error.additionalDetails, fromError: "true" },
+          }),
         );
-      } else if (banner) {
-        emit(new RequirementFound(RequirementDetails.fromBanner(banner)));
+      } else if (promotion) {
+        this.showBanner(emit, RequirementDetails.fromBanner(promotion));
+      } else if (this.banner) {
+        // Nothing is due any more: the requirement the banner showed has been met.
+        this.banner = undefined;
+        if (this.state instanceof RequirementFound) emit(new RentalRequirementInitalState());
       }
     } catch {
       // A broken answer shows no banner.
     }
   }
 
+  private showBanner(emit: Emitter<RentalRequirementState>, details: RequirementDetails): void {
+    this.banner = new RequirementFound(details);
+    emit(this.banner);
+  }
+
   private onRequirementSessionEnd(_: RequirementViewSessionEnd, emit: Emitter<RentalRequirementState>) {
+    this.banner = undefined;
     emit(new RequirementSessionEnded());
   }
 }

@@ -62,6 +62,8 @@ export interface OpenProfileOptions {
   readonly userClient?: ConstructorParameters<typeof ZarvoProfileService>[0];
   /** The language of the texts and the page's direction; English when not given. */
   readonly locale?: string;
+  /** Pushed over the root page under its route name, as the map's remedy opens it, instead of as the tab. */
+  readonly pushed?: boolean;
 }
 
 /**
@@ -134,6 +136,7 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
 
   const view = renderScreen(<ProfileScreen />, {
     locale: options.locale,
+    ...(options.pushed ? { route: "/profileScreen" } : {}),
     repositories: [
       repositoryValue(ConfigRepository, configRepository),
       repositoryValue(SecureUserRepository, session.users),

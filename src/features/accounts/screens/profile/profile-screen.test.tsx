@@ -289,6 +289,22 @@ describe("a profile that cannot be loaded", () => {
 
 describe("the header", () => {
   it.each([
+    ["as the tab it has no back button", false, "en", false],
+    ["pushed over the map its back button goes back to it", true, "en", true],
+    ["pushed over the map in Arabic its back button points right and goes back", true, "ar", true],
+  ])("%s", async (_, pushed, locale, hasBack) => {
+    const tab = await open({ pushed, locale });
+    await profileShown();
+    const back = screen.queryByRole("button", { name: "BACK_BUTTON" });
+    expect(back !== null).toBe(hasBack);
+    if (!back) return;
+    // The arrow points back in the page's direction: left, and right in Arabic.
+    expect(back.querySelector("img")?.dataset.quarterTurns).toBe(locale === "ar" ? "2" : "0");
+    await act(async () => fireEvent.click(back));
+    expect(tab.stack()).toEqual(["/"]);
+  });
+
+  it.each([
     [0, 98],
     [42.5, (2 / 3) * 70 + 28],
     [85, 0],

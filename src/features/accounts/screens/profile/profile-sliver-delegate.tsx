@@ -3,6 +3,7 @@ import { ModelUtils } from "../../../../core/utils/model-utils.ts";
 import type { User } from "../../../../domains/session/index.ts";
 import { AccountsTexts } from "../../../../domains/session/index.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
+import { AppBarBackButton } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
@@ -17,6 +18,7 @@ export const HEADER_EXPANDED_HEIGHT = 170;
 const EXPANDED_TOP = 70;
 /** The height of the sign-out link's row at the top of the open part. */
 const SIGN_OUT_ROW_HEIGHT = 28;
+const BACK_ARROW_WHITE = "assets/images/icons/ic_back_arrow_white.png";
 
 /**
  * How open the header is for a shrink offset: 1 fully open, falling to 0 once it has shrunk
@@ -67,11 +69,14 @@ export interface ProfileSliverDelegateProps {
   readonly carbonPoints?: string;
   readonly kilometers?: string;
   readonly onSignOut: () => void;
+  /** Given where the profile was opened over another screen (a remedy of the map): its back button. */
+  readonly onBack?: () => void;
 }
 
 /**
  * The top of the profile tab: a black bar whose title shows as the header collapses, and
  * while it is open the sign-out link, the rider's name and a card of the three ride totals.
+ * Opened over another screen rather than as the tab, the bar leads with a back button.
  */
 export function ProfileSliverDelegate({
   shrinkOffset,
@@ -82,6 +87,7 @@ export function ProfileSliverDelegate({
   carbonPoints = "0",
   kilometers = "0.0",
   onSignOut,
+  onBack,
 }: ProfileSliverDelegateProps) {
   const texts = useOptionalTexts(AccountsTexts).profileSliverDelegate;
   const f = collapseFactor(shrinkOffset, expandedHeight);
@@ -92,6 +98,11 @@ export function ProfileSliverDelegate({
           {title}
         </span>
       </div>
+      {onBack ? (
+        <div data-testid="profileBack" style={backSlot}>
+          <AppBarBackButton onTap={onBack} imagePath={BACK_ARROW_WHITE} />
+        </div>
+      ) : null}
       {f > 0 ? (
         <div
           data-testid="profileHeaderExpanded"
@@ -162,6 +173,17 @@ const appBar: CSSProperties = {
   justifyContent: "center",
   paddingTop: 16,
   boxSizing: "border-box",
+};
+// Above the open part, which covers the bar from 70 below its top while the header is open.
+const backSlot: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  insetInlineStart: 0,
+  width: HEADER_MIN_EXTENT,
+  height: HEADER_MIN_EXTENT,
+  padding: 16,
+  boxSizing: "border-box",
+  zIndex: 1,
 };
 const barTitle: CSSProperties = { ...AppTextStyle.textH2({ textColor: AppColors.white }) };
 const expanded: CSSProperties = {

@@ -1,6 +1,6 @@
 import { type CSSProperties, useMemo, useState } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
-import { useNavigator } from "../../../../core/navigation/index.ts";
+import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { InsuranceModal } from "../../../../domains/rental/index.ts";
 import {
   AccountsTexts,
@@ -57,6 +57,10 @@ export function ProfileView() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  const route = useRoute();
+  // Pushed over another screen (the map's e-mail remedy), the profile leads back to it; as the
+  // tab, or as the first page a link opened, it has nowhere to go back to.
+  const openedOver = route.settings.name === "/profileScreen" && navigator.routes[0] !== route;
   const { intents } = useProfileScreenDependencies();
   const texts = useOptionalTexts(AccountsTexts);
   const flags = FeatureFlagsProvider.config;
@@ -128,6 +132,7 @@ export function ProfileView() {
                 carbonPoints={header.carbonPoints}
                 kilometers={header.kilometers}
                 onSignOut={signOut}
+                {...(openedOver ? { onBack: () => navigator.maybePop() } : {})}
               />
             </div>
             <div style={content}>

@@ -6,7 +6,11 @@ import { blocValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
 import { LocationPlatform } from "../../../../domains/location/index.ts";
 import { PaymentMethodBlocKey } from "../../../../domains/payments/blocs/payment-method/payment-method-bloc-key.ts";
-import { GetPaymentMethodLoaded, GetPaymentMethodLoadingFailed } from "../../../../domains/payments/index.ts";
+import {
+  GetPaymentMethodLoaded,
+  GetPaymentMethodLoadingFailed,
+  TransactionStatus,
+} from "../../../../domains/payments/index.ts";
 import { blocKit, riders, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
@@ -86,6 +90,16 @@ describe("the payment-method selection screen", () => {
     await act(async () =>
       fireEvent.click(screen.getByRole("button", { name: new RegExp(view.text("titleHeader.backTitle")) })),
     );
+    expect(view.stack()).toEqual(["/"]);
+  });
+
+  it("closes with success once the card entry has added a card, so that its opener goes on", async () => {
+    const { view, record } = await openSelection();
+    await record.until((s) => s instanceof GetPaymentMethodLoaded);
+    const opened = view.controller.routes.at(-1)?.completed;
+    await act(async () => fireEvent.click(screen.getByTestId("creditCardRow")));
+    await act(async () => view.controller.pop(TransactionStatus.success));
+    expect(await opened).toBe(TransactionStatus.success);
     expect(view.stack()).toEqual(["/"]);
   });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
-import { useNavigator } from "../../../../core/navigation/index.ts";
+import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { LocationUtils } from "../../../../domains/location/index.ts";
 import {
   GetCreditCardEvent,
@@ -11,6 +11,7 @@ import {
   PaymentMethodBlocKey,
   type PaymentMethodState,
   PaymentsTexts,
+  TransactionStatus,
 } from "../../../../domains/payments/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { TitleHeader } from "../../../../ui/components/app-bars/zarvo-header.tsx";
@@ -26,7 +27,9 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
 /**
  * "/paymentMethodSelection": the kinds of method a rider can add, of which there is one, a
- * card. It refreshes the app's list of methods for the position while it is open.
+ * card. It refreshes the app's list of methods for the position while it is open, and closes
+ * with success once a card has been added, so that the screen that sent the rider here (a
+ * start that asked for a payment method) goes on.
  */
 export function PaymentMethodSelection() {
   const bloc = useBloc(PaymentMethodBlocKey);
@@ -46,6 +49,7 @@ export function PaymentMethodSelection() {
 /** The list of kinds over the app's payment-method bloc, whose loading blocks the screen. */
 function PaymentMethodSelectionView({ bloc }: { readonly bloc: PaymentMethodBloc }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const texts = useOptionalTexts(PaymentsTexts).paymentMethodScreen;
   const [loading, setLoading] = useState(false);
   const scope = useOptionalLocalization();
@@ -66,9 +70,12 @@ function PaymentMethodSelectionView({ bloc }: { readonly bloc: PaymentMethodBloc
         <InkWell
           testId="creditCardRow"
           style={row}
-          onTap={() => {
-            // The entry's result is not waited for: the list refreshes when the rider is back.
-            void navigator.pushNamed("/creditCardEntry");
+          onTap={async () => {
+            const result = await navigator.pushNamed("/creditCardEntry");
+            // Only while the rider is back here: a screen opened over it meanwhile stays.
+            if (result === TransactionStatus.success && navigator.currentRoute === route) {
+              navigator.pop(TransactionStatus.success);
+            }
           }}
         >
           <AppImage path="assets/images/credit_card.png" width={40} height={28} />

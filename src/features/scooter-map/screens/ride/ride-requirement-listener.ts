@@ -1,3 +1,5 @@
+import { isKnownRoute } from "../../../../core/navigation-support/known-route.ts";
+import { TransactionStatus } from "../../../../domains/payments/index.ts";
 import {
   type RentalRequirementState,
   RequirementCheckFailed,
@@ -5,12 +7,16 @@ import {
   RequirementsFulfilled,
   RequirementsNotFulfilled,
   RequirementsNotFulfilledNew,
+  ValidateRequirement,
 } from "../../../../domains/rental/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
 import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
+import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { hideLoading } from "./ride-loading.ts";
 import { fetchPaymentMethods, navigateToProfileScreen, navigateToTopUp } from "./ride-navigation.ts";
 import { isFuelVIN } from "./ride-power-bank.ts";
+import { startRental } from "./ride-rental-actions.ts";
 import { cableLockOf, getVehicleDetailsByVin } from "./ride-rental-vehicles.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
@@ -51,6 +57,44 @@ function rideFailed(screen: RideScreenState, vin: string): void {
   void screen.deps.cableLockManager?.onRideFailed(cableLock).catch(() => {});
 }
 
+/** How long after its notice has closed the remedy opens, so that the notice is gone first. */
+const remedyDelayMs = 10;
+
+/**
+ * Opens the screen the server names for an unmet requirement, over the map, and waits for the
+ * rider to come back: a payment method added there (the screen closes with success) sends the
+ * start the rider asked for again; either way the home banner is checked afresh, so that a
+ * requirement met there no longer shows. Only a route of the app's table opens.
+ */
+async function openRemedy(screen: RideScreenState, state: RequirementsNotFulfilledNew): Promise<void> {
+  if (!isKnownRoute(state.route, OutsideRoutes.table)) return;
+  const result = await screen.deps.navigator.pushNamed(state.route, state.details);
+  if (screen.isDisposed) return;
+  if (result === TransactionStatus.success && state.vin !== "") {
+    screen.deps.analytics.logEvent("rental_start_after_requirement_fulfilled", { vin: state.vin });
+    await startRental(screen, state.vin);
+  }
+  if (!screen.isDisposed) screen.deps.rentalRequirementBloc.add(new ValidateRequirement());
+}
+
+/** The notice of a start's unmet requirement whose tap opens its remedy. */
+function requirementNotice(screen: RideScreenState, state: RequirementsNotFulfilledNew): DefaultNotification {
+  return new DefaultNotification({
+    title: screen.texts.pleaseFulfil ?? "",
+    description: state.message,
+    color: AppColors.errorNotice,
+    onTap: () => {
+      setTimeout(() => {
+        openRemedy(screen, state).catch((error: unknown) =>
+          screen.deps.analytics.logEvent("exception_requirement_remedy", {
+            error: error instanceof Error ? error.message : String(error),
+          }),
+        );
+      }, remedyDelayMs);
+    },
+  });
+}
+
 export function requirementListener(screen: RideScreenState, state: RentalRequirementState): void {
   if (screen.isDisposed) return;
   const { analytics, flags } = screen.deps;
@@ -68,9 +112,7 @@ export function requirementListener(screen: RideScreenState, state: RentalRequir
   } else if (state instanceof RequirementsNotFulfilledNew) {
     analytics.logEvent("rental_requirements_not_fulfilled", { message: state.message, code: state.code });
     hideLoading(screen);
-    void DefaultNotification.errorRoute(state.message, state.route, screen.texts.pleaseFulfil ?? "", {
-      arguments: state.details,
-    }).show(screen.deps.navigator);
+    void requirementNotice(screen, state).show(screen.deps.navigator);
   } else if (state instanceof RequirementsNotFulfilled) {
     hideLoading(screen);
     trace?.putAttribute("rental_start", "requirements_not_fulfilled");
