@@ -119,7 +119,9 @@ describe("the card page's status polling", () => {
     await s.answers(2);
     act(() => void s.view.controller.maybePop());
     expect(await s.route.completed).toBeUndefined();
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    // Past the test transport's own idle close (300 s), so that any timer still counted is one
+    // the page left behind.
+    await act(() => vi.advanceTimersByTimeAsync(300_001));
     await drained();
     expect(s.calls()).toBe(2);
     expect(vi.getTimerCount()).toBe(0);
