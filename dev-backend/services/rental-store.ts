@@ -81,6 +81,7 @@ export class RentalStore {
   private readonly records = new Map<string, RentalRecord>();
   private readonly byVin: ReadonlyMap<string, SeedVehicle>;
   private started = 0;
+  private groups = 0;
 
   constructor(
     private readonly now: () => number,
@@ -135,6 +136,12 @@ export class RentalStore {
     }
     this.records.set(record.id, record);
     return record;
+  }
+
+  /** A new group's id, for a ride that friends' vehicles may join. */
+  openGroup(): string {
+    this.groups += 1;
+    return `group-${String(this.groups).padStart(4, "0")}`;
   }
 
   /** The rider's own rental; another rider's reads as none. */
