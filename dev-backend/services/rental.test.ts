@@ -179,6 +179,25 @@ describe("a start that fails and the distance of a ride", () => {
   });
 });
 
+describe("the end of a rental at the local back end", () => {
+  it.each([
+    ["a look before the lock has closed", [500], RentalState.ENDING],
+    ["the first look once the lock has closed", [1000], RentalState.END],
+    ["a second look however soon", [100, 200], RentalState.END],
+  ])("reads %s", (_, looksAfterMs, state) => {
+    let now = Date.UTC(2025, 1, 1, 9, 0);
+    const store = new RentalStore(() => now, fleet);
+    const record = store.start(layla, fleet[0] as (typeof fleet)[number], "", []);
+    const endAt = now;
+    store.end(record, { imageUrl: "", endingDueToFailure: false, requirementsValidated: true });
+    for (const after of looksAfterMs) {
+      now = endAt + after;
+      store.look(record);
+    }
+    expect(record.state).toBe(state);
+  });
+});
+
 describe("RequirementsValidatorService over gRPC-web", () => {
   it.each([
     ["Layla", layla, true, []],

@@ -116,7 +116,8 @@ function ownRental(store: RentalStore, riderId: string, rentalId: string): Renta
  * The rental life cycle for the signed-in rider: a start (after the requirement check the app
  * asks for) takes a free vehicle of the seeded fleet and opens a group, or joins the group of
  * the rider's running rentals when it names it; park and drive switch a running rental;
- * an end answers ENDING and the rental reads END from the second fetch after it, unless the
+ * an end answers ENDING and the rental reads END from the first fetch once the vehicle's lock
+ * has closed (a second after the end) or from the second fetch after it, unless the
  * rider reports a position outside every zone where a ride may end (code 9, the ride goes on).
  * Park, drive and end of a rental that no longer runs answer code 9.
  */

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { EndRental, groupIdKey } from "../../../../domains/rental/index.ts";
+import { EndRental, groupIdKey, RentalEnded } from "../../../../domains/rental/index.ts";
+import { RentalState } from "../../../../protos/api/rentals_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { publishTexts, textTable } from "../../../../test/texts.ts";
+import { fileText, publishTexts, textTable } from "../../../../test/texts.ts";
 import { RideBottomPanel } from "../../widgets/cards/index.ts";
 import {
   eventsOf,
@@ -12,14 +13,16 @@ import {
   freeVehicle,
   rideScreensPerTest,
   startOnCard,
+  tick,
   tickUntil,
   until,
 } from "./ride-screen-test-flows.ts";
 import { RideView } from "./ride-view.tsx";
 
-// A ride with friends on the ride screen: one vehicle started from its card, a second one
-// scanned from the in-ride sheet's "Ride with friends", both riding in one group at the local
-// back end, then both ended from their cards.
+// The in-ride sheet of the ride screen: a ride with friends (one vehicle started from its
+// card, a second one scanned from "Ride with friends", both riding in one group at the local
+// back end, then both ended from their cards), and the seconds between an end the back end
+// answers as ending and the ride's summary, which the rider reads as the end's step.
 
 const server = startBackendForTests();
 const screens = rideScreensPerTest(server);
@@ -72,4 +75,32 @@ describe("a ride with friends", () => {
       await until(() => !kit.storage.values.has(groupIdKey), "the group forgotten on the phone");
     },
   );
+});
+
+const step = () => screen.queryByTestId("endingRideStep");
+
+describe("the end of a ride on the ride card", () => {
+  it("says the ride is ending while the back end locks the vehicle, until the summary opens", async () => {
+    const kit = await screens.open();
+    await startOnCard(kit, freeVehicle(kit, "scooter", taken));
+    renderScreen(<RideView screen={kit.screen} renderPanel={(p) => <RideBottomPanel {...p} />} />);
+    const card = await screen.findByTestId("rideCard");
+    fakeTimers();
+    fireEvent.click(within(card).getByTestId("endRide"));
+    await until(
+      () =>
+        kit.rentalBloc.state instanceof RentalEnded &&
+        kit.rentalBloc.state.response.state === RentalState.ENDING,
+      "the end answered as ending",
+    );
+    await act(() => tick(kit, 0));
+    expect(step()).toHaveTextContent(fileText("mapScreen.endingRide"));
+
+    // Asked again every 3 s until it has ended; then its summary is asked for and opens.
+    await act(() =>
+      tickUntil(kit, () => kit.navigator.currentRoute.settings.name === "/rideSummary", "the summary"),
+    );
+    await act(() => tick(kit, 0));
+    expect(step()).toBeNull();
+  });
 });
