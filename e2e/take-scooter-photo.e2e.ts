@@ -89,6 +89,34 @@ function jpegSize(bytes: Uint8Array): number[] | undefined {
   return undefined;
 }
 
+declare global {
+  interface Window {
+    endSamples: Array<[number, "summary" | "step" | "none"]>;
+  }
+}
+
+/** What the page shows, frame by frame, from now until the ride's summary: the summary, the end's step, or neither. */
+async function sampleTheEnd(page: import("playwright-core").Page): Promise<void> {
+  await page.evaluate(() => {
+    window.endSamples = [];
+    const shown = (testId: string) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && (e.textContent ?? "").trim() !== "";
+      });
+    const sample = () => {
+      const what = document.querySelector('[data-testid="PostRide"]')
+        ? "summary"
+        : shown("endingRideStep")
+          ? "step"
+          : "none";
+      window.endSamples.push([performance.now(), what]);
+      if (what !== "summary") requestAnimationFrame(sample);
+    };
+    sample();
+  });
+}
+
 describe("the end-of-ride photo screen in Chromium", () => {
   it.each(["en", "ar"])(
     "photographs the vehicle with the camera, sends the JPEG and ends the rental (%s)",
@@ -175,4 +203,55 @@ describe("the end-of-ride photo screen in Chromium", () => {
       }
     },
   );
+
+  it("tells the rider the ride is ending from the tap on Use this photo until the summary opens", async () => {
+    const { context, page } = await app.newPage({ geolocation: dubai, locale: "en" });
+    try {
+      await writeSession(page, storageModule);
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      const rentalId = await runningRental(rentals());
+      await page.evaluate(
+        (args) => {
+          window.photoClosed = window.photoTest.open(args);
+        },
+        { rentalId, validateRequirement: true },
+      );
+      const shutter = page.getByTestId("shutterButton");
+      await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true);
+      await shutter.click();
+      await page.getByTestId("takenPhoto").waitFor();
+      await sampleTheEnd(page);
+      const tappedAt = await page.evaluate(() => performance.now());
+      await page.getByTestId("useThisPhoto").click();
+      await page.getByTestId("PostRide").waitFor({ timeout: 20_000 });
+      const samples = (await page.evaluate(() => window.endSamples)).filter(([at]) => at >= tappedAt);
+      // The longest stretch in which the rider saw neither the end's step nor the summary.
+      let longestBlank = 0;
+      let blankSince: number | undefined;
+      for (const [at, what] of samples) {
+        if (what === "none") blankSince ??= at;
+        else if (blankSince !== undefined) {
+          longestBlank = Math.max(longestBlank, at - blankSince);
+          blankSince = undefined;
+        }
+      }
+      const firstTold = samples.find(([, what]) => what !== "none")?.[0] ?? Number.POSITIVE_INFINITY;
+      const summaryAt = samples.find(([, what]) => what === "summary")?.[0] ?? Number.POSITIVE_INFINITY;
+      const upload = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.name.includes("/uploads/"))
+            .map((e) => Math.round(e.duration))[0],
+      );
+      console.info(
+        `end with a photo: step after ${Math.round(firstTold - tappedAt)} ms, summary after ${Math.round(summaryAt - tappedAt)} ms, photo upload ${upload} ms`,
+      );
+      expect(firstTold - tappedAt).toBeLessThan(1500);
+      expect(longestBlank).toBeLessThan(1500);
+    } finally {
+      await context.close();
+    }
+  });
 });

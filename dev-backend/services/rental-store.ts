@@ -17,7 +17,7 @@ export interface RentalRecord {
   endMs: number | undefined;
   readonly groupId: string;
   readonly extras: readonly RentalExtra[];
-  /** Fetches of the rental since its end was asked for: it finishes at the second. */
+  /** Fetches of the rental since its end was asked for: it finishes at the second at the latest. */
   looksWhileEnding: number;
   imageUrl: string;
   endingDueToFailure: boolean;
@@ -49,7 +49,14 @@ const currentStates: ReadonlySet<RentalState> = new Set([
 /** A rider on a scooter covers about a quarter of a kilometre a minute (15 km/h). */
 const kmPerMinute = 0.25;
 
-/** The end finishes at this fetch after it was asked for. */
+/**
+ * An end finishes once the vehicle's lock has closed, which takes it about this long: the
+ * first look at the rental after it answers END. The app asks again 3 s after an ENDING answer,
+ * so its first look finds the ride ended, as with a vehicle that locks in good time.
+ */
+export const lockClosesMs = 1000;
+
+/** An end finishes at this look after it was asked for, however soon it comes. */
 const looksUntilEnd = 2;
 
 function pastRecord(seed: SeedPastRental, fleet: readonly SeedVehicle[]): RentalRecord | undefined {
@@ -81,6 +88,7 @@ export class RentalStore {
   private readonly records = new Map<string, RentalRecord>();
   private readonly byVin: ReadonlyMap<string, SeedVehicle>;
   private started = 0;
+  private groups = 0;
 
   constructor(
     private readonly now: () => number,
@@ -137,6 +145,12 @@ export class RentalStore {
     return record;
   }
 
+  /** A new group's id, for a ride that friends' vehicles may join. */
+  openGroup(): string {
+    this.groups += 1;
+    return `group-${String(this.groups).padStart(4, "0")}`;
+  }
+
   /** The rider's own rental; another rider's reads as none. */
   get(riderId: string, rentalId: string): RentalRecord | undefined {
     const record = this.records.get(rentalId);
@@ -173,11 +187,15 @@ export class RentalStore {
     record.requirementsValidated = end.requirementsValidated;
   }
 
-  /** A fetch of the rental: an ending one finishes at the second look after its end. */
+  /**
+   * A fetch of the rental: an ending one finishes at the first look once its lock has closed,
+   * or at the second look after its end in any case (a test does not wait for the lock).
+   */
   look(record: RentalRecord): RentalRecord {
     if (record.state === RentalState.ENDING) {
       record.looksWhileEnding += 1;
-      if (record.looksWhileEnding >= looksUntilEnd) record.state = RentalState.END;
+      const locked = this.now() - (record.endMs ?? this.now()) >= lockClosesMs;
+      if (locked || record.looksWhileEnding >= looksUntilEnd) record.state = RentalState.END;
     }
     return record;
   }

@@ -97,6 +97,51 @@ describe("RentalService over gRPC-web", () => {
   });
 });
 
+describe("a ride with friends", () => {
+  it("opens a group at the first start that the rider's further vehicles join, and no other", async () => {
+    const client = rentals();
+    const rider = as(emre);
+    const first = await client.start({ vehicleVin: free[40], location: here }, rider);
+    expect(first.groupId).not.toBe("");
+    const friend = await client.start(
+      { vehicleVin: free[41], location: here, groupId: first.groupId },
+      rider,
+    );
+    expect([friend.state, friend.groupId]).toEqual([RentalState.START, first.groupId]);
+    for (const groupId of [undefined, "", "group-elsewhere"]) {
+      const refused = await refusal(client.start({ vehicleVin: free[42], location: here, groupId }, rider));
+      expect(refused?.rawMessage).toBe(
+        "rental:already_renting:End your current rental before you start another",
+      );
+    }
+    // Another rider naming the group rides in a group of her own.
+    const other = await client.start(
+      { vehicleVin: free[43], location: here, groupId: first.groupId },
+      as(layla),
+    );
+    expect(other.groupId).not.toBe(first.groupId);
+    expect((await client.getActive({}, rider)).rentals.map((r) => r.groupId)).toEqual([
+      first.groupId,
+      first.groupId,
+    ]);
+    for (const [rentalId, who] of [
+      [first.rentalId, rider],
+      [friend.rentalId, rider],
+      [other.rentalId, as(layla)],
+    ] as const) {
+      await client.end({ rentalId, requirementsValidated: true }, who);
+      await client.get({ rentalId }, who);
+      await client.get({ rentalId }, who);
+    }
+    // The group ended with its rides: the phone's stale id opens no ride into it.
+    const next = await client.start({ vehicleVin: free[44], location: here, groupId: first.groupId }, rider);
+    expect(["", first.groupId]).not.toContain(next.groupId);
+    await client.end({ rentalId: next.rentalId, endingDueToFailure: true }, rider);
+    await client.get({ rentalId: next.rentalId }, rider);
+    await client.get({ rentalId: next.rentalId }, rider);
+  });
+});
+
 describe("a start that fails and the distance of a ride", () => {
   it("fails the rental of a vehicle that does not unlock, with the reason, and keeps it out of the running ones", async () => {
     const client = rentals();
@@ -131,6 +176,25 @@ describe("a start that fails and the distance of a ride", () => {
       record.endingDueToFailure = failed;
     }
     expect(distanceOf(record, start + 6 * 60_000)).toBe(km);
+  });
+});
+
+describe("the end of a rental at the local back end", () => {
+  it.each([
+    ["a look before the lock has closed", [500], RentalState.ENDING],
+    ["the first look once the lock has closed", [1000], RentalState.END],
+    ["a second look however soon", [100, 200], RentalState.END],
+  ])("reads %s", (_, looksAfterMs, state) => {
+    let now = Date.UTC(2025, 1, 1, 9, 0);
+    const store = new RentalStore(() => now, fleet);
+    const record = store.start(layla, fleet[0] as (typeof fleet)[number], "", []);
+    const endAt = now;
+    store.end(record, { imageUrl: "", endingDueToFailure: false, requirementsValidated: true });
+    for (const after of looksAfterMs) {
+      now = endAt + after;
+      store.look(record);
+    }
+    expect(record.state).toBe(state);
   });
 });
 

@@ -114,8 +114,10 @@ function ownRental(store: RentalStore, riderId: string, rentalId: string): Renta
 
 /**
  * The rental life cycle for the signed-in rider: a start (after the requirement check the app
- * asks for) takes a free vehicle of the seeded fleet; park and drive switch a running rental;
- * an end answers ENDING and the rental reads END from the second fetch after it, unless the
+ * asks for) takes a free vehicle of the seeded fleet and opens a group, or joins the group of
+ * the rider's running rentals when it names it; park and drive switch a running rental;
+ * an end answers ENDING and the rental reads END from the first fetch once the vehicle's lock
+ * has closed (a second after the end) or from the second fetch after it, unless the
  * rider reports a position outside every zone where a ride may end (code 9, the ride goes on).
  * Park, drive and end of a rental that no longer runs answer code 9.
  */
@@ -139,17 +141,23 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
             Code.FailedPrecondition,
           );
         }
-        const groupId = isFieldSet(request, StartRentalRequestSchema.field.groupId) ? request.groupId : "";
-        // A second vehicle at once only joins the group of the rental that runs.
-        const running = store()
-          .current(riderId)
-          .filter((r) => runningStates.has(r.state));
-        if (running.length > 0 && (groupId === "" || running.some((r) => r.groupId !== groupId))) {
+        const named = isFieldSet(request, StartRentalRequestSchema.field.groupId)
+          ? request.groupId.trim()
+          : "";
+        const current = store().current(riderId);
+        // A second vehicle at once only joins the group of the rentals that run.
+        const running = current.filter((r) => runningStates.has(r.state));
+        if (running.length > 0 && (named === "" || running.some((r) => r.groupId !== named))) {
           throw new ConnectError(
             "rental:already_renting:End your current rental before you start another",
             Code.FailedPrecondition,
           );
         }
+        // Every ride opens a group that friends' vehicles may join; a group named that none
+        // of the rider's current rentals is in (one the phone kept from an earlier ride) is
+        // not reopened.
+        const groupId =
+          named !== "" && current.some((r) => r.groupId === named) ? named : store().openGroup();
         const extras = insuranceOfStart(ctx, store(), riderId, request.rentalExtras);
         const record = store().start(riderId, vehicle, groupId, extras);
         return create(StartRentalResponseSchema, {

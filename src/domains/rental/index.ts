@@ -156,6 +156,7 @@ export {
   rentalRecordPrefix,
   SecureRentalRepository,
 } from "./repositories/secure-rental-repository.ts";
+export { EndingRideStep } from "./ride-end/ending-ride-step.tsx";
 export {
   type PositionSource,
   type RentalRequirementService,

@@ -1,9 +1,13 @@
-import { create } from "@bufbuild/protobuf";
+import { create, fromJson, type JsonValue, toJson } from "@bufbuild/protobuf";
 import {
   type StartRentalResponse,
   StartRentalResponseSchema,
 } from "../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
+import {
+  type SearchVehicleResponse_Item,
+  SearchVehicleResponse_ItemSchema,
+} from "../../../protos/api/search_service_pb.ts";
 
 /** A stored value of the wrong shape: the caller decides what to do without it. */
 export class StoredRentalFormatError extends TypeError {
@@ -45,6 +49,11 @@ export interface RentalResponse {
   readonly startTime: number | undefined;
   /** The name of a rental state ("START", "PARK"). */
   readonly rentalStatus: string | undefined;
+  /**
+   * The rented vehicle as last seen (its id, model, charge and position), so that a restarted
+   * app shows the ride at once; none until it was seen.
+   */
+  readonly vehicle?: SearchVehicleResponse_Item | undefined;
 }
 
 function optional<T>(value: unknown, type: "string" | "number", key: string): T | undefined {
@@ -55,44 +64,74 @@ function optional<T>(value: unknown, type: "string" | "number", key: string): T 
   return value as T;
 }
 
-/** The per-rental record: when it started (by the phone's clock) and its last known state. */
+/**
+ * A stored vehicle read back; one that no longer reads (damaged, or of an older shape) is
+ * none, and the record keeps the rest: the ride then shows once the back end has told of it.
+ */
+function vehicleOf(json: unknown): SearchVehicleResponse_Item | undefined {
+  if (json === undefined || json === null) return undefined;
+  try {
+    return fromJson(SearchVehicleResponse_ItemSchema, json as JsonValue, { ignoreUnknownFields: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The per-rental record: when it started (by the phone's clock), its last known state and vehicle. */
 export class Rental {
   constructor(
     readonly rentalId: string | undefined,
     readonly startTime: number | undefined,
     readonly rentalStatus: string | undefined,
+    readonly vehicle?: SearchVehicleResponse_Item,
   ) {}
 
   /** A rental that has just started: its start time is now. */
-  static fromStartResponse(response: StartRentalResponse, now = Date.now()): Rental {
-    return new Rental(response.rentalId, now, rentalStateName(response.state));
+  static fromStartResponse(
+    response: StartRentalResponse,
+    now = Date.now(),
+    vehicle?: SearchVehicleResponse_Item,
+  ): Rental {
+    return new Rental(response.rentalId, now, rentalStateName(response.state), vehicle);
   }
 
   static fromJson(json: unknown): Rental {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       throw new StoredRentalFormatError("A stored rental must be an object");
     }
-    const { rentalId, startTime, rentalStatus } = json as Record<string, unknown>;
+    const { rentalId, startTime, rentalStatus, vehicle } = json as Record<string, unknown>;
     return new Rental(
       optional(rentalId, "string", "rentalId"),
       optional(startTime, "number", "startTime"),
       optional(rentalStatus, "string", "rentalStatus"),
+      vehicleOf(vehicle),
     );
   }
 
   static storeRentalResponse(rental: RentalResponse): Rental {
-    return new Rental(rental.response.rentalId, rental.startTime, rentalStateName(rental.response.state));
+    return new Rental(
+      rental.response.rentalId,
+      rental.startTime,
+      rentalStateName(rental.response.state),
+      rental.vehicle,
+    );
   }
 
   static update(rental: RentalResponse, status: string): Rental {
-    return new Rental(rental.response.rentalId, rental.startTime, status);
+    return new Rental(rental.response.rentalId, rental.startTime, status, rental.vehicle);
   }
 
-  toJson(): { rentalId: string | null; startTime: number | null; rentalStatus: string | null } {
+  toJson(): {
+    rentalId: string | null;
+    startTime: number | null;
+    rentalStatus: string | null;
+    vehicle?: JsonValue;
+  } {
     return {
       rentalId: this.rentalId ?? null,
       startTime: this.startTime ?? null,
       rentalStatus: this.rentalStatus ?? null,
+      ...(this.vehicle ? { vehicle: toJson(SearchVehicleResponse_ItemSchema, this.vehicle) } : {}),
     };
   }
 
@@ -102,6 +141,7 @@ export class Rental {
       response: create(StartRentalResponseSchema, { rentalId: this.rentalId }),
       startTime: this.startTime,
       rentalStatus: this.rentalStatus,
+      vehicle: this.vehicle,
     };
   }
 }

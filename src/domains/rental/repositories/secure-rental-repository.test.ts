@@ -7,6 +7,7 @@ import {
   StartRentalResponseSchema,
 } from "../../../protos/api/rental_service_pb.ts";
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
+import { SearchVehicleResponse_ItemSchema } from "../../../protos/api/search_service_pb.ts";
 import { GetActiveRentalResponseHelperMethods } from "../models/get-active-rental-response-helper.ts";
 import { RentalVehicle } from "../models/rental-vehicle.ts";
 import { StoredRentalFormatError } from "../models/stored-rental.ts";
@@ -91,6 +92,31 @@ describe("SecureRentalRepository", () => {
     expect(await rentals.get("r2")).toBeUndefined();
     storage.values.set("rental:r3", "[1]");
     await expect(rentals.get("r3")).rejects.toThrow(StoredRentalFormatError);
+  });
+
+  it("keeps the rented vehicle with the record through a park, and reads a record whose vehicle no longer reads without it", async () => {
+    const { storage, rentals } = setUp();
+    const vehicle = create(SearchVehicleResponse_ItemSchema, {
+      vehicleId: "vehicle-0009",
+      modelId: "model-scooter-purple",
+      energy: 80,
+      location: { latitude: 25.2, longitude: 55.27 },
+    });
+    await rentals.store(
+      create(StartRentalResponseSchema, { rentalId: "r1", state: RentalState.START }),
+      vehicle,
+    );
+    const stored = await rentals.get("r1");
+    expect(stored?.vehicle).toEqual(vehicle);
+    await rentals.update(stored as NonNullable<typeof stored>, "PARK");
+    expect((await rentals.get("r1"))?.vehicle).toEqual(vehicle);
+
+    storage.values.set(
+      "rental:r2",
+      '{"rentalId":"r2","startTime":5,"rentalStatus":"DRIVE","vehicle":{"energy":"full"}}',
+    );
+    const damaged = await rentals.get("r2");
+    expect([damaged?.startTime, damaged?.rentalStatus, damaged?.vehicle]).toEqual([5, "DRIVE", undefined]);
   });
 
   it("deletes the group id when given none", async () => {

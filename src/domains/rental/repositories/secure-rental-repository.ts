@@ -1,5 +1,6 @@
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import type { StartRentalResponse } from "../../../protos/api/rental_service_pb.ts";
+import type { SearchVehicleResponse_Item } from "../../../protos/api/search_service_pb.ts";
 import {
   Rental,
   type RentalResponse,
@@ -55,9 +56,9 @@ export class SecureRentalRepository {
     return (await this.getActiveRentalIds())?.find((entry) => entry.rentalId === rentalId);
   }
 
-  /** The record of a rental that has just started, its start time now. */
-  store(response: StartRentalResponse): Promise<void> {
-    return this.writeRecord(Rental.fromStartResponse(response));
+  /** The record of a rental that has just started, its start time now, with its vehicle when known. */
+  store(response: StartRentalResponse, vehicle?: SearchVehicleResponse_Item): Promise<void> {
+    return this.writeRecord(Rental.fromStartResponse(response, Date.now(), vehicle));
   }
 
   storeRentalResponse(rental: RentalResponse): Promise<void> {

@@ -83,7 +83,9 @@ describe("RentalBloc over the local back end", () => {
     const start = await k.rental.until((s) => s instanceof RentalStarted);
     expect(names(start)).toEqual([RentalLoading, RentalStarted]);
     const reply = (start[1] as RentalStarted).response;
-    expect([reply?.state, (start[1] as RentalStarted).vin, reply?.groupId]).toEqual([Phase.START, vin, ""]);
+    expect([reply?.state, (start[1] as RentalStarted).vin]).toEqual([Phase.START, vin]);
+    // Every ride opens a group that friends' vehicles may join.
+    expect(reply?.groupId).not.toBe("");
     const rentalId = reply?.rentalId ?? "";
 
     k.bloc.add(new ParkRental(rentalId));

@@ -190,6 +190,8 @@ describe("TakeScooterPhotoScreen", () => {
     expect(screen.queryByTestId("shutterButton")).toBeNull();
 
     fireEvent.click(screen.getByTestId("useThisPhoto"));
+    // The wait that follows is told as the end's step, over the loader.
+    expect(screen.getByTestId("endingRideStep")).toHaveTextContent(view.text("mapScreen.endingRide"));
     await closedAfterEnd(opened);
     const [upload] = [...server.backend.uploads.received.values()];
     expect(upload?.fileName).toBe(session?.pictures[0]?.name);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
+import { EndingRideStep } from "../../../../domains/rental/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
@@ -44,6 +45,8 @@ export function TakeScooterPhotoView({ onClose }: TakeScooterPhotoViewProps) {
     return (
       <div data-testid="TakeScooterPhotoScreen" data-loading="true" style={cameraPageStyle}>
         <ZarvoLoader />
+        {/* The photo on its way and the end after it: the rider is told what the wait is. */}
+        {state.loading ? <EndingRideStep /> : null}
       </div>
     );
   }

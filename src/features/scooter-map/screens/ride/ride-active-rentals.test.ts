@@ -41,14 +41,17 @@ describe("running rentals on the ride screen", () => {
     const kit = await open();
     fakeTimers();
     const started: string[] = [];
+    // The first start opens the group, the second joins it.
+    let group: string | undefined;
     for (const vehicle of [freeVehicle(kit, "scooter", taken), freeVehicle(kit, "scooter", taken)]) {
       const answer = await kit.rentals.startRental({
         location: dubaiCentre,
         vin: vehicle.vin,
-        groupId: "grp-1",
+        groupId: group,
       });
       if (answer.kind !== "success") throw new Error("the group's rental started");
       started.push(answer.value.rentalId);
+      group = answer.value.groupId;
     }
     const asked = vi.spyOn(kit.vehicleBloc, "add");
     fetchActiveRental(kit.screen, true);
@@ -63,8 +66,8 @@ describe("running rentals on the ride screen", () => {
         .map((e) => e.rentalId)
         .sort(),
     ).toEqual([...started].sort());
-    expect(kit.screen.groupId).toBe("grp-1");
-    expect(kit.storage.values.get(groupIdKey)).toBe("grp-1");
+    expect(kit.screen.groupId).toBe(group);
+    expect(kit.storage.values.get(groupIdKey)).toBe(group);
     expect([
       kit.screen.polling.isVehicleLocationTimerActive,
       kit.screen.polling.isActiveRentalTimerActive,
@@ -80,7 +83,7 @@ describe("running rentals on the ride screen", () => {
       kit.screen.polling.isVehicleLocationTimerActive,
       kit.screen.polling.isActiveRentalTimerActive,
     ]).toEqual([true, true]);
-    expect(kit.screen.groupId).toBe("grp-1");
+    expect(kit.screen.groupId).toBe(group);
   });
 
   it("switches between parking and riding, keeps the stored status and shows the switch as each location says", async () => {

@@ -48,11 +48,16 @@ async function stored(screen: RideScreenState, write: Promise<void>): Promise<vo
   });
 }
 
+/** The vehicle the screen shows for a rental, kept with its record; none before it is seen. */
+const vehicleShownFor = (screen: RideScreenState, rentalId: string) =>
+  screen.activeRentalVehicles.get(rentalId)?.selectedVehicle;
+
 /** Stores a record of every listed rental but the ended and failed ones. */
 export async function storeActiveRentals(screen: RideScreenState, response: GetActiveRentalResponse) {
   for (const rental of response.rentals) {
     if (rental.state === RentalState.END || rental.state === RentalState.FAILED) continue;
-    await stored(screen, screen.deps.rentalRepository.store(startResponseOf(rental)));
+    const vehicle = vehicleShownFor(screen, rental.rentalId);
+    await stored(screen, screen.deps.rentalRepository.store(startResponseOf(rental), vehicle));
   }
 }
 
@@ -66,6 +71,7 @@ async function storeRentalResponse(
     response: startResponse,
     startTime: Number(rental.startTime / 1_000_000n),
     rentalStatus: rentalStateName(startResponse.state),
+    vehicle: vehicleShownFor(screen, rental.rentalId),
   };
   await stored(screen, screen.deps.rentalRepository.storeRentalResponse(record));
   return record;
@@ -92,16 +98,49 @@ export function fetchActiveSharedRentalFromDB(
   screen: RideScreenState,
   alreadyAsked: ReadonlySet<string> = new Set(),
 ): void {
+  screen.whenAnswered(storedRentalIds(screen), (stored) => {
+    for (const entry of stored ?? []) {
+      if (alreadyAsked.has(entry.rentalId)) continue;
+      screen.deps.rentalBloc.add(new FetchRental(entry.rentalId, false, true));
+    }
+  });
+}
+
+function storedRentalIds(screen: RideScreenState) {
+  return screen.deps.rentalRepository.getActiveRentalIds().catch((error: unknown) => {
+    screen.deps.analytics.logEvent("exception_active_rental_ids", { error: String(error) });
+    return undefined;
+  });
+}
+
+/**
+ * The screen's start: each rental stored on the phone as running is shown at once from its
+ * record, with the vehicle it was last seen with, and that vehicle's position asked for; a
+ * restarted app does not wait for the map and the back end's list to show the ride. Then each
+ * stored rental is asked for again: the answers and the list keep it or take it off.
+ */
+export function restoreStoredRentals(screen: RideScreenState): void {
+  const repository = screen.deps.rentalRepository;
   screen.whenAnswered(
-    screen.deps.rentalRepository.getActiveRentalIds().catch((error: unknown) => {
-      screen.deps.analytics.logEvent("exception_active_rental_ids", { error: String(error) });
-      return undefined;
-    }),
+    storedRentalIds(screen).then((entries) =>
+      Promise.all(
+        (entries ?? []).map(async (entry) => {
+          const record = await repository.get(entry.rentalId).catch(() => undefined);
+          return { entry, record };
+        }),
+      ),
+    ),
     (stored) => {
-      for (const entry of stored ?? []) {
-        if (alreadyAsked.has(entry.rentalId)) continue;
-        screen.deps.rentalBloc.add(new FetchRental(entry.rentalId, false, true));
+      for (const { entry, record } of stored) {
+        const vehicle = record?.vehicle;
+        const rentalId = entry.rentalId;
+        if (!record || !vehicle || record.rentalStatus === "END") continue;
+        if (screen.activeRentalVehicles.has(rentalId) || screen.endedRentalIds.has(rentalId)) continue;
+        showActiveRentalDetails(screen, record, vehicle);
+        fetchVehicleLocation(screen, vehicle.vehicleId, rentalId);
       }
+      for (const { entry } of stored)
+        screen.deps.rentalBloc.add(new FetchRental(entry.rentalId, false, true));
     },
   );
 }
@@ -196,8 +235,15 @@ export function showActiveRentalDetails(
   vehicle: SearchVehicleResponse_Item,
 ): void {
   fetchVehicleDetails(screen, vehicle.vehicleId);
+  const rentalId = rentalResponse.response.rentalId;
+  // Kept with the rental's record, so that a restart shows the ride with it at once.
+  if (rentalResponse.vehicle?.vehicleId !== vehicle.vehicleId && !screen.endedRentalIds.has(rentalId)) {
+    const status = rentalResponse.rentalStatus ?? rentalStateName(rentalResponse.response.state);
+    void stored(screen, screen.deps.rentalRepository.update({ ...rentalResponse, vehicle }, status));
+  }
   screen.whenAnswered(scooterNameOf(screen, vehicle.modelId), (name) => {
-    const rentalId = rentalResponse.response.rentalId;
+    // A position that comes after the rental ended does not bring it back.
+    if (screen.endedRentalIds.has(rentalId)) return;
     const status = rentalResponse.rentalStatus?.toLowerCase();
     screen.rebuild(() => {
       screen.selectedVehicle = vehicle;

@@ -117,9 +117,10 @@ export async function findCableLockBeforeStart(
   return found === true;
 }
 
-/** The group of the ride: the screen's, else the one stored on the phone. */
+/** The group of the ride: the screen's, else the one stored on the phone; an empty one is none. */
 async function getGroupId(screen: RideScreenState): Promise<string | undefined> {
-  return screen.groupId ?? (await screen.deps.rentalRepository.getGroupId().catch(() => undefined));
+  const group = screen.groupId ?? (await screen.deps.rentalRepository.getGroupId().catch(() => undefined));
+  return group?.trim() || undefined;
 }
 
 /**

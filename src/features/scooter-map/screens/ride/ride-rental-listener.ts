@@ -7,6 +7,7 @@ import {
   FetchedRentalSummary,
   FetchingActiveRental,
   FetchingActiveRentalFailed,
+  FetchingRentalFailed,
   FetchingRentalSummaryFailed,
   GetActiveRentalResponseHelperMethods,
   localizedMessage,
@@ -26,7 +27,7 @@ import type { GetRentalResponse } from "../../../../protos/api/rental_service_pb
 import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
 import { handleFetchedActiveRentalState } from "./ride-active-rentals.ts";
 import { fetchRentalAfter3Seconds, fetchRentalSummary, rentalRefetchMs } from "./ride-fetch-data.ts";
-import { hideLoading, showLoading } from "./ride-loading.ts";
+import { hideLoading, setEndingRide, showLoading } from "./ride-loading.ts";
 import { clearMarkersAndGetVehicles } from "./ride-map.ts";
 import { navigateToRatingScreen } from "./ride-navigation.ts";
 import { stopEndRentalTrace } from "./ride-rental-actions.ts";
@@ -49,6 +50,7 @@ function updateShown(screen: RideScreenState, rentalId: string, fields: RentalVe
 /** A failure of a start, an end or a switch: the banner, and the panel closed. */
 function showFailure(screen: RideScreenState, title: string | undefined, description: string): void {
   hideLoading(screen);
+  setEndingRide(screen, false);
   screen.rebuild(() => {
     screen.errorTitle = title ?? "";
     screen.errorDescription = description;
@@ -84,17 +86,21 @@ export function rentalBlocListenerHandler(screen: RideScreenState, state: Rental
   } else if (state instanceof RentalEnded) {
     const { rentalId } = state.response;
     if (state.response.state === Phase.END) return rentalEnded(screen, state.endingDueToFailure, rentalId);
+    if (!state.endingDueToFailure) setEndingRide(screen, true);
     fetchRentalAfter3Seconds(screen, state.endingDueToFailure, rentalId);
   } else if (state instanceof RentalForceEnd) {
     hideLoading(screen);
+    setEndingRide(screen, false);
     showRentalEndedFailedAlert(screen);
     return rentalEnded(screen, true, state.rentalId);
   } else if (state instanceof FetchingRentalSummaryFailed) {
     screen.deps.analytics.logEvent("rental_summary_fetch_failed", summaryParameters(screen));
     hideLoading(screen);
+    setEndingRide(screen, false);
   } else if (state instanceof FetchedRentalSummary) {
     screen.deps.analytics.logEvent("rental_summary_fetched", summaryParameters(screen, state.response));
     hideLoading(screen);
+    setEndingRide(screen, false);
     return navigateToRatingScreen(screen, state.modelId, state.response.rentalId).then(() =>
       screen.rebuild(),
     );
@@ -115,6 +121,9 @@ export function rentalBlocListenerHandler(screen: RideScreenState, state: Rental
     if (state.isExplicitFetch) screen.rebuild();
   } else if (state instanceof FetchedRental) {
     return onFetchedRental(screen, state.response, state.endingDueToFailure);
+  } else if (state instanceof FetchingRentalFailed) {
+    // Nothing is asked of the ending rental any more: the step would promise an end.
+    setEndingRide(screen, false);
   }
 }
 
@@ -142,9 +151,11 @@ function onFetchedRental(
   const errors = response.validationErrors;
   if (response.state === Phase.ENDING && errors.length === 0) {
     showLoading(screen);
+    if (!endingDueToFailure) setEndingRide(screen, true);
     fetchRentalAfter3Seconds(screen, endingDueToFailure, response.rentalId);
     return;
   }
+  if (errors.length > 0 || response.state !== Phase.END) setEndingRide(screen, false);
   if (errors.length > 0) {
     screen.rebuild(() => {
       screen.errorTitle = screen.texts.errorWithRental ?? "";
@@ -181,6 +192,8 @@ export async function rentalEnded(
   const rental = screen.activeRentalVehicles.get(rentalId);
   if (!endingDueToFailure) {
     const modelId = rental ? rental.selectedVehicle?.modelId : entry?.modelId;
+    // Told until the summary opens.
+    setEndingRide(screen, true);
     fetchRentalSummary(screen, rentalId, modelId);
   }
   const name = rental?.scooterName ?? screen.scooterName;

@@ -105,9 +105,9 @@ export async function onRentalStarted(screen: RideScreenState, state: RentalStar
       return;
     }
     screen.deps.analytics.logEvent("cablelock_start_rent_operation_success");
-    await repository.store(response).catch(reportStoreFailure(screen));
+    await repository.store(response, selected).catch(reportStoreFailure(screen));
   } else {
-    await repository.store(response).catch(reportStoreFailure(screen));
+    await repository.store(response, selected).catch(reportStoreFailure(screen));
     if (requiresManualLock(getModelForID(screen, modelId))) {
       void screen.deps.sheets
         .unlocking(screen.contactDetails?.whatsapp, () => closeSheet(screen), screen.user)

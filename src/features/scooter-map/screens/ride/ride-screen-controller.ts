@@ -1,6 +1,6 @@
 import { ValidateRequirement } from "../../../../domains/rental/index.ts";
 import { loadScooterBitmaps } from "../../widgets/markers/marker-pictures.ts";
-import { fetchActiveSharedRentalFromDB, fetchVehicleLocations } from "./ride-active-rentals.ts";
+import { fetchVehicleLocations, restoreStoredRentals } from "./ride-active-rentals.ts";
 import { fetchActiveRental, fetchVehicleModels, fetchVehicles } from "./ride-fetch-data.ts";
 import { handleProfileState } from "./ride-insurance.ts";
 import {
@@ -118,7 +118,7 @@ export class RideScreenController {
     fetchVehicleModels(screen);
     getCurrentLocation(screen);
     this.deps.analytics.logScreenName("MapScreenSharedRides");
-    fetchActiveSharedRentalFromDB(screen);
+    restoreStoredRentals(screen);
     try {
       rentalRequirementBloc.add(new ValidateRequirement());
     } catch {

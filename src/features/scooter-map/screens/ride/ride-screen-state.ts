@@ -108,6 +108,11 @@ export class RideScreenState {
 
   // The overlays.
   isLoading = false;
+  /**
+   * A ride's end is on its way (the back end answered it as ending, or its summary is being
+   * fetched): the map says so, for the seconds the vehicle's lock may take.
+   */
+  isEndingRide = false;
   errorTitle = "Error";
   errorDescription = "";
   /** The error banner's link, and what a tap on it does (while the link is not empty). */

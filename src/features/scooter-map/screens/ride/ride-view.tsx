@@ -11,6 +11,7 @@ import {
 import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
 import { BusinessAreaBottomSheet } from "../../../../domains/location/index.ts";
 import {
+  EndingRideStep,
   type RentalRequirementState,
   RequirementFound,
   RequirementViewSessionEnd,
@@ -217,6 +218,7 @@ export function RideView({
       {screen.isLoading && screen.isLocationAvailable ? (
         <ZarvoLoader backgroundColor={loaderBackdrop} />
       ) : null}
+      {screen.isEndingRide && screen.isLocationAvailable ? <EndingRideStep /> : null}
       {errorDescription === "" && successDescription === "" ? (
         <RequirementBanner
           bloc={screen.deps.rentalRequirementBloc}
