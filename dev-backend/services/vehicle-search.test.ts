@@ -2,6 +2,7 @@ import { create, isFieldSet, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient, type Transport } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { PointSchema } from "../../src/protos/api/geo_pb.ts";
+import { RentalService } from "../../src/protos/api/rental_service_pb.ts";
 import {
   SearchVehicleRequestSchema,
   type SearchVehicleResponse_Item,
@@ -13,6 +14,7 @@ import {
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { dubaiBounds, fleetSize, seedFleet } from "../seed/vehicles.ts";
+import { issueTokens } from "./authc.ts";
 
 const server = startBackendForTests();
 const fleet = seedFleet();
@@ -168,6 +170,29 @@ describe("the vehicles GetInRectangle answers", () => {
     expect(withLock.length).toBeLessThan(vehicles.length);
     for (const v of withLock)
       expect(v.bluetoothCableLockId).toBe(fleet.find((s) => s.id === v.vehicleId)?.cableLockId);
+  });
+});
+
+describe("a vehicle a rider has taken", () => {
+  it("leaves the map's search and reads as in a ride, until its rental ends", async () => {
+    const search = createClient(VehicleSearchService, server.grpcWeb());
+    const rentals = createClient(RentalService, server.grpcWeb());
+    const rider = { headers: { authorization: `Bearer ${issueTokens("usr-0001", Date.now()).accessToken}` } };
+    const vehicle = available[0];
+    const offered = async () => (await search.getInRectangle(dubai)).vehicles.map((v) => v.vehicleId);
+    expect(await offered()).toContain(vehicle?.id);
+    const { rentalId } = await rentals.start(
+      { vehicleVin: vehicle?.vin, location: { latitude: 25.2048, longitude: 55.2708 } },
+      rider,
+    );
+    expect(await offered()).not.toContain(vehicle?.id);
+    const inRides = await search.getInRectangle({ ...dubai, state: StateFilter.IN_RIDE });
+    expect(inRides.vehicles.map((v) => v.vehicleId)).toContain(vehicle?.id);
+    expect((await search.get({ vehicleId: vehicle?.id })).state).toBe(VehicleRentalState_State.IN_RIDE);
+    await rentals.end({ rentalId }, rider);
+    await rentals.get({ rentalId }, rider);
+    await rentals.get({ rentalId }, rider);
+    expect(await offered()).toContain(vehicle?.id);
   });
 });
 

@@ -20,6 +20,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { RequestLog } from "../request-log.ts";
 import { fleetOf, type SeedVehicle } from "../seed/vehicles.ts";
+import { rentalsOf } from "./rental-store.ts";
 
 const invalid = (text: string) => new ConnectError(`vehicle:invalid_argument:${text}`, Code.InvalidArgument);
 
@@ -65,7 +66,7 @@ function stateMatches(filter: StateFilter, state: VehicleRentalState_State): boo
 const productMatches = (type: ProductType_Enum) =>
   type === ProductType_Enum.NONE || type === ProductType_Enum.SHARED;
 
-function searchItem(vehicle: SeedVehicle, now: number) {
+function searchItem(vehicle: SeedVehicle, state: VehicleRentalState_State, now: number) {
   return create(SearchVehicleResponse_ItemSchema, {
     recievedAt: BigInt(now - vehicle.reportedAgoMs),
     energy: vehicle.energy,
@@ -76,7 +77,7 @@ function searchItem(vehicle: SeedVehicle, now: number) {
     vin: vehicle.vin,
     serviceAreaId: vehicle.serviceAreaId,
     productType: ProductType_Enum.SHARED,
-    state: vehicle.state,
+    state,
     lastSeenOnlineAt: timestampFromMs(now - vehicle.reportedAgoMs),
     source: VehicleSource_Enum.ZARVO,
     serviceState: VehicleServiceStateV2_Enum.OPERATIONAL,
@@ -100,6 +101,10 @@ export function receivedVehicleSearches(ctx: BackendContext): readonly SearchVeh
 export function vehicleSearchServices(ctx: BackendContext): ServiceImplementation[] {
   const fleet = fleetOf(ctx);
   const byId = new Map(fleet.map((v) => [v.id, v]));
+  // A vehicle a rider has taken here is in a ride, whatever the seed says, so that the map
+  // stops offering it.
+  const stateOf = (vehicle: SeedVehicle) =>
+    rentalsOf(ctx).isVehicleInUse(vehicle) ? VehicleRentalState_State.IN_RIDE : vehicle.state;
   return [
     implement(VehicleSearchService, {
       getInRectangle(request) {
@@ -108,16 +113,19 @@ export function vehicleSearchServices(ctx: BackendContext): ServiceImplementatio
         if (request.limit < 0) throw invalid("The limit cannot be negative");
         const term = request.searchTerm.trim().toLowerCase();
         const now = ctx.now();
-        const found: SeedVehicle[] = [];
+        const found: Array<{ vehicle: SeedVehicle; state: VehicleRentalState_State }> = [];
         if (!productMatches(request.productType)) return create(SearchVehicleResponseSchema);
         // Seed order, so that a limit keeps the same vehicles on every call. 0 means no limit.
         for (const vehicle of fleet) {
           if (request.limit > 0 && found.length >= request.limit) break;
-          if (!stateMatches(request.state, vehicle.state)) continue;
+          if (!inside(vehicle.latitude, vehicle.longitude)) continue;
           if (term !== "" && !vehicle.vin.toLowerCase().includes(term)) continue;
-          if (inside(vehicle.latitude, vehicle.longitude)) found.push(vehicle);
+          const state = stateOf(vehicle);
+          if (stateMatches(request.state, state)) found.push({ vehicle, state });
         }
-        return create(SearchVehicleResponseSchema, { vehicles: found.map((v) => searchItem(v, now)) });
+        return create(SearchVehicleResponseSchema, {
+          vehicles: found.map((f) => searchItem(f.vehicle, f.state, now)),
+        });
       },
 
       get(request) {
@@ -137,7 +145,7 @@ export function vehicleSearchServices(ctx: BackendContext): ServiceImplementatio
           modelId: vehicle.modelId,
           serviceAreaId: vehicle.serviceAreaId,
           productType: ProductType_Enum.SHARED,
-          state: vehicle.state,
+          state: stateOf(vehicle),
           powerState: VehiclePowerState_Enum.VEHICLE_POWER_STATE_ON,
           effectiveLocation: location,
           effectiveLocationTime: timestampFromMs(now - vehicle.reportedAgoMs),
