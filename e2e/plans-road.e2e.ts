@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
+import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { planLedgerOf } from "../dev-backend/services/plans.ts";
@@ -17,7 +17,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const axeSource = axe.source;
 
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
