@@ -1,5 +1,6 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { planLedgerOf } from "../dev-backend/services/plans.ts";
@@ -7,127 +8,159 @@ import { membershipLedgerOf } from "../dev-backend/services/subscriptions.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/plan_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
-import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
-// The test builds the app with the plans test entry (e2e/fixtures/plans/main.tsx), whose
-// `plansTest.open(route)` pushes a route as the wallet does and gives the result the screen
-// pops with, which the wallet would keep to itself, and whose `walletPlans()` plays the wallet's
-// list of bought plans with that result on show.
+// The plans and membership roads as a rider walks them from the Pay tab of the app itself, at
+// two phone widths and in English and Arabic: a ride plan bought by card, its details and the
+// stop of its renewal; the membership bought through the bank's page and a pending charge, and
+// its renewal stopped. On each of these screens axe finds no serious or critical violation.
 const root = fileURLToPath(new URL("..", import.meta.url));
-const pageDir = testPageDir("plans-page");
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
+const axeSource = axe.source;
 
+const texts = (locale: string): Record<string, string> =>
+  JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
+
+const app = startBrowserApp();
 let storageModule = "";
 
 beforeAll(async () => {
-  await buildWithTestEntry("/e2e/fixtures/plans/main.tsx", pageDir);
   storageModule = await buildSecureStorageModule();
   mkdirSync(shots, { recursive: true });
-}, 120_000);
+});
 
-const app = startBrowserApp({ distDir: pageDir });
+const widths = { 390: { width: 390, height: 844 }, 360: { width: 360, height: 780 } } as const;
+const cases = (["en", "ar"] as const).flatMap((locale) =>
+  ([390, 360] as const).map((width) => [locale, width] as const),
+);
 
-async function signedInPage(locale: string) {
+/** Layla signed in, on the Pay tab. */
+async function onPayTab(locale: string, width: keyof typeof widths) {
   const { context, page } = await app.newPage({ locale, geolocation: dubai });
+  await page.setViewportSize(widths[width]);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await writeSession(page, storageModule);
   await page.reload();
   await page.getByTestId("HomeScreen").waitFor();
+  await page
+    .getByTestId("bottomNavBar")
+    .getByRole("tab", { name: texts(locale)["appDrawer.pay"], exact: true })
+    .click();
+  await page.getByTestId("WalletDashboardScreen").waitFor();
   return { context, page, errors };
 }
 
-const entryResult = (page: Page) => page.evaluate(() => window.entryResult);
+/** Once no transition runs (a sheet sliding in would fool the contrast check). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
-describe("ride plans", () => {
-  it.each(["en", "ar"])(
-    "buys a plan by card and cancels its renewal from its details (%s)",
-    async (locale) => {
-      const ledger = planLedgerOf(app.backend.context);
-      const { context, page, errors } = await signedInPage(locale);
-      await step(page, "the plans of the rider's place", async () => {
-        await page.evaluate(() => {
-          window.entryResult = window.plansTest.open("/addPlansScreen");
-        });
-        // The highlighted plan comes first and is chosen.
-        await page.getByTestId("plan-plan-unlimited").waitFor();
-        const order = await page
-          .locator('[data-testid^="plan-plan-"]')
-          .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
-        expect(order).toEqual(["plan-plan-unlimited", "plan-plan-0020", "plan-plan-bonus"]);
-        await page.getByTestId("plan-plan-0020").click();
-        await expect.poll(() => page.getByTestId("planCheckout").textContent()).toContain("AED 49");
-        await page.screenshot({ path: `${shots}/plans-${locale}.png` });
-      });
-      await step(page, "the payment panel", async () => {
-        await page.getByTestId("planCheckout").click();
-        await page.locator('[data-testid="planPanel"][data-open="true"]').waitFor();
-        await expect.poll(() => page.getByTestId("planPay").textContent()).toContain("AED 49.5");
-        // One row per method that may pay, each with its own details.
-        await expect.poll(() => page.getByTestId("planMethod-pm-0001").textContent()).toContain("4242");
-        await page.getByTestId("planMethod-pm-0002").waitFor();
-        await page.screenshot({ path: `${shots}/plan-panel-${locale}.png` });
-        await page.getByTestId("planPay").click();
-        await expect.poll(() => entryResult(page)).toBe("plan-0020");
-      });
-      const bought = ledger.plansOf(layla).filter((p) => p.planId === "plan-0020");
-      expect(bought.at(-1)?.autoRenewal).toBe(AutoRenewal.ACTIVE);
+/** The serious and critical findings of axe inside the element of this test id. */
+async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
+  await settled(page);
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (id) => {
+    type Finding = { id: string; impact?: string | null; nodes: { target: unknown[] }[] };
+    const axe = (
+      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Finding[] }> } }
+    ).axe;
+    const { violations } = await axe.run(`[data-testid="${id}"]`, { resultTypes: ["violations"] });
+    return violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }, testId);
+}
 
-      await step(page, "the plan's details", async () => {
-        await page.evaluate(() => window.plansTest.walletPlans());
-        // The latest purchase of the plan is the renewing one (an earlier run of this test left one cancelled).
-        await page.getByTestId("openPlan-plan-0020").last().click();
-        await page.getByTestId("PlanDetailsScreen").waitFor();
-        await expect
-          .poll(() => page.getByTestId("planHeadlineText").textContent())
-          .toMatch(/^EXP \d\d\/\d\d \d\d:\d\d/);
-        await page.screenshot({ path: `${shots}/plan-details-${locale}.png` });
-      });
-      await step(page, "the cancellation", async () => {
-        await page.getByTestId("cancelPlan").click();
-        await page.locator('[data-testid="cancelPlanSheet"][data-open="true"]').waitFor();
-        await page.screenshot({ path: `${shots}/plan-cancel-sheet-${locale}.png` });
-        await page.getByTestId("cancelPlanConfirm").click();
-        await expect
-          .poll(() => page.getByTestId("cancelledPlan").textContent())
-          .toBe("Cancelled plan details: Ten rides a month at a fifth off the usual fare.");
-      });
-      expect(
-        ledger
-          .plansOf(layla)
-          .filter((p) => p.planId === "plan-0020")
-          .at(-1)?.autoRenewal,
-      ).toBe(AutoRenewal.INACTIVE);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
+const textOf = async (page: Page, testId: string) =>
+  ((await page.getByTestId(testId).textContent()) ?? "").replace(/[\u2066-\u2069\u200e\u200f]/g, "");
+
+describe("ride plans from the Pay tab", () => {
+  it.each(cases)("buys a plan by card, opens it and stops its renewal (%s, %i px)", async (locale, width) => {
+    const ledger = planLedgerOf(app.backend.context);
+    // Each run starts as a rider without plans, so that the row leads to the shop.
+    ledger.plansOf(layla).splice(0);
+    const { context, page, errors } = await onPayTab(locale, width);
+    const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
+    await step(page, "the shop of the rider's place", async () => {
+      await page.getByTestId("plansRow").click();
+      await page.getByTestId("plan-plan-unlimited").waitFor();
+      const order = await page
+        .locator('[data-testid^="plan-plan-"]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
+      expect(order).toEqual(["plan-plan-unlimited", "plan-plan-0020", "plan-plan-bonus"]);
+      await page.getByTestId("plan-plan-0020").click();
+      await expect.poll(() => textOf(page, "planCheckout")).toContain("AED 49");
+      expect(await accessibilityProblems(page, "AddPlansScreen")).toEqual([]);
+      await shot("plans");
+    });
+    await step(page, "the payment panel offers the card only", async () => {
+      await page.getByTestId("planCheckout").click();
+      await page.locator('[data-testid="planPanel"][data-open="true"]').waitFor();
+      await expect.poll(() => textOf(page, "planPay")).toContain("AED 49.5");
+      const rows = await page
+        .locator('[data-testid^="planMethod-"]')
+        .evaluateAll((found) => found.map((r) => r.getAttribute("data-testid")));
+      // Layla has cash for deliveries too; a plan is paid by card.
+      expect(rows).toEqual(["planMethod-pm-0001"]);
+      expect(await textOf(page, "cardExpiry")).toBe("03/30");
+      expect(await accessibilityProblems(page, "planPanel")).toEqual([]);
+      await shot("plan-panel");
+      await page.getByTestId("planPay").click();
+    });
+    await step(page, "back on the Pay tab, the bought plan opens its details", async () => {
+      await page.getByTestId("WalletDashboardScreen").waitFor();
+      await expect.poll(() => textOf(page, "plansRow")).toContain("Ten rides a month");
+      expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.ACTIVE);
+      await page.getByTestId("plansRow").click();
+      await page.getByTestId("PlanDetailsScreen").waitFor();
+      await expect.poll(() => textOf(page, "planHeadlineText")).toMatch(/^EXP \d\d\/\d\d \d\d:\d\d/);
+      // The same whole price as in the shop.
+      expect(await textOf(page, "planPrice")).toContain("AED 49");
+      expect(await accessibilityProblems(page, "PlanDetailsScreen")).toEqual([]);
+      await shot("plan-details");
+    });
+    await step(page, "the renewal stops", async () => {
+      await page.getByTestId("cancelPlan").click();
+      await page.locator('[data-testid="cancelPlanSheet"][data-open="true"]').waitFor();
+      expect(await accessibilityProblems(page, "cancelPlanSheet")).toEqual([]);
+      await shot("plan-cancel-sheet");
+      await page.getByTestId("cancelPlanConfirm").click();
+      await page.getByTestId("WalletDashboardScreen").waitFor();
+      await page
+        .getByText("Cancelled plan details: Ten rides a month at a fifth off the usual fare.")
+        .waitFor();
+    });
+    expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.INACTIVE);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
-describe("the membership", () => {
-  it.each(["en", "ar"])(
-    "buys the membership through the bank's page and a pending charge, then stops its renewal (%s)",
-    async (locale) => {
+describe("the membership from the Pay tab", () => {
+  it.each(cases)(
+    "buys it through the bank's page and a pending charge, then stops its renewal (%s, %i px)",
+    async (locale, width) => {
+      const t = texts(locale);
       const ledger = membershipLedgerOf(app.backend.context);
       ledger.forget(layla);
       ledger.takeRoad(layla, { kind: "threeDS", processingReads: 2, outcome: "SUCCESSFUL" });
       const readsBefore = ledger.reads.length;
-      const { context, page, errors } = await signedInPage(locale);
+      const { context, page, errors } = await onPayTab(locale, width);
+      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
       await step(page, "the offer", async () => {
-        await page.evaluate(() => {
-          window.entryResult = window.plansTest.open("/provaHomeScreen");
-        });
+        await page.getByTestId("provaRow").click();
         await page.getByTestId("SubscriptionUnsubscribedView").waitFor();
-        await page.screenshot({ path: `${shots}/membership-offer-${locale}.png` });
+        expect(await accessibilityProblems(page, "SubscriptionHomeScreen")).toEqual([]);
+        await shot("membership-offer");
       });
       await step(page, "the payment sheet", async () => {
         await page.getByTestId("provaSubscribeNow").click();
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         await page.getByTestId("subscriptionPaymentItem").waitFor();
         await expect.poll(() => page.getByTestId("provaPayNow").isEnabled()).toBe(true);
-        await page.screenshot({ path: `${shots}/membership-payment-${locale}.png` });
+        expect(await accessibilityProblems(page, "provaSheet")).toEqual([]);
+        await shot("membership-payment");
         await page.getByTestId("provaPayNow").click();
       });
       await step(page, "the bank's page approves", async () => {
@@ -138,28 +171,34 @@ describe("the membership", () => {
       await step(page, "the pending charge goes through", async () => {
         // While the charge is processing the page waits; the re-checks follow 3 s apart.
         await page.getByTestId("ProvaLoadingShimmer").waitFor();
-        await page.screenshot({ path: `${shots}/membership-pending-${locale}.png` });
         await page.getByTestId("SubscriptionSubscribedView").waitFor({ timeout: 15_000 });
-        await page.getByTestId("ZarvoInAppNotification").waitFor();
-        await page.screenshot({ path: `${shots}/membership-active-${locale}.png` });
+        const welcome = page.getByTestId("ZarvoInAppNotification");
+        await welcome.waitFor();
+        // Its one line, said once.
+        expect(await welcome.getByText(t["subscription.buySuccessTitle"] as string).count()).toBe(1);
+        expect(await textOf(page, "paymentItemSubtitle")).toBe("Layla Haddad 03/30");
+        await shot("membership-active");
         const reads = ledger.reads.slice(readsBefore).filter((r) => r.riderId === layla && r.id !== "");
         expect(reads.map((r) => r.status)).toEqual([1, 1, 2]);
-      });
-      await step(page, "the renewal stops", async () => {
         await page.getByTestId("notificationDismissArea").click();
+        await welcome.waitFor({ state: "detached" });
+        expect(await accessibilityProblems(page, "SubscriptionHomeScreen")).toEqual([]);
+      });
+      await step(page, "the renewal stops, and the page names the day it ends", async () => {
         await page.getByTestId("provaUnsubscribe").click();
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
-        await page.screenshot({ path: `${shots}/membership-unsubscribe-${locale}.png` });
+        expect(await accessibilityProblems(page, "provaSheet")).toEqual([]);
+        await shot("membership-unsubscribe");
         await page.getByTestId("unsubscribeConfirm").click();
         await page.getByTestId("provaRenewalStopped").waitFor();
-        // The sheet slides away in a quarter of a second.
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `${shots}/membership-stopped-${locale}.png` });
+        expect(await textOf(page, "membershipDateLabel")).toBe(t["subscription.endsOn"]);
+        await settled(page);
+        await shot("membership-stopped");
       });
       expect(ledger.current(layla)?.details.autoRenew).toBe(false);
-      await step(page, "leaving tells the opener a membership was bought", async () => {
+      await step(page, "leaving goes back to the Pay tab", async () => {
         await page.getByRole("button", { name: "BACK_BUTTON" }).click();
-        await expect.poll(() => entryResult(page)).toBe("true");
+        await page.getByTestId("WalletDashboardScreen").waitFor();
       });
       expect(errors).toEqual([]);
       await context.close();

@@ -47,6 +47,7 @@ export {
   RemovePaymentMethodLoadingFailed,
 } from "./blocs/payment-method/payment-method-states.ts";
 export { AddPaymentMethodResponse } from "./models/add-payment-method-response.ts";
+export { cardExpiryText } from "./models/card-expiry.ts";
 export { CheckoutCard } from "./models/checkout-card.ts";
 export { CreditCardDetailsModel } from "./models/credit-card-details-model.ts";
 export { IyzicoCard, isCardEmailValid, iyzicoCardStoragePath } from "./models/iyzico-card.ts";

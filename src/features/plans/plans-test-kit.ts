@@ -6,6 +6,7 @@ import { testApi } from "../../core/api/api-test-setup.ts";
 import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
 import { ZarvoMembershipService, ZarvoPlansService } from "../../domains/plans/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
+import { Subscription_Period as Period } from "../../protos/api/subscription_service_pb.ts";
 import type { LatLng } from "../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
@@ -15,6 +16,15 @@ export const layla = "usr-0001";
 export const omar = "usr-0004";
 export const dubai: LatLng = { latitude: 25.2048, longitude: 55.2708 };
 export const london: LatLng = { latitude: 51.5072, longitude: -0.1276 };
+
+/** Layla's monthly membership as the back end records it, paid by her card. */
+export const laylasMonthlyMembership = {
+  period: Period.MONTHLY,
+  price: 49.5,
+  currency: "AED",
+  serviceAreaId: "sa-dubai",
+  paymentMethodId: "pm-0001",
+};
 
 // The test's own timer, untouched when a test fakes the clock's timers.
 export { eventually } from "../../test/eventually.ts";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSharing } from "../../../platform/sharing/fake-sharing.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
@@ -68,25 +68,30 @@ describe("ReferralScreen", () => {
     await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(""));
   });
 
-  it("stays usable where the browser has no clipboard or share sheet", async () => {
-    Reflect.deleteProperty(globalThis.navigator, "clipboard");
-    Reflect.deleteProperty(globalThis.navigator, "share");
-    open("EMRE1002");
-    fireEvent.click(screen.getByTestId("referralCopy"));
-    fireEvent.click(screen.getByTestId("referralShare"));
-    await act(async () => {});
-    expect(screen.queryByTestId("referralSnackBar")).toBeNull();
-  });
-
-  it("copies the invitation where the device has no share sheet", async () => {
+  it.each([
+    ["copy puts the code", "referralCopy", "EMRE1002", "referral.referCodeClipboard"],
+    [
+      "share, without a share sheet, puts the invitation",
+      "referralShare",
+      shareText(english["referral.shareContent"] as string, "EMRE1002"),
+      "referral.copied",
+    ],
+  ])("%s on the clipboard and says so", async (_, button, copiedText, notice) => {
     const sharing = new FakeSharing(false);
     renderScreen(<ReferralScreen referralCode="EMRE1002" sharing={sharing} />, { route: "/referralScreen" });
-    fireEvent.click(screen.getByTestId("referralShare"));
-    expect(await screen.findByTestId("referralSnackBar")).toHaveTextContent(
-      english["referral.referCodeClipboard"] as string,
-    );
-    expect(sharing.copied).toEqual([shareText(english["referral.shareContent"] as string, "EMRE1002")]);
+    fireEvent.click(screen.getByTestId(button));
+    expect(await screen.findByTestId("referralSnackBar")).toHaveTextContent(english[notice] as string);
+    expect(sharing.copied).toEqual([copiedText]);
     expect(sharing.shared).toEqual([]);
+  });
+
+  it.each(["referralCopy", "referralShare"])("tells the rider when %s could not copy", async (button) => {
+    const sharing = new FakeSharing(false, false);
+    renderScreen(<ReferralScreen referralCode="EMRE1002" sharing={sharing} />, { route: "/referralScreen" });
+    fireEvent.click(screen.getByTestId(button));
+    expect(await screen.findByTestId("referralSnackBar")).toHaveTextContent(
+      english["referral.copyFailed"] as string,
+    );
   });
 
   it("closes with its back arrow", () => {

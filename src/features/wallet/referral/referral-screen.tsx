@@ -7,6 +7,7 @@ import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-b
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-button.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { referralTexts } from "../texts.ts";
@@ -41,18 +42,24 @@ export function ReferralScreen({ referralCode, sharing = browserSharing }: Refer
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(snackTimer.current), []);
 
-  const copyText = async (text: string) => {
-    if (!(await sharing.copy(text)) || !route.isActive) return;
+  const showSnack = (text: string) => {
+    if (!route.isActive) return;
     clearTimeout(snackTimer.current);
-    setSnack(referralTexts.referCodeClipboard ?? "");
+    setSnack(text);
     snackTimer.current = setTimeout(() => setSnack(undefined), SNACK_BAR_MS);
   };
+  // Every tap is answered: what was copied, or that nothing could be.
+  const copyText = async (text: string, done: string) => {
+    const copied = await sharing.copy(text);
+    showSnack(copied ? done : textOr("referral.copyFailed", "Could not copy. Please try again."));
+  };
   // The code as it is: capitals are only how it is shown.
-  const copy = () => copyText(referralCode);
+  const copy = () =>
+    copyText(referralCode, referralTexts.referCodeClipboard ?? textOr("referral.copied", "Copied"));
   const share = () => {
     const text = shareText(referralTexts.shareContent ?? "", referralCode);
     // Without a share sheet the invitation goes to the clipboard, to paste where the rider likes.
-    if (!sharing.canShare) void copyText(text);
+    if (!sharing.canShare) void copyText(text, textOr("referral.copied", "Copied"));
     else void sharing.share({ text, subject: referralTexts.referralCode ?? "" });
   };
 

@@ -24,6 +24,7 @@ import {
   dubai,
   eventually,
   layla,
+  laylasMonthlyMembership,
   loadFaults,
   omar,
   subscriptionRepositoryAt,
@@ -93,10 +94,9 @@ describe("the membership page", () => {
       await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 }),
     ).toHaveTextContent("AED 50 FOR 20 CREDITS AND 10% OFF");
     await buy();
-    // Title and description are the same text.
-    expect(
-      await screen.findAllByText(s.view.text("subscription.buySuccessTitle"), {}, { timeout: 5000 }),
-    ).toHaveLength(2);
+    // The welcome says its one line once: no body repeating the title.
+    const welcome = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+    expect(within(welcome).getAllByText(s.view.text("subscription.buySuccessTitle"))).toHaveLength(1);
     await screen.findByTestId("SubscriptionSubscribedView", {}, { timeout: 5000 });
     expect(screen.getByTestId("provaUnsubscribe")).toBeTruthy();
     expect(screen.getByTestId("membershipValidity")).toHaveTextContent("renews every month");
@@ -126,13 +126,7 @@ describe("the membership page", () => {
     ledger().forget(layla);
     ledger().start(
       layla,
-      {
-        period: Period.MONTHLY,
-        price: 49.5,
-        currency: "AED",
-        serviceAreaId: "sa-dubai",
-        paymentMethodId: "pm-0001",
-      },
+      laylasMonthlyMembership,
       { kind: "threeDS", processingReads: 5, outcome: "SUCCESSFUL" },
       Date.now(),
     );
@@ -159,6 +153,10 @@ describe("the membership page", () => {
     );
     const s = await openScreen(noor);
     fireEvent.click(await screen.findByTestId("provaUnsubscribe", {}, { timeout: 5000 }));
+    const endDate = screen.getByTestId("membershipNextPayment").textContent;
+    expect(screen.getByTestId("membershipDateLabel")).toHaveTextContent(
+      s.view.text("subscription.nextPayment"),
+    );
     await screen.findByTestId("SubscriptionUnsubscribeSheet");
     fireEvent.click(screen.getByTestId("unsubscribeConfirm"));
     expect(
@@ -170,6 +168,10 @@ describe("the membership page", () => {
     ).toBeTruthy();
     await screen.findByTestId("provaRenewalStopped", {}, { timeout: 5000 });
     expect(screen.getByTestId("membershipValidity")).not.toHaveTextContent("renews");
+    // No payment is coming: the same date now reads as the day the membership ends.
+    expect(screen.getByTestId("membershipDateLabel")).toHaveTextContent(s.view.text("subscription.endsOn"));
+    expect(screen.getByTestId("membershipNextPayment").textContent).toBe(endDate);
+    expect(endDate).not.toBe("");
     expect(ledger().current(noor)?.details.autoRenew).toBe(false);
   });
 

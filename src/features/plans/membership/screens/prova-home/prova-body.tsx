@@ -93,8 +93,8 @@ export function ProvaBody({
       purchased.current = true;
       clearTimeout(noticeTimer.current);
       noticeTimer.current = setTimeout(() => {
-        const title = t.read("subscription.buySuccessTitle");
-        notify(NotificationItem.success(title, title));
+        // The welcome is one line: the notice's title, with no body repeating it.
+        notify(NotificationItem.success(undefined, t.read("subscription.buySuccessTitle")));
       }, activatedNoticeDelayMs);
     } else if (state instanceof ProvaActivationFailed) {
       notify(

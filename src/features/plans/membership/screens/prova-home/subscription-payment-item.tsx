@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import {
+  CardOption,
+  cardExpiryText,
   DetailsExtension,
   PaymentOption as Option,
   PaymentItemBuilder,
@@ -32,6 +34,19 @@ export interface SubscriptionPaymentItemProps {
   readonly width?: number | string;
 }
 
+/**
+ * The line under the method's title. A card's is its holder and its expiry in the form every
+ * card row of the app uses ("03/30"), not the option's own month and full year; like the
+ * option's, it is empty for a card without a holder name.
+ */
+function optionSubtitle(option: PaymentOption, subtitle: string): string {
+  if (!(option instanceof CardOption)) return subtitle.trim();
+  if (option.cardHolder === "") return "";
+  return [option.cardHolder, cardExpiryText(option.expiryMonth, option.expiryYear)]
+    .filter((part) => part !== "")
+    .join(" ");
+}
+
 /** A payment row that loads the rider's methods where the rider is and reports the selected one. */
 export function SubscriptionPaymentItem({
   paymentBloc,
@@ -60,13 +75,17 @@ export function SubscriptionPaymentItem({
     if (state instanceof PaymentMethodLoading) return <Shimmer height={56} borderRadius={8} />;
     if (!(state instanceof PaymentMethodLoaded)) return null;
     const details = state.option.details;
-    const subtitle = DetailsExtension.subTitle(details).trim();
+    const subtitle = optionSubtitle(state.option, DetailsExtension.subTitle(details));
     const row = (
       <span style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0, width }}>
         <AppImage path={DetailsExtension.icon(details)} width={35} height={25} />
         <span style={{ minWidth: 0 }}>
           <span style={oneLine}>{DetailsExtension.title(details)}</span>
-          {subtitle !== "" ? <span style={{ ...oneLine, ...small }}>{subtitle}</span> : null}
+          {subtitle !== "" ? (
+            <span data-testid="paymentItemSubtitle" style={{ ...oneLine, ...small }}>
+              {subtitle}
+            </span>
+          ) : null}
         </span>
       </span>
     );

@@ -79,7 +79,10 @@ export function SubscriptionSubscribedView({
           <bdi dir="ltr">{line}</bdi>
         </div>
         <div style={rowStyle}>
-          <span>{t.read("subscription.nextPayment")}</span>
+          {/* With its renewal stopped no payment comes: the date is the day the membership ends. */}
+          <span data-testid="membershipDateLabel">
+            {t.read(details.autoRenew ? "subscription.nextPayment" : "subscription.endsOn")}
+          </span>
           <span data-testid="membershipNextPayment">
             {membershipDate(details.expiresAt ? timestampDate(details.expiresAt) : undefined, tag)}
           </span>

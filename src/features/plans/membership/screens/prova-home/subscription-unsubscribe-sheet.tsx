@@ -76,7 +76,8 @@ export function SubscriptionUnsubscribeSheet({
             borderRadius: 8,
             border: "none",
             background: "#FFE6E6",
-            color: "#FF0000",
+            // Red text deep enough to read on the light red (the brand's #FF0000 gives 3.4:1).
+            color: "#C40000",
             font: "inherit",
             fontSize: 16,
             fontWeight: 700,

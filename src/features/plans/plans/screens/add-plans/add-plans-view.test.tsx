@@ -24,8 +24,9 @@ import { dubai, eventually, layla, loadFaults, london, plansServiceAt } from "..
 import { AddPlansView, plansHeaderFade } from "./add-plans-view.tsx";
 
 const server = startBackendForTests();
-/** Emre has no payment method; Omar gets cash beside his card below. */
+/** Emre has no payment method; Noor gets only cash, and Omar cash beside his card, below. */
 const emre = "usr-0003";
+const noor = "usr-0002";
 const omar = "usr-0004";
 
 beforeAll(async () => {
@@ -38,6 +39,15 @@ beforeAll(async () => {
       type: PaymentMethodType.CASH,
       isActivated: true,
       userId: omar,
+    }),
+  );
+  book.add(
+    noor,
+    create(PaymentMethodSchema, {
+      id: "pm-0205",
+      type: PaymentMethodType.CASH,
+      isActivated: true,
+      userId: noor,
     }),
   );
 });
@@ -94,23 +104,23 @@ describe("AddPlansView", () => {
     expect(screen.getByTestId("planCheckout")).toHaveTextContent(view.text("addPlansScreen.checkout"));
   });
 
-  it("buys the chosen plan and closes with it; the panel offers one row per method with its own card", async () => {
+  it("buys the chosen plan by card and closes with it; the panel offers only the rider's card", async () => {
     const s = await openScreen(omar);
     await screen.findByTestId("plan-plan-bonus", {}, { timeout: 5000 });
     await s.methodsLoaded();
     fireEvent.click(screen.getByTestId("plan-plan-bonus"));
     fireEvent.click(screen.getByTestId("planCheckout"));
     await screen.findByTestId("planPanel");
-    // The first card-like method and the cash, each with its own details.
-    expect(screen.getByTestId("planMethod-pm-0401")).toHaveTextContent("4444");
-    expect(screen.getByTestId("planMethod-pm-0401")).toHaveTextContent("Omar Nasser 11/29");
-    expect(screen.getByTestId("planMethod-pm-0405")).not.toHaveTextContent("4444");
-    expect(screen.getByTestId("planMethod-pm-0405")).toHaveTextContent(
-      s.view.text("selectGroceryPaymentOption.cashOnDelivery"),
-    );
+    // Omar also has cash and a Nol card; a plan is paid as it is bought, by card only.
+    expect(screen.getAllByTestId(/^planMethod-/).map((row) => row.dataset.testid)).toEqual([
+      "planMethod-pm-0401",
+    ]);
+    const card = screen.getByTestId("planMethod-pm-0401");
+    expect(card).toHaveTextContent("4444");
+    expect(card).toHaveTextContent("Omar Nasser 11/29");
+    expect(card).toHaveAttribute("aria-pressed", "true");
+    expect(screen.queryByText(s.view.text("selectGroceryPaymentOption.cashOnDelivery"))).toBeNull();
     expect(screen.getByTestId("planPay")).toHaveTextContent("AED 49.0");
-    fireEvent.click(screen.getByTestId("planMethod-pm-0405"));
-    expect(screen.getByTestId("planMethod-pm-0405")).toHaveAttribute("aria-pressed", "true");
     fireEvent.click(screen.getByTestId("planPay"));
     await eventually(() => expect(s.isClosed()).toBe(true), 5000);
     expect(s.results[0]).toMatchObject({ planId: "plan-bonus", priceScaled: 4900 });
@@ -162,8 +172,11 @@ describe("AddPlansView", () => {
     expect(buyCalls() - before).toBe(2);
   });
 
-  it("tells a rider without a payment method to add one and opens no panel", async () => {
-    const s = await openScreen(emre);
+  it.each([
+    ["no payment method", emre],
+    ["only cash", noor],
+  ])("tells a rider with %s to add a card and opens no panel", async (_, riderId) => {
+    const s = await openScreen(riderId);
     await screen.findByTestId("plan-plan-unlimited", {}, { timeout: 5000 });
     await s.methodsLoaded();
     fireEvent.click(screen.getByTestId("planCheckout"));

@@ -43,6 +43,7 @@ import {
 import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
+import { planPayMethods } from "./plan-pay-methods.ts";
 import { type PanelPlan, PlanPaymentPanel } from "./plan-payment-panel.tsx";
 
 export interface AddPlansViewProps {
@@ -143,13 +144,14 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
     if (!(state instanceof GetPaymentMethodLoaded)) return;
     const next = new PaymentMethodHelper(state.methods);
     setHelper(next);
-    if (next.hasAtleastOnePayMethod) setMethod(next.firstPaymentMethod);
+    const first = planPayMethods(next)[0];
+    if (first) setMethod(first);
   });
 
   const checkout = () => {
     // Before the rider's methods have arrived a tap does nothing.
     if (!selected || !helper) return;
-    if (helper.hasNoPayMethod) {
+    if (planPayMethods(helper).length === 0) {
       showError(texts.addPaymentMethod, texts.paymentMethodNotAvailable);
       return;
     }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import {
-  CreditCardDetailsModel,
+  type CreditCardDetailsModel,
+  cardExpiryText,
   PaymentMethodHelper,
   PaymentOption,
 } from "../../../../../domains/payments/index.ts";
@@ -17,6 +18,7 @@ import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem, planSelectionColor } from "../../widgets/plan-list-item.tsx";
+import { planPayMethods } from "./plan-pay-methods.ts";
 
 /** The plan as the panel shows it. */
 export interface PanelPlan {
@@ -39,24 +41,16 @@ export interface PlanPaymentPanelProps {
   readonly onClose: () => void;
 }
 
-/**
- * The card of one payment method, from that method's own details: a gateway card with its
- * expiry, an Iyzico card or a phone wallet without one.
- */
-function cardOf(method: PaymentMethod): CreditCardDetailsModel | undefined {
-  if (method.type === PaymentMethodType.CREDIT_CARD && method.details.case === "creditCard") {
-    const card = method.details.value;
-    const known = card.expiryMonth > 0 && card.expiryYear > 0;
-    return new CreditCardDetailsModel(
-      method.id,
-      PaymentMethodHelper.getCardDetailsFromPayMethod(method)?.brand ?? "",
-      card.last4,
-      card.cardHolder,
-      known ? String(card.expiryMonth) : "",
-      known ? String(card.expiryYear) : "",
-    );
-  }
-  return PaymentMethodHelper.getCardDetailsFromPayMethod(method);
+/** The card of one method, with the expiry of a gateway card when the back end sent one. */
+function cardOf(method: PaymentMethod): { card: CreditCardDetailsModel; expiry: string } | undefined {
+  const card = PaymentMethodHelper.getCardDetailsFromPayMethod(method);
+  if (!card) return undefined;
+  const details = method.details.case === "creditCard" ? method.details.value : undefined;
+  const expiry =
+    method.type === PaymentMethodType.CREDIT_CARD && details
+      ? cardExpiryText(details.expiryMonth, details.expiryYear)
+      : "";
+  return { card, expiry };
 }
 
 function MethodRow({
@@ -68,7 +62,8 @@ function MethodRow({
   selected: boolean;
   onTap: () => void;
 }) {
-  const card = cardOf(method);
+  const shown = cardOf(method);
+  const card = shown?.card;
   const option = card ? undefined : PaymentOption.from(method).details;
   return (
     <button
@@ -87,12 +82,17 @@ function MethodRow({
                 {texts.creditCardDigits}
                 <bdi dir="ltr">{card.last4Digits}</bdi>
               </span>
-              {card.hasCardholderName || card.hasExpiryDate ? (
+              {card.hasCardholderName || shown.expiry !== "" ? (
                 <span style={subtitle}>
-                  {joined(
-                    card.cardHolderName || texts.creditCardPlaceholder,
-                    card.hasExpiryDate ? card.formattedExpiryDate : "",
-                  )}
+                  {card.cardHolderName || texts.creditCardPlaceholder}
+                  {shown.expiry !== "" ? (
+                    <>
+                      {" "}
+                      <bdi dir="ltr" data-testid="cardExpiry">
+                        {shown.expiry}
+                      </bdi>
+                    </>
+                  ) : null}
                 </span>
               ) : null}
             </>
@@ -127,8 +127,8 @@ export function PlanPaymentPanel({
   onPay,
   onClose,
 }: PlanPaymentPanelProps) {
-  const rows = helper?.activePaymentMethods ?? [];
-  const height = helper ? (helper.numberOfActivePayMethods > 1 ? 610 : 450) : 0;
+  const rows = helper ? planPayMethods(helper) : [];
+  const height = helper ? (rows.length > 1 ? 610 : 450) : 0;
   return (
     <SlidingPanel
       open={open}
@@ -165,7 +165,7 @@ export function PlanPaymentPanel({
           </>
         ) : null}
         <div style={label}>{texts.selectPayment}</div>
-        {helper?.hasCreditCard ? (
+        {rows.length > 0 ? (
           <div
             data-testid="planMethods"
             style={{ height: Math.min(rows.length, 3) * 100, overflowY: "auto" }}

@@ -35,7 +35,9 @@ export function CancelPlanBottomSheet({ open, canConfirm, onClose, onConfirm }: 
             type="button"
             data-testid="cancelPlanConfirm"
             disabled={!canConfirm}
-            style={{ ...button, background: canConfirm ? "#FF0000" : "#BDBDBD", color: "#FFFFFF" }}
+            // A deeper red than the brand's #FF0000, under which white text is too faint to read
+            // (4.0:1 where 4.5:1 is needed).
+            style={{ ...button, background: canConfirm ? "#D50000" : "#BDBDBD", color: "#FFFFFF" }}
             onClick={() => {
               onClose();
               onConfirm();
