@@ -117,6 +117,12 @@ describe("the scooter road in Arabic", () => {
       await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
       await expect.poll(() => card.getByTestId("rideDuration").textContent()).toMatch(/^\d\d:\d\d/);
       await look("in-ride");
+      // The promotion's amount is read whole on a narrow card too (a group ride's, or a small
+      // phone's), not cut off.
+      await page.setViewportSize({ width: 320, height: 780 });
+      const promo = card.getByTestId("promoText");
+      await expect.poll(() => promo.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+      await page.setViewportSize({ width: 390, height: 844 });
       const label = (await card.getByTestId("sliderLabel").textContent()) ?? "";
       await card.getByTestId("rideParkSlider").click();
       await app.backend.calls.waitFor((c) => c.path === "/api.RentalService/Park");

@@ -134,7 +134,9 @@ function PromoBox({ label, promoText }: { readonly label: string; readonly promo
   return (
     <div data-testid="promoBox" style={promoBox}>
       <span style={promoLabel}>{label}</span>
-      <span data-testid="promoText" style={{ ...promoValue, width: 7 * promoText.length }}>
+      {/* Seven pixels a character is the least it takes; a script whose letters are wider (Arabic)
+          grows it rather than cutting the amount off. */}
+      <span data-testid="promoText" style={{ ...promoValue, minWidth: 7 * promoText.length }}>
         {promoText}
       </span>
     </div>
@@ -259,6 +261,7 @@ const promoLabel: CSSProperties = { ...AppTextStyle.textB3(), width: 100, flexSh
 const promoValue: CSSProperties = {
   ...AppTextStyle.textRegular(13, { textColor: AppColors.pink }),
   ...oneLine,
+  width: "max-content",
   maxWidth: "100%",
 };
 const loaderBox: CSSProperties = {
