@@ -14,6 +14,9 @@ class ExpressLocale {
   get availabilityNotChecked(): string {
     return textOr("express.availabilityNotChecked", "We could not check whether Nimbo runs where you are.");
   }
+  get removePromo(): string {
+    return textOr("express.removePromo", "Remove");
+  }
   get doesntOperateInYourArea(): string {
     return textOrKey("express.doesntOperateInYourArea");
   }
