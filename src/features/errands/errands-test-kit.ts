@@ -85,6 +85,7 @@ export async function errandKit(server: DevBackendHandle, riderId: string = ride
 export async function placedParcel(
   kit: Awaited<ReturnType<typeof errandKit>>,
   deliveryType: DeliveryType_Enum = DeliveryType_Enum.INSTANT_DELIVERY,
+  promotionId = "",
 ) {
   const point = (latitude: number, longitude: number) => ({ coordinates: { latitude, longitude } });
   const placed = await getOrderClient(kit.api.provider).placeOrder(
@@ -95,6 +96,7 @@ export async function placedParcel(
       recipientCustomer: { customerFullName: "Omar Saleh", phoneNumber: "+971507654321" },
       productType: ProductType_Enum.ZARVO_EXPRESS,
       deliveryType,
+      promotionId,
       estimatedDeliveryTime: {},
     }),
   );

@@ -14,6 +14,9 @@ class ExpressLocale {
   get availabilityNotChecked(): string {
     return textOr("express.availabilityNotChecked", "We could not check whether Nimbo runs where you are.");
   }
+  get noOrdersAtStage(): string {
+    return textOr("express.noOrdersAtStage", "No orders at this stage");
+  }
   get removePromo(): string {
     return textOr("express.removePromo", "Remove");
   }

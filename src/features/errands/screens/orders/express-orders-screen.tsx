@@ -63,6 +63,9 @@ function ExpressOrdersView() {
         ))}
       </div>
     );
+  } else if (state.status === ExpressOrdersStatus.success && state.filteredOrders.length === 0) {
+    // A chip that matches none of the rider's orders says so rather than showing a blank page.
+    list = <ExpressOrdersMessage message={expressLocale.noOrdersAtStage} image={picture} />;
   } else if (state.status === ExpressOrdersStatus.success) {
     list = (
       <div style={listStyle}>
