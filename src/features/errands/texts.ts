@@ -17,6 +17,9 @@ class ExpressLocale {
   get noOrdersAtStage(): string {
     return textOr("express.noOrdersAtStage", "No orders at this stage");
   }
+  get noPickupWindows(): string {
+    return textOr("express.noPickupWindows", "No pickup windows on this day");
+  }
   get removePromo(): string {
     return textOr("express.removePromo", "Remove");
   }
