@@ -1,18 +1,12 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { DateTimeExtension } from "../../../../core/utils/date-format.ts";
 import type { PickResult } from "../../../../domains/location/index.ts";
-import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
-import { dateOfDateTime, toDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { DeliveryDay, DeliveryTime } from "../../models/delivery-time.ts";
-import { ExpressHelper } from "../../models/express-helper.ts";
-import { expressWizardTexts } from "../../texts.ts";
 
 /** Where to pick the parcel up: the rider's present place, or a new one from the picker. */
 export function PickupPlaceSheet({
@@ -96,7 +90,7 @@ const sheetStyle: CSSProperties = {
   background: cssColor(AppColors.white),
   borderRadius: "8px 8px 0 0",
 };
-const chip: CSSProperties = {
+const _chip: CSSProperties = {
   flexShrink: 0,
   padding: "10px 14px",
   border: "none",
