@@ -155,7 +155,8 @@ describe("ExpressCheckout", () => {
     const order = buyOrder();
     const { view } = await checkout(order);
     expect(screen.getByTestId("ItemsRow")).toHaveTextContent(`3${view.text("express.itemsAdded")}`);
-    expect(screen.getByTestId("PriceRangeRow")).toHaveTextContent("0.0 - 100.0 AED");
+    // Kept left to right as a whole, so that Arabic does not turn it into "AED 100.0 - 0.0".
+    expect(screen.getByTestId("PriceRangeRow").textContent).toContain("\u20660.0 - 100.0 AED\u2069");
     expect(screen.getByTestId("BuyLocationRow")).toHaveTextContent(view.text("express.nearbyAddress"));
     // A buy errand from the rider's place to itself: the base price, less the 10 AED on offer.
     await waitFor(() =>

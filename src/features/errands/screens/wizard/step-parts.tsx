@@ -9,8 +9,8 @@ const grey = 0xff444444;
 
 /**
  * A step's card in a light grey frame with a red mark while its value is missing. The mark sits
- * inside the frame, in room the frame makes for it at its start: the step's page has no margin
- * a mark hanging over the edge could use.
+ * inside the frame, in the margin before the card's icon: the step's page has no room for a
+ * mark hanging over the edge, and the card's content does not move when the mark comes.
  */
 export function StepFrame({
   missing,
@@ -20,7 +20,7 @@ export function StepFrame({
   readonly children: ReactNode;
 }) {
   return (
-    <div data-error={missing ? "true" : "false"} style={{ ...frame, paddingInlineStart: missing ? 16 : 0 }}>
+    <div data-error={missing ? "true" : "false"} style={frame}>
       {children}
       {missing ? <span data-testid="errorMark" aria-hidden="true" style={errorDot} /> : null}
     </div>
@@ -153,11 +153,11 @@ const frame: CSSProperties = {
 };
 const errorDot: CSSProperties = {
   position: "absolute",
-  insetInlineStart: 4,
+  insetInlineStart: 2,
   top: "50%",
-  width: 10,
-  height: 10,
-  marginTop: -5,
+  width: 8,
+  height: 8,
+  marginTop: -4,
   borderRadius: "50%",
   background: cssColor(AppColors.red),
 };
