@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach } from "vitest";
+import type { Fault } from "../../../dev-backend/faults.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { errandOrdersOf } from "../../../dev-backend/services/errand-orders.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
@@ -21,6 +23,12 @@ import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
 import { ZarvoExpressService } from "./services/express-service.ts";
+
+/** Faults of a load a screen shows as a failure with "Try again": a status, a cut-off answer. */
+export const loadFaults: ReadonlyArray<readonly [string, Fault]> = [
+  ["status 14", { kind: "status", code: Code.Unavailable, message: "upstream unavailable" }],
+  ["a cut-off answer", { kind: "garbage" }],
+];
 
 /** Seeded riders: Layla has errand orders on the back end, Emre none. */
 export const riders = { layla: "usr-0001", emre: "usr-0002" } as const;

@@ -20,6 +20,15 @@ class ExpressLocale {
   get noPickupWindows(): string {
     return textOr("express.noPickupWindows", "No pickup windows on this day");
   }
+  get priceRangesNotLoaded(): string {
+    return textOr("express.priceRangesNotLoaded", "We could not load the price ranges.");
+  }
+  get ordersNotLoaded(): string {
+    return textOr("express.ordersNotLoaded", "We could not load your orders.");
+  }
+  get orderNotLoaded(): string {
+    return textOr("express.orderNotLoaded", "We could not load this order.");
+  }
   get removePromo(): string {
     return textOr("express.removePromo", "Remove");
   }

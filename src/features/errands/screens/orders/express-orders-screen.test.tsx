@@ -2,7 +2,7 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
 import {
   DeliveryType_Enum,
@@ -11,12 +11,13 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
+import { errandKit, loadFaults, placedParcel, riders } from "../../errands-test-kit.ts";
 import { ExpressServiceKey } from "../../keys.ts";
 import { ExpressOrderListItem } from "./express-order-list-item.tsx";
 import { ExpressOrdersScreen } from "./express-orders-screen.tsx";
 
 const server = startBackendForTests();
+afterEach(() => server.backend.faults.clear());
 
 async function ordersScreen(riderId: string, locale = "en") {
   const kit = await errandKit(server, riderId);
@@ -85,6 +86,20 @@ describe("ExpressOrdersScreen", () => {
     expect(card.textContent).toMatch(/Monday,\sDec 28/);
     expect(card.textContent).toMatch(/Tuesday,\sDec 29/);
   });
+
+  it.each(loadFaults)(
+    "tells of a list it could not load (%s) and loads it again on request",
+    async (_, fault) => {
+      server.backend.faults.set("/api.OrderService/GetActiveOrders", fault);
+      const { view } = await ordersScreen(riders.layla);
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).not.toHaveTextContent("upstream unavailable");
+      expect(failure.textContent).not.toBe("");
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      await waitFor(() => expect(screen.getAllByTestId("ExpressOrderListItem").length).toBeGreaterThan(0));
+    },
+  );
 
   it("says so when the rider has no orders", async () => {
     const { view } = await ordersScreen(riders.emre, "ar");

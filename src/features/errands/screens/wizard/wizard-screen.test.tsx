@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Success } from "../../../../core/api/result.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
@@ -17,13 +17,14 @@ import {
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
-import { deviceInDubai, errandKit } from "../../errands-test-kit.ts";
+import { deviceInDubai, errandKit, loadFaults } from "../../errands-test-kit.ts";
 import { ExpressBlocKey } from "../../keys.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { ExpressWizardScreen } from "./index.tsx";
 
 const server = startBackendForTests();
+afterEach(() => server.backend.faults.clear());
 deviceInDubai();
 
 const meta = (deliveryType: DeliveryType_Enum) =>
@@ -123,6 +124,22 @@ describe("ExpressWizardScreen", () => {
     fireEvent.click(await screen.findByTestId("route:/expressCheckout"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
   });
+
+  it.each(loadFaults)(
+    "tells of price ranges it could not load (%s) and asks again on request",
+    async (_, fault) => {
+      server.backend.faults.set("/api.NimboService/GetPricingRange", fault);
+      const { view } = await wizard([DeliveryType_Enum.BUY]);
+      fireEvent.change(screen.getByTestId("AddItemField"), { target: { value: "Milk" } });
+      fireEvent.click(screen.getByTestId("AddItem"));
+      fireEvent.click(screen.getByTestId("ItemsContinue"));
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).toHaveTextContent(view.text("express.priceRangesNotLoaded"));
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      expect((await screen.findAllByTestId("PriceRangeRow")).length).toBeGreaterThan(0);
+    },
+  );
 
   it("lists the wanted items newest first and skips blank ones", async () => {
     await wizard([DeliveryType_Enum.BUY]);
