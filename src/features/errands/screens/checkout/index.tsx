@@ -310,7 +310,12 @@ export function ExpressCheckout() {
               />
             </div>
             {promotion ? (
-              <button type="button" data-testid="RemovePromo" style={removeButton} onClick={removePromotion}>
+              <button
+                type="button"
+                data-testid="RemovePromo"
+                style={{ ...plainButton, flexShrink: 0, minHeight: 44, paddingInline: 4 }}
+                onClick={removePromotion}
+              >
                 <ZarvoText
                   text={expressLocale.removePromo}
                   style={AppTextStyle.textBold(13, AppColors.black)}
@@ -366,15 +371,6 @@ export function ExpressCheckout() {
 }
 
 const promoRow: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
-const removeButton: CSSProperties = {
-  flexShrink: 0,
-  background: "none",
-  border: "none",
-  padding: "12px 4px",
-  minHeight: 44,
-  cursor: "pointer",
-  font: "inherit",
-};
 
 const pageStyle: CSSProperties = {
   height: "100%",
