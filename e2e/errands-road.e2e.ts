@@ -10,11 +10,41 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // The errand road in Chromium, as a rider walks it: the errand tab, the wizard's flow, pickup
 // and drop-off (the place picked on the real picker), the checkout with the promotion on offer
 // applied, the order placed, the orders list and its chips, the order's status and its
-// cancellation.
+// cancellation; and the buy-for-me road where buying is all that is on offer. Each is walked in
+// English and Arabic at 390 and 360 px, and the cards are checked for text cut short and
+// marks hanging over their edges.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/errands-road`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
+/** In Sharjah the couriers only buy: the wizard opens on the buy-for-me flow. */
+const sharjah = { latitude: 25.35, longitude: 55.42 };
+const widths = [390, 360] as const;
+const walks = (["en", "ar"] as const).flatMap((locale) => widths.map((width) => [locale, width] as const));
+
+/** The texts inside `card` that are drawn shorter than they are (cut at their last line). */
+function cutTexts(card: ReturnType<Page["getByTestId"]>): Promise<string[]> {
+  return card.evaluate((root) =>
+    [root, ...root.querySelectorAll("*")]
+      .filter((e) => e instanceof HTMLElement && e.textContent !== "" && e.scrollHeight > e.clientHeight + 1)
+      .filter((e) => getComputedStyle(e).overflow === "hidden")
+      .map((e) => e.textContent ?? ""),
+  );
+}
+
+/** The red marks of missing values that are not wholly inside their card. */
+function marksOutside(page: Page): Promise<number> {
+  return page.getByTestId("errorMark").evaluateAll(
+    (marks) =>
+      marks.filter((mark) => {
+        const dot = mark.getBoundingClientRect();
+        const card = (mark.parentElement as HTMLElement).getBoundingClientRect();
+        return (
+          dot.left < card.left || dot.right > card.right || dot.top < card.top || dot.bottom > card.bottom
+        );
+      }).length,
+  );
+}
 
 let storageModule = "";
 beforeAll(async () => {
@@ -24,8 +54,9 @@ beforeAll(async () => {
 
 const app = startBrowserApp();
 
-async function errandTab(locale: "en" | "ar") {
-  const { page, context } = await app.newPage({ geolocation: dubai, locale });
+async function errandTab(locale: "en" | "ar", width: number, at = dubai) {
+  const { page, context } = await app.newPage({ geolocation: at, locale });
+  await page.setViewportSize({ width, height: 844 });
   await context.grantPermissions(["geolocation"]);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -50,28 +81,31 @@ async function pickPlace(page: Page, search: string, place: string) {
 }
 
 describe("the errand road in Chromium", () => {
-  it.each(["en", "ar"] as const)(
-    "orders a parcel with a promotion, follows it in the list and cancels it (%s)",
-    async (locale) => {
-      const { page, errors } = await errandTab(locale);
+  it.each(walks)(
+    "orders a parcel with a promotion, follows it in the list and cancels it (%s, %i px)",
+    async (locale, width) => {
+      const { page, errors } = await errandTab(locale, width);
+      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
 
       await step(page, "the tab offers the service", async () => {
         await page.getByTestId("ExpressOrderNow").waitFor({ timeout: 20_000 });
         await page.getByTestId("ExpressActiveOrderBanner").waitFor();
-        await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+        await shot("splash");
       });
 
       await step(page, "the flow, then the pickup with the rider as sender", async () => {
         await page.getByTestId("ExpressOrderNow").click();
         await page.getByTestId("FlowCard-INSTANT_DELIVERY").waitFor();
-        await page.screenshot({ path: `${shots}/flow-${locale}.png` });
+        await shot("flow");
+        for (const card of await page.getByTestId("NimboStepFlowSelection").locator("[data-error]").all())
+          expect(await cutTexts(card)).toEqual([]);
         await page.getByTestId("FlowCard-INSTANT_DELIVERY").click();
         await page.getByTestId("NimboStepPickupDetails").waitFor();
         await expect.poll(() => page.getByTestId("SenderName").inputValue()).toBe("Layla Haddad");
         await expect
           .poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 })
           .toBe(true);
-        await page.screenshot({ path: `${shots}/pickup-${locale}.png` });
+        await shot("pickup");
         await page.getByTestId("ConfirmPickup").click();
       });
 
@@ -79,10 +113,13 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("DropOffPlaceRow").click();
         await pickPlace(page, "city walk", "City Walk");
         await page.getByTestId("NimboStepDropOffDetails").waitFor();
+        await expect.poll(() => page.getByTestId("errorMark").count()).toBeGreaterThan(0);
+        expect(await marksOutside(page)).toBe(0);
+        await shot("dropoff-missing");
         await page.getByTestId("RecipientName").fill("Omar Saleh");
         await page.getByTestId("RecipientNumber").fill("+971507654321");
         await page.getByTestId("ParcelDetails").fill("A small box");
-        await page.screenshot({ path: `${shots}/dropoff-${locale}.png` });
+        await shot("dropoff");
         await page.getByTestId("ConfirmDropOff").click();
       });
 
@@ -103,9 +140,9 @@ describe("the errand road in Chromium", () => {
           .poll(() => summary.getByTestId("discountBanner").textContent())
           .toMatch(/- AED \d+\.\d\d$/);
         await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
-        await page.screenshot({ path: `${shots}/checkout-${locale}.png` });
+        await shot("checkout");
         await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
-        await page.screenshot({ path: `${shots}/checkout-summary-${locale}.png` });
+        await shot("checkout-summary");
         await page.getByTestId("PlaceExpressOrder").click();
       });
 
@@ -113,7 +150,7 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
         await app.backend.calls.waitFor((c) => c.path === "/api.OrderService/PlaceOrder");
         await page.getByTestId("ExpressActiveOrderBanner").waitFor();
-        await page.screenshot({ path: `${shots}/placed-${locale}.png` });
+        await shot("placed");
       });
 
       await step(page, "the orders list narrows by chip", async () => {
@@ -122,10 +159,13 @@ describe("the errand road in Chromium", () => {
         await expect
           .poll(() => page.getByTestId("ExpressOrderListItem").count(), { timeout: 10_000 })
           .toBeGreaterThanOrEqual(3);
-        await page.screenshot({ path: `${shots}/orders-${locale}.png` });
+        await shot("orders");
         const chips = page.getByTestId("OrderStatusChip");
         await chips.nth(5).click();
         await expect.poll(() => page.getByTestId("ExpressOrderListItem").count()).toBe(1);
+        await chips.nth(6).click();
+        await page.getByTestId("ExpressOrdersMessage").waitFor();
+        await shot("orders-completed");
         await chips.nth(1).click();
         await expect.poll(() => page.getByTestId("ExpressOrderListItem").count()).toBeGreaterThanOrEqual(1);
       });
@@ -133,7 +173,7 @@ describe("the errand road in Chromium", () => {
       await step(page, "the new order's status, cancelled there", async () => {
         await page.getByTestId("ExpressOrderListItem").first().click();
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
-        await page.screenshot({ path: `${shots}/status-${locale}.png` });
+        await shot("status");
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
         await page.getByTestId("cancelRide").click();
         await page.getByTestId("confirmCancel").click();
@@ -149,4 +189,45 @@ describe("the errand road in Chromium", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(walks)("buys two items for the rider and places the order (%s, %i px)", async (locale, width) => {
+    const { page, errors } = await errandTab(locale, width, sharjah);
+    const shot = (name: string) => page.screenshot({ path: `${shots}/buy-${name}-${locale}-${width}.png` });
+
+    await step(page, "the items wanted", async () => {
+      await page.getByTestId("ExpressOrderNow").click({ timeout: 20_000 });
+      await page.getByTestId("NimboStepItemList").waitFor();
+      for (const item of ["Milk 2 L", "Bread"]) {
+        await page.getByTestId("AddItemField").fill(item);
+        await page.getByTestId("AddItem").click();
+      }
+      await expect.poll(() => page.getByTestId("WantedItem").count()).toBe(2);
+      await shot("items");
+      await page.getByTestId("ItemsContinue").click();
+    });
+
+    await step(page, "a price band, and the shop left to the courier", async () => {
+      await page.getByTestId("PriceRangeRow").first().click({ timeout: 15_000 });
+      await page.getByTestId("NimboStepSelectBuyLocation").waitFor();
+      await shot("where");
+      await page.getByTestId("LetExpressDecide").click();
+    });
+
+    await step(page, "the checkout places it", async () => {
+      await page.getByTestId("ExpressCheckout").waitFor();
+      await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
+      await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
+      for (const card of ["NimboBuyOrderDetails", "NimboBuyDeliveryDetails"])
+        expect(await cutTexts(page.getByTestId(card))).toEqual([]);
+      await shot("checkout");
+      await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
+      await shot("checkout-summary");
+      await page.getByTestId("PlaceExpressOrder").click();
+      await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
+      await page.getByTestId("ExpressActiveOrderBanner").waitFor();
+      await shot("placed");
+    });
+
+    expect(errors).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   DeliveryType_Enum,
   type Order,
   OrderAddressSchema,
+  type OrderResponse,
   OrderSchema,
   OrderSummarySchema,
   type PlaceOrderRequest,
@@ -112,6 +113,28 @@ export class ErrandOrderBook {
       if (riderId !== undefined && kept.riderId !== riderId) continue;
       if (isErrandOrder(kept.order)) kept.order.orderStatus = this.statusOf(kept.order);
     }
+  }
+
+  /**
+   * The shop's list of the rider's active orders with the rider's completed errands put back
+   * in their places (newest first, as the shop lists): the errand list keeps them under its
+   * "Completed" chip. Cancelled and rejected errands stay out.
+   */
+  withCompleted(riderId: string, answer: OrderResponse): OrderResponse {
+    const listed = new Map(answer.orders.map((o) => [o.orderId, o]));
+    const orders: Order[] = [];
+    for (const kept of this.shop.orders.values()) {
+      if (kept.riderId !== riderId) continue;
+      const shown = listed.get(kept.order.orderId);
+      if (shown) orders.push(shown);
+      else if (
+        isErrandOrder(kept.order) &&
+        this.statusOf(kept.order) === PlaceOrderResponse_OrderStatus.COMPLETED
+      )
+        orders.push(kept.order);
+    }
+    answer.orders = orders.reverse();
+    return answer;
   }
 
   /** The rider's order by its identifier; undefined for an unknown or another rider's order. */

@@ -92,8 +92,9 @@ export function errandServices(ctx: BackendContext): ServiceImplementation[] {
         return response;
       },
       getActiveOrders(request, context) {
-        book().refresh(requireRider(ctx, context.requestHeader));
-        return shop.getActiveOrders(request, context);
+        const riderId = requireRider(ctx, context.requestHeader);
+        book().refresh(riderId);
+        return book().withCompleted(riderId, shop.getActiveOrders(request, context));
       },
       getOrder(request, context) {
         book().refresh(requireRider(ctx, context.requestHeader));

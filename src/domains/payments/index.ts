@@ -72,6 +72,7 @@ export {
   PromoLoadingFailed,
 } from "./promo/bloc/promo-code-states.ts";
 export { PromoCalculation, PromoExtension } from "./promo/models/promo-calculation.ts";
+export { promotionServes } from "./promo/models/promo-scope.ts";
 export { successDescriptionOf } from "./promo/models/promo-texts.ts";
 export {
   type PromoCodeScreenArgument,

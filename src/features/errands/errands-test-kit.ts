@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach } from "vitest";
+import type { Fault } from "../../../dev-backend/faults.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { errandOrdersOf } from "../../../dev-backend/services/errand-orders.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
@@ -21,6 +23,12 @@ import type { SpyProvider } from "../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../test/flags.ts";
 import { ZarvoExpressService } from "./services/express-service.ts";
+
+/** Faults of a load a screen shows as a failure with "Try again": a status, a cut-off answer. */
+export const loadFaults: ReadonlyArray<readonly [string, Fault]> = [
+  ["status 14", { kind: "status", code: Code.Unavailable, message: "upstream unavailable" }],
+  ["a cut-off answer", { kind: "garbage" }],
+];
 
 /** Seeded riders: Layla has errand orders on the back end, Emre none. */
 export const riders = { layla: "usr-0001", emre: "usr-0002" } as const;
@@ -85,6 +93,7 @@ export async function errandKit(server: DevBackendHandle, riderId: string = ride
 export async function placedParcel(
   kit: Awaited<ReturnType<typeof errandKit>>,
   deliveryType: DeliveryType_Enum = DeliveryType_Enum.INSTANT_DELIVERY,
+  promotionId = "",
 ) {
   const point = (latitude: number, longitude: number) => ({ coordinates: { latitude, longitude } });
   const placed = await getOrderClient(kit.api.provider).placeOrder(
@@ -95,6 +104,7 @@ export async function placedParcel(
       recipientCustomer: { customerFullName: "Omar Saleh", phoneNumber: "+971507654321" },
       productType: ProductType_Enum.ZARVO_EXPRESS,
       deliveryType,
+      promotionId,
       estimatedDeliveryTime: {},
     }),
   );

@@ -14,6 +14,24 @@ class ExpressLocale {
   get availabilityNotChecked(): string {
     return textOr("express.availabilityNotChecked", "We could not check whether Nimbo runs where you are.");
   }
+  get noOrdersAtStage(): string {
+    return textOr("express.noOrdersAtStage", "No orders at this stage");
+  }
+  get noPickupWindows(): string {
+    return textOr("express.noPickupWindows", "No pickup windows on this day");
+  }
+  get priceRangesNotLoaded(): string {
+    return textOr("express.priceRangesNotLoaded", "We could not load the price ranges.");
+  }
+  get ordersNotLoaded(): string {
+    return textOr("express.ordersNotLoaded", "We could not load your orders.");
+  }
+  get orderNotLoaded(): string {
+    return textOr("express.orderNotLoaded", "We could not load this order.");
+  }
+  get removePromo(): string {
+    return textOr("express.removePromo", "Remove");
+  }
   get doesntOperateInYourArea(): string {
     return textOrKey("express.doesntOperateInYourArea");
   }

@@ -12,6 +12,7 @@ import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { PromoCalculation } from "../models/promo-calculation.ts";
+import { promotionServes } from "../models/promo-scope.ts";
 import { type PromoCodeScreenArgument, PromoCodeScreenReturnArguments } from "../promo-code-arguments.ts";
 import { PROMO_CODE_ROUTE, type PromoCodeSource, useAppliedVoucher } from "./ride-hailing-promo-item.tsx";
 
@@ -57,7 +58,12 @@ export function PromoItem({
   productType,
 }: PromoItemProps) {
   const navigator = useNavigator();
-  const applied = useAppliedVoucher(promoCodeBloc, (voucher) => onPromotion(promotionFromVoucher(voucher)));
+  const reported = useAppliedVoucher(promoCodeBloc, (voucher) => {
+    if (promotionServes(voucher.productType, productType)) onPromotion(promotionFromVoucher(voucher));
+  });
+  // The bloc is the whole app's: the code it reports may have been applied for another product.
+  const applied =
+    reported && promotionServes(reported.voucher.productType, productType) ? reported : undefined;
 
   const onPromoCode = async () => {
     const argument: PromoCodeScreenArgument = {

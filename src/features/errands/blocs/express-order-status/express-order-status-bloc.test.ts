@@ -81,7 +81,7 @@ describe("ExpressOrderStatusBloc polling", () => {
     await kit.bloc.close();
   });
 
-  it("reads every 30 s after a failed first read, and every 10 s once a read brings an instant order", async () => {
+  it("reads every 30 s after a failed first read, also once a read brings an instant order", async () => {
     const kit = await statusKit();
     const placed = await placedParcel(kit, DeliveryType_Enum.INSTANT_DELIVERY);
     const number = trackingOf(kit, placed.orderId);
@@ -102,7 +102,8 @@ describe("ExpressOrderStatusBloc polling", () => {
     expect(kit.last()).toBeInstanceOf(ExpressOrderByIdFetched);
     expect((kit.last() as ExpressOrderByIdFetched).order.trackingNumber).toBe(originalNumber);
     expect(kit.reads() - start).toBe(2);
-    vi.advanceTimersByTime(9_999);
+    // The first answer decided the period: an instant order read later does not shorten it.
+    vi.advanceTimersByTime(29_999);
     expect(kit.asked()).toBe(2);
     await kit.tick(1);
     expect(kit.asked()).toBe(3);

@@ -39,8 +39,6 @@ const unableToProcessIdText = "Unable to process id";
  */
 export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, ExpressOrderStatusState> {
   private ticker: TimerHandle | undefined;
-  private tickerPeriod: number | undefined;
-  private periodFixed = false;
 
   constructor(private readonly repository: ExpressService) {
     super(new ExpressOrderStatusInitial());
@@ -86,19 +84,15 @@ export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, Expres
   }
 
   /**
-   * Reads go on every period until close. The first answer that carries an order fixes the
-   * period for good (10 s for an instant delivery, 30 s for any other); until then, after a
-   * failed read, the order is asked for every 30 s.
+   * Reads go on every period until close. The period is decided once, by the first answer,
+   * a failed one included: 10 s when it brought an instant delivery, 30 s in every other case;
+   * later answers never change it.
    */
   private startPolling(event: GetOrderStatusById, order: Order | undefined): void {
     // An answer that arrives after close starts nothing.
-    if (this.isClosed || this.periodFixed) return;
+    if (this.isClosed || this.ticker !== undefined) return;
     const period =
       order?.deliveryTypeNew === DeliveryType_Enum.INSTANT_DELIVERY ? instantPollMs : otherPollMs;
-    if (order) this.periodFixed = true;
-    if (this.ticker !== undefined && this.tickerPeriod === period) return;
-    this.clearInterval(this.ticker);
-    this.tickerPeriod = period;
     this.ticker = this.setInterval(
       () => this.add(new GetOrderStatusById(event.orderId, event.trackingId)),
       period,

@@ -83,6 +83,8 @@ export function NimboBuyOrderDetails(props: {
             icon="assets/icons/ticket.svg"
             title={e.priceRange}
             value={rangeOf(props.priceRange)}
+            // "0.0 - 100.0 AED" reads from the left in Arabic too.
+            ltr
             chevron
             onTap={props.onPriceRange}
           />,

@@ -2,7 +2,9 @@
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { groceryShopOf } from "../../../../../dev-backend/services/grocery.ts";
+import { promotionLedgerOf } from "../../../../../dev-backend/services/promotion.ts";
 import { callApi } from "../../../../core/api/call-api.ts";
 import {
   getPaymentMethodServiceClient,
@@ -19,10 +21,14 @@ import {
   PromoBlocKey,
 } from "../../../../domains/orders/index.ts";
 import {
+  GetAvailablePromos,
+  GetAvailablePromosLoaded,
+  PromoCodeApplied,
   PromoCodeBloc,
   PromoCodeBlocKey,
   type PromoCodeScreenArgument,
   PromoCodeScreenReturnArguments,
+  UploadPromo,
   ZarvoCreditCardServiceKey,
   ZarvoPromoService,
 } from "../../../../domains/payments/index.ts";
@@ -102,7 +108,12 @@ function PromoCodes() {
   );
 }
 
-async function checkout(order: ExpressOrderModel, riderId: string = riders.layla) {
+/** `before` runs on the app's promo-code bloc before the checkout opens (another checkout's work). */
+async function checkout(
+  order: ExpressOrderModel,
+  riderId: string = riders.layla,
+  before?: (promoCodes: PromoCodeBloc) => Promise<unknown>,
+) {
   const kit = await errandKit(server, riderId);
   const methods = getPaymentMethodServiceClient(kit.api.provider);
   const cards = {
@@ -114,6 +125,7 @@ async function checkout(order: ExpressOrderModel, riderId: string = riders.layla
   const promotions = followCalls(new ZarvoPromoService(getPromotionServiceClient(kit.api.provider), locate));
   const express = followCalls(kit.repository);
   const promoCodes = new PromoCodeBloc(promotions.through, locate);
+  await before?.(promoCodes);
   const orderBloc = new OrderBloc(await orderServiceOf(server.backend.url, riderId));
   const view = renderScreen(<ExpressCheckout />, {
     repositories: [repositoryValue(ZarvoCreditCardServiceKey, cards as never)],
@@ -129,7 +141,13 @@ async function checkout(order: ExpressOrderModel, riderId: string = riders.layla
     },
     routes: { "/groceryDeliveryLocation": () => <Picker />, "/promoCodeScreen": () => <PromoCodes /> },
   });
-  return { ...kit, view, orderBloc, answered: () => act(() => allAnswered([promotions, express])) };
+  return {
+    ...kit,
+    view,
+    orderBloc,
+    promoCodes,
+    answered: () => act(() => allAnswered([promotions, express])),
+  };
 }
 
 describe("ExpressCheckout", () => {
@@ -137,7 +155,8 @@ describe("ExpressCheckout", () => {
     const order = buyOrder();
     const { view } = await checkout(order);
     expect(screen.getByTestId("ItemsRow")).toHaveTextContent(`3${view.text("express.itemsAdded")}`);
-    expect(screen.getByTestId("PriceRangeRow")).toHaveTextContent("0.0 - 100.0 AED");
+    // Kept left to right as a whole, so that Arabic does not turn it into "AED 100.0 - 0.0".
+    expect(screen.getByTestId("PriceRangeRow").textContent).toContain("\u20660.0 - 100.0 AED\u2069");
     expect(screen.getByTestId("BuyLocationRow")).toHaveTextContent(view.text("express.nearbyAddress"));
     // A buy errand from the rider's place to itself: the base price, less the 10 AED on offer.
     await waitFor(() =>
@@ -192,6 +211,56 @@ describe("ExpressCheckout", () => {
     expect(within(screen.getByTestId("CheckoutPromo")).getByTestId("appliedCode")).toHaveTextContent(
       "PICKED5",
     );
+  });
+
+  // Omar applied BASKET30 (a grocery code) in the shop before he opens an errand checkout.
+  const omar = "usr-0004";
+  const groceryCode = async (promoCodes: PromoCodeBloc) => {
+    promotionLedgerOf(server.backend.context).withdraw(omar, "BASKET30");
+    promoCodes.add(new UploadPromo("BASKET30", ProductType_Enum.DELIVERY));
+    await vi.waitFor(() => expect(promoCodes.state).toBeInstanceOf(PromoCodeApplied));
+  };
+  it.each([
+    ["the grocery code the app's promo bloc reports applied", groceryCode],
+    [
+      "the grocery checkout's list of codes still in the app's promo bloc",
+      async (promoCodes: PromoCodeBloc) => {
+        await groceryCode(promoCodes);
+        promoCodes.add(new GetAvailablePromos(ProductType_Enum.DELIVERY));
+        await vi.waitFor(() => expect(promoCodes.state).toBeInstanceOf(GetAvailablePromosLoaded));
+      },
+    ],
+  ])("applies no grocery code to an errand (%s) and places the order", async (_, before) => {
+    const order = buyOrder();
+    order.user = new User(omar, "+971500000404", "Omar Nasser");
+    const { view, answered } = await checkout(order, omar, before);
+    await answered();
+    const promoRow = within(screen.getByTestId("CheckoutPromo"));
+    expect(promoRow.getByTestId("ExpressPrePromoItem")).toBeInTheDocument();
+    expect(promoRow.queryByTestId("RemovePromo")).toBeNull();
+    expect(screen.queryByTestId("discountBanner")).toBeNull();
+    await screen.findByTestId("PaymentView");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+  });
+
+  it("lets the rider remove the code on offer, keeps it off and places the order without it", async () => {
+    const { view, answered } = await checkout(buyOrder());
+    const promoRow = within(screen.getByTestId("CheckoutPromo"));
+    await waitFor(() => expect(promoRow.getByTestId("appliedCode")).toHaveTextContent("WELCOME10"));
+    fireEvent.click(promoRow.getByRole("button", { name: view.text("express.removePromo") }));
+    await waitFor(() => expect(promoRow.getByTestId("ExpressPrePromoItem")).toBeInTheDocument());
+    await answered();
+    expect(promoRow.queryByTestId("appliedCode")).toBeNull();
+    const summary = within(screen.getByTestId("CheckoutSummary"));
+    expect(summary.queryByTestId("discountBanner")).toBeNull();
+    expect(summary.getByTestId("totalLine")).toHaveTextContent("AED 12.00");
+
+    await screen.findByTestId("PaymentView");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
+    expect(placed?.orderSummary?.pricePaymentSummary?.discountScaled).toBe(0);
   });
 
   it("names the payment method when the rider has none, and places nothing", async () => {

@@ -29,6 +29,7 @@ import {
   PromoCodeBlocKey,
   PromoInitial,
   PromoItem,
+  promotionServes,
   ZarvoCreditCardServiceKey,
 } from "../../../../domains/payments/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
@@ -140,10 +141,13 @@ export function ExpressCheckout() {
     };
   }, []);
 
-  // The first promotion on offer is applied by itself, unless the rider chose another.
+  // The first promotion on offer for errands is applied by itself, unless the rider chose
+  // another. The bloc is the whole app's: the list it holds may still be another checkout's.
   useEffect(() => {
     if (!(promoState instanceof GetAvailablePromosLoaded)) return;
-    const first = promoState.response.promotions[0];
+    const first = promoState.response.promotions.find((p) =>
+      promotionServes(p.productType, ProductType_Enum.ZARVO_EXPRESS),
+    );
     if (!first || promo?.promoCode === first.code) return;
     setPromotion(first);
     setPromo(PromoCodeModel.fromPromotion(first, first.remainingValueScaled));
@@ -288,15 +292,36 @@ export function ExpressCheckout() {
           }}
         >
           <ZarvoText text="groceryCheckoutScreen.paymentSummary" style={AppTextStyle.textH2()} />
-          <div data-testid="CheckoutPromo">
-            <PromoItem
-              promoCodeBloc={promoCodes}
-              promotion={promotion}
-              onPromotion={choosePromotion}
-              preView={<ExpressPrePromoItem />}
-              postView={<ExpressPostPromoItem text={promo?.promoCode ?? promotion?.code ?? ""} />}
-              productType={ProductType_Enum.ZARVO_EXPRESS}
-            />
+          <div data-testid="CheckoutPromo" style={promoRow}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PromoItem
+                promoCodeBloc={promoCodes}
+                promotion={promotion}
+                onPromotion={choosePromotion}
+                preView={<ExpressPrePromoItem />}
+                postView={
+                  promo?.promoCode || promotion ? (
+                    <ExpressPostPromoItem text={promo?.promoCode ?? promotion?.code ?? ""} />
+                  ) : (
+                    <ExpressPrePromoItem />
+                  )
+                }
+                productType={ProductType_Enum.ZARVO_EXPRESS}
+              />
+            </div>
+            {promotion ? (
+              <button
+                type="button"
+                data-testid="RemovePromo"
+                style={{ ...plainButton, flexShrink: 0, minHeight: 44, paddingInline: 4 }}
+                onClick={removePromotion}
+              >
+                <ZarvoText
+                  text={expressLocale.removePromo}
+                  style={AppTextStyle.textBold(13, AppColors.black)}
+                />
+              </button>
+            ) : null}
           </div>
           {totals ? (
             <div data-testid="CheckoutSummary">
@@ -335,7 +360,17 @@ export function ExpressCheckout() {
     promoCodes.add(new PromoInitial());
     setPromo(PromoCodeModel.fromPromotion(chosen, chosen.remainingValueScaled));
   }
+
+  // The rider may always go without a code (one the service refuses would block every order);
+  // the list is forgotten so that the promotion on offer does not come back by itself.
+  function removePromotion(): void {
+    setPromotion(undefined);
+    setPromo(undefined);
+    promoCodes.add(new PromoInitial());
+  }
 }
+
+const promoRow: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
 
 const pageStyle: CSSProperties = {
   height: "100%",

@@ -21,7 +21,7 @@ import { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-con
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
-import { deviceInDubai, errandKit, placedParcel, riders } from "../../errands-test-kit.ts";
+import { deviceInDubai, errandKit, loadFaults, placedParcel, riders } from "../../errands-test-kit.ts";
 import { ExpressServiceKey } from "../../keys.ts";
 import { ExpressIntentsProvider } from "../../widgets/express-intents.ts";
 import { ExpressOrderStatusScreen, type ExpressOrderStatusScreenProps } from "./index.tsx";
@@ -161,8 +161,19 @@ describe("ExpressOrderStatusScreen", () => {
 
   it("shows the failure of an order it cannot read", async () => {
     await statusScreen({ trackingId: "NOPE" });
-    expect(await screen.findByTestId("ExpressOrdersMessage")).toHaveTextContent(
-      "No order has this tracking number",
-    );
+    expect(await screen.findByTestId("LoadFailure")).toHaveTextContent("No order has this tracking number");
   });
+
+  it.each(loadFaults)(
+    "tells of an order it could not load (%s) and reads it again on request",
+    async (_, fault) => {
+      server.backend.faults.set("/api.OrderService/GetOrder", fault);
+      const { view } = await statusScreen({ orderId: "ord-nmb-1001" });
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).not.toHaveTextContent("upstream unavailable");
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      expect(await screen.findByTestId("ExpressStatusTitle")).toBeInTheDocument();
+    },
+  );
 });

@@ -25,9 +25,11 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { DefaultNotification, notificationRoute } from "../../../../ui/components/notices/kit/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -53,7 +55,6 @@ import { expressLocale } from "../../texts.ts";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
 import { ErrandRow } from "../../widgets/errand-row.tsx";
 import { useExpressIntents } from "../../widgets/express-intents.ts";
-import { ExpressOrdersMessage } from "../orders/express-orders-message.tsx";
 import { ChargesCard, OrderSection } from "./order-status-details.tsx";
 import {
   getBuyOrderDesc,
@@ -165,9 +166,10 @@ function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScree
     return (
       <div data-testid="ExpressOrderStatusScreen" style={pageStyle}>
         {appBar}
-        <ExpressOrdersMessage
-          message={state.message ?? ""}
-          image={<AppImage path="assets/images/express/order_cancelled.svg" width={160} />}
+        <LoadFailure
+          message={state.message || expressLocale.orderNotLoaded}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => bloc.add(new GetOrderStatusById(orderId, trackingId))}
         />
       </div>
     );

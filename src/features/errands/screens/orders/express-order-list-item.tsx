@@ -10,13 +10,17 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressOrdersFilter } from "../../blocs/express-orders/express-orders-filter.ts";
 import { expressLocale } from "../../texts.ts";
+import { payableScaledOf } from "../order-status/order-status-rules.ts";
 
 const lightPurple = 0xfff1e7fe;
 const darkGrey = 0xff616161;
 
-const dayPattern = "EEEE,\nMMM dd";
+// The day name and the date on two lines; the formatter drops a line break inside a pattern,
+// so the two halves are formatted apart (read aloud as "Monday, Dec 28").
 const dayOf = (timestamp: Order["pickupTimeStart"]) =>
-  timestamp ? DateUtilsZarvo.getDateFromTimeStampAndFormatter(timestamp, dayPattern) : "";
+  timestamp
+    ? `${DateUtilsZarvo.getDateFromTimeStampAndFormatter(timestamp, "EEEE,")}\n${DateUtilsZarvo.getDateFromTimeStampAndFormatter(timestamp, "MMM dd")}`
+    : "";
 
 function Pair({ label, value }: { readonly label: string; readonly value: ReactNode }) {
   return (
@@ -31,7 +35,10 @@ const Block = ({ width }: { readonly width: number }) => (
   <span style={{ display: "inline-block", width, height: 20 }}>{ZarvoTile.shimmerItem()}</span>
 );
 
-/** One order of the rider's list: recipient and stage, tracking number, total and the two days. */
+/**
+ * One order of the rider's list: recipient and stage, tracking number, what was charged (the
+ * total less its discount, as the order's own screen shows it) and the two days.
+ */
 export function ExpressOrderListItem({
   order,
   onTap,
@@ -74,7 +81,7 @@ export function ExpressOrderListItem({
           label={expressLocale.totalCharge}
           value={
             <LtrText
-              value={`${price?.currency ?? ""} ${formatPrice(price?.totalScaled ?? 0)}`}
+              value={`${price?.currency ?? ""} ${formatPrice(payableScaledOf(order))}`}
               style={AppTextStyle.textBold(13, AppColors.black)}
             />
           }

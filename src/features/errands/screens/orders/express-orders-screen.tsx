@@ -4,6 +4,8 @@ import { useNavigator } from "../../../../core/navigation/index.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { ExpressOrdersBloc } from "../../blocs/express-orders/express-orders-bloc.ts";
 import {
@@ -63,6 +65,9 @@ function ExpressOrdersView() {
         ))}
       </div>
     );
+  } else if (state.status === ExpressOrdersStatus.success && state.filteredOrders.length === 0) {
+    // A chip that matches none of the rider's orders says so rather than showing a blank page.
+    list = <ExpressOrdersMessage message={expressLocale.noOrdersAtStage} image={picture} />;
   } else if (state.status === ExpressOrdersStatus.success) {
     list = (
       <div style={listStyle}>
@@ -78,7 +83,13 @@ function ExpressOrdersView() {
   } else if (state.status === ExpressOrdersStatus.empty) {
     list = <ExpressOrdersMessage message={expressLocale.noOrders} image={picture} />;
   } else if (state.status === ExpressOrdersStatus.failure) {
-    list = <ExpressOrdersMessage message={state.errorMessage} image={picture} />;
+    list = (
+      <LoadFailure
+        message={state.errorMessage || expressLocale.ordersNotLoaded}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={() => bloc.add(new ExpressOrdersActiveOrdersRequested())}
+      />
+    );
   }
 
   return (

@@ -1,17 +1,23 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import type { PricingRange } from "../../../../protos/api/nimbo_service_pb.ts";
 import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { GetExpressBuyPriceRange } from "../../blocs/express/express-events.ts";
-import { BuyPriceRangeLoaded, BuyPriceRangeLoading } from "../../blocs/express/express-states.ts";
+import {
+  BuyPriceRangeFailed,
+  BuyPriceRangeLoaded,
+  BuyPriceRangeLoading,
+} from "../../blocs/express/express-states.ts";
 import { expressLocale } from "../../texts.ts";
 import { Chevron } from "../../widgets/chevron.tsx";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
@@ -109,18 +115,34 @@ export function NimboStepPriceRange({
 }) {
   const navigator = useNavigator();
   const state = useBlocState(bloc);
+  const open = useRef(true);
+  const ask = async () => {
+    const position = await devicePosition(navigator);
+    if (open.current && position) bloc.add(new GetExpressBuyPriceRange(pointOfPosition(position)));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per showing of the step.
   useEffect(() => {
-    let open = true;
-    void devicePosition(navigator).then((position) => {
-      if (open && position) {
-        bloc.add(new GetExpressBuyPriceRange(pointOfPosition(position)));
-      }
-    });
+    open.current = true;
+    void ask();
     return () => {
-      open = false;
+      open.current = false;
     };
   }, [bloc, navigator]);
   if (state instanceof BuyPriceRangeLoading) return <ZarvoLoader backgroundColor={0x33000000} />;
+  if (state instanceof BuyPriceRangeFailed) {
+    return (
+      <div
+        data-testid="NimboStepPriceRange"
+        style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
+      >
+        <LoadFailure
+          message={expressLocale.priceRangesNotLoaded}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => void ask()}
+        />
+      </div>
+    );
+  }
   if (!(state instanceof BuyPriceRangeLoaded)) return <div data-testid="NimboStepPriceRange" />;
   return (
     <div data-testid="NimboStepPriceRange">

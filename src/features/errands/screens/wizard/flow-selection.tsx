@@ -49,6 +49,8 @@ export function NimboStepFlowSelection({
             icon="assets/icons/ticket.svg"
             title={`express.${card.title}`}
             value={`express.${card.desc}`}
+            // The whole description: at 360 px in Arabic it takes three lines.
+            lines={4}
             onTap={() => {
               AnalyticsManager.logEvent(card.event);
               onSelected(first);

@@ -17,6 +17,7 @@ import { devicePosition } from "../../widgets/device-position.ts";
 import { NimboStepItemList, NimboStepPriceRange, NimboStepSelectBuyLocation } from "./buy-steps.tsx";
 import { type DeliverTexts, NimboStepDropOffDetails, NimboStepPickupDetails } from "./deliver-steps.tsx";
 import { NimboStepFlowSelection } from "./flow-selection.tsx";
+import { type ChosenTime, deliveryDaysOf, PickupTimeSheet } from "./pickup-time-sheet.tsx";
 import {
   coordinatesParameters,
   deliverGuidesOf,
@@ -26,7 +27,7 @@ import {
   pageOfStep,
 } from "./wizard-flow.ts";
 import { NimboWizardHeader } from "./wizard-header.tsx";
-import { type ChosenTime, deliveryDaysOf, PickupPlaceSheet, PickupTimeSheet } from "./wizard-sheets.tsx";
+import { PickupPlaceSheet } from "./wizard-sheets.tsx";
 
 const relayed = new Set(["Close_flow", "Order_placed"]);
 

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { GroceryCheckoutDetailItemWithError } from "../../../../domains/payments/index.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -8,6 +7,26 @@ import { ErrandRow } from "../../widgets/errand-row.tsx";
 
 const grey = 0xff444444;
 
+/**
+ * A step's card in a light grey frame with a red mark while its value is missing. The mark sits
+ * inside the frame, in the margin before the card's icon: the step's page has no room for a
+ * mark hanging over the edge, and the card's content does not move when the mark comes.
+ */
+export function StepFrame({
+  missing,
+  children,
+}: {
+  readonly missing: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div data-error={missing ? "true" : "false"} style={frame}>
+      {children}
+      {missing ? <span data-testid="errorMark" aria-hidden="true" style={errorDot} /> : null}
+    </div>
+  );
+}
+
 /** A tappable checkout row in the error frame, whose mark shows while the row is missing. */
 export function StepRow({
   icon,
@@ -15,6 +34,7 @@ export function StepRow({
   value,
   onTap,
   missing = false,
+  lines,
   testId,
 }: {
   readonly icon: string;
@@ -22,12 +42,22 @@ export function StepRow({
   readonly value: string;
   readonly onTap: () => void;
   readonly missing?: boolean;
+  /** Lines the value may take before it is cut (2 unless given). */
+  readonly lines?: number;
   readonly testId?: string;
 }) {
   return (
-    <GroceryCheckoutDetailItemWithError hasError={missing}>
-      <ErrandRow icon={icon} title={title} value={value} chevron onTap={onTap} testId={testId} />
-    </GroceryCheckoutDetailItemWithError>
+    <StepFrame missing={missing}>
+      <ErrandRow
+        icon={icon}
+        title={title}
+        value={value}
+        lines={lines}
+        chevron
+        onTap={onTap}
+        testId={testId}
+      />
+    </StepFrame>
   );
 }
 
@@ -54,7 +84,7 @@ export function StepField({
   readonly onFocus?: () => void;
 }) {
   return (
-    <GroceryCheckoutDetailItemWithError hasError={missing}>
+    <StepFrame missing={missing}>
       <label style={{ ...rowStyle, background: cssColor(0xfff5f5f5) }}>
         <ZarvoIcon asset={icon} width={20} height={20} color={grey} />
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
@@ -78,7 +108,7 @@ export function StepField({
           ) : null}
         </span>
       </label>
-    </GroceryCheckoutDetailItemWithError>
+    </StepFrame>
   );
 }
 
@@ -114,6 +144,23 @@ export function InfoBanner({ text }: { readonly text: string }) {
   );
 }
 
+const frame: CSSProperties = {
+  position: "relative",
+  border: `1px solid ${cssColor(AppColors.lightGrey)}`,
+  borderRadius: 8,
+  background: cssColor(AppColors.white),
+  boxSizing: "border-box",
+};
+const errorDot: CSSProperties = {
+  position: "absolute",
+  insetInlineStart: 2,
+  top: "50%",
+  width: 8,
+  height: 8,
+  marginTop: -4,
+  borderRadius: "50%",
+  background: cssColor(AppColors.red),
+};
 const rowStyle: CSSProperties = {
   display: "flex",
   alignItems: "center",

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { Success } from "../../../../core/api/result.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
@@ -10,18 +11,20 @@ import { SecureUserRepository, User } from "../../../../domains/session/index.ts
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   DeliveryType_Enum,
+  type GetMetaResponse_DeliveryTypeMeta,
   GetMetaResponse_DeliveryTypeMetaSchema,
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
-import { deviceInDubai, errandKit } from "../../errands-test-kit.ts";
+import { deviceInDubai, errandKit, loadFaults } from "../../errands-test-kit.ts";
 import { ExpressBlocKey } from "../../keys.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
 import { ExpressWizardScreen } from "./index.tsx";
 
 const server = startBackendForTests();
+afterEach(() => server.backend.faults.clear());
 deviceInDubai();
 
 const meta = (deliveryType: DeliveryType_Enum) =>
@@ -43,7 +46,7 @@ function Checkout({ result }: { readonly result: { next?: string } }) {
   );
 }
 
-async function wizard(types: DeliveryType_Enum[]) {
+async function wizard(types: (DeliveryType_Enum | GetMetaResponse_DeliveryTypeMeta)[]) {
   const kit = await errandKit(server);
   const storage = new FakeSecureStorage();
   const users = new SecureUserRepository(storage);
@@ -54,7 +57,10 @@ async function wizard(types: DeliveryType_Enum[]) {
   const view = renderScreen(<ExpressWizardScreen />, {
     repositories: [repositoryValue(SecureStorageKey, storage), repositoryValue(SecureUserRepository, users)],
     blocs: [blocValue(ExpressBlocKey, bloc)],
-    route: { name: "/expressWizard", arguments: new WizardRouteArgument(types.map(meta)) },
+    route: {
+      name: "/expressWizard",
+      arguments: new WizardRouteArgument(types.map((t) => (typeof t === "number" ? meta(t) : t))),
+    },
     routes: {
       "/expressCheckout": (settings) => {
         handedOver.push(settings.arguments as Record<string, unknown>);
@@ -119,6 +125,22 @@ describe("ExpressWizardScreen", () => {
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
   });
 
+  it.each(loadFaults)(
+    "tells of price ranges it could not load (%s) and asks again on request",
+    async (_, fault) => {
+      server.backend.faults.set("/api.NimboService/GetPricingRange", fault);
+      const { view } = await wizard([DeliveryType_Enum.BUY]);
+      fireEvent.change(screen.getByTestId("AddItemField"), { target: { value: "Milk" } });
+      fireEvent.click(screen.getByTestId("AddItem"));
+      fireEvent.click(screen.getByTestId("ItemsContinue"));
+      const failure = await screen.findByTestId("LoadFailure");
+      expect(failure).toHaveTextContent(view.text("express.priceRangesNotLoaded"));
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      expect((await screen.findAllByTestId("PriceRangeRow")).length).toBeGreaterThan(0);
+    },
+  );
+
   it("lists the wanted items newest first and skips blank ones", async () => {
     await wizard([DeliveryType_Enum.BUY]);
     const field = screen.getByTestId("AddItemField");
@@ -140,5 +162,37 @@ describe("ExpressWizardScreen", () => {
     expect(screen.getByTestId("NimboStepFlowSelection").children).toHaveLength(2);
     fireEvent.click(screen.getByTestId("FlowCard-NEXT_DAY_DELIVERY"));
     await screen.findByTestId("PickupTimeRow");
+  });
+
+  it("picks the pickup day on a calendar and one of its windows, and shows the choice", async () => {
+    const kit = await errandKit(server);
+    const metas = await kit.repository.getMeta();
+    if (!(metas instanceof Success)) throw new Error("no delivery types");
+    const nextDay = metas.value.find((m) => m.deliveryType === DeliveryType_Enum.NEXT_DAY_DELIVERY);
+    if (!nextDay) throw new Error("no next-day delivery");
+    const { view } = await wizard([nextDay]);
+    fireEvent.click(await screen.findByTestId("PickupTimeRow"));
+    const sheet = within(await screen.findByTestId("PickupTimeSheet"));
+    expect(sheet.getByTestId("DatePicker")).toBeInTheDocument();
+    // Today has no next-day windows: the sheet says so and nothing can be confirmed.
+    expect(sheet.getByTestId("NoPickupWindows")).toHaveTextContent(view.text("express.noPickupWindows"));
+    expect(sheet.getByTestId("ConfirmPickupTime")).toBeDisabled();
+
+    // The first window the back end offers, on the phone's clock (the service's days are Dubai's).
+    const first = nextDay.days[0]?.timeslots[0]?.start;
+    if (!first) throw new Error("no window");
+    const at = new Date(Number(first.seconds) * 1000);
+    const label = new Intl.DateTimeFormat("en", { dateStyle: "full" }).format(at);
+    if (at.getMonth() !== new Date().getMonth())
+      fireEvent.click(sheet.getByRole("button", { name: "Next month" }));
+    fireEvent.click(await sheet.findByRole("button", { name: label }));
+    const windows = await sheet.findAllByRole("option");
+    expect(windows.length).toBeGreaterThan(0);
+    fireEvent.click(windows[0] as HTMLElement);
+    fireEvent.click(sheet.getByTestId("ConfirmPickupTime"));
+    await waitFor(() => expect(screen.queryByTestId("PickupTimeSheet")).toBeNull());
+    expect(screen.getByTestId("PickupTimeRow")).toHaveTextContent(
+      new RegExp(` ${at.getDate()}, .* from \\d\\d (am|pm) to \\d\\d (am|pm)`),
+    );
   });
 });

@@ -1,108 +1,12 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { DateTimeExtension } from "../../../../core/utils/date-format.ts";
 import type { PickResult } from "../../../../domains/location/index.ts";
-import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
-import { dateOfDateTime, toDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import type { DeliveryDay, DeliveryTime } from "../../models/delivery-time.ts";
-import { ExpressHelper } from "../../models/express-helper.ts";
-import { expressWizardTexts } from "../../texts.ts";
-
-const local = (t: Parameters<typeof toDateTime>[0]) => dateOfDateTime(toDateTime(t, { toLocal: true }));
-
-/** The bookable days of a delivery type, on the phone's clock, in the order the server sent them. */
-export function deliveryDaysOf(type: GetMetaResponse_DeliveryTypeMeta | undefined): DeliveryDay[] {
-  return (type?.days ?? []).flatMap((day) =>
-    day.dayStart
-      ? [
-          {
-            date: local(day.dayStart),
-            slots: day.timeslots.flatMap((slot) =>
-              slot.start && slot.end ? [{ start: local(slot.start), end: local(slot.end) }] : [],
-            ),
-          },
-        ]
-      : [],
-  );
-}
-
-export interface ChosenTime {
-  readonly date: Date;
-  readonly slot: DeliveryTime;
-}
-
-/** The pickup day and window: a day, then one of its windows, then confirm. */
-export function PickupTimeSheet({
-  days,
-  selected,
-}: {
-  readonly days: readonly DeliveryDay[];
-  readonly selected?: ChosenTime;
-}) {
-  const navigator = useNavigator();
-  const [dayIndex, setDayIndex] = useState(() =>
-    Math.max(0, selected ? days.findIndex((d) => d.date.getTime() === selected.date.getTime()) : 0),
-  );
-  const [slot, setSlot] = useState<DeliveryTime | undefined>(selected?.slot);
-  const day = days[dayIndex];
-  return (
-    <div data-testid="PickupTimeSheet" style={sheetStyle}>
-      <ZarvoText
-        text={expressWizardTexts.pickupTimeSheetTitle}
-        style={AppTextStyle.textBold(18, AppColors.black)}
-        textAlign="center"
-      />
-      <div style={{ display: "flex", gap: 8, overflowX: "auto" }}>
-        {days.map((d, i) => (
-          <button
-            key={d.date.getTime()}
-            type="button"
-            aria-pressed={i === dayIndex}
-            style={{ ...chip, background: cssColor(i === dayIndex ? 0xfff1e7fe : 0xfff5f5f5) }}
-            onClick={() => {
-              setDayIndex(i);
-              setSlot(undefined);
-            }}
-          >
-            {DateTimeExtension.format(d.date, "EEE d, MMM")}
-          </button>
-        ))}
-      </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        {(day?.slots ?? []).map((s) => (
-          <button
-            key={s.start.getTime()}
-            type="button"
-            data-testid="PickupSlot"
-            aria-pressed={slot?.start.getTime() === s.start.getTime()}
-            style={{
-              ...chip,
-              textAlign: "start",
-              background: cssColor(slot?.start.getTime() === s.start.getTime() ? 0xfff1e7fe : 0xfff5f5f5),
-            }}
-            onClick={() => setSlot(s)}
-          >
-            <bdi dir="ltr">{ExpressHelper.getDateAndTimeslotFormattedString(day?.date ?? s.start, s)}</bdi>
-          </button>
-        ))}
-      </div>
-      <DefaultCTAButton
-        text={expressWizardTexts.pickupTimeSheetConfirm}
-        isEnabled={slot !== undefined && day !== undefined}
-        testId="ConfirmPickupTime"
-        onPressed={() => {
-          if (slot && day) navigator.pop({ date: day.date, slot } satisfies ChosenTime);
-        }}
-      />
-    </div>
-  );
-}
 
 /** Where to pick the parcel up: the rider's present place, or a new one from the picker. */
 export function PickupPlaceSheet({
@@ -186,7 +90,7 @@ const sheetStyle: CSSProperties = {
   background: cssColor(AppColors.white),
   borderRadius: "8px 8px 0 0",
 };
-const chip: CSSProperties = {
+const _chip: CSSProperties = {
   flexShrink: 0,
   padding: "10px 14px",
   border: "none",
