@@ -54,7 +54,7 @@ const kmPerMinute = 0.25;
  * first look at the rental after it answers END. The app asks again 3 s after an ENDING answer,
  * so its first look finds the ride ended, as with a vehicle that locks in good time.
  */
-export const lockClosesMs = 1000;
+const lockClosesMs = 1000;
 
 /** An end finishes at this look after it was asked for, however soon it comes. */
 const looksUntilEnd = 2;

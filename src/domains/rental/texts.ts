@@ -67,7 +67,7 @@ export class _RentalRequirementLocales {
 export const rentalRequirementTexts = new _RentalRequirementLocales();
 
 /** Texts of the end of a ride, shared by the screens it passes (the photo screen, the map). */
-export class _RideEndLocales {
+class _RideEndLocales {
   /** Said under the loader while the ride is being ended. */
   get endingRide() {
     return text("mapScreen.endingRide");

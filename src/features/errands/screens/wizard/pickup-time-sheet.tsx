@@ -47,7 +47,7 @@ const sameDay = (a: Date, b: Date) => midnightOf(a).getTime() === midnightOf(b).
  * the phone's clock. WARNING: a day's start is midnight in the service's zone, which is
  * another calendar date on a phone west of it, so the windows decide, not the start.
  */
-export function pickupDayOn(days: readonly DeliveryDay[], picked: Date): DeliveryDay | undefined {
+function pickupDayOn(days: readonly DeliveryDay[], picked: Date): DeliveryDay | undefined {
   return days.find((day) => day.slots.length > 0 && sameDay(day.slots[0]?.start ?? day.date, picked));
 }
 

@@ -12,13 +12,7 @@ const grey = 0xff444444;
  * inside the frame, in the margin before the card's icon: the step's page has no room for a
  * mark hanging over the edge, and the card's content does not move when the mark comes.
  */
-export function StepFrame({
-  missing,
-  children,
-}: {
-  readonly missing: boolean;
-  readonly children: ReactNode;
-}) {
+function StepFrame({ missing, children }: { readonly missing: boolean; readonly children: ReactNode }) {
   return (
     <div data-error={missing ? "true" : "false"} style={frame}>
       {children}

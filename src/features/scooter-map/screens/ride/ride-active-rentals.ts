@@ -94,7 +94,7 @@ function startResponseOfRecord(record: RentalResponse): StartRentalResponse {
  * The rentals stored on the phone, each asked for again (the answers end or show them). A
  * store that cannot be read is reported and left as it is.
  */
-export function fetchActiveSharedRentalFromDB(
+function fetchActiveSharedRentalFromDB(
   screen: RideScreenState,
   alreadyAsked: ReadonlySet<string> = new Set(),
 ): void {
