@@ -1,8 +1,25 @@
-import { BrowserGeocoder } from "../../platform/geolocation/browser-geocoder.ts";
 import { BrowserGeolocation } from "../../platform/geolocation/browser-geolocation.ts";
-import type { Geocoder } from "../../platform/geolocation/geocoder.ts";
+import type { Geocoder, Placemark } from "../../platform/geolocation/geocoder.ts";
 import type { GeolocationAdapter } from "../../platform/geolocation/geolocation.ts";
-import { mapsApiBaseUrl } from "./picker/maps-web-services.ts";
+
+/**
+ * The maps geocoder, loaded at the first lookup: the request interceptor keeps this module in
+ * the app's first script, which the geocoder and its answers' parsing would only weigh down.
+ * A load that fails (offline) fails that lookup alone; the next one loads again.
+ */
+class DeferredGeocoder implements Geocoder {
+  private loading: Promise<Geocoder> | undefined;
+
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    const loading = (this.loading ??= import("./maps-geocoder.ts").then(({ mapsGeocoder }) =>
+      mapsGeocoder(),
+    ));
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    return loading.then((loaded) => loaded.placemarkFromCoordinates(latitude, longitude));
+  }
+}
 
 let geolocation: GeolocationAdapter | undefined;
 let geocoder: Geocoder | undefined;
@@ -21,7 +38,7 @@ export const LocationPlatform = {
   },
 
   get geocoder(): Geocoder {
-    geocoder ??= new BrowserGeocoder({ baseUrl: mapsApiBaseUrl() });
+    geocoder ??= new DeferredGeocoder();
     return geocoder;
   },
 
