@@ -11,9 +11,8 @@ class DeferredGeocoder implements Geocoder {
   private loading: Promise<Geocoder> | undefined;
 
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const loading = (this.loading ??= import("./maps-geocoder.ts").then(({ mapsGeocoder }) =>
-      mapsGeocoder(),
-    ));
+    this.loading ??= import("./maps-geocoder.ts").then(({ mapsGeocoder }) => mapsGeocoder());
+    const loading = this.loading;
     loading.catch(() => {
       if (this.loading === loading) this.loading = undefined;
     });
