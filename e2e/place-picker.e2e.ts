@@ -85,8 +85,12 @@ async function signedIn(locale: string): Promise<Page> {
       tokens.refreshToken,
     ],
   );
+  backend.maps.clear();
   await page.reload();
   await page.getByTestId("HomeScreen").waitFor();
+  // The map names the rider's city and country from the address of the position, once; the
+  // picker's own lookups are counted after it.
+  await expect.poll(() => backend.maps.to(geocodePath).length, { timeout: 10_000 }).toBeGreaterThan(0);
   return page;
 }
 

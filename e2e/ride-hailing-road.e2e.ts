@@ -6,6 +6,7 @@ import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { boxOf, leftOf, overlap } from "./layout-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The taxi road in Chromium, as a rider walks it: the tab's splash, the pick-up at the device's
@@ -57,8 +58,43 @@ async function chooseDestination(page: Page) {
   await expect.poll(() => page.getByTestId("dropoffTileText").textContent()).toBe("Dubai Frame");
 }
 
-/** Books the first option from the splash; the tab then shows the ride looking for a driver. */
-async function book(page: Page, shot: string, { voucher }: { voucher?: string } = {}) {
+/** A street address of the fake maps services near the rider: "63, Downtown Dubai, …". */
+const streetAddress =
+  /^\d+, Downtown Dubai, Sheikh Mohammed bin Rashid Boulevard, Dubai, United Arab Emirates, $/;
+
+/**
+ * Each offer under "Get More" shows its texts whole: inside the card, one under the other,
+ * none cut by the card or by its own line limit.
+ */
+async function offersFit(page: Page) {
+  const card = page.getByTestId("offerViZovez");
+  // In the middle of the page: the rating sheet covers its lower part.
+  await card.evaluate((e) => e.scrollIntoView({ block: "center" }));
+  const box = await boxOf(card);
+  const title = await boxOf(page.getByTestId("offerViZovezTitle"));
+  const text = await boxOf(page.getByTestId("offerViZovezText"));
+  for (const part of [title, text]) {
+    expect(part.y).toBeGreaterThanOrEqual(box.y);
+    expect(part.y + part.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
+  expect(overlap(title, text)).toBe(false);
+  for (const id of ["offerViZovezTitle", "offerViZovezText"]) {
+    const cut = await page
+      .getByTestId(id)
+      .evaluate((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1);
+    expect(cut, id).toBe(false);
+  }
+}
+
+/**
+ * Books an option (the first unless told) from the splash; the tab then shows the ride
+ * looking for a driver.
+ */
+async function book(
+  page: Page,
+  shot: string,
+  { voucher, option = 0 }: { voucher?: string; option?: number } = {},
+) {
   await page.getByTestId("bookRide").click();
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
   // The pick-up is the device's position once it is known.
@@ -75,7 +111,11 @@ async function book(page: Page, shot: string, { voucher }: { voucher?: string } 
   const options = card.getByTestId("VehicleCard");
   await expect.poll(() => options.count()).toBeGreaterThan(1);
   expect(await options.first().getAttribute("data-selected")).toBe("true");
-  const range = (await options.first().getByTestId("estimatesText").textContent()) ?? "";
+  if (option > 0) {
+    await options.nth(option).click();
+    await expect.poll(() => options.nth(option).getAttribute("data-selected")).toBe("true");
+  }
+  const range = (await options.nth(option).getByTestId("estimatesText").textContent()) ?? "";
   expect(range).toMatch(/^AED \d+(\.\d+)? - \d+(\.\d+)?$/);
   await page.getByTestId("paymentTitle").waitFor();
 
@@ -139,8 +179,20 @@ describe("the taxi road in Chromium", () => {
         const summary = page.getByTestId("RideHailingSummaryScreen");
         await summary.getByTestId("summaryHeadline").waitFor({ timeout: 20_000 });
         await expect.poll(() => summary.getByTestId("summaryTotal").textContent()).toMatch(/AED/);
+        // The pick-up at the device's position is named by its street address.
+        const pickup = summary.getByTestId("summaryPickup");
+        expect(await pickup.textContent()).toMatch(streetAddress);
+        // In the Arabic summary too the address reads in its own order: the comma after its
+        // number stands left of the next word, not thrown to the far end of the line.
+        expect(await leftOf(pickup, ",")).toBeLessThan(await leftOf(pickup, "Downtown"));
         expect(await summary.getByTestId("summaryDropoff").textContent()).toBe("Dubai Frame");
         await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        for (const width of [390, 360]) {
+          await page.setViewportSize({ width, height: 844 });
+          await offersFit(page);
+          await page.screenshot({ path: `${shots}/summary-offers-${width}-${locale}.png` });
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
         await summary.getByTestId("closeSummary").click();
         await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 15_000 });
       });
@@ -153,7 +205,9 @@ describe("the taxi road in Chromium", () => {
     "cancels a ride in two steps and gives a reason (%s)",
     async (locale) => {
       const { page, errors } = await openTaxiTab(locale);
-      await step(page, "the booking", () => book(page, `plain-${locale}`));
+      await step(page, "the booking of the van", () => book(page, `plain-${locale}`, { option: 1 }));
+      // The option chosen is the one booked: the back end hands the ride to one of its cars.
+      expect(rides().currentRide(rider)?.rideEstimate?.vehicleModel?.name).toBe("Family Van");
 
       await step(page, "a reload opens the tab on the ride", async () => {
         await page.reload();

@@ -10,6 +10,8 @@ export interface SeedDriver {
   readonly lastName: string;
   readonly phoneNumber: string;
   readonly profilePicUrl: string;
+  /** The ride option this driver's car serves: a ride booked as one option gets one of its cars. */
+  readonly modelId: string;
   readonly vehicle: {
     readonly licensePlate: string;
     readonly color: string;
@@ -21,13 +23,14 @@ export interface SeedDriver {
 }
 
 /**
- * The drivers rides are handed to, first one first; the second takes over a ride that is
- * handed on (a reassignment).
+ * The drivers rides are handed to: a ride gets the first driver of its option's cars, and the
+ * next one of them takes over a ride that is handed on (a reassignment).
  */
 export const seedDrivers: readonly SeedDriver[] = [
-  { ...seedAgent, profilePicUrl: "", vehicle: { ...seedAgent.vehicle, image: "" } },
+  { ...seedAgent, profilePicUrl: "", modelId: "taxi-comfort", vehicle: { ...seedAgent.vehicle, image: "" } },
   {
     id: "agent-1002",
+    modelId: "taxi-van",
     firstName: "layla",
     lastName: "mansour",
     phoneNumber: "+971500001002",
@@ -41,7 +44,45 @@ export const seedDrivers: readonly SeedDriver[] = [
       image: "",
     },
   },
+  {
+    id: "agent-1003",
+    modelId: "taxi-comfort",
+    firstName: "Yusuf",
+    lastName: "karim",
+    phoneNumber: "+971500001003",
+    profilePicUrl: "",
+    vehicle: {
+      licensePlate: "DXB C 30871",
+      color: "Black",
+      modelName: "Comfort Sedan",
+      seats: "4",
+      hexColorCode: "000000",
+      image: "",
+    },
+  },
+  {
+    id: "agent-1004",
+    modelId: "taxi-van",
+    firstName: "Sara",
+    lastName: "nasser",
+    phoneNumber: "+971500001004",
+    profilePicUrl: "",
+    vehicle: {
+      licensePlate: "DXB F 77410",
+      color: "Blue",
+      modelName: "Family Van",
+      seats: "6",
+      hexColorCode: "1E3A8A",
+      image: "",
+    },
+  },
 ];
+
+/** The drivers whose cars serve a ride option; every driver for an option without its own. */
+export function driversFor(modelId: string): readonly SeedDriver[] {
+  const own = seedDrivers.filter((d) => d.modelId === modelId);
+  return own.length > 0 ? own : seedDrivers;
+}
 
 /** One ride option: its fare per kilometre and the fixed part, in currency units. */
 export interface SeedRideOption {

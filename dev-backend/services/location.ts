@@ -13,6 +13,7 @@ import { AssignedVehicleDetailsSchema } from "../../src/protos/api/vehicle_servi
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { seedAgent, seedAgentRoute } from "../seed/agents.ts";
+import { seedDrivers } from "../seed/ride-hailing.ts";
 
 /** The pause before each position of a location stream, unless the context sets another. */
 const agentLocationIntervalMs = 50;
@@ -36,8 +37,8 @@ const sleep = (ms: number, signal: AbortSignal) =>
 
 /**
  * A driver's live position: the seeded route, one point at a time, after which the stream
- * ends. There is no registry of drivers here, so whichever driver a ride names follows the
- * seeded route in the seeded car.
+ * ends. Whichever driver a ride names follows the seeded route, in that driver's own car
+ * (the first seeded car for a driver the seed does not know).
  */
 export function locationServices(ctx: BackendContext): ServiceImplementation[] {
   return [
@@ -47,6 +48,7 @@ export function locationServices(ctx: BackendContext): ServiceImplementation[] {
           throw new ConnectError("location:invalid_argument:A driver is required", Code.InvalidArgument);
         }
         const start = seedAgentRoute[0]?.distance ?? 0;
+        const car = seedDrivers.find((d) => d.id === request.agentId)?.vehicle ?? seedAgent.vehicle;
         for (const point of seedAgentRoute) {
           // Stops at once when the client cancels, so no timer outlives the call.
           await sleep(ctx.agentLocationIntervalMs ?? agentLocationIntervalMs, handlerContext.signal);
@@ -65,7 +67,7 @@ export function locationServices(ctx: BackendContext): ServiceImplementation[] {
                 }),
               ],
               receivedAt: timestampFromMs(ctx.now()),
-              vehicleDetails: create(AssignedVehicleDetailsSchema, seedAgent.vehicle),
+              vehicleDetails: create(AssignedVehicleDetailsSchema, car),
             }),
           });
         }

@@ -31,6 +31,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { type SeedPromotion, seedPromotions } from "../seed/promotions.ts";
 import {
   cancellationFee,
+  driversFor,
   maxTripKm,
   type SeedDriver,
   seedDrivers,
@@ -53,6 +54,9 @@ export const rideRoad: readonly Ride_State[] = [
   Ride_State.ARRIVED_AT_DESTINATION,
   Ride_State.ENDED,
 ];
+
+/** The drivers whose cars serve the option the ride was booked as (its estimate's model). */
+const driversOfRide = (ride: RideDetails) => driversFor(ride.rideEstimate?.vehicleModel?.modelId ?? "");
 
 const over = (state: Ride_State) =>
   state === Ride_State.ENDED || state === Ride_State.CANCELLED || state === Ride_State.NO_AGENTS_FOUND;
@@ -207,7 +211,8 @@ class RideWorld {
     const now = this.ctx.now();
     ride.state = state;
     if (state === Ride_State.AGENT_ASSIGNED && ride.agentId === "") {
-      ride.agentId = seedDrivers[entry.driverIndex % seedDrivers.length]?.id ?? "";
+      const drivers = driversOfRide(ride);
+      ride.agentId = drivers[entry.driverIndex % drivers.length]?.id ?? "";
     }
     if (state === Ride_State.CREATED || state === Ride_State.NO_AGENTS_FOUND) ride.agentId = "";
     if (state === Ride_State.STARTED) ride.startedAt = timestampFromMs(now);
@@ -228,11 +233,17 @@ class RideWorld {
     const id = this.current.get(riderId);
     const entry = id === undefined ? undefined : this.rides.get(id);
     if (!entry || over(entry.ride.state)) return;
-    const index =
-      agentId === undefined ? entry.driverIndex + 1 : seedDrivers.findIndex((d) => d.id === agentId);
-    if (index < 0) throw new Error(`no seeded driver ${agentId}`);
-    entry.driverIndex = index;
-    entry.ride.agentId = seedDrivers[index % seedDrivers.length]?.id ?? "";
+    // Handed on to the next car of the booked option, or to the driver named.
+    const drivers = driversOfRide(entry.ride);
+    const named = agentId === undefined ? undefined : seedDrivers.find((d) => d.id === agentId);
+    if (agentId !== undefined && !named) throw new Error(`no seeded driver ${agentId}`);
+    if (named) {
+      entry.driverIndex = Math.max(0, drivers.indexOf(named));
+      entry.ride.agentId = named.id;
+    } else {
+      entry.driverIndex += 1;
+      entry.ride.agentId = drivers[entry.driverIndex % drivers.length]?.id ?? "";
+    }
     this.publish(riderId);
   }
 

@@ -94,13 +94,21 @@ export type RideHailingWorld = ReturnType<typeof rideHailingWorld>;
 export const downtown = () => AppLocation.fromLatLong(25.1972, 55.2744);
 export const marina = () => AppLocation.fromLatLong(25.0805, 55.1403);
 
-/** Books the first option between two places through the repository, as the booking step does. */
-export async function bookRide(world: RideHailingWorld, promotionId?: string): Promise<RideDetails> {
+/**
+ * Books an option between two places through the repository, as the booking step does: the
+ * one named `optionName`, else the first.
+ */
+export async function bookRide(
+  world: RideHailingWorld,
+  promotionId?: string,
+  optionName?: string,
+): Promise<RideDetails> {
   const estimates = await world.repository.getRideEstimate(
     new ZarvoRideEstimate(downtown(), marina(), new Date()),
   );
   if (!(estimates instanceof Success)) throw new Error(`no estimates: ${estimates.errorMessage}`);
-  const option = estimates.value.estimates[0];
+  const all = estimates.value.estimates;
+  const option = optionName === undefined ? all[0] : all.find((e) => e.vehicleModel?.name === optionName);
   if (!option?.vehicleModel) throw new Error("no ride option");
   const created = await world.repository.createRide(
     new RideHailingBookingDetails(

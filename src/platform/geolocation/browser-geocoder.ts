@@ -1,9 +1,13 @@
 import { emptyPlacemark, type Geocoder, type Placemark } from "./geocoder.ts";
 
 export interface BrowserGeocoderOptions {
-  /** Origin of the maps web services, e.g. "https://maps.example.com" (no trailing path). */
+  /**
+   * Where the maps web services are reached, e.g. "https://maps.example.com" or a proxy's
+   * "https://example.com/proxy"; "/maps/api/geocode/json" is appended.
+   */
   baseUrl: string;
-  apiKey: string;
+  /** Sent only when given: the app's proxy adds the key itself, so the page ships none. */
+  apiKey?: string;
   language?: string;
   fetch?: typeof fetch;
 }
@@ -25,11 +29,12 @@ export class BrowserGeocoder implements Geocoder {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       throw new RangeError("Reverse geocoding needs finite coordinates");
     }
-    const url = new URL("/maps/api/geocode/json", this.options.baseUrl);
+    const url = new URL(`${this.options.baseUrl.replace(/\/+$/, "")}/maps/api/geocode/json`);
     url.searchParams.set("latlng", `${latitude},${longitude}`);
     url.searchParams.set("language", this.options.language ?? "en");
-    url.searchParams.set("key", this.options.apiKey);
-    const response = await this.fetch(url.toString());
+    if (this.options.apiKey) url.searchParams.set("key", this.options.apiKey);
+    // No cookies of the app's origin go to the maps services or the proxy.
+    const response = await this.fetch(url.toString(), { credentials: "omit" });
     if (!response.ok) throw new Error(`Reverse geocoding failed with HTTP ${response.status}`);
     const body: unknown = await response.json();
     if (!isRecord(body)) throw new Error("Reverse geocoding gave an answer of an unknown shape");
@@ -39,13 +44,6 @@ export class BrowserGeocoder implements Geocoder {
       throw new Error(`Reverse geocoding was refused (${status})`);
     }
     return body.results.filter(isRecord).map(placemarkOf);
-  }
-}
-
-/** Stands in until the maps web services are configured: every lookup fails, so callers get no address. */
-export class UnconfiguredGeocoder implements Geocoder {
-  async placemarkFromCoordinates(): Promise<Placemark[]> {
-    throw new Error("No geocoder is configured");
   }
 }
 

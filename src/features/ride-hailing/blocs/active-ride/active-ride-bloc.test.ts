@@ -184,31 +184,42 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     await bloc.close();
   });
 
-  it("shows the new driver, and follows the new driver's position, when the ride is handed on", async () => {
-    const world = rideHailingWorld();
-    await bookRide(world);
-    const { bloc, states, agentStates } = follow(world);
-    bloc.add(new RideInitiateEvent());
-    await settle();
-    world.control.advance(rider);
-    world.control.advance(rider);
-    await vi.advanceTimersByTimeAsync(200);
-    expect((states.at(-1) as DriverOnWay).driver.name).toBe("Omar Haddad");
+  // The booked option's cars: a van booked is a van assigned, and a van takes over from a van.
+  it.each([
+    ["Comfort", ["Omar Haddad", "Comfort Sedan"], ["agent-1003", "Yusuf Karim", "Comfort Sedan"]],
+    ["Family Van", ["layla Mansour", "Family Van"], ["agent-1004", "Sara Nasser", "Family Van"]],
+  ])(
+    "a ride booked as %s gets a car of that option, and another one when it is handed on, followed by position",
+    async (option, [firstName, firstCar], [nextId, nextName, nextCar]) => {
+      const world = rideHailingWorld();
+      await bookRide(world, undefined, option);
+      const { bloc, states, agentStates } = follow(world);
+      bloc.add(new RideInitiateEvent());
+      await settle();
+      world.control.advance(rider);
+      world.control.advance(rider);
+      await vi.advanceTimersByTimeAsync(200);
+      const first = states.at(-1) as DriverOnWay;
+      expect([first.driver.name, first.driver.vehicle.name]).toEqual([firstName, firstCar]);
 
-    world.control.reassign(rider);
-    await settle();
-    const shown = states.at(-1) as DriverOnWay;
-    expect(shown.driver.id).toBe("agent-1002");
-    expect(shown.driver.name).toBe("layla Mansour");
-    expect(shown.driver.vehicle.name).toBe("Family Van");
+      world.control.reassign(rider);
+      await settle();
+      const shown = states.at(-1) as DriverOnWay;
+      expect([shown.driver.id, shown.driver.name, shown.driver.vehicle.name]).toEqual([
+        nextId,
+        nextName,
+        nextCar,
+      ]);
 
-    agentStates.length = 0;
-    await vi.advanceTimersByTimeAsync(200);
-    const followed = agentStates.map((s) => (s as AgentLocationUpdated).agent.id);
-    expect(followed.length).toBeGreaterThan(0);
-    expect(new Set(followed)).toEqual(new Set(["agent-1002"]));
-    await bloc.close();
-  });
+      agentStates.length = 0;
+      await vi.advanceTimersByTimeAsync(200);
+      const followed = agentStates.map((s) => (s as AgentLocationUpdated).agent);
+      expect(followed.length).toBeGreaterThan(0);
+      expect(new Set(followed.map((a) => a.id))).toEqual(new Set([nextId]));
+      expect(new Set(followed.map((a) => a.vehicleDetails?.modelName))).toEqual(new Set([nextCar]));
+      await bloc.close();
+    },
+  );
 
   it("cancels the ride, forgets the driver's position and leaves the home to decide", async () => {
     const world = rideHailingWorld();

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { geocodePath } from "../../../../../dev-backend/maps.ts";
 import { blocValue, Cubit, repositoryValue } from "../../../../core/bloc/index.ts";
+import { settings } from "../../../../core/env/environment.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
-import { Location as AppLocation } from "../../../../domains/location/index.ts";
+import { Location as AppLocation, LocationPlatform, PickResult } from "../../../../domains/location/index.ts";
 import {
   PromoCodeBlocKey,
   type PromoCodeState,
@@ -12,10 +14,13 @@ import {
   ZarvoCreditCardServiceKey,
 } from "../../../../domains/payments/index.ts";
 import { riderKit, startPaymentBackend } from "../../../../domains/payments/payment-test-kit.ts";
+import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
+import { Ride_State } from "../../../../protos/api/ride_service_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { downtown, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
 import type { MapController, MapViewProps } from "../../../../ui/map/index.ts";
 import { RideHailingBookingBloc, RideHailingBookingBlocKey } from "../../index.ts";
+import { RideHailingSelectLocationScreen } from "../select-location/select-location-screen.tsx";
 import { RideHailingConfirmBooking } from "./confirm-booking-screen.tsx";
 
 // jsdom lays nothing out: a map that lists its markers as buttons and exists at once.
@@ -37,6 +42,14 @@ vi.mock(import("../../../../ui/map/index.ts"), async (actual) => ({
 }));
 
 const server = startPaymentBackend();
+// The app's own geocoder and the device's position for the pick-up: the maps URL names the
+// local back end.
+beforeAll(() => {
+  Object.assign(settings, { mapsApiUrl: server.backend.url });
+  const geolocation = new FakeGeolocation();
+  geolocation.lastKnown = fakePosition(25.1975, 55.2744);
+  LocationPlatform.use({ geolocation });
+});
 
 class NoPromo extends Cubit<PromoCodeState> {
   constructor() {
@@ -98,5 +111,51 @@ describe("the booking confirmation", () => {
     await waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
     expect(world.control.currentRide(rider)).toBeDefined();
     world.control.setState(rider, 8);
+  });
+});
+
+function DropoffPicker() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigator.pop(
+      new PickResult({ geometry: { location: { lat: 25.2354, lng: 55.3003 } }, name: "Dubai Frame" }),
+    );
+  }, [navigator]);
+  return null;
+}
+
+const burjAddress =
+  /^\d+, Downtown Dubai, Sheikh Mohammed bin Rashid Boulevard, Dubai, United Arab Emirates, $/;
+
+describe("the taxi pick-up at the device's position", () => {
+  it("is named by its street address on the booking map and in the booked ride", async () => {
+    const world = rideHailingWorld({ backend: server.backend });
+    const bloc = new RideHailingBookingBloc(world.repository, { add: () => {} });
+    const { service } = await riderKit(server, rider);
+    renderScreen(<RideHailingSelectLocationScreen />, {
+      route: "/rideHailingSelectLocationScreen",
+      repositories: [repositoryValue(ZarvoCreditCardServiceKey, service)],
+      blocs: [
+        blocValue(RideHailingBookingBlocKey, bloc),
+        blocValue(PromoCodeBlocKey, new NoPromo() as never),
+      ],
+      routes: {
+        "/rideHailingDropoffLocationPicker": () => <DropoffPicker />,
+        "/rideHailingConfrimBooking": () => <RideHailingConfirmBooking />,
+      },
+    });
+    await waitFor(() => expect(server.backend.maps.to(geocodePath)).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByTestId("dropoffTile")));
+    await screen.findByText("Dubai Frame");
+    await act(async () => fireEvent.click(screen.getByTestId("confirmTrip")));
+
+    const marker = await screen.findByTestId("pickupMarker", {}, { timeout: 5000 });
+    expect(marker.getAttribute("aria-label")).toMatch(burjAddress);
+    await screen.findByTestId("paymentTitle", {}, { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getByTestId("confirmRide")));
+    await waitFor(() => expect(world.control.currentRide(rider)).toBeDefined(), { timeout: 5000 });
+    // The ride's pick-up, as the ride in progress and its summary read it from the back end.
+    const ride = world.control.setState(rider, Ride_State.ENDED);
+    expect(ride?.pickupLocation?.address).toMatch(burjAddress);
   });
 });

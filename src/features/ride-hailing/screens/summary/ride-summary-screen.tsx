@@ -12,6 +12,7 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import {
@@ -33,6 +34,21 @@ import { useErrorNotice } from "../shared/screen-notices.tsx";
 const NO_RIDE_CLOSE_MS = 3000;
 
 /** The ride a route's arguments carry under "KEY_RIDE", or none. */
+
+/**
+ * A place of the ride, in its own direction: a Latin street address in the Arabic summary
+ * reads "63, Downtown Dubai, …" (not with its number and commas thrown to the far end) and
+ * is cut at its own end, while it stays on the page's side.
+ */
+function PlaceLine({ address, testId }: { readonly address: string; readonly testId: string }) {
+  const rtl = textDirection(useLocalization().locale) === "rtl";
+  return (
+    <div dir="auto" style={{ textAlign: rtl ? "right" : "left" }}>
+      {ZarvoText.body14(address, { testId, maxLines: 2 })}
+    </div>
+  );
+}
+
 function rideOf(argument: unknown): RideDetails | undefined {
   if (typeof argument !== "object" || argument === null) return undefined;
   const ride = (argument as Record<string, unknown>).KEY_RIDE;
@@ -170,9 +186,9 @@ function SummaryPage({
             <AppImage path="assets/images/fuel/ic_location.png" width={16} height={16} />
           </div>
           <div style={{ display: "flex", flexDirection: "column", gap: 8, flex: 1, minWidth: 0 }}>
-            {ZarvoText.body14(summary.pickupAddress, { testId: "summaryPickup", maxLines: 2 })}
+            <PlaceLine address={summary.pickupAddress} testId="summaryPickup" />
             <hr style={divider} />
-            {ZarvoText.body14(summary.dropoffAddress, { testId: "summaryDropoff", maxLines: 2 })}
+            <PlaceLine address={summary.dropoffAddress} testId="summaryDropoff" />
           </div>
         </div>
         <h2 style={heading}>{texts.paymentSummary}</h2>
@@ -181,8 +197,8 @@ function SummaryPage({
         <InkWell onTap={() => void navigator.pushNamed("/viZovezHome")} testId="offerViZovez" style={offer}>
           <AppImage path="assets/images/icons/ic_category.png" width={32} height={32} />
           <span style={{ flex: 1, minWidth: 0 }}>
-            {ZarvoText.h4(texts.doYouWantMore)}
-            {ZarvoText.body12(texts.subscribeViZovez)}
+            {ZarvoText.h4(texts.doYouWantMore, { testId: "offerViZovezTitle" })}
+            {ZarvoText.body12(texts.subscribeViZovez, { testId: "offerViZovezText" })}
           </span>
           <ForwardArrow />
         </InkWell>
@@ -271,8 +287,11 @@ const divider: CSSProperties = {
   borderTop: `1px solid ${cssColor(AppColors.borderGrey)}`,
   margin: 0,
 };
+// WARNING: an offer clips its ink (overflow hidden), which lets the scrolling column squeeze
+// it below its text's height; it keeps its height instead.
 const offer: CSSProperties = {
   display: "flex",
+  flexShrink: 0,
   alignItems: "center",
   gap: 12,
   margin: "0 16px",
