@@ -115,8 +115,9 @@ describe("the e-mail sign-in screen", () => {
   });
 
   it("counts 30 seconds down to a new code, and starts again after a failed code and a resend", async () => {
-    // Only the count-down's clock is faked: the calls to the back end keep their own timers.
-    vi.useFakeTimers({ toFake: ["Date", "setInterval"], shouldAdvanceTime: true });
+    // Only the count-down's clock is faked, and it moves only when told: the calls to the back
+    // end keep their own timers, and a slow answer on a busy machine costs the count nothing.
+    vi.useFakeTimers({ toFake: ["Date", "setInterval"] });
     try {
       await open();
       const code = await requestCode(addresses.layla);
