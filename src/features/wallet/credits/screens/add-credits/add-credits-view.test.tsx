@@ -200,6 +200,17 @@ describe("AddCreditsView", () => {
     }
   });
 
+  it("shows the rider's card with its expiry in the checkout", async () => {
+    // Layla's gateway card expires in March 2030.
+    const s = await openScreen(riders.layla);
+    fireEvent.click(screen.getByTestId("topupPackage-pkg-4999"));
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("topupCheckout"));
+    const panel = await screen.findByTestId("topupPanel");
+    expect(panel).toHaveTextContent("03/30");
+    expect(panel).not.toHaveTextContent("00/");
+  });
+
   it("asks for a payment method when the rider has none that can buy credit", async () => {
     const s = await openScreen(riders.newRider);
     await s.methodsLoaded();
@@ -346,6 +357,37 @@ describe("AddCreditsView's pay button", () => {
     expect(onPay).not.toHaveBeenCalled();
     expect(pay).toHaveAttribute("aria-disabled", "true");
     expect(pay.closest('[aria-busy="true"]')).not.toBeNull();
+  });
+});
+
+describe("a checkout card row", () => {
+  const card = (details: { expiryMonth?: number; expiryYear?: number; cardHolder?: string }) =>
+    create(PaymentMethodSchema, {
+      id: "pm-1",
+      type: PaymentMethodType.CREDIT_CARD,
+      details: { case: "creditCard", value: { last4: "4242", ...details } },
+    });
+  it.each([
+    ["a known expiry", card({ expiryMonth: 11, expiryYear: 2029, cardHolder: "Layla" }), "Layla 11/29"],
+    ["no expiry from the back end", card({ cardHolder: "Layla" }), "Layla"],
+    ["a month without its year", card({ expiryMonth: 3, cardHolder: "Layla" }), "Layla"],
+  ])("with %s reads the holder and only a whole expiry", (_, method, line) => {
+    renderScreen(
+      <PaymentPanel
+        pkg={undefined}
+        helper={new PaymentMethodHelper([method])}
+        rows={[method]}
+        ownCards
+        selected={undefined}
+        onSelect={() => {}}
+        onPay={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    const row = screen.getByTestId("topupMethod-pm-1");
+    expect(row).toHaveTextContent(line);
+    expect(row).not.toHaveTextContent("/ ");
+    expect(row.textContent?.trim().endsWith("/")).toBe(false);
   });
 });
 
