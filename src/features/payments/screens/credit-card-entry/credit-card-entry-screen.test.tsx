@@ -28,6 +28,7 @@ import type { LatLng } from "../../../../protos/requests/points.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
+import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
 import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.ts";
 import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { CreditCardEntryScreen } from "./credit-card-entry-screen.tsx";
@@ -145,7 +146,7 @@ describe("the card entry screen", () => {
     expect(screen.getByTestId("rideStartBanner")).toHaveTextContent(
       text("paymentMethodScreen.rideStartBanner"),
     );
-    expect(screen.getByTestId("preAuthCharge")).toHaveTextContent("AED 2");
+    expect(screen.getByTestId("preAuthCharge")).toHaveTextContent("AED 2.00");
   });
 
   it.each([
@@ -267,6 +268,31 @@ describe("the card entry screen", () => {
       }
     },
   );
+
+  it("tells the amount a card's check holds as its 3-D Secure page does, from the same answer", async () => {
+    const probe = await openEntry();
+    const details = await probe.service.getAddPaymentMethodDetails(dubai);
+    const auth = details.data?.authDetails;
+    expect(auth).toBeDefined();
+    probe.view.unmount();
+    // The dashboard opens the entry with the add-method details' amount and currency.
+    const { fill, press, view, settled } = await openEntry({
+      args: { CURRENCY: auth?.currency, AMOUNT_KEY: auth?.amount },
+    });
+    const notice = withoutIsolates(screen.getByTestId("preAuthCharge").textContent ?? "");
+    await settled();
+    fill({ number: "4000000000003220" });
+    await press();
+    await vi.waitFor(
+      () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
+      { timeout: 5000 },
+    );
+    const page = view.controller.routes.at(-1)?.settings.arguments as { url: string };
+    const html = await (await fetch(page.url)).text();
+    const held = /<div class="amount">([^<]*)<\/div>/.exec(html)?.[1];
+    expect(held).toBe("AED 2.00");
+    expect(notice).toContain(` ${held} `);
+  });
 
   it("stores a card at the card storage in Turkey, with the rider's e-mail filled in", async () => {
     const { fill, press, view, methods, input, settled } = await openEntry({ position: istanbul });
