@@ -24,7 +24,7 @@ import {
 import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import { SecureAuthRepository } from "../../../../domains/session/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
-import type { LatLng } from "../../../../protos/requests/points.ts";
+import { type LatLng, point } from "../../../../protos/requests/points.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
@@ -271,7 +271,7 @@ describe("the card entry screen", () => {
 
   it("tells the amount a card's check holds as its 3-D Secure page does, from the same answer", async () => {
     const probe = await openEntry();
-    const details = await probe.service.getAddPaymentMethodDetails(dubai);
+    const details = await probe.service.getAddPaymentMethodDetails(point(dubai));
     const auth = details.data?.authDetails;
     expect(auth).toBeDefined();
     probe.view.unmount();
