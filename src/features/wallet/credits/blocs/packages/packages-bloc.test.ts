@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import {
@@ -14,8 +14,14 @@ import {
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
-import { BalanceEvent, BuyPackagesEvent, GetAvailablePackagesEvent } from "./packages-events.ts";
+import {
+  BalanceEvent,
+  BuyPackageAbandoned,
+  BuyPackagesEvent,
+  GetAvailablePackagesEvent,
+} from "./packages-events.ts";
 import {
   BalanceLoaded,
   BuyPackages3DSFailed,
@@ -25,6 +31,7 @@ import {
   BuyPackagesLoadingFailed,
   GetAvailablePackagesLoaded,
   GetAvailablePackagesLoading,
+  PackagesInitialState,
 } from "./packages-states.ts";
 
 const server = startBackendForTests();
@@ -224,6 +231,57 @@ describe("PackagesBloc: one purchase at a time", () => {
     kit.buy(bankPage(kit, undefined));
     await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
     expect([buyCalls() - calls, kit.balance()]).toEqual([2, kit.before + 5999n]);
+    await kit.bloc.close();
+  });
+});
+
+describe("PackagesBloc: a purchase left by its screen", () => {
+  const statusCalls = () => server.backend.calls.to("/api.PaymentMethodService/GetThreeDSStatus").length;
+  const buyCalls = () => server.backend.calls.to("/api.PackageService/Buy").length;
+  /** Iyzico's page, which only says its flow ended: the verdict is asked of the back end. */
+  const iyzicoPage: ThreeDSNavigator = {
+    pushNamed: async <T>() => TransactionStatus.success as T,
+    pop: () => true,
+  };
+
+  it("stops asking how its check went, and lets the next purchase go out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const kit = await withPackages(riders.layla, "threeDS");
+      const purchases = buyCalls();
+      const before = statusCalls();
+      kit.buy(iyzicoPage, PaymentMethodType.IYZICO);
+      // The rider has not decided on the bank's page: the check stays pending and is asked again.
+      await eventually(() => expect(statusCalls()).toBe(before + 1));
+      await vi.advanceTimersByTimeAsync(3_000);
+      await eventually(() => expect(statusCalls()).toBe(before + 2));
+
+      kit.bloc.add(new BuyPackageAbandoned());
+      await drained();
+      const asked = statusCalls();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await drained();
+      expect(statusCalls()).toBe(asked);
+
+      kit.ledger.takeRoad(riders.layla, "plain");
+      kit.buy(bankPage(kit, undefined));
+      await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+      expect(buyCalls() - purchases).toBe(2);
+      await kit.bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("leaves a purchase that ended alone", async () => {
+    const kit = await withPackages(riders.layla);
+    kit.buy(bankPage(kit, undefined));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+    kit.bloc.add(new BuyPackageAbandoned());
+    kit.bloc.add(new BalanceEvent());
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BalanceLoaded));
+    // Nothing was given up: the bloc did not go back to its first state.
+    expect(kit.states.some((s) => s instanceof PackagesInitialState)).toBe(false);
     await kit.bloc.close();
   });
 });

@@ -46,7 +46,11 @@ import {
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import type { PackagesBloc } from "../../blocs/packages/packages-bloc.ts";
-import { BuyPackagesEvent, GetAvailablePackagesEvent } from "../../blocs/packages/packages-events.ts";
+import {
+  BuyPackageAbandoned,
+  BuyPackagesEvent,
+  GetAvailablePackagesEvent,
+} from "../../blocs/packages/packages-events.ts";
 import {
   BuyPackages3DSFailed,
   BuyPackages3DSSuccess,
@@ -117,8 +121,10 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
     return () => {
       shown.current = false;
       confirming.current?.abort();
+      // The bloc outlives this screen: a purchase left waiting for its check ends with it.
+      packagesBloc.add(new BuyPackageAbandoned());
     };
-  }, []);
+  }, [packagesBloc]);
   /**
    * The loader's flag, for updates that come after a page over this screen has closed: the
    * screen may be gone by then, and nothing is drawn for it any more.
