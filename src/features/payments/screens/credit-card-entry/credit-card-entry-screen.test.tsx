@@ -50,10 +50,12 @@ interface OpenOptions {
   readonly args?: unknown;
   readonly flags?: Record<string, string>;
   readonly locale?: string;
+  /** How the provider calls go; the local back end's card fakes unless told. */
+  readonly providerFetch?: (url: string, init: RequestInit) => Promise<Response>;
 }
 
 /** The screen pushed over a root page for Emre, who has no method yet, over the real back end. */
-async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOptions = {}) {
+async function openEntry({ position = dubai, args, flags = {}, locale, providerFetch }: OpenOptions = {}) {
   await setFlags(flags);
   const session = await signedInRider(server, { rider: phones.emre });
   const geolocation = new FakeGeolocation();
@@ -63,7 +65,9 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
   const service = new ZarvoCreditCardService(
     getPaymentMethodServiceClient(session.api.provider),
     async () => position ?? undefined,
-    { fetch: (url, init) => fetch(url, init), standIn: server.backend.cardProviders?.url ?? "" },
+    providerFetch
+      ? { fetch: providerFetch, standIn: "" }
+      : { fetch: (url, init) => fetch(url, init), standIn: server.backend.cardProviders?.url ?? "" },
   );
   const returned: unknown[] = [];
   server.backend.calls.clear();
@@ -377,6 +381,21 @@ describe("the card entry screen", () => {
       { name: "send_cc_details_to_checkout", params: { endPoint: "null", paymentMethodType: "null" } },
     ]);
     expect(methods()).toEqual([]);
+  });
+
+  describe("with a card provider the browser cannot reach", () => {
+    it("tells the rider the card was not added when the call fails", async () => {
+      const { fill, press, input, settled } = await openEntry({
+        providerFetch: () => Promise.reject(new TypeError("Failed to fetch")),
+      });
+      await settled();
+      fill();
+      await press();
+      const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+      expect(notice).toHaveTextContent(text("addCreditsScreen.unablePayment"));
+      expect(screen.queryByTestId("cardEntryLoader")).toBeNull();
+      expect(input("cardNumber").value).toBe("4242 4242 4242 4242");
+    });
   });
 
   it("shows the gateway's failure over the form and keeps what was typed", async () => {
