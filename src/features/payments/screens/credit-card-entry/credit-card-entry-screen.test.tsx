@@ -384,15 +384,27 @@ describe("the card entry screen", () => {
   });
 
   describe("with a card provider the browser cannot reach", () => {
-    it("tells the rider the card was not added when the call fails", async () => {
-      const { fill, press, input, settled } = await openEntry({
-        providerFetch: () => Promise.reject(new TypeError("Failed to fetch")),
-      });
+    it.each([
+      ["refuses the call", () => Promise.reject(new TypeError("Failed to fetch")), 0],
+      // Nor does it heed the abort: only the app's own deadline ends the wait.
+      ["never answers", () => new Promise<Response>(() => {}), 30_000],
+    ])("tells the rider the card was not added when the provider %s", async (_, providerFetch, wait) => {
+      const { fill, press, input, settled } = await openEntry({ providerFetch });
       await settled();
       fill();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       await press();
-      const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+      if (wait > 0) {
+        expect(screen.getByTestId("cardEntryLoader")).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(wait - 1));
+        expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
+        expect(screen.getByTestId("cardEntryLoader")).toBeVisible();
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await drained();
+      const notice = screen.getByTestId("ZarvoInAppNotification");
       expect(notice).toHaveTextContent(text("addCreditsScreen.unablePayment"));
+      expect(notice).toHaveTextContent(text("paymentMethodErrors.failedToAddCard"));
       expect(screen.queryByTestId("cardEntryLoader")).toBeNull();
       expect(input("cardNumber").value).toBe("4242 4242 4242 4242");
     });
