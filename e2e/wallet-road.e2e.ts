@@ -7,6 +7,7 @@ import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { readable } from "./layout-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 declare global {
@@ -156,7 +157,10 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("topupPanel").waitFor();
         await page.getByTestId("topupPay").click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
-        await page.getByTestId("ZarvoInAppNotification").waitFor();
+        const notice = page.getByTestId("ZarvoInAppNotification");
+        await notice.waitFor();
+        // The purchase was credited at once: the rider reads the amount added, not a failure.
+        expect(readable(await notice.textContent())).toContain("AED 25.0");
         expect(ledger.balanceOf(layla)).toBe(before + 2500n);
         await expect
           .poll(() => balanceText(page))

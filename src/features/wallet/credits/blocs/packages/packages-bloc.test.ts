@@ -253,8 +253,11 @@ describe("PackagesBloc: a purchase left by its screen", () => {
       kit.buy(iyzicoPage, PaymentMethodType.IYZICO);
       // The rider has not decided on the bank's page: the check stays pending and is asked again.
       await eventually(() => expect(statusCalls()).toBe(before + 1));
-      await vi.advanceTimersByTimeAsync(3_000);
-      await eventually(() => expect(statusCalls()).toBe(before + 2));
+      // The next ask waits three seconds from the answer, whenever that lands.
+      await eventually(async () => {
+        await vi.advanceTimersByTimeAsync(3_000);
+        expect(statusCalls()).toBeGreaterThanOrEqual(before + 2);
+      });
 
       kit.bloc.add(new BuyPackageAbandoned());
       await drained();

@@ -1,4 +1,4 @@
-import type { GrpcError } from "../../../../../core/api/grpc-error.ts";
+import { type GrpcError, isFault } from "../../../../../core/api/grpc-error.ts";
 import type { ServiceResponse } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import type { PackagesService } from "../../../../../domains/payments/index.ts";
@@ -153,11 +153,13 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
     emit(new GetAvailablePackagesLoading());
     try {
       const result = await this.service.getAvailablePackages(event.request);
-      if (!result.data || result.error) emit(new GetAvailablePackagesLoadingFailed(messageOf(result)));
-      else emit(new GetAvailablePackagesLoaded(result.data));
+      if (!result.data || result.error) {
+        const fault = result.error === undefined || isFault(result.error);
+        emit(new GetAvailablePackagesLoadingFailed(messageOf(result), fault));
+      } else emit(new GetAvailablePackagesLoaded(result.data));
     } catch (error) {
       const text = errorText(error);
-      emit(new GetAvailablePackagesLoadingFailed(text));
+      emit(new GetAvailablePackagesLoadingFailed(text, true));
       AnalyticsManager.logEvent("exception_buy_package", { error: text });
     }
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
@@ -24,6 +24,7 @@ import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../..
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { spyOnAnalytics, useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../../test/texts.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 import { PaymentPanel } from "./payment-panel.tsx";
@@ -52,6 +53,7 @@ async function openScreen(
   road: PurchaseRoad = "plain",
   locale = "en",
   requestsOf?: (kit: Awaited<ReturnType<typeof creditsKit>>) => RequestStatusService,
+  listed = true,
 ) {
   const kit = await creditsKit(server, riderId);
   const requests =
@@ -83,7 +85,7 @@ async function openScreen(
       closed = true;
     });
   });
-  await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
+  if (listed) await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
   const before = kit.balance();
   const top = () => view.controller.routes.at(-1)?.settings;
   /** The address the page on top was opened with. */
@@ -217,6 +219,56 @@ describe("AddCreditsView", () => {
     fireEvent.click(screen.getByTestId("topupCheckout"));
     expect(await screen.findByText(s.view.text("addCreditsScreen.addPaymentMethod"))).toBeInTheDocument();
     expect(screen.queryByTestId("topupPanel")).toBeNull();
+  });
+});
+
+describe("AddCreditsView when the packages cannot be loaded", () => {
+  const GET = "/api.PackageService/GetAvailable";
+  afterEach(() => server.backend.faults.clear());
+
+  it.each([
+    ["the service is unreachable", { kind: "status" as const, code: 14, message: "upstream unavailable" }],
+    ["the answer is cut off", { kind: "garbage" as const }],
+    ["the gateway fails", { kind: "httpStatus" as const, status: 503 }],
+  ])("shows why and Try again when %s, then the packages", async (_, fault) => {
+    server.backend.faults.set(GET, fault);
+    const s = await openScreen(riders.layla, "plain", "en", undefined, false);
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+    expect(failure.textContent).not.toContain("upstream unavailable");
+    expect(failure.textContent?.trim()).not.toBe("");
+    expect(screen.queryByTestId(/^topupPackage-/)).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByTestId("loadFailureRetry"));
+    await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    expect(s.isClosed()).toBe(false);
+  });
+
+  it("ends a held answer at the call's deadline with the failure", async () => {
+    server.backend.faults.set(GET, { kind: "hang" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await openScreen(riders.layla, "plain", "en", undefined, false);
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      await eventually(() => expect(screen.getByTestId("LoadFailure")).toBeVisible());
+      expect(screen.getByTestId("LoadFailure")).toHaveTextContent(
+        languageFile("en")["grpc.deadlineExceeded"] as string,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the service's refusal as its answer: a notice over the empty list", async () => {
+    server.backend.faults.set(GET, {
+      kind: "status",
+      code: 9,
+      message: "package:failed_precondition:Top-ups are not offered here",
+    });
+    const s = await openScreen(riders.layla, "plain", "en", undefined, false);
+    const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+    expect(notice).toHaveTextContent(s.view.text("addCreditsScreen.sorryTopupsNotAvailable"));
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
   });
 });
 
