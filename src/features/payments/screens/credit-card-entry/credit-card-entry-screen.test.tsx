@@ -383,6 +383,25 @@ describe("the card entry screen", () => {
     expect(methods()).toEqual([]);
   });
 
+  it.each([
+    ["the service is unreachable", { kind: "status" as const, code: 14, message: "upstream unavailable" }],
+    ["the answer is cut off", { kind: "garbage" as const }],
+  ])("shows why and Try again when the card provider cannot be asked: %s", async (_, fault) => {
+    server.backend.faults.set(DETAILS, fault);
+    const { fill, press, view } = await openEntry();
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+    expect(failure.textContent).not.toContain("upstream unavailable");
+    expect(screen.queryByTestId("cardNumber")).toBeNull();
+    expect(screen.queryByTestId("cardEntryLoader")).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByTestId("loadFailureRetry"));
+    await screen.findByTestId("cardNumber", {}, { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
+    fill();
+    await press();
+    await vi.waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
+  });
+
   describe("with a card provider the browser cannot reach", () => {
     it.each([
       ["refuses the call", () => Promise.reject(new TypeError("Failed to fetch")), 0],
