@@ -110,27 +110,8 @@ describe("buying credit", () => {
       const ledger = creditsLedgerOf(backend.context);
       ledger.takeRoad(layla, "threeDS");
       const before = ledger.balanceOf(layla);
-      const context = await browser.newContext({
-        baseURL: backend.url,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale,
-        permissions: ["geolocation"],
-        geolocation: dubai,
-      });
-      context.setDefaultTimeout(20_000);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
-      await writeSession(page, storageModule);
-      await page.reload();
-      await page.getByTestId("HomeScreen").waitFor();
+      const { context, page, errors } = await addCredits(locale, 390);
       await step(page, "the packages", async () => {
-        await page.evaluate(() => {
-          window.entryResult = window.paymentsTest.open("/addCreditsScreen");
-        });
         await page.getByTestId("topupPackage-pkg-4999").click();
         await expect.poll(() => page.getByTestId("topupCheckout").textContent()).toContain("49.99");
         await page.screenshot({ path: `${shots}/packages-${locale}.png` });

@@ -98,12 +98,22 @@ async function openEntry({ position = dubai, args, flags = {}, locale, providerF
   };
   const press = () => act(async () => fireEvent.click(screen.getByTestId("addPaymentMethodButton")));
   const methods = () => paymentMethodBookOf(server.backend.context).methods(riders.emre);
+  /** Sends the card that asks for 3-D Secure; the arguments of the card's page it opens. */
+  const sendThreeDSCard = async () => {
+    fill({ number: "4000000000003220" });
+    await press();
+    await vi.waitFor(
+      () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
+      { timeout: 5000 },
+    );
+    return view.controller.routes.at(-1)?.settings.arguments as { url: string; backPressed: () => void };
+  };
   // The provider is known once its details were asked for and the loader is gone.
   const settled = async () => {
     await vi.waitFor(() => expect(server.backend.calls.to(DETAILS)).toHaveLength(1), { timeout: 5000 });
     await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
   };
-  return { view, session, service, input, type, fill, press, methods, returned, settled };
+  return { view, session, service, input, type, fill, press, methods, returned, settled, sendThreeDSCard };
 }
 
 describe("the card entry screen", () => {
@@ -245,18 +255,9 @@ describe("the card entry screen", () => {
   ])(
     "after the card's 3-D Secure page ends with %s, leaves the stack at %j",
     async (status, stack, closed) => {
-      const { fill, press, view, returned, settled } = await openEntry();
+      const { view, returned, settled, sendThreeDSCard } = await openEntry();
       await settled();
-      fill({ number: "4000000000003220" });
-      await press();
-      await vi.waitFor(
-        () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
-        { timeout: 5000 },
-      );
-      const page = view.controller.routes.at(-1)?.settings.arguments as {
-        url: string;
-        backPressed: () => void;
-      };
+      const page = await sendThreeDSCard();
       expect(page.url).toMatch(/\/fake-3ds\/card\?session=/);
       act(() => {
         if (status === undefined) page.backPressed();
@@ -280,18 +281,12 @@ describe("the card entry screen", () => {
     expect(auth).toBeDefined();
     probe.view.unmount();
     // The dashboard opens the entry with the add-method details' amount and currency.
-    const { fill, press, view, settled } = await openEntry({
+    const { settled, sendThreeDSCard } = await openEntry({
       args: { CURRENCY: auth?.currency, AMOUNT_KEY: auth?.amount },
     });
     const notice = withoutIsolates(screen.getByTestId("preAuthCharge").textContent ?? "");
     await settled();
-    fill({ number: "4000000000003220" });
-    await press();
-    await vi.waitFor(
-      () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
-      { timeout: 5000 },
-    );
-    const page = view.controller.routes.at(-1)?.settings.arguments as { url: string };
+    const page = await sendThreeDSCard();
     const html = await (await fetch(page.url)).text();
     const held = /<div class="amount">([^<]*)<\/div>/.exec(html)?.[1];
     expect(held).toBe("AED 2.00");
