@@ -16,15 +16,19 @@ import {
   TransactionStatus,
 } from "../../../../../domains/payments/index.ts";
 import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
+import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
+import { BuyPackageRequestSchema } from "../../../../../protos/api/package_service_pb.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { spyOnAnalytics, useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
+import { BuyPackagesEvent } from "../../blocs/packages/packages-events.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 import { PaymentPanel } from "./payment-panel.tsx";
@@ -73,6 +77,7 @@ async function openScreen(
       "/nolCardScreen": stand("/nolCardScreen"),
       "/creditCardWebViewScreen": stand("/creditCardWebViewScreen"),
       "/apayaWebviewScreen": stand("/apayaWebviewScreen"),
+      "/IyzicoThreeDSWebViewScreen": stand("/IyzicoThreeDSWebViewScreen"),
     },
     navigationService: NavigationService.instance,
     locale,
@@ -269,6 +274,59 @@ describe("AddCreditsView when the packages cannot be loaded", () => {
     const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
     expect(notice).toHaveTextContent(s.view.text("addCreditsScreen.sorryTopupsNotAvailable"));
     expect(screen.queryByTestId("LoadFailure")).toBeNull();
+  });
+});
+
+describe("AddCreditsView closed while its purchase waits for 3-D Secure", () => {
+  const statusCalls = () => server.backend.calls.to("/api.PaymentMethodService/GetThreeDSStatus").length;
+  const buyCalls = () => server.backend.calls.to("/api.PackageService/Buy").length;
+
+  it("stops asking how the check went, and the next purchase goes out", async () => {
+    // Omar pays with an Iyzico card, whose check the app asks the back end about.
+    paymentMethodBookOf(server.backend.context).add(
+      omar,
+      create(PaymentMethodSchema, {
+        id: "pm-0404",
+        type: PaymentMethodType.IYZICO,
+        isActivated: true,
+        isValidated: true,
+        userId: omar,
+        details: { case: "iyzico", value: { last4: "0008", cardHolder: "Omar" } },
+      }),
+    );
+    const s = await openScreen(omar, "threeDS");
+    await s.buy("pm-0404");
+    await eventually(() => expect(s.top()?.name).toBe("/IyzicoThreeDSWebViewScreen"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const before = statusCalls();
+      // The provider's page says its flow ended; the rider has not decided at the bank.
+      await s.answer("done");
+      await eventually(() => expect(statusCalls()).toBe(before + 1));
+      await act(async () => void s.view.controller.pop());
+      await eventually(() => expect(s.isClosed()).toBe(true));
+      await drained();
+      const asked = statusCalls();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await drained();
+      expect(statusCalls()).toBe(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+    const purchases = buyCalls();
+    s.ledger.takeRoad(omar, "plain");
+    s.bloc.add(
+      new BuyPackagesEvent(
+        s.view.controller,
+        create(BuyPackageRequestSchema, {
+          id: "pkg-0010",
+          paymentMethod: { type: PaymentMethodType.CREDIT_CARD },
+        }),
+        topupPackage(),
+      ),
+    );
+    await eventually(() => expect(buyCalls()).toBe(purchases + 1));
+    paymentMethodBookOf(server.backend.context).remove(omar, "pm-0404");
   });
 });
 
