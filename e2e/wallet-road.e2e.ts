@@ -100,6 +100,8 @@ async function typeCard(page: Page, number: string) {
   await page.getByTestId("nameOnCard").fill("Layla Haddad");
 }
 
+const addDetails = "/api.PaymentMethodService/GetAddMethodDetails";
+
 const balanceText = (page: Page) => page.getByTestId("walletBalanceValue").textContent();
 
 describe("the wallet road in Chromium", () => {
@@ -226,8 +228,11 @@ describe("the wallet road in Chromium", () => {
       const held = (locator: ReturnType<Page["getByTestId"]>) =>
         locator.textContent().then((t) => /[A-Z]{3} \d+\.\d{2}/.exec(readable(t))?.[0]);
       await step(page, "the add sheet names the amount the check holds", async () => {
+        const asked = backend.calls.to(addDetails).length;
         await page.getByRole("tab", { name: tabs[locale].pay }).click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
+        // The sheet needs the add-method details: asked for, and the loader gone after them.
+        await expect.poll(() => backend.calls.to(addDetails).length).toBeGreaterThan(asked);
         await page.getByTestId("walletLoader").waitFor({ state: "detached" });
         await page.getByTestId("addPaymentMethod").click();
         await page.getByTestId("AddPaymentBottomSheet").waitFor();
