@@ -14,8 +14,9 @@ import {
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
-import { drained } from "../../../../../test/eventually.ts";
+import { drained, followCalls } from "../../../../../test/eventually.ts";
 import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
+import { PackagesBloc } from "./packages-bloc.ts";
 import {
   BalanceEvent,
   BuyPackageAbandoned,
@@ -32,6 +33,7 @@ import {
   GetAvailablePackagesLoaded,
   GetAvailablePackagesLoading,
   PackagesInitialState,
+  type PackagesState,
 } from "./packages-states.ts";
 
 const server = startBackendForTests();
@@ -248,28 +250,40 @@ describe("PackagesBloc: a purchase left by its screen", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       const kit = await withPackages(riders.layla, "threeDS");
+      // The bloc's status source, followed: the next ask's wait starts once an answer is taken up.
+      const status = followCalls(kit.statusSource);
+      const bloc = new PackagesBloc(kit.packagesService, status.through);
+      const states: PackagesState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      const buy = (navigator: ThreeDSNavigator, type: PaymentMethodType) =>
+        bloc.add(
+          new BuyPackagesEvent(
+            navigator,
+            create(BuyPackageRequestSchema, { id: kit.pkg.id, paymentMethod: { type } }),
+            kit.pkg,
+          ),
+        );
       const purchases = buyCalls();
       const before = statusCalls();
-      kit.buy(iyzicoPage, PaymentMethodType.IYZICO);
+      buy(iyzicoPage, PaymentMethodType.IYZICO);
       // The rider has not decided on the bank's page: the check stays pending and is asked again.
       await eventually(() => expect(statusCalls()).toBe(before + 1));
-      // The next ask waits three seconds from the answer, whenever that lands.
-      await eventually(async () => {
-        await vi.advanceTimersByTimeAsync(3_000);
-        expect(statusCalls()).toBeGreaterThanOrEqual(before + 2);
-      });
+      await status.answered();
+      await vi.advanceTimersByTimeAsync(3_000);
+      await eventually(() => expect(statusCalls()).toBe(before + 2));
+      await status.answered();
 
-      kit.bloc.add(new BuyPackageAbandoned());
+      bloc.add(new BuyPackageAbandoned());
       await drained();
-      const asked = statusCalls();
       await vi.advanceTimersByTimeAsync(60_000);
       await drained();
-      expect(statusCalls()).toBe(asked);
+      expect(statusCalls()).toBe(before + 2);
 
       kit.ledger.takeRoad(riders.layla, "plain");
-      kit.buy(bankPage(kit, undefined));
-      await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+      buy(bankPage(kit, undefined), PaymentMethodType.CREDIT_CARD);
+      await eventually(() => expect(states.at(-1)).toBeInstanceOf(BuyPackagesLoaded));
       expect(buyCalls() - purchases).toBe(2);
+      await bloc.close();
       await kit.bloc.close();
     } finally {
       vi.useRealTimers();
