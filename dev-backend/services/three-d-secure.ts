@@ -35,7 +35,7 @@ export interface HeldAmount {
 }
 
 /** What a rental start's check holds back on the card. */
-export const verificationDeposit: HeldAmount = { scaled: 500, currency: "AED" };
+const verificationDeposit: HeldAmount = { scaled: 500, currency: "AED" };
 
 /** One 3-D Secure check this back end started for a rider. */
 export interface Verification {
