@@ -10,7 +10,6 @@ import {
   fakeIyzicoPagePath,
   paymentVerificationsOf,
   type Verification,
-  verificationDeposit,
 } from "./services/three-d-secure.ts";
 
 // A fake of the bank's 3-D Secure pages, on the same port: the page a card check opens asks
@@ -45,7 +44,8 @@ const pageHeaders = {
 };
 
 function bankPage(verification: Verification): string {
-  const amount = `${verificationDeposit.currency} ${(verificationDeposit.scaled / 100).toFixed(2)}`;
+  const held = verification.amount;
+  const amount = `${held.currency} ${(held.scaled / 100).toFixed(2)}`;
   // The session id is 24 hex digits (checked when it was looked up): nothing to escape.
   return [
     '<!doctype html><html lang="en"><head><meta charset="utf-8">',

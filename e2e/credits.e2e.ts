@@ -5,6 +5,7 @@ import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { boxOf } from "./layout-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -36,6 +37,72 @@ afterAll(async () => {
   await backend?.close();
 });
 
+/** A signed-in rider's page at phone size, the add-credits screen opened over the home shell. */
+async function addCredits(locale: string, width: number) {
+  const context = await browser.newContext({
+    baseURL: backend.url,
+    viewport: { width, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    permissions: ["geolocation"],
+    geolocation: dubai,
+  });
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await writeSession(page, storageModule);
+  await page.reload();
+  await page.getByTestId("HomeScreen").waitFor();
+  await page.evaluate(() => {
+    window.entryResult = window.paymentsTest.open("/addCreditsScreen");
+  });
+  await page.getByTestId("topupPackage-pkg-4999").waitFor();
+  return { context, page, errors };
+}
+
+describe("the top-up rows on a phone", () => {
+  it.each([
+    ["en", 360],
+    ["en", 390],
+    ["ar", 360],
+    ["ar", 390],
+  ] as const)("fit the screen with their radios (%s, %d px)", async (locale, width) => {
+    const { context, page, errors } = await addCredits(locale, width);
+    /** Every box of the rows, and the radio pictures inside them, lies within the screen. */
+    const outside = async (rows: string) => {
+      const found: string[] = [];
+      for (const row of await page.locator(rows).all()) {
+        for (const part of [row, ...(await row.locator("img, [data-asset]").all())]) {
+          const box = await boxOf(part);
+          if (box.x < 0 || box.x + box.width > width) {
+            found.push(`${await row.getAttribute("data-testid")}: ${box.x}..${box.x + box.width}`);
+          }
+        }
+      }
+      return found;
+    };
+    await step(page, "the package tiles", async () => {
+      expect(await page.locator('[data-testid^="topupPackage-"]').count()).toBeGreaterThan(0);
+      expect(await outside('[data-testid^="topupPackage-"]')).toEqual([]);
+      await page.screenshot({ path: `${shots}/packages-${locale}-${width}.png` });
+    });
+    await step(page, "the payment panel's rows", async () => {
+      await page.getByTestId("topupCheckout").click();
+      await page.getByTestId("topupPanel").waitFor();
+      expect(await page.locator('[data-testid^="topupMethod-"]').count()).toBeGreaterThan(0);
+      expect(await outside('[data-testid^="topupMethod-"]')).toEqual([]);
+      // Layla's card reads its own expiry, March 2030.
+      expect(await page.getByTestId("topupPanel").textContent()).toContain("03/30");
+      await page.screenshot({ path: `${shots}/panel-${locale}-${width}.png` });
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("buying credit", () => {
   it.each(["en", "ar"])(
     "buys the 49.99 package by card through 3-D Secure and the balance rises (%s)",
@@ -43,27 +110,8 @@ describe("buying credit", () => {
       const ledger = creditsLedgerOf(backend.context);
       ledger.takeRoad(layla, "threeDS");
       const before = ledger.balanceOf(layla);
-      const context = await browser.newContext({
-        baseURL: backend.url,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale,
-        permissions: ["geolocation"],
-        geolocation: dubai,
-      });
-      context.setDefaultTimeout(20_000);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
-      await writeSession(page, storageModule);
-      await page.reload();
-      await page.getByTestId("HomeScreen").waitFor();
+      const { context, page, errors } = await addCredits(locale, 390);
       await step(page, "the packages", async () => {
-        await page.evaluate(() => {
-          window.entryResult = window.paymentsTest.open("/addCreditsScreen");
-        });
         await page.getByTestId("topupPackage-pkg-4999").click();
         await expect.poll(() => page.getByTestId("topupCheckout").textContent()).toContain("49.99");
         await page.screenshot({ path: `${shots}/packages-${locale}.png` });

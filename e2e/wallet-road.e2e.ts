@@ -7,6 +7,7 @@ import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { readable } from "./layout-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 declare global {
@@ -71,10 +72,10 @@ const laylasCards = () =>
     .methods(layla)
     .flatMap((m) => (m.details.case === "creditCard" ? [m.details.value.last4] : []));
 
-async function signedIn(locale: "en" | "ar") {
+async function signedIn(locale: "en" | "ar", width = 390) {
   const context = await browser.newContext({
     baseURL: backend.url,
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -98,6 +99,8 @@ async function typeCard(page: Page, number: string) {
   await page.getByTestId("cvc").fill("123");
   await page.getByTestId("nameOnCard").fill("Layla Haddad");
 }
+
+const addDetails = "/api.PaymentMethodService/GetAddMethodDetails";
 
 const balanceText = (page: Page) => page.getByTestId("walletBalanceValue").textContent();
 
@@ -156,7 +159,10 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("topupPanel").waitFor();
         await page.getByTestId("topupPay").click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
-        await page.getByTestId("ZarvoInAppNotification").waitFor();
+        const notice = page.getByTestId("ZarvoInAppNotification");
+        await notice.waitFor();
+        // The purchase was credited at once: the rider reads the amount added, not a failure.
+        expect(readable(await notice.textContent())).toContain("AED 25.0");
         expect(ledger.balanceOf(layla)).toBe(before + 2500n);
         await expect
           .poll(() => balanceText(page))
@@ -205,6 +211,59 @@ describe("the wallet road in Chromium", () => {
         await page.screenshot({ path: `${shots}/loyalty-tiers-${locale}.png`, fullPage: true });
       });
 
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ["en", 360],
+    ["ar", 390],
+  ] as const)(
+    "adds a card that asks for 3-D Secure from the Pay tab, one held amount on every page (%s, %d px)",
+    async (locale, width) => {
+      const { page, context, errors } = await signedIn(locale, width);
+      const book = paymentMethodBookOf(backend.context);
+      for (const method of book.methods(layla)) book.remove(layla, method.id);
+      const held = (locator: ReturnType<Page["getByTestId"]>) =>
+        locator.textContent().then((t) => /[A-Z]{3} \d+\.\d{2}/.exec(readable(t))?.[0]);
+      await step(page, "the add sheet names the amount the check holds", async () => {
+        const asked = backend.calls.to(addDetails).length;
+        await page.getByRole("tab", { name: tabs[locale].pay }).click();
+        await page.getByTestId("WalletDashboardScreen").waitFor();
+        // The sheet needs the add-method details: asked for, and the loader gone after them.
+        await expect.poll(() => backend.calls.to(addDetails).length).toBeGreaterThan(asked);
+        await page.getByTestId("walletLoader").waitFor({ state: "detached" });
+        await page.getByTestId("addPaymentMethod").click();
+        await page.getByTestId("AddPaymentBottomSheet").waitFor();
+        expect(await held(page.getByTestId("preAuthCharge"))).toBe("AED 2.00");
+        await page.screenshot({ path: `${shots}/three-ds-sheet-${locale}-${width}.png` });
+      });
+      await step(page, "the card entry names it too", async () => {
+        await page.getByTestId("addCreditCard").click();
+        await page.getByTestId("CreditCardEntryScreen").waitFor();
+        await page.getByTestId("cardEntryLoader").waitFor({ state: "detached" });
+        expect(await held(page.getByTestId("preAuthCharge"))).toBe("AED 2.00");
+        await typeCard(page, "4000000000003220");
+        await page.screenshot({ path: `${shots}/three-ds-entry-${locale}-${width}.png` });
+      });
+      await step(
+        page,
+        "the bank's page holds the same amount, and the card joins once approved",
+        async () => {
+          await page.getByTestId("addPaymentMethodButton").click();
+          await page.getByTestId("CreditCardWebViewScreen").waitFor();
+          const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
+          expect(await bank.locator(".amount").textContent()).toBe("AED 2.00");
+          await page.screenshot({ path: `${shots}/three-ds-bank-${locale}-${width}.png` });
+          await bank.getByRole("button", { name: "Approve" }).click();
+          await page.getByTestId("WalletDashboardScreen").waitFor();
+          await expect
+            .poll(() => page.getByTestId("cardWidget").textContent(), { timeout: 15_000 })
+            .toContain("3220");
+          await page.screenshot({ path: `${shots}/three-ds-added-${locale}-${width}.png` });
+        },
+      );
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -256,13 +256,19 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
               Code.FailedPrecondition,
             );
           case "threeDS": {
-            const session = verifications.openForCard(riderId, "CARD_GATEWAY", (approved) => {
+            // An Iyzico card's check is a form the app posts, whose outcome the app asks after;
+            // any other card's is the gateway's page.
+            const provider = type === PaymentMethodType.IYZICO ? "IYZICO" : "CARD_GATEWAY";
+            const session = verifications.openForCard(riderId, provider, (approved) => {
               if (approved) ledger.credit(riderId, pkg, type);
             });
             const page = verifications.pageOf(session);
-            const threeDsUrl = "url" in page ? page.url : "";
+            const check =
+              "url" in page
+                ? { threeDsUrl: page.url, redirection: origin }
+                : { threeDsHtmlContent: page.htmlForm, redirection: origin };
             return create(BuyPackageResponseSchema, {
-              next: { case: "threeDs", value: { threeDsUrl, redirection: origin } },
+              next: { case: "threeDs", value: check },
               requestInfo: {},
             });
           }

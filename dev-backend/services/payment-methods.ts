@@ -142,6 +142,17 @@ function detail(
   return create(GetAddMethodDetailsResponse_MethodDetailSchema, init);
 }
 
+/**
+ * The amount adding a card holds and gives back, in whole units, where the rider is: the app
+ * tells it before the card goes, and a card's 3-D Secure page shows the same.
+ */
+function authDetailsAt(location: Point) {
+  if (inTurkey(location)) return { amount: 1, currency: "TRY", countryCode: "TUR" };
+  return inEmirates(location)
+    ? { amount: 2, currency: "AED", countryCode: "ARE" }
+    : { amount: 2, currency: "QAR", countryCode: "QAT" };
+}
+
 function addMethodDetails(ledger: PaymentGatewayLedger, token: string, location: Point) {
   if (inTurkey(location)) {
     return create(GetAddMethodDetailsResponseSchema, {
@@ -153,7 +164,7 @@ function addMethodDetails(ledger: PaymentGatewayLedger, token: string, location:
           secret: encipherForApp(token, ledger.iyzicoSecret),
         }),
       ],
-      authDetails: { amount: 1, currency: "TRY", countryCode: "TUR" },
+      authDetails: authDetailsAt(location),
     });
   }
   return create(GetAddMethodDetailsResponseSchema, {
@@ -171,9 +182,7 @@ function addMethodDetails(ledger: PaymentGatewayLedger, token: string, location:
           ]
         : []),
     ],
-    authDetails: inEmirates(location)
-      ? { amount: 2, currency: "AED", countryCode: "ARE" }
-      : { amount: 2, currency: "QAR", countryCode: "QAT" },
+    authDetails: authDetailsAt(location),
   });
 }
 
@@ -260,12 +269,25 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
   const book = paymentMethodBookOf(ctx);
   const verifications = paymentVerificationsOf(ctx);
   /** A card that asks for 3-D Secure waits for the rider's decision on the bank's page. */
-  const verifyThenAdd = (riderId: string, provider: VerificationProvider, method: PaymentMethod) =>
-    verifications.pageOf(
-      verifications.openForCard(riderId, provider, (approved) => {
-        if (approved) book.add(riderId, method);
-      }),
+  const verifyThenAdd = (
+    riderId: string,
+    provider: VerificationProvider,
+    method: PaymentMethod,
+    location: Point,
+  ) => {
+    const auth = authDetailsAt(location);
+    const held = { scaled: auth.amount * 100, currency: auth.currency };
+    return verifications.pageOf(
+      verifications.openForCard(
+        riderId,
+        provider,
+        (approved) => {
+          if (approved) book.add(riderId, method);
+        },
+        held,
+      ),
     );
+  };
 
   // Keeps the rider's "has a payment method" mark (which a rental start checks) with the list.
   book.onChange = (riderId) => {
@@ -278,7 +300,7 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
 
   const add = (request: AddPaymentMethodRequest, header: Headers) => {
     const riderId = requireRider(ctx, header);
-    requireLocation(request.location);
+    const location = requireLocation(request.location);
     const id = book.newId();
     const token = request.token ?? "";
     if (token === "") throw invalid("The payment token is missing");
@@ -305,7 +327,7 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
         }
         const method = gatewayCardMethod(id, riderId, grant.card);
         if (grant.card.threeDS) {
-          const page = verifyThenAdd(riderId, "CARD_GATEWAY", method);
+          const page = verifyThenAdd(riderId, "CARD_GATEWAY", method, location);
           return create(PaymentMethodAddResponseSchema, "url" in page ? { redirectUrl: page.url } : {});
         }
         book.add(riderId, method);
@@ -320,7 +342,7 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
         if (!card) throw invalid("The card could not be read, please add the card again");
         const method = iyzicoCardMethod(id, riderId, card, { token: userKey === "" ? "" : token, userKey });
         if (card.threeDS) {
-          const page = verifyThenAdd(riderId, "IYZICO", method);
+          const page = verifyThenAdd(riderId, "IYZICO", method, location);
           return create(
             PaymentMethodAddResponseSchema,
             "htmlForm" in page ? { htmlForm: page.htmlForm } : {},

@@ -53,6 +53,15 @@ export class PromotionLedger {
   held(riderId: string): SeedPromotion[] {
     return seedPromotions.filter((p) => this.has(riderId, p.code));
   }
+
+  /** The promotions the rider had applied by `at` (milliseconds), in the order of the seed. */
+  heldAt(riderId: string, at: number): SeedPromotion[] {
+    const codes = this.redeemed.get(riderId);
+    return seedPromotions.filter((p) => {
+      const applied = codes?.get(p.code);
+      return applied !== undefined && applied <= at;
+    });
+  }
 }
 
 const ledgers = new WeakMap<BackendContext, PromotionLedger>();
@@ -119,6 +128,32 @@ export function promotionOf(p: SeedPromotion): Promotion {
     scaledMinPurchase: p.scaledMinPurchase,
     scaledMaxDiscount: p.scaledMaxDiscount,
   });
+}
+
+/**
+ * What the rider's promotions take off a shared ride of `grossScaled` (hundredths) that ended at
+ * `at`: the credits of the value codes, and the best percentage code's share up to its cap,
+ * never more than the ride. The same codes as the map's summary promises, applied by then.
+ */
+export function rideDiscountScaled(
+  ctx: BackendContext,
+  riderId: string,
+  grossScaled: number,
+  at: number,
+): number {
+  const ledger = promotionLedgerOf(ctx);
+  const live = ledger
+    .heldAt(riderId, at)
+    .filter((p) => !isExpired(p, at) && serves(p.productType, ProductType_Enum.SHARED));
+  const credits = live.filter((p) => p.type === "VALUE").reduce((sum, p) => sum + p.valueScaled, 0);
+  const shares = live
+    .filter((p) => p.type === "PERCENTAGE")
+    .map((p) => {
+      const share = Math.floor((grossScaled * p.valueScaled) / 10_000);
+      return p.scaledMaxDiscount > 0 ? Math.min(share, p.scaledMaxDiscount) : share;
+    });
+  const best = Math.max(0, ...shares);
+  return Math.max(0, Math.min(grossScaled, credits + best));
 }
 
 /** Whole currency units when whole, else two decimals: "10", "12.50". */

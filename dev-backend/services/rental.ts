@@ -20,6 +20,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { rideRouteOf } from "../seed/rental-routes.ts";
 import { rideMayEndAt } from "../seed/zones.ts";
 import { requireRider } from "./authc.ts";
+import { rideDiscountScaled } from "./promotion.ts";
 import { chargedExtras, insuranceOfStart } from "./rental-insurance.ts";
 import { requirementsOf } from "./rental-requirements.ts";
 import { distanceOf, type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
@@ -75,8 +76,18 @@ function grossScaled(record: RentalRecord, now: number): number {
 const failureErrors = (record: RentalRecord) =>
   record.failure === undefined ? [] : [{ message: record.failure }];
 
-function rentalAnswer(record: RentalRecord, now: number) {
-  const gross = grossScaled(record, now) / 100;
+/**
+ * The ride's price less what the rider's promotions take off it, in hundredths: the codes
+ * applied by the end (or by now while it runs), as the map's promotion line promised them.
+ */
+function pricedRide(ctx: BackendContext, record: RentalRecord, now: number) {
+  const gross = grossScaled(record, now);
+  const discountScaled = rideDiscountScaled(ctx, record.riderId, gross, record.endMs ?? now);
+  return { grossScaled: gross, discountScaled, netScaled: gross - discountScaled };
+}
+
+function rentalAnswer(ctx: BackendContext, record: RentalRecord, now: number) {
+  const price = pricedRide(ctx, record, now);
   const ended = record.state === RentalState.END;
   const distance = distanceOf(record, now);
   return create(GetRentalResponseSchema, {
@@ -90,9 +101,9 @@ function rentalAnswer(record: RentalRecord, now: number) {
     route: ended ? rideRouteOf(record.id, record.vehicle, distance) : "",
     pricing: {
       currency: record.vehicle.price.currency,
-      net: gross,
-      gross,
-      discountScaled: 0,
+      net: price.netScaled / 100,
+      gross: price.grossScaled / 100,
+      discountScaled: price.discountScaled,
       rentalExtras: [...chargedExtras(record)],
     },
     validationErrors: failureErrors(record),
@@ -220,14 +231,15 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
       },
       get(request, handlerContext) {
         const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
-        return rentalAnswer(store().look(record), ctx.now());
+        return rentalAnswer(ctx, store().look(record), ctx.now());
       },
       history(_request, handlerContext) {
         const finished = store().finished(requireRider(ctx, handlerContext.requestHeader));
         return create(RentalHistoryResponseSchema, {
           page: { totalElements: BigInt(finished.length), totalPages: 1n },
           rideHistories: finished.map((record) => {
-            const gross = grossScaled(record, ctx.now());
+            const price = pricedRide(ctx, record, ctx.now());
+            const gross = price.grossScaled;
             return create(RentalHistorySchema, {
               rentalId: record.id,
               route: rideRouteOf(record.id, record.vehicle, distanceOf(record, ctx.now())),
@@ -237,12 +249,12 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
               distance: distanceOf(record, ctx.now()),
               pricing: {
                 currency: record.vehicle.price.currency,
-                netScaled: gross,
+                netScaled: price.netScaled,
                 grossScaled: gross,
                 drivingNetScaled: gross - record.vehicle.price.unlockScaled,
                 parkingNetScaled: 0,
                 reservationNetScaled: 0,
-                discountScaled: 0,
+                discountScaled: price.discountScaled,
                 rentalExtras: [...chargedExtras(record)],
               },
               co2Saved: Math.round(distanceOf(record, ctx.now()) * 120) / 1000,

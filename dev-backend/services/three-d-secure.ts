@@ -28,8 +28,14 @@ export const fakeCardPagePath = "/fake-3ds/card";
 export const fakeIyzicoPagePath = "/fake-3ds/iyzico";
 export const fakeDecisionPath = "/fake-3ds/decide";
 
-/** What the check holds back on the card, in hundredths, and its currency. */
-export const verificationDeposit = { scaled: 500, currency: "AED" } as const;
+/** An amount a check holds back on the card, in hundredths, and its currency. */
+export interface HeldAmount {
+  readonly scaled: number;
+  readonly currency: string;
+}
+
+/** What a rental start's check holds back on the card. */
+const verificationDeposit: HeldAmount = { scaled: 500, currency: "AED" };
 
 /** One 3-D Secure check this back end started for a rider. */
 export interface Verification {
@@ -37,6 +43,8 @@ export interface Verification {
   readonly riderId: string;
   readonly provider: VerificationProvider;
   status: ThreeDSStatus;
+  /** What the bank's page says the check holds: a card being added names its own. */
+  readonly amount: HeldAmount;
   /**
    * Told of the rider's decision when the check is that of a card being added (the card joins
    * the rider's methods when approved); a rental start's check has none.
@@ -82,14 +90,16 @@ export class PaymentVerifications {
 
   /**
    * A new session for a card being added, whatever a rental start demands: `settle` hears the
-   * rider's decision once. The status the app asks for is this session's from now on.
+   * rider's decision once. The status the app asks for is this session's from now on. The page
+   * shows `amount` (a card being added holds the amount its add-method details told the app).
    */
   openForCard(
     riderId: string,
     provider: VerificationProvider,
     settle: (approved: boolean) => void,
+    amount: HeldAmount = verificationDeposit,
   ): Verification {
-    return this.start(riderId, provider, settle);
+    return this.start(riderId, provider, settle, amount);
   }
 
   /** The page of a session on this server: an address for the card gateway, a form for Iyzico. */
@@ -104,12 +114,14 @@ export class PaymentVerifications {
     riderId: string,
     provider: VerificationProvider,
     settle?: (approved: boolean) => void,
+    amount: HeldAmount = verificationDeposit,
   ): Verification {
     const verification: Verification = {
       id: randomBytes(12).toString("hex"),
       riderId,
       provider,
       status: ThreeDSStatus.PENDING,
+      amount,
       ...(settle ? { settle } : {}),
     };
     this.sessions.set(verification.id, verification);

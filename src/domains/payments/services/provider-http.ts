@@ -29,14 +29,20 @@ export interface ProviderHttp {
 }
 
 /**
- * How long a provider may take to answer. The payment-method bloc handles one event at a
- * time, so a call that never ends would hold every later event of the screen.
+ * How long a provider may take to answer, the body included: the app's default call deadline,
+ * so the card entry's loader ends when a back-end call of the same road would. The
+ * payment-method bloc handles one event at a time, so a call that never ends would also hold
+ * every later event of the screen.
  */
-const providerTimeoutMs = 60_000;
+const providerTimeoutMs = 30_000;
 
 /**
  * One POST to a provider: the status and the body's text. No cookies travel. A provider that
  * cannot be reached, or answers too late, fails with the rider's text for a card not added.
+ *
+ * WARNING: the deadline is the page's own timer racing the call, not only an abort signal: a
+ * fetch that ignores its signal (a stalled connection on some browsers, a stand-in in a test)
+ * must still end.
  */
 export async function postToProvider(
   http: ProviderHttp,
@@ -46,17 +52,34 @@ export async function postToProvider(
   body: string,
 ): Promise<{ status: number; body: string }> {
   const address = providerAddress(host, path, http.standIn).href;
-  try {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const reason = new DOMException("The card provider did not answer in time", "TimeoutError");
+      controller.abort(reason);
+      reject(reason);
+    }, providerTimeoutMs);
+  });
+  const call = (async () => {
     const response = await http.fetch(address, {
       method: "POST",
       headers,
       body,
       credentials: "omit",
       redirect: "error",
-      signal: AbortSignal.timeout(providerTimeoutMs),
+      signal: controller.signal,
     });
     return { status: response.status, body: await response.text() };
+  })();
+  try {
+    return await Promise.race([call, deadline]);
   } catch (error) {
     throw new PaymentProviderError(texts.failedToAddCard, { cause: error });
+  } finally {
+    clearTimeout(timer);
+    // The losing side of the race must not surface as an unhandled rejection.
+    call.catch(() => {});
+    deadline.catch(() => {});
   }
 }

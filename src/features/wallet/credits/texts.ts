@@ -68,6 +68,10 @@ class _AddCreditsScreenLocales {
   get sorryTopupsNotAvailable() {
     return textOrKey("addCreditsScreen.sorryTopupsNotAvailable");
   }
+  /** The packages could not be loaded at all (a broken call, not the service's refusal). */
+  get packagesLoadFailed() {
+    return textOrKey("addCreditsScreen.packagesLoadFailed");
+  }
   get threeDSError() {
     return textOrKey("threeds.3dsError");
   }

@@ -9,11 +9,11 @@ import { MessageScreen } from "./message-screen.tsx";
 import { PreAuthDeductionMessage } from "./pre-auth-deduction-message.tsx";
 
 describe("PreAuthDeductionMessage", () => {
-  it.each(["en", "tr", "ar"])("shows the amount as the integer it is (%s)", (locale) => {
+  it.each(["en", "tr", "ar"])("shows the amount in whole units with two decimals (%s)", (locale) => {
     const texts = languageFile(locale);
     renderScreen(<PreAuthDeductionMessage currency="AED" amount={2} />, { locale });
     expect(withoutIsolates(screen.getByTestId("preAuthCharge").textContent ?? "")).toBe(
-      `${texts["walletDashboardScreen.cardCharge"]} AED 2 ${texts["walletDashboardScreen.cardValidate"]}`,
+      `${texts["walletDashboardScreen.cardCharge"]} AED 2.00 ${texts["walletDashboardScreen.cardValidate"]}`,
     );
     expect(screen.getByTestId("preAuthRefund")).toHaveTextContent(
       texts["walletDashboardScreen.cardRefund"] as string,

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { formatAmount } from "../../../../core/utils/money.ts";
 import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { ltrIsolate } from "../../../../ui/components/bidi/isolates.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
@@ -9,7 +10,7 @@ import { PaymentsTexts } from "../../texts.ts";
 export interface PreAuthDeductionMessageProps {
   /** Shown before the amount. */
   readonly currency: string;
-  /** Shown as the integer it is: no scaling. */
+  /** Whole currency units as the back end sends them (2 is two dirhams, not 0.02). */
   readonly amount: number;
 }
 
@@ -17,7 +18,9 @@ export interface PreAuthDeductionMessageProps {
 export function PreAuthDeductionMessage({ currency, amount }: PreAuthDeductionMessageProps) {
   const texts = useOptionalTexts(PaymentsTexts).walletDashboardScreen;
   // Currency and amount are one left-to-right value inside a sentence of either direction.
-  const charge = `${texts.cardCharge} ${ltrIsolate(`${currency} ${Math.trunc(amount)}`)} ${texts.cardValidate}`;
+  // Written as every amount of the app, with two decimals, as the card's 3-D Secure page shows it.
+  const held = formatAmount(currency, BigInt(Math.trunc(amount)) * 100n);
+  const charge = `${texts.cardCharge} ${ltrIsolate(held)} ${texts.cardValidate}`;
   return (
     <div data-testid="PreAuthDeductionMessage" style={band}>
       <AutoSizeText

@@ -24,10 +24,11 @@ import {
 import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import { SecureAuthRepository } from "../../../../domains/session/index.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
-import type { LatLng } from "../../../../protos/requests/points.ts";
+import { type LatLng, point } from "../../../../protos/requests/points.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
+import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
 import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.ts";
 import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { CreditCardEntryScreen } from "./credit-card-entry-screen.tsx";
@@ -49,10 +50,12 @@ interface OpenOptions {
   readonly args?: unknown;
   readonly flags?: Record<string, string>;
   readonly locale?: string;
+  /** How the provider calls go; the local back end's card fakes unless told. */
+  readonly providerFetch?: (url: string, init: RequestInit) => Promise<Response>;
 }
 
 /** The screen pushed over a root page for Emre, who has no method yet, over the real back end. */
-async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOptions = {}) {
+async function openEntry({ position = dubai, args, flags = {}, locale, providerFetch }: OpenOptions = {}) {
   await setFlags(flags);
   const session = await signedInRider(server, { rider: phones.emre });
   const geolocation = new FakeGeolocation();
@@ -62,7 +65,9 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
   const service = new ZarvoCreditCardService(
     getPaymentMethodServiceClient(session.api.provider),
     async () => position ?? undefined,
-    { fetch: (url, init) => fetch(url, init), standIn: server.backend.cardProviders?.url ?? "" },
+    providerFetch
+      ? { fetch: providerFetch, standIn: "" }
+      : { fetch: (url, init) => fetch(url, init), standIn: server.backend.cardProviders?.url ?? "" },
   );
   const returned: unknown[] = [];
   server.backend.calls.clear();
@@ -93,12 +98,22 @@ async function openEntry({ position = dubai, args, flags = {}, locale }: OpenOpt
   };
   const press = () => act(async () => fireEvent.click(screen.getByTestId("addPaymentMethodButton")));
   const methods = () => paymentMethodBookOf(server.backend.context).methods(riders.emre);
+  /** Sends the card that asks for 3-D Secure; the arguments of the card's page it opens. */
+  const sendThreeDSCard = async () => {
+    fill({ number: "4000000000003220" });
+    await press();
+    await vi.waitFor(
+      () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
+      { timeout: 5000 },
+    );
+    return view.controller.routes.at(-1)?.settings.arguments as { url: string; backPressed: () => void };
+  };
   // The provider is known once its details were asked for and the loader is gone.
   const settled = async () => {
     await vi.waitFor(() => expect(server.backend.calls.to(DETAILS)).toHaveLength(1), { timeout: 5000 });
     await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
   };
-  return { view, session, service, input, type, fill, press, methods, returned, settled };
+  return { view, session, service, input, type, fill, press, methods, returned, settled, sendThreeDSCard };
 }
 
 describe("the card entry screen", () => {
@@ -145,7 +160,7 @@ describe("the card entry screen", () => {
     expect(screen.getByTestId("rideStartBanner")).toHaveTextContent(
       text("paymentMethodScreen.rideStartBanner"),
     );
-    expect(screen.getByTestId("preAuthCharge")).toHaveTextContent("AED 2");
+    expect(screen.getByTestId("preAuthCharge")).toHaveTextContent("AED 2.00");
   });
 
   it.each([
@@ -240,18 +255,9 @@ describe("the card entry screen", () => {
   ])(
     "after the card's 3-D Secure page ends with %s, leaves the stack at %j",
     async (status, stack, closed) => {
-      const { fill, press, view, returned, settled } = await openEntry();
+      const { view, returned, settled, sendThreeDSCard } = await openEntry();
       await settled();
-      fill({ number: "4000000000003220" });
-      await press();
-      await vi.waitFor(
-        () => expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]),
-        { timeout: 5000 },
-      );
-      const page = view.controller.routes.at(-1)?.settings.arguments as {
-        url: string;
-        backPressed: () => void;
-      };
+      const page = await sendThreeDSCard();
       expect(page.url).toMatch(/\/fake-3ds\/card\?session=/);
       act(() => {
         if (status === undefined) page.backPressed();
@@ -267,6 +273,25 @@ describe("the card entry screen", () => {
       }
     },
   );
+
+  it("tells the amount a card's check holds as its 3-D Secure page does, from the same answer", async () => {
+    const probe = await openEntry();
+    const details = await probe.service.getAddPaymentMethodDetails(point(dubai));
+    const auth = details.data?.authDetails;
+    expect(auth).toBeDefined();
+    probe.view.unmount();
+    // The dashboard opens the entry with the add-method details' amount and currency.
+    const { settled, sendThreeDSCard } = await openEntry({
+      args: { CURRENCY: auth?.currency, AMOUNT_KEY: auth?.amount },
+    });
+    const notice = withoutIsolates(screen.getByTestId("preAuthCharge").textContent ?? "");
+    await settled();
+    const page = await sendThreeDSCard();
+    const html = await (await fetch(page.url)).text();
+    const held = /<div class="amount">([^<]*)<\/div>/.exec(html)?.[1];
+    expect(held).toBe("AED 2.00");
+    expect(notice).toContain(` ${held} `);
+  });
 
   it("stores a card at the card storage in Turkey, with the rider's e-mail filled in", async () => {
     const { fill, press, view, methods, input, settled } = await openEntry({ position: istanbul });
@@ -351,6 +376,52 @@ describe("the card entry screen", () => {
       { name: "send_cc_details_to_checkout", params: { endPoint: "null", paymentMethodType: "null" } },
     ]);
     expect(methods()).toEqual([]);
+  });
+
+  it.each([
+    ["the service is unreachable", { kind: "status" as const, code: 14, message: "upstream unavailable" }],
+    ["the answer is cut off", { kind: "garbage" as const }],
+  ])("shows why and Try again when the card provider cannot be asked: %s", async (_, fault) => {
+    server.backend.faults.set(DETAILS, fault);
+    const { fill, press, view } = await openEntry();
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+    expect(failure.textContent).not.toContain("upstream unavailable");
+    expect(screen.queryByTestId("cardNumber")).toBeNull();
+    expect(screen.queryByTestId("cardEntryLoader")).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByTestId("loadFailureRetry"));
+    await screen.findByTestId("cardNumber", {}, { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.queryByTestId("cardEntryLoader")).toBeNull(), { timeout: 5000 });
+    fill();
+    await press();
+    await vi.waitFor(() => expect(view.stack()).toEqual(["/"]), { timeout: 5000 });
+  });
+
+  describe("with a card provider the browser cannot reach", () => {
+    it.each([
+      ["refuses the call", () => Promise.reject(new TypeError("Failed to fetch")), 0],
+      // Nor does it heed the abort: only the app's own deadline ends the wait.
+      ["never answers", () => new Promise<Response>(() => {}), 30_000],
+    ])("tells the rider the card was not added when the provider %s", async (_, providerFetch, wait) => {
+      const { fill, press, input, settled } = await openEntry({ providerFetch });
+      await settled();
+      fill();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      await press();
+      if (wait > 0) {
+        expect(screen.getByTestId("cardEntryLoader")).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(wait - 1));
+        expect(screen.queryByTestId("ZarvoInAppNotification")).toBeNull();
+        expect(screen.getByTestId("cardEntryLoader")).toBeVisible();
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await drained();
+      const notice = screen.getByTestId("ZarvoInAppNotification");
+      expect(notice).toHaveTextContent(text("addCreditsScreen.unablePayment"));
+      expect(notice).toHaveTextContent(text("paymentMethodErrors.failedToAddCard"));
+      expect(screen.queryByTestId("cardEntryLoader")).toBeNull();
+      expect(input("cardNumber").value).toBe("4242 4242 4242 4242");
+    });
   });
 
   it("shows the gateway's failure over the form and keeps what was typed", async () => {

@@ -2,13 +2,24 @@ import { useEffect, useMemo } from "react";
 import { BlocProvider, useBloc, useRead } from "../../../../core/bloc/index.ts";
 import { useRouteSettings } from "../../../../core/navigation/index.ts";
 import { LocationUtils } from "../../../../domains/location/index.ts";
-import { GetAddPaymentMethodDetailsEvent, PaymentMethodBlocKey } from "../../../../domains/payments/index.ts";
+import {
+  GetAddPaymentMethodDetailsEvent,
+  type PaymentMethodBloc,
+  PaymentMethodBlocKey,
+} from "../../../../domains/payments/index.ts";
 import { FetchProfile, ProfileBlocKey } from "../../../../domains/session/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { makePaymentMethodBloc } from "../../deferred-providers.ts";
 import { readCardEntryArguments } from "./card-entry-arguments.ts";
 import { CreditCardEntryView } from "./credit-card-entry-view.tsx";
+
+/** Asks for the card provider of the rider's position, while the screen is still open. */
+async function askProviderDetails(bloc: PaymentMethodBloc, isOpen: () => boolean): Promise<void> {
+  // Without a position no provider is known; the location dialogs tell the rider why.
+  const location = await LocationUtils.getLocationFromGeoLocatorPosition(Alert);
+  if (isOpen() && location) bloc.add(new GetAddPaymentMethodDetailsEvent(location.toPoint()));
+}
 
 /** What the page does besides drawing: the profile, the screen name and the provider of the position. */
 function CreditCardEntryStartup() {
@@ -18,10 +29,7 @@ function CreditCardEntryStartup() {
     let open = true;
     profileBloc.add(new FetchProfile());
     AnalyticsManager.logScreenName("AddCreditCardScreen");
-    // Without a position no provider is known; the location dialogs tell the rider why.
-    void LocationUtils.getLocationFromGeoLocatorPosition(Alert).then((location) => {
-      if (open && location) bloc.add(new GetAddPaymentMethodDetailsEvent(location.toPoint()));
-    });
+    void askProviderDetails(bloc, () => open);
     return () => {
       open = false;
     };
@@ -32,11 +40,13 @@ function CreditCardEntryStartup() {
 function CreditCardEntryContent() {
   const settings = useRouteSettings();
   const args = useMemo(() => readCardEntryArguments(settings.arguments), [settings.arguments]);
+  const bloc = useBloc(PaymentMethodBlocKey);
   return (
     <CreditCardEntryView
-      bloc={useBloc(PaymentMethodBlocKey)}
+      bloc={bloc}
       profileBloc={useBloc(ProfileBlocKey)}
       args={args}
+      onRetryDetails={() => void askProviderDetails(bloc, () => true)}
     />
   );
 }

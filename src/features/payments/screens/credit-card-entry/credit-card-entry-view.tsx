@@ -10,9 +10,11 @@ import { ZarvoHeader } from "../../../../ui/components/app-bars/zarvo-header.tsx
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../ui/components/assets/brand-logos.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { CreditCardEntryArguments } from "./card-entry-arguments.ts";
@@ -46,10 +48,12 @@ export interface CreditCardEntryViewProps {
   readonly bloc: PaymentMethodBloc;
   readonly profileBloc: StateStreamable<ZarvoProfileState>;
   readonly args: CreditCardEntryArguments;
+  /** Asks again for the provider of the position, after that load failed. */
+  readonly onRetryDetails?: () => void;
 }
 
 /** The card form over the screen's payment-method bloc: checks, provider upload, registration. */
-export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntryViewProps) {
+export function CreditCardEntryView({ bloc, profileBloc, args, onRetryDetails }: CreditCardEntryViewProps) {
   const navigator = useNavigator();
   const texts = useOptionalTexts(PaymentsTexts);
   const screenTexts = texts.paymentMethodScreen;
@@ -113,13 +117,30 @@ export function CreditCardEntryView({ bloc, profileBloc, args }: CreditCardEntry
   };
 
   const card = args.currentCard;
+  const header = (
+    <ZarvoHeader
+      title={card ? screenTexts.changeYourCard : screenTexts.addCreditCard}
+      subtitle={card ? `${screenTexts.currentCardEndsWith}${card.last4Digits}` : undefined}
+      onBack={() => navigator.pop()}
+    />
+  );
+  if (registration.detailsFailure !== undefined) {
+    return (
+      <div data-testid="CreditCardEntryScreen" style={page}>
+        {header}
+        <main style={scroll}>
+          <LoadFailure
+            message={registration.detailsFailure}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => onRetryDetails?.()}
+          />
+        </main>
+      </div>
+    );
+  }
   return (
     <div data-testid="CreditCardEntryScreen" style={page}>
-      <ZarvoHeader
-        title={card ? screenTexts.changeYourCard : screenTexts.addCreditCard}
-        subtitle={card ? `${screenTexts.currentCardEndsWith}${card.last4Digits}` : undefined}
-        onBack={() => navigator.pop()}
-      />
+      {header}
       <main style={scroll}>
         {args.rideStart ? (
           <div data-testid="rideStartBanner" style={banner}>

@@ -61,6 +61,8 @@ export interface CardRegistration {
   readonly provider: CardProvider | undefined;
   /** The rider's address from the profile, once it has loaded. */
   readonly profileEmail: string | undefined;
+  /** Why the provider of the position could not be asked for; the form waits for Try again. */
+  readonly detailsFailure: string | undefined;
   /** Sends a checked card to the provider of the position. */
   send(fields: CardFields): void;
 }
@@ -86,6 +88,7 @@ export function useCardRegistration(
   const [notification, setNotification] = useState<NotificationItem | undefined>(undefined);
   const [provider, setProvider] = useState<CardProvider | undefined>(undefined);
   const [profileEmail, setProfileEmail] = useState<string | undefined>(undefined);
+  const [detailsFailure, setDetailsFailure] = useState<string | undefined>(undefined);
 
   // Nothing of the road runs on once the screen is gone: no poll, no page, no pop.
   const open = useRef(true);
@@ -149,6 +152,13 @@ export function useCardRegistration(
   };
 
   useBlocListener(bloc, (state: PaymentMethodState) => {
+    if (state instanceof GetAddPaymentMethodDetailsLoading) setDetailsFailure(undefined);
+    if (state instanceof GetAddPaymentMethodDetailsLoadingFailed) {
+      // Without the details no card can go anywhere: the screen's load failed, not a payment.
+      setLoading(false);
+      setDetailsFailure(state.message || texts.paymentMethodScreen.cardProviderUnavailable);
+      return;
+    }
     if (
       state instanceof GetAddPaymentMethodDetailsLoading ||
       state instanceof CreditCardUploadToCheckoutLoading ||
@@ -191,7 +201,6 @@ export function useCardRegistration(
         fail(texts.addCreditsScreen.unablePayment, texts.addCreditsScreen.iyzicoThreeDFailed);
       }
     } else if (
-      state instanceof GetAddPaymentMethodDetailsLoadingFailed ||
       state instanceof CreditCardUploadToCheckoutLoadingFailed ||
       state instanceof CreditCardUploadToIyzicoLoadingFailed ||
       state instanceof AddPaymentMethodLoadingFailed ||
@@ -275,5 +284,5 @@ export function useCardRegistration(
     );
   };
 
-  return { loading: loading || profileLoading, notification, provider, profileEmail, send };
+  return { loading: loading || profileLoading, notification, provider, profileEmail, detailsFailure, send };
 }

@@ -1,13 +1,19 @@
+import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import { getSubscriptionServiceClient } from "../../../../../core/api/service-clients.ts";
 import { analyticsSpy, eventually, riders } from "../../../../../features/wallet/credits/credits-test-kit.ts";
-import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
+import { BuyPackageRequestSchema } from "../../../../../protos/api/package_service_pb.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import {
+  AsyncRequestSchema,
+  AsyncRequest_RequestStatus_Enum as RequestStatus,
+} from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { drained } from "../../../../../test/eventually.ts";
 import { ZarvoMembershipService } from "../../../../plans/membership/services/membership-service.ts";
-import { walletKit } from "../../wallet-test-kit.ts";
+import { topupPackage, walletKit } from "../../wallet-test-kit.ts";
 import { WalletBalanceBloc } from "./wallet-balance-bloc.ts";
 import { GetBalance, TopUpRequested, WalletTabLoaded } from "./wallet-balance-events.ts";
 import {
@@ -180,6 +186,31 @@ describe("WalletBalanceBloc", () => {
       expect(k.states[1]).toEqual(new WalletUpdateFailed(expected));
       // Nothing was credited.
       expect(k.states[3]).toEqual(new Balance("AED", held));
+    });
+
+    it("reports a purchase the back end completed at once as done, without asking after it", async () => {
+      const k = await kit();
+      const held = Number(k.balance()) / 100;
+      const reads = () => server.backend.calls.to("/api.RequestService/GetAsyncRequest").length;
+      const before = reads();
+      // The back end credits a plain card purchase at once and sets no request on its answer.
+      const bought = await k.packagesService.buyPackage(
+        create(BuyPackageRequestSchema, {
+          id: "pkg-0010",
+          paymentMethod: { type: PaymentMethodType.CREDIT_CARD },
+        }),
+      );
+      expect(bought.error).toBeUndefined();
+      const request = bought.data?.requestInfo ?? create(AsyncRequestSchema);
+      k.bloc.add(new TopUpRequested(request.id, topupPackage("AED", 1500, 1000)));
+      await eventually(() => expect(k.states.at(-1)).toBeInstanceOf(Balance));
+      expect(k.states).toEqual([
+        new WalletUpdateRequested(),
+        new WalletUpdated("AED 15.0"),
+        new WalletBalanceLoading(),
+        new Balance("AED", held + 15),
+      ]);
+      expect(reads()).toBe(before);
     });
 
     it("reports an unknown request with the server's text and still reloads the balance", async () => {

@@ -97,6 +97,13 @@ export class WalletBalanceBloc extends Bloc<WalletBalanceEvent, WalletBalanceSta
 
   private async mapRequestToState(event: TopUpRequested, emit: Emit): Promise<void> {
     emit(new WalletUpdateRequested());
+    // A purchase the back end completed at once hands back an empty request: there is nothing to
+    // follow, and asking for it by its empty id would report a failure for credits already added.
+    if (event.requestId === "") {
+      emit(new WalletUpdated(amountText(event)));
+      this.add(new GetBalance(event.location));
+      return;
+    }
     try {
       const response = await this.asyncRequestService.getRequestStatus(event.requestId);
       const request = response.data?.request;

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import {
@@ -14,8 +14,15 @@ import {
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { drained, followCalls } from "../../../../../test/eventually.ts";
 import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
-import { BalanceEvent, BuyPackagesEvent, GetAvailablePackagesEvent } from "./packages-events.ts";
+import { PackagesBloc } from "./packages-bloc.ts";
+import {
+  BalanceEvent,
+  BuyPackageAbandoned,
+  BuyPackagesEvent,
+  GetAvailablePackagesEvent,
+} from "./packages-events.ts";
 import {
   BalanceLoaded,
   BuyPackages3DSFailed,
@@ -25,6 +32,8 @@ import {
   BuyPackagesLoadingFailed,
   GetAvailablePackagesLoaded,
   GetAvailablePackagesLoading,
+  PackagesInitialState,
+  type PackagesState,
 } from "./packages-states.ts";
 
 const server = startBackendForTests();
@@ -224,6 +233,72 @@ describe("PackagesBloc: one purchase at a time", () => {
     kit.buy(bankPage(kit, undefined));
     await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
     expect([buyCalls() - calls, kit.balance()]).toEqual([2, kit.before + 5999n]);
+    await kit.bloc.close();
+  });
+});
+
+describe("PackagesBloc: a purchase left by its screen", () => {
+  const statusCalls = () => server.backend.calls.to("/api.PaymentMethodService/GetThreeDSStatus").length;
+  const buyCalls = () => server.backend.calls.to("/api.PackageService/Buy").length;
+  /** Iyzico's page, which only says its flow ended: the verdict is asked of the back end. */
+  const iyzicoPage: ThreeDSNavigator = {
+    pushNamed: async <T>() => TransactionStatus.success as T,
+    pop: () => true,
+  };
+
+  it("stops asking how its check went, and lets the next purchase go out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const kit = await withPackages(riders.layla, "threeDS");
+      // The bloc's status source, followed: the next ask's wait starts once an answer is taken up.
+      const status = followCalls(kit.statusSource);
+      const bloc = new PackagesBloc(kit.packagesService, status.through);
+      const states: PackagesState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      const buy = (navigator: ThreeDSNavigator, type: PaymentMethodType) =>
+        bloc.add(
+          new BuyPackagesEvent(
+            navigator,
+            create(BuyPackageRequestSchema, { id: kit.pkg.id, paymentMethod: { type } }),
+            kit.pkg,
+          ),
+        );
+      const purchases = buyCalls();
+      const before = statusCalls();
+      buy(iyzicoPage, PaymentMethodType.IYZICO);
+      // The rider has not decided on the bank's page: the check stays pending and is asked again.
+      await eventually(() => expect(statusCalls()).toBe(before + 1));
+      await status.answered();
+      await vi.advanceTimersByTimeAsync(3_000);
+      await eventually(() => expect(statusCalls()).toBe(before + 2));
+      await status.answered();
+
+      bloc.add(new BuyPackageAbandoned());
+      await drained();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await drained();
+      expect(statusCalls()).toBe(before + 2);
+
+      kit.ledger.takeRoad(riders.layla, "plain");
+      buy(bankPage(kit, undefined), PaymentMethodType.CREDIT_CARD);
+      await eventually(() => expect(states.at(-1)).toBeInstanceOf(BuyPackagesLoaded));
+      expect(buyCalls() - purchases).toBe(2);
+      await bloc.close();
+      await kit.bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("leaves a purchase that ended alone", async () => {
+    const kit = await withPackages(riders.layla);
+    kit.buy(bankPage(kit, undefined));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
+    kit.bloc.add(new BuyPackageAbandoned());
+    kit.bloc.add(new BalanceEvent());
+    await eventually(() => expect(kit.last()).toBeInstanceOf(BalanceLoaded));
+    // Nothing was given up: the bloc did not go back to its first state.
+    expect(kit.states.some((s) => s instanceof PackagesInitialState)).toBe(false);
     await kit.bloc.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { GrpcError } from "../../../../../core/api/grpc-error.ts";
+import { type GrpcError, isFault } from "../../../../../core/api/grpc-error.ts";
 import type { ServiceResponse } from "../../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
 import type { PackagesService } from "../../../../../domains/payments/index.ts";
@@ -18,6 +18,7 @@ import {
   BalanceEvent,
   BuyPackage3DSLoadingEvent,
   BuyPackage3DSUpdateEvent,
+  BuyPackageAbandoned,
   BuyPackagesEvent,
   GetAvailablePackagesEvent,
   type PackagesEvent,
@@ -56,7 +57,9 @@ export type ThreeDSStatusService = ConstructorParameters<typeof ThreeDSBloc>[0];
  * outcome, success or failure, lets the next purchase through.
  */
 export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
-  private readonly threeDSBloc: ThreeDSBloc;
+  /** The check of the purchase under way; replaced when an abandoned purchase's check is stopped. */
+  private threeDSBloc: ThreeDSBloc;
+  private readonly makeThreeDSBloc: () => ThreeDSBloc;
   private threeDSSubscription: (() => void) | undefined;
   /** The purchase under way, and whether its handler has taken it up. */
   private purchase: { readonly event: BuyPackagesEvent; started: boolean } | undefined;
@@ -64,10 +67,11 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
   constructor(
     private readonly service: PackagesService,
     paymentService: ThreeDSStatusService,
-    threeDSBloc?: ThreeDSBloc,
+    makeThreeDSBloc: () => ThreeDSBloc = () => new ThreeDSBloc(paymentService),
   ) {
     super(new PackagesInitialState());
-    this.threeDSBloc = threeDSBloc ?? new ThreeDSBloc(paymentService);
+    this.makeThreeDSBloc = makeThreeDSBloc;
+    this.threeDSBloc = makeThreeDSBloc();
     this.on(
       [
         PackagesInitial,
@@ -76,6 +80,7 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
         BuyPackagesEvent,
         BuyPackage3DSUpdateEvent,
         BuyPackage3DSLoadingEvent,
+        BuyPackageAbandoned,
       ],
       this.onPackagesEvent,
       { mode: "sequential" },
@@ -101,6 +106,24 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
     if (event instanceof BuyPackagesEvent) return this.onBuyPackages(event, emit);
     if (event instanceof BuyPackage3DSUpdateEvent) return this.onBuyPackages3DS(event, emit);
     if (event instanceof BuyPackage3DSLoadingEvent) emit(new BuyPackagesLoading());
+    if (event instanceof BuyPackageAbandoned) this.onBuyPackageAbandoned(emit);
+  }
+
+  /**
+   * Only a purchase handed to its check is given up here: one still waiting for the back end's
+   * answer has been handled before this event (the queue is in order) and ended on its own.
+   * Closing the check stops its status requests and drops whatever its page still tells; a
+   * fresh check serves the next purchase. The bloc outlives the screen, so it leaves no
+   * loading state behind for the next one.
+   */
+  private onBuyPackageAbandoned(emit: Emit): void {
+    if (!this.purchase?.started) return;
+    this.threeDSSubscription?.();
+    this.threeDSSubscription = undefined;
+    void this.threeDSBloc.close();
+    this.threeDSBloc = this.makeThreeDSBloc();
+    this.endPurchase();
+    emit(new PackagesInitialState());
   }
 
   private async onBalance(event: BalanceEvent, emit: Emit): Promise<void> {
@@ -130,11 +153,13 @@ export class PackagesBloc extends Bloc<PackagesEvent, PackagesState> {
     emit(new GetAvailablePackagesLoading());
     try {
       const result = await this.service.getAvailablePackages(event.request);
-      if (!result.data || result.error) emit(new GetAvailablePackagesLoadingFailed(messageOf(result)));
-      else emit(new GetAvailablePackagesLoaded(result.data));
+      if (!result.data || result.error) {
+        const fault = result.error === undefined || isFault(result.error);
+        emit(new GetAvailablePackagesLoadingFailed(messageOf(result), fault));
+      } else emit(new GetAvailablePackagesLoaded(result.data));
     } catch (error) {
       const text = errorText(error);
-      emit(new GetAvailablePackagesLoadingFailed(text));
+      emit(new GetAvailablePackagesLoadingFailed(text, true));
       AnalyticsManager.logEvent("exception_buy_package", { error: text });
     }
   }

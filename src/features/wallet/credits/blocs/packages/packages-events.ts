@@ -42,10 +42,17 @@ export class BuyPackage3DSUpdateEvent {
 /** The 3-D Secure check asks the back end how it went. */
 export class BuyPackage3DSLoadingEvent {}
 
+/**
+ * The screen that sent the purchase has closed: a purchase still waiting for its 3-D Secure
+ * check is given up, its status no longer asked for, and the next purchase goes out.
+ */
+export class BuyPackageAbandoned {}
+
 export type PackagesEvent =
   | PackagesInitial
   | BalanceEvent
   | GetAvailablePackagesEvent
   | BuyPackagesEvent
   | BuyPackage3DSUpdateEvent
-  | BuyPackage3DSLoadingEvent;
+  | BuyPackage3DSLoadingEvent
+  | BuyPackageAbandoned;

@@ -20,7 +20,18 @@ export class GetAvailablePackagesLoading {}
 export class GetAvailablePackagesLoaded {
   constructor(readonly response: GetAvailablePackageResponse) {}
 }
-export class GetAvailablePackagesLoadingFailed extends Failed {}
+/**
+ * The packages could not be had. `fault` tells a call that broke (no connection, a timeout, a
+ * broken answer, an internal error) from the service's own refusal, which is an answer.
+ */
+export class GetAvailablePackagesLoadingFailed extends Failed {
+  constructor(
+    message?: string,
+    readonly fault = false,
+  ) {
+    super(message);
+  }
+}
 
 export class BuyPackagesLoading {}
 export class BuyPackagesLoaded {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
@@ -16,14 +16,19 @@ import {
   TransactionStatus,
 } from "../../../../../domains/payments/index.ts";
 import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
+import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
+import { BuyPackageRequestSchema } from "../../../../../protos/api/package_service_pb.ts";
 import {
   PaymentMethodSchema,
   PaymentMethodType,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { drained } from "../../../../../test/eventually.ts";
 import { spyOnAnalytics, useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../../test/texts.ts";
+import { BuyPackagesEvent } from "../../blocs/packages/packages-events.ts";
 import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 import { PaymentPanel } from "./payment-panel.tsx";
@@ -52,6 +57,7 @@ async function openScreen(
   road: PurchaseRoad = "plain",
   locale = "en",
   requestsOf?: (kit: Awaited<ReturnType<typeof creditsKit>>) => RequestStatusService,
+  listed = true,
 ) {
   const kit = await creditsKit(server, riderId);
   const requests =
@@ -71,6 +77,7 @@ async function openScreen(
       "/nolCardScreen": stand("/nolCardScreen"),
       "/creditCardWebViewScreen": stand("/creditCardWebViewScreen"),
       "/apayaWebviewScreen": stand("/apayaWebviewScreen"),
+      "/IyzicoThreeDSWebViewScreen": stand("/IyzicoThreeDSWebViewScreen"),
     },
     navigationService: NavigationService.instance,
     locale,
@@ -83,7 +90,7 @@ async function openScreen(
       closed = true;
     });
   });
-  await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
+  if (listed) await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
   const before = kit.balance();
   const top = () => view.controller.routes.at(-1)?.settings;
   /** The address the page on top was opened with. */
@@ -200,12 +207,126 @@ describe("AddCreditsView", () => {
     }
   });
 
+  it("shows the rider's card with its expiry in the checkout", async () => {
+    // Layla's gateway card expires in March 2030.
+    const s = await openScreen(riders.layla);
+    fireEvent.click(screen.getByTestId("topupPackage-pkg-4999"));
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("topupCheckout"));
+    const panel = await screen.findByTestId("topupPanel");
+    expect(panel).toHaveTextContent("03/30");
+    expect(panel).not.toHaveTextContent("00/");
+  });
+
   it("asks for a payment method when the rider has none that can buy credit", async () => {
     const s = await openScreen(riders.newRider);
     await s.methodsLoaded();
     fireEvent.click(screen.getByTestId("topupCheckout"));
     expect(await screen.findByText(s.view.text("addCreditsScreen.addPaymentMethod"))).toBeInTheDocument();
     expect(screen.queryByTestId("topupPanel")).toBeNull();
+  });
+});
+
+describe("AddCreditsView when the packages cannot be loaded", () => {
+  const GET = "/api.PackageService/GetAvailable";
+  afterEach(() => server.backend.faults.clear());
+
+  it.each([
+    ["the service is unreachable", { kind: "status" as const, code: 14, message: "upstream unavailable" }],
+    ["the answer is cut off", { kind: "garbage" as const }],
+    ["the gateway fails", { kind: "httpStatus" as const, status: 503 }],
+  ])("shows why and Try again when %s, then the packages", async (_, fault) => {
+    server.backend.faults.set(GET, fault);
+    const s = await openScreen(riders.layla, "plain", "en", undefined, false);
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+    expect(failure.textContent).not.toContain("upstream unavailable");
+    expect(failure.textContent?.trim()).not.toBe("");
+    expect(screen.queryByTestId(/^topupPackage-/)).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(screen.getByTestId("loadFailureRetry"));
+    await screen.findByTestId("topupPackage-pkg-4999", {}, { timeout: 5000 });
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    expect(s.isClosed()).toBe(false);
+  });
+
+  it("ends a held answer at the call's deadline with the failure", async () => {
+    server.backend.faults.set(GET, { kind: "hang" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await openScreen(riders.layla, "plain", "en", undefined, false);
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      await eventually(() => expect(screen.getByTestId("LoadFailure")).toBeVisible());
+      expect(screen.getByTestId("LoadFailure")).toHaveTextContent(
+        languageFile("en")["grpc.deadlineExceeded"] as string,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the service's refusal as its answer: a notice over the empty list", async () => {
+    server.backend.faults.set(GET, {
+      kind: "status",
+      code: 9,
+      message: "package:failed_precondition:Top-ups are not offered here",
+    });
+    const s = await openScreen(riders.layla, "plain", "en", undefined, false);
+    const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
+    expect(notice).toHaveTextContent(s.view.text("addCreditsScreen.sorryTopupsNotAvailable"));
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
+  });
+});
+
+describe("AddCreditsView closed while its purchase waits for 3-D Secure", () => {
+  const statusCalls = () => server.backend.calls.to("/api.PaymentMethodService/GetThreeDSStatus").length;
+  const buyCalls = () => server.backend.calls.to("/api.PackageService/Buy").length;
+
+  it("stops asking how the check went, and the next purchase goes out", async () => {
+    // Omar pays with an Iyzico card, whose check the app asks the back end about.
+    paymentMethodBookOf(server.backend.context).add(
+      omar,
+      create(PaymentMethodSchema, {
+        id: "pm-0404",
+        type: PaymentMethodType.IYZICO,
+        isActivated: true,
+        isValidated: true,
+        userId: omar,
+        details: { case: "iyzico", value: { last4: "0008", cardHolder: "Omar" } },
+      }),
+    );
+    const s = await openScreen(omar, "threeDS");
+    await s.buy("pm-0404");
+    await eventually(() => expect(s.top()?.name).toBe("/IyzicoThreeDSWebViewScreen"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const before = statusCalls();
+      // The provider's page says its flow ended; the rider has not decided at the bank.
+      await s.answer("done");
+      await eventually(() => expect(statusCalls()).toBe(before + 1));
+      await act(async () => void s.view.controller.pop());
+      await eventually(() => expect(s.isClosed()).toBe(true));
+      await drained();
+      const asked = statusCalls();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await drained();
+      expect(statusCalls()).toBe(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+    const purchases = buyCalls();
+    s.ledger.takeRoad(omar, "plain");
+    s.bloc.add(
+      new BuyPackagesEvent(
+        s.view.controller,
+        create(BuyPackageRequestSchema, {
+          id: "pkg-0010",
+          paymentMethod: { type: PaymentMethodType.CREDIT_CARD },
+        }),
+        topupPackage(),
+      ),
+    );
+    await eventually(() => expect(buyCalls()).toBe(purchases + 1));
+    paymentMethodBookOf(server.backend.context).remove(omar, "pm-0404");
   });
 });
 
@@ -346,6 +467,37 @@ describe("AddCreditsView's pay button", () => {
     expect(onPay).not.toHaveBeenCalled();
     expect(pay).toHaveAttribute("aria-disabled", "true");
     expect(pay.closest('[aria-busy="true"]')).not.toBeNull();
+  });
+});
+
+describe("a checkout card row", () => {
+  const card = (details: { expiryMonth?: number; expiryYear?: number; cardHolder?: string }) =>
+    create(PaymentMethodSchema, {
+      id: "pm-1",
+      type: PaymentMethodType.CREDIT_CARD,
+      details: { case: "creditCard", value: { last4: "4242", ...details } },
+    });
+  it.each([
+    ["a known expiry", card({ expiryMonth: 11, expiryYear: 2029, cardHolder: "Layla" }), "Layla 11/29"],
+    ["no expiry from the back end", card({ cardHolder: "Layla" }), "Layla"],
+    ["a month without its year", card({ expiryMonth: 3, cardHolder: "Layla" }), "Layla"],
+  ])("with %s reads the holder and only a whole expiry", (_, method, line) => {
+    renderScreen(
+      <PaymentPanel
+        pkg={undefined}
+        helper={new PaymentMethodHelper([method])}
+        rows={[method]}
+        ownCards
+        selected={undefined}
+        onSelect={() => {}}
+        onPay={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    const row = screen.getByTestId("topupMethod-pm-1");
+    expect(row).toHaveTextContent(line);
+    expect(row).not.toHaveTextContent("/ ");
+    expect(row.textContent?.trim().endsWith("/")).toBe(false);
   });
 });
 

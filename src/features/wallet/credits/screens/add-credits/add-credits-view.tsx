@@ -38,15 +38,20 @@ import { ZarvoSliverAppBar } from "../../../../../ui/components/app-bars/zarvo-s
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { ErrorDialog } from "../../../../../ui/components/dialogs/error-dialog.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import type { PackagesBloc } from "../../blocs/packages/packages-bloc.ts";
-import { BuyPackagesEvent, GetAvailablePackagesEvent } from "../../blocs/packages/packages-events.ts";
+import {
+  BuyPackageAbandoned,
+  BuyPackagesEvent,
+  GetAvailablePackagesEvent,
+} from "../../blocs/packages/packages-events.ts";
 import {
   BuyPackages3DSFailed,
   BuyPackages3DSSuccess,
@@ -92,6 +97,9 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
   const { languageCode } = useLocale();
   const [loading, setLoading] = useState(true);
   const [packages, setPackages] = useState<readonly TopupPackage[]>([]);
+  // A load that broke (not the service's answer): its message and Try again stand in for the list.
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState<TopupPackage | undefined>(undefined);
   const [headerFade, setHeaderFade] = useState(1);
   const [helper, setHelper] = useState<PaymentMethodHelper | undefined>(undefined);
@@ -117,8 +125,10 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
     return () => {
       shown.current = false;
       confirming.current?.abort();
+      // The bloc outlives this screen: a purchase left waiting for its check ends with it.
+      packagesBloc.add(new BuyPackageAbandoned());
     };
-  }, []);
+  }, [packagesBloc]);
   /**
    * The loader's flag, for updates that come after a page over this screen has closed: the
    * screen may be gone by then, and nothing is drawn for it any more.
@@ -156,7 +166,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
 
   useEffect(() => {
     let live = true;
-    AnalyticsManager.logScreenName("BuyPackageScreen");
+    if (attempt === 0) AnalyticsManager.logScreenName("BuyPackageScreen");
     void (async () => {
       const position = await locate();
       if (!live || !position) return;
@@ -173,7 +183,8 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
     return () => {
       live = false;
     };
-  }, [locate, packagesBloc, paymentMethodBloc]);
+    // A new attempt loads everything again.
+  }, [locate, packagesBloc, paymentMethodBloc, attempt]);
 
   /**
    * The back end's word on a carrier-billing purchase that the provider's page says ended, the
@@ -258,8 +269,10 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
     } else if (state instanceof BuyPackages3DSFailed) {
       showError(texts.buyingTopUpFailed, texts.threeDSError);
     } else if (state instanceof GetAvailablePackagesLoadingFailed) {
-      showError(texts.sorryTopupsNotAvailable, state.message);
+      if (state.fault) setLoadFailure(state.message || texts.packagesLoadFailed);
+      else showError(texts.sorryTopupsNotAvailable, state.message);
     } else if (state instanceof GetAvailablePackagesLoaded) {
+      setLoadFailure(undefined);
       const list = TopupPackage.listFrom(state.response.packages);
       if (list.length > 0) {
         setPackages(list);
@@ -330,6 +343,28 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
     return (
       <div data-testid="AddCreditsScreen" style={loaderBox}>
         <ZarvoLoader />
+      </div>
+    );
+  }
+  if (loadFailure !== undefined && packages.length === 0) {
+    return (
+      <div data-testid="AddCreditsScreen" style={safeArea}>
+        <ZarvoSliverAppBar
+          onBack={() => navigator.pop()}
+          title={texts.addCredits ?? ""}
+          opacity={1}
+          expandedHeight={0}
+          backgroundColor={0xfffafafa}
+        />
+        <LoadFailure
+          message={loadFailure}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => {
+            setLoadFailure(undefined);
+            setLoading(true);
+            setAttempt((n) => n + 1);
+          }}
+        />
       </div>
     );
   }

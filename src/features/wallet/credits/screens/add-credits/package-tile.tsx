@@ -75,6 +75,7 @@ export function PackageTile({ pkg, selected, inPanel = false, onTap }: PackageTi
           }
           width={24}
           height={24}
+          style={{ flex: "none" }}
         />
       )}
     </>
@@ -83,7 +84,8 @@ export function PackageTile({ pkg, selected, inPanel = false, onTap }: PackageTi
   return (
     <button
       type="button"
-      style={{ ...box, width: "100%", textAlign: "start", cursor: "pointer", font: "inherit" }}
+      // A button does not stretch to its line: its width leaves room for the tile's margins.
+      style={{ ...box, width: "calc(100% - 32px)", textAlign: "start", cursor: "pointer", font: "inherit" }}
       aria-pressed={selected}
       data-testid={`topupPackage-${pkg.id}`}
       onClick={onTap}

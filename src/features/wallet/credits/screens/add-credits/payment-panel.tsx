@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import type { TopupPackage } from "../../../../../domains/payments/index.ts";
-import { PaymentMethodHelper } from "../../../../../domains/payments/index.ts";
+import type { PaymentMethodHelper, TopupPackage } from "../../../../../domains/payments/index.ts";
 import {
   type PaymentMethod,
   PaymentMethodType,
@@ -9,6 +8,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { addCreditsTexts } from "../../texts.ts";
+import { checkoutCardOf } from "./checkout-card.ts";
 import { PackageTile, selectionColor } from "./package-tile.tsx";
 
 export interface PaymentPanelProps {
@@ -41,9 +41,9 @@ function RowContent({
   ownCards: boolean;
 }) {
   if (cardLike.has(method.type)) {
-    const card = ownCards ? PaymentMethodHelper.getCardDetailsFromPayMethod(method) : helper.getLatestCard();
+    const card = ownCards ? checkoutCardOf(method) : helper.getLatestCard();
     if (!card) return null;
-    const expiry = card.formattedExpiryDate;
+    const expiry = card.hasExpiryDate ? card.formattedExpiryDate : "";
     return (
       <div>
         <div>
@@ -52,7 +52,8 @@ function RowContent({
         </div>
         {card.cardHolderName !== "" || expiry !== "" ? (
           <div style={subtitle}>
-            {card.cardHolderName || addCreditsTexts.creditCardPlaceholder} {expiry}
+            {card.cardHolderName || addCreditsTexts.creditCardPlaceholder}{" "}
+            {expiry !== "" ? <bdi dir="ltr">{expiry}</bdi> : null}
           </div>
         ) : null}
       </div>
@@ -135,8 +136,11 @@ export function PaymentPanel({
                 style={{ ...row, border: `1px solid ${cssColor(isSelected ? selectionColor : 0xffbdbdbd)}` }}
                 onClick={() => onSelect(method)}
               >
-                <RowContent method={method} helper={helper} ownCards={ownCards} />
+                <div style={rowContent}>
+                  <RowContent method={method} helper={helper} ownCards={ownCards} />
+                </div>
                 <AppImage
+                  style={{ flex: "none" }}
                   path={
                     isSelected
                       ? "assets/images/icons/ic_radio_button_checked.png"
@@ -165,6 +169,7 @@ export function PaymentPanel({
   );
 }
 
+const rowContent: CSSProperties = { flex: 1, minWidth: 0, overflow: "hidden" };
 const subtitle: CSSProperties = { fontSize: 12, color: "#666666" };
 const backdrop: CSSProperties = {
   position: "fixed",
@@ -194,6 +199,9 @@ const row: CSSProperties = {
   alignItems: "center",
   justifyContent: "space-between",
   width: "calc(100% - 32px)",
+  // The margin, padding and border stay inside the screen's width.
+  boxSizing: "border-box",
+  gap: 8,
   height: 70,
   margin: "6px 16px",
   padding: "0 12px",
