@@ -49,8 +49,8 @@ describe("CheckoutPaymentMethodErrorResponse.getError", () => {
 describe("display and hand-over models", () => {
   it.each([
     ["3", "2027", true, "03/27"],
-    ["11", "27", true, "11/"],
-    ["", "", false, "00/"],
+    ["11", "27", true, "11/27"],
+    ["", "", false, ""],
   ])("a card expiring %s/%s: has a date %s, shown %s", (month, year, has, shown) => {
     const card = new CreditCardDetailsModel("pm-1", "VISA", "4242", "", month, year);
     expect([card.hasExpiryDate, card.formattedExpiryDate, card.hasCardholderName]).toEqual([

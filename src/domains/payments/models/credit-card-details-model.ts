@@ -1,3 +1,5 @@
+import { cardExpiryText } from "./card-expiry.ts";
+
 /** A saved card as the screens show it. Expiry texts are empty for Iyzico cards. */
 export class CreditCardDetailsModel {
   constructor(
@@ -14,9 +16,9 @@ export class CreditCardDetailsModel {
     return this.expiryMonth !== "" && this.expiryYear !== "";
   }
 
-  /** "03/27": the month padded to two digits, and the year from its third character on. */
+  /** "03/27", as every card row writes an expiry; empty when there is none to show. */
   get formattedExpiryDate(): string {
-    return `${this.expiryMonth.padStart(2, "0")}/${this.expiryYear.substring(2)}`;
+    return cardExpiryText(this.expiryMonth, this.expiryYear);
   }
 
   get hasCardholderName(): boolean {
