@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { formatDateTime } from "../../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
-import { DoubleExtension } from "../../../../../core/utils/money.ts";
+import { formatAmount } from "../../../../../core/utils/money.ts";
 import { getPricingPeriod } from "../../../../../core/utils/subscription-pricing.ts";
 import type { PickResult } from "../../../../../domains/location/index.ts";
 import type { CreditCardDetailsModel } from "../../../../../domains/payments/index.ts";
@@ -49,7 +49,8 @@ export function CheckoutHeader({
   item: ViZovezObject;
   selectedDate: Date | undefined;
 }) {
-  const perPeriod = DoubleExtension.formatAmountToString(perPeriodScaled(item) / 100);
+  // Written as the total under it is, so the two amounts read alike.
+  const perPeriod = formatAmount(item.currency, perPeriodScaled(item));
   const renewal = plusDays(selectedDate ?? new Date(), item.durationDays);
   return (
     <div style={headerBlock} data-testid="checkoutHeader">
@@ -66,10 +67,7 @@ export function CheckoutHeader({
       <div style={{ marginTop: 16 }}>
         <ViZovezCheckoutSubscriptionDetails
           pairs={[
-            [
-              `${checkoutTexts.billed} / ${getPricingPeriod(item.durationDays, textOrKey)}`,
-              `${perPeriod} ${item.currency}`,
-            ],
+            [`${checkoutTexts.billed} / ${getPricingPeriod(item.durationDays, textOrKey)}`, perPeriod],
             [checkoutTexts.duration, DateUtilsZarvo.getDurationFromDays(item.durationDays, textOrKey)],
             [checkoutTexts.renewsOn, formatDateTime(renewal, "dd/MM/yyyy")],
           ]}
