@@ -101,7 +101,7 @@ function RentOrPark({ bloc, rentalId }: { bloc: RentalBloc; rentalId: string }) 
         />
       )}
       {look.error !== undefined ? (
-        <p role="alert" style={{ margin: 0, ...AppTextStyle.textRegular(13, { textColor: red }) }}>
+        <p role="alert" dir="auto" style={{ margin: 0, ...AppTextStyle.textRegular(13, { textColor: red }) }}>
           {look.error}
         </p>
       ) : null}
