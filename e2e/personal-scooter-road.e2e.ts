@@ -215,6 +215,8 @@ describe("ordering a personal scooter", () => {
           .getByRole("button", { name: "BACK_BUTTON" })
           .click();
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        // The address follows the pages: the bank's is gone with its page.
+        await expect.poll(() => new URL(page.url()).pathname).toBe("/viZovezCheckoutScreen");
         await page.getByTestId("reviewOrder").click();
         await expect
           .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
@@ -227,6 +229,8 @@ describe("ordering a personal scooter", () => {
         // Closed with "order_placed", the dashboard hands the rider back to the personal-scooter home.
         await expect.poll(() => page.getByTestId("ViZovezCheckoutScreen").count()).toBe(0);
         await page.getByTestId("ViZovezHomeScreen").waitFor();
+        // The bank's page and its frame's own steps leave the address with the pages they covered.
+        await expect.poll(() => new URL(page.url()).pathname).toBe("/");
       });
 
       const [booking, ...others] = orders.activeOf(layla);
