@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -42,6 +43,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
         await page.getByTestId("ScooterModelDetails").waitFor();
         await page.getByTestId("InsuranceDetails").waitFor();
         expect(await page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo Lite");
+        await pictureShown(page, "scooter-yellow");
         await page.screenshot({ path: `${shots}/dashboard-${locale}.png` });
       });
 
@@ -69,10 +71,53 @@ describe("the personal-scooter dashboard in Chromium", () => {
         await page.getByTestId("scrollView").evaluate((e) => e.scrollTo({ top: 0 }));
         await page.getByTestId("dot-purple").click();
         await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo One");
+        await pictureShown(page, "scooter-purple");
         await page.waitForTimeout(1200);
         await page.screenshot({ path: `${shots}/purple-${locale}.png` });
       });
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(["en", "ar"])("shows Omar's scooter on order with a Park button in words (%s)", async (locale) => {
+    const { page } = await app.newPage({ geolocation: downtown, locale });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await writeSession(page, storageModule, { riderId: "usr-0004" });
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor();
+    await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+    const tracking = page.getByTestId("TrackOrderWidget").last();
+    await tracking.waitFor();
+    const park = tracking.getByTestId("RentOrParkButton").getByRole("button");
+    await park.waitFor();
+    expect(await park.textContent()).toBe(locale === "ar" ? "توقف" : "Park");
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      await park.scrollIntoViewIfNeeded();
+      const box = await park.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+      await page.screenshot({ path: `${shots}/on-order-${width}-${locale}.png` });
+    }
+    expect(errors).toEqual([]);
+  });
 });
+
+/** Waits until the dashboard's header draws the model's own picture, not the packaged one. */
+async function pictureShown(page: Page, name: string): Promise<void> {
+  const shown = page
+    .locator('[data-testid="ViZovezDashboardScreen"] [data-image-state="loaded"] img')
+    .first();
+  await shown.waitFor();
+  expect(
+    await page.locator(`[data-testid="ViZovezDashboardScreen"] [data-image-state="failed"]`).count(),
+  ).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (part) => performance.getEntriesByType("resource").some((e) => e.name.includes(part)),
+        name,
+      ),
+    )
+    .toBe(true);
+}

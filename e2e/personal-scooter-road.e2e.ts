@@ -110,6 +110,23 @@ describe("ordering a personal scooter", () => {
         // The rider's card, and the promotion of 10 AED applied by itself: 349 + 25 - 10.
         await page.getByTestId("checkoutCard").waitFor();
         await expect.poll(() => page.getByTestId("reviewOrder").textContent()).toContain("364.00");
+        // The header's billed amount reads as the total does.
+        expect(await page.getByTestId("checkoutHeader").textContent()).toContain("AED 374.00");
+        // The model's own picture, drawn whole inside its box.
+        const picture = page.getByTestId("checkoutPicture");
+        const drawn = picture.locator("img");
+        await expect
+          .poll(() => drawn.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+          .toBeGreaterThan(0);
+        expect(
+          (await picture.getAttribute("data-image-state")) ??
+            (await picture.locator("[data-image-state]").getAttribute("data-image-state")),
+        ).toBe("loaded");
+        expect(await picture.locator('[data-asset="assets/images/scooter_in_details.png"]').count()).toBe(0);
+        const [frame, image] = [await picture.boundingBox(), await drawn.boundingBox()];
+        expect(image && frame && image.x >= frame.x && image.x + image.width <= frame.x + frame.width).toBe(
+          true,
+        );
         await shot("checkout");
         // The offered promotion shows in the promo row as applied, with its "Change" pill.
         await page.getByTestId("PromoItem").scrollIntoViewIfNeeded();
@@ -166,6 +183,25 @@ describe("ordering a personal scooter", () => {
           .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
           .toBe("true");
         await expect.poll(() => page.getByTestId("confirmAndPay").textContent()).toContain("364.00");
+        // The button lies whole on the screen and takes the tap, on a narrow phone too.
+        for (const width of [360, 390]) {
+          await page.setViewportSize({ width, height: 844 });
+          const button = page.getByTestId("confirmAndPay");
+          await expect
+            .poll(async () => {
+              const box = await button.boundingBox();
+              return box !== null && box.y + box.height <= 844;
+            })
+            .toBe(true);
+          const box = await button.boundingBox();
+          const hit = await page.evaluate(
+            ({ x, y }) =>
+              document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
+            { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+          );
+          expect(hit).toBe("confirmAndPay");
+          await page.screenshot({ path: `${shots}/summary-${width}-${locale}.png` });
+        }
         await shot("summary");
         await page.getByTestId("confirmAndPay").click();
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
@@ -179,6 +215,8 @@ describe("ordering a personal scooter", () => {
           .getByRole("button", { name: "BACK_BUTTON" })
           .click();
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        // The address follows the pages: the bank's is gone with its page.
+        await expect.poll(() => new URL(page.url()).pathname).toBe("/viZovezCheckoutScreen");
         await page.getByTestId("reviewOrder").click();
         await expect
           .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
@@ -191,6 +229,8 @@ describe("ordering a personal scooter", () => {
         // Closed with "order_placed", the dashboard hands the rider back to the personal-scooter home.
         await expect.poll(() => page.getByTestId("ViZovezCheckoutScreen").count()).toBe(0);
         await page.getByTestId("ViZovezHomeScreen").waitFor();
+        // The bank's page and its frame's own steps leave the address with the pages they covered.
+        await expect.poll(() => new URL(page.url()).pathname).toBe("/");
       });
 
       const [booking, ...others] = orders.activeOf(layla);

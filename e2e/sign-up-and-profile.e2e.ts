@@ -137,6 +137,9 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByRole("button", { name: "Ok" }).click();
       await page.getByTestId("SigninScreen").waitFor();
       expect(ridersOf(app.backend.context).get(newRider.id)).toBeUndefined();
+      // The deleted account's number is not offered to the next sign-in.
+      await expect.poll(() => page.getByTestId("intl_text_input_key").inputValue()).toBe("");
+      await page.screenshot({ path: `${shotsDir}signed-in-after-deletion-en.png` });
     }
   }, 120_000);
 
@@ -276,6 +279,32 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.screenshot({ path: `${shotsDir}sign-out-dialog-${language}.png` });
       await page.getByRole("button", { name: t("profileScreen.cancel"), exact: true }).click();
       await page.getByRole("dialog").waitFor({ state: "detached" });
+
+      // The delete-account sheet holds its chips and Submit on the screen, at either width.
+      await page.goto("/deleteYourAccount");
+      await page.getByTestId("DeleteYourAccount").waitFor();
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: 844 });
+        const panel = page.getByTestId("ReasonPanel");
+        await expect.poll(() => panel.getAttribute("data-open")).toBe("true");
+        await page.getByTestId("reason1").getByRole("button").click();
+        const submit = page.getByTestId("deleteSubmit");
+        // The sheet slides up and settles: Submit's place stops changing.
+        let last = -1;
+        await expect
+          .poll(async () => {
+            const { y } = await boxOf(submit);
+            const settled = y === last;
+            last = y;
+            return settled;
+          })
+          .toBe(true);
+        const box = await boxOf(submit);
+        expect(box.y + box.height).toBeLessThanOrEqual(844);
+        expect(await tappedAt(page, submit)).toBe("deleteSubmit");
+        await page.screenshot({ path: `${shotsDir}delete-account-${width}-${language}.png` });
+        await page.getByTestId("reason1").getByRole("button").click();
+      }
       expect(errors).toEqual([]);
     },
     90_000,

@@ -23,6 +23,16 @@ function openSheet(place = downtown()) {
 }
 
 describe("the delivery-address confirmation sheet", () => {
+  it("marks the instructions as required before any confirmation, and the address not", () => {
+    const sheet = openSheet();
+    expect(sheet.instructions()).toHaveAttribute("aria-required", "true");
+    expect(sheet.instructions()).not.toHaveAttribute("aria-invalid");
+    const marks = screen.getAllByTestId("requiredMark");
+    expect(marks).toHaveLength(1);
+    expect(sheet.instructions().labels?.[0]).toContainElement(marks[0] ?? null);
+    expect(screen.getByTestId("deliveryAddressField")).not.toHaveAttribute("aria-required");
+  });
+
   it("writes nothing into the place until a confirmation succeeds, then the typed text and the label", () => {
     const sheet = openSheet();
     sheet.type("Gate 2");

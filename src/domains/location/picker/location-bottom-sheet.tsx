@@ -75,6 +75,7 @@ export function LocationBottomSheet({ place, onConfirm }: LocationBottomSheetPro
           hint={section.additionalInstructionsHint ?? ""}
           value={instructions}
           error={showError}
+          required
           onChange={(text) => {
             setInstructions(text);
             if (text !== "" && showError) setShowError(false);
@@ -125,6 +126,8 @@ interface FramedFieldProps {
   readonly hint?: string;
   readonly error?: boolean;
   readonly readOnly?: boolean;
+  /** Marked as such from the start, so the rider learns it before confirming. */
+  readonly required?: boolean;
   readonly onChange?: (text: string) => void;
   readonly testId: string;
 }
@@ -136,6 +139,7 @@ function FramedField({
   hint,
   error = false,
   readOnly = false,
+  required = false,
   onChange,
   testId,
 }: FramedFieldProps) {
@@ -147,6 +151,11 @@ function FramedField({
         style={{ ...AppTextStyle.textBody(12, { textColor: error ? 0xffff0000 : 0xff444444 }) }}
       >
         {label}
+        {required ? (
+          <span data-testid="requiredMark" aria-hidden="true" style={{ color: "#FF0000" }}>
+            {" *"}
+          </span>
+        ) : null}
       </label>
       <textarea
         id={id}
@@ -157,6 +166,7 @@ function FramedField({
         placeholder={hint}
         readOnly={readOnly}
         aria-invalid={error || undefined}
+        aria-required={required || undefined}
         enterKeyHint="done"
         dir="auto"
         onChange={(event) => onChange?.(event.target.value)}

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useBlocListener, useRepository } from "../../../core/bloc/index.ts";
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { RoundedFlatButton } from "../../../ui/components/buttons/rounded-flat-button.tsx";
+import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import "./rent-or-park-button.css";
@@ -95,12 +96,12 @@ function RentOrPark({ bloc, rentalId }: { bloc: RentalBloc; rentalId: string }) 
         <RoundedFlatButton
           backgroundColor={color}
           titleColor={AppColors.white}
-          title={look.parked ? "slider.ride" : "slider.park"}
+          title={look.parked ? textOr("slider.ride", "Ride") : textOr("slider.park", "Park")}
           onPressed={() => bloc.add(look.parked ? new DriveRental(rentalId) : new ParkRental(rentalId))}
         />
       )}
       {look.error !== undefined ? (
-        <p role="alert" style={{ margin: 0, ...AppTextStyle.textRegular(13, { textColor: red }) }}>
+        <p role="alert" dir="auto" style={{ margin: 0, ...AppTextStyle.textRegular(13, { textColor: red }) }}>
           {look.error}
         </p>
       ) : null}

@@ -6,6 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedModels } from "../../../../dev-backend/seed/vehicles.ts";
 import { receivedFeedbacks } from "../../../../dev-backend/services/feedback.ts";
 import { receivedRideRatings } from "../../../../dev-backend/services/ride-ratings.ts";
 import { DefaultError } from "../../../core/api/result.ts";
@@ -35,7 +36,7 @@ import { postRidePayment } from "./post-ride-payment.ts";
 import { PostRidePaymentDetails } from "./post-ride-payment-details.tsx";
 
 const server = startBackendForTests();
-const yellowPicture = "/assets/images/scooter.svg";
+const yellowPicture = seedModels.find((m) => m.id === "model-scooter-yellow")?.image ?? "";
 const closers: Array<() => Promise<unknown>> = [];
 let spy: ReturnType<typeof spyOnAnalytics>;
 

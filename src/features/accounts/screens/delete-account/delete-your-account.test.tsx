@@ -9,6 +9,7 @@ import {
   DeleteUserFailed,
   type ProfileEvent,
   ProfileLoaded,
+  phoneNumberKey,
 } from "../../../../domains/session/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { languageFile } from "../../../../test/texts.ts";
@@ -78,11 +79,12 @@ describe("choosing a reason", () => {
       else typeReason(step.type);
     }
     expect(selected()).toEqual(chosen);
-    // The free text shows, in a taller sheet, only while reason 8 is chosen.
+    // The free text shows, in a sheet as tall as the screen allows, only while reason 8 is
+    // chosen; otherwise the sheet takes what its chips need, within the screen.
     expect(screen.queryByTestId("typedReason") !== null).toBe(chosen.includes(8));
-    expect(screen.getByTestId("ReasonPanel").style.height).toBe(
-      chosen.includes(8) ? `${window.innerHeight - 100}px` : "350px",
-    );
+    const panel = screen.getByTestId("ReasonPanel").style;
+    expect(panel.height).toBe(chosen.includes(8) ? `${window.innerHeight - 100}px` : "");
+    expect(panel.maxHeight).toBe(`${window.innerHeight - 100}px`);
     expect(submit()).toHaveProperty("disabled", reason === undefined);
     if (reason === undefined) return;
     confirmDeletion();
@@ -163,8 +165,18 @@ describe("deleting", () => {
     expect(selected()).toEqual([8]);
     expect(screen.getByTestId("typedReason")).toHaveValue("Moving away");
   });
-  it("tells the rider the account is gone, and Ok signs out", async () => {
-    const { authentication, controller, user } = await openDeleteScreen();
+  it("tells the rider the account is gone, and Ok signs out with the number for the next sign-in forgotten", async () => {
+    const { authentication, controller, user, storage } = await openDeleteScreen();
+    await storage.write(phoneNumberKey, "+971501234567");
+    // The number goes before the sign-out, so the sign-in that follows cannot offer it.
+    let storedAtSignOut: string | undefined = "unread";
+    const add = authentication.add.bind(authentication);
+    authentication.add = (event) => {
+      void storage.read(phoneNumberKey).then((value) => {
+        storedAtSignOut = value;
+      });
+      add(event);
+    };
     fireEvent.click(chip(1));
     confirmDeletion();
 
@@ -180,5 +192,7 @@ describe("deleting", () => {
     fireEvent.click(screen.getByTestId("dialogPositive"));
     await vi.waitFor(() => expect(authentication.state).toBeInstanceOf(AuthenticationNotAuthenticated));
     expect(screen.queryByTestId("dialogTitle")).toBeNull();
+    expect(await storage.read(phoneNumberKey)).toBeUndefined();
+    expect(storedAtSignOut).toBeUndefined();
   });
 });

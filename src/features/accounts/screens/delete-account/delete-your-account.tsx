@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
+import { useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { type Route, useNavigator, useRoute } from "../../../../core/navigation/index.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import {
   AccountsTexts,
   AuthenticationBloc,
@@ -33,6 +34,7 @@ const SHEET_SLIDE_MS = 250;
 export function DeleteYourAccount() {
   const profileBloc = useBloc(ProfileBlocKey);
   const authenticationBloc = useBloc(AuthenticationBloc);
+  const storage = useRepository(SecureStorageKey);
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useOptionalTexts(AccountsTexts);
@@ -51,8 +53,8 @@ export function DeleteYourAccount() {
   }, []);
 
   const context = useMemo(
-    () => deletionContext(navigator, authenticationBloc),
-    [navigator, authenticationBloc],
+    () => deletionContext(navigator, authenticationBloc, storage),
+    [navigator, authenticationBloc, storage],
   );
 
   useBlocListener(
@@ -104,7 +106,11 @@ export function DeleteYourAccount() {
     dialog = navigator.currentRoute;
   };
 
-  const sheetHeight = selection === TYPED_REASON ? Math.max(0, screenHeight - TYPED_SHEET_GAP) : SHEET_HEIGHT;
+  // The sheet is as tall as its chips and Submit need (at least its usual height) and never
+  // taller than the screen less the gap: the chips wrap to more rows on a narrow screen or in
+  // a longer language, and Submit must stay on the screen.
+  const tallest = Math.max(0, screenHeight - TYPED_SHEET_GAP);
+  const sheetHeight = selection === TYPED_REASON ? tallest : undefined;
 
   return (
     <div data-testid="DeleteYourAccount" style={page}>
@@ -123,6 +129,8 @@ export function DeleteYourAccount() {
         style={{
           ...panel,
           height: sheetHeight,
+          minHeight: Math.min(SHEET_HEIGHT, tallest),
+          maxHeight: tallest,
           transform: sheetOpen ? "none" : "translateY(100%)",
         }}
       >
@@ -172,5 +180,7 @@ const panel: CSSProperties = {
   borderTopLeftRadius: 16,
   borderTopRightRadius: 16,
   background: "transparent",
+  display: "flex",
+  flexDirection: "column",
   transition: `transform ${SHEET_SLIDE_MS}ms ease, height ${SHEET_SLIDE_MS}ms ease`,
 };

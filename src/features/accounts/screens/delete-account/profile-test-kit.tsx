@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
-import { blocValue } from "../../../../core/bloc/index.ts";
+import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import type { NavigatorController, RouteTable } from "../../../../core/navigation/index.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
 import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
@@ -12,6 +13,7 @@ import {
   ProfileInitial,
   ZarvoProfileService,
 } from "../../../../domains/session/index.ts";
+import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { type RenderedScreen, renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
@@ -68,14 +70,15 @@ export async function signedInRider(
 
 /**
  * The app's root (Home for a signed-in rider, Welcome otherwise) on a navigator of its own,
- * under the two blocs, with `page` pushed over it, drawn with the texts published last.
+ * under the two blocs and the session's storage, with `page` pushed over it, drawn with the texts published last.
  */
 export function showOverRoot(
-  blocs: { authentication: AuthenticationBloc; profile: ProfileBloc },
+  blocs: { authentication: AuthenticationBloc; profile: ProfileBloc; storage: SecureStorage },
   page: ReactNode,
   routes: RouteTable = {},
 ): NavigatorController {
   shown = renderScreen(page, {
+    repositories: [repositoryValue(SecureStorageKey, blocs.storage)],
     blocs: [blocValue(AuthenticationBloc, blocs.authentication), blocValue(ProfileBlocKey, blocs.profile)],
     route: "",
     home: () => <SessionRoot bloc={blocs.authentication} />,

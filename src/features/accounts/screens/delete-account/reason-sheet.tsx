@@ -133,7 +133,9 @@ function TypedReason({
 
 const sheet: CSSProperties = {
   boxSizing: "border-box",
-  height: "100%",
+  // Fills its panel, scrolling only when the panel is held below what it holds.
+  flex: "1 1 auto",
+  minHeight: 0,
   overflowY: "auto",
   padding: "24px 16px 16px",
   borderRadius: 30,

@@ -3,6 +3,7 @@ import { expect, vi } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
+import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { type ErrorDialogModel, ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { ConfigBlocKey } from "../../../../domains/config/blocs/config/config-bloc-key.ts";
 import {
@@ -140,6 +141,7 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
     repositories: [
       repositoryValue(ConfigRepository, configRepository),
       repositoryValue(SecureUserRepository, session.users),
+      repositoryValue(SecureStorageKey, session.storage),
     ],
     blocs: [
       blocValue(AuthenticationBloc, session.authentication),

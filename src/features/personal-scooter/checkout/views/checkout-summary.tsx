@@ -78,18 +78,20 @@ export function ViZovezCheckoutSummary(props: ViZovezCheckoutSummaryProps) {
     <SlidingPanel
       open={props.open}
       label={checkoutTexts.confirmAndPay}
-      height={620}
+      // As tall as its content, up to 620 and never past the screen's top; the button stays
+      // below the scrolling part, so it is never cut off.
+      maxHeight="min(620px, calc(100% - 24px))"
       onDismiss={props.onClose}
       testId="ViZovezCheckoutSummary"
       zIndex={5}
     >
-      <div style={{ overflowY: "auto", height: "100%", background: cssColor(AppColors.white) }}>
-        <HeaderSlidingPanel
-          title={checkoutTexts.confirmAndPay}
-          iconPath="assets/images/icons/ic_close_bottom_sheet.png"
-          onClose={props.onClose}
-        />
-        <div style={{ padding: "0 16px 24px" }}>
+      <HeaderSlidingPanel
+        title={checkoutTexts.confirmAndPay}
+        iconPath="assets/images/icons/ic_close_bottom_sheet.png"
+        onClose={props.onClose}
+      />
+      <div style={scrolled} data-testid="summaryScroll">
+        <div style={{ padding: "0 16px 4px" }}>
           <h3 style={heading}>{confirmPaymentTexts.deliveryDetails}</h3>
           <ViZovezDeliveryDetails
             fullName={props.fullName}
@@ -115,20 +117,32 @@ export function ViZovezCheckoutSummary(props: ViZovezCheckoutSummaryProps) {
               promotion={checkoutPromotion(item, promo)}
             />
           </div>
-          <div style={{ marginTop: 20 }}>
-            <RoundedFlatButton
-              testId="confirmAndPay"
-              backgroundColor={AppColors.yellow}
-              titleColor={AppColors.black}
-              title={`${confirmPaymentTexts.confirmAndPay} ${item.currency} ${total}`}
-              onPressed={props.onConfirm}
-            />
-          </div>
         </div>
+      </div>
+      <div style={footer}>
+        <RoundedFlatButton
+          testId="confirmAndPay"
+          backgroundColor={AppColors.yellow}
+          titleColor={AppColors.black}
+          title={`${confirmPaymentTexts.confirmAndPay} ${item.currency} ${total}`}
+          onPressed={props.onConfirm}
+        />
       </div>
     </SlidingPanel>
   );
 }
+
+const scrolled: CSSProperties = {
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  background: cssColor(AppColors.white),
+};
+const footer: CSSProperties = {
+  flex: "none",
+  padding: "16px 16px calc(16px + env(safe-area-inset-bottom))",
+  background: cssColor(AppColors.white),
+};
 
 /** Who receives the scooter, where and when. */
 function ViZovezDeliveryDetails(props: {

@@ -17,7 +17,7 @@ import { VehicleBloc, VehicleBlocKey, ViZovezServiceKey } from "../../../../doma
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
-import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
+import { FeatureFlagsProvider, RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
@@ -56,6 +56,8 @@ async function openHome(rider: string, { route = "/", locale = "en" } = {}) {
   const vehicles = await vehicleServiceAt(server.backend.url, rider);
   const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient({}));
   await flags.initFirebaseRemoteConfig();
+  // The card summary under the tracking reads the flags as start-up leaves them.
+  FeatureFlagsProvider.config = flags;
   const viZovezBloc = new ViZovezBloc(service, vehicles);
   const vehicleBloc = new VehicleBloc(vehicles);
   const payments = await blocKit(server, rider);
@@ -97,6 +99,18 @@ describe.each(["en", "ar"])("the personal-scooter home in %s", (locale) => {
     fireEvent.click(screen.getByTestId("subscribeNow"));
     await screen.findByTestId("ScooterModelDetails");
     expect(spy().calls).toContainEqual({ op: "logScreenName", args: ["ViZOVEZHome"] });
+  });
+
+  it("offers Park on a booking on order, in words, and a tap asks the service", async () => {
+    await openHome(riderWithActiveBooking, { locale });
+    const tracking = await screen.findByTestId("TrackOrderWidget", {}, { timeout: 5000 });
+    const park = await within(tracking).findByRole("button", { name: t("slider.park") });
+    // The seeded booking has no rental yet: the service's own answer shows under the button.
+    expect(await within(tracking).findByRole("alert")).toHaveTextContent("Which rental?");
+    server.backend.faults.set("/api.RentalService/Park", unavailable);
+    fireEvent.click(park);
+    await expect.poll(() => within(tracking).queryByRole("alert")?.textContent).toBe(t("grpc.unavailable"));
+    expect(within(tracking).getByRole("button", { name: t("slider.park") })).toBeInTheDocument();
   });
 });
 

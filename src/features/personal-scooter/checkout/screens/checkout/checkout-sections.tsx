@@ -1,17 +1,20 @@
 import type { CSSProperties } from "react";
 import { formatDateTime } from "../../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
-import { DoubleExtension } from "../../../../../core/utils/money.ts";
+import { formatAmount } from "../../../../../core/utils/money.ts";
 import { getPricingPeriod } from "../../../../../core/utils/subscription-pricing.ts";
 import type { PickResult } from "../../../../../domains/location/index.ts";
 import type { CreditCardDetailsModel } from "../../../../../domains/payments/index.ts";
 import type { MeResponse } from "../../../../../protos/api/user_service_pb.ts";
+import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
+import { NetworkImage } from "../../../../../ui/components/network-image/index.ts";
 import { CreditCardDetailsView } from "../../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
-import { AppColors, type Color } from "../../../../../ui/theme/app-colors.ts";
+import { AppColors, type Color, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
+import "../../../widgets/rent-or-park-button.css";
 import type { DeliveryTime } from "../../../models/delivery-day.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import type { ViZovezObject } from "../../../models/vi-zovez-object.ts";
@@ -49,7 +52,8 @@ export function CheckoutHeader({
   item: ViZovezObject;
   selectedDate: Date | undefined;
 }) {
-  const perPeriod = DoubleExtension.formatAmountToString(perPeriodScaled(item) / 100);
+  // Written as the total under it is, so the two amounts read alike.
+  const perPeriod = formatAmount(item.currency, perPeriodScaled(item));
   const renewal = plusDays(selectedDate ?? new Date(), item.durationDays);
   return (
     <div style={headerBlock} data-testid="checkoutHeader">
@@ -66,10 +70,7 @@ export function CheckoutHeader({
       <div style={{ marginTop: 16 }}>
         <ViZovezCheckoutSubscriptionDetails
           pairs={[
-            [
-              `${checkoutTexts.billed} / ${getPricingPeriod(item.durationDays, textOrKey)}`,
-              `${perPeriod} ${item.currency}`,
-            ],
+            [`${checkoutTexts.billed} / ${getPricingPeriod(item.durationDays, textOrKey)}`, perPeriod],
             [checkoutTexts.duration, DateUtilsZarvo.getDurationFromDays(item.durationDays, textOrKey)],
             [checkoutTexts.renewsOn, formatDateTime(renewal, "dd/MM/yyyy")],
           ]}
@@ -79,19 +80,43 @@ export function CheckoutHeader({
   );
 }
 
-function ScooterPicture({ url }: { url: string }) {
+function PictureSpinner() {
   return (
-    <div style={{ width: 80, height: 80, overflow: "hidden", flex: "none" }}>
+    <span
+      role="progressbar"
+      aria-busy="true"
+      className="zarvo-rent-or-park-spinner"
+      style={{
+        display: "block",
+        width: 20,
+        height: 20,
+        borderRadius: "50%",
+        border: `2px solid ${cssColor(AppColors.purple)}`,
+        borderTopColor: "transparent",
+      }}
+    />
+  );
+}
+
+const fallbackPicture = "assets/images/scooter_in_details.png";
+
+/** The model's picture, whole in its box; the packaged one when it has none or it cannot load. */
+export function ScooterPicture({ url }: { url: string }) {
+  return (
+    <div style={{ width: 80, height: 80, flex: "none", display: "flex" }} data-testid="checkoutPicture">
       {url !== "" ? (
-        <img
-          src={url}
-          alt=""
-          width={120}
+        <NetworkImage
+          url={url}
+          width={80}
           height={80}
-          style={{ objectFit: "contain", marginInlineStart: -40 }}
+          placeholder={<PictureSpinner />}
+          errorWidget={<AppImage path={fallbackPicture} width={80} height={80} />}
+          onError={(error) =>
+            AnalyticsManager.logEvent("exception_my_ride", { url, exception: error.message })
+          }
         />
       ) : (
-        <AppImage path="assets/images/scooter_in_details.png" width={80} height={80} />
+        <AppImage path={fallbackPicture} width={80} height={80} />
       )}
     </div>
   );

@@ -118,6 +118,18 @@ async function openCheckout() {
 }
 
 describe("the personal-scooter checkout", () => {
+  it("writes the billed amount of the header as the total is written, the promotion off the total only", async () => {
+    const { view, close } = await openCheckout();
+    const header = screen.getByTestId("checkoutHeader");
+    // 349 + 25 insurance a month; the offered 10 AED promotion comes off what is paid now.
+    expect(header).toHaveTextContent(
+      `${view.text("viZovezCheckoutScreen.billed")} / ${view.text("viZovezCheckoutScreen.month")}AED 374.00`,
+    );
+    expect(header).not.toHaveTextContent("374 AED");
+    expect(screen.getByTestId("reviewOrder")).toHaveTextContent("AED 364.00");
+    await close();
+  });
+
   it("marks the missing day and place and shows the last check's notice, without opening the summary", async () => {
     const { view, close } = await openCheckout();
     fireEvent.click(screen.getByTestId("reviewOrder"));
