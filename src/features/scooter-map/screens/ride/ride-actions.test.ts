@@ -135,7 +135,7 @@ describe("the remedies of an unmet requirement", () => {
   });
 
   it.each([
-    ["succeeded", new WalletUpdated("AED 25.0"), "walletDashboardScreen.yourTopUpSuccessful", "AED 25.0 "],
+    ["succeeded", new WalletUpdated("AED 25.00"), "walletDashboardScreen.yourTopUpSuccessful", "AED 25.00 "],
     ["failed", new WalletUpdateFailed("Declined"), "walletDashboardScreen.yourTopUpFailed", "Declined"],
   ])("shows a background top-up that %s in the banner", async (_, state, titleKey, description) => {
     const kit = await screens.open();

@@ -101,7 +101,7 @@ function PictureSpinner() {
 const fallbackPicture = "assets/images/scooter_in_details.png";
 
 /** The model's picture, whole in its box; the packaged one when it has none or it cannot load. */
-export function ScooterPicture({ url }: { url: string }) {
+function ScooterPicture({ url }: { url: string }) {
   return (
     <div style={{ width: 80, height: 80, flex: "none", display: "flex" }} data-testid="checkoutPicture">
       {url !== "" ? (

@@ -319,7 +319,7 @@ describe("WalletDashboardScreen", () => {
     popWith(view, new TopupResult(topupPackage("AED", 2500), request));
     const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
     expect(notice).toHaveTextContent(en("walletDashboardScreen.yourTopUpSuccessful"));
-    expect(notice).toHaveTextContent(`AED 25.0 ${en("walletDashboardScreen.amountAdded")}`);
+    expect(notice).toHaveTextContent(`AED 25.00 ${en("walletDashboardScreen.amountAdded")}`);
     expect(analytics.spy.eventNames()).toContain("top_up_subscription_bought");
   });
 
