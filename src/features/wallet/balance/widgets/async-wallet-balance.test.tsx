@@ -43,11 +43,13 @@ afterEach(async () => {
 });
 
 describe("AsyncWalletBalance", () => {
-  it("draws the balance with two decimals, and keeps it while the membership is asked for", async () => {
+  it("draws the balance with two decimals under its label and currency, and keeps it while the membership is asked for", async () => {
     const k = await card();
     expect(await screen.findByTestId("walletBalanceValue", {}, { timeout: 5000 })).toHaveTextContent(
       /^\d+\.\d\d$/,
     );
+    expect(screen.getByTestId("walletAmount").textContent?.replace(/[\u2066-\u2069]/g, "")).toMatch(/ AED$/);
+    expect(screen.getByTestId("walletAmount").textContent).not.toMatch(/\SAED/);
     act(() => k.bloc.add(new WalletTabLoaded()));
     await vi.waitFor(() => expect(k.bloc.state).toBeInstanceOf(SubscriptionDetailsFetchedFailed));
     expect(screen.getByTestId("WalletBalance")).toBeInTheDocument();

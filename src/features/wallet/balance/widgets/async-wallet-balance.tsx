@@ -69,7 +69,8 @@ export function AsyncWalletBalance({ bloc, onTopUp, onNotification, location }: 
   if (kept instanceof Balance) {
     // Two decimals exactly: 12.5 is shown 12.50.
     const value = formatDoubleAmount("", kept.value).trimStart();
-    return <WalletBalance currency={kept.currency} value={value} onTopUp={onTopUp} />;
+    // The label's text runs straight into the currency: the blank between them is the caller's.
+    return <WalletBalance currency={` ${kept.currency}`} value={value} onTopUp={onTopUp} />;
   }
   if (kept instanceof WalletBalanceLoading) return <WalletLoading />;
   // A failed read is no empty wallet: the card says why and offers to read it again.
