@@ -217,8 +217,11 @@ describe("the errand road in Chromium", () => {
       await page.getByTestId("ExpressCheckout").waitFor();
       await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
       await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
+      // A street address takes two lines at the most and ends in an ellipsis beyond them; every
+      // other text of the cards is read whole.
+      const address = /United Arab Emirates|الإمارات/;
       for (const card of ["NimboBuyOrderDetails", "NimboBuyDeliveryDetails"])
-        expect(await cutTexts(page.getByTestId(card))).toEqual([]);
+        expect((await cutTexts(page.getByTestId(card))).filter((text) => !address.test(text))).toEqual([]);
       await shot("checkout");
       await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
       await shot("checkout-summary");

@@ -17,11 +17,6 @@ import type { RideScreenState } from "./ride-screen-state.ts";
 // Where the ride screen's actions lead: the scanner, the summary, the remedies of unmet
 // requirements and the membership.
 
-/** A number as a floating-point text in its shortest form, a whole one with ".0" ("49.0"). */
-function floatText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
 function push<T = unknown>(screen: RideScreenState, name: RouteName, args?: unknown): Promise<T | undefined> {
   return screen.deps.navigator.pushNamed<T>(name, args);
 }
@@ -154,7 +149,7 @@ function showTopupSuccessNotification(screen: RideScreenState, pack: TopupPackag
   if (!pack) return;
   screen.rebuild(() => {
     screen.successTitle = screen.topUpTexts.topUpSuccessfull ?? "";
-    screen.successDescription = `${pack.currency} ${floatText(pack.price)} ${screen.topUpTexts.wasAdded ?? ""}`;
+    screen.successDescription = `${pack.amountText} ${screen.topUpTexts.wasAdded ?? ""}`;
   });
 }
 

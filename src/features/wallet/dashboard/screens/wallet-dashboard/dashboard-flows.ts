@@ -1,5 +1,4 @@
 import { DateTimeWithFormat } from "../../../../../core/utils/date-format.ts";
-import { DoubleExtension } from "../../../../../core/utils/money.ts";
 import type { TopupPackage } from "../../../../../domains/payments/index.ts";
 import {
   AddApplePayEvent,
@@ -48,7 +47,8 @@ function showTopupSuccessNotification(screen: WalletDashboardState, pkg: TopupPa
   const t = screen.texts;
   screen.showSuccess(
     t.topUpSuccessfull,
-    `${pkg.currency} ${DoubleExtension.toDecimalString(pkg.price)} ${t.wasAdded}`,
+    // The price as the pay button wrote it ("AED 25.00"): one amount reads the same everywhere.
+    `${pkg.amountText} ${t.wasAdded}`,
   );
 }
 
