@@ -4,11 +4,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
+import { type RouteTable, useNavigator } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, GroceryOrderServiceKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
+import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { SearchProducts } from "./search-products.tsx";
 
 const server = startBackendForTests();
@@ -24,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function openSearch() {
+async function openSearch(routes: RouteTable = {}) {
   const { service } = await groceryKit(server, riders.layla);
   const view = renderScreen(<SearchProducts />, {
     route: { name: "/quixSearch", arguments: { USER_LOCATION: dubai, Categories_Response: response } },
@@ -32,6 +34,7 @@ async function openSearch() {
       repositoryValue(GroceryOrderServiceKey, service),
       repositoryValue(BasketKey, new Basket()),
     ],
+    routes,
   });
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId("searchField"), { target: { value: text } });
@@ -78,5 +81,28 @@ describe("SearchProducts", () => {
     fireEvent.click(screen.getByTestId("clearSearch"));
     expect(screen.queryByTestId("clearSearch")).toBeNull();
     expect(screen.getByText("Type at least three letters to search")).toBeTruthy();
+  });
+});
+
+/** A category whose basket placed an order: it closes with the placed order's result. */
+function CategoryThatOrdered() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop(orderPlaced)}>
+      order from the category
+    </button>
+  );
+}
+
+describe("SearchProducts after an order placed from a category it opened", () => {
+  it("closes too, so that the screen below learns of the order", async () => {
+    const { view, type } = await openSearch({ "/categoryDetails": () => <CategoryThatOrdered /> });
+    type("DAI");
+    await act(async () => {});
+    fireEvent.click(screen.getByText("Dairy & Eggs"));
+    await act(async () => {});
+    fireEvent.click(screen.getByText("order from the category"));
+    await act(async () => {});
+    expect(view.stack()).toEqual(["/"]);
   });
 });

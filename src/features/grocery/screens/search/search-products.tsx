@@ -20,7 +20,7 @@ import {
   SearchResult,
   SearchResultCategory,
 } from "../../blocs/search/search-states.ts";
-import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
+import { CartButtonAnimated, orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { CategoryGrid } from "../../widgets/product/category-card.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";
 import { categoryArguments } from "../quix-home/categories-overview-screen.tsx";
@@ -105,10 +105,11 @@ function SearchProductsView() {
   }
 
   const openCategory = async (category: Category) => {
-    await navigator.pushNamed(
+    const result = await navigator.pushNamed<string>(
       "/categoryDetails",
       categoryArguments(category, matched.current, args.Categories_Response, args.USER_LOCATION),
     );
+    if (result === orderPlaced) navigator.pop(orderPlaced);
   };
 
   buildCount += 1;
