@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { getPromotionServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
@@ -37,6 +38,7 @@ import { ProfileBloc, ZarvoProfileService } from "../../../../domains/session/in
 import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
+import { OrderExtraSchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -54,7 +56,7 @@ const storedPlace = JSON.stringify({
 });
 
 /** The grocery checkout of a signed-in rider over the local back end, with a basket of milk. */
-async function openCheckout() {
+async function openCheckout({ withBagFee = false } = {}) {
   await setFlags();
   LocationPlatform.use({ geolocation: new FakeGeolocation() });
   const { api, service: cards } = await riderKit(server, riders.layla);
@@ -65,6 +67,8 @@ async function openCheckout() {
   const basket = new Basket();
   basket.currency = "AED";
   basket.setQuantity(seedProduct("prd-milk"), 1);
+  // A basket with extras asks for the delivery terms.
+  if (withBagFee) basket.extras = [create(OrderExtraSchema, { label: "Bag fee", amountScaled: 150 })];
   const view = renderScreen(<GroceryCheckoutView />, {
     repositories: [repositoryValue(BasketKey, basket), repositoryValue(SecureStorageKey, api.storage)],
     blocs: [
@@ -138,5 +142,18 @@ describe("GroceryCheckout: confirm and pay", () => {
     fireEvent.click(pay);
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
     expect(placeCalls() - before).toBe(2);
+  });
+});
+
+describe("GroceryCheckout: the delivery terms", () => {
+  it("asks to accept the two documents by their names, each a tappable link", async () => {
+    await openCheckout({ withBagFee: true });
+    const row = await screen.findByTestId("termsRow", {}, { timeout: 5000 });
+    expect(row).toHaveTextContent(/^I accept the Delivery Terms and the Delivery Privacy Notice$/);
+    expect(
+      within(row)
+        .getAllByRole("button")
+        .map((link) => link.textContent),
+    ).toEqual(["Delivery Terms", "Delivery Privacy Notice"]);
   });
 });
