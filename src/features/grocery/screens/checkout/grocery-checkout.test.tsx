@@ -22,6 +22,7 @@ import {
   OrderBloc,
   OrderBlocKey,
   OrderInitial,
+  PromoCodeModel,
   selectedGroceryLocationKey,
 } from "../../../../domains/orders/index.ts";
 import {
@@ -39,6 +40,7 @@ import { SecureUserRepository } from "../../../../domains/session/repositories/s
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { OrderExtraSchema } from "../../../../protos/api/delivery_order_pb.ts";
+import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -56,7 +58,11 @@ const storedPlace = JSON.stringify({
 });
 
 /** The grocery checkout of a signed-in rider over the local back end, with a basket of milk. */
-async function openCheckout({ withBagFee = false } = {}) {
+async function openCheckout({
+  withBagFee = false,
+  milk = 1,
+  promo = undefined as PromoCodeModel | undefined,
+} = {}) {
   await setFlags();
   LocationPlatform.use({ geolocation: new FakeGeolocation() });
   const { api, service: cards } = await riderKit(server, riders.layla);
@@ -66,7 +72,8 @@ async function openCheckout({ withBagFee = false } = {}) {
   const orderBloc = new OrderBloc((await groceryKit(server, riders.layla)).service);
   const basket = new Basket();
   basket.currency = "AED";
-  basket.setQuantity(seedProduct("prd-milk"), 1);
+  basket.setQuantity(seedProduct("prd-milk"), milk);
+  if (promo) basket.promoCodeModel = promo;
   // A basket with extras asks for the delivery terms.
   if (withBagFee) basket.extras = [create(OrderExtraSchema, { label: "Bag fee", amountScaled: 150 })];
   const view = renderScreen(<GroceryCheckoutView />, {
@@ -155,5 +162,46 @@ describe("GroceryCheckout: the delivery terms", () => {
         .getAllByRole("button")
         .map((link) => link.textContent),
     ).toEqual(["Delivery Terms", "Delivery Privacy Notice"]);
+  });
+});
+
+describe("GroceryCheckout: a code with a minimum purchase", () => {
+  const basket30 = () =>
+    new PromoCodeModel({
+      promoCode: "BASKET30",
+      promotionId: "promo-basket30",
+      promoType: PromotionType_Enum.FIXED_VALUE,
+      currency: "AED",
+      valueScaled: 500,
+      scaledMinPurchase: 3000,
+    });
+  // Milk is 6.75: one is short of the minimum, five are over it.
+  it.each([
+    [
+      "short of the minimum: the minimum, and no discount line",
+      1,
+      null,
+      "BASKET30 applies to baskets of AED 30.00 or more",
+    ],
+    ["over it: the discount, and no note", 5, "- AED 5.00", null],
+  ])("a basket %s", async (_name, milk, discount, note) => {
+    // No list of promotions, so that none on offer replaces the basket's code.
+    server.backend.faults.set("/api.PromotionService/AvailablePromotions", {
+      kind: "status",
+      code: Code.NotFound,
+      message: "promotion:not_found:none",
+    });
+    try {
+      await openCheckout({ milk, promo: basket30() });
+      await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
+      const banner = screen.queryByTestId("discountBanner");
+      if (discount) expect(banner).toHaveTextContent(discount);
+      else expect(banner).toBeNull();
+      const shown = screen.queryByTestId("promoMinimumNote");
+      if (note) expect(shown).toHaveTextContent(note);
+      else expect(shown).toBeNull();
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 });

@@ -373,7 +373,7 @@ export function GroceryCheckoutView() {
         }}
         onTermsFailed={(message) => errorNotice(texts.read("termsAndConditions.error"), message)}
         configBloc={configBloc}
-        promoRow={<GroceryPromoRow promoBloc={promoBloc} promotion={promotion} />}
+        promoRow={<GroceryPromoRow promoBloc={promoBloc} promotion={promotion} basket={basket} />}
         promoCode={promotion.promoCode}
         charges={charges}
         onBack={() => navigator.pop()}

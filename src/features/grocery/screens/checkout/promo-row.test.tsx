@@ -53,7 +53,7 @@ function basketOf50(): Basket {
 }
 
 function Row({ basket, bloc }: { readonly basket: Basket; readonly bloc: PromoStates }) {
-  return <GroceryPromoRow promoBloc={bloc} promotion={useCheckoutPromotion(basket, bloc)} />;
+  return <GroceryPromoRow promoBloc={bloc} promotion={useCheckoutPromotion(basket, bloc)} basket={basket} />;
 }
 
 /** One turn of the event loop, for the zero-delay applications. */
