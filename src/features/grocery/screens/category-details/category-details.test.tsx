@@ -6,14 +6,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
-import { type RouteTable, useNavigator } from "../../../../core/navigation/index.ts";
+import type { RouteTable } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, ProductsBloc, ProductsBlocKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
-import { orderPlaced } from "../../widgets/product/cart-button.tsx";
+import { OrderPlacedStandIn } from "../../order-placed-stand-in.tsx";
 import { CategoryDetails } from "./category-details.tsx";
 
 const server = startBackendForTests();
@@ -92,20 +92,12 @@ describe("the category's products when they cannot be loaded", () => {
   });
 });
 
-/** A search whose basket placed an order: it closes with the placed order's result. */
-function SearchThatOrdered() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => navigator.pop(orderPlaced)}>
-      order from the search
-    </button>
-  );
-}
-
 describe("the category after an order placed from its search", () => {
   it("closes too, so that the tab below shows the order", async () => {
     await setFlags({ toggle_quix_search: "true" });
-    const { view, bloc } = await openCategory({ "/quixSearch": () => <SearchThatOrdered /> });
+    const { view, bloc } = await openCategory({
+      "/quixSearch": () => <OrderPlacedStandIn label="order from the search" />,
+    });
     fireEvent.click(screen.getByTestId("openSearch"));
     fireEvent.click(await screen.findByText("order from the search"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));

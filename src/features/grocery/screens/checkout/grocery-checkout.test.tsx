@@ -200,6 +200,10 @@ describe("GroceryCheckout: a code with a minimum purchase", () => {
       const shown = screen.queryByTestId("promoMinimumNote");
       if (note) expect(shown).toHaveTextContent(note);
       else expect(shown).toBeNull();
+      // The pieces' line counts them in the singular for one.
+      expect(screen.getAllByTestId("chargeLine")[0]).toHaveTextContent(
+        milk === 1 ? /^1 Item(?!s)/ : /^5 Items/,
+      );
     } finally {
       server.backend.faults.clear();
     }

@@ -51,20 +51,25 @@ async function showOrder(lines: number, status?: OrderStatus) {
 
 describe("GroceryOrderStatus", () => {
   it.each([
-    [5, 5, false],
-    [6, 5, true],
-  ])("an order of %i lines shows %i rows, with a toggle: %s", async (lines, rows, toggle) => {
-    const { bloc } = await showOrder(lines);
-    expect(screen.getAllByTestId("orderEntry")).toHaveLength(rows);
-    expect(screen.queryByTestId("toggleItems") !== null).toBe(toggle);
-    if (toggle) {
-      expect(screen.getByTestId("toggleItems").textContent).toBe("Show more items");
-      fireEvent.click(screen.getByTestId("toggleItems"));
-      expect(screen.getAllByTestId("orderEntry")).toHaveLength(6);
-      expect(screen.getByTestId("toggleItems").textContent).toBe("Show less items");
-    }
-    await act(() => bloc.close());
-  });
+    [1, 1, false, "1 item ordered"],
+    [5, 5, false, "5 items ordered"],
+    [6, 5, true, "6 items ordered"],
+  ])(
+    "an order of %i lines shows %i rows, with a toggle: %s, under %s",
+    async (lines, rows, toggle, heading) => {
+      const { bloc } = await showOrder(lines);
+      expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
+      expect(screen.getAllByTestId("orderEntry")).toHaveLength(rows);
+      expect(screen.queryByTestId("toggleItems") !== null).toBe(toggle);
+      if (toggle) {
+        expect(screen.getByTestId("toggleItems").textContent).toBe("Show more items");
+        fireEvent.click(screen.getByTestId("toggleItems"));
+        expect(screen.getAllByTestId("orderEntry")).toHaveLength(6);
+        expect(screen.getByTestId("toggleItems").textContent).toBe("Show less items");
+      }
+      await act(() => bloc.close());
+    },
+  );
 
   it("shows the arriving note for an accepted order only, and leaves out blank address details", async () => {
     const { view, bloc } = await showOrder(1, OrderStatus.ACCEPTED);

@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
-import { type RouteTable, useNavigator } from "../../../../core/navigation/index.ts";
+import type { RouteTable } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, GroceryOrderServiceKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
-import { orderPlaced } from "../../widgets/product/cart-button.tsx";
+import { OrderPlacedStandIn } from "../../order-placed-stand-in.tsx";
 import { SearchProducts } from "./search-products.tsx";
 
 const server = startBackendForTests();
@@ -65,6 +65,17 @@ describe("SearchProducts", () => {
     expect(searches()).toBe(before + 1);
   });
 
+  it.each([
+    ["milk", "1 result found"],
+    ["500 g", "2 results found"],
+  ])("counts what a search for %s found: %s", async (words, count) => {
+    const { type } = await openSearch();
+    type(words);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await vi.waitFor(() => expect(screen.getByTestId("searchResults")).toBeTruthy());
+    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(count);
+  });
+
   it("drops a search still waiting for its pause when the screen closes", async () => {
     const { view, type } = await openSearch();
     const before = searches();
@@ -84,19 +95,11 @@ describe("SearchProducts", () => {
   });
 });
 
-/** A category whose basket placed an order: it closes with the placed order's result. */
-function CategoryThatOrdered() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => navigator.pop(orderPlaced)}>
-      order from the category
-    </button>
-  );
-}
-
 describe("SearchProducts after an order placed from a category it opened", () => {
   it("closes too, so that the screen below learns of the order", async () => {
-    const { view, type } = await openSearch({ "/categoryDetails": () => <CategoryThatOrdered /> });
+    const { view, type } = await openSearch({
+      "/categoryDetails": () => <OrderPlacedStandIn label="order from the category" />,
+    });
     type("DAI");
     await act(async () => {});
     fireEvent.click(screen.getByText("Dairy & Eggs"));

@@ -9,7 +9,7 @@ import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
-import { useTexts } from "../../../../ui/l10n/localization-context.ts";
+import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { SearchedACategory, SearchKeyword } from "../../blocs/search/search-events.ts";
@@ -20,10 +20,13 @@ import {
   SearchResult,
   SearchResultCategory,
 } from "../../blocs/search/search-states.ts";
+import { countText } from "../../texts/count-text.ts";
 import { CartButtonAnimated, orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { CategoryGrid } from "../../widgets/product/category-card.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";
 import { categoryArguments } from "../quix-home/categories-overview-screen.tsx";
+
+const resultsFound = { one: "_Quix.placeholderResult", other: "_Quix.placeholderResults" };
 
 interface SearchArguments {
   readonly USER_LOCATION: Point;
@@ -52,6 +55,7 @@ function SearchProductsView() {
   const basket = useRepository(BasketKey);
   const navigator = useNavigator();
   const texts = useTexts();
+  const { languageCode } = useLocale();
   const [text, setText] = useState("");
   const [initial, setInitial] = useState(true);
   const [showClear, setShowClear] = useState(false);
@@ -119,7 +123,7 @@ function SearchProductsView() {
     results = (
       <>
         <h2 style={{ ...AppTextStyle.textH4(), margin: "8px 16px" }}>
-          {`${products.current.length} ${texts.read("_Quix.placeholderResults")}`}
+          {countText(products.current.length, languageCode, resultsFound)}
         </h2>
         <div data-testid="searchResults" style={grid}>
           {products.current.map((product) => (
