@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
@@ -78,6 +78,17 @@ describe("GroceryOrderStatus", () => {
     );
     expect(screen.getByText(view.text("groceryOrderStatus.orderWillArriveSoon"))).toBeTruthy();
     expect(screen.getByTestId("deliveryAddress").textContent).toBe("Marina Walk");
+    await act(() => bloc.close());
+  });
+
+  it("writes every amount with its currency and two decimals", async () => {
+    const { bloc } = await showOrder(4);
+    // Milk is 6.75; the bag fee is 1.50.
+    const milk = screen.getAllByTestId("orderEntry")[3] as HTMLElement;
+    expect(within(milk).getByText("AED 6.75")).toBeTruthy();
+    expect(screen.getByText("AED 1.50")).toBeTruthy();
+    // Neither one decimal ("AED 1.5") nor a bare amount ("6.75").
+    expect(screen.queryByText(/^(AED \d+\.\d|\d+\.\d+)$/)).toBeNull();
     await act(() => bloc.close());
   });
 

@@ -17,7 +17,6 @@ import {
   PaymentItem,
   PaymentSelectionBloc,
   POEPaymentInfo,
-  Pricing,
   ZarvoCreditCardServiceKey,
 } from "../../../../domains/payments/index.ts";
 import { RatingBottomView } from "../../../../domains/rental/index.ts";
@@ -39,7 +38,8 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { countText, itemCount } from "../../texts/count-text.ts";
 import { flag } from "../quix-home/flags.ts";
-import { shortPrice, statusTextKey } from "./status-text.ts";
+import { entryPrice, groceryPricing } from "./status-pricing.ts";
+import { statusTextKey } from "./status-text.ts";
 
 const itemsOrdered = { one: "groceryOrderStatus.itemOrdered", other: "groceryOrderStatus.itemsOrdered" };
 
@@ -149,10 +149,7 @@ function OrderView({
   const summary = order.orderSummary;
   const details = summary?.deliveryAddressDetails ?? "";
   const pricing = summary?.pricePaymentSummary
-    ? Pricing.fromPaymentSummary(
-        countText(entries.length, languageCode, itemCount),
-        summary.pricePaymentSummary,
-      )
+    ? groceryPricing(countText(entries.length, languageCode, itemCount), summary.pricePaymentSummary)
     : undefined;
   const newRating = flag((f) => f.newRating, false);
 
@@ -204,8 +201,8 @@ function OrderView({
               />
               <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
                 <span style={AppTextStyle.textB1()}>{entry.name}</span>
-                <bdi style={AppTextStyle.textB2({ textColor: AppColors.grey })}>
-                  {shortPrice(entry.priceScaled)}
+                <bdi dir="ltr" style={AppTextStyle.textB2({ textColor: AppColors.grey })}>
+                  {entryPrice(summary?.pricePaymentSummary?.currency ?? "", entry.priceScaled)}
                 </bdi>
               </span>
               <span style={quantityBox}>{entry.quantity}</span>
