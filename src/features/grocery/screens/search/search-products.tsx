@@ -167,7 +167,10 @@ function SearchProductsView() {
             data-testid="searchField"
             // biome-ignore lint/a11y/noAutofocus: the screen exists to type into this field.
             autoFocus
-            type="search"
+            // A plain field: a search field brings the browser's own clear button beside ours.
+            type="text"
+            inputMode="search"
+            enterKeyHint="search"
             aria-label={texts.read("_Quix.searchHint")}
             placeholder={texts.read("_Quix.searchHint")}
             value={text}
