@@ -3,14 +3,16 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { groceryShopOf } from "../dev-backend/services/grocery.ts";
+import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../src/protos/api/delivery_order_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The grocery road in Chromium, as a rider walks it: the first-visit splash, the store front for
 // the stored delivery place, a category with products added, a search that adds one more, the
-// basket with its bag fee, the checkout with the first promotion on offer applied and the terms ticked,
-// the order placed and its status followed to delivery, and the rating panel. The search and the
+// basket with its bag fee, the checkout with the code BASKET30 entered and the terms ticked,
+// the order placed and its status followed to delivery, and the rating panel, on a 390 and a
+// 360 pixel wide phone. The search and the
 // new rating panel are switched on by remote configuration, as if fetched.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -43,11 +45,16 @@ const storedPlace = JSON.stringify({
   textualAddress: "Dubai Marina Walk",
 });
 
-async function openStore(locale: "en" | "ar"): Promise<Page> {
+async function openStore(locale: "en" | "ar", width = 390): Promise<Page> {
   const { page } = await app.newPage({ geolocation: marina, locale });
+  if (width !== 390) await page.setViewportSize({ width, height: 800 });
   await writeSession(page, storageModule, {
     more: { SELECTED_GROCERY_LOCATION: storedPlace },
-    remoteConfig: { toggle_quix_search: "true", new_rating: "true" },
+    remoteConfig: {
+      toggle_quix_search: "true",
+      new_rating: "true",
+      quix_available_location: "_Quix.serviceArea",
+    },
   });
   await page.reload();
   await page.getByTestId("RideScreen").waitFor({ timeout: 30_000 });
@@ -58,10 +65,18 @@ const shot = (page: Page, name: string, locale: string) =>
   page.screenshot({ path: `${shots}/${name}-${locale}.png` });
 
 describe("the grocery road in Chromium", () => {
-  it.each(["en", "ar"] as const)(
-    "browses, searches, fills the basket, checks out with a promotion and follows the order to delivery (%s)",
-    async (locale) => {
-      const page = await openStore(locale);
+  it.each([
+    ["en", 390],
+    ["ar", 390],
+    ["en", 360],
+    ["ar", 360],
+  ] as const)(
+    "browses, searches, fills the basket, checks out with BASKET30 and follows the order to delivery (%s, %i px)",
+    async (language, width) => {
+      const page = await openStore(language, width);
+      // The screenshots of each width apart; the steps read the language alone.
+      const locale = `${language}-${width}`;
+      promotionLedgerOf(app.backend.context).withdraw("usr-0001", "BASKET30");
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       const shop = groceryShopOf(app.backend.context);
@@ -69,10 +84,14 @@ describe("the grocery road in Chromium", () => {
 
       await step(page, "the grocery tab shows the splash on the first visit", async () => {
         const bar = page.getByTestId("bottomNavBar");
-        const quix = bar.getByRole("tab").filter({ hasText: tabName[locale] });
+        const quix = bar.getByRole("tab").filter({ hasText: tabName[language] });
         await quix.waitFor({ timeout: 20_000 });
         await quix.click();
         await page.getByTestId("QuixSplashScreen").waitFor({ timeout: 20_000 });
+        // The splash names where the shop delivers.
+        expect(await page.getByTestId("QuixSplashScreen").textContent()).toContain(
+          language === "en" ? "Only in Dubai" : "فقط في دبي",
+        );
         await shot(page, "splash", locale);
       });
 
@@ -122,18 +141,28 @@ describe("the grocery road in Chromium", () => {
         await shot(page, "basket", locale);
       });
 
-      await step(page, "the checkout applies the promotion, and the review wants the terms", async () => {
+      await step(page, "the checkout takes BASKET30, and the review wants the terms", async () => {
         await page.getByTestId("basketCheckout").click();
         await page.getByTestId("GroceryCheckout").waitFor();
+        // The first promotion on offer comes applied; the rider enters another code.
         await page.getByTestId("discountBanner").waitFor({ timeout: 15_000 });
-        expect(await page.getByTestId("discountBanner").textContent()).toContain("WELCOME10");
-        expect(await page.getByTestId("PromoItem").getByTestId("appliedCode").textContent()).toBe(
-          "WELCOME10",
-        );
+        await page.getByTestId("PromoItem").click();
+        await page.getByTestId("PromoCodeScreen").waitFor();
+        await page.getByTestId("promoCodeField").fill("BASKET30");
+        await page.getByTestId("addPromoCodeButton").click();
+        await page.getByTestId("ZarvoInAppNotification").waitFor({ timeout: 15_000 });
+        await shot(page, "promo-added", locale);
+        await page.getByTestId("PromoCodeScreen").getByLabel("BACK_BUTTON").click();
+        await page.getByTestId("GroceryCheckout").waitFor();
+        await expect
+          .poll(() => page.getByTestId("PromoItem").getByTestId("appliedCode").textContent())
+          .toBe("BASKET30");
+        expect(await page.getByTestId("discountBanner").textContent()).toContain("AED 5.00");
         await page.getByTestId("checkoutCard").waitFor({ timeout: 15_000 });
         await page.getByTestId("termsRow").waitFor({ timeout: 15_000 });
-        // 25.00 + 6.75 + 9.50 + 1.50 bag fee − 10.00 of the first promotion on offer
-        await expect.poll(() => page.getByTestId("quixCheckout").textContent()).toContain("AED 32.75");
+        expect(await page.getByTestId("termsRow").textContent()).not.toContain("Orders are delivered");
+        // 25.00 + 6.75 + 9.50 + 1.50 bag fee − 5.00 of BASKET30
+        await expect.poll(() => page.getByTestId("quixCheckout").textContent()).toContain("AED 37.75");
         await page.getByTestId("quixCheckout").click();
         await page.locator('[data-testid="termsRow"]').waitFor();
         await shot(page, "checkout-terms-missing", locale);
@@ -148,7 +177,7 @@ describe("the grocery road in Chromium", () => {
         await page.getByTestId("quixConfirmPay").click();
         await page.getByTestId("GroceryOrderStatus").waitFor({ timeout: 20_000 });
         const placed = shop.placedRequests.at(-1);
-        expect(placed?.promotionId).toBe("promo-welcome10");
+        expect(placed?.promotionId).toBe("promo-basket30");
         expect(placed?.orderedProducts.map((l) => [l.id, l.quantity])).toEqual([
           ["prd-eggs", 2],
           ["prd-milk", 1],

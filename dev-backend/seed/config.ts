@@ -49,15 +49,16 @@ export const deliveryTerms: SeedTerms = {
   termsAndConditionsId: "delivery-terms-2025-01",
   termsAndConditionsUrl: "https://zarvo.example.com/legal/delivery-terms?id=",
   privacyGuidelinesUrl: "https://zarvo.example.com/legal/delivery-privacy?id=",
+  // The names of the two documents: the checkout sets them as links into its own sentence.
   termsAndConditionsText: {
-    EN: "Orders are delivered to the address you give; check it before you pay.",
-    AR: "يتم توصيل الطلبات إلى العنوان الذي تقدمه؛ تحقق منه قبل الدفع.",
-    TR: "Siparişler verdiğiniz adrese teslim edilir; ödemeden önce adresi kontrol edin.",
+    EN: "Delivery Terms",
+    AR: "شروط التوصيل",
+    TR: "Teslimat Koşulları",
   },
   privacyGuidelinesText: {
-    EN: "Your address is shared with the courier of your order only.",
-    AR: "تتم مشاركة عنوانك مع مندوب طلبك فقط.",
-    TR: "Adresiniz yalnızca siparişinizin kuryesiyle paylaşılır.",
+    EN: "Delivery Privacy Notice",
+    AR: "إشعار خصوصية التوصيل",
+    TR: "Teslimat Gizlilik Bildirimi",
   },
 };
 

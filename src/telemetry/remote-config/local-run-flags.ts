@@ -85,9 +85,18 @@ export const localRunFlagChoices = {
   toggle_message_screen: off("another screen for an empty list, not a feature"),
 } as const satisfies Readonly<Record<string, LocalRunChoice>>;
 
-/** The values a local run's in-process remote configuration fetches: "true" for each flag it switches on. */
+/**
+ * The texts a local run sets. The grocery names the area it serves by a key of the text table;
+ * with none the splash would read "Only in" and stop. The local back end's shop is in Dubai.
+ */
+export const localRunTexts = { quix_available_location: "_Quix.serviceArea" } as const;
+
+/**
+ * The values a local run's in-process remote configuration fetches: "true" for each flag it
+ * switches on, and its texts.
+ */
 export function localRunRemoteConfig(): Record<string, string> {
-  const values: Record<string, string> = {};
+  const values: Record<string, string> = { ...localRunTexts };
   for (const [key, choice] of Object.entries(localRunFlagChoices)) if (choice.on) values[key] = "true";
   return values;
 }

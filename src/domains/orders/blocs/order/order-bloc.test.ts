@@ -136,9 +136,13 @@ describe("OrderBloc: grocery placing", () => {
     await kit.bloc.close();
   });
 
-  it("logs the applied promotion's code and type with the purchase", async () => {
+  it("logs the purchase from the basket as ordered, though the checkout empties it on the placed state", async () => {
     const kit = await orderKit();
     const basket = basketOf(["prd-eggs", 3]);
+    // What the checkout does: its listener runs inside the emit, before the bloc logs.
+    kit.bloc.subscribe((state) => {
+      if (state instanceof QuixOrderPlaced) basket.clear();
+    });
     basket.promoCodeModel = new PromoCodeModel({
       promoCode: "BASKET30",
       promoType: 2,
@@ -152,7 +156,16 @@ describe("OrderBloc: grocery placing", () => {
     expect(await kit.settled(2)).toEqual([PlacingQuixOrder, QuixOrderPlaced]);
     expect(kit.lastRequest().promotionId).toBe("promo-basket30");
     const purchased = analytics.spy.events.find((e) => e.name === "Quix_order_purchased");
-    expect(purchased?.params).toMatchObject({ promoCode: "BASKET30", promoCode_type: 2, discount: 5 });
+    expect(purchased?.params).toMatchObject({
+      promoCode: "BASKET30",
+      promoCode_type: 2,
+      discount: 5,
+      totalAmountAfterDiscount: 3 * 12.5 - 5,
+      number_products: 1,
+      item_count: 1,
+      products: [seedProduct("prd-eggs").name],
+    });
+    expect(basket.count).toBe(0);
     await kit.bloc.close();
   });
 

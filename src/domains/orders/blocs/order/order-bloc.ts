@@ -16,6 +16,7 @@ import type { Location as ApiLocation } from "../../../../protos/api/location_pb
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { fromDateTime } from "../../../../protos/extensions/timestamp-conversions.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import type { Basket } from "../../models/basket.ts";
 import type { GroceryOrderService } from "../../services/grocery-order-service.ts";
 import { errorText } from "../bloc-errors.ts";
 import {
@@ -56,6 +57,17 @@ const localized = (error: GrpcError | undefined) =>
 
 function coordinatesOf(location: ApiLocation): { longitude: number; latitude: number } {
   return { longitude: location.coordinates?.longitude ?? 0, latitude: location.coordinates?.latitude ?? 0 };
+}
+
+/** What the purchase event reads of the basket, as it stood when the order was placed. */
+function orderedBasket(basket: Basket) {
+  return {
+    promo: basket.promoCodeModel,
+    payableScaled: basket.payableAmountScaled,
+    scaledPrice: basket.scaledPrice,
+    productNames: [...basket.productNames],
+    lineCount: basket.items.size,
+  };
 }
 
 /** The answer of a call that succeeded: data and no error; else undefined. */
@@ -122,27 +134,30 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         });
         return;
       }
+      // WARNING: listeners run inside `emit`, and the checkout empties the basket on the placed
+      // state; the purchase is described from the basket as it was ordered, taken before.
+      const ordered = orderedBasket(basket);
       emit(new QuixOrderPlaced(placed));
-      const promo = basket.promoCodeModel;
+      const promo = ordered.promo;
       AnalyticsManager.logEvent("Quix_order_purchased", {
         totalAmount,
-        totalAmountAfterDiscount: units(basket.payableAmountScaled),
+        totalAmountAfterDiscount: units(ordered.payableScaled),
         currency: event.currency,
         longitude,
         latitude,
         paymentMethodId: event.paymentMethodId,
-        products: basket.productNames,
-        number_products: basket.items.size,
+        products: ordered.productNames,
+        number_products: ordered.lineCount,
         promotionId: event.promotionId,
         promotion_id: event.promotionId,
         location_added_on_quix: true,
-        item_count: basket.items.size,
-        product_count: basket.items.size,
-        product_names: basket.productNames,
+        item_count: ordered.lineCount,
+        product_count: ordered.lineCount,
+        product_names: ordered.productNames,
         ...(promo.promoCode !== undefined ? { promoCode: promo.promoCode } : {}),
         ...(promo.promoType !== undefined ? { promoCode_type: promo.promoType } : {}),
         total_amount: event.totalAmount,
-        discount: basket.scaledPrice / 100 - basket.payableAmountScaled / 100,
+        discount: ordered.scaledPrice / 100 - ordered.payableScaled / 100,
         created_at: placed.createdAt ? utcText(timestampDate(placed.createdAt)) : "",
         orderId: placed.orderId,
       });

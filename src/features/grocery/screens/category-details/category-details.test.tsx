@@ -6,11 +6,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
+import type { RouteTable } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, ProductsBloc, ProductsBlocKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
+import { OrderPlacedStandIn } from "../../order-placed-stand-in.tsx";
 import { CategoryDetails } from "./category-details.tsx";
 
 const server = startBackendForTests();
@@ -25,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openCategory() {
+async function openCategory(routes: RouteTable = {}) {
   const { service } = await groceryKit(server, riders.emre);
   const bloc = new ProductsBloc(service);
   const view = renderScreen(<CategoryDetails />, {
@@ -42,6 +45,7 @@ async function openCategory() {
     },
     repositories: [repositoryValue(BasketKey, new Basket())],
     blocs: [blocValue(ProductsBlocKey, bloc)],
+    routes,
   });
   return { view, bloc };
 }
@@ -84,6 +88,19 @@ describe("the category's products when they cannot be loaded", () => {
     const failure = await screen.findByTestId("LoadFailure");
     expect(failure).toHaveTextContent(view.text("grpc.deadlineExceeded"));
     expect(loader()).toBeNull();
+    await act(() => bloc.close());
+  });
+});
+
+describe("the category after an order placed from its search", () => {
+  it("closes too, so that the tab below shows the order", async () => {
+    await setFlags({ toggle_quix_search: "true" });
+    const { view, bloc } = await openCategory({
+      "/quixSearch": () => <OrderPlacedStandIn label="order from the search" />,
+    });
+    fireEvent.click(screen.getByTestId("openSearch"));
+    fireEvent.click(await screen.findByText("order from the search"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
     await act(() => bloc.close());
   });
 });

@@ -22,7 +22,7 @@ import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
+import { CartButtonAnimated, orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
 import { flag } from "../quix-home/flags.ts";
@@ -85,11 +85,14 @@ export function CategoryDetails() {
     setCurrent({ id: category.id, name: category.name });
     bloc.add(new FetchProducts(args.USER_LOCATION, category.id, category.name));
   };
-  const openSearch = () =>
-    void navigator.pushNamed("/quixSearch", {
+  // The tab below learns of an order placed from the search only through this screen's result.
+  const openSearch = async () => {
+    const result = await navigator.pushNamed<string>("/quixSearch", {
       USER_LOCATION: args.USER_LOCATION,
       Categories_Response: args.Categories_Response,
     });
+    if (result === orderPlaced) navigator.pop(orderPlaced);
+  };
 
   buildCount += 1;
   return (
@@ -103,7 +106,7 @@ export function CategoryDetails() {
                 key="search"
                 testId="openSearch"
                 ariaLabel={texts.read("_Quix.searchLabel")}
-                onTap={openSearch}
+                onTap={() => void openSearch()}
                 style={{ padding: 8 }}
               >
                 <AppImage path="assets/images/icons/Search.png" width={18} height={18} />

@@ -158,7 +158,7 @@ export function CheckoutForm(props: CheckoutFormProps) {
           totalText={props.payable}
           currency={props.currency}
           topRadius={8}
-          showDiscount={Boolean(props.promoCode)}
+          showDiscount={Boolean(props.promoCode) && props.discountScaled > 0}
           discountLabel={props.promoCode ?? ""}
           discountScaled={props.discountScaled}
         />

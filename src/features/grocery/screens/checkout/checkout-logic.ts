@@ -12,6 +12,7 @@ import {
 import { CustomerSchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { type Location as ApiLocation, LocationSchema } from "../../../../protos/api/location_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
+import { countText, itemCount } from "../../texts/count-text.ts";
 
 /** The rows a failed review marks as missing. */
 export interface CheckoutMarks {
@@ -118,9 +119,12 @@ export function defaultPaymentChoice(
 }
 
 /** The charges lines of the basket: its pieces, the free delivery, then each extra. */
-export function basketCharges(basket: Basket, read: (key: string) => string): Charge[] {
+export function basketCharges(basket: Basket, read: (key: string) => string, languageCode: string): Charge[] {
   return [
-    new Charge(`${basket.count} ${read("_Quix.items")}`, formatAmount(basket.currency, basket.scaledPrice)),
+    new Charge(
+      countText(basket.count, languageCode, itemCount),
+      formatAmount(basket.currency, basket.scaledPrice),
+    ),
     new Charge(read("_Quix.delivery"), read("_Quix.free")),
     ...basket.extras.map(
       (extra) => new Charge(extra.label, `${extra.currency} ${formatPrice(extra.amountScaled)}`),

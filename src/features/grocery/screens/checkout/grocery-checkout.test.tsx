@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { getPromotionServiceClient } from "../../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
@@ -21,6 +22,7 @@ import {
   OrderBloc,
   OrderBlocKey,
   OrderInitial,
+  PromoCodeModel,
   selectedGroceryLocationKey,
 } from "../../../../domains/orders/index.ts";
 import {
@@ -37,6 +39,8 @@ import { ProfileBloc, ZarvoProfileService } from "../../../../domains/session/in
 import { SecureUserRepository } from "../../../../domains/session/repositories/secure-user-repository.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
+import { OrderExtraSchema } from "../../../../protos/api/delivery_order_pb.ts";
+import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -54,7 +58,11 @@ const storedPlace = JSON.stringify({
 });
 
 /** The grocery checkout of a signed-in rider over the local back end, with a basket of milk. */
-async function openCheckout() {
+async function openCheckout({
+  withBagFee = false,
+  milk = 1,
+  promo = undefined as PromoCodeModel | undefined,
+} = {}) {
   await setFlags();
   LocationPlatform.use({ geolocation: new FakeGeolocation() });
   const { api, service: cards } = await riderKit(server, riders.layla);
@@ -64,7 +72,10 @@ async function openCheckout() {
   const orderBloc = new OrderBloc((await groceryKit(server, riders.layla)).service);
   const basket = new Basket();
   basket.currency = "AED";
-  basket.setQuantity(seedProduct("prd-milk"), 1);
+  basket.setQuantity(seedProduct("prd-milk"), milk);
+  if (promo) basket.promoCodeModel = promo;
+  // A basket with extras asks for the delivery terms.
+  if (withBagFee) basket.extras = [create(OrderExtraSchema, { label: "Bag fee", amountScaled: 150 })];
   const view = renderScreen(<GroceryCheckoutView />, {
     repositories: [repositoryValue(BasketKey, basket), repositoryValue(SecureStorageKey, api.storage)],
     blocs: [
@@ -138,5 +149,63 @@ describe("GroceryCheckout: confirm and pay", () => {
     fireEvent.click(pay);
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
     expect(placeCalls() - before).toBe(2);
+  });
+});
+
+describe("GroceryCheckout: the delivery terms", () => {
+  it("asks to accept the two documents by their names, each a tappable link", async () => {
+    await openCheckout({ withBagFee: true });
+    const row = await screen.findByTestId("termsRow", {}, { timeout: 5000 });
+    expect(row).toHaveTextContent(/^I accept the Delivery Terms and the Delivery Privacy Notice$/);
+    expect(
+      within(row)
+        .getAllByRole("button")
+        .map((link) => link.textContent),
+    ).toEqual(["Delivery Terms", "Delivery Privacy Notice"]);
+  });
+});
+
+describe("GroceryCheckout: a code with a minimum purchase", () => {
+  const basket30 = () =>
+    new PromoCodeModel({
+      promoCode: "BASKET30",
+      promotionId: "promo-basket30",
+      promoType: PromotionType_Enum.FIXED_VALUE,
+      currency: "AED",
+      valueScaled: 500,
+      scaledMinPurchase: 3000,
+    });
+  // Milk is 6.75: one is short of the minimum, five are over it.
+  it.each([
+    [
+      "short of the minimum: the minimum, and no discount line",
+      1,
+      null,
+      "BASKET30 applies to baskets of AED 30.00 or more",
+    ],
+    ["over it: the discount, and no note", 5, "- AED 5.00", null],
+  ])("a basket %s", async (_name, milk, discount, note) => {
+    // No list of promotions, so that none on offer replaces the basket's code.
+    server.backend.faults.set("/api.PromotionService/AvailablePromotions", {
+      kind: "status",
+      code: Code.NotFound,
+      message: "promotion:not_found:none",
+    });
+    try {
+      await openCheckout({ milk, promo: basket30() });
+      await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
+      const banner = screen.queryByTestId("discountBanner");
+      if (discount) expect(banner).toHaveTextContent(discount);
+      else expect(banner).toBeNull();
+      const shown = screen.queryByTestId("promoMinimumNote");
+      if (note) expect(shown).toHaveTextContent(note);
+      else expect(shown).toBeNull();
+      // The pieces' line counts them in the singular for one.
+      expect(screen.getAllByTestId("chargeLine")[0]).toHaveTextContent(
+        milk === 1 ? /^1 Item(?!s)/ : /^5 Items/,
+      );
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 });

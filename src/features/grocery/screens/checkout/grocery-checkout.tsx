@@ -59,7 +59,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
-import { useTexts } from "../../../../ui/l10n/localization-context.ts";
+import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { PaymentMethodSelected } from "../payment-options/payment-method-selected.ts";
 import { flag } from "../quix-home/flags.ts";
@@ -99,6 +99,7 @@ const devicePoint = async (): Promise<Point | undefined> => {
 export function GroceryCheckoutView() {
   const navigator = useNavigator();
   const texts = useTexts();
+  const { languageCode } = useLocale();
   const basket = useRepository(BasketKey);
   const secure = useRepository(SecureStorageKey);
   const storage = useRef(new SecureGroceryRepository(secure)).current;
@@ -337,7 +338,7 @@ export function GroceryCheckoutView() {
   const review = () =>
     reviewForm({ profile, selectedLocation, paymentMethodId, termsRequired, termsAccepted });
 
-  const charges = basketCharges(basket, (key) => texts.read(key));
+  const charges = basketCharges(basket, (key) => texts.read(key), languageCode);
   const user = profile?.user?.basic;
   const confirm = useConfirm({
     orderBloc,
@@ -373,7 +374,7 @@ export function GroceryCheckoutView() {
         }}
         onTermsFailed={(message) => errorNotice(texts.read("termsAndConditions.error"), message)}
         configBloc={configBloc}
-        promoRow={<GroceryPromoRow promoBloc={promoBloc} promotion={promotion} />}
+        promoRow={<GroceryPromoRow promoBloc={promoBloc} promotion={promotion} basket={basket} />}
         promoCode={promotion.promoCode}
         charges={charges}
         onBack={() => navigator.pop()}

@@ -53,7 +53,7 @@ function basketOf50(): Basket {
 }
 
 function Row({ basket, bloc }: { readonly basket: Basket; readonly bloc: PromoStates }) {
-  return <GroceryPromoRow promoBloc={bloc} promotion={useCheckoutPromotion(basket, bloc)} />;
+  return <GroceryPromoRow promoBloc={bloc} promotion={useCheckoutPromotion(basket, bloc)} basket={basket} />;
 }
 
 /** One turn of the event loop, for the zero-delay applications. */
@@ -101,6 +101,12 @@ describe("the checkout's promotion row", () => {
     expect(screen.getByTestId("appliedCode")).toHaveTextContent("SAVE20");
     expect(basket.promoCodeModel.promotionId).toBe("promo-save20");
     expect(basket.discountScaled).toBe(500);
+
+    // The promo screen lists the codes again after applying one: the rider's code stays.
+    act(() => bloc.offer(welcome, other));
+    await turn();
+    expect(screen.getByTestId("appliedCode")).toHaveTextContent("SAVE20");
+    expect(basket.promoCodeModel.promotionId).toBe("promo-save20");
   });
 
   it("ignores a report of the code it applied already", async () => {

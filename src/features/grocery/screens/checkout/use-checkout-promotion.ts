@@ -53,6 +53,9 @@ export function useCheckoutPromotion(
     [basket],
   );
 
+  // Set once the rider applies a code here: the list the promo screen loads again after applying
+  // it must not put the first code on offer back in its place.
+  const riderChose = useRef(false);
   const promoState = useBlocState(promoBloc);
   useEffect(() => {
     if (!(promoState instanceof GetAvailablePromosLoaded)) return;
@@ -60,12 +63,13 @@ export function useCheckoutPromotion(
     if (!first) return;
     // Read when the delay ends: a code applied meanwhile (or the same list again) changes nothing.
     later(() => {
-      if (basket.promoCodeModel.promoCode !== first.code) apply(first);
+      if (!riderChose.current && basket.promoCodeModel.promoCode !== first.code) apply(first);
     });
   }, [promoState, basket, later, apply]);
 
   const onPromotion = (promotion: Promotion) => {
     if (promotion.code === appliedPromotion?.code) return;
+    riderChose.current = true;
     later(() => apply(promotion));
   };
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
@@ -51,20 +51,25 @@ async function showOrder(lines: number, status?: OrderStatus) {
 
 describe("GroceryOrderStatus", () => {
   it.each([
-    [5, 5, false],
-    [6, 5, true],
-  ])("an order of %i lines shows %i rows, with a toggle: %s", async (lines, rows, toggle) => {
-    const { bloc } = await showOrder(lines);
-    expect(screen.getAllByTestId("orderEntry")).toHaveLength(rows);
-    expect(screen.queryByTestId("toggleItems") !== null).toBe(toggle);
-    if (toggle) {
-      expect(screen.getByTestId("toggleItems").textContent).toBe("Show more items");
-      fireEvent.click(screen.getByTestId("toggleItems"));
-      expect(screen.getAllByTestId("orderEntry")).toHaveLength(6);
-      expect(screen.getByTestId("toggleItems").textContent).toBe("Show less items");
-    }
-    await act(() => bloc.close());
-  });
+    [1, 1, false, "1 item ordered"],
+    [5, 5, false, "5 items ordered"],
+    [6, 5, true, "6 items ordered"],
+  ])(
+    "an order of %i lines shows %i rows, with a toggle: %s, under %s",
+    async (lines, rows, toggle, heading) => {
+      const { bloc } = await showOrder(lines);
+      expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
+      expect(screen.getAllByTestId("orderEntry")).toHaveLength(rows);
+      expect(screen.queryByTestId("toggleItems") !== null).toBe(toggle);
+      if (toggle) {
+        expect(screen.getByTestId("toggleItems").textContent).toBe("Show more items");
+        fireEvent.click(screen.getByTestId("toggleItems"));
+        expect(screen.getAllByTestId("orderEntry")).toHaveLength(6);
+        expect(screen.getByTestId("toggleItems").textContent).toBe("Show less items");
+      }
+      await act(() => bloc.close());
+    },
+  );
 
   it("shows the arriving note for an accepted order only, and leaves out blank address details", async () => {
     const { view, bloc } = await showOrder(1, OrderStatus.ACCEPTED);
@@ -73,6 +78,17 @@ describe("GroceryOrderStatus", () => {
     );
     expect(screen.getByText(view.text("groceryOrderStatus.orderWillArriveSoon"))).toBeTruthy();
     expect(screen.getByTestId("deliveryAddress").textContent).toBe("Marina Walk");
+    await act(() => bloc.close());
+  });
+
+  it("writes every amount with its currency and two decimals", async () => {
+    const { bloc } = await showOrder(4);
+    // Milk is 6.75; the bag fee is 1.50.
+    const milk = screen.getAllByTestId("orderEntry")[3] as HTMLElement;
+    expect(within(milk).getByText("AED 6.75")).toBeTruthy();
+    expect(screen.getByText("AED 1.50")).toBeTruthy();
+    // Neither one decimal ("AED 1.5") nor a bare amount ("6.75").
+    expect(screen.queryByText(/^(AED \d+\.\d|\d+\.\d+)$/)).toBeNull();
     await act(() => bloc.close());
   });
 

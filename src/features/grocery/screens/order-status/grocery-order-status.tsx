@@ -17,7 +17,6 @@ import {
   PaymentItem,
   PaymentSelectionBloc,
   POEPaymentInfo,
-  Pricing,
   ZarvoCreditCardServiceKey,
 } from "../../../../domains/payments/index.ts";
 import { RatingBottomView } from "../../../../domains/rental/index.ts";
@@ -34,11 +33,15 @@ import { ErrorDialog } from "../../../../ui/components/dialogs/error-dialog.tsx"
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { useTexts } from "../../../../ui/l10n/localization-context.ts";
+import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { countText, itemCount } from "../../texts/count-text.ts";
 import { flag } from "../quix-home/flags.ts";
-import { shortPrice, statusTextKey } from "./status-text.ts";
+import { entryPrice, groceryPricing } from "./status-pricing.ts";
+import { statusTextKey } from "./status-text.ts";
+
+const itemsOrdered = { one: "groceryOrderStatus.itemOrdered", other: "groceryOrderStatus.itemsOrdered" };
 
 /** The rider's active grocery order, followed until it ends; the screen owns its two blocs. */
 export function GroceryOrderStatus({ orderId }: { readonly orderId: string }) {
@@ -130,6 +133,7 @@ function OrderView({
   readonly onHelp: () => void;
 }) {
   const texts = useTexts();
+  const { languageCode } = useLocale();
   const [collapsed, setCollapsed] = useState(true);
   const [rating, setRating] = useState(0);
   const [rated, setRated] = useState<NotificationItem | undefined>(undefined);
@@ -145,10 +149,7 @@ function OrderView({
   const summary = order.orderSummary;
   const details = summary?.deliveryAddressDetails ?? "";
   const pricing = summary?.pricePaymentSummary
-    ? Pricing.fromPaymentSummary(
-        `${entries.length} ${texts.read("_Quix.items")}`,
-        summary.pricePaymentSummary,
-      )
+    ? groceryPricing(countText(entries.length, languageCode, itemCount), summary.pricePaymentSummary)
     : undefined;
   const newRating = flag((f) => f.newRating, false);
 
@@ -184,7 +185,7 @@ function OrderView({
         </InkWell>
         <hr style={divider} />
         <h3 style={{ ...AppTextStyle.textH4(), margin: "12px 16px" }}>
-          {`${entries.length} ${texts.read("groceryOrderStatus.itemsOrdered")}`}
+          {countText(entries.length, languageCode, itemsOrdered)}
         </h3>
         <ul style={list}>
           {shown.map((entry, index) => (
@@ -200,8 +201,8 @@ function OrderView({
               />
               <span style={{ flex: 1, display: "flex", flexDirection: "column" }}>
                 <span style={AppTextStyle.textB1()}>{entry.name}</span>
-                <bdi style={AppTextStyle.textB2({ textColor: AppColors.grey })}>
-                  {shortPrice(entry.priceScaled)}
+                <bdi dir="ltr" style={AppTextStyle.textB2({ textColor: AppColors.grey })}>
+                  {entryPrice(summary?.pricePaymentSummary?.currency ?? "", entry.priceScaled)}
                 </bdi>
               </span>
               <span style={quantityBox}>{entry.quantity}</span>

@@ -17,8 +17,3 @@ const keys: Readonly<Record<number, string>> = {
 export function statusTextKey(status: number): string {
   return keys[status] ?? "groceryOrderStatus.orderPending";
 }
-
-/** A price in hundredths as the shortest decimal text of its units ("12.5", "12"). */
-export function shortPrice(scaled: number): string {
-  return String(scaled / 100);
-}

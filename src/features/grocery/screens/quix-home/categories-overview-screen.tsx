@@ -73,11 +73,14 @@ export function CategoriesOverViewScreen({
     const result = await navigator.pushNamed<string>("/categoryDetails", args);
     if (result === orderPlaced) ordered();
   };
-  const openSearch = () =>
-    void navigator.pushNamed("/quixSearch", {
+  // An order placed from the search's basket closes the search with the result too.
+  const openSearch = async () => {
+    const result = await navigator.pushNamed<string>("/quixSearch", {
       USER_LOCATION: location,
       Categories_Response: categoriesResponse,
     });
+    if (result === orderPlaced) ordered();
+  };
 
   const shownAddress = address ? address : (texts.groceryCategoryScreen.selectDeliveryAddress ?? "");
   return (
@@ -101,7 +104,7 @@ export function CategoriesOverViewScreen({
             <InkWell
               testId="openSearch"
               ariaLabel={texts.quix.searchLabel ?? "Search"}
-              onTap={openSearch}
+              onTap={() => void openSearch()}
               style={{ padding: 8 }}
             >
               <AppImage path="assets/images/icons/ic_search.png" width={18} height={18} />

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
+
+import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
+import { type RouteTable, useNavigator } from "../../../../core/navigation/index.ts";
 import { PreferencesKey, SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { PickResult } from "../../../../domains/location/index.ts";
 import {
@@ -12,12 +15,21 @@ import {
   GroceryOrderServiceKey,
   SecureGroceryRepository,
 } from "../../../../domains/orders/index.ts";
+import { ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
+import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
+import {
+  CustomerSchema,
+  PlaceOrderResponse_OrderStatus as OrderStatus,
+  PlaceOrderRequestSchema,
+} from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { quixVisitedKey } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
+import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { QuixHome } from "./quix-home.tsx";
 
 const server = startBackendForTests();
@@ -30,7 +42,7 @@ afterEach(() => {
 });
 
 /** The grocery tab with a stored delivery place in Dubai, on a first visit unless told. */
-async function openTab({ visited = false } = {}) {
+async function openTab({ visited = false, routes = {} as RouteTable } = {}) {
   const kit = await groceryKit(server, riders.emre);
   kit.shop.availability = "open";
   const storage = new FakeSecureStorage();
@@ -40,6 +52,7 @@ async function openTab({ visited = false } = {}) {
       formattedAddress: "Dubai Marina",
     }),
   );
+  const cards = await riderKit(server, riders.emre);
   const preferences = new FakePreferences();
   if (visited) preferences.values.set(quixVisitedKey, "true");
   const view = renderScreen(<QuixHome />, {
@@ -48,7 +61,9 @@ async function openTab({ visited = false } = {}) {
       repositoryValue(SecureStorageKey, storage),
       repositoryValue(PreferencesKey, preferences),
       repositoryValue(BasketKey, new Basket()),
+      repositoryValue(ZarvoCreditCardServiceKey, cards.service),
     ],
+    routes,
   });
   if (!visited) await screen.findByTestId("QuixSplashScreen");
   return view;
@@ -137,5 +152,45 @@ describe("the grocery tab when the store cannot be loaded", () => {
     server.backend.faults.clear();
     fireEvent.click(screen.getByRole("button", { name: view.text("errorDialog.tryAgain") }));
     await screen.findByTestId("CategoriesOverViewScreen", {}, { timeout: 5_000 });
+  });
+});
+
+/** A search whose basket placed an order: the order is on the back end, the search closes with it. */
+function SearchThatOrdered() {
+  const navigator = useNavigator();
+  const place = async () => {
+    const { service } = await groceryKit(server, riders.emre);
+    await service.placeOrder(
+      create(PlaceOrderRequestSchema, {
+        location: { coordinates: dubai },
+        customer: create(CustomerSchema, { customerFullName: "Emre" }),
+        orderedProducts: [{ id: "prd-water", quantity: 1 }],
+        paymentMethodId: "pm-9",
+      }),
+    );
+    navigator.pop(orderPlaced);
+  };
+  return (
+    <button type="button" onClick={() => void place()}>
+      order from the search
+    </button>
+  );
+}
+
+describe("the grocery tab after an order placed from the search", () => {
+  it("shows the order's status", async () => {
+    await setFlags({ toggle_quix_search: "true" });
+    const { shop } = await groceryKit(server, riders.emre);
+    const view = await openTab({ visited: true, routes: { "/quixSearch": () => <SearchThatOrdered /> } });
+    try {
+      fireEvent.click(await screen.findByTestId("openSearch", {}, { timeout: 5_000 }));
+      fireEvent.click(await screen.findByText("order from the search"));
+      await screen.findByTestId("GroceryOrderStatus", {}, { timeout: 5_000 });
+      expect(view.stack()).toHaveLength(1);
+    } finally {
+      // Another test of the file must not find this order under way.
+      const placed = shop.latestOrderOf(riders.emre);
+      if (placed) shop.advance(placed, OrderStatus.COMPLETED);
+    }
   });
 });

@@ -4,11 +4,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
+import type { RouteTable } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, GroceryOrderServiceKey } from "../../../../domains/orders/index.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
+import { OrderPlacedStandIn } from "../../order-placed-stand-in.tsx";
 import { SearchProducts } from "./search-products.tsx";
 
 const server = startBackendForTests();
@@ -24,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function openSearch() {
+async function openSearch(routes: RouteTable = {}) {
   const { service } = await groceryKit(server, riders.layla);
   const view = renderScreen(<SearchProducts />, {
     route: { name: "/quixSearch", arguments: { USER_LOCATION: dubai, Categories_Response: response } },
@@ -32,6 +34,7 @@ async function openSearch() {
       repositoryValue(GroceryOrderServiceKey, service),
       repositoryValue(BasketKey, new Basket()),
     ],
+    routes,
   });
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId("searchField"), { target: { value: text } });
@@ -62,6 +65,17 @@ describe("SearchProducts", () => {
     expect(searches()).toBe(before + 1);
   });
 
+  it.each([
+    ["milk", "1 result found"],
+    ["500 g", "2 results found"],
+  ])("counts what a search for %s found: %s", async (words, count) => {
+    const { type } = await openSearch();
+    type(words);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await vi.waitFor(() => expect(screen.getByTestId("searchResults")).toBeTruthy());
+    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent(count);
+  });
+
   it("drops a search still waiting for its pause when the screen closes", async () => {
     const { view, type } = await openSearch();
     const before = searches();
@@ -78,5 +92,20 @@ describe("SearchProducts", () => {
     fireEvent.click(screen.getByTestId("clearSearch"));
     expect(screen.queryByTestId("clearSearch")).toBeNull();
     expect(screen.getByText("Type at least three letters to search")).toBeTruthy();
+  });
+});
+
+describe("SearchProducts after an order placed from a category it opened", () => {
+  it("closes too, so that the screen below learns of the order", async () => {
+    const { view, type } = await openSearch({
+      "/categoryDetails": () => <OrderPlacedStandIn label="order from the category" />,
+    });
+    type("DAI");
+    await act(async () => {});
+    fireEvent.click(screen.getByText("Dairy & Eggs"));
+    await act(async () => {});
+    fireEvent.click(screen.getByText("order from the category"));
+    await act(async () => {});
+    expect(view.stack()).toEqual(["/"]);
   });
 });

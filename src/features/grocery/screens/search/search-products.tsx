@@ -9,7 +9,7 @@ import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
-import { useTexts } from "../../../../ui/l10n/localization-context.ts";
+import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { SearchedACategory, SearchKeyword } from "../../blocs/search/search-events.ts";
@@ -20,10 +20,13 @@ import {
   SearchResult,
   SearchResultCategory,
 } from "../../blocs/search/search-states.ts";
-import { CartButtonAnimated } from "../../widgets/product/cart-button.tsx";
+import { countText } from "../../texts/count-text.ts";
+import { CartButtonAnimated, orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { CategoryGrid } from "../../widgets/product/category-card.tsx";
 import { ProductItem } from "../../widgets/product/product-item.tsx";
 import { categoryArguments } from "../quix-home/categories-overview-screen.tsx";
+
+const resultsFound = { one: "_Quix.placeholderResult", other: "_Quix.placeholderResults" };
 
 interface SearchArguments {
   readonly USER_LOCATION: Point;
@@ -52,6 +55,7 @@ function SearchProductsView() {
   const basket = useRepository(BasketKey);
   const navigator = useNavigator();
   const texts = useTexts();
+  const { languageCode } = useLocale();
   const [text, setText] = useState("");
   const [initial, setInitial] = useState(true);
   const [showClear, setShowClear] = useState(false);
@@ -105,10 +109,11 @@ function SearchProductsView() {
   }
 
   const openCategory = async (category: Category) => {
-    await navigator.pushNamed(
+    const result = await navigator.pushNamed<string>(
       "/categoryDetails",
       categoryArguments(category, matched.current, args.Categories_Response, args.USER_LOCATION),
     );
+    if (result === orderPlaced) navigator.pop(orderPlaced);
   };
 
   buildCount += 1;
@@ -118,7 +123,7 @@ function SearchProductsView() {
     results = (
       <>
         <h2 style={{ ...AppTextStyle.textH4(), margin: "8px 16px" }}>
-          {`${products.current.length} ${texts.read("_Quix.placeholderResults")}`}
+          {countText(products.current.length, languageCode, resultsFound)}
         </h2>
         <div data-testid="searchResults" style={grid}>
           {products.current.map((product) => (
@@ -162,7 +167,10 @@ function SearchProductsView() {
             data-testid="searchField"
             // biome-ignore lint/a11y/noAutofocus: the screen exists to type into this field.
             autoFocus
-            type="search"
+            // A plain field: a search field brings the browser's own clear button beside ours.
+            type="text"
+            inputMode="search"
+            enterKeyHint="search"
             aria-label={texts.read("_Quix.searchHint")}
             placeholder={texts.read("_Quix.searchHint")}
             value={text}

@@ -85,6 +85,24 @@ describe("the promo code screen", () => {
     expect(listRequests()).toBe(before + 1);
   });
 
+  it("words a grocery code's saving for an order, and names the product in the rider's language", async () => {
+    const ledger = promotionLedgerOf(server.backend.context);
+    ledger.withdraw(emre, "BASKET30");
+    try {
+      await openScreen({ riderId: emre, argument: { productType: ProductType_Enum.DELIVERY } });
+      await apply("BASKET30");
+      const notice = await screen.findByText(t("walletDashboardScreen.promoCodeAdded"));
+      expect(notice.closest("[role]") ?? document.body).toHaveTextContent(
+        `${t("walletDashboardScreen.promoCodeWillSaveYou")} 5 AED ${t("_Quix.offYourNextOrder")}`,
+      );
+      const card = await screen.findByTestId("promoVoucher-BASKET30");
+      expect(card).toHaveTextContent(t("history.DELIVERY"));
+      expect(card).not.toHaveTextContent("DELIVERY");
+    } finally {
+      ledger.withdraw(emre, "BASKET30");
+    }
+  });
+
   it.each([
     { code: "NOPE", reason: "_Quix.invalidPromo" },
     { code: "WINTER", reason: "_Quix.expiredPromo" },

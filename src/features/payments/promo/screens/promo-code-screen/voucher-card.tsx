@@ -4,9 +4,15 @@ import type { PromoTexts } from "../../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { productImagesOf, usageRingOf, usageWordKey } from "./promo-usage.ts";
 import { PromoUsageProgressIndicator } from "./promo-usage-progress-indicator.tsx";
+
+/** The product's name in the rider's language (the history's names), else its enumeration name. */
+function productTypeLabel(type: ProductType_Enum): string {
+  const name = ProductType_Enum[type] ?? "";
+  return name ? textOr(`history.${name}`, name) : "";
+}
 
 const purple = "#6E0AF5";
 
@@ -34,9 +40,7 @@ export function VoucherCard({ promotion, selected, texts, onTap }: VoucherCardPr
       <div style={left}>
         <div style={productRow}>
           <AppImage path={icon} width={16} height={16} />
-          <span style={{ color: "#FF2D7D", fontSize: 12 }}>
-            {ProductType_Enum[promotion.productType] ?? ""}
-          </span>
+          <span style={{ color: "#FF2D7D", fontSize: 12 }}>{productTypeLabel(promotion.productType)}</span>
         </div>
         <span dir="ltr" style={code}>
           {promotion.code}
