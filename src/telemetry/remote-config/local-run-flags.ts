@@ -89,7 +89,7 @@ export const localRunFlagChoices = {
  * The texts a local run sets. The grocery names the area it serves by a key of the text table;
  * with none the splash would read "Only in" and stop. The local back end's shop is in Dubai.
  */
-export const localRunTexts = { quix_available_location: "_Quix.serviceArea" } as const;
+const localRunTexts = { quix_available_location: "_Quix.serviceArea" } as const;
 
 /**
  * The values a local run's in-process remote configuration fetches: "true" for each flag it
