@@ -73,6 +73,7 @@ export function paymentStateListener(screen: WalletDashboardState, state: Paymen
     screen.authDetails = state.response.authDetails;
     screen.providers = state.response.methods.map((m) => AddPaymentMethodResponse.fromDetail(m));
     screen.detailsFailure = undefined;
+    screen.detailsAnswered = true;
     screen.hideLoading();
     if (screen.addSheetWanted) {
       screen.addSheetWanted = false;

@@ -87,6 +87,12 @@ export function showAddNewPaymentSheet(screen: WalletDashboardState): void {
     askDetailsForSheet(screen);
     return;
   }
+  if (!auth && !screen.detailsAnswered && screen.location !== undefined) {
+    // The details are still on their way: the sheet opens when they come, rather than the rider
+    // reading that nothing can be added.
+    screen.addSheetWanted = true;
+    return;
+  }
   if (!auth) {
     screen.showError(t.preAuthInfoMissing, t.paymentMethodOptionsNotAvailable);
     return;

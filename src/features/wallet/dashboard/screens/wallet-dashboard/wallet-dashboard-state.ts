@@ -64,6 +64,8 @@ export class WalletDashboardState {
   detailsFailure: string | undefined;
   /** The rider tapped "add" while the details were missing: the sheet opens once they come. */
   addSheetWanted = false;
+  /** The add-method details have been answered (with or without what adding needs). */
+  detailsAnswered = false;
   /** Which panel opens once the one closing has finished closing. */
   afterPanelClosed: "remove" | "confirm" | "removeCard" | undefined;
 

@@ -37,6 +37,7 @@ import {
   ZarvoPackagesService,
 } from "../../../../../domains/payments/index.ts";
 import { blocKit, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
+import { ZarvoCreditCardService } from "../../../../../domains/payments/services/zarvo-credit-card-service.ts";
 import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
 import {
   PlansBloc,
@@ -399,6 +400,32 @@ describe("WalletDashboardScreen", () => {
     fireEvent.click(screen.getByTestId("plansRow"));
     expect(view.stack().at(-1)).toBe("/planDetailsScreen");
     expect(view.controller.currentRoute.settings.arguments).toMatchObject({ plan: { planId: "plan-0020" } });
+  });
+
+  it("opens the add sheet once the add-method details come, when tapped before they did", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const real = ZarvoCreditCardService.prototype.getAddPaymentMethodDetails;
+    const held = vi
+      .spyOn(ZarvoCreditCardService.prototype, "getAddPaymentMethodDetails")
+      .mockImplementation(async function (this: ZarvoCreditCardService, location) {
+        await gate;
+        return real.call(this, location);
+      });
+    try {
+      await open();
+      await eventually(() => expect(held).toHaveBeenCalled());
+      fireEvent.click(screen.getByTestId("addPaymentMethod"));
+      await drained();
+      expect(screen.queryByText(en("walletDashboardScreen.paymentMethodOptionsNotAvailable"))).toBeNull();
+      release();
+      expect(await screen.findByTestId("AddPaymentBottomSheet", {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(held).toHaveBeenCalledTimes(1);
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it("hides the add sheet's rows the providers do not offer, and the wallet payment where the browser cannot pay", async () => {
