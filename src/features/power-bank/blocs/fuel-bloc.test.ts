@@ -40,9 +40,9 @@ afterEach(() => {
 const paramsOf = (name: string) => analytics.events.filter((e) => e.name === name).map((e) => e.params);
 const kinds = (states: readonly FuelState[]) => states.map((state) => state.constructor);
 
-async function settle(bloc: { add: unknown }, states: FuelState[], count: number): Promise<void> {
+/** Waits until the bloc has emitted at least `count` states. */
+async function statesReach(states: FuelState[], count: number): Promise<void> {
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
-  void bloc;
 }
 
 describe("the power-bank bloc over the local back end", () => {
@@ -51,7 +51,7 @@ describe("the power-bank bloc over the local back end", () => {
     bloc.add(new GetPowerStationDetails(stations.withDeposit));
     bloc.add(new GetPowerStationDetails(`https://zarvo.example/fuel/${stations.withoutDeposit}`));
     bloc.add(new GetPowerStationDetails("1199999"));
-    await settle(bloc, states, 6);
+    await statesReach(states, 6);
     expect(kinds(states)).toEqual([
       GetPowerStationDetailsLoading,
       GetPowerStationDetailsLoaded,
@@ -73,7 +73,7 @@ describe("the power-bank bloc over the local back end", () => {
   it("starts a rental, polls it until it ends and logs the road", async () => {
     const { bloc, states, rentals } = await powerBankKit(server, riders.layla);
     bloc.add(new StartFuelRental(stations.withDeposit, 25.2, 55.27));
-    await settle(bloc, states, 2);
+    await statesReach(states, 2);
     expect(states[0]).toBeInstanceOf(FuelRentalStartLoading);
     const started = states[1] as FuelRentalStarted;
     const rentalId = started.response.rental?.rentalId ?? "";
@@ -86,7 +86,7 @@ describe("the power-bank bloc over the local back end", () => {
 
     // A second start while one runs is refused with the server's text.
     bloc.add(new StartFuelRental(stations.withDeposit, 25.2, 55.27));
-    await settle(bloc, states, 4);
+    await statesReach(states, 4);
     expect((states[3] as FuelRentalStartFailed).message).toBe(
       "You already have a power bank. Return it first.",
     );
@@ -94,7 +94,7 @@ describe("the power-bank bloc over the local back end", () => {
 
     rentals.end(rentalId, 10);
     bloc.add(new GetActiveFuelRental(rentalId));
-    await settle(bloc, states, 6);
+    await statesReach(states, 6);
     const ended = states[5] as GetActiveRentalLoaded;
     expect(ended.rentalObject.rental?.state).toBe(Fuel_RentalState.ENDED);
     expect(paramsOf("fuel_ended_success")[0]).toMatchObject({ rentalId, price: 10 });
@@ -105,11 +105,11 @@ describe("the power-bank bloc over the local back end", () => {
   it("answers every poll with a state of its own, and a failed poll with the id it asked for", async () => {
     const { bloc, states } = await powerBankKit(server, riders.emre);
     bloc.add(new StartFuelRental(stations.withoutDeposit, 25.2, 55.27));
-    await settle(bloc, states, 2);
+    await statesReach(states, 2);
     const rentalId = (states[1] as FuelRentalStarted).response.rental?.rentalId ?? "";
     bloc.add(new GetActiveFuelRental(rentalId));
     bloc.add(new GetActiveFuelRental(rentalId));
-    await settle(bloc, states, 6);
+    await statesReach(states, 6);
     expect(kinds(states.slice(2))).toEqual([
       GetActiveRentalLoading,
       GetActiveRentalLoaded,
@@ -118,7 +118,7 @@ describe("the power-bank bloc over the local back end", () => {
     ]);
     server.backend.faults.set("/api.FuelService/GetActiveRental", { kind: "status", code: Code.Unavailable });
     bloc.add(new GetActiveFuelRental(""));
-    await settle(bloc, states, 8);
+    await statesReach(states, 8);
     expect(states[6]).toBeInstanceOf(GetActiveRentalLoading);
     expect((states[7] as GetActiveRentalFailed).rentalId).toBe("");
     server.backend.faults.clear();
@@ -131,7 +131,7 @@ describe("the running cost's ticker", () => {
     let now = Date.parse("2026-12-27T10:00:00Z");
     const { bloc, states, rentals } = await powerBankKit(server, riders.layla, () => now);
     bloc.add(new StartFuelRental(stations.withoutDeposit, 25.2, 55.27));
-    await settle(bloc, states, 2);
+    await statesReach(states, 2);
     const rental = (states[1] as FuelRentalStarted).response.rental;
     if (!rental) throw new Error("no rental");
     now = Number(rental.startTime?.seconds ?? 0n) * 1000;
@@ -141,7 +141,7 @@ describe("the running cost's ticker", () => {
     bloc.add(new GetRentalCurrentStatus({ ...rental, rentalId: "fuel-other" }));
     now += 3601_000;
     vi.advanceTimersByTime(1000);
-    await settle(bloc, states, 4);
+    await statesReach(states, 4);
     const tick = states[3] as GetCurrentRentalIntervalLoaded;
     expect(states[2]).toBeInstanceOf(GetCurrentRentalIntervalLoading);
     expect([tick.intervalObject.rental.rentalId, tick.intervalObject.amount]).toEqual([rental.rentalId, 17]);
@@ -150,7 +150,7 @@ describe("the running cost's ticker", () => {
     rentals.stop(rental.rentalId, Fuel_RentalState.CANCELLED);
     vi.useRealTimers();
     bloc.add(new GetActiveFuelRental(rental.rentalId));
-    await settle(bloc, states, 6);
+    await statesReach(states, 6);
     expect(bloc.isTicking).toBe(false);
     await bloc.close();
   });
@@ -161,7 +161,7 @@ describe("the running cost's ticker", () => {
     bloc.add(new GetRentalCurrentStatus({ rentalId: "fuel-x", state: Fuel_RentalState.ACTIVE } as never));
     await vi.waitFor(() => expect(bloc.isTicking).toBe(true));
     vi.advanceTimersByTime(2000);
-    await settle(bloc, states, 4);
+    await statesReach(states, 4);
     expect(states.filter((s) => s instanceof GetCurrentRentalIntervalFailed)).toHaveLength(2);
     await bloc.close();
     expect(bloc.isTicking).toBe(false);
@@ -196,7 +196,7 @@ describe("a failure that is no gRPC error", () => {
     const { bloc, states, service } = await powerBankKit(server, riders.layla);
     vi.spyOn(service, method).mockRejectedValueOnce(new TypeError("Failed to fetch"));
     bloc.add(event());
-    await settle(bloc, states, 2);
+    await statesReach(states, 2);
     expect(kinds(states)).toEqual(expected);
     const failure = states[1];
     if (failure instanceof GetActiveRentalFailed) expect(failure.rentalId).toBe("fuel-7");
@@ -204,7 +204,7 @@ describe("a failure that is no gRPC error", () => {
     expect(paramsOf(logged)).toEqual([{ error: "Failed to fetch" }]);
     // The next event is taken as usual.
     bloc.add(event());
-    await settle(bloc, states, 4);
+    await statesReach(states, 4);
     expect(states[2]).toBeInstanceOf(expected[0]);
     await bloc.close();
   });
