@@ -97,14 +97,13 @@ export function buyEventOf(model: ExpressOrderModel, choice: CheckoutChoice): Or
 }
 
 /**
- * The text of a place for its row: its address, else its formatted address, else its
- * coordinates (a device place whose address lookup gave nothing still shows where it is).
+ * The text of a place for its row: its address, else its formatted address. A device place
+ * whose address lookup gave nothing has no text: the row shows its own placeholder, as
+ * coordinates mean nothing to a rider.
  */
 export function placeText(place: PickResult | undefined): string | undefined {
   if (!place) return undefined;
   if (place.textualAddress) return place.textualAddress;
   if (place.formattedAddress) return place.formattedAddress;
-  const at = place.geometry?.location;
-  // Isolated left to right, so that right-to-left text keeps latitude before longitude.
-  return at ? `\u2066${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}\u2069` : "";
+  return undefined;
 }

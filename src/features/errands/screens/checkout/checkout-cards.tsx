@@ -272,7 +272,7 @@ export function NimboDeliveryDeliveryDetails(props: {
                   testId="PickupRow"
                   icon="assets/icons/location.svg"
                   title={e.pickupFrom}
-                  value={placeText(pickup) ?? ""}
+                  value={placeText(pickup) ?? e.pickupAddress}
                   chevron
                   onTap={props.onPickup}
                 />,
