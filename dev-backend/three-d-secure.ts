@@ -52,7 +52,9 @@ function bankPage(verification: Verification): string {
     '<meta name="viewport" content="width=device-width,initial-scale=1">',
     `<title>Test bank: authentication</title><style>${style}</style></head><body><main>`,
     "<h1>Test bank</h1>",
-    "<p>Approve this payment to confirm your card. The amount is released right after.</p>",
+    verification.charge
+      ? "<p>Approve this payment to complete your purchase.</p>"
+      : "<p>Approve this payment to confirm your card. The amount is released right after.</p>",
     `<div class="amount">${amount}</div>`,
     `<form method="post" action="${fakeDecisionPath}">`,
     `<input type="hidden" name="session" value="${verification.id}">`,

@@ -75,6 +75,13 @@ describe("BookingService orders over gRPC-web", () => {
     const page = new URL(created.charge3dsResponse?.redirection ?? "");
     const id = created.booking?.bookingId ?? "";
     expect((await failure(bookings().get({ bookingId: id }, as(emre))))?.code).toBe(Code.NotFound);
+    // The bank's page names what the order charges, the cover included.
+    const charged =
+      (created.booking?.priceScaled ?? 0) +
+      (created.booking?.selectedExtras ?? []).reduce((sum, e) => sum + e.totalAmountScaled, 0);
+    const html = await (await fetch(page)).text();
+    expect(html).toContain(`<div class="amount">AED ${(charged / 100).toFixed(2)}</div>`);
+    expect(charged).toBeGreaterThan(0);
     const session = page.searchParams.get("session") ?? "";
     const decided = await fetch(`${server.backend.url}${fakeDecisionPath}`, {
       method: "POST",

@@ -217,7 +217,10 @@ export function bookingOrderServices(ctx: BackendContext): ServiceImplementation
         const booking = bookingOf(orders.nextId(), request, now);
         if (road === "threeDS" && (request.paymentMethodId ?? "") !== "") {
           const order = orders.place(riderId, booking, true);
-          const session = verifications.openForCard(riderId, "CARD_GATEWAY", (approved) => {
+          const charged =
+            booking.priceScaled + booking.selectedExtras.reduce((sum, e) => sum + e.totalAmountScaled, 0);
+          const price = { scaled: charged, currency: booking.currency };
+          const session = verifications.openForCharge(riderId, "CARD_GATEWAY", price, (approved) => {
             order.awaitingPayment = !approved;
             if (!approved) booking.status = BookingStatus_Enum.ABORTED;
           });

@@ -52,6 +52,18 @@ describe("credits services", () => {
     expect(await codeOf(packages().buy(request, bearer("usr-0003")))).toBe(code);
   });
 
+  it("has the bank's page name the price of the package bought, as a purchase", async () => {
+    creditsLedgerOf(server.backend.context).takeRoad("usr-0003", "threeDS");
+    const bought = await packages().buy(
+      { id: "pkg-0025", paymentMethod: { type: PaymentMethodType.CREDIT_CARD } },
+      bearer("usr-0003"),
+    );
+    const url = bought.next.case === "threeDs" ? bought.next.value.threeDsUrl : "";
+    const html = await (await fetch(url)).text();
+    expect(html).toContain('<div class="amount">AED 25.00</div>');
+    expect(html).not.toContain("released");
+  });
+
   it("shows a rider's asynchronous request to no one else, and credits its owner once", async () => {
     const ledger = creditsLedgerOf(server.backend.context);
     ledger.takeRoad("usr-0002", "async");

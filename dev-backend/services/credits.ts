@@ -259,7 +259,8 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
             // An Iyzico card's check is a form the app posts, whose outcome the app asks after;
             // any other card's is the gateway's page.
             const provider = type === PaymentMethodType.IYZICO ? "IYZICO" : "CARD_GATEWAY";
-            const session = verifications.openForCard(riderId, provider, (approved) => {
+            const price = { scaled: pkg.priceScaled, currency: packageCurrency(pkg) };
+            const session = verifications.openForCharge(riderId, provider, price, (approved) => {
               if (approved) ledger.credit(riderId, pkg, type);
             });
             const page = verifications.pageOf(session);
@@ -297,4 +298,10 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
       },
     }),
   ];
+}
+
+/** The currency a package is sold in, as its details name it (the seeded city's otherwise). */
+function packageCurrency(pkg: SeedCreditPackage): string {
+  const named = pkg.details?.Currency;
+  return typeof named === "string" && named !== "" ? named : "AED";
 }

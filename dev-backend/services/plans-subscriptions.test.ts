@@ -118,8 +118,10 @@ describe("plan and membership services", () => {
     const id = bought.subscriptionDetails?.id ?? "";
     const read = async () =>
       (await memberships().getActiveSubscription({ id }, bearer("usr-0001"))).subscriptionDetails?.status;
-    // Until the bank's page decides, the charge waits.
+    // Until the bank's page decides, the charge waits; the page names the price charged.
     expect(await read()).toBe(Status.PROCESSING);
+    const html = await (await fetch(bought.charge3dsResponse?.redirection ?? "")).text();
+    expect(html).toContain('<div class="amount">AED 49.50</div>');
     const session = new URL(bought.charge3dsResponse?.redirection ?? "").searchParams.get("session") ?? "";
     paymentVerificationsOf(server.backend.context).decide(session, true);
     expect([await read(), await read(), await read()]).toEqual([

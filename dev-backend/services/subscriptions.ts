@@ -210,7 +210,8 @@ export function subscriptionServices(ctx: BackendContext): ServiceImplementation
         );
         let redirection = "";
         if (road.kind === "threeDS") {
-          const session = verifications.openForCard(riderId, "CARD_GATEWAY", (approved) =>
+          const price = { scaled: Math.round((offer.totalPrice ?? 0) * 100), currency: offer.currency ?? "" };
+          const session = verifications.openForCharge(riderId, "CARD_GATEWAY", price, (approved) =>
             ledger.settle(membership, approved),
           );
           const page = verifications.pageOf(session);

@@ -45,6 +45,8 @@ export interface Verification {
   status: ThreeDSStatus;
   /** What the bank's page says the check holds: a card being added names its own. */
   readonly amount: HeldAmount;
+  /** A payment the rider makes (a purchase), rather than an amount held to check the card. */
+  readonly charge?: boolean;
   /**
    * Told of the rider's decision when the check is that of a card being added (the card joins
    * the rider's methods when approved); a rental start's check has none.
@@ -102,6 +104,19 @@ export class PaymentVerifications {
     return this.start(riderId, provider, settle, amount);
   }
 
+  /**
+   * A new session for a purchase paid by card (credit, a membership, a booking): the page names
+   * the amount charged, and `settle` hears the rider's decision once.
+   */
+  openForCharge(
+    riderId: string,
+    provider: VerificationProvider,
+    amount: HeldAmount,
+    settle: (approved: boolean) => void,
+  ): Verification {
+    return this.start(riderId, provider, settle, amount, true);
+  }
+
   /** The page of a session on this server: an address for the card gateway, a form for Iyzico. */
   pageOf(verification: Verification): VerificationPage {
     const origin = this.origin();
@@ -115,6 +130,7 @@ export class PaymentVerifications {
     provider: VerificationProvider,
     settle?: (approved: boolean) => void,
     amount: HeldAmount = verificationDeposit,
+    charge = false,
   ): Verification {
     const verification: Verification = {
       id: randomBytes(12).toString("hex"),
@@ -122,6 +138,7 @@ export class PaymentVerifications {
       provider,
       status: ThreeDSStatus.PENDING,
       amount,
+      ...(charge ? { charge } : {}),
       ...(settle ? { settle } : {}),
     };
     this.sessions.set(verification.id, verification);
