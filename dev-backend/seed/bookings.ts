@@ -5,6 +5,7 @@ import {
   BookingItemSchema,
   BookingStatus_Enum,
 } from "../../src/protos/api/booking_service_pb.ts";
+import { zeroRentalId } from "./booking-orders.ts";
 
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
@@ -24,6 +25,8 @@ export function activeBookingsOf(riderId: string, now: number): BookingItem[] {
       bookingId: "booking-0001",
       vehicleModelId: "model-scooter-purple",
       vehiclePricingId: "pricing-purple-month",
+      // The service's mark of a booking whose scooter has not been handed over yet.
+      rentalId: zeroRentalId,
       paymentMethodId: "pm-0401",
       deliveryTimeStart: timestampFromMs(deliveryStart),
       deliveryTimeEnd: timestampFromMs(deliveryStart + 2 * hourMs),

@@ -27,7 +27,8 @@ describe("BookingService.GetActive over gRPC-web", () => {
     const [booking] = (await bookings().getActive({}, as(riderWithActiveBooking))).bookings;
     expect(booking?.status).toBe(BookingStatus_Enum.APPROVED);
     expect(Number(booking?.deliveryTimeStart?.seconds) * 1000).toBeGreaterThan(before);
-    expect(booking?.rentalId).toBe("");
+    // No scooter handed over yet: the zero rental id, as a new booking has.
+    expect(booking?.rentalId).toBe("00000000-0000-0000-0000-000000000000");
   });
 
   it("refuses a call without a bearer token", async () => {

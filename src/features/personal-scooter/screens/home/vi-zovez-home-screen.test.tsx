@@ -101,16 +101,12 @@ describe.each(["en", "ar"])("the personal-scooter home in %s", (locale) => {
     expect(spy().calls).toContainEqual({ op: "logScreenName", args: ["ViZOVEZHome"] });
   });
 
-  it("offers Park on a booking on order, in words, and a tap asks the service", async () => {
+  it("tracks a booking on order without Ride or Park: its scooter has no rental yet", async () => {
     await openHome(riderWithActiveBooking, { locale });
     const tracking = await screen.findByTestId("TrackOrderWidget", {}, { timeout: 5000 });
-    const park = await within(tracking).findByRole("button", { name: t("slider.park") });
-    // The seeded booking has no rental yet: the service's own answer shows under the button.
-    expect(await within(tracking).findByRole("alert")).toHaveTextContent("Which rental?");
-    server.backend.faults.set("/api.RentalService/Park", unavailable);
-    fireEvent.click(park);
-    await expect.poll(() => within(tracking).queryByRole("alert")?.textContent).toBe(t("grpc.unavailable"));
-    expect(within(tracking).getByRole("button", { name: t("slider.park") })).toBeInTheDocument();
+    expect(tracking).toHaveTextContent(t("cancelZarvo.trackOrder"));
+    expect(within(tracking).queryByTestId("RentOrParkButton")).toBeNull();
+    expect(within(tracking).queryByRole("alert")).toBeNull();
   });
 });
 
