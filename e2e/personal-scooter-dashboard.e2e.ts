@@ -79,7 +79,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
     },
   );
 
-  it.each(["en", "ar"])("shows Omar's scooter on order with a Park button in words (%s)", async (locale) => {
+  it.each(["en", "ar"])("tracks Omar's scooter on order, with nothing to ride or park yet (%s)", async (locale) => {
     const { page } = await app.newPage({ geolocation: downtown, locale });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -89,13 +89,13 @@ describe("the personal-scooter dashboard in Chromium", () => {
     await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
     const tracking = page.getByTestId("TrackOrderWidget").last();
     await tracking.waitFor();
-    const park = tracking.getByTestId("RentOrParkButton").getByRole("button");
-    await park.waitFor();
-    expect(await park.textContent()).toBe(locale === "ar" ? "توقف" : "Park");
+    // The scooter has not been handed over: no rental to switch, and no service refusal under it.
+    await page.getByTestId("ConfirmedOrderDetailsWidget").last().waitFor();
+    expect(await tracking.getByTestId("RentOrParkButton").count()).toBe(0);
+    expect(await tracking.getByRole("alert").count()).toBe(0);
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: 844 });
-      await park.scrollIntoViewIfNeeded();
-      const box = await park.boundingBox();
+      const box = await tracking.boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
       await page.screenshot({ path: `${shots}/on-order-${width}-${locale}.png` });
     }
