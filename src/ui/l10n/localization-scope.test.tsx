@@ -48,6 +48,17 @@ describe("LocalizationScope", () => {
     expect(screen.getByTestId("accessor")).toHaveTextContent("إغلاق");
   });
 
+  it("puts the rider's language and direction on the page itself, and follows a change", async () => {
+    const { switchTo } = mount(["ar-AE"]);
+    await screen.findByText("إغلاق");
+    expect(document.documentElement).toHaveAttribute("lang", "ar-AE");
+    expect(document.documentElement).toHaveAttribute("dir", "rtl");
+    switchTo(["tr"]);
+    await screen.findByText("Kapat");
+    expect(document.documentElement).toHaveAttribute("lang", "tr");
+    expect(document.documentElement).toHaveAttribute("dir", "ltr");
+  });
+
   it("shows the stored back-end texts over the language file", async () => {
     const preferences = new FakePreferences();
     preferences.setString("tr", JSON.stringify({ "welcomeScreen.welcomeMain": "Sunucudan gelen" }));

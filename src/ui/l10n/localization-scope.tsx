@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import { AppColors, cssColor } from "../theme/app-colors.ts";
+import { useDocumentLanguage } from "./document-language.ts";
 import { publishLocalizedValues } from "./hub/localized-values.ts";
 import { makeLoadAlternative } from "./load-alternative.ts";
 import { LocalizationContext } from "./localization-context.ts";
@@ -37,7 +38,7 @@ const blank = <div style={{ height: "100%", background: cssColor(AppColors.white
 
 /**
  * Loads the text table of the rider's locale and provides it to everything below, laid out
- * in the locale's direction (right to left for Arabic). The tree below is built only once a
+ * in the locale's direction (right to left for Arabic), the page's own `lang` and `dir` with it. The tree below is built only once a
  * table is there, so no screen ever reads from an empty one. A table is loaded once per
  * locale: sets the back end sends during the run show from the next load.
  */
@@ -82,6 +83,7 @@ export function LocalizationScope({
       current = false;
     };
   }, [delegate, locale]);
+  useDocumentLanguage(scope?.locale);
 
   if (!scope) return fallback;
   return (
