@@ -1,6 +1,8 @@
 import { format as formatPattern } from "date-fns";
 import { type DateTime, dateOfDateTime } from "../../protos/extensions/timestamp-conversions.ts";
-import { dateLocaleOf, displayLocale, languageOf } from "./display-locale.ts";
+import { displayLocale } from "./display-locale.ts";
+import { intlDateLocale } from "./intl-date-locale.ts";
+import { languageOf } from "./language-rules.ts";
 
 /**
  * A date-time to format: a `Date` is read on the phone's clock; a `DateTime` on the clock
@@ -78,8 +80,9 @@ export function formatDateTime(
 ): string {
   const date = value instanceof Date ? value : toClockDate(value);
   if (Number.isNaN(date.getTime())) return "";
+  const english = languageOf(locale) === "en";
   const text = formatPattern(date, pattern, {
-    locale: dateLocaleOf(locale),
+    locale: english ? undefined : intlDateLocale(locale),
     // ICU reads "YYYY" and "D" as it reads any other letter; do not refuse them.
     useAdditionalWeekYearTokens: true,
     useAdditionalDayOfYearTokens: true,

@@ -1,6 +1,7 @@
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { formatDateTime } from "./date-format.ts";
-import { displayLocale, languageOf } from "./display-locale.ts";
+import { displayLocale } from "./display-locale.ts";
+import { languageOf } from "./language-rules.ts";
 import type { TextLookup } from "./text-lookup.ts";
 import { Units } from "./units.ts";
 

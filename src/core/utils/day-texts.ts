@@ -1,5 +1,5 @@
 import { formatDateTime } from "./date-format.ts";
-import { lowerCaseIn } from "./display-locale.ts";
+import { lowerCaseIn } from "./language-rules.ts";
 import { wording } from "./wording.ts";
 
 /**

@@ -8,7 +8,7 @@ import { textOrKey } from "../../ui/l10n/accessors/accessor-text.ts";
 import { DateTimeWithFormat, formatDateTime } from "./date-format.ts";
 import { DateUtilsZarvo } from "./date-utils.ts";
 import { dayFromTo, hourOfDay, timeOfDay } from "./day-texts.ts";
-import { upperCaseIn } from "./display-locale.ts";
+import { upperCaseIn } from "./language-rules.ts";
 import { Units } from "./units.ts";
 
 // The texts the app writes itself, in each of its languages, from the real text tables: names
@@ -45,7 +45,7 @@ const rows: readonly Row[] = [
     october: "الثلاثاء، أكتوبر 13",
     longDate: "27 ديسمبر، 2026 10:16 م",
     clock: "10:16 م",
-    slot: "أحد 27، ديسمبر 2026 من 09 ص إلى 10:16 م",
+    slot: "الأحد 27، ديسمبر 2026 من 09 ص إلى 10:16 م",
     validTill: "صالح حتى 31 ديسمبر، 2030",
     units: ["1 دقيقة", "3 دقيقة", "13 ثانية", "0.26 كم", "1 أسبوع", "2 أشهر", "0 يوم"],
   },

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Preferences } from "../../platform/preferences/preferences.ts";
 import { AppColors, cssColor } from "../theme/app-colors.ts";
-import { useDocumentLanguage } from "./document-language.ts";
 import { publishLocalizedValues } from "./hub/localized-values.ts";
 import { makeLoadAlternative } from "./load-alternative.ts";
 import { LocalizationContext } from "./localization-context.ts";
@@ -77,20 +76,23 @@ export function LocalizationScope({
         // Published at once, so that error texts of calls made before any screen reads a
         // text (gRPC errors, notifications) are already localized.
         publishLocalizedValues(loaded);
+        // The page itself carries the language and direction, so that screen readers pick the
+        // right voice and what is drawn outside this tree (the browser's own controls,
+        // portals) reads the same way; set before the tree draws in the new language.
+        const page = document.documentElement;
+        page.lang = localeTag(loaded.locale);
+        page.dir = textDirection(loaded.locale);
         setScope(loaded);
       });
     return () => {
       current = false;
     };
   }, [delegate, locale]);
-  useDocumentLanguage(scope?.locale);
 
   if (!scope) return fallback;
   return (
     <LocalizationContext.Provider value={scope}>
-      <div dir={textDirection(scope.locale)} lang={localeTag(scope.locale)} style={{ height: "100%" }}>
-        {children}
-      </div>
+      <div style={{ height: "100%" }}>{children}</div>
     </LocalizationContext.Provider>
   );
 }

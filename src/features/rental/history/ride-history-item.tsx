@@ -1,7 +1,7 @@
 import { type CSSProperties, Suspense } from "react";
 import { formatDateTime } from "../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
-import { upperCaseIn } from "../../../core/utils/display-locale.ts";
+import { upperCaseIn } from "../../../core/utils/language-rules.ts";
 import { DoubleExtension, formatAmount } from "../../../core/utils/money.ts";
 import { StaticMapImage } from "../../../domains/location/index.ts";
 import type { RentalHistory } from "../../../protos/api/rental_service_pb.ts";

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { formatDateTime } from "../../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
 import { dayFromTo, hourOfDay } from "../../../../../core/utils/day-texts.ts";
-import { lowerCaseIn } from "../../../../../core/utils/display-locale.ts";
+import { lowerCaseIn } from "../../../../../core/utils/language-rules.ts";
 import { formatAmount } from "../../../../../core/utils/money.ts";
 import { getPricingPeriod } from "../../../../../core/utils/subscription-pricing.ts";
 import type { PickResult } from "../../../../../domains/location/index.ts";
