@@ -205,9 +205,7 @@ function PurchasedPlanDetailItem({
       <AppImage path={iconPath} width={24} height={24} />
       <div>
         <div style={{ color: "#444444", fontSize: 14 }}>{name}</div>
-        <div dir="ltr" style={{ color: "#000000", fontSize: 15, textAlign: "start" }}>
-          {value}
-        </div>
+        <div style={{ color: "#000000", fontSize: 15, textAlign: "start" }}>{value}</div>
       </div>
     </div>
   );
