@@ -219,8 +219,10 @@ describe("the grocery road in Chromium", () => {
             .filter({ hasText: tabName[locale] })
             .click();
           await page.getByTestId("StoreClose").waitFor({ timeout: 20_000 });
-          // 06:30 UTC on the clock of the test's time zone, in the English format.
-          expect(await page.getByTestId("openingTime").textContent()).toMatch(/^\d\d:\d\d [AP]M$/);
+          // 06:30 UTC on the clock of the test's time zone, with the language's day period.
+          expect(await page.getByTestId("openingTime").textContent()).toMatch(
+            locale === "ar" ? /^\d\d:\d\d [صم]$/ : /^\d\d:\d\d [AP]M$/,
+          );
           await page.getByTestId("notifyMe").click();
           await shot(page, "store-closed", locale);
         });

@@ -114,7 +114,11 @@ describe("ride plans from the Pay tab", () => {
       expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.ACTIVE);
       await page.getByTestId("plansRow").click();
       await page.getByTestId("PlanDetailsScreen").waitFor();
-      await expect.poll(() => textOf(page, "planHeadlineText")).toMatch(/^EXP \d\d\/\d\d \d\d:\d\d/);
+      // "EXP 31/12 23:05" in the rider's words for it.
+      const expires = texts(locale)["planDetailsScreen.expiresOn"]?.replace("%s", "") ?? "";
+      await expect
+        .poll(() => textOf(page, "planHeadlineText"))
+        .toMatch(new RegExp(`^${expires}\\d\\d/\\d\\d \\d\\d:\\d\\d`));
       // The same whole price as in the shop.
       expect(await textOf(page, "planPrice")).toContain("AED 49");
       expect(await accessibilityProblems(page, "PlanDetailsScreen")).toEqual([]);

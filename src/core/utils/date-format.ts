@@ -1,5 +1,8 @@
 import { format as formatPattern } from "date-fns";
 import { type DateTime, dateOfDateTime } from "../../protos/extensions/timestamp-conversions.ts";
+import { displayLocale } from "./display-locale.ts";
+import { intlDateLocale } from "./intl-date-locale.ts";
+import { languageOf } from "./language-rules.ts";
 
 /**
  * A date-time to format: a `Date` is read on the phone's clock; a `DateTime` on the clock
@@ -64,18 +67,28 @@ class UtcClockDate extends Date {
 }
 
 /**
- * A date-time written with a pattern of the Unicode date-format letters, in English (the
- * formatter's default locale, which the application never changes). A date-time outside the
- * range a `Date` can hold (a wild server value) gives the empty text instead of an exception.
+ * A date-time written with a pattern of the Unicode date-format letters, in the rider's
+ * language unless `locale` names another: day and month names and the day period ("م" for
+ * PM in Arabic, "ÖS" in Turkish) are that language's, digits Latin in every one, so a numeric
+ * pattern ("yyyy-MM-dd'T'HH:mm:ss") reads the same in all of them. A date-time outside the range
+ * a `Date` can hold (a wild server value) gives the empty text instead of an exception.
  */
-export function formatDateTime(value: FormattableDate, pattern: string): string {
+export function formatDateTime(
+  value: FormattableDate,
+  pattern: string,
+  locale: string = displayLocale(),
+): string {
   const date = value instanceof Date ? value : toClockDate(value);
   if (Number.isNaN(date.getTime())) return "";
-  return formatPattern(date, pattern, {
+  const english = languageOf(locale) === "en";
+  const text = formatPattern(date, pattern, {
+    locale: english ? undefined : intlDateLocale(locale),
     // ICU reads "YYYY" and "D" as it reads any other letter; do not refuse them.
     useAdditionalWeekYearTokens: true,
     useAdditionalDayOfYearTokens: true,
   });
+  // A pattern's commas separate words; Arabic writes its own comma between them.
+  return languageOf(locale) === "ar" ? text.replaceAll(",", "\u060c") : text;
 }
 
 function toClockDate(value: DateTime): Date {
@@ -112,7 +125,7 @@ export interface DateTimeParts {
 }
 
 export const DateTimeExtension = {
-  /** The date-time with a pattern (default "dd/MM/yyyy") in English. */
+  /** The date-time with a pattern (default "dd/MM/yyyy") in the rider's language. */
   format(value: FormattableDate, pattern = "dd/MM/yyyy"): string {
     return formatDateTime(value, pattern);
   },
@@ -149,10 +162,11 @@ export const DateTimeWithFormat = {
   },
 
   /**
-   * The date-time with a pattern in English. The default pattern prints the date-time's own
-   * clock followed by a literal Z, so only a UTC date-time gives a true UTC text with it.
+   * The date-time with a pattern, by default a machine's text for analytics and requests,
+   * always in English. The default pattern prints the date-time's own clock followed by a
+   * literal Z, so only a UTC date-time gives a true UTC text with it.
    */
   toFormattedString(value: FormattableDate, pattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'"): string {
-    return formatDateTime(value, pattern);
+    return formatDateTime(value, pattern, "en");
   },
 } as const;

@@ -1,6 +1,9 @@
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { formatDateTime } from "./date-format.ts";
+import { displayLocale } from "./display-locale.ts";
+import { languageOf } from "./language-rules.ts";
 import type { TextLookup } from "./text-lookup.ts";
+import { Units } from "./units.ts";
 
 const millisPerDay = 86_400_000;
 
@@ -68,13 +71,13 @@ function hoursAndMins(totalSeconds: number): string {
 }
 
 /**
- * Minutes rounded up, "1 min" below 59 s. The unit follows the whole minutes, not the
- * rounded-up number: 90 s reads "2 min".
+ * Minutes rounded up, "1 min" below 59 s, with the rider's unit. The unit follows the whole
+ * minutes, not the rounded-up number: 90 s reads "2 min".
  */
 function inMinutes(totalSeconds: number): string {
-  if (!(totalSeconds >= 59)) return "1 min";
-  const unit = Math.trunc(totalSeconds / 60) < 2 ? "min" : "mins";
-  return `${Math.ceil(totalSeconds / 60)} ${unit}`;
+  if (!(totalSeconds >= 59)) return Units.minute("1");
+  const figure = String(Math.ceil(totalSeconds / 60));
+  return Math.trunc(totalSeconds / 60) < 2 ? Units.minute(figure) : Units.minutes(figure);
 }
 
 /**
@@ -151,7 +154,9 @@ function getPromoExpiryDate(validTo: Timestamp | undefined, text: TextLookup): s
   if (isExpired(validTo)) return text("promoCodeScreen.expired");
   if (isExpiringTomorrow(validTo)) return text("promoCodeScreen.expiringTomorrow");
   const date = fromTimeStamp(validTo);
-  return text("promoCodeScreen.validTill") + formatDateTime(date, `d'${getOrdinal(date)}' MMMM, yyyy`);
+  // The day's ordinal suffix is English; other languages write the plain day number.
+  const day = languageOf(displayLocale()) === "en" ? `d'${getOrdinal(date)}'` : "d";
+  return text("promoCodeScreen.validTill") + formatDateTime(date, `${day} MMMM, yyyy`);
 }
 
 export const DateUtilsZarvo = {
@@ -159,7 +164,7 @@ export const DateUtilsZarvo = {
   dateFromNanosEpoch,
   dateFromSecondsEpoch,
 
-  /** A timestamp's whole seconds as a local date-time, written with a pattern in English. */
+  /** A timestamp's whole seconds as a local date-time, written with a pattern in the rider's language. */
   getDateFromTimeStampAndFormatter(timestamp: Timestamp | undefined, pattern: string): string {
     return formatDateTime(fromTimeStamp(timestamp), pattern);
   },

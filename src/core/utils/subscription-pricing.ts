@@ -3,6 +3,7 @@ import type { BookingItem } from "../../protos/api/booking_service_pb.ts";
 import { Extra_ExtraType } from "../../protos/api/config_service_pb.ts";
 import { formatDateTime } from "./date-format.ts";
 import { DateUtilsZarvo } from "./date-utils.ts";
+import { dayFromTo, hourOfDay } from "./day-texts.ts";
 import { DoubleExtension, formatPrice, type ScaledAmount } from "./money.ts";
 import type { TextLookup } from "./text-lookup.ts";
 
@@ -68,6 +69,5 @@ export function getEstimatedDeliveryTimeHeader(booking: BookingItem): string {
 /** The delivery window as a sentence: "Tue 5, Mar 2024 from 09 am to 11 am". */
 export function getEstimatedDeliveryTime(booking: BookingItem): string {
   const { start, end } = deliveryWindow(booking);
-  const hour = (date: Date) => formatDateTime(date, "hh aa").toLowerCase();
-  return `${formatDateTime(start, "EEE d, MMM yyyy")} from ${hour(start)} to ${hour(end)}`;
+  return dayFromTo(formatDateTime(start, "EEE d, MMM yyyy"), hourOfDay(start), hourOfDay(end));
 }

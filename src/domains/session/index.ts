@@ -74,6 +74,7 @@ export {
   CountryCodeConverter,
   CountryProvider,
   filterCountries,
+  localizedCountryName,
   Utils,
 } from "./phone-input/country.ts";
 export {

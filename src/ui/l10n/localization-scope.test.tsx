@@ -41,11 +41,20 @@ describe("LocalizationScope", () => {
   it("shows nothing of the tree until the table is there, then Arabic from the right", async () => {
     mount(["ar-SA", "en"]);
     expect(screen.getByTestId("loading")).toBeInTheDocument();
-    const probe = await screen.findByTestId("probe");
+    await screen.findByTestId("probe");
     expect(screen.getByTestId("tag")).toHaveTextContent("ar-AE rtl");
-    expect(probe.parentElement).toHaveAttribute("dir", "rtl");
-    expect(probe.parentElement).toHaveAttribute("lang", "ar-AE");
     expect(screen.getByTestId("accessor")).toHaveTextContent("إغلاق");
+  });
+
+  it("puts the rider's language and direction on the page itself, and follows a change", async () => {
+    const { switchTo } = mount(["ar-SA"]);
+    await screen.findByText("إغلاق");
+    expect(document.documentElement).toHaveAttribute("lang", "ar-AE");
+    expect(document.documentElement).toHaveAttribute("dir", "rtl");
+    switchTo(["tr"]);
+    await screen.findByText("Kapat");
+    expect(document.documentElement).toHaveAttribute("lang", "tr");
+    expect(document.documentElement).toHaveAttribute("dir", "ltr");
   });
 
   it("shows the stored back-end texts over the language file", async () => {

@@ -37,7 +37,7 @@ const blank = <div style={{ height: "100%", background: cssColor(AppColors.white
 
 /**
  * Loads the text table of the rider's locale and provides it to everything below, laid out
- * in the locale's direction (right to left for Arabic). The tree below is built only once a
+ * in the locale's direction (right to left for Arabic), the page's own `lang` and `dir` with it. The tree below is built only once a
  * table is there, so no screen ever reads from an empty one. A table is loaded once per
  * locale: sets the back end sends during the run show from the next load.
  */
@@ -76,6 +76,12 @@ export function LocalizationScope({
         // Published at once, so that error texts of calls made before any screen reads a
         // text (gRPC errors, notifications) are already localized.
         publishLocalizedValues(loaded);
+        // The page itself carries the language and direction, so that screen readers pick the
+        // right voice and what is drawn outside this tree (the browser's own controls,
+        // portals) reads the same way; set before the tree draws in the new language.
+        const page = document.documentElement;
+        page.lang = localeTag(loaded.locale);
+        page.dir = textDirection(loaded.locale);
         setScope(loaded);
       });
     return () => {
@@ -86,9 +92,7 @@ export function LocalizationScope({
   if (!scope) return fallback;
   return (
     <LocalizationContext.Provider value={scope}>
-      <div dir={textDirection(scope.locale)} lang={localeTag(scope.locale)} style={{ height: "100%" }}>
-        {children}
-      </div>
+      <div style={{ height: "100%" }}>{children}</div>
     </LocalizationContext.Provider>
   );
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Countries } from "./countries.ts";
-import { Country, CountryCodeConverter, CountryProvider, filterCountries, Utils } from "./country.ts";
+import {
+  Country,
+  CountryCodeConverter,
+  CountryProvider,
+  filterCountries,
+  localizedCountryName,
+  Utils,
+} from "./country.ts";
 
 const countries = CountryProvider.getCountriesData();
 const byCode = (alpha2: string) => countries.find((c) => c.alpha2Code === alpha2) as Country;
@@ -111,6 +118,27 @@ describe("country search", () => {
 
   it("shows every country for an empty or blank query", () => {
     expect(filterCountries(countries, "   ")).toHaveLength(244);
+  });
+
+  it.each([
+    ["ar-AE", "الإمارات", ["AE"]],
+    // Written without the hamza, as riders often type it.
+    ["ar-AE", "الامارات", ["AE"]],
+    ["ar-AE", "emirates", ["AE"]],
+    ["ar-AE", "مصر", ["EG"]],
+    ["tr", "ispanya", ["ES"]],
+    ["tr", "Almanya", ["DE"]],
+    ["en", "الإمارات", []],
+  ])("in %s, %j finds %j by the names of that language and English", (locale, query, expected) => {
+    expect(filterCountries(countries, query, locale).map((c) => c.alpha2Code)).toEqual(expected);
+  });
+
+  it.each([
+    ["en", "United Arab Emirates"],
+    ["ar-AE", "الإمارات العربية المتحدة"],
+    ["tr", "Birleşik Arap Emirlikleri"],
+  ])("names the UAE in %s as %j", (locale, name) => {
+    expect(localizedCountryName(byCode("AE"), locale)).toBe(name);
   });
 });
 

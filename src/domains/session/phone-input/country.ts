@@ -87,17 +87,62 @@ export const CountryCodeConverter = {
   },
 } as const;
 
+const regionNames = new Map<string, Intl.DisplayNames | undefined>();
+
+function regionNamesIn(locale: string): Intl.DisplayNames | undefined {
+  if (!regionNames.has(locale)) {
+    let names: Intl.DisplayNames | undefined;
+    try {
+      names = new Intl.DisplayNames([locale], { type: "region", fallback: "none" });
+    } catch {
+      names = undefined;
+    }
+    regionNames.set(locale, names);
+  }
+  return regionNames.get(locale);
+}
+
+/**
+ * The country's name in the rider's language ("الإمارات العربية المتحدة" in Arabic), from the
+ * browser's region names; the table's English name in English or where the browser has none.
+ */
+export function localizedCountryName(country: Country, locale = "en"): string {
+  const english = country.name ?? "";
+  if (locale.split("-")[0] === "en" || !country.alpha2Code) return english;
+  try {
+    return regionNamesIn(locale)?.of(country.alpha2Code) ?? english;
+  } catch {
+    return english;
+  }
+}
+
+/**
+ * Text as a search compares it: lower case (the dot of Turkish "İ" dropped, so "ispanya"
+ * finds "İspanya"), Arabic letters that are written several ways (hamza on or under alef, alef
+ * maqsura, ta marbuta) and its short vowels folded, so that "الامارات" finds "الإمارات".
+ */
+function searchable(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[\u0307\u064b-\u065f\u0670]/g, "")
+    .replace(/[\u0622\u0623\u0625\u0671]/g, "\u0627")
+    .replace(/\u0649/g, "\u064a")
+    .replace(/\u0629/g, "\u0647");
+}
+
 /**
  * The countries kept by a search: the alpha-3 code starts with the trimmed query, or the name
- * or dial code contains it, compared in lower case; an empty query keeps them all.
+ * (in English or in the rider's language, `locale`) or dial code contains it, compared in
+ * lower case; an empty query keeps them all.
  */
-export function filterCountries(countries: readonly Country[], searchText: string): Country[] {
-  const query = searchText.trim().toLowerCase();
+export function filterCountries(countries: readonly Country[], searchText: string, locale = "en"): Country[] {
+  const query = searchable(searchText.trim());
   if (query === "") return [...countries];
   return countries.filter(
     (country) =>
       (country.alpha3Code ?? "").toLowerCase().startsWith(query) ||
-      (country.name ?? "").toLowerCase().includes(query) ||
+      searchable(country.name ?? "").includes(query) ||
+      searchable(localizedCountryName(country, locale)).includes(query) ||
       (country.dialCode ?? "").includes(query),
   );
 }

@@ -5,9 +5,12 @@ import {
   type Country,
   CountryProvider,
   filterCountries,
+  localizedCountryName,
 } from "../../../domains/session/index.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
+import { localeTag } from "../../../ui/l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { CountryFlag } from "./country-flag.tsx";
@@ -22,12 +25,17 @@ export interface CountrySearchListWidgetProps {
 const countryItemKeyValue = (alpha2Code: string | undefined): string =>
   `intl_country_${(alpha2Code ?? "").toUpperCase()}_key`;
 
-/** Every country with its flag, name and dial code, filtered as the rider types. */
+/**
+ * Every country with its flag, name in the rider's language and dial code, filtered as the
+ * rider types (in that language or in English).
+ */
 export function CountrySearchListWidget({ onCountryTap }: CountrySearchListWidgetProps) {
   const texts = useOptionalTexts(AccountsTexts).signInScreen;
+  const scope = useOptionalLocalization();
+  const locale = scope ? localeTag(scope.locale) : "en";
   const [countries] = useState(() => CountryProvider.getCountriesData());
   const [query, setQuery] = useState("");
-  const filteredCountries = filterCountries(countries, query);
+  const filteredCountries = filterCountries(countries, query, locale);
   return (
     <div data-testid="CountrySearchListWidget" style={column}>
       <label style={searchRow}>
@@ -61,11 +69,11 @@ export function CountrySearchListWidget({ onCountryTap }: CountrySearchListWidge
                 <CountryFlag country={country} width={27} height={18} framed />
               </span>
               <span style={{ ...AppTextStyle.textH3(), flex: "1 1 auto", minWidth: 0, textAlign: "start" }}>
-                {country.name}
+                {localizedCountryName(country, locale)}
               </span>
-              <span dir="ltr" style={AppTextStyle.textH3Light()}>
+              <bdi dir="ltr" style={AppTextStyle.textH3Light()}>
                 {country.dialCode ?? ""}
-              </span>
+              </bdi>
             </button>
           </li>
         ))}

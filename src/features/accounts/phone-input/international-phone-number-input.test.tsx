@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
   CountryProvider,
@@ -20,7 +20,14 @@ import { PhoneInputSelectorType, SelectorConfig } from "./selector-config.ts";
 const parser = new LibPhoneNumberParsingService();
 const country = (alpha2: string) => CountryProvider.getCountriesData().find((c) => c.alpha2Code === alpha2);
 
-function setUp(props: Partial<InternationalPhoneNumberInputProps> = {}) {
+/** An Arabic page around the field, as the app lays it out. */
+const ArabicPage = ({ children }: { children: ReactNode }) => (
+  <div dir="rtl" lang="ar-AE">
+    {children}
+  </div>
+);
+
+function setUp(props: Partial<InternationalPhoneNumberInputProps> = {}, options: { arabic?: boolean } = {}) {
   const numbers: PhoneNumber[] = [];
   const validity: boolean[] = [];
   const controller = new TextEditingController();
@@ -39,7 +46,7 @@ function setUp(props: Partial<InternationalPhoneNumberInputProps> = {}) {
       {...more}
     />
   );
-  const view = render(element());
+  const view = render(element(), options.arabic ? { wrapper: ArabicPage } : undefined);
   const field = () => screen.getByTestId("intl_text_input_key") as HTMLInputElement;
   const dialCode = () => screen.getByTestId("selectedDialCode").textContent;
   const type = async (text: string) => {
@@ -118,5 +125,15 @@ describe("InternationalPhoneNumberInput", () => {
       expect(input.validatorRef.current?.validate()).toBe(true);
     });
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps the dial code and the digits left to right on an Arabic page, so +971 never reads 971+", async () => {
+    const input = setUp({ initialNumber: uae }, { arabic: true });
+    await input.type("500000101");
+    const code = screen.getByTestId("selectedDialCode");
+    expect(code.textContent).toBe("+971");
+    // The nearest element that sets a direction isolates the run from the Arabic around it.
+    expect(code.closest("[dir]")).toHaveAttribute("dir", "ltr");
+    expect(input.field().closest("[dir]")).toHaveAttribute("dir", "ltr");
   });
 });

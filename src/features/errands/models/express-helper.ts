@@ -1,5 +1,6 @@
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { DateTimeExtension } from "../../../core/utils/date-format.ts";
+import { dayFromTo, hourOfDay as hour, timeOfDay } from "../../../core/utils/day-texts.ts";
 import {
   DeliveryType_Enum,
   type Order,
@@ -13,15 +14,7 @@ const local = (timestamp: Timestamp): Date => dateOfDateTime(toDateTime(timestam
 
 const isMidnight = (date: Date) => date.getHours() === 0 && date.getMinutes() === 0;
 
-/** "09 am" on the hour, "11:30 am" otherwise. */
-function timeOfDay(date: Date): string {
-  const pattern = date.getMinutes() === 0 ? "hh aa" : "hh:mm aa";
-  return DateTimeExtension.format(date, pattern).toLowerCase();
-}
-
-const hour = (date: Date) => DateTimeExtension.format(date, "hh aa").toLowerCase();
-
-/** The flow type's delivery type on the wire, and the date texts of the errand screens (English). */
+/** The flow type's delivery type on the wire, and the date texts of the errand screens (in the rider's language). */
 export const ExpressHelper = {
   expressFlowTypeToDeliveryTypeEnum(flowType: ExpressFlowType): DeliveryType_Enum {
     switch (flowType.name) {
@@ -49,7 +42,7 @@ export const ExpressHelper = {
   getFormattedStartEndTime(start: Timestamp, end: Timestamp): string {
     const from = local(start);
     const to = local(end);
-    return `${DateTimeExtension.format(from, "EEE d, MMM yyyy")} from ${timeOfDay(from)} to ${timeOfDay(to)}`;
+    return dayFromTo(DateTimeExtension.format(from, "EEE d, MMM yyyy"), timeOfDay(from), timeOfDay(to));
   },
 
   /** "Mon 05, Feb" at midnight, else "Mon 05, Feb 03 pm". */
@@ -61,7 +54,11 @@ export const ExpressHelper = {
 
   /** The day with a window, as chosen on the phone's clock (no zone conversion). */
   getDateAndTimeslotFormattedString(day: Date, slot: DeliveryTime): string {
-    return `${DateTimeExtension.format(day, "EEE d, MMM yyyy")} from ${timeOfDay(slot.start)} to ${timeOfDay(slot.end)}`;
+    return dayFromTo(
+      DateTimeExtension.format(day, "EEE d, MMM yyyy"),
+      timeOfDay(slot.start),
+      timeOfDay(slot.end),
+    );
   },
 } as const;
 

@@ -111,7 +111,7 @@ export function DateAndTimeslotSheet(props: DateAndTimeslotSheetProps) {
                   onClick={() => setSelectedTimeslot(selected ? undefined : slot)}
                   style={chip(selected)}
                 >
-                  <bdi dir="ltr">{timeslotText(slot)}</bdi>
+                  <bdi>{timeslotText(slot)}</bdi>
                 </button>
               );
             })}

@@ -1,6 +1,7 @@
 import { type CSSProperties, Suspense } from "react";
 import { formatDateTime } from "../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
+import { upperCaseIn } from "../../../core/utils/language-rules.ts";
 import { DoubleExtension, formatAmount } from "../../../core/utils/money.ts";
 import { StaticMapImage } from "../../../domains/location/index.ts";
 import type { RentalHistory } from "../../../protos/api/rental_service_pb.ts";
@@ -14,13 +15,13 @@ import { rentalHistoryTexts as texts } from "./history-texts.ts";
 
 const FORWARD_ARROW = "assets/images/icons/ic_forward_arrow.png";
 
-/** What a ride's card shows, in the phone's time zone; dates and times in English. */
+/** What a ride's card shows, in the phone's time zone; day and month names in the rider's language. */
 export function rideHistoryFigures(ride: RentalHistory) {
   const start = DateUtilsZarvo.dateFromNanosEpoch(ride.startTime);
   // A ride the server closed before it began counts as no time, not as a negative one.
   const elapsed = ride.endTime > ride.startTime ? ride.endTime - ride.startTime : 0n;
   return {
-    date: formatDateTime(start, "EEEE, MMM dd").toUpperCase(),
+    date: upperCaseIn(formatDateTime(start, "EEEE, MMM dd")),
     times: DateUtilsZarvo.timePeriodNanos(ride.startTime, ride.endTime),
     cost: ride.pricing ? formatAmount(ride.pricing.currency, ride.pricing.netScaled) : "-",
     duration: DateUtilsZarvo.minsAndSecsFromNanos(elapsed),

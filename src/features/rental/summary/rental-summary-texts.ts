@@ -1,26 +1,12 @@
 import { formatDateTime } from "../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../core/utils/date-utils.ts";
-import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { wording } from "../../../core/utils/wording.ts";
 import { publishedScope } from "../../../ui/l10n/hub/localized-values.ts";
 import { localeTag } from "../../../ui/l10n/supported-locales.ts";
-import { sprintf } from "../../../ui/l10n/table/printf.ts";
 
 // The texts an ended rental's summary shows, derived from the back end's figures. Dates and
 // times are the phone's local ones; the units and the clock's words are the rider's language's
 // (the English wording while no text table is loaded), the digits Latin as everywhere in the app.
-
-/** The key's wording with `value` for its %s, or the English one when the table has none that formats. */
-function worded(key: string, english: string, value: string): string {
-  const wording = text(key);
-  if (wording?.includes("%s")) {
-    try {
-      return sprintf(wording, [value]);
-    } catch {
-      // falls back to the English wording
-    }
-  }
-  return sprintf(english, [value]);
-}
 
 const nanosPerSecond = 1_000_000_000n;
 
@@ -37,16 +23,16 @@ export function carbonPointsText(co2Saved: number): string {
  * "1.05 hours", "2.30 hours").
  */
 export function timeBilledText(minutes: number): string {
-  if (minutes < 60) return worded("rentalSummaryScreen.minutesBilled", "%s mins", String(minutes));
+  if (minutes < 60) return wording("rentalSummaryScreen.minutesBilled", "%s mins", String(minutes));
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
   const figure = rest > 0 ? `${hours}.${String(rest).padStart(2, "0")}` : String(hours);
-  return worded("rentalSummaryScreen.hoursBilled", "%s hours", figure);
+  return wording("rentalSummaryScreen.hoursBilled", "%s hours", figure);
 }
 
 /** A distance's figure in kilometres with the rider's unit ("3.40 km"). */
 export function distanceKmText(figure: string): string {
-  return worded("postRide.distanceKm", "%s km", figure);
+  return wording("postRide.distanceKm", "%s km", figure);
 }
 
 /** The day the rental started, "dd/MM/yyyy", from its start's whole seconds. */

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { DateTimeExtension } from "../../../core/utils/date-format.ts";
 import { DoubleExtension } from "../../../core/utils/money.ts";
+import { Units } from "../../../core/utils/units.ts";
 import { PaymentOption } from "../../../domains/payments/index.ts";
 import type { AgentDetailResponse } from "../../../protos/api/agent_service_pb.ts";
 import { PaymentMethodSchema } from "../../../protos/api/payment_method_service_pb.ts";
@@ -39,16 +40,16 @@ export class RideHailingSummary {
   ) {}
 }
 
-/** "1.50 mins" from 60 seconds on, "45 secs" below. */
+/** "1.50 mins" from 60 seconds on, "45 secs" below, with the rider's units. */
 export function getDuration(seconds: number): string {
-  if (seconds >= 60) return `${(seconds / 60).toFixed(2)} mins`;
-  return `${Math.trunc(seconds)} secs`;
+  if (seconds >= 60) return Units.minutes((seconds / 60).toFixed(2));
+  return Units.seconds(String(Math.trunc(seconds)));
 }
 
-/** "-" for nothing driven, else one decimal: "12.3 km". */
+/** "-" for nothing driven, else one decimal with the rider's unit: "12.3 km". */
 export function getDistanceCovered(km: number): string {
   if (km === 0) return "-";
-  return `${km.toFixed(1)} km`;
+  return Units.kilometres(km.toFixed(1));
 }
 
 /** The summary's driver: names joined as given, the car without defaults. */

@@ -62,4 +62,33 @@ describe("FormTextField", () => {
     expect(screen.getByLabelText("emailScreen.noSuchLabel")).toHaveAttribute("inputmode", "email");
     expect(box().style.background).toBe("rgb(255, 255, 255)");
   });
+
+  it("keeps a phone number left to right in a right-to-left form, and other text in the form's direction", () => {
+    const phone = new TextEditingController();
+    phone.text = "+971500000101";
+    renderInKitScope(
+      <>
+        <FormTextField
+          testId="phone"
+          label="profileScreen.phoneNumber"
+          hint="profileScreen.phoneNumber"
+          controller={phone}
+          keyboardType="phone"
+          focusColor={AppColors.purple}
+        />
+        <FormTextField
+          testId="name"
+          label="emailScreen.emailLabel"
+          hint="emailScreen.emailHint"
+          controller={new TextEditingController()}
+          focusColor={AppColors.purple}
+        />
+      </>,
+      { language: "ar" },
+    );
+    const [phoneInput, nameInput] = screen.getAllByRole("textbox");
+    expect(phoneInput).toHaveValue("+971500000101");
+    expect(phoneInput).toHaveAttribute("dir", "ltr");
+    expect(nameInput).not.toHaveAttribute("dir");
+  });
 });

@@ -107,6 +107,8 @@ export function FormTextField({
           id={id}
           type="text"
           inputMode={INPUT_MODES[keyboardType] ?? "text"}
+          // A number typed into a right-to-left field would show its "+" after the digits.
+          dir={keyboardType === "phone" ? "ltr" : undefined}
           aria-describedby={showHint ? hintId : undefined}
           value={text}
           onChange={(event) => {

@@ -1,4 +1,6 @@
 import { setLocalizedTextLookup } from "../../../core/api/error-text-lookup.ts";
+import { setDisplayLocale } from "../../../core/utils/display-locale.ts";
+import { localeTag } from "../supported-locales.ts";
 import type { TextTable, TextTableScope } from "../table/text-table-scope.ts";
 
 /**
@@ -9,10 +11,14 @@ export let localizedValues: TextTable = new Map();
 
 let scope: TextTableScope | undefined;
 
-/** Makes `loaded`'s table the one every reader of `localizedValues` sees. */
+/**
+ * Makes `loaded`'s table the one every reader of `localizedValues` sees, and its locale the one
+ * the core's formatters write dates, times and units in.
+ */
 export function publishLocalizedValues(loaded: TextTableScope): void {
   scope = loaded;
   localizedValues = loaded.table;
+  setDisplayLocale(localeTag(loaded.locale));
 }
 
 /** The table holder last published, or undefined before the first. */

@@ -12,6 +12,7 @@ import {
 } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
+import { publishTexts, textTable } from "../../../../test/texts.ts";
 import { PromoCodeApplied, type PromoCodeState, PromoInitialState } from "../bloc/promo-code-states.ts";
 import { PromoCodeScreenReturnArguments } from "../promo-code-arguments.ts";
 import { ExpressPostPromoItem, ExpressPrePromoItem, PromoItem } from "./promo-item.tsx";
@@ -44,6 +45,18 @@ describe("the promo text of a voucher", () => {
     ["another kind", voucher({ type: "CASHBACK", valuePercentageScaled: 1550 }), "15% off"],
   ])("of %s reads %s", (_, given, expected) => {
     expect(getPromoTitle(given)).toBe(expected);
+  });
+
+  it.each([
+    ["ar", "خصم 12%"],
+    ["tr", "12% indirim"],
+  ])("of a percentage in %s is worded by the language", (language, expected) => {
+    publishTexts(textTable(language));
+    try {
+      expect(getPromoTitle(voucher({ type: "PERCENTAGE", valuePercentageScaled: 1250 }))).toBe(expected);
+    } finally {
+      publishTexts(textTable("en"));
+    }
   });
 });
 

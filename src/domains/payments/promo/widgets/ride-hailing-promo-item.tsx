@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type StateStreamable, useBlocListener } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { Scaler } from "../../../../core/utils/money.ts";
+import { wording } from "../../../../core/utils/wording.ts";
 import { PromotionType_Enum, type RedeemedVoucher } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
@@ -21,12 +22,20 @@ import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 
 export const PROMO_CODE_ROUTE = "/promoCodeScreen";
 
-/** "- AED10" for a fixed value, "15% off" for a percentage or any other kind. */
+/**
+ * "- AED10" for a fixed value, "15% off" for a percentage or any other kind, worded in the
+ * rider's language ("خصم 15%").
+ */
 export function getPromoTitle(voucher: RedeemedVoucher): string {
   if (PromoCalculation.promoType(voucher) === PromotionType_Enum.FIXED_VALUE) {
     return `- ${voucher.currency}${Scaler.nonScaledStringValue(voucher.remainingValueScaled)}`;
   }
-  return `${Scaler.nonScaledStringValue(voucher.valuePercentageScaled)}% off`;
+  // A percentage reads in order inside either direction's words; it needs no isolating.
+  return wording(
+    "mapScreen.promoOff",
+    "%s off",
+    `${Scaler.nonScaledStringValue(voucher.valuePercentageScaled)}%`,
+  );
 }
 
 /**
@@ -83,7 +92,9 @@ export function RideHailingPromoItem({ promoCodeBloc, voucher, onApplied }: Ride
           testId: "promoTitle",
         })}
         {shown ? (
-          <bdi dir="ltr" style={{ flexShrink: 0 }}>
+          // Kept apart from the row, in the direction of its own words: "- AED10" left to
+          // right, "خصم 15%" from the right.
+          <bdi style={{ flexShrink: 0 }}>
             {ZarvoText.h4(getPromoTitle(shown), { color, maxLines: 1, testId: "promoValue" })}
           </bdi>
         ) : null}

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { upperCaseIn } from "../../../../core/utils/language-rules.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
@@ -138,7 +139,7 @@ export function ExpressSplashView({ bloc }: { readonly bloc: ExpressBloc }) {
           }}
         >
           {ZarvoText.h1(
-            isAvailable ? (text("express.SplashTitle") ?? "").toUpperCase() : texts.doesntOperateInYourArea,
+            isAvailable ? upperCaseIn(text("express.SplashTitle") ?? "") : texts.doesntOperateInYourArea,
             {
               textAlign: "center",
               testId: "ExpressSplashTitle",

@@ -2,10 +2,11 @@ import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { Scaler } from "../../../../core/utils/money.ts";
+import { Units } from "../../../../core/utils/units.ts";
 import type { TransactionHistory } from "../../../../protos/api/search_service_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../protos/api/service_area_service_pb.ts";
 
-/** The pattern of a card's date, with English day and month names. */
+/** The pattern of a card's date, with day and month names in the rider's language. */
 export const historyDatePattern = "EEE dd MMMM, yyyy hh:mm a";
 
 /** A route a card opens, with its arguments. */
@@ -184,7 +185,7 @@ export const TransactionHistoryX = {
     switch (entry.productType) {
       case ProductType.SHARED: {
         const r = rental(entry);
-        return r ? `${r.distance.toFixed(2)} km` : "";
+        return r ? Units.kilometres(r.distance.toFixed(2)) : "";
       }
       case ProductType.ZARVO_EXPRESS:
       case ProductType.DELIVERY:
@@ -224,20 +225,20 @@ export const TransactionHistoryX = {
   },
 } as const;
 
-/** A booking's length in words: days, weeks, months or years. */
+/** A booking's length in words of the rider's language: days, weeks, months or years. */
 export const DurationX = {
   weeksMonthsOrYear(ms: number): string {
     const d = Math.trunc(ms / DAY_MS);
-    if (d < 1) return "0 day";
-    if (d >= 365) return `${(d / 365).toFixed(1)} year`;
+    if (d < 1) return Units.day("0");
+    if (d >= 365) return Units.year((d / 365).toFixed(1));
     if (d >= 30) {
       const n = Math.trunc(d / 30);
-      return `${n} ${n === 1 ? "month" : "months"}`;
+      return (n === 1 ? Units.month : Units.months)(String(n));
     }
     if (d >= 7) {
       const n = Math.trunc(d / 7);
-      return `${n} ${n === 1 ? "week" : "weeks"}`;
+      return (n === 1 ? Units.week : Units.weeks)(String(n));
     }
-    return `${d} ${d === 1 ? "day" : "days"}`;
+    return (d === 1 ? Units.day : Units.days)(String(d));
   },
 } as const;

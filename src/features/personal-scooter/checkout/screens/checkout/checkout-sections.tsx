@@ -1,6 +1,8 @@
 import type { CSSProperties } from "react";
 import { formatDateTime } from "../../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
+import { dayFromTo, hourOfDay } from "../../../../../core/utils/day-texts.ts";
+import { lowerCaseIn } from "../../../../../core/utils/language-rules.ts";
 import { formatAmount } from "../../../../../core/utils/money.ts";
 import { getPricingPeriod } from "../../../../../core/utils/subscription-pricing.ts";
 import type { PickResult } from "../../../../../domains/location/index.ts";
@@ -153,8 +155,6 @@ export function LocationSection(props: {
   );
 }
 
-const hour = (d: Date) => formatDateTime(d, "hh aa").toLowerCase();
-
 export function DateSection(props: {
   day: Date | undefined;
   slot: DeliveryTime | undefined;
@@ -182,14 +182,20 @@ export function DateSection(props: {
           <div style={{ minWidth: 0, flex: 1 }}>
             <div style={line}>{checkoutTexts.deliveryDateAndTime}</div>
             <div style={{ ...line, ...AppTextStyle.textHeading(14) }}>
-              <bdi>{`${formatDateTime(day, "EEE d, MMM yyyy")} from ${hour(slot.start)} to ${hour(slot.end)}`}</bdi>
+              <bdi>
+                {dayFromTo(
+                  formatDateTime(day, "EEE d, MMM yyyy"),
+                  hourOfDay(slot.start),
+                  hourOfDay(slot.end),
+                )}
+              </bdi>
             </div>
             <hr style={divider} />
             <div style={line}>{checkoutTexts.subscriptionValidUntil}</div>
             <div style={{ ...line, ...AppTextStyle.textHeading(14) }}>
               <bdi>
                 {formatDateTime(plusDays(day, props.durationDays), "EEE d, MMM yyyy ") +
-                  formatDateTime(slot.end, "hh:mm a").toLowerCase()}
+                  lowerCaseIn(formatDateTime(slot.end, "hh:mm a"))}
               </bdi>
             </div>
           </div>

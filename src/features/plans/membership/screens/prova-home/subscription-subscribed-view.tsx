@@ -1,6 +1,7 @@
 import { timestampDate } from "@bufbuild/protobuf/wkt";
 import type { CSSProperties } from "react";
 import { useRepository } from "../../../../../core/bloc/index.ts";
+import { upperCaseIn } from "../../../../../core/utils/language-rules.ts";
 import { PaymentSelectionBloc, ZarvoCreditCardServiceKey } from "../../../../../domains/payments/index.ts";
 import {
   type ActiveSubscriptionDetails,
@@ -44,9 +45,14 @@ export function SubscriptionSubscribedView({
           </div>
         ) : null}
         <h3 style={{ ...clamp(3), margin: "0 0 8px", fontSize: 17 }}>
-          {t
-            .fill("subscription.subcriptionPackageTitle", [details.currency, n.price, n.credits, n.discount])
-            .toUpperCase()}
+          {upperCaseIn(
+            t.fill("subscription.subcriptionPackageTitle", [
+              details.currency,
+              n.price,
+              n.credits,
+              n.discount,
+            ]),
+          )}
         </h3>
         <div style={note}>
           <AppImage path="assets/icons/clock.svg" width={16} height={16} />

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useBlocListener } from "../../../../../core/bloc/index.ts";
+import { upperCaseIn } from "../../../../../core/utils/language-rules.ts";
 import type { SubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
@@ -82,9 +83,14 @@ export function SubscriptionUnsubscribedView({
       <h2 style={highlight}>{t.read("subscription.unsubscribeViewReachPotential")}</h2>
       <section style={card}>
         <h3 style={{ margin: "0 0 8px", fontSize: 17 }}>
-          {t
-            .fill("subscription.unsubscribeViewPackageTitle", [plan.currency, n.price, n.credits, n.discount])
-            .toUpperCase()}
+          {upperCaseIn(
+            t.fill("subscription.unsubscribeViewPackageTitle", [
+              plan.currency,
+              n.price,
+              n.credits,
+              n.discount,
+            ]),
+          )}
         </h3>
         <div style={note}>
           <AppImage path="assets/icons/clock.svg" width={16} height={16} />

@@ -8,7 +8,7 @@ function planDate(timestamp: Timestamp | undefined): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** The date in a pattern, in English whatever the app's language; empty without a date. */
+/** The date in a pattern, in the rider's language; empty without a date. */
 export function planDateText(timestamp: Timestamp | undefined, pattern: string): string {
   const date = planDate(timestamp);
   return date ? DateTimeExtension.format(date, pattern) : "";

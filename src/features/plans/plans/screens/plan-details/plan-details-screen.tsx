@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { useBloc, useBlocListener } from "../../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../../core/navigation/index.ts";
+import { wording } from "../../../../../core/utils/wording.ts";
 import type { PlansBloc } from "../../../../../domains/plans/index.ts";
 import {
   CancelPlanEvent,
@@ -129,7 +130,7 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
             <div style={{ color: "#444444", fontSize: 14 }}>{plansSliverTexts.selectedPlan}</div>
             <AutoSizeText
               testId="planHeadlineText"
-              text={`EXP ${planDateText(plan.validUntil, headlinePattern)}\n${plan.description ?? ""}`}
+              text={`${wording("planDetailsScreen.expiresOn", "EXP %s", planDateText(plan.validUntil, headlinePattern))}\n${plan.description ?? ""}`}
               maxLines={3}
               sizes={headlineSizes}
               style={headlineText}
@@ -204,9 +205,7 @@ function PurchasedPlanDetailItem({
       <AppImage path={iconPath} width={24} height={24} />
       <div>
         <div style={{ color: "#444444", fontSize: 14 }}>{name}</div>
-        <div dir="ltr" style={{ color: "#000000", fontSize: 15, textAlign: "start" }}>
-          {value}
-        </div>
+        <div style={{ color: "#000000", fontSize: 15, textAlign: "start" }}>{value}</div>
       </div>
     </div>
   );

@@ -114,7 +114,8 @@ function TitleAndDate({ entry }: { readonly entry: TransactionHistory }) {
       <div style={AppTextStyle.textH4()}>{textOrKey(TransactionHistoryX.title(entry))}</div>
       {date !== "" && (
         <div data-testid="historyDate" style={AppTextStyle.textB3({ textColor: AppColors.grey })}>
-          <LtrText value={date} />
+          {/* In the rider's language: day and month names and the day period read in its direction. */}
+          <bdi>{date}</bdi>
         </div>
       )}
     </div>
