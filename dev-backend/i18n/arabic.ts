@@ -119,7 +119,7 @@ export const arabicTexts: LanguageTexts = {
     "This power station is not known.": "محطة الشحن هذه غير معروفة.",
     "You already have a power bank. Return it first.": "لديك شاحن متنقل بالفعل. أعده أولًا.",
 
-    // Taxi rides
+    // Taxi rides (the car models' names are keys of the app's own text table and stay as sent)
     "A ride is already going on": "هناك رحلة جارية بالفعل",
     "No such ride": "لا توجد رحلة كهذه",
     "No such driver": "لا يوجد سائق كهذا",
@@ -132,8 +132,6 @@ export const arabicTexts: LanguageTexts = {
     "VAT 5%": "ضريبة القيمة المضافة 5%",
     Promotion: "العرض الترويجي",
     "Cancellation fee": "رسوم الإلغاء",
-    "Comfort Sedan": "سيدان مريحة",
-    "Family Van": "فان عائلية",
     White: "أبيض",
     Black: "أسود",
     Blue: "أزرق",
@@ -275,10 +273,6 @@ export const arabicTexts: LanguageTexts = {
     "zone-ride-hailing-dubai": { name: "منطقة طلب السيارات في دبي" },
     "zone-express-dubai": { name: "منطقة التوصيل السريع في دبي" },
     "zone-express-sharjah": { name: "منطقة اشترِ لي في الشارقة" },
-
-    // Taxi vehicle types
-    "taxi-comfort": { name: "مريحة" },
-    "taxi-van": { name: "فان عائلية" },
 
     // Power stations
     "pst-0001": { addressTitle: "كشك ممشى المارينا", address: "ممشى المارينا، دبي مارينا، دبي" },

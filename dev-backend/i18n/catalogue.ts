@@ -4,7 +4,7 @@ import { seedPlaces } from "../seed/places.ts";
 import { seedPlans } from "../seed/plans.ts";
 import { seedPowerStations } from "../seed/power-stations.ts";
 import { seedPromotions } from "../seed/promotions.ts";
-import { seedRideOptions, seedRideVouchers } from "../seed/ride-hailing.ts";
+import { seedRideVouchers } from "../seed/ride-hailing.ts";
 import { dubaiZones } from "../seed/zones.ts";
 import { arabicTexts } from "./arabic.ts";
 import type { BackendLanguage } from "./language.ts";
@@ -24,7 +24,6 @@ export const translatedSeeds: ReadonlyArray<{ readonly id: string; readonly reco
   ...seedPlans.map((r) => ({ id: r.id, record: r })),
   ...seedCreditPackages.map((r) => ({ id: r.id, record: r })),
   ...dubaiZones.map((r) => ({ id: r.id, record: r })),
-  ...seedRideOptions.map((r) => ({ id: r.modelId, record: r })),
   ...seedPowerStations.map((r) => ({ id: r.id ?? "", record: r })),
   ...seedPlaces.map((r) => ({ id: r.placeId, record: r })),
 ];

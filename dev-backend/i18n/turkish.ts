@@ -124,7 +124,7 @@ export const turkishTexts: LanguageTexts = {
     "This power station is not known.": "Bu şarj istasyonu bilinmiyor.",
     "You already have a power bank. Return it first.": "Zaten bir powerbank'iniz var. Önce onu iade edin.",
 
-    // Taxi rides
+    // Taxi rides (the car models' names are keys of the app's own text table and stay as sent)
     "A ride is already going on": "Zaten süren bir yolculuk var",
     "No such ride": "Böyle bir yolculuk yok",
     "No such driver": "Böyle bir şoför yok",
@@ -138,8 +138,6 @@ export const turkishTexts: LanguageTexts = {
     "VAT 5%": "KDV %5",
     Promotion: "Promosyon",
     "Cancellation fee": "İptal ücreti",
-    "Comfort Sedan": "Konforlu Sedan",
-    "Family Van": "Aile Minibüsü",
     White: "Beyaz",
     Black: "Siyah",
     Blue: "Mavi",
@@ -253,10 +251,6 @@ export const turkishTexts: LanguageTexts = {
     "zone-ride-hailing-dubai": { name: "Dubai taksi alanı" },
     "zone-express-dubai": { name: "Dubai hızlı teslimat alanı" },
     "zone-express-sharjah": { name: "Şarika benim için al alanı" },
-
-    // Taxi vehicle types
-    "taxi-comfort": { name: "Konfor" },
-    "taxi-van": { name: "Aile Minibüsü" },
 
     // Power stations
     "pst-0001": { addressTitle: "Marina Walk büfesi", address: "Marina Walk, Dubai Marina, Dubai" },
