@@ -1,3 +1,4 @@
+import { isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
@@ -7,7 +8,7 @@ import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
 import { ProductSearchService } from "../../src/protos/api/search_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
-import { UserService } from "../../src/protos/api/user_service_pb.ts";
+import { type UserItem, UserItemSchema, UserService } from "../../src/protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { issueTokens } from "../services/authc.ts";
 
@@ -102,6 +103,15 @@ describe("answers in the rider's language", () => {
       expect(await textsFor(emre, header === undefined ? {} : { "accept-language": header })).toEqual(texts);
     },
   );
+
+  it("leaves an answer without texts as it is in every language, fields not set still not set", async () => {
+    const me = (language: string) =>
+      client(UserService).me({}, { headers: { authorization: bearer(layla), "accept-language": language } });
+    const english = await me("en");
+    expect(isFieldSet(english.user?.basic as UserItem, UserItemSchema.field.lastLogin)).toBe(false);
+    expect(await me("ar")).toEqual(english);
+    expect(await me("tr")).toEqual(english);
+  });
 
   it("answers a rider whose profile has no language in the call's language, else English", async () => {
     expect((await textsFor(layla, { "accept-language": "ar-AE,ar;q=0.9" })).promotion).toBe(arabic.promotion);

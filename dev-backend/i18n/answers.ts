@@ -3,6 +3,7 @@ import {
   create,
   type DescField,
   type DescMessage,
+  isFieldSet,
   isMessage,
   type JsonValue,
   type Message,
@@ -75,13 +76,17 @@ function translateNested(desc: DescMessage, value: unknown, translate: Translate
 function translateFields(desc: DescMessage, message: Message, translate: Translate): void {
   const record = message as unknown as Record<string, unknown>;
   for (const field of desc.fields) {
-    if (untranslatedField.test(field.localName)) continue;
+    // WARNING: a field that is not set is left alone, not even assigned its default: with
+    // explicit presence an assigned default would go on the wire as set.
+    if (untranslatedField.test(field.localName) || !isFieldSet(message, field)) continue;
     if (field.oneof) {
       const chosen = record[field.oneof.localName] as { case?: string; value?: unknown } | undefined;
       if (chosen?.case === field.localName) chosen.value = translateValue(field, chosen.value, translate);
       continue;
     }
-    record[field.localName] = translateValue(field, record[field.localName], translate);
+    const value = record[field.localName];
+    const translated = translateValue(field, value, translate);
+    if (translated !== value) record[field.localName] = translated;
   }
 }
 
