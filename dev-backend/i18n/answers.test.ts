@@ -6,11 +6,13 @@ import { OrderService } from "../../src/protos/api/delivery_order_pb.ts";
 import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
 import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
+import { Ride_State, RidePricingService, RideService } from "../../src/protos/api/ride_service_pb.ts";
 import { ProductSearchService } from "../../src/protos/api/search_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import { type UserItem, UserItemSchema, UserService } from "../../src/protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { issueTokens } from "../services/authc.ts";
+import { rideHailingControlOf } from "../services/ride-hailing.ts";
 
 const server = startBackendForTests();
 const client = <S extends Parameters<typeof createClient>[0]>(service: S) =>
@@ -146,6 +148,31 @@ describe("answers in the rider's language", () => {
     expect((await search("apples", "ar")).products.map((p) => p.name)).toEqual([arabic.product]);
     expect((await search("apples", "en")).products.map((p) => p.name)).toEqual([english.product]);
     expect((await search("تفاح", "en")).products).toEqual([]);
+  });
+
+  it("translates each message of a stream: a taxi ride's fare parts in Arabic", async () => {
+    const rider = { headers: { authorization: bearer("usr-0004"), "accept-language": "ar" } };
+    const from = { coordinates: { latitude: 25.1972, longitude: 55.2744 }, address: "Downtown" };
+    const to = { coordinates: { latitude: 25.0805, longitude: 55.1403 }, address: "Marina" };
+    const [option] = (
+      await client(RidePricingService).getRideEstimate({ pickupLocation: from, dropoffLocation: to }, rider)
+    ).estimates;
+    await client(RideService).createRide(
+      {
+        pickupLocation: from,
+        dropoffLocation: to,
+        estimateId: option?.estimateId,
+        paymentMethodId: "pm-0002",
+      },
+      rider,
+    );
+    let parts: string[] = [];
+    for await (const m of client(RideService).subscribeActiveRide({}, rider)) {
+      parts = m.rideDetails?.pricingComponents.map((c) => c.description) ?? [];
+      if (m.rideDetails?.state !== Ride_State.ENDED)
+        rideHailingControlOf(server.backend.context).advance("usr-0004");
+    }
+    expect(parts).toEqual(["الأجرة الأساسية", "ضريبة القيمة المضافة 5%"]);
   });
 
   it.each([
