@@ -7,7 +7,9 @@
  * - `seeds`: what a seeded record shows the rider, by the record's id and the seed's field
  *   name ("prd-apple": { name, description }), so that a wording shared by two records may
  *   still read differently.
- * Brand names, codes, plates, e-mail addresses and people's names stay as they are.
+ * Brand names, codes, plates, e-mail addresses and people's names stay as they are, and so do
+ * names the app reads rather than shows: a shared vehicle model's name (the map takes its
+ * marker colour from it) and a taxi model's (a key of the app's own text table).
  * No message holds ":", which separates the parts of an error's message.
  */
 export interface LanguageTexts {
