@@ -110,6 +110,54 @@ describe("the fake place details and reverse geocoding", () => {
   });
 });
 
+describe("the fake maps services in the request's language", () => {
+  it.each([
+    ["ar", "دبي مول", "شارع المركز المالي، وسط مدينة دبي، دبي - الإمارات العربية المتحدة"],
+    ["ar-AE", "دبي مول", "شارع المركز المالي، وسط مدينة دبي، دبي - الإمارات العربية المتحدة"],
+    ["tr", "Dubai Mall", "Financial Centre Road, Dubai Şehir Merkezi, Dubai - Birleşik Arap Emirlikleri"],
+    ["fr", "The Dubai Mall", "Financial Centre Road, Downtown Dubai, Dubai - United Arab Emirates"],
+  ])("names a place's details in %s", async (language, name, address) => {
+    const body = await json(placeDetailsPath, { placeid: "place-dubai-mall", language });
+    expect(body.result).toMatchObject({ name, formatted_address: address });
+    const parts = (body.result as { address_components: { long_name: string; short_name: string }[] })
+      .address_components;
+    // The country's code stays the code in every language.
+    expect(parts.at(-1)?.short_name).toBe("AE");
+  });
+
+  it("finds places by their Arabic or English names and answers in Arabic, offsets and all", async () => {
+    for (const input of ["الإمارات مول", "emirates"]) {
+      const body = await json(autocompletePath, { input, language: "ar" });
+      expect(placeIds(body)).toEqual(["place-mall-emirates"]);
+      const [first] = body.predictions as {
+        description: string;
+        terms: { offset: number; value: string }[];
+      }[];
+      expect(first?.terms.map((t) => t.value)).toEqual([
+        "مول الإمارات",
+        "شارع الشيخ زايد",
+        "البرشاء",
+        "دبي",
+        "الإمارات العربية المتحدة",
+      ]);
+      for (const term of first?.terms ?? []) {
+        expect(first?.description.slice(term.offset, term.offset + term.value.length)).toBe(term.value);
+      }
+    }
+  });
+
+  it("names a point's street in the request's language", async () => {
+    const at = async (language: string) =>
+      (
+        (await json(geocodePath, { latlng: "25.2048,55.2708", language })).results as {
+          formatted_address: string;
+        }[]
+      )[0]?.formatted_address;
+    expect(await at("ar")).toMatch(/وسط مدينة دبي، دبي - الإمارات العربية المتحدة$/);
+    expect(await at("tr")).toMatch(/Dubai Şehir Merkezi, Dubai - Birleşik Arap Emirlikleri$/);
+  });
+});
+
 describe("the fake still map", () => {
   it("draws the path and the markers at the asked size", async () => {
     const picture = await get(staticMapPath, [

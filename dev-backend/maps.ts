@@ -1,11 +1,12 @@
 import type http from "node:http";
 import type http2 from "node:http2";
+import { translateText } from "./i18n/catalogue.ts";
+import { type BackendLanguage, backendLanguageOf } from "./i18n/language.ts";
 import {
   addressComponents,
   distanceKm,
   formattedAddress,
   type SeedPlace,
-  seedPlace,
   seedPlaces,
 } from "./seed/places.ts";
 
@@ -108,6 +109,32 @@ function latLngOf(text: string | null): [number, number] | undefined {
   return [lat as number, lng as number];
 }
 
+/**
+ * The places as the services name them in the request's language (the "language" parameter,
+ * "ar" or "ar-AE"): names and address parts from the back end's tables, English for a language
+ * without them. `english` is the place as seeded, which a search also matches.
+ */
+interface LocalPlace extends SeedPlace {
+  readonly english: SeedPlace;
+  readonly comma: string;
+}
+
+function placesIn(params: URLSearchParams): LocalPlace[] {
+  const language: BackendLanguage = backendLanguageOf(params.get("language")) ?? "en";
+  const local = (text: string) => translateText(text, language);
+  return seedPlaces.map((p) => ({
+    ...p,
+    name: local(p.name),
+    street: local(p.street),
+    area: local(p.area),
+    city: local(p.city),
+    region: local(p.region),
+    country: local(p.country),
+    english: p,
+    comma: language === "ar" ? "، " : ", ",
+  }));
+}
+
 function location(place: SeedPlace) {
   return { lat: place.latitude, lng: place.longitude };
 }
@@ -118,19 +145,19 @@ function viewportAround(lat: number, lng: number) {
 }
 
 /** The parts of a prediction's description, name first, each a term with its offset. */
-function prediction(place: SeedPlace) {
+function prediction(place: LocalPlace) {
   const parts = [place.name, place.street, place.area, place.city, place.country];
   const terms: { offset: number; value: string }[] = [];
   let offset = 0;
   for (const value of parts) {
     terms.push({ offset, value });
-    offset += value.length + 2;
+    offset += value.length + place.comma.length;
   }
   return {
-    description: parts.join(", "),
+    description: parts.join(place.comma),
     place_id: place.placeId,
     terms,
-    structured_formatting: { main_text: place.name, secondary_text: parts.slice(1).join(", ") },
+    structured_formatting: { main_text: place.name, secondary_text: parts.slice(1).join(place.comma) },
     types: ["establishment", "point_of_interest"],
   };
 }
@@ -151,10 +178,14 @@ function autocomplete(params: URLSearchParams) {
   const origin = params.has("location") ? latLngOf(params.get("location")) : undefined;
   if (params.has("location") && !origin) return refusal("INVALID_REQUEST", "Invalid location parameter.");
   const words = input.split(/\s+/);
-  const matches = seedPlaces
+  const matches = placesIn(params)
     .filter((p) => countries === undefined || countries.includes(p.countryCode))
     .filter((p) => {
-      const text = [p.name, p.street, p.area, p.city].join(" ").toLowerCase();
+      // Typed in the answer's language or in English, as riders mix them.
+      const text = [p, p.english]
+        .flatMap((q) => [q.name, q.street, q.area, q.city])
+        .join(" ")
+        .toLowerCase();
       return words.every((w) => text.includes(w));
     })
     .map((p) => ({
@@ -170,14 +201,14 @@ function autocomplete(params: URLSearchParams) {
 function details(params: URLSearchParams) {
   const id = params.get("placeid") ?? params.get("place_id");
   if (!id) return refusal("INVALID_REQUEST", "The placeid parameter is missing.");
-  const place = seedPlace(id);
+  const place = placesIn(params).find((p) => p.placeId === id);
   if (!place) return { status: "NOT_FOUND" };
   return {
     status: "OK",
     result: {
       place_id: place.placeId,
       name: place.name,
-      formatted_address: formattedAddress(place),
+      formatted_address: formattedAddress(place, place.comma),
       geometry: {
         location: location(place),
         location_type: "ROOFTOP",
@@ -201,7 +232,7 @@ function geocode(params: URLSearchParams) {
   const point = latLngOf(params.get("latlng"));
   if (!point) return refusal("INVALID_REQUEST", "Invalid latlng parameter.");
   const [lat, lng] = point;
-  const nearest = seedPlaces
+  const nearest = placesIn(params)
     .map((p) => ({ place: p, distance: distanceKm(lat, lng, p.latitude, p.longitude) }))
     .sort((a, b) => a.distance - b.distance)[0];
   if (!nearest || nearest.distance > geocodeReachKm) return { status: "ZERO_RESULTS", results: [] };
@@ -215,7 +246,7 @@ function geocode(params: URLSearchParams) {
     results: [
       {
         place_id: `geocode-${grid}`,
-        formatted_address: `${number} ${formattedAddress(place)}`,
+        formatted_address: `${number} ${formattedAddress(place, place.comma)}`,
         geometry: { location: { lat, lng }, location_type: "ROOFTOP", viewport: viewportAround(lat, lng) },
         address_components: [
           { long_name: number, short_name: number, types: ["street_number"] },

@@ -13,6 +13,7 @@ import { CallLog } from "./call-log.ts";
 import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
 import { Faults } from "./faults.ts";
+import { answerInCallLanguage } from "./i18n/answers.ts";
 import { mapsHandler } from "./maps.ts";
 import { type PaymentGatewayServer, startPaymentGateway } from "./payment-gateway.ts";
 import { paymentGatewayLedgerOf } from "./payment-gateway-ledger.ts";
@@ -154,6 +155,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   ];
   const rpc = connectNodeAdapter({
     routes: (router) => registerServices(router, services, implementations),
+    interceptors: [answerInCallLanguage(context)],
     // Counted per message after decompression: zlib stops inflating once the output passes it.
     readMaxBytes: limits.readMaxBytes,
   });

@@ -111,7 +111,8 @@ describe("the errand road in Chromium", () => {
 
       await step(page, "the drop-off from the place picker, with the recipient", async () => {
         await page.getByTestId("DropOffPlaceRow").click();
-        await pickPlace(page, "city walk", "City Walk");
+        // The maps services name the place in the rider's language.
+        await pickPlace(page, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
         await page.getByTestId("NimboStepDropOffDetails").waitFor();
         await expect.poll(() => page.getByTestId("errorMark").count()).toBeGreaterThan(0);
         expect(await marksOutside(page)).toBe(0);

@@ -88,6 +88,8 @@ describe("ordering a personal scooter", () => {
       const orders = bookingOrdersOf(backend.context);
       orders.takeRoad(layla, "threeDS");
       const page = await signedIn(locale);
+      // The maps services name the place in the rider's language.
+      const cityWalk = locale === "ar" ? "سيتي ووك" : "City Walk";
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}.png` });
@@ -151,9 +153,9 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("ViZovezDeliveryLocation").waitFor();
         await page.getByTestId("PlacePickerMap").waitFor();
         await page.getByTestId("placeSearchField").fill("city walk");
-        const tile = page.getByTestId("PredictionTile").filter({ hasText: "City Walk" }).first();
+        const tile = page.getByTestId("PredictionTile").filter({ hasText: cityWalk }).first();
         await tile.click();
-        await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe("City Walk");
+        await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(cityWalk);
         await shot("delivery-location");
         await page.getByTestId("placePickerContinue").click();
         const sheet = page.getByTestId("LocationBottomSheet");
@@ -162,7 +164,7 @@ describe("ordering a personal scooter", () => {
         await sheet.getByRole("button", { name: locale === "ar" ? "المنزل" : "Home" }).click();
         await page.getByTestId("confirmAddressButton").click();
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
-        await expect.poll(() => page.getByTestId("deliveryLocationRow").textContent()).toContain("City Walk");
+        await expect.poll(() => page.getByTestId("deliveryLocationRow").textContent()).toContain(cityWalk);
       });
 
       await step(page, "the delivery day and slot", async () => {
@@ -236,7 +238,7 @@ describe("ordering a personal scooter", () => {
       const [booking, ...others] = orders.activeOf(layla);
       expect(others).toEqual([]);
       expect(booking).toMatchObject({ status: BookingStatus_Enum.BOOKED, discountScaled: 1000 });
-      expect(booking?.location).toMatchObject({ address: "City Walk", details: "Gate 2, ring twice" });
+      expect(booking?.location).toMatchObject({ address: cityWalk, details: "Gate 2, ring twice" });
       const bookingId = booking?.bookingId ?? "";
 
       const placedPage = () => page.getByTestId("CancelViZovezScreen").last();

@@ -113,18 +113,38 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
+// The maps services answer in the rider's language: the places' names, and the city and country.
 const routes = [
-  { route: "/rideHailingPickupLocationPicker", search: "opera", place: "Dubai Opera", delivery: false },
-  { route: "/rideHailingDropoffLocationPicker", search: "frame", place: "Dubai Frame", delivery: false },
-  { route: "/groceryPickupLocation", search: "mall", place: "The Dubai Mall", delivery: true },
-  { route: "/groceryDeliveryLocation", search: "city walk", place: "City Walk", delivery: true },
+  {
+    route: "/rideHailingPickupLocationPicker",
+    search: "opera",
+    names: ["Dubai Opera", "دبي أوبرا"],
+    delivery: false,
+  },
+  {
+    route: "/rideHailingDropoffLocationPicker",
+    search: "frame",
+    names: ["Dubai Frame", "برواز دبي"],
+    delivery: false,
+  },
+  { route: "/groceryPickupLocation", search: "mall", names: ["The Dubai Mall", "دبي مول"], delivery: true },
+  {
+    route: "/groceryDeliveryLocation",
+    search: "city walk",
+    names: ["City Walk", "سيتي ووك"],
+    delivery: true,
+  },
 ] as const;
+const dubaiIn = {
+  en: { city: "Dubai", country: "United Arab Emirates" },
+  ar: { city: "دبي", country: "الإمارات العربية المتحدة" },
+} as const;
 
 describe("the place pickers in Chromium", () => {
   it.each(
     routes.flatMap((r) => [
-      { ...r, locale: "en" },
-      { ...r, locale: "ar" },
+      { ...r, place: r.names[0], locale: "en" as const },
+      { ...r, place: r.names[1], locale: "ar" as const },
     ]),
   )(
     "$route in $locale: a search, a drag, and the place returned",
@@ -149,7 +169,7 @@ describe("the place pickers in Chromium", () => {
       const searched = backend.maps.to(autocompletePath).at(-1);
       expect(Object.fromEntries(searched?.query ?? [])).toMatchObject({
         input: search,
-        language: "en",
+        language: locale,
         location: `${dubai.latitude},${dubai.longitude}`,
         components: "country:AE|country:BH|country:QA|country:PK|country:TR",
       });
@@ -165,7 +185,7 @@ describe("the place pickers in Chromium", () => {
       await expect.poll(() => backend.maps.to(geocodePath).length, { timeout: 5000 }).toBe(1);
       await expect
         .poll(() => page.getByTestId("PlacePickerTooltip").textContent())
-        .toMatch(/ - United Arab Emirates$/);
+        .toMatch(new RegExp(` - ${dubaiIn[locale].country}$`));
       const continueButton = page.getByTestId("placePickerContinue");
       await continueButton.waitFor();
       const address = await page.getByTestId("PlacePickerTooltip").textContent();
@@ -191,8 +211,8 @@ describe("the place pickers in Chromium", () => {
       const returned = await page.evaluate(() => window.returned);
       expect(returned?.formattedAddress).toBe(address);
       expect(returned?.stored).toMatchObject({
-        cityName: "Dubai",
-        countryName: "United Arab Emirates",
+        cityName: dubaiIn[locale].city,
+        countryName: dubaiIn[locale].country,
         label: delivery ? (locale === "ar" ? "المنزل" : "Home") : null,
         additionalInstructions: delivery ? "Gate 2, ring twice" : null,
       });

@@ -77,6 +77,11 @@ const textOf = async (page: Page, testId: string) =>
 
 describe("ride plans from the Pay tab", () => {
   it.each(cases)("buys a plan by card, opens it and stops its renewal (%s, %i px)", async (locale, width) => {
+    // The plan's description comes from the back end, in the rider's language.
+    const description =
+      locale === "ar"
+        ? "عشر رحلات في الشهر بخصم الخُمس من الأجرة المعتادة."
+        : "Ten rides a month at a fifth off the usual fare.";
     const ledger = planLedgerOf(app.backend.context);
     // Each run starts as a rider without plans, so that the row leads to the shop.
     ledger.plansOf(layla).splice(0);
@@ -110,7 +115,7 @@ describe("ride plans from the Pay tab", () => {
     });
     await step(page, "back on the Pay tab, the bought plan opens its details", async () => {
       await page.getByTestId("WalletDashboardScreen").waitFor();
-      await expect.poll(() => textOf(page, "plansRow")).toContain("Ten rides a month");
+      await expect.poll(() => textOf(page, "plansRow")).toContain(description);
       expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.ACTIVE);
       await page.getByTestId("plansRow").click();
       await page.getByTestId("PlanDetailsScreen").waitFor();
@@ -131,9 +136,7 @@ describe("ride plans from the Pay tab", () => {
       await shot("plan-cancel-sheet");
       await page.getByTestId("cancelPlanConfirm").click();
       await page.getByTestId("WalletDashboardScreen").waitFor();
-      await page
-        .getByText("Cancelled plan details: Ten rides a month at a fifth off the usual fare.")
-        .waitFor();
+      await page.getByText(`Cancelled plan details: ${description}`).waitFor();
     });
     expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.INACTIVE);
     expect(errors).toEqual([]);

@@ -47,20 +47,32 @@ async function openTaxiTab(locale: "en" | "ar") {
   return { page, errors };
 }
 
-async function chooseDestination(page: Page) {
+/** The places in the rider's language, as the maps services name them. */
+const places = {
+  en: {
+    frame: "Dubai Frame",
+    // A street address of the fake maps services near the rider: "63, Downtown Dubai, …".
+    street: /^\d+, Downtown Dubai, Sheikh Mohammed bin Rashid Boulevard, Dubai, United Arab Emirates, $/,
+    area: "Downtown",
+  },
+  ar: {
+    frame: "برواز دبي",
+    street: /^\d+, وسط مدينة دبي, بوليفارد الشيخ محمد بن راشد, دبي, الإمارات العربية المتحدة, $/,
+    area: "وسط",
+  },
+} as const;
+
+async function chooseDestination(page: Page, locale: "en" | "ar") {
+  const frame = places[locale].frame;
   await page.getByTestId("dropoffTile").click();
   await page.getByTestId("LocationPickerScreen").waitFor();
   await page.getByTestId("placeSearchField").fill("frame");
-  await page.getByTestId("PredictionTile").filter({ hasText: "Dubai Frame" }).first().click();
-  await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe("Dubai Frame");
+  await page.getByTestId("PredictionTile").filter({ hasText: frame }).first().click();
+  await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(frame);
   await page.getByTestId("placePickerContinue").click();
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
-  await expect.poll(() => page.getByTestId("dropoffTileText").textContent()).toBe("Dubai Frame");
+  await expect.poll(() => page.getByTestId("dropoffTileText").textContent()).toBe(frame);
 }
-
-/** A street address of the fake maps services near the rider: "63, Downtown Dubai, …". */
-const streetAddress =
-  /^\d+, Downtown Dubai, Sheikh Mohammed bin Rashid Boulevard, Dubai, United Arab Emirates, $/;
 
 /**
  * Each offer under "Get More" shows its texts whole: inside the card, one under the other,
@@ -93,7 +105,7 @@ async function offersFit(page: Page) {
 async function book(
   page: Page,
   shot: string,
-  { voucher, option = 0 }: { voucher?: string; option?: number } = {},
+  { voucher, option = 0, locale = "en" }: { voucher?: string; option?: number; locale?: "en" | "ar" } = {},
 ) {
   await page.getByTestId("bookRide").click();
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
@@ -102,7 +114,7 @@ async function book(
   await expect
     .poll(() => page.getByTestId("pickupTileText").textContent(), { timeout: 15_000 })
     .not.toBe("Select pickup location");
-  await chooseDestination(page);
+  await chooseDestination(page, locale);
   await page.screenshot({ path: `${shots}/places-${shot}.png` });
   await page.getByTestId("confirmTrip").click();
 
@@ -145,7 +157,7 @@ describe("the taxi road in Chromium", () => {
 
       // The voucher serves one ride: the run of the other language had it already.
       promotionLedgerOf(app.backend.context).withdraw(rider, "TAXI20");
-      await step(page, "the booking with a voucher", () => book(page, locale, { voucher: "TAXI20" }));
+      await step(page, "the booking with a voucher", () => book(page, locale, { voucher: "TAXI20", locale }));
       const booked = rides().currentRide(rider);
       expect(booked?.state).toBe(Ride_State.CREATED);
       expect(booked?.rideEstimate?.promotionDiscount ?? 0).toBeGreaterThan(0);
@@ -181,11 +193,14 @@ describe("the taxi road in Chromium", () => {
         await expect.poll(() => summary.getByTestId("summaryTotal").textContent()).toMatch(/AED/);
         // The pick-up at the device's position is named by its street address.
         const pickup = summary.getByTestId("summaryPickup");
-        expect(await pickup.textContent()).toMatch(streetAddress);
-        // In the Arabic summary too the address reads in its own order: the comma after its
-        // number stands left of the next word, not thrown to the far end of the line.
-        expect(await leftOf(pickup, ",")).toBeLessThan(await leftOf(pickup, "Downtown"));
-        expect(await summary.getByTestId("summaryDropoff").textContent()).toBe("Dubai Frame");
+        expect(await pickup.textContent()).toMatch(places[locale].street);
+        // The address reads in its own order: the comma after its number stands between it
+        // and the next word (left of it in English, right of it in Arabic), not thrown to the
+        // far end of the line.
+        const comma = await leftOf(pickup, ",");
+        const area = await leftOf(pickup, places[locale].area);
+        expect(locale === "en" ? comma < area : comma > area).toBe(true);
+        expect(await summary.getByTestId("summaryDropoff").textContent()).toBe(places[locale].frame);
         await page.screenshot({ path: `${shots}/summary-${locale}.png` });
         for (const width of [390, 360]) {
           await page.setViewportSize({ width, height: 844 });
@@ -205,7 +220,7 @@ describe("the taxi road in Chromium", () => {
     "cancels a ride in two steps and gives a reason (%s)",
     async (locale) => {
       const { page, errors } = await openTaxiTab(locale);
-      await step(page, "the booking of the van", () => book(page, `plain-${locale}`, { option: 1 }));
+      await step(page, "the booking of the van", () => book(page, `plain-${locale}`, { option: 1, locale }));
       // The option chosen is the one booked: the back end hands the ride to one of its cars.
       expect(rides().currentRide(rider)?.rideEstimate?.vehicleModel?.name).toBe("Family Van");
 

@@ -159,9 +159,12 @@ export function seedPlace(placeId: string): SeedPlace | undefined {
   return seedPlaces.find((p) => p.placeId === placeId);
 }
 
-/** The address below the name: street, area, city and country, as the services format it. */
-export function formattedAddress(place: SeedPlace): string {
-  return `${place.street}, ${place.area}, ${place.city} - ${place.country}`;
+/**
+ * The address below the name: street, area, city and country, as the services format it, the
+ * parts joined by the language's comma (Arabic writes "، ").
+ */
+export function formattedAddress(place: SeedPlace, comma = ", "): string {
+  return [place.street, place.area, `${place.city} - ${place.country}`].join(comma);
 }
 
 export function addressComponents(place: SeedPlace): SeedAddressComponent[] {

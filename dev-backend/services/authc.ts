@@ -120,10 +120,15 @@ const sessionExpired = () =>
     Code.Unauthenticated,
   );
 
+/** The known rider a call's bearer token names; undefined when it is missing, malformed or expired. */
+export function riderOfCall(ctx: BackendContext, header: Headers): string | undefined {
+  const match = /^Bearer (\S+)$/.exec(header.get("authorization") ?? "");
+  return knownRider(ctx, match ? verifyToken(match[1] as string, "access", ctx.now()) : undefined);
+}
+
 /** The rider a call's bearer token names; UNAUTHENTICATED when it is missing, malformed or expired. */
 export function requireRider(ctx: BackendContext, header: Headers): string {
-  const match = /^Bearer (\S+)$/.exec(header.get("authorization") ?? "");
-  const userId = knownRider(ctx, match ? verifyToken(match[1] as string, "access", ctx.now()) : undefined);
+  const userId = riderOfCall(ctx, header);
   if (!userId) throw sessionExpired();
   return userId;
 }

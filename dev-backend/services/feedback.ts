@@ -11,6 +11,7 @@ import {
 import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
+import { languageOfCall } from "../i18n/language.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { RequestLog } from "../request-log.ts";
 import type { SeedTexts } from "../seed/config.ts";
@@ -47,11 +48,6 @@ export function receivedCancellationReasons(
  * The language of the texts: the first of the request's "accept-language" (a browser sends
  * it), English without one or for a language the seeds lack.
  */
-function languageOf(header: Headers): string {
-  const first = (header.get("accept-language") ?? "").split(",")[0] ?? "";
-  return (first.split(";")[0] ?? "").trim().split("-")[0]?.toUpperCase() || "EN";
-}
-
 const textIn = (texts: SeedTexts, language: string) => texts[language] ?? texts.EN;
 
 /** A shared-scooter rating is of one of the rider's own rentals, once it has ended. */
@@ -89,7 +85,7 @@ export function feedbackServices(ctx: BackendContext): ServiceImplementation[] {
       getCancellationReasons(request, handlerContext) {
         requireRider(ctx, handlerContext.requestHeader);
         reasonQuestions.keep(ctx, request);
-        const language = languageOf(handlerContext.requestHeader);
+        const language = languageOfCall(ctx, handlerContext.requestHeader).toUpperCase();
         const reasons =
           request.productType === ProductType_Enum.RIDE_HAILING
             ? seedCancellationReasons.map((texts) => textIn(texts, language))

@@ -36,6 +36,8 @@ import {
   StoreOpeningScheduleSchema,
 } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
+import { translateText } from "../i18n/catalogue.ts";
+import { languageOfCall } from "../i18n/language.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import {
   groceryBagFeeScaled,
@@ -402,8 +404,11 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
         requireRider(ctx, context.requestHeader);
         const words = request.keyword.trim().toLowerCase();
         if (words === "") return create(ProductSearchResponseSchema, {});
+        // A rider finds a product by the name they are shown as well as by the English one.
+        const language = languageOfCall(ctx, context.requestHeader);
+        const names = (p: SeedProduct) => [p.name, translateText(p.name, language)];
         const found = shop.delivers(request.currentLocation)
-          ? seedProducts.filter((p) => p.name.toLowerCase().includes(words))
+          ? seedProducts.filter((p) => names(p).some((name) => name.toLowerCase().includes(words)))
           : [];
         const limited = request.limit > 0 ? found.slice(0, request.limit) : found;
         return create(ProductSearchResponseSchema, {

@@ -81,7 +81,7 @@ describe("UserService/UpdateUser over gRPC-web", () => {
   });
 
   it("stores the push token and accepts the language and another rider's referral code", async () => {
-    const answer = await update("usr-0001", { fcmToken: "token-1", languageCode: "tr" });
+    const answer = await update("usr-0001", { fcmToken: "token-1", languageCode: "en" });
     expect(answer.user?.basic?.fcmToken).toBe("token-1");
     await expect(update("usr-0001", { refereeCode: "emre1002" })).resolves.toBeDefined();
   });

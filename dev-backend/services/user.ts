@@ -11,6 +11,7 @@ import {
   UserUpdateItemSchema,
 } from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
+import { profileLanguagesOf } from "../i18n/language.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { deliveryTerms, mainTerms } from "../seed/config.ts";
 import { ridersOf } from "../seed/riders.ts";
@@ -48,7 +49,10 @@ function checkChange(ctx: BackendContext, riderId: string, change: UserUpdateIte
   }
 }
 
-/** Only the fields the request sets change; the language and the referral are only accepted. */
+/**
+ * Only the fields the request sets change; the referral is only accepted, and the language is
+ * kept beside the record (it has no field for it), where the answers' language comes from.
+ */
 function applyChange(user: UserItem, change: UserUpdateItem): void {
   if (isFieldSet(change, field.firstName)) user.firstName = change.firstName;
   if (isFieldSet(change, field.lastName)) user.lastName = change.lastName;
@@ -84,6 +88,7 @@ export function userServices(ctx: BackendContext): ServiceImplementation[] {
         checkChange(ctx, riderId, change);
         const user = ridersOf(ctx).update(riderId, (record) => applyChange(record, change));
         if (!user) throw notFound();
+        if (isFieldSet(change, field.languageCode)) profileLanguagesOf(ctx).set(riderId, change.languageCode);
         return create(UpdateUserResponseSchema, { id: user.id, user: { basic: user } });
       },
       acceptTermsAndConditions(request, handlerContext) {
@@ -96,7 +101,9 @@ export function userServices(ctx: BackendContext): ServiceImplementation[] {
       },
       deleteUser(_request, handlerContext) {
         // Once the record is gone, the rider's tokens name nobody and open nothing.
-        if (!ridersOf(ctx).delete(requireRider(ctx, handlerContext.requestHeader))) throw notFound();
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        if (!ridersOf(ctx).delete(riderId)) throw notFound();
+        profileLanguagesOf(ctx).delete(riderId);
         return create(DeleteUserResponseSchema);
       },
     }),

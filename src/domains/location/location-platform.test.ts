@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { geocodePath } from "../../../dev-backend/maps.ts";
 import { settings } from "../../core/env/environment.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
+import { Localization } from "../../ui/l10n/hub/localization.ts";
+import { TextTableScope } from "../../ui/l10n/table/text-table-scope.ts";
 import { LocationUtils } from "./location-utils.ts";
 import { Location } from "./models/location.ts";
 
@@ -38,6 +40,23 @@ describe("reverse geocoding through the maps proxy", () => {
       subLocality: "Dubai Marina",
       thoroughfare: "Marina Walk",
     });
+  });
+
+  it("asks in the rider's language of each lookup", async () => {
+    const publish = (languageCode: string) => {
+      Localization.of(new TextTableScope({ languageCode }, new Map()));
+    };
+    onTestFinished(() => publish("en"));
+    publish("ar");
+    expect(await LocationUtils.getAddressFromCoordinates(burjKhalifa())).toMatch(/^\d+, وسط مدينة دبي, /);
+    publish("tr");
+    expect(await LocationUtils.getAddressFromCoordinates(burjKhalifa())).toMatch(
+      /Birleşik Arap Emirlikleri, $/,
+    );
+    expect(server.backend.maps.to(geocodePath).map((r) => Object.fromEntries(r.query).language)).toEqual([
+      "ar",
+      "tr",
+    ]);
   });
 
   it.each([

@@ -1,8 +1,19 @@
 import { BrowserGeocoder } from "../../platform/geolocation/browser-geocoder.ts";
 import type { Geocoder } from "../../platform/geolocation/geocoder.ts";
+import { Localization } from "../../ui/l10n/hub/localization.ts";
 import { mapsApiBaseUrl } from "./picker/maps-web-services.ts";
 
-/** Reverse geocoding through the maps proxy that the place search uses (the build's maps URL). */
+/**
+ * Reverse geocoding through the maps proxy that the place search uses (the build's maps URL),
+ * in the rider's language of the moment of each lookup, as the place search asks.
+ */
 export function mapsGeocoder(): Geocoder {
-  return new BrowserGeocoder({ baseUrl: mapsApiBaseUrl() });
+  const baseUrl = mapsApiBaseUrl();
+  return {
+    placemarkFromCoordinates: (latitude, longitude) =>
+      new BrowserGeocoder({
+        baseUrl,
+        language: Localization.current().languageCode,
+      }).placemarkFromCoordinates(latitude, longitude),
+  };
 }

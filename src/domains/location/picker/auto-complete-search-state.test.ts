@@ -7,6 +7,8 @@ import {
   until,
 } from "../../../features/places/picker/picker-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { Localization } from "../../../ui/l10n/hub/localization.ts";
+import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
 import {
   type AddressComponentFilter,
   AutoCompleteSearchState,
@@ -68,6 +70,20 @@ describe("the place search bar", () => {
     ]);
     // Nearest first, from the device's position.
     expect(search.titles()).toEqual(["Mall of the Emirates", "The Dubai Mall"]);
+  });
+
+  it("searches in the rider's language and lists the places in it", async () => {
+    const publish = (languageCode: string) => {
+      Localization.of(new TextTableScope({ languageCode }, new Map()));
+    };
+    onTestFinished(() => publish("en"));
+    publish("ar");
+    const search = openSearch();
+    search.type("مول");
+    vi.advanceTimersByTime(500);
+    await until(() => search.state.overlay.kind === "predictions", "the places found");
+    expect(search.requests()[0]?.query).toContainEqual(["language", "ar"]);
+    expect(search.titles()).toEqual(["مول الإمارات", "دبي مول"]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { settings } from "../../../core/env/environment.ts";
+import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import type { GeocodingResult, LatLngLiteral, PlaceDetailsResult } from "../models/pick-result.ts";
 
 // The maps web services the place picker asks: place search (autocomplete), place details and
@@ -6,8 +7,11 @@ import type { GeocodingResult, LatLngLiteral, PlaceDetailsResult } from "../mode
 // key shipped in a page can be taken and reused), so every request goes to a proxy named by
 // the build's settings, which adds the key; the app itself sends none.
 
-/** The language of every answer. */
-const mapsLanguage = "en";
+/**
+ * The language of every answer: the rider's, read at each request, so that names and
+ * addresses read as the rest of the app does ("en" before any text table is published).
+ */
+const mapsLanguage = (): string => Localization.current().languageCode;
 
 /** Where the maps requests go: the build's proxy, else the server that served the app. */
 export function mapsApiBaseUrl(configured: string = settings.mapsApiUrl): string {
@@ -88,7 +92,7 @@ export class MapsWebServices {
   async autocomplete(request: AutocompleteRequest): Promise<AutocompleteResponse> {
     const query: [string, string][] = [
       ["input", request.input],
-      ["language", mapsLanguage],
+      ["language", mapsLanguage()],
     ];
     if (request.location)
       query.push(["location", latLngParameter(request.location.lat, request.location.lng)]);
@@ -102,7 +106,7 @@ export class MapsWebServices {
   async placeDetails(placeId: string, sessionToken?: string): Promise<PlaceDetailsResponse> {
     const query: [string, string][] = [
       ["placeid", placeId],
-      ["language", mapsLanguage],
+      ["language", mapsLanguage()],
     ];
     if (sessionToken) query.push(["sessiontoken", sessionToken]);
     const { answer, body } = await this.get("/maps/api/place/details/json", query);
@@ -113,7 +117,7 @@ export class MapsWebServices {
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodingResponse> {
     const { answer, body } = await this.get("/maps/api/geocode/json", [
       ["latlng", latLngParameter(latitude, longitude)],
-      ["language", mapsLanguage],
+      ["language", mapsLanguage()],
     ]);
     const results = Array.isArray(body?.results) ? body.results.flatMap((r) => placeResultOf(r) ?? []) : [];
     return { ...answer, results };

@@ -74,7 +74,7 @@ const updates: Array<{
   },
   {
     kind: "UpdateUserDetails",
-    event: () => new UpdateUserDetails("push-token-1", "tr"),
+    event: () => new UpdateUserDetails("push-token-1", "en"),
     inProgress: UpdateUserDetailsUploading,
     success: UpdateUserDetailsUploaded,
     failure: UpdateUserDetailsUploadingFailed,
