@@ -152,7 +152,7 @@ describe("the grocery road in Chromium", () => {
         await page.getByTestId("addPromoCodeButton").click();
         await page.getByTestId("ZarvoInAppNotification").waitFor({ timeout: 15_000 });
         await shot(page, "promo-added", locale);
-        await page.getByTestId("PromoCodeScreen").getByLabel("BACK_BUTTON").click();
+        await page.getByTestId("PromoCodeScreen").getByTestId("BACK_BUTTON").click();
         await page.getByTestId("GroceryCheckout").waitFor();
         await expect
           .poll(() => page.getByTestId("PromoItem").getByTestId("appliedCode").textContent())

@@ -210,10 +210,7 @@ describe("ordering a personal scooter", () => {
 
       await step(page, "leaving the bank's page and ordering again takes up the same booking", async () => {
         const created = orders.created.of(backend.context).length;
-        await page
-          .getByTestId("CreditCardWebViewScreen")
-          .getByRole("button", { name: "BACK_BUTTON" })
-          .click();
+        await page.getByTestId("CreditCardWebViewScreen").getByTestId("BACK_BUTTON").click();
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
         // The address follows the pages: the bank's is gone with its page.
         await expect.poll(() => new URL(page.url()).pathname).toBe("/viZovezCheckoutScreen");

@@ -221,7 +221,7 @@ describe("the place pickers in Chromium", () => {
       "Sorry, we do not deliver to this location yet.",
     );
     await page.screenshot({ path: `${shots}/outside-area-en.png` });
-    await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("BACK_BUTTON").click();
     expect(await page.evaluate(() => window.returned)).toBeNull();
     await page.context().close();
   });

@@ -197,7 +197,7 @@ describe("the membership from the Pay tab", () => {
       });
       expect(ledger.current(layla)?.details.autoRenew).toBe(false);
       await step(page, "leaving goes back to the Pay tab", async () => {
-        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
       });
       expect(errors).toEqual([]);

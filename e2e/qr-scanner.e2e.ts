@@ -114,7 +114,7 @@ describe("the code scanner in Chromium", { retry: 2 }, () => {
 
   it("returns nothing when the rider goes back", async () => {
     const { page } = await openScanner({ camera: false });
-    await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("BACK_BUTTON").click();
     await expect.poll(() => result(page).textContent()).toBe("none");
   });
 });

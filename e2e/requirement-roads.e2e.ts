@@ -139,7 +139,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await page.screenshot({ path: `${shots}/omar-profile.png` });
     });
     await step(page, "its back button returns to the map with the tab bar", async () => {
-      await page.getByTestId("ProfileScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+      await page.getByTestId("ProfileScreen").getByTestId("BACK_BUTTON").click();
       await page.getByTestId("ProfileScreen").waitFor({ state: "detached" });
       await page.getByTestId("RideScreen").waitFor();
       await page.getByTestId("bottomNavBar").waitFor();

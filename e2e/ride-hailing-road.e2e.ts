@@ -125,7 +125,7 @@ async function book(
     await page.getByTestId("addPromoCodeButton").click();
     // The code is taken on the promo screen; back on the card the row shows it and the range drops.
     await card.getByTestId("promoValue").waitFor({ state: "attached", timeout: 15_000 });
-    await page.getByTestId("PromoCodeScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("PromoCodeScreen").getByTestId("BACK_BUTTON").click();
     await card.getByTestId("promoValue").waitFor();
     const confirm = card.getByTestId("confirmRide");
     await expect.poll(() => confirm.textContent()).toContain(range);

@@ -28,7 +28,7 @@ const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
  * code, the seeded rider's name; the vehicle's name is added as the road reads it. The shared
  * back button's fixed accessible name is the same in every language by design.
  */
-const notEnglish = ["Zarvo", "ZARVO", "Quix", "ViZovez", "AED", "Layla Haddad", "BACK_BUTTON"];
+const notEnglish = ["Zarvo", "ZARVO", "Quix", "ViZovez", "AED", "Layla Haddad"];
 
 /**
  * What the rider sees or hears on the page: each drawn text, and the names and descriptions

@@ -177,7 +177,7 @@ describe("3-D Secure of a rental start in Chromium", () => {
   it("leaving the page by its back arrow ends the start without a result", async () => {
     const { page } = await startNeedingCheck("CARD_GATEWAY", "en");
     await bank(page).getByRole("button", { name: "Approve" }).waitFor();
-    await page.getByTestId("CreditCardWebViewScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("CreditCardWebViewScreen").getByTestId("BACK_BUTTON").click();
     expect((await started(page)).state).toBe("RentalStartAuthFailed");
   });
 

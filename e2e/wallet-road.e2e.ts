@@ -181,7 +181,7 @@ describe("the wallet road in Chromium", () => {
         await expect.poll(() => page.locator("[data-kind]").count()).toBe(1);
         await page.getByTestId("TransactionHistoryCardSmall").waitFor();
         await page.screenshot({ path: `${shots}/history-topup-${locale}.png` });
-        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
       });
 
@@ -195,7 +195,7 @@ describe("the wallet road in Chromium", () => {
       });
 
       await step(page, "the loyalty screen shows the tier and copies last month's code", async () => {
-        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("ReferralScreen").waitFor({ state: "detached" });
         await page.evaluate(() => {
           void window.paymentsTest.open("/loyaltyScreen");

@@ -1,0 +1,73 @@
+import axe from "axe-core";
+import type { Page } from "playwright-core";
+
+/**
+ * The checks every road runs on each screen it passes: axe-core over the whole page, failing
+ * on any serious or critical violation, and on content outside landmarks (a screen's heading
+ * left out of them is lost to a rider who moves by landmarks, although axe calls it moderate).
+ */
+
+/** What axe reports beyond serious and critical and still fails the screen. */
+const alsoFailing = new Set(["region"]);
+
+interface Finding {
+  readonly id: string;
+  readonly impact?: string | null;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: readonly unknown[]; readonly failureSummary?: string }[];
+}
+
+/** Once no transition runs: a sheet sliding in, half transparent, would fool the contrast check. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
+/** The page's language as the rider set it (the browser's), and as the document declares it. */
+async function languageOf(page: Page): Promise<{ rider: string; document: string }> {
+  return page.evaluate(() => ({
+    rider: navigator.language.split("-")[0] ?? "",
+    document: document.documentElement.lang,
+  }));
+}
+
+/** The serious and critical findings of axe on the page, one readable line for each element. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  await settled(page);
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  const violations = await page.evaluate(async () => {
+    const runner = (
+      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Finding[] }> } }
+    ).axe;
+    const { violations } = await runner.run(document, { resultTypes: ["violations"] });
+    // Only what the report needs crosses back: the nodes' HTML and their checks are large.
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || alsoFailing.has(v.id))
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        const why = (n.failureSummary ?? "").split("\n").slice(1).join(" ").trim();
+        return `${v.id} (${v.impact}, ${v.help}) at ${n.target.join(" ")}${why ? `: ${why}` : ""}`;
+      }),
+    );
+}
+
+/**
+ * Checks the screen the page shows now, named `label` in the failure. Fails with the list of
+ * violations, each with the element it was found at and why.
+ */
+export async function checkScreen(page: Page, label: string): Promise<void> {
+  const language = await languageOf(page);
+  const problems = await accessibilityProblems(page);
+  if (problems.length > 0) {
+    throw new Error(
+      `the screen "${label}" (${language.rider}) has ${problems.length} accessibility violations:\n  ${problems.join("\n  ")}`,
+    );
+  }
+  // The scan of Arabic screens for Latin letters belongs here, beside axe: it runs when
+  // `language.rider` is "ar".
+}
