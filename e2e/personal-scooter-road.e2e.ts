@@ -245,7 +245,7 @@ describe("ordering a personal scooter", () => {
         await placedPage().getByTestId("BookingDetailsWidget").waitFor();
         await shot("placed-booking");
         await placedPage()
-          .locator("main")
+          .getByTestId("placedBookingScroll")
           .evaluate((m) => m.scrollTo(0, 600));
         await shot("placed-booking-summary");
       });

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import axe from "axe-core";
 import type { Page } from "playwright-core";
 
@@ -70,4 +71,19 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
   }
   // The scan of Arabic screens for Latin letters belongs here, beside axe: it runs when
   // `language.rider` is "ar".
+}
+
+/** The languages every road walks its screens in. */
+export const roadLanguages = ["en", "ar"] as const;
+
+const tables = new Map<string, Readonly<Record<string, string>>>();
+
+/** The app's texts of a language, key to text, so that a road finds a control by its words in it. */
+export function textsOf(locale: string): Readonly<Record<string, string>> {
+  const known = tables.get(locale);
+  if (known) return known;
+  const file = new URL(`../public/assets/lang/${locale}.json`, import.meta.url);
+  const table: Record<string, string> = JSON.parse(readFileSync(file, "utf8"));
+  tables.set(locale, table);
+  return table;
 }

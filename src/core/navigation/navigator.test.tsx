@@ -77,6 +77,8 @@ describe("Navigator", () => {
       result = controller.pushNamed("/details", { title: "Plan A" });
     });
     expect(screen.getByText("Plan A")).toBeVisible();
+    // The page on top is the one main landmark a screen reader finds; the covered one is hidden.
+    expect(screen.getByRole("main")).toContainElement(screen.getByTestId("Details"));
     expect(screen.getByTestId("Home")).not.toBeVisible();
     expect(screen.getByTestId("Home").closest("[aria-hidden]")).not.toBeNull();
     expect(screen.getByText("home covered")).toBeInTheDocument();

@@ -39,6 +39,11 @@ export const AppColors = {
   disabledGrey: 0xffbdbdbd,
   /** The toolkit grey of hints and dividers. */
   grey: 0xff9e9e9e,
+  /**
+   * Grey for quiet texts (an inactive label, a side note): 4.6:1 on white, where the
+   * toolkit grey's 2.7:1 is too faint to read.
+   */
+  textGrey: 0xff757575,
   darkGrey444: 0xff444444,
   darkGrey333: 0xff333333,
   /** Selected chips. */
