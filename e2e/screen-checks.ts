@@ -18,9 +18,18 @@ interface Finding {
   readonly nodes: readonly { readonly target: readonly unknown[]; readonly failureSummary?: string }[];
 }
 
-/** Once no transition runs: a sheet sliding in, half transparent, would fool the contrast check. */
+/**
+ * Once no transition runs: a sheet sliding in, half transparent, would fool the contrast check.
+ * A loader's endless spin is no transition and is not waited for.
+ */
 const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
 
 /** The page's language as the rider set it (the browser's), and as the document declares it. */
 async function languageOf(page: Page): Promise<{ rider: string; document: string }> {
