@@ -10,6 +10,7 @@ import { ProductType_Enum } from "../src/protos/api/service_area_service_pb.ts";
 import { dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { checkScreen } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -90,7 +91,10 @@ describe("ordering a personal scooter", () => {
       const page = await signedIn(locale);
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+      const shot = async (name: string) => {
+        await page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+        await checkScreen(page, name);
+      };
 
       await step(page, "the dashboard's choice", async () => {
         await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();

@@ -22,7 +22,7 @@ interface Finding {
  * Once no transition runs: a sheet sliding in, half transparent, would fool the contrast check.
  * A loader's endless spin is no transition and is not waited for.
  */
-const settled = (page: Page) =>
+export const settled = (page: Page) =>
   page.waitForFunction(() =>
     document
       .getAnimations()
@@ -95,4 +95,10 @@ export function textsOf(locale: string): Readonly<Record<string, string>> {
   const table: Record<string, string> = JSON.parse(readFileSync(file, "utf8"));
   tables.set(locale, table);
   return table;
+}
+
+/** Saves what the page shows at `path`, then checks the screen, named `label` in a failure. */
+export async function shotAndCheck(page: Page, label: string, path: string): Promise<void> {
+  await page.screenshot({ path });
+  await checkScreen(page, label);
 }
