@@ -48,7 +48,11 @@ export const AppColors = {
   darkGrey333: 0xff333333,
   /** Selected chips. */
   lightPurple: 0xfff1e7fe,
-  red: 0xffff0000,
+  /**
+   * Red texts and the fill of red buttons: 5.6:1 against white either way, where the pure red
+   * (0xFFFF0000) gave 4.0:1, too faint for the white title of a delete button.
+   */
+  red: 0xffd50000,
   /** Borders and focus. */
   blue: 0xff0073ff,
   /** Green texts. */
