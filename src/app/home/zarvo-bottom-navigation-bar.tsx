@@ -120,7 +120,7 @@ function BarItem({ selected, enabled, onTap, icon, selectedIcon, label }: BarIte
             text={shown}
             sizes={labelSizes}
             style={{
-              ...(selected ? AppTextStyle.textH5() : AppTextStyle.textB3({ textColor: AppColors.textGrey })),
+              ...(selected ? AppTextStyle.textH5() : AppTextStyle.textB3({ textColor: AppColors.grey })),
               textAlign: "center",
             }}
           />

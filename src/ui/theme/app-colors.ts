@@ -37,13 +37,11 @@ export const AppColors = {
   borderGrey: 0xffeeeeee,
   /** Background of disabled buttons. */
   disabledGrey: 0xffbdbdbd,
-  /** The toolkit grey of hints and dividers. */
-  grey: 0xff9e9e9e,
   /**
-   * Grey for quiet texts (an inactive label, a side note): 4.6:1 on white, where the
-   * toolkit grey's 2.7:1 is too faint to read.
+   * Grey of hints, quiet texts and dividers: 5.3:1 on white and 4.9:1 on the light grey, so
+   * that a text in it reads (the toolkit's 0xFF9E9E9E gave 2.7:1).
    */
-  textGrey: 0xff757575,
+  grey: 0xff6b6b6b,
   darkGrey444: 0xff444444,
   darkGrey333: 0xff333333,
   /** Selected chips. */
