@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf } from "./layout-checks.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
@@ -92,7 +93,7 @@ describe("the scooter road in Arabic", () => {
     const english: Record<string, string[]> = {};
     const look = async (stop: string) => {
       english[stop] = await englishOn(page, names);
-      await page.screenshot({ path: `${shots}/${stop}.png` });
+      await shotAndCheck(page, stop, `${shots}/${stop}.png`);
     };
     await look("map");
 

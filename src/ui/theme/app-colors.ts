@@ -53,10 +53,13 @@ export const AppColors = {
   red: 0xffd50000,
   /** Borders and focus. */
   blue: 0xff0073ff,
-  /** Green texts. */
-  green: 0xff038a00,
-  /** Promotion and discount marks. */
-  pink: 0xffff2d7d,
+  /** Green texts: 5.1:1 on the light grey (0xFF038A00 gave 4.2:1). */
+  green: 0xff027a00,
+  /**
+   * Promotion and discount marks, and the fill behind their white words: 5.2:1 against white
+   * and 4.9:1 on its own light tint (0xFFFF2D7D gave 3.5:1 and 3.3:1).
+   */
+  pink: 0xffd6005c,
   errorNotice: 0xffffcccc,
   successNotice: 0xffb8ffb7,
   /** The dimmed backdrop behind a sliding panel: black at half opacity. */
