@@ -4,8 +4,8 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf } from "./layout-checks.ts";
-import { shotAndCheck } from "./screen-checks.ts";
 import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 // The scooter road in Arabic at phone size, looked at as a rider reads it: the pre-ride card
