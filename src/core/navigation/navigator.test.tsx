@@ -114,6 +114,19 @@ describe("Navigator", () => {
     },
   );
 
+  it("names a sheet opened without a label by its heading", () => {
+    const controller = mount();
+    act(() => {
+      controller.showBottomSheet(() => (
+        <section>
+          <h2>Fare breakdown</h2>
+          <p>AED 12</p>
+        </section>
+      ));
+    });
+    expect(screen.getByRole("dialog", { name: "Fare breakdown" })).toBeInTheDocument();
+  });
+
   it("draws a sheet at the bottom over the page", () => {
     const controller = mount();
     act(() => {
