@@ -40,7 +40,7 @@ async function languageOf(page: Page): Promise<{ rider: string; document: string
 }
 
 /** The serious and critical findings of axe on the page, one readable line for each element. */
-export async function accessibilityProblems(page: Page): Promise<string[]> {
+async function accessibilityProblems(page: Page): Promise<string[]> {
   await settled(page);
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
   const violations = await page.evaluate(async () => {
