@@ -15,7 +15,11 @@ interface Finding {
   readonly id: string;
   readonly impact?: string | null;
   readonly help: string;
-  readonly nodes: readonly { readonly target: readonly unknown[]; readonly failureSummary?: string }[];
+  readonly nodes: readonly {
+    readonly target: readonly unknown[];
+    readonly html: string;
+    readonly failureSummary?: string;
+  }[];
 }
 
 /**
@@ -53,7 +57,7 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
     }));
   });
   return violations
@@ -61,7 +65,9 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
     .flatMap((v) =>
       v.nodes.map((n) => {
         const why = (n.failureSummary ?? "").split("\n").slice(1).join(" ").trim();
-        return `${v.id} (${v.impact}, ${v.help}) at ${n.target.join(" ")}${why ? `: ${why}` : ""}`;
+        // The element's opening tag, cut short: enough to find it in the code.
+        const tag = n.html.length > 160 ? `${n.html.slice(0, 160)}…` : n.html;
+        return `${v.id} (${v.impact}, ${v.help}) at ${n.target.join(" ")} ${tag}${why ? `: ${why}` : ""}`;
       }),
     );
 }

@@ -110,7 +110,10 @@ export class MarkerLayer {
         // A screen's drawing that fails must not take the map down: the marker stays an empty box.
       }
       if (marker.label !== undefined) {
-        element.setAttribute("aria-label", nameWithShownText(marker.label, element.textContent));
+        element.setAttribute(
+          "aria-label",
+          nameWithShownText(marker.label, icon.shownText ?? element.textContent),
+        );
         if (!tappable) element.setAttribute("role", "img");
       }
     }

@@ -137,6 +137,10 @@ export function zarvoMarkerIcon(props: ZarvoMarkerProps, anchor: MarkerAnchor): 
       [props.theme.background, props.theme.text, props.theme.border],
       props.rtl === true,
     ]),
+    // The label is drawn by a root of its own, after the map has named the marker.
+    shownText: props.image
+      ? undefined
+      : [props.subtitle ?? "", getShortString(props.title)].filter((words) => words !== "").join(" "),
     create: () => {
       const element = document.createElement("div");
       element.style.width = `${width}px`;
