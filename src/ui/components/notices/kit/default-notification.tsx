@@ -45,6 +45,11 @@ export class DefaultNotification extends OverlayNotification {
     this.iconAsset = options.iconAsset ?? closeIcon;
   }
 
+  /** Its title as the card shows it: the text of a key, or the title itself when it is none. */
+  override get label(): string {
+    return text(this.title) ?? this.title;
+  }
+
   static success(title: string, description: string): DefaultNotification {
     return new DefaultNotification({ title, description, color: AppColors.successNotice });
   }
