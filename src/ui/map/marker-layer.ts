@@ -105,7 +105,10 @@ export class MarkerLayer {
     } else {
       element = document.createElement("div");
       try {
-        element.appendChild(icon.create());
+        const drawing = icon.create();
+        // A named marker is read by its name: its drawing's words are in it already.
+        if (marker.label !== undefined) drawing.setAttribute("aria-hidden", "true");
+        element.appendChild(drawing);
       } catch {
         // A screen's drawing that fails must not take the map down: the marker stays an empty box.
       }

@@ -24,7 +24,7 @@ import {
 } from "../../../domains/rental/index.ts";
 
 const purple = 0xff6e0af5;
-const red = 0xffff0000;
+const red = AppColors.red;
 
 /** What the button shows for a rental state, from the parked flag it had. */
 export function rentOrParkLook(
