@@ -172,7 +172,8 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       else expect(box.x).toBeLessThan(20);
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(width);
-      expect(await tappedAt(page, back)).toBe("profileBack");
+      // The tap reaches the back button itself.
+      expect(await tappedAt(page, back)).toBe("BACK_BUTTON");
       await shotAndCheck(page, "profile over the map", `${shots}/profile-back-${locale}-${width}.png`);
       await back.getByRole("button").click();
       await page.getByTestId("RideScreen").waitFor();

@@ -89,6 +89,8 @@ export function ZarvoMarker(props: ZarvoMarkerProps) {
           {hasSubtitle
             ? ZarvoText.body12(subtitle, { color: theme.text, maxLines: 1, testId: "markerSubtitle" })
             : null}
+          {/* A blank between the lines, unseen in the column, so that their words read apart. */}
+          {hasSubtitle ? " " : null}
           {ZarvoText.h4(getShortString(title), { color: theme.text, maxLines: 1, testId: "markerTitle" })}
         </div>
         {showArrow ? (
