@@ -84,8 +84,8 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
       `the screen "${label}" (${language.rider}) has ${problems.length} accessibility violations:\n  ${problems.join("\n  ")}`,
     );
   }
-  // The scan of Arabic screens for Latin letters belongs here, beside axe: it runs when
-  // `language.rider` is "ar".
+  // LATIN-LETTER SCAN: the scan of Arabic screens for Latin letters joins here, beside axe,
+  // when `language.rider` is "ar" (`language.document` is what <html lang> declares).
 }
 
 /** The languages every road walks its screens in. */
