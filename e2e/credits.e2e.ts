@@ -6,6 +6,7 @@ import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { boxOf } from "./layout-checks.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -114,17 +115,17 @@ describe("buying credit", () => {
       await step(page, "the packages", async () => {
         await page.getByTestId("topupPackage-pkg-4999").click();
         await expect.poll(() => page.getByTestId("topupCheckout").textContent()).toContain("49.99");
-        await page.screenshot({ path: `${shots}/packages-${locale}.png` });
+        await shotAndCheck(page, "packages", `${shots}/packages-${locale}.png`);
       });
       await step(page, "the payment panel", async () => {
         await page.getByTestId("topupCheckout").click();
         await page.getByTestId("topupPanel").waitFor();
-        await page.screenshot({ path: `${shots}/panel-${locale}.png` });
+        await shotAndCheck(page, "panel", `${shots}/panel-${locale}.png`);
         await page.getByTestId("topupPay").click();
       });
       await step(page, "the bank's page approves", async () => {
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
-        await page.screenshot({ path: `${shots}/bank-page-${locale}.png` });
+        await shotAndCheck(page, "bank page", `${shots}/bank-page-${locale}.png`);
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
         await bank.getByRole("button", { name: "Approve" }).click();
         expect(await page.evaluate(() => window.entryResult)).not.toBeNull();

@@ -2,14 +2,15 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { startBrowserApp } from "./harness.ts";
 import { codeMailedTo } from "./one-time-codes.ts";
+import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "layla.haddad@example.com";
 
 /** A page whose remote configuration, as an earlier launch left it, turns the e-mail sign-in on. */
-async function pageWithEmailSignIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await app.newPage({ geolocation: dubai });
+async function pageWithEmailSignIn(locale = "en"): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await app.newPage({ geolocation: dubai, locale });
   await opened.context.addInitScript(() => {
     const kept = { values: { email_login: "true" }, fetchedAt: Date.now() };
     localStorage.setItem("remote_config_activated", JSON.stringify(kept));
@@ -18,41 +19,48 @@ async function pageWithEmailSignIn(): Promise<{ context: BrowserContext; page: P
 }
 
 /** From the welcome screen over the phone sign-in to the e-mail form. */
-async function openEmailSignIn(page: Page) {
+async function openEmailSignIn(page: Page, locale = "en") {
+  const t = textsOf(locale);
   await page.goto("/");
   await page.getByTestId("WelcomeScreen").waitFor();
-  await page.getByRole("button", { name: "Skip" }).first().click();
+  await page.getByRole("button", { name: t["welcomeScreen.skip"] }).first().click();
   await page.getByTestId("SigninScreen").waitFor();
-  await page.getByRole("button", { name: "Sign in with email" }).click();
+  await page.getByRole("button", { name: t["signInScreen.signInWithEmail"] }).click();
   const screen = page.getByTestId("EmailLogin");
   await screen.getByTestId("EmailForm").waitFor();
   return screen;
 }
 
 describe("e-mail sign-in in Chromium", () => {
-  it("signs a rider in with a mailed code, and the session survives a reload", async () => {
-    const { page } = await pageWithEmailSignIn();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    const screen = await openEmailSignIn(page);
+  it.each(roadLanguages)(
+    "signs a rider in with a mailed code, and the session survives a reload (%s)",
+    async (locale) => {
+      const { page } = await pageWithEmailSignIn(locale);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      const screen = await openEmailSignIn(page, locale);
+      await checkScreen(page, "e-mail sign-in");
 
-    await screen.getByRole("textbox").fill(layla);
-    await screen.getByTestId("loginButton").click();
-    await screen.getByTestId("OtpForm").waitFor();
-    await screen.getByText(`We sent a code to ${layla}`).waitFor();
-    await screen
-      .getByTestId("pinField")
-      .locator("input")
-      .fill(await codeMailedTo(app.backend, layla));
+      await screen.getByRole("textbox").fill(layla);
+      await screen.getByTestId("loginButton").click();
+      await screen.getByTestId("OtpForm").waitFor();
+      await screen.getByText(layla, { exact: false }).waitFor();
+      if (locale === "en") await screen.getByText(`We sent a code to ${layla}`).waitFor();
+      await checkScreen(page, "e-mail code");
+      await screen
+        .getByTestId("pinField")
+        .locator("input")
+        .fill(await codeMailedTo(app.backend, layla));
 
-    await page.getByTestId("HomeScreen").waitFor();
-    expect(await page.getByTestId("EmailLogin").count()).toBe(0);
+      await page.getByTestId("HomeScreen").waitFor();
+      expect(await page.getByTestId("EmailLogin").count()).toBe(0);
 
-    await page.reload();
-    await page.getByTestId("HomeScreen").waitFor();
-    expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("offers the phone sign-in when no account has the address", async () => {
     const { page } = await pageWithEmailSignIn();

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { errandOrdersOf } from "../dev-backend/services/errand-orders.ts";
 import { PlaceOrderResponse_OrderStatus as Status } from "../src/protos/api/delivery_order_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { checkScreen } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The errand road in Chromium, as a rider walks it: the errand tab, the wizard's flow, pickup
@@ -85,7 +86,11 @@ describe("the errand road in Chromium", () => {
     "orders a parcel with a promotion, follows it in the list and cancels it (%s, %i px)",
     async (locale, width) => {
       const { page, errors } = await errandTab(locale, width);
-      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
+      // Each screen shown is checked once per language, at the usual width.
+      const shot = async (name: string) => {
+        await page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
+        if (width === 390) await checkScreen(page, name);
+      };
 
       await step(page, "the tab offers the service", async () => {
         await page.getByTestId("ExpressOrderNow").waitFor({ timeout: 20_000 });
@@ -193,7 +198,10 @@ describe("the errand road in Chromium", () => {
 
   it.each(walks)("buys two items for the rider and places the order (%s, %i px)", async (locale, width) => {
     const { page, errors } = await errandTab(locale, width, sharjah);
-    const shot = (name: string) => page.screenshot({ path: `${shots}/buy-${name}-${locale}-${width}.png` });
+    const shot = async (name: string) => {
+      await page.screenshot({ path: `${shots}/buy-${name}-${locale}-${width}.png` });
+      if (width === 390) await checkScreen(page, `buy ${name}`);
+    };
 
     await step(page, "the items wanted", async () => {
       await page.getByTestId("ExpressOrderNow").click({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { checkScreen } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // Each main screen over a call that fails in each way a rider's network or the service can
@@ -167,6 +168,8 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
       await failure().waitFor();
       expect(await failure().innerText()).not.toMatch(rawWords);
       if (screen.loaded) expect(await screen.loaded(page).count()).toBe(0);
+      // The failure state is a screen of its own: checked once per screen, not once per fault.
+      if (faultName === "no server") await checkScreen(page, `the ${screenName}'s failure`);
     });
     await step(page, "Try again loads the screen once the fault is gone", async () => {
       // A second on, so that the jump is never into the past of a clock that has run meanwhile.

@@ -6,6 +6,7 @@ import { groceryShopOf } from "../dev-backend/services/grocery.ts";
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../src/protos/api/delivery_order_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { checkScreen } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The grocery road in Chromium, as a rider walks it: the first-visit splash, the store front for
@@ -61,8 +62,11 @@ async function openStore(locale: "en" | "ar", width = 390): Promise<Page> {
   return page;
 }
 
-const shot = (page: Page, name: string, locale: string) =>
-  page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+/** Saves the screen; at the usual width, checks it too (once per language is enough). */
+const shot = async (page: Page, name: string, locale: string) => {
+  await page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+  if (locale.endsWith("-390")) await checkScreen(page, name);
+};
 
 describe("the grocery road in Chromium", () => {
   it.each([
@@ -152,7 +156,7 @@ describe("the grocery road in Chromium", () => {
         await page.getByTestId("addPromoCodeButton").click();
         await page.getByTestId("ZarvoInAppNotification").waitFor({ timeout: 15_000 });
         await shot(page, "promo-added", locale);
-        await page.getByTestId("PromoCodeScreen").getByLabel("BACK_BUTTON").click();
+        await page.getByTestId("PromoCodeScreen").getByTestId("BACK_BUTTON").click();
         await page.getByTestId("GroceryCheckout").waitFor();
         await expect
           .poll(() => page.getByTestId("PromoItem").getByTestId("appliedCode").textContent())

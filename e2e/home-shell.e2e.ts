@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { checkScreen, roadLanguages } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 const app = startBrowserApp();
@@ -136,8 +137,18 @@ describe("the home shell in Chromium", () => {
   });
 
   // Seven tabs share a small phone's width; a selected label is bold, so each is checked selected.
-  it.each(["en", "ar"])(
-    "fits every tab's label at 360 px, each tab selected in turn (%s)",
+  // What each tab shows once it has loaded, in the bar's order; axe checks it then.
+  const tabScreens = [
+    "RideScreen",
+    "RideHailingSplashScreen",
+    "priceBadge",
+    "ExpressOrderNow",
+    "QuixSplashScreen",
+    "WalletBalance",
+    "inviteAndEarn",
+  ];
+  it.each(roadLanguages)(
+    "fits every tab's label at 360 px, each tab selected in turn, and each tab passes axe (%s)",
     async (locale) => {
       const { page } = await app.newPage({ geolocation: dubai, locale });
       await page.setViewportSize({ width: 360, height: 780 });
@@ -156,6 +167,11 @@ describe("the home shell in Chromium", () => {
         await tabs.nth(index).click();
         await expect.poll(() => tabs.nth(index).getAttribute("aria-selected")).toBe("true");
         await expect.poll(cut).toEqual([]);
+        await page
+          .getByTestId(tabScreens[index] ?? "")
+          .last()
+          .waitFor();
+        await checkScreen(page, `tab ${index + 1}`);
       }
       await page.screenshot({ path: `test-results/home-shell-tabs-360-${locale}.png` });
     },
@@ -176,6 +192,7 @@ describe("the home shell in Chromium", () => {
       await context.setOffline(true);
       await page.getByTestId("offlineNotice").waitFor();
       expect(await page.getByTestId("offlineNotice").innerText()).toContain(title);
+      await checkScreen(page, "offline notice over the map");
       await page.screenshot({ path: `test-results/home-shell-offline-${locale}.png` });
       await context.setOffline(false);
       await page.getByTestId("offlineNotice").waitFor({ state: "detached" });

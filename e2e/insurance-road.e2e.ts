@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The ride protection in Chromium, as Layla walks it: the offer opened from a scooter's card,
@@ -81,7 +82,7 @@ describe("the ride protection in Chromium", () => {
           texts["insuranceProtection.medicalCosts"],
           texts["insuranceProtection.thirdPartyDamage"],
         ]);
-        await page.screenshot({ path: `${shots}/offer-${locale}.png` });
+        await shotAndCheck(page, "offer", `${shots}/offer-${locale}.png`);
       });
 
       await step(page, "the switch is flipped, each flip sent to the profile", async () => {
@@ -109,7 +110,7 @@ describe("the ride protection in Chromium", () => {
         const label = texts["viZovezCheckoutScreen.additionalRidersInsurance"] ?? "";
         expect(lines.filter((line) => line.includes(label))).toEqual(charged ? [`${label}AED 249.00`] : []);
         await page.getByTestId("postRideScroll").evaluate((s) => s.scrollTo(0, s.scrollHeight));
-        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
       });
       expect(errors).toEqual([]);
     },

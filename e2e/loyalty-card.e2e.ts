@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf } from "./layout-checks.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The loyalty card over the signed-in rider's map in Chromium: there only while loyalty is
@@ -52,7 +53,7 @@ describe("the loyalty card on the map", () => {
           return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
         });
         expect(onTop).toBe(true);
-        await page.screenshot({ path: `${shots}/card-${locale}.png` });
+        await shotAndCheck(page, "card", `${shots}/card-${locale}.png`);
       });
       await step(page, "a tap opens the loyalty screen", async () => {
         await card.click();

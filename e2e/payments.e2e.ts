@@ -6,6 +6,7 @@ import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
 import { e2ePorts, returnScriptBlocked, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -93,7 +94,7 @@ async function openCardEntry(page: Page, locale: string) {
     await page.getByTestId("PaymentMethodSelection").waitFor();
     await page.getByTestId("paymentMethodSelectionLoader").waitFor({ state: "detached" });
     expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
-    await page.screenshot({ path: `${shots}/selection-${locale}.png` });
+    await shotAndCheck(page, "selection", `${shots}/selection-${locale}.png`);
   });
   await step(page, "the card entry, its provider known", async () => {
     // The entry's own result is what a caller waits for.
@@ -124,7 +125,7 @@ describe("payment cards in Chromium", () => {
         await page.getByTestId("addPaymentMethodButton").click();
         await page.getByTestId("cardNumber-error").waitFor();
         await page.getByTestId("expiryDate-error").waitFor();
-        await page.screenshot({ path: `${shots}/entry-errors-${locale}.png` });
+        await shotAndCheck(page, "entry errors", `${shots}/entry-errors-${locale}.png`);
       });
       await step(
         page,
@@ -132,7 +133,7 @@ describe("payment cards in Chromium", () => {
         async () => {
           await typeCard(page, "5555555555554444");
           expect(await page.getByTestId("cardNumber").inputValue()).toBe("5555 5555 5555 4444");
-          await page.screenshot({ path: `${shots}/entry-filled-${locale}.png` });
+          await shotAndCheck(page, "entry filled", `${shots}/entry-filled-${locale}.png`);
           await page.getByTestId("addPaymentMethodButton").click();
           expect(await page.evaluate(() => window.entryResult)).toBe("success");
           expect(laylasCards()).toContain("4444");
@@ -146,7 +147,7 @@ describe("payment cards in Chromium", () => {
           .poll(() => page.getByTestId("paymentTitle").textContent())
           .toContain("**** **** **** 4444");
         await expect.poll(() => page.getByTestId("method").first().textContent()).toContain("card 4444");
-        await page.screenshot({ path: `${shots}/checkout-${locale}.png` });
+        await shotAndCheck(page, "checkout", `${shots}/checkout-${locale}.png`);
       });
       await step(page, "removed, it leaves the list and the selection", async () => {
         const id = await page.getByTestId("method").first().getAttribute("data-id");
@@ -175,7 +176,7 @@ describe("payment cards in Chromium", () => {
         await typeCard(page, "4000000000003220");
         await page.getByTestId("addPaymentMethodButton").click();
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
-        await page.screenshot({ path: `${shots}/bank-page-${locale}.png` });
+        await shotAndCheck(page, "bank page", `${shots}/bank-page-${locale}.png`);
       });
       await step(page, `the check ${result ? "approved" : "refused"} at the bank`, async () => {
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
@@ -186,10 +187,10 @@ describe("payment cards in Chromium", () => {
           // The card that passed is the one the next checkout pays with.
           await page.evaluate(() => window.paymentsTest.checkout());
           await expect.poll(() => page.getByTestId("paymentTitle").textContent()).toContain("3220");
-          await page.screenshot({ path: `${shots}/bank-approved-${locale}.png` });
+          await shotAndCheck(page, "bank approved", `${shots}/bank-approved-${locale}.png`);
         } else {
           await page.getByTestId("ZarvoInAppNotification").waitFor();
-          await page.screenshot({ path: `${shots}/bank-refused-${locale}.png` });
+          await shotAndCheck(page, "bank refused", `${shots}/bank-refused-${locale}.png`);
           expect(laylasCards()).toEqual(before);
         }
       });

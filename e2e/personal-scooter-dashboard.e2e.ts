@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
+import { checkScreen, shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The personal-scooter tab in Chromium, as a rider in Downtown Dubai walks it: the splash with
@@ -35,7 +36,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
         await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
         await page.getByTestId("ViZovezSplashScreen").waitFor();
         expect(await page.getByTestId("priceBadge").textContent()).toContain("249.9");
-        await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+        await shotAndCheck(page, "splash", `${shots}/splash-${locale}.png`);
       });
 
       await step(page, "the dashboard opens on the yellow scooter", async () => {
@@ -44,7 +45,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
         await page.getByTestId("InsuranceDetails").waitFor();
         expect(await page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo Lite");
         await pictureShown(page, "scooter-yellow");
-        await page.screenshot({ path: `${shots}/dashboard-${locale}.png` });
+        await shotAndCheck(page, "dashboard", `${shots}/dashboard-${locale}.png`);
       });
 
       await step(page, "three months with the basic cover", async () => {
@@ -52,7 +53,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
         await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
         expect(await page.getByTestId("selectModelViZovez").textContent()).toContain("AED 335");
         await page.getByTestId("selectModelViZovez").scrollIntoViewIfNeeded();
-        await page.screenshot({ path: `${shots}/contract-${locale}.png` });
+        await shotAndCheck(page, "contract", `${shots}/contract-${locale}.png`);
       });
 
       await step(page, "the cover explained", async () => {
@@ -61,7 +62,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
           .locator('[data-testid="ViZovezDashboardScreen"] button:has(img[src*="ic_vizovez_help"])')
           .click();
         await page.getByTestId("InsuranceDialog").waitFor();
-        await page.screenshot({ path: `${shots}/insurance-${locale}.png` });
+        await shotAndCheck(page, "insurance", `${shots}/insurance-${locale}.png`);
         await page.keyboard.press("Escape");
         await page.getByTestId("InsuranceDialog").getByRole("button").first().click();
         await page.getByTestId("InsuranceDialog").waitFor({ state: "detached" });
@@ -73,7 +74,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
         await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo One");
         await pictureShown(page, "scooter-purple");
         await page.waitForTimeout(1200);
-        await page.screenshot({ path: `${shots}/purple-${locale}.png` });
+        await shotAndCheck(page, "purple", `${shots}/purple-${locale}.png`);
       });
       expect(errors).toEqual([]);
     },
@@ -98,6 +99,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
       const box = await tracking.boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
       await page.screenshot({ path: `${shots}/on-order-${width}-${locale}.png` });
+      if (width === 390) await checkScreen(page, "on order");
     }
     expect(errors).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { ProductType_Enum } from "../src/protos/api/service_area_service_pb.ts";
 import { dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { checkScreen } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -92,7 +93,10 @@ describe("ordering a personal scooter", () => {
       const cityWalk = locale === "ar" ? "سيتي ووك" : "City Walk";
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+      const shot = async (name: string) => {
+        await page.screenshot({ path: `${shots}/${name}-${locale}.png` });
+        await checkScreen(page, name);
+      };
 
       await step(page, "the dashboard's choice", async () => {
         await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
@@ -212,10 +216,7 @@ describe("ordering a personal scooter", () => {
 
       await step(page, "leaving the bank's page and ordering again takes up the same booking", async () => {
         const created = orders.created.of(backend.context).length;
-        await page
-          .getByTestId("CreditCardWebViewScreen")
-          .getByRole("button", { name: "BACK_BUTTON" })
-          .click();
+        await page.getByTestId("CreditCardWebViewScreen").getByTestId("BACK_BUTTON").click();
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
         // The address follows the pages: the bank's is gone with its page.
         await expect.poll(() => new URL(page.url()).pathname).toBe("/viZovezCheckoutScreen");
@@ -250,7 +251,7 @@ describe("ordering a personal scooter", () => {
         await placedPage().getByTestId("BookingDetailsWidget").waitFor();
         await shot("placed-booking");
         await placedPage()
-          .locator("main")
+          .getByTestId("placedBookingScroll")
           .evaluate((m) => m.scrollTo(0, 600));
         await shot("placed-booking-summary");
       });

@@ -1,55 +1,70 @@
 import { describe, expect, it } from "vitest";
 import { startBrowserApp } from "./harness.ts";
 import { codeSentTo } from "./one-time-codes.ts";
+import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "+971500000101";
 
 describe("phone sign-in in Chromium", () => {
-  it("signs a rider in with a code by text message, and the session survives a reload", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
+  it.each(roadLanguages)(
+    "signs a rider in with a code by text message, and the session survives a reload (%s)",
+    async (locale) => {
+      const t = textsOf(locale);
+      const { page } = await app.newPage({ geolocation: dubai, locale });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
 
-    await page.goto("/");
-    await page.getByTestId("WelcomeScreen").waitFor();
-    await page.getByRole("button", { name: "Skip" }).first().click();
+      await page.goto("/");
+      await page.getByTestId("WelcomeScreen").waitFor();
+      await checkScreen(page, "welcome");
+      await page.getByRole("button", { name: t["welcomeScreen.skip"] }).first().click();
 
-    await page.getByTestId("SigninScreen").waitFor();
-    const field = page.getByTestId("intl_text_input_key");
-    await field.waitFor();
-    expect(await page.getByTestId("selectedDialCode").textContent()).toBe("+971");
-    await field.fill("500000101");
-    const continueButton = page.getByTestId("loginButton");
-    await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
-    await continueButton.click();
+      await page.getByTestId("SigninScreen").waitFor();
+      const field = page.getByTestId("intl_text_input_key");
+      await field.waitFor();
+      expect(await page.getByTestId("selectedDialCode").textContent()).toContain("+971");
+      await checkScreen(page, "sign-in");
+      await field.fill("500000101");
+      const continueButton = page.getByTestId("loginButton");
+      await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
+      await continueButton.click();
 
-    await page.getByTestId("OtpForm").waitFor();
-    await page.getByText(`We sent a code to ${layla}`).waitFor();
-    await page
-      .getByTestId("pinField")
-      .locator("input")
-      .fill(await codeSentTo(app.backend, layla));
+      await page.getByTestId("OtpForm").waitFor();
+      await page.getByText(`${t["signInScreen.codeSentTo"]}`, { exact: false }).waitFor();
+      if (locale === "en") await page.getByText(`We sent a code to ${layla}`).waitFor();
+      await checkScreen(page, "code");
+      await page
+        .getByTestId("pinField")
+        .locator("input")
+        .fill(await codeSentTo(app.backend, layla));
 
-    await page.getByTestId("HomeScreen").waitFor();
-    expect(await page.getByTestId("SigninScreen").count()).toBe(0);
+      await page.getByTestId("HomeScreen").waitFor();
+      expect(await page.getByTestId("SigninScreen").count()).toBe(0);
+      await checkScreen(page, "ride map");
 
-    await page.reload();
-    await page.getByTestId("HomeScreen").waitFor();
-    expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
 
-    // Sign-out from the profile tab clears the session: the sign-in screen replaces the
-    // shell, and a reload opens on the welcome screen.
-    await page.getByTestId("bottomNavBar").getByRole("tab", { name: "Account", exact: true }).click();
-    await page.getByTestId("profileSignOut").click();
-    await page.getByRole("button", { name: "Sign Out", exact: true }).click();
-    await page.getByTestId("SigninScreen").waitFor();
-    expect(await page.getByTestId("HomeScreen").count()).toBe(0);
-    await page.reload();
-    await page.getByTestId("WelcomeScreen").waitFor();
-    expect(errors).toEqual([]);
-  });
+      // Sign-out from the profile tab clears the session: the sign-in screen replaces the
+      // shell, and a reload opens on the welcome screen.
+      await page
+        .getByTestId("bottomNavBar")
+        .getByRole("tab", { name: t["appDrawer.account"], exact: true })
+        .click();
+      await page.getByTestId("inviteAndEarn").waitFor();
+      await checkScreen(page, "account tab");
+      await page.getByTestId("profileSignOut").click();
+      await page.getByRole("button", { name: t["profileScreen.signOut"], exact: true }).click();
+      await page.getByTestId("SigninScreen").waitFor();
+      expect(await page.getByTestId("HomeScreen").count()).toBe(0);
+      await page.reload();
+      await page.getByTestId("WelcomeScreen").waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("says the code could not be checked when the answer is broken, then shows a profile that fails with the stored rider and a way to try again", async () => {
     const { page } = await app.newPage({ geolocation: dubai });

@@ -9,6 +9,7 @@ import { issueTokens } from "../dev-backend/services/authc.ts";
 import type { ReturnedPlace } from "./fixtures/place-picker/main.ts";
 import { e2ePort } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -173,7 +174,7 @@ describe("the place pickers in Chromium", () => {
         location: `${dubai.latitude},${dubai.longitude}`,
         components: "country:AE|country:BH|country:QA|country:PK|country:TR",
       });
-      await page.screenshot({ path: `${shots}/${name}-search.png` });
+      await shotAndCheck(page, "place search", `${shots}/${name}-search.png`);
       await tile.click();
       await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(place);
       await page.getByTestId("placePickerContinue").waitFor();
@@ -189,7 +190,7 @@ describe("the place pickers in Chromium", () => {
       const continueButton = page.getByTestId("placePickerContinue");
       await continueButton.waitFor();
       const address = await page.getByTestId("PlacePickerTooltip").textContent();
-      await page.screenshot({ path: `${shots}/${name}-dragged.png` });
+      await shotAndCheck(page, "place dragged", `${shots}/${name}-dragged.png`);
       // No key leaves the browser: the proxy in front of the services adds it.
       expect(backend.maps.requests.every((r) => !r.query.some(([key]) => key === "key"))).toBe(true);
       await continueButton.click();
@@ -204,7 +205,7 @@ describe("the place pickers in Chromium", () => {
         );
         await page.getByTestId("additionalInstructionsField").fill("Gate 2, ring twice");
         await sheet.getByRole("button", { name: locale === "ar" ? "المنزل" : "Home" }).click();
-        await page.screenshot({ path: `${shots}/${name}-sheet.png` });
+        await shotAndCheck(page, "place sheet", `${shots}/${name}-sheet.png`);
         await page.getByTestId("confirmAddressButton").click();
       }
 
@@ -241,7 +242,7 @@ describe("the place pickers in Chromium", () => {
       "Sorry, we do not deliver to this location yet.",
     );
     await page.screenshot({ path: `${shots}/outside-area-en.png` });
-    await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("BACK_BUTTON").click();
     expect(await page.evaluate(() => window.returned)).toBeNull();
     await page.context().close();
   });

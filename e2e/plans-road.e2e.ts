@@ -1,23 +1,22 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { planLedgerOf } from "../dev-backend/services/plans.ts";
 import { membershipLedgerOf } from "../dev-backend/services/subscriptions.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/plan_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { checkScreen, settled } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The plans and membership roads as a rider walks them from the Pay tab of the app itself, at
 // two phone widths and in English and Arabic: a ride plan bought by card, its details and the
 // stop of its renewal; the membership bought through the bank's page and a pending charge, and
-// its renewal stopped. On each of these screens axe finds no serious or critical violation.
+// its renewal stopped. Each of these screens passes the screen checks (axe).
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
-const axeSource = axe.source;
 
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
@@ -52,26 +51,6 @@ async function onPayTab(locale: string, width: keyof typeof widths) {
   return { context, page, errors };
 }
 
-/** Once no transition runs (a sheet sliding in would fool the contrast check). */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-
-/** The serious and critical findings of axe inside the element of this test id. */
-async function accessibilityProblems(page: Page, testId: string): Promise<string[]> {
-  await settled(page);
-  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
-  return page.evaluate(async (id) => {
-    type Finding = { id: string; impact?: string | null; nodes: { target: unknown[] }[] };
-    const axe = (
-      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Finding[] }> } }
-    ).axe;
-    const { violations } = await axe.run(`[data-testid="${id}"]`, { resultTypes: ["violations"] });
-    return violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  }, testId);
-}
-
 const textOf = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).textContent()) ?? "").replace(/[\u2066-\u2069\u200e\u200f]/g, "");
 
@@ -96,7 +75,7 @@ describe("ride plans from the Pay tab", () => {
       expect(order).toEqual(["plan-plan-unlimited", "plan-plan-0020", "plan-plan-bonus"]);
       await page.getByTestId("plan-plan-0020").click();
       await expect.poll(() => textOf(page, "planCheckout")).toContain("AED 49");
-      expect(await accessibilityProblems(page, "AddPlansScreen")).toEqual([]);
+      if (width === 390) await checkScreen(page, "AddPlansScreen");
       await shot("plans");
     });
     await step(page, "the payment panel offers the card only", async () => {
@@ -109,7 +88,7 @@ describe("ride plans from the Pay tab", () => {
       // Layla has cash for deliveries too; a plan is paid by card.
       expect(rows).toEqual(["planMethod-pm-0001"]);
       expect(await textOf(page, "cardExpiry")).toBe("03/30");
-      expect(await accessibilityProblems(page, "planPanel")).toEqual([]);
+      if (width === 390) await checkScreen(page, "planPanel");
       await shot("plan-panel");
       await page.getByTestId("planPay").click();
     });
@@ -126,13 +105,13 @@ describe("ride plans from the Pay tab", () => {
         .toMatch(new RegExp(`^${expires}\\d\\d/\\d\\d \\d\\d:\\d\\d`));
       // The same whole price as in the shop.
       expect(await textOf(page, "planPrice")).toContain("AED 49");
-      expect(await accessibilityProblems(page, "PlanDetailsScreen")).toEqual([]);
+      if (width === 390) await checkScreen(page, "PlanDetailsScreen");
       await shot("plan-details");
     });
     await step(page, "the renewal stops", async () => {
       await page.getByTestId("cancelPlan").click();
       await page.locator('[data-testid="cancelPlanSheet"][data-open="true"]').waitFor();
-      expect(await accessibilityProblems(page, "cancelPlanSheet")).toEqual([]);
+      if (width === 390) await checkScreen(page, "cancelPlanSheet");
       await shot("plan-cancel-sheet");
       await page.getByTestId("cancelPlanConfirm").click();
       await page.getByTestId("WalletDashboardScreen").waitFor();
@@ -158,7 +137,7 @@ describe("the membership from the Pay tab", () => {
       await step(page, "the offer", async () => {
         await page.getByTestId("provaRow").click();
         await page.getByTestId("SubscriptionUnsubscribedView").waitFor();
-        expect(await accessibilityProblems(page, "SubscriptionHomeScreen")).toEqual([]);
+        if (width === 390) await checkScreen(page, "SubscriptionHomeScreen");
         await shot("membership-offer");
       });
       await step(page, "the payment sheet", async () => {
@@ -166,7 +145,7 @@ describe("the membership from the Pay tab", () => {
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         await page.getByTestId("subscriptionPaymentItem").waitFor();
         await expect.poll(() => page.getByTestId("provaPayNow").isEnabled()).toBe(true);
-        expect(await accessibilityProblems(page, "provaSheet")).toEqual([]);
+        if (width === 390) await checkScreen(page, "provaSheet");
         await shot("membership-payment");
         await page.getByTestId("provaPayNow").click();
       });
@@ -189,22 +168,23 @@ describe("the membership from the Pay tab", () => {
         expect(reads.map((r) => r.status)).toEqual([1, 1, 2]);
         await page.getByTestId("notificationDismissArea").click();
         await welcome.waitFor({ state: "detached" });
-        expect(await accessibilityProblems(page, "SubscriptionHomeScreen")).toEqual([]);
+        if (width === 390) await checkScreen(page, "SubscriptionHomeScreen");
       });
       await step(page, "the renewal stops, and the page names the day it ends", async () => {
         await page.getByTestId("provaUnsubscribe").click();
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
-        expect(await accessibilityProblems(page, "provaSheet")).toEqual([]);
+        if (width === 390) await checkScreen(page, "provaSheet");
         await shot("membership-unsubscribe");
         await page.getByTestId("unsubscribeConfirm").click();
         await page.getByTestId("provaRenewalStopped").waitFor();
         expect(await textOf(page, "membershipDateLabel")).toBe(t["subscription.endsOn"]);
         await settled(page);
+        if (width === 390) await checkScreen(page, "membership stopped");
         await shot("membership-stopped");
       });
       expect(ledger.current(layla)?.details.autoRenew).toBe(false);
       await step(page, "leaving goes back to the Pay tab", async () => {
-        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
       });
       expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf, readable } from "./layout-checks.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -77,9 +78,9 @@ describe("the post-ride screen in Chromium", () => {
         // The close button sits where the text starts.
         const close = await boxOf(page.getByTestId("postRideDone"));
         expect(locale === "ar" ? close.x > 195 : close.x < 195).toBe(true);
-        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
         await page.getByTestId("postRideScroll").evaluate((s) => s.scrollTo(0, s.scrollHeight));
-        await page.screenshot({ path: `${shots}/summary-end-${locale}.png` });
+        await shotAndCheck(page, "summary end", `${shots}/summary-end-${locale}.png`);
       });
       await step(page, "the close button leaves", async () => {
         await page.getByTestId("postRideScroll").evaluate((s) => s.scrollTo(0, 0));

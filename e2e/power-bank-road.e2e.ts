@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fuelRentalsOf } from "../dev-backend/services/fuel.ts";
 import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The power-bank road in Chromium: the ride screen's scan button reads a station's code from
@@ -78,7 +79,7 @@ describe("the power-bank road in Chromium", () => {
           if (locale === "ar") expect(drawn.right).toBeCloseTo((place?.x ?? 0) + (place?.width ?? 0), 0);
           else expect(drawn.left).toBeCloseTo(place?.x ?? 0, 0);
         }
-        await page.screenshot({ path: `${shots}/station-card-${locale}.png` });
+        await shotAndCheck(page, "station card", `${shots}/station-card-${locale}.png`);
       });
 
       const rentalView = page.getByTestId("fuelRentalView");
@@ -89,12 +90,12 @@ describe("the power-bank road in Chromium", () => {
         const first = await next.textContent();
         await expect.poll(() => next.textContent(), { timeout: 5000 }).not.toBe(first);
         await expect(rentalView.getByTestId("fuelAmount").textContent()).resolves.toMatch(/AED 0\.00/);
-        await page.screenshot({ path: `${shots}/rental-${locale}.png` });
+        await shotAndCheck(page, "rental", `${shots}/rental-${locale}.png`);
         const returning = rentalView.getByTestId("ReturnPowerBankWidget");
         await returning.scrollIntoViewIfNeeded();
         // The return steps are counted as a rider counts them.
         await expect(returning.getByTestId("fuelReturnStep").allTextContents()).resolves.toEqual(["1", "2"]);
-        await page.screenshot({ path: `${shots}/rental-return-${locale}.png` });
+        await shotAndCheck(page, "rental return", `${shots}/rental-return-${locale}.png`);
       });
 
       await step(page, "the back end ends the rental and the summary shows it", async () => {
@@ -105,7 +106,7 @@ describe("the power-bank road in Chromium", () => {
         const summary = page.getByTestId("FuelSummaryScreen");
         await summary.getByTestId("FuelHeader").waitFor({ timeout: 15_000 });
         await expect(summary.getByTestId("fuelAmount").textContent()).resolves.toContain("10.00");
-        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
         await summary.getByTestId("fuelHeaderClose").click();
         await summary.waitFor({ state: "detached" });
         await expect(rentalView.count()).resolves.toBe(0);

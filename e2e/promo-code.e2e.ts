@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 const shots = fileURLToPath(new URL("../test-results/promo", import.meta.url));
@@ -40,7 +41,7 @@ describe("the promo code link in the browser", () => {
       const applied = promotionLedgerOf(app.backend.context).applyRequests.at(-1);
       expect(applied).toMatchObject({ riderId: "usr-0001", code: "SPRING" });
       expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
-      await page.screenshot({ path: `${shots}/promo-code-screen-${locale}.png` });
+      await shotAndCheck(page, "promo code screen", `${shots}/promo-code-screen-${locale}.png`);
     });
     expect(errors).toEqual([]);
     await context.close();

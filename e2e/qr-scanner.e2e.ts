@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readBuildSettings } from "../scripts/build-settings.ts";
 import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { startBrowserApp } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 
 // The scanner is opened from a small page of its own (e2e/fixtures/qr-scanner), which shows
 // what the scanner's route returned, with the app's real rental routes, texts and assets,
@@ -96,7 +97,7 @@ describe("the code scanner in Chromium", { retry: 2 }, () => {
     await page.getByTestId("cameraAccess").waitFor();
     expect(await page.getByTestId("cameraAccess").textContent()).toBe(texts["cameraScreen.cameraAccess"]);
     mkdirSync(shotsDir, { recursive: true });
-    await page.screenshot({ path: `${shotsDir}camera-refused-${locale}.png` });
+    await shotAndCheck(page, "camera refused", `${shotsDir}camera-refused-${locale}.png`);
 
     await page.getByTestId("enterQR").click();
     await page.locator('[data-testid="ScanScreenQRCodePanel"][data-open="true"]').waitFor();
@@ -106,7 +107,7 @@ describe("the code scanner in Chromium", { retry: 2 }, () => {
     await page.keyboard.type("ZV12");
     expect(await confirm.isDisabled()).toBe(true);
     await page.keyboard.type("34");
-    await page.screenshot({ path: `${shotsDir}code-typed-${locale}.png` });
+    await shotAndCheck(page, "code typed", `${shotsDir}code-typed-${locale}.png`);
     await confirm.click();
     await expect.poll(() => result(page).textContent()).toBe(JSON.stringify("ZV1234"));
     expect(errors).toEqual([]);
@@ -114,7 +115,7 @@ describe("the code scanner in Chromium", { retry: 2 }, () => {
 
   it("returns nothing when the rider goes back", async () => {
     const { page } = await openScanner({ camera: false });
-    await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("BACK_BUTTON").click();
     await expect.poll(() => result(page).textContent()).toBe("none");
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rentalsOf, runningStates } from "../dev-backend/services/rental-store.ts";
 import { e2ePorts, returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
 import { boxOf, tappedAt } from "./layout-checks.ts";
+import { checkScreen, shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildApp, testPageDir } from "./test-entry-build.ts";
 
@@ -83,10 +84,11 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       async () => {
         await page.getByTestId("ZarvoBanner").waitFor();
         vin = await startRefused(page);
-        await page.screenshot({ path: `${shots}/emre-notice.png` });
+        await shotAndCheck(page, "requirement notice over the map", `${shots}/emre-notice.png`);
         await page.getByTestId("notificationTexts").click();
         await page.getByTestId("PaymentMethodSelection").waitFor();
         expect(path(page)).toBe("/paymentMethodSelection");
+        await checkScreen(page, "payment method selection");
       },
     );
     await step(page, "the card entry and the bank's page", async () => {
@@ -117,7 +119,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       expect(running.map((r) => r.vehicle.vin)).toEqual([vin]);
       // The card met the requirement: the banner has gone.
       await page.getByTestId("ZarvoBanner").waitFor({ state: "detached" });
-      await page.screenshot({ path: `${shots}/emre-riding.png` });
+      await shotAndCheck(page, "riding", `${shots}/emre-riding.png`);
     });
     expect(errors).toEqual([]);
     await close();
@@ -136,10 +138,10 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await page.getByTestId("notificationTexts").click();
       await page.getByTestId("ProfileScreen").waitFor();
       expect(path(page)).toBe("/profileScreen");
-      await page.screenshot({ path: `${shots}/omar-profile.png` });
+      await shotAndCheck(page, "profile over the map", `${shots}/omar-profile.png`);
     });
     await step(page, "its back button returns to the map with the tab bar", async () => {
-      await page.getByTestId("ProfileScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+      await page.getByTestId("ProfileScreen").getByTestId("BACK_BUTTON").click();
       await page.getByTestId("ProfileScreen").waitFor({ state: "detached" });
       await page.getByTestId("RideScreen").waitFor();
       await page.getByTestId("bottomNavBar").waitFor();
@@ -158,6 +160,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
     async ({ locale, width }) => {
       const { page, errors, close } = await onTheMap(riders.omar, { locale, width });
       await startRefused(page);
+      await checkScreen(page, "requirement notice over the map");
       await page.getByTestId("notificationTexts").click();
       const profile = page.getByTestId("ProfileScreen");
       await profile.waitFor();
@@ -169,8 +172,9 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       else expect(box.x).toBeLessThan(20);
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(width);
-      expect(await tappedAt(page, back)).toBe("profileBack");
-      await page.screenshot({ path: `${shots}/profile-back-${locale}-${width}.png` });
+      // The tap reaches the back button itself.
+      expect(await tappedAt(page, back)).toBe("BACK_BUTTON");
+      await shotAndCheck(page, "profile over the map", `${shots}/profile-back-${locale}-${width}.png`);
       await back.getByRole("button").click();
       await page.getByTestId("RideScreen").waitFor();
       await profile.waitFor({ state: "detached" });

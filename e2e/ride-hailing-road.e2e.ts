@@ -7,6 +7,7 @@ import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf, leftOf, overlap } from "./layout-checks.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The taxi road in Chromium, as a rider walks it: the tab's splash, the pick-up at the device's
@@ -115,7 +116,7 @@ async function book(
     .poll(() => page.getByTestId("pickupTileText").textContent(), { timeout: 15_000 })
     .not.toBe("Select pickup location");
   await chooseDestination(page, locale);
-  await page.screenshot({ path: `${shots}/places-${shot}.png` });
+  await shotAndCheck(page, "places", `${shots}/places-${shot}.png`);
   await page.getByTestId("confirmTrip").click();
 
   const card = page.getByTestId("RideHailingConfirmBookingCard");
@@ -137,13 +138,13 @@ async function book(
     await page.getByTestId("addPromoCodeButton").click();
     // The code is taken on the promo screen; back on the card the row shows it and the range drops.
     await card.getByTestId("promoValue").waitFor({ state: "attached", timeout: 15_000 });
-    await page.getByTestId("PromoCodeScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("PromoCodeScreen").getByTestId("BACK_BUTTON").click();
     await card.getByTestId("promoValue").waitFor();
     const confirm = card.getByTestId("confirmRide");
     await expect.poll(() => confirm.textContent()).toContain(range);
     await expect.poll(async () => (await confirm.textContent())?.startsWith(range)).toBe(false);
   }
-  await page.screenshot({ path: `${shots}/options-${shot}.png` });
+  await shotAndCheck(page, "options", `${shots}/options-${shot}.png`);
   await card.getByTestId("confirmRide").click();
   await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
 }
@@ -153,7 +154,7 @@ describe("the taxi road in Chromium", () => {
     "books a taxi with a voucher, follows the driver to the end and reads the summary (%s)",
     async (locale) => {
       const { page, errors } = await openTaxiTab(locale);
-      await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+      await shotAndCheck(page, "splash", `${shots}/splash-${locale}.png`);
 
       // The voucher serves one ride: the run of the other language had it already.
       promotionLedgerOf(app.backend.context).withdraw(rider, "TAXI20");
@@ -164,7 +165,7 @@ describe("the taxi road in Chromium", () => {
 
       await step(page, "a driver is assigned and comes, shown on the map", async () => {
         await page.getByTestId("map").locator(".map-view-marker").first().waitFor();
-        await page.screenshot({ path: `${shots}/looking-${locale}.png` });
+        await shotAndCheck(page, "looking", `${shots}/looking-${locale}.png`);
         rides().advance(rider); // AGENT_ASSIGNED
         rides().advance(rider); // ON_THE_WAY
         await page.getByTestId("DriverOnWaySheet").waitFor({ timeout: 15_000 });
@@ -174,7 +175,7 @@ describe("the taxi road in Chromium", () => {
         // The driver's position comes from the driver-location stream, opened for the assigned driver.
         const followed = app.backend.calls.to("/api.LocationService/SubscribeAgentLocation");
         expect(followed.length).toBeGreaterThan(0);
-        await page.screenshot({ path: `${shots}/driver-coming-${locale}.png` });
+        await shotAndCheck(page, "driver coming", `${shots}/driver-coming-${locale}.png`);
       });
 
       await step(page, "the driver arrives, the ride starts and ends", async () => {
@@ -182,7 +183,7 @@ describe("the taxi road in Chromium", () => {
         await page.getByTestId("DriverArrivedSheet").waitFor({ timeout: 15_000 });
         rides().advance(rider); // STARTED
         await page.getByTestId("RideStartedSheet").waitFor({ timeout: 15_000 });
-        await page.screenshot({ path: `${shots}/started-${locale}.png` });
+        await shotAndCheck(page, "started", `${shots}/started-${locale}.png`);
         rides().advance(rider); // ARRIVED_AT_DESTINATION
         rides().advance(rider); // ENDED
       });
@@ -201,7 +202,7 @@ describe("the taxi road in Chromium", () => {
         const area = await leftOf(pickup, places[locale].area);
         expect(locale === "en" ? comma < area : comma > area).toBe(true);
         expect(await summary.getByTestId("summaryDropoff").textContent()).toBe(places[locale].frame);
-        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
         for (const width of [390, 360]) {
           await page.setViewportSize({ width, height: 844 });
           await offersFit(page);
@@ -234,7 +235,7 @@ describe("the taxi road in Chromium", () => {
         await page.getByTestId("confirmCancel").waitFor();
         // Once the confirmation has slid in.
         await page.waitForTimeout(400);
-        await page.screenshot({ path: `${shots}/cancel-confirm-${locale}.png` });
+        await shotAndCheck(page, "cancel confirm", `${shots}/cancel-confirm-${locale}.png`);
         await page.getByTestId("confirmCancel").click();
       });
 
@@ -246,7 +247,7 @@ describe("the taxi road in Chromium", () => {
         expect(await summary.getByTestId("submitReasons").isEnabled()).toBe(false);
         await chips.first().click();
         await expect.poll(() => summary.getByTestId("submitReasons").isEnabled()).toBe(true);
-        await page.screenshot({ path: `${shots}/cancelled-summary-${locale}.png` });
+        await shotAndCheck(page, "cancelled summary", `${shots}/cancelled-summary-${locale}.png`);
         await summary.getByTestId("submitReasons").click();
         await expect
           .poll(() => summary.getByTestId("CancellationFeedback").count(), { timeout: 15_000 })

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf } from "./layout-checks.ts";
 import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 // The scooter road in Arabic at phone size, looked at as a rider reads it: the pre-ride card
@@ -28,7 +29,7 @@ const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
  * code, the seeded rider's name; the vehicle's name is added as the road reads it. The shared
  * back button's fixed accessible name is the same in every language by design.
  */
-const notEnglish = ["Zarvo", "ZARVO", "Quix", "ViZovez", "AED", "Layla Haddad", "BACK_BUTTON"];
+const notEnglish = ["Zarvo", "ZARVO", "Quix", "ViZovez", "AED", "Layla Haddad"];
 
 /**
  * What the rider sees or hears on the page: each drawn text, and the names and descriptions
@@ -92,7 +93,7 @@ describe("the scooter road in Arabic", () => {
     const english: Record<string, string[]> = {};
     const look = async (stop: string) => {
       english[stop] = await englishOn(page, names);
-      await page.screenshot({ path: `${shots}/${stop}.png` });
+      await shotAndCheck(page, stop, `${shots}/${stop}.png`);
     };
     await look("map");
 

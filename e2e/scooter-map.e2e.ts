@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { startBrowserApp } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The signed-in rider's map in Chromium: the seeded vehicles around Dubai clustered and in
@@ -103,7 +104,7 @@ describe("the scooter map in Chromium", () => {
       expect((await labels(map)).every((l) => l !== "")).toBe(true);
       expect(await paintedShare(map)).toBeGreaterThan(0.5);
       expect(await map.getAttribute("dir")).toBe("ltr");
-      await page.screenshot({ path: `${shots}map-${locale}.png` });
+      await shotAndCheck(page, "map", `${shots}map-${locale}.png`);
 
       // Zoomed out over the city, the vehicles gather into clusters.
       const box = (await map.boundingBox()) ?? { x: 0, y: 0, width: 390, height: 700 };
@@ -113,7 +114,7 @@ describe("the scooter map in Chromium", () => {
         .poll(async () => (await labels(map)).filter((l) => l === t.cluster).length, { timeout: 10_000 })
         .toBeGreaterThan(0);
       const clustered = await labels(map);
-      await page.screenshot({ path: `${shots}clusters-${locale}.png` });
+      await shotAndCheck(page, "clusters", `${shots}clusters-${locale}.png`);
 
       // A cluster's tap flies in to its first vehicle at zoom 17, where no cluster is left.
       await map.getByRole("button", { name: t.cluster }).first().click();
@@ -136,12 +137,12 @@ describe("the scooter map in Chromium", () => {
       expect(await selected.count()).toBe(1);
       expect(before).not.toContain(t.selected);
       await app.backend.calls.waitFor((c) => c.path === "/api.VehicleService/GetVehicle");
-      await page.screenshot({ path: `${shots}selected-${locale}.png` });
+      await shotAndCheck(page, "selected", `${shots}selected-${locale}.png`);
 
       // The zones legend from the side menu.
       await page.getByTestId("MenuOption.MAP_AREA").click();
       await page.locator('[data-testid="BusinessAreaBottomSheet"][data-open="true"]').waitFor();
-      await page.screenshot({ path: `${shots}legend-${locale}.png` });
+      await shotAndCheck(page, "legend", `${shots}legend-${locale}.png`);
       expect(errors).toEqual([]);
     },
   );

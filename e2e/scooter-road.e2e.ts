@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { receivedFeedbacks } from "../dev-backend/services/feedback.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
 
 // The whole scooter road in Chromium, as a rider walks it: the map, a vehicle's tap and its
@@ -62,7 +63,7 @@ describe("the scooter road in Chromium", () => {
         await expect.poll(() => card.getByTestId("drivingPrice").textContent()).toMatch(/^AED \d+\.\d+$/);
         vin = (await card.getByTestId("vehicleVin").textContent()) ?? "";
         expect(vin).not.toBe("");
-        await page.screenshot({ path: `${shots}/pre-ride-${locale}.png` });
+        await shotAndCheck(page, "pre ride", `${shots}/pre-ride-${locale}.png`);
       });
 
       await step(page, "the start puts the in-ride card up, its duration running", async () => {
@@ -75,7 +76,7 @@ describe("the scooter road in Chromium", () => {
           .poll(() => card.getByTestId("rideDuration").textContent(), { timeout: 5000 })
           .not.toBe(first);
         expect(await card.getByTestId("sliderLabel").textContent()).toBe(t.park);
-        await page.screenshot({ path: `${shots}/in-ride-${locale}.png` });
+        await shotAndCheck(page, "in ride", `${shots}/in-ride-${locale}.png`);
       });
 
       await step(page, "park, then ride on", async () => {
@@ -103,12 +104,12 @@ describe("the scooter road in Chromium", () => {
         const card = await rideCard(page);
         await card.getByTestId("endRide").click();
         await page.getByTestId("EndRentalConfirmationWidget").waitFor();
-        await page.screenshot({ path: `${shots}/confirm-end-${locale}.png` });
+        await shotAndCheck(page, "confirm end", `${shots}/confirm-end-${locale}.png`);
         await page.getByTestId("confirmEndRide").click();
         await page.getByTestId("TakeScooterPhotoScreen").waitFor({ timeout: 20_000 });
         const shutter = page.getByTestId("shutterButton");
         await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true);
-        await page.screenshot({ path: `${shots}/photo-${locale}.png` });
+        await shotAndCheck(page, "photo", `${shots}/photo-${locale}.png`);
         await shutter.click();
         await page.getByTestId("useThisPhoto").click();
       });
@@ -121,7 +122,7 @@ describe("the scooter road in Chromium", () => {
           .poll(() => page.getByTestId("postRideCost").textContent(), { timeout: 15_000 })
           .toMatch(/AED/);
         expect(app.backend.calls.to("/api.RentalService/End").length).toBeGreaterThan(0);
-        await page.screenshot({ path: `${shots}/summary-${locale}.png` });
+        await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
       });
 
       await step(page, "the ride is rated with chips and a comment", async () => {
@@ -139,7 +140,7 @@ describe("the scooter road in Chromium", () => {
         const shown = await chips.allTextContents();
         for (let i = shown.length - 1; i >= 0; i--) await chips.nth(i).click();
         await rating.getByTestId("ratingComment").fill("Smooth ride, brakes a little soft.");
-        await page.screenshot({ path: `${shots}/rating-${locale}.png` });
+        await shotAndCheck(page, "rating", `${shots}/rating-${locale}.png`);
         const before = receivedFeedbacks(app.backend.context).length;
         await rating.getByTestId("submitRating").click();
         await expect
@@ -165,7 +166,7 @@ describe("the scooter road in Chromium", () => {
         await expect
           .poll(() => history.getByTestId("RideHistoryItem").count(), { timeout: 15_000 })
           .toBeGreaterThan(0);
-        await page.screenshot({ path: `${shots}/history-${locale}.png` });
+        await shotAndCheck(page, "history", `${shots}/history-${locale}.png`);
         expect(rentalId).not.toBe("");
       });
       expect(errors).toEqual([]);

@@ -14,6 +14,7 @@ import {
   tappedAt,
 } from "./layout-checks.ts";
 import { codeSentTo } from "./one-time-codes.ts";
+import { checkScreen, shotAndCheck } from "./screen-checks.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
@@ -69,6 +70,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByTestId("intl_dropdown_key").click();
       await flagShown(page, "AF");
       await page.getByTestId("CountryPanel").screenshot({ path: `${shotsDir}countries-en.png` });
+      await checkScreen(page, "country list");
       // Only the flags of the rows in view and near it are fetched, not the whole set.
       expect(flagRequests.filter((url) => url.endsWith(".svg")).length).toBeLessThan(100);
       await page.getByTestId("intl_search_input_key").fill("Qatar");
@@ -91,7 +93,7 @@ describe("sign-up details and the profile in Chromium", () => {
       // The terms link is drawn in the app's sans-serif faces, never the browser's serif default.
       const termsLink = page.getByTestId("termsBlock").getByRole("button", { name: "Terms and Conditions" });
       expect(await termsLink.evaluate((link) => getComputedStyle(link).fontFamily)).toMatch(/, sans-serif$/);
-      await page.screenshot({ path: `${shotsDir}sign-up-details-en.png` });
+      await shotAndCheck(page, "sign-up details", `${shotsDir}sign-up-details-en.png`);
       const submit = page.getByTestId("signupButton");
       expect(await submit.isDisabled()).toBe(true);
       await page.getByTestId("detailsFirstName").locator("input").fill("Noor");
@@ -103,6 +105,7 @@ describe("sign-up details and the profile in Chromium", () => {
 
       // A first sign-in offers a referral code; the rider skips it and lands on the home shell.
       await page.getByTestId("EnterReferralCodeScreen").waitFor();
+      await checkScreen(page, "referral code");
       await page.getByTestId("loginButton").click();
       await page.getByTestId("HomeScreen").waitFor();
       expect(ridersOf(app.backend.context).get(newRider.id)).toMatchObject({
@@ -132,6 +135,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.goto("/deleteYourAccount");
       await page.getByTestId("DeleteYourAccount").waitFor();
       await page.getByText("I no longer use the app").click();
+      await checkScreen(page, "delete account with a reason");
       await page.getByTestId("deleteSubmit").click();
       await page.getByRole("button", { name: "Continue" }).click();
       await page.getByRole("button", { name: "Ok" }).click();
@@ -167,7 +171,7 @@ describe("sign-up details and the profile in Chromium", () => {
       expect(await page.getByTestId("termsLine").textContent()).toBe(
         `${t("signInScreen.byContinuing")}${t("signInScreen.termsAndConditions")}`,
       );
-      await page.screenshot({ path: `${shotsDir}sign-in-${language}.png` });
+      await shotAndCheck(page, "sign-in", `${shotsDir}sign-in-${language}.png`);
       await page.getByTestId("intl_text_input_key").fill(layla.national);
       await page.getByTestId("loginButton").click();
 
@@ -181,7 +185,7 @@ describe("sign-up details and the profile in Chromium", () => {
       expect(await page.getByTestId("resendCountdown").textContent()).toMatch(
         new RegExp(`^${t("signInScreen.resendCodeIn")} 00:\\d\\d ${t("signInScreen.or")} \\S`),
       );
-      await page.screenshot({ path: `${shotsDir}code-${language}.png` });
+      await shotAndCheck(page, "code", `${shotsDir}code-${language}.png`);
       await page
         .getByTestId("pinField")
         .locator("input")
@@ -217,7 +221,7 @@ describe("sign-up details and the profile in Chromium", () => {
       const versionAt = await leftOf(version, "2.1.0");
       const buildAt = await leftOf(version, build.slice(0, 3));
       expect(rtl ? versionAt > buildAt : versionAt < buildAt).toBe(true);
-      await page.screenshot({ path: `${shotsDir}profile-${language}.png` });
+      await shotAndCheck(page, "profile", `${shotsDir}profile-${language}.png`);
 
       // The e-mail panel opens with the address in its field, its cursor at the end, and
       // confirming the same address sends nothing.
@@ -251,7 +255,7 @@ describe("sign-up details and the profile in Chromium", () => {
       const signOut = page.getByTestId("profileSignOut");
       expect(overlap(await boxOf(notice), await boxOf(signOut))).toBe(false);
       expect(await tappedAt(page, signOut)).toBe("profileSignOut");
-      await page.screenshot({ path: `${shotsDir}name-notice-${language}.png` });
+      await shotAndCheck(page, "name notice", `${shotsDir}name-notice-${language}.png`);
 
       // Once the notice has gone, the name shows whole, on the narrowest phone too.
       await page.getByTestId("inAppNotificationClose").click();
@@ -276,7 +280,7 @@ describe("sign-up details and the profile in Chromium", () => {
         await expect.poll(() => brightnessOf(page, part)).toBeLessThan(before * 0.8);
       }
       expect(await tappedAt(page, bar)).toBe("ModalBarrier");
-      await page.screenshot({ path: `${shotsDir}sign-out-dialog-${language}.png` });
+      await shotAndCheck(page, "sign-out dialog", `${shotsDir}sign-out-dialog-${language}.png`);
       await page.getByRole("button", { name: t("profileScreen.cancel"), exact: true }).click();
       await page.getByRole("dialog").waitFor({ state: "detached" });
 
@@ -303,6 +307,7 @@ describe("sign-up details and the profile in Chromium", () => {
         expect(box.y + box.height).toBeLessThanOrEqual(844);
         expect(await tappedAt(page, submit)).toBe("deleteSubmit");
         await page.screenshot({ path: `${shotsDir}delete-account-${width}-${language}.png` });
+        if (width === 390) await checkScreen(page, "delete account");
         await page.getByTestId("reason1").getByRole("button").click();
       }
       expect(errors).toEqual([]);

@@ -8,6 +8,7 @@ import { issueTokens } from "../dev-backend/services/authc.ts";
 import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -161,7 +162,7 @@ describe("the end-of-ride photo screen in Chromium", () => {
           const button = await shutter.boundingBox();
           expect(close && (locale === "ar" ? close.x > 195 : close.x < 195)).toBe(true);
           expect(button && button.y + button.height <= 844).toBe(true);
-          await page.screenshot({ path: `${shots}/camera-${locale}.png` });
+          await shotAndCheck(page, "camera", `${shots}/camera-${locale}.png`);
         });
 
         await step(page, "the photo taken", async () => {
@@ -178,7 +179,7 @@ describe("the end-of-ride photo screen in Chromium", () => {
             .getByTestId("cameraPreview")
             .evaluate((v) => [(v as HTMLVideoElement).videoWidth, (v as HTMLVideoElement).videoHeight]);
           expect(shown).toEqual(frame);
-          await page.screenshot({ path: `${shots}/photo-${locale}.png` });
+          await shotAndCheck(page, "photo", `${shots}/photo-${locale}.png`);
         });
 
         await step(page, "the photo sent and the rental ended", async () => {

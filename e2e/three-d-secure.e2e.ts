@@ -16,6 +16,7 @@ import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
 import type { StartOutcome } from "./fixtures/three-d-secure/main.ts";
 import { returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
 
@@ -107,7 +108,7 @@ describe("3-D Secure of a rental start in Chromium", () => {
         expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
         await expect.poll(() => page.getByTestId("InfoHeader").textContent()).toContain("AED 5.0");
         await bank(page).getByRole("button", { name: "Approve" }).waitFor();
-        await page.screenshot({ path: `${shots}/card-page-${locale}.png` });
+        await shotAndCheck(page, "card page", `${shots}/card-page-${locale}.png`);
       });
       await step(page, "approved at the bank, the back end asked", async () => {
         // The first status request waits until the page asking has been seen.
@@ -121,7 +122,7 @@ describe("3-D Secure of a rental start in Chromium", () => {
         });
         await bank(page).getByRole("button", { name: "Approve" }).click();
         await page.getByTestId("paymentPageConfirming").waitFor();
-        await page.screenshot({ path: `${shots}/card-confirming-${locale}.png` });
+        await shotAndCheck(page, "card confirming", `${shots}/card-confirming-${locale}.png`);
         release();
         const outcome = await started(page);
         expect(outcome.state).toBe("RentalStarted");
@@ -177,7 +178,7 @@ describe("3-D Secure of a rental start in Chromium", () => {
   it("leaving the page by its back arrow ends the start without a result", async () => {
     const { page } = await startNeedingCheck("CARD_GATEWAY", "en");
     await bank(page).getByRole("button", { name: "Approve" }).waitFor();
-    await page.getByTestId("CreditCardWebViewScreen").getByRole("button", { name: "BACK_BUTTON" }).click();
+    await page.getByTestId("CreditCardWebViewScreen").getByTestId("BACK_BUTTON").click();
     expect((await started(page)).state).toBe("RentalStartAuthFailed");
   });
 
@@ -190,7 +191,7 @@ describe("3-D Secure of a rental start in Chromium", () => {
       const { page, errors } = await startNeedingCheck("IYZICO", locale);
       await page.getByTestId("IyzicoThreeDSWebViewScreen").waitFor();
       await bank(page).getByRole("button", { name: answer }).waitFor();
-      await page.screenshot({ path: `${shots}/iyzico-page-${locale}.png` });
+      await shotAndCheck(page, "iyzico page", `${shots}/iyzico-page-${locale}.png`);
       await bank(page).getByRole("button", { name: answer }).click();
       expect((await started(page)).state).toBe(state);
       expect(errors).toEqual([]);

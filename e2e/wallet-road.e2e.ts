@@ -8,6 +8,7 @@ import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts"
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { readable } from "./layout-checks.ts";
+import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 declare global {
@@ -120,7 +121,7 @@ describe("the wallet road in Chromium", () => {
           .toBe(String(Number(ledger.balanceOf(layla)) / 100).replace(/^(\d+)$/, "$1.0"));
         await page.getByTestId("cardWidget").waitFor();
         await page.getByTestId("walletLoader").waitFor({ state: "detached" });
-        await page.screenshot({ path: `${shots}/dashboard-${locale}.png` });
+        await shotAndCheck(page, "dashboard", `${shots}/dashboard-${locale}.png`);
       });
 
       await step(page, "the card is removed through the confirmation panel", async () => {
@@ -128,7 +129,7 @@ describe("the wallet road in Chromium", () => {
         await page.locator('[data-testid="removeCardPanel"][data-open="true"]').waitFor();
         await page.getByTestId("deleteCard").click();
         await page.locator('[data-testid="confirmRemoveCardPanel"][data-open="true"]').waitFor();
-        await page.screenshot({ path: `${shots}/confirm-remove-${locale}.png` });
+        await shotAndCheck(page, "confirm remove", `${shots}/confirm-remove-${locale}.png`);
         await page.getByTestId("confirmRemoveCard").click();
         await page.getByTestId("cardWidget").waitFor({ state: "detached" });
         expect(laylasCards()).toEqual([]);
@@ -137,7 +138,7 @@ describe("the wallet road in Chromium", () => {
       await step(page, "a new card is added through the add sheet and the card gateway", async () => {
         await page.getByTestId("addPaymentMethod").click();
         await page.getByTestId("AddPaymentBottomSheet").waitFor();
-        await page.screenshot({ path: `${shots}/add-sheet-${locale}.png` });
+        await shotAndCheck(page, "add sheet", `${shots}/add-sheet-${locale}.png`);
         await page.getByTestId("addCreditCard").click();
         await page.getByTestId("CreditCardEntryScreen").waitFor();
         await page.getByTestId("cardEntryLoader").waitFor({ state: "detached" });
@@ -167,7 +168,7 @@ describe("the wallet road in Chromium", () => {
         await expect
           .poll(() => balanceText(page))
           .toBe(String(Number(before + 2500n) / 100).replace(/^(\d+)$/, "$1.0"));
-        await page.screenshot({ path: `${shots}/topped-up-${locale}.png` });
+        await shotAndCheck(page, "topped up", `${shots}/topped-up-${locale}.png`);
       });
 
       await step(page, "the history lists every kind and filters to the top-ups", async () => {
@@ -176,26 +177,26 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("TransactionHistoryScreen").waitFor();
         await page.getByTestId("historyList").waitFor();
         expect(await page.locator("[data-kind]").count()).toBe(8);
-        await page.screenshot({ path: `${shots}/history-${locale}.png` });
+        await shotAndCheck(page, "history", `${shots}/history-${locale}.png`);
         await page.getByTestId("historyFilters").getByText("Topup", { exact: true }).click();
         await expect.poll(() => page.locator("[data-kind]").count()).toBe(1);
         await page.getByTestId("TransactionHistoryCardSmall").waitFor();
-        await page.screenshot({ path: `${shots}/history-topup-${locale}.png` });
-        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await shotAndCheck(page, "history topup", `${shots}/history-topup-${locale}.png`);
+        await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
       });
 
       await step(page, "the referral code is copied", async () => {
         await page.getByTestId("inviteAndEarnRow").click();
         await page.getByTestId("ReferralScreen").waitFor();
-        await page.screenshot({ path: `${shots}/referral-${locale}.png` });
+        await shotAndCheck(page, "referral", `${shots}/referral-${locale}.png`);
         await page.getByTestId("referralCopy").click();
         await page.getByTestId("referralSnackBar").waitFor();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("LAYLA1001");
       });
 
       await step(page, "the loyalty screen shows the tier and copies last month's code", async () => {
-        await page.getByRole("button", { name: "BACK_BUTTON" }).click();
+        await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("ReferralScreen").waitFor({ state: "detached" });
         await page.evaluate(() => {
           void window.paymentsTest.open("/loyaltyScreen");
@@ -203,7 +204,7 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("LoyaltyScreen").waitFor();
         await page.getByTestId("RewardsLayout").waitFor();
         await page.getByTestId("rewardsSubtitle").waitFor();
-        await page.screenshot({ path: `${shots}/loyalty-${locale}.png` });
+        await shotAndCheck(page, "loyalty", `${shots}/loyalty-${locale}.png`);
         await page.getByTestId("copyAward").click();
         await page.getByTestId("loyaltySnackBar").waitFor();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("FLYER10");
@@ -237,7 +238,7 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("addPaymentMethod").click();
         await page.getByTestId("AddPaymentBottomSheet").waitFor();
         expect(await held(page.getByTestId("preAuthCharge"))).toBe("AED 2.00");
-        await page.screenshot({ path: `${shots}/three-ds-sheet-${locale}-${width}.png` });
+        await shotAndCheck(page, "three ds sheet", `${shots}/three-ds-sheet-${locale}-${width}.png`);
       });
       await step(page, "the card entry names it too", async () => {
         await page.getByTestId("addCreditCard").click();
@@ -245,7 +246,7 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("cardEntryLoader").waitFor({ state: "detached" });
         expect(await held(page.getByTestId("preAuthCharge"))).toBe("AED 2.00");
         await typeCard(page, "4000000000003220");
-        await page.screenshot({ path: `${shots}/three-ds-entry-${locale}-${width}.png` });
+        await shotAndCheck(page, "three ds entry", `${shots}/three-ds-entry-${locale}-${width}.png`);
       });
       await step(
         page,
@@ -255,13 +256,13 @@ describe("the wallet road in Chromium", () => {
           await page.getByTestId("CreditCardWebViewScreen").waitFor();
           const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
           expect(await bank.locator(".amount").textContent()).toBe("AED 2.00");
-          await page.screenshot({ path: `${shots}/three-ds-bank-${locale}-${width}.png` });
+          await shotAndCheck(page, "three ds bank", `${shots}/three-ds-bank-${locale}-${width}.png`);
           await bank.getByRole("button", { name: "Approve" }).click();
           await page.getByTestId("WalletDashboardScreen").waitFor();
           await expect
             .poll(() => page.getByTestId("cardWidget").textContent(), { timeout: 15_000 })
             .toContain("3220");
-          await page.screenshot({ path: `${shots}/three-ds-added-${locale}-${width}.png` });
+          await shotAndCheck(page, "three ds added", `${shots}/three-ds-added-${locale}-${width}.png`);
         },
       );
       expect(errors).toEqual([]);

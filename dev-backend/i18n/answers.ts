@@ -94,7 +94,7 @@ function translateFields(desc: DescMessage, message: Message, translate: Transla
  * An answer in `language`: a copy of it whose texts the tables translate (the message may be
  * the back end's own record, which must stay English). English answers are passed as they are.
  */
-export function translateAnswer<T extends Message>(
+function translateAnswer<T extends Message>(
   desc: DescMessage,
   message: T,
   language: BackendLanguage,
@@ -109,7 +109,7 @@ export function translateAnswer<T extends Message>(
  * A refusal in `language`: the rider's part of its message ("service:reason:text") translated,
  * code, reason, metadata and details kept.
  */
-export function translateError(error: unknown, language: BackendLanguage): unknown {
+function translateError(error: unknown, language: BackendLanguage): unknown {
   if (language === "en" || !(error instanceof ConnectError)) return error;
   const parts = error.rawMessage.split(":");
   if (parts.length < 3) return error;

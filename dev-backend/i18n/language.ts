@@ -2,7 +2,7 @@ import type { BackendContext } from "../context.ts";
 import { riderOfCall } from "../services/authc.ts";
 
 /** The languages the back end writes its texts in; everything else reads as English. */
-export const backendLanguages = ["en", "ar", "tr"] as const;
+const backendLanguages = ["en", "ar", "tr"] as const;
 export type BackendLanguage = (typeof backendLanguages)[number];
 
 /**

@@ -155,10 +155,6 @@ export const seedPlaces: readonly SeedPlace[] = [
   },
 ];
 
-export function seedPlace(placeId: string): SeedPlace | undefined {
-  return seedPlaces.find((p) => p.placeId === placeId);
-}
-
 /**
  * The address below the name: street, area, city and country, as the services format it, the
  * parts joined by the language's comma (Arabic writes "، ").

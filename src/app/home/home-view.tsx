@@ -126,7 +126,7 @@ export function HomeView({
   }, [state]);
 
   return (
-    <main data-testid="HomeScreen" style={safeArea}>
+    <div data-testid="HomeScreen" style={safeArea}>
       <div data-testid="homeBody" style={{ ...bodyStyle, paddingBottom: profile ? 0 : barSpace }}>
         {/* A new boundary per tab: a tab that failed does not hide the one chosen next. */}
         <TabErrorBoundary key={tab} tab={tab}>
@@ -135,7 +135,7 @@ export function HomeView({
       </div>
       <ZarvoBottomNavigationBar bloc={bloc} enabled={items?.enabled ?? false} />
       {connectivity ? <OfflineNotice connectivity={connectivity} /> : null}
-    </main>
+    </div>
   );
 }
 

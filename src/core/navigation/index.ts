@@ -7,6 +7,7 @@ export {
   routesLoadedLater,
   type ScreenRoute,
 } from "./feature-routes";
+export { useHeadingAsName } from "./heading-name";
 export { NavigationService } from "./navigation-service";
 export { Navigator } from "./navigator";
 export {

@@ -77,6 +77,8 @@ describe("Navigator", () => {
       result = controller.pushNamed("/details", { title: "Plan A" });
     });
     expect(screen.getByText("Plan A")).toBeVisible();
+    // The page on top is the one main landmark a screen reader finds; the covered one is hidden.
+    expect(screen.getByRole("main")).toContainElement(screen.getByTestId("Details"));
     expect(screen.getByTestId("Home")).not.toBeVisible();
     expect(screen.getByTestId("Home").closest("[aria-hidden]")).not.toBeNull();
     expect(screen.getByText("home covered")).toBeInTheDocument();
@@ -111,6 +113,19 @@ describe("Navigator", () => {
       if (dismissible) await expect(result).resolves.toBeUndefined();
     },
   );
+
+  it("names a sheet opened without a label by its heading", () => {
+    const controller = mount();
+    act(() => {
+      controller.showBottomSheet(() => (
+        <section>
+          <h2>Fare breakdown</h2>
+          <p>AED 12</p>
+        </section>
+      ));
+    });
+    expect(screen.getByRole("dialog", { name: "Fare breakdown" })).toBeInTheDocument();
+  });
 
   it("draws a sheet at the bottom over the page", () => {
     const controller = mount();

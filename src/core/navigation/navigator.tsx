@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { attachBrowserHistory, initialRouteFromLocation } from "./browser-history";
+import { useHeadingAsName } from "./heading-name";
 import type { NavigationService } from "./navigation-service";
 import { NavigatorController } from "./navigator-controller";
 import { NavigatorContext, RouteContext, useNavigator } from "./navigator-hooks";
@@ -68,6 +70,8 @@ export function Navigator(props: NavigatorProps) {
         }),
   );
   const controller = (props.controller ?? owned) as NavigatorController;
+  // Only the outermost navigator's pages are main landmarks: a main inside a main is none.
+  const outermost = useContext(NavigatorContext) === null;
   const { browserHistory = false, navigationService, initialRoute } = props;
 
   // A layout effect, so that a deep-link route is on the stack before the first paint and the
@@ -101,6 +105,7 @@ export function Navigator(props: NavigatorProps) {
             route={route}
             visible={index >= firstVisible}
             current={index === routes.length - 1}
+            landmark={outermost}
             fallback={props.fallback ?? defaultFallback}
             errorFallback={props.errorFallback ?? defaultErrorFallback}
           />
@@ -114,6 +119,8 @@ interface RouteLayerProps {
   readonly route: Route;
   readonly visible: boolean;
   readonly current: boolean;
+  /** Whether a page is drawn as the main landmark. */
+  readonly landmark: boolean;
   readonly fallback: ReactNode;
   readonly errorFallback: ReactNode;
 }
@@ -122,6 +129,7 @@ const RouteLayer = memo(function RouteLayer({
   route,
   visible,
   current,
+  landmark,
   fallback,
   errorFallback,
 }: RouteLayerProps) {
@@ -138,10 +146,13 @@ const RouteLayer = memo(function RouteLayer({
   // Covered routes are out of the accessibility tree and out of reach of focus and taps.
   const covered = current ? {} : { "aria-hidden": true, inert: true };
   if (!route.isModal) {
+    // Every screen is the main landmark of the page while it shows, so that its heading and
+    // texts are inside one for a rider who moves by landmarks; the screens themselves draw none.
+    const Layer = landmark ? "main" : "div";
     return (
-      <div data-route={route.settings.name} style={visible ? pageStyle : hiddenPageStyle} {...covered}>
+      <Layer data-route={route.settings.name} style={visible ? pageStyle : hiddenPageStyle} {...covered}>
         {body}
-      </div>
+      </Layer>
     );
   }
   return (
@@ -167,6 +178,7 @@ function ModalLayer({ route, visible, current, covered, children }: ModalLayerPr
   useEffect(() => {
     panel.current?.focus({ preventScroll: true });
   }, []);
+  useHeadingAsName(panel, route.barrierLabel === undefined || route.barrierLabel === "");
   const dismiss = () => {
     if (route.barrierDismissible && controller.currentRoute === route) controller.maybePop();
   };

@@ -85,7 +85,7 @@ export function WidgetGalleryScreen() {
     </button>
   );
   return (
-    <main data-testid="WidgetGalleryScreen" style={{ height: "100%", overflowY: "auto", background: "#fff" }}>
+    <div data-testid="WidgetGalleryScreen" style={{ height: "100%", overflowY: "auto", background: "#fff" }}>
       <Section title={`Locale ${locale.tag}, ${locale.direction}`}>
         {ZarvoText.h1("welcomeScreen.welcomeMain")}
         {ZarvoText.body14("signInScreen.byContinuing")}
@@ -252,6 +252,6 @@ export function WidgetGalleryScreen() {
       <SlidingPanelSection />
       <WebViewAndImagesSection />
       <MapViewSection />
-    </main>
+    </div>
   );
 }

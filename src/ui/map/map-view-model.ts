@@ -71,6 +71,11 @@ export interface ElementMarkerIcon {
    * neither has a key, only the same `create` function counts as the same picture.
    */
   readonly key?: string;
+  /**
+   * The words the drawing shows, when it draws them later than `create` returns (a React
+   * root renders on its own time); the marker's name leads with them.
+   */
+  readonly shownText?: string;
 }
 
 export type MarkerIcon = ImageMarkerIcon | ElementMarkerIcon;

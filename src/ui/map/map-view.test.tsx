@@ -167,7 +167,7 @@ describe("the map view", () => {
     expect(latest).toHaveBeenCalledTimes(2);
   });
 
-  it("draws a drawn marker from the screen's element, named on its box", async () => {
+  it("draws a drawn marker from the screen's element, named on its box after the words it shows", async () => {
     const create = () => {
       const label = document.createElement("span");
       label.textContent = "Home";
@@ -183,7 +183,7 @@ describe("the map view", () => {
         },
       ],
     });
-    const home = await screen.findByRole("img", { name: "Pick-up" });
+    const home = await screen.findByRole("img", { name: "Home, Pick-up" });
     expect(home).toHaveTextContent("Home");
     // Anchored at the middle of its bottom edge.
     expect(home.style.marginLeft).toBe("-40px");

@@ -105,12 +105,18 @@ export class MarkerLayer {
     } else {
       element = document.createElement("div");
       try {
-        element.appendChild(icon.create());
+        const drawing = icon.create();
+        // A named marker is read by its name: its drawing's words are in it already.
+        if (marker.label !== undefined) drawing.setAttribute("aria-hidden", "true");
+        element.appendChild(drawing);
       } catch {
         // A screen's drawing that fails must not take the map down: the marker stays an empty box.
       }
       if (marker.label !== undefined) {
-        element.setAttribute("aria-label", marker.label);
+        element.setAttribute(
+          "aria-label",
+          nameWithShownText(marker.label, icon.shownText ?? element.textContent),
+        );
         if (!tappable) element.setAttribute("role", "img");
       }
     }
@@ -187,4 +193,14 @@ export class MarkerLayer {
     event.stopPropagation();
     entry.marker.onTap?.();
   };
+}
+
+/**
+ * A marker's name, leading with the words its picture shows (an arrival time, a place's name),
+ * so that a rider who speaks what they see reaches the marker by it.
+ */
+export function nameWithShownText(label: string, shown: string | null): string {
+  const words = (shown ?? "").replace(/\s+/g, " ").trim();
+  if (words === "" || label.includes(words)) return label;
+  return label === "" ? words : `${words}, ${label}`;
 }

@@ -37,19 +37,29 @@ export const AppColors = {
   borderGrey: 0xffeeeeee,
   /** Background of disabled buttons. */
   disabledGrey: 0xffbdbdbd,
-  /** The toolkit grey of hints and dividers. */
-  grey: 0xff9e9e9e,
+  /**
+   * Grey of hints, quiet texts and dividers: 5.3:1 on white and 4.9:1 on the light grey, so
+   * that a text in it reads (the toolkit's 0xFF9E9E9E gave 2.7:1).
+   */
+  grey: 0xff6b6b6b,
   darkGrey444: 0xff444444,
   darkGrey333: 0xff333333,
   /** Selected chips. */
   lightPurple: 0xfff1e7fe,
-  red: 0xffff0000,
+  /**
+   * Red texts and the fill of red buttons: 5.6:1 against white either way, where the pure red
+   * (0xFFFF0000) gave 4.0:1, too faint for the white title of a delete button.
+   */
+  red: 0xffd50000,
   /** Borders and focus. */
   blue: 0xff0073ff,
-  /** Green texts. */
-  green: 0xff038a00,
-  /** Promotion and discount marks. */
-  pink: 0xffff2d7d,
+  /** Green texts: 5.1:1 on the light grey (0xFF038A00 gave 4.2:1). */
+  green: 0xff027a00,
+  /**
+   * Promotion and discount marks, and the fill behind their white words: 5.2:1 against white
+   * and 4.9:1 on its own light tint (0xFFFF2D7D gave 3.5:1 and 3.3:1).
+   */
+  pink: 0xffd6005c,
   errorNotice: 0xffffcccc,
   successNotice: 0xffb8ffb7,
   /** The dimmed backdrop behind a sliding panel: black at half opacity. */

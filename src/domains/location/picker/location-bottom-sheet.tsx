@@ -148,7 +148,7 @@ function FramedField({
     <div style={{ ...frame, borderColor: error ? "#FF0000" : "#BDBDBD" }}>
       <label
         htmlFor={id}
-        style={{ ...AppTextStyle.textBody(12, { textColor: error ? 0xffff0000 : 0xff444444 }) }}
+        style={{ ...AppTextStyle.textBody(12, { textColor: error ? AppColors.red : 0xff444444 }) }}
       >
         {label}
         {required ? (

@@ -56,9 +56,10 @@ function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranc
         <AppImage path="assets/images/icons/ic_close_bottom_sheet.png" width={24} height={24} />
       </button>
       <AppImage path="assets/images/icons/protect.png" height={43} fit="contain" style={shield} />
-      <p style={subHeading} data-testid="insuranceSubHeading">
+      {/* The offer's heading, which names the dialog for a screen reader. */}
+      <h2 style={subHeading} data-testid="insuranceSubHeading">
         {info?.subHeading ?? ""}
-      </p>
+      </h2>
       <p style={description} data-testid="insuranceDescription">
         {info?.description ?? ""}
       </p>

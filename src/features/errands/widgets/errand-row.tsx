@@ -5,7 +5,7 @@ import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 
 const darkGrey = 0xff444444;
-const midGrey = 0xff9e9e9e;
+const midGrey = AppColors.grey;
 
 /**
  * The checkout row in the errand screens' terms: a tinted vector icon, a dark grey title over

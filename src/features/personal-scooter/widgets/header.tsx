@@ -168,6 +168,9 @@ export function ViZovezPageViewHeader({
       ref={ref}
       dir="ltr"
       data-testid="ViZovezPageViewHeader"
+      // Focusable, so that a keyboard can scroll the strip of pages as a finger swipes it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must take focus to be scrolled by keys.
+      tabIndex={0}
       onScroll={onScroll}
       style={{
         display: "flex",

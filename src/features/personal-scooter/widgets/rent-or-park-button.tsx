@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useBlocListener, useRepository } from "../../../core/bloc/index.ts";
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { RoundedFlatButton } from "../../../ui/components/buttons/rounded-flat-button.tsx";
-import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import "./rent-or-park-button.css";
@@ -24,7 +24,7 @@ import {
 } from "../../../domains/rental/index.ts";
 
 const purple = 0xff6e0af5;
-const red = 0xffff0000;
+const red = AppColors.red;
 
 /** What the button shows for a rental state, from the parked flag it had. */
 export function rentOrParkLook(
@@ -80,7 +80,12 @@ function RentOrPark({ bloc, rentalId }: { bloc: RentalBloc; rentalId: string }) 
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 6 }}
     >
       {look.loading ? (
-        <div role="progressbar" aria-busy="true" style={{ display: "flex", justifyContent: "center" }}>
+        <div
+          role="progressbar"
+          aria-busy="true"
+          aria-label={text("alert.loading")}
+          style={{ display: "flex", justifyContent: "center" }}
+        >
           <span
             className="zarvo-rent-or-park-spinner"
             style={{

@@ -112,7 +112,7 @@ export function FuelSummaryScreen() {
   );
   const seconds = rental && Number((rental.endTime?.seconds ?? 0n) - (rental.startTime?.seconds ?? 0n));
   return (
-    <main data-testid="FuelSummaryScreen" style={page}>
+    <div data-testid="FuelSummaryScreen" style={page}>
       {rental ? (
         <div style={scroll}>
           <FuelHeader
@@ -167,7 +167,7 @@ export function FuelSummaryScreen() {
           </InkWell>
         </div>
       ) : null}
-    </main>
+    </div>
   );
 }
 

@@ -45,7 +45,7 @@ describe("CameraScanner", () => {
 
   it("returns nothing when the rider goes back", async () => {
     const { view, result } = await openScanner();
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await expect(result).resolves.toBeUndefined();
     expect(view.stack()).toEqual(["/"]);
   });

@@ -96,7 +96,7 @@ describe("ReferralScreen", () => {
 
   it("closes with its back arrow", () => {
     const controller = open("EMRE1002");
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(controller.routes).toHaveLength(1);
     expect(screen.queryByTestId("ReferralScreen")).toBeNull();
   });

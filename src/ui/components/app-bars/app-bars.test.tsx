@@ -17,7 +17,7 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
     expect(bar.style.background).toBe("rgb(255, 255, 255)");
   });
 
-  it("with a back action, a title and actions shows them all, the back button labelled BACK_BUTTON", () => {
+  it("with a back action, a title and actions shows them all, the back button named in the rider's language", () => {
     const onBack = vi.fn();
     renderScreen(
       UIUtils.zarvoAppBarWithBackButton("assets/images/icons/ic_close_white.png", onBack, {
@@ -33,7 +33,9 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
     );
     expect(screen.getByTestId("ZarvoAppBarTitle")).toHaveTextContent("Wallet");
     expect(screen.getByRole("button", { name: "Help" })).toBeInTheDocument();
-    const back = screen.getByRole("button", { name: "BACK_BUTTON" });
+    // Named by the text, never by the key: a screen reader reads it out.
+    const back = screen.getByRole("button", { name: "رجوع" });
+    expect(back.dataset.testid).toBe("BACK_BUTTON");
     const arrow = within(back).getByRole("presentation", { hidden: true });
     expect(arrow.getAttribute("data-asset")).toBe("assets/images/icons/ic_close_white.png");
     // A backward arrow, turned for Arabic.
@@ -44,13 +46,13 @@ describe("UIUtils.zarvoAppBarWithBackButton", () => {
 });
 
 describe("UIUtils.zarvoSliverAppBar", () => {
-  it("has exactly one action slot, empty without actions, and a back button labelled BACK_BUTTON", () => {
+  it("has exactly one action slot, empty without actions, and a back button", () => {
     const onBack = vi.fn();
     renderScreen(UIUtils.zarvoSliverAppBar(onBack, "Plans", { opacity: 0.4 }));
     const action = screen.getByTestId("ZarvoSliverAppBarAction");
     expect(action.childElementCount).toBe(0);
     expect((screen.getByText("Plans").parentElement as HTMLElement).style.opacity).toBe("0.4");
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(onBack).toHaveBeenCalledOnce();
   });
 

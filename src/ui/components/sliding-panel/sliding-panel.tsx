@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useHeadingAsName } from "../../../core/navigation/index.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 
 /** How long a panel takes to slide in or out, and its backdrop to fade. */
@@ -73,6 +74,8 @@ export function SlidingPanel({
   const latest = useRef({ onOpened, onClosed });
   latest.current = { onOpened, onClosed };
   const sheet = useRef<HTMLDivElement>(null);
+  // A panel whose title text is missing is named by its heading instead of by nothing.
+  useHeadingAsName(sheet, label === "");
 
   useEffect(() => {
     if (phase !== "opening" && phase !== "closing") return;
@@ -124,7 +127,7 @@ export function SlidingPanel({
       <div
         ref={sheet}
         role="dialog"
-        aria-label={label}
+        aria-label={label === "" ? undefined : label}
         onKeyDown={(event) => {
           if (event.key !== "Escape" || !closeOnEscape || !open || !onDismiss) return;
           // Handled here, so that a route beneath does not close as well.

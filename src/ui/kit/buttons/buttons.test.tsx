@@ -74,13 +74,13 @@ describe("DefaultButton", () => {
       "error",
       DefaultButton.error("Stop", undefined),
       "Stop",
-      { background: "rgb(255, 0, 0)", color: "rgb(255, 255, 255)" },
+      { background: "rgb(213, 0, 0)", color: "rgb(255, 255, 255)" },
     ],
     [
       "errorLessProminent",
       DefaultButton.errorLessProminent(undefined),
       "Unsubscribe",
-      { background: "rgba(0, 0, 0, 0)", color: "rgb(255, 0, 0)" },
+      { background: "rgba(0, 0, 0, 0)", color: "rgb(213, 0, 0)" },
     ],
   ])("%s is always enabled, in its red look", (_, element, text, look) => {
     renderInKitScope(element);

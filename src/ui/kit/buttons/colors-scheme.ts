@@ -15,7 +15,7 @@ export const disabledScheme = new ColorsScheme(AppColors.disabledGrey, AppColors
 /** Purple on pale purple: a selected tab button. */
 export const selectedTabScheme = new ColorsScheme(AppColors.lightPurple, AppColors.purple);
 /** Grey on pale grey: a tab button that is not selected. */
-export const unselectedTabScheme = new ColorsScheme(AppColors.lightGrey, 0xff757575);
+export const unselectedTabScheme = new ColorsScheme(AppColors.lightGrey, 0xff6b6b6b);
 
 /** A colour that depends on the button's state. */
 export type ColorState = (state: { readonly disabled: boolean }) => Color;

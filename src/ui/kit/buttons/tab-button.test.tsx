@@ -40,9 +40,9 @@ describe("TabButton", () => {
       "12px",
       "36px",
       "rgb(245, 245, 245)",
-      "rgb(117, 117, 117)",
+      "rgb(107, 107, 107)",
     ],
-    ["compact, not selected", true, false, "5px", "8px", "28px", "rgb(245, 245, 245)", "rgb(117, 117, 117)"],
+    ["compact, not selected", true, false, "5px", "8px", "28px", "rgb(245, 245, 245)", "rgb(107, 107, 107)"],
   ])("%s", (_, compact, selected, block, inline, minHeight, background, color) => {
     renderInKitScope(
       <TabButton text="rideHailing.taxi" selected={selected} compact={compact} testId="tab" />,

@@ -64,7 +64,7 @@ describe("FilterBar", () => {
 describe("ZarvoChip", () => {
   it.each([
     [true, "rgb(241, 231, 254)", "rgb(110, 10, 245)"],
-    [false, "rgb(245, 245, 245)", "rgb(117, 117, 117)"],
+    [false, "rgb(245, 245, 245)", "rgb(107, 107, 107)"],
   ])("selected %s: fill %s, text %s, a pill with the grey border of 2", (selected, fill, text) => {
     renderInKitScope(<ZarvoChip text="rideHailing.taxi" selected={selected} testId="chip" />);
     const pill = screen.getByTestId("chip").firstElementChild as HTMLElement;

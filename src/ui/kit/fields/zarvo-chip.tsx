@@ -9,7 +9,7 @@ export interface ZarvoChipProps {
   readonly testId?: string;
 }
 
-const UNSELECTED_TEXT = 0xff757575;
+const UNSELECTED_TEXT = 0xff6b6b6b;
 
 /** A pill with a grey border: purple on pale purple when selected, grey on pale grey otherwise. */
 export function ZarvoChip({ text, selected, testId }: ZarvoChipProps) {

@@ -31,7 +31,8 @@ export function HeaderSlidingPanel({
         </button>
       </div>
       <div style={titleLayer}>
-        <span style={KitTextStyle.textHeading(18)}>{title}</span>
+        {/* A heading: a sheet opened without a label of its own is named by it. */}
+        <h2 style={{ ...KitTextStyle.textHeading(18), margin: 0 }}>{title}</h2>
       </div>
     </div>
   );

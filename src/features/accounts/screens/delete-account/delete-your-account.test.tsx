@@ -124,7 +124,7 @@ describe("confirming", () => {
     expect(sent).toHaveLength(1);
     expect(controller.routes).toHaveLength(2);
 
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(controller.routes).toHaveLength(1);
   });
 

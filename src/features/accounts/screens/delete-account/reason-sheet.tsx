@@ -25,7 +25,9 @@ export interface ReasonSheetProps {
 }
 
 const SELECTED_CHIP = 0xfff1e7fe;
-const CHIP = 0xffb785fa;
+// A deep purple on the purple sheet, so that the chip's white words read (11:1); the light
+// purple they had read at 2.7:1.
+const CHIP = 0xff4b0aa8;
 
 /** The purple sheet asking why the rider leaves: the reason chips, the free text, submit. */
 export function ReasonSheet(props: ReasonSheetProps) {

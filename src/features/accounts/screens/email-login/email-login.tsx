@@ -67,7 +67,7 @@ export function EmailLoginView() {
   });
 
   return (
-    <main data-testid="EmailLogin" style={page}>
+    <div data-testid="EmailLogin" style={page}>
       <BlocBuilder
         bloc={bloc}
         // The form stays in place underneath while the success leads on.
@@ -80,7 +80,7 @@ export function EmailLoginView() {
           return null;
         }}
       />
-    </main>
+    </div>
   );
 }
 

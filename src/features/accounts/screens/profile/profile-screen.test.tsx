@@ -295,9 +295,10 @@ describe("the header", () => {
   ])("%s", async (_, pushed, locale, hasBack) => {
     const tab = await open({ pushed, locale });
     await profileShown();
-    const back = screen.queryByRole("button", { name: "BACK_BUTTON" });
+    const back = screen.queryByTestId("BACK_BUTTON");
     expect(back !== null).toBe(hasBack);
     if (!back) return;
+    expect(back).toHaveAccessibleName(locale === "ar" ? "رجوع" : "Back");
     // The arrow points back in the page's direction: left, and right in Arabic.
     expect(back.querySelector("img")?.dataset.quarterTurns).toBe(locale === "ar" ? "2" : "0");
     await act(async () => fireEvent.click(back));

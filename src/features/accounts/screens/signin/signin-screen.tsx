@@ -15,7 +15,7 @@ export function SigninScreen() {
   const services = useRepository(SignInScreenServicesKey);
   const authentication = useBloc(AuthenticationBloc);
   return (
-    <main data-testid="SigninScreen" style={{ height: "100%", background: "#ffffff" }}>
+    <div data-testid="SigninScreen" style={{ height: "100%", background: "#ffffff" }}>
       <BlocProvider
         type={LoginBloc}
         create={() => {
@@ -40,6 +40,6 @@ export function SigninScreen() {
       >
         <LoginForm services={services} />
       </BlocProvider>
-    </main>
+    </div>
   );
 }

@@ -368,13 +368,13 @@ describe("SignInWithDetails: signing up", () => {
 
   it("refuses the system back, and in requirement mode its own back button leaves", async () => {
     const first = await openScreen(phoneArguments({ firstName: R }));
-    expect(screen.queryByRole("button", { name: "BACK_BUTTON" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     act(() => void first.controller.maybePop());
     expect(first.stack()).toEqual(["/", "/signInWithDetails"]);
     document.body.innerHTML = "";
 
     const second = await openScreen({ firstName: "required", fromError: "true" });
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(second.stack()).toEqual(["/"]));
   });
 });

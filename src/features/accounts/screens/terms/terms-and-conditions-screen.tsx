@@ -118,7 +118,7 @@ function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAnd
     />
   );
   return (
-    <main data-testid="TermsAndConditionsScreen" style={page}>
+    <div data-testid="TermsAndConditionsScreen" style={page}>
       <BlocBuilder
         bloc={bloc}
         buildWhen={rebuildsFor}
@@ -151,7 +151,7 @@ function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAnd
           );
         }}
       />
-    </main>
+    </div>
   );
 }
 

@@ -11,11 +11,11 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 export function VerificationScreen() {
   const texts = useOptionalTexts(AccountsTexts).verificationScreen;
   return (
-    <main data-testid="VerificationScreen" style={page}>
+    <div data-testid="VerificationScreen" style={page}>
       <AppImage path="assets/images/zarvo-logo.svg" width={120} height={48} fit="contain" />
       <h1 style={{ ...AppTextStyle.heading2(), margin: 0 }}>{texts.verificationCode ?? ""}</h1>
       <p style={{ ...AppTextStyle.textB1(), margin: 0 }}>{texts.enterCode ?? ""}</p>
-    </main>
+    </div>
   );
 }
 

@@ -72,9 +72,9 @@ export function WelcomeScreen({ edition = EnvironmentManager.instance }: Welcome
     })),
   ];
   return (
-    <main data-testid="WelcomeScreen" data-page={currentIndex} style={screen}>
+    <div data-testid="WelcomeScreen" data-page={currentIndex} style={screen}>
       <Swiper controller={swiperController} pages={pages} onIndexChanged={setCurrentIndex} rtl={rtl} />
-    </main>
+    </div>
   );
 }
 

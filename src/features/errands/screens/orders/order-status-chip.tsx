@@ -31,7 +31,7 @@ export function OrderStatusChip({
     >
       <ZarvoText
         text={label}
-        style={AppTextStyle.textBold(13, selected ? 0xff6e0af5 : 0xff757575)}
+        style={AppTextStyle.textBold(13, selected ? 0xff6e0af5 : 0xff6b6b6b)}
         maxLines={1}
       />
     </button>

@@ -8,7 +8,7 @@ import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx"
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
@@ -83,7 +83,12 @@ export function NimboStepItemList({
             data-testid="WantedItem"
           >
             <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{item}</span>
-            <button type="button" aria-label="remove" style={iconButton} onClick={() => remove(i + 1)}>
+            <button
+              type="button"
+              aria-label={text("express.removePromo")}
+              style={iconButton}
+              onClick={() => remove(i + 1)}
+            >
               <ZarvoIcon asset="assets/icons/close_circle.svg" width={20} height={20} />
             </button>
           </div>

@@ -24,6 +24,7 @@ import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
+import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -90,6 +91,7 @@ export function CheckoutForm(props: CheckoutFormProps) {
       <div
         style={progressTrack}
         role="progressbar"
+        aria-label={text("alert.progress")}
         aria-valuenow={props.percentage}
         aria-valuemin={0}
         aria-valuemax={100}

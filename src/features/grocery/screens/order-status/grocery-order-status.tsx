@@ -32,6 +32,7 @@ import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ErrorDialog } from "../../../../ui/components/dialogs/error-dialog.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
+import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -113,7 +114,7 @@ export function GroceryOrderStatusView() {
         <div
           style={{ display: "flex", justifyContent: "center", padding: 48 }}
           role="progressbar"
-          aria-label="…"
+          aria-label={text("alert.loading")}
         >
           <span style={spinner} />
         </div>

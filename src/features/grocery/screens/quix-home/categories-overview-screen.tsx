@@ -112,7 +112,7 @@ export function CategoriesOverViewScreen({
           ) : null}
         </span>
       </header>
-      <main style={body}>
+      <div style={body}>
         <p style={banner}>{texts.quix.categoriesBanner ?? ""}</p>
         <CategoryGrid
           categories={categoriesResponse.categories}
@@ -120,7 +120,7 @@ export function CategoriesOverViewScreen({
           onOpen={(category) => void openCategory(category)}
         />
         <div style={{ height: 100 }} />
-      </main>
+      </div>
       <CartButtonAnimated location={location} onOrderPlaced={ordered} />
     </section>
   );

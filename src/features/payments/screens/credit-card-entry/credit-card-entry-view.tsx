@@ -128,20 +128,20 @@ export function CreditCardEntryView({ bloc, profileBloc, args, onRetryDetails }:
     return (
       <div data-testid="CreditCardEntryScreen" style={page}>
         {header}
-        <main style={scroll}>
+        <div style={scroll}>
           <LoadFailure
             message={registration.detailsFailure}
             retryLabel={textOr("errorDialog.tryAgain", "Try again")}
             onRetry={() => onRetryDetails?.()}
           />
-        </main>
+        </div>
       </div>
     );
   }
   return (
     <div data-testid="CreditCardEntryScreen" style={page}>
       {header}
-      <main style={scroll}>
+      <div style={scroll}>
         {args.rideStart ? (
           <div data-testid="rideStartBanner" style={banner}>
             {screenTexts.rideStartBanner}
@@ -241,7 +241,7 @@ export function CreditCardEntryView({ bloc, profileBloc, args, onRetryDetails }:
             />
           ) : null}
         </form>
-      </main>
+      </div>
       <div style={bottom}>
         <DefaultCTAButton
           testId="addPaymentMethodButton"

@@ -66,7 +66,7 @@ function PaymentMethodSelectionView({ bloc }: { readonly bloc: PaymentMethodBloc
         <TitleHeader title={texts.addPaymentMethod} onBack={() => navigator.pop()} />
         <p style={intro}>{texts.addPaymentMethodToStart}</p>
       </div>
-      <main style={{ display: "flex", justifyContent: "center" }}>
+      <div style={{ display: "flex", justifyContent: "center" }}>
         <InkWell
           testId="creditCardRow"
           style={row}
@@ -88,7 +88,7 @@ function PaymentMethodSelectionView({ bloc }: { readonly bloc: PaymentMethodBloc
             style={rtl ? { transform: "scaleX(-1)" } : undefined}
           />
         </InkWell>
-      </main>
+      </div>
       {loading ? (
         <div data-testid="paymentMethodSelectionLoader" style={cover}>
           <ZarvoLoader backgroundColor={0x66000000} />

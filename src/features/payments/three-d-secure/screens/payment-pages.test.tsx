@@ -41,7 +41,7 @@ function cardPage(args: CreditCardWebViewScreenArguments, locale = "en") {
   return { view, result: page.completed };
 }
 
-const back = () => fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+const back = () => fireEvent.click(screen.getByRole("button", { name: "Back" }));
 
 describe("CreditCardWebViewScreen", () => {
   it("shows the opener's title and message over the bank's page in a sandboxed frame", () => {

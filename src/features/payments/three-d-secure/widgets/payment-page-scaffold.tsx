@@ -23,7 +23,7 @@ export function PaymentPageScaffold({ testId, title, onBack, header, children }:
         <ZarvoAppBar backImagePath={BACK_ARROW_BLACK} onBack={onBack} centerTitle title={title} />
       </div>
       {header}
-      <main style={body}>{children}</main>
+      <div style={body}>{children}</div>
     </div>
   );
 }

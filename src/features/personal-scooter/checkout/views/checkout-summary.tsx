@@ -90,7 +90,13 @@ export function ViZovezCheckoutSummary(props: ViZovezCheckoutSummaryProps) {
         iconPath="assets/images/icons/ic_close_bottom_sheet.png"
         onClose={props.onClose}
       />
-      <div style={scrolled} data-testid="summaryScroll">
+      <div
+        style={scrolled}
+        data-testid="summaryScroll"
+        // Focusable, so that a keyboard can scroll the summary.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must take focus to be scrolled by keys.
+        tabIndex={0}
+      >
         <div style={{ padding: "0 16px 4px" }}>
           <h3 style={heading}>{confirmPaymentTexts.deliveryDetails}</h3>
           <ViZovezDeliveryDetails

@@ -108,8 +108,10 @@ const badge: CSSProperties = {
   height: 140,
   borderRadius: "50%",
   boxSizing: "border-box",
-  border: `3px solid ${cssColor(AppColors.purple)}`,
-  background: cssColor(0xff8f45f7),
+  // The brand purple behind the texts, the light one only as the ring: the yellow price on the
+  // light purple read at 3.4:1, on the brand purple at 4.9:1.
+  border: `3px solid ${cssColor(0xff8f45f7)}`,
+  background: cssColor(AppColors.purple),
   display: "flex",
   flexDirection: "column",
   alignItems: "center",

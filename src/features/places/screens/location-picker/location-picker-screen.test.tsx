@@ -241,7 +241,7 @@ describe("the location picker screen", () => {
     expect(screen.getByTestId("PlacePickerPin")).toBeInTheDocument();
     expect(screen.queryByTestId("PlacePickerTooltip")).toBeNull();
     expect(screen.queryByTestId("PlacePickerCard")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await vi.waitFor(() => expect(returned).toEqual([undefined]));
   });
 });

@@ -80,7 +80,7 @@ export function LocationPickerScreen({ configuration }: LocationPickerScreenProp
         </h1>
         <div style={leading} />
       </header>
-      <main style={body}>
+      <div style={body}>
         {/* The picker's code comes with its first draw, as on every screen that embeds it. */}
         <Suspense fallback={null}>
           <PlacePicker
@@ -96,7 +96,7 @@ export function LocationPickerScreen({ configuration }: LocationPickerScreenProp
             onConfirm={confirm}
           />
         </Suspense>
-      </main>
+      </div>
     </div>
   );
 }

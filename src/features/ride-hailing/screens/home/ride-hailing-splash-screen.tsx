@@ -30,7 +30,7 @@ export function RideHailingSplashScreen({
     AnalyticsManager.logEvent("CTA_bookARideClicked");
   };
   return (
-    <main
+    <div
       data-testid="RideHailingSplashScreen"
       style={{ ...page, background: cssColor(tesk ? teskBlue : purple) }}
     >
@@ -75,7 +75,7 @@ export function RideHailingSplashScreen({
           testId="bookRide"
         />
       </div>
-    </main>
+    </div>
   );
 }
 

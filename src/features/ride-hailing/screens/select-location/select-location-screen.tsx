@@ -122,7 +122,7 @@ export function RideHailingSelectLocationScreen() {
         centerTitle
         title={textOrKey("rideHailing.tripBooking")}
       />
-      <main style={body}>
+      <div style={body}>
         <div style={tiles}>
           <PlaceTile
             icon="assets/icons/location.svg"
@@ -146,7 +146,7 @@ export function RideHailingSelectLocationScreen() {
           onPressed={confirm}
           testId="confirmTrip"
         />
-      </main>
+      </div>
     </div>
   );
 }

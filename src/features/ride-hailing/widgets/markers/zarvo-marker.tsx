@@ -89,6 +89,8 @@ export function ZarvoMarker(props: ZarvoMarkerProps) {
           {hasSubtitle
             ? ZarvoText.body12(subtitle, { color: theme.text, maxLines: 1, testId: "markerSubtitle" })
             : null}
+          {/* A blank between the lines, unseen in the column, so that their words read apart. */}
+          {hasSubtitle ? " " : null}
           {ZarvoText.h4(getShortString(title), { color: theme.text, maxLines: 1, testId: "markerTitle" })}
         </div>
         {showArrow ? (
@@ -137,6 +139,10 @@ export function zarvoMarkerIcon(props: ZarvoMarkerProps, anchor: MarkerAnchor): 
       [props.theme.background, props.theme.text, props.theme.border],
       props.rtl === true,
     ]),
+    // The label is drawn by a root of its own, after the map has named the marker.
+    shownText: props.image
+      ? undefined
+      : [props.subtitle ?? "", getShortString(props.title)].filter((words) => words !== "").join(" "),
     create: () => {
       const element = document.createElement("div");
       element.style.width = `${width}px`;

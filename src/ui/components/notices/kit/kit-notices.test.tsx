@@ -50,6 +50,8 @@ describe("kit notices", () => {
     show(DefaultNotification.success("postRide.successFeedback", "Seen by the team"));
     expect(screen.getByText("Thanks for the feedback")).toBeInTheDocument();
     expect(screen.getByText("Seen by the team")).toBeInTheDocument();
+    // Named for a screen reader by the title's text, never by its key.
+    expect(screen.getByRole("dialog", { name: "Thanks for the feedback" })).toBeInTheDocument();
   });
 
   it("close by themselves 8 seconds after show, running the on-cancel callback once", () => {

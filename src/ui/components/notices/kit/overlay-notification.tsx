@@ -29,6 +29,11 @@ export abstract class OverlayNotification {
   /** The content of the card; `context` is the notice's own page. */
   abstract build(context: NoticeContext): ReactNode;
 
+  /** What a screen reader calls the notice; without one, the card's first heading names it. */
+  get label(): string | undefined {
+    return undefined;
+  }
+
   /** Pushes the notice over the navigator's current route; resolves when it has gone. */
   show(navigator: NoticeNavigator): Promise<unknown> {
     return navigator.push(notificationRoute(this));
@@ -104,6 +109,7 @@ export function notificationRoute(notice: OverlayNotification): RouteSpec {
     builder: () => <OverlayNotificationPage notice={notice} />,
     barrierColor: "transparent",
     barrierDismissible: true,
+    barrierLabel: notice.label,
   };
 }
 

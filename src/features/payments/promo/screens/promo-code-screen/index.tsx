@@ -162,7 +162,7 @@ export function PromoCodeView({
         centerTitle
         title={texts.promoCodeScreen.title}
       />
-      <main style={body}>
+      <div style={body}>
         <form
           style={form}
           onSubmit={(e) => {
@@ -206,7 +206,7 @@ export function PromoCodeView({
         <section data-testid="promoList" style={listArea}>
           {list}
         </section>
-      </main>
+      </div>
       {notification ? <ZarvoInAppNotification key={notification.key} item={notification} /> : null}
       {applying ? (
         <div data-testid="promoApplying" style={veil}>

@@ -142,7 +142,7 @@ describe("the screen's results", () => {
     act(() => {
       result = view.controller.pushNamed("/promoCodeScreen");
     });
-    fireEvent.click(await screen.findByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     expect(await result).toStrictEqual(new PromoCodeScreenReturnArguments());
 
     act(() => {

@@ -87,6 +87,7 @@ function PictureSpinner() {
     <span
       role="progressbar"
       aria-busy="true"
+      aria-label={text("alert.loading")}
       className="zarvo-rent-or-park-spinner"
       style={{
         display: "block",

@@ -359,7 +359,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
 
   return (
     <div data-testid="ViZovezCheckoutScreen" style={safeArea}>
-      <main style={scroll}>
+      <div style={scroll}>
         <ZarvoAppBar
           backImagePath="assets/images/icons/ic_back_arrow_black.png"
           onBack={() => navigator.pop()}
@@ -423,7 +423,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
             />
           </div>
         </section>
-      </main>
+      </div>
       {profile && day && place ? (
         <ViZovezCheckoutSummary
           open={summaryOpen}

@@ -49,7 +49,7 @@ export function ViZovezDeliveryLocation() {
         <h1 style={title}>{deliveryLocationTexts.screenTitle}</h1>
         <div style={leading} />
       </header>
-      <main style={body}>
+      <div style={body}>
         <PlacePicker
           hintText={deliveryLocationTexts.enterDeliveryLocation}
           productType={ProductType_Enum.VIZOVEZ}
@@ -58,7 +58,7 @@ export function ViZovezDeliveryLocation() {
           }}
           onConfirm={confirm}
         />
-      </main>
+      </div>
     </div>
   );
 }

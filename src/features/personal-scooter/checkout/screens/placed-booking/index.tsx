@@ -139,7 +139,8 @@ function CancelViZovezView({
       };
       const image = getScooterImage(model);
       body = (
-        <main
+        <div
+          data-testid="placedBookingScroll"
           style={scroll}
           onScroll={(e) => {
             factorRef.current = headerFactorAt(e.currentTarget.scrollTop, factorRef.current);
@@ -183,7 +184,7 @@ function CancelViZovezView({
             paymentFooter={<MinimalPaymentMethodWidget />}
             rentalControl={(rentalId) => <RentOrParkButton rentalId={rentalId} />}
           />
-        </main>
+        </div>
       );
     }
   }

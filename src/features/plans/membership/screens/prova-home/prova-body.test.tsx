@@ -100,7 +100,7 @@ describe("the membership page", () => {
     await screen.findByTestId("SubscriptionSubscribedView", {}, { timeout: 5000 });
     expect(screen.getByTestId("provaUnsubscribe")).toBeTruthy();
     expect(screen.getByTestId("membershipValidity")).toHaveTextContent("renews every month");
-    fireEvent.click(screen.getAllByRole("button", { name: "BACK_BUTTON" })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0] as HTMLElement);
     await eventually(() => expect(s.results).toEqual([true]));
   });
 
@@ -118,7 +118,7 @@ describe("the membership page", () => {
     ).toBeTruthy();
     await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 });
     expect(screen.queryByTestId("SubscriptionSubscribedView")).toBeNull();
-    fireEvent.click(screen.getAllByRole("button", { name: "BACK_BUTTON" })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0] as HTMLElement);
     await eventually(() => expect(s.results).toEqual([false]));
   });
 

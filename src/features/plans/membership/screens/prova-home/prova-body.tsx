@@ -153,7 +153,7 @@ export function ProvaBody({
         <AppImage path={Assets.provaTitle} height={28} />
         <span style={leading} />
       </header>
-      <main style={body}>{content}</main>
+      <div style={body}>{content}</div>
       <SlidingPanel
         open={open}
         label={t.read("subscription.unsubscribeViewSubscribeNow")}

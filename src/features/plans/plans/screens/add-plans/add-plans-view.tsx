@@ -217,7 +217,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
   const chosen = selected ? panelPlan(selected) : undefined;
   return (
     <div data-testid="AddPlansScreen" style={safeArea}>
-      <main
+      <div
         style={scroll}
         onScroll={(event) => {
           const offset = event.currentTarget.scrollTop;
@@ -260,7 +260,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
             onTap={() => setSelected(plan)}
           />
         ))}
-      </main>
+      </div>
       <div style={checkoutBar}>
         <RoundedFlatButton
           testId="planCheckout"

@@ -24,6 +24,7 @@ import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
+import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import { plansSliverTexts, planDetailsTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { CancelPlanBottomSheet } from "./cancel-plan-bottom-sheet.tsx";
@@ -173,7 +174,7 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
           <RoundedFlatButton
             testId="cancelPlan"
             backgroundColor={0xffffe6e6}
-            titleColor={0xffff0000}
+            titleColor={AppColors.red}
             title={texts.cancelPlan}
             onPressed={onCancelTap}
           />

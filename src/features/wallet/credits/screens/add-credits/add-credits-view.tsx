@@ -375,7 +375,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
   const rows = helper ? (useActive ? helper.activePaymentMethods : helper.paymentMethods) : [];
   return (
     <div data-testid="AddCreditsScreen" style={safeArea}>
-      <main style={scroll} onScroll={(event) => setHeaderFade(headerFadeAt(event.currentTarget.scrollTop))}>
+      <div style={scroll} onScroll={(event) => setHeaderFade(headerFadeAt(event.currentTarget.scrollTop))}>
         <ZarvoSliverAppBar
           onBack={() => navigator.pop()}
           title={texts.addCredits ?? ""}
@@ -407,7 +407,7 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
             onTap={() => setSelected(pkg)}
           />
         ))}
-      </main>
+      </div>
       <div style={checkoutBar}>
         <RoundedFlatButton
           testId="topupCheckout"

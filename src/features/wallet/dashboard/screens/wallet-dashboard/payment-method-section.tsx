@@ -12,6 +12,7 @@ import {
   CreditCardDetailsView,
 } from "../../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
+import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
 import { HeaderSlidingPanel } from "../../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
@@ -170,6 +171,7 @@ export function PaymentOptionsView({ screen }: { readonly screen: WalletDashboar
 /** The remove panel and its confirmation; each opens the other only once it has closed. */
 export function RemoveCardPanels({ screen }: { readonly screen: WalletDashboardState }) {
   const t = screen.texts;
+  const backLabel = useOptionalTexts().titleHeader.backTitle;
   const card = screen.hasCurrentCard ? screen.methods?.getLatestCard() : undefined;
   const onClosed = () => {
     const next = screen.afterPanelClosed;
@@ -225,7 +227,7 @@ export function RemoveCardPanels({ screen }: { readonly screen: WalletDashboardS
           <button
             type="button"
             data-testid="confirmPanelBack"
-            aria-label="BACK_BUTTON"
+            aria-label={backLabel}
             style={backBox}
             onClick={() => screen.closePanels("remove")}
           >

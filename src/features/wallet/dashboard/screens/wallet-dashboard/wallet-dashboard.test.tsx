@@ -233,7 +233,7 @@ describe("WalletDashboardScreen", () => {
     );
     expect(within(balance).getByTestId("walletBalanceValue")).toHaveTextContent(/^\d+\.\d+$/);
     expect(await screen.findByTestId("cardWidget")).toHaveTextContent("4242");
-    fireEvent.click(screen.getByRole("button", { name: "BACK_BUTTON" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(view.stack()).toEqual(["/"]);
   });
 
@@ -241,7 +241,7 @@ describe("WalletDashboardScreen", () => {
     await open(riders.newRider);
     await eventually(() => expect(calls("BalanceService/GetBalanceV2")).toBeGreaterThan(0));
     expect(await screen.findByTestId("WalletNoBalance")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "BACK_BUTTON" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
 
   it("tells a rider without a location, and refreshes once when the page comes back with access", async () => {

@@ -241,7 +241,8 @@ function LoyaltyRewardsListItem(props: {
     : isLocked
       ? AppColors.grey
       : upper === "" || upper === "FLYER"
-        ? 0xffff9800
+        ? // A deep orange, readable on the list's light grey (5.2:1).
+          0xffa05200
         : AppColors.fetchTierColors(currentTierName)[0];
   const state = isCompleted ? "completed" : isLocked ? "locked" : "next";
   return (

@@ -84,7 +84,7 @@ export function TransactionHistoryView({ bloc }: { readonly bloc: TransactionHis
         centerTitle: true,
         title: textOrKey("history.transactionHistory"),
       })}
-      <main style={main}>{body}</main>
+      <div style={main}>{body}</div>
     </div>
   );
 }
