@@ -3,7 +3,7 @@ import { expect } from "vitest";
 
 /**
  * Latin text the Arabic app shows by design, never translated: the service's and its products'
- * names, the vehicle models, the payment brands, "QR" as the Arabic texts write it, and the
+ * names, the vehicle models, the payment brands, "QR" and "NFC" as the Arabic texts write them, and the
  * currency codes, which the Arabic texts take from the amount as the back end names it (they
  * have no Arabic currency word).
  */
@@ -22,6 +22,7 @@ export const latinByDesign: readonly string[] = [
   "Forlo",
   "Sprill",
   "QR",
+  "NFC",
   "AED",
   "TRY",
 ];

@@ -185,14 +185,15 @@ describe("the language files", () => {
 
   // The service's, its products' and the payment brands' names, and the vehicle models, stay
   // Latin in every language; so do placeholders and e-mail addresses.
-  const brands = /Apple Pay|ViZovez|ViZOVEZ|Zarvo|ZARVO|Quix|Nimbo|Prova|Iyzico|nol|Bimbra|Forlo|Sprill|QR/g;
+  const brands =
+    /Apple Pay|ViZovez|ViZOVEZ|Zarvo|ZARVO|Quix|Nimbo|Prova|Iyzico|nol|Bimbra|Forlo|Sprill|QR|NFC/g;
   const words = (text: string) =>
     text
       .replace(/%(?:\d+\$)?[sd]|\{\w+\}/g, "")
       .replace(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, "")
       .replace(brands, "");
 
-  it("write no Latin word in Arabic besides the brands and QR", async () => {
+  it("write no Latin word in Arabic besides the brands, QR and NFC", async () => {
     const ar = await read("ar");
     expect(Object.entries(ar ?? {}).filter(([, text]) => /[A-Za-z]/.test(words(text)))).toEqual([]);
   });
