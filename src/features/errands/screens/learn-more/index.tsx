@@ -9,6 +9,7 @@ import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
@@ -115,7 +116,12 @@ export function ExpressLearnMoreScreen() {
       </div>
       {panelOpen ? (
         <>
-          <button type="button" aria-label="close" style={backdrop} onClick={() => setPanelOpen(false)} />
+          <button
+            type="button"
+            aria-label={textOr("alert.close", "Close")}
+            style={backdrop}
+            onClick={() => setPanelOpen(false)}
+          />
           <section
             data-testid="NimboLearnMoreBottomPanel"
             style={{ ...panelStyle, height: hasPrice ? 580 : 500 }}
@@ -124,7 +130,12 @@ export function ExpressLearnMoreScreen() {
               <span style={{ flex: 1 }}>
                 <ZarvoText text={e.deliverTitle} style={AppTextStyle.textH2()} />
               </span>
-              <button type="button" aria-label="close" style={closeStyle} onClick={() => setPanelOpen(false)}>
+              <button
+                type="button"
+                aria-label={textOr("alert.close", "Close")}
+                style={closeStyle}
+                onClick={() => setPanelOpen(false)}
+              >
                 ×
               </button>
             </div>

@@ -83,7 +83,12 @@ export function NimboStepItemList({
             data-testid="WantedItem"
           >
             <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{item}</span>
-            <button type="button" aria-label="remove" style={iconButton} onClick={() => remove(i + 1)}>
+            <button
+              type="button"
+              aria-label={textOr("express.removeItem", "Remove")}
+              style={iconButton}
+              onClick={() => remove(i + 1)}
+            >
               <ZarvoIcon asset="assets/icons/close_circle.svg" width={20} height={20} />
             </button>
           </div>

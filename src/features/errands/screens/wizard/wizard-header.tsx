@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { expressWizardTexts } from "../../texts.ts";
@@ -54,7 +55,13 @@ export function NimboWizardHeader({
   return (
     <header data-testid="NimboWizardHeader" style={{ ...boxStyle, height }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <button type="button" aria-label="back" data-testid="WizardBack" style={plainButton} onClick={onBack}>
+        <button
+          type="button"
+          aria-label={textOr("express.back", "Back")}
+          data-testid="WizardBack"
+          style={plainButton}
+          onClick={onBack}
+        >
           <Chevron color={white} backward size={22} />
         </button>
         <div style={{ opacity: 1 - t, textAlign: "center" }}>

@@ -6,6 +6,7 @@ import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
 import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
 import { BaseText, ZarvoRichText } from "../../../kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../../../kit/text/zarvo-text.tsx";
+import { textOr } from "../../../l10n/accessors/accessor-text.ts";
 import { AppColors, type Color } from "../../../theme/app-colors.ts";
 import { uniqueKey } from "../unique-key.ts";
 import { type NoticeContext, type NoticeNavigator, OverlayNotification } from "./overlay-notification.tsx";
@@ -115,7 +116,7 @@ export class DefaultNotification extends OverlayNotification {
         <button
           type="button"
           data-testid="notificationClose"
-          aria-label="close"
+          aria-label={textOr("alert.close", "Close")}
           style={iconButton}
           onClick={() => this.close(context)}
         >
