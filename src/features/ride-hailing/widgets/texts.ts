@@ -52,7 +52,7 @@ class RideHailingLocales {
    * the table does not know shows as it came.
    */
   colourName(name: string) {
-    const known = text(`rideHailing.colour.${name.trim().toLowerCase()}`);
+    const known = text(`vehicleColour.${name.trim().toLowerCase()}`);
     return known ?? name;
   }
   get cancelRide() {
