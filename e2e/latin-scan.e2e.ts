@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectNoLatinOutsideAllowList, latinOutsideAllowList } from "./latin-scan.ts";
+import { expectNoLatinOutsideAllowList, latinOutsideAllowList, seededPeople } from "./latin-scan.ts";
 import { launchChromium } from "./launch-chromium.ts";
 
 // The scanner over a small page of its own: no back end and no build, one blank page whose
@@ -50,6 +50,11 @@ describe("the Latin-letter scan", () => {
   it("lets through what the screen names as its data, by text or by pattern", async () => {
     const body = "<p>مرحبا Layla Haddad</p><p>الرمز SPRING</p><p>Dubai Mall</p>";
     expect(await scan(body, ["Layla Haddad", /\bSPRING\b/])).toEqual(["Dubai Mall"]);
+  });
+
+  it("lets the seeded people's names through, word by word, when the road allows them", async () => {
+    const body = "<p>مرحبًا Layla</p><p>Omar Haddad سيصل قريبًا</p><p>Laylaa</p>";
+    expect(await scan(body, seededPeople)).toEqual(["Laylaa"]);
   });
 
   it.each([

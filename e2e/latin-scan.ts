@@ -37,6 +37,25 @@ export const latinData: readonly RegExp[] = [
   /\b[A-Z]{1,3}(?: [A-Z]{1,2})? \d{1,6}\b/g,
 ];
 
+/**
+ * The names of the people the local back end seeds (riders, drivers, couriers' recipients),
+ * word by word as screens show them ("Layla Haddad", "مرحبًا Layla"): a road passes these as
+ * `allow`, with anything it typed itself.
+ */
+export const seededPeople: readonly string[] = [
+  "Layla",
+  "Haddad",
+  "Emre",
+  "Aksoy",
+  "Omar",
+  "Nasser",
+  "Saleh",
+  "Mansour",
+  "Yusuf",
+  "Karim",
+  "Sara",
+];
+
 export interface LatinScanOptions {
   /**
    * Further Latin text the screen shows as data: the names of people and places the back end
