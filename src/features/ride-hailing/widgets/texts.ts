@@ -39,10 +39,10 @@ class RideHailingLocales {
     return textOr("rideHailing.payWithOption", "Pay with");
   }
   get payWithCard() {
-    return textOr("rideHailing.payWithCard", "Pay by card");
+    return textOr("rideHailing.payWithCard", "Pay with Card");
   }
   get payWithCash() {
-    return textOr("rideHailing.payWithCash", "Pay in cash");
+    return textOr("rideHailing.payWithCash", "Pay with Cash");
   }
   get rideFare() {
     return textOr("rideHailing.rideFare", "Ride Fare");

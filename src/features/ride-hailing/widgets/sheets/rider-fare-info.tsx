@@ -9,7 +9,7 @@ import { rideHailingTexts as texts } from "../texts.ts";
 import { PromoCodeBanner } from "./promo-code-banner.tsx";
 
 /**
- * "Pay by card", or "Pay" alone when the option has no taxi title. The option's taxi title is a
+ * "Pay with Card", or "Pay" alone when the option has no taxi title. The option's taxi title is a
  * fixed English word: a card and cash have a whole sentence of their own in each language; any
  * other title is a brand ("Apple pay"), which stays as it is after "Pay with".
  */

@@ -57,7 +57,7 @@ describe("the fare box", () => {
 
   it.each([
     ["no taxi title", new UnknownPaymentOption(""), "en", "Pay"],
-    ["a card", CardOption.from("card-1", { brand: 1, last4: "4242" } as never), "en", "Pay by card"],
+    ["a card", CardOption.from("card-1", { brand: 1, last4: "4242" } as never), "en", "Pay with Card"],
     ["a card", CardOption.from("card-1", { brand: 1, last4: "4242" } as never), "ar", "الدفع بالبطاقة"],
     ["cash", new Cash("cash-1"), "ar", "الدفع نقدًا"],
     ["a wallet brand", new WalletOption("pay-1"), "ar", "الدفع بـ Apple pay"],
