@@ -80,29 +80,32 @@ describe("the personal-scooter dashboard in Chromium", () => {
     },
   );
 
-  it.each(["en", "ar"])("tracks Omar's scooter on order, with nothing to ride or park yet (%s)", async (locale) => {
-    const { page } = await app.newPage({ geolocation: downtown, locale });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await writeSession(page, storageModule, { riderId: "usr-0004" });
-    await page.reload();
-    await page.getByTestId("HomeScreen").waitFor();
-    await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
-    const tracking = page.getByTestId("TrackOrderWidget").last();
-    await tracking.waitFor();
-    // The scooter has not been handed over: no rental to switch, and no service refusal under it.
-    await page.getByTestId("ConfirmedOrderDetailsWidget").last().waitFor();
-    expect(await tracking.getByTestId("RentOrParkButton").count()).toBe(0);
-    expect(await tracking.getByRole("alert").count()).toBe(0);
-    for (const width of [390, 360]) {
-      await page.setViewportSize({ width, height: 844 });
-      const box = await tracking.boundingBox();
-      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
-      await page.screenshot({ path: `${shots}/on-order-${width}-${locale}.png` });
-      if (width === 390) await checkScreen(page, "on order");
-    }
-    expect(errors).toEqual([]);
-  });
+  it.each(["en", "ar"])(
+    "tracks Omar's scooter on order, with nothing to ride or park yet (%s)",
+    async (locale) => {
+      const { page } = await app.newPage({ geolocation: downtown, locale });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await writeSession(page, storageModule, { riderId: "usr-0004" });
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+      const tracking = page.getByTestId("TrackOrderWidget").last();
+      await tracking.waitFor();
+      // The scooter has not been handed over: no rental to switch, and no service refusal under it.
+      await page.getByTestId("ConfirmedOrderDetailsWidget").last().waitFor();
+      expect(await tracking.getByTestId("RentOrParkButton").count()).toBe(0);
+      expect(await tracking.getByRole("alert").count()).toBe(0);
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: 844 });
+        const box = await tracking.boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+        await page.screenshot({ path: `${shots}/on-order-${width}-${locale}.png` });
+        if (width === 390) await checkScreen(page, "on order");
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 /** Waits until the dashboard's header draws the model's own picture, not the packaged one. */

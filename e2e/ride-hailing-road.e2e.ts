@@ -33,8 +33,8 @@ const app = startBrowserApp();
 const rides = () => rideHailingControlOf(app.backend.context);
 
 const texts = {
-  en: { taxi: "Taxi" },
-  ar: { taxi: "تاكسي" },
+  en: { taxi: "Taxi", selectPickup: "Choose pick-up" },
+  ar: { taxi: "تاكسي", selectPickup: "اختر نقطة الالتقاء" },
 } as const;
 
 async function openTaxiTab(locale: "en" | "ar") {
@@ -114,7 +114,7 @@ async function book(
   await expect.poll(() => page.getByTestId("confirmTrip").isEnabled()).toBe(false);
   await expect
     .poll(() => page.getByTestId("pickupTileText").textContent(), { timeout: 15_000 })
-    .not.toBe("Select pickup location");
+    .not.toMatch(new RegExp(`^(${texts.en.selectPickup}|${texts.ar.selectPickup})$`));
   await chooseDestination(page, locale);
   await shotAndCheck(page, "places", `${shots}/places-${shot}.png`);
   await page.getByTestId("confirmTrip").click();
@@ -171,7 +171,7 @@ describe("the taxi road in Chromium", () => {
         await page.getByTestId("DriverOnWaySheet").waitFor({ timeout: 15_000 });
         await expect.poll(() => page.getByTestId("progressSteps").textContent()).toMatch(/2/);
         await page.getByTestId("DriverContactCard").waitFor();
-        await page.locator('[aria-label="taxi"]').first().waitFor({ timeout: 20_000 });
+        await page.locator(`[aria-label="${texts[locale].taxi}"]`).first().waitFor({ timeout: 20_000 });
         // The driver's position comes from the driver-location stream, opened for the assigned driver.
         const followed = app.backend.calls.to("/api.LocationService/SubscribeAgentLocation");
         expect(followed.length).toBeGreaterThan(0);

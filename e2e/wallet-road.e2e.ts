@@ -64,8 +64,8 @@ afterAll(async () => {
 });
 
 const tabs = {
-  en: { pay: "Pay", account: "Account" },
-  ar: { pay: "الدفع", account: "الحساب" },
+  en: { pay: "Pay", account: "Account", topUps: "Topup" },
+  ar: { pay: "الدفع", account: "الحساب", topUps: "شحن" },
 } as const;
 
 const laylasCards = () =>
@@ -178,7 +178,7 @@ describe("the wallet road in Chromium", () => {
         await page.getByTestId("historyList").waitFor();
         expect(await page.locator("[data-kind]").count()).toBe(8);
         await shotAndCheck(page, "history", `${shots}/history-${locale}.png`);
-        await page.getByTestId("historyFilters").getByText("Topup", { exact: true }).click();
+        await page.getByTestId("historyFilters").getByText(tabs[locale].topUps, { exact: true }).click();
         await expect.poll(() => page.locator("[data-kind]").count()).toBe(1);
         await page.getByTestId("TransactionHistoryCardSmall").waitFor();
         await shotAndCheck(page, "history topup", `${shots}/history-topup-${locale}.png`);

@@ -94,11 +94,7 @@ function translateFields(desc: DescMessage, message: Message, translate: Transla
  * An answer in `language`: a copy of it whose texts the tables translate (the message may be
  * the back end's own record, which must stay English). English answers are passed as they are.
  */
-function translateAnswer<T extends Message>(
-  desc: DescMessage,
-  message: T,
-  language: BackendLanguage,
-): T {
+function translateAnswer<T extends Message>(desc: DescMessage, message: T, language: BackendLanguage): T {
   if (language === "en") return message;
   const copy = clone(desc, isMessage(message, desc) ? message : create(desc, message));
   translateFields(desc, copy, (text) => translateText(text, language));

@@ -164,6 +164,19 @@ class ExpressLocale {
   get deliveryDetails(): string {
     return textOrKey("express.deliveryDetails");
   }
+  get pickupDetails(): string {
+    return textOrKey("express.pickupDetails");
+  }
+  get discount(): string {
+    return textOrKey("express.discount");
+  }
+  /** "3 purchased items", the count written in place of the text's placeholder. */
+  purchasedItems(count: number): string {
+    return textOrKey("express.purchasedItems").replace("%s", String(count));
+  }
+  get notAvailable(): string {
+    return textOrKey("express.notAvailable");
+  }
   get deliverTo(): string {
     return textOrKey("express.deliverTo");
   }

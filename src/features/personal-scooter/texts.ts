@@ -111,6 +111,10 @@ class _CancelViZovezLocales {
 
 /** Texts of the personal-scooter home, unavailable and dashboard screens ("vizovezDashboardScreen."). */
 class _ViZovezDashboardScreen {
+  /** A scooter colour's name for its dot ("yellow"), in the rider's language. */
+  colourName(colour: string) {
+    return textOr(`vehicleColour.${colour}`, colour);
+  }
   get sorry() {
     return text("vizovezDashboardScreen.sorry");
   }

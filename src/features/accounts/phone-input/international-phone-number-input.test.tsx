@@ -119,7 +119,7 @@ describe("InternationalPhoneNumberInput", () => {
     act(() => {
       expect(input.validatorRef.current?.validate()).toBe(false);
     });
-    expect(screen.getByRole("alert").textContent).toBe(invalidPhoneNumberText);
+    expect(screen.getByRole("alert").textContent).toBe(invalidPhoneNumberText());
     await input.type("500000101");
     act(() => {
       expect(input.validatorRef.current?.validate()).toBe(true);

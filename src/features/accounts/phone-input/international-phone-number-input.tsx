@@ -5,13 +5,15 @@ import {
   type TextEditingController,
   useControllerText,
 } from "../../../ui/kit/fields/text-editing-controller.ts";
+import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { CountryFlag } from "./country-flag.tsx";
 import { digitsAndPlus, getParsableNumber, getParsedPhoneNumber } from "./phone-number-parsing.ts";
 import type { SelectorConfig } from "./selector-config.ts";
 
-export const invalidPhoneNumberText = "Invalid phone number";
+/** The line under a number that cannot be a phone number, in the rider's language. */
+export const invalidPhoneNumberText = () => textOr("signInScreen.invalidPhoneNumber", "Invalid phone number");
 const maxLength = 15;
 const errorPadding = 24;
 
@@ -161,7 +163,7 @@ export function InternationalPhoneNumberInput(props: InternationalPhoneNumberInp
         />
         {errorShown ? (
           <span role="alert" style={errorText}>
-            {invalidPhoneNumberText}
+            {invalidPhoneNumberText()}
           </span>
         ) : null}
       </div>

@@ -48,37 +48,34 @@ export interface NolPaymentArguments {
   readonly nolDetails?: NolDetails;
 }
 
-const keepHolding = "Please keep holding the card";
-const pleaseWait = "Please wait..";
-const unavailable = "Please try later or contact our customer care";
-
 /** Headline, message and whether Retry shows, for a state. */
 function textsOf(state: NolState): { headline: string; message: string; retry: boolean } {
+  const texts = nolPaymentScreenTexts;
   const of = (headline: string, message = "", retry = false) => ({ headline, message, retry });
   if (state instanceof NolEnquiryLoading) {
-    return of("No card detected", "Please tap and hold your NOL card to the NFC reader of your phone");
+    return of(texts.noCardDetected, texts.tapAndHold);
   }
-  if (state instanceof NolCardDetected) return of("Card detected, Payment in progress", keepHolding);
+  if (state instanceof NolCardDetected) return of(texts.cardDetected, texts.keepHolding);
   if (state instanceof NolEnquiryFailed) return of(state.message, "", true);
-  if (state instanceof NolConfigFetchingFailed) return of("NOL PAY UNAVAILABLE", state.message);
+  if (state instanceof NolConfigFetchingFailed) return of(texts.unavailable, state.message);
   if (state instanceof NfcNotSupported) {
-    return of(state.response.message, "This payment method is supported on NFC enabled phones only");
+    return of(state.response.message, texts.nfcOnly);
   }
   if (state instanceof CheckingNFCStatusFailed) {
-    return of(state.response.message, "Please turn NFC on and click on Retry", true);
+    return of(state.response.message, texts.turnNfcOn, true);
   }
   if (state instanceof NolPaymentPending || state instanceof FetchNolStatusPending) {
-    return of(state.response.message, keepHolding);
+    return of(state.response.message, texts.keepHolding);
   }
   if (state instanceof NolPaymentFailed || state instanceof FetchNolStatusFailed) {
     return of(state.response.message, "", true);
   }
-  if (state instanceof NotifyNolPaymentToServerLoading) return of("Almost there, please wait");
+  if (state instanceof NotifyNolPaymentToServerLoading) return of(texts.almostThere);
   if (state instanceof NotifyNolPaymentToServerFailed) return of(state.message);
   if (state instanceof NotifiedNolPaymentToServer) {
-    return of("Your payment is successful", "The top-up will reflect shortly in your wallet");
+    return of(texts.paymentSuccessful, texts.topUpShortly);
   }
-  return of(pleaseWait);
+  return of(texts.pleaseWait);
 }
 
 function ringColour(state: NolState): string {
@@ -141,7 +138,7 @@ export function NolPaymentView({ bloc, args, enquiryEnabled, closeDelayMs = 2000
 
   const showError = (description: string) =>
     setNotice(
-      NotificationItem.error("Failed to load your top up", {
+      NotificationItem.error(nolPaymentScreenTexts.loadTopUpFailed, {
         description,
         onCancel: () => setNotice(undefined),
       }),
@@ -152,7 +149,7 @@ export function NolPaymentView({ bloc, args, enquiryEnabled, closeDelayMs = 2000
     // A charge needs a positive amount and the reader's provider code and device; without
     // them the card is never touched and the rider is told, rather than left waiting.
     if (!(amount > 0) || !nolDetails.spCode || !nolDetails.deviceId) {
-      showError(unavailable);
+      showError(nolPaymentScreenTexts.tryLater);
       return;
     }
     bloc.add(new NolPaymentEvent(amount, nolDetails.deviceId, nolDetails.spCode));

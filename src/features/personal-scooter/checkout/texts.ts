@@ -147,6 +147,9 @@ class _ViZovezDeliveryLocation {
 /** The placed booking's texts ("cancelZarvo."), read by key where the views need them. */
 export const cancelText = (name: string) => textOrKey(`cancelZarvo.${name}`);
 
+/** The caption under the scooter's name on the booking's cards: the splash's own "My Ride". */
+export const myRideCaption = () => textOrKey("vizovezSplash.myRide");
+
 export const checkoutTexts = new ViZovezCheckoutScreen();
 export const confirmPaymentTexts = new _ConfirmPaymentLocales();
 export const scooterNames = new _ScooterNames();

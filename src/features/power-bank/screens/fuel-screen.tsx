@@ -16,7 +16,7 @@ import { LinearGradientLoader } from "../../../ui/components/loaders/linear-grad
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
-import { text, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { minsAndSecsInWords } from "../blocs/duration-text.ts";
@@ -128,7 +128,7 @@ function StationCard({
         <button
           type="button"
           data-testid="fuelStationClose"
-          aria-label={text("alert.close")}
+          aria-label={textOr("alert.close", "Close")}
           onClick={() => controller.closeCard()}
           style={plainButton}
         >

@@ -13,7 +13,7 @@ import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../ui/components/auto-size-text.tsx";
 import { ErrorDialog } from "../../../ui/components/dialogs/index.ts";
 import { NetworkImage } from "../../../ui/components/network-image/index.ts";
-import { text, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
@@ -80,7 +80,7 @@ export function FuelHeader({
         <button
           type="button"
           data-testid="fuelHeaderClose"
-          aria-label={text("alert.close")}
+          aria-label={textOr("alert.close", "Close")}
           onClick={() => navigator.pop()}
           style={closeButton}
         >

@@ -1,4 +1,4 @@
-import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { text, textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 // The texts of the taxi screens. A key without a text shows its fixed English text where one
 // exists, else the key itself: a missing translation never leaves a screen without a label.
@@ -37,6 +37,23 @@ class RideHailingLocales {
   }
   get payWithOption() {
     return textOr("rideHailing.payWithOption", "Pay with");
+  }
+  get payWithCard() {
+    return textOr("rideHailing.payWithCard", "Pay with Card");
+  }
+  get payWithCash() {
+    return textOr("rideHailing.payWithCash", "Pay with Cash");
+  }
+  get rideFare() {
+    return textOr("rideHailing.rideFare", "Ride Fare");
+  }
+  /**
+   * A car's colour in the rider's words: the back end names it in English ("White"); a colour
+   * the table does not know shows as it came.
+   */
+  colourName(name: string) {
+    const known = text(`vehicleColour.${name.trim().toLowerCase()}`);
+    return known ?? name;
   }
   get cancelRide() {
     return textOrKey("rideHailing.cancelRide");

@@ -153,6 +153,60 @@ describe("the language files", () => {
     expect(Object.keys(ar ?? {}).sort()).toEqual(Object.keys(en ?? {}).sort());
   });
 
+  it("hold in each edition's files the same keys in all three languages, each a key of the main files", async () => {
+    const [en] = await Promise.all([read("en")]);
+    for (const edition of ["alt", "tesk"]) {
+      const [enEdition, trEdition, arEdition] = await Promise.all(
+        ["en", "tr", "ar"].map((code) => read(`${code}-${edition}`)),
+      );
+      const keys = Object.keys(enEdition ?? {}).sort();
+      expect(Object.keys(trEdition ?? {}).sort(), edition).toEqual(keys);
+      expect(Object.keys(arEdition ?? {}).sort(), edition).toEqual(keys);
+      expect(
+        keys.filter((key) => !(key in (en ?? {}))),
+        edition,
+      ).toEqual([]);
+    }
+  });
+
+  it("give each translation the placeholders of its English text", async () => {
+    const [en, tr, ar] = await Promise.all(["en", "tr", "ar"].map(read));
+    // "%s", "%1$s", "%d", "%s%%" and "{promoCode}": what the code fills in.
+    const placeholders = (text: string) =>
+      [...text.matchAll(/%(?:\d+\$)?[sd]|\{\w+\}/g)].map((m) => m[0]).sort();
+    const differing = Object.entries(en ?? {}).flatMap(([key, english]) =>
+      Object.entries({ tr, ar })
+        .filter(([, file]) => file?.[key] !== undefined)
+        .filter(([, file]) => placeholders(file?.[key] ?? "").join() !== placeholders(english).join())
+        .map(([code]) => `${code}: ${key}`),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  // The service's, its products' and the payment brands' names, and the vehicle models, stay
+  // Latin in every language; so do placeholders and e-mail addresses.
+  const brands =
+    /Apple Pay|ViZovez|ViZOVEZ|Zarvo|ZARVO|Quix|Nimbo|Prova|Iyzico|nol|Bimbra|Forlo|Sprill|QR|NFC/g;
+  const words = (text: string) =>
+    text
+      .replace(/%(?:\d+\$)?[sd]|\{\w+\}/g, "")
+      .replace(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, "")
+      .replace(brands, "");
+
+  it("write no Latin word in Arabic besides the brands, QR and NFC", async () => {
+    const ar = await read("ar");
+    expect(Object.entries(ar ?? {}).filter(([, text]) => /[A-Za-z]/.test(words(text)))).toEqual([]);
+  });
+
+  it("leave no English text untranslated in Turkish but the words Turkish shares", async () => {
+    const [en, tr] = await Promise.all(["en", "tr"].map(read));
+    const shared = new Set(["Emirates ID", "Scooter", "Market", "%s km", "Dubai"]);
+    const untranslated = Object.entries(en ?? {})
+      .filter(([key, english]) => tr?.[key] === english && /[A-Za-z]/.test(words(english)))
+      .filter(([, english]) => !shared.has(english));
+    expect(untranslated).toEqual([]);
+  });
+
   it("leave no text empty but the Turkish-only unit suffixes", async () => {
     for (const code of ["en", "tr", "ar"]) {
       const empty = Object.entries(await read(code))

@@ -3,14 +3,12 @@ import type { DeletionContext } from "../../../../domains/session/index.ts";
 import { AccountsTexts, phoneNumberKey } from "../../../../domains/session/index.ts";
 import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
 import { InfoDialog } from "../../../../ui/components/dialogs/index.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 
 type DialogNavigator = Pick<
   NavigatorController,
   "showDialog" | "showBottomSheet" | "pop" | "removeRoute" | "currentRoute"
 >;
-
-// The same word in every language: the dialog's only way out.
-const OK = "Ok";
 
 /**
  * What the profile bloc needs of the delete-account screen: its navigator, for the dialog
@@ -45,7 +43,7 @@ export function deletionContext(
             }
           });
         },
-        { positiveText: OK, host: navigator },
+        { positiveText: textOr("errorDialog.ok", "Ok"), host: navigator },
       );
       // The dialog is pushed as `show` starts, so it is the top route now.
       dialog = navigator.currentRoute;

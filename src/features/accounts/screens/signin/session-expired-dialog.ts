@@ -1,6 +1,7 @@
 import { NavigationService } from "../../../../core/navigation/index.ts";
 import type { SessionExpiredNotice } from "../../../../domains/session/index.ts";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 
 /**
  * The fixed notice after a session ended by itself. Shown over the app's navigator, or not at
@@ -12,9 +13,9 @@ export const sessionExpiredDialog: SessionExpiredNotice = {
     if (!navigation.controller) return;
     Alert.showNativeDialog(
       {
-        title: "Session Expired",
-        message: "Your session has expired, Please login again",
-        buttonText: "Ok",
+        title: textOr("sessionExpired.title", "Session Expired"),
+        message: textOr("sessionExpired.message", "Your session has expired, Please login again"),
+        buttonText: textOr("errorDialog.ok", "Ok"),
         onButtonPressed: () => void navigation.navigateToReplacement(),
       },
       navigation,

@@ -201,15 +201,15 @@ export function estimatedDeliveryOf(
   type: GetMetaResponse_DeliveryTypeMeta | undefined,
   pickupDate: Date | undefined,
 ): string {
-  if (!type) return "Not available";
+  if (!type) return expressLocale.notAvailable;
   const estimate = type.estimatedDeliveryTime;
   const asDate = () => DateUtilsZarvo.getDateFromTimeStampAndFormatter(estimate, estimatePattern);
-  if (!pickupDate) return estimate ? asDate() : "Not available";
+  if (!pickupDate) return estimate ? asDate() : expressLocale.notAvailable;
   let day: Date;
   if (type.deliveryType === DeliveryType_Enum.NEXT_DAY_DELIVERY)
     day = new Date(pickupDate.getTime() + 86_400_000);
   else if (type.deliveryType === DeliveryType_Enum.SAME_DAY_DELIVERY) day = pickupDate;
-  else return estimate ? asDate() : "Not available";
+  else return estimate ? asDate() : expressLocale.notAvailable;
   const e = estimate ? dateOfDateTime(toDateTime(estimate, { toLocal: true })) : day;
   const at = new Date(
     day.getFullYear(),

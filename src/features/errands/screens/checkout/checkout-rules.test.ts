@@ -77,6 +77,6 @@ describe("the checkout's figures", () => {
   });
 
   it("has no estimate without a delivery type", () => {
-    expect(estimatedDeliveryOf(undefined, new Date())).toBe("Not available");
+    expect(estimatedDeliveryOf(undefined, new Date())).toBe("express.notAvailable");
   });
 });

@@ -159,7 +159,7 @@ export function ExpressCheckout() {
       navigator.pop(checkoutResults.placed);
     } else if (state instanceof NimboDeliveryOrderPlacingFailed) {
       setNotification(
-        NotificationItem.error("Error", {
+        NotificationItem.error(textOrKey("express.error"), {
           description: state.message ?? "",
           onCancel: () => setNotification(undefined),
         }),

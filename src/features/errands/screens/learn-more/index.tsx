@@ -9,7 +9,7 @@ import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
@@ -118,7 +118,7 @@ export function ExpressLearnMoreScreen() {
         <>
           <button
             type="button"
-            aria-label={text("alert.close")}
+            aria-label={textOr("alert.close", "Close")}
             style={backdrop}
             onClick={() => setPanelOpen(false)}
           />
@@ -132,7 +132,7 @@ export function ExpressLearnMoreScreen() {
               </span>
               <button
                 type="button"
-                aria-label={text("alert.close")}
+                aria-label={textOr("alert.close", "Close")}
                 style={closeStyle}
                 onClick={() => setPanelOpen(false)}
               >
@@ -142,7 +142,7 @@ export function ExpressLearnMoreScreen() {
             <div style={{ paddingInline: 16 }}>
               <ZarvoText
                 text={e.learnMoreBottomPanelDesc}
-                style={AppTextStyle.textRegular(13, { textColor: 0xff6b6b6b })}
+                style={AppTextStyle.textRegular(13, { textColor: 0xff757575 })}
               />
             </div>
             <ol

@@ -167,7 +167,7 @@ function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScree
       <div data-testid="ExpressOrderStatusScreen" style={pageStyle}>
         {appBar}
         <LoadFailure
-          message={state.message || expressLocale.orderNotLoaded}
+          message={state.message ? textOr(state.message, state.message) : expressLocale.orderNotLoaded}
           retryLabel={textOr("errorDialog.tryAgain", "Try again")}
           onRetry={() => bloc.add(new GetOrderStatusById(orderId, trackingId))}
         />

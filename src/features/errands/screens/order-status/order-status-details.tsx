@@ -168,13 +168,13 @@ export function OrderSection({
       >
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           <AddressAndDateTimeView
-            title="Pickup details"
+            title={expressLocale.pickupDetails}
             address={pickupAddress}
             dateTime={both(order.pickupTimeStart, order.pickupTimeEnd)}
           />
           <hr style={{ border: 0, borderTop: `1px solid ${cssColor(0xffeeeeee)}`, margin: 0 }} />
           <AddressAndDateTimeView
-            title="Delivery details"
+            title={expressLocale.deliveryDetails}
             address={summary?.deliveryDetails?.address ?? ""}
             dateTime={order.deliveryTime ? ExpressHelper.getFormattedTimestamp(order.deliveryTime) : ""}
           />
@@ -199,8 +199,10 @@ export function ChargesCard({
   // A charge left empty draws no line.
   const charges = [
     new Charge(expressLocale.deliveryFee, formatAmount(currency, price?.deliveryScaled ?? 0)),
-    bought ? new Charge(`${order.orderEntries.length} purchased items`, getCost(order)) : new Charge("", ""),
-    discount > 0 ? new Charge("Discount", formatAmount(currency, discount)) : new Charge("", ""),
+    bought
+      ? new Charge(expressLocale.purchasedItems(order.orderEntries.length), getCost(order))
+      : new Charge("", ""),
+    discount > 0 ? new Charge(expressLocale.discount, formatAmount(currency, discount)) : new Charge("", ""),
   ];
   return (
     <section style={sectionStyle} data-testid="ExpressCharges">

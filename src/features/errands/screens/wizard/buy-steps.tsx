@@ -8,7 +8,7 @@ import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx"
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { text, textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { ExpressBloc } from "../../blocs/express/express-bloc.ts";
@@ -85,7 +85,7 @@ export function NimboStepItemList({
             <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{item}</span>
             <button
               type="button"
-              aria-label={text("express.removePromo")}
+              aria-label={textOr("express.removeItem", "Remove")}
               style={iconButton}
               onClick={() => remove(i + 1)}
             >

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { expressWizardTexts } from "../../texts.ts";
@@ -57,7 +57,7 @@ export function NimboWizardHeader({
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <button
           type="button"
-          aria-label={text("titleHeader.backTitle")}
+          aria-label={textOr("express.back", "Back")}
           data-testid="WizardBack"
           style={plainButton}
           onClick={onBack}

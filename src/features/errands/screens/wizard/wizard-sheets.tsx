@@ -4,7 +4,7 @@ import type { PickResult } from "../../../../domains/location/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { text, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
@@ -30,7 +30,7 @@ export function PickupPlaceSheet({
       <div style={{ display: "flex", alignItems: "center" }}>
         <button
           type="button"
-          aria-label={text("alert.close")}
+          aria-label={textOr("alert.close", "Close")}
           style={closeButton}
           onClick={() => navigator.pop()}
         >

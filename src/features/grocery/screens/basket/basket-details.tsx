@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { type CSSProperties, useEffect, useReducer } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
 import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { formatAmount, formatPrice } from "../../../../core/utils/money.ts";
@@ -21,6 +21,18 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { Counter } from "../../widgets/product/counter.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
+
+/** A text with its "%s" in the place of a node: an amount, kept left to right in any language. */
+function withAmount(text: string, amount: ReactNode): ReactNode {
+  const [before, after = ""] = text.split("%s");
+  return (
+    <>
+      {before}
+      {amount}
+      {after}
+    </>
+  );
+}
 
 /** The basket: a row per product with its counter, the bag-fee note and the checkout button. */
 export function BasketDetails() {
@@ -73,16 +85,17 @@ export function BasketDetails() {
       })}
       {products.length === 0 ? (
         <p data-testid="NoItemsInBasket" style={emptyText}>
-          No items in basket :(
+          {texts.read("groceryBasket.noItems")}
         </p>
       ) : (
         <>
           <hr style={divider} />
           {bagFee ? (
             <p data-testid="bagFeeNote" style={note}>
-              {"We charge "}
-              <bdi>{`${bagFee.currency} ${formatPrice(bagFee.amountScaled)}`}</bdi>
-              {" for each bag to protect the environment"}
+              {withAmount(
+                texts.read("groceryBasket.bagFeeNote"),
+                <bdi>{`${bagFee.currency} ${formatPrice(bagFee.amountScaled)}`}</bdi>,
+              )}
             </p>
           ) : null}
           <ul style={rows}>

@@ -85,7 +85,7 @@ export function GroceryOrderStatusView() {
   useEffect(() => {
     if (state instanceof LoadingFailed) {
       setNotice(
-        NotificationItem.error("Error", {
+        NotificationItem.error(Localization.current().read("groceryOrderStatus.error"), {
           description: state.error.errorMessage,
           onCancel: () => setNotice(undefined),
         }),
@@ -219,7 +219,9 @@ function OrderView({
               style={{ transform: collapsed ? undefined : "rotate(180deg)" }}
             />
             <span style={AppTextStyle.textB1({ textColor: AppColors.purple })}>
-              {collapsed ? "Show more items" : "Show less items"}
+              {texts.read(
+                collapsed ? "groceryOrderStatus.showMoreItems" : "groceryOrderStatus.showLessItems",
+              )}
             </span>
           </InkWell>
         ) : null}

@@ -21,7 +21,7 @@ import {
   CancelViZovezFailed,
   CancelViZovezSuccess,
 } from "../blocs/cancel-booking/cancel-booking-states.ts";
-import { cancelText } from "../texts.ts";
+import { cancelText, myRideCaption } from "../texts.ts";
 
 export interface CancelZarvoWidgetProps {
   readonly bloc: CancelBookingBloc;
@@ -252,7 +252,7 @@ function CancelledSubscriptionDetailWidget(props: {
         </div>
         <div style={{ flex: 1 }}>
           <div style={AppTextStyle.textHeading(16)}>{getScooterName(props.model)}</div>
-          <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>My Ride</div>
+          <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>{myRideCaption()}</div>
         </div>
         <span style={pill}>{cancelText("cancelled")}</span>
       </div>

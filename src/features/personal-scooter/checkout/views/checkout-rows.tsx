@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 
@@ -116,7 +116,7 @@ export function HorizontalAppBarLoader({ percentage, barColor }: { percentage: n
       aria-valuenow={filled}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-label={text("alert.progress")}
+      aria-label={textOr("viZovezCheckoutScreen.progress", "Progress")}
       data-testid="HorizontalAppBarLoader"
     >
       <span style={{ flex: filled, background: cssColor(barColor) }} />

@@ -11,7 +11,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { cancelText } from "../texts.ts";
+import { cancelText, myRideCaption } from "../texts.ts";
 import { LabelOverValue } from "./cancel-sheet.tsx";
 
 /** The rental id of a booking whose own scooter has no rental yet. */
@@ -212,7 +212,7 @@ export function ViZovezSubscriptionDetailWidget(props: {
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <div>
           <div style={AppTextStyle.textHeading(16)}>{props.scooterName}</div>
-          <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>My Ride</div>
+          <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>{myRideCaption()}</div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
           <span style={AppTextStyle.textBold(14, props.color)}>{props.nickname}</span>

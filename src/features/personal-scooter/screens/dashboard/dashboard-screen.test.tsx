@@ -89,8 +89,8 @@ describe.each(["en", "ar"])("the dashboard in %s", (locale) => {
       t("vizovezDashboardScreen.screenTitle"),
     );
     // Only the priced colours get a dot: the red e-bike has no subscription.
-    expect(screen.getByTestId("dot-yellow")).toBeInTheDocument();
-    expect(screen.getByTestId("dot-purple")).toBeInTheDocument();
+    expect(screen.getByTestId("dot-yellow")).toHaveAccessibleName(t("vehicleColour.yellow"));
+    expect(screen.getByTestId("dot-purple")).toHaveAccessibleName(t("vehicleColour.purple"));
     expect(screen.queryByTestId("dot-red")).toBeNull();
     expect(models).toHaveTextContent("Zarvo Lite");
     expect(models).toHaveTextContent(`${t("vizovezDashboardScreen.from")}99 AED`);

@@ -305,7 +305,7 @@ function ColorDots({ choice, onTap }: { choice: DashboardChoice; onTap: (page: n
     return (
       <ViZovezDotIndicator
         testId={`dot-${color}`}
-        label={color}
+        label={texts.colourName(color)}
         imagePath={dotImage(color, choice.currentPage === page)}
         onTap={() => onTap(page)}
       />

@@ -76,8 +76,8 @@ describe("the ride map's markers", () => {
   it("once started: the drop-off, purple and without a pin, and the taxi", () => {
     const markers = keyOf(started(), { showPickup: false, showDropoff: true, showDriver: true });
     expect(markers.map(([id, label]) => [id, label])).toEqual([
-      ["dropoffMarker", "Drop off"],
-      ["agentMarker", "taxi"],
+      ["dropoffMarker", "rideHailing.dropoffMarkerSubtitle"],
+      ["agentMarker", "rideHailing.taxi"],
     ]);
     const [, , , pin, , theme] = (markers[0]?.[2] ?? []) as unknown[];
     expect(pin).toBe(false);
@@ -92,6 +92,6 @@ describe("the ride map's markers", () => {
   });
 
   it("names a place without an address by its part of the ride", () => {
-    expect(keyOf(onWay(), { pickupAddress: undefined })[0]?.[1]).toBe("Pickup");
+    expect(keyOf(onWay(), { pickupAddress: undefined })[0]?.[1]).toBe("rideHailing.pickupMarkerSubtitle");
   });
 });

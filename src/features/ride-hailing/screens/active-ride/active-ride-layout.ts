@@ -67,7 +67,7 @@ export function rideMarkers(state: RideHailingActiveRideState, model: RideMapMod
     theme,
   });
   if (model.showPickup && model.pickup) {
-    const title = model.pickupAddress || "Pickup";
+    const title = model.pickupAddress || textOrKey("rideHailing.pickupMarkerSubtitle");
     const subtitle =
       state instanceof DriverArrived ? "rideHailing.driverWaiting" : "rideHailing.pickupMarkerSubtitle";
     markers.push({
@@ -78,7 +78,7 @@ export function rideMarkers(state: RideHailingActiveRideState, model: RideMapMod
     });
   }
   if (model.showDropoff && model.dropoff) {
-    const title = model.dropoffAddress || "Drop off";
+    const title = model.dropoffAddress || textOrKey("rideHailing.dropoffMarkerSubtitle");
     markers.push({
       id: "dropoffMarker",
       position: model.dropoff,
@@ -90,7 +90,7 @@ export function rideMarkers(state: RideHailingActiveRideState, model: RideMapMod
     markers.push({
       id: "agentMarker",
       position: model.driver,
-      label: "taxi",
+      label: textOrKey("rideHailing.taxi"),
       zIndex: 1,
       icon: zarvoMarkerIcon(
         {

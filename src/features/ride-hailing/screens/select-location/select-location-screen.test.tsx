@@ -69,7 +69,7 @@ describe("the choice of pick-up and destination", () => {
   it("without a position keeps asking for a pick-up; a picked one replaces it, named by its address", async () => {
     const analytics = spyOnAnalytics();
     const { view } = open({ here: false, picked: () => place({ formattedAddress: "Al Kifaf, Dubai" }) });
-    expect(screen.getByTestId("pickupTileText")).toHaveTextContent("Select pickup location");
+    expect(screen.getByTestId("pickupTileText")).toHaveTextContent(view.text("rideHailing.selectPickup"));
     await pickThrough("pickupTile");
     expect(await screen.findByText("Al Kifaf, Dubai")).toBeInTheDocument();
     expect(confirm().disabled).toBe(true);
@@ -82,7 +82,7 @@ describe("the choice of pick-up and destination", () => {
   });
 
   it.each([
-    ["neither name nor address", () => place({}), "Address not available"],
+    ["neither name nor address", () => place({}), "placePicker.addressNotAvailable"],
     ["no position", () => new PickResult({ name: "Nowhere" }), null],
     ["nothing (the rider left)", () => undefined, null],
   ])("takes a picked place with %s", async (_, picked, shown) => {
@@ -90,7 +90,7 @@ describe("the choice of pick-up and destination", () => {
     const { view } = open({ here: false, picked });
     await pickThrough("dropoffTile");
     const text = await screen.findByTestId("dropoffTileText");
-    expect(text).toHaveTextContent(shown ?? view.text("rideHailing.selectDestination"));
+    expect(text).toHaveTextContent(view.text(shown ?? "rideHailing.selectDestination"));
     expect(analytics.events.some((e) => e.name === "TaxiDestinationAddressInputSuccess")).toBe(
       shown !== null,
     );

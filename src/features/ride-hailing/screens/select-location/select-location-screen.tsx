@@ -34,7 +34,7 @@ function locationOfPick(result: unknown): AppLocation | undefined {
   const position = result.geometry?.location;
   if (!position || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return undefined;
   const location = AppLocation.fromLatLong(position.lat, position.lng);
-  location.address = result.name || result.formattedAddress || "Address not available";
+  location.address = result.name || result.formattedAddress || textOrKey("placePicker.addressNotAvailable");
   return location;
 }
 
@@ -111,7 +111,7 @@ export function RideHailingSelectLocationScreen() {
 
   const pickupText = pickup?.isCurrentLocation
     ? texts.currentLocation
-    : pickup?.address || "Select pickup location";
+    : pickup?.address || textOrKey("rideHailing.selectPickup");
   const dropoffText = dropoff?.address || textOrKey("rideHailing.selectDestination");
 
   return (

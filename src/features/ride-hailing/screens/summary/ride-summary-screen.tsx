@@ -11,6 +11,7 @@ import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -228,7 +229,13 @@ function SummaryPage({
               rideId={summary.rideId}
               feedbackBloc={feedbackBloc}
               onSuccess={() => successfullyRated(true)}
-              onError={(message) => notice("", message ?? "Failed to rate", AppColors.errorNotice)}
+              onError={(message) =>
+                notice(
+                  "",
+                  message ?? textOr("rideHailing.failedToRate", "Failed to rate"),
+                  AppColors.errorNotice,
+                )
+              }
             />
           )}
         </div>

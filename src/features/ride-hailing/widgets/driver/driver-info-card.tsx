@@ -106,7 +106,10 @@ export function DriverInfoCard({ driver, leftInset, showPlate, showContact }: Dr
               style={{ ...dot, background: cssColor(driver.vehicle.color) }}
               aria-hidden="true"
             />
-            {ZarvoText.body12(driver.vehicle.colorName, { maxLines: 1, testId: "vehicleColorName" })}
+            {ZarvoText.body12(texts.colourName(driver.vehicle.colorName), {
+              maxLines: 1,
+              testId: "vehicleColorName",
+            })}
           </span>
         </span>
         {showPlate ? (

@@ -68,6 +68,25 @@ describe("the driver card", () => {
   });
 
   it.each([
+    ["en", "White", "White"],
+    ["ar", "White", "أبيض"],
+    ["ar", " silver ", "فضي"],
+    ["tr", "Black", "Siyah"],
+    ["ar", "Champagne", "Champagne"],
+  ])("names the car's colour in %s: %j as %j", (locale, colorName, shown) => {
+    renderScreen(
+      <DriverInfoCard
+        driver={driver({ vehicle: { ...driver().vehicle, colorName } })}
+        leftInset
+        showPlate
+        showContact={false}
+      />,
+      { locale },
+    );
+    expect(screen.getByTestId("vehicleColorName").textContent).toBe(shown);
+  });
+
+  it.each([
     ["ZARVO Taxi", "ZARVO Taxi"],
     ["Economy Plus", ""],
   ])("looks the model %s up as a key and shows %j", (name, shown) => {

@@ -8,10 +8,17 @@ import { type FareView, isDiscounted } from "../ride-view-models.ts";
 import { rideHailingTexts as texts } from "../texts.ts";
 import { PromoCodeBanner } from "./promo-code-banner.tsx";
 
-/** "Pay with Card", or "Pay" alone when the option has no taxi title. */
+/**
+ * "Pay with Card", or "Pay" alone when the option has no taxi title. The option's taxi title is a
+ * fixed English word: a card and cash have a whole sentence of their own in each language; any
+ * other title is a brand ("Apple pay"), which stays as it is after "Pay with".
+ */
 export function paymentMethodText(option: PaymentOption): string {
   const title = DetailsExtension.rideHailingTitle(option.details);
-  return title === "" ? texts.pay : `${texts.payWithOption} ${title}`;
+  if (title === "") return texts.pay;
+  if (title === "Card") return texts.payWithCard;
+  if (title === "Cash") return texts.payWithCash;
+  return `${texts.payWithOption} ${title}`;
 }
 
 /** The fare box's ranges: without the discount, and the one shown as the fare. */
@@ -35,7 +42,7 @@ export function RiderFareInfo({ fare }: { readonly fare: FareView }) {
         <>
           <PromoCodeBanner currencyCode={fare.currencyCode} discount={fare.promotionDiscount ?? 0} />
           <div style={row}>
-            {ZarvoText.body14("Ride Fare", { maxLines: 1 })}
+            {ZarvoText.body14(texts.rideFare, { maxLines: 1 })}
             <bdi dir="ltr">{ZarvoText.body14(undiscounted, { maxLines: 1, testId: "undiscountedFare" })}</bdi>
           </div>
           <AppImage

@@ -16,15 +16,20 @@ const fare = (over: Partial<FareView> = {}): FareView => ({
   ...over,
 });
 
+/** An option whose taxi title is a brand, as the phone wallet's is. */
+class WalletOption extends UnknownPaymentOption {
+  override get details() {
+    return { ...super.details, ride_hailing_title: "Apple pay" };
+  }
+}
+
 describe("the fare box", () => {
   it("without a discount shows one row: how the ride is paid and the plain range", () => {
     const view = renderScreen(
       <RiderFareInfo fare={fare({ promotionDiscount: 0, minAmountDiscounted: "15" })} />,
     );
     expect(screen.getByTestId("shownFare")).toHaveTextContent("AED 20 - 35.5");
-    expect(screen.getByTestId("paymentMethodText")).toHaveTextContent(
-      `${view.text("rideHailing.payWithOption")} Cash`,
-    );
+    expect(screen.getByTestId("paymentMethodText")).toHaveTextContent(view.text("rideHailing.payWithCash"));
     for (const part of ["PromoCodeBanner", "undiscountedFare", "fareSeparator"]) {
       expect(screen.queryByTestId(part)).toBeNull();
     }
@@ -51,14 +56,14 @@ describe("the fare box", () => {
   });
 
   it.each([
-    ["no taxi title", new UnknownPaymentOption(""), "rideHailing.pay"],
-    ["a card", CardOption.from("card-1", { brand: 1, last4: "4242" } as never), "Card"],
-  ])("names the payment of an option with %s", (_, option, expected) => {
-    const view = renderScreen(<RiderFareInfo fare={fare({ paymentOption: option })} />);
-    const text = screen.getByTestId("paymentMethodText");
-    if (expected.startsWith("rideHailing."))
-      expect(text).toHaveTextContent(new RegExp(`^${view.text(expected)}$`));
-    else expect(text).toHaveTextContent(`${view.text("rideHailing.payWithOption")} ${expected}`);
+    ["no taxi title", new UnknownPaymentOption(""), "en", "Pay"],
+    ["a card", CardOption.from("card-1", { brand: 1, last4: "4242" } as never), "en", "Pay with Card"],
+    ["a card", CardOption.from("card-1", { brand: 1, last4: "4242" } as never), "ar", "الدفع بالبطاقة"],
+    ["cash", new Cash("cash-1"), "ar", "الدفع نقدًا"],
+    ["a wallet brand", new WalletOption("pay-1"), "ar", "الدفع بـ Apple pay"],
+  ])("names the payment of an option with %s in %s", (_, option, locale, expected) => {
+    renderScreen(<RiderFareInfo fare={fare({ paymentOption: option })} />, { locale });
+    expect(screen.getByTestId("paymentMethodText").textContent).toBe(expected);
   });
 });
 

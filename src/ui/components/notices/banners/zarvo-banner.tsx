@@ -14,7 +14,7 @@ import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
 import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
 import { BaseText, ZarvoRichText } from "../../../kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../../../kit/text/zarvo-text.tsx";
-import { text } from "../../../l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../l10n/accessors/accessor-text.ts";
 import type { Color } from "../../../theme/app-colors.ts";
 
 /** What a banner shows of a requirement (the rental requirement's details). */
@@ -108,7 +108,7 @@ export function ZarvoBanner(props: ZarvoBannerProps) {
         <button
           type="button"
           data-testid="bannerClose"
-          aria-label={text("alert.close")}
+          aria-label={textOr("alert.close", "Close")}
           style={{ ...fixed, ...iconButton }}
           onClick={() => onClose(true)}
         >

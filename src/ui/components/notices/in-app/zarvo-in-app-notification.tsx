@@ -1,6 +1,6 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../kit/assets.ts";
-import { text } from "../../../l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../theme/app-colors.ts";
 import { AppTextStyle } from "../../../theme/app-text-style.ts";
 import { DismissArea, DRAG_SLOP } from "../dismiss-area.tsx";
@@ -111,7 +111,7 @@ function NoticeCard({ item, onCancel }: { item: NotificationItem; onCancel: () =
       <button
         type="button"
         data-testid="inAppNotificationClose"
-        aria-label={text("alert.close")}
+        aria-label={textOr("alert.close", "Close")}
         style={closeButton}
         onClick={onCancel}
       >

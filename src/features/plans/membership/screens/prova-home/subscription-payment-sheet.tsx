@@ -24,6 +24,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { Assets } from "../../../../../ui/components/assets/assets.ts";
 import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
 import { CheckoutButton } from "../../../../../ui/kit/buttons/checkout-button.tsx";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { BuyProvaPlan, GetActiveSubscription } from "../../blocs/subscription/subscription-events.ts";
 import {
@@ -78,7 +79,12 @@ export function SubscriptionPaymentSheet({
       AnalyticsManager.logEvent("prova_subscription_threeDS_failed");
     } else if (next instanceof ThreeDSError) {
       AnalyticsManager.logEvent("prova_subscription_threeDS_error", { error: next.error });
-      notify(NotificationItem.error("Authentication Failed", { description: next.error }));
+      notify(
+        NotificationItem.error(
+          textOr("viZovezCheckoutScreen.authenticationFailed", "Authentication Failed"),
+          { description: next.error },
+        ),
+      );
     }
   });
 

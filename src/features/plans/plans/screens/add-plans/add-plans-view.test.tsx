@@ -56,11 +56,13 @@ async function openScreen(
   riderId: string,
   where: LatLng | undefined = dubai,
   flags: Record<string, string> = {},
+  locale?: string,
 ) {
   await setFlags(flags);
   const plansBloc = new PlansBloc(await plansServiceAt(server.backend.url, riderId));
   const payments = await blocKit(server, riderId);
   const view = renderScreen(<div />, {
+    ...(locale ? { locale } : {}),
     routes: {
       "/addPlansScreen": () => (
         <AddPlansView plansBloc={plansBloc} paymentMethodBloc={payments.bloc} locate={async () => where} />
@@ -220,6 +222,15 @@ describe("AddPlansView", () => {
       );
     },
   );
+
+  it("tells a place without plans in the rider's language", async () => {
+    const s = await openScreen(layla, london, {}, "ar");
+    expect(
+      await screen.findByText(s.view.text("walletDashboardScreen.planUnavailable"), {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.getByText(s.view.text("Plan is not available for your location"))).toBeTruthy();
+    expect(screen.queryByText("Plan is not available for your location")).toBeNull();
+  });
 
   describe("when the plans cannot be asked for", () => {
     afterEach(() => server.backend.faults.clear());

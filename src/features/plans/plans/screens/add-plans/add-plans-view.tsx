@@ -121,7 +121,8 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
     } else if (state instanceof GetAvailablePlansLoadingFailed) {
       setLoading(false);
       if (state.fault) setFailure(state.message || texts.plansNotLoaded);
-      else showError(texts.planUnavailable, state.message);
+      // The bloc's own English words are a key of the text tables; a server's text shows as it came.
+      else showError(texts.planUnavailable, state.message && textOr(state.message, state.message));
     } else if (state instanceof GetAvailablePlansLoaded) {
       setLoading(false);
       setFailure(undefined);

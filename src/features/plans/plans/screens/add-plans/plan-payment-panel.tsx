@@ -14,7 +14,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
-import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem, planSelectionColor } from "../../widgets/plan-list-item.tsx";
@@ -143,7 +143,7 @@ export function PlanPaymentPanel({
           <strong>{texts.confirmPayment}</strong>
           <button
             type="button"
-            aria-label={text("alert.close")}
+            aria-label={textOr("alert.close", "Close")}
             data-testid="planPanelClose"
             style={plain}
             onClick={onClose}

@@ -64,7 +64,11 @@ export function PackageTile({ pkg, selected, inPanel = false, onTap }: PackageTi
             </span>
           ) : null}
         </div>
-        <div style={description}>{pkg.description}</div>
+        {/* The server's own words, in whichever direction they are written: an English sentence
+            in the Arabic app keeps its full stop at its end. */}
+        <div dir="auto" data-testid="packageDescription" style={description}>
+          {pkg.description}
+        </div>
       </div>
       {inPanel ? null : (
         <AppImage

@@ -6,7 +6,7 @@ import {
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
-import { text } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { addCreditsTexts } from "../../texts.ts";
 import { checkoutCardOf } from "./checkout-card.ts";
@@ -110,7 +110,7 @@ export function PaymentPanel({
           <strong>{addCreditsTexts.confirm}</strong>
           <button
             type="button"
-            aria-label={text("alert.close")}
+            aria-label={textOr("alert.close", "Close")}
             data-testid="topupPanelClose"
             style={plain}
             onClick={onClose}

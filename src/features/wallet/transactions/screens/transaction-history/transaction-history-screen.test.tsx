@@ -31,9 +31,10 @@ async function repositoryOf(riderId: string) {
   return new ZarvoTransactionHistoryService(getTransactionServiceClient(api.provider));
 }
 
-async function open(riderId: string = riders.layla) {
+async function open(riderId: string = riders.layla, locale?: string) {
   const repository = await repositoryOf(riderId);
   return renderScreen(<TransactionHistoryScreen />, {
+    ...(locale ? { locale } : {}),
     repositories: [repositoryValue(TransactionHistoryServiceKey, repository)],
     route: "/transactionHistory",
     routes: { "/rideSummary": stand("/rideSummary") },
@@ -50,6 +51,16 @@ afterEach(async () => {
 });
 
 describe("TransactionHistoryScreen", () => {
+  it("names the chips in the rider's language", async () => {
+    await useFlags();
+    await open(riders.layla, "ar");
+    await screen.findByTestId("historyList", {}, { timeout: 5000 });
+    const chips = within(screen.getByTestId("historyFilters"))
+      .getAllByText(/./)
+      .map((c) => c.textContent);
+    expect(chips).toEqual(["الكل", "رحلة", "مركبتي", "شحن", "ماركت"]);
+  });
+
   it("lists every kind under All, with the chips of the default flags", async () => {
     await useFlags();
     await open();
