@@ -142,7 +142,7 @@ export function ExpressLearnMoreScreen() {
             <div style={{ paddingInline: 16 }}>
               <ZarvoText
                 text={e.learnMoreBottomPanelDesc}
-                style={AppTextStyle.textRegular(13, { textColor: 0xff757575 })}
+                style={AppTextStyle.textRegular(13, { textColor: 0xff6b6b6b })}
               />
             </div>
             <ol

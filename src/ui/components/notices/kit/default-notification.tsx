@@ -6,7 +6,7 @@ import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
 import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
 import { BaseText, ZarvoRichText } from "../../../kit/text/zarvo-rich-text.tsx";
 import { ZarvoText } from "../../../kit/text/zarvo-text.tsx";
-import { textOr } from "../../../l10n/accessors/accessor-text.ts";
+import { text, textOr } from "../../../l10n/accessors/accessor-text.ts";
 import { AppColors, type Color } from "../../../theme/app-colors.ts";
 import { uniqueKey } from "../unique-key.ts";
 import { type NoticeContext, type NoticeNavigator, OverlayNotification } from "./overlay-notification.tsx";
@@ -43,6 +43,11 @@ export class DefaultNotification extends OverlayNotification {
     this.onTap = options.onTap;
     this.iconColor = options.iconColor ?? AppColors.black;
     this.iconAsset = options.iconAsset ?? closeIcon;
+  }
+
+  /** Its title as the card shows it: the text of a key, or the title itself when it is none. */
+  override get label(): string {
+    return text(this.title) ?? this.title;
   }
 
   static success(title: string, description: string): DefaultNotification {
