@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import axe from "axe-core";
 import type { Page } from "playwright-core";
+import { type LatinScanOptions, latinOutsideAllowList, seededPeople } from "./latin-scan.ts";
 
 /**
  * The checks every road runs on each screen it passes: axe-core over the whole page, failing
@@ -76,7 +77,7 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
  * Checks the screen the page shows now, named `label` in the failure. Fails with the list of
  * violations, each with the element it was found at and why.
  */
-export async function checkScreen(page: Page, label: string): Promise<void> {
+export async function checkScreen(page: Page, label: string, options: LatinScanOptions = {}): Promise<void> {
   const language = await languageOf(page);
   const problems = await accessibilityProblems(page);
   if (problems.length > 0) {
@@ -84,8 +85,14 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
       `the screen "${label}" (${language.rider}) has ${problems.length} accessibility violations:\n  ${problems.join("\n  ")}`,
     );
   }
-  // LATIN-LETTER SCAN: the scan of Arabic screens for Latin letters joins here, beside axe,
-  // when `language.rider` is "ar" (`language.document` is what <html lang> declares).
+  // An Arabic screen shows no English word that has an Arabic text: Latin letters only where
+  // they are names, codes or data (the scan's allow list, and the people the back end seeds).
+  if (language.rider === "ar") {
+    const latin = await latinOutsideAllowList(page, { allow: [...seededPeople, ...(options.allow ?? [])] });
+    if (latin.length > 0) {
+      throw new Error(`the Arabic screen "${label}" shows Latin text:\n  ${latin.join("\n  ")}`);
+    }
+  }
 }
 
 /** The languages every road walks its screens in. */
@@ -104,7 +111,12 @@ export function textsOf(locale: string): Readonly<Record<string, string>> {
 }
 
 /** Saves what the page shows at `path`, then checks the screen, named `label` in a failure. */
-export async function shotAndCheck(page: Page, label: string, path: string): Promise<void> {
+export async function shotAndCheck(
+  page: Page,
+  label: string,
+  path: string,
+  options: LatinScanOptions = {},
+): Promise<void> {
   await page.screenshot({ path });
-  await checkScreen(page, label);
+  await checkScreen(page, label, options);
 }
