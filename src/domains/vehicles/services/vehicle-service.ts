@@ -24,12 +24,17 @@ import { getVehicleRequest, vehicleSearchLimit } from "../../../protos/requests/
 
 /** The vehicles of a map rectangle, one vehicle's record and position, and the vehicle models. */
 export interface VehicleService {
-  /** `radius` is accepted for the map's sake and not sent: the rectangle bounds the search. */
+  /**
+   * `radius` is accepted for the map's sake and not sent: the rectangle bounds the search.
+   * `signal` cancels the call (a newer search took its place): its answer is neither waited
+   * for nor decoded.
+   */
   getVehicles(
     topLeft: Point,
     bottomRight: Point,
     radius: number,
     location: Point,
+    signal?: AbortSignal,
   ): Promise<Result<SearchVehicleResponse>>;
   getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>>;
   getVehicleDetails(vehicleId: string | undefined): Promise<Result<GetVehicleResponse>>;
@@ -52,6 +57,7 @@ export class ZarvoVehicleService implements VehicleService {
     bottomRight: Point,
     _radius: number,
     location: Point,
+    signal?: AbortSignal,
   ): Promise<Result<SearchVehicleResponse>> {
     const request = create(SearchVehicleRequestSchema, {
       topLeft,
@@ -59,7 +65,7 @@ export class ZarvoVehicleService implements VehicleService {
       limit: vehicleSearchLimit,
       location,
     });
-    return callApi(request, (r) => this.searchClient.getInRectangle(r));
+    return callApi(request, (r) => this.searchClient.getInRectangle(r, signal ? { signal } : {}));
   }
 
   getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>> {

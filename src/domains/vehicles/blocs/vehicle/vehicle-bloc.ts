@@ -54,8 +54,14 @@ const eventTimestamp = () => DateTimeWithFormat.toFormattedString(new Date());
 /**
  * The vehicles of the map: the ones inside a rectangle, one vehicle's record and position, the
  * vehicle models and the vehicle behind a VIN. One bloc for the whole run, shared by the map,
- * its timers and the personal-scooter screens; events are handled one at a time, in order, and
- * each begins with its loading state.
+ * its timers and the personal-scooter screens; each lookup begins with its loading state.
+ *
+ * Independent calls have queues of their own, so that none waits for another's answer: the
+ * map's first search goes out while the models are still on their way. The searches form one
+ * queue in which the latest wins: a newer search drops the answer of one still running, so an
+ * older answer never lands over a newer one. The models form another, and the lookups of one
+ * vehicle (its record, its position, a VIN) a third, handled one at a time in order, as a
+ * vehicle link's position follows its VIN.
  *
  * Every lookup ends in a state: a transport failure (a default error) ends it in the failed
  * state with its message as an API error does, so that no loading indicator waits for ever.
@@ -63,35 +69,36 @@ const eventTimestamp = () => DateTimeWithFormat.toFormattedString(new Date());
 export class VehicleBloc extends Bloc<VehicleEvent, VehicleState> {
   constructor(private readonly vehicleService: VehicleService) {
     super(new VehicleInitialState());
-    this.on(
-      [
-        VehicleInitial,
-        GetVehicles,
-        GetVehicleDetails,
-        GetVehicleModels,
-        GetVehicleLocation,
-        GetVehicleFromVin,
-      ],
-      this.onVehicleEvent,
-      { mode: "sequential" },
-    );
+    // VehicleInitial only marks the bloc's creation.
+    this.on(VehicleInitial, () => {});
+    this.on(GetVehicles, this.onGetVehicles, { mode: "restartable" });
+    this.on(GetVehicleModels, this.onGetVehicleModels, { mode: "sequential" });
+    this.on([GetVehicleDetails, GetVehicleLocation, GetVehicleFromVin], this.onVehicleLookup, {
+      mode: "sequential",
+    });
   }
 
-  private onVehicleEvent(event: VehicleEvent, emit: Emitter<VehicleState>): Promise<void> | undefined {
-    if (event instanceof GetVehicles) return this.onGetVehicles(event, emit);
+  private onVehicleLookup(
+    event: GetVehicleDetails | GetVehicleLocation | GetVehicleFromVin,
+    emit: Emitter<VehicleState>,
+  ): Promise<void> {
     if (event instanceof GetVehicleDetails) return this.onGetVehicleDetails(event, emit);
-    if (event instanceof GetVehicleModels) return this.onGetVehicleModels(event, emit);
     if (event instanceof GetVehicleLocation) return this.onGetVehicleLocation(event, emit);
-    if (event instanceof GetVehicleFromVin) return this.onGetVehicleFromVin(event, emit);
-    // VehicleInitial only marks the bloc's creation.
-    return undefined;
+    return this.onGetVehicleFromVin(event, emit);
   }
 
   private onGetVehicles(event: GetVehicles, emit: Emitter<VehicleState>) {
     return this.lookUp(emit, {
       loading: () => new VehicleLoading(),
       call: () =>
-        this.vehicleService.getVehicles(event.topLeft, event.bottomRight, event.radius, event.location),
+        // A newer search, or the bloc closing, cancels the call on the way.
+        this.vehicleService.getVehicles(
+          event.topLeft,
+          event.bottomRight,
+          event.radius,
+          event.location,
+          emit.signal,
+        ),
       loaded: (response) => new VehiclesLoaded(response.vehicles),
       failed: (message) => new VehicleLoadingFailed(message),
       exceptionEvent: "exception_fetch_vehicles",
