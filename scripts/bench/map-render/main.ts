@@ -6,13 +6,13 @@
 import "leaflet/dist/leaflet.css";
 import { fromBinary } from "@bufbuild/protobuf";
 import * as L from "leaflet";
+import { decodeSearchAnswer } from "../../../src/domains/vehicles/services/search-answer.ts";
 import {
   buildClusterIndex,
   displayMarkers,
   mapMarkersOf,
 } from "../../../src/features/scooter-map/screens/ride/ride-map-markers.ts";
 import { loadScooterBitmaps } from "../../../src/features/scooter-map/widgets/markers/marker-pictures.ts";
-import { SearchVehicleResponseSchema } from "../../../src/protos/api/search_service_pb.ts";
 import { ListModelsResponseSchema, type ModelItem } from "../../../src/protos/api/vehicle_service_pb.ts";
 import { LeafletMap } from "../../../src/ui/map/leaflet-map.ts";
 
@@ -79,7 +79,8 @@ async function once(): Promise<MapRenderFigures> {
   view.mount(container);
   await painted();
   const start = performance.now();
-  const { vehicles } = fromBinary(SearchVehicleResponseSchema, answer);
+  // As the app's search call reads the answer's bytes.
+  const { vehicles } = decodeSearchAnswer(answer);
   const decoded = performance.now();
   const markers =
     displayMarkers({

@@ -1,10 +1,5 @@
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import type { TransportFactory } from "../../../core/api/channel.ts";
-import {
-  getVehicleModelServiceClient,
-  getVehicleSearchServiceClient,
-  getVehicleServiceClient,
-} from "../../../core/api/service-clients.ts";
 import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import { ZarvoVehicleService } from "./vehicle-service.ts";
 
@@ -18,9 +13,5 @@ export async function vehicleServiceAt(
     tokens: (s) => new SecureAuthRepository(s),
     ...(makeTransport ? { makeTransport } : {}),
   });
-  return new ZarvoVehicleService(
-    getVehicleSearchServiceClient(api.provider),
-    getVehicleServiceClient(api.provider),
-    getVehicleModelServiceClient(api.provider),
-  );
+  return ZarvoVehicleService.over(api.provider);
 }

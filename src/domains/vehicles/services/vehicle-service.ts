@@ -1,8 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import type { Empty } from "@bufbuild/protobuf/wkt";
 import { callApi } from "../../../core/api/call-api.ts";
-import type { ServiceClient } from "../../../core/api/client-provider.ts";
+import type { ClientFactory, ServiceClient } from "../../../core/api/client-provider.ts";
 import type { Result } from "../../../core/api/result.ts";
+import {
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../../core/api/service-clients.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
 import {
   GetVehicleLocationRequestSchema,
@@ -21,6 +26,7 @@ import {
   type VehicleService as VehicleServiceDesc,
 } from "../../../protos/api/vehicle_service_pb.ts";
 import { getVehicleRequest, vehicleSearchLimit } from "../../../protos/requests/search-requests.ts";
+import { encodedVehicleSearchService, searchAnswerOf } from "./search-answer.ts";
 
 /** The vehicles of a map rectangle, one vehicle's record and position, and the vehicle models. */
 export interface VehicleService {
@@ -49,7 +55,19 @@ export class ZarvoVehicleService implements VehicleService {
     private readonly searchClient: ServiceClient<typeof VehicleSearchService>,
     private readonly vehicleClient: ServiceClient<typeof VehicleServiceDesc>,
     private readonly modelClient: ServiceClient<typeof VehicleModelService>,
+    /** The search whose answer is read by the vehicles' own reader; without it, the library's. */
+    private readonly answerClient?: ServiceClient<typeof encodedVehicleSearchService>,
   ) {}
+
+  /** The service as the app makes it, over the app's clients. */
+  static over(clients: ClientFactory): ZarvoVehicleService {
+    return new ZarvoVehicleService(
+      getVehicleSearchServiceClient(clients),
+      getVehicleServiceClient(clients),
+      getVehicleModelServiceClient(clients),
+      clients.client(encodedVehicleSearchService),
+    );
+  }
 
   /** The corners, the limit and the rider's point; every other filter is left unset. */
   getVehicles(
@@ -65,7 +83,10 @@ export class ZarvoVehicleService implements VehicleService {
       limit: vehicleSearchLimit,
       location,
     });
-    return callApi(request, (r) => this.searchClient.getInRectangle(r, signal ? { signal } : {}));
+    const options = signal ? { signal } : {};
+    const answers = this.answerClient;
+    if (!answers) return callApi(request, (r) => this.searchClient.getInRectangle(r, options));
+    return callApi(request, async (r) => searchAnswerOf(await answers.getInRectangle(r, options)));
   }
 
   getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>> {
