@@ -81,7 +81,7 @@ async function once(): Promise<MapRenderFigures> {
   const start = performance.now();
   // As the app's search call reads the answer's bytes.
   const { vehicles } = decodeSearchAnswer(answer);
-  const decoded = performance.now();
+  const decoded = performance.mark("map-render:decoded").startTime;
   const markers =
     displayMarkers({
       clusterIndex: buildClusterIndex(mapMarkersOf(vehicles, undefined)),
@@ -99,10 +99,10 @@ async function once(): Promise<MapRenderFigures> {
       onVehicleTap: () => {},
       onClusterTap: () => {},
     }) ?? [];
-  const clustered = performance.now();
+  const clustered = performance.mark("map-render:clustered").startTime;
   view.setMarkers(markers);
   await painted();
-  const drawn = performance.now();
+  const drawn = performance.mark("map-render:drawn").startTime;
   view.unmount(container);
 
   // The map library alone: a bare circle for every vehicle, on its canvas.
