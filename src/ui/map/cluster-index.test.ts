@@ -112,3 +112,56 @@ describe("the cluster index", () => {
     expect(index.expansionZoom(987_654)).toBeUndefined();
   });
 });
+
+describe("the cluster index, close in and then further out", () => {
+  // Seeded positions scattered as a city's fleet is, not on a grid.
+  const scattered: ClusterInput<number>[] = Array.from({ length: 5000 }, (_, i) => {
+    const a = Math.sin(i * 12.9898) * 43_758.5453;
+    const b = Math.sin(i * 78.233) * 12_345.6789;
+    return {
+      id: `v${i}`,
+      position: {
+        latitude: 25.17 + (a - Math.floor(a)) * 0.06,
+        longitude: 55.24 + (b - Math.floor(b)) * 0.06,
+      },
+      data: i,
+    };
+  });
+  const around = (latitude: number, longitude: number, span: number): MapBounds => ({
+    southwest: { latitude: latitude - span, longitude: longitude - span },
+    northeast: { latitude: latitude + span, longitude: longitude + span },
+  });
+  const views: [MapBounds, number][] = [
+    [around(25.2, 55.27, 0.006), 16],
+    [around(25.19, 55.26, 0.003), 18],
+    [around(25.2, 55.27, 0.05), 12],
+    [around(25.2, 55.27, 0.006), 16],
+    [world, 3],
+    [around(25.21, 55.28, 0.01), 15],
+  ];
+
+  it("answers every view as an index built in full at once does, in the same order", () => {
+    // Each answer of an index asked first close in, then further out, then close in again,
+    // must be that of an index whose every level was built before the first question.
+    const asked = createClusterIndex(scattered, settings);
+    const built = createClusterIndex(scattered, settings);
+    built.clusters(world, 0);
+    for (const [bounds, zoom] of views) {
+      const answer = asked.clusters(bounds, zoom);
+      expect(answer.length).toBeGreaterThan(zoom > 15 ? 20 : 0);
+      expect(answer).toEqual(built.clusters(bounds, zoom));
+      const cluster = answer.find((item) => item.kind === "cluster");
+      if (cluster?.kind !== "cluster") continue;
+      expect(asked.children(cluster.clusterId)).toEqual(built.children(cluster.clusterId));
+      expect(asked.expansionZoom(cluster.clusterId)).toBe(built.expansionZoom(cluster.clusterId));
+    }
+  });
+
+  it("knows a cluster's number only once the clusters are built, whatever was asked first", () => {
+    const index = createClusterIndex(scattered, settings);
+    expect(index.clusters(around(25.2, 55.27, 0.006), 16).every((item) => item.kind === "point")).toBe(true);
+    const cluster = index.clusters(world, 10).find((item) => item.kind === "cluster");
+    expect(cluster?.kind).toBe("cluster");
+    if (cluster?.kind === "cluster") expect(index.leaves(cluster.clusterId).length).toBe(cluster.count);
+  });
+});

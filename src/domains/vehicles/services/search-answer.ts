@@ -177,27 +177,33 @@ class Reader {
 }
 
 /**
- * A zero message of a schema, made as the library's `create` makes it. For these schemas
- * that is an object over the library's prototype of defaults with only its type name of its
- * own; made so directly, the loop over the fields that `create` runs for every message is
- * left out. Should the library make them otherwise, its `create` is used.
+ * A zero message of a schema, made as the library's `create` makes it, without the loop over
+ * the fields that `create` runs for every message. A message with fields of explicit presence
+ * is an object over the library's prototype of defaults with only its type name of its own;
+ * one without (a time stamp) is a plain object of its type name and zero values, all of them
+ * plain values. A schema whose zero message is anything else is left to `create`.
  */
 function zeroMaker<Desc extends DescMessage>(schema: Desc): () => MessageShape<Desc> {
   const sample = create(schema);
   const prototype = Object.getPrototypeOf(sample) as object;
-  const own = Object.keys(sample);
-  if (own.length !== 1 || own[0] !== "$typeName" || prototype === Object.prototype)
-    return () => create(schema);
+  const own = Object.entries(sample);
   const typeName = schema.typeName;
-  return () => {
-    const message = Object.create(prototype) as MessageShape<Desc>;
-    (message as { $typeName: string }).$typeName = typeName;
-    return message;
-  };
+  if (prototype !== Object.prototype && own.length === 1 && own[0]?.[0] === "$typeName") {
+    return () => {
+      const message = Object.create(prototype) as MessageShape<Desc>;
+      (message as { $typeName: string }).$typeName = typeName;
+      return message;
+    };
+  }
+  if (prototype === Object.prototype && own.every(([, value]) => typeof value !== "object")) {
+    return () => ({ ...sample });
+  }
+  return () => create(schema);
 }
 
 const newItem = zeroMaker(SearchVehicleResponse_ItemSchema);
 const newPoint = zeroMaker(PointSchema);
+const newTimestamp = zeroMaker(TimestampSchema);
 
 const varint = 0;
 const fixed64 = 1;
@@ -303,10 +309,10 @@ const vehicleFields: FieldReaders<Item> = {
     v.serviceAreaId = r.string();
   },
   [tag(13, delimited)]: (r, v) => {
-    v.lastSeenOnlineAt = nested(r, create(TimestampSchema), timestampFields);
+    v.lastSeenOnlineAt = nested(r, newTimestamp(), timestampFields);
   },
   [tag(18, delimited)]: (r, v) => {
-    v.lastRentalTime = nested(r, create(TimestampSchema), timestampFields);
+    v.lastRentalTime = nested(r, newTimestamp(), timestampFields);
   },
   [tag(19, delimited)]: (r, v) => {
     v.bluetoothCableLockId = r.string();
