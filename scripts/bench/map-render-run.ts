@@ -1,4 +1,4 @@
-// The bench's map figures alone, without the page loads: `npx tsx scripts/bench/map-render-run.ts`
+// The bench's map figures alone, without the page loads: `npm run bench:map --`
 // [runs] [--against <checkout>]. With another checkout of the app (its own node_modules in
 // place or linked) both pages are built and measured in the same browser, taking turns run by
 // run, so that a change is compared with what it replaces under the same load of the machine.

@@ -26,6 +26,7 @@ import {
   type VehicleService as VehicleServiceDesc,
 } from "../../../protos/api/vehicle_service_pb.ts";
 import { getVehicleRequest, vehicleSearchLimit } from "../../../protos/requests/search-requests.ts";
+import { takeVehiclesAhead } from "./search-ahead-store.ts";
 import { encodedVehicleSearchService, searchAnswerOf } from "./search-answer.ts";
 
 /** The vehicles of a map rectangle, one vehicle's record and position, and the vehicle models. */
@@ -69,13 +70,27 @@ export class ZarvoVehicleService implements VehicleService {
     );
   }
 
-  /** The corners, the limit and the rider's point; every other filter is left unset. */
+  /**
+   * The corners, the limit and the rider's point; every other filter is left unset. The map's
+   * first search takes the answer start-up asked for ahead when it stands for this one.
+   */
   getVehicles(
     topLeft: Point,
     bottomRight: Point,
     _radius: number,
     location: Point,
     signal?: AbortSignal,
+  ): Promise<Result<SearchVehicleResponse>> {
+    const ahead = takeVehiclesAhead(topLeft, bottomRight, location, Date.now());
+    if (!ahead) return this.searchRectangle(topLeft, bottomRight, location, signal);
+    return ahead.then((taken) => taken ?? this.searchRectangle(topLeft, bottomRight, location, signal));
+  }
+
+  private searchRectangle(
+    topLeft: Point,
+    bottomRight: Point,
+    location: Point,
+    signal: AbortSignal | undefined,
   ): Promise<Result<SearchVehicleResponse>> {
     const request = create(SearchVehicleRequestSchema, {
       topLeft,

@@ -16,11 +16,11 @@ import {
   GetVehicleLocation,
   GetVehicleModels,
   GetVehicles,
+  regionAround,
 } from "../../../../domains/vehicles/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { hideLoading } from "./ride-loading.ts";
-import { regionAround } from "./ride-region.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
 // The requests the ride screen puts to its blocs.

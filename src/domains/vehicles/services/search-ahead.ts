@@ -1,0 +1,38 @@
+import type { ClientFactory } from "../../../core/api/client-provider.ts";
+import type { LatLng } from "../../../core/utils/lat-lng.ts";
+import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
+import { mapOpeningZoom, regionAround } from "../models/map-region.ts";
+import { forgetVehiclesAhead, holdVehiclesAhead } from "./search-ahead-store.ts";
+import { ZarvoVehicleService } from "./vehicle-service.ts";
+
+/**
+ * Asks for the vehicles around the rider that the scooter map opens on, while the map's code
+ * is still on its way: the region of a map as large as `viewport` (the page's size, which the
+ * map's own area does not exceed) around `rider` at the map's opening zoom. The map's first
+ * search takes the answer instead of asking again. Start-up calls it once the session is
+ * known and the position was read without asking the rider (a permission already given),
+ * while the page is shown; it is one call, nothing is polled, and a call while an answer
+ * stands replaces it.
+ */
+export function searchVehiclesAhead(
+  clients: ClientFactory,
+  rider: LatLng,
+  viewport: { readonly width: number; readonly height: number },
+  now: () => number = Date.now,
+): void {
+  const bounds = regionAround(rider, mapOpeningZoom, viewport.width, viewport.height);
+  const search = GetVehicles.forVisibleRegion(bounds, rider);
+  // An answer held before is not the one to give this search.
+  forgetVehiclesAhead();
+  holdVehiclesAhead({
+    bounds,
+    rider: { latitude: rider.latitude, longitude: rider.longitude },
+    askedAt: now(),
+    answer: ZarvoVehicleService.over(clients).getVehicles(
+      search.topLeft,
+      search.bottomRight,
+      search.radius,
+      search.location,
+    ),
+  });
+}
