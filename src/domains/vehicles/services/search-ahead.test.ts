@@ -53,6 +53,14 @@ describe("the map's first vehicle search, asked ahead by start-up", () => {
     expect(searches() - before).toBe(2);
   });
 
+  it("is answered by the search asked ahead for a rider a few metres from where it was asked", async () => {
+    const nearby = { latitude: downtown.latitude + 0.00005, longitude: downtown.longitude - 0.00005 };
+    const before = searches();
+    searchVehiclesAhead(await clientsAt(server.backend.url), downtown, page);
+    expect(await mapSearch(nearby, page)).toBeInstanceOf(Success);
+    expect(searches() - before).toBe(1);
+  });
+
   it.each<[string, { rider?: LatLng; area?: typeof mapArea; askedMsAgo?: number }]>([
     ["a map larger than the region asked", { area: { width: 800, height: 1200 } }],
     [

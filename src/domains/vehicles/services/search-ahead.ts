@@ -5,6 +5,9 @@ import { mapOpeningZoom, regionAround } from "../models/map-region.ts";
 import { forgetVehiclesAhead, holdVehiclesAhead } from "./search-ahead-store.ts";
 import { ZarvoVehicleService } from "./vehicle-service.ts";
 
+/** The margin in CSS pixels: at the opening zoom, about 75 m in Dubai. */
+const marginPx = 32;
+
 /**
  * Asks for the vehicles around the rider that the scooter map opens on, while the map's code
  * is still on its way: the region of a map as large as `viewport` (the page's size, which the
@@ -20,7 +23,14 @@ export function searchVehiclesAhead(
   viewport: { readonly width: number; readonly height: number },
   now: () => number = Date.now,
 ): void {
-  const bounds = regionAround(rider, mapOpeningZoom, viewport.width, viewport.height);
+  // A margin around the page, so that the map's region still lies inside when the map's own
+  // fix of the rider's position is a few metres off this one (as near as its search accepts).
+  const bounds = regionAround(
+    rider,
+    mapOpeningZoom,
+    viewport.width + 2 * marginPx,
+    viewport.height + 2 * marginPx,
+  );
   const search = GetVehicles.forVisibleRegion(bounds, rider);
   // An answer held before is not the one to give this search.
   forgetVehiclesAhead();
