@@ -77,14 +77,14 @@ export function createClusterIndex<T>(
   points: readonly ClusterInput<T>[],
   options: ClusterOptions = {},
 ): ClusterIndex<T> {
-  const settings = {
+  const engine = new Supercluster<LeafProps>({
     minZoom: options.minZoom ?? 0,
-    maxZoom: Math.min(options.maxZoom ?? 16, 30),
+    maxZoom: options.maxZoom ?? 16,
     radius: options.radius ?? 40,
     extent: options.extent ?? 512,
     nodeSize: options.nodeSize ?? 64,
     minPoints: options.minPoints ?? 2,
-  };
+  });
   const features: PointFeature<LeafProps>[] = [];
   points.forEach((p, index) => {
     // A point without a usable position would land at 0,0 or poison the trees: leave it out.
@@ -95,28 +95,7 @@ export function createClusterIndex<T>(
       geometry: { type: "Point", coordinates: [p.position.longitude, p.position.latitude] },
     });
   });
-
-  // Building the clusters of every level costs most of the index. Above the highest clustered
-  // zoom the engine answers from its tree of the points alone, which an engine of that one
-  // level holds too, with the same points in the same order: a map opened close in (as the
-  // ride screen is) is answered by that engine, and the levels below are built when a zoom
-  // or a cluster first needs them.
-  let everyLevel: Supercluster<LeafProps> | undefined;
-  let pointsOnly: Supercluster<LeafProps> | undefined;
-  const loaded = (zooms: { minZoom: number }) => {
-    const made = new Supercluster<LeafProps>({ ...settings, ...zooms });
-    made.load(features);
-    return made;
-  };
-  const engine = () => {
-    everyLevel ??= loaded({ minZoom: settings.minZoom });
-    return everyLevel;
-  };
-  const engineAt = (zoom: number) => {
-    if (everyLevel || zoom <= settings.maxZoom) return engine();
-    pointsOnly ??= loaded({ minZoom: settings.maxZoom });
-    return pointsOnly;
-  };
+  engine.load(features);
 
   const item = (feature: Feature): ClusterItem<T> => {
     const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
@@ -150,26 +129,24 @@ export function createClusterIndex<T>(
     clusters: (bounds, zoom) =>
       features.length === 0
         ? []
-        : engineAt(Math.max(0, Math.trunc(zoom)))
-            .getClusters(boundsBox(bounds), Math.max(0, Math.trunc(zoom)))
-            .map(item),
-    children: (clusterId) => known(() => engine().getChildren(clusterId).map(item), []),
+        : engine.getClusters(boundsBox(bounds), Math.max(0, Math.trunc(zoom))).map(item),
+    children: (clusterId) => known(() => engine.getChildren(clusterId).map(item), []),
     leaves: (clusterId, limit = Number.POSITIVE_INFINITY) =>
-      known(() => engine().getLeaves(clusterId, limit).map(item) as ClusterLeaf<T>[], []),
+      known(() => engine.getLeaves(clusterId, limit).map(item) as ClusterLeaf<T>[], []),
     firstLeafPosition(clusterId) {
-      let children = known(() => engine().getChildren(clusterId).map(item), []);
+      let children = known(() => engine.getChildren(clusterId).map(item), []);
       for (;;) {
         const first = children[0];
         if (first === undefined) return undefined;
         if (first.kind === "point") return first.position;
-        children = known(() => engine().getChildren(first.clusterId).map(item), []);
+        children = known(() => engine.getChildren(first.clusterId).map(item), []);
       }
     },
     expansionZoom: (clusterId) =>
       known(() => {
         // The engine answers an unknown number with a made-up zoom: ask for its children first, which throws.
-        engine().getChildren(clusterId);
-        return engine().getClusterExpansionZoom(clusterId);
+        engine.getChildren(clusterId);
+        return engine.getClusterExpansionZoom(clusterId);
       }, undefined),
   };
 }

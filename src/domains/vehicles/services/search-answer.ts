@@ -74,6 +74,8 @@ const encodedSearchMethod = {
 /**
  * The search service with only `GetInRectangle`, answering the encoded form: the same path,
  * request and bytes on the wire, so the back end and every interceptor see the same call.
+ * WARNING: the same bytes only in the binary format, which every channel of the app uses; in
+ * JSON the vehicles would be objects, not the base64 text of a bytes field.
  */
 export const encodedVehicleSearchService = {
   ...VehicleSearchService,
