@@ -35,8 +35,7 @@ export function searchVehiclesAhead(
   // An answer held before is not the one to give this search.
   forgetVehiclesAhead();
   holdVehiclesAhead({
-    bounds,
-    rider: { latitude: rider.latitude, longitude: rider.longitude },
+    area: search,
     askedAt: now(),
     answer: ZarvoVehicleService.over(clients).getVehicles(
       search.topLeft,

@@ -81,7 +81,7 @@ export class ZarvoVehicleService implements VehicleService {
     location: Point,
     signal?: AbortSignal,
   ): Promise<Result<SearchVehicleResponse>> {
-    const ahead = takeVehiclesAhead(topLeft, bottomRight, location, Date.now());
+    const ahead = takeVehiclesAhead({ topLeft, bottomRight, location }, Date.now());
     if (!ahead) return this.searchRectangle(topLeft, bottomRight, location, signal);
     return ahead.then((taken) => taken ?? this.searchRectangle(topLeft, bottomRight, location, signal));
   }

@@ -270,14 +270,14 @@ describe("VehicleBloc: queues", () => {
     await bloc.close();
   });
 
-  it("lets the latest search win: an older answer coming later is dropped", async () => {
+  /** The real service whose first search is answered only once `held` opens. */
+  async function firstSearchHeld() {
     const held = gate();
     const real = await serviceAt();
     const signals: (AbortSignal | undefined)[] = [];
     const service = changed(real, {
       getVehicles: async (topLeft, bottomRight, radius, location, signal) => {
         const first = signals.push(signal) === 1;
-        // The first search's answer comes only after the second one's.
         if (first) await held.opened;
         return real.getVehicles(topLeft, bottomRight, radius, location, signal);
       },
@@ -286,17 +286,42 @@ describe("VehicleBloc: queues", () => {
     const bloc = new VehicleBloc(followed.through);
     const states: VehicleState[] = [];
     bloc.subscribe((s) => states.push(s));
-    const wide = { southwest: { latitude: 25.0, longitude: 55.0 }, northeast: downtown.northeast };
-    bloc.add(GetVehicles.forVisibleRegion(wide, undefined));
+    const loaded = () => states.filter((s): s is VehiclesLoaded => s instanceof VehiclesLoaded);
+    return { held, real, signals, followed, bloc, loaded };
+  }
+  const wide = { southwest: { latitude: 25.0, longitude: 55.0 }, northeast: downtown.northeast };
+  const idsOf = (vehicles: readonly { vehicleId: string }[]) => vehicles.map((v) => v.vehicleId);
+
+  it("lets the latest search win: the older call is cancelled and its answer never lands", async () => {
+    const { held, signals, followed, bloc, loaded } = await firstSearchHeld();
     bloc.add(GetVehicles.forVisibleRegion(downtown, undefined));
-    await eventually(() => expect(states.at(-1)).toBeInstanceOf(VehiclesLoaded));
-    const newer = (states.at(-1) as VehiclesLoaded).vehicles.length;
+    // A larger region is no region inside the one on its way: it is asked afresh.
+    bloc.add(GetVehicles.forVisibleRegion(wide, undefined));
+    await eventually(() => expect(loaded()).toHaveLength(1));
     held.open();
     await followed.answered();
-    expect(states.filter((s) => s instanceof VehiclesLoaded)).toHaveLength(1);
-    // The older call was cancelled on the way, not only its answer ignored.
     expect(signals.map((s) => s?.aborted)).toEqual([true, false]);
-    expect((bloc.state as VehiclesLoaded).vehicles).toHaveLength(newer);
+    expect(loaded()).toHaveLength(1);
+    expect(bloc.state).toBe(loaded()[0]);
+    await bloc.close();
+  });
+
+  it("answers a search of a region inside the one on its way from that call", async () => {
+    const { held, real, signals, followed, bloc, loaded } = await firstSearchHeld();
+    const inside = GetVehicles.forVisibleRegion(downtown, undefined);
+    bloc.add(GetVehicles.forVisibleRegion(wide, undefined));
+    bloc.add(inside);
+    await drained();
+    expect(signals).toHaveLength(1);
+    held.open();
+    await followed.answered();
+    await eventually(() => expect(loaded()).toHaveLength(1));
+    // The region's own vehicles, as a search of it alone gives them.
+    const alone = await real.getVehicles(inside.topLeft, inside.bottomRight, inside.radius, inside.location);
+    if (!(alone instanceof Success)) throw new Error("the search failed");
+    expect(idsOf(loaded()[0]?.vehicles ?? [])).toEqual(idsOf(alone.value.vehicles));
+    expect(alone.value.vehicles.length).toBeGreaterThan(0);
+    expect(signals).toHaveLength(1);
     await bloc.close();
   });
 
