@@ -29,6 +29,13 @@ import type { RideScreenState } from "./ride-screen-state.ts";
 export const rentalRefetchMs = 3000;
 
 /**
+ * The margin in CSS pixels of the region searched before the map exists: the map places its
+ * view on whole pixels, so its own region may reach up to a pixel past the exact one; with
+ * the margin it stays inside, and its first search waits for this one rather than asking again.
+ */
+const regionMarginPx = 2;
+
+/**
  * The vehicles of the visible region. Before the map exists the region is the one it will
  * open on (around the rider, at the screen's zoom and size), so that the first search does not
  * wait for the map's code; without a position or a size no region is known and nothing is
@@ -41,7 +48,9 @@ export function fetchVehicles(screen: RideScreenState): void {
   const size = screen.viewSize;
   const bounds =
     screen.mapController?.getVisibleBounds() ??
-    (rider && size ? regionAround(rider, screen.zoom, size.width, size.height) : undefined);
+    (rider && size
+      ? regionAround(rider, screen.zoom, size.width + 2 * regionMarginPx, size.height + 2 * regionMarginPx)
+      : undefined);
   if (!bounds || !screen.polling.takeVehicleFetch()) return;
   screen.deps.vehicleBloc.add(GetVehicles.forVisibleRegion(bounds, rider));
 }
