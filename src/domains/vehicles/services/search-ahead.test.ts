@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { seedFleet } from "../../../../dev-backend/seed/vehicles.ts";
 import { Success } from "../../../core/api/result.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";
+import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { LocationPlatform } from "../../location/index.ts";
 import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
 import { mapOpeningZoom, regionAround } from "../models/map-region.ts";
-import { searchVehiclesAhead } from "./search-ahead.ts";
+import { searchVehiclesAhead, searchVehiclesAheadAtStart } from "./search-ahead.ts";
 import { forgetVehiclesAhead } from "./search-ahead-store.ts";
 import { clientsAt, vehicleServiceAt } from "./vehicle-service-test-kit.ts";
 
@@ -84,5 +86,20 @@ describe("the map's first vehicle search, asked ahead by start-up", () => {
     const result = await mapSearch(downtown);
     expect(idsOf(result).length).toBeGreaterThan(0);
     expect(searches() - before).toBe(2);
+  });
+
+  it.each<[string, Partial<FakeGeolocation>, boolean, number]>([
+    ["a permission given and a position known", {}, true, 1],
+    ["a permission not given yet, which it does not ask for", { permission: "denied" }, true, 0],
+    ["a hidden page", {}, false, 0],
+    ["no position to be had", { currentPosition: new Error("no fix") }, true, 0],
+  ])("at start, with %s, sends that many searches ahead", async (_, device, shown, sent) => {
+    const geolocation = Object.assign(new FakeGeolocation(), device);
+    LocationPlatform.use({ geolocation });
+    const before = searches();
+    await searchVehiclesAheadAtStart(await clientsAt(server.backend.url), { ...page, shown });
+    await server.backend.calls.waitFor(() => searches() - before >= sent);
+    expect(searches() - before).toBe(sent);
+    expect(geolocation.permissionRequests).toEqual([]);
   });
 });

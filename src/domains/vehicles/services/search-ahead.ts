@@ -1,5 +1,6 @@
 import type { ClientFactory } from "../../../core/api/client-provider.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";
+import { LocationPlatform } from "../../location/index.ts";
 import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
 import { mapOpeningZoom, regionAround } from "../models/map-region.ts";
 import { forgetVehiclesAhead, holdVehiclesAhead } from "./search-ahead-store.ts";
@@ -44,4 +45,28 @@ export function searchVehiclesAhead(
       search.location,
     ),
   });
+}
+
+/**
+ * Start-up's whole part in the search ahead: while the page is shown and the location
+ * permission is already given, the rider's position read as the map reads it (the last one
+ * the device knows, else one fix), then the search. It asks the rider nothing, and sends
+ * nothing when no position can be had: the map then asks as it always did.
+ */
+export async function searchVehiclesAheadAtStart(
+  clients: ClientFactory,
+  page: { readonly width: number; readonly height: number; readonly shown: boolean },
+): Promise<void> {
+  if (!page.shown) return;
+  const geolocation = LocationPlatform.geolocation;
+  try {
+    const permission = await geolocation.checkPermission();
+    if (permission !== "whileInUse" && permission !== "always") return;
+    const position =
+      (await geolocation.getLastKnownPosition({ forceAndroidLocationManager: true })) ??
+      (await geolocation.getCurrentPosition({ accuracy: "low", forceAndroidLocationManager: true }));
+    searchVehiclesAhead(clients, position, page);
+  } catch {
+    // No position now: the map finds the rider itself.
+  }
 }
