@@ -6,13 +6,13 @@
 import "leaflet/dist/leaflet.css";
 import { fromBinary } from "@bufbuild/protobuf";
 import * as L from "leaflet";
+import { decodeSearchAnswer } from "../../../src/domains/vehicles/services/search-answer.ts";
 import {
   buildClusterIndex,
   displayMarkers,
   mapMarkersOf,
 } from "../../../src/features/scooter-map/screens/ride/ride-map-markers.ts";
 import { loadScooterBitmaps } from "../../../src/features/scooter-map/widgets/markers/marker-pictures.ts";
-import { SearchVehicleResponseSchema } from "../../../src/protos/api/search_service_pb.ts";
 import { ListModelsResponseSchema, type ModelItem } from "../../../src/protos/api/vehicle_service_pb.ts";
 import { LeafletMap } from "../../../src/ui/map/leaflet-map.ts";
 
@@ -79,8 +79,9 @@ async function once(): Promise<MapRenderFigures> {
   view.mount(container);
   await painted();
   const start = performance.now();
-  const { vehicles } = fromBinary(SearchVehicleResponseSchema, answer);
-  const decoded = performance.now();
+  // As the app's search call reads the answer's bytes.
+  const { vehicles } = decodeSearchAnswer(answer);
+  const decoded = performance.mark("map-render:decoded").startTime;
   const markers =
     displayMarkers({
       clusterIndex: buildClusterIndex(mapMarkersOf(vehicles, undefined)),
@@ -98,10 +99,10 @@ async function once(): Promise<MapRenderFigures> {
       onVehicleTap: () => {},
       onClusterTap: () => {},
     }) ?? [];
-  const clustered = performance.now();
+  const clustered = performance.mark("map-render:clustered").startTime;
   view.setMarkers(markers);
   await painted();
-  const drawn = performance.now();
+  const drawn = performance.mark("map-render:drawn").startTime;
   view.unmount(container);
 
   // The map library alone: a bare circle for every vehicle, on its canvas.

@@ -43,6 +43,7 @@ export {
   VehiclesDetailsLoaded,
   VehiclesLoaded,
 } from "./blocs/vehicle/vehicle-states.ts";
+export { mapOpeningZoom, regionAround } from "./models/map-region.ts";
 export { SecureVehicleModelsRepository } from "./repositories/secure-vehicle-models-repository.ts";
 export { SecureVehicleRepository } from "./repositories/secure-vehicle-repository.ts";
 export { ZarvoPricingService } from "./services/pricing-service.ts";

@@ -1,9 +1,4 @@
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import {
-  getVehicleModelServiceClient,
-  getVehicleSearchServiceClient,
-  getVehicleServiceClient,
-} from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
   VehicleBloc,
@@ -17,11 +12,7 @@ import {
 
 export function makeVehicleService(read: Read): ZarvoVehicleService {
   const clients = read(ServiceClientProviderKey);
-  return new ZarvoVehicleService(
-    getVehicleSearchServiceClient(clients),
-    getVehicleServiceClient(clients),
-    getVehicleModelServiceClient(clients),
-  );
+  return ZarvoVehicleService.over(clients);
 }
 
 export function makeVehicleBloc(read: Read): VehicleBloc {

@@ -1,8 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import type { Empty } from "@bufbuild/protobuf/wkt";
 import { callApi } from "../../../core/api/call-api.ts";
-import type { ServiceClient } from "../../../core/api/client-provider.ts";
+import type { ClientFactory, ServiceClient } from "../../../core/api/client-provider.ts";
 import type { Result } from "../../../core/api/result.ts";
+import {
+  getVehicleModelServiceClient,
+  getVehicleSearchServiceClient,
+  getVehicleServiceClient,
+} from "../../../core/api/service-clients.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
 import {
   GetVehicleLocationRequestSchema,
@@ -21,15 +26,22 @@ import {
   type VehicleService as VehicleServiceDesc,
 } from "../../../protos/api/vehicle_service_pb.ts";
 import { getVehicleRequest, vehicleSearchLimit } from "../../../protos/requests/search-requests.ts";
+import { takeVehiclesAhead } from "./search-ahead-store.ts";
+import { encodedVehicleSearchService, searchAnswerOf } from "./search-answer.ts";
 
 /** The vehicles of a map rectangle, one vehicle's record and position, and the vehicle models. */
 export interface VehicleService {
-  /** `radius` is accepted for the map's sake and not sent: the rectangle bounds the search. */
+  /**
+   * `radius` is accepted for the map's sake and not sent: the rectangle bounds the search.
+   * `signal` cancels the call (a newer search took its place): its answer is neither waited
+   * for nor decoded.
+   */
   getVehicles(
     topLeft: Point,
     bottomRight: Point,
     radius: number,
     location: Point,
+    signal?: AbortSignal,
   ): Promise<Result<SearchVehicleResponse>>;
   getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>>;
   getVehicleDetails(vehicleId: string | undefined): Promise<Result<GetVehicleResponse>>;
@@ -44,14 +56,41 @@ export class ZarvoVehicleService implements VehicleService {
     private readonly searchClient: ServiceClient<typeof VehicleSearchService>,
     private readonly vehicleClient: ServiceClient<typeof VehicleServiceDesc>,
     private readonly modelClient: ServiceClient<typeof VehicleModelService>,
+    /** The search whose answer is read by the vehicles' own reader; without it, the library's. */
+    private readonly answerClient?: ServiceClient<typeof encodedVehicleSearchService>,
   ) {}
 
-  /** The corners, the limit and the rider's point; every other filter is left unset. */
+  /** The service as the app makes it, over the app's clients. */
+  static over(clients: ClientFactory): ZarvoVehicleService {
+    return new ZarvoVehicleService(
+      getVehicleSearchServiceClient(clients),
+      getVehicleServiceClient(clients),
+      getVehicleModelServiceClient(clients),
+      clients.client(encodedVehicleSearchService),
+    );
+  }
+
+  /**
+   * The corners, the limit and the rider's point; every other filter is left unset. The map's
+   * first search takes the answer start-up asked for ahead when it stands for this one.
+   */
   getVehicles(
     topLeft: Point,
     bottomRight: Point,
     _radius: number,
     location: Point,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchVehicleResponse>> {
+    const ahead = takeVehiclesAhead({ topLeft, bottomRight, location }, Date.now());
+    if (!ahead) return this.searchRectangle(topLeft, bottomRight, location, signal);
+    return ahead.then((taken) => taken ?? this.searchRectangle(topLeft, bottomRight, location, signal));
+  }
+
+  private searchRectangle(
+    topLeft: Point,
+    bottomRight: Point,
+    location: Point,
+    signal: AbortSignal | undefined,
   ): Promise<Result<SearchVehicleResponse>> {
     const request = create(SearchVehicleRequestSchema, {
       topLeft,
@@ -59,7 +98,10 @@ export class ZarvoVehicleService implements VehicleService {
       limit: vehicleSearchLimit,
       location,
     });
-    return callApi(request, (r) => this.searchClient.getInRectangle(r));
+    const options = signal ? { signal } : {};
+    const answers = this.answerClient;
+    if (!answers) return callApi(request, (r) => this.searchClient.getInRectangle(r, options));
+    return callApi(request, async (r) => searchAnswerOf(await answers.getInRectangle(r, options)));
   }
 
   getVehicleLocation(vehicleId: string): Promise<Result<GetVehicleLocationResponse>> {

@@ -10,7 +10,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { drained } from "../../../../test/eventually.ts";
+import { drained, eventually, followCalls } from "../../../../test/eventually.ts";
 import type { VehicleService } from "../../services/vehicle-service.ts";
 import { vehicleServiceAt } from "../../services/vehicle-service-test-kit.ts";
 import { VehicleBloc, vinLookupFailedText } from "./vehicle-bloc.ts";
@@ -233,38 +233,154 @@ describe("VehicleBloc: answers of the back end", () => {
       currency: "",
     });
   });
+});
 
-  it("handles events one at a time, in the order they came", async () => {
-    let release: () => void = () => {};
-    const slow = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const real = await serviceAt();
-    const service: VehicleService = {
-      ...answering(() => Promise.reject(new Error("not called here"))),
-      getVehicleModels: async (request) => {
-        await slow;
-        return real.getVehicleModels(request);
+/** The real service with some of its calls changed. */
+const changed = (real: VehicleService, changes: Partial<VehicleService>): VehicleService =>
+  Object.assign(Object.create(real) as VehicleService, changes);
+
+/** A gate a test opens by hand: the calls made through it wait until then. */
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+describe("VehicleBloc: queues", () => {
+  const listModelsPath = "/api.VehicleModelService/ListModels";
+  afterEach(() => server.backend.faults.clear());
+
+  it("answers the vehicle search while the models are still on their way", async () => {
+    // The models are never answered by the back end: the search must not wait behind them.
+    server.backend.faults.set(listModelsPath, { kind: "hang" });
+    const bloc = new VehicleBloc(await serviceAt());
+    const states = await statesOf(
+      bloc,
+      () => {
+        bloc.add(new GetVehicleModels());
+        bloc.add(GetVehicles.forVisibleRegion(downtown, undefined));
       },
-      getVehicleDetails: (id) => real.getVehicleDetails(id),
-    };
+      3,
+    );
+    expect(states.slice(0, 2)).toStrictEqual([new VehicleModelsLoading(), new VehicleLoading()]);
+    expect(states[2]).toBeInstanceOf(VehiclesLoaded);
+    expect((states[2] as VehiclesLoaded).vehicles.length).toBeGreaterThan(0);
+    await bloc.close();
+  });
+
+  /** The real service whose first search is answered only once `held` opens. */
+  async function firstSearchHeld() {
+    const held = gate();
+    const real = await serviceAt();
+    const signals: (AbortSignal | undefined)[] = [];
+    const service = changed(real, {
+      getVehicles: async (topLeft, bottomRight, radius, location, signal) => {
+        const first = signals.push(signal) === 1;
+        if (first) await held.opened;
+        return real.getVehicles(topLeft, bottomRight, radius, location, signal);
+      },
+    });
+    const followed = followCalls(service);
+    const bloc = new VehicleBloc(followed.through);
+    const states: VehicleState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const loaded = () => states.filter((s): s is VehiclesLoaded => s instanceof VehiclesLoaded);
+    return { held, real, signals, followed, bloc, loaded };
+  }
+  const wide = { southwest: { latitude: 25.0, longitude: 55.0 }, northeast: downtown.northeast };
+  const idsOf = (vehicles: readonly { vehicleId: string }[]) => vehicles.map((v) => v.vehicleId);
+
+  it("lets the latest search win: the older call is cancelled and its answer never lands", async () => {
+    const { held, signals, followed, bloc, loaded } = await firstSearchHeld();
+    bloc.add(GetVehicles.forVisibleRegion(downtown, undefined));
+    // A larger region is no region inside the one on its way: it is asked afresh.
+    bloc.add(GetVehicles.forVisibleRegion(wide, undefined));
+    await eventually(() => expect(loaded()).toHaveLength(1));
+    held.open();
+    await followed.answered();
+    expect(signals.map((s) => s?.aborted)).toEqual([true, false]);
+    expect(loaded()).toHaveLength(1);
+    expect(bloc.state).toBe(loaded()[0]);
+    await bloc.close();
+  });
+
+  it("answers a search of a region inside the one on its way from that call", async () => {
+    const { held, real, signals, followed, bloc, loaded } = await firstSearchHeld();
+    const inside = GetVehicles.forVisibleRegion(downtown, undefined);
+    bloc.add(GetVehicles.forVisibleRegion(wide, undefined));
+    bloc.add(inside);
+    await drained();
+    expect(signals).toHaveLength(1);
+    held.open();
+    await followed.answered();
+    await eventually(() => expect(loaded()).toHaveLength(1));
+    // The region's own vehicles, as a search of it alone gives them.
+    const alone = await real.getVehicles(inside.topLeft, inside.bottomRight, inside.radius, inside.location);
+    if (!(alone instanceof Success)) throw new Error("the search failed");
+    expect(idsOf(loaded()[0]?.vehicles ?? [])).toEqual(idsOf(alone.value.vehicles));
+    expect(alone.value.vehicles.length).toBeGreaterThan(0);
+    expect(signals).toHaveLength(1);
+    await bloc.close();
+  });
+
+  it("handles one vehicle's lookups one at a time, in the order they came", async () => {
+    const held = gate();
+    const real = await serviceAt();
+    const service = changed(real, {
+      getVehicleByVin: async (vin) => {
+        await held.opened;
+        return real.getVehicleByVin(vin);
+      },
+    });
     const bloc = new VehicleBloc(service);
     const states: VehicleState[] = [];
     bloc.subscribe((s) => states.push(s));
-    bloc.add(new GetVehicleModels());
-    bloc.add(new GetVehicleDetails(seed.id));
-    // The first answer is held back: the second event waits for it, whatever else settles.
+    bloc.add(new GetVehicleFromVin(seed.vin, false));
+    bloc.add(new GetVehicleLocation(seed.id, ""));
+    // The VIN's answer is held back: the position waits for it, whatever else settles.
     await drained();
-    expect(states).toStrictEqual([new VehicleModelsLoading()]);
-    release();
+    expect(states).toStrictEqual([new VehicleFromVinLoading()]);
+    held.open();
     const rest = await statesOf(bloc, () => {}, 3);
     expect([states[0], ...rest].map((s) => s?.constructor)).toEqual([
-      VehicleModelsLoading,
-      VehicleModelsLoaded,
-      VehicleDetailsLoading,
-      VehiclesDetailsLoaded,
+      VehicleFromVinLoading,
+      VehicleFromVinLoaded,
+      VehicleLoading,
+      VehicleLocationLoaded,
     ]);
     await bloc.close();
+  });
+
+  it("emits nothing after close, whichever queue an answer comes back to", async () => {
+    const held = gate();
+    const real = await serviceAt();
+    const hold =
+      <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+      async (...args: A) => {
+        await held.opened;
+        return call(...args);
+      };
+    const service = changed(real, {
+      getVehicles: hold(real.getVehicles.bind(real)),
+      getVehicleModels: hold(real.getVehicleModels.bind(real)),
+      getVehicleDetails: hold(real.getVehicleDetails.bind(real)),
+    });
+    const followed = followCalls(service);
+    const bloc = new VehicleBloc(followed.through);
+    const states: VehicleState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(GetVehicles.forVisibleRegion(downtown, undefined));
+    bloc.add(new GetVehicleModels());
+    bloc.add(new GetVehicleDetails(seed.id));
+    await drained();
+    const before = [...states];
+    await bloc.close();
+    held.open();
+    await followed.answered();
+    expect(before).toHaveLength(3);
+    expect(states).toStrictEqual(before);
   });
 });
 

@@ -1,8 +1,10 @@
 import { ApiError, type Result, Success } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
+import type { SearchVehicleResponse } from "../../../../protos/api/search_service_pb.ts";
 import type { GetVehicleResponse } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { answerWithin, covers } from "../../services/search-areas.ts";
 import type { VehicleService } from "../../services/vehicle-service.ts";
 import {
   GetVehicleDetails,
@@ -35,6 +37,13 @@ import {
 /** What a failed VIN lookup shows when the lookup itself broke, whatever broke it. */
 export const vinLookupFailedText = "Failed to Load Vehicle";
 
+/** A vehicle search on its way: what it asked, its answer to come and how to cancel it. */
+interface SearchCall {
+  readonly event: GetVehicles;
+  readonly answer: Promise<Result<SearchVehicleResponse>>;
+  readonly stop: AbortController;
+}
+
 /** One kind of lookup: its call and the states and analytics event around it. */
 interface Lookup<R> {
   readonly loading: () => VehicleState;
@@ -54,48 +63,107 @@ const eventTimestamp = () => DateTimeWithFormat.toFormattedString(new Date());
 /**
  * The vehicles of the map: the ones inside a rectangle, one vehicle's record and position, the
  * vehicle models and the vehicle behind a VIN. One bloc for the whole run, shared by the map,
- * its timers and the personal-scooter screens; events are handled one at a time, in order, and
- * each begins with its loading state.
+ * its timers and the personal-scooter screens; each lookup begins with its loading state.
+ *
+ * Independent calls have queues of their own, so that none waits for another's answer: the
+ * map's first search goes out while the models are still on their way. Among the searches
+ * the latest wins: an older answer never lands over a newer one. The models form another
+ * queue, and the lookups of one vehicle (its record, its position, a VIN) a third, handled
+ * one at a time in order, as a vehicle link's position follows its VIN.
  *
  * Every lookup ends in a state: a transport failure (a default error) ends it in the failed
  * state with its message as an API error does, so that no loading indicator waits for ever.
  */
 export class VehicleBloc extends Bloc<VehicleEvent, VehicleState> {
+  /** The vehicle search on its way, which a search it covers waits for. */
+  private searching: SearchCall | undefined;
+  /** The number of the latest search, whose answer alone is emitted. */
+  private searchTurn = 0;
+
   constructor(private readonly vehicleService: VehicleService) {
     super(new VehicleInitialState());
-    this.on(
-      [
-        VehicleInitial,
-        GetVehicles,
-        GetVehicleDetails,
-        GetVehicleModels,
-        GetVehicleLocation,
-        GetVehicleFromVin,
-      ],
-      this.onVehicleEvent,
-      { mode: "sequential" },
-    );
-  }
-
-  private onVehicleEvent(event: VehicleEvent, emit: Emitter<VehicleState>): Promise<void> | undefined {
-    if (event instanceof GetVehicles) return this.onGetVehicles(event, emit);
-    if (event instanceof GetVehicleDetails) return this.onGetVehicleDetails(event, emit);
-    if (event instanceof GetVehicleModels) return this.onGetVehicleModels(event, emit);
-    if (event instanceof GetVehicleLocation) return this.onGetVehicleLocation(event, emit);
-    if (event instanceof GetVehicleFromVin) return this.onGetVehicleFromVin(event, emit);
     // VehicleInitial only marks the bloc's creation.
-    return undefined;
+    this.on(VehicleInitial, () => {});
+    // The searches keep their latest answer themselves (onGetVehicles).
+    this.on(GetVehicles, this.onGetVehicles, { mode: "concurrent" });
+    this.on(GetVehicleModels, this.onGetVehicleModels, { mode: "sequential" });
+    this.on([GetVehicleDetails, GetVehicleLocation, GetVehicleFromVin], this.onVehicleLookup, {
+      mode: "sequential",
+    });
   }
 
-  private onGetVehicles(event: GetVehicles, emit: Emitter<VehicleState>) {
-    return this.lookUp(emit, {
-      loading: () => new VehicleLoading(),
-      call: () =>
-        this.vehicleService.getVehicles(event.topLeft, event.bottomRight, event.radius, event.location),
-      loaded: (response) => new VehiclesLoaded(response.vehicles),
-      failed: (message) => new VehicleLoadingFailed(message),
-      exceptionEvent: "exception_fetch_vehicles",
-    });
+  private onVehicleLookup(
+    event: GetVehicleDetails | GetVehicleLocation | GetVehicleFromVin,
+    emit: Emitter<VehicleState>,
+  ): Promise<void> {
+    if (event instanceof GetVehicleDetails) return this.onGetVehicleDetails(event, emit);
+    if (event instanceof GetVehicleLocation) return this.onGetVehicleLocation(event, emit);
+    return this.onGetVehicleFromVin(event, emit);
+  }
+
+  /**
+   * A search of a rectangle inside the one on its way, from the same place (the map's first
+   * search, asked before the map's code came, then again at the map's first rest), waits for
+   * that call instead of asking again, and takes its vehicles inside its own rectangle. Any
+   * other search cancels the call on its way. Only the latest search's answer is emitted.
+   */
+  private async onGetVehicles(event: GetVehicles, emit: Emitter<VehicleState>): Promise<void> {
+    const turn = ++this.searchTurn;
+    const call = this.searchFor(event);
+    // The bloc closing cancels the call.
+    emit.signal.addEventListener("abort", () => call.stop.abort(), { once: true });
+    emit(new VehicleLoading());
+    const isLatest = () => turn === this.searchTurn;
+    try {
+      let result = await call.answer;
+      if (!isLatest()) return;
+      if (call.event !== event) {
+        result =
+          answerWithin(result, event) ??
+          (await this.vehicleService.getVehicles(
+            event.topLeft,
+            event.bottomRight,
+            event.radius,
+            event.location,
+            emit.signal,
+          ));
+        if (!isLatest()) return;
+      }
+      emit(
+        result instanceof Success
+          ? new VehiclesLoaded(result.value.vehicles)
+          : new VehicleLoadingFailed(result.errorMessage),
+      );
+    } catch (error) {
+      if (!isLatest()) return;
+      emit(new VehicleLoadingFailed(textOf(error)));
+      AnalyticsManager.logEvent("exception_fetch_vehicles", { error: textOf(error) });
+    }
+  }
+
+  /** The call on its way when it covers `event`; else a new one, in place of (and cancelling) it. */
+  private searchFor(event: GetVehicles): SearchCall {
+    const running = this.searching;
+    if (running && covers(running.event, event)) return running;
+    running?.stop.abort();
+    const stop = new AbortController();
+    const call: SearchCall = {
+      event,
+      stop,
+      answer: this.vehicleService.getVehicles(
+        event.topLeft,
+        event.bottomRight,
+        event.radius,
+        event.location,
+        stop.signal,
+      ),
+    };
+    this.searching = call;
+    const forget = () => {
+      if (this.searching === call) this.searching = undefined;
+    };
+    call.answer.then(forget, forget);
+    return call;
   }
 
   private onGetVehicleDetails(event: GetVehicleDetails, emit: Emitter<VehicleState>) {

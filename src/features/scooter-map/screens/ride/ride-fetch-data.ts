@@ -16,17 +16,24 @@ import {
   GetVehicleLocation,
   GetVehicleModels,
   GetVehicles,
+  regionAround,
 } from "../../../../domains/vehicles/index.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { hideLoading } from "./ride-loading.ts";
-import { regionAround } from "./ride-region.ts";
 import type { RideScreenState } from "./ride-screen-state.ts";
 
 // The requests the ride screen puts to its blocs.
 
 /** How long an ending rental, or one whose park or ride switch was refused, waits before it is asked for again. */
 export const rentalRefetchMs = 3000;
+
+/**
+ * The margin in CSS pixels of the region searched before the map exists: the map places its
+ * view on whole pixels, so its own region may reach up to a pixel past the exact one; with
+ * the margin it stays inside, and its first search waits for this one rather than asking again.
+ */
+const regionMarginPx = 2;
 
 /**
  * The vehicles of the visible region. Before the map exists the region is the one it will
@@ -41,7 +48,9 @@ export function fetchVehicles(screen: RideScreenState): void {
   const size = screen.viewSize;
   const bounds =
     screen.mapController?.getVisibleBounds() ??
-    (rider && size ? regionAround(rider, screen.zoom, size.width, size.height) : undefined);
+    (rider && size
+      ? regionAround(rider, screen.zoom, size.width + 2 * regionMarginPx, size.height + 2 * regionMarginPx)
+      : undefined);
   if (!bounds || !screen.polling.takeVehicleFetch()) return;
   screen.deps.vehicleBloc.add(GetVehicles.forVisibleRegion(bounds, rider));
 }

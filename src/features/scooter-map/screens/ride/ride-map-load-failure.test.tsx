@@ -118,8 +118,7 @@ describe("the map's loads that fail", () => {
       server.backend.faults.clear(path);
       const asked = server.backend.calls.to(path).length;
       fireEvent.click(within(shown).getByRole("button", { name: fileText("errorDialog.tryAgain") }));
-      // The bloc takes its calls in turn: a search held before the fault went holds the new one
-      // until its own deadline.
+      // A call held before the fault went may hold the new one until its own deadline.
       await advanceUntil(() => loaded[what](ride), wait, `the ${what}`);
       await until(() => notice() === null, "the notice gone");
       expect(server.backend.calls.to(path).length).toBeGreaterThan(asked);

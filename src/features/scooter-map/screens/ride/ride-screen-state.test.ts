@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
 import { receivedVehicleSearches } from "../../../../../dev-backend/services/vehicle-search.ts";
 import { FetchActiveRental } from "../../../../domains/rental/index.ts";
-import { GetVehicles } from "../../../../domains/vehicles/index.ts";
+import { GetVehicleModels, GetVehicles } from "../../../../domains/vehicles/index.ts";
 import { VehicleRentalState_State } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
 import { MenuOption } from "../../widgets/side-menu.tsx";
-import { clearSelection, onCameraIdle, onMapCreated } from "./ride-map.ts";
+import { clearSelection, onCameraIdle, onMapCreated, showMarkers } from "./ride-map.ts";
 import { TestMapController } from "./ride-screen-test-doubles.ts";
 import { downtownBounds, dubaiCentre, type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
 import { onMenuClicked } from "./ride-ui.ts";
@@ -84,6 +84,19 @@ describe("the ride screen's state over the local back end", () => {
     expect(screen.markers.every((m) => m.icon.kind === "image" && /scooter|ebike/.test(m.icon.url))).toBe(
       true,
     );
+  });
+
+  it("draws the vehicles already in with models that come after them, without searching again", async () => {
+    const { screen } = await openedScreen();
+    // As if the models had not come yet: no vehicle has its picture.
+    screen.vehicleModels = new Map();
+    showMarkers(screen);
+    expect(screen.markers.filter((m) => m.id.startsWith("vehicle:"))).toEqual([]);
+    const before = searches();
+    kit.vehicleBloc.add(new GetVehicleModels());
+    await vi.waitFor(() => expect(screen.markers.length).toBeGreaterThan(0));
+    await kit.answered();
+    expect(searches()).toBe(before);
   });
 
   it("sends its first search before the map exists, for the region the map opens on around the rider", async () => {

@@ -5,6 +5,7 @@ import {
   _GeneralErrorLocales,
   _MapScreenLocales,
   _RideTopUpLocales,
+  mapOpeningZoom,
 } from "../../../../domains/vehicles/index.ts";
 import type {
   Extra,
@@ -43,7 +44,7 @@ import { rideScreenTexts } from "./ride-texts.ts";
 export class RideScreenState {
   // The map.
   mapController: MapController | undefined;
-  zoom = 16;
+  zoom = mapOpeningZoom;
   cameraPosition: CameraPosition | undefined;
   /** The map's size in CSS pixels, as the view measures it before the map exists. */
   viewSize: { readonly width: number; readonly height: number } | undefined;

@@ -29,6 +29,7 @@ import {
   createPolygonsAndMarkers,
   navigateCameraToPosition,
   scooterNameOf,
+  showMarkers,
 } from "./ride-map.ts";
 import { findCableLockBeforeStart, startRental } from "./ride-rental-actions.ts";
 import {
@@ -113,7 +114,10 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
     screen.vehicleModelsAsked = false;
     hideLoading(screen);
     setAndStoreVehicleModels(screen, state.response.models);
-    fetchVehicles(screen);
+    // The models name the markers' pictures: a list already in is drawn with them, rather
+    // than asked for again; without one, the region is searched.
+    if (screen.vehicles.length > 0) showMarkers(screen);
+    else fetchVehicles(screen);
   } else if (state instanceof VehicleLocationLoaded) onVehicleLocation(screen, state);
 }
 

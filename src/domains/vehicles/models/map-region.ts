@@ -1,9 +1,12 @@
-import { boundsFromEdges, type MapBounds, type MapPoint } from "../../../../ui/map/index.ts";
+import { boundsFromEdges, type MapBounds, type MapPoint } from "../../../ui/map/index.ts";
 
 // The region a map shows before there is one: from its centre, zoom and size, in the
 // Web-Mercator projection of 256-pixel tiles that the map draws with.
 
 const tileSize = 256;
+
+/** The zoom the scooter map opens on, close enough to tell one street's vehicles apart. */
+export const mapOpeningZoom = 16;
 
 function project({ latitude, longitude }: MapPoint, worldSize: number) {
   const sin = Math.sin((Math.max(-85.05, Math.min(85.05, latitude)) * Math.PI) / 180);

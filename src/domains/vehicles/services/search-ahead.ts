@@ -1,0 +1,72 @@
+import type { ClientFactory } from "../../../core/api/client-provider.ts";
+import type { LatLng } from "../../../core/utils/lat-lng.ts";
+import { LocationPlatform } from "../../location/index.ts";
+import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
+import { mapOpeningZoom, regionAround } from "../models/map-region.ts";
+import { forgetVehiclesAhead, holdVehiclesAhead } from "./search-ahead-store.ts";
+import { ZarvoVehicleService } from "./vehicle-service.ts";
+
+/** The margin in CSS pixels: at the opening zoom, about 75 m in Dubai. */
+const marginPx = 32;
+
+/**
+ * Asks for the vehicles around the rider that the scooter map opens on, while the map's code
+ * is still on its way: the region of a map as large as `viewport` (the page's size, which the
+ * map's own area does not exceed) around `rider` at the map's opening zoom. The map's first
+ * search takes the answer instead of asking again. Start-up calls it once the session is
+ * known and the position was read without asking the rider (a permission already given),
+ * while the page is shown; it is one call, nothing is polled, and a call while an answer
+ * stands replaces it.
+ */
+export function searchVehiclesAhead(
+  clients: ClientFactory,
+  rider: LatLng,
+  viewport: { readonly width: number; readonly height: number },
+  now: () => number = Date.now,
+): void {
+  // A margin around the page, so that the map's region still lies inside when the map's own
+  // fix of the rider's position is a few metres off this one (as near as its search accepts).
+  const bounds = regionAround(
+    rider,
+    mapOpeningZoom,
+    viewport.width + 2 * marginPx,
+    viewport.height + 2 * marginPx,
+  );
+  const search = GetVehicles.forVisibleRegion(bounds, rider);
+  // An answer held before is not the one to give this search.
+  forgetVehiclesAhead();
+  holdVehiclesAhead({
+    area: search,
+    askedAt: now(),
+    answer: ZarvoVehicleService.over(clients).getVehicles(
+      search.topLeft,
+      search.bottomRight,
+      search.radius,
+      search.location,
+    ),
+  });
+}
+
+/**
+ * Start-up's whole part in the search ahead: while the page is shown and the location
+ * permission is already given, the rider's position read as the map reads it (the last one
+ * the device knows, else one fix), then the search. It asks the rider nothing, and sends
+ * nothing when no position can be had: the map then asks as it always did.
+ */
+export async function searchVehiclesAheadAtStart(
+  clients: ClientFactory,
+  page: { readonly width: number; readonly height: number; readonly shown: boolean },
+): Promise<void> {
+  if (!page.shown) return;
+  const geolocation = LocationPlatform.geolocation;
+  try {
+    const permission = await geolocation.checkPermission();
+    if (permission !== "whileInUse" && permission !== "always") return;
+    const position =
+      (await geolocation.getLastKnownPosition({ forceAndroidLocationManager: true })) ??
+      (await geolocation.getCurrentPosition({ accuracy: "low", forceAndroidLocationManager: true }));
+    searchVehiclesAhead(clients, position, page);
+  } catch {
+    // No position now: the map finds the rider itself.
+  }
+}
