@@ -89,7 +89,8 @@ describe("the errand road in Chromium", () => {
       // Each screen shown is checked once per language, at the usual width.
       const shot = async (name: string) => {
         await page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
-        if (width === 390) await checkScreen(page, name);
+        // What the rider typed stays as typed.
+        if (width === 390) await checkScreen(page, name, { allow: ["A small box"] });
       };
 
       await step(page, "the tab offers the service", async () => {
@@ -200,7 +201,7 @@ describe("the errand road in Chromium", () => {
     const { page, errors } = await errandTab(locale, width, sharjah);
     const shot = async (name: string) => {
       await page.screenshot({ path: `${shots}/buy-${name}-${locale}-${width}.png` });
-      if (width === 390) await checkScreen(page, `buy ${name}`);
+      if (width === 390) await checkScreen(page, `buy ${name}`, { allow: ["Milk 2 L", "Bread"] });
     };
 
     await step(page, "the items wanted", async () => {

@@ -65,7 +65,8 @@ async function openStore(locale: "en" | "ar", width = 390): Promise<Page> {
 /** Saves the screen; at the usual width, checks it too (once per language is enough). */
 const shot = async (page: Page, name: string, locale: string) => {
   await page.screenshot({ path: `${shots}/${name}-${locale}.png` });
-  if (locale.endsWith("-390")) await checkScreen(page, name);
+  // The stored place's instructions are the rider's own words.
+  if (locale.endsWith("-390")) await checkScreen(page, name, { allow: ["Tower B, 12th floor"] });
 };
 
 describe("the grocery road in Chromium", () => {

@@ -42,6 +42,11 @@ describe("the Latin-letter scan", () => {
     ["an e-mail address", "<p>أرسلنا الرمز إلى layla.haddad@example.com</p>"],
     ["a code of capitals and digits", "<p>الرمز WELCOME10 والطلب NMB1001</p>"],
     ["a number plate", "<p>اللوحة DXB K 55120</p>"],
+    ["an e-mail address broken over two lines", "<p><span>layla.haddad@</span><span>example.com</span></p>"],
+    [
+      "a reference with dashes, and a building's letter",
+      "<p>ZX-7731-22</p><p>أبراج بحيرات جميرا، المجموعة D</p>",
+    ],
     ["no Latin at all", "<p>مرحبا بك</p>"],
   ])("lets %s through", async (_, body) => {
     expect(await scan(body)).toEqual([]);
@@ -50,6 +55,8 @@ describe("the Latin-letter scan", () => {
   it("lets through what the screen names as its data, by text or by pattern", async () => {
     const body = "<p>مرحبا Layla Haddad</p><p>الرمز SPRING</p><p>Dubai Mall</p>";
     expect(await scan(body, ["Layla Haddad", /\bSPRING\b/])).toEqual(["Dubai Mall"]);
+    // A name with a single capital in it is let through whole.
+    expect(await scan("<p>Tower B, 12th floor</p>", ["Tower B, 12th floor"])).toEqual([]);
   });
 
   it("lets the seeded people's names through, word by word, when the road allows them", async () => {

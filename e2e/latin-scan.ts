@@ -18,6 +18,11 @@ const latinByDesign: readonly string[] = [
   "nol",
   "Iyzico",
   "Apple Pay",
+  "Zarvo One",
+  // The loyalty programme's tier names, which the programme keeps in every language.
+  "FLYER",
+  "GLIDER",
+  "SOARER",
   "Bimbra",
   "Forlo",
   "Sprill",
@@ -33,8 +38,15 @@ const latinByDesign: readonly string[] = [
  */
 const latinData: readonly RegExp[] = [
   /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g,
+  // An address broken over two lines for its width: its name part, and its domain.
+  /[\w.+-]+@$/g,
+  /^[\w-]+(?:\.[\w-]+)*\.(?:com|net|org|ae|tr)$/g,
+  // Codes and references with dashes ("ZX-7731-22").
+  /\b[A-Z]{1,4}(?:-\d+)+\b/g,
   /\b(?=[A-Z0-9]*\d)(?=[A-Z0-9]*[A-Z])[A-Z0-9]{2,}\b/g,
   /\b[A-Z]{1,3}(?: [A-Z]{1,2})? \d{1,6}\b/g,
+  // A building's letter ("المجموعة D"), once the codes above have been taken out.
+  /(?<![A-Za-z])[A-Z](?![A-Za-z])/g,
 ];
 
 /**
@@ -120,10 +132,11 @@ export async function latinOutsideAllowList(page: Page, options: LatinScanOption
   const patterns = [...latinData, ...extra.filter((a): a is RegExp => a instanceof RegExp)];
   const outside = runs.filter((run) => {
     let rest = run;
-    for (const pattern of patterns) rest = rest.replace(globally(pattern), " ");
+    // Names first, whole: a pattern such as a building's letter must not break "Tower B" apart.
     // A name counts as a whole word only: "Prova" is allowed, "Provable" is not.
     for (const word of words)
       rest = rest.replace(new RegExp(`(?<![A-Za-z])${escaped(word)}(?![A-Za-z])`, "g"), " ");
+    for (const pattern of patterns) rest = rest.replace(globally(pattern), " ");
     return /[A-Za-z]/.test(rest);
   });
   return [...new Set(outside)];

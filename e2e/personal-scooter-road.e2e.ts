@@ -95,7 +95,8 @@ describe("ordering a personal scooter", () => {
       page.on("pageerror", (e) => errors.push(e.message));
       const shot = async (name: string) => {
         await page.screenshot({ path: `${shots}/${name}-${locale}.png` });
-        await checkScreen(page, name);
+        // The delivery instructions are the rider's own words.
+        await checkScreen(page, name, { allow: ["Gate 2, ring twice"] });
       };
 
       await step(page, "the dashboard's choice", async () => {
