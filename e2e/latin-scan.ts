@@ -19,6 +19,7 @@ const latinByDesign: readonly string[] = [
   "Iyzico",
   "Apple Pay",
   "Zarvo One",
+  "Zarvo Lite",
   // The loyalty programme's tier names, which the programme keeps in every language.
   "FLYER",
   "GLIDER",

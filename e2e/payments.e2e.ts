@@ -147,7 +147,10 @@ describe("payment cards in Chromium", () => {
           .poll(() => page.getByTestId("paymentTitle").textContent())
           .toContain("**** **** **** 4444");
         await expect.poll(() => page.getByTestId("method").first().textContent()).toContain("card 4444");
-        await shotAndCheck(page, "checkout", `${shots}/checkout-${locale}.png`);
+        // The test page's own list names each method by its card and id, in English.
+        await shotAndCheck(page, "checkout", `${shots}/checkout-${locale}.png`, {
+          allow: [/\bcard \d{4}\b/, /\bRemove pm-\d+\b/],
+        });
       });
       await step(page, "removed, it leaves the list and the selection", async () => {
         const id = await page.getByTestId("method").first().getAttribute("data-id");

@@ -205,7 +205,9 @@ describe("the place pickers in Chromium", () => {
         );
         await page.getByTestId("additionalInstructionsField").fill("Gate 2, ring twice");
         await sheet.getByRole("button", { name: locale === "ar" ? "المنزل" : "Home" }).click();
-        await shotAndCheck(page, "place sheet", `${shots}/${name}-sheet.png`);
+        await shotAndCheck(page, "place sheet", `${shots}/${name}-sheet.png`, {
+          allow: ["Gate 2, ring twice"],
+        });
         await page.getByTestId("confirmAddressButton").click();
       }
 

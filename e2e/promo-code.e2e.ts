@@ -41,7 +41,10 @@ describe("the promo code link in the browser", () => {
       const applied = promotionLedgerOf(app.backend.context).applyRequests.at(-1);
       expect(applied).toMatchObject({ riderId: "usr-0001", code: "SPRING" });
       expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
-      await shotAndCheck(page, "promo code screen", `${shots}/promo-code-screen-${locale}.png`);
+      // The code is the code the link carries, letters only.
+      await shotAndCheck(page, "promo code screen", `${shots}/promo-code-screen-${locale}.png`, {
+        allow: ["SPRING"],
+      });
     });
     expect(errors).toEqual([]);
     await context.close();

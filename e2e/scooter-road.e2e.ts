@@ -140,7 +140,9 @@ describe("the scooter road in Chromium", () => {
         const shown = await chips.allTextContents();
         for (let i = shown.length - 1; i >= 0; i--) await chips.nth(i).click();
         await rating.getByTestId("ratingComment").fill("Smooth ride, brakes a little soft.");
-        await shotAndCheck(page, "rating", `${shots}/rating-${locale}.png`);
+        await shotAndCheck(page, "rating", `${shots}/rating-${locale}.png`, {
+          allow: ["Smooth ride, brakes a little soft."],
+        });
         const before = receivedFeedbacks(app.backend.context).length;
         await rating.getByTestId("submitRating").click();
         await expect

@@ -221,7 +221,9 @@ describe("sign-up details and the profile in Chromium", () => {
       const versionAt = await leftOf(version, "2.1.0");
       const buildAt = await leftOf(version, build.slice(0, 3));
       expect(rtl ? versionAt > buildAt : versionAt < buildAt).toBe(true);
-      await shotAndCheck(page, "profile", `${shotsDir}profile-${language}.png`);
+      await shotAndCheck(page, "profile", `${shotsDir}profile-${language}.png`, {
+        allow: ["Layla Haddad-Test", "Layla Haddad-Tests"],
+      });
 
       // The e-mail panel opens with the address in its field, its cursor at the end, and
       // confirming the same address sends nothing.
@@ -255,7 +257,9 @@ describe("sign-up details and the profile in Chromium", () => {
       const signOut = page.getByTestId("profileSignOut");
       expect(overlap(await boxOf(notice), await boxOf(signOut))).toBe(false);
       expect(await tappedAt(page, signOut)).toBe("profileSignOut");
-      await shotAndCheck(page, "name notice", `${shotsDir}name-notice-${language}.png`);
+      await shotAndCheck(page, "name notice", `${shotsDir}name-notice-${language}.png`, {
+        allow: ["Layla Haddad-Test", "Layla Haddad-Tests"],
+      });
 
       // Once the notice has gone, the name shows whole, on the narrowest phone too.
       await page.getByTestId("inAppNotificationClose").click();
