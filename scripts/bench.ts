@@ -6,7 +6,7 @@
 // 5,000 bare circles, and the gzip size of everything the map screen loads. The local back
 // end seeds 5,000 vehicles. Not part of npm test: the figures depend on the machine.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext } from "playwright-core";
@@ -24,12 +24,17 @@ import {
 } from "./bench/map-render.ts";
 import { type MeasureOptions, measureLoad, newPhoneContext, phoneProfile } from "./bench/measure.ts";
 import type { ControlSpec } from "./bench/page-probe.ts";
-import { formatBenchTable, formatReadyRuns, type PageResult, type Run } from "./bench/report.ts";
+import { formatBenchTable, formatReadyRuns, medianRun, type PageResult, type Run } from "./bench/report.ts";
+import { formatRoadTrace } from "./bench/road-trace.ts";
 import { formatScriptSizes, readSizeReport } from "./bench/script-sizes.ts";
 import { readSession, type StoredSession, signInByPhone, writeSession } from "./bench/session.ts";
+import type { Manifest } from "./size-report.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const runs = 3;
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+// A build made before (its dist folder) is measured as it is, without building: two builds can
+// then be measured one after the other on the same machine.
+const distDir = process.env.BENCH_DIST ?? join(root, "dist");
 // Ports of the bench's own, apart from the local back end's 8080 and the browser tests'.
 const appPort = Number(process.env.BENCH_PORT ?? 8191);
 const blankPort = appPort + 1;
@@ -70,10 +75,28 @@ function build(): boolean {
 
 function printScriptSizes(): void {
   try {
-    const { report, manifest } = readSizeReport(root);
+    const { report, manifest } = readSizeReport(root, distDir);
     for (const line of formatScriptSizes(report, manifest)) console.log(line);
   } catch (e) {
     console.log(`script sizes: cannot read the build: ${message(e)}`);
+  }
+}
+
+/**
+ * Names the scripts loaded on demand after their module ("features/rental/deferred-providers"),
+ * many of which share a file name; the others by their file name.
+ */
+function scriptNamer(dist: string): (path: string) => string | undefined {
+  try {
+    const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
+    const byPath = new Map(
+      Object.values(manifest)
+        .filter((chunk) => chunk.isDynamicEntry && chunk.src && !chunk.src.includes("node_modules"))
+        .map((chunk) => [`/${chunk.file}`, (chunk.src ?? "").replace(/^src\//, "").replace(/\.tsx?$/, "")]),
+    );
+    return (path) => byPath.get(path);
+  } catch {
+    return () => undefined;
   }
 }
 
@@ -99,7 +122,7 @@ async function coldLoad(
 
 async function main(): Promise<number> {
   const started = Date.now();
-  if (!build()) {
+  if (process.env.BENCH_DIST === undefined && !build()) {
     console.error("bench: the build failed");
     return 1;
   }
@@ -129,7 +152,7 @@ async function main(): Promise<number> {
   const renderRuns: (MapRenderRun | { error: string })[] = [];
   let loads: LoadedFile[] | { error: string } = { error: "not run" };
   try {
-    backend = await startDevBackend({ port: appPort, staticDir: join(root, "dist"), vehicles: fleetSize });
+    backend = await startDevBackend({ port: appPort, staticDir: distDir, vehicles: fleetSize });
     blank = await startBlankPage(blankPort);
     const storageModule = await buildSecureStorageModule();
     browser = await launchChromium(executablePath);
@@ -162,7 +185,7 @@ async function main(): Promise<number> {
 
     console.log("The map's figures...");
     if (!("error" in session))
-      loads = await mapScreenLoads(browser, backend.url, join(root, "dist"), session, controls.map.selector);
+      loads = await mapScreenLoads(browser, backend.url, distDir, session, controls.map.selector);
     mapRender = await startMapRenderPage(mapRenderPort, backend.url);
     for (let run = 1; run <= runs; run++) renderRuns.push(await measureMapRender(browser, mapRender.url));
   } catch (e) {
@@ -189,6 +212,14 @@ async function main(): Promise<number> {
   for (const line of formatBenchTable(pages, labels.blank)) console.log(line);
   console.log("ready in each run (ms):");
   for (const line of formatReadyRuns(pages)) console.log(line);
+  console.log("");
+  // The map's course beside its figures: what it asked for and when, in its median run.
+  for (const page of pages.filter((p) => p.label === labels.mapCold || p.label === labels.mapWarm)) {
+    const run = medianRun(page);
+    if (!run?.timeline) continue;
+    for (const line of formatRoadTrace(page.label, run.timeline, run.ready, scriptNamer(distDir)))
+      console.log(line);
+  }
   console.log("");
   for (const line of formatMapRender(renderRuns)) console.log(line);
   for (const line of formatMapLoads(loads)) console.log(line);

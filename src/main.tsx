@@ -1,11 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
+import { preloadFirstScreens, preloadSignedInRoad } from "./app/first-roads.ts";
 import { KeyedRoot } from "./app/keyed-root.tsx";
-import { firstScreens, routeTable } from "./app/routes.ts";
+import { routeTable } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
-import { startUp } from "./app/startup.ts";
-import { preloadRoute } from "./core/navigation/index.ts";
+import { loadApiCode, startUp } from "./app/startup.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
@@ -18,12 +18,13 @@ import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file and the code of both first screens (the welcome
- * screen or the home shell, whichever the stored session leads to).
+ * than after it: the rider's language file, the API's code and the code of both first screens
+ * (the welcome screen or the home shell, whichever the stored session leads to).
  */
 function startFirstScreenDownloads(assets: HttpAssetBundle, deviceLocale: BrowserDeviceLocale): void {
   assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
-  for (const name of firstScreens) preloadRoute(routeTable, name);
+  loadApiCode().catch(() => {});
+  preloadFirstScreens();
 }
 
 async function main() {
@@ -43,6 +44,10 @@ async function main() {
     deviceLocale,
     assets,
     openEventQueueStorage: () => new BrowserSecureStorage("event-queue"),
+  });
+  // The map's code follows as soon as the stored session says the rider is signed in.
+  void services.sessionStored.then((signedIn) => {
+    if (signedIn) preloadSignedInRoad();
   });
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root element");

@@ -12,9 +12,11 @@ import {
   sizeReport,
 } from "../size-report.mjs";
 
-/** Reads dist/ and the budgets as `npm run size` does; throws when the build cannot be read. */
-export function readSizeReport(root: string): { report: SizeReport; manifest: Manifest } {
-  const dist = join(root, "dist");
+/** Reads a build and the budgets as `npm run size` does; throws when the build cannot be read. */
+export function readSizeReport(
+  root: string,
+  dist = join(root, "dist"),
+): { report: SizeReport; manifest: Manifest } {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8")) as Manifest;
   const { budgets, error } = readBudgets(JSON.parse(readFileSync(join(root, "size-budgets.json"), "utf8")));
   if (!budgets) throw new Error(`size-budgets.json: ${error}`);

@@ -9,7 +9,7 @@ import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../domains/location/index.ts";
-import { SecureAuthRepository, SecureUserRepository } from "../domains/session/index.ts";
+import { isUserStored, SecureAuthRepository, SecureUserRepository } from "../domains/session/index.ts";
 import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
 import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
 import { openBrowserDocumentDatabase } from "../platform/document-db/browser-document-db.ts";
@@ -69,6 +69,36 @@ export interface AppServices {
   deviceLocale: DeviceLocale;
   appDatabase: AppDatabase;
   assets: AssetBundle;
+  /**
+   * Whether storage holds a signed-in rider, read as soon as the storage is open: what to fetch
+   * first follows it. The authentication bloc reads the session itself and decides what is shown.
+   */
+  sessionStored: Promise<boolean>;
+}
+
+let apiCode:
+  | Promise<
+      [
+        typeof import("../core/api/client-provider.ts"),
+        typeof import("../telemetry/performance/performance-interceptor.ts"),
+      ]
+    >
+  | undefined;
+
+/**
+ * The API's code (the protocol runtime, the schemas, the channels): every launch calls the back
+ * end at once, signed in or not, so it is asked for with the first screen's code, before
+ * start-up reaches the client provider. A failed download is asked again at the next call.
+ */
+export function loadApiCode(): NonNullable<typeof apiCode> {
+  apiCode ??= Promise.all([
+    import("../core/api/client-provider.ts"),
+    import("../telemetry/performance/performance-interceptor.ts"),
+  ]);
+  apiCode.catch(() => {
+    apiCode = undefined;
+  });
+  return apiCode;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
@@ -206,6 +236,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   await initializeClassesAndUtilities(flags, platform, identifiers, deviceInfo, packageInfo);
 
   const secureStorage = platform.openSecureStorage();
+  const sessionStored = isUserStored(secureStorage);
   const locationManager = new LocationManager(
     new SecureUserLocationRepository(secureStorage, new SecureUserRepository(secureStorage)),
     600,
@@ -216,10 +247,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   // The session stores share the one handle opened above.
   const requestHeaders = new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo);
   const sessionExpiry = new SessionExpiry();
-  const clientProvider = Promise.all([
-    import("../core/api/client-provider.ts"),
-    import("../telemetry/performance/performance-interceptor.ts"),
-  ]).then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
+  const clientProvider = loadApiCode().then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
     getClientProvider({
       baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
       requestHeaders,
@@ -249,5 +277,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     deviceLocale: platform.deviceLocale ?? { preferredLanguages: () => ["en"] },
     appDatabase: new AppDatabase(platform.openDocumentDatabase ?? openBrowserDocumentDatabase),
     assets: platform.assets ?? new HttpAssetBundle(),
+    sessionStored,
   };
 }
