@@ -9,16 +9,15 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
   version: string;
 };
 
-// The size check (`npm run size`, a step of `npm test`) holds every chunk to its gzip budget in
-// size-budgets.json. Vite's own warning weighs uncompressed code against a fixed 500 kB; set to
-// what the largest budget allows uncompressed (minified code gzips to a fifth of its size or
-// more), it stays quiet while the budgets hold and leaves the verdict to the size check.
+// The size check (`npm run size`, a step of `npm test`) holds each road (what a rider downloads
+// on it) to its gzip budget in size-budgets.json. Vite's own warning weighs each uncompressed
+// chunk against a fixed 500 kB; set to what the largest road allows uncompressed (minified code
+// gzips to a fifth of its size or more), it stays quiet while the budgets hold and leaves the
+// verdict to the size check.
 const budgets = JSON.parse(readFileSync(new URL("./size-budgets.json", import.meta.url), "utf8")) as {
-  shell: number;
-  defaultChunk: number;
-  chunks?: Record<string, number>;
+  roads: Record<string, { budget: number }>;
 };
-const largestBudgetKB = Math.max(budgets.shell, budgets.defaultChunk, ...Object.values(budgets.chunks ?? {}));
+const largestBudgetKB = Math.max(...Object.values(budgets.roads).map((road) => road.budget));
 
 /**
  * The roads a rider takes first, each a few files fetched in one wave: the API's code (every
@@ -53,6 +52,12 @@ const roads: readonly Road[] = [
       /\/src\/features\/(scooter-map|rental|places|payments|wallet|power-bank|ride-hailing|plans|personal-scooter)\/deferred-providers\.ts$/,
       /\/src\/domains\/rental\/(feedback|background-tasks)\/deferred-providers\.ts$/,
       /\/src\/features\/wallet\/loyalty\/widgets\/loyalty-layer\.tsx$/,
+      // Found by the screen's first effects: the promotions' bloc, the power bank's layer,
+      // the app-rating sheet and the address lookup of the rider's position.
+      /\/src\/features\/payments\/promo\/deferred-providers\.ts$/,
+      /\/src\/features\/power-bank\/(screens\/fuel-screen\.tsx|repositories\/secure-fuel-rental-repository\.ts)$/,
+      /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,
+      /\/src\/domains\/location\/maps-geocoder\.ts$/,
     ],
   },
   { name: "map-view", journey: "signed-in", roots: [/\/src\/ui\/map\/map-view\.tsx$/] },

@@ -75,8 +75,7 @@ function build(): boolean {
 
 function printScriptSizes(): void {
   try {
-    const { report, manifest } = readSizeReport(root, distDir);
-    for (const line of formatScriptSizes(report, manifest)) console.log(line);
+    for (const line of formatScriptSizes(readSizeReport(root, distDir))) console.log(line);
   } catch (e) {
     console.log(`script sizes: cannot read the build: ${message(e)}`);
   }

@@ -1,8 +1,8 @@
 // Groups the code a rider's first roads load into a few files per road instead of one file per
 // shared module. Each road names the modules its screens load on demand (its roots); a module
-// goes to the first road that reaches it through static imports, so code shared by two roads
-// is written once, in the earlier road's file, and the later road imports that file. Code no
-// road reaches is left to the bundler's own splitting, loaded with the screen that needs it.
+// goes to one road's file however many roads reach it through static imports, so code shared by
+// two roads is written once and the later road imports that file. Code no road reaches is left
+// to the bundler's own splitting, loaded with the screen that needs it.
 
 /** What the bundler tells of a module while it plans the chunks. */
 export interface ModuleGraph {
@@ -31,11 +31,12 @@ const normalized = (id: string) => id.replaceAll("\\", "/");
  * when the roads that reach it are all of one journey; else to `sharedName`, a file that each
  * of their journeys loads.
  *
- * The walk stops at the modules of the page's first script (`isInShell`): what lies beyond them
- * is the shell's. But an index module re-exports all of a package or a folder, and the import
- * edges do not say which part of it an importer uses, so `isInShell` names more than the shell
- * loads. A module the walk does not reach then goes where the roads reach it through the
- * shell's modules; the bundler's shell group, which comes first, takes those the shell uses.
+ * The walk stops at the modules of the page's first script (`isInShell`), taking them in but
+ * not what they import. WARNING: an index module re-exports a whole package or folder, and the
+ * import edges do not say which part of it an importer uses, so `isInShell` names more than the
+ * shell loads: the bundler's shell group, which comes first, takes the modules the shell does
+ * use; those it does not go with the road groups' modules that import them (the groups take
+ * what their modules import).
  */
 export function roadChunkNames(
   roads: readonly Road[],
@@ -44,23 +45,21 @@ export function roadChunkNames(
   isInShell: (id: string) => boolean,
   sharedName = "shared",
 ): Map<string, string> {
-  const reach = (stopAt: (id: string) => boolean) => {
-    const reachedBy = new Map<string, Road[]>();
-    for (const road of roads) {
-      const roots = moduleIds.filter((id) => road.roots.some((root) => root.test(normalized(id))));
-      for (const id of staticClosure(graph, roots, stopAt)) {
-        const list = reachedBy.get(id) ?? [];
-        list.push(road);
-        reachedBy.set(id, list);
-      }
+  const reachedBy = new Map<string, Road[]>();
+  for (const road of roads) {
+    const roots = moduleIds.filter((id) => road.roots.some((root) => root.test(normalized(id))));
+    for (const id of staticClosure(graph, roots, isInShell)) {
+      const list = reachedBy.get(id) ?? [];
+      list.push(road);
+      reachedBy.set(id, list);
     }
-    return reachedBy;
-  };
+  }
   const names = new Map<string, string>();
-  for (const [id, reachers] of reach(isInShell)) names.set(id, chunkFor(reachers, sharedName));
+  for (const [id, reachers] of reachedBy) names.set(id, chunkFor(reachers, sharedName));
   return names;
 }
 
+/** The chunk of a module the roads `reachers` reach, in the order the roads were given. */
 function chunkFor(reachers: readonly Road[], sharedName: string): string {
   const everyJourney = reachers.find((road) => road.journey === undefined);
   if (everyJourney) return everyJourney.name;
