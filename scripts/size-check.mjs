@@ -1,6 +1,6 @@
-// npm run size (and a step of npm test, after the build): the gzip size of the shell's script
-// and of every other chunk in dist/, against the budgets in size-budgets.json. Exits 1 when
-// anything is over budget or the build cannot be read.
+// npm run size (and a step of npm test, after the build): the gzip size of what each road loads
+// (the shell with its chunks) and of all the scripts in dist/, against the budgets in
+// size-budgets.json. Exits 1 when anything is over budget or the build cannot be read.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
