@@ -21,8 +21,8 @@ const largestBudgetKB = Math.max(...Object.values(budgets.roads).map((road) => r
 
 /**
  * The roads a rider takes first, each a few files fetched in one wave: the API's code (every
- * start, signed in or not, calls the back end at once), the sign-in screens, the home shell, the
- * ride screen with the providers its first lookups make, and the map view with its library. A
+ * start, signed in or not, calls the back end at once), the welcome screen, the sign-in screens,
+ * the home shell, the ride screen with the providers its first lookups make, and the map view with its library. A
  * module shared by two roads is written once, in the earlier road's file.
  */
 const roads: readonly Road[] = [
@@ -37,10 +37,15 @@ const roads: readonly Road[] = [
     ],
   },
   {
+    name: "welcome",
+    journey: "signed-out",
+    roots: [/\/src\/features\/accounts\/screens\/welcome-screen\.tsx$/],
+  },
+  {
     name: "sign-in",
     journey: "signed-out",
     roots: [
-      /\/src\/features\/accounts\/screens\/(welcome-screen|signin\/signin-screen|verification\/verification-screen)\.tsx$/,
+      /\/src\/features\/accounts\/screens\/(signin\/signin-screen|verification\/verification-screen)\.tsx$/,
     ],
   },
   { name: "home", journey: "signed-in", roots: [/\/src\/app\/home\/home-screen\.tsx$/] },

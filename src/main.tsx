@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
-import { preloadFirstScreens, preloadSignedInRoad } from "./app/first-roads.ts";
+import { preloadFirstRoad } from "./app/first-roads.ts";
 import { KeyedRoot } from "./app/keyed-root.tsx";
 import { routeTable } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
 import { loadApiCode, startUp } from "./app/startup.ts";
+import { isUserStored } from "./domains/session/index.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
@@ -18,19 +19,26 @@ import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file, the API's code and the code of both first screens
- * (the welcome screen or the home shell, whichever the stored session leads to).
+ * than after it: the rider's language file, the API's code, and the code of the road the stored
+ * session leads to (the welcome screen or the map), as soon as the session is read.
  */
-function startFirstScreenDownloads(assets: HttpAssetBundle, deviceLocale: BrowserDeviceLocale): void {
+function startFirstScreenDownloads(
+  assets: HttpAssetBundle,
+  deviceLocale: BrowserDeviceLocale,
+  sessionStored: Promise<boolean>,
+): void {
   assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
   loadApiCode().catch(() => {});
-  preloadFirstScreens();
+  void sessionStored.then(preloadFirstRoad);
 }
 
 async function main() {
   const assets = new HttpAssetBundle();
   const deviceLocale = new BrowserDeviceLocale();
-  startFirstScreenDownloads(assets, deviceLocale);
+  // Opened at once to tell which road to fetch; start-up uses the same storage.
+  const secureStorage = new BrowserSecureStorage();
+  const sessionStored = isUserStored(secureStorage);
+  startFirstScreenDownloads(assets, deviceLocale, sessionStored);
   // Routes named from outside (push payloads, API errors, banners) open only when they are in the table.
   OutsideRoutes.register(routeTable);
   const preferences = new BrowserPreferences();
@@ -40,14 +48,11 @@ async function main() {
     // Hosted when the build has a Firebase configuration, else in-process over the build's flag values.
     remoteConfig: (await openTelemetryServices({ preferences, ...builtInServiceConfig.telemetry }))
       .remoteConfig,
-    openSecureStorage: () => new BrowserSecureStorage(),
+    openSecureStorage: () => secureStorage,
+    sessionStored,
     deviceLocale,
     assets,
     openEventQueueStorage: () => new BrowserSecureStorage("event-queue"),
-  });
-  // The map's code follows as soon as the stored session says the rider is signed in.
-  void services.sessionStored.then((signedIn) => {
-    if (signedIn) preloadSignedInRoad();
   });
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root element");

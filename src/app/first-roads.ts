@@ -1,23 +1,20 @@
 import { preloadRoute } from "../core/navigation/index.ts";
 import { rideScreen } from "../features/scooter-map/routes.ts";
 import { preloadMapView } from "../ui/map/index.ts";
-import { firstScreens, routeTable } from "./routes.ts";
+import { routeTable } from "./routes.ts";
 
 /**
- * The code of both first screens (the welcome screen and the home shell, a few files each) is
- * asked for at once, before the stored session is read: whichever of them the session leads to
- * then comes in the first wave.
+ * The code of the road a launch opens on, asked for as soon as the stored session tells which
+ * it is, in one wave: signed out, the welcome screen; signed in, the home shell with the ride
+ * tab's screen (and the providers its first lookups make) and the map view with the map
+ * library, rather than each when the one before it is drawn.
  */
-export function preloadFirstScreens(): void {
-  for (const name of firstScreens) preloadRoute(routeTable, name);
-}
-
-/**
- * A signed-in start opens on the ride tab, the map: its screen with the providers its first
- * lookups make, and the map view with the map library, are asked for beside the home shell as
- * soon as the session is known, rather than each when the one before it is drawn.
- */
-export function preloadSignedInRoad(): void {
+export function preloadFirstRoad(signedIn: boolean): void {
+  if (!signedIn) {
+    preloadRoute(routeTable, "/welcomeScreen");
+    return;
+  }
+  preloadRoute(routeTable, "/map");
   rideScreen.preload();
   preloadMapView();
 }

@@ -29,6 +29,7 @@ import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
 import { Alert } from "../ui/components/dialogs/alert.tsx";
 import { type AssetBundle, HttpAssetBundle } from "../ui/l10n/table/asset-bundle.ts";
+import { FeatureConfigAhead } from "./early-config.tsx";
 import { builtInServiceConfig } from "./service-config.ts";
 
 /** What start-up takes from the platform; the browser's set is in main.tsx, tests pass fakes. */
@@ -48,6 +49,8 @@ export interface PlatformServices {
   deviceLocale?: DeviceLocale;
   /** The app's bundled files (language files); over HTTP when not given. */
   assets?: AssetBundle;
+  /** Whether the storage holds a session, when the platform has read it already; read here if not. */
+  sessionStored?: Promise<boolean>;
 }
 
 /** Everything start-up makes; it lives until the page is closed. */
@@ -74,6 +77,8 @@ export interface AppServices {
    * first follows it. The authentication bloc reads the session itself and decides what is shown.
    */
   sessionStored: Promise<boolean>;
+  /** The feature flags' call of a signed-in start, sent before the home shell asks for it. */
+  featureConfigAhead: FeatureConfigAhead;
 }
 
 let apiCode:
@@ -236,7 +241,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   await initializeClassesAndUtilities(flags, platform, identifiers, deviceInfo, packageInfo);
 
   const secureStorage = platform.openSecureStorage();
-  const sessionStored = isUserStored(secureStorage);
+  const sessionStored = platform.sessionStored ?? isUserStored(secureStorage);
   const locationManager = new LocationManager(
     new SecureUserLocationRepository(secureStorage, new SecureUserRepository(secureStorage)),
     600,
@@ -278,5 +283,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     appDatabase: new AppDatabase(platform.openDocumentDatabase ?? openBrowserDocumentDatabase),
     assets: platform.assets ?? new HttpAssetBundle(),
     sessionStored,
+    featureConfigAhead: new FeatureConfigAhead(),
   };
 }
