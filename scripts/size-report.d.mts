@@ -50,6 +50,7 @@ export const bytesPerKB: number;
 export function readBudgets(
   raw: unknown,
 ): { budgets: Budgets; error?: undefined } | { error: string; budgets?: undefined };
+export function withHashesBlanked(code: string): string;
 export function builtScripts(assetNames: string[]): string[];
 export function chunkName(file: string): string;
 export function pageScripts(indexHtml: string): string[];

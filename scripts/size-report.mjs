@@ -42,6 +42,16 @@ export function readBudgets(raw) {
   return { budgets: { total: raw.total, roads: read } };
 }
 
+// A script names the chunks it loads by their content-hashed file names, so any change to any
+// chunk moves the gzip size of every script that names it by a few bytes either way. Sizes are
+// taken with the hashes blanked, so that a figure moves only when the script's own code does.
+const hashedName = /-[A-Za-z0-9_-]{8}(\.(?:js|css|wasm|woff2?|png|svg|webp|json))/g;
+
+/** A script's code with the content hashes of the file names it holds blanked. */
+export function withHashesBlanked(code) {
+  return code.replace(hashedName, "-________$1");
+}
+
 /**
  * The scripts among the names in dist/assets, as paths relative to dist/. The build also writes
  * source maps and .br and .gz copies beside each script; the budgets count each script once,

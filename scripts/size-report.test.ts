@@ -7,6 +7,7 @@ import {
   type Manifest,
   readBudgets,
   sizeReport,
+  withHashesBlanked,
 } from "./size-report.mjs";
 
 // The page loads the entry and preloads what it imports; kit also imports vendor, so a shell
@@ -168,6 +169,16 @@ describe("builtScripts", () => {
       "max-B1nHTQjt.js",
     ];
     expect(builtScripts(names)).toEqual(["assets/index-BtG2Ylhx.js", "assets/max-B1nHTQjt.js"]);
+  });
+});
+
+describe("withHashesBlanked", () => {
+  it("blanks the hashes of the files a script names, and nothing else", () => {
+    const a = 'import{a}from"./api-BgWysxat.js";new URL("ride-CTa-U-xB.css");const id="abcdefgh-12345678";';
+    const b = 'import{a}from"./api-DhqzzdPD.js";new URL("ride-SLU9ekgl.css");const id="abcdefgh-12345678";';
+    expect(withHashesBlanked(a)).toBe(withHashesBlanked(b));
+    expect(withHashesBlanked(a)).toContain('"./api-________.js"');
+    expect(withHashesBlanked(a)).toContain('"abcdefgh-12345678"');
   });
 });
 

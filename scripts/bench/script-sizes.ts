@@ -3,7 +3,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { formatReport, type Manifest, readBudgets, type SizeReport, sizeReport } from "../size-report.mjs";
+import {
+  formatReport,
+  type Manifest,
+  readBudgets,
+  type SizeReport,
+  sizeReport,
+  withHashesBlanked,
+} from "../size-report.mjs";
 
 /** Reads a build and the budgets as `npm run size` does; throws when the build cannot be read. */
 export function readSizeReport(root: string, dist = join(root, "dist")): SizeReport {
@@ -17,7 +24,7 @@ export function readSizeReport(root: string, dist = join(root, "dist")): SizeRep
   const sizeOf = (file: string) => {
     let bytes = sizes.get(file);
     if (bytes === undefined) {
-      bytes = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+      bytes = gzipSync(withHashesBlanked(readFileSync(join(dist, file), "utf8")), { level: 9 }).length;
       sizes.set(file, bytes);
     }
     return bytes;
