@@ -64,7 +64,7 @@ export function scriptWaves(timeline: readonly RequestTiming[]): ScriptWave[] {
 }
 
 /** "assets/ride-screen-BiYXIX4I.js" → "ride-screen": a script's name without its content hash. */
-export function scriptName(url: string): string {
+function scriptName(url: string): string {
   const base = new URL(url).pathname.split("/").pop() ?? url;
   return /^(.+)-[A-Za-z0-9_-]{8}\.m?js$/.exec(base)?.[1] ?? base;
 }

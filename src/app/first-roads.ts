@@ -1,6 +1,6 @@
 import { preloadRoute } from "../core/navigation/index.ts";
 import { rideScreen } from "../features/scooter-map/routes.ts";
-import { preloadMapView } from "../ui/map/index.ts";
+import { preloadMapView } from "../ui/map/map-view-loader.ts";
 import { routeTable } from "./routes.ts";
 
 /**
