@@ -50,6 +50,15 @@ describe("apiMethod", () => {
 });
 
 describe("formatRoadTrace", () => {
+  it("prints the first twelve waves of a long chain, and counts the rest", () => {
+    const chain = Array.from({ length: 15 }, (_, i) =>
+      at(`/assets/part${i}-AAAAAAAA.js`, "Script", i * 100, i * 100 + 50),
+    );
+    const lines = formatRoadTrace("map, warm", chain, 2000);
+    expect(lines.filter((l) => l.startsWith("  wave "))).toHaveLength(12);
+    expect(lines).toContain("  and 3 more waves (3 scripts), the last ending at 1450 ms");
+  });
+
   it("counts the requests by kind, then prints each wave and each API call", () => {
     const names = (path: string) =>
       path.startsWith("/assets/promo-") ? "features/payments/promo" : undefined;

@@ -72,6 +72,9 @@ function scriptName(url: string): string {
 /** Names a script by its URL path ("/assets/x-1234abcd.js"); the file's name without its hash when none is given. */
 export type ScriptNamer = (path: string) => string | undefined;
 
+/** A load of a hundred waves prints its first ones; the count of the rest says enough. */
+const maxWaves = 12;
+
 const ms = (t: number | undefined) => (t === undefined ? "–" : `${Math.round(t)}`);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -106,10 +109,17 @@ export function formatRoadTrace(
       `(${scripts} scripts in ${waves.length} waves, ${calls.length} API calls, ` +
       `${timeline.length - scripts - calls.length} others; ${timeline.filter((r) => r.cached).length} from the cache)`,
   ];
-  for (const w of waves) {
+  for (const w of waves.slice(0, maxWaves)) {
     const span = `${ms(w.startMs).padStart(5)}–${ms(w.endMs).padStart(5)} ms`;
     const count = `${w.files.length} ${w.files.length === 1 ? "script" : "scripts"}`;
     lines.push(`  wave ${w.index}  ${span}  ${count}, ${kib(w.bytes)}: ${waveNames(w.files, 6, nameOf)}`);
+  }
+  const rest = waves.slice(maxWaves);
+  if (rest.length > 0) {
+    const files = rest.reduce((n, w) => n + w.files.length, 0);
+    lines.push(
+      `  and ${rest.length} more waves (${files} scripts), the last ending at ${ms(rest.at(-1)?.endMs)} ms`,
+    );
   }
   for (const call of calls) {
     lines.push(`  ${apiMethod(call)}  asked ${ms(call.askedMs)} ms, answered ${ms(call.endedMs)} ms`);
