@@ -88,10 +88,7 @@ export function appProvider(services: AppServices): ReactElement {
               assets={services.assets}
               fallback={<LaunchSplash />}
             >
-              <EarlyConfiguration
-                sessionStored={services.sessionStored}
-                ahead={services.featureConfigAhead}
-              />
+              <EarlyConfiguration ahead={services.featureConfigAhead} />
               <DeviceTextScale>
                 <App />
               </DeviceTextScale>

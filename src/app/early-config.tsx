@@ -1,8 +1,9 @@
-import { Component, type ReactNode, Suspense, useEffect, useState } from "react";
+import { Component, type ReactNode, Suspense, useEffect } from "react";
 import type { ServiceResponse } from "../core/api/result.ts";
-import { useBloc, useRepository } from "../core/bloc/index.ts";
+import { useBloc, useBlocState, useRepository } from "../core/bloc/index.ts";
 import { ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
 import { LocationUtils } from "../domains/location/index.ts";
+import { AuthenticationAuthenticated, AuthenticationBloc } from "../domains/session/index.ts";
 import type { Point } from "../protos/api/geo_pb.ts";
 import { useLocale } from "../ui/l10n/localization-context.ts";
 import type { FeatureConfigSource } from "./home/home-shell-services.ts";
@@ -93,24 +94,16 @@ class EarlyCallsBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-/** Sends the configuration calls ahead once the stored session says the rider is signed in. */
-export function EarlyConfiguration({
-  sessionStored,
-  ahead,
-}: {
-  readonly sessionStored: Promise<boolean>;
-  readonly ahead: FeatureConfigAhead;
-}) {
-  const [signedIn, setSignedIn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void sessionStored.then((stored) => {
-      if (live) setSignedIn(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [sessionStored]);
+/**
+ * Sends the configuration calls ahead once the session is known to be a signed-in rider's: the
+ * authentication bloc's answer, not the storage's hint, so that a record that turns out unusable
+ * sends nothing without a session.
+ */
+export function EarlyConfiguration({ ahead }: { readonly ahead: FeatureConfigAhead }) {
+  const signedIn = useBlocState(
+    useBloc(AuthenticationBloc),
+    (state) => state instanceof AuthenticationAuthenticated,
+  );
   if (!signedIn) return null;
   return (
     <EarlyCallsBoundary>
