@@ -1,11 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
-import { preloadFirstRoad } from "./app/first-roads.ts";
+import { preloadSignedInRoad, preloadWelcome } from "./app/first-roads.ts";
 import { KeyedRoot } from "./app/keyed-root.tsx";
 import { routeTable } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
-import { loadApiCode, startUp } from "./app/startup.ts";
+import { startUp } from "./app/startup.ts";
 import { isUserStored } from "./domains/session/index.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
@@ -19,8 +19,8 @@ import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file, the API's code, and the code of the road the stored
- * session leads to (the welcome screen or the map), as soon as the session is read.
+ * than after it: the rider's language file and the welcome screen's code, and the code of the
+ * signed-in road (the API's, the home shell's, the map's) as soon as the stored session says so.
  */
 function startFirstScreenDownloads(
   assets: HttpAssetBundle,
@@ -28,8 +28,10 @@ function startFirstScreenDownloads(
   sessionStored: Promise<boolean>,
 ): void {
   assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
-  loadApiCode().catch(() => {});
-  void sessionStored.then(preloadFirstRoad);
+  preloadWelcome();
+  void sessionStored.then((signedIn) => {
+    if (signedIn) preloadSignedInRoad();
+  });
 }
 
 async function main() {
