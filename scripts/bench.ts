@@ -3,8 +3,9 @@
 // shell and its map with the vehicles drawn (cold and warm cache). Three runs each; one table
 // of medians, each time also as a multiple of the blank page's. Then the map's own figures: a
 // 5,000-vehicle search answer decoded, clustered and drawn against the map library drawing
-// 5,000 bare circles, and the gzip size of everything the map screen loads. Beside its figures,
-// the map's course: its requests, its scripts in waves and when each API call went out. The
+// 5,000 bare circles, and the gzip size of everything the map screen loads. Beside the figures,
+// the course of the home shell's and the map's loads: their requests, their scripts in waves and
+// when each API call went out. The
 // local back end seeds 5,000 vehicles. Not part of npm test: the figures depend on the machine.
 // BENCH_DIST=<folder> measures a build made before; BENCH_COMPARE=before=<folder>,after=<folder>
 // measures several side by side, in turn within each run, one table each.
@@ -184,8 +185,10 @@ function printBuild(build: Measured, blankRuns: readonly Run[]): PageResult[] {
   for (const line of formatBenchTable(pages, labels.blank)) console.log(line);
   console.log("ready in each run (ms):");
   for (const line of formatReadyRuns(pages)) console.log(line);
-  // The map's course beside its figures: what it asked for and when, in its median run.
-  for (const page of pages.filter((p) => p.label === labels.mapCold || p.label === labels.mapWarm)) {
+  // The course of the home shell's and the map's cold loads beside their figures, and of the
+  // map's warm one: what each asked for and when, in its median run.
+  const traced = [labels.homeCold, labels.mapCold, labels.mapWarm];
+  for (const page of pages.filter((p) => traced.includes(p.label))) {
     const run = medianRun(page);
     if (!run?.timeline) continue;
     for (const line of formatRoadTrace(page.label, run.timeline, run.ready, scriptNamer(build.dist)))
