@@ -3,25 +3,119 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { readBuildSettings } from "./scripts/build-settings.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
+import { type ModuleGraph, type Road, roadChunkNames, staticClosure } from "./scripts/road-chunks.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
-// The size check (`npm run size`, a step of `npm test`) holds every chunk to its gzip budget in
-// size-budgets.json. Vite's own warning weighs uncompressed code against a fixed 500 kB; set to
-// what the largest budget allows uncompressed (minified code gzips to a fifth of its size or
-// more), it stays quiet while the budgets hold and leaves the verdict to the size check.
+// The size check (`npm run size`, a step of `npm test`) holds each road (what a rider downloads
+// on it) to its gzip budget in size-budgets.json. Vite's own warning weighs each uncompressed
+// chunk against a fixed 500 kB; set to what the largest road allows uncompressed (minified code
+// gzips to a fifth of its size or more), it stays quiet while the budgets hold and leaves the
+// verdict to the size check.
 const budgets = JSON.parse(readFileSync(new URL("./size-budgets.json", import.meta.url), "utf8")) as {
-  shell: number;
-  defaultChunk: number;
-  chunks?: Record<string, number>;
+  roads: Record<string, { budget: number }>;
 };
-const largestBudgetKB = Math.max(budgets.shell, budgets.defaultChunk, ...Object.values(budgets.chunks ?? {}));
+const largestBudgetKB = Math.max(...Object.values(budgets.roads).map((road) => road.budget));
+
+/**
+ * The roads a rider takes first, each a few files fetched in one wave: the API's code (every
+ * start, signed in or not, calls the back end at once), the welcome screen, the sign-in screens,
+ * the home shell, the ride screen with the providers its first lookups make, and the map view with its library. A
+ * module shared by two roads is written once, in the earlier road's file.
+ */
+const roads: readonly Road[] = [
+  {
+    name: "api",
+    roots: [
+      /\/src\/core\/api\/client-provider\.ts$/,
+      /\/src\/telemetry\/performance\/performance-interceptor\.ts$/,
+      /\/src\/app\/providers\/deferred-providers\.ts$/,
+      /\/src\/domains\/config\/deferred-providers\.ts$/,
+      /\/src\/features\/accounts\/deferred-providers\.ts$/,
+    ],
+  },
+  {
+    name: "welcome",
+    journey: "signed-out",
+    roots: [/\/src\/features\/accounts\/screens\/welcome-screen\.tsx$/],
+  },
+  {
+    name: "sign-in",
+    journey: "signed-out",
+    roots: [
+      /\/src\/features\/accounts\/screens\/(signin\/signin-screen|verification\/verification-screen)\.tsx$/,
+    ],
+  },
+  { name: "home", journey: "signed-in", roots: [/\/src\/app\/home\/home-screen\.tsx$/] },
+  {
+    name: "ride",
+    journey: "signed-in",
+    roots: [
+      /\/src\/features\/scooter-map\/screens\/ride\/ride-screen\.tsx$/,
+      /\/src\/features\/(scooter-map|rental|places|payments|wallet|power-bank|ride-hailing|plans|personal-scooter)\/deferred-providers\.ts$/,
+      /\/src\/domains\/rental\/(feedback|background-tasks)\/deferred-providers\.ts$/,
+      /\/src\/features\/wallet\/loyalty\/widgets\/loyalty-layer\.tsx$/,
+      // Found by the screen's first effects: the promotions' bloc, the power bank's layer,
+      // the app-rating sheet and the address lookup of the rider's position.
+      /\/src\/features\/payments\/promo\/deferred-providers\.ts$/,
+      /\/src\/features\/power-bank\/(screens\/fuel-screen\.tsx|repositories\/secure-fuel-rental-repository\.ts)$/,
+      /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,
+      /\/src\/domains\/location\/maps-geocoder\.ts$/,
+    ],
+  },
+  { name: "map-view", journey: "signed-in", roots: [/\/src\/ui\/map\/map-view\.tsx$/] },
+];
+
+/** The file of what the sign-in screens share with the signed-in roads. */
+const sharedRoadCode = "shared";
+
+/**
+ * The roads' groups, highest priority first. A group takes the modules its captured ones
+ * import along with them; the shared file comes before the sign-in screens', so that what they
+ * share with the signed-in roads goes to it rather than to theirs.
+ */
+const groupOrder = [
+  "api",
+  sharedRoadCode,
+  ...roads.map((road) => road.name).filter((name) => name !== "api"),
+];
+
+/** Module ids of the build, gathered as the bundler parses them, for the road chunks' names. */
+const moduleIds: string[] = [];
+
+let roadNames: Map<string, string> | undefined;
+
+/** Which road each module's code goes to, worked out once per build at the bundler's first ask. */
+function roadNamesOf(graph: ModuleGraph): Map<string, string> {
+  if (!roadNames) {
+    const shell = staticClosure(
+      graph,
+      moduleIds.filter((id) => /\/src\/main\.tsx$/.test(id)),
+    );
+    roadNames = roadChunkNames(roads, graph, moduleIds, (id) => shell.has(id), sharedRoadCode);
+  }
+  return roadNames;
+}
 
 export default defineConfig({
   // The local back end sends the .br or .gz copies the last plugin writes beside each file.
-  plugins: [react(), precompressPlugin()],
+  plugins: [
+    react(),
+    precompressPlugin(),
+    {
+      name: "road-chunks",
+      apply: "build",
+      buildStart() {
+        moduleIds.length = 0;
+        roadNames = undefined;
+      },
+      moduleParsed(info) {
+        moduleIds.push(info.id);
+      },
+    },
+  ],
   define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)) },
   build: {
     target: "es2022",
@@ -29,7 +123,24 @@ export default defineConfig({
     // copy of the sources, which would hand anyone the whole of the code.
     sourcemap: true,
     rolldownOptions: {
-      output: { sourcemapExcludeSources: true },
+      output: {
+        sourcemapExcludeSources: true,
+        codeSplitting: {
+          groups: [
+            {
+              name: "shell",
+              tags: ["$initial"],
+              priority: 2 + roads.length,
+            },
+            // One group per road, the earlier road first: a module that two roads share goes
+            // to the earlier one's file, with the modules it imports.
+            ...groupOrder.map((name, i) => ({
+              name: (id: string, ctx: ModuleGraph) => (roadNamesOf(ctx).get(id) === name ? name : null),
+              priority: groupOrder.length - i,
+            })),
+          ],
+        },
+      },
       // Compressing every file is most of the build's time by design; the bundler's note that a
       // plugin took most of it says nothing to act on.
       checks: { bundlerTimings: false },

@@ -88,7 +88,22 @@ describe("the home shell in Chromium", () => {
     await step(page, "open the shell signed in", async () => {
       await signedIn(page);
       app.backend.calls.clear();
+      // The home shell's and the ride screen's code is held back: the configuration calls of a
+      // signed-in start go out without it, once the session, the language and a position are known.
+      const screenCode = /\/assets\/(home|ride)-[A-Za-z0-9_-]{8}\.js$/;
+      const held: (() => Promise<void>)[] = [];
+      // The welcome page may have left them in the cache, which no route holds back.
+      await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+      await page.route(screenCode, (route) => {
+        held.push(() => route.continue());
+      });
       await page.reload();
+      for (const method of ["GetPublicConfig", "GetFeatureConfigs", "GetConfig"]) {
+        await app.backend.calls.waitFor((c) => c.path === `/api.ConfigService/${method}`);
+      }
+      expect(held.length).toBeGreaterThan(0);
+      await Promise.all(held.map((release) => release()));
+      await page.unroute(screenCode);
       await page.getByTestId("HomeScreen").waitFor();
       await page.getByTestId("RideScreen").waitFor();
     });

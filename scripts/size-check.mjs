@@ -1,11 +1,11 @@
-// npm run size (and a step of npm test, after the build): the gzip size of the shell's script
-// and of every other chunk in dist/, against the budgets in size-budgets.json. Exits 1 when
-// anything is over budget or the build cannot be read.
+// npm run size (and a step of npm test, after the build): the gzip size of what each road loads
+// (the shell with its chunks) and of all the scripts in dist/, against the budgets in
+// size-budgets.json. Exits 1 when anything is over budget or the build cannot be read.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { builtScripts, formatReport, readBudgets, sizeReport } from "./size-report.mjs";
+import { builtScripts, formatReport, readBudgets, sizeReport, withHashesBlanked } from "./size-report.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(root, "dist");
@@ -40,13 +40,9 @@ try {
 
 const jsFiles = builtScripts(readdirSync(join(dist, "assets")));
 const sizes = new Map();
-// A script names the chunks it loads by their content-hashed file names, so any change to any
-// chunk moves the gzip size of every script that names it by a few bytes either way. Sizes are
-// taken with the hashes blanked, so that a figure moves only when the script's own code does.
-const hashedName = /-[A-Za-z0-9_-]{8}(\.(?:js|css|wasm|woff2?|png|svg|webp|json))/g;
 const sizeOf = (file) => {
   if (!sizes.has(file)) {
-    const code = readFileSync(join(dist, file), "utf8").replace(hashedName, "-________$1");
+    const code = withHashesBlanked(readFileSync(join(dist, file), "utf8"));
     sizes.set(file, gzipSync(code, { level: 9 }).length);
   }
   return sizes.get(file);

@@ -12,26 +12,37 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>;
 
+export interface RoadBudget {
+  /** Chunk names (the file name before its hash); the road loads them and what they import. */
+  chunks: string[];
+  budget: number;
+}
+
 export interface Budgets {
-  shell: number;
-  defaultChunk: number;
-  chunks: Record<string, number>;
+  /** All the build's scripts together. */
+  total: number;
+  roads: Record<string, RoadBudget>;
+}
+
+export interface SizedFile {
+  file: string;
+  bytes: number;
 }
 
 export interface SizeRow {
-  kind: "shell" | "route" | "shared";
+  kind: "road" | "total";
   name: string;
   label: string;
-  files: { file: string; bytes: number }[];
+  files: SizedFile[];
   bytes: number;
   budget: number;
-  ownBudget: boolean;
 }
 
 export interface SizeReport {
+  /** The page's scripts and their static imports; none when the build cannot be read. */
+  shell: { files: SizedFile[]; bytes: number } | undefined;
   rows: SizeRow[];
   over: SizeRow[];
-  unusedBudgets: string[];
   errors: string[];
 }
 
@@ -39,6 +50,7 @@ export const bytesPerKB: number;
 export function readBudgets(
   raw: unknown,
 ): { budgets: Budgets; error?: undefined } | { error: string; budgets?: undefined };
+export function withHashesBlanked(code: string): string;
 export function builtScripts(assetNames: string[]): string[];
 export function chunkName(file: string): string;
 export function pageScripts(indexHtml: string): string[];

@@ -1,5 +1,6 @@
 // The size check's logic, free of the file system so that a test can feed it a small manifest.
-// Sizes are gzip bytes; budgets are in the unit size-budgets.json names.
+// Sizes are gzip bytes; budgets are in the unit size-budgets.json names: one per road (what a
+// rider downloads on it) and one for all the scripts of the build.
 
 /** The only unit the budgets file may use: 1 KB = 1000 bytes. */
 export const bytesPerKB = 1000;
@@ -16,16 +17,39 @@ export function readBudgets(raw) {
     return { error: `"unit" must be "KB" (1 KB = 1000 bytes), not ${JSON.stringify(raw.unit)}` };
   }
   const positive = (v) => typeof v === "number" && Number.isFinite(v) && v > 0;
-  if (!positive(raw.shell)) return { error: `"shell" must be a positive number of KB` };
-  if (!positive(raw.defaultChunk)) return { error: `"defaultChunk" must be a positive number of KB` };
-  const chunks = raw.chunks ?? {};
-  if (chunks === null || typeof chunks !== "object" || Array.isArray(chunks)) {
-    return { error: `"chunks" must map chunk names to KB` };
+  if (!positive(raw.total)) return { error: `"total" must be a positive number of KB` };
+  const roads = raw.roads;
+  if (
+    roads === null ||
+    typeof roads !== "object" ||
+    Array.isArray(roads) ||
+    Object.keys(roads).length === 0
+  ) {
+    return { error: `"roads" must map each road's name to its chunks and its budget` };
   }
-  for (const [name, kb] of Object.entries(chunks)) {
-    if (!positive(kb)) return { error: `"chunks.${name}" must be a positive number of KB` };
+  const read = {};
+  for (const [name, road] of Object.entries(roads)) {
+    if (road === null || typeof road !== "object" || Array.isArray(road)) {
+      return { error: `"roads.${name}" must hold "chunks" and "budget"` };
+    }
+    if (!positive(road.budget)) return { error: `"roads.${name}.budget" must be a positive number of KB` };
+    const chunks = road.chunks ?? [];
+    if (!Array.isArray(chunks) || !chunks.every((c) => typeof c === "string" && c !== "")) {
+      return { error: `"roads.${name}.chunks" must list chunk names` };
+    }
+    read[name] = { chunks: [...chunks], budget: road.budget };
   }
-  return { budgets: { shell: raw.shell, defaultChunk: raw.defaultChunk, chunks: { ...chunks } } };
+  return { budgets: { total: raw.total, roads: read } };
+}
+
+// A script names the chunks it loads by their content-hashed file names, so any change to any
+// chunk moves the gzip size of every script that names it by a few bytes either way. Sizes are
+// taken with the hashes blanked, so that a figure moves only when the script's own code does.
+const hashedName = /-[A-Za-z0-9_-]{8}(\.(?:js|css|wasm|woff2?|png|svg|webp|json))/g;
+
+/** A script's code with the content hashes of the file names it holds blanked. */
+export function withHashesBlanked(code) {
+  return code.replace(hashedName, "-________$1");
 }
 
 /**
@@ -90,66 +114,54 @@ export function resolveShell(manifest, scripts) {
 }
 
 /**
- * Checks the shell as a whole and every other script on its own. `jsFiles` lists the built
- * scripts relative to dist/, `sizeOf(file)` gives a file's gzip bytes. Returns the rows to print
- * (shell first, then the other chunks by size), the rows over budget, budget names that match no
- * chunk, and errors that make the check meaningless.
+ * Checks what each road loads and the build's scripts in all. A road is the shell (the page's
+ * scripts and what they import statically) with the chunks its budget names and what they
+ * import statically, each file once however many of them import it; so moving code from one
+ * chunk to another changes a road's figure only by what the road downloads. `jsFiles` lists
+ * the built scripts relative to dist/, `sizeOf(file)` gives a file's gzip bytes. Returns the
+ * shell, a row per road and one for the total, the rows over budget, and errors that make the
+ * check meaningless (a stale build, a road that names no chunk of the build).
  */
 export function sizeReport({ manifest, indexHtml, jsFiles, sizeOf, budgets }) {
+  const failed = (errors) => ({ shell: undefined, rows: [], over: [], errors });
   const scripts = pageScripts(indexHtml);
-  if (scripts.length === 0) {
-    return { rows: [], over: [], unusedBudgets: [], errors: ["index.html loads no module script"] };
-  }
+  if (scripts.length === 0) return failed(["index.html loads no module script"]);
   const shell = resolveShell(manifest, scripts);
   if (shell.unknown.length > 0) {
-    const errors = shell.unknown.map((f) => `index.html loads ${f}, which the manifest does not list`);
-    return { rows: [], over: [], unusedBudgets: [], errors };
+    return failed(shell.unknown.map((f) => `index.html loads ${f}, which the manifest does not list`));
   }
-  const [entry, ...imports] = shell.files;
-  const shellName = `${basename(entry)}${imports.length > 0 ? ` + ${plural(imports.length, "import")}` : ""}`;
-  const shellRow = {
-    kind: "shell",
-    name: shellName,
-    label: `shell (${shellName})`,
-    files: shell.files.map((file) => ({ file, bytes: sizeOf(file) })),
-    bytes: 0,
-    budget: budgets.shell,
-    ownBudget: true,
-  };
-  shellRow.bytes = shellRow.files.reduce((sum, f) => sum + f.bytes, 0);
+  const withBytes = (files) => files.map((file) => ({ file, bytes: sizeOf(file) }));
+  const sum = (files) => files.reduce((total, f) => total + f.bytes, 0);
+  const shellFiles = withBytes(shell.files);
 
-  const dynamic = new Set(
-    Object.values(manifest)
-      .filter((c) => c.isDynamicEntry)
-      .map((c) => c.file),
-  );
-  const inShell = new Set(shell.files);
-  const used = new Set();
-  const chunkRows = jsFiles
-    .filter((file) => !inShell.has(file))
-    .map((file) => {
-      const name = chunkName(file);
-      const ownBudget = Object.hasOwn(budgets.chunks, name);
-      if (ownBudget) used.add(name);
-      const bytes = sizeOf(file);
-      return {
-        // A route is loaded on demand; a shared chunk comes with the routes that import it.
-        kind: dynamic.has(file) ? "route" : "shared",
-        name: basename(file),
-        label: basename(file),
-        files: [{ file, bytes }],
-        bytes,
-        budget: ownBudget ? budgets.chunks[name] : budgets.defaultChunk,
-        ownBudget,
-      };
-    })
-    .sort((a, b) => b.bytes - a.bytes || a.label.localeCompare(b.label));
-
-  const rows = [shellRow, ...chunkRows];
+  const errors = [];
+  const rows = [];
+  for (const [name, road] of Object.entries(budgets.roads)) {
+    const chunkFiles = [];
+    for (const chunk of road.chunks) {
+      const files = jsFiles.filter((file) => chunkName(file) === chunk);
+      if (files.length === 0)
+        errors.push(`road "${name}" names the chunk "${chunk}", which the build does not have`);
+      chunkFiles.push(...files);
+    }
+    const own = resolveShell(manifest, chunkFiles).files.filter((file) => !shell.files.includes(file));
+    const files = [...shellFiles, ...withBytes(own)];
+    rows.push({ kind: "road", name, label: `road ${name}`, files, bytes: sum(files), budget: road.budget });
+  }
+  if (errors.length > 0) return failed(errors);
+  const all = withBytes(jsFiles);
+  rows.push({
+    kind: "total",
+    name: "total",
+    label: "all scripts",
+    files: all,
+    bytes: sum(all),
+    budget: budgets.total,
+  });
   return {
+    shell: { files: shellFiles, bytes: sum(shellFiles) },
     rows,
     over: rows.filter((r) => r.bytes > r.budget * bytesPerKB),
-    unusedBudgets: Object.keys(budgets.chunks).filter((name) => !used.has(name)),
     errors: [],
   };
 }
@@ -159,25 +171,33 @@ export function formatKB(bytes) {
   return (Math.ceil(bytes / 100) / 10).toFixed(1);
 }
 
-/** The report as lines: a table, then one "over budget" line per row over its budget. */
+/**
+ * The report as lines: each road with its budget and the files it loads beyond the shell, the
+ * total, then one "over budget" line per row over its budget.
+ */
 export function formatReport(report) {
   if (report.errors.length > 0) return report.errors.map((e) => `size check: ${e}`);
+  const shellFiles = new Set(report.shell.files.map((f) => f.file));
+  const roads = report.rows.filter((r) => r.kind === "road");
+  const beyondShell = (row) => row.files.filter((f) => !shellFiles.has(f.file));
   const width = Math.max(
-    ...report.rows.flatMap((r) => [r.name.length, ...r.files.map((f) => f.file.length)]),
+    "shell".length,
+    ...report.rows.map((r) => r.label.length),
+    ...report.shell.files.map((f) => basename(f.file).length + 2),
+    ...roads.flatMap((r) => beyondShell(r).map((f) => basename(f.file).length + 2)),
   );
-  const line = (kind, name, kb, budget) =>
-    `${kind.padEnd(7)}${name.padEnd(width + 2)}${kb.padStart(8)}  ${budget}`;
-  const lines = [line("", "file", "gzip KB", "budget KB")];
-  for (const row of report.rows) {
-    const budget = `${row.budget}${row.ownBudget ? "" : " (default)"}`;
-    lines.push(line(row.kind, row.name, formatKB(row.bytes), budget));
-    // A shell of several files also shows what each one adds.
-    if (row.files.length > 1) {
-      for (const f of row.files) lines.push(line("", `  ${basename(f.file)}`, formatKB(f.bytes), ""));
-    }
+  const line = (name, kb, budget) => `${name.padEnd(width + 2)}${kb.padStart(8)}  ${budget}`;
+  const lines = [line("", "gzip KB", "budget KB")];
+  lines.push(line("shell, on every road", formatKB(report.shell.bytes), ""));
+  for (const f of report.shell.files) lines.push(line(`  ${basename(f.file)}`, formatKB(f.bytes), ""));
+  for (const row of roads) {
+    lines.push(line(row.label, formatKB(row.bytes), String(row.budget)));
+    for (const f of beyondShell(row)) lines.push(line(`  ${basename(f.file)}`, formatKB(f.bytes), ""));
   }
-  for (const name of report.unusedBudgets) {
-    lines.push(`note: the budget for "${name}" matches no chunk; rename or remove it`);
+  for (const row of report.rows.filter((r) => r.kind === "total")) {
+    lines.push(
+      line(`${row.label} (${plural(row.files.length, "file")})`, formatKB(row.bytes), String(row.budget)),
+    );
   }
   for (const row of report.over) {
     lines.push(`over budget: ${row.label} ${formatKB(row.bytes)} KB > ${row.budget} KB`);

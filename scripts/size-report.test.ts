@@ -7,6 +7,7 @@ import {
   type Manifest,
   readBudgets,
   sizeReport,
+  withHashesBlanked,
 } from "./size-report.mjs";
 
 // The page loads the entry and preloads what it imports; kit also imports vendor, so a shell
@@ -19,28 +20,21 @@ const indexHtml = `<!doctype html><html><head>
 <script src="https://tags.example.com/tag.js"></script>
 </head><body><div id="root"></div></body></html>`;
 
+// Two roads share the panel and the kit; the map's screen is split over two chunks, so moving
+// code between them must change nothing but the files' own figures.
 const manifest: Manifest = {
   "index.html": {
     file: "assets/index-AAAAAAAA.js",
     isEntry: true,
     imports: ["_vendor-BBBB-BBB.js", "_kit-CCCCCCCC.js"],
-    dynamicImports: [
-      "src/map-screen.tsx",
-      "src/wallet-screen.tsx",
-      "node_modules/libphonenumber-js/max/index.js",
-    ],
+    dynamicImports: ["_home-DDDDDDDD.js", "_ride-HHHHHHHH.js", "node_modules/libphonenumber-js/max/index.js"],
   },
   "_kit-CCCCCCCC.js": { file: "assets/kit-CCCCCCCC.js", imports: ["_vendor-BBBB-BBB.js"] },
   "_vendor-BBBB-BBB.js": { file: "assets/vendor-BBBB-BBB.js" },
-  "src/map-screen.tsx": {
-    file: "assets/map-screen-DDDDDDDD.js",
-    isDynamicEntry: true,
-    imports: ["index.html", "_kit-CCCCCCCC.js", "_panel-EEEEEEEE.js"],
-  },
-  "src/wallet-screen.tsx": {
-    file: "assets/wallet-screen-FFFFFFFF.js",
-    isDynamicEntry: true,
-    imports: ["index.html", "_panel-EEEEEEEE.js"],
+  "_home-DDDDDDDD.js": { file: "assets/home-DDDDDDDD.js", imports: ["index.html", "_panel-EEEEEEEE.js"] },
+  "_ride-HHHHHHHH.js": {
+    file: "assets/ride-HHHHHHHH.js",
+    imports: ["index.html", "_kit-CCCCCCCC.js", "_home-DDDDDDDD.js", "_panel-EEEEEEEE.js"],
   },
   "_panel-EEEEEEEE.js": { file: "assets/panel-EEEEEEEE.js", imports: ["index.html"] },
   "node_modules/libphonenumber-js/max/index.js": { file: "assets/max-GGGGGGGG.js", isDynamicEntry: true },
@@ -50,13 +44,19 @@ const gzipBytes: Record<string, number> = {
   "assets/index-AAAAAAAA.js": 100_000,
   "assets/vendor-BBBB-BBB.js": 50_000,
   "assets/kit-CCCCCCCC.js": 15_000,
-  "assets/map-screen-DDDDDDDD.js": 45_000,
-  "assets/wallet-screen-FFFFFFFF.js": 12_000,
+  "assets/home-DDDDDDDD.js": 20_000,
+  "assets/ride-HHHHHHHH.js": 45_000,
   "assets/panel-EEEEEEEE.js": 3_000,
   "assets/max-GGGGGGGG.js": 64_000,
 };
 
-const budgets: Budgets = { shell: 170, defaultChunk: 40, chunks: { max: 70, "wallet-screen": 10, gone: 5 } };
+const budgets: Budgets = {
+  total: 300,
+  roads: {
+    home: { chunks: ["home"], budget: 190 },
+    map: { chunks: ["home", "ride"], budget: 230 },
+  },
+};
 
 function report(over: Partial<{ budgets: Budgets; sizes: Record<string, number>; indexHtml: string }> = {}) {
   const sizes = over.sizes ?? gzipBytes;
@@ -69,10 +69,11 @@ function report(over: Partial<{ budgets: Budgets; sizes: Record<string, number>;
   });
 }
 
+const row = (r: ReturnType<typeof report>, name: string) => r.rows.find((x) => x.name === name);
+
 describe("sizeReport", () => {
   it("counts the page's scripts and their static imports as one shell, each file once", () => {
-    const shell = report().rows[0];
-    expect(shell).toMatchObject({ kind: "shell", label: "shell (index-AAAAAAAA.js + 2 imports)" });
+    const { shell } = report();
     expect(shell?.files.map((f) => f.file)).toEqual([
       "assets/index-AAAAAAAA.js",
       "assets/vendor-BBBB-BBB.js",
@@ -82,47 +83,49 @@ describe("sizeReport", () => {
   });
 
   it.each([
-    // label, kind, budget, own budget, over
-    ["shell (index-AAAAAAAA.js + 2 imports)", "shell", 170, true, false],
-    ["max-GGGGGGGG.js", "route", 70, true, false],
-    ["map-screen-DDDDDDDD.js", "route", 40, false, true],
-    ["wallet-screen-FFFFFFFF.js", "route", 10, true, true],
-    ["panel-EEEEEEEE.js", "shared", 40, false, false],
-  ])("%s: a %s chunk against %d KB (own budget %s), over: %s", (label, kind, budget, ownBudget, over) => {
+    // road, files beyond the shell, bytes, over its budget
+    ["home", ["assets/home-DDDDDDDD.js", "assets/panel-EEEEEEEE.js"], 188_000, false],
+    // The panel both chunks import, and the kit already in the shell, count once.
+    [
+      "map",
+      ["assets/home-DDDDDDDD.js", "assets/panel-EEEEEEEE.js", "assets/ride-HHHHHHHH.js"],
+      233_000,
+      true,
+    ],
+  ])("road %s: the shell, then %j; %d bytes, over: %s", (name, beyond, bytes, over) => {
     const r = report();
-    const row = r.rows.find((x) => x.label === label);
-    expect(row).toMatchObject({ kind, budget, ownBudget });
-    expect(r.over.includes(row as never)).toBe(over);
+    const road = row(r, name);
+    expect(road?.files.slice(3).map((f) => f.file)).toEqual(beyond);
+    expect(road?.bytes).toBe(bytes);
+    expect(r.over.includes(road as never)).toBe(over);
   });
 
-  it("lists every chunk outside the shell once and names budgets that match no chunk", () => {
-    const r = report();
-    // Largest first after the shell, so that the figures that matter lead the table.
-    expect(r.rows.map((x) => x.label)).toEqual([
-      "shell (index-AAAAAAAA.js + 2 imports)",
-      "max-GGGGGGGG.js",
-      "map-screen-DDDDDDDD.js",
-      "wallet-screen-FFFFFFFF.js",
-      "panel-EEEEEEEE.js",
-    ]);
-    expect(r.unusedBudgets).toEqual(["gone"]);
+  it("weighs a road by what it loads, not by how its code is split into chunks", () => {
+    const moved = { ...gzipBytes, "assets/home-DDDDDDDD.js": 5_000, "assets/ride-HHHHHHHH.js": 60_000 };
+    expect(row(report({ sizes: moved }), "map")?.bytes).toBe(row(report(), "map")?.bytes);
+    // The home road gets lighter, and no chunk of either is held to a budget of its own.
+    expect(row(report({ sizes: moved }), "home")?.bytes).toBe(173_000);
+    expect(report({ sizes: moved }).over.map((r) => r.name)).toEqual(["map"]);
   });
 
   it.each([
-    [170_000, false, undefined],
-    [170_001, true, "over budget: shell (index-AAAAAAAA.js + 2 imports) 170.1 KB > 170 KB"],
-  ])("a shell of %d bytes against 170 KB: over %s", (total, over, message) => {
-    const sizes = { ...gzipBytes, "assets/index-AAAAAAAA.js": total - 65_000 };
-    const lines = formatReport(report({ sizes }));
-    expect(lines.some((l) => l.startsWith("over budget: shell"))).toBe(over);
-    if (message) expect(lines).toContain(message);
+    [300_000, false],
+    [300_001, true],
+  ])("all scripts at %d bytes against a total of 300 KB: over %s", (total, over) => {
+    const sizes = { ...gzipBytes, "assets/max-GGGGGGGG.js": total - 233_000 };
+    const r = report({ sizes, budgets: { ...budgets, roads: { home: budgets.roads.home as never } } });
+    expect(row(r, "total")?.bytes).toBe(total);
+    expect(r.over.some((x) => x.kind === "total")).toBe(over);
   });
 
-  it("prints one line per chunk over budget, with both figures", () => {
-    const over = formatReport(report()).filter((l) => l.startsWith("over budget"));
-    expect(over).toEqual([
-      "over budget: map-screen-DDDDDDDD.js 45.0 KB > 40 KB",
-      "over budget: wallet-screen-FFFFFFFF.js 12.0 KB > 10 KB",
+  it("prints each road with the files beyond the shell, and one line per row over budget", () => {
+    // The columns' widths follow the longest name; the cells are what counts here.
+    const lines = formatReport(report()).map((l) => l.replace(/ +/g, " "));
+    expect(lines).toContain("road map 233.0 230");
+    expect(lines).toContain(" ride-HHHHHHHH.js 45.0");
+    expect(lines).toContain("all scripts (7 files) 297.0 300");
+    expect(lines.filter((l) => l.startsWith("over budget"))).toEqual([
+      "over budget: road map 233.0 KB > 230 KB",
     ]);
   });
 
@@ -130,11 +133,23 @@ describe("sizeReport", () => {
     [
       "a page script the manifest does not list (a stale build)",
       indexHtml.replace("index-AAAAAAAA.js", "index-ZZZZZZZZ.js"),
+      budgets,
       "index.html loads assets/index-ZZZZZZZZ.js, which the manifest does not list",
     ],
-    ["a page without a module script", "<html><body></body></html>", "index.html loads no module script"],
-  ])("reports %s instead of passing", (_, html, error) => {
-    const r = report({ indexHtml: html });
+    [
+      "a page without a module script",
+      "<html><body></body></html>",
+      budgets,
+      "index.html loads no module script",
+    ],
+    [
+      "a road naming a chunk the build does not have",
+      indexHtml,
+      { ...budgets, roads: { map: { chunks: ["ride", "map-view"], budget: 230 } } },
+      'road "map" names the chunk "map-view", which the build does not have',
+    ],
+  ])("reports %s instead of passing", (_, html, given, error) => {
+    const r = report({ indexHtml: html, budgets: given });
     expect(r.errors).toEqual([error]);
     expect(formatReport(r)).toEqual([`size check: ${error}`]);
   });
@@ -157,6 +172,16 @@ describe("builtScripts", () => {
   });
 });
 
+describe("withHashesBlanked", () => {
+  it("blanks the hashes of the files a script names, and nothing else", () => {
+    const a = 'import{a}from"./api-BgWysxat.js";new URL("ride-CTa-U-xB.css");const id="abcdefgh-12345678";';
+    const b = 'import{a}from"./api-DhqzzdPD.js";new URL("ride-SLU9ekgl.css");const id="abcdefgh-12345678";';
+    expect(withHashesBlanked(a)).toBe(withHashesBlanked(b));
+    expect(withHashesBlanked(a)).toContain('"./api-________.js"');
+    expect(withHashesBlanked(a)).toContain('"abcdefgh-12345678"');
+  });
+});
+
 describe("chunkName", () => {
   it.each([
     ["assets/profile-screen-BiYXIX4I.js", "profile-screen"],
@@ -170,21 +195,27 @@ describe("chunkName", () => {
 });
 
 describe("readBudgets", () => {
-  it("accepts a file in KB", () => {
-    expect(readBudgets({ unit: "KB", shell: 170, defaultChunk: 40, chunks: { max: 70 } })).toEqual({
-      budgets: { shell: 170, defaultChunk: 40, chunks: { max: 70 } },
+  it("accepts a file in KB with roads and a total", () => {
+    const raw = { unit: "KB", about: ["…"], total: 1000, roads: { map: { chunks: ["ride"], budget: 365 } } };
+    expect(readBudgets(raw)).toEqual({
+      budgets: { total: 1000, roads: { map: { chunks: ["ride"], budget: 365 } } },
     });
   });
 
+  const road = { chunks: ["ride"], budget: 365 };
   it.each([
     [[], "not a JSON object"],
-    [{ unit: "KiB", shell: 170, defaultChunk: 40 }, '"unit" must be "KB"'],
-    [{ unit: "KB", shell: "170", defaultChunk: 40 }, '"shell" must be a positive number'],
-    [{ unit: "KB", shell: 170 }, '"defaultChunk" must be a positive number'],
-    [{ unit: "KB", shell: 170, defaultChunk: 40, chunks: [70] }, '"chunks" must map'],
+    [{ unit: "KiB", total: 1000, roads: { map: road } }, '"unit" must be "KB"'],
+    [{ unit: "KB", total: "1000", roads: { map: road } }, '"total" must be a positive number'],
+    [{ unit: "KB", total: 1000, roads: {} }, '"roads" must map'],
+    [{ unit: "KB", total: 1000, roads: { map: [road] } }, '"roads.map" must hold'],
     [
-      { unit: "KB", shell: 170, defaultChunk: 40, chunks: { max: -1 } },
-      '"chunks.max" must be a positive number',
+      { unit: "KB", total: 1000, roads: { map: { chunks: ["ride"], budget: 0 } } },
+      '"roads.map.budget" must be',
+    ],
+    [
+      { unit: "KB", total: 1000, roads: { map: { chunks: "ride", budget: 365 } } },
+      '"roads.map.chunks" must list',
     ],
   ])("rejects %j", (raw, message) => {
     expect(readBudgets(raw).error).toContain(message);

@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
+import { preloadSignedInRoad, preloadWelcome } from "./app/first-roads.ts";
 import { KeyedRoot } from "./app/keyed-root.tsx";
-import { firstScreens, routeTable } from "./app/routes.ts";
+import { routeTable } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
 import { startUp } from "./app/startup.ts";
-import { preloadRoute } from "./core/navigation/index.ts";
+import { isUserStored } from "./domains/session/index.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
@@ -18,18 +19,28 @@ import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file and the code of both first screens (the welcome
- * screen or the home shell, whichever the stored session leads to).
+ * than after it: the rider's language file and the welcome screen's code, and the code of the
+ * signed-in road (the API's, the home shell's, the map's) as soon as the stored session says so.
  */
-function startFirstScreenDownloads(assets: HttpAssetBundle, deviceLocale: BrowserDeviceLocale): void {
+function startFirstScreenDownloads(
+  assets: HttpAssetBundle,
+  deviceLocale: BrowserDeviceLocale,
+  sessionStored: Promise<boolean>,
+): void {
   assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
-  for (const name of firstScreens) preloadRoute(routeTable, name);
+  preloadWelcome();
+  void sessionStored.then((signedIn) => {
+    if (signedIn) preloadSignedInRoad();
+  });
 }
 
 async function main() {
   const assets = new HttpAssetBundle();
   const deviceLocale = new BrowserDeviceLocale();
-  startFirstScreenDownloads(assets, deviceLocale);
+  // Opened at once to tell which road to fetch; start-up uses the same storage.
+  const secureStorage = new BrowserSecureStorage();
+  const sessionStored = isUserStored(secureStorage);
+  startFirstScreenDownloads(assets, deviceLocale, sessionStored);
   // Routes named from outside (push payloads, API errors, banners) open only when they are in the table.
   OutsideRoutes.register(routeTable);
   const preferences = new BrowserPreferences();
@@ -39,7 +50,8 @@ async function main() {
     // Hosted when the build has a Firebase configuration, else in-process over the build's flag values.
     remoteConfig: (await openTelemetryServices({ preferences, ...builtInServiceConfig.telemetry }))
       .remoteConfig,
-    openSecureStorage: () => new BrowserSecureStorage(),
+    openSecureStorage: () => secureStorage,
+    sessionStored,
     deviceLocale,
     assets,
     openEventQueueStorage: () => new BrowserSecureStorage("event-queue"),

@@ -88,6 +88,7 @@ export async function measureLoad(
         ready: figures.ready,
         layoutShift: cumulativeLayoutShift(figures.shifts),
         ...network.totals(),
+        timeline: network.timeline(),
       },
     };
   } catch (e) {

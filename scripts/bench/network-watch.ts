@@ -1,8 +1,14 @@
 import type { CDPSession } from "playwright-core";
+import type { RequestTiming } from "./road-trace.ts";
 
 interface Load {
   cached: boolean;
   bytes: number;
+  readonly url: string;
+  readonly type: string;
+  /** DevTools timestamps, in seconds. */
+  readonly asked: number;
+  ended?: number;
 }
 
 export interface NetworkTotals {
@@ -28,7 +34,15 @@ export class NetworkWatch {
     cdp.on("Network.requestWillBeSent", (e) => {
       touch();
       if (/^(data|blob):/.test(e.request.url)) return;
-      if (!this.loads.has(e.requestId)) this.loads.set(e.requestId, { cached: false, bytes: 0 });
+      if (!this.loads.has(e.requestId)) {
+        this.loads.set(e.requestId, {
+          cached: false,
+          bytes: 0,
+          url: e.request.url,
+          type: e.type ?? "Other",
+          asked: e.timestamp,
+        });
+      }
     });
     cdp.on("Network.requestServedFromCache", (e) => {
       const load = this.loads.get(e.requestId);
@@ -46,9 +60,33 @@ export class NetworkWatch {
     cdp.on("Network.loadingFinished", (e) => {
       touch();
       const load = this.loads.get(e.requestId);
-      if (load) load.bytes = Math.max(load.bytes, e.encodedDataLength);
+      if (!load) return;
+      load.bytes = Math.max(load.bytes, e.encodedDataLength);
+      load.ended = e.timestamp;
     });
-    cdp.on("Network.loadingFailed", touch);
+    cdp.on("Network.loadingFailed", (e) => {
+      touch();
+      const load = this.loads.get(e.requestId);
+      if (load) load.ended = e.timestamp;
+    });
+  }
+
+  /**
+   * Each request with the moments it was asked for and ended, in milliseconds from the page's
+   * own request (the navigation); one still open has no end.
+   */
+  timeline(): RequestTiming[] {
+    const all = [...this.loads.values()];
+    const start = all.find((l) => l.type === "Document")?.asked ?? all[0]?.asked ?? 0;
+    const ms = (t: number) => (t - start) * 1000;
+    return all.map((l) => ({
+      url: l.url,
+      type: l.type,
+      askedMs: ms(l.asked),
+      ...(l.ended === undefined ? {} : { endedMs: ms(l.ended) }),
+      bytes: l.bytes,
+      cached: l.cached,
+    }));
   }
 
   totals(): NetworkTotals {

@@ -1,5 +1,6 @@
 // The bench's table: medians of each page's runs, time figures also as a ratio to the
 // reference page. Pure, so that a test can check what a failed or partial page prints as.
+import type { RequestTiming } from "./road-trace.ts";
 import { median, ratio } from "./stats.ts";
 
 /** One load of a page. Times are milliseconds since navigation start. */
@@ -15,6 +16,8 @@ export interface Sample {
   readonly requests: number;
   /** Of `requests`, those answered from the browser's cache. */
   readonly cachedRequests: number;
+  /** Every request of the load with its times, for the trace of a page's course. */
+  readonly timeline?: readonly RequestTiming[];
 }
 
 export type Run = { readonly sample: Sample } | { readonly error: string };
@@ -24,7 +27,7 @@ export interface PageResult {
   readonly runs: readonly Run[];
 }
 
-type Metric = keyof Sample;
+type Metric = Exclude<keyof Sample, "timeline">;
 const metrics: readonly Metric[] = [
   "firstPaint",
   "firstContentfulPaint",
@@ -118,6 +121,14 @@ export function formatReadyRuns(results: readonly PageResult[]): string[] {
     (page) =>
       `  ${page.label}: ${page.runs.map((r) => ("sample" in r ? String(Math.round(r.sample.ready)) : "failed")).join(", ")}`,
   );
+}
+
+/** The run whose ready time is the median of the page's (the earlier of the middle two). */
+export function medianRun(page: PageResult): Sample | undefined {
+  const samples = page.runs
+    .flatMap((r) => ("sample" in r ? [r.sample] : []))
+    .sort((a, b) => a.ready - b.ready);
+  return samples[Math.floor((samples.length - 1) / 2)];
 }
 
 /**

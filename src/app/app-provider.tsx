@@ -7,6 +7,7 @@ import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LaunchSplash } from "../ui/components/launch-splash.tsx";
 import { LocalizationScope } from "../ui/l10n/localization-scope.tsx";
 import { App } from "./app.tsx";
+import { EarlyConfiguration } from "./early-config.tsx";
 import { blocProviders } from "./providers/bloc-providers.ts";
 import { repositoryProviders } from "./providers/repository-providers.ts";
 import type { AppServices } from "./startup.ts";
@@ -69,7 +70,8 @@ function SessionExpiryBridge({ services, children }: { services: AppServices; ch
 
 /**
  * The root of the provider tree: repositories, the app-wide notifier, blocs, the zone monitor,
- * then the App. The flags are made reachable first, so nothing can be built before them.
+ * then the configuration calls of a signed-in start and the App. The flags are made reachable
+ * first, so nothing can be built before them.
  */
 export function appProvider(services: AppServices): ReactElement {
   FeatureFlagsProvider.config = services.flags;
@@ -86,6 +88,7 @@ export function appProvider(services: AppServices): ReactElement {
               assets={services.assets}
               fallback={<LaunchSplash />}
             >
+              <EarlyConfiguration ahead={services.featureConfigAhead} />
               <DeviceTextScale>
                 <App />
               </DeviceTextScale>

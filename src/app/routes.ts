@@ -160,9 +160,6 @@ void everyRouteAccountedFor;
 
 export { awaitingScreens };
 
-/** The screens a launch can open on: the welcome screen signed out, the home shell signed in. */
-export const firstScreens = ["/welcomeScreen", "/map"] as const satisfies readonly RouteName[];
-
 export const routeTable: RouteTable = {
   // The widget gallery exists in development builds only.
   ...(WidgetGalleryScreen ? { "/dev/widgets": () => createElement(WidgetGalleryScreen) } : {}),

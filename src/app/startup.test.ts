@@ -76,6 +76,23 @@ describe("start-up", () => {
     await services.flags.initFirebaseRemoteConfig();
     expect(events).toContain("exception_firebase_remote_config");
   });
+
+  // What the first wave of code holds follows it; the authentication bloc decides what is shown.
+  it.each([
+    ["a stored rider", (s: FakeSecureStorage) => s.values.set("current-user", '{"id":"usr-0001"}'), true],
+    ["no stored rider", () => {}, false],
+    ["an emptied record", (s: FakeSecureStorage) => s.values.set("current-user", ""), false],
+    ["storage that cannot be read", (s: FakeSecureStorage) => s.failOn.add("current-user"), false],
+  ])("tells with %s whether the session is stored: %s", async (_, seed, stored) => {
+    const storage = new FakeSecureStorage();
+    seed(storage);
+    const events: string[] = [];
+    AnalyticsManager.listProviders.push({ name: "spy", logEvent: (name: string) => events.push(name) });
+    const services = await startUp({ ...platform(), openSecureStorage: () => storage });
+    await expect(services.sessionStored).resolves.toBe(stored);
+    // A hint only: the repository's reports of its reads stay the authentication bloc's.
+    expect(events.filter((e) => e.startsWith("user_repo_read"))).toEqual([]);
+  });
 });
 
 describe("start-up reports", () => {

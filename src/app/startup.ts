@@ -9,7 +9,7 @@ import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../domains/location/index.ts";
-import { SecureAuthRepository, SecureUserRepository } from "../domains/session/index.ts";
+import { isUserStored, SecureAuthRepository, SecureUserRepository } from "../domains/session/index.ts";
 import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
 import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
 import { openBrowserDocumentDatabase } from "../platform/document-db/browser-document-db.ts";
@@ -29,6 +29,7 @@ import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
 import { Alert } from "../ui/components/dialogs/alert.tsx";
 import { type AssetBundle, HttpAssetBundle } from "../ui/l10n/table/asset-bundle.ts";
+import { FeatureConfigAhead } from "./early-config.tsx";
 import { builtInServiceConfig } from "./service-config.ts";
 
 /** What start-up takes from the platform; the browser's set is in main.tsx, tests pass fakes. */
@@ -48,6 +49,8 @@ export interface PlatformServices {
   deviceLocale?: DeviceLocale;
   /** The app's bundled files (language files); over HTTP when not given. */
   assets?: AssetBundle;
+  /** Whether the storage holds a session, when the platform has read it already; read here if not. */
+  sessionStored?: Promise<boolean>;
 }
 
 /** Everything start-up makes; it lives until the page is closed. */
@@ -69,6 +72,38 @@ export interface AppServices {
   deviceLocale: DeviceLocale;
   appDatabase: AppDatabase;
   assets: AssetBundle;
+  /**
+   * Whether storage holds a signed-in rider, read as soon as the storage is open: what to fetch
+   * first follows it. The authentication bloc reads the session itself and decides what is shown.
+   */
+  sessionStored: Promise<boolean>;
+  /** The feature flags' call of a signed-in start, sent before the home shell asks for it. */
+  featureConfigAhead: FeatureConfigAhead;
+}
+
+let apiCode:
+  | Promise<
+      [
+        typeof import("../core/api/client-provider.ts"),
+        typeof import("../telemetry/performance/performance-interceptor.ts"),
+      ]
+    >
+  | undefined;
+
+/**
+ * The API's code (the protocol runtime, the schemas, the channels): every launch calls the back
+ * end at once, signed in or not, so it is asked for with the first screen's code, before
+ * start-up reaches the client provider. A failed download is asked again at the next call.
+ */
+export function loadApiCode(): NonNullable<typeof apiCode> {
+  apiCode ??= Promise.all([
+    import("../core/api/client-provider.ts"),
+    import("../telemetry/performance/performance-interceptor.ts"),
+  ]);
+  apiCode.catch(() => {
+    apiCode = undefined;
+  });
+  return apiCode;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
@@ -206,6 +241,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   await initializeClassesAndUtilities(flags, platform, identifiers, deviceInfo, packageInfo);
 
   const secureStorage = platform.openSecureStorage();
+  const sessionStored = platform.sessionStored ?? isUserStored(secureStorage);
   const locationManager = new LocationManager(
     new SecureUserLocationRepository(secureStorage, new SecureUserRepository(secureStorage)),
     600,
@@ -216,10 +252,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   // The session stores share the one handle opened above.
   const requestHeaders = new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo);
   const sessionExpiry = new SessionExpiry();
-  const clientProvider = Promise.all([
-    import("../core/api/client-provider.ts"),
-    import("../telemetry/performance/performance-interceptor.ts"),
-  ]).then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
+  const clientProvider = loadApiCode().then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
     getClientProvider({
       baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
       requestHeaders,
@@ -249,5 +282,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     deviceLocale: platform.deviceLocale ?? { preferredLanguages: () => ["en"] },
     appDatabase: new AppDatabase(platform.openDocumentDatabase ?? openBrowserDocumentDatabase),
     assets: platform.assets ?? new HttpAssetBundle(),
+    sessionStored,
+    featureConfigAhead: new FeatureConfigAhead(),
   };
 }

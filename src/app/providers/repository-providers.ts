@@ -99,7 +99,8 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     ),
     repositoryProvider(HomeShellServicesKey, (read) =>
       createHomeShellServices(services, {
-        featureConfig: read(ConfigServiceKey),
+        // Its first call takes the answer start-up asked for ahead of it.
+        featureConfig: services.featureConfigAhead.wrap(read(ConfigServiceKey)),
         notificationRoutes: new SecureNotificationRepository(services.secureStorage),
         // The home shell is where a signed-in rider is asked for the permission to notify.
         pushMessaging: { init: () => FCMManager.init(undefined, { askPermission: true }) },

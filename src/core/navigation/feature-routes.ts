@@ -19,8 +19,11 @@ export type FeatureRoutes = { readonly [N in RouteName]?: ScreenRoute };
 /** A component whose code loads on demand, and a way to start loading it early. */
 export interface LazyComponent<P extends object> {
   readonly Component: ComponentType<P>;
-  /** Starts loading the code before the component is first drawn; a second call does nothing. */
-  readonly preload: () => void;
+  /**
+   * Starts loading the code before the component is first drawn; a second call does nothing.
+   * Settles once the code is in, or has failed to come (which its first draw meets again).
+   */
+  readonly preload: () => Promise<void>;
 }
 
 /** Components whose code failed to load, each with the way to load it afresh. */
@@ -72,7 +75,14 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   // component of the moment, which a retry replaces.
   // biome-ignore lint/correctness/noComponentHookFactories: one component per lazily loaded screen, made once at module level by its route list
   const Component = (props: P) => createElement(current as ComponentType<P>, props);
-  return { Component, preload: () => void start().catch(() => {}) };
+  return {
+    Component,
+    preload: () =>
+      start().then(
+        () => {},
+        () => {},
+      ),
+  };
 }
 
 /**

@@ -88,7 +88,7 @@ export {
   PhoneNumberParsingServiceKey,
 } from "./repositories/phone-region-lookup.ts";
 export { SecureAuthRepository } from "./repositories/secure-auth-repository.ts";
-export { SecureUserRepository } from "./repositories/secure-user-repository.ts";
+export { isUserStored, SecureUserRepository } from "./repositories/secure-user-repository.ts";
 export {
   AuthenticationException,
   type AuthenticationService,

@@ -1,9 +1,6 @@
 // The map view's public face. Screens import from here only: the types and helpers cost
 // nothing, and the view itself (with the map library and its style sheet) loads when it is
 // first drawn, or earlier through `preloadMapView`.
-import { lazyComponent } from "../../core/navigation/index.ts";
-import type { MapViewProps } from "./map-view-model.ts";
-
 export {
   type ClusterGroup,
   type ClusterIndex,
@@ -24,6 +21,7 @@ export {
   normalizePoint,
   wrapLongitude,
 } from "./geometry.ts";
+export { MapView, preloadMapView } from "./map-view-loader.ts";
 export type {
   CameraMoveReason,
   CameraPosition,
@@ -48,11 +46,3 @@ export type {
   ShapeStroke,
 } from "./map-view-model.ts";
 export { decodePath, encodePath, polylinePoints } from "./polyline-path.ts";
-
-const mapView = lazyComponent<MapViewProps>(() => import("./map-view.tsx").then((m) => m.MapView));
-
-/** The map. Its code loads at its first draw: wrap it in a `Suspense` with what to show meanwhile. */
-export const MapView = mapView.Component;
-
-/** Starts loading the map's code before it is first drawn (for example when its screen opens). */
-export const preloadMapView = mapView.preload;

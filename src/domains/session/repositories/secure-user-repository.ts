@@ -57,3 +57,19 @@ export class SecureUserRepository implements UserRepository {
     AnalyticsManager.logEvent("user_removed");
   }
 }
+
+/**
+ * Whether storage holds a signed-in user, read without the repository's reports: a hint of what
+ * to fetch first at start-up, where the repository's own read decides. A failed read says no.
+ */
+export async function isUserStored(
+  storage: SecureStorage,
+  twinKeys: TwinKeysFlag = remoteTwinKeysFlag,
+): Promise<boolean> {
+  try {
+    const { value } = await readTwin(storage, currentUserKey, twinKeys());
+    return value !== undefined && value !== "";
+  } catch {
+    return false;
+  }
+}

@@ -156,6 +156,9 @@ export function configStateListener(screen: WalletDashboardState, state: ZarvoCo
   if (state instanceof ConfigLoading) screen.showLoading();
   else if (state instanceof ConfigLoadingFailed) screen.hideLoading();
   else if (state instanceof ConfigLoaded) {
+    // Its loading state showed the loader: an answer from memory comes right after it, when
+    // the other lists may all have come already, and nothing else would hide it.
+    screen.hideLoading();
     screen.rebuild(() => {
       screen.plansEnabled = state.flags.isPlansEnabled;
       screen.subscriptionEnabled = state.flags.isSubscriptionEnabled;

@@ -19,8 +19,10 @@ import { AppDatabase } from "../../../../../core/db/app-database.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
 import {
   ConfigBloc,
+  ConfigLoaded,
   ConfigRepository,
   FeedbackDao,
+  FetchConfig,
   ZarvoConfigService,
 } from "../../../../../domains/config/index.ts";
 import type { RequestStatusService } from "../../../../../domains/payments/index.ts";
@@ -235,6 +237,20 @@ describe("WalletDashboardScreen", () => {
     expect(await screen.findByTestId("cardWidget")).toHaveTextContent("4242");
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(view.stack()).toEqual(["/"]);
+  });
+
+  // The configuration answered from memory comes as a loading state and its answer at once,
+  // possibly after every other list has come and hidden the loader.
+  it("hides its loader again when the configuration comes, also from memory after the rest", async () => {
+    const { kit } = await open();
+    await ready(kit);
+    await eventually(() => expect(kit.configBloc.state).toBeInstanceOf(ConfigLoaded));
+    await eventually(() => expect(screen.queryByTestId("walletLoader")).toBeNull());
+    await act(async () => {
+      kit.configBloc.add(new FetchConfig({ languageCode: "en" }, "EN", undefined));
+      await drained();
+    });
+    expect(screen.queryByTestId("walletLoader")).toBeNull();
   });
 
   it("shows the invitation to top up to a rider without credit", async () => {

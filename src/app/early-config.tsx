@@ -1,0 +1,115 @@
+import { Component, type ReactNode, Suspense, useEffect } from "react";
+import type { ServiceResponse } from "../core/api/result.ts";
+import { useBloc, useBlocState, useRepository } from "../core/bloc/index.ts";
+import { ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
+import { LocationUtils } from "../domains/location/index.ts";
+import { AuthenticationAuthenticated, AuthenticationBloc } from "../domains/session/index.ts";
+import type { Point } from "../protos/api/geo_pb.ts";
+import { useLocale } from "../ui/l10n/localization-context.ts";
+import type { FeatureConfigSource } from "./home/home-shell-services.ts";
+
+/** About a hundred metres: the server's flags are the same for the whole area around a rider. */
+const samePlaceDegrees = 0.001;
+
+const samePlace = (a: Point, b: Point) =>
+  Math.abs(a.latitude - b.latitude) <= samePlaceDegrees &&
+  Math.abs(a.longitude - b.longitude) <= samePlaceDegrees;
+
+/**
+ * The server's feature flags for the rider's language and position, asked for as soon as a
+ * signed-in start knows both rather than once the home shell's code has come and drawn. The
+ * shell's first call for the same language and place takes that answer; any other call, and
+ * every later one, goes to the back end.
+ */
+export class FeatureConfigAhead {
+  #sent:
+    | {
+        readonly languageCode: string;
+        readonly location: Point;
+        readonly answer: Promise<ServiceResponse<unknown>>;
+      }
+    | undefined;
+
+  #shellAsked = false;
+
+  /** Sends the call, unless it was sent already or the shell has made its own. */
+  send(source: FeatureConfigSource, languageCode: string, location: Point): void {
+    if (this.#sent || this.#shellAsked) return;
+    const answer = source.fetchFeatureConfig(languageCode, location);
+    // A failure is the shell's to report when it takes the answer.
+    answer.catch(() => {});
+    this.#sent = { languageCode, location, answer };
+  }
+
+  /** `source` with the answer sent ahead given, once, to the first call that matches it. */
+  wrap(source: FeatureConfigSource): FeatureConfigSource {
+    return {
+      fetchFeatureConfig: (languageCode, location) => {
+        this.#shellAsked = true;
+        const sent = this.#sent;
+        this.#sent = undefined;
+        if (sent && sent.languageCode === languageCode && samePlace(sent.location, location))
+          return sent.answer;
+        return source.fetchFeatureConfig(languageCode, location);
+      },
+    };
+  }
+}
+
+/**
+ * The configuration calls of a signed-in start: the server configuration (through the config
+ * bloc, whose answer the ride screen then finds) and the feature flags. Made beside the app, so
+ * they leave once the language, the position and the API's code are known, not behind the
+ * screens' code. The position is asked without dialogs; the screens ask again with them.
+ */
+function EarlyConfigurationCalls({ ahead }: { readonly ahead: FeatureConfigAhead }) {
+  const { languageCode } = useLocale();
+  const service = useRepository(ConfigServiceKey);
+  const configBloc = useBloc(ConfigBlocKey);
+  useEffect(() => {
+    let live = true;
+    void LocationUtils.getLocation({ showErrorMessage: false }).then((location) => {
+      if (!live || !location || configBloc.isClosed) return;
+      const code = languageCode.toUpperCase();
+      ahead.send(service, code, location.toPoint());
+      configBloc.add(new FetchConfig({ languageCode }, code, location.toPoint()));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ahead, service, configBloc, languageCode]);
+  return null;
+}
+
+/** A failure here costs only the head start: the screens make their own calls. */
+class EarlyCallsBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Sends the configuration calls ahead once the session is known to be a signed-in rider's: the
+ * authentication bloc's answer, not the storage's hint, so that a record that turns out unusable
+ * sends nothing without a session.
+ */
+export function EarlyConfiguration({ ahead }: { readonly ahead: FeatureConfigAhead }) {
+  const signedIn = useBlocState(
+    useBloc(AuthenticationBloc),
+    (state) => state instanceof AuthenticationAuthenticated,
+  );
+  if (!signedIn) return null;
+  return (
+    <EarlyCallsBoundary>
+      <Suspense fallback={null}>
+        <EarlyConfigurationCalls ahead={ahead} />
+      </Suspense>
+    </EarlyCallsBoundary>
+  );
+}
