@@ -1,5 +1,6 @@
 import { Component, type ReactNode, Suspense, useEffect } from "react";
 import type { ServiceResponse } from "../core/api/result.ts";
+import { ServiceClientProviderKey } from "../core/api/service-client-provider-key.ts";
 import { useBloc, useBlocState, useRepository } from "../core/bloc/index.ts";
 import { ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
 import { LocationUtils } from "../domains/location/index.ts";
@@ -78,6 +79,21 @@ function EarlyConfigurationCalls({ ahead }: { readonly ahead: FeatureConfigAhead
       live = false;
     };
   }, [ahead, service, configBloc, languageCode]);
+  const clients = useRepository(ServiceClientProviderKey);
+  useEffect(() => {
+    // The map's first vehicle search, sent now rather than once the ride screen and the map's
+    // code have come: the map takes its answer when it asks for the same area. Its code is the
+    // ride road's, which a signed-in start is fetching already.
+    void import("../domains/vehicles/index.ts")
+      .then(({ searchVehiclesAheadAtStart }) =>
+        searchVehiclesAheadAtStart(clients, {
+          width: innerWidth,
+          height: innerHeight,
+          shown: document.visibilityState === "visible",
+        }),
+      )
+      .catch(() => {});
+  }, [clients]);
   return null;
 }
 
