@@ -80,6 +80,28 @@ async function noteFrames(page: Page): Promise<void> {
 }
 
 describe("the home shell in Chromium", () => {
+  it("sends the map's first vehicle search before the map's code is in, and the map takes its answer", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await signedIn(page);
+    const search = "/api.VehicleSearchService/GetInRectangle";
+    const mapCode = /\/assets\/map-view-[A-Za-z0-9_-]{8}\.js$/;
+    const held: (() => Promise<void>)[] = [];
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    await page.route(mapCode, (route) => {
+      held.push(() => route.continue());
+    });
+    app.backend.calls.clear();
+    await page.reload();
+    await app.backend.calls.waitFor((c) => c.path === search);
+    expect(held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((release) => release()));
+    await page.unroute(mapCode);
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    // The map's first look asked for nothing more: it drew the answer sent ahead.
+    expect(app.backend.calls.to(search)).toHaveLength(1);
+    await page.context().close();
+  });
+
   it("shows every tab of a local run, switches on a tap and follows a deletion link", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     const errors: string[] = [];

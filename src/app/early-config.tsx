@@ -5,6 +5,7 @@ import { useBloc, useBlocState, useRepository } from "../core/bloc/index.ts";
 import { ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
 import { LocationUtils } from "../domains/location/index.ts";
 import { AuthenticationAuthenticated, AuthenticationBloc } from "../domains/session/index.ts";
+import { searchVehiclesBeforeTheMap } from "../features/scooter-map/providers.ts";
 import type { Point } from "../protos/api/geo_pb.ts";
 import { useLocale } from "../ui/l10n/localization-context.ts";
 import type { FeatureConfigSource } from "./home/home-shell-services.ts";
@@ -84,15 +85,11 @@ function EarlyConfigurationCalls({ ahead }: { readonly ahead: FeatureConfigAhead
     // The map's first vehicle search, sent now rather than once the ride screen and the map's
     // code have come: the map takes its answer when it asks for the same area. Its code is the
     // ride road's, which a signed-in start is fetching already.
-    void import("../domains/vehicles/index.ts")
-      .then(({ searchVehiclesAheadAtStart }) =>
-        searchVehiclesAheadAtStart(clients, {
-          width: innerWidth,
-          height: innerHeight,
-          shown: document.visibilityState === "visible",
-        }),
-      )
-      .catch(() => {});
+    searchVehiclesBeforeTheMap(clients, {
+      width: innerWidth,
+      height: innerHeight,
+      shown: document.visibilityState === "visible",
+    }).catch(() => {});
   }, [clients]);
   return null;
 }

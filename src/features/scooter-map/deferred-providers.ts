@@ -1,6 +1,7 @@
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
+  searchVehiclesAheadAtStart,
   VehicleBloc,
   VehicleInitial,
   VehicleServiceKey,
@@ -20,3 +21,5 @@ export function makeVehicleBloc(read: Read): VehicleBloc {
   bloc.add(new VehicleInitial());
   return bloc;
 }
+
+export { searchVehiclesAheadAtStart };

@@ -1,3 +1,4 @@
+import type { ClientFactory } from "../../core/api/client-provider.ts";
 import {
   blocProvider,
   loadOnFirstCall,
@@ -24,3 +25,14 @@ export const scooterMapBlocs: readonly ProviderEntry<unknown>[] = [
     loadOnFirstLookup(() => later().then((m) => m.makeVehicleBloc)),
   ),
 ];
+
+/**
+ * Sends the map's first vehicle search before the map's code is in: a signed-in start calls it
+ * once the session is known. Its code is the map's own, which comes with the ride road.
+ */
+export function searchVehiclesBeforeTheMap(
+  clients: ClientFactory,
+  page: { readonly width: number; readonly height: number; readonly shown: boolean },
+): Promise<void> {
+  return later().then((m) => m.searchVehiclesAheadAtStart(clients, page));
+}
