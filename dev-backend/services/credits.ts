@@ -303,5 +303,5 @@ export function creditsServices(ctx: BackendContext): ServiceImplementation[] {
 /** The currency a package is sold in, as its details name it (the seeded city's otherwise). */
 function packageCurrency(pkg: SeedCreditPackage): string {
   const named = pkg.details?.Currency;
-  return typeof named === "string" && named !== "" ? named : "AED";
+  return typeof named === "string" && named !== "" ? named : balanceCurrency;
 }

@@ -102,8 +102,5 @@ export function buyEventOf(model: ExpressOrderModel, choice: CheckoutChoice): Or
  * coordinates mean nothing to a rider.
  */
 export function placeText(place: PickResult | undefined): string | undefined {
-  if (!place) return undefined;
-  if (place.textualAddress) return place.textualAddress;
-  if (place.formattedAddress) return place.formattedAddress;
-  return undefined;
+  return place?.textualAddress || place?.formattedAddress || undefined;
 }
