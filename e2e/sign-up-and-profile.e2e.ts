@@ -112,6 +112,17 @@ describe("sign-up details and the profile in Chromium", () => {
         firstName: "Noor",
         lastName: "Saleh",
       });
+      // A rider who never chose is insured and told so once, over the map; the tab bar under
+      // the offer cannot be reached until it is closed.
+      const insurance = page.getByTestId("insuranceModal");
+      await insurance.waitFor();
+      await checkScreen(page, "insurance offer");
+      await page.getByTestId("insuranceClose").click();
+      await insurance.waitFor({ state: "detached" });
+      // The choice is sent with the offer; once it is in, the profile opens without a notice of it.
+      await expect
+        .poll(() => ridersOf(app.backend.context).get(newRider.id)?.additionalDetails)
+        .toEqual({ isSharedRideInsured: true });
 
       // Profile tab: the name as given, then changed.
       await page.getByTestId("bottomNavBar").getByRole("tab", { name: "Account", exact: true }).click();

@@ -179,6 +179,22 @@ describe("ProfileScreenBloc following the profile bloc", () => {
     void bloc.close();
   });
 
+  // The map's insurance choice made before the Account tab opened is shown, not announced.
+  it.each<[string, ZarvoProfileState, Partial<ProfileScreenFields>]>([
+    [
+      "a taken insurance choice",
+      new UpdateUserInsuranceUploaded(insuredAnswer({ isSharedRideInsured: true })),
+      { insured: true },
+    ],
+    ["a refused insurance choice", new UpdateUserInsuranceUploadingFailed("Try later"), {}],
+    ["a refused update", new UpdateUserLoadingFailed("Not valid"), {}],
+  ])("opened after %s elsewhere, shows no notice of it", async (_, state, changes) => {
+    const bloc = screenBloc(state);
+    await vi.waitFor(() => expect(bloc.state.loading).toBe(false));
+    expect(bloc.state).toEqual(new ProfileScreenState({ loading: false, ...changes }));
+    await bloc.close();
+  });
+
   it("keeps the last profile through a load without one, and reports a rider's attributes once", async () => {
     await blocTest({
       build: () => screenBloc(),

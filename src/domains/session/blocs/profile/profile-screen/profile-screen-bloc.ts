@@ -91,7 +91,7 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
     this.on(ProfileEditConfirmed, this.onProfileEditConfirmed, { mode: "sequential" });
     this.on(ProfileNoticeClosed, this.onProfileNoticeClosed, { mode: "sequential" });
     this.on(ProfileReloadAsked, this.onProfileReloadAsked, { mode: "sequential" });
-    this.add(new ProfileStateChanged(profileBloc.state));
+    this.add(new ProfileStateChanged(profileBloc.state, true));
     this.addSubscription(profileBloc.subscribe((state) => this.add(new ProfileStateChanged(state))));
   }
 
@@ -114,8 +114,13 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
     emit(now.with(now.loading && !this.updating ? { storedUser, ...refreshingOnly } : { storedUser }));
   }
 
-  private async onProfileStateChanged({ state }: ProfileStateChanged, emit: Emitter<ProfileScreenState>) {
+  private async onProfileStateChanged(
+    { state, found }: ProfileStateChanged,
+    emit: Emitter<ProfileScreenState>,
+  ) {
     const now = this.state;
+    // An outcome from before the screen opened (the map's insurance choice, say) is not news.
+    const told = <N>(notice: N): N | undefined => (found ? undefined : notice);
     if (state instanceof UpdateUserLoading || state instanceof UpdateUserInsuranceUploading) {
       this.updating = true;
       emit(now.with({ loading: true, refreshing: false }));
@@ -151,7 +156,7 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
       }
     } else if (state instanceof UpdateUserLoadingFailed) {
       this.updating = false;
-      emit(now.with({ ...idle, notice: new ProfileUpdateFailedNotice(this.nextId(), state.message) }));
+      emit(now.with({ ...idle, notice: told(new ProfileUpdateFailedNotice(this.nextId(), state.message)) }));
     } else if (state instanceof UpdateUserLoaded) {
       this.updating = false;
       // Also the outcome of a referral code: without an edit of the rider's there is nothing to say.
@@ -161,7 +166,9 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
       this.profileBloc.add(new FetchProfile());
     } else if (state instanceof UpdateUserInsuranceUploadingFailed) {
       this.updating = false;
-      emit(now.with({ ...idle, notice: new InsuranceUpdateFailedNotice(this.nextId(), state.message) }));
+      emit(
+        now.with({ ...idle, notice: told(new InsuranceUpdateFailedNotice(this.nextId(), state.message)) }),
+      );
     } else if (state instanceof UpdateUserInsuranceUploaded) {
       this.updating = false;
       const chosen = insuredInUpdate(state.response);
@@ -172,7 +179,7 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
           now.with({
             ...idle,
             insured: chosen,
-            notice: new InsuranceUpdatedNotice(this.nextId(), chosen),
+            notice: told(new InsuranceUpdatedNotice(this.nextId(), chosen)),
           }),
         );
     }

@@ -5,9 +5,16 @@ import type { ZarvoProfileState } from "../profile-states.ts";
 /** The screen is on: it loads the profile, the support contacts and the app version. */
 export class ProfileScreenOpened {}
 
-/** A state of the app's profile bloc, which this bloc follows from its start. */
+/**
+ * A state of the app's profile bloc, which this bloc follows from its start. `found` marks
+ * the state the profile bloc already held when this bloc started: the outcome of a change made
+ * elsewhere before the screen opened, which the screen shows but does not announce.
+ */
 export class ProfileStateChanged {
-  constructor(readonly state: ZarvoProfileState) {}
+  constructor(
+    readonly state: ZarvoProfileState,
+    readonly found = false,
+  ) {}
 }
 
 /** The insurance options the configuration loaded; with them the insurance row is offered. */
