@@ -90,6 +90,14 @@ describe("the home shell in Chromium", () => {
     await page.route(mapCode, (route) => {
       held.push(() => route.continue());
     });
+    // Only the first search goes through: a map that did not take the answer sent ahead would
+    // wait for its own search and draw nothing. (A later look, on the map's next camera stop,
+    // may ask again: that one is held.)
+    let searches = 0;
+    await page.route(`**${search}`, (route) => {
+      searches += 1;
+      if (searches === 1) void route.continue();
+    });
     app.backend.calls.clear();
     await page.reload();
     await app.backend.calls.waitFor((c) => c.path === search);
@@ -97,7 +105,6 @@ describe("the home shell in Chromium", () => {
     await Promise.all(held.map((release) => release()));
     await page.unroute(mapCode);
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
-    // The map's first look asked for nothing more: it drew the answer sent ahead.
     expect(app.backend.calls.to(search)).toHaveLength(1);
     await page.context().close();
   });

@@ -108,7 +108,12 @@ export async function openRideScreen(
   const map = new TestMapController({ target: dubaiCentre, zoom: 16 }, bounds);
   onMapCreated(screen, map);
   onCameraIdle(screen, map.camera);
-  await until(() => screen.vehicles.length > 0 && screen.markers.length > 0, "the map's vehicles");
+  // A screen that finds a running rental (a reload) is ready with it: while a rental runs the
+  // map keeps its markers and may not search at all.
+  await until(
+    () => (screen.vehicles.length > 0 && screen.markers.length > 0) || screen.activeRentalVehicles.size > 0,
+    "the map's vehicles or a running rental",
+  );
   try {
     await until(() => rentalsAnswered, "the first rental fetch");
   } finally {

@@ -167,7 +167,9 @@ describe("the map's small widgets", () => {
     expect(cache.requested).toEqual([]);
     view.rerender(<ScooterImage imageUrl="https://cdn.example.com/missing.png" />);
     await screen.findByTestId("scooterPlaceholder");
-    await waitFor(() => expect(spy.eventNames()).toEqual(["exception_ScooterImage"]));
-    expect(spy.events[0]?.params).toMatchObject({ url: "https://cdn.example.com/missing.png" });
+    // Only the failures: a call an earlier test's screen made may still answer (and be logged) now.
+    const failures = () => spy.events.filter((e) => e.name.startsWith("exception_"));
+    await waitFor(() => expect(failures().map((e) => e.name)).toEqual(["exception_ScooterImage"]));
+    expect(failures()[0]?.params).toMatchObject({ url: "https://cdn.example.com/missing.png" });
   });
 });
