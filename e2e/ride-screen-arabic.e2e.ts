@@ -24,47 +24,6 @@ beforeAll(async () => {
 
 const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
 
-/**
- * Latin words that are not English text: the app's and its products' names, the currency
- * code, the seeded rider's name; the vehicle's name is added as the road reads it. The shared
- * back button's fixed accessible name is the same in every language by design.
- */
-const notEnglish = ["Zarvo", "ZARVO", "Quix", "ViZovez", "AED", "Layla Haddad"];
-
-/**
- * What the rider sees or hears on the page: each drawn text, and the names and descriptions
- * of what is drawn, that still holds a Latin word once the names above are taken out.
- */
-async function englishOn(page: Page, names: readonly string[]): Promise<string[]> {
-  const found = await page.evaluate(() => {
-    const drawn = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      return box.width > 0 && box.height > 0 && style.visibility !== "hidden" && !element.closest("[inert]");
-    };
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? "").trim();
-      if (text !== "" && node.parentElement && drawn(node.parentElement)) texts.push(text);
-    }
-    for (const element of document.querySelectorAll("[aria-label], [alt], [title], [aria-description]")) {
-      if (!drawn(element)) continue;
-      for (const name of ["aria-label", "alt", "title", "aria-description"]) {
-        const value = element.getAttribute(name);
-        if (value) texts.push(value);
-      }
-    }
-    return texts;
-  });
-  const longestFirst = [...names].sort((a, b) => b.length - a.length);
-  return found.filter((text) => {
-    let rest = text;
-    for (const name of longestFirst) rest = rest.split(name).join(" ");
-    return /[A-Za-z]{2,}/.test(rest);
-  });
-}
-
 /** The pre-ride card's picture lies on the screen and inside the card, at the start of the line (the right). */
 async function pictureOnScreen(page: Page, card: Locator, width: number) {
   // The vehicle's picture, its placeholder while it loads or when there is none.
@@ -87,14 +46,12 @@ async function pictureOnScreen(page: Page, card: Locator, width: number) {
 }
 
 describe("the scooter road in Arabic", () => {
-  it("lays the pre-ride card out right to left, takes the photo at the first tap, and shows no English text", async () => {
+  it("lays the pre-ride card out right to left, takes the photo at the first tap, and shows no English text at any stop", async () => {
     const { page, map, errors } = await openScooterMap(app, storageModule, "ar");
-    const names = [...notEnglish];
-    const english: Record<string, string[]> = {};
-    const look = async (stop: string) => {
-      english[stop] = await englishOn(page, names);
-      await shotAndCheck(page, stop, `${shots}/${stop}.png`);
-    };
+    // The vehicle's name is data, in Latin letters: added as the road reads it.
+    const names: string[] = [];
+    // Each stop fails on Latin text outside the scan's allow list, as every Arabic road does.
+    const look = (stop: string) => shotAndCheck(page, stop, `${shots}/${stop}.png`, { allow: names });
     await look("map");
 
     await step(page, "the pre-ride card, right to left with its picture on the screen", async () => {
@@ -165,16 +122,6 @@ describe("the scooter road in Arabic", () => {
       await look("rating");
     });
 
-    expect(english).toEqual({
-      map: [],
-      "pre-ride": [],
-      "in-ride": [],
-      parked: [],
-      "confirm-end": [],
-      photo: [],
-      summary: [],
-      rating: [],
-    });
     expect(errors).toEqual([]);
   });
 });

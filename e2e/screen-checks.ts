@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { appendFileSync, readFileSync } from "node:fs";
 import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { type LatinScanOptions, latinOutsideAllowList, seededPeople } from "./latin-scan.ts";
@@ -79,6 +79,7 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
  */
 export async function checkScreen(page: Page, label: string, options: LatinScanOptions = {}): Promise<void> {
   const language = await languageOf(page);
+  await noteChecked(page, language.rider, label);
   const problems = await accessibilityProblems(page);
   if (problems.length > 0) {
     throw new Error(
@@ -93,6 +94,21 @@ export async function checkScreen(page: Page, label: string, options: LatinScanO
       throw new Error(`the Arabic screen "${label}" shows Latin text:\n  ${latin.join("\n  ")}`);
     }
   }
+}
+
+/**
+ * With SCREEN_CHECKS_LOG set, each check adds a line "language, route, label" to that file, so
+ * that a run of the roads shows which screens were checked in which language.
+ */
+async function noteChecked(page: Page, language: string, label: string): Promise<void> {
+  const log = process.env.SCREEN_CHECKS_LOG;
+  if (!log) return;
+  const route = await page.evaluate(
+    () =>
+      [...document.querySelectorAll("main[data-route]")].at(-1)?.getAttribute("data-route") ??
+      location.pathname,
+  );
+  appendFileSync(log, `${language}\t${route}\t${label}\n`);
 }
 
 /** The languages every road walks its screens in. */
