@@ -255,6 +255,10 @@ function seededOrder(seed: SeedErrandOrder, placedAt: number): Order {
     },
     deliveryType: DeliveryType_Enum[seed.deliveryType] ?? "",
     createdAt: timestampFromMs(placedAt),
+    // Agreed as for an instant errand: picked up within half an hour, delivered within the hour.
+    pickupTimeStart: timestampFromMs(placedAt),
+    pickupTimeEnd: timestampFromMs(placedAt + 30 * 60_000),
+    deliveryTime: timestampFromMs(placedAt + 60 * 60_000),
     userName: seed.pickup.name || seed.dropOff.name,
     userPhone: seed.pickup.phone || seed.dropOff.phone,
     productType: ProductType_Enum.ZARVO_EXPRESS,

@@ -112,6 +112,13 @@ describe("the errand service over gRPC-web", () => {
     );
     const mine = listed.orders.find((o) => o.orderId === placed.orderId);
     expect(mine?.orderSummary?.pickupDetails?.address).toBe("Downtown");
+    // An instant errand asked for no times: the list still says when it is picked up and delivered.
+    const seconds = (t: { seconds: bigint } | undefined) => Number(t?.seconds ?? 0n);
+    const placedAt = seconds(mine?.createdAt);
+    expect([seconds(mine?.pickupTimeStart) - placedAt, seconds(mine?.deliveryTime) - placedAt]).toEqual([
+      0, 3600,
+    ]);
+    for (const seeded of listed.orders) expect(seeded.pickupTimeStart && seeded.deliveryTime).toBeTruthy();
     const tracked = await orders().getOrderTrackingStatus({ trackingNumber: mine?.trackingNumber ?? "" });
     expect(tracked.order?.orderStatus).toBe(Status.PENDING);
     await orders().cancel({ orderId: placed.orderId }, { headers: layla });

@@ -300,6 +300,10 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
   });
 }
 
+/** How long after it is placed an instant errand is picked up at the latest, and delivered. */
+const instantPickupMs = 30 * 60_000;
+const instantDeliveryMs = 60 * 60_000;
+
 /** An errand order is kept as it came, for the errand handlers to price and follow. */
 function placeErrand(shop: GroceryShop, riderId: string, request: PlaceOrderRequest, now: number) {
   if (!request.recipientLocation?.coordinates) throw invalid("A drop-off location is required");
@@ -316,9 +320,11 @@ function placeErrand(shop: GroceryShop, riderId: string, request: PlaceOrderRequ
     deliveryTypeNew: request.deliveryType,
     userName: request.customer?.customerFullName ?? "",
     userPhone: request.customer?.phoneNumber ?? "",
-    ...(request.deliveryTime ? { deliveryTime: request.deliveryTime } : {}),
-    ...(request.pickupTimeStart ? { pickupTimeStart: request.pickupTimeStart } : {}),
-    ...(request.pickupTimeEnd ? { pickupTimeEnd: request.pickupTimeEnd } : {}),
+    // An instant errand asks for no times: the service agrees them, a pick-up now and the
+    // delivery within the hour, as a chosen day and slot are agreed as asked.
+    deliveryTime: request.deliveryTime ?? timestampFromMs(now + instantDeliveryMs),
+    pickupTimeStart: request.pickupTimeStart ?? createdAt,
+    pickupTimeEnd: request.pickupTimeEnd ?? timestampFromMs(now + instantPickupMs),
     trackingNumber: `TRK${orderId.replace(/\D/g, "")}`,
   });
   shop.keep(riderId, order, false);

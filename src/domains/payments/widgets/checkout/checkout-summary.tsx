@@ -17,6 +17,8 @@ interface GorceryConfirmPayWidgetProps {
   readonly currency: string;
   readonly isCashOnDelivery: boolean;
   readonly card?: CreditCardDetailsModel | undefined;
+  /** The applied promotion, shown over the charges as on the checkout. */
+  readonly discount?: { readonly label: string; readonly scaled: number } | undefined;
   readonly onConfirm: () => void;
   /** While the order is being placed: the button is disabled and says it is busy. */
   readonly busy?: boolean;
@@ -40,6 +42,7 @@ function GorceryConfirmPayWidget(props: GorceryConfirmPayWidgetProps) {
         currency={props.currency}
         isCashOnDelivery={props.isCashOnDelivery}
         card={props.card}
+        discount={props.discount}
       />
       {/* A second tap while the order is sent must not place it again. */}
       <div aria-busy={props.busy === true}>
@@ -71,7 +74,7 @@ export function GroceryCheckoutSummary({ open, onClose, ...content }: GroceryChe
       open={open}
       label={title}
       onDismiss={onClose}
-      maxHeight={570 + 30 * content.charges.length}
+      maxHeight={570 + 30 * (content.charges.length + (content.discount ? 1 : 0))}
       testId="GroceryCheckoutSummary"
     >
       <div style={panel}>

@@ -81,6 +81,11 @@ export interface GroceryPaymentSummaryWidgetProps {
   readonly currency: string;
   readonly isCashOnDelivery: boolean;
   readonly card?: CreditCardDetailsModel | undefined;
+  /**
+   * The applied promotion's code and amount: the last summary before paying says why its total
+   * is less than its lines.
+   */
+  readonly discount?: { readonly label: string; readonly scaled: number } | undefined;
 }
 
 /** The chosen way to pay over the charges card. */
@@ -90,6 +95,7 @@ export function GroceryPaymentSummaryWidget({
   currency,
   isCashOnDelivery,
   card,
+  discount,
 }: GroceryPaymentSummaryWidgetProps) {
   const texts = useTexts();
   return (
@@ -118,6 +124,9 @@ export function GroceryPaymentSummaryWidget({
         totalScaled={totalScaled}
         currency={currency}
         topRadius={0}
+        {...(discount
+          ? { showDiscount: true, discountLabel: discount.label, discountScaled: discount.scaled }
+          : {})}
       />
     </div>
   );

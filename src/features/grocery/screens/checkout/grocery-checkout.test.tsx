@@ -184,7 +184,7 @@ describe("GroceryCheckout: a code with a minimum purchase", () => {
       "BASKET30 applies to baskets of AED 30.00 or more",
     ],
     ["over it: the discount, and no note", 5, "- AED 5.00", null],
-  ])("a basket %s", async (_name, milk, discount, note) => {
+  ])("a basket %s, the same on the confirm panel", async (_name, milk, discount, note) => {
     // No list of promotions, so that none on offer replaces the basket's code.
     server.backend.faults.set("/api.PromotionService/AvailablePromotions", {
       kind: "status",
@@ -192,9 +192,13 @@ describe("GroceryCheckout: a code with a minimum purchase", () => {
       message: "promotion:not_found:none",
     });
     try {
-      await openCheckout({ milk, promo: basket30() });
+      const { openConfirm } = await openCheckout({ milk, promo: basket30() });
       await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
-      const banner = screen.queryByTestId("discountBanner");
+      // The confirm panel, drawn shut, has a charges card of its own.
+      const banner =
+        screen
+          .queryAllByTestId("discountBanner")
+          .find((shown) => !shown.closest('[data-testid="GroceryCheckoutSummary"]')) ?? null;
       if (discount) expect(banner).toHaveTextContent(discount);
       else expect(banner).toBeNull();
       const shown = screen.queryByTestId("promoMinimumNote");
@@ -204,6 +208,11 @@ describe("GroceryCheckout: a code with a minimum purchase", () => {
       expect(screen.getAllByTestId("chargeLine")[0]).toHaveTextContent(
         milk === 1 ? /^1 Item(?!s)/ : /^5 Items/,
       );
+      // The last summary before paying says why its total is less than its lines.
+      await openConfirm();
+      const confirming = within(screen.getByTestId("GroceryCheckoutSummary")).queryByTestId("discountBanner");
+      if (discount) expect(confirming).toHaveTextContent(discount);
+      else expect(confirming).toBeNull();
     } finally {
       server.backend.faults.clear();
     }

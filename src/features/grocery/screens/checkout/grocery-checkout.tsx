@@ -401,6 +401,11 @@ export function GroceryCheckoutView() {
           currency={basket.currency}
           isCashOnDelivery={paymentKind === Payment.COD}
           card={paymentKind === Payment.CREDIT_CARD ? latestCard : undefined}
+          discount={
+            promotion.promoCode && basket.discountScaled > 0
+              ? { label: promotion.promoCode, scaled: basket.discountScaled }
+              : undefined
+          }
           onConfirm={confirm}
           busy={placing}
         />
