@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { errandOrdersOf } from "../dev-backend/services/errand-orders.ts";
 import { PlaceOrderResponse_OrderStatus as Status } from "../src/protos/api/delivery_order_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { brightnessOf } from "./layout-checks.ts";
 import { checkScreen } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
@@ -158,6 +159,9 @@ describe("the errand road in Chromium", () => {
         await app.backend.calls.waitFor((c) => c.path === "/api.OrderService/PlaceOrder");
         await page.getByTestId("ExpressActiveOrderBanner").waitFor();
         await shot("placed");
+        // The notice's close icon is a dark disc with its cross cut out, not a blot.
+        const close = page.getByTestId("DefaultNotification").getByTestId("notificationClose");
+        expect(await brightnessOf(page, close, "centre")).toBeGreaterThan(0.5);
       });
 
       await step(page, "the orders list narrows by chip", async () => {

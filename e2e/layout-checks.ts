@@ -80,8 +80,18 @@ export const readable = (text: string | null): string => (text ?? "").replace(/[
  * How bright the part of the page under `locator` is drawn, from 0 (black) to 1 (white):
  * what the rider sees, painted layers included, which no hit test tells.
  */
-export async function brightnessOf(page: Page, locator: Locator): Promise<number> {
-  const shot = await page.screenshot({ clip: await boxOf(locator) });
+export async function brightnessOf(
+  page: Page,
+  locator: Locator,
+  part: "whole" | "centre" = "whole",
+): Promise<number> {
+  const box = await boxOf(locator);
+  // The centre: a 2 by 2 pixel square in the middle of the box.
+  const clip =
+    part === "whole"
+      ? box
+      : { x: box.x + box.width / 2 - 1, y: box.y + box.height / 2 - 1, width: 2, height: 2 };
+  const shot = await page.screenshot({ clip });
   // A blank page of the same browser decodes the picture.
   const scratch = await page.context().newPage();
   try {
