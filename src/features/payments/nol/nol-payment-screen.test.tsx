@@ -37,11 +37,13 @@ async function openScreen({
   args = {},
   enquiryEnabled = false,
   polling,
+  locale,
 }: {
   card?: Partial<SimulatedNolCard>;
   args?: NolPaymentArguments;
   enquiryEnabled?: boolean;
   polling?: NolPolling;
+  locale?: string;
 } = {}) {
   const kit = await nolKit(server, card, polling);
   const full: NolPaymentArguments = {
@@ -54,6 +56,7 @@ async function openScreen({
     <NolPaymentView bloc={kit.bloc} args={full} enquiryEnabled={enquiryEnabled} closeDelayMs={5} />,
     {
       route: { name: "/nolCardScreen", arguments: full },
+      ...(locale ? { locale } : {}),
     },
   );
   return kit;
@@ -181,6 +184,19 @@ describe("the Nol payment screen", () => {
     const { channel } = await openScreen({ args });
     await screen.findByText("Please try later or contact our customer care");
     expect(channel.methods).not.toContain("pay");
+  });
+
+  it.each([
+    ["en", "Retry"],
+    ["ar", "إعادة المحاولة"],
+  ])("with NFC off offers to try again in the rider's language (%s)", async (locale, label) => {
+    const { channel } = await openScreen({ card: { nfcOn: false }, locale });
+    const retry = await screen.findByRole("button", { name: label });
+    const checks = channel.methods.filter((m) => m === "getNFCStatus").length;
+    fireEvent.click(retry);
+    await vi.waitFor(() =>
+      expect(channel.methods.filter((m) => m === "getNFCStatus").length).toBe(checks + 1),
+    );
   });
 
   it("without details says Nol Pay is unavailable", async () => {

@@ -208,7 +208,7 @@ export function NolPaymentView({ bloc, args, enquiryEnabled, closeDelayMs = 2000
         </Line>
         {texts.retry && (
           <button type="button" onClick={retry} style={retryButton}>
-            Retry
+            {nolPaymentScreenTexts.retry}
           </button>
         )}
         <div style={{ height: 60, fontSize: 28, fontWeight: 700 }}>nol Pay</div>

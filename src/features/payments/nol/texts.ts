@@ -55,6 +55,10 @@ class _NolPaymentScreen {
   get tryLater() {
     return textOr("nolCardScreen.tryLater", "Please try later or contact our customer care");
   }
+  /** The button under a failure; its words are the ones the failure's message names. */
+  get retry() {
+    return textOr("rideHailing.retry", "Retry");
+  }
 }
 
 export const nolPaymentScreenTexts = new _NolPaymentScreen();

@@ -3,6 +3,7 @@ import {
   Subscription_Period,
   type SubscriptionDetails,
 } from "../../../protos/api/subscription_service_pb.ts";
+import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 // What the personal-scooter screens read of a membership offer.
 
@@ -21,7 +22,7 @@ export function offerSharedRideDiscountPercent(offer: SubscriptionDetails): numb
 }
 
 /** "monthly", "weekly", "daily", or "0" for an offer without a known period. */
-export function offerPeriodNameLYFormat(offer: SubscriptionDetails): string {
+function offerPeriodNameLYFormat(offer: SubscriptionDetails): string {
   switch (offer.period) {
     case Subscription_Period.MONTHLY:
       return "monthly";
@@ -32,6 +33,12 @@ export function offerPeriodNameLYFormat(offer: SubscriptionDetails): string {
     default:
       return "0";
   }
+}
+
+/** The offer's period as a word of the rider's language ("monthly" in English); "0" without one. */
+export function offerPeriodText(offer: SubscriptionDetails): string {
+  const word = offerPeriodNameLYFormat(offer);
+  return word === "0" ? word : textOr(word, word);
 }
 
 /** A whole number as the offer texts show it: rounded, halves away from zero. */

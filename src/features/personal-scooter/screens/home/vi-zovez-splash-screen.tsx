@@ -11,7 +11,7 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { lowestMonthlyPackage, monthlyPrice } from "../../models/lowest-package.ts";
 import {
   offerCredits,
-  offerPeriodNameLYFormat,
+  offerPeriodText,
   offerSharedRideDiscountPercent,
   wholeNumber,
 } from "../../models/membership-offer.ts";
@@ -73,7 +73,8 @@ export function ViZovezSplashScreen({ configs, offer, onNext }: ViZovezSplashScr
           {formatted("vizovezSplash.provaMembershipDescription", [
             offer.currency,
             wholeNumber(offerCredits(offer)),
-            offerPeriodNameLYFormat(offer),
+            // The period's word is a text of its own: inserted as it is, it stayed English.
+            offerPeriodText(offer),
             wholeNumber(offerSharedRideDiscountPercent(offer)),
           ])}
         </p>
