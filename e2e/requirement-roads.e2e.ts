@@ -121,6 +121,17 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await page.getByTestId("ZarvoBanner").waitFor({ state: "detached" });
       await shotAndCheck(page, "riding", `${shots}/emre-riding.png`);
     });
+    // The road spends Emre's one unmet requirement, so a back end walks it once: the riding
+    // screen it ends on is checked in Arabic on a second page of the same ride.
+    await step(page, "the same ride, in Arabic", async () => {
+      const arabic = await onTheMap(riders.emre, { locale: "ar" });
+      const ride = arabic.page.getByTestId("ScooterRideDetailsNew");
+      await ride.waitFor();
+      await expect.poll(() => ride.getByTestId("vehicleVin").textContent()).toBe(vin);
+      await shotAndCheck(arabic.page, "riding", `${shots}/emre-riding-ar.png`);
+      expect(arabic.errors).toEqual([]);
+      await arabic.close();
+    });
     expect(errors).toEqual([]);
     await close();
   });

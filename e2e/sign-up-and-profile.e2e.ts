@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ridersOf } from "../dev-backend/seed/riders.ts";
+import { signInOutcome } from "../dev-backend/seed/users.ts";
 import { startBrowserApp } from "./harness.ts";
 import {
   boxOf,
@@ -18,8 +19,10 @@ import { checkScreen, shotAndCheck } from "./screen-checks.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
-// The seeded rider who signs in for the first time and must give a name.
+// The seeded riders who sign in for the first time and must give a name: one from Qatar, whose
+// road deletes the account, and one from the Emirates.
 const newRider = { id: "usr-0003", phoneNumber: "+97455000303", national: "55000303" };
+const secondNewRider = { id: "usr-0005", phoneNumber: "+971500000505", national: "500000505" };
 const layla = { phoneNumber: "+971500000101", national: "500000101", email: "layla.haddad@example.com" };
 
 /** A text of the app's language file, as the rider reads it in that language. */
@@ -33,26 +36,7 @@ function text(language: string, key: string): string {
 describe("sign-up details and the profile in Chromium", () => {
   it("completes a new rider's details, edits the name and deletes the account", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
-    page.setDefaultTimeout(20_000);
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    // When a step times out, what the rider saw says more than the locator.
-    const shown = async () =>
-      (
-        await page
-          .locator("body")
-          .innerText()
-          .catch(() => "")
-      ).slice(0, 2000);
-    try {
-      await steps();
-    } catch (error) {
-      console.error(`page text at the failure:\n${await shown()}\nerrors: ${errors.join("; ")}`);
-      throw error;
-    }
-    expect(errors).toEqual([]);
-
-    async function steps() {
+    await road(page, async () => {
       // The flags are pictures of their own, fetched only once a country list is drawn.
       const flagRequests: string[] = [];
       page.on("request", (request) => {
@@ -83,46 +67,7 @@ describe("sign-up details and the profile in Chromium", () => {
 
       await page.getByTestId("OtpForm").waitFor();
       await page.getByText(`We sent a code to ${newRider.phoneNumber}`).waitFor();
-      await page
-        .getByTestId("pinField")
-        .locator("input")
-        .fill(await codeSentTo(app.backend, newRider.phoneNumber));
-
-      // The back end asks for first and last name (e-mail optional) and terms in English.
-      await page.getByTestId("SignInWithDetails").waitFor();
-      // The terms link is drawn in the app's sans-serif faces, never the browser's serif default.
-      const termsLink = page.getByTestId("termsBlock").getByRole("button", { name: "Terms and Conditions" });
-      expect(await termsLink.evaluate((link) => getComputedStyle(link).fontFamily)).toMatch(/, sans-serif$/);
-      await shotAndCheck(page, "sign-up details", `${shotsDir}sign-up-details-en.png`);
-      const submit = page.getByTestId("signupButton");
-      expect(await submit.isDisabled()).toBe(true);
-      await page.getByTestId("detailsFirstName").locator("input").fill("Noor");
-      await page.getByTestId("detailsLastName").locator("input").fill("Saleh");
-      expect(await submit.isDisabled()).toBe(true);
-      await page.getByTestId("firstTerms").check();
-      await expect.poll(() => submit.isEnabled()).toBe(true);
-      await submit.click();
-
-      // A first sign-in offers a referral code; the rider skips it and lands on the home shell.
-      await page.getByTestId("EnterReferralCodeScreen").waitFor();
-      await checkScreen(page, "referral code");
-      await page.getByTestId("loginButton").click();
-      await page.getByTestId("HomeScreen").waitFor();
-      expect(ridersOf(app.backend.context).get(newRider.id)).toMatchObject({
-        firstName: "Noor",
-        lastName: "Saleh",
-      });
-      // A rider who never chose is insured and told so once, over the map; the tab bar under
-      // the offer cannot be reached until it is closed.
-      const insurance = page.getByTestId("insuranceModal");
-      await insurance.waitFor();
-      await checkScreen(page, "insurance offer");
-      await page.getByTestId("insuranceClose").click();
-      await insurance.waitFor({ state: "detached" });
-      // The choice is sent with the offer; once it is in, the profile opens without a notice of it.
-      await expect
-        .poll(() => ridersOf(app.backend.context).get(newRider.id)?.additionalDetails)
-        .toEqual({ isSharedRideInsured: true });
+      await signUp(page, "en", newRider, { first: "Noor", last: "Saleh" });
 
       // Profile tab: the name as given, then changed.
       await page.getByTestId("bottomNavBar").getByRole("tab", { name: "Account", exact: true }).click();
@@ -143,10 +88,7 @@ describe("sign-up details and the profile in Chromium", () => {
       });
 
       // Deletion: a reason, the confirmation, then the rider is signed out.
-      await page.goto("/deleteYourAccount");
-      await page.getByTestId("DeleteYourAccount").waitFor();
-      await page.getByText("I no longer use the app").click();
-      await checkScreen(page, "delete account with a reason");
+      await deletionWithReason(page, "en");
       await page.getByTestId("deleteSubmit").click();
       await page.getByRole("button", { name: "Continue" }).click();
       await page.getByRole("button", { name: "Ok" }).click();
@@ -155,7 +97,28 @@ describe("sign-up details and the profile in Chromium", () => {
       // The deleted account's number is not offered to the next sign-in.
       await expect.poll(() => page.getByTestId("intl_text_input_key").inputValue()).toBe("");
       await page.screenshot({ path: `${shotsDir}signed-in-after-deletion-en.png` });
-    }
+    });
+  }, 120_000);
+
+  it("signs a new rider up in Arabic, up to the deletion screen with a reason chosen", async () => {
+    const { page } = await app.newPage({ geolocation: dubai, locale: "ar" });
+    await road(page, async () => {
+      await page.goto("/");
+      await page.getByTestId("WelcomeScreen").waitFor();
+      await page
+        .getByRole("button", { name: text("ar", "welcomeScreen.skip") })
+        .first()
+        .click();
+      // A number of the country the rider is in needs no country chosen.
+      await page.getByTestId("SigninScreen").waitFor();
+      await flagShown(page, "AE");
+      await page.getByTestId("intl_text_input_key").fill(secondNewRider.national);
+      await page.getByTestId("loginButton").click();
+      await page.getByTestId("OtpForm").waitFor();
+      await signUp(page, "ar", secondNewRider, { first: "Huda", last: "Rahmani" });
+      // Stops before the deletion itself, which the English road walks to its end.
+      await deletionWithReason(page, "ar");
+    });
   }, 120_000);
 
   it.each(["en", "ar"])(
@@ -330,6 +293,89 @@ describe("sign-up details and the profile in Chromium", () => {
     90_000,
   );
 });
+
+/** Runs a road's steps; when one fails, prints what the rider saw. Fails on an error of the page. */
+async function road(page: Page, steps: () => Promise<void>): Promise<void> {
+  page.setDefaultTimeout(20_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  try {
+    await steps();
+  } catch (error) {
+    // When a step times out, what the rider saw says more than the locator.
+    const shown = await page.locator("body").innerText().catch(String);
+    console.error(`page text at the failure:\n${shown.slice(0, 2000)}\nerrors: ${errors.join("; ")}`);
+    throw error;
+  }
+  expect(errors).toEqual([]);
+}
+
+/**
+ * A first-time rider's sign-up from the code form on: the details screen with the names and the
+ * terms the back end asks for, the referral code skipped, and the insurance offer a new rider is
+ * shown once over the map, closed. Each screen is checked in the page's language.
+ */
+async function signUp(
+  page: Page,
+  language: string,
+  rider: { id: string; phoneNumber: string },
+  name: { first: string; last: string },
+): Promise<void> {
+  // The terms come from the back end, in English for every language but Turkish: data, as the
+  // names the rider types are.
+  const terms = signInOutcome(rider.id).termsAndConditions.find((entry) => entry.language === "en");
+  const termsLink = terms?.links?.[0];
+  if (!terms?.text || !termsLink?.end) throw new Error(`${rider.id} signs in without English terms`);
+  const linkText = terms.text.slice(termsLink.start, termsLink.end);
+  const allow = [name.first, name.last, terms.text.slice(0, termsLink.start).trim(), linkText];
+
+  await page
+    .getByTestId("pinField")
+    .locator("input")
+    .fill(await codeSentTo(app.backend, rider.phoneNumber));
+  await page.getByTestId("SignInWithDetails").waitFor();
+  // The terms link is drawn in the app's sans-serif faces, never the browser's serif default.
+  const link = page.getByTestId("termsBlock").getByRole("button", { name: linkText });
+  expect(await link.evaluate((button) => getComputedStyle(button).fontFamily)).toMatch(/, sans-serif$/);
+  await shotAndCheck(page, "sign-up details", `${shotsDir}sign-up-details-${language}.png`, { allow });
+  const submit = page.getByTestId("signupButton");
+  expect(await submit.isDisabled()).toBe(true);
+  await page.getByTestId("detailsFirstName").locator("input").fill(name.first);
+  await page.getByTestId("detailsLastName").locator("input").fill(name.last);
+  expect(await submit.isDisabled()).toBe(true);
+  await page.getByTestId("firstTerms").check();
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+
+  // A first sign-in offers a referral code; the rider skips it and lands on the home shell.
+  await page.getByTestId("EnterReferralCodeScreen").waitFor();
+  await checkScreen(page, "referral code", { allow });
+  await page.getByTestId("loginButton").click();
+  await page.getByTestId("HomeScreen").waitFor();
+  expect(ridersOf(app.backend.context).get(rider.id)).toMatchObject({
+    firstName: name.first,
+    lastName: name.last,
+  });
+  // A rider who never chose is insured and told so once, over the map; the tab bar under
+  // the offer cannot be reached until it is closed.
+  const insurance = page.getByTestId("insuranceModal");
+  await insurance.waitFor();
+  await checkScreen(page, "insurance offer", { allow });
+  await page.getByTestId("insuranceClose").click();
+  await insurance.waitFor({ state: "detached" });
+  // The choice is sent with the offer; once it is in, the profile opens without a notice of it.
+  await expect
+    .poll(() => ridersOf(app.backend.context).get(rider.id)?.additionalDetails)
+    .toEqual({ isSharedRideInsured: true });
+}
+
+/** The deletion screen with its first reason chosen, checked. */
+async function deletionWithReason(page: Page, language: string): Promise<void> {
+  await page.goto("/deleteYourAccount");
+  await page.getByTestId("DeleteYourAccount").waitFor();
+  await page.getByText(text(language, "deleteYourAccount.feedback1")).click();
+  await checkScreen(page, "delete account with a reason");
+}
 
 /** Waits until the flag of a country is drawn as a loaded picture. */
 async function flagShown(page: Page, alpha2: string): Promise<void> {

@@ -70,6 +70,15 @@ const seeds: ReadonlyArray<MessageInitShape<typeof UserItemSchema>> = [
     tags: { rentalCount: 12, paymentMethodAdded: true, phoneVerified: true },
     serviceAreaId: "area-dubai",
   },
+  {
+    // A second rider signing up with a phone number only, in Dubai, for a road that keeps the
+    // account (the first one's road deletes it, and the roads of a file share a back end).
+    id: "usr-0005",
+    phoneNumber: "+971500000505",
+    type: UserType_Enum.CUSTOMER,
+    serialId: 1005,
+    referralCode: "NEW1005",
+  },
 ];
 
 export const seedUsers: readonly UserItem[] = seeds.map((s) => create(UserItemSchema, s));
@@ -81,8 +90,8 @@ export function seedUser(id: string): UserItem | undefined {
 /**
  * What a phone sign-in answers for each rider besides the tokens and the record, so that
  * every way through the sign-in flow has a rider to try it with:
- * Layla needs nothing more, Emre may add his details, and the rider without names must give
- * them (and signs in for the first time, with terms to accept).
+ * Layla needs nothing more, Emre may add his details, and the riders without names must give
+ * them (and sign in for the first time, with terms to accept).
  */
 export interface SignInOutcome {
   additionalDetailsRequired: PhoneLoginResponse_AdditionalDetailsRequired;
@@ -92,6 +101,29 @@ export interface SignInOutcome {
 }
 
 const Details = PhoneLoginResponse_AdditionalDetailsRequired;
+
+/** A first sign-in that must give first and last name (e-mail optional) and accept the terms. */
+const firstSignUp: SignInOutcome = {
+  additionalDetailsRequired: Details.REQUIRED,
+  fieldsRequired: [
+    { fieldName: "firstName", required: Details.REQUIRED },
+    { fieldName: "lastName", required: Details.REQUIRED },
+    { fieldName: "email", required: Details.OPTIONAL },
+  ],
+  isFirstLogin: true,
+  termsAndConditions: [
+    {
+      text: "I accept the Terms and Conditions",
+      links: [{ start: 13, end: 33, url: "https://example.com/terms" }],
+      language: "en",
+    },
+    {
+      text: "Şartlar ve Koşulları kabul ediyorum",
+      links: [{ start: 0, end: 20, url: "https://example.com/terms?lang=tr" }],
+      language: "tr",
+    },
+  ],
+};
 
 const signInOutcomes: Readonly<Record<string, SignInOutcome>> = {
   "usr-0001": {
@@ -106,27 +138,8 @@ const signInOutcomes: Readonly<Record<string, SignInOutcome>> = {
     isFirstLogin: false,
     termsAndConditions: [],
   },
-  "usr-0003": {
-    additionalDetailsRequired: Details.REQUIRED,
-    fieldsRequired: [
-      { fieldName: "firstName", required: Details.REQUIRED },
-      { fieldName: "lastName", required: Details.REQUIRED },
-      { fieldName: "email", required: Details.OPTIONAL },
-    ],
-    isFirstLogin: true,
-    termsAndConditions: [
-      {
-        text: "I accept the Terms and Conditions",
-        links: [{ start: 13, end: 33, url: "https://example.com/terms" }],
-        language: "en",
-      },
-      {
-        text: "Şartlar ve Koşulları kabul ediyorum",
-        links: [{ start: 0, end: 20, url: "https://example.com/terms?lang=tr" }],
-        language: "tr",
-      },
-    ],
-  },
+  "usr-0003": firstSignUp,
+  "usr-0005": firstSignUp,
 };
 
 const nothingMore: SignInOutcome = signInOutcomes["usr-0001"] as SignInOutcome;
