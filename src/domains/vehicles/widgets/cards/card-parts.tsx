@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { Locales } from "../../../../core/utils/locales.ts";
 import { AppImage, appImageUrl } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
+import { MirroredInRtl } from "../../../../ui/components/forward-arrow.tsx";
 import {
   ZARVO_LOADER_IMAGES,
   ZARVO_LOADER_TICK_MS,
@@ -102,7 +103,13 @@ export function CardDivider() {
 function MembershipBanner({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
   return (
     <InkWell onTap={onTap} testId="provaBanner" style={bannerBox}>
-      <span style={bannerText}>{`${text} →`}</span>
+      <span style={bannerText}>
+        {`${text} `}
+        {/* Points the way the text reads: a "→" is not mirrored in Arabic by itself. */}
+        <MirroredInRtl>
+          <span aria-hidden="true">→</span>
+        </MirroredInRtl>
+      </span>
     </InkWell>
   );
 }

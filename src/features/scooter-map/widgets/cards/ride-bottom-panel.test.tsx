@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RentalVehicle } from "../../../../domains/rental/index.ts";
@@ -113,6 +113,18 @@ describe("the vehicle panel's content", () => {
       expect(props.onProvaBannerTap).toHaveBeenCalledWith(event);
     },
   );
+
+  it.each([
+    ["en", "none"],
+    ["ar", "scaleX(-1)"],
+  ])("in %s points the membership banner's arrow the way the text reads", (locale, transform) => {
+    renderScreen(
+      <RideBottomPanel {...panelProps({ isSubscriptionEnabled: true, rentalVehicles: riding() })} />,
+      { locale },
+    );
+    const arrow = within(screen.getByTestId("provaBanner")).getByText("→");
+    expect(getComputedStyle(arrow.parentElement as HTMLElement).transform || "none").toBe(transform);
+  });
 
   it.each([
     { subscription: true, promo: "-20% today", banner: false },
