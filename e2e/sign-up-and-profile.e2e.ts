@@ -321,13 +321,12 @@ async function signUp(
   rider: { id: string; phoneNumber: string },
   name: { first: string; last: string },
 ): Promise<void> {
-  // The terms come from the back end, in English for every language but Turkish: data, as the
-  // names the rider types are.
-  const terms = signInOutcome(rider.id).termsAndConditions.find((entry) => entry.language === "en");
+  // The terms come from the back end in the rider's language: no English words in Arabic.
+  const terms = signInOutcome(rider.id).termsAndConditions.find((entry) => entry.language === language);
   const termsLink = terms?.links?.[0];
-  if (!terms?.text || !termsLink?.end) throw new Error(`${rider.id} signs in without English terms`);
+  if (!terms?.text || !termsLink?.end) throw new Error(`${rider.id} signs in without terms in ${language}`);
   const linkText = terms.text.slice(termsLink.start, termsLink.end);
-  const allow = [name.first, name.last, terms.text.slice(0, termsLink.start).trim(), linkText];
+  const allow = [name.first, name.last];
 
   await page
     .getByTestId("pinField")

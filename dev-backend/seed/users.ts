@@ -122,6 +122,11 @@ const firstSignUp: SignInOutcome = {
       links: [{ start: 0, end: 20, url: "https://example.com/terms?lang=tr" }],
       language: "tr",
     },
+    {
+      text: "أوافق على الشروط والأحكام",
+      links: [{ start: 10, end: 25, url: "https://example.com/terms?lang=ar" }],
+      language: "ar",
+    },
   ],
 };
 

@@ -101,8 +101,17 @@ describe("getLocaleTermsAndConditions", () => {
     ["tr_TR", ["tr"]],
     ["de_DE", ["EN"]],
     ["tr-TR", ["tr"]],
+    // Arabic terms where the back end has them, else the English ones.
+    ["ar_AE", ["EN"]],
   ])("for %s keeps %j", (locale, languages) => {
     expect(getLocaleTermsAndConditions(terms, locale).map((t) => t.language)).toEqual(languages);
+  });
+
+  it("keeps the Arabic terms for an Arabic rider when the back end sends them", () => {
+    const withArabic = ["en", "ar", "tr"].map((language) =>
+      create(AdditionalTermsAndConditionsSchema, { language }),
+    );
+    expect(getLocaleTermsAndConditions(withArabic, "ar_AE").map((t) => t.language)).toEqual(["ar"]);
   });
 
   it("gives nothing for no terms", () => {

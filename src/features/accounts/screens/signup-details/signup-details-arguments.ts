@@ -150,8 +150,9 @@ export class FieldRules {
 }
 
 /**
- * The terms in the phone's language: Turkish and English as they are, any other language
- * English.
+ * The terms in the phone's language: the app's own languages (English, Turkish, Arabic) as
+ * they are, any other language English. An Arabic rider whose terms the back end sends in
+ * English only reads the English ones rather than none.
  */
 export function getLocaleTermsAndConditions(
   terms: readonly AdditionalTermsAndConditions[] | undefined,
@@ -159,6 +160,8 @@ export function getLocaleTermsAndConditions(
 ): AdditionalTermsAndConditions[] {
   if (!terms || terms.length === 0) return [];
   const prefix = localeName.slice(0, 2).toLowerCase();
-  const language = prefix === "tr" || prefix === "en" ? prefix : "en";
-  return terms.filter((t) => t.language.toLowerCase() === language);
+  const inLanguage = (language: string) => terms.filter((t) => t.language.toLowerCase() === language);
+  if (prefix === "tr" || prefix === "en") return inLanguage(prefix);
+  const own = prefix === "ar" ? inLanguage("ar") : [];
+  return own.length > 0 ? own : inLanguage("en");
 }
