@@ -132,6 +132,28 @@ const faults: Record<string, Fault> = {
 
 const rawWords = /upstream unavailable|deadline exceeded|internal error|HTTP 503|protocol error/i;
 
+/**
+ * The lines of the failure's words that something else is drawn over, at either end or in the
+ * middle: a card of the screen's own over a notice hides what failed as surely as no notice.
+ */
+const hiddenLines = (failure: Locator) =>
+  failure.evaluate((box) => {
+    const hidden: string[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        const y = line.top + line.height / 2;
+        const ends = [line.left + 1, line.left + line.width / 2, line.right - 1];
+        if (ends.some((x) => !box.contains(document.elementFromPoint(x, y)))) {
+          hidden.push(`${node.textContent ?? ""} (at ${Math.round(line.left)},${Math.round(line.top)})`);
+        }
+      }
+    }
+    return hidden;
+  });
+
 /** The faults a screen meets in a language: all of them in English, the one in Arabic. */
 const faultsIn = (locale: string) => (locale === "en" ? Object.keys(faults) : ["no server"]);
 
@@ -190,6 +212,7 @@ describe.each(passes)("the %s under a failing call, in %s in Chromium", (screenN
     await step(page, "the rider reads why, in their words, with Try again", async () => {
       await failure().waitFor();
       expect(await failure().innerText()).not.toMatch(rawWords);
+      expect(await hiddenLines(failure())).toEqual([]);
       if (screen.loaded) expect(await screen.loaded(page).count()).toBe(0);
       // The failure state is a screen of its own: checked once per screen, not once per fault.
       if (faultName === "no server") await checkScreen(page, `the ${screenName}'s failure`);
