@@ -3,15 +3,17 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { checkScreen } from "./screen-checks.ts";
+import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // Each main screen over a call that fails in each way a rider's network or the service can
 // fail: the rider reads a message in their language, never the server's own status words, and
-// "Try again" loads the screen once the fault is gone. (An answer held past the call's deadline
-// ends as a deadline status, which the table's "a deadline" row stands for: the calls' deadlines
-// are fixed in the build, and a held answer would cost half a minute a case. The jsdom tests of
-// the screens hold answers on fake time.)
+// "Try again" loads the screen once the fault is gone. In Arabic each screen meets one fault:
+// that pass is for the failure's frame and the way in and out in the rider's Arabic words; the
+// other faults' words are texts of the same language file. (An answer held past the call's
+// deadline ends as a deadline status, which the table's "a deadline" row stands for: the calls'
+// deadlines are fixed in the build, and a held answer would cost half a minute a case. The
+// jsdom tests of the screens hold answers on fake time.)
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
@@ -24,7 +26,7 @@ beforeAll(async () => {
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id);
 
 interface Screen {
-  /** The tab that shows it; none for the tab the shell opens on. */
+  /** The text key of the label of the tab that shows it; none for the tab the shell opens on. */
   readonly tab?: string;
   /** What the rider taps on the tab, in order, to reach the screen. */
   readonly open?: readonly string[];
@@ -47,16 +49,24 @@ interface Screen {
 }
 
 const screens: Record<string, Screen> = {
-  errands: { tab: "Nimbo", path: "/api.OrderService/GetMeta", loaded: byTestId("ExpressOrderNow") },
-  taxi: { tab: "Taxi", path: "/api.RideService/GetActive", loaded: byTestId("RideHailingSplashScreen") },
+  errands: {
+    tab: "express.bottomNav",
+    path: "/api.OrderService/GetMeta",
+    loaded: byTestId("ExpressOrderNow"),
+  },
+  taxi: {
+    tab: "appDrawer.rideHailing",
+    path: "/api.RideService/GetActive",
+    loaded: byTestId("RideHailingSplashScreen"),
+  },
   grocery: {
-    tab: "Quix",
+    tab: "bottomNav.quix",
     open: ["startOrder"],
     path: "/api.ProductCategoryService/GetCategories",
     loaded: byTestId("CategoriesOverViewScreen"),
   },
   "pay tab": {
-    tab: "Pay",
+    tab: "appDrawer.pay",
     path: "/api.BalanceService/GetBalanceV2",
     loaded: byTestId("WalletBalance"),
     failure: "balanceFailure",
@@ -74,38 +84,38 @@ const screens: Record<string, Screen> = {
     polls: true,
   },
   "personal scooter home": {
-    tab: "ViZovez",
+    tab: "appDrawer.viZovez",
     path: "/api.PricingService/GetViZovezPricingConfig",
     loaded: byTestId("ViZovezSplashScreen"),
   },
   "personal scooter booking": {
-    tab: "ViZovez",
+    tab: "appDrawer.viZovez",
     path: "/api.BookingService/GetActive",
     loaded: byTestId("ViZovezSplashScreen"),
   },
   "personal scooter dashboard": {
-    tab: "ViZovez",
+    tab: "appDrawer.viZovez",
     open: ["subscribeNow"],
     armed: "on the way",
     path: "/api.VehicleModelService/ListModels",
     loaded: byTestId("ScooterModelDetails"),
   },
   plans: {
-    tab: "Pay",
+    tab: "appDrawer.pay",
     open: ["plansRow"],
     armed: "on the way",
     path: "/api.PlanService/GetPlans",
     loaded: byTestId("plan-plan-unlimited"),
   },
   membership: {
-    tab: "Pay",
+    tab: "appDrawer.pay",
     open: ["provaRow"],
     armed: "on the way",
     path: "/api.SubscriptionService/GetActiveSubscription",
     loaded: byTestId("SubscriptionUnsubscribedView"),
   },
   profile: {
-    tab: "Account",
+    tab: "appDrawer.account",
     path: "/api.UserService/Me",
     loaded: byTestId("inviteAndEarn"),
     failure: "profileNoticeArea",
@@ -122,13 +132,48 @@ const faults: Record<string, Fault> = {
 
 const rawWords = /upstream unavailable|deadline exceeded|internal error|HTTP 503|protocol error/i;
 
-describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", (screenName) => {
+/**
+ * The lines of the failure's words that something else is drawn over, at either end or in the
+ * middle: a card of the screen's own over a notice hides what failed as surely as no notice.
+ */
+const hiddenLines = (failure: Locator) =>
+  failure.evaluate((box) => {
+    const hidden: string[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        const y = line.top + line.height / 2;
+        const ends = [line.left + 1, line.left + line.width / 2, line.right - 1];
+        if (ends.some((x) => !box.contains(document.elementFromPoint(x, y)))) {
+          hidden.push(`${node.textContent ?? ""} (at ${Math.round(line.left)},${Math.round(line.top)})`);
+        }
+      }
+    }
+    return hidden;
+  });
+
+/** The faults a screen meets in a language: all of them in English, the one in Arabic. */
+const faultsIn = (locale: string) => (locale === "en" ? Object.keys(faults) : ["no server"]);
+
+const passes = Object.keys(screens).flatMap((screenName) =>
+  roadLanguages.map((locale) => [screenName, locale] as const),
+);
+
+describe.each(passes)("the %s under a failing call, in %s in Chromium", (screenName, locale) => {
   const screen = screens[screenName] as Screen;
+  /** The rider's words for a text key: a key the language file lacks fails here, by its name. */
+  const words = (key: string) => {
+    const text = textsOf(locale)[key];
+    if (!text) throw new Error(`${locale}.json has no "${key}"`);
+    return text;
+  };
   // One signed-in page for the screen's every fault: a reload starts each case afresh.
   let page: Page;
   const errors: string[] = [];
   beforeAll(async () => {
-    ({ page } = await app.newPage({ geolocation: dubai }));
+    ({ page } = await app.newPage({ geolocation: dubai, locale }));
     page.on("pageerror", (e) => errors.push(e.message));
     await writeSession(page, storageModule, { remoteConfig: "build's own" });
     if (screen.polls) await page.clock.install();
@@ -139,7 +184,7 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
   });
   afterAll(() => app.backend.faults.clear());
 
-  it.each(Object.keys(faults))("after %s says so, and loads on Try again", async (faultName) => {
+  it.each(faultsIn(locale))("after %s says so, and loads on Try again", async (faultName) => {
     const arm = () => app.backend.faults.set(screen.path, faults[faultName] as Fault);
     const failure = () => page.getByTestId(screen.failure ?? "LoadFailure");
     await step(page, "signed in, on the screen with its call failing", async () => {
@@ -149,7 +194,7 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
       await page.getByTestId("HomeScreen").waitFor();
       const taps = [
         ...(screen.tab
-          ? [page.getByTestId("bottomNavBar").getByRole("tab", { name: screen.tab, exact: true })]
+          ? [page.getByTestId("bottomNavBar").getByRole("tab", { name: words(screen.tab), exact: true })]
           : []),
         ...(screen.open ?? []).map((id) => page.getByTestId(id)),
       ];
@@ -167,6 +212,7 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
     await step(page, "the rider reads why, in their words, with Try again", async () => {
       await failure().waitFor();
       expect(await failure().innerText()).not.toMatch(rawWords);
+      expect(await hiddenLines(failure())).toEqual([]);
       if (screen.loaded) expect(await screen.loaded(page).count()).toBe(0);
       // The failure state is a screen of its own: checked once per screen, not once per fault.
       if (faultName === "no server") await checkScreen(page, `the ${screenName}'s failure`);
@@ -179,7 +225,7 @@ describe.each(Object.keys(screens))("the %s under a failing call, in Chromium", 
       // Forced: the check that the button stands still waits for animation frames, which a
       // paused clock holds.
       await failure()
-        .getByRole("button", { name: "Try again" })
+        .getByRole("button", { name: words("errorDialog.tryAgain") })
         .click({ force: screen.polls === true });
       await expect.poll(() => app.backend.calls.to(screen.path).length).toBeGreaterThan(asked);
       if (screen.polls) await page.clock.resume();

@@ -10,15 +10,17 @@ export interface MapLoadNoticeProps {
   readonly message: string;
   readonly retryLabel: string;
   readonly onRetry: () => void;
+  /** How far below the map's top (and its inset) the card starts: lower under a corner card. */
+  readonly top?: number;
 }
 
 /**
  * A card at the top of the map for a load of the map's own that failed: the map, the rider's
  * position and the running rides stay usable beneath it, which a page-sized failure would hide.
  */
-export function MapLoadNotice({ heading, message, retryLabel, onRetry }: MapLoadNoticeProps) {
+export function MapLoadNotice({ heading, message, retryLabel, onRetry, top = 16 }: MapLoadNoticeProps) {
   return (
-    <div data-testid="MapLoadNotice" style={card}>
+    <div data-testid="MapLoadNotice" style={{ ...card, top: `calc(${top}px + env(safe-area-inset-top))` }}>
       <p style={title}>{heading}</p>
       <LoadFailure message={message} retryLabel={retryLabel} onRetry={onRetry} />
     </div>
@@ -27,7 +29,6 @@ export function MapLoadNotice({ heading, message, retryLabel, onRetry }: MapLoad
 
 const card: CSSProperties = {
   position: "absolute",
-  top: "calc(16px + env(safe-area-inset-top))",
   left: 16,
   right: 16,
   padding: "16px 0",

@@ -193,6 +193,7 @@ export function RideView({
           message={loadFailure.message}
           retryLabel={textOr("errorDialog.tryAgain", "Try again")}
           onRetry={() => retryMapLoads(screen)}
+          top={renderLoyalty ? belowLoyaltyCard : undefined}
         />
       ) : null}
       {/* The store-rating prompt, over the map when it is due; its code comes with its first draw. */}
@@ -238,6 +239,10 @@ export function RideView({
 }
 
 const noPolygons: readonly never[] = [];
+
+// The loyalty card stands in the top right corner, 20 from the edges and 46 high, and is drawn
+// over the notice: the notice starts below it, so that the card hides no word of what failed.
+const belowLoyaltyCard = 20 + 46 + 8;
 
 const frame: CSSProperties = { position: "relative", height: "100%", width: "100%", overflow: "hidden" };
 const layer: CSSProperties = { position: "absolute", inset: 0 };
