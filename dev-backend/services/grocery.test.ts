@@ -122,9 +122,12 @@ describe("the grocery shop over gRPC-web", () => {
     expect(await codeOf(orders().getOrder({ orderId: placed.orderId }, bearer("usr-0001")))).toBe(
       Code.NotFound,
     );
-    expect((await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0002"))).orderStatus).toBe(
-      OrderStatus.PENDING,
-    );
+    const kept = await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0002"));
+    expect(kept.orderStatus).toBe(OrderStatus.PENDING);
+    // What an order list shows of it: who receives it, its tracking number, when it comes.
+    expect(kept.orderSummary?.deliveryDetails?.name).not.toBe("");
+    expect(kept.trackingNumber).toMatch(/^TRK\d+$/);
+    expect(Number(kept.deliveryTime?.seconds ?? 0n) - Number(kept.createdAt?.seconds ?? 0n)).toBe(1800);
   });
 
   it("moves an order on by the clock, one step per period, and drops it from the active list when done", async () => {

@@ -274,11 +274,22 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
       deliveryAddress: address,
       deliveryAddressDetails: request.location?.details ?? "",
       location: point,
+      // Who receives it and where, as an order list names them.
+      deliveryDetails: {
+        address,
+        location: point,
+        name: request.customer.customerFullName,
+        phoneNumber: request.customer.phoneNumber,
+      },
     },
     createdAt,
     userName: request.customer.customerFullName,
     userPhone: request.customer.phoneNumber,
     productType: ProductType_Enum.DELIVERY,
+    // Picked from the shelves now, at the door within the half hour the shop promises.
+    pickupTimeStart: createdAt,
+    deliveryTime: timestampFromMs(now + groceryDeliveryMs),
+    trackingNumber: `TRK${orderId.replace(/\D/g, "")}`,
   });
   shop.keep(riderId, order, true);
   return create(PlaceOrderResponseSchema, {
@@ -299,6 +310,9 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
     },
   });
 }
+
+/** How long a grocery order takes to the door. */
+const groceryDeliveryMs = 30 * 60_000;
 
 /** How long after it is placed an instant errand is picked up at the latest, and delivered. */
 const instantPickupMs = 30 * 60_000;
