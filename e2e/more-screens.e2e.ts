@@ -19,7 +19,7 @@ const shots = `${root}test-results/more-screens`;
 const street = { latitude: 25.2101, longitude: 55.2428 };
 /** Outside every area where personal scooters are offered. */
 const abuDhabi = { latitude: 24.4539, longitude: 54.3773 };
-const sara = "usr-0005";
+const sara = "usr-0006";
 const saraPaysByPhone = "pm-0502";
 
 type Language = (typeof roadLanguages)[number];

@@ -73,7 +73,7 @@ const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMeth
     },
   ],
   [
-    "usr-0005",
+    "usr-0006",
     {
       id: "pm-0501",
       type: PaymentMethodType.CREDIT_CARD,
@@ -91,17 +91,17 @@ const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMeth
       isDefault: true,
       isActivated: true,
       isValidated: true,
-      userId: "usr-0005",
+      userId: "usr-0006",
     },
   ],
   [
-    "usr-0005",
+    "usr-0006",
     {
       id: "pm-0502",
       type: PaymentMethodType.APAYA,
       isActivated: true,
       isValidated: true,
-      userId: "usr-0005",
+      userId: "usr-0006",
     },
   ],
 ];

@@ -119,8 +119,8 @@ describe("credits services", () => {
     "takes the rider's %s on the carrier's page and sends the browser back with the status %s",
     async (decision, providerStatus, status, credited) => {
       const ledger = creditsLedgerOf(server.backend.context);
-      const rider = bearer("usr-0005");
-      const before = ledger.balanceOf("usr-0005");
+      const rider = bearer("usr-0006");
+      const before = ledger.balanceOf("usr-0006");
       const { requestId, page } = await buyOnPhoneBill(rider);
       const shown = await fetch(page);
       expect(shown.status).toBe(200);
@@ -137,7 +137,7 @@ describe("credits services", () => {
       expect(decided.headers.get("location")).toBe(`${paymentReturnPath}?status=${providerStatus}`);
       const read = async () => (await requests().getAsyncRequest({ requestId }, rider)).request;
       expect((await read())?.status).toBe(status);
-      expect(ledger.balanceOf("usr-0005")).toBe(before + credited);
+      expect(ledger.balanceOf("usr-0006")).toBe(before + credited);
       // The provider's word counts once; the page of a purchase told is gone.
       expect((await post()).status).toBe(404);
       expect((await fetch(page)).status).toBe(404);

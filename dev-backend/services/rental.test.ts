@@ -28,7 +28,7 @@ const taken = fleet.find((v) => v.state === VehicleRentalState_State.IN_RIDE)?.v
 const here = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
 const emre = "usr-0002";
-const sara = "usr-0005";
+const sara = "usr-0006";
 const authc = () => createClient(AuthcService, server.grpcWeb());
 
 describe("RentalService over gRPC-web", () => {
