@@ -9,6 +9,7 @@ import { clearTimeout, setTimeout } from "node:timers";
 import { fileURLToPath } from "node:url";
 import { cors as connectCors } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
+import { apayaPages } from "./apaya-pages.ts";
 import { CallLog } from "./call-log.ts";
 import { collectorHandler } from "./collector.ts";
 import type { BackendContext } from "./context.ts";
@@ -170,6 +171,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const uploadFiles = uploadsHandler(uploads, limits.readMaxBytes);
   // The fake bank's 3-D Secure pages.
   const bank = threeDSecurePages(context, () => ownOrigin);
+  // The fake carrier-billing provider's page.
+  const carrier = apayaPages(context);
 
   const handler = (req: Request, res: Response) => {
     const origin = req.headers.origin;
@@ -203,6 +206,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (maps(req, res)) return;
     if (uploadFiles(req, res)) return;
     if (bank(req, res)) return;
+    if (carrier(req, res)) return;
     files(req, res);
   };
 

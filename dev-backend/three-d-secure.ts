@@ -22,7 +22,7 @@ type Response = http.ServerResponse | http2.Http2ServerResponse;
 /** A form post of the bank's page is a few short fields. */
 const maxFormBytes = 2048;
 
-const style = [
+export const style = [
   "body{margin:0;font:16px/1.4 system-ui,sans-serif;background:#f4f1fa;color:#1b1b1f}",
   "main{max-width:360px;margin:0 auto;padding:32px 20px}",
   "h1{font-size:20px;margin:0 0 8px}",
@@ -34,7 +34,7 @@ const style = [
 ].join("");
 // The page runs no script and takes its look from this one block, which its policy names by hash.
 const styleHash = createHash("sha256").update(style).digest("base64");
-const pageHeaders = {
+export const pageHeaders = {
   "content-type": "text/html; charset=utf-8",
   "content-security-policy": `default-src 'none'; style-src 'sha256-${styleHash}'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'`,
   "x-content-type-options": "nosniff",
@@ -56,15 +56,36 @@ function bankPage(verification: Verification): string {
       ? "<p>Approve this payment to complete your purchase.</p>"
       : "<p>Approve this payment to confirm your card. The amount is released right after.</p>",
     `<div class="amount">${amount}</div>`,
-    `<form method="post" action="${fakeDecisionPath}">`,
-    `<input type="hidden" name="session" value="${verification.id}">`,
-    '<button class="approve" type="submit" name="decision" value="approve">Approve</button>',
-    '<button class="refuse" type="submit" name="decision" value="refuse">Refuse</button>',
-    "</form></main></body></html>",
+    decisionForm(
+      fakeDecisionPath,
+      ["session", verification.id],
+      ["approve", "Approve"],
+      ["refuse", "Refuse"],
+    ),
+    "</main></body></html>",
   ].join("");
 }
 
-function answer(res: Response, status: number, body: string, headers: Record<string, string> = {}) {
+/**
+ * A fake provider's form: one hidden field (a value with nothing to escape) and the two
+ * answers, each a button that posts its value as "decision".
+ */
+export function decisionForm(
+  action: string,
+  [field, value]: readonly [string, string],
+  [approve, approveLabel]: readonly [string, string],
+  [refuse, refuseLabel]: readonly [string, string],
+): string {
+  return [
+    `<form method="post" action="${action}">`,
+    `<input type="hidden" name="${field}" value="${value}">`,
+    `<button class="approve" type="submit" name="decision" value="${approve}">${approveLabel}</button>`,
+    `<button class="refuse" type="submit" name="decision" value="${refuse}">${refuseLabel}</button>`,
+    "</form>",
+  ].join("");
+}
+
+export function answer(res: Response, status: number, body: string, headers: Record<string, string> = {}) {
   (res as http.ServerResponse).writeHead(status, {
     "content-type": "text/plain; charset=utf-8",
     "x-content-type-options": "nosniff",
@@ -74,7 +95,7 @@ function answer(res: Response, status: number, body: string, headers: Record<str
 }
 
 /** The fields of a small form post; undefined when it is not one or is too long. */
-function readForm(req: Request): Promise<URLSearchParams | undefined> {
+export function readForm(req: Request): Promise<URLSearchParams | undefined> {
   const type = String(req.headers["content-type"] ?? "")
     .split(";")[0]
     ?.trim();

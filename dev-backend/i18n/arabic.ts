@@ -31,6 +31,11 @@ export const arabicTexts: LanguageTexts = {
     "We send your ride receipts there.": "نرسل إليه إيصالات رحلاتك.",
     "Add e-mail address": "أضف البريد الإلكتروني",
     "Please verify your card before you ride.": "يرجى التحقق من بطاقتك قبل الركوب.",
+    "Please add your identity document before you ride.": "يرجى إضافة وثيقة هويتك قبل الركوب.",
+    "Add your identity document": "أضف وثيقة هويتك",
+    "We need your ID or passport number before your first ride.":
+      "نحتاج إلى رقم هويتك أو جواز سفرك قبل رحلتك الأولى.",
+    "Add identity document": "أضف وثيقة الهوية",
     "The check needs the rider's position": "يحتاج التحقق إلى موقع الراكب",
 
     // Shared vehicles and rentals

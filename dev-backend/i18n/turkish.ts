@@ -33,6 +33,11 @@ export const turkishTexts: LanguageTexts = {
     "We send your ride receipts there.": "Sürüş makbuzlarınızı oraya göndeririz.",
     "Add e-mail address": "E-posta adresi ekle",
     "Please verify your card before you ride.": "Lütfen sürüşten önce kartınızı doğrulayın.",
+    "Please add your identity document before you ride.": "Lütfen sürüşten önce kimlik belgenizi ekleyin.",
+    "Add your identity document": "Kimlik belgenizi ekleyin",
+    "We need your ID or passport number before your first ride.":
+      "İlk sürüşünüzden önce kimlik veya pasaport numaranız gerekiyor.",
+    "Add identity document": "Kimlik belgesi ekle",
     "The check needs the rider's position": "Kontrol için sürücünün konumu gerekli",
 
     // Shared vehicles and rentals

@@ -8,8 +8,9 @@ import {
 
 /**
  * The payment methods of the seeded riders: Layla pays by a gateway card and has cash for
- * deliveries, Omar by a gateway card and buys credit with his Nol transit card too; Emre and
- * the new rider have none (a rental start asks them for one).
+ * deliveries, Omar by a gateway card and buys credit with his Nol transit card too, Sara by a
+ * gateway card and buys credit on her phone bill (carrier billing) too; Emre and the new rider
+ * have none (a rental start asks them for one).
  */
 const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMethodSchema>]> = [
   [
@@ -69,6 +70,38 @@ const seeds: ReadonlyArray<readonly [string, MessageInitShape<typeof PaymentMeth
       isActivated: true,
       isValidated: true,
       userId: "usr-0004",
+    },
+  ],
+  [
+    "usr-0006",
+    {
+      id: "pm-0501",
+      type: PaymentMethodType.CREDIT_CARD,
+      details: {
+        case: "creditCard",
+        value: {
+          last4: "1881",
+          brand: CreditCardDetails_Brand.VISA,
+          expiryMonth: 8,
+          expiryYear: 2031,
+          cardHolder: "Sara Karim",
+          id: "src_0501",
+        },
+      },
+      isDefault: true,
+      isActivated: true,
+      isValidated: true,
+      userId: "usr-0006",
+    },
+  ],
+  [
+    "usr-0006",
+    {
+      id: "pm-0502",
+      type: PaymentMethodType.APAYA,
+      isActivated: true,
+      isValidated: true,
+      userId: "usr-0006",
     },
   ],
 ];

@@ -79,6 +79,24 @@ const seeds: ReadonlyArray<MessageInitShape<typeof UserItemSchema>> = [
     serialId: 1005,
     referralCode: "NEW1005",
   },
+  {
+    // Pays by card or by her phone bill, and is asked for an identity document before a ride
+    // (dev-backend/services/rental-requirements.ts), which she has not given yet.
+    id: "usr-0006",
+    firstName: "Sara",
+    lastName: "Karim",
+    email: "sara.karim@example.com",
+    emailVerified: true,
+    phoneNumber: "+971500000606",
+    phoneNumberVerified: true,
+    type: UserType_Enum.CUSTOMER,
+    serialId: 1006,
+    referralCode: "SARA1006",
+    stats: { totalRides: 2, totalKms: 5, co2Saved: 1 },
+    tags: { rentalCount: 2, paymentMethodAdded: true, phoneVerified: true },
+    additionalDetails: { isSharedRideInsured: false, identityDocumentRequired: true },
+    serviceAreaId: "area-dubai",
+  },
 ];
 
 export const seedUsers: readonly UserItem[] = seeds.map((s) => create(UserItemSchema, s));

@@ -1,5 +1,6 @@
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
+import { paymentReturnPath } from "../../src/features/payments/three-d-secure/payment-return/return-address.ts";
 import { BalanceService } from "../../src/protos/api/balance_service_pb.ts";
 import { PackageService } from "../../src/protos/api/package_service_pb.ts";
 import { PaymentMethodType } from "../../src/protos/api/payment_method_service_pb.ts";
@@ -9,7 +10,7 @@ import {
 } from "../../src/protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { issueTokens } from "./authc.ts";
-import { apayaNotBilledMessage, creditsLedgerOf } from "./credits.ts";
+import { apayaNotBilledMessage, creditsLedgerOf, fakeApayaDecisionPath } from "./credits.ts";
 
 const server = startBackendForTests();
 const bearer = (id: string) => ({
@@ -17,6 +18,17 @@ const bearer = (id: string) => ({
 });
 const packages = () => createClient(PackageService, server.grpcWeb());
 const requests = () => createClient(RequestService, server.grpcWeb());
+
+/** A package bought by carrier billing: its request, and the provider's page the app is sent to. */
+async function buyOnPhoneBill(rider: ReturnType<typeof bearer>) {
+  const answer = await packages().buy(
+    { id: "pkg-0010", paymentMethod: { type: PaymentMethodType.APAYA } },
+    rider,
+  );
+  expect(answer.next.case).toBe("apaya");
+  const page = answer.next.value && "url" in answer.next.value ? answer.next.value.url : "";
+  return { requestId: answer.requestInfo?.id ?? "", page };
+}
 
 async function codeOf(call: Promise<unknown>): Promise<Code | undefined> {
   try {
@@ -88,15 +100,8 @@ describe("credits services", () => {
       const ledger = creditsLedgerOf(server.backend.context);
       const rider = bearer("usr-0003");
       const before = ledger.balanceOf("usr-0003");
-      const answer = await packages().buy(
-        { id: "pkg-0010", paymentMethod: { type: PaymentMethodType.APAYA } },
-        rider,
-      );
-      const requestId = answer.requestInfo?.id ?? "";
-      expect(answer.next.case).toBe("apaya");
-      expect(answer.next.value && "url" in answer.next.value ? answer.next.value.url : "").toContain(
-        `request=${requestId}`,
-      );
+      const { requestId, page } = await buyOnPhoneBill(rider);
+      expect(page).toContain(`request=${requestId}`);
       const read = async () => (await requests().getAsyncRequest({ requestId }, rider)).request;
       for (let n = 0; n < 3; n += 1) expect((await read())?.status).toBe(RequestStatus.IN_PROGRESS);
       expect(ledger.billApaya(requestId, billed)).toBe(true);
@@ -104,6 +109,38 @@ describe("credits services", () => {
       expect(await read()).toMatchObject({ status, message });
       expect((await read())?.status).toBe(status);
       expect(ledger.balanceOf("usr-0003")).toBe(before + credited);
+    },
+  );
+
+  it.each([
+    ["pay", "SUCCESS", RequestStatus.SUCCESSFUL, 1500n],
+    ["cancel", "CANCELLED", RequestStatus.FAILED, 0n],
+  ])(
+    "takes the rider's %s on the carrier's page and sends the browser back with the status %s",
+    async (decision, providerStatus, status, credited) => {
+      const ledger = creditsLedgerOf(server.backend.context);
+      const rider = bearer("usr-0006");
+      const before = ledger.balanceOf("usr-0006");
+      const { requestId, page } = await buyOnPhoneBill(rider);
+      const shown = await fetch(page);
+      expect(shown.status).toBe(200);
+      expect(await shown.text()).toContain("AED 10.00");
+      const post = () =>
+        fetch(`${server.backend.url}${fakeApayaDecisionPath}`, {
+          method: "POST",
+          redirect: "manual",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ request: requestId, decision }).toString(),
+        });
+      const decided = await post();
+      expect(decided.status).toBe(303);
+      expect(decided.headers.get("location")).toBe(`${paymentReturnPath}?status=${providerStatus}`);
+      const read = async () => (await requests().getAsyncRequest({ requestId }, rider)).request;
+      expect((await read())?.status).toBe(status);
+      expect(ledger.balanceOf("usr-0006")).toBe(before + credited);
+      // The provider's word counts once; the page of a purchase told is gone.
+      expect((await post()).status).toBe(404);
+      expect((await fetch(page)).status).toBe(404);
     },
   );
 });

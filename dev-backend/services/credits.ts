@@ -34,8 +34,10 @@ import { paymentVerificationsOf } from "./three-d-secure.ts";
 /** How a rider's card purchase goes; "threeDSWithoutPage" asks for a check but names no page. */
 export type PurchaseRoad = "plain" | "threeDS" | "threeDSWithoutPage" | "async" | "refused";
 
-/** Where the Apaya page of a purchase lies on this server (nothing is served there). */
-const fakeApayaPagePath = "/fake-apaya/pay";
+/** Where the Apaya page of a purchase lies on this server (dev-backend/apaya-pages.ts). */
+export const fakeApayaPagePath = "/fake-apaya/pay";
+/** Where that page posts the rider's answer. */
+export const fakeApayaDecisionPath = "/fake-apaya/decide";
 
 /** The failure text of a carrier-billing purchase that the provider did not bill. */
 export const apayaNotBilledMessage = "The carrier did not bill the rider";
@@ -140,6 +142,11 @@ export class CreditsLedger {
     const entry = this.pending.get(request.id);
     if (entry) entry.awaitsProvider = true;
     return request;
+  }
+
+  /** Whether the request is a carrier-billing purchase still waiting for its provider's word. */
+  awaitsProvider(requestId: string): boolean {
+    return this.pending.get(requestId)?.awaitsProvider === true;
   }
 
   /**

@@ -50,7 +50,32 @@ const requirements: ReadonlyArray<{ met: (rider: UserItem) => boolean; requireme
       type: ValidationType.TRANSACTION_REQUIREMENT,
     },
   },
+  {
+    // Only riders whose record says so are asked; the additional-info form keeps the document
+    // on the record (dev-backend/services/authc-signup.ts), which meets it.
+    met: (rider) => rider.additionalDetails?.identityDocumentRequired !== true || hasIdentityDocument(rider),
+    requirement: {
+      requirementKey: "USER_IDENTITY_DOCUMENT",
+      message: "Please add your identity document before you ride.",
+      route: "/additionSignupInfo",
+      // The texts of the banner, and the form's fields the rider must fill, as the form reads them.
+      additionalDetails: {
+        title: "Add your identity document",
+        description: "We need your ID or passport number before your first ride.",
+        ctaTitle: "Add identity document",
+        governmentId: "required",
+        dateOfBirth: "required",
+      },
+      type: ValidationType.TRANSACTION_REQUIREMENT,
+    },
+  },
 ];
+
+/** Whether the rider's record holds an ID or passport number. */
+function hasIdentityDocument(rider: UserItem): boolean {
+  const details = rider.additionalDetails ?? {};
+  return [details.governmentId, details.passportNumber].some((v) => typeof v === "string" && v !== "");
+}
 
 /**
  * The rider's requirements: fulfilled, or the first unmet one and the whole list of them;

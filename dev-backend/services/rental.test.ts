@@ -1,5 +1,9 @@
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
+import {
+  AuthcService,
+  SignupDetailsRequest_AdditionalDetailsFieldType as DetailType,
+} from "../../src/protos/api/authc_service_pb.ts";
 import { RentalService } from "../../src/protos/api/rental_service_pb.ts";
 import { RentalState } from "../../src/protos/api/rentals_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
@@ -24,6 +28,8 @@ const taken = fleet.find((v) => v.state === VehicleRentalState_State.IN_RIDE)?.v
 const here = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
 const emre = "usr-0002";
+const sara = "usr-0006";
+const authc = () => createClient(AuthcService, server.grpcWeb());
 
 describe("RentalService over gRPC-web", () => {
   it.each([
@@ -204,6 +210,7 @@ describe("RequirementsValidatorService over gRPC-web", () => {
     ["Emre", emre, false, ["USER_PAYMENT_METHOD"]],
     ["the rider without names", "usr-0003", false, ["USER_PAYMENT_METHOD", "USER_EMAIL"]],
     ["Omar", "usr-0004", false, ["USER_EMAIL"]],
+    ["Sara", sara, false, ["USER_IDENTITY_DOCUMENT"]],
   ])("checks %s's requirements", async (_, rider, fulfilled, keys) => {
     const answer = await validator().validateRequirements({ location: here }, as(rider));
     expect(answer.fulfilled).toBe(fulfilled);
@@ -213,6 +220,22 @@ describe("RequirementsValidatorService over gRPC-web", () => {
 
   it("needs the rider's position", async () => {
     expect((await refusal(validator().validateRequirements({}, as(layla))))?.code).toBe(Code.InvalidArgument);
+  });
+
+  it("sends Sara to the additional-info form until her details hold an identity document", async () => {
+    const before = await validator().validateRequirements({ location: here }, as(sara));
+    expect(before.validationError).toMatchObject({
+      route: "/additionSignupInfo",
+      additionalDetails: { governmentId: "required", dateOfBirth: "required" },
+    });
+    // Details without a document leave the requirement standing.
+    await authc().signupDetails({ email: "sara.karim@example.com" }, as(sara));
+    expect((await validator().validateRequirements({ location: here }, as(sara))).fulfilled).toBe(false);
+    await authc().signupDetails(
+      { additionalDetails: [{ type: DetailType.GOVERNMENT_ID, value: "784199012345671" }] },
+      as(sara),
+    );
+    expect((await validator().validateRequirements({ location: here }, as(sara))).fulfilled).toBe(true);
   });
 });
 

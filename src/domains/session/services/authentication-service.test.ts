@@ -163,7 +163,7 @@ describe("signing in with the code", () => {
     expect([result?.detailsRequired, result?.isFirstLogin, result?.termsAndConditions?.length]).toEqual([
       true,
       true,
-      2,
+      3,
     ]);
     expect([...(result?.fieldsRequired.keys() ?? [])]).toEqual(["firstName", "lastName", "email"]);
   });

@@ -80,6 +80,10 @@ export class SignInScreenLocales {
   get identification() {
     return text("signInScreen.identification");
   }
+  /** The number field's hint: a sample number, the same in every language, after the language's "eg.". */
+  get idNumberHint() {
+    return text("signInScreen.idNumberHint")?.replace("%s", "A0A000000");
+  }
   get governmentId() {
     return text("signInScreen.governmentId");
   }

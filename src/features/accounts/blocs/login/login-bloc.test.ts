@@ -278,7 +278,7 @@ describe("LoginBloc verifying the code", () => {
     expect(details).toBeInstanceOf(LoginAdditionalDetailsRequired);
     expect([details.isFirstLogin, details.termsAndConditions?.map((t) => t.language)]).toEqual([
       true,
-      ["en", "tr"],
+      ["en", "tr", "ar"],
     ]);
     expect(details.fieldsRequired).toEqual(
       new Map([

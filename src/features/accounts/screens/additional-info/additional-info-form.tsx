@@ -271,7 +271,7 @@ export function AdditionalInfoForm({ signupBloc, locationManager, args }: Additi
           />
           <ZarvoValidatedTextField
             testId="idNumber"
-            label="eg. A0A000000"
+            label={signIn.idNumberHint ?? "eg. A0A000000"}
             controller={controllers.idNumber}
             keyboardType="text"
             validator={whenRequired("governmentId")}

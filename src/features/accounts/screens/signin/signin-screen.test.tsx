@@ -128,7 +128,7 @@ describe("the code form", () => {
     expect([args.PHONE_NUMBER, args.COUNTRY_CODE]).toEqual(["+97455000303", "+974"]);
     expect((args.REQUIRED_FIELDS as Map<string, Details>).get("firstName")).toBe(Details.REQUIRED);
     const data = args.DATA as SignupData;
-    expect([data.isFirstLogin, data.termsAndConditions?.length]).toEqual([true, 2]);
+    expect([data.isFirstLogin, data.termsAndConditions?.length]).toEqual([true, 3]);
     expect(screen.queryByTestId("Home")).toBeNull();
   });
 
