@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { appProvider } from "./app/app-provider.tsx";
 import { preloadSignedInRoad, preloadWelcome } from "./app/first-roads.ts";
 import { KeyedRoot } from "./app/keyed-root.tsx";
-import { routeTable } from "./app/routes.ts";
+import { routeTable, routeTakesArguments } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
 import { startUp } from "./app/startup.ts";
 import { isUserStored } from "./domains/session/index.ts";
@@ -42,7 +42,7 @@ async function main() {
   const sessionStored = isUserStored(secureStorage);
   startFirstScreenDownloads(assets, deviceLocale, sessionStored);
   // Routes named from outside (push payloads, API errors, banners) open only when they are in the table.
-  OutsideRoutes.register(routeTable);
+  OutsideRoutes.register(routeTable, routeTakesArguments);
   const preferences = new BrowserPreferences();
   const services = await startUp({
     preferences,

@@ -14,7 +14,7 @@ import { OutsideRoutes } from "./outside-routes.ts";
 import { SecureNotificationRepository } from "./secure-notification-repository.ts";
 
 const page = () => null;
-const routes: RouteTable = { "/walletDashboard": page, "/promoCodeScreen": page };
+const routes: RouteTable = { "/walletDashboard": page, "/promoCodeScreen": page, "/storeClosed": page };
 
 function setUp() {
   const push = new FakePushMessaging();
@@ -46,7 +46,7 @@ const message = (data: Record<string, string>, notification?: RemoteMessage["not
 
 beforeEach(() => {
   AnalyticsManager.listProviders.length = 0;
-  OutsideRoutes.register(routes);
+  OutsideRoutes.register(routes, (name) => name === "/storeClosed");
 });
 
 afterEach(() => {
@@ -223,6 +223,8 @@ describe("FCMManager, an opened message", () => {
       [],
     ],
     ["a name of the object prototype", { clickAction: "constructor" }, "", []],
+    // Its screen reads a schedule that a message cannot carry: opened bare, it would be blank.
+    ["a route whose screen needs arguments", { clickAction: "/storeClosed" }, "", []],
     ["an empty action", { entity_type: "order", clickAction: "" }, "/categoriesOverViewScreen", []],
   ])("%s", async (_case, data, stored, opened) => {
     const { push, storage, spy, openedRoutes } = setUp();

@@ -280,7 +280,9 @@ export const FCMManager = {
       .then(() => store.saveNotificationClassName(route))
       .catch(() => {});
     const clickAction = dataValue(message, "clickAction");
-    if (clickAction && navigation) void navigateToKnownRoute(clickAction, OutsideRoutes.table, navigation);
+    if (clickAction && navigation && OutsideRoutes.opensByName(clickAction)) {
+      void navigateToKnownRoute(clickAction, OutsideRoutes.table, navigation);
+    }
     AnalyticsManager.logEvent("Notification_Saved", messageParams(message));
     await write;
   },

@@ -75,7 +75,12 @@ export function ZarvoBanner(props: ZarvoBannerProps) {
   } = props;
 
   const onBannerTap = () => {
-    if (!routeName || !isKnownRoute(routeName, OutsideRoutes.table)) return;
+    // A banner without arguments opens only a route whose screen needs none.
+    const opens =
+      props.arguments === undefined
+        ? OutsideRoutes.opensByName(routeName)
+        : isKnownRoute(routeName, OutsideRoutes.table);
+    if (!routeName || !opens) return;
     onClose(false);
     AnalyticsManager.logEvent("banner_tapped", { routeName, type, key: requirementKey });
     void navigator.pushNamed(routeName, props.arguments);

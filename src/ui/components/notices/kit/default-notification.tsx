@@ -63,7 +63,8 @@ export class DefaultNotification extends OverlayNotification {
    * notice whose tap opens it; a route the app does not have is not offered.
    */
   static createError(title: string, error: ResultError): DefaultNotification {
-    if (error instanceof ApiError && error.hasRoute && isKnownRoute(error.route, OutsideRoutes.table)) {
+    // The server names a route alone: one whose screen needs arguments is not offered.
+    if (error instanceof ApiError && error.hasRoute && OutsideRoutes.opensByName(error.route)) {
       return DefaultNotification.errorRoute(error.errorMessage, error.route, title);
     }
     return DefaultNotification.error(title, error.errorMessage);

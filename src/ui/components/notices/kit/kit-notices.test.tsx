@@ -145,6 +145,18 @@ describe("DefaultNotification.createError", () => {
     expect(names()).toEqual(["/", ""]);
   });
 
+  it("with a route whose screen needs arguments: a red notice whose texts do nothing on tap", () => {
+    const withStore: RouteTable = { ...routes, "/storeClosed": () => <div data-testid="Store" /> };
+    OutsideRoutes.register(withStore, (name) => name === "/storeClosed");
+    const { show, names, advance } = setUp(withStore);
+    // Opened by its name alone it would have no schedule to show: a blank page.
+    show(DefaultNotification.createError("Title", routedError("/storeClosed")));
+    fireEvent.click(screen.getByTestId("notificationTexts"));
+    advance(100);
+    expect(screen.queryByTestId("Store")).toBeNull();
+    expect(names()).toEqual(["/", ""]);
+  });
+
   it("opens nothing from errorRoute when the route is not one of the app's", () => {
     const { show, names, advance } = setUp();
     show(DefaultNotification.errorRoute("D", "/adminConsole", "T", { arguments: { id: 1 } }));
