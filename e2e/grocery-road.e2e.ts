@@ -149,8 +149,10 @@ describe("the grocery road in Chromium", () => {
       await step(page, "the checkout takes BASKET30, and the review wants the terms", async () => {
         await page.getByTestId("basketCheckout").click();
         await page.getByTestId("GroceryCheckout").waitFor();
+        // The form's discount line; the confirm panel, drawn shut after it, has its own.
+        const formDiscount = page.getByTestId("discountBanner").first();
         // The first promotion on offer comes applied; the rider enters another code.
-        await page.getByTestId("discountBanner").waitFor({ timeout: 15_000 });
+        await formDiscount.waitFor({ timeout: 15_000 });
         await page.getByTestId("PromoItem").click();
         await page.getByTestId("PromoCodeScreen").waitFor();
         await page.getByTestId("promoCodeField").fill("BASKET30");
@@ -162,7 +164,7 @@ describe("the grocery road in Chromium", () => {
         await expect
           .poll(() => page.getByTestId("PromoItem").getByTestId("appliedCode").textContent())
           .toBe("BASKET30");
-        expect(await page.getByTestId("discountBanner").textContent()).toContain("AED 5.00");
+        expect(await formDiscount.textContent()).toContain("AED 5.00");
         await page.getByTestId("checkoutCard").waitFor({ timeout: 15_000 });
         await page.getByTestId("termsRow").waitFor({ timeout: 15_000 });
         expect(await page.getByTestId("termsRow").textContent()).not.toContain("Orders are delivered");
@@ -173,7 +175,10 @@ describe("the grocery road in Chromium", () => {
         await shot(page, "checkout-terms-missing", locale);
         await page.getByTestId("termsCheckbox").check();
         await page.getByTestId("quixCheckout").click();
-        await page.locator('[data-testid="GroceryCheckoutSummary"][data-open="true"]').waitFor();
+        const confirm = page.locator('[data-testid="GroceryCheckoutSummary"][data-open="true"]');
+        await confirm.waitFor();
+        // The last summary before paying shows the code's discount, so its total adds up.
+        expect(await confirm.getByTestId("discountBanner").textContent()).toContain("AED 5.00");
         await shot(page, "confirm", locale);
       });
 
