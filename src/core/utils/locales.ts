@@ -3,6 +3,10 @@
  * gives a language tag such as "en-US".
  */
 function platformLocaleName(): string {
+  // The browser's own language, as the app's language is chosen from it. Asking a date
+  // formatter for its locale loads the browser's calendar data first, a cost the first API
+  // call (which sends the language) would wait for at start-up.
+  if (typeof navigator !== "undefined" && navigator.language) return navigator.language;
   return Intl.DateTimeFormat().resolvedOptions().locale;
 }
 
