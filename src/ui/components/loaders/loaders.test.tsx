@@ -133,6 +133,14 @@ describe("ZarvoLoader", () => {
     ]);
   });
 
+  it.each([
+    ["en", "Loading"],
+    ["ar", "جارٍ التحميل"],
+  ])("is a progress bar named in the rider's language (%s)", (locale, name) => {
+    renderScreen(<ZarvoLoader />, { locale });
+    expect(screen.getByRole("progressbar", { name })).toBe(screen.getByTestId("ZarvoLoader"));
+  });
+
   it("stops its timer when it is removed", () => {
     const { unmount } = render(<ZarvoLoader />);
     expect(vi.getTimerCount()).toBe(1);

@@ -1,4 +1,5 @@
 import { type CSSProperties, type SyntheticEvent, useEffect, useRef, useState } from "react";
+import { textOr } from "../../l10n/accessors/accessor-text.ts";
 import { type Color, cssColor } from "../../theme/app-colors.ts";
 import { AppImage, appImageUrl } from "../assets/app-image.tsx";
 
@@ -69,7 +70,14 @@ export function ZarvoLoader({
   }, []);
 
   return (
-    <div data-testid="ZarvoLoader" role="progressbar" aria-busy="true" style={screen}>
+    // Named, as a progress bar must be for a screen reader, in the rider's language.
+    <div
+      data-testid="ZarvoLoader"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={textOr("alert.loading", "Loading")}
+      style={screen}
+    >
       <div
         ref={layer}
         data-testid="ZarvoLoaderLayer"
