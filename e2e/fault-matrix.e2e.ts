@@ -3,7 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
+import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // Each main screen over a call that fails in each way a rider's network or the service can
@@ -164,11 +164,7 @@ const passes = Object.keys(screens).flatMap((screenName) =>
 describe.each(passes)("the %s under a failing call, in %s in Chromium", (screenName, locale) => {
   const screen = screens[screenName] as Screen;
   /** The rider's words for a text key: a key the language file lacks fails here, by its name. */
-  const words = (key: string) => {
-    const text = textsOf(locale)[key];
-    if (!text) throw new Error(`${locale}.json has no "${key}"`);
-    return text;
-  };
+  const words = (key: string) => textOf(locale, key);
   // One signed-in page for the screen's every fault: a reload starts each case afresh.
   let page: Page;
   const errors: string[] = [];

@@ -109,17 +109,10 @@ export async function latinOutsideAllowList(page: Page, options: LatinScanOption
         .trim();
       if (own !== "") found.push(own);
     }
-    const named = "[aria-label], [alt], [title], [aria-description], [placeholder], [aria-placeholder]";
-    for (const element of document.querySelectorAll(named)) {
+    const names = ["aria-label", "alt", "title", "aria-description", "placeholder", "aria-placeholder"];
+    for (const element of document.querySelectorAll(names.map((name) => `[${name}]`).join(", "))) {
       if (!drawn(element)) continue;
-      for (const name of [
-        "aria-label",
-        "alt",
-        "title",
-        "aria-description",
-        "placeholder",
-        "aria-placeholder",
-      ]) {
+      for (const name of names) {
         const value = element.getAttribute(name)?.trim();
         if (value) found.push(value);
       }

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { groceryShopOf, type ShopAvailability } from "../dev-backend/services/grocery.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { roadLanguages, shotAndCheck, textsOf } from "./screen-checks.ts";
+import { roadLanguages, shotAndCheck, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The screens a rider reaches that the feature roads pass by, one step each, as Sara walks to
@@ -50,7 +50,7 @@ interface Walk {
 }
 
 const tab = ({ page, language }: Walk, key: string) =>
-  page.getByTestId("bottomNavBar").getByRole("tab", { name: textsOf(language)[key], exact: true });
+  page.getByTestId("bottomNavBar").getByRole("tab", { name: textOf(language, key), exact: true });
 
 /** Back on the map's tab, where every step starts. */
 async function toTheMap(walk: Walk): Promise<void> {

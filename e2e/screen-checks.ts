@@ -1,7 +1,7 @@
 import { appendFileSync, readFileSync } from "node:fs";
 import axe from "axe-core";
 import type { Page } from "playwright-core";
-import { type LatinScanOptions, latinOutsideAllowList, seededPeople } from "./latin-scan.ts";
+import { expectNoLatinOutsideAllowList, type LatinScanOptions, seededPeople } from "./latin-scan.ts";
 
 /**
  * The checks every road runs on each screen it passes: axe-core over the whole page, failing
@@ -89,10 +89,9 @@ export async function checkScreen(page: Page, label: string, options: LatinScanO
   // An Arabic screen shows no English word that has an Arabic text: Latin letters only where
   // they are names, codes or data (the scan's allow list, and the people the back end seeds).
   if (language.rider === "ar") {
-    const latin = await latinOutsideAllowList(page, { allow: [...seededPeople, ...(options.allow ?? [])] });
-    if (latin.length > 0) {
-      throw new Error(`the Arabic screen "${label}" shows Latin text:\n  ${latin.join("\n  ")}`);
-    }
+    await expectNoLatinOutsideAllowList(page, `"${label}"`, {
+      allow: [...seededPeople, ...(options.allow ?? [])],
+    });
   }
 }
 
@@ -124,6 +123,13 @@ export function textsOf(locale: string): Readonly<Record<string, string>> {
   const table: Record<string, string> = JSON.parse(readFileSync(file, "utf8"));
   tables.set(locale, table);
   return table;
+}
+
+/** One text of a language's file; a key the file lacks fails by its name. */
+export function textOf(locale: string, key: string): string {
+  const found = textsOf(locale)[key];
+  if (found === undefined) throw new Error(`${locale}.json has no "${key}"`);
+  return found;
 }
 
 /** Saves what the page shows at `path`, then checks the screen, named `label` in a failure. */

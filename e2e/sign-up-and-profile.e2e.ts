@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ridersOf } from "../dev-backend/seed/riders.ts";
@@ -15,7 +14,7 @@ import {
   tappedAt,
 } from "./layout-checks.ts";
 import { codeSentTo } from "./one-time-codes.ts";
-import { checkScreen, shotAndCheck } from "./screen-checks.ts";
+import { checkScreen, shotAndCheck, textOf } from "./screen-checks.ts";
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
@@ -24,14 +23,6 @@ const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const newRider = { id: "usr-0003", phoneNumber: "+97455000303", national: "55000303" };
 const secondNewRider = { id: "usr-0005", phoneNumber: "+971500000505", national: "500000505" };
 const layla = { phoneNumber: "+971500000101", national: "500000101", email: "layla.haddad@example.com" };
-
-/** A text of the app's language file, as the rider reads it in that language. */
-function text(language: string, key: string): string {
-  const file = new URL(`../public/assets/lang/${language}.json`, import.meta.url);
-  const value = (JSON.parse(readFileSync(file, "utf8")) as Record<string, string>)[key];
-  if (value === undefined) throw new Error(`lang/${language}.json has no "${key}"`);
-  return value;
-}
 
 describe("sign-up details and the profile in Chromium", () => {
   it("completes a new rider's details, edits the name and deletes the account", async () => {
@@ -106,7 +97,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.goto("/");
       await page.getByTestId("WelcomeScreen").waitFor();
       await page
-        .getByRole("button", { name: text("ar", "welcomeScreen.skip") })
+        .getByRole("button", { name: textOf("ar", "welcomeScreen.skip") })
         .first()
         .click();
       // A number of the country the rider is in needs no country chosen.
@@ -128,7 +119,7 @@ describe("sign-up details and the profile in Chromium", () => {
       page.setDefaultTimeout(20_000);
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      const t = (key: string) => text(language, key);
+      const t = (key: string) => textOf(language, key);
       const rtl = language === "ar";
       // The runs share the back end: each gives a name of its own, so that each is a change.
       const longName = `Layla Haddad-Test${rtl ? "s" : ""}`;
@@ -372,7 +363,7 @@ async function signUp(
 async function deletionWithReason(page: Page, language: string): Promise<void> {
   await page.goto("/deleteYourAccount");
   await page.getByTestId("DeleteYourAccount").waitFor();
-  await page.getByText(text(language, "deleteYourAccount.feedback1")).click();
+  await page.getByText(textOf(language, "deleteYourAccount.feedback1")).click();
   await checkScreen(page, "delete account with a reason");
 }
 

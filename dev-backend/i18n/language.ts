@@ -61,8 +61,10 @@ export function profileLanguagesOf(ctx: BackendContext): Map<string, string> {
  * than the header's: the rider chose it.
  */
 export function languageOfCall(ctx: BackendContext, header: Headers): BackendLanguage {
-  const rider = riderOfCall(ctx, header);
-  const profile = rider === undefined ? undefined : profileLanguagesOf(ctx).get(rider);
+  // The token is checked only when some rider has a profile language to find.
+  const profiles = profileLanguagesOf(ctx);
+  const rider = profiles.size === 0 ? undefined : riderOfCall(ctx, header);
+  const profile = rider === undefined ? undefined : profiles.get(rider);
   if (profile !== undefined && profile.trim() !== "") return backendLanguageOf(profile) ?? "en";
   return languageOfAcceptHeader(header.get("accept-language")) ?? "en";
 }

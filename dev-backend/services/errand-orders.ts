@@ -27,7 +27,7 @@ import {
 } from "../seed/errands.ts";
 import { promoTypeOf, seedPromotions } from "../seed/promotions.ts";
 import { errandPrice } from "./errand-pricing.ts";
-import { groceryShopOf } from "./grocery.ts";
+import { groceryShopOf, instantDeliveryMs, instantPickupMs } from "./grocery.ts";
 
 const final = new Set([
   PlaceOrderResponse_OrderStatus.COMPLETED,
@@ -257,8 +257,8 @@ function seededOrder(seed: SeedErrandOrder, placedAt: number): Order {
     createdAt: timestampFromMs(placedAt),
     // Agreed as for an instant errand: picked up within half an hour, delivered within the hour.
     pickupTimeStart: timestampFromMs(placedAt),
-    pickupTimeEnd: timestampFromMs(placedAt + 30 * 60_000),
-    deliveryTime: timestampFromMs(placedAt + 60 * 60_000),
+    pickupTimeEnd: timestampFromMs(placedAt + instantPickupMs),
+    deliveryTime: timestampFromMs(placedAt + instantDeliveryMs),
     userName: seed.pickup.name || seed.dropOff.name,
     userPhone: seed.pickup.phone || seed.dropOff.phone,
     productType: ProductType_Enum.ZARVO_EXPRESS,

@@ -44,10 +44,7 @@ export function receivedCancellationReasons(
   return cancellations.of(ctx);
 }
 
-/**
- * The language of the texts: the first of the request's "accept-language" (a browser sends
- * it), English without one or for a language the seeds lack.
- */
+/** The seeded texts in `language`, English for a language the seeds lack. */
 const textIn = (texts: SeedTexts, language: string) => texts[language] ?? texts.EN;
 
 /** A shared-scooter rating is of one of the rider's own rentals, once it has ended. */

@@ -289,7 +289,7 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
     // Picked from the shelves now, at the door within the half hour the shop promises.
     pickupTimeStart: createdAt,
     deliveryTime: timestampFromMs(now + groceryDeliveryMs),
-    trackingNumber: `TRK${orderId.replace(/\D/g, "")}`,
+    trackingNumber: trackingNumberOf(orderId),
   });
   shop.keep(riderId, order, true);
   return create(PlaceOrderResponseSchema, {
@@ -311,12 +311,15 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
   });
 }
 
+/** The number an order is followed by: its id's digits. */
+const trackingNumberOf = (orderId: string) => `TRK${orderId.replace(/\D/g, "")}`;
+
 /** How long a grocery order takes to the door. */
 const groceryDeliveryMs = 30 * 60_000;
 
 /** How long after it is placed an instant errand is picked up at the latest, and delivered. */
-const instantPickupMs = 30 * 60_000;
-const instantDeliveryMs = 60 * 60_000;
+export const instantPickupMs = 30 * 60_000;
+export const instantDeliveryMs = 60 * 60_000;
 
 /** An errand order is kept as it came, for the errand handlers to price and follow. */
 function placeErrand(shop: GroceryShop, riderId: string, request: PlaceOrderRequest, now: number) {
@@ -339,7 +342,7 @@ function placeErrand(shop: GroceryShop, riderId: string, request: PlaceOrderRequ
     deliveryTime: request.deliveryTime ?? timestampFromMs(now + instantDeliveryMs),
     pickupTimeStart: request.pickupTimeStart ?? createdAt,
     pickupTimeEnd: request.pickupTimeEnd ?? timestampFromMs(now + instantPickupMs),
-    trackingNumber: `TRK${orderId.replace(/\D/g, "")}`,
+    trackingNumber: trackingNumberOf(orderId),
   });
   shop.keep(riderId, order, false);
   return create(PlaceOrderResponseSchema, {

@@ -96,13 +96,15 @@ let apiCode:
  * start-up reaches the client provider. A failed download is asked again at the next call.
  */
 export function loadApiCode(): NonNullable<typeof apiCode> {
-  apiCode ??= Promise.all([
-    import("../core/api/client-provider.ts"),
-    import("../telemetry/performance/performance-interceptor.ts"),
-  ]);
-  apiCode.catch(() => {
-    apiCode = undefined;
-  });
+  if (!apiCode) {
+    apiCode = Promise.all([
+      import("../core/api/client-provider.ts"),
+      import("../telemetry/performance/performance-interceptor.ts"),
+    ]);
+    apiCode.catch(() => {
+      apiCode = undefined;
+    });
+  }
   return apiCode;
 }
 

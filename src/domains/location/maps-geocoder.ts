@@ -1,6 +1,6 @@
+import { languageOf } from "../../core/utils/language-rules.ts";
 import { BrowserGeocoder } from "../../platform/geolocation/browser-geocoder.ts";
 import type { Geocoder } from "../../platform/geolocation/geocoder.ts";
-import { Localization } from "../../ui/l10n/hub/localization.ts";
 import { mapsApiBaseUrl } from "./picker/maps-web-services.ts";
 
 /**
@@ -13,7 +13,7 @@ export function mapsGeocoder(): Geocoder {
     placemarkFromCoordinates: (latitude, longitude) =>
       new BrowserGeocoder({
         baseUrl,
-        language: Localization.current().languageCode,
+        language: languageOf(),
       }).placemarkFromCoordinates(latitude, longitude),
   };
 }

@@ -1,5 +1,5 @@
 import { settings } from "../../../core/env/environment.ts";
-import { Localization } from "../../../ui/l10n/hub/localization.ts";
+import { languageOf } from "../../../core/utils/language-rules.ts";
 import type { GeocodingResult, LatLngLiteral, PlaceDetailsResult } from "../models/pick-result.ts";
 
 // The maps web services the place picker asks: place search (autocomplete), place details and
@@ -11,7 +11,7 @@ import type { GeocodingResult, LatLngLiteral, PlaceDetailsResult } from "../mode
  * The language of every answer: the rider's, read at each request, so that names and
  * addresses read as the rest of the app does ("en" before any text table is published).
  */
-const mapsLanguage = (): string => Localization.current().languageCode;
+const mapsLanguage = (): string => languageOf();
 
 /** Where the maps requests go: the build's proxy, else the server that served the app. */
 export function mapsApiBaseUrl(configured: string = settings.mapsApiUrl): string {

@@ -3,7 +3,7 @@ import {
   Subscription_Period,
   type SubscriptionDetails,
 } from "../../../protos/api/subscription_service_pb.ts";
-import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 
 // What the personal-scooter screens read of a membership offer.
 
@@ -38,7 +38,7 @@ function offerPeriodNameLYFormat(offer: SubscriptionDetails): string {
 /** The offer's period as a word of the rider's language ("monthly" in English); "0" without one. */
 export function offerPeriodText(offer: SubscriptionDetails): string {
   const word = offerPeriodNameLYFormat(offer);
-  return word === "0" ? word : textOr(word, word);
+  return word === "0" ? word : textOrKey(word);
 }
 
 /** A whole number as the offer texts show it: rounded, halves away from zero. */

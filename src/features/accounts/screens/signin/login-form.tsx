@@ -10,7 +10,7 @@ import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx"
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
-import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { LoginBloc } from "../../blocs/login/login-bloc.ts";
 import { LoginInitialEvent, LoginWithPhoneNumber } from "../../blocs/login/login-events.ts";
@@ -109,7 +109,7 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
       state instanceof LoginFailure
         ? NotificationItem.error(unableToLogin, {
             // The bloc's own English fallback is a key of the text tables; a server's text shows as it came.
-            description: textOr(state.message, state.message),
+            description: textOrKey(state.message),
             onCancel: () => bloc.add(new LoginInitialEvent()),
           })
         : undefined,

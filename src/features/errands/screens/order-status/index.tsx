@@ -29,7 +29,7 @@ import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx"
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { DefaultNotification, notificationRoute } from "../../../../ui/components/notices/kit/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -167,7 +167,7 @@ function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScree
       <div data-testid="ExpressOrderStatusScreen" style={pageStyle}>
         {appBar}
         <LoadFailure
-          message={state.message ? textOr(state.message, state.message) : expressLocale.orderNotLoaded}
+          message={state.message ? textOrKey(state.message) : expressLocale.orderNotLoaded}
           retryLabel={textOr("errorDialog.tryAgain", "Try again")}
           onRetry={() => bloc.add(new GetOrderStatusById(orderId, trackingId))}
         />

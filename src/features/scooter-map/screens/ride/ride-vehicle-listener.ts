@@ -20,7 +20,7 @@ import {
   SearchVehicleResponse_ItemSchema,
 } from "../../../../protos/api/search_service_pb.ts";
 import type { ListModelsResponse_Item, ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
-import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { showActiveRentalDetails } from "./ride-active-rentals.ts";
 import { fetchVehicles } from "./ride-fetch-data.ts";
 import { hideLoading, showLoading } from "./ride-loading.ts";
@@ -90,7 +90,7 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
     screen.rebuild(() => {
       screen.errorTitle = screen.texts.unableToStart ?? "";
       // The bloc's own English words are a key of the text tables.
-      screen.errorDescription = textOr(state.message, state.message);
+      screen.errorDescription = textOrKey(state.message);
     });
   } else if (state instanceof VehicleLoadingFailed) {
     // The markers of an earlier answer stay: they are old, not wrong, and the notice says so.

@@ -40,7 +40,7 @@ import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
-import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
 import { planPayMethods } from "./plan-pay-methods.ts";
@@ -122,7 +122,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
       setLoading(false);
       if (state.fault) setFailure(state.message || texts.plansNotLoaded);
       // The bloc's own English words are a key of the text tables; a server's text shows as it came.
-      else showError(texts.planUnavailable, state.message && textOr(state.message, state.message));
+      else showError(texts.planUnavailable, state.message && textOrKey(state.message));
     } else if (state instanceof GetAvailablePlansLoaded) {
       setLoading(false);
       setFailure(undefined);
