@@ -1,3 +1,4 @@
+import { wording } from "../../core/utils/wording.ts";
 import { text, textOr } from "../../ui/l10n/accessors/accessor-text.ts";
 import { Localization } from "../../ui/l10n/hub/localization.ts";
 import { _BusinessAreaScreenLocales } from "../location/texts.ts";
@@ -133,6 +134,14 @@ export class _MapScreenLocales {
   }
   get charged() {
     return textOr("mapScreen.charged", "charged");
+  }
+  /**
+   * A vehicle's charge in whole percent ("80%", Turkish "%80"), worded by the text table: a
+   * number formatter's first use loads the browser's number data, which costs the map's first
+   * draw a tenth of a second on a slow phone.
+   */
+  chargePercent(energy: number): string {
+    return wording("mapScreen.chargePercent", "%s%%", String(Math.round(energy)));
   }
   /** Between the parts of a marker's name (", "; "، " in Arabic). */
   get labelSeparator() {

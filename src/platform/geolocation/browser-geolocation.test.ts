@@ -43,16 +43,23 @@ function scriptedBrowser(answers: Answer[], state?: PermissionState | "throws") 
       });
     },
   } as unknown as Geolocation;
+  const queries = { count: 0 };
   const permissions =
     state === undefined
       ? undefined
       : ({
           query: async () => {
+            queries.count++;
             if (state === "throws") throw new TypeError("unsupported");
             return status;
           },
         } as unknown as Permissions);
-  return { calls, adapter: new BrowserGeolocation({ geolocation, permissions, isSecureContext: true }) };
+  return {
+    calls,
+    queries,
+    status,
+    adapter: new BrowserGeolocation({ geolocation, permissions, isSecureContext: true }),
+  };
 }
 
 beforeEach(() => {
@@ -91,6 +98,24 @@ describe("BrowserGeolocation permission", () => {
     const { adapter, calls } = scriptedBrowser([...answers] as Answer[], state);
     expect(await adapter.requestPermission()).toBe(permission);
     expect(calls).toEqual(answers.length ? [{ maximumAge: Number.POSITIVE_INFINITY }] : []);
+  });
+
+  it("asks the browser once and reads every later change from the status it holds", async () => {
+    const { adapter, queries, status } = scriptedBrowser([], "granted");
+    const first = await Promise.all([adapter.checkPermission(), adapter.checkPermission()]);
+    expect(first).toEqual(["whileInUse", "whileInUse"]);
+    // Blocked in the browser's settings: the held status changes with it.
+    status.state = "denied";
+    status.dispatchEvent(new Event("change"));
+    expect(await adapter.checkPermission()).toBe("deniedForever");
+    expect(queries.count).toBe(1);
+  });
+
+  it("asks again after a query that failed", async () => {
+    const { adapter, queries } = scriptedBrowser([], "throws");
+    expect(await adapter.checkPermission()).toBe("unableToDetermine");
+    expect(await adapter.checkPermission()).toBe("unableToDetermine");
+    expect(queries.count).toBe(2);
   });
 
   it("refuses a second request while the first is open, and allows one after", async () => {

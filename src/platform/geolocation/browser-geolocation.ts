@@ -35,6 +35,8 @@ export class BrowserGeolocation implements GeolocationAdapter {
   private readonly permissions: Permissions | undefined;
   private readonly secure: boolean;
   private requesting = false;
+  /** The page's one permission status, asked for once: its state follows every change. */
+  private status: Promise<PermissionStatus | undefined> | undefined;
 
   constructor(options: BrowserGeolocationOptions = {}) {
     const nav = globalThis.navigator as Navigator | undefined;
@@ -123,13 +125,21 @@ export class BrowserGeolocation implements GeolocationAdapter {
     return this.geolocation;
   }
 
-  private async permissionStatus(): Promise<PermissionStatus | undefined> {
-    if (!this.permissions) return undefined;
-    try {
-      return await this.permissions.query({ name: "geolocation" });
-    } catch {
-      return undefined;
-    }
+  /**
+   * The permission status, asked of the browser once and then read: every API call reads the
+   * permission, and on a busy page each new query's answer waits behind the page's work
+   * (seen at half a second on a slow phone). A query that fails is asked again next time.
+   */
+  private permissionStatus(): Promise<PermissionStatus | undefined> {
+    const permissions = this.permissions;
+    if (!permissions) return Promise.resolve(undefined);
+    this.status ??= Promise.resolve()
+      .then(() => permissions.query({ name: "geolocation" }))
+      .catch(() => {
+        this.status = undefined;
+        return undefined;
+      });
+    return this.status;
   }
 }
 

@@ -83,7 +83,7 @@ export class LeafletMap {
       container.parentElement && getComputedStyle(container.parentElement).direction === "rtl"
         ? "rtl"
         : "ltr";
-    const renderer = canvasWorks() ? L.canvas({ padding: 0.5, tolerance: 6 }) : L.svg({ padding: 0.5 });
+    const renderer = canvasWorks() ? L.canvas({ padding: 0.1, tolerance: 6 }) : L.svg({ padding: 0.1 });
     const map = L.map(container, {
       center: [this.camera.target.latitude, this.camera.target.longitude],
       zoom: this.camera.zoom,

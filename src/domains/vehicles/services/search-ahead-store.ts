@@ -1,12 +1,15 @@
 import { type Result, Success } from "../../../core/api/result.ts";
 import type { SearchVehicleResponse } from "../../../protos/api/search_service_pb.ts";
+import type { ListModelsResponse } from "../../../protos/api/vehicle_service_pb.ts";
 import { answerWithin, covers, type SearchArea } from "./search-areas.ts";
 
-// The answer of the map's first vehicle search when start-up asked for it ahead of the map
-// (search-ahead.ts), held for the map's own first search to take instead of asking again:
-// when it asks for a rectangle inside the one asked ahead, from the same place, soon enough.
+// The answers of the map's first vehicle search and of the vehicle models when start-up asked
+// for them ahead of the map (search-ahead.ts), held for the map's own first calls to take
+// instead of asking again: the search when it asks for a rectangle inside the one asked
+// ahead, from the same place, soon enough; the models (which name the markers' pictures)
+// when they are asked soon enough.
 
-/** How long an answer asked ahead stands for the map's first search. */
+/** How long an answer asked ahead stands for the map's first call. */
 const searchAheadFreshMs = 30_000;
 
 interface Ahead {
@@ -16,15 +19,38 @@ interface Ahead {
 }
 
 let ahead: Ahead | undefined;
+let modelsAhead:
+  | { readonly askedAt: number; readonly answer: Promise<Result<ListModelsResponse>> }
+  | undefined;
 
 /** Holds the answer of a search asked ahead, in place of any held before. */
 export function holdVehiclesAhead(held: Ahead): void {
   ahead = held;
 }
 
-/** Forgets an answer asked ahead (a sign-out, a test). */
+/** Holds the answer of the models asked ahead, in place of any held before. */
+export function holdModelsAhead(held: {
+  readonly askedAt: number;
+  readonly answer: Promise<Result<ListModelsResponse>>;
+}): void {
+  modelsAhead = held;
+}
+
+/** Forgets the answers asked ahead (a sign-out, a test). */
 export function forgetVehiclesAhead(): void {
   ahead = undefined;
+  modelsAhead = undefined;
+}
+
+/**
+ * The models asked ahead, taken once; none when nothing was asked or it is too old. One that
+ * failed resolves to none, so that the map asks itself and reports its own failure.
+ */
+export function takeModelsAhead(now: number): Promise<Result<ListModelsResponse> | undefined> | undefined {
+  const held = modelsAhead;
+  modelsAhead = undefined;
+  if (!held || now - held.askedAt >= searchAheadFreshMs) return undefined;
+  return held.answer.then((result) => (result instanceof Success ? result : undefined));
 }
 
 /**

@@ -1,9 +1,12 @@
+import { create } from "@bufbuild/protobuf";
+import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { seedFleet } from "../../../../dev-backend/seed/vehicles.ts";
-import { Success } from "../../../core/api/result.ts";
+import { type Result, Success } from "../../../core/api/result.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";
 import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
+import type { ListModelsResponse } from "../../../protos/api/vehicle_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { LocationPlatform } from "../../location/index.ts";
 import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
@@ -14,6 +17,7 @@ import { clientsAt, vehicleServiceAt } from "./vehicle-service-test-kit.ts";
 
 const server = startBackendForTests();
 const searchPath = "/api.VehicleSearchService/GetInRectangle";
+const modelsPath = "/api.VehicleModelService/ListModels";
 // Where a seeded vehicle stands: the map around it has one at least.
 const [seeded] = seedFleet();
 const downtown: LatLng = { latitude: seeded?.latitude ?? 0, longitude: seeded?.longitude ?? 0 };
@@ -32,6 +36,9 @@ async function mapSearch(rider: LatLng, area = mapArea) {
 }
 
 const searches = () => server.backend.calls.to(searchPath).length;
+const modelCalls = () => server.backend.calls.to(modelsPath).length;
+const modelIdsOf = (result: Result<ListModelsResponse>) =>
+  result instanceof Success ? result.value.models.map((m) => m.basic?.id) : [];
 const idsOf = (result: Awaited<ReturnType<typeof mapSearch>>) =>
   result instanceof Success ? result.value.vehicles.map((v) => v.vehicleId) : [];
 
@@ -77,6 +84,34 @@ describe("the map's first vehicle search, asked ahead by start-up", () => {
     const result = await mapSearch(rider, area);
     expect(result).toBeInstanceOf(Success);
     expect(searches() - before).toBe(2);
+  });
+
+  describe("the vehicle models, asked with it", () => {
+    const models = async () =>
+      (await vehicleServiceAt(server.backend.url)).getVehicleModels(create(EmptySchema));
+
+    it("answer the map's first models call, once: one call to the back end", async () => {
+      const asked = await models();
+      expect(modelIdsOf(asked).length).toBeGreaterThan(0);
+      const before = modelCalls();
+      searchVehiclesAhead(await clientsAt(server.backend.url), downtown, page);
+      expect(modelIdsOf(await models())).toEqual(modelIdsOf(asked));
+      expect(modelCalls() - before).toBe(1);
+      await models();
+      expect(modelCalls() - before).toBe(2);
+    });
+
+    it.each<[string, { fails?: boolean; askedMsAgo?: number }]>([
+      ["failed", { fails: true }],
+      ["were asked too long ago", { askedMsAgo: 30_000 }],
+    ])("are asked of the back end when the ones asked ahead %s", async (_, { fails, askedMsAgo = 0 }) => {
+      if (fails)
+        server.backend.faults.set(modelsPath, { kind: "status", code: Code.Unavailable }, { times: 1 });
+      const before = modelCalls();
+      searchVehiclesAhead(await clientsAt(server.backend.url), downtown, page, () => Date.now() - askedMsAgo);
+      expect(modelIdsOf(await models()).length).toBeGreaterThan(0);
+      expect(modelCalls() - before).toBe(2);
+    });
   });
 
   it("is asked of the back end when the search asked ahead failed", async () => {

@@ -1,19 +1,21 @@
+import { create } from "@bufbuild/protobuf";
+import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import type { ClientFactory } from "../../../core/api/client-provider.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";
 import { LocationPlatform } from "../../location/index.ts";
 import { GetVehicles } from "../blocs/vehicle/vehicle-events.ts";
 import { mapOpeningZoom, regionAround } from "../models/map-region.ts";
-import { forgetVehiclesAhead, holdVehiclesAhead } from "./search-ahead-store.ts";
+import { forgetVehiclesAhead, holdModelsAhead, holdVehiclesAhead } from "./search-ahead-store.ts";
 import { ZarvoVehicleService } from "./vehicle-service.ts";
 
 /** The margin in CSS pixels: at the opening zoom, about 75 m in Dubai. */
 const marginPx = 32;
 
 /**
- * Asks for the vehicles around the rider that the scooter map opens on, while the map's code
- * is still on its way: the region of a map as large as `viewport` (the page's size, which the
+ * Asks for the vehicles around the rider that the scooter map opens on, and the vehicle
+ * models, while the map's code is still on its way: the region of a map as large as `viewport` (the page's size, which the
  * map's own area does not exceed) around `rider` at the map's opening zoom. The map's first
- * search takes the answer instead of asking again. Start-up calls it once the session is
+ * search and its models call take the answers instead of asking again. Start-up calls it once the session is
  * known and the position was read without asking the rider (a permission already given),
  * while the page is shown; it is one call, nothing is polled, and a call while an answer
  * stands replaces it.
@@ -35,16 +37,15 @@ export function searchVehiclesAhead(
   const search = GetVehicles.forVisibleRegion(bounds, rider);
   // An answer held before is not the one to give this search.
   forgetVehiclesAhead();
+  const service = ZarvoVehicleService.over(clients);
+  const askedAt = now();
   holdVehiclesAhead({
     area: search,
-    askedAt: now(),
-    answer: ZarvoVehicleService.over(clients).getVehicles(
-      search.topLeft,
-      search.bottomRight,
-      search.radius,
-      search.location,
-    ),
+    askedAt,
+    answer: service.getVehicles(search.topLeft, search.bottomRight, search.radius, search.location),
   });
+  // The models name the markers' pictures: the map draws its first vehicles with both.
+  holdModelsAhead({ askedAt, answer: service.getVehicleModels(create(EmptySchema)) });
 }
 
 /**

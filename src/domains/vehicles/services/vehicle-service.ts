@@ -26,7 +26,7 @@ import {
   type VehicleService as VehicleServiceDesc,
 } from "../../../protos/api/vehicle_service_pb.ts";
 import { getVehicleRequest, vehicleSearchLimit } from "../../../protos/requests/search-requests.ts";
-import { takeVehiclesAhead } from "./search-ahead-store.ts";
+import { takeModelsAhead, takeVehiclesAhead } from "./search-ahead-store.ts";
 import { encodedVehicleSearchService, searchAnswerOf } from "./search-answer.ts";
 
 /** The vehicles of a map rectangle, one vehicle's record and position, and the vehicle models. */
@@ -123,7 +123,10 @@ export class ZarvoVehicleService implements VehicleService {
     return callApi(request, (r) => this.modelClient.getModel(r));
   }
 
+  /** The models; the first call takes the answer start-up asked for ahead when it is fresh. */
   getVehicleModels(request: Empty): Promise<Result<ListModelsResponse>> {
-    return callApi(request, (r) => this.modelClient.listModels(r));
+    const ask = () => callApi(request, (r) => this.modelClient.listModels(r));
+    const ahead = takeModelsAhead(Date.now());
+    return ahead ? ahead.then((taken) => taken ?? ask()) : ask();
   }
 }

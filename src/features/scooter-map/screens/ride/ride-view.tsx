@@ -22,7 +22,7 @@ import { RequirementBanner } from "../../../../ui/components/notices/banners/ind
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
-import { useLocale, useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
+import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { MapView } from "../../../../ui/map/index.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -83,14 +83,12 @@ export function RideView({
 }: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
   const texts = useOptionalTexts(ScooterMapTexts);
-  const { tag } = useLocale();
   const map = texts.mapScreen;
 
   // The markers' names follow the screen's text table (a new hub comes with every render).
   const table = useOptionalLocalization();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the texts change with the table only.
   useLayoutEffect(() => {
-    const percent = new Intl.NumberFormat(tag, { style: "percent", maximumFractionDigits: 0 });
     screen.markerTexts = {
       scooter: map.scooter,
       ebike: map.ebike,
@@ -99,10 +97,10 @@ export function RideView({
       selected: map.selected,
       vehiclesNearby: map.vehiclesNearby,
       parking: map.parking,
-      percent: (energy) => percent.format(energy / 100),
+      percent: (energy) => map.chargePercent(energy),
     };
     showMarkers(screen);
-  }, [screen, tag, table]);
+  }, [screen, table]);
 
   const { zones, zoneDisplayProps, businessAreaHelper } = screen;
   // The colours change with the configuration only.
