@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { bootScriptPlugin } from "./scripts/boot-script.ts";
 import { readBuildSettings } from "./scripts/build-settings.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { type ModuleGraph, type Road, roadChunkNames, staticClosure } from "./scripts/road-chunks.ts";
@@ -86,6 +88,19 @@ const groupOrder = [
 const moduleIds: string[] = [];
 
 let roadNames: Map<string, string> | undefined;
+let bootModules: Set<string> | undefined;
+
+/**
+ * The modules of the page's first script (src/boot.ts) and what it imports: a file of their
+ * own, so that it runs before the main script has come rather than importing it.
+ */
+function isBootModule(id: string, graph: ModuleGraph): boolean {
+  bootModules ??= staticClosure(
+    graph,
+    moduleIds.filter((moduleId) => /\/src\/boot\.ts$/.test(moduleId)),
+  );
+  return bootModules.has(id);
+}
 
 /** Which road each module's code goes to, worked out once per build at the bundler's first ask. */
 function roadNamesOf(graph: ModuleGraph): Map<string, string> {
@@ -104,12 +119,14 @@ export default defineConfig({
   plugins: [
     react(),
     precompressPlugin(),
+    bootScriptPlugin(),
     {
       name: "road-chunks",
       apply: "build",
       buildStart() {
         moduleIds.length = 0;
         roadNames = undefined;
+        bootModules = undefined;
       },
       moduleParsed(info) {
         moduleIds.push(info.id);
@@ -123,10 +140,20 @@ export default defineConfig({
     // copy of the sources, which would hand anyone the whole of the code.
     sourcemap: true,
     rolldownOptions: {
+      // The page's first script is an entry of its own, which the page loads beside the main
+      // one (the boot-script plugin): a module script of index.html would be bundled into it.
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        boot: fileURLToPath(new URL("./src/boot.ts", import.meta.url)),
+      },
       output: {
         sourcemapExcludeSources: true,
         codeSplitting: {
           groups: [
+            {
+              name: (id: string, ctx: ModuleGraph) => (isBootModule(id, ctx) ? "boot" : null),
+              priority: 3 + roads.length,
+            },
             {
               name: "shell",
               tags: ["$initial"],

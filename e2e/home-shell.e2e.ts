@@ -79,6 +79,46 @@ async function noteFrames(page: Page): Promise<void> {
   });
 }
 
+describe("the page's first script", () => {
+  const mainScript = /\/assets\/index-[A-Za-z0-9_-]{8}\.js$/;
+  const fileOf = (url: string) => new URL(url).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js");
+
+  it.each([
+    {
+      rider: "signed out",
+      locale: "ar",
+      asked: ["/assets/lang/ar.json", "/assets/welcome.js"],
+      shown: "WelcomeScreen",
+    },
+    {
+      rider: "signed in",
+      locale: "en",
+      asked: ["/assets/lang/en.json", "/assets/welcome.js", "/assets/api.js", "/assets/home.js"],
+      shown: "HomeScreen",
+    },
+  ])(
+    "asks for the first screen's files while the main script is held back ($rider)",
+    async ({ rider, locale, asked, shown }) => {
+      const { page } = await app.newPage({ geolocation: dubai, locale });
+      if (rider === "signed in") await signedIn(page);
+      await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+      const requested = new Set<string>();
+      page.on("request", (request) => requested.add(fileOf(request.url())));
+      const held: (() => Promise<void>)[] = [];
+      await page.route(mainScript, (route) => {
+        held.push(() => route.continue());
+      });
+      await page.goto("/", { waitUntil: "commit" });
+      await expect.poll(() => asked.filter((file) => !requested.has(file)), { timeout: 15_000 }).toEqual([]);
+      expect(held.length).toBeGreaterThan(0);
+      await Promise.all(held.map((release) => release()));
+      await page.unroute(mainScript);
+      await page.getByTestId(shown).waitFor();
+      await page.context().close();
+    },
+  );
+});
+
 describe("the home shell in Chromium", () => {
   it("sends the map's first vehicle search before the map's code is in, and the map takes its answer", async () => {
     const { page } = await app.newPage({ geolocation: dubai });

@@ -6,7 +6,7 @@ import { KeyedRoot } from "./app/keyed-root.tsx";
 import { routeTable, routeTakesArguments } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
 import { startUp } from "./app/startup.ts";
-import { isUserStored } from "./domains/session/index.ts";
+import { pageSecureStorage, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
@@ -15,7 +15,7 @@ import { OutsideRoutes } from "./telemetry/messaging/outside-routes.ts";
 import { openTelemetryServices } from "./telemetry/telemetry-services.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
 import { HttpAssetBundle } from "./ui/l10n/table/asset-bundle.ts";
-import { languageFilePath } from "./ui/l10n/table/localization-delegate.ts";
+import { languageFilePath } from "./ui/l10n/table/language-files.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
@@ -37,9 +37,10 @@ function startFirstScreenDownloads(
 async function main() {
   const assets = new HttpAssetBundle();
   const deviceLocale = new BrowserDeviceLocale();
-  // Opened at once to tell which road to fetch; start-up uses the same storage.
-  const secureStorage = new BrowserSecureStorage();
-  const sessionStored = isUserStored(secureStorage);
+  // Read at once (by the page's first script, mostly) to tell which road to fetch; start-up
+  // uses the same storage.
+  const secureStorage = pageSecureStorage();
+  const sessionStored = sessionStoredAtStart();
   startFirstScreenDownloads(assets, deviceLocale, sessionStored);
   // Routes named from outside (push payloads, API errors, banners) open only when they are in the table.
   OutsideRoutes.register(routeTable, routeTakesArguments);

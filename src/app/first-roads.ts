@@ -1,8 +1,8 @@
 import { preloadRoute } from "../core/navigation/index.ts";
 import { rideScreen } from "../features/scooter-map/routes.ts";
 import { preloadMapView } from "../ui/map/map-view-loader.ts";
+import { loadApiCode } from "./api-code.ts";
 import { homeScreen, routeTable } from "./routes.ts";
-import { loadApiCode } from "./startup.ts";
 
 /**
  * The welcome screen's few small files, asked for at once, before the stored session is read:

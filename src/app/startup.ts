@@ -29,6 +29,7 @@ import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
 import { Alert } from "../ui/components/dialogs/alert.tsx";
 import { type AssetBundle, HttpAssetBundle } from "../ui/l10n/table/asset-bundle.ts";
+import { loadApiCode } from "./api-code.ts";
 import { FeatureConfigAhead } from "./early-config.tsx";
 import { builtInServiceConfig } from "./service-config.ts";
 
@@ -79,33 +80,6 @@ export interface AppServices {
   sessionStored: Promise<boolean>;
   /** The feature flags' call of a signed-in start, sent before the home shell asks for it. */
   featureConfigAhead: FeatureConfigAhead;
-}
-
-let apiCode:
-  | Promise<
-      [
-        typeof import("../core/api/client-provider.ts"),
-        typeof import("../telemetry/performance/performance-interceptor.ts"),
-      ]
-    >
-  | undefined;
-
-/**
- * The API's code (the protocol runtime, the schemas, the channels): every launch calls the back
- * end at once, signed in or not, so it is asked for with the first screen's code, before
- * start-up reaches the client provider. A failed download is asked again at the next call.
- */
-export function loadApiCode(): NonNullable<typeof apiCode> {
-  if (!apiCode) {
-    apiCode = Promise.all([
-      import("../core/api/client-provider.ts"),
-      import("../telemetry/performance/performance-interceptor.ts"),
-    ]);
-    apiCode.catch(() => {
-      apiCode = undefined;
-    });
-  }
-  return apiCode;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */

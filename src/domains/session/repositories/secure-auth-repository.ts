@@ -4,7 +4,8 @@ import { BrowserLocks } from "../../../platform/locks/browser-locks.ts";
 import type { Locks } from "../../../platform/locks/locks.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
-import { readTwin, remoteTwinKeysFlag, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
+import { remoteTwinKeysFlag } from "./remote-twin-keys.ts";
+import { readTwin, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
 
 const accessTokenKey = "access_token";
 const refreshTokenKey = "refresh_token";

@@ -1,9 +1,11 @@
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { StoredUserFormatError, User } from "../models/user.ts";
-import { readTwin, remoteTwinKeysFlag, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
+import { remoteTwinKeysFlag } from "./remote-twin-keys.ts";
+import { currentUserKey, isUserStoredIn } from "./session-stored.ts";
+import { readTwin, removeTwins, type TwinKeysFlag, writeTwin } from "./twin-keys.ts";
 
-export const currentUserKey = "current-user";
+export { currentUserKey } from "./session-stored.ts";
 
 /** The store of the signed-in user. */
 export interface UserRepository {
@@ -62,14 +64,9 @@ export class SecureUserRepository implements UserRepository {
  * Whether storage holds a signed-in user, read without the repository's reports: a hint of what
  * to fetch first at start-up, where the repository's own read decides. A failed read says no.
  */
-export async function isUserStored(
+export function isUserStored(
   storage: SecureStorage,
   twinKeys: TwinKeysFlag = remoteTwinKeysFlag,
 ): Promise<boolean> {
-  try {
-    const { value } = await readTwin(storage, currentUserKey, twinKeys());
-    return value !== undefined && value !== "";
-  } catch {
-    return false;
-  }
+  return isUserStoredIn(storage, twinKeys);
 }

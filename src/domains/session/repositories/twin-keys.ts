@@ -1,5 +1,4 @@
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
-import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
 
 /**
  * The session records live under a plain key and a twin ending in "_v2"; the remote flag
@@ -9,8 +8,8 @@ import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.
  */
 export type TwinKeysFlag = () => boolean;
 
-export const remoteTwinKeysFlag: TwinKeysFlag = () =>
-  FeatureFlagsProvider.configIfSet?.toggleIOS15SecureStorageFix ?? false;
+/** The flag before start-up has set the remote flags: its built-in default. */
+export const twinKeysBeforeStartUp: TwinKeysFlag = () => false;
 
 const twinOf = (key: string): string => `${key}_v2`;
 

@@ -1,3 +1,5 @@
+import { assetRoot } from "./language-files.ts";
+
 /** Reads the app's bundled files ("lang/en.json") by their path under the assets folder. */
 export interface AssetBundle {
   loadString(path: string): Promise<string>;
@@ -12,7 +14,7 @@ export class HttpAssetBundle implements AssetBundle {
   private readonly reads = new Map<string, Promise<string>>();
 
   constructor(
-    private readonly root: string = `${import.meta.env.BASE_URL}assets/`,
+    private readonly root: string = assetRoot,
     private readonly fetchText: (url: string) => Promise<Response> = (url) => fetch(url),
   ) {}
 

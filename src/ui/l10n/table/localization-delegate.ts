@@ -1,12 +1,8 @@
 import type { Preferences } from "../../../platform/preferences/preferences.ts";
 import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-locales.ts";
 import { type AssetBundle, HttpAssetBundle } from "./asset-bundle.ts";
+import { languageFilePath } from "./language-files.ts";
 import { TextTableScope } from "./text-table-scope.ts";
-
-/** Where a language's file is among the app's assets. */
-export function languageFilePath(languageCode: string): string {
-  return `lang/${languageCode}.json`;
-}
 
 /** The edition's step: takes the merged table and the language code, gives the final table. */
 export type LoadAlternative = (
