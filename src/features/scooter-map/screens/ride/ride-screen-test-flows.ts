@@ -109,10 +109,15 @@ export async function openRideScreen(
   onMapCreated(screen, map);
   onCameraIdle(screen, map.camera);
   // A screen that finds a running rental (a reload) is ready with it: while a rental runs the
-  // map keeps its markers and may not search at all.
+  // map keeps its markers and may not search at all. So is one whose stored rental ended
+  // meanwhile and which has opened that ride's summary: the rental's vehicle stood selected
+  // until then, and the map's next search may come after the summary.
   await until(
-    () => (screen.vehicles.length > 0 && screen.markers.length > 0) || screen.activeRentalVehicles.size > 0,
-    "the map's vehicles or a running rental",
+    () =>
+      (screen.vehicles.length > 0 && screen.markers.length > 0) ||
+      screen.activeRentalVehicles.size > 0 ||
+      kit.navigator.currentRoute.settings.name === "/rideSummary",
+    "the map's vehicles, a running rental or an ended one's summary",
   );
   try {
     await until(() => rentalsAnswered, "the first rental fetch");
