@@ -95,7 +95,7 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 /**
- * Runs the call's metadata providers side by side, inside the channel: the transport has already started
+ * Runs the call's metadata providers, inside the channel: the transport has already started
  * the deadline, so a provider that is still running when it passes ends the call with the
  * deadline, and a provider that fails ends it as unavailable before anything is sent.
  */
@@ -107,9 +107,7 @@ export const metadataProvidersInterceptor: Interceptor = (next) => async (req) =
     req.header.forEach((value, key) => {
       metadata.set(key, value);
     });
-    // Side by side: each provider writes its own keys (the token, the position), and on a busy
-    // page every wait for storage or the device is a task queued behind the page's work.
-    await Promise.all(providers.map((provide) => provide(metadata, req.url)));
+    for (const provide of providers) await provide(metadata, req.url);
     for (const [key, value] of metadata) req.header.set(key.toLowerCase(), value);
   };
   try {

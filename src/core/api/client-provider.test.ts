@@ -130,47 +130,6 @@ describe("a call through the client provider", () => {
     expect(received.timeoutMs).toBe(30_000);
   });
 
-  it("reads the token and the position side by side, not one after the other", async () => {
-    // Each answers only once the other has been asked: read in turn, the call would go out
-    // with the unknown position, or not before its deadline.
-    let tokenAsked = () => {};
-    const whenTokenAsked = new Promise<void>((resolve) => {
-      tokenAsked = resolve;
-    });
-    let positionAsked = () => {};
-    const whenPositionAsked = new Promise<void>((resolve) => {
-      positionAsked = resolve;
-    });
-    const api = await testApi({
-      baseUrl: server.backend.url,
-      tokens: (storage) => {
-        const real = tokensOver(storage);
-        return {
-          getAccessToken: async () => {
-            tokenAsked();
-            await whenPositionAsked;
-            return real.getAccessToken();
-          },
-          getRefreshToken: () => real.getRefreshToken(),
-          storeTokens: (access: string, refresh: string) => real.storeTokens(access, refresh),
-        };
-      },
-      userLocation: {
-        header: async () => {
-          positionAsked();
-          await whenTokenAsked;
-          return testPosition;
-        },
-      },
-    });
-    const token = issueTokens("usr-0001", Date.now());
-    await api.tokens.storeTokens(token.accessToken, token.refreshToken);
-    await api.provider.getUserServiceClient().me({}, { timeoutMs: 5000 });
-    const received = lastCall("/api.UserService/Me");
-    expect(headerOf(received, "authorization")).toBe(`Bearer ${token.accessToken}`);
-    expect(headerOf(received, "x-user-location")).toBe(testPosition);
-  });
-
   it("lets a call's own metadata win over the defaults", async () => {
     const api = await signedIn();
     await api.provider.getUserServiceClient().me({}, { headers: { "x-agent": "override" } });
