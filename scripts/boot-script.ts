@@ -2,8 +2,8 @@ import type { Plugin } from "vite";
 
 /**
  * Puts the page's first script (the build's "boot" entry, src/boot.ts) into index.html, to
- * run as soon as it is in, while the main script is still on its way. Vite bundles every module script of index.html into one entry, which is why the
- * page does not name it itself.
+ * run as soon as it is in, while the main script is still on its way. Vite bundles every
+ * module script of index.html into one entry, which is why the page does not name it itself.
  */
 export function bootScriptPlugin(): Plugin {
   let base = "/";

@@ -12,16 +12,18 @@ import { answerWithin, covers, type SearchArea } from "./search-areas.ts";
 /** How long an answer asked ahead stands for the map's first call. */
 const searchAheadFreshMs = 30_000;
 
-interface Ahead {
-  readonly area: SearchArea;
+/** A call asked ahead: when, and its answer to come. */
+interface Held<T> {
   readonly askedAt: number;
-  readonly answer: Promise<Result<SearchVehicleResponse>>;
+  readonly answer: Promise<Result<T>>;
+}
+
+interface Ahead extends Held<SearchVehicleResponse> {
+  readonly area: SearchArea;
 }
 
 let ahead: Ahead | undefined;
-let modelsAhead:
-  | { readonly askedAt: number; readonly answer: Promise<Result<ListModelsResponse>> }
-  | undefined;
+let modelsAhead: Held<ListModelsResponse> | undefined;
 
 /** Holds the answer of a search asked ahead, in place of any held before. */
 export function holdVehiclesAhead(held: Ahead): void {
@@ -29,10 +31,7 @@ export function holdVehiclesAhead(held: Ahead): void {
 }
 
 /** Holds the answer of the models asked ahead, in place of any held before. */
-export function holdModelsAhead(held: {
-  readonly askedAt: number;
-  readonly answer: Promise<Result<ListModelsResponse>>;
-}): void {
+export function holdModelsAhead(held: Held<ListModelsResponse>): void {
   modelsAhead = held;
 }
 
