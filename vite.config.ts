@@ -6,6 +6,7 @@ import { bootScriptPlugin } from "./scripts/boot-script.ts";
 import { readBuildSettings } from "./scripts/build-settings.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { type ModuleGraph, type Road, roadChunkNames, staticClosure } from "./scripts/road-chunks.ts";
+import { splashLogoDataUrl, splashLogoPlugin } from "./scripts/splash-logo.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -120,6 +121,7 @@ export default defineConfig({
     react(),
     precompressPlugin(),
     bootScriptPlugin(),
+    splashLogoPlugin(),
     {
       name: "road-chunks",
       apply: "build",
@@ -133,7 +135,10 @@ export default defineConfig({
       },
     },
   ],
-  define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)) },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)),
+    __SPLASH_LOGO__: JSON.stringify(splashLogoDataUrl()),
+  },
   build: {
     target: "es2022",
     // Maps turn a crash report's minified stack back into names and lines; they carry no

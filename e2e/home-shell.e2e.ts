@@ -119,6 +119,31 @@ describe("the page's first script", () => {
   );
 });
 
+describe("the page's pictures", () => {
+  it("asks for each picture once on a cold start, with the splash's logo in the page and one tab icon", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await signedIn(page);
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (/^https?:$/.test(url.protocol) && /\.(svg|png|ico|webp|jpe?g)$/.test(url.pathname))
+        asked.push(url.pathname);
+    });
+    await page.reload();
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    // The browser asks for the tab's icon after the page has loaded.
+    await page.waitForLoadState("networkidle");
+    const twice = asked.filter((path, i) => asked.indexOf(path) !== i);
+    expect(twice).toEqual([]);
+    // The splash draws the logo from the page itself; the tab icon is the drawing, not the .ico.
+    expect(asked.filter((path) => path === "/icons/icon.svg" || path === "/favicon.ico")).toEqual([
+      "/icons/icon.svg",
+    ]);
+    await page.context().close();
+  });
+});
+
 describe("the home shell in Chromium", () => {
   it("sends the map's first vehicle search before the map's code is in, and the map takes its answer", async () => {
     const { page } = await app.newPage({ geolocation: dubai });

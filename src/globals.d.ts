@@ -3,4 +3,6 @@ import type { BuildSettings } from "../scripts/build-settings.ts";
 declare global {
   /** Written by Vite's `define` when the app is built. */
   const __APP_SETTINGS__: BuildSettings;
+  /** The launch splash's logo, the app's icon as a data URL (scripts/splash-logo.ts). */
+  const __SPLASH_LOGO__: string;
 }
