@@ -93,7 +93,7 @@ describe("the page's first script", () => {
     {
       rider: "signed in",
       locale: "en",
-      asked: ["/assets/lang/en.json", "/assets/welcome.js", "/assets/api.js", "/assets/home.js"],
+      asked: ["/assets/lang/en.json", "/assets/welcome.js", "/assets/home.js"],
       shown: "HomeScreen",
     },
   ])(
@@ -111,12 +111,36 @@ describe("the page's first script", () => {
       await page.goto("/", { waitUntil: "commit" });
       await expect.poll(() => asked.filter((file) => !requested.has(file)), { timeout: 15_000 }).toEqual([]);
       expect(held.length).toBeGreaterThan(0);
+      // The API's code would share the line with the main script; the first screen needs neither.
+      expect(requested.has("/assets/api.js")).toBe(false);
       await Promise.all(held.map((release) => release()));
       await page.unroute(mainScript);
       await page.getByTestId(shown).waitFor();
       await page.context().close();
     },
   );
+});
+
+describe("the home shell before the API's code", () => {
+  it("draws the shell with its tab bar while the API's code is held back, and runs it after", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await signedIn(page);
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const apiCode = /\/assets\/api-[A-Za-z0-9_-]{8}\.js$/;
+    const held: (() => Promise<void>)[] = [];
+    await page.route(apiCode, (route) => {
+      held.push(() => route.continue());
+    });
+    app.backend.calls.clear();
+    await page.reload();
+    await tab(page, "Ride").waitFor();
+    // Drawn with no call to the back end: those need the API's code, still held.
+    expect(app.backend.calls.all.filter((c) => c.path.startsWith("/api."))).toEqual([]);
+    await Promise.all(held.map((release) => release()));
+    await page.unroute(apiCode);
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
 });
 
 describe("the page's pictures", () => {

@@ -1,4 +1,4 @@
-// Apart from start-up, which needs much more: the page's first script (src/boot.ts) asks for it too.
+// Apart from start-up, which needs much more: only the client provider's first lookup runs it.
 
 let apiCode:
   | Promise<
@@ -10,9 +10,11 @@ let apiCode:
   | undefined;
 
 /**
- * The API's code (the protocol runtime, the schemas, the channels): every launch calls the back
- * end at once, signed in or not, so it is asked for with the first screen's code, before
- * start-up reaches the client provider. A failed download is asked again at the next call.
+ * The API's code (the protocol runtime, the schemas, the channels), fetched and run at the
+ * client provider's first lookup, once the first screen is drawn: running it takes a slow phone
+ * a few hundred milliseconds that the first screen does not need. A signed-in start has it on
+ * its way already, with the ride screen's files that import it. A failed download is asked
+ * again at the next call.
  */
 export function loadApiCode(): NonNullable<typeof apiCode> {
   if (!apiCode) {

@@ -54,7 +54,7 @@ describe("start-up", () => {
   // The order on the wire is checked in the browser test: Node's transport sorts header names.
   it("sends the facts loaded during start-up in every call's headers", async () => {
     const services = await startUp(platform());
-    const client = (await services.clientProvider).client(TestService);
+    const client = (await services.clientProvider()).client(TestService);
     await client.echo(create(EchoRequestSchema, { text: "hi" }));
     const call = server.backend.calls.to("/devtest.TestService/Echo").at(-1);
     if (!call) throw new Error("the call did not arrive");
@@ -71,7 +71,7 @@ describe("start-up", () => {
     const events: string[] = [];
     const spy = { name: "spy", logEvent: (name: string) => events.push(name) };
     const services = await startUp({ ...platform(remote) });
-    await expect(services.clientProvider).resolves.toBeDefined();
+    await expect(services.clientProvider()).resolves.toBeDefined();
     AnalyticsManager.listProviders.push(spy);
     await services.flags.initFirebaseRemoteConfig();
     expect(events).toContain("exception_firebase_remote_config");

@@ -64,10 +64,11 @@ export interface AppServices {
   secureStorage: SecureStorage;
   locationManager: LocationManager;
   /**
-   * Everything the app talks to the back end through. Its code (the protocol runtime, the
-   * schemas and the channels) is fetched beside the first screen instead of before it.
+   * Everything the app talks to the back end through, made at the first ask. Its code (the
+   * protocol runtime, the schemas and the channels) is asked for then, by the first lookup of
+   * the client provider: the first screen is drawn before that code is run, not after.
    */
-  clientProvider: Promise<DefaultServiceClientProvider>;
+  clientProvider: () => Promise<DefaultServiceClientProvider>;
   /** Where the API reports an expired session; here before the API's code is. */
   sessionExpiry: SessionExpiry;
   deviceLocale: DeviceLocale;
@@ -205,7 +206,8 @@ async function initializeClassesAndUtilities(
  * Start-up, strictly in order: flags, analytics, then remote configuration with device and
  * package facts in parallel, secure storage and the location manager, and last the client
  * provider, whose request headers are fixed from the facts loaded before it. The client
- * provider is answered as a promise: its code is fetched now, and nothing waits for it here.
+ * provider is made at its first ask: its code is fetched and run then, and nothing waits for
+ * it here.
  * The launch reports (first opening, start of use) are started last and not waited for.
  */
 export async function startUp(platform: PlatformServices): Promise<AppServices> {
@@ -228,20 +230,30 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   // The session stores share the one handle opened above.
   const requestHeaders = new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo);
   const sessionExpiry = new SessionExpiry();
-  const clientProvider = loadApiCode().then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
-    getClientProvider({
-      baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
-      requestHeaders,
-      secureStorage,
-      tokens: new SecureAuthRepository(secureStorage),
-      userLocation: deviceLocationHeader,
-      makeTransport: platform.makeTransport,
-      performanceInterceptor: new PerformanceInterceptor(FirebaseApp.instance.performance, {}),
-      sessionExpiry,
-    }),
-  );
-  // A failed download is reported to the lookups that wait for it, not as an unhandled rejection.
-  clientProvider.catch(() => {});
+  let made: Promise<DefaultServiceClientProvider> | undefined;
+  const makeClientProvider = () =>
+    loadApiCode().then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
+      getClientProvider({
+        baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
+        requestHeaders,
+        secureStorage,
+        tokens: new SecureAuthRepository(secureStorage),
+        userLocation: deviceLocationHeader,
+        makeTransport: platform.makeTransport,
+        performanceInterceptor: new PerformanceInterceptor(FirebaseApp.instance.performance, {}),
+        sessionExpiry,
+      }),
+    );
+  // Made once; a failed download is asked again at the next lookup.
+  const clientProvider = () => {
+    if (!made) {
+      made = makeClientProvider();
+      made.catch(() => {
+        made = undefined;
+      });
+    }
+    return made;
+  };
   // Not awaited: nothing waits for the reports, and they may finish in either order.
   startLaunchReports(flags, platform);
 

@@ -1,24 +1,13 @@
-import { Suspense, useEffect, useRef, useState } from "react";
-import { useBloc } from "../../core/bloc/index.ts";
-import { ProfileBlocKey, UpdateUserDetails } from "../../domains/session/index.ts";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { FCMManager } from "../../telemetry/messaging/index.ts";
 import { useLocale } from "../../ui/l10n/localization-context.ts";
+import type { UserDetails } from "./send-user-details.tsx";
 
-interface Details {
-  readonly token: string;
-  readonly languageCode: string;
-}
-
-function SendUserDetails({ token, languageCode }: Details) {
-  const profileBloc = useBloc(ProfileBlocKey);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    profileBloc.add(new UpdateUserDetails(token, languageCode));
-  }, [profileBloc, token, languageCode]);
-  return null;
-}
+// Its own file, loaded once a token has come: the profile's events are the API's code's, which
+// the home shell does not otherwise need to draw.
+const SendUserDetails = lazy(() =>
+  import("./send-user-details.tsx").then((m) => ({ default: m.SendUserDetails })),
+);
 
 export interface UserDetailsUploadProps {
   /** The push token; the messaging service's unless a test passes its own. */
@@ -33,7 +22,7 @@ export interface UserDetailsUploadProps {
  */
 export function UserDetailsUpload({ getToken = () => FCMManager.getToken() }: UserDetailsUploadProps) {
   const { languageCode } = useLocale();
-  const [details, setDetails] = useState<Details>();
+  const [details, setDetails] = useState<UserDetails>();
   const mounted = useRef(false);
   const asked = useRef(false);
 

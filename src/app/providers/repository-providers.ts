@@ -56,7 +56,7 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     // A lookup waits (suspends) for the API's code; the services below it wait only when called.
     repositoryProvider(
       ServiceClientProviderKey,
-      loadOnFirstLookup(() => services.clientProvider.then((clients) => () => clients)),
+      loadOnFirstLookup(() => services.clientProvider().then((clients) => () => clients)),
     ),
     repositoryValue(AbstractLocationManagerKey, services.locationManager),
     repositoryValue(PreferencesKey, services.preferences),
