@@ -143,6 +143,27 @@ describe("the home shell before the API's code", () => {
   });
 });
 
+describe("the configuration calls of a signed-in start", () => {
+  it("go out while the rider's texts are still on their way, and the shell is drawn once they come", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await signedIn(page);
+    const textFile = /\/assets\/lang\/en\.json$/;
+    const held: (() => Promise<void>)[] = [];
+    await page.route(textFile, (route) => {
+      held.push(() => route.continue());
+    });
+    app.backend.calls.clear();
+    await page.reload();
+    await app.backend.calls.waitFor((c) => c.path === "/api.ConfigService/GetConfig");
+    expect(held.length).toBeGreaterThan(0);
+    expect(await page.getByTestId("HomeScreen").count()).toBe(0);
+    await Promise.all(held.map((release) => release()));
+    await page.unroute(textFile);
+    await tab(page, "Ride").waitFor();
+    await page.context().close();
+  });
+});
+
 describe("the page's pictures", () => {
   it("asks for each picture once on a cold start, with the splash's logo in the page and one tab icon", async () => {
     const { page } = await app.newPage({ geolocation: dubai });

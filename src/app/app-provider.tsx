@@ -6,6 +6,7 @@ import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LaunchSplash } from "../ui/components/launch-splash.tsx";
 import { LocalizationScope } from "../ui/l10n/localization-scope.tsx";
+import { resolveLocale } from "../ui/l10n/supported-locales.ts";
 import { App } from "./app.tsx";
 import { EarlyConfiguration } from "./early-config.tsx";
 import { blocProviders } from "./providers/bloc-providers.ts";
@@ -70,25 +71,29 @@ function SessionExpiryBridge({ services, children }: { services: AppServices; ch
 
 /**
  * The root of the provider tree: repositories, the app-wide notifier, blocs, the zone monitor,
- * then the configuration calls of a signed-in start and the App. The flags are made reachable
+ * then the configuration calls of a signed-in start beside the texts and the App. The flags are made reachable
  * first, so nothing can be built before them.
  */
 export function appProvider(services: AppServices): ReactElement {
   FeatureFlagsProvider.config = services.flags;
   const repositories = repositoryProviders(services);
   const blocs = blocProviders();
+  const preferredLanguages = services.deviceLocale.preferredLanguages();
+  // The locale the text table is loaded for.
+  const locale = resolveLocale(preferredLanguages);
   return (
     <MultiRepositoryProvider providers={repositories}>
       <MultiBlocProvider providers={blocs}>
         <SessionExpiryBridge services={services}>
           <ZoneMonitorProvider>
+            {/* Beside the texts, not under them: the calls need only the language's code. */}
+            <EarlyConfiguration ahead={services.featureConfigAhead} languageCode={locale.languageCode} />
             <LocalizationScope
               preferences={services.preferences}
-              preferredLanguages={services.deviceLocale.preferredLanguages()}
+              preferredLanguages={preferredLanguages}
               assets={services.assets}
               fallback={<LaunchSplash />}
             >
-              <EarlyConfiguration ahead={services.featureConfigAhead} />
               <DeviceTextScale>
                 <App />
               </DeviceTextScale>

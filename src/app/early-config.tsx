@@ -7,7 +7,6 @@ import { LocationUtils } from "../domains/location/index.ts";
 import { AuthenticationAuthenticated, AuthenticationBloc } from "../domains/session/index.ts";
 import { searchVehiclesBeforeTheMap } from "../features/scooter-map/providers.ts";
 import type { Point } from "../protos/api/geo_pb.ts";
-import { useLocale } from "../ui/l10n/localization-context.ts";
 import type { FeatureConfigSource } from "./home/home-shell-services.ts";
 
 /** About a hundred metres: the server's flags are the same for the whole area around a rider. */
@@ -64,8 +63,7 @@ export class FeatureConfigAhead {
  * they leave once the language, the position and the API's code are known, not behind the
  * screens' code. The position is asked without dialogs; the screens ask again with them.
  */
-function EarlyConfigurationCalls({ ahead }: { readonly ahead: FeatureConfigAhead }) {
-  const { languageCode } = useLocale();
+function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurationProps) {
   const service = useRepository(ConfigServiceKey);
   const configBloc = useBloc(ConfigBlocKey);
   useEffect(() => {
@@ -94,6 +92,15 @@ function EarlyConfigurationCalls({ ahead }: { readonly ahead: FeatureConfigAhead
   return null;
 }
 
+interface EarlyConfigurationProps {
+  readonly ahead: FeatureConfigAhead;
+  /**
+   * The rider's language, as the text table's locale has it: given rather than read from the
+   * table, so that the calls do not wait for the texts to be loaded and drawn.
+   */
+  readonly languageCode: string;
+}
+
 /** A failure here costs only the head start: the screens make their own calls. */
 class EarlyCallsBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -112,7 +119,7 @@ class EarlyCallsBoundary extends Component<{ children: ReactNode }, { failed: bo
  * authentication bloc's answer, not the storage's hint, so that a record that turns out unusable
  * sends nothing without a session.
  */
-export function EarlyConfiguration({ ahead }: { readonly ahead: FeatureConfigAhead }) {
+export function EarlyConfiguration({ ahead, languageCode }: EarlyConfigurationProps) {
   const signedIn = useBlocState(
     useBloc(AuthenticationBloc),
     (state) => state instanceof AuthenticationAuthenticated,
@@ -121,7 +128,7 @@ export function EarlyConfiguration({ ahead }: { readonly ahead: FeatureConfigAhe
   return (
     <EarlyCallsBoundary>
       <Suspense fallback={null}>
-        <EarlyConfigurationCalls ahead={ahead} />
+        <EarlyConfigurationCalls ahead={ahead} languageCode={languageCode} />
       </Suspense>
     </EarlyCallsBoundary>
   );
