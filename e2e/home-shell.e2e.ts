@@ -216,6 +216,8 @@ describe("the home shell in Chromium", () => {
     await page.unroute(mapCode);
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
     expect(app.backend.calls.to(search)).toHaveLength(1);
+    // And the models asked with it: the map's own models call took them.
+    expect(app.backend.calls.to("/api.VehicleModelService/ListModels")).toHaveLength(1);
     await page.context().close();
   });
 

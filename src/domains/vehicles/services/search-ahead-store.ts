@@ -7,7 +7,7 @@ import { answerWithin, covers, type SearchArea } from "./search-areas.ts";
 // for them ahead of the map (search-ahead.ts), held for the map's own first calls to take
 // instead of asking again: the search when it asks for a rectangle inside the one asked
 // ahead, from the same place, soon enough; the models (which name the markers' pictures)
-// when they are asked soon enough.
+// when the map asks for them soon enough (another screen's models call asks the back end).
 
 /** How long an answer asked ahead stands for the map's first call. */
 const searchAheadFreshMs = 30_000;

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { Code } from "@connectrpc/connect";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { seedFleet } from "../../../../dev-backend/seed/vehicles.ts";
 import { type Result, Success } from "../../../core/api/result.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";
@@ -87,8 +87,9 @@ describe("the map's first vehicle search, asked ahead by start-up", () => {
   });
 
   describe("the vehicle models, asked with it", () => {
-    const models = async () =>
-      (await vehicleServiceAt(server.backend.url)).getVehicleModels(create(EmptySchema));
+    // The map's models call, and another screen's (the personal scooter's dashboard).
+    const models = async (fromAhead = true) =>
+      (await vehicleServiceAt(server.backend.url)).getVehicleModels(create(EmptySchema), { fromAhead });
 
     it("answer the map's first models call, once: one call to the back end", async () => {
       const asked = await models();
@@ -98,6 +99,18 @@ describe("the map's first vehicle search, asked ahead by start-up", () => {
       expect(modelIdsOf(await models())).toEqual(modelIdsOf(asked));
       expect(modelCalls() - before).toBe(1);
       await models();
+      expect(modelCalls() - before).toBe(2);
+    });
+
+    it("are left to the map by another screen's models call, which asks the back end", async () => {
+      const before = modelCalls();
+      searchVehiclesAhead(await clientsAt(server.backend.url), downtown, page);
+      await vi.waitFor(() => expect(modelCalls() - before).toBe(1));
+      // A failing call of that screen must fail, not be answered by the models held for the map.
+      server.backend.faults.set(modelsPath, { kind: "status", code: Code.Unavailable }, { times: 1 });
+      expect(await models(false)).not.toBeInstanceOf(Success);
+      expect(modelCalls() - before).toBe(2);
+      expect(modelIdsOf(await models()).length).toBeGreaterThan(0);
       expect(modelCalls() - before).toBe(2);
     });
 

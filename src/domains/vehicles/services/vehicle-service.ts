@@ -47,7 +47,14 @@ export interface VehicleService {
   getVehicleDetails(vehicleId: string | undefined): Promise<Result<GetVehicleResponse>>;
   getVehicleByVin(vin: string): Promise<Result<GetVehicleResponse>>;
   getVehicleModel(modelId: string | undefined): Promise<Result<GetModelResponse>>;
-  getVehicleModels(request: Empty): Promise<Result<ListModelsResponse>>;
+  /**
+   * `fromAhead`: the map's first models call, which takes the models asked ahead at start
+   * (search-ahead.ts) when they are there; another screen's call always asks the back end.
+   */
+  getVehicleModels(
+    request: Empty,
+    options?: { readonly fromAhead?: boolean },
+  ): Promise<Result<ListModelsResponse>>;
 }
 
 /** The back end's vehicle search, vehicle and vehicle-model services; no call is retried. */
@@ -124,9 +131,12 @@ export class ZarvoVehicleService implements VehicleService {
   }
 
   /** The models; the first call takes the answer start-up asked for ahead when it is fresh. */
-  getVehicleModels(request: Empty): Promise<Result<ListModelsResponse>> {
+  getVehicleModels(
+    request: Empty,
+    { fromAhead = false }: { readonly fromAhead?: boolean } = {},
+  ): Promise<Result<ListModelsResponse>> {
     const ask = () => callApi(request, (r) => this.modelClient.listModels(r));
-    const ahead = takeModelsAhead(Date.now());
+    const ahead = fromAhead ? takeModelsAhead(Date.now()) : undefined;
     return ahead ? ahead.then((taken) => taken ?? ask()) : ask();
   }
 }

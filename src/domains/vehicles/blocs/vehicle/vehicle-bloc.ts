@@ -179,7 +179,7 @@ export class VehicleBloc extends Bloc<VehicleEvent, VehicleState> {
   private onGetVehicleModels(event: GetVehicleModels, emit: Emitter<VehicleState>) {
     return this.lookUp(emit, {
       loading: () => new VehicleModelsLoading(),
-      call: () => this.vehicleService.getVehicleModels(event.request),
+      call: () => this.vehicleService.getVehicleModels(event.request, { fromAhead: event.fromAhead }),
       loaded: (response) => new VehicleModelsLoaded(response),
       failed: (message) => new VehicleModelsLoadingFailed(message),
       exceptionEvent: "exception_get_vehicle_details",

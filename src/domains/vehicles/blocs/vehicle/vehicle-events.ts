@@ -41,9 +41,15 @@ export class GetVehicleDetails {
   constructor(readonly vehicleId: string) {}
 }
 
-/** Every vehicle model; the method takes an empty message. */
+/**
+ * Every vehicle model; the method takes an empty message. `fromAhead`: the map's call, which
+ * takes the models asked ahead at start; no other screen's does.
+ */
 export class GetVehicleModels {
-  constructor(readonly request: Empty = create(EmptySchema)) {}
+  constructor(
+    readonly request: Empty = create(EmptySchema),
+    readonly fromAhead = false,
+  ) {}
 }
 
 /**

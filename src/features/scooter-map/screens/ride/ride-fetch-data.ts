@@ -74,7 +74,8 @@ export function fetchConfig(screen: RideScreenState): void {
 export function fetchVehicleModels(screen: RideScreenState): void {
   if (screen.isDisposed) return;
   screen.vehicleModelsAsked = true;
-  screen.deps.vehicleBloc.add(new GetVehicleModels());
+  // The map's own call: it takes the models a signed-in start asked ahead.
+  screen.deps.vehicleBloc.add(new GetVehicleModels(undefined, true));
 }
 
 export function fetchVehicleDetails(screen: RideScreenState, vehicleId: string): void {
