@@ -79,6 +79,24 @@ async function noteFrames(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Holds back every request of `file` from now on until `release`, which lets them all through
+ * and stops holding; `held` tells how many were asked for meanwhile.
+ */
+async function holdBack(page: Page, file: RegExp) {
+  const waiting: (() => Promise<void>)[] = [];
+  await page.route(file, (route) => {
+    waiting.push(() => route.continue());
+  });
+  return {
+    held: () => waiting.length,
+    release: async () => {
+      await Promise.all(waiting.map((go) => go()));
+      await page.unroute(file);
+    },
+  };
+}
+
 describe("the page's first script", () => {
   const mainScript = /\/assets\/index-[A-Za-z0-9_-]{8}\.js$/;
   const fileOf = (url: string) => new URL(url).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js");
@@ -104,17 +122,13 @@ describe("the page's first script", () => {
       await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
       const requested = new Set<string>();
       page.on("request", (request) => requested.add(fileOf(request.url())));
-      const held: (() => Promise<void>)[] = [];
-      await page.route(mainScript, (route) => {
-        held.push(() => route.continue());
-      });
+      const held = await holdBack(page, mainScript);
       await page.goto("/", { waitUntil: "commit" });
       await expect.poll(() => asked.filter((file) => !requested.has(file)), { timeout: 15_000 }).toEqual([]);
-      expect(held.length).toBeGreaterThan(0);
+      expect(held.held()).toBeGreaterThan(0);
       // The API's code would share the line with the main script; the first screen needs neither.
       expect(requested.has("/assets/api.js")).toBe(false);
-      await Promise.all(held.map((release) => release()));
-      await page.unroute(mainScript);
+      await held.release();
       await page.getByTestId(shown).waitFor();
       await page.context().close();
     },
@@ -127,17 +141,13 @@ describe("the home shell before the API's code", () => {
     await signedIn(page);
     await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
     const apiCode = /\/assets\/api-[A-Za-z0-9_-]{8}\.js$/;
-    const held: (() => Promise<void>)[] = [];
-    await page.route(apiCode, (route) => {
-      held.push(() => route.continue());
-    });
+    const held = await holdBack(page, apiCode);
     app.backend.calls.clear();
     await page.reload();
     await tab(page, "Ride").waitFor();
     // Drawn with no call to the back end: those need the API's code, still held.
     expect(app.backend.calls.all.filter((c) => c.path.startsWith("/api."))).toEqual([]);
-    await Promise.all(held.map((release) => release()));
-    await page.unroute(apiCode);
+    await held.release();
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
     await page.context().close();
   });
@@ -148,17 +158,13 @@ describe("the configuration calls of a signed-in start", () => {
     const { page } = await app.newPage({ geolocation: dubai });
     await signedIn(page);
     const textFile = /\/assets\/lang\/en\.json$/;
-    const held: (() => Promise<void>)[] = [];
-    await page.route(textFile, (route) => {
-      held.push(() => route.continue());
-    });
+    const held = await holdBack(page, textFile);
     app.backend.calls.clear();
     await page.reload();
     await app.backend.calls.waitFor((c) => c.path === "/api.ConfigService/GetConfig");
-    expect(held.length).toBeGreaterThan(0);
+    expect(held.held()).toBeGreaterThan(0);
     expect(await page.getByTestId("HomeScreen").count()).toBe(0);
-    await Promise.all(held.map((release) => release()));
-    await page.unroute(textFile);
+    await held.release();
     await tab(page, "Ride").waitFor();
     await page.context().close();
   });
@@ -195,11 +201,8 @@ describe("the home shell in Chromium", () => {
     await signedIn(page);
     const search = "/api.VehicleSearchService/GetInRectangle";
     const mapCode = /\/assets\/map-view-[A-Za-z0-9_-]{8}\.js$/;
-    const held: (() => Promise<void>)[] = [];
     await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
-    await page.route(mapCode, (route) => {
-      held.push(() => route.continue());
-    });
+    const held = await holdBack(page, mapCode);
     // Only the first search goes through: a map that did not take the answer sent ahead would
     // wait for its own search and draw nothing. (A later look, on the map's next camera stop,
     // may ask again: that one is held.)
@@ -211,9 +214,8 @@ describe("the home shell in Chromium", () => {
     app.backend.calls.clear();
     await page.reload();
     await app.backend.calls.waitFor((c) => c.path === search);
-    expect(held.length).toBeGreaterThan(0);
-    await Promise.all(held.map((release) => release()));
-    await page.unroute(mapCode);
+    expect(held.held()).toBeGreaterThan(0);
+    await held.release();
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
     expect(app.backend.calls.to(search)).toHaveLength(1);
     // And the models asked with it: the map's own models call took them.
@@ -232,19 +234,15 @@ describe("the home shell in Chromium", () => {
       // The home shell's and the ride screen's code is held back: the configuration calls of a
       // signed-in start go out without it, once the session, the language and a position are known.
       const screenCode = /\/assets\/(home|ride)-[A-Za-z0-9_-]{8}\.js$/;
-      const held: (() => Promise<void>)[] = [];
       // The welcome page may have left them in the cache, which no route holds back.
       await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
-      await page.route(screenCode, (route) => {
-        held.push(() => route.continue());
-      });
+      const held = await holdBack(page, screenCode);
       await page.reload();
       for (const method of ["GetPublicConfig", "GetFeatureConfigs", "GetConfig"]) {
         await app.backend.calls.waitFor((c) => c.path === `/api.ConfigService/${method}`);
       }
-      expect(held.length).toBeGreaterThan(0);
-      await Promise.all(held.map((release) => release()));
-      await page.unroute(screenCode);
+      expect(held.held()).toBeGreaterThan(0);
+      await held.release();
       await page.getByTestId("HomeScreen").waitFor();
       await page.getByTestId("RideScreen").waitFor();
     });

@@ -29,7 +29,6 @@ import type { RemoteConfigClient } from "../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../telemetry/remote-feature-flags.ts";
 import { Alert } from "../ui/components/dialogs/alert.tsx";
 import { type AssetBundle, HttpAssetBundle } from "../ui/l10n/table/asset-bundle.ts";
-import { loadApiCode } from "./api-code.ts";
 import { FeatureConfigAhead } from "./early-config.tsx";
 import { builtInServiceConfig } from "./service-config.ts";
 
@@ -231,8 +230,15 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   const requestHeaders = new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo);
   const sessionExpiry = new SessionExpiry();
   let made: Promise<DefaultServiceClientProvider> | undefined;
+  // The API's code (the protocol runtime, the schemas, the channels) is fetched and run here,
+  // at the first ask, once the first screen is drawn: running it takes a slow phone a few
+  // hundred milliseconds that the first screen does not need. A signed-in start has it on its
+  // way already, with the ride screen's files that import it.
   const makeClientProvider = () =>
-    loadApiCode().then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
+    Promise.all([
+      import("../core/api/client-provider.ts"),
+      import("../telemetry/performance/performance-interceptor.ts"),
+    ]).then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
       getClientProvider({
         baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
         requestHeaders,
@@ -244,7 +250,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
         sessionExpiry,
       }),
     );
-  // Made once; a failed download is asked again at the next lookup.
+  // Made once; a failed download is asked for again at the next ask.
   const clientProvider = () => {
     if (!made) {
       made = makeClientProvider();
