@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { bootScriptPlugin } from "./scripts/boot-script.ts";
 import { readBuildSettings } from "./scripts/build-settings.ts";
+import { compileHintPlugin } from "./scripts/compile-hint.ts";
+import { inlinedImageDefines } from "./scripts/inline-images.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { type ModuleGraph, type Road, roadChunkNames, staticClosure } from "./scripts/road-chunks.ts";
 import { splashLogoDataUrl, splashLogoPlugin } from "./scripts/splash-logo.ts";
@@ -85,6 +87,11 @@ const groupOrder = [
   ...roads.map((road) => road.name).filter((name) => name !== "api"),
 ];
 
+/** The page's shell and the roads' files: the code every first screen runs as it loads. */
+function eagerChunk(chunk: { readonly name: string; readonly isEntry: boolean }): boolean {
+  return (chunk.isEntry && chunk.name === "index") || groupOrder.includes(chunk.name);
+}
+
 /** Module ids of the build, gathered as the bundler parses them, for the road chunks' names. */
 const moduleIds: string[] = [];
 
@@ -122,6 +129,7 @@ export default defineConfig({
     precompressPlugin(),
     bootScriptPlugin(),
     splashLogoPlugin(),
+    compileHintPlugin(eagerChunk),
     {
       name: "road-chunks",
       apply: "build",
@@ -138,6 +146,7 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env, version)),
     __SPLASH_LOGO__: JSON.stringify(splashLogoDataUrl()),
+    ...inlinedImageDefines(),
   },
   build: {
     target: "es2022",

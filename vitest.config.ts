@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { readBuildSettings } from "./scripts/build-settings.ts";
+import { inlinedImageDefines } from "./scripts/inline-images.ts";
 import { splashLogoDataUrl } from "./scripts/splash-logo.ts";
 import { withoutOneTimeCodes } from "./vitest.shared.ts";
 
@@ -13,6 +14,7 @@ export default defineConfig({
       readBuildSettings({ APP_BUILD_NUMBER: "42", APP_REMOTE_CONFIG: "{}" }, "1.2.3"),
     ),
     __SPLASH_LOGO__: JSON.stringify(splashLogoDataUrl()),
+    ...inlinedImageDefines(),
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts", "scripts/**/*.test.ts"],

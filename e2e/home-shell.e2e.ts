@@ -135,6 +135,41 @@ describe("the page's first script", () => {
   );
 });
 
+describe("the first roads' files", () => {
+  it("open with the note to compile them as they download; a later screen's file does not", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await signedIn(page);
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const firstLines = new Map<string, Promise<string>>();
+    page.on("response", (response) => {
+      const file = new URL(response.url()).pathname;
+      if (file.endsWith(".js"))
+        firstLines.set(
+          file.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js"),
+          response.text().then((t) => t.split("\n")[0] ?? ""),
+        );
+    });
+    await page.reload();
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    const hint = "//# allFunctionsCalledOnLoad";
+    for (const file of [
+      "/assets/index.js",
+      "/assets/home.js",
+      "/assets/api.js",
+      "/assets/ride.js",
+      "/assets/map-view.js",
+    ])
+      expect(await firstLines.get(file), file).toBe(hint);
+    const before = new Set(firstLines.keys());
+    await page.getByRole("tab", { name: "Account" }).click();
+    await page.getByTestId("ProfileScreen").waitFor();
+    const later = [...firstLines.keys()].filter((file) => !before.has(file));
+    expect(later.length).toBeGreaterThan(0);
+    for (const file of later) expect(await firstLines.get(file), file).not.toBe(hint);
+    await page.context().close();
+  });
+});
+
 describe("the home shell before the API's code", () => {
   it("draws the shell with its tab bar while the API's code is held back, and runs it after", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
@@ -191,6 +226,12 @@ describe("the page's pictures", () => {
     expect(asked.filter((path) => path === "/icons/icon.svg" || path === "/favicon.ico")).toEqual([
       "/icons/icon.svg",
     ]);
+    // The markers' pictures and the loader's frames are written into the code: drawn, not asked for.
+    expect(asked.filter((path) => /\/(scooter|ebike)\/|\/zarvo_(logo|full)/.test(path))).toEqual([]);
+    const marker = page.getByTestId("map").locator("img.map-view-marker").first();
+    expect(await marker.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(
+      36,
+    );
     await page.context().close();
   });
 });

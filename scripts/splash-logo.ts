@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
+import { svgDataUrl } from "./inline-images.ts";
 
 const logoFile = new URL("../public/icons/icon.svg", import.meta.url);
 
@@ -9,8 +10,7 @@ const logoFile = new URL("../public/icons/icon.svg", import.meta.url);
  * round trip of its own, and the splash React draws over the page's asks for nothing again.
  */
 export function splashLogoDataUrl(svg = readFileSync(logoFile, "utf8")): string {
-  const oneLine = svg.replace(/>\s+</g, "><").trim();
-  return `data:image/svg+xml,${encodeURIComponent(oneLine)}`;
+  return svgDataUrl(svg);
 }
 
 /** index.html's splash logo (the `app-splash-logo` image) drawn from the data URL. */

@@ -15,6 +15,8 @@ export interface AppImageProps {
   readonly testId?: string;
   /** "low" for a picture not in view when the screen opens, so it waits behind what is. */
   readonly fetchPriority?: "high" | "low" | "auto";
+  /** Drawings written into the code, by asset path: the image is drawn from there when held. */
+  readonly inlined?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -29,12 +31,13 @@ export function AppImage({
   style,
   testId,
   fetchPriority,
+  inlined,
 }: AppImageProps) {
   return (
     <img
       data-testid={testId}
       data-asset={path}
-      src={appImageUrl(path)}
+      src={appImageUrl(path, inlined)}
       alt=""
       draggable={false}
       fetchPriority={fetchPriority}

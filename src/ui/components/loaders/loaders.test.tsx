@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
 import { act, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -123,6 +124,13 @@ describe("ZarvoLoader", () => {
       act(() => vi.advanceTimersByTime(1));
       seen.push(shown());
     }
+    // Each frame is drawn from the code, not fetched: the drawing of its asset, whole.
+    const drawn = decodeURIComponent(image.getAttribute("src")?.replace("data:image/svg+xml,", "") ?? "");
+    expect(drawn).toBe(
+      readFileSync("public/assets/images/zarvo_logo_second_quarter.svg", "utf8")
+        .replace(/>\s+</g, "><")
+        .trim(),
+    );
     expect(seen).toEqual([
       "assets/images/zarvo_logo_empty.png",
       "assets/images/zarvo_logo_second_quarter.png",

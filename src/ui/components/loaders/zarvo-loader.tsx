@@ -13,6 +13,10 @@ export const ZARVO_LOADER_IMAGES: readonly string[] = [
 
 export const ZARVO_LOADER_TICK_MS = 200;
 
+// Written into the code by the build: the loader is up while a screen's first answers are on
+// their way, and its frames would otherwise be four more requests among them.
+const frames = __LOADER_FRAMES__;
+
 export interface ZarvoLoaderProps {
   /** The blocking layer's colour; transparent when absent (it blocks all the same). */
   readonly backgroundColor?: Color;
@@ -45,7 +49,7 @@ export function ZarvoLoader({
 
   useEffect(() => {
     // Decoded up front, so that each switch finds its image ready and nothing flickers.
-    for (const path of ZARVO_LOADER_IMAGES) new Image().src = appImageUrl(path);
+    for (const path of ZARVO_LOADER_IMAGES) new Image().src = appImageUrl(path, frames);
     const timer = setInterval(() => {
       setImageIndex((index) => (index + 1) % ZARVO_LOADER_IMAGES.length);
     }, ZARVO_LOADER_TICK_MS);
@@ -95,6 +99,7 @@ export function ZarvoLoader({
           width={imageWidth}
           height={imageHeight}
           fit="contain"
+          inlined={frames}
         />
       </div>
     </div>

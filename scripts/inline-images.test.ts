@@ -1,0 +1,58 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { inlinedImageDefines, inlinedImages, svgDataUrl } from "./inline-images.ts";
+
+const circle =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4">\n  <circle r="2" fill="#fff"/>\n</svg>\n';
+
+function publicFolder(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "inline-images-"));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(root, path, ".."), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe("drawings written into the code", () => {
+  it("are each file's drawing, whole, by asset path; a folder stands for its drawings", () => {
+    const root = publicFolder({
+      "assets/images/pins/a.svg": circle,
+      "assets/images/pins/b.svg": circle.replace("#fff", "#000"),
+      "assets/images/pins/notes.txt": "not a drawing",
+      "assets/images/logo.svg": circle,
+    });
+    const table = inlinedImages(["assets/images/pins/", "assets/images/logo.svg"], root);
+    expect(Object.keys(table)).toEqual([
+      "assets/images/pins/a.svg",
+      "assets/images/pins/b.svg",
+      "assets/images/logo.svg",
+    ]);
+    const url = table["assets/images/pins/b.svg"] ?? "";
+    expect(decodeURIComponent(url.slice("data:image/svg+xml,".length))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><circle r="2" fill="#000"/></svg>',
+    );
+    // A character a URL cannot hold as it is would cut the picture short.
+    expect(url).not.toMatch(/[#"<>\s]/);
+  });
+
+  it.each([
+    ["a file that is not there", ["assets/images/gone.svg"]],
+    ["a raster file", ["assets/images/photo.png"]],
+    ["a folder without drawings", ["assets/images/empty/"]],
+  ])("fail the build on %s rather than leave a picture to be fetched", (_, entries) => {
+    const root = publicFolder({ "assets/images/photo.png": "png", "assets/images/empty/notes.txt": "" });
+    expect(() => inlinedImages(entries, root)).toThrow(/public\/assets\/images\//);
+  });
+
+  it("of the app's sets are all there", () => {
+    const defines = inlinedImageDefines();
+    const frames = JSON.parse(defines.__LOADER_FRAMES__) as Record<string, string>;
+    expect(Object.keys(frames)).toHaveLength(4);
+    const markers = JSON.parse(defines.__MARKER_PICTURES__) as Record<string, string>;
+    expect(Object.keys(markers)).toHaveLength(33);
+    expect(markers["assets/images/ebike/red-25.svg"]?.startsWith(svgDataUrl("").slice(0, 19))).toBe(true);
+  });
+});

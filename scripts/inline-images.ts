@@ -1,0 +1,70 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const publicDir = fileURLToPath(new URL("../public/", import.meta.url));
+
+/** A drawing as a data URL, its markup on one line. */
+export function svgDataUrl(svg: string): string {
+  const oneLine = svg.replace(/>\s+</g, "><").trim();
+  return `data:image/svg+xml,${encodeURIComponent(oneLine)}`;
+}
+
+/**
+ * The drawings written into the code that shows them, by what they are for: each is a file or
+ * a folder of public/. They are small and shown as soon as their screen opens, where a request
+ * of their own would come a round trip later and be one more on a slow link's few connections:
+ * - the blocking loader's logo frames, shown while the map's first answers are on their way;
+ * - the scooter map's marker pictures (about 1.3 KB gzip for all 33, similar as they are), of
+ *   which a street's vehicles need a dozen at once.
+ */
+export const inlinedImageSets = {
+  __LOADER_FRAMES__: [
+    "assets/images/zarvo_logo_empty.svg",
+    "assets/images/zarvo_logo_second_quarter.svg",
+    "assets/images/zarvo_logo_third_quarter.svg",
+    "assets/images/zarvo_full_logo.svg",
+  ],
+  __MARKER_PICTURES__: [
+    "assets/images/scooter/",
+    "assets/images/ebike/",
+    "assets/images/icons/ic_zarvo_circle.svg",
+    "assets/images/icons/ic_parking.svg",
+    "assets/images/icons/ic_parking_small.svg",
+  ],
+} as const;
+
+/**
+ * The data URLs of the drawings a set names, by asset path ("assets/images/ebike/red-25.svg").
+ * A folder stands for the drawings in it. A name that is not there fails the build rather than
+ * leaving a picture to be fetched unseen.
+ */
+export function inlinedImages(entries: readonly string[], root = publicDir): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const entry of entries) {
+    const files = entry.endsWith("/")
+      ? readdirSync(join(root, entry))
+          .filter((name) => name.endsWith(".svg"))
+          .sort()
+          .map((name) => `${entry}${name}`)
+      : [entry];
+    if (files.length === 0) throw new Error(`public/${entry} holds no drawing to write into the code`);
+    for (const path of files) {
+      if (!path.endsWith(".svg") || !statSync(join(root, path), { throwIfNoEntry: false })?.isFile())
+        throw new Error(`public/${path} is not a drawing to write into the code`);
+      table[path] = svgDataUrl(readFileSync(join(root, path), "utf8"));
+    }
+  }
+  return table;
+}
+
+/** The build's `define`s of the sets, each a table of data URLs by asset path. */
+export function inlinedImageDefines(root = publicDir): Record<keyof typeof inlinedImageSets, string> {
+  const defines = {} as Record<keyof typeof inlinedImageSets, string>;
+  for (const [name, entries] of Object.entries(inlinedImageSets) as [
+    keyof typeof inlinedImageSets,
+    readonly string[],
+  ][])
+    defines[name] = JSON.stringify(inlinedImages(entries, root));
+  return defines;
+}
