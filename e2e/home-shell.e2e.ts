@@ -135,6 +135,29 @@ describe("the page's first script", () => {
   );
 });
 
+describe("the signed-in road", () => {
+  it("asks for the ride screen's and the map's files as the main script runs, not once the shell has", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    await signedIn(page);
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const requested = new Set<string>();
+    page.on("request", (request) =>
+      requested.add(new URL(request.url()).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js")),
+    );
+    const held = await holdBack(page, /\/assets\/home-[A-Za-z0-9_-]{8}\.js$/);
+    await page.reload({ waitUntil: "commit" });
+    await expect
+      .poll(() => ["/assets/ride.js", "/assets/map-view.js"].filter((file) => !requested.has(file)), {
+        timeout: 15_000,
+      })
+      .toEqual([]);
+    expect(held.held()).toBeGreaterThan(0);
+    await held.release();
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+});
+
 describe("the first roads' files", () => {
   it("open with the note to compile them as they download; a later screen's file does not", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
@@ -226,12 +249,8 @@ describe("the page's pictures", () => {
     expect(asked.filter((path) => path === "/icons/icon.svg" || path === "/favicon.ico")).toEqual([
       "/icons/icon.svg",
     ]);
-    // The markers' pictures and the loader's frames are written into the code: drawn, not asked for.
-    expect(asked.filter((path) => /\/(scooter|ebike)\/|\/zarvo_(logo|full)/.test(path))).toEqual([]);
-    const marker = page.getByTestId("map").locator("img.map-view-marker").first();
-    expect(await marker.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(
-      36,
-    );
+    // The loader's frames are written into the code: drawn, not asked for.
+    expect(asked.filter((path) => /\/zarvo_(logo|full)/.test(path))).toEqual([]);
     await page.context().close();
   });
 });

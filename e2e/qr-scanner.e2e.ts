@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readBuildSettings } from "../scripts/build-settings.ts";
+import { inlinedImageDefines } from "../scripts/inline-images.ts";
 import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { startBrowserApp } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
@@ -41,7 +42,7 @@ beforeAll(async () => {
     publicDir: fileURLToPath(new URL("../public", import.meta.url)),
     configFile: false,
     plugins: [react()],
-    define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({}, "0.0.0")) },
+    define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({}, "0.0.0")), ...inlinedImageDefines() },
     logLevel: "warn",
     build: { outDir: pageDir, emptyOutDir: true, target: "es2022" },
   });

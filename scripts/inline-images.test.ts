@@ -51,8 +51,6 @@ describe("drawings written into the code", () => {
     const defines = inlinedImageDefines();
     const frames = JSON.parse(defines.__LOADER_FRAMES__) as Record<string, string>;
     expect(Object.keys(frames)).toHaveLength(4);
-    const markers = JSON.parse(defines.__MARKER_PICTURES__) as Record<string, string>;
-    expect(Object.keys(markers)).toHaveLength(33);
-    expect(markers["assets/images/ebike/red-25.svg"]?.startsWith(svgDataUrl("").slice(0, 19))).toBe(true);
+    expect(frames["assets/images/zarvo_full_logo.svg"]?.startsWith(svgDataUrl("").slice(0, 19))).toBe(true);
   });
 });

@@ -14,9 +14,10 @@ export function svgDataUrl(svg: string): string {
  * The drawings written into the code that shows them, by what they are for: each is a file or
  * a folder of public/. They are small and shown as soon as their screen opens, where a request
  * of their own would come a round trip later and be one more on a slow link's few connections:
- * - the blocking loader's logo frames, shown while the map's first answers are on their way;
- * - the scooter map's marker pictures (about 1.3 KB gzip for all 33, similar as they are), of
- *   which a street's vehicles need a dozen at once.
+ * the blocking loader's logo frames, shown while the map's first answers are on their way.
+ * (The map's marker pictures stay files: written into the code, the browser builds each one's
+ * drawing as the markers are first drawn, which held the first vehicles back by more than the
+ * requests they save.)
  */
 export const inlinedImageSets = {
   __LOADER_FRAMES__: [
@@ -24,13 +25,6 @@ export const inlinedImageSets = {
     "assets/images/zarvo_logo_second_quarter.svg",
     "assets/images/zarvo_logo_third_quarter.svg",
     "assets/images/zarvo_full_logo.svg",
-  ],
-  __MARKER_PICTURES__: [
-    "assets/images/scooter/",
-    "assets/images/ebike/",
-    "assets/images/icons/ic_zarvo_circle.svg",
-    "assets/images/icons/ic_parking.svg",
-    "assets/images/icons/ic_parking_small.svg",
   ],
 } as const;
 

@@ -7,6 +7,4 @@ declare global {
   const __SPLASH_LOGO__: string;
   /** The blocking loader's logo frames as data URLs, by asset path (scripts/inline-images.ts). */
   const __LOADER_FRAMES__: Readonly<Record<string, string>>;
-  /** The scooter map's marker pictures as data URLs, by asset path (scripts/inline-images.ts). */
-  const __MARKER_PICTURES__: Readonly<Record<string, string>>;
 }

@@ -22,6 +22,7 @@ import {
 } from "../../src/protos/api/search_service_pb.ts";
 import { ListModelsResponseSchema, VehicleModelService } from "../../src/protos/api/vehicle_service_pb.ts";
 import { readBuildSettings } from "../build-settings.ts";
+import { inlinedImageDefines } from "../inline-images.ts";
 import type { MapRenderFigures, MapRenderRun } from "./map-render/main.ts";
 import { newPhoneContext, phoneProfile } from "./measure.ts";
 import { median } from "./stats.ts";
@@ -72,7 +73,7 @@ export async function startMapRenderPage(port: number, backendUrl: string): Prom
       root: fixtureDir,
       publicDir: join(root, "public"),
       logLevel: "silent",
-      define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({}, version)) },
+      define: { __APP_SETTINGS__: JSON.stringify(readBuildSettings({}, version)), ...inlinedImageDefines() },
       build: { outDir, emptyOutDir: true, target: "es2022" },
     });
     writeFileSync(join(outDir, "answer.bin"), answer);

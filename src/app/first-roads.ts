@@ -12,16 +12,16 @@ export function preloadWelcome(): void {
 }
 
 /**
- * The code of a signed-in start, asked for as soon as the stored session says so: the home
- * shell, then the ride tab's screen (with the providers its first lookups make, and the API's
- * code it imports) and the map view with the map library as soon as the shell's files are in,
- * not when the shell and the screen are drawn. On a slow link these files would otherwise share
- * it with the shell's and hold the shell's first frame back; the shell itself needs none of
- * them. The API's code runs at the first lookup of the client provider, once the shell is drawn.
+ * The code of a signed-in start, asked for by the main script as soon as the stored session
+ * says so: the home shell, the ride tab's screen (with the providers its first lookups make,
+ * and the API's code it imports) and the map view with the map library, not when the shell and
+ * the screen are drawn. The page's first script asked for the shell's few files while this
+ * script was on its way, so they are in by now, and these downloads hold nothing of the
+ * shell's back; waiting for the shell to run as well left the line idle. The API's code runs at
+ * the first lookup of the client provider, once the shell is drawn.
  */
 export function preloadSignedInRoad(): void {
-  void homeScreen.preload().then(() => {
-    rideScreen.preload();
-    preloadMapView();
-  });
+  void homeScreen.preload();
+  rideScreen.preload();
+  preloadMapView();
 }

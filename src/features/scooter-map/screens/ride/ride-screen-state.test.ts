@@ -19,9 +19,6 @@ const server = startBackendForTests();
 const searchPath = "/api.VehicleSearchService/GetInRectangle";
 const searches = () => server.backend.calls.to(searchPath).length;
 const minute = 60_000;
-/** The asset a marker icon draws: the pictures are data URLs written into the code. */
-const pictureOf = (url: string) =>
-  Object.keys(__MARKER_PICTURES__).find((asset) => __MARKER_PICTURES__[asset] === url) ?? url;
 
 const available = seedFleet().filter((v) => v.state === VehicleRentalState_State.AVAILABLE);
 const inside = (bounds: MapBounds) =>
@@ -84,9 +81,9 @@ describe("the ride screen's state over the local back end", () => {
     onCameraIdle(screen, map.camera);
     const expected = inside(downtownBounds).map((v) => `vehicle:${v.id}`);
     await vi.waitFor(() => expect(screen.markers.map((m) => m.id).sort()).toEqual(expected.sort()));
-    expect(
-      screen.markers.every((m) => m.icon.kind === "image" && /scooter|ebike/.test(pictureOf(m.icon.url))),
-    ).toBe(true);
+    expect(screen.markers.every((m) => m.icon.kind === "image" && /scooter|ebike/.test(m.icon.url))).toBe(
+      true,
+    );
   });
 
   it("draws the vehicles already in with models that come after them, without searching again", async () => {
@@ -205,7 +202,7 @@ describe("the ride screen's state over the local back end", () => {
     );
     const shownUrl = () => {
       const icon = screen.markers.find((m) => m.id === first.id)?.icon;
-      return icon?.kind === "image" ? pictureOf(icon.url) : "";
+      return icon?.kind === "image" ? icon.url : "";
     };
     expect(shownUrl()).toMatch(/-selected\.svg$/);
     expect(kit.storage.values.get("current-vehicle")).toContain(screen.selectedVehicle?.vehicleId ?? "?");

@@ -90,15 +90,11 @@ export const markerPictures: readonly MarkerPicture[] = [
   },
 ];
 
-// Written into the code by the build: a street's vehicles need a dozen pictures at once, which
-// would be a dozen requests behind the search's answer on a slow link.
-const drawings = __MARKER_PICTURES__;
-
 /** The marker icon of a picture, standing on the middle of its bottom edge. */
 export function markerIconOf(picture: MarkerPicture): ImageMarkerIcon {
   return {
     kind: "image",
-    url: appImageUrl(picture.path, drawings),
+    url: appImageUrl(picture.path),
     width: picture.width,
     height: picture.height,
     anchor: { x: 0.5, y: 1 },
@@ -111,7 +107,9 @@ const icons: ReadonlyMap<string, ImageMarkerIcon> = new Map(
 
 /**
  * The icons of every marker picture by key, shared by every marker that shows one. A picture
- * is decoded by the browser once, when the first marker that needs it is drawn.
+ * is fetched and decoded by the browser once, when the first marker that needs it is drawn:
+ * asking for all 33 up front would put 33 requests before the first search on a slow network,
+ * where a street's vehicles need a handful of them.
  */
 export function loadScooterBitmaps(): Promise<ReadonlyMap<string, ImageMarkerIcon>> {
   return Promise.resolve(icons);

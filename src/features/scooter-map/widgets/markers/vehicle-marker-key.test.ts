@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { create, type JsonObject } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import { kitImageUrl } from "../../../../ui/kit/layout/kit-image.ts";
-import { markerIconOf, markerPictures } from "./marker-pictures.ts";
+import { markerPictures } from "./marker-pictures.ts";
 import { chargeBucket, ModelItemExt, VehicleColors } from "./vehicle-marker-key.ts";
 
 const model = (name: string, properties?: JsonObject) =>
@@ -79,11 +79,6 @@ describe("the marker pictures", () => {
     for (const picture of markerPictures) {
       const file = kitImageUrl(picture.path).replace(/^\//, "");
       expect(existsSync(`${publicDir}${file}`), file).toBe(true);
-      // Drawn from the code, not fetched: the marker's icon is that file's drawing, whole.
-      const url = markerIconOf(picture).url;
-      expect(url.startsWith("data:image/svg+xml,"), file).toBe(true);
-      const drawing = readFileSync(`${publicDir}${file}`, "utf8").replace(/>\s+</g, "><").trim();
-      expect(decodeURIComponent(url.slice("data:image/svg+xml,".length)), file).toBe(drawing);
     }
   });
 });
