@@ -98,6 +98,8 @@ describe("AppRatingBottomSheet's checks", () => {
     expect(recordReads()).toBe(4);
     expect(storage.reads.get(currentUserKey)).toBe(1);
     expect(panel()).toHaveAttribute("aria-hidden", "true");
+    // Shut, it draws none of its content: its pictures are not asked for over the map.
+    expect(panel().querySelector("img, button")).toBeNull();
   });
 
   it("opens the prompt once it becomes due, and looks no more", async () => {
@@ -108,6 +110,7 @@ describe("AppRatingBottomSheet's checks", () => {
     await pass(250);
     expect(panel()).toHaveAttribute("data-open", "true");
     expect(screen.getByRole("dialog")).toHaveTextContent("Enjoying Zarvo?");
+    expect(panel().querySelectorAll("img")).toHaveLength(2);
     const seen = recordReads();
     await pass(10_000);
     expect(recordReads()).toBe(seen);

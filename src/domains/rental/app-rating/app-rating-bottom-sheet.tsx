@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { BlocProvider, useBloc, useBlocState, useRepository } from "../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
@@ -49,6 +49,10 @@ function AppRatingPanel() {
   const cubit = useBloc(AppRatingPromptCubit);
   useEffect(() => cubit.start(), [cubit]);
   const { isOpen } = useBlocState(cubit);
+  // The prompt is rarely due, and it sits over the map from the map's first frame: its content
+  // (and its two pictures) is drawn once it first opens, and stays for the slide out.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
   const closeLabel = useOptionalTexts().alert.close ?? "";
   return (
     <SlidingPanel
@@ -58,56 +62,58 @@ function AppRatingPanel() {
       closeOnBackdrop={false}
       testId="AppRatingBottomSheet"
     >
-      <div style={panel}>
-        <div style={topRow}>
-          <button
-            type="button"
-            aria-label={closeLabel}
-            data-testid="appRatingClose"
-            onClick={() => cubit.closeTapped()}
-            style={iconButton}
-          >
-            <AppImage
-              path="assets/images/icons/ic_close_bottom_sheet.png"
-              width={40}
-              height={40}
-              fit="contain"
+      {opened ? (
+        <div style={panel}>
+          <div style={topRow}>
+            <button
+              type="button"
+              aria-label={closeLabel}
+              data-testid="appRatingClose"
+              onClick={() => cubit.closeTapped()}
+              style={iconButton}
+            >
+              <AppImage
+                path="assets/images/icons/ic_close_bottom_sheet.png"
+                width={40}
+                height={40}
+                fit="contain"
+              />
+            </button>
+            <button
+              type="button"
+              data-testid="appRatingDontShow"
+              onClick={() => cubit.dontShowAgainTapped()}
+              style={link}
+            >
+              {texts.dontShowThisAgain ?? ""}
+            </button>
+          </div>
+          <AppImage
+            path="assets/images/icons/ic_app_store_rating.png"
+            width="100%"
+            height={100}
+            fit="contain"
+          />
+          <h2 style={title}>{texts.title ?? ""}</h2>
+          <p style={description}>{texts.desc ?? ""}</p>
+          <div style={buttons}>
+            <DefaultButton
+              testId="appRatingRate"
+              title={texts.cto ?? ""}
+              isEnabled
+              enabledScheme={enabledScheme}
+              onPressed={() => cubit.rateTapped()}
             />
-          </button>
-          <button
-            type="button"
-            data-testid="appRatingDontShow"
-            onClick={() => cubit.dontShowAgainTapped()}
-            style={link}
-          >
-            {texts.dontShowThisAgain ?? ""}
-          </button>
+            <DefaultButton
+              testId="appRatingLater"
+              title={texts.later ?? ""}
+              isEnabled
+              enabledScheme={laterScheme}
+              onPressed={() => cubit.laterTapped()}
+            />
+          </div>
         </div>
-        <AppImage
-          path="assets/images/icons/ic_app_store_rating.png"
-          width="100%"
-          height={100}
-          fit="contain"
-        />
-        <h2 style={title}>{texts.title ?? ""}</h2>
-        <p style={description}>{texts.desc ?? ""}</p>
-        <div style={buttons}>
-          <DefaultButton
-            testId="appRatingRate"
-            title={texts.cto ?? ""}
-            isEnabled
-            enabledScheme={enabledScheme}
-            onPressed={() => cubit.rateTapped()}
-          />
-          <DefaultButton
-            testId="appRatingLater"
-            title={texts.later ?? ""}
-            isEnabled
-            enabledScheme={laterScheme}
-            onPressed={() => cubit.laterTapped()}
-          />
-        </div>
-      </div>
+      ) : null}
     </SlidingPanel>
   );
 }
