@@ -48,6 +48,10 @@ async function signedIn(page: Page) {
   );
 }
 
+const mainScript = /\/assets\/index-[A-Za-z0-9_-]{8}\.js$/;
+/** A script's path without its content hash ("/assets/ride.js"). */
+const fileOf = (url: string) => new URL(url).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js");
+
 const bar = (page: Page) => page.getByTestId("bottomNavBar");
 const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name, exact: true });
 
@@ -98,9 +102,6 @@ async function holdBack(page: Page, file: RegExp) {
 }
 
 describe("the page's first script", () => {
-  const mainScript = /\/assets\/index-[A-Za-z0-9_-]{8}\.js$/;
-  const fileOf = (url: string) => new URL(url).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js");
-
   it.each([
     {
       rider: "signed out",
@@ -136,23 +137,49 @@ describe("the page's first script", () => {
 });
 
 describe("the signed-in road", () => {
-  it("asks for the ride screen's and the map's files as the main script runs, not once the shell has", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
+  const nextFiles = ["/assets/ride.js", "/assets/map-view.js"];
+
+  /** A signed-in page with an empty cache, and the files it asks for from then on. */
+  async function coldStart(page: Page): Promise<Set<string>> {
     await signedIn(page);
     await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
     const requested = new Set<string>();
-    page.on("request", (request) =>
-      requested.add(new URL(request.url()).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js")),
-    );
+    page.on("request", (request) => requested.add(fileOf(request.url())));
+    return requested;
+  }
+
+  const untilAsked = (requested: Set<string>, timeout: number) =>
+    expect.poll(() => nextFiles.filter((file) => !requested.has(file)), { timeout }).toEqual([]);
+
+  it("asks for the ride screen's and the map's files whether or not the shell has run", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    const requested = await coldStart(page);
     const held = await holdBack(page, /\/assets\/home-[A-Za-z0-9_-]{8}\.js$/);
     await page.reload({ waitUntil: "commit" });
-    await expect
-      .poll(() => ["/assets/ride.js", "/assets/map-view.js"].filter((file) => !requested.has(file)), {
-        timeout: 15_000,
-      })
-      .toEqual([]);
+    await untilAsked(requested, 15_000);
     expect(held.held()).toBeGreaterThan(0);
     await held.release();
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  it("asks for them once the main script is in, before it has run", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    const requested = await coldStart(page);
+    // The main script comes whole but runs 4 s late, as on a phone busy compiling it.
+    await page.route(mainScript, async (route) => {
+      const response = await route.fetch();
+      const body = `await new Promise((r) => setTimeout(r, 4000));\n${await response.text()}`;
+      await route.fulfill({
+        response,
+        body,
+        headers: { ...response.headers(), "content-length": String(Buffer.byteLength(body)) },
+      });
+    });
+    await page.reload({ waitUntil: "commit" });
+    await untilAsked(requested, 3_500);
+    // The main script has not run: nothing of the app is drawn over the page's own splash.
+    expect(await page.locator("[data-testid]").count()).toBe(0);
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
     await page.context().close();
   });
@@ -168,7 +195,7 @@ describe("the first roads' files", () => {
       const file = new URL(response.url()).pathname;
       if (file.endsWith(".js"))
         firstLines.set(
-          file.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js"),
+          fileOf(response.url()),
           response.text().then((t) => t.split("\n")[0] ?? ""),
         );
     });

@@ -2,9 +2,13 @@
 // hundred) is still on its way: it asks at once for what the first screen needs from the
 // network, rather than once the main script has come and run: the rider's text table, the
 // welcome screen's files, and for a rider signed in on this device the home shell. The main
-// script asks for them again and gets these downloads. The API's code is not among them: on a
-// slow link it would share the line with the main script and hold the first screen back, and
-// nothing of that screen needs it before it is drawn.
+// script asks for them again and gets these downloads.
+//
+// The code of the signed-in road's next screens (the ride screen with the API's code, and the
+// map) is asked for as soon as the main script's bytes are in, not before: on a slow link it
+// would share the line with the main script and hold the first screen back. Nor after the main
+// script has been compiled and run, which left the line idle for a fifth of a second on a slow
+// phone.
 import { sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
@@ -21,9 +25,37 @@ function preloadLanguageFile(): void {
   document.head.append(link);
 }
 
+/**
+ * Calls `then` once the page's main script (the one module script the page names without
+ * `async`; this one is async) has downloaded, whether or not it has run. Without a main script
+ * or the browser's resource timings, nothing is called: the main script then asks for the road
+ * itself once it runs.
+ */
+function afterMainScriptDownload(then: () => void): void {
+  const main = document.querySelector<HTMLScriptElement>('script[type="module"][src]:not([async])')?.src;
+  if (!main || typeof PerformanceObserver === "undefined") return;
+  let called = false;
+  const observer = new PerformanceObserver((list) => {
+    if (called || !list.getEntriesByName(main).length) return;
+    called = true;
+    observer.disconnect();
+    then();
+  });
+  try {
+    observer.observe({ type: "resource", buffered: true });
+  } catch {
+    // An older browser without the buffered form: the main script asks for the road itself.
+  }
+}
+
 preloadLanguageFile();
 // A signed-out start draws it first; a signed-in one asks for it too (main.tsx) and loses little.
 import("./features/accounts/screens/welcome-screen.tsx").catch(() => {});
 void sessionStoredAtStart().then((signedIn) => {
-  if (signedIn) import("./app/home/home-screen.tsx").catch(() => {});
+  if (!signedIn) return;
+  import("./app/home/home-screen.tsx").catch(() => {});
+  afterMainScriptDownload(() => {
+    import("./features/scooter-map/screens/ride/ride-screen.tsx").catch(() => {});
+    import("./ui/map/map-view.tsx").catch(() => {});
+  });
 });

@@ -15,10 +15,10 @@ export function preloadWelcome(): void {
  * The code of a signed-in start, asked for by the main script as soon as the stored session
  * says so: the home shell, the ride tab's screen (with the providers its first lookups make,
  * and the API's code it imports) and the map view with the map library, not when the shell and
- * the screen are drawn. The page's first script asked for the shell's few files while this
- * script was on its way, so they are in by now, and these downloads hold nothing of the
- * shell's back; waiting for the shell to run as well left the line idle. The API's code runs at
- * the first lookup of the client provider, once the shell is drawn.
+ * the screen are drawn. The page's first script asks for the same files earlier (the shell's
+ * while this script is on its way, the others once it is in), and this asks again for a
+ * browser where it could not; none of it waits for the shell to run, which needs none of it.
+ * The API's code runs at the first lookup of the client provider, once the shell is drawn.
  */
 export function preloadSignedInRoad(): void {
   void homeScreen.preload();
