@@ -1,9 +1,10 @@
 // The first roads' files run most of their code as they load: the app's shell, the protocol's
-// schemas, the map library, the ride screen. A file that opens with this note has all of its
-// functions compiled by the browser on a background thread while it downloads, instead of one
-// by one on the main thread as each is first called, which held the map's first vehicles back
-// on a slow phone. The note must be the file's very first line, so it is written after the
-// bundler's own first line (the table of files its dynamic imports preload), as the last step.
+// schemas, the map library, the ride screen. A file that opens with this note is compiled whole
+// as it comes in (much of it off the main thread, while it downloads), instead of function by
+// function on the main thread as each is first called: that took about a second of a cold
+// map's main thread on a slow phone. The note must be the file's very first line, so it is
+// written after the bundler's own first line (the table of files its dynamic imports preload),
+// as the last step.
 import type { Plugin } from "vite";
 
 /** The browser's note that a file's functions are called as it loads. */
