@@ -48,6 +48,18 @@ async function signedIn(page: Page) {
   );
 }
 
+/** A page signed in as the seeded rider, its cache emptied: its next load is a cold start. */
+async function coldSignedInPage(): Promise<Page> {
+  const { page } = await app.newPage({ geolocation: dubai });
+  await signedIn(page);
+  await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+  return page;
+}
+
+/** Waits for the map's first vehicle to be drawn. */
+const firstVehicle = (page: Page) =>
+  page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+
 const mainScript = /\/assets\/index-[A-Za-z0-9_-]{8}\.js$/;
 /** A script's path without its content hash ("/assets/ride.js"). */
 const fileOf = (url: string) => new URL(url).pathname.replace(/-[A-Za-z0-9_-]{8}\.js$/, ".js");
@@ -58,6 +70,8 @@ const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name, exa
 declare global {
   interface Window {
     shownFrames?: string[];
+    /** Lets a held main script run (the signed-in road's test). */
+    runMain?: () => void;
   }
 }
 
@@ -139,10 +153,8 @@ describe("the page's first script", () => {
 describe("the signed-in road", () => {
   const nextFiles = ["/assets/ride.js", "/assets/map-view.js"];
 
-  /** A signed-in page with an empty cache, and the files it asks for from then on. */
-  async function coldStart(page: Page): Promise<Set<string>> {
-    await signedIn(page);
-    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+  /** The files a page asks for from now on, by `fileOf`. */
+  function requestedFiles(page: Page): Set<string> {
     const requested = new Set<string>();
     page.on("request", (request) => requested.add(fileOf(request.url())));
     return requested;
@@ -152,24 +164,25 @@ describe("the signed-in road", () => {
     expect.poll(() => nextFiles.filter((file) => !requested.has(file)), { timeout }).toEqual([]);
 
   it("asks for the ride screen's and the map's files whether or not the shell has run", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    const requested = await coldStart(page);
+    const page = await coldSignedInPage();
+    const requested = requestedFiles(page);
     const held = await holdBack(page, /\/assets\/home-[A-Za-z0-9_-]{8}\.js$/);
     await page.reload({ waitUntil: "commit" });
     await untilAsked(requested, 15_000);
     expect(held.held()).toBeGreaterThan(0);
     await held.release();
-    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await firstVehicle(page);
     await page.context().close();
   });
 
   it("asks for them once the main script is in, before it has run", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    const requested = await coldStart(page);
-    // The main script comes whole but runs 4 s late, as on a phone busy compiling it.
+    const page = await coldSignedInPage();
+    const requested = requestedFiles(page);
+    // The main script comes whole but waits to run until the test lets it, as on a phone still
+    // busy compiling it.
     await page.route(mainScript, async (route) => {
       const response = await route.fetch();
-      const body = `await new Promise((r) => setTimeout(r, 4000));\n${await response.text()}`;
+      const body = `await new Promise((run) => { window.runMain = run; });\n${await response.text()}`;
       await route.fulfill({
         response,
         body,
@@ -177,19 +190,19 @@ describe("the signed-in road", () => {
       });
     });
     await page.reload({ waitUntil: "commit" });
-    await untilAsked(requested, 3_500);
+    await expect.poll(() => page.evaluate(() => typeof window.runMain)).toBe("function");
+    await untilAsked(requested, 15_000);
     // The main script has not run: nothing of the app is drawn over the page's own splash.
     expect(await page.locator("[data-testid]").count()).toBe(0);
-    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await page.evaluate(() => window.runMain?.());
+    await firstVehicle(page);
     await page.context().close();
   });
 });
 
 describe("the first roads' files", () => {
   it("open with the note to compile them as they download; a later screen's file does not", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    await signedIn(page);
-    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const page = await coldSignedInPage();
     const firstLines = new Map<string, Promise<string>>();
     page.on("response", (response) => {
       const file = new URL(response.url()).pathname;
@@ -200,7 +213,7 @@ describe("the first roads' files", () => {
         );
     });
     await page.reload();
-    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await firstVehicle(page);
     const hint = "//# allFunctionsCalledOnLoad";
     for (const file of [
       "/assets/index.js",
@@ -222,9 +235,7 @@ describe("the first roads' files", () => {
 
 describe("the home shell before the API's code", () => {
   it("draws the shell with its tab bar while the API's code is held back, and runs it after", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    await signedIn(page);
-    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const page = await coldSignedInPage();
     const apiCode = /\/assets\/api-[A-Za-z0-9_-]{8}\.js$/;
     const held = await holdBack(page, apiCode);
     app.backend.calls.clear();
@@ -233,7 +244,7 @@ describe("the home shell before the API's code", () => {
     // Drawn with no call to the back end: those need the API's code, still held.
     expect(app.backend.calls.all.filter((c) => c.path.startsWith("/api."))).toEqual([]);
     await held.release();
-    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await firstVehicle(page);
     await page.context().close();
   });
 });
@@ -257,9 +268,7 @@ describe("the configuration calls of a signed-in start", () => {
 
 describe("the page's pictures", () => {
   it("asks for each picture once on a cold start, with the splash's logo in the page and one tab icon", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    await signedIn(page);
-    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    const page = await coldSignedInPage();
     const asked: string[] = [];
     page.on("request", (request) => {
       const url = new URL(request.url());
@@ -267,7 +276,7 @@ describe("the page's pictures", () => {
         asked.push(url.pathname);
     });
     await page.reload();
-    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await firstVehicle(page);
     // The browser asks for the tab's icon after the page has loaded.
     await page.waitForLoadState("networkidle");
     const twice = asked.filter((path, i) => asked.indexOf(path) !== i);
@@ -284,11 +293,9 @@ describe("the page's pictures", () => {
 
 describe("the home shell in Chromium", () => {
   it("sends the map's first vehicle search before the map's code is in, and the map takes its answer", async () => {
-    const { page } = await app.newPage({ geolocation: dubai });
-    await signedIn(page);
+    const page = await coldSignedInPage();
     const search = "/api.VehicleSearchService/GetInRectangle";
     const mapCode = /\/assets\/map-view-[A-Za-z0-9_-]{8}\.js$/;
-    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
     const held = await holdBack(page, mapCode);
     // Only the first search goes through: a map that did not take the answer sent ahead would
     // wait for its own search and draw nothing. (A later look, on the map's next camera stop,
@@ -303,7 +310,7 @@ describe("the home shell in Chromium", () => {
     await app.backend.calls.waitFor((c) => c.path === search);
     expect(held.held()).toBeGreaterThan(0);
     await held.release();
-    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 20_000 });
+    await firstVehicle(page);
     expect(app.backend.calls.to(search)).toHaveLength(1);
     // And the models asked with it: the map's own models call took them.
     expect(app.backend.calls.to("/api.VehicleModelService/ListModels")).toHaveLength(1);

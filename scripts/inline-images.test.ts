@@ -17,19 +17,13 @@ function publicFolder(files: Record<string, string>): string {
 }
 
 describe("drawings written into the code", () => {
-  it("are each file's drawing, whole, by asset path; a folder stands for its drawings", () => {
+  it("are each file's drawing, whole, by asset path", () => {
     const root = publicFolder({
       "assets/images/pins/a.svg": circle,
       "assets/images/pins/b.svg": circle.replace("#fff", "#000"),
-      "assets/images/pins/notes.txt": "not a drawing",
-      "assets/images/logo.svg": circle,
     });
-    const table = inlinedImages(["assets/images/pins/", "assets/images/logo.svg"], root);
-    expect(Object.keys(table)).toEqual([
-      "assets/images/pins/a.svg",
-      "assets/images/pins/b.svg",
-      "assets/images/logo.svg",
-    ]);
+    const table = inlinedImages(["assets/images/pins/a.svg", "assets/images/pins/b.svg"], root);
+    expect(Object.keys(table)).toEqual(["assets/images/pins/a.svg", "assets/images/pins/b.svg"]);
     const url = table["assets/images/pins/b.svg"] ?? "";
     expect(decodeURIComponent(url.slice("data:image/svg+xml,".length))).toBe(
       '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><circle r="2" fill="#000"/></svg>',
@@ -41,7 +35,7 @@ describe("drawings written into the code", () => {
   it.each([
     ["a file that is not there", ["assets/images/gone.svg"]],
     ["a raster file", ["assets/images/photo.png"]],
-    ["a folder without drawings", ["assets/images/empty/"]],
+    ["a folder", ["assets/images/empty"]],
   ])("fail the build on %s rather than leave a picture to be fetched", (_, entries) => {
     const root = publicFolder({ "assets/images/photo.png": "png", "assets/images/empty/notes.txt": "" });
     expect(() => inlinedImages(entries, root)).toThrow(/public\/assets\/images\//);

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -11,8 +11,8 @@ export function svgDataUrl(svg: string): string {
 }
 
 /**
- * The drawings written into the code that shows them, by what they are for: each is a file or
- * a folder of public/. They are small and shown as soon as their screen opens, where a request
+ * The drawings written into the code that shows them, by what they are for: each a file of
+ * public/. They are small and shown as soon as their screen opens, where a request
  * of their own would come a round trip later and be one more on a slow link's few connections:
  * the blocking loader's logo frames, shown while the map's first answers are on their way.
  * (The map's marker pictures stay files: written into the code, the browser builds each one's
@@ -29,25 +29,16 @@ export const inlinedImageSets = {
 } as const;
 
 /**
- * The data URLs of the drawings a set names, by asset path ("assets/images/ebike/red-25.svg").
- * A folder stands for the drawings in it. A name that is not there fails the build rather than
- * leaving a picture to be fetched unseen.
+ * The data URLs of the drawings a set names, by asset path ("assets/images/zarvo_full_logo.svg").
+ * A name that is not a drawing there fails the build rather than leaving a picture to be fetched
+ * unseen.
  */
-export function inlinedImages(entries: readonly string[], root = publicDir): Record<string, string> {
+export function inlinedImages(paths: readonly string[], root = publicDir): Record<string, string> {
   const table: Record<string, string> = {};
-  for (const entry of entries) {
-    const files = entry.endsWith("/")
-      ? readdirSync(join(root, entry))
-          .filter((name) => name.endsWith(".svg"))
-          .sort()
-          .map((name) => `${entry}${name}`)
-      : [entry];
-    if (files.length === 0) throw new Error(`public/${entry} holds no drawing to write into the code`);
-    for (const path of files) {
-      if (!path.endsWith(".svg") || !statSync(join(root, path), { throwIfNoEntry: false })?.isFile())
-        throw new Error(`public/${path} is not a drawing to write into the code`);
-      table[path] = svgDataUrl(readFileSync(join(root, path), "utf8"));
-    }
+  for (const path of paths) {
+    if (!path.endsWith(".svg") || !statSync(join(root, path), { throwIfNoEntry: false })?.isFile())
+      throw new Error(`public/${path} is not a drawing to write into the code`);
+    table[path] = svgDataUrl(readFileSync(join(root, path), "utf8"));
   }
   return table;
 }
