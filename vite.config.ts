@@ -25,6 +25,18 @@ const budgets = JSON.parse(readFileSync(new URL("./size-budgets.json", import.me
 const largestBudgetKB = Math.max(...Object.values(budgets.roads).map((road) => road.budget));
 
 /**
+ * Code of both the sign-in screens and the ride screen that the roads' walk does not find from
+ * either: both reach it through index modules of the shell, where the walk stops (see
+ * `roadChunkNames`). Named on both roads, it goes to the file they share; else the sign-in
+ * screens' file took it with the modules of theirs that import it, and the map loaded that
+ * file whole: the in-app notices and the pictures' paths.
+ */
+const signInAndRide: readonly RegExp[] = [
+  /\/src\/ui\/components\/notices\/(in-app\/zarvo-in-app-notification\.tsx|in-app\/notification-item\.ts|unique-key\.ts|dismiss-area\.tsx|notice-duration\.ts)$/,
+  /\/src\/ui\/components\/assets\/assets\.ts$/,
+];
+
+/**
  * The roads a rider takes first, each a few files fetched in one wave: the API's code (every
  * start, signed in or not, calls the back end at once), the welcome screen, the sign-in screens,
  * the home shell, the ride screen with the providers its first lookups make, and the map view with its library. A
@@ -39,6 +51,9 @@ const roads: readonly Road[] = [
       /\/src\/app\/providers\/deferred-providers\.ts$/,
       /\/src\/domains\/config\/deferred-providers\.ts$/,
       /\/src\/features\/accounts\/deferred-providers\.ts$/,
+      // The protocol library's timestamps, which both the sign-in and the ride screens use
+      // through index modules (see `signInAndRide`): with the rest of the library.
+      /\/@bufbuild\/protobuf\/dist\/esm\/wkt\/timestamp\.js$/,
     ],
   },
   {
@@ -51,6 +66,7 @@ const roads: readonly Road[] = [
     journey: "signed-out",
     roots: [
       /\/src\/features\/accounts\/screens\/(signin\/signin-screen|verification\/verification-screen)\.tsx$/,
+      ...signInAndRide,
     ],
   },
   { name: "home", journey: "signed-in", roots: [/\/src\/app\/home\/home-screen\.tsx$/] },
@@ -68,6 +84,7 @@ const roads: readonly Road[] = [
       /\/src\/features\/power-bank\/(screens\/fuel-screen\.tsx|repositories\/secure-fuel-rental-repository\.ts)$/,
       /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,
       /\/src\/domains\/location\/maps-geocoder\.ts$/,
+      ...signInAndRide,
     ],
   },
   { name: "map-view", journey: "signed-in", roots: [/\/src\/ui\/map\/map-view\.tsx$/] },

@@ -175,6 +175,16 @@ describe("the signed-in road", () => {
     await page.context().close();
   });
 
+  it("draws the map's vehicles without the sign-in screens' file", async () => {
+    const page = await coldSignedInPage();
+    const requested = requestedFiles(page);
+    await page.reload({ waitUntil: "commit" });
+    await firstVehicle(page);
+    expect(nextFiles.filter((file) => !requested.has(file))).toEqual([]);
+    expect(requested.has("/assets/sign-in.js")).toBe(false);
+    await page.context().close();
+  });
+
   it("asks for them once the main script is in, before it has run", async () => {
     const page = await coldSignedInPage();
     const requested = requestedFiles(page);
@@ -226,7 +236,9 @@ describe("the first roads' files", () => {
     const before = new Set(firstLines.keys());
     await page.getByRole("tab", { name: "Account" }).click();
     await page.getByTestId("ProfileScreen").waitFor();
-    const later = [...firstLines.keys()].filter((file) => !before.has(file));
+    // The sign-in screens' file, a first road's of a signed-out start, may come with the
+    // profile here; the screens' own files come later on every road.
+    const later = [...firstLines.keys()].filter((file) => !before.has(file) && file !== "/assets/sign-in.js");
     expect(later.length).toBeGreaterThan(0);
     for (const file of later) expect(await firstLines.get(file), file).not.toBe(hint);
     await page.context().close();

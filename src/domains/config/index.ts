@@ -13,3 +13,4 @@ export { configurationBlocs, configurationRepositories } from "./providers.ts";
 export { RentalReview } from "./rental-review.ts";
 export { acceptTermsRequest } from "./terms/accept-request.ts";
 export { TermsAndConditionPanel } from "./terms/terms-and-condition-panel.tsx";
+export { TermsAndConditionPanelLater } from "./widgets.ts";

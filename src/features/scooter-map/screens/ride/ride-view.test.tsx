@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { BlocProvider } from "../../../../core/bloc/index.ts";
+import { ConfigBlocKey } from "../../../../domains/config/index.ts";
 import {
   FetchActiveRental,
   FetchedActiveRental,
@@ -91,6 +93,25 @@ describe("the ride screen's layers", () => {
     await waitFor(() => expect(screen.getAllByTestId("inAppNotificationCard")).toHaveLength(1));
     act(() => ride.rebuild(() => (ride.successDescription = "")));
     expect(screen.getByTestId("RequirementBannerEmpty")).toBeInTheDocument();
+  });
+
+  it("slides the terms panel up for terms not accepted, its code coming with that first show", async () => {
+    kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
+    const ride = kit.screen;
+    const configBloc = ride.deps.configBloc;
+    renderScreen(<RideView screen={ride} />, {
+      wrap: (node) => (
+        <BlocProvider value={configBloc} type={ConfigBlocKey}>
+          {node}
+        </BlocProvider>
+      ),
+    });
+    act(() => requirementListener(ride, new RequirementsNotFulfilled("Accept the terms first", "200000", 2)));
+    const banner = await screen.findByTestId("inAppNotificationCard");
+    expect(screen.queryByTestId("TermsAndConditionPanel")).toBeNull();
+    act(() => ride.onErrorTap?.());
+    expect(await screen.findByTestId("TermsAndConditionPanel")).toBeInTheDocument();
+    expect(banner).not.toBeInTheDocument();
   });
 
   it("draws the panel and the scan button through the page's components, the button only once the rentals are known", async () => {

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
+import { TermsAndConditionPanelLater } from "../../../../domains/config/index.ts";
 import { BusinessAreaBottomSheet } from "../../../../domains/location/index.ts";
 import {
   EndingRideStep,
@@ -209,10 +209,12 @@ export function RideView({
       {successNotice ? <ZarvoInAppNotification key={successNotice.key} item={successNotice} /> : null}
       {renderPowerBank ? <Suspense fallback={null}>{renderPowerBank()}</Suspense> : null}
       {screen.showTermsPanel ? (
-        <TermsAndConditionPanel
-          showAcceptance
-          onClose={() => screen.rebuild(() => (screen.showTermsPanel = false))}
-        />
+        <Suspense fallback={null}>
+          <TermsAndConditionPanelLater
+            showAcceptance
+            onClose={() => screen.rebuild(() => (screen.showTermsPanel = false))}
+          />
+        </Suspense>
       ) : null}
       {screen.isLoading && screen.isLocationAvailable ? (
         <ZarvoLoader backgroundColor={loaderBackdrop} />
