@@ -75,7 +75,9 @@ const roads: readonly Road[] = [
     journey: "signed-in",
     roots: [
       /\/src\/features\/scooter-map\/screens\/ride\/ride-screen\.tsx$/,
-      /\/src\/features\/(scooter-map|rental|places|payments|wallet|power-bank|ride-hailing|plans|personal-scooter)\/deferred-providers\.ts$/,
+      // Not the payments' or the plans' own: the map looks none of their blocs up; their
+      // screens fetch them.
+      /\/src\/features\/(scooter-map|rental|places|wallet|power-bank|ride-hailing|personal-scooter)\/deferred-providers\.ts$/,
       /\/src\/domains\/rental\/(feedback|background-tasks)\/deferred-providers\.ts$/,
       /\/src\/features\/wallet\/loyalty\/widgets\/loyalty-layer\.tsx$/,
       // Found by the screen's first effects: the promotions' bloc, the power bank's layer,
