@@ -2,7 +2,7 @@
 // node_modules, no network). With --check it generates into a scratch folder instead
 // and fails when the committed code differs, so a stale src/protos/ never builds.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 
@@ -31,12 +31,37 @@ function listFiles(dir) {
   return out;
 }
 
+// The descriptor functions the generated modules call, and the module of ours that gives them
+// built at their first use (see src/protos/lazy-descriptors.ts).
+const descriptorImport = /^import \{ ([^}]+) \} from "@bufbuild\/protobuf\/codegenv2";$/m;
+const lazyDescriptors = new Set(["enumDesc", "fileDesc", "messageDesc", "serviceDesc"]);
+
+/** A generated module with its descriptor functions taken from src/protos/lazy-descriptors.ts. */
+function withLazyDescriptors(text, file) {
+  const found = descriptorImport.exec(text);
+  if (!found) return text;
+  const names = found[1].split(",").map((name) => name.trim());
+  const unknown = names.filter((name) => !lazyDescriptors.has(name));
+  // A function of the generator's that the lazy module does not give would be left eager, or
+  // fail to import: stop rather than write either.
+  if (unknown.length > 0) throw new Error(`${file}: no lazy form of ${unknown.join(", ")}`);
+  return text.replace(descriptorImport, `import { ${names.join(", ")} } from "../lazy-descriptors.ts";`);
+}
+
 function generate(outBase) {
   execFileSync(buf, ["generate", "--template", join(root, "buf.gen.yaml"), "-o", outBase], {
     cwd: root,
     env,
     stdio: "inherit",
   });
+  for (const d of generatedDirs) {
+    for (const f of listFiles(join(outBase, "src/protos", d))) {
+      if (!f.endsWith("_pb.ts")) continue;
+      const text = readFileSync(f, "utf8");
+      const lazy = withLazyDescriptors(text, relative(outBase, f));
+      if (lazy !== text) writeFileSync(f, lazy);
+    }
+  }
 }
 
 if (process.argv.includes("--check")) {

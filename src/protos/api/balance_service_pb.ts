@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { Point } from "./geo_pb";
 import { file_api_geo } from "./geo_pb";
 import type { Message } from "@bufbuild/protobuf";

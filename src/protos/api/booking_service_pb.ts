@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenEnum, GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { enumDesc, fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { enumDesc, fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { Charge3dsResponse } from "./charge_service_pb";
 import { file_api_charge_service } from "./charge_service_pb";
 import type { Extra, Extra_ExtraItemType, Extra_ExtraType } from "./config_service_pb";

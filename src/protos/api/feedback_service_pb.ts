@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { ProductType_Enum } from "./service_area_service_pb";
 import { file_api_service_area_service } from "./service_area_service_pb";
 import type { EmptySchema } from "@bufbuild/protobuf/wkt";

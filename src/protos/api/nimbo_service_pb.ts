@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { DeliveryType_Enum } from "./delivery_order_pb";
 import { file_api_delivery_order } from "./delivery_order_pb";
 import type { Point } from "./geo_pb";

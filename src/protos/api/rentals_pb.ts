@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenEnum, GenFile } from "@bufbuild/protobuf/codegenv2";
-import { enumDesc, fileDesc } from "@bufbuild/protobuf/codegenv2";
+import { enumDesc, fileDesc } from "../lazy-descriptors.ts";
 
 /**
  * Describes the file api/rentals.proto.

@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenEnum, GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { enumDesc, fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { enumDesc, fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { NullableClientDomainId, NullableConsigneeClientId } from "./client_service_pb";
 import { file_api_client_service } from "./client_service_pb";
 import type { Timestamp } from "@bufbuild/protobuf/wkt";

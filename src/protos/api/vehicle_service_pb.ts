@@ -5,7 +5,7 @@
 /* eslint-disable */
 
 import type { GenEnum, GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { enumDesc, fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { enumDesc, fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { VehicleServiceStateV2_Enum, VehicleSource_Enum } from "./search_service_pb";
 import { file_api_search_service } from "./search_service_pb";
 import type { EmptySchema, Timestamp } from "@bufbuild/protobuf/wkt";

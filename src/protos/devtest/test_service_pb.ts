@@ -8,7 +8,7 @@
 // fail, hang or stream on command, through the same transports as the real API.
 
 import type { GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
-import { fileDesc, messageDesc, serviceDesc } from "@bufbuild/protobuf/codegenv2";
+import { fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { Message } from "@bufbuild/protobuf";
 
 /**

@@ -2,6 +2,7 @@ import {
   create,
   createFileRegistry,
   type DescEnum,
+  type DescField,
   type DescMessage,
   type DescMethodUnary,
   type DescService,
@@ -15,11 +16,11 @@ import {
   type Timestamp,
   TimestampSchema,
 } from "@bufbuild/protobuf/wkt";
-import { type Point, PointSchema } from "../../../protos/api/geo_pb.ts";
+import type { Point, PointSchema } from "../../../protos/api/geo_pb.ts";
 import {
   type SearchVehicleResponse,
   type SearchVehicleResponse_Item,
-  SearchVehicleResponse_ItemSchema,
+  type SearchVehicleResponse_ItemSchema,
   SearchVehicleResponseSchema,
   VehicleSearchService,
 } from "../../../protos/api/search_service_pb.ts";
@@ -203,8 +204,23 @@ function zeroMaker<Desc extends DescMessage>(schema: Desc): () => MessageShape<D
   return () => create(schema);
 }
 
-const newItem = zeroMaker(SearchVehicleResponse_ItemSchema);
-const newPoint = zeroMaker(PointSchema);
+/** The message a field holds, as the library decodes it inside its parent. */
+function heldSchema(field: DescField): DescMessage {
+  if (field.fieldKind === "message" || (field.fieldKind === "list" && field.listKind === "message")) {
+    return field.message;
+  }
+  throw new Error(`${field.name} holds no message`);
+}
+
+// A vehicle and its position as the answer's schema holds them: the reader makes them as the
+// library makes them inside an answer, over the same prototypes.
+const itemSchema = heldSchema(
+  SearchVehicleResponseSchema.field.vehicles,
+) as typeof SearchVehicleResponse_ItemSchema;
+const pointSchema = heldSchema(itemSchema.field.location) as typeof PointSchema;
+
+const newItem = zeroMaker(itemSchema);
+const newPoint = zeroMaker(pointSchema);
 const newTimestamp = zeroMaker(TimestampSchema);
 
 const varint = 0;
@@ -218,7 +234,7 @@ function decodeVehicle(bytes: Uint8Array): SearchVehicleResponse_Item {
     return readFields(reader, newItem(), vehicleFields, reader.end);
   } catch (error) {
     if (error !== unusual) throw error;
-    return fromBinary(SearchVehicleResponse_ItemSchema, bytes);
+    return fromBinary(itemSchema, bytes);
   }
 }
 
@@ -270,7 +286,7 @@ type Item = SearchVehicleResponse_Item;
  * list is kept by the library among the unknown fields, so it goes to the library.
  */
 const enumFields: FieldReaders<Item> = Object.fromEntries(
-  SearchVehicleResponse_ItemSchema.fields
+  itemSchema.fields
     .filter((f): f is typeof f & { enum: DescEnum } => f.fieldKind === "enum")
     .map((f) => {
       const numbers = new Set(f.enum.values.map((v) => v.number));
