@@ -13,10 +13,10 @@ describe("schema descriptors built at their first use", () => {
   it("builds nothing until a descriptor is first read", () => {
     // Not a descriptor at all: the library fails on it only when it builds it.
     const file = fileDesc("bm90IGEgZGVzY3JpcHRvcg");
-    const stand = [messageDesc(file, 0), enumDesc(file, 0), serviceDesc(file, 0)];
-    expect(stand).toHaveLength(3);
+    const unbuilt = [messageDesc(file, 0), enumDesc(file, 0), serviceDesc(file, 0)];
+    expect(unbuilt).toHaveLength(3);
     expect(() => file.name).toThrow();
-    expect(() => stand[0]?.typeName).toThrow();
+    expect(() => unbuilt[0]?.typeName).toThrow();
   });
 
   it("reads as the library's own descriptor", () => {

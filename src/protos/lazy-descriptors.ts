@@ -4,16 +4,16 @@ import * as codegen from "@bufbuild/protobuf/codegenv2";
 // decodes the embedded descriptor and builds a registry over it. Over all the schemas the map
 // imports, that was the largest piece of a slow phone's work before the first vehicle, though
 // most services are called later or never. `npm run generate` has the generated modules take
-// their descriptor functions from here: the library's own, each giving a stand-in that builds
+// their descriptor functions from here: the library's own, each returning a proxy that builds
 // the library's descriptor at its first use and hands everything on to it from then on.
 //
-// WARNING: a stand-in is not the object the library's other descriptors point to (a message
+// WARNING: such a proxy is not the object the library's other descriptors point to (a message
 // field's `message`, a method's `input`). Nothing compares descriptors by identity (the library
-// tells messages apart by type name), but a message made with `create` over a stand-in has a
+// tells messages apart by type name), but a message made with `create` over a proxy has a
 // prototype of defaults of its own, not that of the same message decoded inside another:
 // their fields and values are the same, a strict deep comparison of the two is not.
 
-/** A stand-in for what `build` makes, made at the first use of any of its properties. */
+/** A proxy of what `build` makes, which `build` makes at the first use of any of its properties. */
 function lazy<T extends object>(build: () => T): T {
   let built: T | undefined;
   const real = (): T => {
@@ -25,8 +25,8 @@ function lazy<T extends object>(build: () => T): T {
     set: (_, key, value) => Reflect.set(real(), key, value),
     has: (_, key) => Reflect.has(real(), key),
     ownKeys: () => Reflect.ownKeys(real()),
-    // The stand-in's own target has none of the properties, and a proxy may only report a
-    // property its target lacks as configurable.
+    // The proxy's own target is empty, and a proxy may only report a property its target lacks
+    // as configurable.
     getOwnPropertyDescriptor: (_, key) => {
       const property = Reflect.getOwnPropertyDescriptor(real(), key);
       return property && { ...property, configurable: true };
