@@ -70,16 +70,15 @@ async function openScanner({ camera, locale = "en" }: { camera: boolean; locale?
   await page.goto(`/#${locale}`);
   await page.waitForSelector("body[data-ready]", { state: "attached" });
   await page.getByRole("button", { name: "Scan" }).click();
-  await page.getByTestId("CameraScanner").waitFor();
+  // With the camera, the scanner can read the fake camera's first frame and close before a
+  // wait for its screen has looked: its answer on the page counts as its having opened.
+  await page.locator('[data-testid="CameraScanner"], [data-testid="result"]:not(:empty)').first().waitFor();
   return { page, errors };
 }
 
 const result = (page: Page) => page.getByTestId("result");
 
-// On a loaded machine the scanner's screen has been seen not to open within the page's wait
-// after the tap (once in several full runs, in either language); until that is understood a
-// test here runs again before it counts as failed.
-describe("the code scanner in Chromium", { retry: 2 }, () => {
+describe("the code scanner in Chromium", () => {
   it.each(["en", "ar"])("reads the code the camera shows and returns it (%s)", async (locale) => {
     const { page, errors } = await openScanner({ camera: true, locale });
     await expect.poll(() => result(page).textContent(), { timeout: 15_000 }).toBe(JSON.stringify(CODE));
