@@ -1,8 +1,23 @@
+// @vitest-environment jsdom
+import { render } from "@testing-library/react";
+import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { ConnectError, GrpcStatus } from "../core/api/grpc-error.ts";
 import { ServiceResponse } from "../core/api/result.ts";
+import { ServiceClientProviderKey } from "../core/api/service-client-provider-key.ts";
+import {
+  blocProvider,
+  loadOnFirstLookup,
+  MultiBlocProvider,
+  MultiRepositoryProvider,
+  repositoryProvider,
+  repositoryValue,
+} from "../core/bloc/index.ts";
+import { type ConfigBloc, ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
+import { LocationPlatform } from "../domains/location/index.ts";
+import { FakeGeolocation } from "../platform/geolocation/fake-geolocation.ts";
 import type { Point } from "../protos/api/geo_pb.ts";
-import { FeatureConfigAhead } from "./early-config.tsx";
+import { EarlyConfigurationCalls, FeatureConfigAhead } from "./early-config.tsx";
 
 const at = (latitude: number, longitude: number): Point => ({ $typeName: "api.Point", latitude, longitude });
 const dubai = at(25.2048, 55.2708);
@@ -67,5 +82,48 @@ describe("FeatureConfigAhead", () => {
   it("calls the back end as before when nothing was sent ahead", async () => {
     const source = recording();
     expect((await new FeatureConfigAhead().wrap(source).fetchFeatureConfig("EN", dubai)).data).toBe(1);
+  });
+});
+
+describe("EarlyConfigurationCalls", () => {
+  it("sends the calls as soon as the configuration's code is in, not at React's next try of the drawing", async () => {
+    LocationPlatform.use({ geolocation: new FakeGeolocation() });
+    let loaded: (make: () => ConfigBloc) => void = () => {};
+    const code = new Promise<() => ConfigBloc>((resolve) => {
+      loaded = resolve;
+    });
+    const added: unknown[] = [];
+    const configBloc = { isClosed: false, add: (event: unknown) => added.push(event), close: async () => {} };
+    const source = recording();
+    render(
+      <MultiRepositoryProvider
+        providers={[
+          repositoryValue(ConfigServiceKey, source as never),
+          // The vehicle search's clients never come here: only the configuration calls are watched.
+          repositoryProvider(
+            ServiceClientProviderKey,
+            loadOnFirstLookup(() => new Promise(() => {})),
+          ),
+        ]}
+      >
+        <MultiBlocProvider
+          providers={[
+            blocProvider(
+              ConfigBlocKey,
+              loadOnFirstLookup(() => code),
+            ),
+          ]}
+        >
+          <Suspense fallback={null}>
+            <EarlyConfigurationCalls ahead={new FeatureConfigAhead()} languageCode="en" />
+          </Suspense>
+        </MultiBlocProvider>
+      </MultiRepositoryProvider>,
+    );
+    loaded(() => configBloc as unknown as ConfigBloc);
+    // Promise callbacks only: React's retry of a suspended drawing waits for a task of its own.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(source.calls).toEqual(["EN 25.2048,55.2708"]);
+    expect(added).toEqual([expect.any(FetchConfig)]);
   });
 });

@@ -1,7 +1,7 @@
-import { Component, type ReactNode, Suspense, useEffect } from "react";
+import { useEffect } from "react";
 import type { ServiceResponse } from "../core/api/result.ts";
 import { ServiceClientProviderKey } from "../core/api/service-client-provider-key.ts";
-import { useBloc, useBlocState, useRepository } from "../core/bloc/index.ts";
+import { lookUpLater, useBloc, useBlocState, useRead } from "../core/bloc/index.ts";
 import { ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
 import { LocationUtils } from "../domains/location/index.ts";
 import { AuthenticationAuthenticated, AuthenticationBloc } from "../domains/session/index.ts";
@@ -59,36 +59,49 @@ export class FeatureConfigAhead {
 
 /**
  * The configuration calls of a signed-in start: the server configuration (through the config
- * bloc, whose answer the ride screen then finds) and the feature flags. Made beside the app, so
- * they leave once the language, the position and the API's code are known, not behind the
- * screens' code. The position is asked without dialogs; the screens ask again with them.
+ * bloc, whose answer the ride screen then finds) and the feature flags, and the map's first
+ * vehicle search. Made beside the app, so they leave once the language, the position and the
+ * API's code are known, not behind the screens' code. The position is asked without dialogs;
+ * the screens ask again with them.
+ *
+ * What they need is looked up in the effect, as its code comes, rather than while drawing: a
+ * lookup that suspends the drawing leaves the effect to React's next try, which it may hold
+ * back by a few hundred milliseconds on a busy page, and the calls waited with it.
  */
-function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurationProps) {
-  const service = useRepository(ConfigServiceKey);
-  const configBloc = useBloc(ConfigBlocKey);
+/** A failure costs only the head start: the screens make their own calls. */
+const headStartOnly = () => {};
+
+export function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurationProps) {
+  const read = useRead();
   useEffect(() => {
     let live = true;
-    void LocationUtils.getLocation({ showErrorMessage: false }).then((location) => {
+    void Promise.all([
+      lookUpLater(read, ConfigServiceKey),
+      lookUpLater(read, ConfigBlocKey),
+      LocationUtils.getLocation({ showErrorMessage: false }),
+    ]).then(([service, configBloc, location]) => {
       if (!live || !location || configBloc.isClosed) return;
       const code = languageCode.toUpperCase();
       ahead.send(service, code, location.toPoint());
       configBloc.add(new FetchConfig({ languageCode }, code, location.toPoint()));
-    });
+    }, headStartOnly);
     return () => {
       live = false;
     };
-  }, [ahead, service, configBloc, languageCode]);
-  const clients = useRepository(ServiceClientProviderKey);
+  }, [ahead, read, languageCode]);
   useEffect(() => {
+    let live = true;
     // The map's first vehicle search, sent now rather than once the ride screen and the map's
     // code have come: the map takes its answer when it asks for the same area. Its code is the
     // ride road's, which a signed-in start is fetching already.
-    searchVehiclesBeforeTheMap(clients, {
-      width: innerWidth,
-      height: innerHeight,
-      shown: document.visibilityState === "visible",
-    }).catch(() => {});
-  }, [clients]);
+    const page = { width: innerWidth, height: innerHeight, shown: document.visibilityState === "visible" };
+    void lookUpLater(read, ServiceClientProviderKey)
+      .then((clients) => (live ? searchVehiclesBeforeTheMap(clients, page) : undefined))
+      .catch(headStartOnly);
+    return () => {
+      live = false;
+    };
+  }, [read]);
   return null;
 }
 
@@ -99,19 +112,6 @@ interface EarlyConfigurationProps {
    * table, so that the calls do not wait for the texts to be loaded and drawn.
    */
   readonly languageCode: string;
-}
-
-/** A failure here costs only the head start: the screens make their own calls. */
-class EarlyCallsBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /**
@@ -125,11 +125,5 @@ export function EarlyConfiguration({ ahead, languageCode }: EarlyConfigurationPr
     (state) => state instanceof AuthenticationAuthenticated,
   );
   if (!signedIn) return null;
-  return (
-    <EarlyCallsBoundary>
-      <Suspense fallback={null}>
-        <EarlyConfigurationCalls ahead={ahead} languageCode={languageCode} />
-      </Suspense>
-    </EarlyCallsBoundary>
-  );
+  return <EarlyConfigurationCalls ahead={ahead} languageCode={languageCode} />;
 }
