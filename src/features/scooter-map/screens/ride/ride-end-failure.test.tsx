@@ -61,9 +61,15 @@ describe("an end that fails on the ride card", () => {
     expect(kit.screen.activeRentalVehicles.has(rentalId)).toBe(true);
 
     const before = server.backend.calls.to(endPath).length;
+    // Heard as it comes: the screen fetches the ended ride's summary at once, whose state may
+    // follow before a look at the bloc's latest state would catch the end.
+    let ended = false;
+    const unsubscribe = kit.rentalBloc.subscribe((state) => {
+      if (state instanceof RentalEnded) ended = true;
+    });
     fireEvent.click(endButton());
     // Real calls over the network: a busy machine may take a while to answer them.
-    await until(() => kit.rentalBloc.state instanceof RentalEnded, "the second end's answer", 20_000);
+    await until(() => ended, "the second end's answer", 15_000).finally(unsubscribe);
     expect(server.backend.calls.to(endPath).length).toBe(before + 1);
   });
 });
