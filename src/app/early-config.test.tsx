@@ -13,7 +13,13 @@ import {
   repositoryProvider,
   repositoryValue,
 } from "../core/bloc/index.ts";
-import { type ConfigBloc, ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
+import {
+  type ConfigBloc,
+  ConfigBlocKey,
+  type ConfigService,
+  ConfigServiceKey,
+  FetchConfig,
+} from "../domains/config/index.ts";
 import { LocationPlatform } from "../domains/location/index.ts";
 import { FakeGeolocation } from "../platform/geolocation/fake-geolocation.ts";
 import type { Point } from "../protos/api/geo_pb.ts";
@@ -98,7 +104,7 @@ describe("EarlyConfigurationCalls", () => {
     render(
       <MultiRepositoryProvider
         providers={[
-          repositoryValue(ConfigServiceKey, source as never),
+          repositoryValue(ConfigServiceKey, source as unknown as ConfigService),
           // The vehicle search's clients never come here: only the configuration calls are watched.
           repositoryProvider(
             ServiceClientProviderKey,

@@ -57,6 +57,9 @@ export class FeatureConfigAhead {
   }
 }
 
+/** A failure costs only the head start: the screens make their own calls. */
+const headStartOnly = () => {};
+
 /**
  * The configuration calls of a signed-in start: the server configuration (through the config
  * bloc, whose answer the ride screen then finds) and the feature flags, and the map's first
@@ -68,9 +71,6 @@ export class FeatureConfigAhead {
  * lookup that suspends the drawing leaves the effect to React's next try, which it may hold
  * back by a few hundred milliseconds on a busy page, and the calls waited with it.
  */
-/** A failure costs only the head start: the screens make their own calls. */
-const headStartOnly = () => {};
-
 export function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurationProps) {
   const read = useRead();
   useEffect(() => {
