@@ -391,7 +391,8 @@ describe("WalletDashboardScreen", () => {
     fireEvent.click(plans);
     expect(view.stack().at(-1)).toBe("/addPlansScreen");
     popWith(view, plan("Weekly unlimited", "WEEK", 7));
-    expect(await screen.findByTestId("plansRow")).toHaveTextContent("Weekly unlimited");
+    // The row takes the plan up once the dashboard has heard of it: the row is there before.
+    await eventually(() => expect(screen.getByTestId("plansRow")).toHaveTextContent("Weekly unlimited"));
     expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
       en("walletDashboardScreen.planBoughtSuccessMessage"),
     );
