@@ -182,6 +182,9 @@ describe("the app under its content policy in Chromium", () => {
       await page.getByTestId("intl_dropdown_key").click();
       await page.getByTestId("intl_search_input_key").fill("Qatar");
       await page.getByTestId("intl_country_QA_key").click();
+      // The field takes the country up after the form has: digits typed before it are checked
+      // for the country it showed until then.
+      await expect.poll(() => page.getByTestId("selectedDialCode").textContent()).toBe("+974");
       await page.getByTestId("intl_text_input_key").fill("55000303");
       await page.getByTestId("loginButton").click();
       await page.getByTestId("OtpForm").waitFor();
