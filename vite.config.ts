@@ -70,6 +70,13 @@ const roads: readonly Road[] = [
     ],
   },
   { name: "home", journey: "signed-in", roots: [/\/src\/app\/home\/home-screen\.tsx$/] },
+  // The map's first vehicle search with its schema, sent while the ride screen's file is still
+  // coming: before the ride road, so that what the two share is in this small file.
+  {
+    name: "search-ahead",
+    journey: "signed-in",
+    roots: [/\/src\/domains\/vehicles\/services\/search-ahead\.ts$/],
+  },
   {
     name: "ride",
     journey: "signed-in",

@@ -160,8 +160,8 @@ describe("the signed-in road", () => {
     return requested;
   }
 
-  const untilAsked = (requested: Set<string>, timeout: number) =>
-    expect.poll(() => nextFiles.filter((file) => !requested.has(file)), { timeout }).toEqual([]);
+  const untilAsked = (requested: Set<string>, timeout: number, files = nextFiles) =>
+    expect.poll(() => files.filter((file) => !requested.has(file)), { timeout }).toEqual([]);
 
   it("asks for the ride screen's and the map's files whether or not the shell has run", async () => {
     const page = await coldSignedInPage();
@@ -185,7 +185,7 @@ describe("the signed-in road", () => {
     await page.context().close();
   });
 
-  it("asks for them once the main script is in, before it has run", async () => {
+  it("asks for the first vehicle search's files once the main script is in, before it has run, and the screens' once it runs", async () => {
     const page = await coldSignedInPage();
     const requested = requestedFiles(page);
     // The main script comes whole but waits to run until the test lets it, as on a phone still
@@ -201,10 +201,13 @@ describe("the signed-in road", () => {
     });
     await page.reload({ waitUntil: "commit" });
     await expect.poll(() => page.evaluate(() => typeof window.runMain)).toBe("function");
-    await untilAsked(requested, 15_000);
-    // The main script has not run: nothing of the app is drawn over the page's own splash.
+    await untilAsked(requested, 15_000, ["/assets/search-ahead.js", "/assets/api.js"]);
+    // The main script has not run: nothing of the app is drawn over the page's own splash, and
+    // the ride screen's and the map's larger files leave the line to the search's for now.
     expect(await page.locator("[data-testid]").count()).toBe(0);
+    expect(nextFiles.filter((file) => requested.has(file))).toEqual([]);
     await page.evaluate(() => window.runMain?.());
+    await untilAsked(requested, 15_000);
     await firstVehicle(page);
     await page.context().close();
   });

@@ -4,11 +4,13 @@
 // welcome screen's files, and for a rider signed in on this device the home shell. The main
 // script asks for them again and gets these downloads.
 //
-// The code of the signed-in road's next screens (the ride screen with the API's code, and the
-// map) is asked for as soon as the main script's bytes are in, not before: on a slow link it
-// would share the line with the main script and hold the first screen back. Nor after the main
-// script has been compiled and run, which left the line idle for a fifth of a second on a slow
-// phone.
+// The code of the map's first vehicle search (a small file, with the API's code it imports) is
+// asked for as soon as the main script's bytes are in, not before: on a slow link it would
+// share the line with the main script and hold the first screen back. Nor after the main script
+// has been compiled and run, which left the line idle for a fifth of a second on a slow phone.
+// The ride screen's and the map's larger files are the main script's to ask for, once it runs:
+// that head start, about a sixth of a second on a slow link, brings the API's code in first, so
+// that the search goes out while the ride screen's code is still coming.
 import { sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
@@ -55,7 +57,6 @@ void sessionStoredAtStart().then((signedIn) => {
   if (!signedIn) return;
   import("./app/home/home-screen.tsx").catch(() => {});
   afterMainScriptDownload(() => {
-    import("./features/scooter-map/screens/ride/ride-screen.tsx").catch(() => {});
-    import("./ui/map/map-view.tsx").catch(() => {});
+    import("./domains/vehicles/services/search-ahead.ts").catch(() => {});
   });
 });

@@ -1,4 +1,5 @@
 import { preloadRoute } from "../core/navigation/index.ts";
+import { preloadSearchAhead } from "../domains/vehicles/index.ts";
 import { rideScreen } from "../features/scooter-map/routes.ts";
 import { preloadMapView } from "../ui/map/map-view-loader.ts";
 import { homeScreen, routeTable } from "./routes.ts";
@@ -13,15 +14,17 @@ export function preloadWelcome(): void {
 
 /**
  * The code of a signed-in start, asked for by the main script as soon as the stored session
- * says so: the home shell, the ride tab's screen (with the providers its first lookups make,
- * and the API's code it imports) and the map view with the map library, not when the shell and
- * the screen are drawn. The page's first script asks for the same files earlier (the shell's
- * while this script is on its way, the others once it is in), and this asks again for a
- * browser where it could not; none of it waits for the shell to run, which needs none of it.
- * The API's code runs at the first lookup of the client provider, once the shell is drawn.
+ * says so: the home shell, the map's first vehicle search (with the API's code it imports), the
+ * ride tab's screen (with the providers its first lookups make) and the map view with the map
+ * library, not when the shell and the screen are drawn. The page's first script asks for the
+ * shell's files while this script is on its way and for the search's once it is in, and this
+ * asks again for a browser where it could not; none of it waits for the shell to run, which
+ * needs none of it. The API's code runs at the first lookup of the client provider, once the
+ * shell is drawn.
  */
 export function preloadSignedInRoad(): void {
   void homeScreen.preload();
+  preloadSearchAhead();
   rideScreen.preload();
   preloadMapView();
 }

@@ -15,8 +15,8 @@ import {
   getPowerStationServiceClient,
   getRentalServiceClient,
   getServiceAreaServiceClient,
-  getVehicleSearchServiceClient,
 } from "./service-clients.ts";
+import { getVehicleSearchServiceClient } from "./vehicle-clients.ts";
 
 const server = startBackendForTests();
 const metadataKeys = ["x-agent", "x-device-id", "x-session-id", "x-app-version"];

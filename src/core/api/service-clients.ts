@@ -19,36 +19,21 @@ import { PromotionService } from "../../protos/api/promotion_service_pb.ts";
 import { RentalService } from "../../protos/api/rental_service_pb.ts";
 import { RequirementsValidatorService } from "../../protos/api/requirements_service_pb.ts";
 import { RidePricingService, RideService } from "../../protos/api/ride_service_pb.ts";
-import {
-  ProductSearchService,
-  TransactionService,
-  VehicleSearchService,
-} from "../../protos/api/search_service_pb.ts";
+import { ProductSearchService, TransactionService } from "../../protos/api/search_service_pb.ts";
 import { ServiceAreaService } from "../../protos/api/service_area_service_pb.ts";
 import { SubscriptionService } from "../../protos/api/subscription_service_pb.ts";
 import { UploadService } from "../../protos/api/upload_service_pb.ts";
-import { VehicleModelService, VehicleService } from "../../protos/api/vehicle_service_pb.ts";
 import type { ClientFactory } from "./client-provider.ts";
 
 // One getter per service that start-up does not call, each giving a new client through the
 // app's client provider. They live apart from the provider so that a service's schema is
 // bundled with the features that call it. The rental and fuel services travel on the second
-// channel, so that their long calls have a connection of their own.
+// channel, so that their long calls have a connection of their own. The vehicles' services are
+// in vehicle-clients.ts, apart from these: the map's first search is sent from a small file
+// that would otherwise carry every service's schema.
 
 export function getUploadServiceClient(provider: ClientFactory): Client<typeof UploadService> {
   return provider.client(UploadService);
-}
-
-export function getVehicleServiceClient(provider: ClientFactory): Client<typeof VehicleService> {
-  return provider.client(VehicleService);
-}
-
-export function getVehicleModelServiceClient(provider: ClientFactory): Client<typeof VehicleModelService> {
-  return provider.client(VehicleModelService);
-}
-
-export function getVehicleSearchServiceClient(provider: ClientFactory): Client<typeof VehicleSearchService> {
-  return provider.client(VehicleSearchService);
 }
 
 export function getTransactionServiceClient(provider: ClientFactory): Client<typeof TransactionService> {

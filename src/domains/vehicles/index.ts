@@ -48,7 +48,7 @@ export { SecureVehicleModelsRepository } from "./repositories/secure-vehicle-mod
 export { SecureVehicleRepository } from "./repositories/secure-vehicle-repository.ts";
 export { ZarvoPricingService } from "./services/pricing-service.ts";
 export { PricingServiceKey } from "./services/pricing-service-key.ts";
-export { searchVehiclesAheadAtStart } from "./services/search-ahead.ts";
+export { preloadSearchAhead, searchVehiclesAheadLater } from "./services/search-ahead-later.ts";
 export { type VehicleService, ZarvoVehicleService } from "./services/vehicle-service.ts";
 export { VehicleServiceKey } from "./services/vehicle-service-key.ts";
 export { ViZovezService, type ViZovezServiceAbstract } from "./services/vi-zovez-service.ts";

@@ -5,10 +5,12 @@ import {
   getBookingServiceClient,
   getPricingServiceClient,
   getRentalServiceClient,
+} from "../../core/api/service-clients.ts";
+import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../core/api/service-clients.ts";
+} from "../../core/api/vehicle-clients.ts";
 import { ZarvoScooterRentalService } from "../../domains/rental/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { ViZovezService, ZarvoPricingService, ZarvoVehicleService } from "../../domains/vehicles/index.ts";

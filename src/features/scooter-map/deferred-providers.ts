@@ -1,7 +1,6 @@
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
-  searchVehiclesAheadAtStart,
   VehicleBloc,
   VehicleInitial,
   VehicleServiceKey,
@@ -21,5 +20,3 @@ export function makeVehicleBloc(read: Read): VehicleBloc {
   bloc.add(new VehicleInitial());
   return bloc;
 }
-
-export { searchVehiclesAheadAtStart };

@@ -6,7 +6,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { VehicleBlocKey, VehicleServiceKey } from "../../domains/vehicles/index.ts";
+import { searchVehiclesAheadLater, VehicleBlocKey, VehicleServiceKey } from "../../domains/vehicles/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 
@@ -28,11 +28,11 @@ export const scooterMapBlocs: readonly ProviderEntry<unknown>[] = [
 
 /**
  * Sends the map's first vehicle search before the map's code is in: a signed-in start calls it
- * once the session is known. Its code is the map's own, which comes with the ride road.
+ * once the session is known. Its code is a small file of its own, asked for beside the ride road.
  */
 export function searchVehiclesBeforeTheMap(
   clients: ClientFactory,
   page: { readonly width: number; readonly height: number; readonly shown: boolean },
 ): Promise<void> {
-  return later().then((m) => m.searchVehiclesAheadAtStart(clients, page));
+  return searchVehiclesAheadLater(clients, page);
 }

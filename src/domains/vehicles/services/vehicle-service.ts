@@ -7,7 +7,7 @@ import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../../core/api/service-clients.ts";
+} from "../../../core/api/vehicle-clients.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
 import {
   GetVehicleLocationRequestSchema,

@@ -5,10 +5,12 @@ import {
   getBookingServiceClient,
   getFeedbackServiceClient,
   getPricingServiceClient,
+} from "../../../core/api/service-clients.ts";
+import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../../core/api/service-clients.ts";
+} from "../../../core/api/vehicle-clients.ts";
 import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { ViZovezService, ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import { ViZovezBloc } from "../blocs/vi-zovez/vi-zovez-bloc.ts";

@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
+import { getRentalServiceClient } from "../../../core/api/service-clients.ts";
 import {
-  getRentalServiceClient,
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../../core/api/service-clients.ts";
+} from "../../../core/api/vehicle-clients.ts";
 import { ZarvoScooterRentalService } from "../../../domains/rental/index.ts";
 import { ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import {
