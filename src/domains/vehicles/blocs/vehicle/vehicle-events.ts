@@ -3,6 +3,7 @@ import { type Empty, EmptySchema } from "@bufbuild/protobuf/wkt";
 import type { LatLng, LatLngBounds } from "../../../../core/utils/lat-lng.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { emptyPoint, point } from "../../../../protos/requests/points.ts";
+import { covers } from "../../services/search-areas.ts";
 
 /** The radius every vehicle search carries; the rectangle, not the radius, bounds the search. */
 const vehicleSearchRadius = 5000;
@@ -33,6 +34,11 @@ export class GetVehicles {
       vehicleSearchRadius,
       riderPosition === undefined ? emptyPoint() : point(riderPosition),
     );
+  }
+
+  /** Whether `other`'s rectangle lies inside this one's and is asked from the same place. */
+  covers(other: GetVehicles): boolean {
+    return covers(this, other);
   }
 }
 

@@ -52,7 +52,9 @@ export function fetchVehicles(screen: RideScreenState): void {
       ? regionAround(rider, screen.zoom, size.width + 2 * regionMarginPx, size.height + 2 * regionMarginPx)
       : undefined);
   if (!bounds || !screen.polling.takeVehicleFetch()) return;
-  screen.deps.vehicleBloc.add(GetVehicles.forVisibleRegion(bounds, rider));
+  const search = GetVehicles.forVisibleRegion(bounds, rider);
+  if (!screen.mapController) screen.searchBeforeMap = search;
+  screen.deps.vehicleBloc.add(search);
 }
 
 /** The zones of the service area around a point; not asked for while the page is hidden. */

@@ -1,4 +1,5 @@
 import { firstLoginFlag } from "../../../../domains/session/index.ts";
+import { GetVehicles } from "../../../../domains/vehicles/index.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { CameraPosition, MapBounds, MapController, MapPoint, Marker } from "../../../../ui/map/index.ts";
@@ -221,14 +222,28 @@ export function onCameraMove(screen: RideScreenState, camera: CameraPosition): v
 /**
  * The camera came to rest: the zones there and, unless a vehicle is selected, the vehicles
  * of the new region. The markers of the list held are drawn for the new region at once, so
- * that zooming in splits the clusters before the search answers.
+ * that zooming in splits the clusters before the search answers. The map's first rest asks
+ * nothing when the search sent before the map existed covers its view: that search, on its
+ * way or already answered (start-up's answer asked ahead comes at once), is this view's.
  */
 export function onCameraIdle(screen: RideScreenState, camera: CameraPosition): void {
   if (screen.isDisposed) return;
   onCameraMove(screen, camera);
   adjustServiceArea(screen, screen.cameraPosition, screen.zoom);
   showMarkers(screen);
-  if (!screen.selectedVehicle) fetchVehicles(screen);
+  const beforeMap = screen.searchBeforeMap;
+  screen.searchBeforeMap = undefined;
+  if (screen.selectedVehicle || (beforeMap && viewSearchedBeforeMap(screen, beforeMap))) return;
+  fetchVehicles(screen);
+}
+
+/** Whether the search sent before the map existed covers the map's view, from the rider's place now. */
+function viewSearchedBeforeMap(screen: RideScreenState, search: GetVehicles): boolean {
+  const bounds = screen.mapController?.getVisibleBounds();
+  const location = screen.userLocation;
+  if (!bounds) return false;
+  const rider = location && { latitude: location.latitude, longitude: location.longitude };
+  return search.covers(GetVehicles.forVisibleRegion(bounds, rider));
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
 import { receivedVehicleSearches } from "../../../../../dev-backend/services/vehicle-search.ts";
 import { FetchActiveRental } from "../../../../domains/rental/index.ts";
-import { GetVehicleModels, GetVehicles } from "../../../../domains/vehicles/index.ts";
+import { GetVehicleModels, GetVehicles, regionAround } from "../../../../domains/vehicles/index.ts";
 import { VehicleRentalState_State } from "../../../../protos/api/search_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
@@ -118,6 +118,36 @@ describe("the ride screen's state over the local back end", () => {
       longitude: dubaiCentre.longitude,
     });
   });
+
+  // The search sent before the map existed may be answered before the map's first rest, as
+  // when start-up's answer asked ahead comes at once; its view's search is that one.
+  it.each([
+    ["a view inside the region searched before it", "inside", 1, 0],
+    ["the next rest over the same view", "inside", 2, 1],
+    ["a view past the region searched before it", "past", 1, 1],
+  ] as const)(
+    "asks at the map's first rest only for what the earlier search left out: %s",
+    async (_, view, rests, more) => {
+      kit = await rideScreenAt(server.backend.url);
+      const { screen } = kit;
+      const phone = { width: 390, height: 794 };
+      screen.viewSize = phone;
+      kit.controller.start();
+      await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0));
+      await kit.answered();
+      const before = searches();
+      const bounds =
+        view === "inside" ? regionAround(dubaiCentre, screen.zoom, phone.width, phone.height) : wholeCity;
+      const map = new TestMapController({ target: dubaiCentre, zoom: screen.zoom }, bounds);
+      onMapCreated(screen, map);
+      for (let rest = 0; rest < rests; rest++) {
+        onCameraIdle(screen, map.camera);
+        await kit.answered();
+      }
+      expect(searches()).toBe(before + more);
+      expect(screen.vehicles.length).toBeGreaterThan(0);
+    },
+  );
 
   it("polls every minute on one timer, sends nothing while the page is hidden and asks for the rentals on its return", async () => {
     const { screen, map } = await openedScreen();

@@ -5,6 +5,7 @@ import {
   _GeneralErrorLocales,
   _MapScreenLocales,
   _RideTopUpLocales,
+  type GetVehicles,
   mapOpeningZoom,
 } from "../../../../domains/vehicles/index.ts";
 import type {
@@ -48,6 +49,8 @@ export class RideScreenState {
   cameraPosition: CameraPosition | undefined;
   /** The map's size in CSS pixels, as the view measures it before the map exists. */
   viewSize: { readonly width: number; readonly height: number } | undefined;
+  /** The latest vehicle search sent before the map existed, until the map's first rest. */
+  searchBeforeMap: GetVehicles | undefined;
   markerBitmaps: ReadonlyMap<string, ImageMarkerIcon> = new Map();
   mapMarkers: readonly MapMarker[] = [];
   clusterIndex: ClusterIndex<MapMarker> | undefined;
