@@ -92,8 +92,8 @@ export function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurat
   useEffect(() => {
     let live = true;
     // The map's first vehicle search, sent now rather than once the ride screen and the map's
-    // code have come: the map takes its answer when it asks for the same area. Its code is the
-    // ride road's, which a signed-in start is fetching already.
+    // code have come: the map takes its answer when it asks for the same area. Its code is a
+    // small file of its own, which a signed-in start is fetching already.
     const page = { width: innerWidth, height: innerHeight, shown: document.visibilityState === "visible" };
     void lookUpLater(read, ServiceClientProviderKey)
       .then((clients) => (live ? searchVehiclesBeforeTheMap(clients, page) : undefined))

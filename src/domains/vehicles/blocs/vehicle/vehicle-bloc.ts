@@ -102,10 +102,10 @@ export class VehicleBloc extends Bloc<VehicleEvent, VehicleState> {
   }
 
   /**
-   * A search of a rectangle inside the one on its way, from the same place (the map's first
-   * search, asked before the map's code came, then again at the map's first rest), waits for
-   * that call instead of asking again, and takes its vehicles inside its own rectangle. Any
-   * other search cancels the call on its way. Only the latest search's answer is emitted.
+   * A search of a rectangle inside the one on its way, from the same place (a camera rest
+   * inside the region of a search still on its way), waits for that call instead of asking
+   * again, and takes its vehicles inside its own rectangle. Any other search cancels the call
+   * on its way. Only the latest search's answer is emitted.
    */
   private async onGetVehicles(event: GetVehicles, emit: Emitter<VehicleState>): Promise<void> {
     const turn = ++this.searchTurn;

@@ -31,7 +31,8 @@ export const rentalRefetchMs = 3000;
 /**
  * The margin in CSS pixels of the region searched before the map exists: the map places its
  * view on whole pixels, so its own region may reach up to a pixel past the exact one; with
- * the margin it stays inside, and its first search waits for this one rather than asking again.
+ * the margin it stays inside, and the map's first rest takes this search rather than asking
+ * again.
  */
 const regionMarginPx = 2;
 
