@@ -1,3 +1,4 @@
+import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
 import { receivedVehicleSearches } from "../../../../../dev-backend/services/vehicle-search.ts";
@@ -41,6 +42,7 @@ beforeEach(() => {
   AnalyticsManager.listProviders.push(spy);
 });
 afterEach(async () => {
+  server.backend.faults.clear();
   vi.useRealTimers();
   await kit?.close();
   AnalyticsManager.listProviders.length = 0;
@@ -148,6 +150,26 @@ describe("the ride screen's state over the local back end", () => {
       expect(screen.vehicles.length).toBeGreaterThan(0);
     },
   );
+
+  it("asks again at the map's first rest when the search sent before the map failed", async () => {
+    server.backend.faults.set(searchPath, { kind: "status", code: Code.Unavailable, message: "down" });
+    kit = await rideScreenAt(server.backend.url);
+    const { screen } = kit;
+    const phone = { width: 390, height: 794 };
+    screen.viewSize = phone;
+    kit.controller.start();
+    await vi.waitFor(() => expect(screen.vehiclesFailure).toBeDefined());
+    await kit.answered();
+    server.backend.faults.clear();
+    const before = searches();
+    const bounds = regionAround(dubaiCentre, screen.zoom, phone.width, phone.height);
+    const map = new TestMapController({ target: dubaiCentre, zoom: screen.zoom }, bounds);
+    onMapCreated(screen, map);
+    onCameraIdle(screen, map.camera);
+    await vi.waitFor(() => expect(screen.vehicles.length).toBeGreaterThan(0));
+    expect(searches()).toBe(before + 1);
+    expect(screen.vehiclesFailure).toBeUndefined();
+  });
 
   it("polls every minute on one timer, sends nothing while the page is hidden and asks for the rentals on its return", async () => {
     const { screen, map } = await openedScreen();

@@ -93,6 +93,8 @@ export function vehicleBlocListenerHandler(screen: RideScreenState, state: Vehic
       screen.errorDescription = textOrKey(state.message);
     });
   } else if (state instanceof VehicleLoadingFailed) {
+    // A search that failed answers no view: the map's first rest asks again.
+    screen.searchBeforeMap = undefined;
     // The markers of an earlier answer stay: they are old, not wrong, and the notice says so.
     screen.rebuild(() => (screen.vehiclesFailure = state.message || screen.texts.mapLoadFailedHint));
   } else if (state instanceof VehiclesLoaded) {
