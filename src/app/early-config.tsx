@@ -5,7 +5,7 @@ import { lookUpLater, useBloc, useBlocState, useRead } from "../core/bloc/index.
 import { ConfigBlocKey, ConfigServiceKey, FetchConfig } from "../domains/config/index.ts";
 import { LocationUtils } from "../domains/location/index.ts";
 import { AuthenticationAuthenticated, AuthenticationBloc } from "../domains/session/index.ts";
-import { searchVehiclesBeforeTheMap } from "../features/scooter-map/providers.ts";
+import { searchVehiclesAheadLater } from "../domains/vehicles/index.ts";
 import type { Point } from "../protos/api/geo_pb.ts";
 import type { FeatureConfigSource } from "./home/home-shell-services.ts";
 
@@ -96,7 +96,7 @@ export function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurat
     // small file of its own, which a signed-in start is fetching already.
     const page = { width: innerWidth, height: innerHeight, shown: document.visibilityState === "visible" };
     void lookUpLater(read, ServiceClientProviderKey)
-      .then((clients) => (live ? searchVehiclesBeforeTheMap(clients, page) : undefined))
+      .then((clients) => (live ? searchVehiclesAheadLater(clients, page) : undefined))
       .catch(headStartOnly);
     return () => {
       live = false;

@@ -1,4 +1,3 @@
-import type { ClientFactory } from "../../core/api/client-provider.ts";
 import {
   blocProvider,
   loadOnFirstCall,
@@ -6,7 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
-import { searchVehiclesAheadLater, VehicleBlocKey, VehicleServiceKey } from "../../domains/vehicles/index.ts";
+import { VehicleBlocKey, VehicleServiceKey } from "../../domains/vehicles/index.ts";
 
 const later = () => import("./deferred-providers.ts");
 
@@ -25,14 +24,3 @@ export const scooterMapBlocs: readonly ProviderEntry<unknown>[] = [
     loadOnFirstLookup(() => later().then((m) => m.makeVehicleBloc)),
   ),
 ];
-
-/**
- * Sends the map's first vehicle search before the map's code is in: a signed-in start calls it
- * once the session is known. Its code is a small file of its own, asked for beside the ride road.
- */
-export function searchVehiclesBeforeTheMap(
-  clients: ClientFactory,
-  page: { readonly width: number; readonly height: number; readonly shown: boolean },
-): Promise<void> {
-  return searchVehiclesAheadLater(clients, page);
-}

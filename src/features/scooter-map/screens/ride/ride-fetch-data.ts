@@ -44,6 +44,14 @@ const regionMarginPx = 2;
  */
 export function fetchVehicles(screen: RideScreenState): void {
   if (screen.isDisposed) return;
+  const search = visibleRegionSearch(screen);
+  if (!search || !screen.polling.takeVehicleFetch()) return;
+  if (!screen.mapController) screen.searchBeforeMap = search;
+  screen.deps.vehicleBloc.add(search);
+}
+
+/** The search of the visible region as `fetchVehicles` sends it; none while no region is known. */
+export function visibleRegionSearch(screen: RideScreenState): GetVehicles | undefined {
   const location = screen.userLocation;
   const rider = location && { latitude: location.latitude, longitude: location.longitude };
   const size = screen.viewSize;
@@ -52,10 +60,7 @@ export function fetchVehicles(screen: RideScreenState): void {
     (rider && size
       ? regionAround(rider, screen.zoom, size.width + 2 * regionMarginPx, size.height + 2 * regionMarginPx)
       : undefined);
-  if (!bounds || !screen.polling.takeVehicleFetch()) return;
-  const search = GetVehicles.forVisibleRegion(bounds, rider);
-  if (!screen.mapController) screen.searchBeforeMap = search;
-  screen.deps.vehicleBloc.add(search);
+  return bounds && GetVehicles.forVisibleRegion(bounds, rider);
 }
 
 /** The zones of the service area around a point; not asked for while the page is hidden. */

@@ -1,5 +1,4 @@
 import { firstLoginFlag } from "../../../../domains/session/index.ts";
-import { GetVehicles } from "../../../../domains/vehicles/index.ts";
 import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { ModelItem } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { CameraPosition, MapBounds, MapController, MapPoint, Marker } from "../../../../ui/map/index.ts";
@@ -13,6 +12,7 @@ import {
   fetchVehicleModels,
   fetchVehicles,
   fetchZonesForServiceArea,
+  visibleRegionSearch,
 } from "./ride-fetch-data.ts";
 import {
   buildClusterIndex,
@@ -233,17 +233,10 @@ export function onCameraIdle(screen: RideScreenState, camera: CameraPosition): v
   showMarkers(screen);
   const beforeMap = screen.searchBeforeMap;
   screen.searchBeforeMap = undefined;
-  if (screen.selectedVehicle || (beforeMap && viewSearchedBeforeMap(screen, beforeMap))) return;
+  if (screen.selectedVehicle) return;
+  const view = screen.mapController && visibleRegionSearch(screen);
+  if (beforeMap && view && beforeMap.covers(view)) return;
   fetchVehicles(screen);
-}
-
-/** Whether the search sent before the map existed covers the map's view, from the rider's place now. */
-function viewSearchedBeforeMap(screen: RideScreenState, search: GetVehicles): boolean {
-  const bounds = screen.mapController?.getVisibleBounds();
-  const location = screen.userLocation;
-  if (!bounds) return false;
-  const rider = location && { latitude: location.latitude, longitude: location.longitude };
-  return search.covers(GetVehicles.forVisibleRegion(bounds, rider));
 }
 
 /**
