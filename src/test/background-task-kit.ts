@@ -1,10 +1,8 @@
 // The task manager of one launch over chosen storage and the local back end, and the rentals
 // its tasks end and attach photos to.
-import {
-  getNolServiceClient,
-  getRentalServiceClient,
-  getUploadServiceClient,
-} from "../core/api/service-clients.ts";
+import { getNolServiceClient } from "../core/api/clients/payment.ts";
+import { getRentalServiceClient } from "../core/api/clients/rental.ts";
+import { getUploadServiceClient } from "../core/api/clients/upload.ts";
 import type { EventParameters, EventSink } from "../core/log/event-log.ts";
 import { ZarvoNolService } from "../domains/payments/index.ts";
 import {

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testApi } from "../core/api/api-test-setup.ts";
-import { getServiceAreaServiceClient } from "../core/api/service-clients.ts";
+import { getServiceAreaServiceClient } from "../core/api/clients/service-area.ts";
 import { SecureAuthRepository } from "../domains/session/index.ts";
 import { ResolveAreaByLocationRequestSchema } from "../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "./dev-backend.ts";

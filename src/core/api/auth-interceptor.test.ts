@@ -15,9 +15,9 @@ import { testApi } from "./api-test-setup.ts";
 import { isTokenExpired, tokenRefreshLockName } from "./auth-interceptor.ts";
 import { callApi } from "./call-api.ts";
 import type { TransportFactory } from "./channel.ts";
+import { getAgentLocationServiceClient } from "./clients/location.ts";
 import { nodeTransport } from "./node-transport.ts";
 import { ApiError, Success } from "./result.ts";
-import { getAgentLocationServiceClient } from "./service-clients.ts";
 
 const server = startBackendForTests();
 const hourAgo = () => Date.now() - 3_600_000;

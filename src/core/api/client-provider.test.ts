@@ -6,17 +6,14 @@ import { startBackendForTests } from "../../test/dev-backend.ts";
 import { testApi, testPosition } from "./api-test-setup.ts";
 import { browserTransport, type TransportFactory } from "./channel.ts";
 import type { DefaultServiceClientProvider } from "./client-provider.ts";
+import { getBookingServiceClient } from "./clients/booking.ts";
+import { getOrderClient } from "./clients/delivery-order.ts";
+import { getFuelServiceClient, getPowerStationServiceClient } from "./clients/fuel.ts";
+import { getAgentLocationServiceClient } from "./clients/location.ts";
+import { getRentalServiceClient } from "./clients/rental.ts";
+import { getServiceAreaServiceClient } from "./clients/service-area.ts";
+import { getVehicleSearchServiceClient } from "./clients/vehicle.ts";
 import { nodeTransport } from "./node-transport.ts";
-import {
-  getAgentLocationServiceClient,
-  getBookingServiceClient,
-  getFuelServiceClient,
-  getOrderClient,
-  getPowerStationServiceClient,
-  getRentalServiceClient,
-  getServiceAreaServiceClient,
-} from "./service-clients.ts";
-import { getVehicleSearchServiceClient } from "./vehicle-clients.ts";
 
 const server = startBackendForTests();
 const metadataKeys = ["x-agent", "x-device-id", "x-session-id", "x-app-version"];

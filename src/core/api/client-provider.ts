@@ -28,8 +28,8 @@ import { SessionExpiry } from "./session-expiry.ts";
 
 /**
  * The getters of the services that start-up and the shell call; each call gives a new
- * client. The other services' getters are functions beside it (service-clients.ts), so that
- * their schemas load with the features that use them, not with the shell.
+ * client. The other services' getters are functions in clients/, a file per schema file, so
+ * that each schema loads with the features that use it, not with the shell or another road.
  */
 export interface ServiceClientProvider extends ClientFactory {
   getAuthServiceClient(): Client<typeof AuthcService>;

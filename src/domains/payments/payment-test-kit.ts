@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from "vitest";
 import { paymentGatewayLedgerOf } from "../../../dev-backend/payment-gateway-ledger.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import { getPaymentMethodServiceClient } from "../../core/api/service-clients.ts";
+import { getPaymentMethodServiceClient } from "../../core/api/clients/payment-method.ts";
 import type { LatLng } from "../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";

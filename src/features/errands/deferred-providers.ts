@@ -1,5 +1,6 @@
+import { getOrderClient } from "../../core/api/clients/delivery-order.ts";
+import { getNimboServiceClient } from "../../core/api/clients/nimbo.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import { getNimboServiceClient, getOrderClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { GroceryOrderServiceKey } from "../../domains/orders/index.ts";
 import { ExpressBloc } from "./blocs/express/express-bloc.ts";

@@ -5,14 +5,12 @@ import type { Fault } from "../../../dev-backend/faults.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { errandOrdersOf } from "../../../dev-backend/services/errand-orders.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import {
-  getCategoriesClient,
-  getNimboServiceClient,
-  getOrderClient,
-  getProductSearchServiceClient,
-  getProductsClient,
-  getServiceAreaServiceClient,
-} from "../../core/api/service-clients.ts";
+import { getOrderClient } from "../../core/api/clients/delivery-order.ts";
+import { getProductsClient } from "../../core/api/clients/delivery-product.ts";
+import { getCategoriesClient } from "../../core/api/clients/delivery-product-category.ts";
+import { getNimboServiceClient } from "../../core/api/clients/nimbo.ts";
+import { getProductSearchServiceClient } from "../../core/api/clients/search.ts";
+import { getServiceAreaServiceClient } from "../../core/api/clients/service-area.ts";
 import { LocationPlatform } from "../../domains/location/index.ts";
 import { ZarvoQuixService } from "../../domains/orders/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";

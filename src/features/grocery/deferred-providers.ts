@@ -1,11 +1,9 @@
+import { getOrderClient } from "../../core/api/clients/delivery-order.ts";
+import { getProductsClient } from "../../core/api/clients/delivery-product.ts";
+import { getCategoriesClient } from "../../core/api/clients/delivery-product-category.ts";
+import { getProductSearchServiceClient } from "../../core/api/clients/search.ts";
+import { getServiceAreaServiceClient } from "../../core/api/clients/service-area.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import {
-  getCategoriesClient,
-  getOrderClient,
-  getProductSearchServiceClient,
-  getProductsClient,
-  getServiceAreaServiceClient,
-} from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
   Basket,

@@ -4,13 +4,11 @@ import { type SeedProduct, seedProducts } from "../../../dev-backend/seed/grocer
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { type GroceryShop, groceryShopOf } from "../../../dev-backend/services/grocery.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import {
-  getCategoriesClient,
-  getOrderClient,
-  getProductSearchServiceClient,
-  getProductsClient,
-  getServiceAreaServiceClient,
-} from "../../core/api/service-clients.ts";
+import { getOrderClient } from "../../core/api/clients/delivery-order.ts";
+import { getProductsClient } from "../../core/api/clients/delivery-product.ts";
+import { getCategoriesClient } from "../../core/api/clients/delivery-product-category.ts";
+import { getProductSearchServiceClient } from "../../core/api/clients/search.ts";
+import { getServiceAreaServiceClient } from "../../core/api/clients/service-area.ts";
 import { ZarvoQuixService } from "../../domains/orders/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { type Product, ProductSchema } from "../../protos/api/delivery_product_pb.ts";

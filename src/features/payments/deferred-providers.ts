@@ -1,5 +1,6 @@
+import { getNolServiceClient } from "../../core/api/clients/payment.ts";
+import { getPaymentMethodServiceClient } from "../../core/api/clients/payment-method.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import { getNolServiceClient, getPaymentMethodServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { settings } from "../../core/env/environment.ts";
 import { LocationUtils } from "../../domains/location/index.ts";

@@ -1,5 +1,6 @@
+import { getBookingServiceClient } from "../../core/api/clients/booking.ts";
+import { getPricingServiceClient } from "../../core/api/clients/pricing.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import { getBookingServiceClient, getPricingServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { NoMembershipOffers } from "../../domains/plans/index.ts";
 import {

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach } from "vitest";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import {
-  getBookingServiceClient,
-  getPricingServiceClient,
-  getRentalServiceClient,
-} from "../../core/api/service-clients.ts";
+import { getBookingServiceClient } from "../../core/api/clients/booking.ts";
+import { getPricingServiceClient } from "../../core/api/clients/pricing.ts";
+import { getRentalServiceClient } from "../../core/api/clients/rental.ts";
 import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../core/api/vehicle-clients.ts";
+} from "../../core/api/clients/vehicle.ts";
 import { ZarvoScooterRentalService } from "../../domains/rental/index.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { ViZovezService, ZarvoPricingService, ZarvoVehicleService } from "../../domains/vehicles/index.ts";

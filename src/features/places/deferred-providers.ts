@@ -1,5 +1,5 @@
+import { getServiceAreaServiceClient } from "../../core/api/clients/service-area.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import { getServiceAreaServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import {

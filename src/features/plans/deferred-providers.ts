@@ -1,7 +1,8 @@
 import { create } from "@bufbuild/protobuf";
+import { getPlanServiceClient } from "../../core/api/clients/plan.ts";
+import { getSubscriptionServiceClient } from "../../core/api/clients/subscription.ts";
 import { ServiceResponse } from "../../core/api/result.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import { getPlanServiceClient, getSubscriptionServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { LocationUtils } from "../../domains/location/index.ts";
 import type { MembershipOffers } from "../../domains/plans/index.ts";

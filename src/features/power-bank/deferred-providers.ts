@@ -1,5 +1,5 @@
+import { getFuelServiceClient, getPowerStationServiceClient } from "../../core/api/clients/fuel.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import { getFuelServiceClient, getPowerStationServiceClient } from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { FuelBloc } from "./blocs/fuel-bloc.ts";
 import { FuelServiceKey } from "./power-bank-keys.ts";

@@ -1,7 +1,7 @@
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { fuelRentalsOf } from "../../../dev-backend/services/fuel.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import { getFuelServiceClient, getPowerStationServiceClient } from "../../core/api/service-clients.ts";
+import { getFuelServiceClient, getPowerStationServiceClient } from "../../core/api/clients/fuel.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
 import type { DevBackendHandle } from "../../test/dev-backend.ts";
 import { FuelBloc } from "./blocs/fuel-bloc.ts";

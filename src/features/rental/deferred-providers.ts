@@ -1,9 +1,7 @@
+import { getRentalServiceClient } from "../../core/api/clients/rental.ts";
+import { getRequirementsValidatorServiceClient } from "../../core/api/clients/requirements.ts";
+import { getUploadServiceClient } from "../../core/api/clients/upload.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import {
-  getRentalServiceClient,
-  getRequirementsValidatorServiceClient,
-  getUploadServiceClient,
-} from "../../core/api/service-clients.ts";
 import { loadOnFirstCall, type Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { LocationUtils } from "../../domains/location/index.ts";

@@ -1,10 +1,8 @@
 import { seedFleet } from "../../../dev-backend/seed/vehicles.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
 import { testApi } from "../../core/api/api-test-setup.ts";
-import {
-  getRentalServiceClient,
-  getRequirementsValidatorServiceClient,
-} from "../../core/api/service-clients.ts";
+import { getRentalServiceClient } from "../../core/api/clients/rental.ts";
+import { getRequirementsValidatorServiceClient } from "../../core/api/clients/requirements.ts";
 import type { ProviderKey, Read } from "../../core/bloc/index.ts";
 import type { RentalBlocOptions, RentalRequirementState, RentalState } from "../../domains/rental/index.ts";
 import {

@@ -1,10 +1,7 @@
+import { getAgentServiceClient } from "../../core/api/clients/agent.ts";
+import { getAgentLocationServiceClient } from "../../core/api/clients/location.ts";
+import { getRidePricingServiceClient, getRideServiceClient } from "../../core/api/clients/ride.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import {
-  getAgentLocationServiceClient,
-  getAgentServiceClient,
-  getRidePricingServiceClient,
-  getRideServiceClient,
-} from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";

@@ -1,10 +1,8 @@
+import { getBalanceServiceClient } from "../../core/api/clients/balance.ts";
+import { getLoyaltyServiceClient } from "../../core/api/clients/loyalty.ts";
+import { getPackageServiceClient } from "../../core/api/clients/package.ts";
+import { getTransactionServiceClient } from "../../core/api/clients/search.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import {
-  getBalanceServiceClient,
-  getLoyaltyServiceClient,
-  getPackageServiceClient,
-  getTransactionServiceClient,
-} from "../../core/api/service-clients.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
   PaymentServiceKey,

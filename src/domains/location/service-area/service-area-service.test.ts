@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
+import { getServiceAreaServiceClient } from "../../../core/api/clients/service-area.ts";
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
-import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
 import { PointSchema } from "../../../protos/api/geo_pb.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient, createRouterTransport } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
+import { getServiceAreaServiceClient } from "../../../core/api/clients/service-area.ts";
 import { Cubit } from "../../../core/bloc/index.ts";
 import { FakeGeolocation } from "../../../platform/geolocation/fake-geolocation.ts";
 import { FakeLocationTracking } from "../../../platform/location-tracking/fake-location-tracking.ts";

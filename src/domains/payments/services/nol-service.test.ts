@@ -4,9 +4,9 @@ import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import type { DefaultServiceClientProvider } from "../../../core/api/client-provider.ts";
+import { getNolServiceClient } from "../../../core/api/clients/payment.ts";
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
-import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import type { ProviderKey } from "../../../core/bloc/provider-key.ts";
 import { paymentsRepositories } from "../../../features/payments/providers.ts";
 import {

@@ -4,7 +4,7 @@ import {
   paymentVerificationsOf,
   type VerificationProvider,
 } from "../../../../dev-backend/services/three-d-secure.ts";
-import { getPaymentMethodServiceClient } from "../../../core/api/service-clients.ts";
+import { getPaymentMethodServiceClient } from "../../../core/api/clients/payment-method.ts";
 import { dubai, freeVins, rentalKit, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { drained } from "../../../test/eventually.ts";

@@ -1,5 +1,5 @@
+import { getNolServiceClient } from "../../../core/api/clients/payment.ts";
 import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
-import { getNolServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { apiBaseUrl } from "../../../core/env/environment.ts";
 import { SecureStorageKey } from "../../../core/platform-keys.ts";

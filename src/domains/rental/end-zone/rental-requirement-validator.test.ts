@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
+import { getServiceAreaServiceClient } from "../../../core/api/clients/service-area.ts";
 import type { StateStreamable } from "../../../core/bloc/index.ts";
 import type { EventParameters } from "../../../core/log/event-log.ts";
 import type { LatLng } from "../../../core/utils/lat-lng.ts";

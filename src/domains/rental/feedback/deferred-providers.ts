@@ -1,5 +1,5 @@
+import { getFeedbackServiceClient } from "../../../core/api/clients/feedback.ts";
 import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
-import { getFeedbackServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../core/db/app-database.ts";
 import { FeedbackDao } from "../../config/feedback/feedback-dao.ts";

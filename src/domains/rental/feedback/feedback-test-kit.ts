@@ -1,4 +1,5 @@
-import { getFeedbackServiceClient, getRentalServiceClient } from "../../../core/api/service-clients.ts";
+import { getFeedbackServiceClient } from "../../../core/api/clients/feedback.ts";
+import { getRentalServiceClient } from "../../../core/api/clients/rental.ts";
 import { AppDatabase, feedbacksStore } from "../../../core/db/app-database.ts";
 import { riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { openBrowserDocumentDatabase } from "../../../platform/document-db/browser-document-db.ts";

@@ -2,12 +2,12 @@ import { create } from "@bufbuild/protobuf";
 import type { Empty } from "@bufbuild/protobuf/wkt";
 import { callApi } from "../../../core/api/call-api.ts";
 import type { ClientFactory, ServiceClient } from "../../../core/api/client-provider.ts";
-import type { Result } from "../../../core/api/result.ts";
 import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../../core/api/vehicle-clients.ts";
+} from "../../../core/api/clients/vehicle.ts";
+import type { Result } from "../../../core/api/result.ts";
 import type { Point } from "../../../protos/api/geo_pb.ts";
 import {
   GetVehicleLocationRequestSchema,

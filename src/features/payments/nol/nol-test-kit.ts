@@ -1,4 +1,4 @@
-import { getNolServiceClient } from "../../../core/api/service-clients.ts";
+import { getNolServiceClient } from "../../../core/api/clients/payment.ts";
 import { ZarvoNolService } from "../../../domains/payments/index.ts";
 import { type SimulatedNolCard, SimulatedNolCardChannel } from "../../../platform/nol/simulated-nol-card.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";

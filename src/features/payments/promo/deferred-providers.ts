@@ -1,5 +1,5 @@
+import { getPromotionServiceClient } from "../../../core/api/clients/promotion.ts";
 import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
-import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
 import type { Read } from "../../../core/bloc/index.ts";
 import { LocationUtils } from "../../../domains/location/index.ts";
 import {

@@ -1,6 +1,6 @@
 import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
+import { getPromotionServiceClient } from "../../../core/api/clients/promotion.ts";
 import { PromoCodeBloc, type PromoLocator, ZarvoPromoService } from "../../../domains/payments/index.ts";
 import { SecureAuthRepository } from "../../../domains/session/index.ts";
 

@@ -1,16 +1,14 @@
 import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { serviceResponseOf } from "../../../core/api/result.ts";
-import {
-  getBookingServiceClient,
-  getFeedbackServiceClient,
-  getPricingServiceClient,
-} from "../../../core/api/service-clients.ts";
+import { getBookingServiceClient } from "../../../core/api/clients/booking.ts";
+import { getFeedbackServiceClient } from "../../../core/api/clients/feedback.ts";
+import { getPricingServiceClient } from "../../../core/api/clients/pricing.ts";
 import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../../core/api/vehicle-clients.ts";
+} from "../../../core/api/clients/vehicle.ts";
+import { serviceResponseOf } from "../../../core/api/result.ts";
 import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { ViZovezService, ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import { ViZovezBloc } from "../blocs/vi-zovez/vi-zovez-bloc.ts";

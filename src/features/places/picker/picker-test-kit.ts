@@ -2,7 +2,7 @@
 // local back end, and a map that a test moves by hand, as a rider's drags and pinches would.
 import { afterEach, beforeEach, vi } from "vitest";
 import { testApi } from "../../../core/api/api-test-setup.ts";
-import { getServiceAreaServiceClient } from "../../../core/api/service-clients.ts";
+import { getServiceAreaServiceClient } from "../../../core/api/clients/service-area.ts";
 import {
   MapsWebServices,
   SecureGeoCodeRepository,

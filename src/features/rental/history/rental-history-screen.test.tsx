@@ -6,8 +6,8 @@ import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { seededRouteOf } from "../../../../dev-backend/seed/rental-routes.ts";
+import { getRentalServiceClient } from "../../../core/api/clients/rental.ts";
 import { DefaultError, defaultErrorText, Success } from "../../../core/api/result.ts";
-import { getRentalServiceClient } from "../../../core/api/service-clients.ts";
 import { blocValue, repositoryValue, seedState } from "../../../core/bloc/index.ts";
 import {
   type ScooterRentalService,

@@ -2,7 +2,7 @@
 import { within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../../../../dev-backend/services/promotion.ts";
-import { getPromotionServiceClient } from "../../../core/api/service-clients.ts";
+import { getPromotionServiceClient } from "../../../core/api/clients/promotion.ts";
 import { blocValue } from "../../../core/bloc/index.ts";
 import { PaymentMethodBlocKey, PromoExtension, ZarvoPromoService } from "../../../domains/payments/index.ts";
 import { blocKit } from "../../../domains/payments/payment-test-kit.ts";

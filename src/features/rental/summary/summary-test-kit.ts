@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
-import { getRentalServiceClient } from "../../../core/api/service-clients.ts";
+import { getRentalServiceClient } from "../../../core/api/clients/rental.ts";
 import {
   getVehicleModelServiceClient,
   getVehicleSearchServiceClient,
   getVehicleServiceClient,
-} from "../../../core/api/vehicle-clients.ts";
+} from "../../../core/api/clients/vehicle.ts";
 import { ZarvoScooterRentalService } from "../../../domains/rental/index.ts";
 import { ZarvoVehicleService } from "../../../domains/vehicles/index.ts";
 import {

@@ -4,12 +4,10 @@ import { issueTokens } from "../../../../dev-backend/services/authc.ts";
 import { creditsLedgerOf } from "../../../../dev-backend/services/credits.ts";
 import { paymentVerificationsOf } from "../../../../dev-backend/services/three-d-secure.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
+import { getBalanceServiceClient } from "../../../core/api/clients/balance.ts";
+import { getPackageServiceClient } from "../../../core/api/clients/package.ts";
+import { getPaymentMethodServiceClient } from "../../../core/api/clients/payment-method.ts";
 import { serviceResponseOf } from "../../../core/api/result.ts";
-import {
-  getBalanceServiceClient,
-  getPackageServiceClient,
-  getPaymentMethodServiceClient,
-} from "../../../core/api/service-clients.ts";
 import { ZarvoPackagesService } from "../../../domains/payments/index.ts";
 import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { GetThreeDSStatusRequestSchema } from "../../../protos/api/payment_method_service_pb.ts";

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { requirementsOf } from "../../../../../dev-backend/services/rental-requirements.ts";
-import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
+import { getRequirementsValidatorServiceClient } from "../../../../core/api/clients/requirements.ts";
 import {
   dubai,
   recorder,

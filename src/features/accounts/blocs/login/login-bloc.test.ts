@@ -2,9 +2,9 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
+import { getServiceAreaServiceClient } from "../../../../core/api/clients/service-area.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ApiError, ServiceResponse } from "../../../../core/api/result.ts";
-import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
 import { Location, ZarvoServiceAreaService } from "../../../../domains/location/index.ts";
 import {
   type AuthenticationService,

@@ -2,7 +2,7 @@
 import { create, toJson } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { getServiceAreaServiceClient } from "../../../../core/api/service-clients.ts";
+import { getServiceAreaServiceClient } from "../../../../core/api/clients/service-area.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import {

@@ -6,10 +6,8 @@ import { describe, expect, it, vi } from "vitest";
 import { groceryShopOf } from "../../../../../dev-backend/services/grocery.ts";
 import { promotionLedgerOf } from "../../../../../dev-backend/services/promotion.ts";
 import { callApi } from "../../../../core/api/call-api.ts";
-import {
-  getPaymentMethodServiceClient,
-  getPromotionServiceClient,
-} from "../../../../core/api/service-clients.ts";
+import { getPaymentMethodServiceClient } from "../../../../core/api/clients/payment-method.ts";
+import { getPromotionServiceClient } from "../../../../core/api/clients/promotion.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { PickResult } from "../../../../domains/location/index.ts";

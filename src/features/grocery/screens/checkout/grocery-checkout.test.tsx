@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { getPromotionServiceClient } from "../../../../core/api/service-clients.ts";
+import { getPromotionServiceClient } from "../../../../core/api/clients/promotion.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { paymentMethodBookOf } from "../../../../../dev-backend/services/payment-methods.ts";
 import { paymentVerificationsOf } from "../../../../../dev-backend/services/three-d-secure.ts";
-import { getPaymentMethodServiceClient } from "../../../../core/api/service-clients.ts";
+import { getPaymentMethodServiceClient } from "../../../../core/api/clients/payment-method.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { NavigationService } from "../../../../core/navigation/index.ts";
 import { LocationPlatform } from "../../../../domains/location/index.ts";

@@ -2,7 +2,7 @@
 import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getUploadServiceClient } from "../../../../core/api/service-clients.ts";
+import { getUploadServiceClient } from "../../../../core/api/clients/upload.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import type { ZarvoScooterRentalService } from "../../../../domains/rental/index.ts";
 import {

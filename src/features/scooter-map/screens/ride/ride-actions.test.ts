@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { seedUnresponsiveVehicles } from "../../../../../dev-backend/seed/vehicles.ts";
-import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
+import { getRequirementsValidatorServiceClient } from "../../../../core/api/clients/requirements.ts";
 import {
   TopupPackage,
   TopupResult,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { rentalsOf } from "../../../../../dev-backend/services/rental-store.ts";
-import { getRequirementsValidatorServiceClient } from "../../../../core/api/service-clients.ts";
+import { getRequirementsValidatorServiceClient } from "../../../../core/api/clients/requirements.ts";
 import { Navigator } from "../../../../core/navigation/index.ts";
 import { TransactionStatus } from "../../../../domains/payments/index.ts";
 import { RequirementFound, ZarvoRentalRequirementsService } from "../../../../domains/rental/index.ts";

@@ -3,16 +3,14 @@ import { testApi } from "../../../../core/api/api-test-setup.ts";
 import type { AccessTokenStore } from "../../../../core/api/auth-interceptor.ts";
 import type { TransportFactory } from "../../../../core/api/channel.ts";
 import type { DefaultServiceClientProvider } from "../../../../core/api/client-provider.ts";
+import { getBookingServiceClient } from "../../../../core/api/clients/booking.ts";
+import { getPricingServiceClient } from "../../../../core/api/clients/pricing.ts";
+import { getPromotionServiceClient } from "../../../../core/api/clients/promotion.ts";
+import { getRentalServiceClient } from "../../../../core/api/clients/rental.ts";
+import { getServiceAreaServiceClient } from "../../../../core/api/clients/service-area.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { nodeTransport } from "../../../../core/api/node-transport.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
-import {
-  getBookingServiceClient,
-  getPricingServiceClient,
-  getPromotionServiceClient,
-  getRentalServiceClient,
-  getServiceAreaServiceClient,
-} from "../../../../core/api/service-clients.ts";
 import { AppDatabase } from "../../../../core/db/app-database.ts";
 import { NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
-import { getSubscriptionServiceClient } from "../../../../core/api/service-clients.ts";
+import { getSubscriptionServiceClient } from "../../../../core/api/clients/subscription.ts";
 import { SubscriptionDetailsFetchedFailed, WalletTabLoaded } from "../../../../domains/payments/index.ts";
 import { walletKit } from "../../../../domains/payments/wallet/wallet-test-kit.ts";
 import { ZarvoMembershipService } from "../../../../domains/plans/index.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getLoyaltyServiceClient } from "../../../../core/api/service-clients.ts";
+import { getLoyaltyServiceClient } from "../../../../core/api/clients/loyalty.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";

@@ -2,8 +2,8 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testApi } from "../../../../../core/api/api-test-setup.ts";
+import { getServiceAreaServiceClient } from "../../../../../core/api/clients/service-area.ts";
 import { ServiceResponse } from "../../../../../core/api/result.ts";
-import { getServiceAreaServiceClient } from "../../../../../core/api/service-clients.ts";
 import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../../../protos/api/geo_pb.ts";
 import {

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
-import { getSubscriptionServiceClient } from "../../../../../core/api/service-clients.ts";
+import { getSubscriptionServiceClient } from "../../../../../core/api/clients/subscription.ts";
 import { analyticsSpy, eventually, riders } from "../../../../../features/wallet/credits/credits-test-kit.ts";
 import { BuyPackageRequestSchema } from "../../../../../protos/api/package_service_pb.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
+import { getFeedbackServiceClient } from "../../../../../core/api/clients/feedback.ts";
 import { ServiceClientProviderKey } from "../../../../../core/api/service-client-provider-key.ts";
-import { getFeedbackServiceClient } from "../../../../../core/api/service-clients.ts";
 import { useRead } from "../../../../../core/bloc/index.ts";
 import { ViZovezServiceKey } from "../../../../../domains/vehicles/index.ts";
 import { useCloseRoute } from "../../../../../ui/components/dialogs/use-close-route.ts";

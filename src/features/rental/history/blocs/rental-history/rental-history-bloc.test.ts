@@ -1,7 +1,7 @@
 import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getRentalServiceClient } from "../../../../../core/api/clients/rental.ts";
 import { DefaultError, defaultErrorText, type Result } from "../../../../../core/api/result.ts";
-import { getRentalServiceClient } from "../../../../../core/api/service-clients.ts";
 import { type ScooterRentalService, ZarvoScooterRentalService } from "../../../../../domains/rental/index.ts";
 import type { RentalHistoryResponse } from "../../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../../test/bloc-test.ts";

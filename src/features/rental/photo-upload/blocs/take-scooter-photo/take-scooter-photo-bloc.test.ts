@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUploadServiceClient } from "../../../../../core/api/service-clients.ts";
+import { getUploadServiceClient } from "../../../../../core/api/clients/upload.ts";
 import {
   decodeTaskList,
   HttpPhotoTransfer,

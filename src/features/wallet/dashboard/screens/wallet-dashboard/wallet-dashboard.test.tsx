@@ -9,12 +9,10 @@ import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
-import {
-  getBalanceServiceClient,
-  getPackageServiceClient,
-  getPlanServiceClient,
-  getSubscriptionServiceClient,
-} from "../../../../../core/api/service-clients.ts";
+import { getBalanceServiceClient } from "../../../../../core/api/clients/balance.ts";
+import { getPackageServiceClient } from "../../../../../core/api/clients/package.ts";
+import { getPlanServiceClient } from "../../../../../core/api/clients/plan.ts";
+import { getSubscriptionServiceClient } from "../../../../../core/api/clients/subscription.ts";
 import { AppDatabase } from "../../../../../core/db/app-database.ts";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
 import {

@@ -2,7 +2,7 @@
 import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getLoyaltyServiceClient } from "../../../../../core/api/service-clients.ts";
+import { getLoyaltyServiceClient } from "../../../../../core/api/clients/loyalty.ts";
 import { FakeSharing } from "../../../../../platform/sharing/fake-sharing.ts";
 import { GetLoyaltyStatusResponseSchema } from "../../../../../protos/api/loyalty_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";

@@ -3,7 +3,7 @@ import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { transactionsLedgerOf } from "../../../../../../dev-backend/services/transactions.ts";
-import { getTransactionServiceClient } from "../../../../../core/api/service-clients.ts";
+import { getTransactionServiceClient } from "../../../../../core/api/clients/search.ts";
 import { repositoryValue } from "../../../../../core/bloc/index.ts";
 import { ProductType_Enum as ProductType } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";

@@ -1,11 +1,10 @@
 import type { Client } from "@connectrpc/connect";
-import { VehicleSearchService } from "../../protos/api/search_service_pb.ts";
-import { VehicleModelService, VehicleService } from "../../protos/api/vehicle_service_pb.ts";
-import type { ClientFactory } from "./client-provider.ts";
+import { VehicleSearchService } from "../../../protos/api/search_service_pb.ts";
+import { VehicleModelService, VehicleService } from "../../../protos/api/vehicle_service_pb.ts";
+import type { ClientFactory } from "../client-provider.ts";
 
-// The vehicles' services, apart from the other services' getters (service-clients.ts): the
-// map's first search, sent while the ride screen's code is still coming, bundles only these
-// services' schemas with it.
+// The map's first search, sent while the ride screen's code is still coming, bundles only
+// these services' schemas with it.
 
 export function getVehicleServiceClient(provider: ClientFactory): Client<typeof VehicleService> {
   return provider.client(VehicleService);
