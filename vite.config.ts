@@ -29,18 +29,21 @@ const largestBudgetKB = Math.max(...Object.values(budgets.roads).map((road) => r
  * either: both reach it through index modules of the shell, where the walk stops (see
  * `roadChunkNames`). Named on both roads, it goes to the file they share; else the sign-in
  * screens' file took it with the modules of theirs that import it, and the map loaded that
- * file whole: the in-app notices and the pictures' paths.
+ * file whole: the in-app notices, the pictures' paths, the sliding panel (the zones' legend) and
+ * the left-to-right text (the insurance sheet).
  */
 const signInAndRide: readonly RegExp[] = [
   /\/src\/ui\/components\/notices\/(in-app\/zarvo-in-app-notification\.tsx|in-app\/notification-item\.ts|unique-key\.ts|dismiss-area\.tsx|notice-duration\.ts)$/,
   /\/src\/ui\/components\/assets\/assets\.ts$/,
+  /\/src\/ui\/components\/(sliding-panel\/sliding-panel|bidi\/ltr-text)\.tsx$/,
 ];
 
 /**
  * The roads a rider takes first, each a few files fetched in one wave: the API's code (every
  * start, signed in or not, calls the back end at once), the welcome screen, the sign-in screens,
- * the home shell, the ride screen with the providers its first lookups make, and the map view with its library. A
- * module shared by two roads is written once, in the earlier road's file.
+ * the home shell, the ride screen with the providers its first lookups make, the map view with
+ * its library, and what the ride screen draws over the map after. A module shared by two roads
+ * is written once, in the earlier road's file.
  */
 const roads: readonly Road[] = [
   {
@@ -84,19 +87,30 @@ const roads: readonly Road[] = [
       /\/src\/features\/scooter-map\/screens\/ride\/ride-screen\.tsx$/,
       // Not the payments' or the plans' own: the map looks none of their blocs up; their
       // screens fetch them.
-      /\/src\/features\/(scooter-map|rental|places|wallet|power-bank|ride-hailing|personal-scooter)\/deferred-providers\.ts$/,
+      /\/src\/features\/(scooter-map|rental|places|wallet|personal-scooter)\/deferred-providers\.ts$/,
       /\/src\/domains\/rental\/(feedback|background-tasks)\/deferred-providers\.ts$/,
-      /\/src\/features\/wallet\/loyalty\/widgets\/loyalty-layer\.tsx$/,
-      // Found by the screen's first effects: the promotions' bloc, the power bank's layer,
-      // the app-rating sheet and the address lookup of the rider's position.
+      // Found by the screen's first effects: the promotions' bloc and the address lookup of
+      // the rider's position.
       /\/src\/features\/payments\/promo\/deferred-providers\.ts$/,
-      /\/src\/features\/power-bank\/(screens\/fuel-screen\.tsx|repositories\/secure-fuel-rental-repository\.ts)$/,
-      /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,
       /\/src\/domains\/location\/maps-geocoder\.ts$/,
       ...signInAndRide,
     ],
   },
   { name: "map-view", journey: "signed-in", roots: [/\/src\/ui\/map\/map-view\.tsx$/] },
+  // What the ride screen and the shell draw or ask once the map is there, one file fetched
+  // after the ride screen's: the power bank's, the loyalty card's and the rating prompt's
+  // layers over the map, and ride hailing's check for a ride under way. On the ride road it
+  // was a fifth of that file, which came last of its wave.
+  {
+    name: "ride-extras",
+    journey: "signed-in",
+    roots: [
+      /\/src\/features\/(power-bank|ride-hailing)\/deferred-providers\.ts$/,
+      /\/src\/features\/wallet\/loyalty\/widgets\/loyalty-layer\.tsx$/,
+      /\/src\/features\/power-bank\/(screens\/fuel-screen\.tsx|repositories\/secure-fuel-rental-repository\.ts)$/,
+      /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,
+    ],
+  },
 ];
 
 /** The file of what the sign-in screens share with the signed-in roads. */
