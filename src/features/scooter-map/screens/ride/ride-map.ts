@@ -234,8 +234,10 @@ export function onCameraIdle(screen: RideScreenState, camera: CameraPosition): v
   const beforeMap = screen.searchBeforeMap;
   screen.searchBeforeMap = undefined;
   if (screen.selectedVehicle) return;
-  const view = screen.mapController && visibleRegionSearch(screen);
-  if (beforeMap && view && beforeMap.covers(view)) return;
+  if (beforeMap && screen.mapController) {
+    const view = visibleRegionSearch(screen);
+    if (view && beforeMap.covers(view)) return;
+  }
   fetchVehicles(screen);
 }
 
