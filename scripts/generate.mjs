@@ -5,6 +5,8 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
+import * as wkt from "@bufbuild/protobuf/wkt";
+import { embeddedFile, setServiceApart, typeNamesOf } from "./schema-apart.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const buf = join(root, "node_modules/.bin/buf");
@@ -48,6 +50,37 @@ function withLazyDescriptors(text, file) {
   return text.replace(descriptorImport, `import { ${names.join(", ")} } from "../lazy-descriptors.ts";`);
 }
 
+// Services whose first call a rider waits for, given a descriptor apart from the rest of their
+// schema file (see scripts/schema-apart.mjs): the map's vehicle search and the vehicle models
+// it draws with, and the vehicles' service, whose client the map's service makes with theirs.
+// In this order: a part imports the parts set apart before it.
+const servicesApart = [
+  { module: "api/search_service_pb.ts", service: "VehicleSearchService" },
+  { module: "api/vehicle_service_pb.ts", service: "VehicleModelService" },
+  { module: "api/vehicle_service_pb.ts", service: "VehicleService" },
+];
+
+const wellKnownFiles = new Map(Object.entries(wkt).filter(([name]) => name.startsWith("file_")));
+
+/** What each generated file and each well-known file defines, by its module's identifier. */
+function importedTypesIn(outBase) {
+  const byIdentifier = new Map();
+  for (const d of generatedDirs) {
+    for (const f of listFiles(join(outBase, "src/protos", d))) {
+      const file = f.endsWith("_pb.ts") ? embeddedFile(readFileSync(f, "utf8")) : undefined;
+      if (file) byIdentifier.set(file.identifier, typeNamesOf(file.proto));
+    }
+  }
+  return (identifier) => {
+    if (!byIdentifier.has(identifier)) {
+      const known = wellKnownFiles.get(identifier);
+      if (!known) throw new Error(`no generated or well-known file ${identifier}`);
+      byIdentifier.set(identifier, typeNamesOf(known.proto));
+    }
+    return byIdentifier.get(identifier);
+  };
+}
+
 function generate(outBase) {
   execFileSync(buf, ["generate", "--template", join(root, "buf.gen.yaml"), "-o", outBase], {
     cwd: root,
@@ -61,6 +94,16 @@ function generate(outBase) {
       const lazy = withLazyDescriptors(text, relative(outBase, f));
       if (lazy !== text) writeFileSync(f, lazy);
     }
+  }
+  const importedTypes = importedTypesIn(outBase);
+  const parts = new Map();
+  for (const { module, service } of servicesApart) {
+    const f = join(outBase, "src/protos", module);
+    const text = readFileSync(f, "utf8");
+    const whole = embeddedFile(text)?.identifier;
+    const apart = setServiceApart(text, service, importedTypes, (identifier) => parts.get(identifier) ?? []);
+    parts.set(whole, [...(parts.get(whole) ?? []), apart.part]);
+    writeFileSync(f, apart.text);
   }
 }
 

@@ -7,7 +7,10 @@ const modules = import.meta.glob<Record<string, unknown>>("./api/*_pb.ts", { eag
 
 const isFile = (value: unknown): value is DescFile =>
   typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "file";
-const apiFiles = Object.values(modules).flatMap((exports) => Object.values(exports).filter(isFile));
+const exportedFiles = Object.values(modules).flatMap((exports) => Object.values(exports).filter(isFile));
+// A module may also export a part of its file built apart for one service (see below); the
+// whole file is the module's first.
+const apiFiles = exportedFiles.filter((f, i) => exportedFiles.findIndex((g) => g.name === f.name) === i);
 
 function withNested(messages: readonly DescMessage[]): DescMessage[] {
   // Map entries are not listed among nestedMessages: a map is a field, not a message of its own.
@@ -96,5 +99,62 @@ describe("the generated back-end schema", () => {
         .map((f) => `${m.typeName}.${f.name}`),
     );
     expect(implicit).toEqual([]);
+  });
+});
+
+// What a field says on the wire and how the library reads it, by name.
+const shapeOf = (m: DescMessage) =>
+  m.fields.map((f) => ({
+    name: f.name,
+    number: f.number,
+    kind: f.fieldKind,
+    scalar: f.scalar,
+    type: f.message?.typeName ?? f.enum?.typeName,
+    listKind: f.fieldKind === "list" ? f.listKind : undefined,
+    packed: f.fieldKind === "list" ? f.packed : undefined,
+    mapKey: f.fieldKind === "map" ? f.mapKey : undefined,
+    presence: f.presence,
+  }));
+
+describe("the parts of schema files built apart for the map's first calls", () => {
+  const parts = exportedFiles.filter((f) => !apiFiles.includes(f));
+  const wholeOf = (part: DescFile) => apiFiles.find((f) => f.name === part.name) as DescFile;
+
+  it.each([
+    ["api.VehicleSearchService", ["api/geo", "api/service_area_service", "google/protobuf/timestamp"]],
+    ["api.VehicleModelService", ["google/protobuf/empty", "google/protobuf/struct"]],
+    ["api.VehicleService", ["api/search_service", "google/protobuf/timestamp"]],
+  ])("%s imports only %j", (service, imports) => {
+    const part = parts.find((f) => f.services.some((s) => s.typeName === service));
+    expect(part?.services.map((s) => s.typeName)).toEqual([service]);
+    expect(part?.dependencies.map((d) => d.name)).toEqual(imports);
+    // The search's own file it imports is its part, not the whole file with the bookings', orders' and rentals'.
+    for (const d of part?.dependencies ?? [])
+      expect(parts.includes(d) || !d.name.startsWith("api/search")).toBe(true);
+  });
+
+  it("describes every message, enumeration and method as the whole file does", () => {
+    expect(parts).toHaveLength(3);
+    for (const part of parts) {
+      const whole = wholeOf(part);
+      const wholeMessages = new Map(withNested(whole.messages).map((m) => [m.typeName, m]));
+      for (const m of withNested(part.messages)) {
+        expect(shapeOf(m), m.typeName).toEqual(shapeOf(wholeMessages.get(m.typeName) as DescMessage));
+      }
+      const wholeEnums = new Map(enumsOf(whole).map((e) => [e.typeName, e]));
+      for (const e of enumsOf(part)) {
+        expect(e.values.map((v) => [v.name, v.number])).toEqual(
+          wholeEnums.get(e.typeName)?.values.map((v) => [v.name, v.number]),
+        );
+      }
+      for (const service of part.services) {
+        const wholeService = whole.services.find((s) => s.typeName === service.typeName);
+        expect(
+          service.methods.map((m) => [m.name, m.methodKind, m.input.typeName, m.output.typeName]),
+        ).toEqual(
+          wholeService?.methods.map((m) => [m.name, m.methodKind, m.input.typeName, m.output.typeName]),
+        );
+      }
+    }
   });
 });

@@ -7,7 +7,7 @@
 import type { GenEnum, GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
 import { enumDesc, fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { VehicleServiceStateV2_Enum, VehicleSource_Enum } from "./search_service_pb";
-import { file_api_search_service } from "./search_service_pb";
+import { file_api_search_service, file_api_search_service_VehicleSearchService } from "./search_service_pb";
 import type { EmptySchema, Timestamp } from "@bufbuild/protobuf/wkt";
 import { file_google_protobuf_empty, file_google_protobuf_struct, file_google_protobuf_timestamp } from "@bufbuild/protobuf/wkt";
 import type { JsonObject, Message } from "@bufbuild/protobuf";
@@ -17,6 +17,20 @@ import type { JsonObject, Message } from "@bufbuild/protobuf";
  */
 export const file_api_vehicle_service: GenFile = /*@__PURE__*/
   fileDesc("ChlhcGkvdmVoaWNsZV9zZXJ2aWNlLnByb3RvEgNhcGki3AkKC1ZlaGljbGVJdGVtEgoKAmlkGAEgASgJEhYKDmNsaWVudERvbWFpbklkGAIgASgJEgsKA3ZpbhgDIAEoCRIUCgxsaWNlbnNlUGxhdGUYBCABKAkSDwoHbW9kZWxJZBgFIAEoCRISCgpidXNpbmVzc0lkGAYgASgJEg4KBnVzZXJJZBgHIAEoCRITCgtkZXZpY2VJb3RJZBgIIAEoCRIPCgdhZGRlZEF0GAkgASgDEicKBnN0YXR1cxgKIAEoDjIXLmFwaS5WZWhpY2xlU3RhdHVzLkVudW0SEgoKYXNzaWduZWRUbxgLIAEoCRIZChFjb25zaWduZWVDbGllbnRJZBgMIAEoCRIjCgRjb3N0GA0gASgLMhUuYXBpLlZlaGljbGVJdGVtLkNvc3QSGAoQb25kcml4Q2F0ZWdvcnlJZBgOIAEoBRIVCg1zZXJ2aWNlQXJlYUlkGA8gASgJEhMKC2NhYmxlTG9ja0lkGBAgASgJEj0KEWFkZGl0aW9uYWxEZXRhaWxzGBEgASgLMiIuYXBpLlZlaGljbGVJdGVtLkFkZGl0aW9uYWxEZXRhaWxzEj0KEWF2YWlsYWJsZUNvbW1hbmRzGBIgASgLMiIuYXBpLlZlaGljbGVJdGVtLkF2YWlsYWJsZUNvbW1hbmRzEjUKDHNlcnZpY2VTdGF0ZRgTIAEoDjIfLmFwaS5WZWhpY2xlU2VydmljZVN0YXRlVjIuRW51bRInCgZzb3VyY2UYFCABKA4yFy5hcGkuVmVoaWNsZVNvdXJjZS5FbnVtEisKDmlvdFZlaGljbGVMb2dzGBUgAygLMhMuYXBpLklvdFZlaGljbGVMb2dzGsMCCgRDb3N0Ei4KB2RyaXZpbmcYASABKAsyHS5hcGkuVmVoaWNsZUl0ZW0uQ29zdC5QcmljaW5nEjIKC3Jlc2VydmF0aW9uGAIgASgLMh0uYXBpLlZlaGljbGVJdGVtLkNvc3QuUHJpY2luZxIuCgdwYXJraW5nGAMgASgLMh0uYXBpLlZlaGljbGVJdGVtLkNvc3QuUHJpY2luZxItCgZ1bmxvY2sYBCABKAsyHS5hcGkuVmVoaWNsZUl0ZW0uQ29zdC5QcmljaW5nGloKB1ByaWNpbmcSEAoIY3VycmVuY3kYASABKAkSEwoLdmFsdWVTY2FsZWQYAiABKAUSKAoEdW5pdBgEIAEoDjIaLmFwaS5WZWhpY2xlSXRlbS5Db3N0LlVuaXQiHAoEVW5pdBIICgROT05FEAASCgoGTUlOVVRFEAEaTgoRQWRkaXRpb25hbERldGFpbHMSEAoIbWF4U3BlZWQYASABKAUSEQoJc2V0VG9TdG9wGAIgASgIEhQKDHNlcmlhbE51bWJlchgDIAEoCRrGAQoRQXZhaWxhYmxlQ29tbWFuZHMSDwoHY29sbGVjdBgBIAEoCBIOCgZkZXBsb3kYAiABKAgSDgoGbG9jYXRlGAMgASgIEhMKC3NldE1heFNwZWVkGAQgASgIEhMKC2JhdHRlcnlMb2NrGAUgASgIEhUKDWJhdHRlcnlVbmxvY2sYBiABKAgSDgoGcmVib290GAcgASgIEhYKDnVubG9ja0Jpa2VMb2NrGAggASgIEhcKD3VubG9ja0NhYmxlTG9jaxgJIAEoCCJsChJHZXRWZWhpY2xlUmVzcG9uc2USLQoHdmVoaWNsZRgBIAEoCzIcLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2UuSXRlbRonCgRJdGVtEh8KBWJhc2ljGAEgASgLMhAuYXBpLlZlaGljbGVJdGVtIiwKEUdldFZlaGljbGVSZXF1ZXN0EgoKAmlkGAEgASgJEgsKA3ZpbhgCIAEoCSLqAQoJTW9kZWxJdGVtEgoKAmlkGAEgASgJEgwKBG5hbWUYAiABKAkSFgoOY2xpZW50RG9tYWluSWQYAyABKAkSDAoEbWFrZRgEIAEoCRIMCgR5ZWFyGAUgASgNEisKCnByb3BlcnRpZXMYBiABKAsyFy5nb29nbGUucHJvdG9idWYuU3RydWN0EhEKCWNyZWF0ZWRCeRgHIAEoCRIPCgdhZGRlZEF0GAggASgDEiYKCW1vZGVsVHlwZRgJIAEoDjITLmFwaS5Nb2RlbFR5cGUuRW51bRIWCg5iYXR0ZXJ5Q2FwYWJsZRgKIAEoCCIdCg9HZXRNb2RlbFJlcXVlc3QSCgoCaWQYASABKAkiMQoQR2V0TW9kZWxSZXNwb25zZRIdCgVtb2RlbBgBIAEoCzIOLmFwaS5Nb2RlbEl0ZW0iaQoSTGlzdE1vZGVsc1Jlc3BvbnNlEiwKBm1vZGVscxgBIAMoCzIcLmFwaS5MaXN0TW9kZWxzUmVzcG9uc2UuSXRlbRolCgRJdGVtEh0KBWJhc2ljGAEgASgLMg4uYXBpLk1vZGVsSXRlbSIbCgxCeVZpblJlcXVlc3QSCwoDdmluGAEgASgJIoQBChZBc3NpZ25lZFZlaGljbGVEZXRhaWxzEhQKDGxpY2Vuc2VQbGF0ZRgBIAEoCRINCgVjb2xvchgCIAEoCRIRCgltb2RlbE5hbWUYAyABKAkSDQoFaW1hZ2UYBCABKAkSDQoFc2VhdHMYBSABKAkSFAoMaGV4Q29sb3JDb2RlGAYgASgJIqIBCg5Jb3RWZWhpY2xlTG9ncxIMCgR0eXBlGAEgASgJEg8KB2NvbW1hbmQYAiABKAkSKAoEdGltZRgDIAEoCzIaLmdvb2dsZS5wcm90b2J1Zi5UaW1lc3RhbXASEQoJdmVoaWNsZUlkGAQgASgJEg4KBnVzZXJJZBgFIAEoCRIUCgxlcnJvck1lc3NhZ2UYBiABKAkSDgoGc3RhdHVzGAcgASgJIoQBCg1WZWhpY2xlU3RhdHVzInMKBEVudW0SCwoHVU5LTk9XThAAEhQKEFJJREVfSU5fUFJPR1JFU1MQARISCg5JTl9NQUlOVEVOQU5DRRACEhEKDU1BUktFRF9CUk9LRU4QAxIICgRJRExFEAQSCwoHUkVUSVJFRBAFEgoKBkxPQ0tFRBAGIlkKCU1vZGVsVHlwZSJMCgRFbnVtEgsKB1VOS05PV04QABILCgdTQ09PVEVSEAESCgoGRV9CSUtFEAISDQoJWkFSVk9fTUFYEAMSDwoLWkFSVk9fQkFTSUMQBDKUAQoOVmVoaWNsZVNlcnZpY2USPQoKR2V0VmVoaWNsZRIWLmFwaS5HZXRWZWhpY2xlUmVxdWVzdBoXLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2USQwoVR2V0VmVoaWNsZUJ5RGV2aWNlVmluEhEuYXBpLkJ5VmluUmVxdWVzdBoXLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2UyjQEKE1ZlaGljbGVNb2RlbFNlcnZpY2USNwoIR2V0TW9kZWwSFC5hcGkuR2V0TW9kZWxSZXF1ZXN0GhUuYXBpLkdldE1vZGVsUmVzcG9uc2USPQoKTGlzdE1vZGVscxIWLmdvb2dsZS5wcm90b2J1Zi5FbXB0eRoXLmFwaS5MaXN0TW9kZWxzUmVzcG9uc2VCB5IDBAgBEAJiCGVkaXRpb25zcOgH", [file_api_search_service, file_google_protobuf_empty, file_google_protobuf_struct, file_google_protobuf_timestamp]);
+
+/**
+ * The part of api/vehicle_service.proto that VehicleService reaches, built apart from the rest of the file
+ * and from the files only the rest imports (scripts/schema-apart.mjs).
+ */
+export const file_api_vehicle_service_VehicleService: GenFile = /*@__PURE__*/
+  fileDesc("ChlhcGkvdmVoaWNsZV9zZXJ2aWNlLnByb3RvEgNhcGki3AkKC1ZlaGljbGVJdGVtEgoKAmlkGAEgASgJEhYKDmNsaWVudERvbWFpbklkGAIgASgJEgsKA3ZpbhgDIAEoCRIUCgxsaWNlbnNlUGxhdGUYBCABKAkSDwoHbW9kZWxJZBgFIAEoCRISCgpidXNpbmVzc0lkGAYgASgJEg4KBnVzZXJJZBgHIAEoCRITCgtkZXZpY2VJb3RJZBgIIAEoCRIPCgdhZGRlZEF0GAkgASgDEicKBnN0YXR1cxgKIAEoDjIXLmFwaS5WZWhpY2xlU3RhdHVzLkVudW0SEgoKYXNzaWduZWRUbxgLIAEoCRIZChFjb25zaWduZWVDbGllbnRJZBgMIAEoCRIjCgRjb3N0GA0gASgLMhUuYXBpLlZlaGljbGVJdGVtLkNvc3QSGAoQb25kcml4Q2F0ZWdvcnlJZBgOIAEoBRIVCg1zZXJ2aWNlQXJlYUlkGA8gASgJEhMKC2NhYmxlTG9ja0lkGBAgASgJEj0KEWFkZGl0aW9uYWxEZXRhaWxzGBEgASgLMiIuYXBpLlZlaGljbGVJdGVtLkFkZGl0aW9uYWxEZXRhaWxzEj0KEWF2YWlsYWJsZUNvbW1hbmRzGBIgASgLMiIuYXBpLlZlaGljbGVJdGVtLkF2YWlsYWJsZUNvbW1hbmRzEjUKDHNlcnZpY2VTdGF0ZRgTIAEoDjIfLmFwaS5WZWhpY2xlU2VydmljZVN0YXRlVjIuRW51bRInCgZzb3VyY2UYFCABKA4yFy5hcGkuVmVoaWNsZVNvdXJjZS5FbnVtEisKDmlvdFZlaGljbGVMb2dzGBUgAygLMhMuYXBpLklvdFZlaGljbGVMb2dzGsMCCgRDb3N0Ei4KB2RyaXZpbmcYASABKAsyHS5hcGkuVmVoaWNsZUl0ZW0uQ29zdC5QcmljaW5nEjIKC3Jlc2VydmF0aW9uGAIgASgLMh0uYXBpLlZlaGljbGVJdGVtLkNvc3QuUHJpY2luZxIuCgdwYXJraW5nGAMgASgLMh0uYXBpLlZlaGljbGVJdGVtLkNvc3QuUHJpY2luZxItCgZ1bmxvY2sYBCABKAsyHS5hcGkuVmVoaWNsZUl0ZW0uQ29zdC5QcmljaW5nGloKB1ByaWNpbmcSEAoIY3VycmVuY3kYASABKAkSEwoLdmFsdWVTY2FsZWQYAiABKAUSKAoEdW5pdBgEIAEoDjIaLmFwaS5WZWhpY2xlSXRlbS5Db3N0LlVuaXQiHAoEVW5pdBIICgROT05FEAASCgoGTUlOVVRFEAEaTgoRQWRkaXRpb25hbERldGFpbHMSEAoIbWF4U3BlZWQYASABKAUSEQoJc2V0VG9TdG9wGAIgASgIEhQKDHNlcmlhbE51bWJlchgDIAEoCRrGAQoRQXZhaWxhYmxlQ29tbWFuZHMSDwoHY29sbGVjdBgBIAEoCBIOCgZkZXBsb3kYAiABKAgSDgoGbG9jYXRlGAMgASgIEhMKC3NldE1heFNwZWVkGAQgASgIEhMKC2JhdHRlcnlMb2NrGAUgASgIEhUKDWJhdHRlcnlVbmxvY2sYBiABKAgSDgoGcmVib290GAcgASgIEhYKDnVubG9ja0Jpa2VMb2NrGAggASgIEhcKD3VubG9ja0NhYmxlTG9jaxgJIAEoCCJsChJHZXRWZWhpY2xlUmVzcG9uc2USLQoHdmVoaWNsZRgBIAEoCzIcLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2UuSXRlbRonCgRJdGVtEh8KBWJhc2ljGAEgASgLMhAuYXBpLlZlaGljbGVJdGVtIiwKEUdldFZlaGljbGVSZXF1ZXN0EgoKAmlkGAEgASgJEgsKA3ZpbhgCIAEoCSIbCgxCeVZpblJlcXVlc3QSCwoDdmluGAEgASgJIqIBCg5Jb3RWZWhpY2xlTG9ncxIMCgR0eXBlGAEgASgJEg8KB2NvbW1hbmQYAiABKAkSKAoEdGltZRgDIAEoCzIaLmdvb2dsZS5wcm90b2J1Zi5UaW1lc3RhbXASEQoJdmVoaWNsZUlkGAQgASgJEg4KBnVzZXJJZBgFIAEoCRIUCgxlcnJvck1lc3NhZ2UYBiABKAkSDgoGc3RhdHVzGAcgASgJIoQBCg1WZWhpY2xlU3RhdHVzInMKBEVudW0SCwoHVU5LTk9XThAAEhQKEFJJREVfSU5fUFJPR1JFU1MQARISCg5JTl9NQUlOVEVOQU5DRRACEhEKDU1BUktFRF9CUk9LRU4QAxIICgRJRExFEAQSCwoHUkVUSVJFRBAFEgoKBkxPQ0tFRBAGMpQBCg5WZWhpY2xlU2VydmljZRI9CgpHZXRWZWhpY2xlEhYuYXBpLkdldFZlaGljbGVSZXF1ZXN0GhcuYXBpLkdldFZlaGljbGVSZXNwb25zZRJDChVHZXRWZWhpY2xlQnlEZXZpY2VWaW4SES5hcGkuQnlWaW5SZXF1ZXN0GhcuYXBpLkdldFZlaGljbGVSZXNwb25zZUIHkgMECAEQAmIIZWRpdGlvbnNw6Ac", [file_api_search_service_VehicleSearchService, file_google_protobuf_timestamp]);
+
+/**
+ * The part of api/vehicle_service.proto that VehicleModelService reaches, built apart from the rest of the file
+ * and from the files only the rest imports (scripts/schema-apart.mjs).
+ */
+export const file_api_vehicle_service_VehicleModelService: GenFile = /*@__PURE__*/
+  fileDesc("ChlhcGkvdmVoaWNsZV9zZXJ2aWNlLnByb3RvEgNhcGki6gEKCU1vZGVsSXRlbRIKCgJpZBgBIAEoCRIMCgRuYW1lGAIgASgJEhYKDmNsaWVudERvbWFpbklkGAMgASgJEgwKBG1ha2UYBCABKAkSDAoEeWVhchgFIAEoDRIrCgpwcm9wZXJ0aWVzGAYgASgLMhcuZ29vZ2xlLnByb3RvYnVmLlN0cnVjdBIRCgljcmVhdGVkQnkYByABKAkSDwoHYWRkZWRBdBgIIAEoAxImCgltb2RlbFR5cGUYCSABKA4yEy5hcGkuTW9kZWxUeXBlLkVudW0SFgoOYmF0dGVyeUNhcGFibGUYCiABKAgiHQoPR2V0TW9kZWxSZXF1ZXN0EgoKAmlkGAEgASgJIjEKEEdldE1vZGVsUmVzcG9uc2USHQoFbW9kZWwYASABKAsyDi5hcGkuTW9kZWxJdGVtImkKEkxpc3RNb2RlbHNSZXNwb25zZRIsCgZtb2RlbHMYASADKAsyHC5hcGkuTGlzdE1vZGVsc1Jlc3BvbnNlLkl0ZW0aJQoESXRlbRIdCgViYXNpYxgBIAEoCzIOLmFwaS5Nb2RlbEl0ZW0iWQoJTW9kZWxUeXBlIkwKBEVudW0SCwoHVU5LTk9XThAAEgsKB1NDT09URVIQARIKCgZFX0JJS0UQAhINCglaQVJWT19NQVgQAxIPCgtaQVJWT19CQVNJQxAEMo0BChNWZWhpY2xlTW9kZWxTZXJ2aWNlEjcKCEdldE1vZGVsEhQuYXBpLkdldE1vZGVsUmVxdWVzdBoVLmFwaS5HZXRNb2RlbFJlc3BvbnNlEj0KCkxpc3RNb2RlbHMSFi5nb29nbGUucHJvdG9idWYuRW1wdHkaFy5hcGkuTGlzdE1vZGVsc1Jlc3BvbnNlQgeSAwQIARACYghlZGl0aW9uc3DoBw", [file_google_protobuf_empty, file_google_protobuf_struct]);
 
 /**
  * One vehicle of the fleet. `vin` is the vehicle number (the text of its QR code).
@@ -137,7 +151,7 @@ export type VehicleItem = Message<"api.VehicleItem"> & {
  * Use `create(VehicleItemSchema)` to create a new message.
  */
 export const VehicleItemSchema: GenMessage<VehicleItem> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 0);
+  messageDesc(file_api_vehicle_service_VehicleService, 0);
 
 /**
  * The prices of a vehicle by phase of use.
@@ -171,7 +185,7 @@ export type VehicleItem_Cost = Message<"api.VehicleItem.Cost"> & {
  * Use `create(VehicleItem_CostSchema)` to create a new message.
  */
 export const VehicleItem_CostSchema: GenMessage<VehicleItem_Cost> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 0, 0);
+  messageDesc(file_api_vehicle_service_VehicleService, 0, 0);
 
 /**
  * An amount per unit. Tag 3 is not used.
@@ -202,7 +216,7 @@ export type VehicleItem_Cost_Pricing = Message<"api.VehicleItem.Cost.Pricing"> &
  * Use `create(VehicleItem_Cost_PricingSchema)` to create a new message.
  */
 export const VehicleItem_Cost_PricingSchema: GenMessage<VehicleItem_Cost_Pricing> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 0, 0, 0);
+  messageDesc(file_api_vehicle_service_VehicleService, 0, 0, 0);
 
 /**
  * @generated from enum api.VehicleItem.Cost.Unit
@@ -223,7 +237,7 @@ export enum VehicleItem_Cost_Unit {
  * Describes the enum api.VehicleItem.Cost.Unit.
  */
 export const VehicleItem_Cost_UnitSchema: GenEnum<VehicleItem_Cost_Unit> = /*@__PURE__*/
-  enumDesc(file_api_vehicle_service, 0, 0, 0);
+  enumDesc(file_api_vehicle_service_VehicleService, 0, 0, 0);
 
 /**
  * Technical settings of a vehicle.
@@ -252,7 +266,7 @@ export type VehicleItem_AdditionalDetails = Message<"api.VehicleItem.AdditionalD
  * Use `create(VehicleItem_AdditionalDetailsSchema)` to create a new message.
  */
 export const VehicleItem_AdditionalDetailsSchema: GenMessage<VehicleItem_AdditionalDetails> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 0, 1);
+  messageDesc(file_api_vehicle_service_VehicleService, 0, 1);
 
 /**
  * Which remote commands the vehicle accepts.
@@ -311,7 +325,7 @@ export type VehicleItem_AvailableCommands = Message<"api.VehicleItem.AvailableCo
  * Use `create(VehicleItem_AvailableCommandsSchema)` to create a new message.
  */
 export const VehicleItem_AvailableCommandsSchema: GenMessage<VehicleItem_AvailableCommands> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 0, 2);
+  messageDesc(file_api_vehicle_service_VehicleService, 0, 2);
 
 /**
  * The answer of both vehicle look-ups.
@@ -330,7 +344,7 @@ export type GetVehicleResponse = Message<"api.GetVehicleResponse"> & {
  * Use `create(GetVehicleResponseSchema)` to create a new message.
  */
 export const GetVehicleResponseSchema: GenMessage<GetVehicleResponse> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 1);
+  messageDesc(file_api_vehicle_service_VehicleService, 1);
 
 /**
  * @generated from message api.GetVehicleResponse.Item
@@ -347,7 +361,7 @@ export type GetVehicleResponse_Item = Message<"api.GetVehicleResponse.Item"> & {
  * Use `create(GetVehicleResponse_ItemSchema)` to create a new message.
  */
 export const GetVehicleResponse_ItemSchema: GenMessage<GetVehicleResponse_Item> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 1, 0);
+  messageDesc(file_api_vehicle_service_VehicleService, 1, 0);
 
 /**
  * @generated from message api.GetVehicleRequest
@@ -369,7 +383,7 @@ export type GetVehicleRequest = Message<"api.GetVehicleRequest"> & {
  * Use `create(GetVehicleRequestSchema)` to create a new message.
  */
 export const GetVehicleRequestSchema: GenMessage<GetVehicleRequest> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 2);
+  messageDesc(file_api_vehicle_service_VehicleService, 2);
 
 /**
  * One vehicle model.
@@ -435,7 +449,7 @@ export type ModelItem = Message<"api.ModelItem"> & {
  * Use `create(ModelItemSchema)` to create a new message.
  */
 export const ModelItemSchema: GenMessage<ModelItem> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 3);
+  messageDesc(file_api_vehicle_service_VehicleModelService, 0);
 
 /**
  * @generated from message api.GetModelRequest
@@ -452,7 +466,7 @@ export type GetModelRequest = Message<"api.GetModelRequest"> & {
  * Use `create(GetModelRequestSchema)` to create a new message.
  */
 export const GetModelRequestSchema: GenMessage<GetModelRequest> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 4);
+  messageDesc(file_api_vehicle_service_VehicleModelService, 1);
 
 /**
  * @generated from message api.GetModelResponse
@@ -469,7 +483,7 @@ export type GetModelResponse = Message<"api.GetModelResponse"> & {
  * Use `create(GetModelResponseSchema)` to create a new message.
  */
 export const GetModelResponseSchema: GenMessage<GetModelResponse> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 5);
+  messageDesc(file_api_vehicle_service_VehicleModelService, 2);
 
 /**
  * @generated from message api.ListModelsResponse
@@ -486,7 +500,7 @@ export type ListModelsResponse = Message<"api.ListModelsResponse"> & {
  * Use `create(ListModelsResponseSchema)` to create a new message.
  */
 export const ListModelsResponseSchema: GenMessage<ListModelsResponse> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 6);
+  messageDesc(file_api_vehicle_service_VehicleModelService, 3);
 
 /**
  * @generated from message api.ListModelsResponse.Item
@@ -503,7 +517,7 @@ export type ListModelsResponse_Item = Message<"api.ListModelsResponse.Item"> & {
  * Use `create(ListModelsResponse_ItemSchema)` to create a new message.
  */
 export const ListModelsResponse_ItemSchema: GenMessage<ListModelsResponse_Item> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 6, 0);
+  messageDesc(file_api_vehicle_service_VehicleModelService, 3, 0);
 
 /**
  * A vehicle by its number.
@@ -522,7 +536,7 @@ export type ByVinRequest = Message<"api.ByVinRequest"> & {
  * Use `create(ByVinRequestSchema)` to create a new message.
  */
 export const ByVinRequestSchema: GenMessage<ByVinRequest> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 7);
+  messageDesc(file_api_vehicle_service_VehicleService, 3);
 
 /**
  * The car assigned to a ride-hailing driver.
@@ -619,7 +633,7 @@ export type IotVehicleLogs = Message<"api.IotVehicleLogs"> & {
  * Use `create(IotVehicleLogsSchema)` to create a new message.
  */
 export const IotVehicleLogsSchema: GenMessage<IotVehicleLogs> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 9);
+  messageDesc(file_api_vehicle_service_VehicleService, 4);
 
 /**
  * Namespace of the vehicle status enumeration.
@@ -634,7 +648,7 @@ export type VehicleStatus = Message<"api.VehicleStatus"> & {
  * Use `create(VehicleStatusSchema)` to create a new message.
  */
 export const VehicleStatusSchema: GenMessage<VehicleStatus> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 10);
+  messageDesc(file_api_vehicle_service_VehicleService, 5);
 
 /**
  * @generated from enum api.VehicleStatus.Enum
@@ -680,7 +694,7 @@ export enum VehicleStatus_Enum {
  * Describes the enum api.VehicleStatus.Enum.
  */
 export const VehicleStatus_EnumSchema: GenEnum<VehicleStatus_Enum> = /*@__PURE__*/
-  enumDesc(file_api_vehicle_service, 10, 0);
+  enumDesc(file_api_vehicle_service_VehicleService, 5, 0);
 
 /**
  * Namespace of the vehicle model type enumeration.
@@ -695,7 +709,7 @@ export type ModelType = Message<"api.ModelType"> & {
  * Use `create(ModelTypeSchema)` to create a new message.
  */
 export const ModelTypeSchema: GenMessage<ModelType> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 11);
+  messageDesc(file_api_vehicle_service_VehicleModelService, 4);
 
 /**
  * @generated from enum api.ModelType.Enum
@@ -731,7 +745,7 @@ export enum ModelType_Enum {
  * Describes the enum api.ModelType.Enum.
  */
 export const ModelType_EnumSchema: GenEnum<ModelType_Enum> = /*@__PURE__*/
-  enumDesc(file_api_vehicle_service, 11, 0);
+  enumDesc(file_api_vehicle_service_VehicleModelService, 4, 0);
 
 /**
  * Single vehicles of the fleet, by identifier or by vehicle number.
@@ -756,7 +770,7 @@ export const VehicleService: GenService<{
     output: typeof GetVehicleResponseSchema;
   },
 }> = /*@__PURE__*/
-  serviceDesc(file_api_vehicle_service, 0);
+  serviceDesc(file_api_vehicle_service_VehicleService, 0);
 
 /**
  * The vehicle models.
@@ -781,5 +795,5 @@ export const VehicleModelService: GenService<{
     output: typeof ListModelsResponseSchema;
   },
 }> = /*@__PURE__*/
-  serviceDesc(file_api_vehicle_service, 1);
+  serviceDesc(file_api_vehicle_service_VehicleModelService, 0);
 

@@ -1,0 +1,161 @@
+// Gives one service of a generated schema module a file descriptor of its own, holding only the
+// messages and enumerations its calls reach and importing only the files those need.
+//
+// Why: the protocol library builds a schema file's descriptors together with those of every
+// file it imports. The vehicle search's schema file also holds the product search and the
+// transaction history, whose messages import the bookings', orders', packages' and rentals'
+// schema files, so the map's first search built all of those on a slow phone before it could
+// leave. Apart, the search builds its own few messages and the geometry's schemas.
+//
+// The wire does not change: the file, package, message, field and service names and numbers
+// are the same as in the full descriptor, which stays in the module for the file's other
+// services. Plain JavaScript, run by scripts/generate.mjs.
+import { fromBinary, toBinary } from "@bufbuild/protobuf";
+import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
+import { FileDescriptorProtoSchema } from "@bufbuild/protobuf/wkt";
+
+/** `export const file_x: GenFile = /*@__PURE__*\/\n  fileDesc("…", [file_a, file_b]);` */
+const fileDescPattern =
+  /^(export const (\w+): GenFile = \/\*@__PURE__\*\/\n {2}fileDesc\(")([A-Za-z0-9+/=]+)"(?:, \[([\w, ]*)\])?\);$/m;
+
+/** The descriptor embedded in a generated module, with the identifiers of the files it imports. */
+export function embeddedFile(moduleText) {
+  const found = fileDescPattern.exec(moduleText);
+  if (!found) return undefined;
+  return {
+    identifier: found[2],
+    proto: fromBinary(FileDescriptorProtoSchema, base64Decode(found[3])),
+    imports: found[4] ? found[4].split(",").map((name) => name.trim()) : [],
+  };
+}
+
+/** Every message and enumeration a file defines, by full name with a leading dot. */
+export function typeNamesOf(fileProto) {
+  const names = new Set();
+  const prefix = fileProto.package ? `.${fileProto.package}` : "";
+  const addMessage = (message, scope) => {
+    const name = `${scope}.${message.name}`;
+    names.add(name);
+    for (const nested of message.nestedType) addMessage(nested, name);
+    for (const e of message.enumType) names.add(`${name}.${e.name}`);
+  };
+  for (const message of fileProto.messageType) addMessage(message, prefix);
+  for (const e of fileProto.enumType) names.add(`${prefix}.${e.name}`);
+  return names;
+}
+
+/**
+ * The module with `service`'s descriptor of its own (exported as `<file>_<service>`), and the
+ * messages and enumerations that service reaches described by it, with that part's identifier
+ * and what it defines. `importedTypes` gives, for an import's identifier, the full names of
+ * what that file defines; `partsOf` the parts set apart of that file before, which the part
+ * imports instead of the whole file where one defines all it needs of it. A message another
+ * part of the same file describes already stays described by that one.
+ */
+export function setServiceApart(moduleText, service, importedTypes, partsOf = () => []) {
+  const file = embeddedFile(moduleText);
+  if (!file) throw new Error(`no embedded file descriptor in the module of ${service}`);
+  const { proto } = file;
+  const serviceIndex = proto.service.findIndex((s) => s.name === service);
+  if (serviceIndex < 0) throw new Error(`${proto.name} has no service ${service}`);
+
+  const prefix = proto.package ? `.${proto.package}` : "";
+  // Each local type belongs to a top-level message or enumeration, which is kept whole.
+  const owner = new Map();
+  proto.messageType.forEach((message, index) => {
+    const mark = (m, name) => {
+      owner.set(name, { kind: "message", index });
+      for (const nested of m.nestedType) mark(nested, `${name}.${nested.name}`);
+      for (const e of m.enumType) owner.set(`${name}.${e.name}`, { kind: "message", index });
+    };
+    mark(message, `${prefix}.${message.name}`);
+  });
+  proto.enumType.forEach((e, index) => {
+    owner.set(`${prefix}.${e.name}`, { kind: "enum", index });
+  });
+
+  const keptMessages = new Set();
+  const keptEnums = new Set();
+  const external = new Set();
+  const pending = proto.service[serviceIndex].method.flatMap((m) => [m.inputType, m.outputType]);
+  const fieldTypes = (message) => [
+    ...message.field.map((f) => f.typeName).filter((name) => name !== ""),
+    ...message.nestedType.flatMap(fieldTypes),
+  ];
+  while (pending.length > 0) {
+    const name = pending.pop();
+    const local = owner.get(name);
+    if (!local) {
+      external.add(name);
+    } else if (local.kind === "enum") {
+      keptEnums.add(local.index);
+    } else if (!keptMessages.has(local.index)) {
+      keptMessages.add(local.index);
+      pending.push(...fieldTypes(proto.messageType[local.index]));
+    }
+  }
+
+  // The imports that define what the kept types name, in the module's own order, each replaced
+  // by a part of its own set apart before where that part defines all that is needed of it.
+  const imports = [];
+  const importedParts = [];
+  for (const identifier of file.imports) {
+    const defined = importedTypes(identifier);
+    const needed = [...external].filter((name) => defined.has(name));
+    if (needed.length === 0) continue;
+    const part = partsOf(identifier).find((p) => needed.every((name) => p.types.has(name)));
+    imports.push(part ? part.identifier : identifier);
+    if (part) importedParts.push({ whole: identifier, part: part.identifier });
+  }
+  const unresolved = [...external].filter(
+    (name) => !file.imports.some((identifier) => importedTypes(identifier).has(name)),
+  );
+  if (unresolved.length > 0) throw new Error(`${service}: no import defines ${unresolved.join(", ")}`);
+
+  const messageOrder = [...keptMessages].sort((a, b) => a - b);
+  const enumOrder = [...keptEnums].sort((a, b) => a - b);
+  const apart = {
+    ...proto,
+    messageType: messageOrder.map((index) => proto.messageType[index]),
+    enumType: enumOrder.map((index) => proto.enumType[index]),
+    service: [proto.service[serviceIndex]],
+    // What the file extends belongs to its whole, not to one service's part.
+    extension: [],
+  };
+  const apartIdentifier = `${file.identifier}_${service}`;
+  const b64 = base64Encode(toBinary(FileDescriptorProtoSchema, apart), "std_raw");
+  const declaration = [
+    "",
+    "/**",
+    ` * The part of ${proto.name} that ${service} reaches, built apart from the rest of the file`,
+    " * and from the files only the rest imports (scripts/schema-apart.mjs).",
+    " */",
+    `export const ${apartIdentifier}: GenFile = /*@__PURE__*/`,
+    `  fileDesc("${b64}", [${imports.join(", ")}]);`,
+  ].join("\n");
+
+  const calls = new RegExp(
+    `\\b(messageDesc|enumDesc|serviceDesc)\\(${file.identifier}, (\\d+)((?:, \\d+)*)\\)`,
+    "g",
+  );
+  const rewritten = moduleText.replace(calls, (call, fn, first, rest) => {
+    const index = Number(first);
+    // An enumeration's descriptor at the top level has one index; a nested one names its message first.
+    if (fn === "enumDesc" && rest === "") {
+      return keptEnums.has(index) ? `enumDesc(${apartIdentifier}, ${enumOrder.indexOf(index)})` : call;
+    }
+    if (fn === "serviceDesc") return index === serviceIndex ? `serviceDesc(${apartIdentifier}, 0)` : call;
+    return keptMessages.has(index)
+      ? `${fn}(${apartIdentifier}, ${messageOrder.indexOf(index)}${rest})`
+      : call;
+  });
+  let text = rewritten.replace(fileDescPattern, (whole) => `${whole}\n${declaration}`);
+  for (const { whole, part } of importedParts) {
+    const importLine = new RegExp(`^import \\{ ([\\w, ]*\\b${whole}\\b[\\w, ]*) \\} from ("[^"]+");$`, "m");
+    if (!importLine.test(text)) throw new Error(`${service}: the module does not import ${whole}`);
+    text = text.replace(importLine, (line, names, from) =>
+      names.split(", ").includes(part) ? line : `import { ${names}, ${part} } from ${from};`,
+    );
+  }
+  return { text, part: { identifier: apartIdentifier, types: typeNamesOf(apart) } };
+}

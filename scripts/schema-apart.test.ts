@@ -1,0 +1,151 @@
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
+import {
+  FileDescriptorProtoSchema,
+  FieldDescriptorProto_Label as Label,
+  FieldDescriptorProto_Type as Type,
+} from "@bufbuild/protobuf/wkt";
+import { describe, expect, it } from "vitest";
+import { embeddedFile, setServiceApart, typeNamesOf } from "./schema-apart.mjs";
+
+const field = (name: string, number: number, typeName: string, type = Type.MESSAGE) => ({
+  name,
+  number,
+  type,
+  typeName,
+  label: Label.OPTIONAL,
+});
+
+// Service One reaches Ask (and through it the geometry's Point) and Answer (and through it the
+// top-level Mood); service Two reaches Order, which alone needs the bookings' file, and Ask.
+const proto = create(FileDescriptorProtoSchema, {
+  name: "t/shop.proto",
+  package: "t",
+  syntax: "proto3",
+  messageType: [
+    { name: "Order", field: [field("booking", 1, ".b.Booking"), field("ask", 2, ".t.Ask")] },
+    { name: "Ask", field: [field("at", 1, ".geo.Point")] },
+    {
+      name: "Answer",
+      field: [field("item", 1, ".t.Answer.Item")],
+      nestedType: [{ name: "Item", field: [field("mood", 1, ".t.Mood", Type.ENUM)] }],
+    },
+  ],
+  enumType: [
+    { name: "Unused", value: [{ name: "UNUSED_ZERO", number: 0 }] },
+    { name: "Mood", value: [{ name: "MOOD_ZERO", number: 0 }] },
+  ],
+  service: [
+    { name: "Two", method: [{ name: "Place", inputType: ".t.Order", outputType: ".t.Order" }] },
+    { name: "One", method: [{ name: "Find", inputType: ".t.Ask", outputType: ".t.Answer" }] },
+  ],
+});
+
+const moduleText = [
+  `export const file_t_shop: GenFile = /*@__PURE__*/`,
+  `  fileDesc("${base64Encode(toBinary(FileDescriptorProtoSchema, proto), "std_raw")}", [file_b, file_geo]);`,
+  "",
+  "export const OrderSchema = /*@__PURE__*/\n  messageDesc(file_t_shop, 0);",
+  "export const AskSchema = /*@__PURE__*/\n  messageDesc(file_t_shop, 1);",
+  "export const AnswerSchema = /*@__PURE__*/\n  messageDesc(file_t_shop, 2);",
+  "export const Answer_ItemSchema = /*@__PURE__*/\n  messageDesc(file_t_shop, 2, 0);",
+  "export const UnusedSchema = /*@__PURE__*/\n  enumDesc(file_t_shop, 0);",
+  "export const MoodSchema = /*@__PURE__*/\n  enumDesc(file_t_shop, 1);",
+  "export const Two = /*@__PURE__*/\n  serviceDesc(file_t_shop, 0);",
+  "export const One = /*@__PURE__*/\n  serviceDesc(file_t_shop, 1);",
+].join("\n");
+
+const imported: Record<string, Set<string>> = {
+  file_b: new Set([".b.Booking"]),
+  file_geo: new Set([".geo.Point", ".geo.Point.Kind"]),
+};
+const importedTypes = (identifier: string) => imported[identifier] ?? new Set<string>();
+
+/** The descriptor a module's `exportName` embeds, with the identifiers of its imports. */
+function declared(text: string, exportName: string) {
+  const line = text.split("\n").findIndex((l) => l.startsWith(`export const ${exportName}: GenFile`));
+  expect(line).toBeGreaterThanOrEqual(0);
+  const [, b64 = "", imports = ""] =
+    /fileDesc\("([^"]+)", \[([^\]]*)\]\)/.exec(text.split("\n")[line + 1] ?? "") ?? [];
+  return {
+    proto: fromBinary(FileDescriptorProtoSchema, base64Decode(b64)),
+    imports: imports.split(", ").filter(Boolean),
+  };
+}
+
+describe("a service's schema set apart", () => {
+  const { text, part } = setServiceApart(moduleText, "One", importedTypes);
+
+  it("holds only what the service reaches, and imports only the files that defines", () => {
+    const apart = declared(text, "file_t_shop_One");
+    expect(apart.proto.name).toBe("t/shop.proto");
+    expect(apart.proto.package).toBe("t");
+    expect(apart.proto.messageType.map((m) => m.name)).toEqual(["Ask", "Answer"]);
+    expect(apart.proto.messageType[1]?.nestedType.map((m) => m.name)).toEqual(["Item"]);
+    expect(apart.proto.enumType.map((e) => e.name)).toEqual(["Mood"]);
+    expect(apart.proto.service.map((s) => s.name)).toEqual(["One"]);
+    expect(apart.imports).toEqual(["file_geo"]);
+  });
+
+  it("describes what the service reaches by the file apart, at its new place, and the rest as before", () => {
+    const calls = text.split("\n").filter((l) => /Desc\(file_t_shop/.test(l));
+    expect(calls.map((l) => l.trim())).toEqual([
+      "messageDesc(file_t_shop, 0);",
+      "messageDesc(file_t_shop_One, 0);",
+      "messageDesc(file_t_shop_One, 1);",
+      "messageDesc(file_t_shop_One, 1, 0);",
+      "enumDesc(file_t_shop, 0);",
+      "enumDesc(file_t_shop_One, 0);",
+      "serviceDesc(file_t_shop, 0);",
+      "serviceDesc(file_t_shop_One, 0);",
+    ]);
+  });
+
+  it("names the part and what it defines, for the parts set apart after it", () => {
+    expect(part.identifier).toBe("file_t_shop_One");
+    expect([...part.types].sort()).toEqual([".t.Answer", ".t.Answer.Item", ".t.Ask", ".t.Mood"]);
+  });
+
+  it("leaves what an earlier part of the file describes to that part", () => {
+    const second = setServiceApart(text, "Two", importedTypes).text;
+    const two = declared(second, "file_t_shop_Two");
+    // Ask is in both parts, and its schema stays the first part's.
+    expect(two.proto.messageType.map((m) => m.name)).toEqual(["Order", "Ask"]);
+    expect(two.imports).toEqual(["file_b", "file_geo"]);
+    expect(second).toContain("AskSchema = /*@__PURE__*/\n  messageDesc(file_t_shop_One, 0);");
+    expect(second).toContain("OrderSchema = /*@__PURE__*/\n  messageDesc(file_t_shop_Two, 0);");
+    expect(second).toContain("serviceDesc(file_t_shop_Two, 0);");
+  });
+
+  it("imports a part of an imported file set apart before, where it defines all that is needed", () => {
+    const geoPart = { identifier: "file_geo_Maps", types: new Set([".geo.Point"]) };
+    const withImport = `import { file_b, file_geo } from "./geo_pb";\n${moduleText}`;
+    const parts = (identifier: string) => (identifier === "file_geo" ? [geoPart] : []);
+    const apart = setServiceApart(withImport, "One", importedTypes, parts).text;
+    expect(declared(apart, "file_t_shop_One").imports).toEqual(["file_geo_Maps"]);
+    expect(apart).toContain('import { file_b, file_geo, file_geo_Maps } from "./geo_pb";');
+    // A part that lacks a type needed of its file is not taken for it.
+    const narrow = () => [{ identifier: "file_geo_Maps", types: new Set([".geo.Other"]) }];
+    expect(
+      declared(setServiceApart(withImport, "One", importedTypes, narrow).text, "file_t_shop_One").imports,
+    ).toEqual(["file_geo"]);
+  });
+
+  it("keeps the whole file's descriptor, byte for byte", () => {
+    expect(embeddedFile(text)?.proto).toEqual(embeddedFile(moduleText)?.proto);
+    expect(embeddedFile(text)?.imports).toEqual(["file_b", "file_geo"]);
+  });
+
+  it.each([
+    ["a service the file does not have", "Three", importedTypes, /has no service Three/],
+    ["a type no import defines", "One", () => new Set<string>(), /no import defines \.geo\.Point/],
+  ])("refuses %s", (_, service, types, message) => {
+    expect(() => setServiceApart(moduleText, service, types)).toThrow(message);
+  });
+
+  it("names every message and enumeration of a file, nested ones too", () => {
+    expect([...typeNamesOf(proto)].sort()).toEqual(
+      [".t.Order", ".t.Ask", ".t.Answer", ".t.Answer.Item", ".t.Unused", ".t.Mood"].sort(),
+    );
+  });
+});
