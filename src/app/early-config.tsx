@@ -93,11 +93,11 @@ export function EarlyConfigurationCalls({ ahead, languageCode }: EarlyConfigurat
     let live = true;
     // The map's first vehicle search, sent now rather than once the ride screen and the map's
     // code have come: the map takes its answer when it asks for the same area. Its code is a
-    // small file of its own, which a signed-in start is fetching already.
+    // small file of its own, which a signed-in start is fetching already; the rider's position
+    // is read meanwhile, while the API's code is still on its way.
     const page = { width: innerWidth, height: innerHeight, shown: document.visibilityState === "visible" };
-    void lookUpLater(read, ServiceClientProviderKey)
-      .then((clients) => (live ? searchVehiclesAheadLater(clients, page) : undefined))
-      .catch(headStartOnly);
+    const clients = lookUpLater(read, ServiceClientProviderKey).then((found) => (live ? found : undefined));
+    void searchVehiclesAheadLater(clients, page).catch(headStartOnly);
     return () => {
       live = false;
     };

@@ -12,8 +12,11 @@ export function preloadSearchAhead(): void {
 
 /** `searchVehiclesAheadAtStart`, once its code is in. */
 export function searchVehiclesAheadLater(
-  clients: ClientFactory,
+  clients: Promise<ClientFactory | undefined>,
   page: { readonly width: number; readonly height: number; readonly shown: boolean },
 ): Promise<void> {
+  // A failed lookup fails the search, which waits for it; caught here too, so that it is not
+  // left unseen when the search's code does not come.
+  clients.catch(() => {});
   return load().then((m) => m.searchVehiclesAheadAtStart(clients, page));
 }

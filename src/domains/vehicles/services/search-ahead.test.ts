@@ -145,9 +145,33 @@ describe("the map's first vehicle search, asked ahead by start-up", () => {
     const geolocation = Object.assign(new FakeGeolocation(), device);
     LocationPlatform.use({ geolocation });
     const before = searches();
-    await searchVehiclesAheadAtStart(await clientsAt(server.backend.url), { ...page, shown });
+    await searchVehiclesAheadAtStart(clientsAt(server.backend.url), { ...page, shown });
     await server.backend.calls.waitFor(() => searches() - before >= sent);
     expect(searches() - before).toBe(sent);
     expect(geolocation.permissionRequests).toEqual([]);
+  });
+
+  it("at start, reads the position while the API's code is still coming, and searches once it is in", async () => {
+    const geolocation = new FakeGeolocation();
+    LocationPlatform.use({ geolocation });
+    let apiIn: (clients: Awaited<ReturnType<typeof clientsAt>>) => void = () => {};
+    const before = searches();
+    const started = searchVehiclesAheadAtStart(new Promise((resolve) => (apiIn = resolve)), {
+      ...page,
+      shown: true,
+    });
+    await vi.waitFor(() => expect(geolocation.currentPositionRequests).toHaveLength(1));
+    expect(searches() - before).toBe(0);
+    apiIn(await clientsAt(server.backend.url));
+    await started;
+    await server.backend.calls.waitFor(() => searches() - before >= 1);
+    expect(searches() - before).toBe(1);
+  });
+
+  it("at start, sends nothing when the start is over before the API's code came", async () => {
+    LocationPlatform.use({ geolocation: new FakeGeolocation() });
+    const before = searches();
+    await searchVehiclesAheadAtStart(Promise.resolve(undefined), { ...page, shown: true });
+    expect(searches() - before).toBe(0);
   });
 });

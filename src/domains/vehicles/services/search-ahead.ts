@@ -51,23 +51,33 @@ export function searchVehiclesAhead(
 /**
  * Start-up's whole part in the search ahead: while the page is shown and the location
  * permission is already given, the rider's position read as the map reads it (the last one
- * the device knows, else one fix), then the search. It asks the rider nothing, and sends
- * nothing when no position can be had: the map then asks as it always did.
+ * the device knows, else one fix), then the search once `clients` are there. It asks the
+ * rider nothing, and sends nothing when no position can be had (the map then asks as it always
+ * did) or when `clients` come as nothing (the start is over).
+ *
+ * The position is read while the API's code is still on its way, not after it: on a slow
+ * phone the read took about 80 ms of a busy page, and the search waited for it.
  */
 export async function searchVehiclesAheadAtStart(
-  clients: ClientFactory,
+  clients: Promise<ClientFactory | undefined>,
   page: { readonly width: number; readonly height: number; readonly shown: boolean },
 ): Promise<void> {
-  if (!page.shown) return;
+  const [position, factory] = await Promise.all([page.shown ? positionWithoutAsking() : undefined, clients]);
+  if (position && factory) searchVehiclesAhead(factory, position, page);
+}
+
+/** The rider's position where the permission is given already; none when there is none to be had. */
+async function positionWithoutAsking(): Promise<LatLng | undefined> {
   const geolocation = LocationPlatform.geolocation;
   try {
     const permission = await geolocation.checkPermission();
-    if (permission !== "whileInUse" && permission !== "always") return;
-    const position =
+    if (permission !== "whileInUse" && permission !== "always") return undefined;
+    return (
       (await geolocation.getLastKnownPosition({ forceAndroidLocationManager: true })) ??
-      (await geolocation.getCurrentPosition({ accuracy: "low", forceAndroidLocationManager: true }));
-    searchVehiclesAhead(clients, position, page);
+      (await geolocation.getCurrentPosition({ accuracy: "low", forceAndroidLocationManager: true }))
+    );
   } catch {
     // No position now: the map finds the rider itself.
+    return undefined;
   }
 }
