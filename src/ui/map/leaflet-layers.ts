@@ -1,6 +1,7 @@
 import * as L from "leaflet";
 import { isValidPoint } from "./geometry.ts";
 import type { Circle, MapPoint, MyPosition, Polygon, Polyline } from "./map-view-model.ts";
+import type { ZoomAnimatedMap } from "./marker-layer.ts";
 import { polylinePoints } from "./polyline-path.ts";
 import { diffById } from "./shape-diff.ts";
 
@@ -153,9 +154,14 @@ export class ShapeLayers {
   }
 }
 
-/** The rider's dot over everything else on the canvas, with its accuracy ring under it. */
+/**
+ * The rider's dot over the shapes, under the vehicles' markers, with its accuracy ring under
+ * it on the shapes' canvas. The dot is an element of a pane of its own rather than a circle
+ * on the canvas: the map's first frame then makes no canvas for it, which cost a slow phone
+ * about 30 ms before the first vehicle; the canvas comes with the first shape.
+ */
 class MyPositionLayer {
-  private dot: L.CircleMarker | undefined;
+  private dot: PositionDot | undefined;
   private ring: L.Circle | undefined;
 
   constructor(
@@ -183,28 +189,85 @@ class MyPositionLayer {
           fillOpacity: 0.15,
           interactive: false,
         }).addTo(this.map);
+      this.ring.bringToFront();
     } else {
       this.ring?.remove();
       this.ring = undefined;
     }
-    if (this.dot) this.dot.setLatLng(at);
-    else
-      this.dot = L.circleMarker(at, {
-        renderer: this.renderer,
-        radius: 7,
-        color: "#ffffff",
-        weight: 3,
-        fillColor: myPositionBlue,
-        fillOpacity: 1,
-        interactive: false,
-      }).addTo(this.map);
-    this.bringToFront();
+    if (this.dot) this.dot.moveTo(at);
+    else this.dot = new PositionDot(this.map, at);
   }
 
   bringToFront(): void {
     this.ring?.bringToFront();
-    this.dot?.bringToFront();
   }
 }
 
 const myPositionBlue = "#2f7cf6";
+
+/** The dot as the canvas drew it: a blue disc of radius 7 under a white stroke 3 wide. */
+const dotSize = 17;
+
+/** One element placed at a point, moved and zoomed with the map as the markers are. */
+class PositionDot {
+  private readonly element: HTMLDivElement;
+
+  constructor(
+    private readonly map: L.Map,
+    private at: L.LatLngTuple,
+  ) {
+    const animated = (map as ZoomAnimatedMap)._zoomAnimated === true;
+    this.element = L.DomUtil.create(
+      "div",
+      `map-view-my-position ${animated ? "leaflet-zoom-animated" : "leaflet-zoom-hide"}`,
+      dotPane(map),
+    );
+    Object.assign(this.element.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      boxSizing: "border-box",
+      width: `${dotSize}px`,
+      height: `${dotSize}px`,
+      marginLeft: `${-dotSize / 2}px`,
+      marginTop: `${-dotSize / 2}px`,
+      borderRadius: "50%",
+      border: "3px solid #ffffff",
+      background: myPositionBlue,
+    });
+    map.on("zoom viewreset", this.place);
+    if (animated) map.on("zoomanim", this.animateZoom);
+    this.place();
+  }
+
+  moveTo(at: L.LatLngTuple): void {
+    this.at = at;
+    this.place();
+  }
+
+  remove(): void {
+    this.map.off("zoom viewreset", this.place);
+    this.map.off("zoomanim", this.animateZoom);
+    this.element.remove();
+  }
+
+  private readonly place = () => {
+    L.DomUtil.setPosition(this.element, this.map.latLngToLayerPoint(this.at).round());
+  };
+
+  private readonly animateZoom = (e: L.ZoomAnimEvent) => {
+    const map = this.map as ZoomAnimatedMap;
+    L.DomUtil.setPosition(this.element, map._latLngToNewLayerPoint(this.at, e.zoom, e.center).round());
+  };
+}
+
+/** Above the shapes' pane (400), below the markers' (600); a tap goes through it. */
+function dotPane(map: L.Map): HTMLElement {
+  const name = "mapViewMyPosition";
+  const found = map.getPane(name);
+  if (found) return found;
+  const pane = map.createPane(name);
+  pane.style.zIndex = "450";
+  pane.style.pointerEvents = "none";
+  return pane;
+}

@@ -237,8 +237,11 @@ describe("the map view", () => {
       myPosition: { position: dubai, accuracyMeters: 40 },
     });
     const paths = () => [...container.querySelectorAll(".leaflet-overlay-pane path")];
-    // The zone, the route, the circle, and the rider's dot with its accuracy ring; the flat polygon is left out.
-    await waitFor(() => expect(paths()).toHaveLength(5));
+    const dots = () => container.querySelectorAll(".map-view-my-position");
+    // The zone, the route, the circle, and the rider's accuracy ring; the flat polygon is left
+    // out. The rider's dot is an element over them.
+    await waitFor(() => expect(paths()).toHaveLength(4));
+    expect(dots()).toHaveLength(1);
     const zonePath = paths()[0]?.getAttribute("d") ?? "";
     expect(zonePath.match(/M/g)).toHaveLength(2);
     expect(paths().some((p) => p.getAttribute("stroke-dasharray") === "6 4")).toBe(true);
@@ -253,6 +256,15 @@ describe("the map view", () => {
     });
     await waitFor(() => expect(paths()).toHaveLength(2));
     expect(paths()[0]).toBe(zoneElement);
+    expect(dots()).toHaveLength(0);
+  });
+
+  it("draws the rider's dot alone without making the shapes' drawing surface", async () => {
+    const { container } = await mountMap({ myPosition: { position: dubai } });
+    await waitFor(() => expect(container.querySelectorAll(".map-view-my-position")).toHaveLength(1));
+    // Made at the first shape: on a phone a canvas the size of the map, which took the map's
+    // first frame about 30 ms before its first vehicle.
+    expect(container.querySelector(".leaflet-overlay-pane svg, .leaflet-overlay-pane canvas")).toBeNull();
   });
 
   it("does nothing and calls nothing once it has gone", async () => {

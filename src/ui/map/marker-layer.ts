@@ -17,7 +17,8 @@ interface Shown {
 /** Steps of z-index between marker levels: far above the automatic order by latitude (a few thousand pixels). */
 const zIndexStep = 100_000;
 
-type ZoomAnimatedMap = L.Map & {
+/** The map's members for its zoom animation, which its types leave out. */
+export type ZoomAnimatedMap = L.Map & {
   _zoomAnimated?: boolean;
   _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
 };
