@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadOnFirstCall } from "./deferred-service";
+import { loadOnFirstCall, makeEarly } from "./deferred-service";
 import { createRepositoryKey, type Read } from "./provider-key";
 import { loadOnFirstLookup } from "./providers";
 
@@ -93,6 +93,24 @@ describe("a service whose code loads at its first call", () => {
     await Promise.resolve();
     dependency.finish(() => "Merhaba");
     await expect(answer).resolves.toBe("Merhaba, Layla");
+  });
+
+  it("made early, loads before its first call, once, and leaves a failure to that call", async () => {
+    const code = download<(read: Read) => Greeter>();
+    const service = loadOnFirstCall<Greeter>(code.load)(read);
+    makeEarly(service);
+    expect(code.started).toBe(1);
+    code.fail(new Error("offline"));
+    await new Promise((settled) => setTimeout(settled, 0));
+    // The failed early making is not thrown anywhere; the first call loads again.
+    const answer = service.greet("Layla");
+    expect(code.started).toBe(2);
+    code.finish((r) => new RealGreeter(r(GreetingKey)));
+    await expect(answer).resolves.toBe("Hello, Layla");
+    makeEarly(service);
+    expect(code.started).toBe(2);
+    // Any other service is left as it is.
+    expect(() => makeEarly(new RealGreeter("Hi"))).not.toThrow();
   });
 
   it("is not mistaken for a promise when awaited", async () => {

@@ -14,6 +14,18 @@ export type AsyncService<T> = {
  * stored session read at start, say), so that those never wait for the download. A failed
  * download fails the calls that waited for it; the next call tries again.
  */
+/** What `makeEarly` calls on a service held by `loadOnFirstCall`. */
+const makeNow = Symbol("makeNow");
+
+/**
+ * Starts loading and making a service held by `loadOnFirstCall` now, ahead of its first call,
+ * for a caller that knows the call is coming: the first call then waits for nothing more than
+ * the making already under way. A failure is left to that call. Any other service is left as it is.
+ */
+export function makeEarly(service: object): void {
+  (service as { [makeNow]?: () => void })[makeNow]?.();
+}
+
 export function loadOnFirstCall<T extends AsyncService<T>>(
   load: LoadRecipe<T>,
   now: (read: Read) => Partial<T> = () => ({}),
@@ -31,6 +43,7 @@ export function loadOnFirstCall<T extends AsyncService<T>>(
     const methods = new Map<PropertyKey, unknown>();
     return new Proxy(early as T, {
       get(target, name) {
+        if (name === makeNow) return () => void real().catch(() => {});
         if (name in target) return Reflect.get(target, name);
         // Not a promise itself: `await service` must not try to call a `then` method.
         if (name === "then" || typeof name === "symbol") return undefined;

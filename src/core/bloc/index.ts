@@ -14,9 +14,9 @@ export {
 } from "./bloc-hooks";
 
 export { Cubit } from "./cubit";
-export { loadOnFirstCall } from "./deferred-service";
+export { loadOnFirstCall, makeEarly } from "./deferred-service";
 export { equals } from "./equals";
-export { lookUpLater } from "./look-up-later";
+export { lookUpLater, lookUpTogether } from "./look-up-later";
 export {
   createRepositoryKey,
   type ProviderKey,

@@ -4,7 +4,8 @@ import { Component, type ReactNode, StrictMode, Suspense, useState } from "react
 import { describe, expect, it, vi } from "vitest";
 import { useBlocState } from "./bloc-hooks";
 import { Cubit } from "./cubit";
-import { createRepositoryKey } from "./provider-key";
+import { lookUpTogether } from "./look-up-later";
+import { createRepositoryKey, type ProviderKey } from "./provider-key";
 import {
   BlocProvider,
   blocProvider,
@@ -15,6 +16,7 @@ import {
   repositoryProvider,
   repositoryValue,
   useBloc,
+  useRead,
   useRepository,
 } from "./providers";
 
@@ -272,6 +274,64 @@ describe("entries loaded at their first lookup", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("chunk failed");
   });
 });
+
+describe("several entries looked up together", () => {
+  // The pricing is made over the greeter, and both load at their first lookup: the pricing's
+  // code, then, once it runs, the greeter's.
+  const PricingKey = createRepositoryKey<{ price: string }>("Pricing");
+  const SlowGreeterKey = createRepositoryKey<Greeter>("SlowGreeter");
+  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+  function renderTogether(greeterCode: () => Promise<(read: unknown) => Greeter>) {
+    const draws = vi.fn();
+    render(
+      <Boundary>
+        <MultiRepositoryProvider
+          providers={[
+            repositoryValue(Clock, new Clock(5)),
+            repositoryProvider(SlowGreeterKey, loadOnFirstLookup(greeterCode)),
+            repositoryProvider(
+              PricingKey,
+              loadOnFirstLookup(async () => {
+                await pause();
+                return (read) => ({ price: `AED 1 for ${read(SlowGreeterKey).greet()}` });
+              }),
+            ),
+          ]}
+        >
+          <Suspense fallback={<p>loading</p>}>
+            <Priced onDraw={draws} pricingKey={PricingKey} />
+          </Suspense>
+        </MultiRepositoryProvider>
+      </Boundary>,
+    );
+    return draws;
+  }
+
+  it("draws again when every value is made, not once for each value a making waits for", async () => {
+    const draws = renderTogether(async () => {
+      await pause();
+      return () => ({ greet: () => "hi" });
+    });
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(await screen.findByText("AED 1 for hi at 5")).toBeInTheDocument();
+    // The first draw, React's try of it again behind the fallback, and the draw with every
+    // value; a draw again for the greeter's code as well would make four.
+    expect(draws).toHaveBeenCalledTimes(3);
+  });
+
+  it("hands a failed fetch of a value a making waits for to the error boundary", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    renderTogether(() => Promise.reject(new Error("greeter's chunk failed")));
+    expect(await screen.findByRole("alert")).toHaveTextContent("greeter's chunk failed");
+  });
+});
+
+function Priced({ onDraw, pricingKey }: { onDraw: () => void; pricingKey: ProviderKey<{ price: string }> }) {
+  onDraw();
+  const [pricing, clock] = lookUpTogether(useRead(), [pricingKey, Clock] as const);
+  return <p>{`${pricing.price} at ${clock.now}`}</p>;
+}
 
 function ShowByKey() {
   return <p>{useBloc(LaterCubitKey).state}</p>;

@@ -1,5 +1,5 @@
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
-import type { Read } from "../../core/bloc/index.ts";
+import { makeEarly, type Read } from "../../core/bloc/index.ts";
 import {
   VehicleBloc,
   VehicleInitial,
@@ -16,7 +16,11 @@ export function makeVehicleService(read: Read): ZarvoVehicleService {
 }
 
 export function makeVehicleBloc(read: Read): VehicleBloc {
-  const bloc = new VehicleBloc(read(VehicleServiceKey));
+  const service = read(VehicleServiceKey);
+  // The map's first calls (the models, the search) follow at once: made now, the service is
+  // there for them rather than loaded at the first, on a page busy drawing the map.
+  makeEarly(service);
+  const bloc = new VehicleBloc(service);
   bloc.add(new VehicleInitial());
   return bloc;
 }

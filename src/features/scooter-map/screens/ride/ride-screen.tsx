@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { lookUpLater, type ProviderKey, type Read, useRead } from "../../../../core/bloc/index.ts";
+import { lookUpLater, lookUpTogether, type Read, useRead } from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
@@ -64,32 +64,6 @@ import type {
 import type { RideScreenState } from "./ride-screen-state.ts";
 import { followVehicleLink } from "./ride-vehicle-listener.ts";
 import { RideView } from "./ride-view.tsx";
-
-type Looked<K extends readonly ProviderKey<unknown>[]> = {
-  [I in keyof K]: K[I] extends ProviderKey<infer T> ? T : never;
-};
-
-/**
- * The values of several keys at once. Each one whose code is still to come starts loading
- * now, and the lookup waits for all of them together: one after the other, every bloc made
- * at its first lookup would wait for the one before.
- */
-function lookUpTogether<const K extends readonly ProviderKey<unknown>[]>(read: Read, keys: K): Looked<K> {
-  const waiting: PromiseLike<unknown>[] = [];
-  const values = keys.map((key) => {
-    try {
-      return read(key);
-    } catch (thrown) {
-      if (thrown && typeof (thrown as PromiseLike<unknown>).then === "function") {
-        waiting.push(thrown as PromiseLike<unknown>);
-        return undefined;
-      }
-      throw thrown;
-    }
-  });
-  if (waiting.length > 0) throw Promise.all(waiting);
-  return values as Looked<K>;
-}
 
 export interface RideScreenProps {
   /** The home shell's bar and its waiting vehicle link. */
