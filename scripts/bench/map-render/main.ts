@@ -62,13 +62,15 @@ async function once(): Promise<MapRenderFigures> {
   ]);
   // The pictures come once per page (the map fetches each when its first marker shows it):
   // fetched and decoded here, before the clock starts, as an answer's cost does not include them.
-  await Promise.all(
-    [...new Set([...pictures.values()].map((icon) => icon.url))].map((url) => {
-      const image = new Image();
-      image.src = url;
-      return image.decode().catch(() => {});
-    }),
-  );
+  // The decoded pictures are held until the markers are drawn: let go, a collection in between
+  // could drop them from the browser's memory, and the draw would fetch and decode them again
+  // (twelve pictures, about 120 ms on the phone's CPU), as it did in some runs and not others.
+  const decodedPictures = [...new Set([...pictures.values()].map((icon) => icon.url))].map((url) => {
+    const image = new Image();
+    image.src = url;
+    return image;
+  });
+  await Promise.all(decodedPictures.map((image) => image.decode().catch(() => {})));
   const models = new Map<string, ModelItem>();
   for (const item of fromBinary(ListModelsResponseSchema, modelBytes).models)
     if (item.basic) models.set(item.basic.id, item.basic);
@@ -103,6 +105,7 @@ async function once(): Promise<MapRenderFigures> {
   view.setMarkers(markers);
   await painted();
   const drawn = performance.mark("map-render:drawn").startTime;
+  decodedPictures.length = 0;
   view.unmount(container);
 
   // The map library alone: a bare circle for every vehicle, on its canvas.
