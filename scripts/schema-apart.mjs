@@ -99,18 +99,17 @@ export function setServiceApart(moduleText, service, importedTypes, partsOf = ()
   // by a part of its own set apart before where that part defines all that is needed of it.
   const imports = [];
   const importedParts = [];
+  const unresolved = new Set(external);
   for (const identifier of file.imports) {
     const defined = importedTypes(identifier);
     const needed = [...external].filter((name) => defined.has(name));
     if (needed.length === 0) continue;
+    for (const name of needed) unresolved.delete(name);
     const part = partsOf(identifier).find((p) => needed.every((name) => p.types.has(name)));
     imports.push(part ? part.identifier : identifier);
     if (part) importedParts.push({ whole: identifier, part: part.identifier });
   }
-  const unresolved = [...external].filter(
-    (name) => !file.imports.some((identifier) => importedTypes(identifier).has(name)),
-  );
-  if (unresolved.length > 0) throw new Error(`${service}: no import defines ${unresolved.join(", ")}`);
+  if (unresolved.size > 0) throw new Error(`${service}: no import defines ${[...unresolved].join(", ")}`);
 
   const messageOrder = [...keptMessages].sort((a, b) => a - b);
   const enumOrder = [...keptEnums].sort((a, b) => a - b);

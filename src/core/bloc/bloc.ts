@@ -1,5 +1,6 @@
 import { BlocBase, beforeChange, reportError } from "./bloc-base";
 import { type Change, nameOf, notifyObserver, type Transition } from "./bloc-observer";
+import { isThenable } from "./look-up-later";
 
 /**
  * How a handler treats an event that arrives while an earlier event of its registration is still
@@ -280,14 +281,6 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
       this[reportError](error, event);
     }
   }
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === "object" || typeof value === "function") &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === "function"
-  );
 }
 
 function isAbort(error: unknown, run: Run<unknown>): boolean {

@@ -1,3 +1,4 @@
+import { whenMade } from "./look-up-later";
 import type { Read } from "./provider-key";
 import type { LoadRecipe } from "./providers";
 
@@ -65,20 +66,9 @@ export function loadOnFirstCall<T extends AsyncService<T>>(
 
 /**
  * Loads the recipe and makes the service. A read of an entry whose own code is still on its way
- * throws that download (as a lookup does while rendering); wait for it and read again.
+ * throws that download (as a lookup does while rendering); it is waited for and read again.
  */
 async function make<T>(load: LoadRecipe<T>, read: Read): Promise<T> {
   const recipe = await load();
-  for (;;) {
-    try {
-      return recipe(read);
-    } catch (thrown) {
-      if (!isThenable(thrown)) throw thrown;
-      await thrown;
-    }
-  }
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === "function";
+  return whenMade(() => recipe(read));
 }

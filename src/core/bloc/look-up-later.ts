@@ -1,21 +1,33 @@
 import type { ProviderKey, Read } from "./provider-key";
 
-const isThenable = (thrown: unknown): thrown is PromiseLike<unknown> =>
-  !!thrown && typeof (thrown as PromiseLike<unknown>).then === "function";
+/** Whether a value is a promise-like: what a lookup throws while a value's code is on its way. */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
+}
 
 /**
- * The value of a key outside a draw. A value made at its first lookup whose code is still to
- * come throws the promise of that code; it is waited for and the lookup tried again.
+ * What `make` gives, outside a draw: while it throws the promise of code still to come (a
+ * lookup of a value made at its first lookup does), that code is waited for and `make` tried
+ * again.
  */
-export async function lookUpLater<T>(read: Read, key: ProviderKey<T>): Promise<T> {
+export async function whenMade<T>(make: () => T): Promise<T> {
   for (;;) {
     try {
-      return read(key);
+      return make();
     } catch (thrown) {
       if (!isThenable(thrown)) throw thrown;
       await thrown;
     }
   }
+}
+
+/** The value of a key outside a draw, once its code has come. */
+export function lookUpLater<T>(read: Read, key: ProviderKey<T>): Promise<T> {
+  return whenMade(() => read(key));
 }
 
 type Looked<K extends readonly ProviderKey<unknown>[]> = {

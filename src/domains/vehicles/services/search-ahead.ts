@@ -13,12 +13,12 @@ const marginPx = 32;
 
 /**
  * Asks for the vehicles around the rider that the scooter map opens on, and the vehicle
- * models, while the map's code is still on its way: the region of a map as large as `viewport` (the page's size, which the
- * map's own area does not exceed) around `rider` at the map's opening zoom. The map's first
- * search and its models call take the answers instead of asking again. Start-up calls it once the session is
- * known and the position was read without asking the rider (a permission already given),
- * while the page is shown; it is one call, nothing is polled, and a call while an answer
- * stands replaces it.
+ * models, while the map's code is still on its way: the region of a map as large as
+ * `viewport` (the page's size, which the map's own area does not exceed) around `rider` at
+ * the map's opening zoom. The map's first search and its models call take the answers instead
+ * of asking again. Start-up calls it once the session is known and the position was read
+ * without asking the rider (a permission already given), while the page is shown; it is one
+ * call, nothing is polled, and a call while an answer stands replaces it.
  */
 export function searchVehiclesAhead(
   clients: ClientFactory,
