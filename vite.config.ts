@@ -228,6 +228,11 @@ export default defineConfig({
     },
     manifest: true,
     chunkSizeWarningLimit: largestBudgetKB * 5,
+    // The map library's stylesheet names pictures for its stock marker and layers control, which
+    // the map never shows. Inlined, as small pictures are, they were 3.4 of the 5.7 kB (brotli)
+    // the map's stylesheet downloads before the first vehicle; as files they are never fetched.
+    assetsInlineLimit: (file: string) =>
+      /[\\/]leaflet[\\/]dist[\\/]images[\\/]/.test(file) ? false : undefined,
   },
   // Workers (the image index's SQLite) are bundled on their own, with the same rule.
   worker: { rolldownOptions: { output: { sourcemapExcludeSources: true } } },

@@ -285,15 +285,25 @@ describe("the page's pictures", () => {
   it("asks for each picture once on a cold start, with the splash's logo in the page and one tab icon", async () => {
     const page = await coldSignedInPage();
     const asked: string[] = [];
+    const stylesheets: Promise<string>[] = [];
     page.on("request", (request) => {
       const url = new URL(request.url());
       if (/^https?:$/.test(url.protocol) && /\.(svg|png|ico|webp|jpe?g)$/.test(url.pathname))
         asked.push(url.pathname);
     });
+    page.on("response", (response) => {
+      if (new URL(response.url()).pathname.endsWith(".css")) stylesheets.push(response.text());
+    });
     await page.reload();
     await firstVehicle(page);
     // The browser asks for the tab's icon after the page has loaded.
     await page.waitForLoadState("networkidle");
+    // The map library's stylesheet names pictures of its stock marker and layers control, which
+    // the map never shows: neither written into the stylesheets the rider downloads nor asked for.
+    const styles = await Promise.all(stylesheets);
+    expect(styles.length).toBeGreaterThan(1);
+    expect(styles.filter((css) => css.includes("data:image/png"))).toEqual([]);
+    expect(asked.filter((path) => path.endsWith(".png"))).toEqual([]);
     const twice = asked.filter((path, i) => asked.indexOf(path) !== i);
     expect(twice).toEqual([]);
     // The splash draws the logo from the page itself; the tab icon is the drawing, not the .ico.
