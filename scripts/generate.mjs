@@ -6,7 +6,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import * as wkt from "@bufbuild/protobuf/wkt";
-import { embeddedFile, setServiceApart, typeNamesOf } from "./schema-apart.mjs";
+import {
+  embeddedFile,
+  namesOf,
+  redirectImports,
+  setRestApart,
+  setServiceApart,
+  typeNamesOf,
+} from "./schema-apart.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const buf = join(root, "node_modules/.bin/buf");
@@ -104,6 +111,32 @@ function generate(outBase) {
     const apart = setServiceApart(text, service, importedTypes, (identifier) => parts.get(identifier) ?? []);
     parts.set(whole, [...(parts.get(whole) ?? []), apart.part]);
     writeFileSync(f, apart.text);
+  }
+  // The rest of each file with parts in a module of its own, and every generated import of
+  // the rest's names sent there.
+  const split = [...new Set(servicesApart.map(({ module }) => module))].map((module) => {
+    const f = join(outBase, "src/protos", module);
+    const text = readFileSync(f, "utf8");
+    const base = module.replace(/^.*\//, "").replace(/\.ts$/, "");
+    const restBase = base.replace(/_pb$/, "_rest_pb");
+    const identifiers = parts.get(embeddedFile(text)?.identifier)?.map((part) => part.identifier) ?? [];
+    const modules = setRestApart(text, identifiers, `./${base}`, `./${restBase}`);
+    writeFileSync(f, modules.parts);
+    writeFileSync(f.replace(/_pb\.ts$/, "_rest_pb.ts"), modules.rest);
+    return {
+      dir: module.replace(/\/.*$/, ""),
+      path: `./${base}`,
+      restPath: `./${restBase}`,
+      moved: namesOf(modules.rest),
+    };
+  });
+  for (const { dir, path, restPath, moved } of split) {
+    for (const f of listFiles(join(outBase, "src/protos", dir))) {
+      if (!f.endsWith("_pb.ts")) continue;
+      const text = readFileSync(f, "utf8");
+      const redirected = redirectImports(text, path, restPath, moved);
+      if (redirected !== text) writeFileSync(f, redirected);
+    }
   }
 }
 

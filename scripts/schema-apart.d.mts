@@ -21,3 +21,17 @@ export function setServiceApart(
   importedTypes: (identifier: string) => ReadonlySet<string>,
   partsOf?: (identifier: string) => readonly FilePart[],
 ): { text: string; part: FilePart };
+
+export function setRestApart(
+  moduleText: string,
+  partIdentifiers: readonly string[],
+  partPath: string,
+  restPath: string,
+): { parts: string; rest: string };
+export function redirectImports(
+  moduleText: string,
+  path: string,
+  restPath: string,
+  movedNames: ReadonlySet<string>,
+): string;
+export function namesOf(moduleText: string): Set<string>;

@@ -158,3 +158,122 @@ export function setServiceApart(moduleText, service, importedTypes, partsOf = ()
   }
   return { text, part: { identifier: apartIdentifier, types: typeNamesOf(apart) } };
 }
+
+/** `import { a, b } from "./x";` or `import type { A } from "./x";`, one line each as generated. */
+const importPattern = /^import (type )?\{ ([\w, ]+) \} from "([^"]+)";$/;
+
+/** The names a generated module exports, each with whether it is a value (a constant or an enumeration). */
+function exportedNames(text) {
+  const names = new Map();
+  for (const found of text.matchAll(/^export (const|enum|type) (\w+)/gm))
+    names.set(found[2], found[1] !== "type");
+  return names;
+}
+
+/** Keeps, of each import line, the names that `body` uses; drops the lines left empty. */
+function usedImports(importLines, body) {
+  return importLines.flatMap((line) => {
+    const found = importPattern.exec(line);
+    if (!found) return [line];
+    const names = found[2].split(", ").filter((name) => new RegExp(`\\b${name}\\b`).test(body));
+    return names.length > 0 ? [`import ${found[1] ?? ""}{ ${names.join(", ")} } from "${found[3]}";`] : [];
+  });
+}
+
+/**
+ * Splits a generated module whose services were set apart into two: the parts (what those
+ * services reach, with their descriptors) stay in it, and the rest of the file (its full
+ * descriptor, and what only the full descriptor describes) goes to a module of its own at
+ * `restPath`, which imports from the parts what it names of them. Each keeps only the imports
+ * it uses.
+ *
+ * Why: a bundler puts a module's code in one file. With the rest beside the parts, the map's
+ * first search downloaded the full descriptor and the schema files only it imports (the
+ * orders', the bookings', the packages'), which the map never builds.
+ */
+export function setRestApart(moduleText, partIdentifiers, partPath, restPath) {
+  // Top-level blocks: the header's comments, the imports, then each declaration with its comment.
+  const blocks = moduleText.replace(/\n+$/, "").split(/\n\n(?=\S)/);
+  const importsAt = blocks.findIndex((block) => block.startsWith("import "));
+  if (importsAt < 0) throw new Error(`${restPath}: no imports in the module`);
+  const header = blocks.slice(0, importsAt);
+  const importLines = blocks[importsAt].split("\n");
+  const declarations = blocks.slice(importsAt + 1);
+
+  const inPart = new RegExp(`\\b(?:messageDesc|enumDesc|serviceDesc)\\((?:${partIdentifiers.join("|")})\\b`);
+  const partSchemas = new Set();
+  for (const block of declarations) {
+    const found = /^export const (\w+)/m.exec(block);
+    if (found && inPart.test(block)) partSchemas.add(found[1]);
+  }
+  const isPart = (block) => {
+    const found = /^export (const|enum|type) (\w+)/m.exec(block);
+    if (!found) throw new Error(`${restPath}: a top-level block that exports nothing`);
+    const [, kind, name] = found;
+    if (kind === "const") return partSchemas.has(name) || partIdentifiers.includes(name);
+    return partSchemas.has(`${name}Schema`);
+  };
+  const parts = declarations.filter(isPart);
+  const rest = declarations.filter((block) => !isPart(block));
+
+  const partBody = parts.join("\n\n");
+  const restBody = rest.join("\n\n");
+  const fromParts = [...exportedNames(partBody)].filter(([name]) =>
+    new RegExp(`\\b${name}\\b`).test(restBody),
+  );
+  const partImports = [
+    ...(fromParts.some(([, value]) => !value)
+      ? [
+          `import type { ${fromParts
+            .filter(([, value]) => !value)
+            .map(([name]) => name)
+            .join(", ")} } from "${partPath}";`,
+        ]
+      : []),
+    ...(fromParts.some(([, value]) => value)
+      ? [
+          `import { ${fromParts
+            .filter(([, value]) => value)
+            .map(([name]) => name)
+            .join(", ")} } from "${partPath}";`,
+        ]
+      : []),
+  ];
+  const restHeader = [
+    ...header,
+    [
+      "// The rest of the file apart from the parts in the module beside it, which the first screens",
+      "// need without this (scripts/schema-apart.mjs).",
+    ].join("\n"),
+  ];
+  const module = (head, imports, body) => `${[...head, imports.join("\n"), body].join("\n\n")}\n`;
+  return {
+    parts: module(header, usedImports(importLines, partBody), partBody),
+    rest: module(restHeader, [...usedImports(importLines, restBody), ...partImports], restBody),
+  };
+}
+
+/**
+ * A generated module's imports from `path` (a module split by `setRestApart`) sent to the one of
+ * the two that now exports each name: `movedNames` are those of the rest, at `restPath`.
+ */
+export function redirectImports(moduleText, path, restPath, movedNames) {
+  return moduleText.replace(
+    /^import (type )?\{ ([\w, ]+) \} from "([^"]+)";$/gm,
+    (line, type, list, from) => {
+      if (from !== path) return line;
+      const names = list.split(", ");
+      const moved = names.filter((name) => movedNames.has(name));
+      const stayed = names.filter((name) => !movedNames.has(name));
+      return [
+        ...(stayed.length > 0 ? [`import ${type ?? ""}{ ${stayed.join(", ")} } from "${path}";`] : []),
+        ...(moved.length > 0 ? [`import ${type ?? ""}{ ${moved.join(", ")} } from "${restPath}";`] : []),
+      ].join("\n");
+    },
+  );
+}
+
+/** The names a module made by `setRestApart` exports. */
+export function namesOf(moduleText) {
+  return new Set(exportedNames(moduleText).keys());
+}

@@ -7,7 +7,7 @@ import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
 import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
 import { Ride_State, RidePricingService, RideService } from "../../src/protos/api/ride_service_pb.ts";
-import { ProductSearchService } from "../../src/protos/api/search_service_pb.ts";
+import { ProductSearchService } from "../../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import { type UserItem, UserItemSchema, UserService } from "../../src/protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";

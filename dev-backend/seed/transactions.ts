@@ -1,6 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
-import { type TransactionHistory, TransactionHistorySchema } from "../../src/protos/api/search_service_pb.ts";
+import {
+  type TransactionHistory,
+  TransactionHistorySchema,
+} from "../../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../src/protos/api/service_area_service_pb.ts";
 
 /** A fixed day in the past, so that every run shows the same dates. */

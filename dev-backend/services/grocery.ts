@@ -23,7 +23,10 @@ import {
 } from "../../src/protos/api/delivery_product_category_pb.ts";
 import { GetProductsResponseSchema, ProductService } from "../../src/protos/api/delivery_product_pb.ts";
 import type { Point } from "../../src/protos/api/geo_pb.ts";
-import { ProductSearchResponseSchema, ProductSearchService } from "../../src/protos/api/search_service_pb.ts";
+import {
+  ProductSearchResponseSchema,
+  ProductSearchService,
+} from "../../src/protos/api/search_service_rest_pb.ts";
 import {
   Day,
   type GetIsServiceAvailableResponse,

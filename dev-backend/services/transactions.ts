@@ -4,7 +4,7 @@ import {
   type TransactionHistory,
   TransactionHistorySchema,
   TransactionService,
-} from "../../src/protos/api/search_service_pb.ts";
+} from "../../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";

@@ -7,10 +7,13 @@ const modules = import.meta.glob<Record<string, unknown>>("./api/*_pb.ts", { eag
 
 const isFile = (value: unknown): value is DescFile =>
   typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "file";
-const exportedFiles = Object.values(modules).flatMap((exports) => Object.values(exports).filter(isFile));
-// A module may also export a part of its file built apart for one service (see below); the
-// whole file is the module's first.
-const apiFiles = exportedFiles.filter((f, i) => exportedFiles.findIndex((g) => g.name === f.name) === i);
+const exportedFiles = Object.values(modules).flatMap((exports) =>
+  Object.entries(exports).filter((entry): entry is [string, DescFile] => isFile(entry[1])),
+);
+// A part of a file built apart for one service (see below) is exported as `file_<file>_<Service>`;
+// the whole file as `file_<file>`, in lower case.
+const isPartName = (name: string) => /_[A-Z]\w*$/.test(name);
+const apiFiles = exportedFiles.filter(([name]) => !isPartName(name)).map(([, file]) => file);
 
 function withNested(messages: readonly DescMessage[]): DescMessage[] {
   // Map entries are not listed among nestedMessages: a map is a field, not a message of its own.
@@ -117,7 +120,7 @@ const shapeOf = (m: DescMessage) =>
   }));
 
 describe("the parts of schema files built apart for the map's first calls", () => {
-  const parts = exportedFiles.filter((f) => !apiFiles.includes(f));
+  const parts = exportedFiles.filter(([name]) => isPartName(name)).map(([, file]) => file);
   const wholeOf = (part: DescFile) => apiFiles.find((f) => f.name === part.name) as DescFile;
 
   it.each([
@@ -156,5 +159,24 @@ describe("the parts of schema files built apart for the map's first calls", () =
         );
       }
     }
+  });
+});
+
+describe("the rest of a file whose parts were built apart", () => {
+  const sources = import.meta.glob<string>("./api/*_pb.ts", {
+    eager: true,
+    query: "?raw",
+    import: "default",
+  });
+
+  it("is a module of its own that the parts' modules do not import", () => {
+    const rest = Object.keys(sources).filter((path) => path.endsWith("_rest_pb.ts"));
+    expect(rest.sort()).toEqual(["./api/search_service_rest_pb.ts", "./api/vehicle_service_rest_pb.ts"]);
+    for (const path of ["./api/search_service_pb.ts", "./api/vehicle_service_pb.ts"])
+      expect(sources[path], path).not.toMatch(/_rest_pb"/);
+    // The orders', bookings' and packages' files come only with the rest of the search's file.
+    expect(sources["./api/search_service_pb.ts"]).not.toMatch(
+      /delivery_order|booking_service|package_service/,
+    );
   });
 });

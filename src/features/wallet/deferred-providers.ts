@@ -1,7 +1,6 @@
 import { getBalanceServiceClient } from "../../core/api/clients/balance.ts";
 import { getLoyaltyServiceClient } from "../../core/api/clients/loyalty.ts";
 import { getPackageServiceClient } from "../../core/api/clients/package.ts";
-import { getTransactionServiceClient } from "../../core/api/clients/search.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
@@ -16,7 +15,6 @@ import { PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBloc } from "./loyalty/blocs/loyalty/loyalty-bloc.ts";
 import { LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { ZarvoLoyaltyService } from "./loyalty/services/loyalty-service.ts";
-import { ZarvoTransactionHistoryService } from "./transactions/services/transaction-history-service.ts";
 
 // The recipes of what the wallet makes only when it is first called or looked up.
 
@@ -37,10 +35,6 @@ export function makeWalletBalanceBloc(read: Read): WalletBalanceBloc {
     read(RequestStatusServiceKey),
     read(MembershipServiceKey),
   );
-}
-
-export function makeTransactionHistoryService(read: Read): ZarvoTransactionHistoryService {
-  return new ZarvoTransactionHistoryService(getTransactionServiceClient(read(ServiceClientProviderKey)));
 }
 
 export function makeLoyaltyService(read: Read): ZarvoLoyaltyService {

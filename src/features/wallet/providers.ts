@@ -11,6 +11,7 @@ import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { TransactionHistoryServiceKey } from "./transactions/transaction-history-service-key.ts";
 
 const later = () => import("./deferred-providers.ts");
+const historyLater = () => import("./transactions/deferred-providers.ts");
 
 export const walletRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
@@ -19,7 +20,7 @@ export const walletRepositories: readonly ProviderEntry<unknown>[] = [
   ),
   repositoryProvider(
     TransactionHistoryServiceKey,
-    loadOnFirstCall(() => later().then((m) => m.makeTransactionHistoryService)),
+    loadOnFirstCall(() => historyLater().then((m) => m.makeTransactionHistoryService)),
   ),
   repositoryProvider(
     LoyaltyServiceKey,

@@ -6,8 +6,8 @@
 
 import type { GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
-import type { AssignedVehicleDetails } from "./vehicle_service_pb";
-import { file_api_vehicle_service } from "./vehicle_service_pb";
+import type { AssignedVehicleDetails } from "./vehicle_service_rest_pb";
+import { file_api_vehicle_service } from "./vehicle_service_rest_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**

@@ -8,8 +8,8 @@ import type { GenEnum, GenFile, GenMessage, GenService } from "@bufbuild/protobu
 import { enumDesc, fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
 import type { Point } from "./geo_pb";
 import { file_api_geo } from "./geo_pb";
-import type { AssignedVehicleDetails } from "./vehicle_service_pb";
-import { file_api_vehicle_service } from "./vehicle_service_pb";
+import type { AssignedVehicleDetails } from "./vehicle_service_rest_pb";
+import { file_api_vehicle_service } from "./vehicle_service_rest_pb";
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { file_google_protobuf_timestamp } from "@bufbuild/protobuf/wkt";
 import type { Message } from "@bufbuild/protobuf";

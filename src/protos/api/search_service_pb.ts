@@ -6,29 +6,13 @@
 
 import type { GenEnum, GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
 import { enumDesc, fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
-import type { BookingItem } from "./booking_service_pb";
-import { file_api_booking_service } from "./booking_service_pb";
-import type { Order } from "./delivery_order_pb";
-import { file_api_delivery_order } from "./delivery_order_pb";
 import type { Point } from "./geo_pb";
 import { file_api_geo } from "./geo_pb";
-import type { PackagePurchaseItem } from "./package_service_pb";
-import { file_api_package_service } from "./package_service_pb";
-import type { PageRequest } from "./page_pb";
-import { file_api_page } from "./page_pb";
-import type { RentalHistory } from "./rental_service_pb";
-import { file_api_rental_service } from "./rental_service_pb";
 import type { ProductType_Enum } from "./service_area_service_pb";
 import { file_api_service_area_service } from "./service_area_service_pb";
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
-import { file_google_protobuf_struct, file_google_protobuf_timestamp } from "@bufbuild/protobuf/wkt";
-import type { JsonObject, Message } from "@bufbuild/protobuf";
-
-/**
- * Describes the file api/search_service.proto.
- */
-export const file_api_search_service: GenFile = /*@__PURE__*/
-  fileDesc("ChhhcGkvc2VhcmNoX3NlcnZpY2UucHJvdG8SA2FwaSLwAgoUU2VhcmNoVmVoaWNsZVJlcXVlc3QSGwoHdG9wTGVmdBgBIAEoCzIKLmFwaS5Qb2ludBIfCgtib3R0b21SaWdodBgCIAEoCzIKLmFwaS5Qb2ludBINCgVsaW1pdBgDIAEoBRIqCgtwcm9kdWN0VHlwZRgEIAEoDjIVLmFwaS5Qcm9kdWN0VHlwZS5FbnVtEjsKBXN0YXRlGAUgASgOMiwuYXBpLlNlYXJjaFZlaGljbGVSZXF1ZXN0LlZlaGljbGVTdGF0ZUZpbHRlchITCgt0aW1lVW5ib3VuZBgGIAEoCBIcCghsb2NhdGlvbhgHIAEoCzIKLmFwaS5Qb2ludBISCgpzZWFyY2hUZXJtGAggASgJIlsKElZlaGljbGVTdGF0ZUZpbHRlchIgChxVTktOT1dOX1ZFSElDTEVfU1RBVEVfRklMVEVSEAASBwoDQUxMEAESDQoJQVZBSUxBQkxFEAISCwoHSU5fUklERRADIowFChVTZWFyY2hWZWhpY2xlUmVzcG9uc2USMQoIdmVoaWNsZXMYASADKAsyHy5hcGkuU2VhcmNoVmVoaWNsZVJlc3BvbnNlLkl0ZW0avwQKBEl0ZW0SEgoKcmVjaWV2ZWRBdBgCIAEoAxIOCgZlbmVyZ3kYBCABKAUSHAoIbG9jYXRpb24YBSABKAsyCi5hcGkuUG9pbnQSDQoFcmFuZ2UYBiABKAUSEQoJdmVoaWNsZUlkGAcgASgJEg8KB21vZGVsSWQYCCABKAkSCwoDdmluGAkgASgJEhUKDXNlcnZpY2VBcmVhSWQYCiABKAkSKgoLcHJvZHVjdFR5cGUYCyABKA4yFS5hcGkuUHJvZHVjdFR5cGUuRW51bRIsCgVzdGF0ZRgMIAEoDjIdLmFwaS5WZWhpY2xlUmVudGFsU3RhdGUuU3RhdGUSNAoQbGFzdFNlZW5PbmxpbmVBdBgNIAEoCzIaLmdvb2dsZS5wcm90b2J1Zi5UaW1lc3RhbXASJwoGc291cmNlGA4gASgOMhcuYXBpLlZlaGljbGVTb3VyY2UuRW51bRI1CgxzZXJ2aWNlU3RhdGUYDyABKA4yHy5hcGkuVmVoaWNsZVNlcnZpY2VTdGF0ZVYyLkVudW0SLwoKcG93ZXJTdGF0ZRgQIAEoDjIbLmFwaS5WZWhpY2xlUG93ZXJTdGF0ZS5FbnVtEisKCGdwc1N0YXRlGBEgASgOMhkuYXBpLlZlaGljbGVHcHNTdGF0ZS5FbnVtEjIKDmxhc3RSZW50YWxUaW1lGBIgASgLMhouZ29vZ2xlLnByb3RvYnVmLlRpbWVzdGFtcBIcChRibHVldG9vdGhDYWJsZUxvY2tJZBgTIAEoCSIuChlHZXRWZWhpY2xlTG9jYXRpb25SZXF1ZXN0EhEKCXZlaGljbGVJZBgBIAEoCSLrAwoaR2V0VmVoaWNsZUxvY2F0aW9uUmVzcG9uc2USEQoJdmVoaWNsZUlkGAEgASgJEhIKCnJlY2lldmVkQXQYAiABKAMSHAoIbG9jYXRpb24YAyABKAsyCi5hcGkuUG9pbnQSDQoFcmFuZ2UYBCABKAUSDgoGZW5lcmd5GAUgASgFEg8KB21vZGVsSWQYBiABKAkSFQoNc2VydmljZUFyZWFJZBgHIAEoCRIqCgtwcm9kdWN0VHlwZRgIIAEoDjIVLmFwaS5Qcm9kdWN0VHlwZS5FbnVtEiwKBXN0YXRlGAkgASgOMh0uYXBpLlZlaGljbGVSZW50YWxTdGF0ZS5TdGF0ZRIvCgpwb3dlclN0YXRlGAogASgOMhsuYXBpLlZlaGljbGVQb3dlclN0YXRlLkVudW0SJQoRZWZmZWN0aXZlTG9jYXRpb24YCyABKAsyCi5hcGkuUG9pbnQSOQoVZWZmZWN0aXZlTG9jYXRpb25UaW1lGAwgASgLMhouZ29vZ2xlLnByb3RvYnVmLlRpbWVzdGFtcBInCgZzb3VyY2UYDSABKA4yFy5hcGkuVmVoaWNsZVNvdXJjZS5FbnVtEisKCGdwc1N0YXRlGA4gASgOMhkuYXBpLlZlaGljbGVHcHNTdGF0ZS5FbnVtIlsKFFByb2R1Y3RTZWFyY2hSZXF1ZXN0EiMKD2N1cnJlbnRMb2NhdGlvbhgBIAEoCzIKLmFwaS5Qb2ludBIPCgdrZXl3b3JkGAIgASgJEg0KBWxpbWl0GAMgASgFIowCChVQcm9kdWN0U2VhcmNoUmVzcG9uc2USNAoIcHJvZHVjdHMYASADKAsyIi5hcGkuUHJvZHVjdFNlYXJjaFJlc3BvbnNlLlByb2R1Y3QavAEKB1Byb2R1Y3QSCgoCaWQYASABKAkSDAoEbmFtZRgCIAEoCRITCgtwcmljZVNjYWxlZBgDIAEoBRITCgtkZXNjcmlwdGlvbhgEIAEoCRINCgVpbWFnZRgFIAEoCRILCgNza3UYBiABKAkSEAoIcXVhbnRpdHkYByABKAUSEgoKY2F0ZWdvcnlJZBgIIAEoCRIrCgpBdHRyaWJ1dGVzGAkgASgLMhcuZ29vZ2xlLnByb3RvYnVmLlN0cnVjdCJ1ChFWZWhpY2xlUG93ZXJTdGF0ZSJgCgRFbnVtEh8KG1ZFSElDTEVfUE9XRVJfU1RBVEVfVU5LTk9XThAAEhoKFlZFSElDTEVfUE9XRVJfU1RBVEVfT04QARIbChdWRUhJQ0xFX1BPV0VSX1NUQVRFX09GRhACIj4KD1ZlaGljbGVHcHNTdGF0ZSIrCgRFbnVtEgsKB1VOS05PV04QABIJCgVWQUxJRBABEgsKB0lOVkFMSUQQAiJVChJWZWhpY2xlUmVudGFsU3RhdGUiPwoFU3RhdGUSGgoWVU5LTk9XTl9WRUhJQ0xFX1NUQVRVUxAAEg0KCUFWQUlMQUJMRRABEgsKB0lOX1JJREUQAiKvAQoVVmVoaWNsZVNlcnZpY2VTdGF0ZVYyIpUBCgRFbnVtEgsKB1VOS05PV04QABIQCgxPVVRfT0ZfT1JERVIQARILCgdNSVNTSU5HEAISFAoQUEVSTUFORU5UTFlfTE9TVBADEg0KCVJFQkFMQU5DRRAEEg8KC01BSU5URU5BTkNFEAUSDwoLT1BFUkFUSU9OQUwQBhILCgdJTlNQRUNUEAcSDQoJSU1QT1VOREVEEAgiLgoNVmVoaWNsZVNvdXJjZSIdCgRFbnVtEgoKBk9ORFJJWBAAEgkKBVpBUlZPEAEiagocR2V0VHJhbnNhY3Rpb25IaXN0b3J5UmVxdWVzdBIqCgtwcm9kdWN0VHlwZRgBIAEoDjIVLmFwaS5Qcm9kdWN0VHlwZS5FbnVtEh4KBHBhZ2UYAiABKAsyEC5hcGkuUGFnZVJlcXVlc3QiTgodR2V0VHJhbnNhY3Rpb25IaXN0b3J5UmVzcG9uc2USLQoMdHJhbnNhY3Rpb25zGAEgAygLMhcuYXBpLlRyYW5zYWN0aW9uSGlzdG9yeSKoAgoSVHJhbnNhY3Rpb25IaXN0b3J5EgoKAmlkGAEgASgJEioKC3Byb2R1Y3RUeXBlGAIgASgOMhUuYXBpLlByb2R1Y3RUeXBlLkVudW0SMQoNY29tcGxldGVkVGltZRgDIAEoCzIaLmdvb2dsZS5wcm90b2J1Zi5UaW1lc3RhbXASJAoGcmVudGFsGAQgASgLMhIuYXBpLlJlbnRhbEhpc3RvcnlIABIjCgdib29raW5nGAUgASgLMhAuYXBpLkJvb2tpbmdJdGVtSAASGwoFb3JkZXIYBiABKAsyCi5hcGkuT3JkZXJIABIzCg9wYWNrYWdlUHVyY2hhc2UYByABKAsyGC5hcGkuUGFja2FnZVB1cmNoYXNlSXRlbUgAQgoKCHB1cmNoYXNlMqcBChRWZWhpY2xlU2VhcmNoU2VydmljZRJHCg5HZXRJblJlY3RhbmdsZRIZLmFwaS5TZWFyY2hWZWhpY2xlUmVxdWVzdBoaLmFwaS5TZWFyY2hWZWhpY2xlUmVzcG9uc2USRgoDR2V0Eh4uYXBpLkdldFZlaGljbGVMb2NhdGlvblJlcXVlc3QaHy5hcGkuR2V0VmVoaWNsZUxvY2F0aW9uUmVzcG9uc2UyVwoUUHJvZHVjdFNlYXJjaFNlcnZpY2USPwoGU2VhcmNoEhkuYXBpLlByb2R1Y3RTZWFyY2hSZXF1ZXN0GhouYXBpLlByb2R1Y3RTZWFyY2hSZXNwb25zZTJ0ChJUcmFuc2FjdGlvblNlcnZpY2USXgoVR2V0VHJhbnNhY3Rpb25IaXN0b3J5EiEuYXBpLkdldFRyYW5zYWN0aW9uSGlzdG9yeVJlcXVlc3QaIi5hcGkuR2V0VHJhbnNhY3Rpb25IaXN0b3J5UmVzcG9uc2VCB5IDBAgBEAJiCGVkaXRpb25zcOgH", [file_api_booking_service, file_api_delivery_order, file_api_geo, file_api_package_service, file_api_page, file_api_rental_service, file_api_service_area_service, file_google_protobuf_struct, file_google_protobuf_timestamp]);
+import { file_google_protobuf_timestamp } from "@bufbuild/protobuf/wkt";
+import type { Message } from "@bufbuild/protobuf";
 
 /**
  * The part of api/search_service.proto that VehicleSearchService reaches, built apart from the rest of the file
@@ -350,115 +334,6 @@ export const GetVehicleLocationResponseSchema: GenMessage<GetVehicleLocationResp
   messageDesc(file_api_search_service_VehicleSearchService, 3);
 
 /**
- * A keyword search for grocery products near a position.
- *
- * @generated from message api.ProductSearchRequest
- */
-export type ProductSearchRequest = Message<"api.ProductSearchRequest"> & {
-  /**
-   * @generated from field: api.Point currentLocation = 1;
-   */
-  currentLocation?: Point | undefined;
-
-  /**
-   * @generated from field: string keyword = 2;
-   */
-  keyword: string;
-
-  /**
-   * @generated from field: int32 limit = 3;
-   */
-  limit: number;
-};
-
-/**
- * Describes the message api.ProductSearchRequest.
- * Use `create(ProductSearchRequestSchema)` to create a new message.
- */
-export const ProductSearchRequestSchema: GenMessage<ProductSearchRequest> = /*@__PURE__*/
-  messageDesc(file_api_search_service, 4);
-
-/**
- * @generated from message api.ProductSearchResponse
- */
-export type ProductSearchResponse = Message<"api.ProductSearchResponse"> & {
-  /**
-   * @generated from field: repeated api.ProductSearchResponse.Product products = 1;
-   */
-  products: ProductSearchResponse_Product[];
-};
-
-/**
- * Describes the message api.ProductSearchResponse.
- * Use `create(ProductSearchResponseSchema)` to create a new message.
- */
-export const ProductSearchResponseSchema: GenMessage<ProductSearchResponse> = /*@__PURE__*/
-  messageDesc(file_api_search_service, 5);
-
-/**
- * One product found.
- *
- * @generated from message api.ProductSearchResponse.Product
- */
-export type ProductSearchResponse_Product = Message<"api.ProductSearchResponse.Product"> & {
-  /**
-   * @generated from field: string id = 1;
-   */
-  id: string;
-
-  /**
-   * @generated from field: string name = 2;
-   */
-  name: string;
-
-  /**
-   * Hundredths of the currency unit.
-   *
-   * @generated from field: int32 priceScaled = 3;
-   */
-  priceScaled: number;
-
-  /**
-   * @generated from field: string description = 4;
-   */
-  description: string;
-
-  /**
-   * @generated from field: string image = 5;
-   */
-  image: string;
-
-  /**
-   * @generated from field: string sku = 6;
-   */
-  sku: string;
-
-  /**
-   * @generated from field: int32 quantity = 7;
-   */
-  quantity: number;
-
-  /**
-   * @generated from field: string categoryId = 8;
-   */
-  categoryId: string;
-
-  /**
-   * Free-form product attributes; the capital letter is the back end's spelling.
-   *
-   * @generated from field: google.protobuf.Struct Attributes = 9;
-   */
-  Attributes?: JsonObject | undefined;
-};
-
-/**
- * Describes the message api.ProductSearchResponse.Product.
- * Use `create(ProductSearchResponse_ProductSchema)` to create a new message.
- */
-export const ProductSearchResponse_ProductSchema: GenMessage<ProductSearchResponse_Product> = /*@__PURE__*/
-  messageDesc(file_api_search_service, 5, 0);
-
-/**
  * Namespace of the vehicle power state enumeration.
  *
  * @generated from message api.VehiclePowerState
@@ -689,107 +564,6 @@ export const VehicleSource_EnumSchema: GenEnum<VehicleSource_Enum> = /*@__PURE__
   enumDesc(file_api_search_service_VehicleSearchService, 8, 0);
 
 /**
- * @generated from message api.GetTransactionHistoryRequest
- */
-export type GetTransactionHistoryRequest = Message<"api.GetTransactionHistoryRequest"> & {
-  /**
-   * @generated from field: api.ProductType.Enum productType = 1;
-   */
-  productType: ProductType_Enum;
-
-  /**
-   * Left unset to ask for the whole history at once.
-   *
-   * @generated from field: api.PageRequest page = 2;
-   */
-  page?: PageRequest | undefined;
-};
-
-/**
- * Describes the message api.GetTransactionHistoryRequest.
- * Use `create(GetTransactionHistoryRequestSchema)` to create a new message.
- */
-export const GetTransactionHistoryRequestSchema: GenMessage<GetTransactionHistoryRequest> = /*@__PURE__*/
-  messageDesc(file_api_search_service, 11);
-
-/**
- * @generated from message api.GetTransactionHistoryResponse
- */
-export type GetTransactionHistoryResponse = Message<"api.GetTransactionHistoryResponse"> & {
-  /**
-   * @generated from field: repeated api.TransactionHistory transactions = 1;
-   */
-  transactions: TransactionHistory[];
-};
-
-/**
- * Describes the message api.GetTransactionHistoryResponse.
- * Use `create(GetTransactionHistoryResponseSchema)` to create a new message.
- */
-export const GetTransactionHistoryResponseSchema: GenMessage<GetTransactionHistoryResponse> = /*@__PURE__*/
-  messageDesc(file_api_search_service, 12);
-
-/**
- * One completed transaction of the rider. Exactly one purchase record is set, the one
- * that goes with `productType`: `rental` for SHARED, `order` for ZARVO_EXPRESS,
- * `packagePurchase` for PACKAGE and `booking` for VIZOVEZ.
- *
- * @generated from message api.TransactionHistory
- */
-export type TransactionHistory = Message<"api.TransactionHistory"> & {
-  /**
-   * @generated from field: string id = 1;
-   */
-  id: string;
-
-  /**
-   * @generated from field: api.ProductType.Enum productType = 2;
-   */
-  productType: ProductType_Enum;
-
-  /**
-   * @generated from field: google.protobuf.Timestamp completedTime = 3;
-   */
-  completedTime?: Timestamp | undefined;
-
-  /**
-   * @generated from oneof api.TransactionHistory.purchase
-   */
-  purchase: {
-    /**
-     * @generated from field: api.RentalHistory rental = 4;
-     */
-    value: RentalHistory;
-    case: "rental";
-  } | {
-    /**
-     * @generated from field: api.BookingItem booking = 5;
-     */
-    value: BookingItem;
-    case: "booking";
-  } | {
-    /**
-     * @generated from field: api.Order order = 6;
-     */
-    value: Order;
-    case: "order";
-  } | {
-    /**
-     * @generated from field: api.PackagePurchaseItem packagePurchase = 7;
-     */
-    value: PackagePurchaseItem;
-    case: "packagePurchase";
-  } | { case: undefined; value?: undefined };
-};
-
-/**
- * Describes the message api.TransactionHistory.
- * Use `create(TransactionHistorySchema)` to create a new message.
- */
-export const TransactionHistorySchema: GenMessage<TransactionHistory> = /*@__PURE__*/
-  messageDesc(file_api_search_service, 13);
-
-/**
  * The sharing vehicles inside a map rectangle and the live position of one vehicle.
  *
  * @generated from service api.VehicleSearchService
@@ -813,38 +587,3 @@ export const VehicleSearchService: GenService<{
   },
 }> = /*@__PURE__*/
   serviceDesc(file_api_search_service_VehicleSearchService, 0);
-
-/**
- * Grocery products by keyword.
- *
- * @generated from service api.ProductSearchService
- */
-export const ProductSearchService: GenService<{
-  /**
-   * @generated from rpc api.ProductSearchService.Search
-   */
-  search: {
-    methodKind: "unary";
-    input: typeof ProductSearchRequestSchema;
-    output: typeof ProductSearchResponseSchema;
-  },
-}> = /*@__PURE__*/
-  serviceDesc(file_api_search_service, 1);
-
-/**
- * The rider's transaction history.
- *
- * @generated from service api.TransactionService
- */
-export const TransactionService: GenService<{
-  /**
-   * @generated from rpc api.TransactionService.GetTransactionHistory
-   */
-  getTransactionHistory: {
-    methodKind: "unary";
-    input: typeof GetTransactionHistoryRequestSchema;
-    output: typeof GetTransactionHistoryResponseSchema;
-  },
-}> = /*@__PURE__*/
-  serviceDesc(file_api_search_service, 2);
-

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { GetTransactionHistoryRequestSchema, SearchVehicleRequestSchema } from "../api/search_service_pb.ts";
+import { SearchVehicleRequestSchema } from "../api/search_service_pb.ts";
+import { GetTransactionHistoryRequestSchema } from "../api/search_service_rest_pb.ts";
 import { GetVehicleRequestSchema } from "../api/vehicle_service_pb.ts";
 import { tagsOnWire, wireHex } from "../golden/wire.ts";
-import { getTransactionHistoryRequest, getVehicleRequest, searchVehicleRequest } from "./search-requests.ts";
+import { getVehicleRequest, searchVehicleRequest } from "./search-requests.ts";
+import { getTransactionHistoryRequest } from "./transaction-requests.ts";
 
 const bounds = {
   northEast: { latitude: 25.3, longitude: 55.4 },

@@ -1,11 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import {
-  type GetTransactionHistoryRequest,
-  GetTransactionHistoryRequestSchema,
-  type SearchVehicleRequest,
-  SearchVehicleRequestSchema,
-} from "../api/search_service_pb.ts";
-import { ProductType_Enum } from "../api/service_area_service_pb.ts";
+import { type SearchVehicleRequest, SearchVehicleRequestSchema } from "../api/search_service_pb.ts";
 import { type GetVehicleRequest, GetVehicleRequestSchema } from "../api/vehicle_service_pb.ts";
 import { emptyPoint, type LatLng, point } from "./points.ts";
 
@@ -33,11 +27,6 @@ export function searchVehicleRequest(
     limit: vehicleSearchLimit,
     location: riderPosition === undefined ? emptyPoint() : point(riderPosition),
   });
-}
-
-/** The whole history at once: every product type, no page. */
-export function getTransactionHistoryRequest(): GetTransactionHistoryRequest {
-  return create(GetTransactionHistoryRequestSchema, { productType: ProductType_Enum.ALL });
 }
 
 /** A vehicle by id; without an id the request is empty. `vin` is never sent here. */

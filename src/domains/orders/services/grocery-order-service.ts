@@ -26,7 +26,7 @@ import {
   ProductSearchRequestSchema,
   type ProductSearchResponse,
   type ProductSearchService,
-} from "../../../protos/api/search_service_pb.ts";
+} from "../../../protos/api/search_service_rest_pb.ts";
 import {
   ProductType_Enum,
   ProductType_EnumSchema,

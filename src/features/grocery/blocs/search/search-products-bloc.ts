@@ -4,7 +4,7 @@ import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
 import type { GroceryOrderService } from "../../../../domains/orders/index.ts";
 import { errorText } from "../../../../domains/orders/index.ts";
 import { type Product, ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
-import type { ProductSearchResponse_Product } from "../../../../protos/api/search_service_pb.ts";
+import type { ProductSearchResponse_Product } from "../../../../protos/api/search_service_rest_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SearchedACategory, SearchKeyword, type SearchProductEvent } from "./search-events.ts";
 import {

@@ -1,4 +1,4 @@
-import type { TransactionHistory } from "../../../../protos/api/search_service_pb.ts";
+import type { TransactionHistory } from "../../../../protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../protos/api/service_area_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 

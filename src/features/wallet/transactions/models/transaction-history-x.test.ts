@@ -6,7 +6,7 @@ import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import {
   type TransactionHistory,
   TransactionHistorySchema,
-} from "../../../../protos/api/search_service_pb.ts";
+} from "../../../../protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../protos/api/service_area_service_pb.ts";
 import { DurationX, historyDatePattern, TransactionHistoryX } from "./transaction-history-x.ts";
 

@@ -3,7 +3,7 @@ import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { Scaler } from "../../../../core/utils/money.ts";
 import { Units } from "../../../../core/utils/units.ts";
-import type { TransactionHistory } from "../../../../protos/api/search_service_pb.ts";
+import type { TransactionHistory } from "../../../../protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../protos/api/service_area_service_pb.ts";
 
 /** The pattern of a card's date, with day and month names in the rider's language. */

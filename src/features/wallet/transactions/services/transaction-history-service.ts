@@ -6,7 +6,7 @@ import {
   GetTransactionHistoryRequestSchema,
   type TransactionHistory,
   type TransactionService,
-} from "../../../../protos/api/search_service_pb.ts";
+} from "../../../../protos/api/search_service_rest_pb.ts";
 
 /** The rider's transactions across every product. */
 export interface TransactionHistoryService {

@@ -1,4 +1,4 @@
-import type { TransactionHistory } from "../../../../../protos/api/search_service_pb.ts";
+import type { TransactionHistory } from "../../../../../protos/api/search_service_rest_pb.ts";
 import {
   TransactionHistoryFilter,
   TransactionHistoryFilterX,

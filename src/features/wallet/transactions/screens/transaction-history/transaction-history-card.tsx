@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { TransactionHistory } from "../../../../../protos/api/search_service_pb.ts";
+import type { TransactionHistory } from "../../../../../protos/api/search_service_rest_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { LtrText } from "../../../../../ui/components/bidi/ltr-text.tsx";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
