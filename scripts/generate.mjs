@@ -8,9 +8,11 @@ import { join, relative } from "node:path";
 import * as wkt from "@bufbuild/protobuf/wkt";
 import {
   embeddedFile,
+  importParts,
   namesOf,
   redirectImports,
   setRestApart,
+  setRestDescribedApart,
   setServiceApart,
   typeNamesOf,
 } from "./schema-apart.mjs";
@@ -67,6 +69,11 @@ const servicesApart = [
   { module: "api/vehicle_service_pb.ts", service: "VehicleService" },
 ];
 
+// Files whose service parts leave types that other files import alone: those get a part of
+// their own too, so that those files need not build (or download) the whole file. The vehicles'
+// file keeps the ride-hailing car's details, which the drivers' and agents' files import.
+const restDescribedApart = ["api/vehicle_service_pb.ts"];
+
 const wellKnownFiles = new Map(Object.entries(wkt).filter(([name]) => name.startsWith("file_")));
 
 /** What each generated file and each well-known file defines, by its module's identifier. */
@@ -111,6 +118,24 @@ function generate(outBase) {
     const apart = setServiceApart(text, service, importedTypes, (identifier) => parts.get(identifier) ?? []);
     parts.set(whole, [...(parts.get(whole) ?? []), apart.part]);
     writeFileSync(f, apart.text);
+  }
+  for (const module of restDescribedApart) {
+    const f = join(outBase, "src/protos", module);
+    const text = readFileSync(f, "utf8");
+    const whole = embeddedFile(text)?.identifier;
+    const apart = setRestDescribedApart(text, importedTypes, (identifier) => parts.get(identifier) ?? []);
+    parts.set(whole, [...(parts.get(whole) ?? []), apart.part]);
+    writeFileSync(f, apart.text);
+  }
+  // Every other file imports those parts in place of the whole files where it can.
+  const withParts = new Set([...servicesApart.map(({ module }) => module), ...restDescribedApart]);
+  for (const d of generatedDirs) {
+    for (const f of listFiles(join(outBase, "src/protos", d))) {
+      if (!f.endsWith("_pb.ts") || withParts.has(relative(join(outBase, "src/protos"), f))) continue;
+      const text = readFileSync(f, "utf8");
+      const imported = importParts(text, importedTypes, (identifier) => parts.get(identifier) ?? []);
+      if (imported !== text) writeFileSync(f, imported);
+    }
   }
   // The rest of each file with parts in a module of its own, and every generated import of
   // the rest's names sent there.

@@ -35,3 +35,13 @@ export function redirectImports(
   movedNames: ReadonlySet<string>,
 ): string;
 export function namesOf(moduleText: string): Set<string>;
+export function setRestDescribedApart(
+  moduleText: string,
+  importedTypes: (identifier: string) => ReadonlySet<string>,
+  partsOf?: (identifier: string) => readonly FilePart[],
+): { text: string; part: FilePart };
+export function importParts(
+  moduleText: string,
+  importedTypes: (identifier: string) => ReadonlySet<string>,
+  partsOf: (identifier: string) => readonly FilePart[],
+): string;

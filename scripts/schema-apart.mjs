@@ -7,6 +7,11 @@
 // schema files, so the map's first search built all of those on a slow phone before it could
 // leave. Apart, the search builds its own few messages and the geometry's schemas.
 //
+// What a file's service parts leave can get a part of its own too, which other files import
+// in place of the whole file where it defines all they name of it; and the rest of such a file
+// (its whole descriptor, and what only that describes) goes to a module of its own, since a
+// bundler downloads a module's code whole.
+//
 // The wire does not change: the file, package, message, field and service names and numbers
 // are the same as in the full descriptor, which stays in the module for the file's other
 // services. Plain JavaScript, run by scripts/generate.mjs.
@@ -55,9 +60,38 @@ export function typeNamesOf(fileProto) {
 export function setServiceApart(moduleText, service, importedTypes, partsOf = () => []) {
   const file = embeddedFile(moduleText);
   if (!file) throw new Error(`no embedded file descriptor in the module of ${service}`);
+  const serviceIndex = file.proto.service.findIndex((s) => s.name === service);
+  if (serviceIndex < 0) throw new Error(`${file.proto.name} has no service ${service}`);
+  const roots = file.proto.service[serviceIndex].method.flatMap((m) => [m.inputType, m.outputType]);
+  return setTypesApart(moduleText, file, { name: service, roots, serviceIndex }, importedTypes, partsOf);
+}
+
+/**
+ * The module with a descriptor of its own (exported as `<file>_Rest`) for what its file's
+ * service parts left to the whole file: the messages and enumerations whose descriptors still
+ * name the whole file, and what they reach. Another file that needs only those can import this
+ * part instead of the whole file (see `importParts`), and so not build or download what the
+ * whole file imports. Otherwise as `setServiceApart`.
+ */
+export function setRestDescribedApart(moduleText, importedTypes, partsOf = () => []) {
+  const file = embeddedFile(moduleText);
+  if (!file) throw new Error("no embedded file descriptor in the module");
   const { proto } = file;
-  const serviceIndex = proto.service.findIndex((s) => s.name === service);
-  if (serviceIndex < 0) throw new Error(`${proto.name} has no service ${service}`);
+  const prefix = proto.package ? `.${proto.package}` : "";
+  const roots = [];
+  for (const found of moduleText.matchAll(
+    new RegExp(`\\b(messageDesc|enumDesc)\\(${file.identifier}, (\\d+)\\)`, "g"),
+  )) {
+    const index = Number(found[2]);
+    const top = found[1] === "messageDesc" ? proto.messageType[index] : proto.enumType[index];
+    if (top) roots.push(`${prefix}.${top.name}`);
+  }
+  return setTypesApart(moduleText, file, { name: "Rest", roots }, importedTypes, partsOf);
+}
+
+function setTypesApart(moduleText, file, { name: partName, roots, serviceIndex }, importedTypes, partsOf) {
+  const { proto } = file;
+  const service = partName;
 
   const prefix = proto.package ? `.${proto.package}` : "";
   // Each local type belongs to a top-level message or enumeration, which is kept whole.
@@ -77,7 +111,7 @@ export function setServiceApart(moduleText, service, importedTypes, partsOf = ()
   const keptMessages = new Set();
   const keptEnums = new Set();
   const external = new Set();
-  const pending = proto.service[serviceIndex].method.flatMap((m) => [m.inputType, m.outputType]);
+  const pending = [...roots];
   const fieldTypes = (message) => [
     ...message.field.map((f) => f.typeName).filter((name) => name !== ""),
     ...message.nestedType.flatMap(fieldTypes),
@@ -117,7 +151,7 @@ export function setServiceApart(moduleText, service, importedTypes, partsOf = ()
     ...proto,
     messageType: messageOrder.map((index) => proto.messageType[index]),
     enumType: enumOrder.map((index) => proto.enumType[index]),
-    service: [proto.service[serviceIndex]],
+    service: serviceIndex === undefined ? [] : [proto.service[serviceIndex]],
     // What the file extends belongs to its whole, not to one service's part.
     extension: [],
   };
@@ -126,7 +160,9 @@ export function setServiceApart(moduleText, service, importedTypes, partsOf = ()
   const declaration = [
     "",
     "/**",
-    ` * The part of ${proto.name} that ${service} reaches, built apart from the rest of the file`,
+    serviceIndex === undefined
+      ? ` * The part of ${proto.name} that its services' parts leave, built apart from what it does not reach`
+      : ` * The part of ${proto.name} that ${service} reaches, built apart from the rest of the file`,
     " * and from the files only the rest imports (scripts/schema-apart.mjs).",
     " */",
     `export const ${apartIdentifier}: GenFile = /*@__PURE__*/`,
@@ -143,7 +179,10 @@ export function setServiceApart(moduleText, service, importedTypes, partsOf = ()
     if (fn === "enumDesc" && rest === "") {
       return keptEnums.has(index) ? `enumDesc(${apartIdentifier}, ${enumOrder.indexOf(index)})` : call;
     }
-    if (fn === "serviceDesc") return index === serviceIndex ? `serviceDesc(${apartIdentifier}, 0)` : call;
+    if (fn === "serviceDesc")
+      return serviceIndex !== undefined && index === serviceIndex
+        ? `serviceDesc(${apartIdentifier}, 0)`
+        : call;
     return keptMessages.has(index)
       ? `${fn}(${apartIdentifier}, ${messageOrder.indexOf(index)}${rest})`
       : call;
@@ -276,4 +315,50 @@ export function redirectImports(moduleText, path, restPath, movedNames) {
 /** The names a module made by `setRestApart` exports. */
 export function namesOf(moduleText) {
   return new Set(exportedNames(moduleText).keys());
+}
+
+/**
+ * A generated module whose file descriptor imports, in place of a whole file, a part of it set
+ * apart before (`partsOf`, by the whole file's identifier) wherever that part defines every
+ * type this file names of it. The module's other declarations do not change.
+ */
+export function importParts(moduleText, importedTypes, partsOf) {
+  const file = embeddedFile(moduleText);
+  if (!file) return moduleText;
+  const named = new Set();
+  const addNamed = (message) => {
+    for (const f of message.field) if (f.typeName !== "") named.add(f.typeName);
+    for (const nested of message.nestedType) addNamed(nested);
+  };
+  for (const message of file.proto.messageType) addNamed(message);
+  for (const s of file.proto.service) for (const m of s.method) named.add(m.inputType).add(m.outputType);
+  let text = moduleText;
+  for (const identifier of file.imports) {
+    const defined = importedTypes(identifier);
+    const needed = [...named].filter((name) => defined.has(name));
+    const part = partsOf(identifier).find(
+      (p) => needed.length > 0 && needed.every((name) => p.types.has(name)),
+    );
+    if (!part) continue;
+    text = text.replace(fileDescPattern, (whole) =>
+      whole.replace(new RegExp(`(\\[(?:[\\w, ]*, )?)${identifier}\\b`), `$1${part.identifier}`),
+    );
+    // The whole file's identifier stays imported where anything else still names it.
+    const stillNamed = text
+      .split("\n")
+      .some((line) => !line.startsWith("import ") && new RegExp(`\\b${identifier}\\b`).test(line));
+    const importLine = new RegExp(
+      `^import \\{ ([\\w, ]*\\b${identifier}\\b[\\w, ]*) \\} from ("[^"]+");$`,
+      "m",
+    );
+    text = text.replace(importLine, (_line, names, from) => {
+      const kept = names
+        .split(", ")
+        .flatMap((name) =>
+          name !== identifier ? [name] : stillNamed ? [name, part.identifier] : [part.identifier],
+        );
+      return `import { ${kept.join(", ")} } from ${from};`;
+    });
+  }
+  return text;
 }

@@ -8,9 +8,11 @@ import {
 import { describe, expect, it } from "vitest";
 import {
   embeddedFile,
+  importParts,
   namesOf,
   redirectImports,
   setRestApart,
+  setRestDescribedApart,
   setServiceApart,
   typeNamesOf,
 } from "./schema-apart.mjs";
@@ -154,6 +156,58 @@ describe("a service's schema set apart", () => {
     expect([...typeNamesOf(proto)].sort()).toEqual(
       [".t.Order", ".t.Ask", ".t.Answer", ".t.Answer.Item", ".t.Unused", ".t.Mood"].sort(),
     );
+  });
+});
+
+describe("what a file's service parts leave, set apart", () => {
+  const { text: withOne, part: one } = setServiceApart(moduleText, "One", importedTypes);
+  const { text, part } = setRestDescribedApart(withOne, importedTypes);
+
+  it("holds the types still described by the whole file, with what they reach, and no service", () => {
+    const rest = declared(text, "file_t_shop_Rest");
+    expect(rest.proto.messageType.map((m) => m.name)).toEqual(["Order", "Ask"]);
+    expect(rest.proto.enumType.map((e) => e.name)).toEqual(["Unused"]);
+    expect(rest.proto.service).toEqual([]);
+    expect(rest.imports).toEqual(["file_b", "file_geo"]);
+    expect([...part.types].sort()).toEqual([".t.Ask", ".t.Order", ".t.Unused"]);
+  });
+
+  it("describes those types by it, and leaves the parts' types and the services where they were", () => {
+    expect(text).toContain("OrderSchema = /*@__PURE__*/\n  messageDesc(file_t_shop_Rest, 0);");
+    expect(text).toContain("UnusedSchema = /*@__PURE__*/\n  enumDesc(file_t_shop_Rest, 0);");
+    expect(text).toContain("AskSchema = /*@__PURE__*/\n  messageDesc(file_t_shop_One, 0);");
+    expect(text).toContain("Two = /*@__PURE__*/\n  serviceDesc(file_t_shop, 0);");
+    expect(one.identifier).toBe("file_t_shop_One");
+  });
+
+  // Another file, t/till.proto, whose one message names the shop's types given.
+  const till = (typeNames: readonly string[]) => {
+    const tillProto = create(FileDescriptorProtoSchema, {
+      name: "t/till.proto",
+      package: "t",
+      syntax: "proto3",
+      dependency: ["t/shop.proto"],
+      messageType: [{ name: "Receipt", field: typeNames.map((name, i) => field(`f${i}`, i + 1, name)) }],
+    });
+    return [
+      'import { file_t_shop } from "./shop_pb";',
+      "export const file_t_till: GenFile = /*@__PURE__*/",
+      `  fileDesc("${base64Encode(toBinary(FileDescriptorProtoSchema, tillProto), "std_raw")}", [file_t_shop]);`,
+      "export const ReceiptSchema = /*@__PURE__*/\n  messageDesc(file_t_till, 0);",
+    ].join("\n");
+  };
+  const shopTypes = (identifier: string) =>
+    identifier === "file_t_shop" ? typeNamesOf(proto) : new Set<string>();
+  const partsOfShop = (identifier: string) => (identifier === "file_t_shop" ? [one, part] : []);
+
+  it.each([
+    ["takes the part that defines all it names of the file", [".t.Order"], "file_t_shop_Rest"],
+    ["takes the other part where that one does", [".t.Answer"], "file_t_shop_One"],
+    ["keeps the whole file where no one part defines all", [".t.Order", ".t.Answer"], "file_t_shop"],
+  ])("another file %s", (_, typeNames, identifier) => {
+    const imported = importParts(till(typeNames), shopTypes, partsOfShop);
+    expect(embeddedFile(imported)?.imports).toEqual([identifier]);
+    expect(imported.split("\n")[0]).toBe(`import { ${identifier} } from "./shop_pb";`);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   GetAgentsLocationResponseSchema,
   LocationService,
 } from "../../src/protos/api/location_service_pb.ts";
-import { AssignedVehicleDetailsSchema } from "../../src/protos/api/vehicle_service_rest_pb.ts";
+import { AssignedVehicleDetailsSchema } from "../../src/protos/api/vehicle_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { seedAgent, seedAgentRoute } from "../seed/agents.ts";

@@ -25,7 +25,7 @@ import {
   RideVehicleDetailsSchema,
 } from "../../src/protos/api/ride_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
-import { AssignedVehicleDetailsSchema } from "../../src/protos/api/vehicle_service_rest_pb.ts";
+import { AssignedVehicleDetailsSchema } from "../../src/protos/api/vehicle_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { type SeedPromotion, seedPromotions } from "../seed/promotions.ts";

@@ -136,8 +136,25 @@ describe("the parts of schema files built apart for the map's first calls", () =
       expect(parts.includes(d) || !d.name.startsWith("api/search")).toBe(true);
   });
 
+  it("gives what the vehicles' service parts leave a part of its own, which the drivers' files import", () => {
+    const rest = exportedFiles.find(([name]) => name === "file_api_vehicle_service_Rest")?.[1];
+    expect(rest?.services).toEqual([]);
+    expect(rest?.messages.map((m) => m.typeName)).toEqual(["api.AssignedVehicleDetails"]);
+    expect(rest?.dependencies).toEqual([]);
+    // Not the whole vehicles' file, which imports the whole search file and with it the orders'.
+    for (const name of ["api/agent_service", "api/location_service"]) {
+      const vehicles = apiFiles
+        .find((f) => f.name === name)
+        ?.dependencies.find((d) => d.name === "api/vehicle_service");
+      expect(
+        vehicles?.messages.map((m) => m.typeName),
+        name,
+      ).toEqual(["api.AssignedVehicleDetails"]);
+    }
+  });
+
   it("describes every message, enumeration and method as the whole file does", () => {
-    expect(parts).toHaveLength(3);
+    expect(parts).toHaveLength(4);
     for (const part of parts) {
       const whole = wholeOf(part);
       const wholeMessages = new Map(withNested(whole.messages).map((m) => [m.typeName, m]));

@@ -6,15 +6,15 @@
 
 import type { GenFile, GenMessage, GenService } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc, serviceDesc } from "../lazy-descriptors.ts";
-import type { AssignedVehicleDetails } from "./vehicle_service_rest_pb";
-import { file_api_vehicle_service } from "./vehicle_service_rest_pb";
+import type { AssignedVehicleDetails } from "./vehicle_service_pb";
+import { file_api_vehicle_service_Rest } from "./vehicle_service_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file api/agent_service.proto.
  */
 export const file_api_agent_service: GenFile = /*@__PURE__*/
-  fileDesc("ChdhcGkvYWdlbnRfc2VydmljZS5wcm90bxIDYXBpIh8KDEFnZW50UmVxdWVzdBIPCgdhZ2VudElkGAEgASgJIpsBChNBZ2VudERldGFpbFJlc3BvbnNlEhEKCWZpcnN0TmFtZRgBIAEoCRIQCghsYXN0TmFtZRgCIAEoCRITCgtwaG9uZU51bWJlchgDIAEoCRIVCg1wcm9maWxlUGljVXJsGAQgASgJEjMKDnZlaGljbGVEZXRhaWxzGAUgASgLMhsuYXBpLkFzc2lnbmVkVmVoaWNsZURldGFpbHMyVgoMQWdlbnRTZXJ2aWNlEkYKF0dldEFzc2lnbmVkQWdlbnREZXRhaWxzEhEuYXBpLkFnZW50UmVxdWVzdBoYLmFwaS5BZ2VudERldGFpbFJlc3BvbnNlQgeSAwQIARACYghlZGl0aW9uc3DoBw", [file_api_vehicle_service]);
+  fileDesc("ChdhcGkvYWdlbnRfc2VydmljZS5wcm90bxIDYXBpIh8KDEFnZW50UmVxdWVzdBIPCgdhZ2VudElkGAEgASgJIpsBChNBZ2VudERldGFpbFJlc3BvbnNlEhEKCWZpcnN0TmFtZRgBIAEoCRIQCghsYXN0TmFtZRgCIAEoCRITCgtwaG9uZU51bWJlchgDIAEoCRIVCg1wcm9maWxlUGljVXJsGAQgASgJEjMKDnZlaGljbGVEZXRhaWxzGAUgASgLMhsuYXBpLkFzc2lnbmVkVmVoaWNsZURldGFpbHMyVgoMQWdlbnRTZXJ2aWNlEkYKF0dldEFzc2lnbmVkQWdlbnREZXRhaWxzEhEuYXBpLkFnZW50UmVxdWVzdBoYLmFwaS5BZ2VudERldGFpbFJlc3BvbnNlQgeSAwQIARACYghlZGl0aW9uc3DoBw", [file_api_vehicle_service_Rest]);
 
 /**
  * @generated from message api.AgentRequest

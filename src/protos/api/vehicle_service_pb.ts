@@ -13,6 +13,13 @@ import { file_google_protobuf_empty, file_google_protobuf_struct, file_google_pr
 import type { JsonObject, Message } from "@bufbuild/protobuf";
 
 /**
+ * The part of api/vehicle_service.proto that its services' parts leave, built apart from what it does not reach
+ * and from the files only the rest imports (scripts/schema-apart.mjs).
+ */
+export const file_api_vehicle_service_Rest: GenFile = /*@__PURE__*/
+  fileDesc("ChlhcGkvdmVoaWNsZV9zZXJ2aWNlLnByb3RvEgNhcGkihAEKFkFzc2lnbmVkVmVoaWNsZURldGFpbHMSFAoMbGljZW5zZVBsYXRlGAEgASgJEg0KBWNvbG9yGAIgASgJEhEKCW1vZGVsTmFtZRgDIAEoCRINCgVpbWFnZRgEIAEoCRINCgVzZWF0cxgFIAEoCRIUCgxoZXhDb2xvckNvZGUYBiABKAlCB5IDBAgBEAJiCGVkaXRpb25zcOgH", []);
+
+/**
  * The part of api/vehicle_service.proto that VehicleService reaches, built apart from the rest of the file
  * and from the files only the rest imports (scripts/schema-apart.mjs).
  */
@@ -531,6 +538,54 @@ export type ByVinRequest = Message<"api.ByVinRequest"> & {
  */
 export const ByVinRequestSchema: GenMessage<ByVinRequest> = /*@__PURE__*/
   messageDesc(file_api_vehicle_service_VehicleService, 3);
+
+/**
+ * The car assigned to a ride-hailing driver.
+ *
+ * @generated from message api.AssignedVehicleDetails
+ */
+export type AssignedVehicleDetails = Message<"api.AssignedVehicleDetails"> & {
+  /**
+   * @generated from field: string licensePlate = 1;
+   */
+  licensePlate: string;
+
+  /**
+   * The colour's name.
+   *
+   * @generated from field: string color = 2;
+   */
+  color: string;
+
+  /**
+   * @generated from field: string modelName = 3;
+   */
+  modelName: string;
+
+  /**
+   * The address of the car's picture.
+   *
+   * @generated from field: string image = 4;
+   */
+  image: string;
+
+  /**
+   * @generated from field: string seats = 5;
+   */
+  seats: string;
+
+  /**
+   * @generated from field: string hexColorCode = 6;
+   */
+  hexColorCode: string;
+};
+
+/**
+ * Describes the message api.AssignedVehicleDetails.
+ * Use `create(AssignedVehicleDetailsSchema)` to create a new message.
+ */
+export const AssignedVehicleDetailsSchema: GenMessage<AssignedVehicleDetails> = /*@__PURE__*/
+  messageDesc(file_api_vehicle_service_Rest, 0);
 
 /**
  * One entry of a vehicle's command log.

@@ -7,62 +7,13 @@
 // The rest of the file apart from the parts in the module beside it, which the first screens
 // need without this (scripts/schema-apart.mjs).
 
-import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
-import { fileDesc, messageDesc } from "../lazy-descriptors.ts";
+import type { GenFile } from "@bufbuild/protobuf/codegenv2";
+import { fileDesc } from "../lazy-descriptors.ts";
 import { file_api_search_service } from "./search_service_rest_pb";
 import { file_google_protobuf_empty, file_google_protobuf_struct, file_google_protobuf_timestamp } from "@bufbuild/protobuf/wkt";
-import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file api/vehicle_service.proto.
  */
 export const file_api_vehicle_service: GenFile = /*@__PURE__*/
   fileDesc("ChlhcGkvdmVoaWNsZV9zZXJ2aWNlLnByb3RvEgNhcGki3AkKC1ZlaGljbGVJdGVtEgoKAmlkGAEgASgJEhYKDmNsaWVudERvbWFpbklkGAIgASgJEgsKA3ZpbhgDIAEoCRIUCgxsaWNlbnNlUGxhdGUYBCABKAkSDwoHbW9kZWxJZBgFIAEoCRISCgpidXNpbmVzc0lkGAYgASgJEg4KBnVzZXJJZBgHIAEoCRITCgtkZXZpY2VJb3RJZBgIIAEoCRIPCgdhZGRlZEF0GAkgASgDEicKBnN0YXR1cxgKIAEoDjIXLmFwaS5WZWhpY2xlU3RhdHVzLkVudW0SEgoKYXNzaWduZWRUbxgLIAEoCRIZChFjb25zaWduZWVDbGllbnRJZBgMIAEoCRIjCgRjb3N0GA0gASgLMhUuYXBpLlZlaGljbGVJdGVtLkNvc3QSGAoQb25kcml4Q2F0ZWdvcnlJZBgOIAEoBRIVCg1zZXJ2aWNlQXJlYUlkGA8gASgJEhMKC2NhYmxlTG9ja0lkGBAgASgJEj0KEWFkZGl0aW9uYWxEZXRhaWxzGBEgASgLMiIuYXBpLlZlaGljbGVJdGVtLkFkZGl0aW9uYWxEZXRhaWxzEj0KEWF2YWlsYWJsZUNvbW1hbmRzGBIgASgLMiIuYXBpLlZlaGljbGVJdGVtLkF2YWlsYWJsZUNvbW1hbmRzEjUKDHNlcnZpY2VTdGF0ZRgTIAEoDjIfLmFwaS5WZWhpY2xlU2VydmljZVN0YXRlVjIuRW51bRInCgZzb3VyY2UYFCABKA4yFy5hcGkuVmVoaWNsZVNvdXJjZS5FbnVtEisKDmlvdFZlaGljbGVMb2dzGBUgAygLMhMuYXBpLklvdFZlaGljbGVMb2dzGsMCCgRDb3N0Ei4KB2RyaXZpbmcYASABKAsyHS5hcGkuVmVoaWNsZUl0ZW0uQ29zdC5QcmljaW5nEjIKC3Jlc2VydmF0aW9uGAIgASgLMh0uYXBpLlZlaGljbGVJdGVtLkNvc3QuUHJpY2luZxIuCgdwYXJraW5nGAMgASgLMh0uYXBpLlZlaGljbGVJdGVtLkNvc3QuUHJpY2luZxItCgZ1bmxvY2sYBCABKAsyHS5hcGkuVmVoaWNsZUl0ZW0uQ29zdC5QcmljaW5nGloKB1ByaWNpbmcSEAoIY3VycmVuY3kYASABKAkSEwoLdmFsdWVTY2FsZWQYAiABKAUSKAoEdW5pdBgEIAEoDjIaLmFwaS5WZWhpY2xlSXRlbS5Db3N0LlVuaXQiHAoEVW5pdBIICgROT05FEAASCgoGTUlOVVRFEAEaTgoRQWRkaXRpb25hbERldGFpbHMSEAoIbWF4U3BlZWQYASABKAUSEQoJc2V0VG9TdG9wGAIgASgIEhQKDHNlcmlhbE51bWJlchgDIAEoCRrGAQoRQXZhaWxhYmxlQ29tbWFuZHMSDwoHY29sbGVjdBgBIAEoCBIOCgZkZXBsb3kYAiABKAgSDgoGbG9jYXRlGAMgASgIEhMKC3NldE1heFNwZWVkGAQgASgIEhMKC2JhdHRlcnlMb2NrGAUgASgIEhUKDWJhdHRlcnlVbmxvY2sYBiABKAgSDgoGcmVib290GAcgASgIEhYKDnVubG9ja0Jpa2VMb2NrGAggASgIEhcKD3VubG9ja0NhYmxlTG9jaxgJIAEoCCJsChJHZXRWZWhpY2xlUmVzcG9uc2USLQoHdmVoaWNsZRgBIAEoCzIcLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2UuSXRlbRonCgRJdGVtEh8KBWJhc2ljGAEgASgLMhAuYXBpLlZlaGljbGVJdGVtIiwKEUdldFZlaGljbGVSZXF1ZXN0EgoKAmlkGAEgASgJEgsKA3ZpbhgCIAEoCSLqAQoJTW9kZWxJdGVtEgoKAmlkGAEgASgJEgwKBG5hbWUYAiABKAkSFgoOY2xpZW50RG9tYWluSWQYAyABKAkSDAoEbWFrZRgEIAEoCRIMCgR5ZWFyGAUgASgNEisKCnByb3BlcnRpZXMYBiABKAsyFy5nb29nbGUucHJvdG9idWYuU3RydWN0EhEKCWNyZWF0ZWRCeRgHIAEoCRIPCgdhZGRlZEF0GAggASgDEiYKCW1vZGVsVHlwZRgJIAEoDjITLmFwaS5Nb2RlbFR5cGUuRW51bRIWCg5iYXR0ZXJ5Q2FwYWJsZRgKIAEoCCIdCg9HZXRNb2RlbFJlcXVlc3QSCgoCaWQYASABKAkiMQoQR2V0TW9kZWxSZXNwb25zZRIdCgVtb2RlbBgBIAEoCzIOLmFwaS5Nb2RlbEl0ZW0iaQoSTGlzdE1vZGVsc1Jlc3BvbnNlEiwKBm1vZGVscxgBIAMoCzIcLmFwaS5MaXN0TW9kZWxzUmVzcG9uc2UuSXRlbRolCgRJdGVtEh0KBWJhc2ljGAEgASgLMg4uYXBpLk1vZGVsSXRlbSIbCgxCeVZpblJlcXVlc3QSCwoDdmluGAEgASgJIoQBChZBc3NpZ25lZFZlaGljbGVEZXRhaWxzEhQKDGxpY2Vuc2VQbGF0ZRgBIAEoCRINCgVjb2xvchgCIAEoCRIRCgltb2RlbE5hbWUYAyABKAkSDQoFaW1hZ2UYBCABKAkSDQoFc2VhdHMYBSABKAkSFAoMaGV4Q29sb3JDb2RlGAYgASgJIqIBCg5Jb3RWZWhpY2xlTG9ncxIMCgR0eXBlGAEgASgJEg8KB2NvbW1hbmQYAiABKAkSKAoEdGltZRgDIAEoCzIaLmdvb2dsZS5wcm90b2J1Zi5UaW1lc3RhbXASEQoJdmVoaWNsZUlkGAQgASgJEg4KBnVzZXJJZBgFIAEoCRIUCgxlcnJvck1lc3NhZ2UYBiABKAkSDgoGc3RhdHVzGAcgASgJIoQBCg1WZWhpY2xlU3RhdHVzInMKBEVudW0SCwoHVU5LTk9XThAAEhQKEFJJREVfSU5fUFJPR1JFU1MQARISCg5JTl9NQUlOVEVOQU5DRRACEhEKDU1BUktFRF9CUk9LRU4QAxIICgRJRExFEAQSCwoHUkVUSVJFRBAFEgoKBkxPQ0tFRBAGIlkKCU1vZGVsVHlwZSJMCgRFbnVtEgsKB1VOS05PV04QABILCgdTQ09PVEVSEAESCgoGRV9CSUtFEAISDQoJWkFSVk9fTUFYEAMSDwoLWkFSVk9fQkFTSUMQBDKUAQoOVmVoaWNsZVNlcnZpY2USPQoKR2V0VmVoaWNsZRIWLmFwaS5HZXRWZWhpY2xlUmVxdWVzdBoXLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2USQwoVR2V0VmVoaWNsZUJ5RGV2aWNlVmluEhEuYXBpLkJ5VmluUmVxdWVzdBoXLmFwaS5HZXRWZWhpY2xlUmVzcG9uc2UyjQEKE1ZlaGljbGVNb2RlbFNlcnZpY2USNwoIR2V0TW9kZWwSFC5hcGkuR2V0TW9kZWxSZXF1ZXN0GhUuYXBpLkdldE1vZGVsUmVzcG9uc2USPQoKTGlzdE1vZGVscxIWLmdvb2dsZS5wcm90b2J1Zi5FbXB0eRoXLmFwaS5MaXN0TW9kZWxzUmVzcG9uc2VCB5IDBAgBEAJiCGVkaXRpb25zcOgH", [file_api_search_service, file_google_protobuf_empty, file_google_protobuf_struct, file_google_protobuf_timestamp]);
-
-/**
- * The car assigned to a ride-hailing driver.
- *
- * @generated from message api.AssignedVehicleDetails
- */
-export type AssignedVehicleDetails = Message<"api.AssignedVehicleDetails"> & {
-  /**
-   * @generated from field: string licensePlate = 1;
-   */
-  licensePlate: string;
-
-  /**
-   * The colour's name.
-   *
-   * @generated from field: string color = 2;
-   */
-  color: string;
-
-  /**
-   * @generated from field: string modelName = 3;
-   */
-  modelName: string;
-
-  /**
-   * The address of the car's picture.
-   *
-   * @generated from field: string image = 4;
-   */
-  image: string;
-
-  /**
-   * @generated from field: string seats = 5;
-   */
-  seats: string;
-
-  /**
-   * @generated from field: string hexColorCode = 6;
-   */
-  hexColorCode: string;
-};
-
-/**
- * Describes the message api.AssignedVehicleDetails.
- * Use `create(AssignedVehicleDetailsSchema)` to create a new message.
- */
-export const AssignedVehicleDetailsSchema: GenMessage<AssignedVehicleDetails> = /*@__PURE__*/
-  messageDesc(file_api_vehicle_service, 8);

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { AgentDetailResponseSchema } from "../../../protos/api/agent_service_pb.ts";
 import { GetRideSummaryResponseSchema, RideDetailsSchema } from "../../../protos/api/ride_service_pb.ts";
-import { AssignedVehicleDetailsSchema } from "../../../protos/api/vehicle_service_rest_pb.ts";
+import { AssignedVehicleDetailsSchema } from "../../../protos/api/vehicle_service_pb.ts";
 import { getDistanceCovered, getDuration, RideSummary } from "./ride-hailing-summary.ts";
 import { colorFromHex } from "./vehicle.ts";
 
