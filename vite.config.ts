@@ -97,15 +97,22 @@ const roads: readonly Road[] = [
     ],
   },
   { name: "map-view", journey: "signed-in", roots: [/\/src\/ui\/map\/map-view\.tsx$/] },
-  // What the ride screen and the shell draw or ask once the map is there, one file fetched
-  // after the ride screen's: the power bank's, the loyalty card's and the rating prompt's
-  // layers over the map, and ride hailing's check for a ride under way. On the ride road it
-  // was a fifth of that file, which came last of its wave.
+  // Ride hailing's check for a ride under way, which the shell asks once the server's feature
+  // configuration is in, while the ride screen's file may still be coming: a small file of its
+  // own, so that the layers below do not share the line with the ride screen's last bytes.
+  {
+    name: "ride-hailing-check",
+    journey: "signed-in",
+    roots: [/\/src\/features\/ride-hailing\/repository-providers\.ts$/],
+  },
+  // What the ride screen draws or asks once the map is there, one file fetched after the ride
+  // screen's: the power bank's, the loyalty card's and the rating prompt's layers over the map.
+  // On the ride road it was a fifth of that file, which came last of its wave.
   {
     name: "ride-extras",
     journey: "signed-in",
     roots: [
-      /\/src\/features\/(power-bank|ride-hailing)\/deferred-providers\.ts$/,
+      /\/src\/features\/power-bank\/deferred-providers\.ts$/,
       /\/src\/features\/wallet\/loyalty\/widgets\/loyalty-layer\.tsx$/,
       /\/src\/features\/power-bank\/(screens\/fuel-screen\.tsx|repositories\/secure-fuel-rental-repository\.ts)$/,
       /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,

@@ -185,6 +185,22 @@ describe("the signed-in road", () => {
     await page.context().close();
   });
 
+  it("asks for the layers over the map once the ride screen's file is in, not with the shell's check for a taxi ride", async () => {
+    const page = await coldSignedInPage();
+    const requested = requestedFiles(page);
+    const held = await holdBack(page, /\/assets\/ride-[A-Za-z0-9_-]{8}\.js$/);
+    await page.reload({ waitUntil: "commit" });
+    // The shell asks whether a ride is under way as soon as the feature configuration is in.
+    await untilAsked(requested, 15_000, ["/assets/ride-hailing-check.js"]);
+    await page.waitForTimeout(500);
+    expect(held.held()).toBeGreaterThan(0);
+    expect(requested.has("/assets/ride-extras.js")).toBe(false);
+    await held.release();
+    await firstVehicle(page);
+    await untilAsked(requested, 15_000, ["/assets/ride-extras.js"]);
+    await page.context().close();
+  });
+
   it("asks for the first vehicle search's files once the main script is in, before it has run, and the screens' once it runs", async () => {
     const page = await coldSignedInPage();
     const requested = requestedFiles(page);

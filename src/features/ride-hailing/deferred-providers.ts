@@ -1,45 +1,24 @@
-import { getAgentServiceClient } from "../../core/api/clients/agent.ts";
 import { getAgentLocationServiceClient } from "../../core/api/clients/location.ts";
-import { getRidePricingServiceClient, getRideServiceClient } from "../../core/api/clients/ride.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
-import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { RideHailingBookingBloc } from "./blocs/booking/booking-bloc.ts";
 import { ConnectivityStatusStream } from "./blocs/home/connectivity-status.ts";
 import { RideHailingHomeBloc } from "./blocs/home/home-bloc.ts";
 import { RideHailingSummaryBloc } from "./blocs/summary/summary-bloc.ts";
 import { AgentLocationRepository } from "./repositories/agent-location-repository.ts";
 import { AgentSecureStorage } from "./repositories/agent-storage.ts";
-import { RideHailingRepository } from "./repositories/ride-hailing-repository.ts";
-import { RideHailingSecureStorage } from "./repositories/ride-hailing-storage.ts";
-import { type RideActivity, RideHailingHomeBlocKey, RideHailingRepositoryKey } from "./ride-hailing-keys.ts";
+import { RideHailingHomeBlocKey, RideHailingRepositoryKey } from "./ride-hailing-keys.ts";
 
-// The recipes of what ride hailing makes only when it is first looked up or called.
-
-export function makeRideHailingRepository(read: Read): RideHailingRepository {
-  const clients = read(ServiceClientProviderKey);
-  return new RideHailingRepository(
-    getRidePricingServiceClient(clients),
-    getRideServiceClient(clients),
-    getAgentServiceClient(clients),
-    new RideHailingSecureStorage(read(SecureStorageKey)),
-    read(RemoteFeatureFlags),
-  );
-}
+// The recipes of what ride hailing makes only when it is first looked up or called; the
+// repository's, which the shell's check at start-up needs, are in repository-providers.ts.
 
 export function makeAgentLocationRepository(read: Read): AgentLocationRepository {
   return new AgentLocationRepository(
     getAgentLocationServiceClient(read(ServiceClientProviderKey)),
     new AgentSecureStorage(read(SecureStorageKey)),
   );
-}
-
-/** The shell's question goes to the one repository the ride-hailing screens share. */
-export function makeRideActivity(read: Read): RideActivity {
-  const repository = read(RideHailingRepositoryKey);
-  return { isRideActive: () => repository.isRideActive() };
 }
 
 export function makeRideHailingHomeBloc(read: Read): RideHailingHomeBloc {

@@ -21,6 +21,7 @@ import {
 export { RideActivityKey };
 
 const later = () => import("./deferred-providers.ts");
+const repositoryLater = () => import("./repository-providers.ts");
 
 /**
  * What sign-out clears of ride hailing, with its code fetched when it runs: the stored ride and
@@ -41,7 +42,7 @@ export function rideHailingSignOutWipe(read: Read): SignOutWipe {
 export const rideHailingRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     RideHailingRepositoryKey,
-    loadOnFirstLookup(() => later().then((m) => m.makeRideHailingRepository)),
+    loadOnFirstLookup(() => repositoryLater().then((m) => m.makeRideHailingRepository)),
   ),
   repositoryProvider(
     AgentLocationRepositoryKey,
@@ -51,7 +52,7 @@ export const rideHailingRepositories: readonly ProviderEntry<unknown>[] = [
   // is fetched for it.
   repositoryProvider(RideActivityKey, (read) => {
     const flags = read(RemoteFeatureFlags);
-    const repository = loadOnFirstCall(() => later().then((m) => m.makeRideActivity))(read);
+    const repository = loadOnFirstCall(() => repositoryLater().then((m) => m.makeRideActivity))(read);
     return {
       isRideActive: () => (flags.supportRideHailing ? repository.isRideActive() : Promise.resolve(false)),
     };
