@@ -126,7 +126,7 @@ describe("the page's first script", () => {
     {
       rider: "signed in",
       locale: "en",
-      asked: ["/assets/lang/en.json", "/assets/welcome.js", "/assets/home.js"],
+      asked: ["/assets/lang/en.json", "/assets/home.js"],
       shown: "HomeScreen",
     },
   ])(
@@ -143,6 +143,8 @@ describe("the page's first script", () => {
       expect(held.held()).toBeGreaterThan(0);
       // The API's code would share the line with the main script; the first screen needs neither.
       expect(requested.has("/assets/api.js")).toBe(false);
+      // Nor does a signed-in start need the welcome screen's file.
+      expect(requested.has("/assets/welcome.js")).toBe(rider === "signed out");
       await held.release();
       await page.getByTestId(shown).waitFor();
       await page.context().close();

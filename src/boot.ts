@@ -1,7 +1,7 @@
 // The page's first script, a few kilobytes that run while the app's main script (about a
 // hundred) is still on its way: it asks at once for what the first screen needs from the
-// network, rather than once the main script has come and run: the rider's text table, the
-// welcome screen's files, and for a rider signed in on this device the home shell. The main
+// network, rather than once the main script has come and run: the rider's text table, and the
+// welcome screen's files or, for a rider signed in on this device, the home shell's. The main
 // script asks for them again and gets these downloads.
 //
 // The code of the map's first vehicle search (a small file, with the API's code it imports) is
@@ -50,11 +50,19 @@ function afterMainScriptDownload(then: () => void): void {
   }
 }
 
+function preloadWelcome(): void {
+  import("./features/accounts/screens/welcome-screen.tsx").catch(() => {});
+}
+
 preloadLanguageFile();
-// A signed-out start draws it first; a signed-in one asks for it too (main.tsx) and loses little.
-import("./features/accounts/screens/welcome-screen.tsx").catch(() => {});
+// The welcome screen's file once the stored session says there is no rider, not before: read in
+// a few hundredths of a second, well before the main script is in, and a signed-in start does
+// not share the line with a file it does not draw. (A session that cannot be read reads as none.)
 void sessionStoredAtStart().then((signedIn) => {
-  if (!signedIn) return;
+  if (!signedIn) {
+    preloadWelcome();
+    return;
+  }
   import("./app/home/home-screen.tsx").catch(() => {});
   afterMainScriptDownload(() => {
     import("./domains/vehicles/services/search-ahead.ts").catch(() => {});

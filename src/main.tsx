@@ -19,8 +19,8 @@ import { languageFilePath } from "./ui/l10n/table/language-files.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file and the welcome screen's code, and the code of the
- * signed-in road (the API's, the home shell's, the map's) as soon as the stored session says so.
+ * than after it: the rider's language file, then, as soon as the stored session says which, the
+ * welcome screen's code or the code of the signed-in road (the API's, the home shell's, the map's).
  */
 function startFirstScreenDownloads(
   assets: HttpAssetBundle,
@@ -28,10 +28,7 @@ function startFirstScreenDownloads(
   sessionStored: Promise<boolean>,
 ): void {
   assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
-  preloadWelcome();
-  void sessionStored.then((signedIn) => {
-    if (signedIn) preloadSignedInRoad();
-  });
+  void sessionStored.then((signedIn) => (signedIn ? preloadSignedInRoad() : preloadWelcome()));
 }
 
 async function main() {

@@ -4,10 +4,7 @@ import { rideScreen } from "../features/scooter-map/routes.ts";
 import { preloadMapView } from "../ui/map/map-view-loader.ts";
 import { homeScreen, routeTable } from "./routes.ts";
 
-/**
- * The welcome screen's few small files, asked for at once, before the stored session is read:
- * a signed-out start draws it first, and a signed-in one loses little to them.
- */
+/** The welcome screen's few small files, which a signed-out start draws first. */
 export function preloadWelcome(): void {
   preloadRoute(routeTable, "/welcomeScreen");
 }
