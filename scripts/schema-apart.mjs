@@ -89,9 +89,9 @@ export function setRestDescribedApart(moduleText, importedTypes, partsOf = () =>
   return setTypesApart(moduleText, file, { name: "Rest", roots }, importedTypes, partsOf);
 }
 
-function setTypesApart(moduleText, file, { name: partName, roots, serviceIndex }, importedTypes, partsOf) {
+/** The part named `service` of what `roots` reach, with `serviceIndex`'s service where it has one. */
+function setTypesApart(moduleText, file, { name: service, roots, serviceIndex }, importedTypes, partsOf) {
   const { proto } = file;
-  const service = partName;
 
   const prefix = proto.package ? `.${proto.package}` : "";
   // Each local type belongs to a top-level message or enumeration, which is kept whole.
@@ -260,23 +260,11 @@ export function setRestApart(moduleText, partIdentifiers, partPath, restPath) {
   const fromParts = [...exportedNames(partBody)].filter(([name]) =>
     new RegExp(`\\b${name}\\b`).test(restBody),
   );
+  const typeNames = fromParts.filter(([, value]) => !value).map(([name]) => name);
+  const valueNames = fromParts.filter(([, value]) => value).map(([name]) => name);
   const partImports = [
-    ...(fromParts.some(([, value]) => !value)
-      ? [
-          `import type { ${fromParts
-            .filter(([, value]) => !value)
-            .map(([name]) => name)
-            .join(", ")} } from "${partPath}";`,
-        ]
-      : []),
-    ...(fromParts.some(([, value]) => value)
-      ? [
-          `import { ${fromParts
-            .filter(([, value]) => value)
-            .map(([name]) => name)
-            .join(", ")} } from "${partPath}";`,
-        ]
-      : []),
+    ...(typeNames.length > 0 ? [`import type { ${typeNames.join(", ")} } from "${partPath}";`] : []),
+    ...(valueNames.length > 0 ? [`import { ${valueNames.join(", ")} } from "${partPath}";`] : []),
   ];
   const restHeader = [
     ...header,
@@ -297,19 +285,16 @@ export function setRestApart(moduleText, partIdentifiers, partPath, restPath) {
  * the two that now exports each name: `movedNames` are those of the rest, at `restPath`.
  */
 export function redirectImports(moduleText, path, restPath, movedNames) {
-  return moduleText.replace(
-    /^import (type )?\{ ([\w, ]+) \} from "([^"]+)";$/gm,
-    (line, type, list, from) => {
-      if (from !== path) return line;
-      const names = list.split(", ");
-      const moved = names.filter((name) => movedNames.has(name));
-      const stayed = names.filter((name) => !movedNames.has(name));
-      return [
-        ...(stayed.length > 0 ? [`import ${type ?? ""}{ ${stayed.join(", ")} } from "${path}";`] : []),
-        ...(moved.length > 0 ? [`import ${type ?? ""}{ ${moved.join(", ")} } from "${restPath}";`] : []),
-      ].join("\n");
-    },
-  );
+  return moduleText.replace(new RegExp(importPattern.source, "gm"), (line, type, list, from) => {
+    if (from !== path) return line;
+    const names = list.split(", ");
+    const moved = names.filter((name) => movedNames.has(name));
+    const stayed = names.filter((name) => !movedNames.has(name));
+    return [
+      ...(stayed.length > 0 ? [`import ${type ?? ""}{ ${stayed.join(", ")} } from "${path}";`] : []),
+      ...(moved.length > 0 ? [`import ${type ?? ""}{ ${moved.join(", ")} } from "${restPath}";`] : []),
+    ].join("\n");
+  });
 }
 
 /** The names a module made by `setRestApart` exports. */
