@@ -191,10 +191,14 @@ describe("the signed-in road", () => {
     const page = await coldSignedInPage();
     const requested = requestedFiles(page);
     const held = await holdBack(page, /\/assets\/ride-[A-Za-z0-9_-]{8}\.js$/);
+    const checkCode = page.waitForEvent("requestfinished", {
+      predicate: (request) => fileOf(request.url()) === "/assets/ride-hailing-check.js",
+      timeout: 15_000,
+    });
     await page.reload({ waitUntil: "commit" });
-    // The shell asks whether a ride is under way as soon as the feature configuration is in.
-    await untilAsked(requested, 15_000, ["/assets/ride-hailing-check.js"]);
-    await page.waitForTimeout(500);
+    // The shell asks whether a ride is under way as soon as the feature configuration is in:
+    // that check's own file comes while the ride screen's is still held.
+    await checkCode;
     expect(held.held()).toBeGreaterThan(0);
     expect(requested.has("/assets/ride-extras.js")).toBe(false);
     await held.release();
