@@ -7,14 +7,6 @@ export type AsyncService<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
 };
 
-/**
- * A recipe for a service whose code (and the API code under it) is fetched at its first call,
- * not at its first lookup: a bloc of the first screen can hold it without waiting, and nothing
- * suspends. Each method returns a promise that settles once the code has loaded and the real
- * service has answered. `now` answers some methods at once from code the shell already has (a
- * stored session read at start, say), so that those never wait for the download. A failed
- * download fails the calls that waited for it; the next call tries again.
- */
 /** What `makeEarly` calls on a service held by `loadOnFirstCall`. */
 const makeNow = Symbol("makeNow");
 
@@ -27,6 +19,14 @@ export function makeEarly(service: object): void {
   (service as { [makeNow]?: () => void })[makeNow]?.();
 }
 
+/**
+ * A recipe for a service whose code (and the API code under it) is fetched at its first call,
+ * not at its first lookup: a bloc of the first screen can hold it without waiting, and nothing
+ * suspends. Each method returns a promise that settles once the code has loaded and the real
+ * service has answered. `now` answers some methods at once from code the shell already has (a
+ * stored session read at start, say), so that those never wait for the download. A failed
+ * download fails the calls that waited for it; the next call tries again.
+ */
 export function loadOnFirstCall<T extends AsyncService<T>>(
   load: LoadRecipe<T>,
   now: (read: Read) => Partial<T> = () => ({}),
