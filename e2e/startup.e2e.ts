@@ -58,7 +58,10 @@ describe("the app in Chromium", () => {
       return app.backend.calls.waitFor((c) => c.path === "/api.TranslationService/GetAllTranslationSets");
     };
     const a = await firstCall(() => page.goto("/"));
-    // Translation sets are fetched at most once a day; forget the last fetch so the reload calls again.
+    // Translation sets are fetched at most once a day; forget the last fetch so the reload calls
+    // again. The time is written when the answer has come, after the server logged the call, so
+    // wait for it first: removed too early, the late write would keep the reload from calling.
+    await page.waitForFunction(() => localStorage.getItem("localization_last_fetched_time") !== null);
     await page.evaluate(() => localStorage.removeItem("localization_last_fetched_time"));
     const b = await firstCall(() => page.reload());
     expect(headerOf(b, "x-device-id")).toBe(headerOf(a, "x-device-id"));
