@@ -1,12 +1,16 @@
 import type { CSSProperties } from "react";
+import { type TapAction, useSendOnce } from "../../kit/buttons/send-once.ts";
 import { cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 
 export interface DefaultCTAButtonProps {
   /** Shown as given: the caller has already looked it up. */
   readonly text: string;
-  readonly onPressed?: () => void;
+  /** Runs on a tap while enabled; a promise it returns keeps the button busy until it settles. */
+  readonly onPressed?: TapAction;
   readonly isEnabled?: boolean;
+  /** While the action the button starts is under way (a bloc's request): busy, no taps. */
+  readonly busy?: boolean;
   readonly testId?: string;
 }
 
@@ -14,7 +18,14 @@ export interface DefaultCTAButtonProps {
  * The app's main call to action: yellow with black text while enabled, grey with white text
  * while disabled. Enabled without an action it still looks and reacts as enabled.
  */
-export function DefaultCTAButton({ text, onPressed, isEnabled = true, testId }: DefaultCTAButtonProps) {
+export function DefaultCTAButton({
+  text,
+  onPressed,
+  isEnabled = true,
+  busy = false,
+  testId,
+}: DefaultCTAButtonProps) {
+  const once = useSendOnce(onPressed, busy);
   const style: CSSProperties = {
     ...AppTextStyle.textH3(),
     display: "block",
@@ -33,8 +44,9 @@ export function DefaultCTAButton({ text, onPressed, isEnabled = true, testId }: 
       type="button"
       data-testid={testId}
       disabled={!isEnabled}
+      aria-busy={once.busy || undefined}
       style={style}
-      onClick={isEnabled ? (onPressed ?? (() => {})) : undefined}
+      onClick={isEnabled ? once.onTap : undefined}
     >
       {text}
     </button>

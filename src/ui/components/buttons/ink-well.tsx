@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type TapAction, useSendOnce } from "../../kit/buttons/send-once.ts";
 import "./ink-well.css";
 
 interface Ripple {
@@ -9,9 +10,14 @@ interface Ripple {
 }
 
 export interface InkWellProps {
-  /** Runs on a tap; the ripple shows whether or not there is anything to run. */
-  readonly onTap: () => void;
+  /**
+   * Runs on a tap; the ripple shows whether or not there is anything to run. A promise it
+   * returns keeps the box busy (taking no taps) until it settles.
+   */
+  readonly onTap: TapAction;
   readonly disabled?: boolean;
+  /** While the action the box starts is under way elsewhere (a bloc's request): no taps. */
+  readonly busy?: boolean;
   readonly style?: CSSProperties;
   readonly ariaLabel?: string;
   readonly testId?: string;
@@ -23,7 +29,16 @@ export interface InkWellProps {
  * to the box. A disabled one still ripples, so a tap on it is seen to land, but runs nothing;
  * it stays focusable and says it is disabled.
  */
-export function InkWell({ onTap, disabled = false, style, ariaLabel, testId, children }: InkWellProps) {
+export function InkWell({
+  onTap,
+  disabled = false,
+  busy: busyOutside = false,
+  style,
+  ariaLabel,
+  testId,
+  children,
+}: InkWellProps) {
+  const once = useSendOnce(onTap, busyOutside);
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const next = useRef(0);
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
@@ -42,10 +57,11 @@ export function InkWell({ onTap, disabled = false, style, ariaLabel, testId, chi
       type="button"
       data-testid={testId}
       aria-disabled={disabled || undefined}
+      aria-busy={once.busy || undefined}
       aria-label={ariaLabel}
       onPointerDown={onPointerDown}
       onClick={() => {
-        if (!disabled) onTap();
+        if (!disabled) once.onTap();
       }}
       style={{ ...reset, ...style, position: "relative", overflow: "hidden" }}
     >

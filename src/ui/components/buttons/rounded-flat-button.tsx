@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import type { TapAction } from "../../kit/buttons/send-once.ts";
 import { AppColors, type Color, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 import { AppImage } from "../assets/app-image.tsx";
@@ -7,8 +8,10 @@ import { InkWell } from "./ink-well.tsx";
 export interface RoundedFlatButtonProps {
   /** The background while enabled. */
   readonly backgroundColor: Color;
-  /** Runs on a tap while enabled. */
-  readonly onPressed: () => void;
+  /** Runs on a tap while enabled; a promise it returns keeps the button busy until it settles. */
+  readonly onPressed: TapAction;
+  /** While the action the button starts is under way (a bloc's request): busy, no taps. */
+  readonly busy?: boolean;
   readonly title: string;
   readonly backgroundColorDisabled?: Color;
   readonly borderRadius?: number;
@@ -48,6 +51,7 @@ export function RoundedFlatButton({
   titleColor,
   titleColorDisabled = AppColors.white,
   width,
+  busy,
   testId,
 }: RoundedFlatButtonProps) {
   const hasSecondTitle = secondTitle !== undefined;
@@ -62,7 +66,7 @@ export function RoundedFlatButton({
     background: cssColor(isEnabled ? backgroundColor : backgroundColorDisabled),
   };
   return (
-    <InkWell onTap={onPressed} disabled={!isEnabled} style={box} testId={testId}>
+    <InkWell onTap={onPressed} disabled={!isEnabled} busy={busy} style={box} testId={testId}>
       <span
         style={{
           ...row,

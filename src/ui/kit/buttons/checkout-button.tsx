@@ -4,6 +4,7 @@ import { KitTextStyle } from "../text/kit-text-style.ts";
 import { ZarvoText } from "../text/zarvo-text.tsx";
 import { type ColorsScheme, enabledScheme, disabledScheme as greyScheme } from "./colors-scheme.ts";
 import { CustomButton } from "./custom-button.tsx";
+import type { TapAction } from "./send-once.ts";
 
 export interface CheckoutButtonProps {
   readonly leftText: string;
@@ -12,7 +13,9 @@ export interface CheckoutButtonProps {
   /** A second line under the left text (an old price, say); absent or "" shows none. */
   readonly secondaryText?: string;
   readonly isEnabled: boolean;
-  readonly onPressed?: () => void;
+  readonly onPressed?: TapAction;
+  /** While the action the bar starts is under way (a bloc's request): busy, no taps. */
+  readonly busy?: boolean;
   /** Draws the secondary text struck through, in black. */
   readonly strike: boolean;
   readonly trailing: ReactNode;
@@ -33,6 +36,7 @@ function CheckoutButtonBase({
   onPressed,
   strike,
   trailing,
+  busy,
   testId,
 }: CheckoutButtonProps) {
   const showSecondary = secondaryText !== undefined && secondaryText !== "";
@@ -40,6 +44,7 @@ function CheckoutButtonBase({
     <CustomButton
       testId={testId}
       isEnabled={isEnabled}
+      busy={busy}
       enabledScheme={enabledScheme}
       disabledScheme={disabledScheme}
       onPressed={onPressed}
@@ -69,7 +74,8 @@ interface CheckoutPrimaryOptions {
   readonly disabledScheme?: ColorsScheme;
   readonly discountText?: string;
   readonly isEnabled?: boolean;
-  readonly onClicked?: () => void;
+  readonly onClicked?: TapAction;
+  readonly busy?: boolean;
   readonly strikeDiscount?: boolean;
   readonly testId?: string;
 }
@@ -83,6 +89,7 @@ function primary(
     discountText,
     isEnabled = true,
     onClicked,
+    busy,
     strikeDiscount = true,
     testId,
   }: CheckoutPrimaryOptions = {},
@@ -96,6 +103,7 @@ function primary(
       secondaryText={discountText}
       isEnabled={isEnabled}
       onPressed={onClicked}
+      busy={busy}
       strike={strikeDiscount}
       testId={testId}
     />

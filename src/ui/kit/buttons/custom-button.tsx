@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../theme/app-colors.ts";
 import { KitTextStyle } from "../text/kit-text-style.ts";
 import { type ColorsScheme, colorState } from "./colors-scheme.ts";
+import { type TapAction, useSendOnce } from "./send-once.ts";
 
 export interface CustomButtonProps {
   readonly child: ReactNode;
@@ -9,11 +10,12 @@ export interface CustomButtonProps {
   readonly enabledScheme: ColorsScheme;
   /** False: the button is disabled, draws in `disabledScheme` and takes no taps. */
   readonly isEnabled: boolean;
-  readonly onPressed?: () => void;
+  /** Runs on a tap while enabled; a promise it returns keeps the button busy until it settles. */
+  readonly onPressed?: TapAction;
+  /** While the action the button starts is under way (a bloc's request): busy, no taps. */
+  readonly busy?: boolean;
   readonly testId?: string;
 }
-
-const doNothing = () => {};
 
 /**
  * A full-width action button at least 55 high, its colours taken from the scheme of its state.
@@ -25,8 +27,10 @@ export function CustomButton({
   enabledScheme,
   isEnabled,
   onPressed,
+  busy = false,
   testId,
 }: CustomButtonProps) {
+  const once = useSendOnce(onPressed, busy);
   const state = { disabled: !isEnabled };
   const background = colorState(enabledScheme.background, disabledScheme.background)(state);
   const foreground = colorState(enabledScheme.foreground, disabledScheme.foreground)(state);
@@ -41,7 +45,8 @@ export function CustomButton({
       type="button"
       data-testid={testId}
       disabled={!isEnabled}
-      onClick={isEnabled ? (onPressed ?? doNothing) : undefined}
+      aria-busy={once.busy || undefined}
+      onClick={isEnabled ? once.onTap : undefined}
       style={style}
     >
       {child}

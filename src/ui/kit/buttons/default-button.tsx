@@ -2,13 +2,16 @@ import { AppColors } from "../../theme/app-colors.ts";
 import { ZarvoText } from "../text/zarvo-text.tsx";
 import { ColorsScheme, disabledScheme } from "./colors-scheme.ts";
 import { CustomButton } from "./custom-button.tsx";
+import type { TapAction } from "./send-once.ts";
 
 export interface DefaultButtonProps {
   /** A text key or plain text. */
   readonly title: string;
   readonly isEnabled: boolean;
   readonly enabledScheme: ColorsScheme;
-  readonly onPressed?: () => void;
+  readonly onPressed?: TapAction;
+  /** While the action the button starts is under way (a bloc's request): busy, no taps. */
+  readonly busy?: boolean;
   /** A second, smaller line under the title. */
   readonly subtitle?: string;
   readonly testId?: string;
@@ -23,12 +26,14 @@ function DefaultButtonBase({
   isEnabled,
   enabledScheme,
   onPressed,
+  busy,
   subtitle,
   testId,
 }: DefaultButtonProps) {
   return (
     <CustomButton
       testId={testId}
+      busy={busy}
       isEnabled={isEnabled}
       enabledScheme={enabledScheme}
       disabledScheme={disabledScheme}
@@ -53,12 +58,13 @@ const lessProminentRedScheme = new ColorsScheme(0x00000000, AppColors.red);
 /** Always enabled, white on red. */
 function error(
   title: string,
-  onPressed: (() => void) | undefined,
-  { subtitle, testId }: { subtitle?: string; testId?: string } = {},
+  onPressed: TapAction | undefined,
+  { subtitle, testId, busy }: { subtitle?: string; testId?: string; busy?: boolean } = {},
 ) {
   return (
     <DefaultButtonBase
       title={title}
+      busy={busy}
       isEnabled
       enabledScheme={redScheme}
       onPressed={onPressed}
@@ -69,10 +75,14 @@ function error(
 }
 
 /** Always enabled: the red "unsubscribe" text on no fill. */
-function errorLessProminent(onPressed: (() => void) | undefined, { testId }: { testId?: string } = {}) {
+function errorLessProminent(
+  onPressed: TapAction | undefined,
+  { testId, busy }: { testId?: string; busy?: boolean } = {},
+) {
   return (
     <DefaultButtonBase
       title="subscription.unsubscribeCTA"
+      busy={busy}
       isEnabled
       enabledScheme={lessProminentRedScheme}
       onPressed={onPressed}

@@ -1,6 +1,31 @@
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from "react";
 import { AppColors, type Color } from "../../theme/app-colors.ts";
+import { type TapAction, useSendOnce } from "../buttons/send-once.ts";
 import { decorations } from "./decorations.tsx";
+
+/** A box that runs its action once per tap (see `useSendOnce`), by pointer or by Enter and Space. */
+export function Tappable({ onTap, children }: { onTap: TapAction; children: ReactNode }) {
+  const once = useSendOnce(onTap);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      once.onTap();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the child may hold blocks and controls, which a <button> may not contain.
+    <div
+      role="button"
+      tabIndex={0}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
+      onKeyDown={onKeyDown}
+      style={{ cursor: "pointer" }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** Padding as one value for all sides, or per side. */
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -17,19 +42,8 @@ export const WidgetExtensions = {
    * Calls `onTap` on a tap anywhere in the child's box, transparent parts included; Enter
    * and Space do the same for keyboards.
    */
-  tappable(child: ReactNode, onTap: () => void): ReactElement {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        onTap();
-      }
-    };
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: the child may hold blocks and controls, which a <button> may not contain.
-      <div role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={{ cursor: "pointer" }}>
-        {child}
-      </div>
-    );
+  tappable(child: ReactNode, onTap: TapAction): ReactElement {
+    return <Tappable onTap={onTap}>{child}</Tappable>;
   },
 
   withPadding(child: ReactNode, insets: Insets): ReactElement {
