@@ -435,9 +435,10 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
           deliveryDate={formatDateTime(day, "dd/MM/yyyy")}
           selectedCard={payment.selectedCard}
           onClose={() => setSummaryOpen(false)}
+          busy={loading}
           onConfirm={() => {
-            if (!slot) return;
-            void placeOrder({
+            if (!slot) return undefined;
+            return placeOrder({
               item,
               profile,
               day,
