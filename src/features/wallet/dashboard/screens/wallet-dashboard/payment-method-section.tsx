@@ -106,6 +106,7 @@ export function showAddNewPaymentSheet(screen: WalletDashboardState): Promise<un
     return undefined;
   }
   const navigator = screen.deps.navigator;
+  let chosen = false;
   return untilClosed(navigator, (host) =>
     ZarvoBottomSheet.show(
       <AddPaymentBottomSheet
@@ -114,6 +115,9 @@ export function showAddNewPaymentSheet(screen: WalletDashboardState): Promise<un
         paymentRequest={screen.deps.paymentRequest}
         onClose={() => navigator.pop()}
         onSelected={(type, outcome) => {
+          // The sheet takes one choice: a second tap as it leaves must not close what the first opened.
+          if (chosen) return;
+          chosen = true;
           navigator.pop();
           if (type === PaymentMethodType.APPLE_PAY)
             addApplePayAsMethod(screen, outcome?.data, outcome?.error);
