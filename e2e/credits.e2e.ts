@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { boxOf } from "./layout-checks.ts";
@@ -18,6 +19,7 @@ const pageDir = testPageDir("credits-page");
 const shots = `${root}test-results/credits`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
+const BUY = "/api.PackageService/Buy";
 
 let backend: DevBackend;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
@@ -117,14 +119,18 @@ describe("buying credit", () => {
         await expect.poll(() => page.getByTestId("topupCheckout").textContent()).toContain("49.99");
         await shotAndCheck(page, "packages", `${shots}/packages-${locale}.png`);
       });
+      const bought = countCalls(backend.calls, [BUY]);
       await step(page, "the payment panel", async () => {
-        await page.getByTestId("topupCheckout").click();
+        await doubleTap(page.getByTestId("topupCheckout"), locale);
         await page.getByTestId("topupPanel").waitFor();
+        expect(await page.getByTestId("topupPanel").count()).toBe(1);
         await shotAndCheck(page, "panel", `${shots}/panel-${locale}.png`);
-        await page.getByTestId("topupPay").click();
+        await doubleTap(page.getByTestId("topupPay"), locale);
       });
       await step(page, "the bank's page approves", async () => {
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        await bought.expect({ [BUY]: 1 });
+        expect(await page.getByTestId("CreditCardWebViewScreen").count()).toBe(1);
         await shotAndCheck(page, "bank page", `${shots}/bank-page-${locale}.png`);
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
         await bank.getByRole("button", { name: "Approve" }).click();

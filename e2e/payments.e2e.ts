@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { e2ePorts, returnScriptBlocked, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { shotAndCheck } from "./screen-checks.ts";
@@ -80,6 +81,9 @@ async function signedIn(locale: string) {
   return { page, errors, close: () => context.close() };
 }
 
+const ADD = "/api.PaymentMethodService/AddMethodThreeDS";
+const ADD_V2 = "/api.PaymentMethodService/AddMethodV2";
+
 const laylasCards = () =>
   paymentMethodBookOf(backend.context)
     .methods(layla)
@@ -122,8 +126,10 @@ describe("payment cards in Chromium", () => {
       await step(page, "a mistyped card is named by its field", async () => {
         await typeCard(page, "4242424242424241");
         await page.getByTestId("expiryDate").fill("0120");
-        await page.getByTestId("addPaymentMethodButton").click();
+        const sent = countCalls(backend.calls, [ADD, ADD_V2]);
+        await doubleTap(page.getByTestId("addPaymentMethodButton"), locale);
         await page.getByTestId("cardNumber-error").waitFor();
+        await sent.expect({ [ADD]: 0, [ADD_V2]: 0 });
         await page.getByTestId("expiryDate-error").waitFor();
         await shotAndCheck(page, "entry errors", `${shots}/entry-errors-${locale}.png`);
       });
@@ -134,8 +140,10 @@ describe("payment cards in Chromium", () => {
           await typeCard(page, "5555555555554444");
           expect(await page.getByTestId("cardNumber").inputValue()).toBe("5555 5555 5555 4444");
           await shotAndCheck(page, "entry filled", `${shots}/entry-filled-${locale}.png`);
-          await page.getByTestId("addPaymentMethodButton").click();
+          const sent = countCalls(backend.calls, [ADD, ADD_V2]);
+          await doubleTap(page.getByTestId("addPaymentMethodButton"), locale);
           expect(await page.evaluate(() => window.entryResult)).toBe("success");
+          await sent.expect({ [ADD]: 1, [ADD_V2]: 0 });
           expect(laylasCards()).toContain("4444");
         },
       );
@@ -177,8 +185,12 @@ describe("payment cards in Chromium", () => {
       await openCardEntry(page, locale);
       await step(page, "the bank's page opens over the entry", async () => {
         await typeCard(page, "4000000000003220");
-        await page.getByTestId("addPaymentMethodButton").click();
+        const sent = countCalls(backend.calls, [ADD, ADD_V2]);
+        await doubleTap(page.getByTestId("addPaymentMethodButton"), locale);
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        // One hold of the card, and one bank page for it.
+        await sent.expect({ [ADD]: 1, [ADD_V2]: 0 });
+        expect(await page.getByTestId("CreditCardWebViewScreen").count()).toBe(1);
         await shotAndCheck(page, "bank page", `${shots}/bank-page-${locale}.png`);
       });
       await step(page, `the check ${result ? "approved" : "refused"} at the bank`, async () => {

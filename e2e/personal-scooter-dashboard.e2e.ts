@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -58,10 +59,12 @@ describe("the personal-scooter dashboard in Chromium", () => {
 
       await step(page, "the cover explained", async () => {
         await page.getByTestId("InsuranceDetails").scrollIntoViewIfNeeded();
-        await page
-          .locator('[data-testid="ViZovezDashboardScreen"] button:has(img[src*="ic_vizovez_help"])')
-          .click();
+        await doubleTap(
+          page.locator('[data-testid="ViZovezDashboardScreen"] button:has(img[src*="ic_vizovez_help"])'),
+          locale,
+        );
         await page.getByTestId("InsuranceDialog").waitFor();
+        expect(await page.getByTestId("InsuranceDialog").count()).toBe(1);
         await shotAndCheck(page, "insurance", `${shots}/insurance-${locale}.png`);
         await page.keyboard.press("Escape");
         await page.getByTestId("InsuranceDialog").getByRole("button").first().click();

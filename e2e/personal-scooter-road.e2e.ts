@@ -8,6 +8,7 @@ import { receivedCancellationReasons } from "../dev-backend/services/feedback.ts
 import { BookingStatus_Enum } from "../src/protos/api/booking_service_pb.ts";
 import { ProductType_Enum } from "../src/protos/api/service_area_service_pb.ts";
 import { dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { checkScreen } from "./screen-checks.ts";
@@ -23,6 +24,9 @@ const pageDir = testPageDir("personal-scooter-page");
 const shots = `${root}test-results/personal-scooter-road`;
 const downtown = { latitude: 25.195, longitude: 55.275 };
 const layla = "usr-0001";
+const CREATE = "/api.BookingService/Create";
+const CANCEL = "/api.BookingService/Cancel";
+const REASONS = "/api.FeedbackService/SubmitCancellationReasons";
 
 let backend: DevBackend;
 let browser: Browser;
@@ -109,7 +113,7 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
         await expect.poll(() => page.getByTestId("selectModelViZovez").textContent()).toContain("374");
         await shot("dashboard");
-        await page.getByTestId("selectModelViZovez").click();
+        await doubleTap(page.getByTestId("selectModelViZovez"), locale);
       });
 
       await step(page, "the checkout", async () => {
@@ -142,7 +146,7 @@ describe("ordering a personal scooter", () => {
       });
 
       await step(page, "a review of an incomplete order marks what is missing", async () => {
-        await page.getByTestId("reviewOrder").click();
+        await doubleTap(page.getByTestId("reviewOrder"), locale);
         await page.getByTestId("ZarvoInAppNotification").first().waitFor();
         expect(await page.getByTestId("ViZovezCheckoutSummary").count()).toBe(0);
         expect(
@@ -154,8 +158,9 @@ describe("ordering a personal scooter", () => {
       });
 
       await step(page, "the delivery place", async () => {
-        await page.getByTestId("deliveryLocationRow").click();
+        await doubleTap(page.getByTestId("deliveryLocationRow"), locale);
         await page.getByTestId("ViZovezDeliveryLocation").waitFor();
+        expect(await page.getByTestId("ViZovezDeliveryLocation").count()).toBe(1);
         await page.getByTestId("PlacePickerMap").waitFor();
         await page.getByTestId("placeSearchField").fill("city walk");
         const tile = page.getByTestId("PredictionTile").filter({ hasText: cityWalk }).first();
@@ -173,9 +178,10 @@ describe("ordering a personal scooter", () => {
       });
 
       await step(page, "the delivery day and slot", async () => {
-        await page.getByTestId("deliveryDateRow").click();
+        await doubleTap(page.getByTestId("deliveryDateRow"), locale);
         const sheet = page.getByTestId("DateAndTimeslotSheet");
         await sheet.waitFor();
+        expect(await sheet.count()).toBe(1);
         await pickFirstDeliveryDay(sheet);
         await sheet.getByRole("option").first().click();
         await shot("delivery-slot");
@@ -185,7 +191,7 @@ describe("ordering a personal scooter", () => {
       });
 
       await step(page, "the summary and the bank's page", async () => {
-        await page.getByTestId("reviewOrder").click();
+        await doubleTap(page.getByTestId("reviewOrder"), locale);
         await expect
           .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
           .toBe("true");
@@ -210,8 +216,12 @@ describe("ordering a personal scooter", () => {
           await page.screenshot({ path: `${shots}/summary-${width}-${locale}.png` });
         }
         await shot("summary");
-        await page.getByTestId("confirmAndPay").click();
+        const sent = countCalls(backend.calls, [CREATE]);
+        await doubleTap(page.getByTestId("confirmAndPay"), locale);
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        await sent.expect({ [CREATE]: 1 });
+        // One bank page, not one stacked over another.
+        expect(await page.getByTestId("CreditCardWebViewScreen").count()).toBe(1);
         await shot("bank-page");
       });
 
@@ -221,12 +231,16 @@ describe("ordering a personal scooter", () => {
         await page.getByTestId("ViZovezCheckoutScreen").waitFor();
         // The address follows the pages: the bank's is gone with its page.
         await expect.poll(() => new URL(page.url()).pathname).toBe("/viZovezCheckoutScreen");
-        await page.getByTestId("reviewOrder").click();
+        await doubleTap(page.getByTestId("reviewOrder"), locale);
         await expect
           .poll(() => page.getByTestId("ViZovezCheckoutSummary").getAttribute("data-open"))
           .toBe("true");
-        await page.getByTestId("confirmAndPay").click();
+        const resent = countCalls(backend.calls, [CREATE]);
+        await doubleTap(page.getByTestId("confirmAndPay"), locale);
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        // The same booking's check is taken up again: no second booking is asked for.
+        await resent.expect({ [CREATE]: 0 });
+        expect(await page.getByTestId("CreditCardWebViewScreen").count()).toBe(1);
         expect(orders.created.of(backend.context)).toHaveLength(created);
         const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
         await bank.getByRole("button", { name: "Approve" }).click();
@@ -258,16 +272,21 @@ describe("ordering a personal scooter", () => {
       });
 
       await step(page, "the cancellation with a reason", async () => {
-        await placedPage().getByTestId("cancelBooking").click();
+        await doubleTap(placedPage().getByTestId("cancelBooking"), locale);
         await page.getByTestId("ConfirmCancelWidget").waitFor();
+        expect(await page.getByTestId("ConfirmCancelWidget").count()).toBe(1);
         await shot("cancel-confirm");
-        await page.getByTestId("confirmCancelBooking").click();
+        const cancelled = countCalls(backend.calls, [CANCEL]);
+        await doubleTap(page.getByTestId("confirmCancelBooking"), locale);
         const reasons = page.getByTestId("CancelReasonWidget");
         await reasons.waitFor();
+        await cancelled.expect({ [CANCEL]: 1 });
         const reason = locale === "ar" ? "وجدت سعرًا أفضل" : "I found a better price";
         await reasons.getByRole("button", { name: reason }).click();
         await shot("cancel-reasons");
-        await page.getByTestId("submitCancelReasons").click();
+        const told = countCalls(backend.calls, [REASONS]);
+        await doubleTap(page.getByTestId("submitCancelReasons"), locale);
+        await told.expect({ [REASONS]: 1 });
         // The sheet closes, and with a cancelled booking the placed-booking screen leaves too.
         expect(await page.evaluate(() => window.entryResult)).toBeNull();
         expect(receivedCancellationReasons(backend.context).at(-1)).toMatchObject({
@@ -287,7 +306,7 @@ describe("ordering a personal scooter", () => {
         await placedPage().getByTestId("orderCancelled").waitFor();
         expect(await placedPage().getByTestId("cancelBooking").count()).toBe(0);
         await shot("cancelled-booking");
-        await placedPage().getByTestId("placedBookingClose").click();
+        await doubleTap(placedPage().getByTestId("placedBookingClose"), locale);
         expect(await page.evaluate(() => window.entryResult)).toBeNull();
       });
       expect(errors).toEqual([]);

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { planLedgerOf } from "../dev-backend/services/plans.ts";
 import { membershipLedgerOf } from "../dev-backend/services/subscriptions.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/plan_service_pb.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, settled } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -17,6 +18,10 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
+const BUY_PLAN = "/api.PlanService/BuyPlan";
+const CANCEL_PLAN = "/api.PlanService/CancelPurchasedPlan";
+const ACTIVATE = "/api.SubscriptionService/ActivateSubscription";
+const UNSUBSCRIBE = "/api.SubscriptionService/CancelSubscription";
 
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
@@ -67,8 +72,9 @@ describe("ride plans from the Pay tab", () => {
     const { context, page, errors } = await onPayTab(locale, width);
     const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
     await step(page, "the shop of the rider's place", async () => {
-      await page.getByTestId("plansRow").click();
+      await doubleTap(page.getByTestId("plansRow"), locale);
       await page.getByTestId("plan-plan-unlimited").waitFor();
+      expect(await page.getByTestId("AddPlansScreen").count()).toBe(1);
       const order = await page
         .locator('[data-testid^="plan-plan-"]')
         .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-testid")));
@@ -79,7 +85,7 @@ describe("ride plans from the Pay tab", () => {
       await shot("plans");
     });
     await step(page, "the payment panel offers the card only", async () => {
-      await page.getByTestId("planCheckout").click();
+      await doubleTap(page.getByTestId("planCheckout"), locale);
       await page.locator('[data-testid="planPanel"][data-open="true"]').waitFor();
       await expect.poll(() => textOf(page, "planPay")).toContain("AED 49.5");
       const rows = await page
@@ -90,14 +96,17 @@ describe("ride plans from the Pay tab", () => {
       expect(await textOf(page, "cardExpiry")).toBe("03/30");
       if (width === 390) await checkScreen(page, "planPanel");
       await shot("plan-panel");
-      await page.getByTestId("planPay").click();
+      const bought = countCalls(app.backend.calls, [BUY_PLAN]);
+      await doubleTap(page.getByTestId("planPay"), locale);
+      await bought.expect({ [BUY_PLAN]: 1 });
     });
     await step(page, "back on the Pay tab, the bought plan opens its details", async () => {
       await page.getByTestId("WalletDashboardScreen").waitFor();
       await expect.poll(() => textOf(page, "plansRow")).toContain(description);
       expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.ACTIVE);
-      await page.getByTestId("plansRow").click();
+      await doubleTap(page.getByTestId("plansRow"), locale);
       await page.getByTestId("PlanDetailsScreen").waitFor();
+      expect(await page.getByTestId("PlanDetailsScreen").count()).toBe(1);
       // "EXP 31/12 23:05" in the rider's words for it.
       const expires = texts(locale)["planDetailsScreen.expiresOn"]?.replace("%s", "") ?? "";
       await expect
@@ -109,12 +118,14 @@ describe("ride plans from the Pay tab", () => {
       await shot("plan-details");
     });
     await step(page, "the renewal stops", async () => {
-      await page.getByTestId("cancelPlan").click();
+      await doubleTap(page.getByTestId("cancelPlan"), locale);
       await page.locator('[data-testid="cancelPlanSheet"][data-open="true"]').waitFor();
       if (width === 390) await checkScreen(page, "cancelPlanSheet");
       await shot("plan-cancel-sheet");
-      await page.getByTestId("cancelPlanConfirm").click();
+      const cancelled = countCalls(app.backend.calls, [CANCEL_PLAN]);
+      await doubleTap(page.getByTestId("cancelPlanConfirm"), locale);
       await page.getByTestId("WalletDashboardScreen").waitFor();
+      await cancelled.expect({ [CANCEL_PLAN]: 1 });
       await page.getByText(`Cancelled plan details: ${description}`).waitFor();
     });
     expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.INACTIVE);
@@ -135,19 +146,24 @@ describe("the membership from the Pay tab", () => {
       const { context, page, errors } = await onPayTab(locale, width);
       const shot = (name: string) => page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
       await step(page, "the offer", async () => {
-        await page.getByTestId("provaRow").click();
+        await doubleTap(page.getByTestId("provaRow"), locale);
         await page.getByTestId("SubscriptionUnsubscribedView").waitFor();
+        expect(await page.getByTestId("SubscriptionHomeScreen").count()).toBe(1);
         if (width === 390) await checkScreen(page, "SubscriptionHomeScreen");
         await shot("membership-offer");
       });
       await step(page, "the payment sheet", async () => {
-        await page.getByTestId("provaSubscribeNow").click();
+        await doubleTap(page.getByTestId("provaSubscribeNow"), locale);
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         await page.getByTestId("subscriptionPaymentItem").waitFor();
         await expect.poll(() => page.getByTestId("provaPayNow").isEnabled()).toBe(true);
         if (width === 390) await checkScreen(page, "provaSheet");
         await shot("membership-payment");
-        await page.getByTestId("provaPayNow").click();
+        const paid = countCalls(app.backend.calls, [ACTIVATE]);
+        await doubleTap(page.getByTestId("provaPayNow"), locale);
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        await paid.expect({ [ACTIVATE]: 1 });
+        expect(await page.getByTestId("CreditCardWebViewScreen").count()).toBe(1);
       });
       await step(page, "the bank's page approves", async () => {
         await page.getByTestId("CreditCardWebViewScreen").waitFor();
@@ -171,12 +187,14 @@ describe("the membership from the Pay tab", () => {
         if (width === 390) await checkScreen(page, "SubscriptionHomeScreen");
       });
       await step(page, "the renewal stops, and the page names the day it ends", async () => {
-        await page.getByTestId("provaUnsubscribe").click();
+        await doubleTap(page.getByTestId("provaUnsubscribe"), locale);
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         if (width === 390) await checkScreen(page, "provaSheet");
         await shot("membership-unsubscribe");
-        await page.getByTestId("unsubscribeConfirm").click();
+        const stopped = countCalls(app.backend.calls, [UNSUBSCRIBE]);
+        await doubleTap(page.getByTestId("unsubscribeConfirm"), locale);
         await page.getByTestId("provaRenewalStopped").waitFor();
+        await stopped.expect({ [UNSUBSCRIBE]: 1 });
         expect(await textOf(page, "membershipDateLabel")).toBe(t["subscription.endsOn"]);
         await settled(page);
         if (width === 390) await checkScreen(page, "membership stopped");

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -9,6 +10,7 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 const shots = fileURLToPath(new URL("../test-results/promo", import.meta.url));
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const app = startBrowserApp();
+const APPLY = "/api.PromotionService/ApplyPromoCode";
 let storageModule = "";
 
 beforeAll(async () => {
@@ -45,6 +47,15 @@ describe("the promo code link in the browser", () => {
       await shotAndCheck(page, "promo code screen", `${shots}/promo-code-screen-${locale}.png`, {
         allow: ["SPRING"],
       });
+    });
+
+    await step(page, "a typed code tapped twice is sent once", async () => {
+      await page.getByTestId("promoCodeField").fill("NOPE");
+      const sent = countCalls(app.backend.calls, [APPLY]);
+      await doubleTap(page.getByTestId("addPromoCodeButton"), locale);
+      await sent.expect({ [APPLY]: 1 });
+      // An unknown code: the rider is told, and the field is cleared for another try.
+      await expect.poll(() => page.getByTestId("promoCodeField").inputValue()).toBe("");
     });
     expect(errors).toEqual([]);
     await context.close();

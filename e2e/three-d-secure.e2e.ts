@@ -14,6 +14,7 @@ import {
 } from "../dev-backend/services/three-d-secure.ts";
 import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
+import { doubleTap } from "./double-tap.ts";
 import type { StartOutcome } from "./fixtures/three-d-secure/main.ts";
 import { returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
@@ -164,9 +165,11 @@ describe("3-D Secure of a rental start in Chromium", () => {
     await bank(page).getByRole("button", { name: "Approve" }).waitFor();
     const [popup] = await Promise.all([
       page.context().waitForEvent("page"),
-      page.getByTestId("paymentPageOpenWindow").click(),
+      doubleTap(page.getByTestId("paymentPageOpenWindow"), "en"),
     ]);
     await page.getByTestId("paymentPageInWindow").waitFor();
+    // One window for the two taps.
+    expect(page.context().pages()).toHaveLength(2);
     await popup.getByRole("button", { name: "Approve" }).click();
     const outcome = await started(page);
     expect(outcome.state).toBe("RentalStarted");

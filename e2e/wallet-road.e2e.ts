@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { readable } from "./layout-checks.ts";
@@ -29,6 +30,9 @@ const pageDir = testPageDir("wallet-page");
 const shots = `${root}test-results/wallet-road`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
+const REMOVE = "/api.PaymentMethodService/RemoveMethod";
+const ADD = "/api.PaymentMethodService/AddMethodThreeDS";
+const BUY = "/api.PackageService/Buy";
 const providerUrl = `http://localhost:${e2ePorts.secondApp}`;
 
 let backend: DevBackend;
@@ -125,26 +129,32 @@ describe("the wallet road in Chromium", () => {
       });
 
       await step(page, "the card is removed through the confirmation panel", async () => {
-        await page.getByTestId("cardWidget").click();
+        await doubleTap(page.getByTestId("cardWidget"), locale);
         await page.locator('[data-testid="removeCardPanel"][data-open="true"]').waitFor();
-        await page.getByTestId("deleteCard").click();
+        await doubleTap(page.getByTestId("deleteCard"), locale);
         await page.locator('[data-testid="confirmRemoveCardPanel"][data-open="true"]').waitFor();
         await shotAndCheck(page, "confirm remove", `${shots}/confirm-remove-${locale}.png`);
-        await page.getByTestId("confirmRemoveCard").click();
+        const removed = countCalls(backend.calls, [REMOVE]);
+        await doubleTap(page.getByTestId("confirmRemoveCard"), locale);
         await page.getByTestId("cardWidget").waitFor({ state: "detached" });
+        await removed.expect({ [REMOVE]: 1 });
         expect(laylasCards()).toEqual([]);
       });
 
       await step(page, "a new card is added through the add sheet and the card gateway", async () => {
-        await page.getByTestId("addPaymentMethod").click();
+        await doubleTap(page.getByTestId("addPaymentMethod"), locale);
         await page.getByTestId("AddPaymentBottomSheet").waitFor();
+        expect(await page.getByTestId("AddPaymentBottomSheet").count()).toBe(1);
         await shotAndCheck(page, "add sheet", `${shots}/add-sheet-${locale}.png`);
-        await page.getByTestId("addCreditCard").click();
+        await doubleTap(page.getByTestId("addCreditCard"), locale);
         await page.getByTestId("CreditCardEntryScreen").waitFor();
         await page.getByTestId("cardEntryLoader").waitFor({ state: "detached" });
+        expect(await page.getByTestId("CreditCardEntryScreen").count()).toBe(1);
         await typeCard(page, "5555555555554444");
-        await page.getByTestId("addPaymentMethodButton").click();
+        const added = countCalls(backend.calls, [ADD]);
+        await doubleTap(page.getByTestId("addPaymentMethodButton"), locale);
         await page.getByTestId("WalletDashboardScreen").waitFor();
+        await added.expect({ [ADD]: 1 });
         await expect
           .poll(() => page.getByTestId("cardWidget").textContent(), { timeout: 15_000 })
           .toContain("4444");
@@ -153,13 +163,16 @@ describe("the wallet road in Chromium", () => {
 
       await step(page, "a top-up raises the balance", async () => {
         const before = ledger.balanceOf(layla);
-        await page.getByTestId("walletTopUp").click();
+        await doubleTap(page.getByTestId("walletTopUp"), locale);
         await page.getByTestId("AddCreditsScreen").waitFor();
+        expect(await page.getByTestId("AddCreditsScreen").count()).toBe(1);
         await page.getByTestId("topupPackage-pkg-0025").click();
-        await page.getByTestId("topupCheckout").click();
+        await doubleTap(page.getByTestId("topupCheckout"), locale);
         await page.getByTestId("topupPanel").waitFor();
-        await page.getByTestId("topupPay").click();
+        const bought = countCalls(backend.calls, [BUY]);
+        await doubleTap(page.getByTestId("topupPay"), locale);
         await page.getByTestId("WalletDashboardScreen").waitFor();
+        await bought.expect({ [BUY]: 1 });
         const notice = page.getByTestId("ZarvoInAppNotification");
         await notice.waitFor();
         // The purchase was credited at once: the rider reads the amount added, not a failure.
@@ -235,15 +248,17 @@ describe("the wallet road in Chromium", () => {
         // The sheet needs the add-method details: asked for, and the loader gone after them.
         await expect.poll(() => backend.calls.to(addDetails).length).toBeGreaterThan(asked);
         await page.getByTestId("walletLoader").waitFor({ state: "detached" });
-        await page.getByTestId("addPaymentMethod").click();
+        await doubleTap(page.getByTestId("addPaymentMethod"), locale);
         await page.getByTestId("AddPaymentBottomSheet").waitFor();
+        expect(await page.getByTestId("AddPaymentBottomSheet").count()).toBe(1);
         expect(await held(page.getByTestId("preAuthCharge"))).toBe("AED 2.00");
         await shotAndCheck(page, "three ds sheet", `${shots}/three-ds-sheet-${locale}-${width}.png`);
       });
       await step(page, "the card entry names it too", async () => {
-        await page.getByTestId("addCreditCard").click();
+        await doubleTap(page.getByTestId("addCreditCard"), locale);
         await page.getByTestId("CreditCardEntryScreen").waitFor();
         await page.getByTestId("cardEntryLoader").waitFor({ state: "detached" });
+        expect(await page.getByTestId("CreditCardEntryScreen").count()).toBe(1);
         expect(await held(page.getByTestId("preAuthCharge"))).toBe("AED 2.00");
         await typeCard(page, "4000000000003220");
         await shotAndCheck(page, "three ds entry", `${shots}/three-ds-entry-${locale}-${width}.png`);
@@ -252,8 +267,12 @@ describe("the wallet road in Chromium", () => {
         page,
         "the bank's page holds the same amount, and the card joins once approved",
         async () => {
-          await page.getByTestId("addPaymentMethodButton").click();
+          const added = countCalls(backend.calls, [ADD]);
+          await doubleTap(page.getByTestId("addPaymentMethodButton"), locale);
           await page.getByTestId("CreditCardWebViewScreen").waitFor();
+          // One hold of AED 2.00, on one bank page.
+          await added.expect({ [ADD]: 1 });
+          expect(await page.getByTestId("CreditCardWebViewScreen").count()).toBe(1);
           const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
           expect(await bank.locator(".amount").textContent()).toBe("AED 2.00");
           await shotAndCheck(page, "three ds bank", `${shots}/three-ds-bank-${locale}-${width}.png`);

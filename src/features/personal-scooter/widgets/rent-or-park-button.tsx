@@ -102,6 +102,7 @@ function RentOrPark({ bloc, rentalId }: { bloc: RentalBloc; rentalId: string }) 
           backgroundColor={color}
           titleColor={AppColors.white}
           title={look.parked ? textOr("slider.ride", "Ride") : textOr("slider.park", "Park")}
+          busy={look.loading}
           onPressed={() => bloc.add(look.parked ? new DriveRental(rentalId) : new ParkRental(rentalId))}
         />
       )}

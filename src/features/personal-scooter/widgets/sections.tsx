@@ -5,6 +5,7 @@ import type { ViZovezPricing, ViZovezPricingConfig } from "../../../protos/api/p
 import type { SubscriptionDetails } from "../../../protos/api/subscription_service_pb.ts";
 import type { ModelItem } from "../../../protos/api/vehicle_service_pb.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
+import { type TapAction, useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
 import { text, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { sprintf } from "../../../ui/l10n/table/printf.ts";
 import { AppColors, type Color, cssColor } from "../../../ui/theme/app-colors.ts";
@@ -58,9 +59,11 @@ export function ViZovezDesciptionTitle({
   title: string | undefined;
   description: string | undefined;
   iconPath?: string;
-  onIconTap?: () => void;
+  /** Opens the section's help; one tap, one sheet. */
+  onIconTap?: TapAction;
   iconLabel?: string;
 }) {
+  const help = useSendOnce(onIconTap);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "20px 16px 12px" }}>
       <div style={{ flex: 1 }}>
@@ -70,7 +73,13 @@ export function ViZovezDesciptionTitle({
         </p>
       </div>
       {iconPath !== "" ? (
-        <button type="button" aria-label={iconLabel} onClick={onIconTap} style={plainButton}>
+        <button
+          type="button"
+          aria-label={iconLabel}
+          aria-busy={help.busy || undefined}
+          onClick={help.onTap}
+          style={plainButton}
+        >
           <AppImage path={iconPath} width={25} height={25} />
         </button>
       ) : null}

@@ -117,6 +117,7 @@ function EnterReferralForm({ profileBloc }: EnterReferralFormProps) {
         <DefaultCTAButton
           testId="loginButton"
           text={(code === "" ? texts.signInScreen.skip : texts.signInScreen.continueKey) ?? ""}
+          busy={state instanceof UpdateUserLoading}
           onPressed={submit}
         />
         <div style={{ height: gap * 2 }} />

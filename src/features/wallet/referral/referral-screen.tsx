@@ -59,8 +59,9 @@ export function ReferralScreen({ referralCode, sharing = browserSharing }: Refer
   const share = () => {
     const text = shareText(referralTexts.shareContent ?? "", referralCode);
     // Without a share sheet the invitation goes to the clipboard, to paste where the rider likes.
-    if (!sharing.canShare) void copyText(text, textOr("referral.copied", "Copied"));
-    else void sharing.share({ text, subject: referralTexts.referralCode ?? "" });
+    // The button stays busy while the share sheet is up.
+    if (!sharing.canShare) return copyText(text, textOr("referral.copied", "Copied"));
+    return sharing.share({ text, subject: referralTexts.referralCode ?? "" });
   };
 
   return (

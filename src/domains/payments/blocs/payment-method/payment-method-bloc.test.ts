@@ -1,5 +1,6 @@
 import { inspect } from "node:util";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { paymentMethodBookOf } from "../../../../../dev-backend/services/payment-methods.ts";
 import {
   PaymentMethodType,
   GetThreeDSStatusResponse_ThreeDSStatus as ThreeDS,
@@ -190,6 +191,52 @@ describe.each([
     });
     const last = await listed(made);
     expect(last[0]).toMatchObject({ id: "pm-0001", isDefault: true });
+  });
+});
+
+describe("a step asked for again while it runs", () => {
+  it("uploads and registers a card once for each step added twice, and lists as often as asked", async () => {
+    const made = await kit(server, riders.layla);
+    const { ledger } = providersOf(server);
+    const upload = () =>
+      new CreditCardUploadToCheckoutEvent(
+        "card-gateway.example.com",
+        "/tokens",
+        ledger.gatewayKey,
+        gatewayCard(),
+      );
+    const seeded = paymentMethodBookOf(server.backend.context)
+      .methods(riders.layla)
+      .map((m) => m.id);
+    const seen: PaymentMethodState[] = [];
+    made.bloc.subscribe((state) => seen.push(state));
+    const added = () =>
+      server.backend.calls.to("/api.PaymentMethodService/AddMethodThreeDS").length +
+      server.backend.calls.to("/api.PaymentMethodService/AddMethodV2").length;
+    server.backend.calls.clear();
+    made.bloc.add(upload());
+    made.bloc.add(upload());
+    const uploaded = await made.record.until(isA(CreditCardUploadToCheckoutLoaded));
+    const token = (uploaded.at(-1) as CreditCardUploadToCheckoutLoaded).response.token ?? "";
+    made.bloc.add(new AddCreditCardEvent(token));
+    made.bloc.add(new AddCreditCardEvent(token));
+    await made.record.until(isA(AddPaymentMethodLoaded));
+    await listed(made);
+    await listed(made);
+    expect(seen.filter(isA(CreditCardUploadToCheckoutLoading))).toHaveLength(1);
+    expect(seen.filter(isA(AddPaymentMethodLoading))).toHaveLength(1);
+    expect(added()).toBe(1);
+    expect(server.backend.calls.to("/api.PaymentMethodService/GetMethods")).toHaveLength(2);
+    // The step's end lets the next one through.
+    made.bloc.add(new AddCreditCardEvent(token));
+    await expect.poll(() => seen.filter(isA(AddPaymentMethodLoading)).length).toBe(2);
+    // A token registers once: the back end refuses it the second time.
+    await made.record.until(isA(AddPaymentMethodLoadingFailed));
+    // Layla keeps her seeded methods only, as the other cases expect.
+    const book = paymentMethodBookOf(server.backend.context);
+    for (const method of book.methods(riders.layla)) {
+      if (!seeded.includes(method.id)) book.remove(riders.layla, method.id);
+    }
   });
 });
 

@@ -91,12 +91,34 @@ function holdHidden(detail: GetAddMethodDetailsResponse_MethodDetail, key: strin
   });
 }
 
+/** The steps that happen once per tap, by the event that asks for them. */
+const onceSteps = [
+  CreditCardUploadToCheckoutEvent,
+  AddCreditCardEvent,
+  CreditCardUploadToIyzicoEvent,
+  AddCreditCardIyzicoEvent,
+  ApplePayDataUploadToCheckoutEvent,
+  AddApplePayEvent,
+  RemovePaymentMethodEvent,
+] as const;
+type OnceStep = (typeof onceSteps)[number];
+
+const onceStepOf = (event: PaymentMethodEvent): OnceStep | undefined =>
+  onceSteps.find((step) => event instanceof step);
+
 /**
  * Lists, adds and removes the rider's payment methods, through the card gateway or the Iyzico
  * card storage, and follows a pending Iyzico 3-D Secure step. One event is handled at a time,
  * in the order they came.
  */
 export class PaymentMethodBloc extends Bloc<PaymentMethodEvent, PaymentMethodState> {
+  /**
+   * The steps that register or remove a method, each under way from its event's arrival to its
+   * handler's end. A repeat of a step added meanwhile is dropped: it would wait in the queue
+   * and then upload the card, hold its amount, open its bank page or remove it a second time.
+   */
+  readonly #running = new Map<OnceStep, PaymentMethodEvent>();
+
   constructor(
     private readonly service: PaymentService,
     private readonly tokens: AccessTokenSource,
@@ -124,7 +146,31 @@ export class PaymentMethodBloc extends Bloc<PaymentMethodEvent, PaymentMethodSta
     );
   }
 
+  /**
+   * WARNING: the repeat is recognised here, as it is added, not in the handler: the handlers run
+   * one at a time, so a repeat waits until the first one's handler has ended and would then find
+   * nothing running.
+   */
+  protected override onEvent(event: PaymentMethodEvent): void {
+    super.onEvent(event);
+    const step = onceStepOf(event);
+    if (step !== undefined && !this.#running.has(step)) this.#running.set(step, event);
+  }
+
   private onPaymentMethodEvent(event: PaymentMethodEvent, emit: Emit): Promise<void> | undefined {
+    const step = onceStepOf(event);
+    if (step === undefined) return this.handle(event, emit);
+    if (this.#running.get(step) !== event) return undefined;
+    const ended = () => {
+      this.#running.delete(step);
+    };
+    const run = this.handle(event, emit);
+    if (run === undefined) ended();
+    else void run.then(ended, ended);
+    return run;
+  }
+
+  private handle(event: PaymentMethodEvent, emit: Emit): Promise<void> | undefined {
     if (event instanceof GetAddPaymentMethodDetailsEvent)
       return this.onGetAddPaymentMethodDetails(event, emit);
     if (event instanceof GetPaymentMethods) return this.onGetPaymentMethods(event, emit);

@@ -138,6 +138,28 @@ describe("PromoCodeBloc over the local back end", () => {
     },
   );
 
+  it("sends one apply for a code added again while it is applied, and the next after its answer", async () => {
+    const bloc = await promoBlocAt(server.backend.url);
+    const applies = () => server.backend.calls.to("/api.PromotionService/ApplyPromoCode").length;
+    const before = applies();
+    const states = await statesOf(
+      bloc,
+      () => {
+        bloc.add(new UploadPromo("NOPE", ProductType_Enum.ALL));
+        bloc.add(new UploadPromo("NOPE", ProductType_Enum.ALL));
+        bloc.add(new GetAvailablePromos(ProductType_Enum.ALL));
+      },
+      4,
+    );
+    expect(states.slice(0, 2)).toStrictEqual([new PromoLoading(), new PromoLoadingFailed("INVALID")]);
+    expect(states[2]).toStrictEqual(new GetAvailablePromosLoading());
+    expect(applies()).toBe(before + 1);
+    const again = await statesOf(bloc, () => bloc.add(new UploadPromo("NOPE", ProductType_Enum.ALL)), 2);
+    expect(again.at(-1)).toStrictEqual(new PromoLoadingFailed("INVALID"));
+    expect(applies()).toBe(before + 2);
+    await bloc.close();
+  });
+
   it("a signed-out rider's list fails with the server's message", async () => {
     const bloc = await promoBlocAt(server.backend.url, { riderId: "usr-unknown" });
     const states = await run(bloc, [new GetAvailablePromos(ProductType_Enum.ALL)], 2);

@@ -40,6 +40,9 @@ const failureText = (error: unknown) => new DefaultError(error).errorMessage;
  * loading state that stays.
  */
 export class PromoCodeBloc extends Bloc<PromoCodeEvent, PromoCodeState> {
+  /** The code being applied, from its event's arrival to its answer; a second one meanwhile is dropped. */
+  #applying: UploadPromo | undefined;
+
   constructor(
     private readonly promoService: PromoService,
     /** The rider's position for an apply; absent positions send a point without coordinates. */
@@ -56,11 +59,26 @@ export class PromoCodeBloc extends Bloc<PromoCodeEvent, PromoCodeState> {
     );
   }
 
+  /**
+   * WARNING: the repeat is recognised here, as it is added, not in the handler: the handlers run
+   * one at a time, so a second apply waits until the first one's handler has ended and would then
+   * find nothing running.
+   */
+  protected override onEvent(event: PromoCodeEvent): void {
+    super.onEvent(event);
+    if (event instanceof UploadPromo && this.#applying === undefined) this.#applying = event;
+  }
+
   private mapEventToState(event: PromoCodeEvent, emit: Emitter<PromoCodeState>): Promise<void> | void {
     if (event instanceof GetApplicablePromotionsSummary)
       return this.onGetApplicablePromotionsSummary(event, emit);
     if (event instanceof GetAvailablePromos) return this.onGetAvailablePromos(event, emit);
-    if (event instanceof UploadPromo) return this.onUploadPromo(event, emit);
+    if (event instanceof UploadPromo) {
+      if (this.#applying !== event) return undefined;
+      return this.onUploadPromo(event, emit).finally(() => {
+        this.#applying = undefined;
+      });
+    }
     return this.onPromoInitial(event, emit);
   }
 

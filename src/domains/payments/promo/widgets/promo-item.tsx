@@ -78,7 +78,7 @@ export function PromoItem({
 
   const view = promotion || applied ? postView : preView;
   return (
-    <InkWell onTap={() => void onPromoCode()} testId="PromoItem" style={{ display: "block", width: "100%" }}>
+    <InkWell onTap={onPromoCode} testId="PromoItem" style={{ display: "block", width: "100%" }}>
       {view}
     </InkWell>
   );

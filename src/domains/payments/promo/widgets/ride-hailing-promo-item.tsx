@@ -78,8 +78,9 @@ export function RideHailingPromoItem({ promoCodeBloc, voucher, onApplied }: Ride
 
   const onPromoCode = () => {
     const argument: PromoCodeScreenArgument = { productType: ProductType_Enum.RIDE_HAILING };
-    // Not waited for: a code applied there comes back through the bloc.
-    void navigator.pushNamed(PROMO_CODE_ROUTE, argument);
+    // Its result is not read (a code applied there comes back through the bloc); the row stays
+    // busy until the screen is left.
+    return navigator.pushNamed(PROMO_CODE_ROUTE, argument);
   };
 
   return (

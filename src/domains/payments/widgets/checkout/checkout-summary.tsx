@@ -53,6 +53,7 @@ function GorceryConfirmPayWidget(props: GorceryConfirmPayWidgetProps) {
           title={texts.read("confirmPayment.confirmAndPay")}
           onPressed={props.onConfirm}
           isEnabled={props.busy !== true}
+          busy={props.busy === true}
         />
       </div>
     </div>

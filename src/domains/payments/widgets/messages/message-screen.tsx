@@ -9,6 +9,7 @@ import {
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -44,6 +45,8 @@ export function MessageScreen({
 }: MessageScreenProps) {
   const navigator = useNavigator();
   const backLabel = useOptionalTexts().titleHeader.backTitle;
+  // A second tap in the same moment must not close the screen under this one too.
+  const back = useSendOnce(() => navigator.pop());
   return (
     <div data-testid="MessageScreen" style={page}>
       {/* Hidden, not removed, while a notice is up: the layout must not move when it goes. */}
@@ -52,7 +55,13 @@ export function MessageScreen({
         style={{ ...backRow, visibility: notification ? "hidden" : "visible" }}
       >
         {showBackArrow ? (
-          <button type="button" aria-label={backLabel} onClick={() => navigator.pop()} style={plainButton}>
+          <button
+            type="button"
+            aria-label={backLabel}
+            aria-busy={back.busy || undefined}
+            onClick={back.onTap}
+            style={plainButton}
+          >
             <LocaleCompatibleArrow
               direction={ArrowDirection.backward}
               width={24}

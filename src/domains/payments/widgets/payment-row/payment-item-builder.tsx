@@ -74,11 +74,11 @@ function PaymentItemBuilderBase({
     <InkWell
       testId="selectPaymentMethod"
       style={{ display: "block", width: "100%" }}
-      onTap={() => {
-        void chooser(bloc.methods).then((chosen) => {
+      onTap={() =>
+        chooser(bloc.methods).then((chosen) => {
           if (chosen) bloc.add(new SelectMethod(chosen));
-        });
-      }}
+        })
+      }
     >
       {row}
     </InkWell>

@@ -274,6 +274,36 @@ describe("the card entry screen", () => {
     },
   );
 
+  it.each([
+    ["in the same task", 0],
+    ["40 ms later", 40],
+  ])(
+    "sends a card tapped twice %s once: one hold, one bank page, and again once the page is left",
+    async (_, gap) => {
+      const { view, fill, settled } = await openEntry();
+      await settled();
+      fill({ number: "4000000000003220" });
+      const button = screen.getByTestId("addPaymentMethodButton");
+      await act(async () => {
+        fireEvent.click(button);
+        if (gap > 0) await new Promise((r) => setTimeout(r, gap));
+        fireEvent.click(button);
+      });
+      await vi.waitFor(() => expect(view.stack().at(-1)).toBe("/creditCardWebViewScreen"), { timeout: 5000 });
+      expect(button).toHaveAttribute("aria-busy", "true");
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      const registrations = () =>
+        server.backend.calls.to("/api.PaymentMethodService/AddMethodThreeDS").length;
+      expect(registrations()).toBe(1);
+      expect(view.stack()).toEqual(["/", "/creditCardEntry", "/creditCardWebViewScreen"]);
+      const page = view.controller.routes.at(-1)?.settings.arguments as { backPressed: () => void };
+      act(() => page.backPressed());
+      await vi.waitFor(() => expect(button).not.toHaveAttribute("aria-busy"));
+      await act(async () => fireEvent.click(button));
+      await vi.waitFor(() => expect(registrations()).toBe(2), { timeout: 5000 });
+    },
+  );
+
   it("tells the amount a card's check holds as its 3-D Secure page does, from the same answer", async () => {
     const probe = await openEntry();
     const details = await probe.service.getAddPaymentMethodDetails(point(dubai));

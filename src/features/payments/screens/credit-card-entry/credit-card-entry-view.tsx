@@ -108,6 +108,7 @@ export function CreditCardEntryView({ bloc, profileBloc, args, onRetryDetails }:
   const digits = { isKept: isDigit, inputMode: "numeric", action: "next", ltr: true } as const;
 
   const submit = () => {
+    if (registration.sending) return;
     done();
     const found = checkFields(fields, withEmail);
     setErrors(found);
@@ -247,6 +248,7 @@ export function CreditCardEntryView({ bloc, profileBloc, args, onRetryDetails }:
           testId="addPaymentMethodButton"
           text={card ? screenTexts.changePaymentCard : screenTexts.addPaymentMethod}
           isEnabled={enabled}
+          busy={registration.sending}
           onPressed={submit}
         />
       </div>

@@ -63,7 +63,12 @@ export interface CardRegistration {
   readonly profileEmail: string | undefined;
   /** Why the provider of the position could not be asked for; the form waits for Try again. */
   readonly detailsFailure: string | undefined;
-  /** Sends a checked card to the provider of the position. */
+  /**
+   * A card on its way, from the send to the road's end (a failure, the bank page closed, or the
+   * close with success): the save takes no second tap meanwhile.
+   */
+  readonly sending: boolean;
+  /** Sends a checked card to the provider of the position; a send while one is on its way is dropped. */
   send(fields: CardFields): void;
 }
 
@@ -89,6 +94,13 @@ export function useCardRegistration(
   const [provider, setProvider] = useState<CardProvider | undefined>(undefined);
   const [profileEmail, setProfileEmail] = useState<string | undefined>(undefined);
   const [detailsFailure, setDetailsFailure] = useState<string | undefined>(undefined);
+  // A ref beside the state: a second tap in the same task comes before any re-render.
+  const sendingNow = useRef(false);
+  const [sending, setSendingState] = useState(false);
+  const setSending = (on: boolean) => {
+    sendingNow.current = on;
+    setSendingState(on);
+  };
 
   // Nothing of the road runs on once the screen is gone: no poll, no page, no pop.
   const open = useRef(true);
@@ -122,6 +134,7 @@ export function useCardRegistration(
 
   const fail = (title: string, description: string | undefined) => {
     setLoading(false);
+    setSending(false);
     setNotification(
       NotificationItem.error(title, { description, onCancel: () => setNotification(undefined) }),
     );
@@ -138,6 +151,8 @@ export function useCardRegistration(
       backPressed: () => navigator.pop(),
     });
     if (!open.current) return;
+    // The page is closed: whatever it said, the rider may send a card again.
+    setSending(false);
     if (result === TransactionStatus.success) {
       AnalyticsManager.logEvent("credit_card_added");
       closeWithSuccess();
@@ -148,7 +163,10 @@ export function useCardRegistration(
 
   const openIyzicoPage = async (htmlForm: string) => {
     const result = await navigator.pushNamed(iyzicoThreeDSWebViewRoute, { HTMLForm: htmlForm });
-    if (open.current && result !== undefined && result !== null) bloc.add(new GetIyzicoThreeDSStatusEvent());
+    if (!open.current) return;
+    // A page left without an answer ends the road; one with an answer waits for the status.
+    if (result !== undefined && result !== null) bloc.add(new GetIyzicoThreeDSStatusEvent());
+    else setSending(false);
   };
 
   useBlocListener(bloc, (state: PaymentMethodState) => {
@@ -219,6 +237,8 @@ export function useCardRegistration(
   });
 
   const send = (fields: CardFields) => {
+    if (sendingNow.current) return;
+    setSending(true);
     const card = enteredCard(fields);
     const endpoint = provider?.endpoint;
     if (provider?.type === PaymentMethodType.IYZICO) {
@@ -284,5 +304,13 @@ export function useCardRegistration(
     );
   };
 
-  return { loading: loading || profileLoading, notification, provider, profileEmail, detailsFailure, send };
+  return {
+    loading: loading || profileLoading,
+    notification,
+    provider,
+    profileEmail,
+    detailsFailure,
+    sending,
+    send,
+  };
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useId, useRef, useState } from "react";
 import { paymentPageTexts } from "../../../../domains/payments/index.ts";
 import { framedPage } from "../../../../ui/components/web-view/frame-address.ts";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { PaymentForm } from "../payment-return/payment-form.ts";
@@ -115,6 +116,8 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
     popup.current.focus();
     setInWindow(true);
   };
+  // One window per tap: a second tap would post the bank's form again.
+  const openOnce = useSendOnce(openWindow, inWindow);
 
   return (
     <>
@@ -154,7 +157,12 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
         ) : (
           <>
             <span>{paymentPageTexts.notShowing}</span>{" "}
-            <button type="button" data-testid="paymentPageOpenWindow" onClick={openWindow} style={linkButton}>
+            <button
+              type="button"
+              data-testid="paymentPageOpenWindow"
+              onClick={openOnce.onTap}
+              style={linkButton}
+            >
               {paymentPageTexts.openInNewWindow}
             </button>
           </>

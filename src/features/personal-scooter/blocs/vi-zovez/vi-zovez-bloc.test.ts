@@ -245,6 +245,37 @@ describe("creating a booking", () => {
   });
 });
 
+describe("a booking asked for again while it runs", () => {
+  it("sends one request, and a booking after its answer sends the next", async () => {
+    const answers: Array<() => void> = [];
+    const response = create(CreateBookingResponseSchema, { booking: { promoCode: "" } });
+    const bloc = new ViZovezBloc(
+      serviceAnswering({
+        bookViZovez: () =>
+          new Promise((done) =>
+            answers.push(() => done(new ServiceResponse(response) as ServiceResponse<never>)),
+          ),
+      }),
+      noModels,
+    );
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(order());
+    bloc.add(order());
+    await new Promise((r) => setTimeout(r, 40));
+    bloc.add(order());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answers).toHaveLength(1);
+    answers[0]?.();
+    await expect.poll(() => states.at(-1)).toBeInstanceOf(ViZovezBookingSuccess);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answers).toHaveLength(1);
+    bloc.add(order());
+    await expect.poll(() => answers.length).toBe(2);
+    await bloc.close();
+  });
+});
+
 describe("one booking", () => {
   const booking = create(GetBookingResponseSchema, {
     booking: { bookingId: "b1", vehicleModelId: "model-scooter-purple" },

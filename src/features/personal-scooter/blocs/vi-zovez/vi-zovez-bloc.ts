@@ -70,6 +70,11 @@ export class ViZovezBloc extends Bloc<ViZovezEvent, ViZovezState> {
    * of retries; closing the bloc cancels it.
    */
   #extrasRetry: TimerHandle | undefined;
+  /**
+   * The booking under way, from its event's arrival to its answer. A second booking added
+   * meanwhile is dropped: it would wait in the queue and then place the same order again.
+   */
+  #booking: BookViZovez | undefined;
 
   constructor(
     private readonly service: ViZovezServiceAbstract,
@@ -83,12 +88,27 @@ export class ViZovezBloc extends Bloc<ViZovezEvent, ViZovezState> {
     );
   }
 
+  /**
+   * WARNING: the repeat is recognised here, as it is added, not in the handler: the handlers run
+   * one at a time, so a second booking waits until the first one's handler has ended and would
+   * then find nothing running.
+   */
+  protected override onEvent(event: ViZovezEvent): void {
+    super.onEvent(event);
+    if (event instanceof BookViZovez && this.#booking === undefined) this.#booking = event;
+  }
+
   private mapEventToState(event: ViZovezEvent, emit: Emitter<ViZovezState>): Promise<void> | undefined {
     if (event instanceof GetTimeslotsEvent) {
       return this.guard("timeslots", new GetTimeslotsFailed(), emit, () => this.onGetTimeslots(event, emit));
     }
     if (event instanceof BookViZovez) {
-      return this.guard("book", new ViZovezBookingFailed(), emit, () => this.onBookViZovez(event, emit));
+      if (this.#booking !== event) return undefined;
+      return this.guard("book", new ViZovezBookingFailed(), emit, () =>
+        this.onBookViZovez(event, emit),
+      ).finally(() => {
+        this.#booking = undefined;
+      });
     }
     if (event instanceof FetchBookingEvent) {
       return this.guard("fetch_booking", new BookingLoadFailed(), emit, () =>

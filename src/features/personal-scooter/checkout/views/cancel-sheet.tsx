@@ -17,6 +17,7 @@ import {
   SubmitCancelReasons,
 } from "../blocs/cancel-booking/cancel-booking-events.ts";
 import {
+  type CancelBookingState,
   CancelReasonsSubmitted,
   CancelViZovezFailed,
   CancelViZovezSuccess,
@@ -36,6 +37,25 @@ export interface CancelZarvoWidgetProps {
   readonly onCancelled: () => void;
   /** Closes the sheet. */
   readonly onClose: () => void;
+}
+
+/**
+ * Adds an event and gives a promise that settles at the bloc's next state that ends it: the
+ * button that sent it stays busy until the back end has answered.
+ */
+function sendAndWait(
+  bloc: CancelBookingBloc,
+  event: CancelViZovezBooking | SubmitCancelReasons,
+  ends: (state: CancelBookingState) => boolean,
+): Promise<void> {
+  return new Promise((done) => {
+    const stop = bloc.subscribe((state) => {
+      if (!ends(state)) return;
+      stop();
+      done();
+    });
+    bloc.add(event);
+  });
 }
 
 /** The model as one text, as analytics hears of the cancelled scooter. */
@@ -68,7 +88,13 @@ export function CancelZarvoWidget(props: CancelZarvoWidgetProps) {
         length={props.length}
         billedAmount={props.billedAmount}
         onClose={onClose}
-        onSubmit={(reasons) => bloc.add(new SubmitCancelReasons(props.bookingId, reasons))}
+        onSubmit={(reasons) =>
+          sendAndWait(
+            bloc,
+            new SubmitCancelReasons(props.bookingId, reasons),
+            (next) => next instanceof CancelReasonsSubmitted,
+          )
+        }
       />
     );
   }
@@ -89,7 +115,10 @@ export function CancelZarvoWidget(props: CancelZarvoWidgetProps) {
         onClose={onClose}
         onConfirm={() => {
           AnalyticsManager.logEvent("cta_confirm_cancel_vizovez");
-          bloc.add(
+          // A new try replaces the last one's failure, so that the same failure again is a new state.
+          if (bloc.state instanceof CancelViZovezFailed) bloc.add(new CancelViZovezReset());
+          return sendAndWait(
+            bloc,
             new CancelViZovezBooking(
               props.bookingId,
               modelText(props.model),
@@ -97,6 +126,7 @@ export function CancelZarvoWidget(props: CancelZarvoWidgetProps) {
               props.amount,
               props.currency,
             ),
+            (next) => next instanceof CancelViZovezSuccess || next instanceof CancelViZovezFailed,
           );
         }}
       />
@@ -130,7 +160,13 @@ function SheetTitleRow({ onClose }: { onClose: () => void }) {
   );
 }
 
-function ConfirmCancelWidget({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }) {
+function ConfirmCancelWidget({
+  onConfirm,
+  onClose,
+}: {
+  onConfirm: () => Promise<void>;
+  onClose: () => void;
+}) {
   return (
     <div style={sheetBody} data-testid="ConfirmCancelWidget">
       <SheetTitleRow onClose={onClose} />
@@ -159,7 +195,7 @@ function CancelReasonWidget(props: {
   length: string;
   billedAmount: string;
   onClose: () => void;
-  onSubmit: (reasons: string[]) => void;
+  onSubmit: (reasons: string[]) => Promise<void>;
 }) {
   // The reasons of this sheet alone: a selection never leaks into another sheet's.
   const reasons = useMemo<Reason[]>(

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { type TapAction, useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -15,11 +16,19 @@ export function ViZovezCheckoutDetailItem({
   image: string;
   title?: string;
   subtitle?: string;
-  onTap: () => void;
+  /** What the row opens; a promise it returns keeps the row busy until it settles. */
+  onTap: TapAction;
   testId?: string;
 }) {
+  const once = useSendOnce(onTap);
   return (
-    <button type="button" style={detailRow} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      style={detailRow}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
+      data-testid={testId}
+    >
       <AppImage path={image} width={24} height={24} />
       <span style={{ flex: 1, minWidth: 0, textAlign: "start" }}>
         {title !== "" ? (
@@ -134,14 +143,21 @@ export function SectionTitle({
 }: {
   title: string;
   change?: string | undefined;
-  onChange?: () => void;
+  onChange?: TapAction;
   testId?: string;
 }) {
+  const once = useSendOnce(onChange);
   return (
     <div style={sectionTitleRow}>
       <h2 style={{ ...AppTextStyle.textHeading(16), margin: 0 }}>{title}</h2>
       {change !== undefined && onChange ? (
-        <button type="button" style={changeLink} onClick={onChange} data-testid={testId}>
+        <button
+          type="button"
+          style={changeLink}
+          aria-busy={once.busy || undefined}
+          onClick={once.onTap}
+          data-testid={testId}
+        >
           {change}
         </button>
       ) : null}

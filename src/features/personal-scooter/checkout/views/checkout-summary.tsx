@@ -66,7 +66,10 @@ export interface ViZovezCheckoutSummaryProps {
   /** "dd/MM/yyyy". */
   readonly deliveryDate: string;
   readonly selectedCard: CreditCardDetailsModel | undefined;
-  readonly onConfirm: () => void;
+  /** The order; a promise it returns keeps the button busy until it settles. */
+  readonly onConfirm: () => Promise<void> | undefined;
+  /** While the order is under way: the button takes no tap. */
+  readonly busy?: boolean;
   readonly onClose: () => void;
 }
 
@@ -132,6 +135,7 @@ export function ViZovezCheckoutSummary(props: ViZovezCheckoutSummaryProps) {
           titleColor={AppColors.black}
           title={`${confirmPaymentTexts.confirmAndPay} ${item.currency} ${total}`}
           onPressed={props.onConfirm}
+          busy={props.busy ?? false}
         />
       </div>
     </SlidingPanel>

@@ -9,6 +9,7 @@ import {
 import { type BookingItem, BookingStatus_Enum } from "../../../../protos/api/booking_service_pb.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { cancelText, myRideCaption } from "../texts.ts";
@@ -112,7 +113,7 @@ function DeliveryStatusWidget(props: { estimatedDate: string; confirmed: boolean
  * A booking that still waits for approval: the delivery estimate, the address, its steps, and
  * the button that opens the cancellation sheet (`onCancel`).
  */
-export function BookingDetailsWidget({ booking, onCancel }: { booking: BookingItem; onCancel: () => void }) {
+export function BookingDetailsWidget({ booking, onCancel }: { booking: BookingItem; onCancel: TapAction }) {
   return (
     <div data-testid="BookingDetailsWidget">
       <DeliveryHeader booking={booking} />

@@ -274,7 +274,7 @@ export function ViZovezDashboardScreen({ location, configs, offer, onReload }: V
                 subtitle={text("viZovezDeliveryLocation.continue") ?? ""}
                 isEnabled
                 enabledScheme={enabledScheme}
-                onPressed={() => void onContinue()}
+                onPressed={onContinue}
               />
             </div>
           </>

@@ -22,7 +22,7 @@ import { WalletBalance, WalletLoading, WalletNoBalance, WalletTopUpRequested } f
 
 export interface AsyncWalletBalanceProps {
   readonly bloc: WalletBalanceBloc;
-  readonly onTopUp: () => void;
+  readonly onTopUp: () => unknown;
   /** Where the card's owner shows the outcome notices. */
   readonly onNotification: (item: NotificationItem) => void;
   readonly location: Point | undefined;

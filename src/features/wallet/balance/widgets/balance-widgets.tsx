@@ -21,7 +21,8 @@ function WalletTopUpButton({
   onPressed,
   hasBalance,
 }: {
-  readonly onPressed: () => void;
+  /** Opens the top-up; a promise it returns (the pushed screen's) keeps the button busy until it settles. */
+  readonly onPressed: () => unknown;
   readonly hasBalance: boolean;
 }) {
   if (!topUpEnabled()) return null;
@@ -47,7 +48,7 @@ export function WalletBalance({
 }: {
   readonly currency: string;
   readonly value: string;
-  readonly onTopUp: () => void;
+  readonly onTopUp: () => unknown;
 }) {
   return (
     <div data-testid="WalletBalance" style={column}>

@@ -13,6 +13,7 @@ import {
 } from "../../../../protos/api/payment_method_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { HeaderSlidingPanel } from "../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -146,18 +147,31 @@ function ApplePayButton({
     };
   }, [authDetails, paymentRequest]);
   if (canPay !== true) return null;
-  const pay = () => {
+  return (
+    <ApplePayControl authDetails={authDetails} onSelected={onSelected} paymentRequest={paymentRequest} />
+  );
+}
+
+/** The wallet's pay button: busy while the platform's payment sheet is up. */
+function ApplePayControl({
+  authDetails,
+  onSelected,
+  paymentRequest,
+}: Pick<AddPaymentBottomSheetProps, "authDetails" | "onSelected" | "paymentRequest">) {
+  const once = useSendOnce(() =>
     paymentRequest.pay(applePayConfiguration(authDetails), applePaySummary(authDetails)).then(
       (data) => onSelected(PaymentMethodType.APPLE_PAY, { data }),
       (error: unknown) => onSelected(PaymentMethodType.APPLE_PAY, { error }),
-    );
-  };
+    ),
+  );
   return (
     <div style={inset}>
       <button
         type="button"
         data-testid="applePayButton"
-        onClick={pay}
+        aria-busy={once.busy || undefined}
+        disabled={once.busy}
+        onClick={once.onTap}
         style={payButton}
         aria-label="Apple Pay"
       >

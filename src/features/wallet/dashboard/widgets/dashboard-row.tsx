@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
+import { type TapAction, useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -11,7 +12,8 @@ export interface DashboardRowProps {
   readonly description?: string;
   readonly iconHeight?: number;
   readonly iconWidth?: number;
-  readonly onTap?: () => void;
+  /** What the row opens; a promise it returns (the pushed screen's) keeps the row busy until it settles. */
+  readonly onTap?: TapAction;
   readonly testId?: string;
   /** A light grey frame around the box (the add-payment sheet's rows have one). */
   readonly bordered?: boolean;
@@ -32,11 +34,13 @@ export function DashboardRow({
   bordered = false,
 }: DashboardRowProps) {
   const rtl = useLocale().languageCode === "ar";
+  const once = useSendOnce(onTap);
   return (
     <button
       type="button"
       data-testid={testId}
-      onClick={() => onTap?.()}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
       style={{ ...box, border: bordered ? `1px solid ${cssColor(AppColors.borderGrey)}` : "none" }}
     >
       <AppImage path={iconPath} width={iconWidth} height={iconHeight} />

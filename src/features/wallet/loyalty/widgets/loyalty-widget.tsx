@@ -6,12 +6,13 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { LoyaltyBloc } from "../blocs/loyalty/loyalty-bloc.ts";
 import { GetLoyaltyEvent } from "../blocs/loyalty/loyalty-events.ts";
-import { GetLoyaltyStatusLoaded } from "../blocs/loyalty/loyalty-states.ts";
+import { GetLoyaltyStatusFailed, GetLoyaltyStatusLoaded } from "../blocs/loyalty/loyalty-states.ts";
 import { rideCountText } from "../models/loyalty-values.ts";
 import { loyaltyTexts } from "../screens/loyalty/loyalty-texts.ts";
 
@@ -37,17 +38,26 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
   const navigator = useNavigator();
   const [status, setStatus] = useState<GetLoyaltyStatusResponse | undefined>(undefined);
   const openOnLoad = useRef(false);
+  // The tap's wait: handed the opened screen's promise (the widget stays busy until that
+  // screen is left), or nothing when the fetch failed.
+  const tapDone = useRef<((opened?: Promise<unknown>) => void) | undefined>(undefined);
+
   const t = loyaltyTexts();
   const rtl = useLocale().languageCode === "ar";
 
   useEffect(() => {
     let live = true;
+    const endTap = (opened?: Promise<unknown>) => {
+      tapDone.current?.(opened);
+      tapDone.current = undefined;
+    };
     const stop = bloc.subscribe((state) => {
+      if (state instanceof GetLoyaltyStatusFailed) endTap();
       if (!(state instanceof GetLoyaltyStatusLoaded)) return;
       setStatus(state.response);
       if (!openOnLoad.current) return;
       openOnLoad.current = false;
-      void navigator.pushNamed("/loyaltyScreen", { LoyaltyResponse: state.response });
+      endTap(navigator.pushNamed("/loyaltyScreen", { LoyaltyResponse: state.response }));
       AnalyticsManager.logEvent("loyalty_widget_main_screen_clicked");
     });
     void locate()
@@ -59,13 +69,16 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
     };
   }, [bloc, locate, navigator]);
 
-  const tap = () => {
-    // A failed fetch opens nothing; the next status that arrives opens the screen.
-    openOnLoad.current = true;
-    void locate()
-      .catch(() => undefined)
-      .then((position) => bloc.add(new GetLoyaltyEvent(pointOrUndefined(position))));
-  };
+  const tap = () =>
+    new Promise<unknown>((done) => {
+      tapDone.current = done;
+      // A failed fetch opens nothing; the next status that arrives opens the screen.
+      openOnLoad.current = true;
+      void locate()
+        .catch(() => undefined)
+        .then((position) => bloc.add(new GetLoyaltyEvent(pointOrUndefined(position))));
+    });
+  const once = useSendOnce(tap);
 
   const tierName = status?.currentTier?.name ?? "";
   const hasTier = tierName !== "";
@@ -76,7 +89,8 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
     <button
       type="button"
       data-testid="LoyaltyWidget"
-      onClick={tap}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
       style={{
         ...frame,
         width: hasTier ? 175 : 145,

@@ -177,16 +177,54 @@ describe("ThreeDSBloc: the card page's result", () => {
   });
 
   it("gives two successive successes as two states that listeners hear", async () => {
-    const { states } = await run(
-      statusSource(),
-      (n) => [
-        new PerformThreeDSForPaymentMethod(n, details({ PAYMENT_URL: PAGE })),
-        new PerformThreeDSForPaymentMethod(n, details({ PAYMENT_URL: PAGE })),
-      ],
-      { results: [TransactionStatus.success, TransactionStatus.success] },
-    );
+    const { bloc, navigator, states } = await run(statusSource(), forMethod({ PAYMENT_URL: PAGE }), {
+      results: [TransactionStatus.success, TransactionStatus.success],
+    });
+    bloc.add(new PerformThreeDSForPaymentMethod(navigator, details({ PAYMENT_URL: PAGE })));
+    await vi.advanceTimersByTimeAsync(0);
     expect(names(states).filter((c) => c === ThreeDSSuccess)).toHaveLength(2);
   });
+
+  it.each([
+    [
+      "a card method's",
+      (n: ThreeDSNavigator) => new PerformThreeDSForPaymentMethod(n, details({ PAYMENT_URL: PAGE })),
+    ],
+    [
+      "a package's",
+      (n: ThreeDSNavigator) =>
+        new PerformThreeDS(n, create(BuyPackage3dsResponseSchema, { threeDsUrl: PAGE })),
+    ],
+  ])(
+    "opens one page for %s check asked for twice while its page is open, and a new one after",
+    async (_, check) => {
+      const closes: Array<(result: unknown) => void> = [];
+      const navigator: ThreeDSNavigator & { pushed: string[] } = {
+        pushed: [],
+        pushNamed<T>(name: string) {
+          this.pushed.push(name);
+          return new Promise<T | undefined>((done) => closes.push(done as (result: unknown) => void));
+        },
+        pop: () => true,
+      };
+      const bloc = new ThreeDSBloc(statusSource());
+      const states: ThreeDSState[] = [];
+      bloc.subscribe((s) => states.push(s));
+      bloc.add(check(navigator));
+      bloc.add(check(navigator));
+      await vi.advanceTimersByTimeAsync(40);
+      bloc.add(check(navigator));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.pushed).toHaveLength(1);
+      closes[0]?.(TransactionStatus.success);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names(states)).toEqual([ThreeDSSuccess, ThreeDSInitial]);
+      bloc.add(check(navigator));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.pushed).toHaveLength(2);
+      await bloc.close();
+    },
+  );
 });
 
 describe("ThreeDSBloc: Iyzico's verdict from the back end", () => {

@@ -52,6 +52,13 @@ function verificationMessage(currency: string, deposit: string): string | undefi
  * not while the page is hidden; closing the bloc stops it at once, and no request is made after.
  */
 export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
+  /**
+   * Whether a check runs: its page on its way or open, or its status asked for. A check asked
+   * for meanwhile (a second tap that reached the bloc) is dropped: it would stack a second bank
+   * page over the first.
+   */
+  #checking = false;
+
   constructor(
     private readonly paymentService: ThreeDSStatusSource,
     private readonly polling: StatusPolling = statusPolling,
@@ -63,6 +70,19 @@ export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
   }
 
   private async onPerformThreeDSForPaymentMethod(
+    event: PerformThreeDSForPaymentMethod,
+    emit: Emitter<ThreeDSState>,
+  ): Promise<void> {
+    if (this.#checking) return;
+    this.#checking = true;
+    try {
+      await this.performForPaymentMethod(event, emit);
+    } finally {
+      this.#checking = false;
+    }
+  }
+
+  private async performForPaymentMethod(
     event: PerformThreeDSForPaymentMethod,
     emit: Emitter<ThreeDSState>,
   ): Promise<void> {
@@ -90,6 +110,16 @@ export class ThreeDSBloc extends Bloc<ThreeDSEvent, ThreeDSState> {
   }
 
   private async onPerformThreeDS(event: PerformThreeDS, emit: Emitter<ThreeDSState>): Promise<void> {
+    if (this.#checking) return;
+    this.#checking = true;
+    try {
+      await this.perform(event, emit);
+    } finally {
+      this.#checking = false;
+    }
+  }
+
+  private async perform(event: PerformThreeDS, emit: Emitter<ThreeDSState>): Promise<void> {
     const { threeDsHtmlContent, threeDsUrl } = event.details;
     if (threeDsHtmlContent !== "") {
       await this.iyzicoAuthentication(event.context, threeDsHtmlContent, emit);

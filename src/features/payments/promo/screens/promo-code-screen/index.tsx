@@ -31,6 +31,7 @@ import {
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { VoucherCard } from "./voucher-card.tsx";
 
@@ -122,6 +123,8 @@ export function PromoCodeView({
   }, [bloc, promoCode, settings.arguments]);
 
   const canAdd = entered.trim() !== "";
+  // One code sent per tap (or Enter), none while one is being applied.
+  const add = useSendOnce(() => bloc.add(new UploadPromo(entered, productType)), applying);
   const isSelected = (p: Promotion) =>
     applied.code !== undefined &&
     applied.promotionId !== undefined &&
@@ -167,7 +170,7 @@ export function PromoCodeView({
           style={form}
           onSubmit={(e) => {
             e.preventDefault();
-            if (canAdd) bloc.add(new UploadPromo(entered, productType));
+            if (canAdd) add.onTap();
           }}
         >
           <label style={codeBox}>
@@ -197,6 +200,7 @@ export function PromoCodeView({
             type="submit"
             data-testid="addPromoCodeButton"
             disabled={!canAdd}
+            aria-busy={add.busy || undefined}
             style={{ ...addButton, ...(canAdd ? enabledButton : disabledButton) }}
           >
             {texts.promoCodeScreen.addPromoCode}

@@ -4,6 +4,7 @@ import type { PromoTexts } from "../../../../../domains/payments/index.ts";
 import type { Promotion } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { productImagesOf, usageRingOf, usageWordKey } from "./promo-usage.ts";
 import { PromoUsageProgressIndicator } from "./promo-usage-progress-indicator.tsx";
@@ -29,12 +30,15 @@ export function VoucherCard({ promotion, selected, texts, onTap }: VoucherCardPr
   const expired = DateUtilsZarvo.isExpired(promotion.validTo);
   const ring = promotion.isUnlimited ? undefined : usageRingOf(promotion);
   const word = textOrKey(usageWordKey(promotion));
+  // A pick closes the screen with it: a second tap must not close the screen under it too.
+  const pick = useSendOnce(() => onTap(promotion));
   return (
     <button
       type="button"
       data-testid={`promoVoucher-${promotion.code}`}
       aria-pressed={selected}
-      onClick={() => onTap(promotion)}
+      aria-busy={pick.busy || undefined}
+      onClick={pick.onTap}
       style={{ ...card, border: selected ? "1px solid #B785FA" : "1px solid transparent" }}
     >
       <div style={left}>

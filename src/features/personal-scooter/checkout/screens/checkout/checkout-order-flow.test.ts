@@ -70,8 +70,15 @@ async function flowOf(answers: ("leave" | "approve")[]) {
   });
   const bank = bankPage(answers);
   const told: string[] = [];
+  let sent = () => {};
+  /** Settles when the first order is on its way: the booking's loading is shown. */
+  const ordering = new Promise<void>((done) => {
+    sent = done;
+  });
   const flow = new CheckoutOrderFlow(viZovezBloc, threeDSBloc, bank.navigator, {
-    loading: () => {},
+    loading: (shown) => {
+      if (shown) sent();
+    },
     closeSummary: () => told.push("closeSummary"),
     invalidPhone: () => told.push("invalidPhone"),
     placed: () => told.push("placed"),
@@ -84,7 +91,7 @@ async function flowOf(answers: ("leave" | "approve")[]) {
     await viZovezBloc.close();
     await threeDSBloc.close();
   };
-  return { flow, told, opened: bank.opened, close };
+  return { flow, told, opened: bank.opened, ordering, close };
 }
 
 const created = () => bookingOrdersOf(server.backend.context).created.of(server.backend.context).length;
@@ -112,6 +119,25 @@ describe("the checkout's order", () => {
     expect(opened[1]).toBe(opened[0]);
     expect(created()).toBe(before + 1);
     expect(bookingOrdersOf(server.backend.context).activeOf(emre)).toHaveLength(1);
+    await close();
+  });
+
+  it.each([
+    ["in the same task", false],
+    // Once the first one's phone number is read and its order is on its way.
+    ["while the first order is on its way", true],
+  ])("places one order and opens one bank page for a second confirmation %s", async (_, later) => {
+    bookingOrdersOf(server.backend.context).takeRoad(emre, "threeDS");
+    const { flow, told, opened, ordering, close } = await flowOf(["approve", "approve"]);
+    const before = created();
+    const first = flow.confirm(checkout("+905550000202"));
+    if (later) await ordering;
+    await Promise.all([first, flow.confirm(checkout("+905550000202"))]);
+    await expect.poll(() => told.at(-1)).toBe("placed");
+    await new Promise((r) => setTimeout(r, 200));
+    expect(opened).toHaveLength(1);
+    expect(created()).toBe(before + 1);
+    expect(told.filter((t) => t === "placed")).toHaveLength(1);
     await close();
   });
 });

@@ -75,6 +75,8 @@ function logPurchaseClicked(checkout: CompleteCheckout): void {
  */
 export class CheckoutOrderFlow {
   private awaiting: CheckoutOrder | undefined;
+  /** A confirmation between its tap and its order: the phone number is still being read. */
+  private confirming = false;
   private readonly pending = new PendingPayment();
 
   constructor(
@@ -88,9 +90,18 @@ export class CheckoutOrderFlow {
    * The summary's confirmation. A phone number that cannot be parsed keeps the summary open,
    * rather than closing it on an order that is never sent; the same order after an unfinished
    * card check takes that check up again, since the back end already holds its booking.
+   * A confirmation while another one is under way (its phone number read, or its order awaiting
+   * the back end's answer) is dropped: a second tap places no second order.
    */
   async confirm(checkout: CompleteCheckout): Promise<void> {
-    const phone = await parseRiderPhone(checkout.profile.user?.basic?.phoneNumber);
+    if (this.confirming || this.awaiting) return;
+    this.confirming = true;
+    let phone: Awaited<ReturnType<typeof parseRiderPhone>>;
+    try {
+      phone = await parseRiderPhone(checkout.profile.user?.basic?.phoneNumber);
+    } finally {
+      this.confirming = false;
+    }
     if (!phone) {
       this.outcome.invalidPhone();
       return;

@@ -13,6 +13,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { getBrandLogo } from "../../../../../ui/components/assets/brand-logos.ts";
 import { NetworkImage } from "../../../../../ui/components/network-image/index.ts";
 import { CreditCardDetailsView } from "../../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
+import type { TapAction } from "../../../../../ui/kit/buttons/send-once.ts";
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, type Color, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
@@ -125,11 +126,7 @@ function ScooterPicture({ url }: { url: string }) {
   );
 }
 
-export function LocationSection(props: {
-  place: PickResult | undefined;
-  error: boolean;
-  onOpen: () => void;
-}) {
+export function LocationSection(props: { place: PickResult | undefined; error: boolean; onOpen: TapAction }) {
   const { place, error } = props;
   const icon = error
     ? "assets/images/icons/ic_red_home.png"
@@ -161,7 +158,7 @@ export function DateSection(props: {
   slot: DeliveryTime | undefined;
   durationDays: number;
   error: boolean;
-  onOpen: () => void;
+  onOpen: TapAction;
 }) {
   const { day, slot } = props;
   const chosen = day !== undefined && slot !== undefined;
@@ -221,8 +218,8 @@ export function DateSection(props: {
 
 export function InformationSection(props: {
   profile: MeResponse | undefined;
-  onChangeName: () => void;
-  onChangeEmail: () => void;
+  onChangeName: TapAction;
+  onChangeEmail: TapAction;
 }) {
   const user = props.profile?.user?.basic;
   const name = [user?.firstName ?? "", user?.lastName ?? ""].join(" ").trim();
@@ -258,7 +255,7 @@ export function InformationSection(props: {
 export function PaymentSection(props: {
   card: CreditCardDetailsModel | undefined;
   error: boolean;
-  onAdd: () => void;
+  onAdd: TapAction;
 }) {
   const { card } = props;
   return (

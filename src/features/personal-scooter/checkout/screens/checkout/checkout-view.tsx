@@ -260,10 +260,10 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
   const openDateSheet = () => {
     if (days.length === 0) {
       error(textOrKey("paymentMethodScreen.error"), checkoutTexts.timeslotUnavailable);
-      return;
+      return undefined;
     }
     const now = new Date();
-    void showDateAndTimeslotSheet(navigator, {
+    return showDateAndTimeslotSheet(navigator, {
       firstDate: new Date(now.getTime() - 45 * 86_400_000),
       lastDate: new Date(now.getTime() + item.durationDays * 86_400_000),
       currentDate: midnight(now),
@@ -370,7 +370,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
         <CheckoutHeader item={item} selectedDate={day} />
         <div style={{ height: 8, background: "#f5f5f5" }} />
         <div style={{ padding: "0 16px" }}>
-          <LocationSection place={place} error={errors.location} onOpen={() => void openLocation()} />
+          <LocationSection place={place} error={errors.location} onOpen={openLocation} />
           <DateSection
             day={day}
             slot={slot}
@@ -383,11 +383,7 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
             onChangeName={() => startEdit("USER_NAME")}
             onChangeEmail={() => startEdit("EMAIL")}
           />
-          <PaymentSection
-            card={payment.selectedCard}
-            error={errors.payment}
-            onAdd={() => void openCardEntry()}
-          />
+          <PaymentSection card={payment.selectedCard} error={errors.payment} onAdd={openCardEntry} />
         </div>
         <section style={summaryBlock}>
           <SectionTitle title={checkoutTexts.paymentSummary} />
@@ -435,9 +431,10 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
           deliveryDate={formatDateTime(day, "dd/MM/yyyy")}
           selectedCard={payment.selectedCard}
           onClose={() => setSummaryOpen(false)}
+          busy={loading}
           onConfirm={() => {
-            if (!slot) return;
-            void placeOrder({
+            if (!slot) return undefined;
+            return placeOrder({
               item,
               profile,
               day,

@@ -11,6 +11,7 @@ import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
@@ -156,17 +157,7 @@ function CancelViZovezView({
               imageUrl={image}
             />
             <div style={bar}>
-              {onBack ? null : (
-                <button
-                  type="button"
-                  style={closeButton}
-                  onClick={() => navigator.pop()}
-                  aria-label={textOr("alert.close", "Close")}
-                  data-testid="placedBookingClose"
-                >
-                  <AppImage path="assets/images/icons/ic_close_bottom_sheet.png" width={32} height={32} />
-                </button>
-              )}
+              {onBack ? null : <CloseButton onClose={() => navigator.pop()} />}
               <h1 style={title}>
                 <span style={{ display: "block" }}>{textOrKey("appDrawer.viZovez")}</span>
                 <span style={AppTextStyle.textBody(14)}>{getScooterName(model)}</span>
@@ -179,8 +170,8 @@ function CancelViZovezView({
             booking={booking}
             model={model}
             insuranceEnabled={insuranceEnabled()}
-            onCancel={() => void openCancel()}
-            onTopUp={() => void navigator.pushNamed("/addCreditsScreen")}
+            onCancel={openCancel}
+            onTopUp={() => navigator.pushNamed("/addCreditsScreen")}
             paymentFooter={<MinimalPaymentMethodWidget />}
             rentalControl={(rentalId) => <RentOrParkButton rentalId={rentalId} />}
           />
@@ -192,6 +183,23 @@ function CancelViZovezView({
     <div data-testid="CancelViZovezScreen" style={onBack ? { ...safeArea, height: "100%" } : safeArea}>
       {body}
     </div>
+  );
+}
+
+/** Closes the screen; a second tap in the same moment closes nothing under it. */
+function CloseButton({ onClose }: { onClose: () => void }) {
+  const once = useSendOnce(onClose);
+  return (
+    <button
+      type="button"
+      style={closeButton}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
+      aria-label={textOr("alert.close", "Close")}
+      data-testid="placedBookingClose"
+    >
+      <AppImage path="assets/images/icons/ic_close_bottom_sheet.png" width={32} height={32} />
+    </button>
   );
 }
 

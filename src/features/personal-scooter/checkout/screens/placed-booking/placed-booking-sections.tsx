@@ -13,6 +13,7 @@ import type { BookingItem, SelectedBookingExtra } from "../../../../../protos/ap
 import { Extra_ExtraType } from "../../../../../protos/api/config_service_pb.ts";
 import type { ModelItem } from "../../../../../protos/api/vehicle_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { type TapAction, useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import { bookingLengthInWords, bookingTypeToString } from "../../../models/contract-words.ts";
@@ -94,11 +95,18 @@ function PaymentSummary({ booking, model, insuranceEnabled, paymentFooter }: Sec
   );
 }
 
-function TopUp({ onTopUp }: { onTopUp: () => void }) {
+function TopUp({ onTopUp }: { onTopUp: TapAction }) {
+  const once = useSendOnce(onTopUp);
   return (
     <>
       <h2 style={heading}>{cancelText("getMoreFromZarvo")}</h2>
-      <button type="button" style={topUpTile} onClick={onTopUp} data-testid="topUpToday">
+      <button
+        type="button"
+        style={topUpTile}
+        aria-busy={once.busy || undefined}
+        onClick={once.onTap}
+        data-testid="topUpToday"
+      >
         <AppImage path="assets/images/icons/ic_discount.png" width={28} height={28} />
         <span style={{ ...AppTextStyle.textHeading(15), flex: 1, textAlign: "start" }}>
           {cancelText("topUpToday")}
@@ -113,8 +121,10 @@ export interface SectionsProps {
   readonly booking: BookingItem;
   readonly model: ModelItem;
   readonly insuranceEnabled: boolean;
-  readonly onCancel: () => void;
-  readonly onTopUp: () => void;
+  /** Opens the cancellation sheet; busy until it closes. */
+  readonly onCancel: TapAction;
+  /** Opens the top-up; busy until it is left. */
+  readonly onTopUp: TapAction;
   /** Under the payment summary: the rider's card. */
   readonly paymentFooter?: ReactNode;
   /** The control of the rental of the rider's own scooter, once it has one. */

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { MessageScreen } from "../../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
 import {
   ArrowDirection,
@@ -109,8 +110,15 @@ export function YellowButton({
   onTap: () => void;
   testId?: string;
 }) {
+  const once = useSendOnce(onTap);
   return (
-    <button type="button" data-testid={testId} style={yellow} onClick={onTap}>
+    <button
+      type="button"
+      data-testid={testId}
+      style={yellow}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
+    >
       {label}
     </button>
   );

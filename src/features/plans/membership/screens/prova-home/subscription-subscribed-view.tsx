@@ -9,6 +9,7 @@ import {
 } from "../../../../../protos/api/subscription_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import { subscriptionTexts as t } from "../../texts.ts";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
@@ -35,6 +36,14 @@ export function SubscriptionSubscribedView({
   const line = priceLine(details.currency, details.price, details);
   const pending = details.status === Status.PROCESSING;
   const renewal = details.autoRenew ? t.fill("subscription.autoRenewalNote", [t.read(n.periodWord)]) : "";
+  // Each opens a sheet: one tap, one sheet.
+  const paymentInfo = useSendOnce(() =>
+    onInfo("subscription.changePaymentSheetTitle", "subscription.changePaymentSheetDesc"),
+  );
+  const unsubscribeTap = useSendOnce(onUnsubscribe);
+  const stoppedInfo = useSendOnce(() =>
+    onInfo("subscription.unsubscribeInfoSheetTitle", "subscription.unsubscribeInfoSheetDesc"),
+  );
   return (
     <div data-testid="SubscriptionSubscribedView" style={page}>
       <section style={card}>
@@ -103,9 +112,8 @@ export function SubscriptionSubscribedView({
             aria-label={t.read("subscription.changePaymentSheetTitle")}
             data-testid="paymentInfo"
             style={plain}
-            onClick={() =>
-              onInfo("subscription.changePaymentSheetTitle", "subscription.changePaymentSheetDesc")
-            }
+            aria-busy={paymentInfo.busy || undefined}
+            onClick={paymentInfo.onTap}
           >
             <AppImage path="assets/icons/info.svg" width={20} height={20} />
           </button>
@@ -126,7 +134,13 @@ export function SubscriptionSubscribedView({
       </RoundedCard>
       {/* A charge still processing has no renewal to stop yet. */}
       {pending ? null : details.autoRenew ? (
-        <button type="button" data-testid="provaUnsubscribe" style={unsubscribe} onClick={onUnsubscribe}>
+        <button
+          type="button"
+          data-testid="provaUnsubscribe"
+          style={unsubscribe}
+          aria-busy={unsubscribeTap.busy || undefined}
+          onClick={unsubscribeTap.onTap}
+        >
           {t.read("subscription.unsubscribeCTA")}
         </button>
       ) : (
@@ -134,9 +148,8 @@ export function SubscriptionSubscribedView({
           type="button"
           data-testid="provaRenewalStopped"
           style={black}
-          onClick={() =>
-            onInfo("subscription.unsubscribeInfoSheetTitle", "subscription.unsubscribeInfoSheetDesc")
-          }
+          aria-busy={stoppedInfo.busy || undefined}
+          onClick={stoppedInfo.onTap}
         >
           {t.read("subscription.unsubscribedBlackCTA")}
         </button>

@@ -4,6 +4,7 @@ import { useBlocListener } from "../../../../../core/bloc/index.ts";
 import { LoadingCTA } from "../../../../../domains/plans/index.ts";
 import type { ActiveSubscriptionDetails } from "../../../../../protos/api/subscription_service_pb.ts";
 import { NotificationItem } from "../../../../../ui/components/notices/in-app/index.ts";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import type { SubscriptionBloc } from "../../blocs/subscription/subscription-bloc.ts";
 import { UnSubscribeProva } from "../../blocs/subscription/subscription-events.ts";
@@ -51,6 +52,7 @@ export function SubscriptionUnsubscribeSheet({
       );
     }
   });
+  const confirm = useSendOnce(() => bloc.add(new UnSubscribeProva()), busy);
   const until = membershipDate(details.expiresAt ? timestampDate(details.expiresAt) : undefined, tag);
   return (
     <div data-testid="SubscriptionUnsubscribeSheet" style={sheetBody}>
@@ -83,7 +85,9 @@ export function SubscriptionUnsubscribeSheet({
             fontWeight: 700,
             cursor: "pointer",
           }}
-          onClick={() => bloc.add(new UnSubscribeProva())}
+          aria-busy={confirm.busy || undefined}
+          disabled={confirm.busy}
+          onClick={confirm.onTap}
         >
           {t.read("subscription.unsubscribeSheetUnsubscribeCTA")}
         </button>

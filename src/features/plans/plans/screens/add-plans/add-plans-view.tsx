@@ -279,6 +279,7 @@ export function AddPlansView({ plansBloc, paymentMethodBloc, locate }: AddPlansV
         selected={method}
         onSelect={setMethod}
         onPay={pay}
+        busy={loading}
         onClose={() => setPanelOpen(false)}
       />
       {notice ? <ZarvoInAppNotification key={notice.key} item={notice} /> : null}

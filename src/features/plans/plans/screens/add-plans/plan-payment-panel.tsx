@@ -38,6 +38,8 @@ export interface PlanPaymentPanelProps {
   readonly selected: PaymentMethod | undefined;
   readonly onSelect: (method: PaymentMethod) => void;
   readonly onPay: () => void;
+  /** While the purchase runs: the pay button takes no tap. */
+  readonly busy?: boolean;
   readonly onClose: () => void;
 }
 
@@ -125,6 +127,7 @@ export function PlanPaymentPanel({
   selected,
   onSelect,
   onPay,
+  busy = false,
   onClose,
 }: PlanPaymentPanelProps) {
   const rows = helper ? planPayMethods(helper) : [];
@@ -187,6 +190,7 @@ export function PlanPaymentPanel({
             titleColor={0xff222222}
             title={plan ? `${texts.pay}${joined(plan.currency, plan.exactPrice)}` : ""}
             onPressed={onPay}
+            busy={busy}
           />
         </div>
       </div>

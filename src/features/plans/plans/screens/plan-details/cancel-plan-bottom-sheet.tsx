@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { planDetailsTexts as texts } from "../../texts.ts";
 
 export interface CancelPlanBottomSheetProps {
@@ -8,10 +9,22 @@ export interface CancelPlanBottomSheetProps {
   readonly canConfirm: boolean;
   readonly onClose: () => void;
   readonly onConfirm: () => void;
+  /** While a cancellation runs: the confirmation takes no tap. */
+  readonly busy?: boolean;
 }
 
 /** Asks whether to cancel the plan: "not yet" closes; "cancel" closes and then confirms. */
-export function CancelPlanBottomSheet({ open, canConfirm, onClose, onConfirm }: CancelPlanBottomSheetProps) {
+export function CancelPlanBottomSheet({
+  open,
+  canConfirm,
+  onClose,
+  onConfirm,
+  busy = false,
+}: CancelPlanBottomSheetProps) {
+  const confirm = useSendOnce(() => {
+    onClose();
+    onConfirm();
+  }, busy);
   return (
     <SlidingPanel
       open={open}
@@ -34,14 +47,12 @@ export function CancelPlanBottomSheet({ open, canConfirm, onClose, onConfirm }: 
           <button
             type="button"
             data-testid="cancelPlanConfirm"
-            disabled={!canConfirm}
+            disabled={!canConfirm || confirm.busy}
+            aria-busy={confirm.busy || undefined}
             // A deeper red than the brand's #FF0000, under which white text is too faint to read
             // (4.0:1 where 4.5:1 is needed).
             style={{ ...button, background: canConfirm ? "#D50000" : "#BDBDBD", color: "#FFFFFF" }}
-            onClick={() => {
-              onClose();
-              onConfirm();
-            }}
+            onClick={confirm.onTap}
           >
             {texts.cancel}
           </button>

@@ -183,6 +183,7 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
       <CancelPlanBottomSheet
         open={sheetOpen}
         canConfirm={cancelPlanEnabled()}
+        busy={cancelling}
         onClose={() => setSheetOpen(false)}
         onConfirm={() => plansBloc.add(new CancelPlanEvent(plan.planId))}
       />

@@ -107,14 +107,9 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
   const [nolDetails, setNolDetails] = useState<AddPaymentMethodResponse | undefined>(undefined);
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [panelOpen, setPanelOpen] = useState(false);
-  // A purchase sent and not yet answered: the pay button is busy. The ref answers a second tap
-  // that comes before the screen has redrawn.
-  const [buying, setBuying] = useState(false);
-  const buyingRef = useRef(false);
-  const markBuying = (value: boolean) => {
-    buyingRef.current = value;
-    setBuying(value);
-  };
+  // A purchase sent and not yet answered: the pay button is busy (a second tap before the
+  // screen has redrawn is the button's own to drop), and the bloc drops a repeat.
+  const [buying, markBuying] = useState(false);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   // Whether the screen is still shown, and the confirmation it waits for: both end with it.
@@ -332,11 +327,12 @@ export function AddCreditsView({ packagesBloc, paymentMethodBloc, requests, loca
   };
 
   const pay = () => {
-    if (!method || !selected || buyingRef.current) return;
+    if (!method || !selected || buying) return undefined;
     AnalyticsManager.logEvent("cta_buy_package_confirm_payment");
     AnalyticsManager.logEvent("cta_buy_topup_confirm_payment");
     setPanelOpen(false);
-    void buy(selected, method);
+    // The Nol card's screen keeps the button busy until it is left.
+    return buy(selected, method);
   };
 
   if (loading) {

@@ -22,7 +22,8 @@ export interface PaymentPanelProps {
   /** A purchase is under way: the pay button is busy and a tap on it does nothing. */
   readonly busy?: boolean;
   readonly onSelect: (method: PaymentMethod) => void;
-  readonly onPay: () => void;
+  /** The purchase; a promise it returns keeps the button busy until it settles. */
+  readonly onPay: () => Promise<void> | undefined;
   readonly onClose: () => void;
 }
 
@@ -162,6 +163,7 @@ export function PaymentPanel({
             title={pkg ? `${addCreditsTexts.pay}${pkg.amountText}` : ""}
             titleColorDisabled={0xff666666}
             isEnabled={!busy}
+            busy={busy}
             onPressed={onPay}
           />
         </div>

@@ -36,7 +36,7 @@ export function TopupView({ screen }: { readonly screen: WalletDashboardState })
     balance = (
       <AsyncWalletBalance
         bloc={screen.deps.balanceBloc}
-        onTopUp={() => void navigateToTopUp(screen)}
+        onTopUp={() => navigateToTopUp(screen)}
         onNotification={(item) => screen.showNotice(item)}
         location={screen.optionalPoint}
       />
@@ -58,11 +58,11 @@ export function TopupView({ screen }: { readonly screen: WalletDashboardState })
       <WalletBalance
         currency={screen.currencyText}
         value={screen.balanceText}
-        onTopUp={() => void onTopUpClicked(screen)}
+        onTopUp={() => onTopUpClicked(screen)}
       />
     );
   } else {
-    balance = <WalletNoBalance onTopUp={() => void onTopUpClicked(screen)} />;
+    balance = <WalletNoBalance onTopUp={() => onTopUpClicked(screen)} />;
   }
   return (
     <section style={topup}>
@@ -104,7 +104,7 @@ export function GetMoreView({ screen }: { readonly screen: WalletDashboardState 
           iconPath="assets/images/icons/plans_new_icon.png"
           title={plan ? (plan.description ?? t.planDetailsError) : t.getYourPlan}
           description={plan ? (plan.code ?? t.planDetailsError) : t.subscribe}
-          onTap={() => void onPlansTapped(screen)}
+          onTap={() => onPlansTapped(screen)}
         />
       )}
       {prova && (
@@ -113,7 +113,7 @@ export function GetMoreView({ screen }: { readonly screen: WalletDashboardState 
           iconPath="assets/images/icons/prova.png"
           title={subscribed ? t.subscribeZarvoProva : t.subscribeProvaTitle}
           description={subscribed ? t.provaSubscribed : t.subscribeProvaDescription}
-          onTap={() => void navigateToZarvoProva(screen)}
+          onTap={() => navigateToZarvoProva(screen)}
         />
       )}
       {promo && (
@@ -121,7 +121,7 @@ export function GetMoreView({ screen }: { readonly screen: WalletDashboardState 
           testId="promoRow"
           iconPath="assets/images/icons/promo_code_new_icon.png"
           title={t.addPromo}
-          onTap={() => void navigateToPromoCodeScreen(screen)}
+          onTap={() => navigateToPromoCodeScreen(screen)}
         />
       )}
     </section>

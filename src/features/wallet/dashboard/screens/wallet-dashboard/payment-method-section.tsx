@@ -13,6 +13,7 @@ import {
 } from "../../../../../ui/components/saved-card-row/credit-card-details-view.tsx";
 import { SlidingPanel } from "../../../../../ui/components/sliding-panel/sliding-panel.tsx";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { HeaderSlidingPanel } from "../../../../../ui/kit/layout/header-sliding-panel.tsx";
 import { textOr } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
@@ -20,6 +21,7 @@ import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import { AddPaymentBottomSheet } from "../../widgets/add-payment-bottom-sheet.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";
 import { SectionFailure } from "../../widgets/section-failure.tsx";
+import { untilClosed } from "../../widgets/sheet-closed.ts";
 import {
   addApplePayAsMethod,
   navigateToEnterCreditCardScreen,
@@ -80,45 +82,52 @@ function askDetailsForSheet(screen: WalletDashboardState): void {
 }
 
 /** Opens the add sheet, or tells why nothing can be added. */
-export function showAddNewPaymentSheet(screen: WalletDashboardState): void {
+export function showAddNewPaymentSheet(screen: WalletDashboardState): Promise<unknown> | undefined {
   const t = screen.texts;
   const auth = screen.authDetails;
   if (!auth && screen.detailsFailure !== undefined) {
     // The details failed to load: a tap asks for them again rather than doing nothing.
     askDetailsForSheet(screen);
-    return;
+    return undefined;
   }
   if (!auth && !screen.detailsAnswered && screen.location !== undefined) {
     // The details are still on their way: the sheet opens when they come, rather than the rider
     // reading that nothing can be added.
     screen.addSheetWanted = true;
-    return;
+    return undefined;
   }
   if (!auth) {
     screen.showError(t.preAuthInfoMissing, t.paymentMethodOptionsNotAvailable);
-    return;
+    return undefined;
   }
   const offered = offeredKinds(screen);
   if (offered.length === 0) {
     screen.showError("", t.paymentMethodOptionsNotAvailable);
-    return;
+    return undefined;
   }
   const navigator = screen.deps.navigator;
-  ZarvoBottomSheet.show(
-    <AddPaymentBottomSheet
-      authDetails={auth}
-      offered={offered}
-      paymentRequest={screen.deps.paymentRequest}
-      onClose={() => navigator.pop()}
-      onSelected={(type, outcome) => {
-        navigator.pop();
-        if (type === PaymentMethodType.APPLE_PAY) addApplePayAsMethod(screen, outcome?.data, outcome?.error);
-        else if (type === PaymentMethodType.IYZICO || type === PaymentMethodType.CREDIT_CARD) {
-          void navigateToEnterCreditCardScreen(screen);
-        }
-      }}
-    />,
-    navigator,
+  let chosen = false;
+  return untilClosed(navigator, (host) =>
+    ZarvoBottomSheet.show(
+      <AddPaymentBottomSheet
+        authDetails={auth}
+        offered={offered}
+        paymentRequest={screen.deps.paymentRequest}
+        onClose={() => navigator.pop()}
+        onSelected={(type, outcome) => {
+          // The sheet takes one choice: a second tap as it leaves must not close what the first opened.
+          if (chosen) return;
+          chosen = true;
+          navigator.pop();
+          if (type === PaymentMethodType.APPLE_PAY)
+            addApplePayAsMethod(screen, outcome?.data, outcome?.error);
+          else if (type === PaymentMethodType.IYZICO || type === PaymentMethodType.CREDIT_CARD) {
+            void navigateToEnterCreditCardScreen(screen);
+          }
+        }}
+      />,
+      host,
+    ),
   );
 }
 
@@ -126,6 +135,11 @@ export function showAddNewPaymentSheet(screen: WalletDashboardState): void {
 export function PaymentOptionsView({ screen }: { readonly screen: WalletDashboardState }) {
   const t = screen.texts;
   const card = screen.hasCurrentCard ? screen.methods?.getLatestCard() : undefined;
+  // Busy while the remove panel is up: a second tap opens nothing more.
+  const openRemove = useSendOnce(
+    () => screen.rebuild(() => (screen.removePanelOpen = true)),
+    screen.removePanelOpen || screen.confirmPanelOpen,
+  );
   return (
     <section style={section} aria-label={t.paymentMethod}>
       <h2 style={heading}>{t.paymentMethod}</h2>
@@ -147,7 +161,8 @@ export function PaymentOptionsView({ screen }: { readonly screen: WalletDashboar
           type="button"
           data-testid="cardWidget"
           style={plain}
-          onClick={() => screen.rebuild(() => (screen.removePanelOpen = true))}
+          aria-busy={openRemove.busy || undefined}
+          onClick={openRemove.onTap}
         >
           <CreditCardDetailsView
             model={cardRow(card)}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { TransactionHistory } from "../../../../../protos/api/search_service_rest_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { LtrText } from "../../../../../ui/components/bidi/ltr-text.tsx";
+import { type TapAction, useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
@@ -10,8 +11,11 @@ import { TransactionHistoryX } from "../../models/transaction-history-x.ts";
 
 export interface TransactionHistoryCardProps {
   readonly entry: TransactionHistory;
-  /** A tap on the card; absent for a kind with no screen to open, and the card takes no taps. */
-  readonly onTap?: () => void;
+  /**
+   * A tap on the card; absent for a kind with no screen to open, and the card takes no taps.
+   * A promise it returns (the opened screen's) keeps the card busy until it settles.
+   */
+  readonly onTap?: TapAction;
 }
 
 /** A purchase of any product but a package: badge, title and date, then three figures. */
@@ -47,13 +51,28 @@ export function TransactionHistoryCard({ entry, onTap }: TransactionHistoryCardP
       </div>
     );
   }
+  return <TappableCard entry={entry} onTap={onTap} content={content} />;
+}
+
+/** A card that opens the entry's screen: busy until that screen is left. */
+function TappableCard({
+  entry,
+  onTap,
+  content,
+}: {
+  readonly entry: TransactionHistory;
+  readonly onTap: TapAction;
+  readonly content: ReactNode;
+}) {
+  const once = useSendOnce(onTap);
   return (
     <button
       type="button"
       data-testid="TransactionHistoryCard"
       data-kind={entry.productType}
+      aria-busy={once.busy || undefined}
       style={{ ...card, ...buttonReset }}
-      onClick={onTap}
+      onClick={once.onTap}
     >
       {content}
     </button>

@@ -68,7 +68,7 @@ export function TransactionHistoryView({ bloc }: { readonly bloc: TransactionHis
                 <TransactionHistoryCard
                   key={entry.id || index}
                   entry={entry}
-                  onTap={target ? () => void navigator.pushNamed(target.name, target.arguments) : undefined}
+                  onTap={target ? () => navigator.pushNamed(target.name, target.arguments) : undefined}
                 />
               );
             })}
