@@ -2,13 +2,15 @@ import { Code } from "@connectrpc/connect";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
+import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
+import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
-// Screens whose failed load once read as an answer (no promotions, no orders banner) or told
-// the failure with no way back: each now says why in the rider's words, where the content goes,
-// and its Try again loads the content once the fault is gone.
+// Screens whose failed load once read as an answer (no promotions, no orders banner, a failed
+// booking) or told the failure with no way back: each now says why in the rider's words, where
+// the content goes, and its Try again loads the content once the fault is gone.
 
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
@@ -113,4 +115,70 @@ describe.each(passes)("the %s under a failing call, in %s in Chromium", (screenN
     });
     expect(errors).toEqual([]);
   });
+});
+
+// The taxi's fares and the booked ride's stream. Ride hailing is switched on by remote
+// configuration (off by default) as if fetched.
+describe.each(roadLanguages)("the taxi booking and ride under failing calls, in %s in Chromium", (locale) => {
+  const words = (key: string) => textOf(locale, key);
+  const rider = "usr-0001";
+  const rides = () => rideHailingControlOf(app.backend.context);
+  const ESTIMATE = "/api.RidePricingService/GetRideEstimate";
+  const STREAM = "/api.RideService/SubscribeActiveRide";
+  afterEach(() => {
+    app.backend.faults.clear();
+    if (rides().currentRide(rider)) rides().setState(rider, Ride_State.CANCELLED);
+  });
+
+  it("tells fares that could not be had and a lost ride stream, and recovers from each on Try again", async () => {
+    const { page } = await app.newPage({ geolocation: { latitude: 25.1972, longitude: 55.2744 }, locale });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await writeSession(page, storageModule, { remoteConfig: { consumer_ride_hailing_flag: "true" } });
+    await page.reload();
+
+    await step(page, "the fares fail between two places: told in the panel, no booking named", async () => {
+      await page
+        .getByTestId("bottomNavBar")
+        .getByRole("tab", { name: words("appDrawer.rideHailing"), exact: true })
+        .click();
+      await page.getByTestId("bookRide").click({ timeout: 20_000 });
+      await expect
+        .poll(() => page.getByTestId("pickupTileText").textContent(), { timeout: 15_000 })
+        .not.toBe(words("rideHailing.selectPickup"));
+      await page.getByTestId("dropoffTile").click();
+      await page.getByTestId("placeSearchField").fill("frame");
+      await page.getByTestId("PredictionTile").first().click();
+      await page.getByTestId("placePickerContinue").click();
+      await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
+      app.backend.faults.set(ESTIMATE, faults["no server"] as Fault);
+      await page.getByTestId("confirmTrip").click();
+      const failure = page.getByTestId("faresFailure");
+      await failure.waitFor({ timeout: 15_000 });
+      expect(await failure.innerText()).toContain(words("grpc.unavailable"));
+      expect(await page.getByText(words("rideHailing.bookingFailedTitle")).count()).toBe(0);
+      await checkScreen(page, "the taxi fares' failure");
+      app.backend.faults.clear();
+      await failure.getByRole("button", { name: words("errorDialog.tryAgain") }).click();
+      await page.getByTestId("RideHailingConfirmBookingCard").waitFor({ timeout: 15_000 });
+    });
+
+    await step(page, "the booked ride's stream fails: told over the panel until it is back", async () => {
+      app.backend.faults.set(STREAM, faults["a proxy's 503"] as Fault);
+      await page.getByTestId("paymentTitle").waitFor();
+      await page.getByTestId("confirmRide").click();
+      const notice = page.getByTestId("rideStreamLost");
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.innerText()).toContain(words("rideHailing.streamErrorDesc"));
+      expect(await notice.innerText()).not.toMatch(rawWords);
+      await checkScreen(page, "the ride's lost stream");
+      app.backend.faults.clear();
+      await notice.getByRole("button", { name: words("errorDialog.tryAgain") }).click();
+      await notice.waitFor({ state: "detached", timeout: 15_000 });
+      rides().advance(rider); // AGENT_ASSIGNED
+      rides().advance(rider); // ON_THE_WAY
+      await page.getByTestId("DriverOnWaySheet").waitFor({ timeout: 15_000 });
+    });
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
