@@ -2,6 +2,7 @@ import { Code } from "@connectrpc/connect";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
+import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
@@ -181,4 +182,55 @@ describe.each(roadLanguages)("the taxi booking and ride under failing calls, in 
     });
     expect(errors).toEqual([]);
   }, 120_000);
+});
+
+// A top-up's 3-D Secure page whose frame is sent to the app's return page while the check is
+// still open at the bank (a return replayed from an earlier payment): the back end keeps saying
+// PENDING, which is no outcome, and the rider can leave the wait.
+describe.each(roadLanguages)("a replayed return on the bank's page, in %s in Chromium", (locale) => {
+  const layla = "usr-0001";
+  afterEach(() => creditsLedgerOf(app.backend.context).takeRoad(layla, "plain"));
+
+  it("waits with a way out, which leaves the page", async () => {
+    creditsLedgerOf(app.backend.context).takeRoad(layla, "threeDS");
+    const { page } = await app.newPage({ geolocation: dubai, locale });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await writeSession(page, storageModule);
+    await page.reload();
+    const status = "/api.PaymentMethodService/GetThreeDSStatus";
+
+    await step(page, "the bank's page of a top-up", async () => {
+      await page
+        .getByTestId("bottomNavBar")
+        .getByRole("tab", { name: textOf(locale, "appDrawer.pay"), exact: true })
+        .click();
+      await page.getByTestId("walletTopUp").click();
+      await page.getByTestId("topupPackage-pkg-0025").click();
+      await page.getByTestId("topupCheckout").click();
+      await page.getByTestId("topupPanel").waitFor();
+      await page.getByTestId("topupPay").click();
+      await page.getByTestId("CreditCardWebViewScreen").waitFor();
+      await page
+        .frameLocator('[data-testid="paymentPageFrame"]')
+        .getByRole("button", { name: "Approve" })
+        .waitFor();
+    });
+    await step(page, "the return page comes back before the bank has an answer", async () => {
+      const frame = page.frames().find((f) => f.url().includes("/fake-3ds/"));
+      if (!frame) throw new Error("the bank's page is not in a frame");
+      await frame.goto(new URL("/payment-return.html?success=true", app.backend.url).href);
+      const waiting = page.getByTestId("paymentPageConfirming");
+      await waiting.waitFor();
+      await expect.poll(() => app.backend.calls.to(status).length).toBeGreaterThan(0);
+      expect(await waiting.innerText()).toContain(textOf(locale, "paymentPage.leave"));
+      await checkScreen(page, "the wait on the bank");
+    });
+    await step(page, "the rider leaves the wait", async () => {
+      await page.getByTestId("paymentPageLeave").click();
+      await page.getByTestId("CreditCardWebViewScreen").waitFor({ state: "detached" });
+      await page.getByTestId("AddCreditsScreen").waitFor();
+    });
+    expect(errors).toEqual([]);
+  }, 60_000);
 });
