@@ -15,6 +15,9 @@ class _PromoCodeScreen {
   get noPromoAvailable() {
     return textOrKey("promoCodeScreen.noPromoAvailable");
   }
+  get promotionsNotLoaded() {
+    return textOr("promoCodeScreen.promotionsNotLoaded", "We could not load your promotions.");
+  }
   get unlimited() {
     return textOr("promoCodeScreen.unlimited", "Unlimited");
   }

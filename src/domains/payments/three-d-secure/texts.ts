@@ -58,6 +58,15 @@ class _PaymentPageLocales {
   get confirming() {
     return textOr("paymentPage.confirming", "Checking with your bank…");
   }
+  get notConfirmed() {
+    return textOr(
+      "paymentPage.notConfirmed",
+      "Your bank has not confirmed this payment. Try again to open your bank's page once more, or leave this page.",
+    );
+  }
+  get leave() {
+    return textOr("paymentPage.leave", "Leave this page");
+  }
   get notShowing() {
     return textOr("paymentPage.notShowing", "Page not showing?");
   }

@@ -67,6 +67,9 @@ class RideHailingLocales {
   get bookingFailedTitle() {
     return textOr("rideHailing.bookingFailedTitle", "Booking failed, Please try again");
   }
+  get faresNotLoaded() {
+    return textOr("rideHailing.faresNotLoaded", "We could not get the fares for this ride.");
+  }
   get streamErrorDesc() {
     return textOrKey("rideHailing.streamErrorDesc");
   }

@@ -1,8 +1,10 @@
 import { type CSSProperties, useRef } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoCard } from "../../../../ui/kit/tiles/zarvo-card.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { ExpressOrdersBloc } from "../../blocs/express-orders/express-orders-bloc.ts";
 import { ExpressOrdersActiveOrdersRequested } from "../../blocs/express-orders/express-orders-events.ts";
@@ -26,7 +28,9 @@ export function keptState(
 
 /**
  * The banner at the foot of the errand header that leads to the rider's orders. It asks for the
- * orders each time it comes fully into view; no timer.
+ * orders each time it comes fully into view; no timer. Orders that could not be asked for are
+ * told in its place, with Try again: a missing banner would read as "no orders", and the orders
+ * list has no other way in.
  */
 export function ExpressActiveOrderCard() {
   const bloc = useBloc(ExpressOrdersBloc);
@@ -42,9 +46,18 @@ export function ExpressActiveOrderCard() {
     bloc.add(new ExpressOrdersActiveOrdersRequested());
   };
   const texts = expressLocale;
+  const status = shown.current.status;
   return (
     <div ref={frame} data-testid="ExpressActiveOrderCard">
-      {shown.current.status === ExpressOrdersStatus.success ? (
+      {status === ExpressOrdersStatus.failure ? (
+        <div data-testid="ExpressActiveOrderFailure" style={failureStyle}>
+          <LoadFailure
+            message={shown.current.errorMessage || texts.ordersNotLoaded}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => bloc.add(new ExpressOrdersActiveOrdersRequested())}
+          />
+        </div>
+      ) : status === ExpressOrdersStatus.success ? (
         <button type="button" style={cardStyle} onClick={open} data-testid="ExpressActiveOrderBanner">
           {ZarvoCard.titleSubtitle({
             icon: (
@@ -72,6 +85,8 @@ export function ExpressActiveOrderCard() {
     </div>
   );
 }
+
+const failureStyle: CSSProperties = { padding: "16px 0", background: cssColor(AppColors.white) };
 
 const cardStyle: CSSProperties = {
   display: "block",

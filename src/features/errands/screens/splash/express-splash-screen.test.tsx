@@ -111,6 +111,25 @@ describe("ExpressSplashScreen", () => {
     await bloc.close();
   });
 
+  it("tells orders that could not be asked for where the banner goes, and shows the banner on Try again", async () => {
+    server.backend.faults.set("/api.OrderService/GetActiveOrders", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    const { view, bloc } = await splash();
+    await screen.findByTestId("ExpressOrderNow");
+    const failure = await screen.findByTestId("ExpressActiveOrderFailure", {}, { timeout: 5000 });
+    expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+    expect(failure).not.toHaveTextContent("upstream unavailable");
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    fireEvent.click(await screen.findByTestId("ExpressActiveOrderBanner", {}, { timeout: 5000 }));
+    await waitFor(() => expect(view.stack()).toEqual(["/", "/expressOrders"]));
+    expect(screen.queryByTestId("ExpressActiveOrderFailure")).toBeNull();
+    await bloc.close();
+  });
+
   it("opens the wizard with the delivery types, and after an order asks for the orders and says so", async () => {
     const { view, bloc, wizardArguments } = await splash();
     fireEvent.click(await screen.findByTestId("ExpressOrderNow"));
@@ -156,6 +175,12 @@ describe("the orders banner", () => {
   it.each([
     ["stays through a refresh", success, ExpressOrdersStatus.loading, success],
     ["stays after a failed refresh", success, ExpressOrdersStatus.failure, success],
+    [
+      "tells a first answer that failed",
+      state(ExpressOrdersStatus.loading),
+      ExpressOrdersStatus.failure,
+      state(ExpressOrdersStatus.failure),
+    ],
     ["follows a new answer", success, ExpressOrdersStatus.empty, state(ExpressOrdersStatus.empty)],
     [
       "appears with the first answer",

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentVerificationsOf } from "../../../../../dev-backend/services/three-d-secure.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
@@ -38,6 +38,16 @@ const setVisibility = (state: DocumentVisibilityState) => {
   document.dispatchEvent(new Event("visibilitychange"));
 };
 
+/** The frame's page is now the app's return page (jsdom loads no frames; the address is the fixture). */
+function returnToApp() {
+  const frame = screen.getByTestId("paymentPageFrame");
+  Object.defineProperty(frame, "contentWindow", {
+    configurable: true,
+    value: { location: { href: `${location.origin}/payment-return.html?success=true` } },
+  });
+  fireEvent.load(frame);
+}
+
 /** The card page over a check still waiting at the bank, brought to the app's return page. */
 async function returnedCardPage() {
   const verifications = paymentVerificationsOf(server.backend.context);
@@ -63,13 +73,7 @@ async function returnedCardPage() {
   const route = view.controller.routes[1];
   if (!route) throw new Error("the page was not pushed");
   const before = statusCalls();
-  // The frame's page is now the app's return page (jsdom loads no frames; the address is the fixture).
-  const frame = screen.getByTestId("paymentPageFrame");
-  Object.defineProperty(frame, "contentWindow", {
-    configurable: true,
-    value: { location: { href: `${location.origin}/payment-return.html` } },
-  });
-  fireEvent.load(frame);
+  returnToApp();
   const answers = async (n: number) => {
     await eventually(() => expect(answered).toBe(n));
     await drained();
@@ -124,6 +128,60 @@ describe("the card page's status polling", () => {
     await act(() => vi.advanceTimersByTimeAsync(300_001));
     await drained();
     expect(s.calls()).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("a return the bank's answer does not follow", () => {
+  // The return page of an earlier payment, replayed while this check is still open at the bank:
+  // the back end answers PENDING, for as long as nobody decides on the bank's page.
+  const bankPage = (id: string) => `https://acs.bank.test/3ds?session=${id}`;
+
+  it("ends the wait after three minutes in a message, asks no more, and opens the bank's page again on Try again", {
+    timeout: 30_000,
+  }, async () => {
+    const s = await returnedCardPage();
+    // Every 3 s for three minutes, each answer awaited: a jump over them would run the calls'
+    // own deadlines out instead.
+    for (let n = 1; n <= 60; n++) {
+      await s.answers(n);
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+    }
+    await eventually(() => expect(screen.getByTestId("paymentPageUnconfirmed")).toBeInTheDocument());
+    const failure = screen.getByTestId("paymentPageUnconfirmed");
+    expect(failure).toHaveTextContent(s.view.text("paymentPage.notConfirmed"));
+    expect(screen.queryByTestId("paymentPageConfirming")).toBeNull();
+    // The return was not this payment's outcome: the page neither failed nor succeeded.
+    expect(s.route.isActive).toBe(true);
+    await drained();
+    const asked = s.calls();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await drained();
+    expect(s.calls()).toBe(asked);
+
+    fireEvent.click(within(failure).getByRole("button", { name: s.view.text("errorDialog.tryAgain") }));
+    expect(screen.getByTestId("paymentPageFrame")).toHaveAttribute("src", bankPage(s.session.id));
+    // This time the rider decides on the bank's page, which then returns to the app.
+    s.verifications.decide(s.session.id, true);
+    returnToApp();
+    expect(await s.route.completed).toBe(TransactionStatus.success);
+  });
+
+  it.each([
+    ["the button under the wait", () => screen.getByTestId("paymentPageLeave")],
+    [
+      "the back arrow, though the opener gave it nothing to do",
+      () => screen.getByRole("button", { name: "Back" }),
+    ],
+  ])("can be left by %s, and nothing more is asked", async (_, control) => {
+    const s = await returnedCardPage();
+    await s.answers(1);
+    expect(screen.getByTestId("paymentPageConfirming")).toHaveTextContent(s.view.text("paymentPage.leave"));
+    fireEvent.click(control());
+    expect(await s.route.completed).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(300_001));
+    await drained();
+    expect(s.calls()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

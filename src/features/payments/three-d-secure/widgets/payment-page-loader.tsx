@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
@@ -24,15 +24,24 @@ function Spinner() {
 
 /**
  * A white cover over the whole page with a turning ring and a line of text: while a provider's
- * page loads, and while the back end is asked how a check went.
+ * page loads, and while the back end is asked how a check went; `action` (a way out) under it.
  */
-export function PaymentPageLoader({ text, testId }: { readonly text: string; readonly testId: string }) {
+export function PaymentPageLoader({
+  text,
+  testId,
+  action,
+}: {
+  readonly text: string;
+  readonly testId: string;
+  readonly action?: ReactNode;
+}) {
   return (
-    <div data-testid={testId} role="status" style={cover}>
-      <div style={row}>
+    <div data-testid={testId} style={cover}>
+      <div role="status" style={row}>
         <Spinner />
         {ZarvoText.h3(text, { maxLines: null })}
       </div>
+      {action}
     </div>
   );
 }
@@ -41,6 +50,8 @@ const cover: CSSProperties = {
   position: "absolute",
   inset: 0,
   display: "flex",
+  flexDirection: "column",
+  gap: 24,
   alignItems: "center",
   justifyContent: "center",
   padding: 24,

@@ -13,7 +13,12 @@ import type { AgentLocationUpdated } from "../agent-location/agent-location-stat
 import { RideHailingHomeInitialEvent } from "../home/home-events.ts";
 import { PollingStopped } from "../polling/polling-states.ts";
 import { RideHailingActiveRideBloc } from "./active-ride-bloc.ts";
-import { RetryRideBookingEvent, RideCancelEvent, RideInitiateEvent } from "./active-ride-events.ts";
+import {
+  RetryRideBookingEvent,
+  RideCancelEvent,
+  RideInitiateEvent,
+  RideStreamReconnectEvent,
+} from "./active-ride-events.ts";
 import {
   DriverArrived,
   DriverNotFound,
@@ -24,6 +29,7 @@ import {
   RideInitiated,
   RideStarted,
   RideStreamError,
+  RideStreamRestored,
 } from "./active-ride-states.ts";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -132,6 +138,29 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     expect(names().at(-1)).toBe(DriverOnWay);
     await bloc.close();
     expect(world.control.openStreams(rider)).toBe(0);
+  });
+
+  it("opens a lost stream at once on the rider's Try again, once, and tells when the ride comes again", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, names } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.failStreams(rider);
+    await settle();
+    expect(names().at(-1)).toBe(RideStreamError);
+    expect(names()).not.toContain(RideStreamRestored);
+
+    bloc.add(new RideStreamReconnectEvent());
+    bloc.add(new RideStreamReconnectEvent());
+    await settle();
+    expect(world.control.openStreams(rider)).toBe(1);
+    expect(names()).toContain(RideStreamRestored);
+    // The reconnection's own timer was given up: no second stream at 7 s.
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(world.control.openStreams(rider)).toBe(1);
+    expect(names().filter((n) => n === RideStreamRestored)).toHaveLength(1);
+    await bloc.close();
   });
 
   it("takes a plain end of the stream during a live ride for a lost stream, not for the end of the ride", async () => {

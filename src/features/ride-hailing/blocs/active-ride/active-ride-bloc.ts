@@ -29,6 +29,8 @@ import {
   RideStatusChangeEvent,
   RideStatusStreamErrorEvent,
   RideStreamEndedEvent,
+  RideStreamReconnectEvent,
+  RideStreamRestoredEvent,
 } from "./active-ride-events.ts";
 import {
   DriverArrived,
@@ -43,6 +45,7 @@ import {
   RideInitiated,
   RideStarted,
   RideStreamError,
+  RideStreamRestored,
 } from "./active-ride-states.ts";
 
 type Emit = Emitter<RideHailingActiveRideState>;
@@ -96,6 +99,8 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
   /** True from the moment a reconnection is decided on until it runs (or is given up). */
   private isReconnecting = false;
   private reconnectTimer: TimerHandle | undefined;
+  /** True from a failure of the stream until a stream opened again brings a message. */
+  private streamLost = false;
   readonly pollingCubit = new PollingCubit(activeRidePollMs);
 
   constructor(
@@ -111,6 +116,8 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
     this.on(RideStatusChangeEvent, this.onRideStatusChangeEvent, { mode: "sequential" });
     this.on(RideCancelEvent, this.onRideCancelEvent);
     this.on(RideStatusStreamErrorEvent, this.onRideStatusStreamError);
+    this.on(RideStreamRestoredEvent, this.onRideStreamRestoredEvent);
+    this.on(RideStreamReconnectEvent, this.onRideStreamReconnectEvent);
     this.on(RideHailingReturnToHomeEvent, this.onRideHailingReturnToHomeEvent);
     this.on(RetryRideBookingEvent, this.onRetryRideBookingEvent);
     this.on(RideStreamEndedEvent, this.onRideStreamEndedEvent);
@@ -148,6 +155,10 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
       const subscription = this.repository.subscribeActiveRideStream().listen({
         onData: (message) => {
           if (message.rideDetails) this.add(new RideStatusChangeEvent(message.rideDetails));
+          if (this.streamLost && this.rideStreamSubscription === subscription) {
+            this.streamLost = false;
+            this.add(new RideStreamRestoredEvent());
+          }
         },
         onError: (error) => this.onRideStreamError(subscription, error),
         onDone: () => this.onRideStreamDone(subscription),
@@ -168,6 +179,7 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
       return;
     }
     AnalyticsManager.logEvent("activeRide_stream_error", { error: String(error) });
+    this.streamLost = true;
     this.add(new RideStatusStreamErrorEvent(new ApiError(grpcError)));
     this.rideStreamSubscription = undefined;
     void this.tryReconnectActiveRideStream(reconnectDelayMs);
@@ -194,6 +206,20 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
 
   private onRideStatusStreamError(event: RideStatusStreamErrorEvent, emit: Emit): void {
     emit(new RideStreamError(event.error));
+  }
+
+  private onRideStreamRestoredEvent(_event: RideStreamRestoredEvent, emit: Emit): void {
+    emit(new RideStreamRestored());
+  }
+
+  /** The rider's Try again: the lost stream is opened at once instead of at the timer. */
+  private onRideStreamReconnectEvent(): void {
+    if (this.rideStreamSubscription || this.isClosed) return;
+    this.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    // A reconnection still asking whether the ride is active gives up when it sees this.
+    this.isReconnecting = false;
+    this.add(new RideHailingStartListeningUpdates());
   }
 
   private async tryReconnectActiveRideStream(delayMs: number): Promise<void> {
@@ -362,6 +388,7 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
     this.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.isReconnecting = false;
+    this.streamLost = false;
   }
 
   /**

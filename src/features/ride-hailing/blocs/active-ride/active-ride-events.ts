@@ -20,6 +20,12 @@ export class RideStatusStreamErrorEvent {
   constructor(readonly error: ApiError) {}
 }
 
+/** The first message of a stream opened again after a failure has come. */
+export class RideStreamRestoredEvent {}
+
+/** The rider asks for the lost ride stream to be opened again now, not at the next attempt. */
+export class RideStreamReconnectEvent {}
+
 /** Leave the sheet shown when no driver was found. */
 export class RideHailingReturnToHomeEvent {}
 
@@ -37,6 +43,8 @@ export type RideHailingActiveRideEvent =
   | RideStatusChangeEvent
   | RideCancelEvent
   | RideStatusStreamErrorEvent
+  | RideStreamRestoredEvent
+  | RideStreamReconnectEvent
   | RideHailingReturnToHomeEvent
   | RetryRideBookingEvent
   | RideStreamEndedEvent;

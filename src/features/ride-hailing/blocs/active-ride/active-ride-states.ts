@@ -71,6 +71,9 @@ export class RideStreamError {
   constructor(readonly error: ApiError) {}
 }
 
+/** A stream opened again after a failure has brought its first message: the ride is followed again. */
+export class RideStreamRestored {}
+
 export type RideHailingActiveRideState =
   | RideHailingActiveRideInitial
   | RideInitiated
@@ -82,4 +85,5 @@ export type RideHailingActiveRideState =
   | RideCancelled
   | RideError
   | RideBookingError
-  | RideStreamError;
+  | RideStreamError
+  | RideStreamRestored;

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from "@testing-library/react";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { bookRide, downtown, marina, rideHailingWorld, rider } from "../../../../test/ride-hailing-world.ts";
@@ -41,8 +43,7 @@ const quiet = { subscribeConnectivityStream: () => () => {} } as unknown as Conn
 let stop: (() => void) | undefined;
 afterEach(() => stop?.());
 
-async function openRide() {
-  const world = rideHailingWorld();
+async function openRide(world = rideHailingWorld()) {
   await bookRide(world);
   await world.repository.saveRideInfo(new RideInfo(downtown(), marina(), ""));
   const home = new RideHailingHomeBloc(world.repository, quiet);
@@ -87,5 +88,34 @@ describe("the ride in progress", () => {
     const args = view.controller.currentRoute.settings.arguments as { KEY_RIDE: RideDetails };
     expect(args.KEY_RIDE.state).toBe(Ride_State.CANCELLED);
     expect(args.KEY_RIDE.id).toBe(world.repository.bookedRideDetails?.id);
+  });
+});
+
+describe("the ride in progress when its stream fails", () => {
+  const server = startBackendForTests();
+  const STREAM = "/api.RideService/SubscribeActiveRide";
+  afterEach(() => server.backend.faults.clear());
+
+  it("tells the rider until a stream brings the ride again, and reconnects on Try again once the fault is gone", async () => {
+    const world = rideHailingWorld({ backend: server.backend });
+    server.backend.faults.set(STREAM, {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    const { view } = await openRide(world);
+    const notice = await screen.findByTestId("rideStreamLost", {}, { timeout: 5000 });
+    expect(notice).toHaveTextContent(view.text("rideHailing.streamErrorDesc"));
+    expect(notice).not.toHaveTextContent("upstream unavailable");
+    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+    // The driver is found while nothing tells the app: the sheet is old until the stream is back.
+    world.control.advance(rider);
+    world.control.advance(rider);
+    server.backend.faults.clear();
+    fireEvent.click(within(notice).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    await screen.findByTestId("DriverOnWaySheet", {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId("rideStreamLost")).toBeNull());
+    // Well before the 7 s of the reconnection's own timer.
+    expect(server.backend.calls.to(STREAM).length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -2,6 +2,8 @@ import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useSta
 import { equals, useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
+import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import {
   boundsOfPoints,
@@ -32,6 +34,8 @@ import {
   RideMapBloc,
   RideStarted,
   RideStreamError,
+  RideStreamReconnectEvent,
+  RideStreamRestored,
   RideUpdateMapEvent,
 } from "../../index.ts";
 import { GeneralLoadingBottomSheet } from "../../widgets/sheets/general-loading-bottom-sheet.tsx";
@@ -43,7 +47,7 @@ import {
   RideStartedSheet,
 } from "../../widgets/sheets/ride-sheets.tsx";
 import { rideHailingTexts as texts } from "../../widgets/texts.ts";
-import { useErrorNotice, useSnackBar } from "../shared/screen-notices.tsx";
+import { useErrorNotice } from "../shared/screen-notices.tsx";
 import { mapPoint, panelHeights, type RideMapModel, rideMarkers } from "./active-ride-layout.ts";
 
 const SUMMARY_ROUTE = "/rideHailingSummaryScreen";
@@ -64,6 +68,7 @@ export function routeLine(encoded: string | undefined): Polyline[] {
 const keepsLastView = (state: RideHailingActiveRideState) =>
   state instanceof RideEnded ||
   state instanceof RideStreamError ||
+  state instanceof RideStreamRestored ||
   state instanceof RideBookingError ||
   state instanceof RideError;
 
@@ -80,7 +85,9 @@ export function RideHailingActiveRideScreen() {
   useBlocState(mapBloc);
   const navigator = useNavigator();
   const errors = useErrorNotice();
-  const snack = useSnackBar("rideStreamSnackBar");
+  // From a failure of the ride stream until a stream opened again brings the ride: what the
+  // sheet shows may be old by then, and the rider is told so until it is current again.
+  const [streamLost, setStreamLost] = useState(false);
 
   const [shown, setShown] = useState<RideHailingActiveRideState>(() => bloc.state);
   const [markers, setMarkers] = useState<readonly Marker[]>([]);
@@ -155,9 +162,12 @@ export function RideHailingActiveRideScreen() {
     bloc,
     (state) => {
       if (state instanceof RideEnded) {
+        setStreamLost(false);
         void navigator.pushNamed(SUMMARY_ROUTE, { KEY_RIDE: state.rideDetails });
       } else if (state instanceof RideStreamError) {
-        snack.show(texts.streamErrorDesc);
+        setStreamLost(true);
+      } else if (state instanceof RideStreamRestored) {
+        setStreamLost(false);
       } else if (state instanceof RideBookingError) {
         errors.show(texts.bookingFailedTitle, state.error);
       } else if (state instanceof RideError) {
@@ -245,7 +255,15 @@ export function RideHailingActiveRideScreen() {
           })}
         </div>
       </section>
-      {snack.bar}
+      {streamLost ? (
+        <div data-testid="rideStreamLost" style={{ ...streamNotice, bottom: panelHeight }}>
+          <LoadFailure
+            message={texts.streamErrorDesc}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => bloc.add(new RideStreamReconnectEvent())}
+          />
+        </div>
+      ) : null}
       {errors.notice}
     </div>
   );
@@ -319,6 +337,15 @@ const panel: CSSProperties = {
   background: cssColor(AppColors.lightGrey),
   boxShadow: "0 -2px 8px rgba(0,0,0,0.15)",
   transition: "height 250ms ease-out",
+};
+// Just over the panel, above the map's own panes and buttons.
+const streamNotice: CSSProperties = {
+  position: "absolute",
+  insetInline: 0,
+  zIndex: 2,
+  padding: "16px 0",
+  background: cssColor(AppColors.white),
+  boxShadow: "0 -2px 8px rgba(0,0,0,0.15)",
 };
 const handle: CSSProperties = {
   position: "absolute",

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { geocodePath } from "../../../../../dev-backend/maps.ts";
@@ -102,6 +103,29 @@ describe("the booking confirmation", () => {
     await screen.findByTestId("RideHailingConfirmBookingCard", {}, { timeout: 5000 });
     await act(async () => fireEvent.click(screen.getByTestId("dropoffMarker")));
     expect(view.stack()).toEqual(["/", "/rideHailingSelectLocationScreen"]);
+  });
+
+  it("tells fares that could not be had, with no word of a booking, and shows them on Try again", async () => {
+    server.backend.faults.set("/api.RidePricingService/GetRideEstimate", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    try {
+      const { world, view } = await open();
+      const failure = await screen.findByTestId("faresFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+      expect(failure).not.toHaveTextContent("upstream unavailable");
+      expect(screen.queryByText(view.text("rideHailing.bookingFailedTitle"))).toBeNull();
+      expect(screen.queryByTestId("loadingBottomSheet")).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      await screen.findByTestId("RideHailingConfirmBookingCard", {}, { timeout: 5000 });
+      expect(world.calls.filter((c) => c === "GetRideEstimate")).toHaveLength(2);
+      expect(screen.queryByTestId("faresFailure")).toBeNull();
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 
   it("once booked closes itself and the choice of places beneath", async () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { ApiError } from "../../../../core/api/result.ts";
 import { useBloc, useBlocListener, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { Location as AppLocation } from "../../../../domains/location/index.ts";
@@ -9,7 +10,8 @@ import {
 } from "../../../../domains/payments/index.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
-import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
+import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import {
@@ -60,6 +62,7 @@ function bookingPanelHeight(state: RideHailingBookingState): number {
     return 410;
   if (state instanceof RideHailingEstimateNotAvailable) return 450;
   if (state instanceof RideHailingGettingEstimates) return 100;
+  if (state instanceof RideHailingGetEstimatesFailed) return 260;
   return 0;
 }
 
@@ -156,9 +159,8 @@ function ConfirmBookingView({
       if (navigator.canPop()) navigator.pop();
       return;
     }
-    if (state instanceof RideBookingFailed || state instanceof RideHailingGetEstimatesFailed) {
-      errors.show(texts.bookingFailedTitle, state.error);
-    }
+    // Fares that could not be had are no failed booking: the panel tells them, with Try again.
+    if (state instanceof RideBookingFailed) errors.show(texts.bookingFailedTitle, state.error);
     if (cardOnly(next)) return;
     if (state instanceof RideHailingEstimatesState)
       setPlaces({ pickup: state.pickupLocation, dropoff: state.dropoffLocation });
@@ -206,6 +208,18 @@ function ConfirmBookingView({
         paymentMethodBloc={paymentMethodBloc}
         pickup={places.pickup.toPoint()}
       />
+    );
+  } else if (built instanceof RideHailingGetEstimatesFailed) {
+    const { error } = built;
+    panel = (
+      <div data-testid="faresFailure" style={failureCard}>
+        <LoadFailure
+          // A failure of our own code has no words for the rider: the panel's own say it.
+          message={(error instanceof ApiError && error.errorMessage) || texts.faresNotLoaded}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => bookingBloc.add(new RideHailingGetEstimatesEvent(places.pickup, places.dropoff))}
+        />
+      </div>
     );
   } else if (built instanceof RideHailingEstimateNotAvailable) {
     panel = (
@@ -274,4 +288,5 @@ const closeSpot: CSSProperties = {
   insetInlineStart: 20,
   zIndex: 1,
 };
+const failureCard: CSSProperties = { height: "100%", background: cssColor(AppColors.white) };
 const closeButton: CSSProperties = { display: "block", borderRadius: "50%" };

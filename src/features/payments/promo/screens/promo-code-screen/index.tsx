@@ -25,6 +25,7 @@ import { serverFeatureFlags } from "../../../../../telemetry/server-flags/server
 import { BACK_ARROW_BLACK } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import {
   NotificationItem,
@@ -32,7 +33,7 @@ import {
 } from "../../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
 import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { VoucherCard } from "./voucher-card.tsx";
 
 export interface PromoCodeScreenProps {
@@ -63,6 +64,8 @@ export function PromoCodeView({
   const [listLoading, setListLoading] = useState(false);
   const [applying, setApplying] = useState(false);
   const [promotions, setPromotions] = useState<readonly Promotion[]>();
+  // Why the last load of the list failed: told in place of the list, never as "no promotions".
+  const [listFailure, setListFailure] = useState<string>();
   const [notification, setNotification] = useState<NotificationItem>();
   const [applied, setApplied] = useState<{ code?: string; promotionId?: string }>({});
   const latest = useRef(productType);
@@ -70,10 +73,15 @@ export function PromoCodeView({
 
   const dismiss = () => setNotification(undefined);
   useBlocListener(bloc, (state: PromoCodeState) => {
-    if (state instanceof GetAvailablePromosLoading) setListLoading(true);
-    else if (state instanceof GetAvailablePromosLoadingFailed) setListLoading(false);
-    else if (state instanceof GetAvailablePromosLoaded) {
+    if (state instanceof GetAvailablePromosLoading) {
+      setListLoading(true);
+      setListFailure(undefined);
+    } else if (state instanceof GetAvailablePromosLoadingFailed) {
       setListLoading(false);
+      setListFailure(state.message || texts.promoCodeScreen.promotionsNotLoaded);
+    } else if (state instanceof GetAvailablePromosLoaded) {
+      setListLoading(false);
+      setListFailure(undefined);
       setPromotions(state.response.promotions);
     } else if (state instanceof PromoLoading) setApplying(true);
     else if (state instanceof PromoLoadingFailed) {
@@ -131,19 +139,10 @@ export function PromoCodeView({
     applied.code === p.code &&
     applied.promotionId === p.promotionId;
 
-  let list: ReactNode;
-  if (listLoading) list = <ZarvoLoader />;
-  else if (!promotions || promotions.length === 0) {
-    list = (
-      <div data-testid="noPromoAvailable" style={placeholder}>
-        <AppImage path="assets/images/icons/ic_no_promo_placeholder.png" width={120} height={120} />
-        <p>{texts.promoCodeScreen.noPromoAvailable}</p>
-      </div>
-    );
-  } else {
-    list = (
+  function voucherCards(shown: readonly Promotion[]): ReactNode {
+    return (
       <ul style={cards}>
-        {promotions.map((p) => (
+        {shown.map((p) => (
           <li key={`${p.promotionId}:${p.code}`}>
             <VoucherCard
               promotion={p}
@@ -155,6 +154,33 @@ export function PromoCodeView({
         ))}
       </ul>
     );
+  }
+
+  let list: ReactNode;
+  if (listLoading) list = <ZarvoLoader />;
+  else if (listFailure !== undefined) {
+    // A list loaded before stays under the failure: it is what the rider last had.
+    list = (
+      <>
+        <div style={failureBox}>
+          <LoadFailure
+            message={listFailure}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => bloc.add(new GetAvailablePromos(latest.current))}
+          />
+        </div>
+        {promotions && promotions.length > 0 ? voucherCards(promotions) : null}
+      </>
+    );
+  } else if (!promotions || promotions.length === 0) {
+    list = (
+      <div data-testid="noPromoAvailable" style={placeholder}>
+        <AppImage path="assets/images/icons/ic_no_promo_placeholder.png" width={120} height={120} />
+        <p>{texts.promoCodeScreen.noPromoAvailable}</p>
+      </div>
+    );
+  } else {
+    list = voucherCards(promotions);
   }
 
   return (
@@ -275,6 +301,7 @@ const cards: CSSProperties = {
   flexDirection: "column",
   gap: 12,
 };
+const failureBox: CSSProperties = { padding: "40px 0 16px" };
 const placeholder: CSSProperties = {
   display: "flex",
   flexDirection: "column",

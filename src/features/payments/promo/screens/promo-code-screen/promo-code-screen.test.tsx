@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../../../../../../dev-backend/services/promotion.ts";
 import { blocValue } from "../../../../../core/bloc/index.ts";
 import {
+  GetAvailablePromos,
   PromoCodeBlocKey,
   type PromoCodeScreenArgument,
   PromoCodeScreenReturnArguments,
@@ -128,6 +130,46 @@ describe("the promo code screen", () => {
     expect(promotionLedgerOf(server.backend.context).listRequests.at(-1)?.productType).toBe(
       ProductType_Enum.SHARED,
     );
+  });
+});
+
+describe("a list that could not be loaded", () => {
+  const LIST = "/api.PromotionService/AvailablePromotions";
+  afterEach(() => server.backend.faults.clear());
+
+  it.each([
+    [
+      "a refused connection",
+      { kind: "status", code: Code.Unavailable, message: "upstream unavailable" },
+      "grpc.unavailable",
+    ],
+    ["a proxy's error page", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
+    ["a cut-off answer", { kind: "garbage" }, "grpc.invalidArgument"],
+  ] as const)(
+    "is told after %s, never as no promotions, and loads on Try again once the fault is gone",
+    async (_, fault, key) => {
+      server.backend.faults.set(LIST, fault);
+      await openScreen();
+      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(t(key));
+      expect(failure).not.toHaveTextContent("upstream unavailable");
+      expect(screen.queryByTestId("noPromoAvailable")).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: t("errorDialog.tryAgain") }));
+      expect(await screen.findByTestId("promoVoucher-WELCOME10", {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    },
+  );
+
+  it("keeps the vouchers it had under the failure of a reload", async () => {
+    const { bloc } = await openScreen();
+    await screen.findByTestId("promoVoucher-WELCOME10", {}, { timeout: 5000 });
+    server.backend.faults.set(LIST, { kind: "status", code: Code.Unavailable, message: "down" });
+    act(() => bloc.add(new GetAvailablePromos(ProductType_Enum.ALL)));
+    expect(await screen.findByTestId("LoadFailure", {}, { timeout: 5000 })).toHaveTextContent(
+      t("grpc.unavailable"),
+    );
+    expect(screen.getByTestId("promoVoucher-WELCOME10")).toBeInTheDocument();
   });
 });
 

@@ -142,6 +142,31 @@ describe("TransactionHistoryScreen", () => {
     );
     expect(screen.queryByTestId("historyFilters")).toBeNull();
   });
+
+  it.each([
+    [
+      "an unreachable server",
+      { kind: "status", code: Code.Unavailable, message: "upstream down" },
+      "grpc.unavailable",
+    ],
+    ["a proxy's error page", { kind: "httpStatus", status: 503 }, "grpc.unavailable"],
+  ] as const)(
+    "tells %s in the rider's language and loads on Try again once it is gone",
+    async (_, fault, key) => {
+      server.backend.faults.set(HISTORY, fault);
+      await open(riders.layla, "ar");
+      const arabic = languageFile("ar");
+      const failure = await screen.findByTestId("historyFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(arabic[key] as string);
+      server.backend.faults.clear();
+      fireEvent.click(
+        within(failure).getByRole("button", { name: arabic["errorDialog.tryAgain"] as string }),
+      );
+      expect(await screen.findByTestId("historyList", {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(kinds()).toHaveLength(8);
+      expect(screen.queryByTestId("historyFailure")).toBeNull();
+    },
+  );
 });
 
 describe("TransactionHistoryBloc", () => {

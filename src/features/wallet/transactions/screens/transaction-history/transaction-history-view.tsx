@@ -5,13 +5,17 @@ import { ProductType_Enum as ProductType } from "../../../../../protos/api/servi
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { UIUtils } from "../../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { Shimmer } from "../../../../../ui/kit/decorations/shimmer.tsx";
 import { FilterBar } from "../../../../../ui/kit/fields/filter-bar.tsx";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import type { TransactionHistoryBloc } from "../../blocs/transaction-history/transaction-history-bloc.ts";
-import { TransactionHistoryFilterChanged } from "../../blocs/transaction-history/transaction-history-events.ts";
+import {
+  TransactionHistoryFilterChanged,
+  TransactionHistoryRequested,
+} from "../../blocs/transaction-history/transaction-history-events.ts";
 import { TransactionHistoryStatus } from "../../blocs/transaction-history/transaction-history-state.ts";
 import { TransactionHistoryFilterX } from "../../models/transaction-history-filter.ts";
 import { TransactionHistoryX } from "../../models/transaction-history-x.ts";
@@ -45,7 +49,17 @@ export function TransactionHistoryView({ bloc }: { readonly bloc: TransactionHis
       </>
     );
   } else if (state.status === TransactionHistoryStatus.failure) {
-    body = <HistoryMessage text={state.errorMessage} testId="historyFailure" />;
+    body = (
+      <div data-testid="historyFailure" style={failure}>
+        <LoadFailure
+          message={
+            state.errorMessage || textOr("history.historyNotLoaded", "We could not load your transactions.")
+          }
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => bloc.add(new TransactionHistoryRequested())}
+        />
+      </div>
+    );
   } else {
     body = (
       <>
@@ -121,6 +135,7 @@ const main: CSSProperties = {
   paddingTop: 8,
 };
 const list: CSSProperties = { display: "flex", flexDirection: "column", padding: "0 16px 24px", gap: 0 };
+const failure: CSSProperties = { padding: "48px 0" };
 const message: CSSProperties = {
   display: "flex",
   flexDirection: "column",
