@@ -130,7 +130,11 @@ describe("the grocery shop over gRPC-web", () => {
     ],
     [
       "a customer name of 100,000 characters",
-      () => orders().placeOrder(order({ customer: { customerFullName: "L".repeat(100_000) } }), bearer("usr-0001")),
+      () =>
+        orders().placeOrder(
+          order({ customer: { customerFullName: "L".repeat(100_000) } }),
+          bearer("usr-0001"),
+        ),
       Code.InvalidArgument,
     ],
     [

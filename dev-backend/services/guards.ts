@@ -19,8 +19,8 @@ export function refusal(area: string, code: Code, text: string): ConnectError {
   return new ConnectError(`${area}:${reasons[code] ?? "error"}:${text}`, code);
 }
 
-/** NOT_FOUND "No such <noun>". */
-export const noSuch = (area: string, noun: string) => refusal(area, Code.NotFound, `No such ${noun}`);
+/** NOT_FOUND with the text the rider reads ("No such payment method"). */
+export const notFound = (area: string, text: string) => refusal(area, Code.NotFound, text);
 
 /** The id of the request, trimmed; INVALID_ARGUMENT with `question` when it is empty. */
 export function requireId(area: string, id: string | undefined, question: string): string {
@@ -30,16 +30,16 @@ export function requireId(area: string, id: string | undefined, question: string
 }
 
 /**
- * The caller's own record: another rider's is answered as a missing one (NOT_FOUND "No such
- * <noun>"), so that trying ids tells a rider nothing of other riders' records.
+ * The caller's own record: another rider's is answered as a missing one (NOT_FOUND with
+ * `missing`, "No such ..."), so that trying ids tells a rider nothing of other riders' records.
  */
 export function requireOwn<T>(
   area: string,
-  noun: string,
+  missing: string,
   found: T | undefined,
   isOwn: (record: T) => boolean,
 ): T {
-  if (found === undefined || !isOwn(found)) throw noSuch(area, noun);
+  if (found === undefined || !isOwn(found)) throw notFound(area, missing);
   return found;
 }
 
@@ -61,8 +61,15 @@ export const textLimits = {
  * direction embeddings, overrides and isolates, which can make a text read otherwise than it is
  * stored (a name that shows another order of its letters).
  */
-const forbiddenInLine = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
-const forbiddenInNote = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+function forbidden(codePoint: number, multiline: boolean): boolean {
+  if (multiline && (codePoint === 0x09 || codePoint === 0x0a || codePoint === 0x0d)) return false;
+  return (
+    codePoint <= 0x1f ||
+    (codePoint >= 0x7f && codePoint <= 0x9f) ||
+    (codePoint >= 0x202a && codePoint <= 0x202e) ||
+    (codePoint >= 0x2066 && codePoint <= 0x2069)
+  );
+}
 
 export interface TextRule {
   /** The longest text, in characters (code points). */
@@ -77,16 +84,16 @@ export interface TextRule {
  */
 export function checkText(area: string, label: string, value: string | undefined, rule: TextRule): void {
   if (value === undefined || value === "") return;
-  if ((rule.multiline ? forbiddenInNote : forbiddenInLine).test(value)) {
-    throw refusal(area, Code.InvalidArgument, `The ${label} holds characters that cannot be used`);
-  }
   // Counted in characters, not UTF-16 units: an Arabic or emoji name is not cut shorter.
   let length = 0;
-  for (const _ of value) {
+  for (const character of value) {
     length += 1;
-    if (length > rule.max) {
-      throw refusal(area, Code.InvalidArgument, `The ${label} is longer than ${rule.max} characters`);
+    if (forbidden(character.codePointAt(0) ?? 0, rule.multiline === true)) {
+      throw refusal(area, Code.InvalidArgument, `The ${label} holds characters that cannot be used`);
     }
+  }
+  if (length > rule.max) {
+    throw refusal(area, Code.InvalidArgument, `The ${label} is longer than ${rule.max} characters`);
   }
 }
 

@@ -108,12 +108,16 @@ describe("NolPaymentService/AddNolTransaction over gRPC-web", () => {
       "usr-0004",
       "nol-tx-short",
       4998,
-      [Code.FailedPrecondition, "nol:failed_precondition:The Nol card was charged less than this package costs"],
+      [
+        Code.FailedPrecondition,
+        "nol:failed_precondition:The Nol card was charged less than this package costs",
+      ],
     ],
   ] as const)("credits nothing for %s", async (_, riderId, transactionId, chargedScaled, refused) => {
     const ledger = nolLedgerOf(server.backend.context);
     const credits = creditsLedgerOf(server.backend.context);
-    if (chargedScaled > 0) ledger.charge({ transactionId, cardMethodId: "pm-0403", amountScaled: chargedScaled });
+    if (chargedScaled > 0)
+      ledger.charge({ transactionId, cardMethodId: "pm-0403", amountScaled: chargedScaled });
     const before = credits.balanceOf(riderId);
     for (let i = 0; i < 2; i += 1) {
       expect(

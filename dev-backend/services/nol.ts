@@ -68,7 +68,9 @@ export class NolLedger {
    */
   private requireCharge(entry: NolTransaction, pkg: SeedCreditPackage): void {
     const charge = this.charges.get(entry.transactionId);
-    requireOwn("nol", "Nol transaction", charge, (c) => this.nolCardsOf(entry.riderId).includes(c.cardMethodId));
+    requireOwn("nol", "No such Nol transaction", charge, (c) =>
+      this.nolCardsOf(entry.riderId).includes(c.cardMethodId),
+    );
     if ((charge?.amountScaled ?? 0) < pkg.priceScaled) {
       throw refusal("nol", Code.FailedPrecondition, "The Nol card was charged less than this package costs");
     }

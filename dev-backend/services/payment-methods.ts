@@ -29,7 +29,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { seedPaymentMethods } from "../seed/payment-methods.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { requireRider } from "./authc.ts";
-import { checkText, noSuch, requireId, requireOwn, textLimits } from "./guards.ts";
+import { checkText, notFound, requireId, requireOwn, textLimits } from "./guards.ts";
 import { decipherFromApp, encipherForApp } from "./payment-cipher.ts";
 import { paymentVerificationsOf, type VerificationProvider } from "./three-d-secure.ts";
 
@@ -125,9 +125,8 @@ export function requirePaymentMethod(
   const method = paymentMethodBookOf(ctx)
     .methods(riderId)
     .find((m) => m.id === wanted);
-  return requireOwn(area, "payment method", method, (m) => m.type !== PaymentMethodType.NOL_CARD);
+  return requireOwn(area, "No such payment method", method, (m) => m.type !== PaymentMethodType.NOL_CARD);
 }
-
 
 const invalid = (message: string) =>
   new ConnectError(`payment:invalid_argument:${message}`, Code.InvalidArgument);
@@ -407,7 +406,7 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
       removeMethod(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         const id = requireId("payment", request.id, "Which payment method?");
-        if (!book.remove(riderId, id)) throw noSuch("payment", "payment method");
+        if (!book.remove(riderId, id)) throw notFound("payment", "No such payment method");
         return create(EmptySchema);
       },
     }),
