@@ -343,6 +343,7 @@ function checkOrderRequest(request: PlaceOrderRequest): void {
     checkText("order", "product", line.id, { max: textLimits.id });
     checkText("order", "product name", line.name, { max: textLimits.address });
     checkAmount("order", "product price", line.priceScaled);
+    checkAmount("order", "quantity", line.quantity);
   }
 }
 
