@@ -162,7 +162,7 @@ describe("answers in the rider's language", () => {
         pickupLocation: from,
         dropoffLocation: to,
         estimateId: option?.estimateId,
-        paymentMethodId: "pm-0002",
+        paymentMethodId: "pm-0401",
       },
       rider,
     );

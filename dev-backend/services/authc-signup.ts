@@ -13,6 +13,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { issueTokens, requireRider } from "./authc.ts";
+import { checkText, textLimits } from "./guards.ts";
 
 const invalid = (reason: string, text: string) =>
   new ConnectError(`authc:${reason}:${text}`, Code.InvalidArgument);
@@ -30,6 +31,12 @@ function requiredFields(ctx: BackendContext, userId: string): ReadonlySet<string
 /** The checks a server makes before it keeps the details; the first failure is the answer. */
 function validate(ctx: BackendContext, userId: string, request: SignupDetailsRequest): void {
   const required = requiredFields(ctx, userId);
+  checkText("authc", "first name", request.firstName, { max: textLimits.name });
+  checkText("authc", "last name", request.lastName, { max: textLimits.name });
+  checkText("authc", "e-mail address", request.email, { max: textLimits.email });
+  for (const detail of request.additionalDetails) {
+    checkText("authc", "detail", detail.value, { max: textLimits.address });
+  }
   for (const [field, value] of [
     ["firstName", request.firstName],
     ["lastName", request.lastName],

@@ -21,6 +21,7 @@ const as = (userId: string) => ({
 });
 const layla = "usr-0001";
 const emre = "usr-0002";
+const omar = "usr-0004";
 const hour = 3_600_000;
 
 type OrderFields = Omit<MessageInitShape<typeof CreateBookingRequestSchema>, "$typeName">;
@@ -33,7 +34,7 @@ function order(fields: OrderFields = {}): CreateBookingRequest {
     deliveryTimeStart: timestampFromMs(start),
     deliveryTimeEnd: timestampFromMs(start + 2 * hour),
     bookingEndTime: timestampFromMs(start + 30 * 24 * hour),
-    paymentMethodId: "pm-0101",
+    paymentMethodId: "pm-0001",
     location: { address: "Marina Walk", coordinates: { latitude: 25.08, longitude: 55.14 } },
     customer: { fullName: "Layla Haddad", phoneNumber: { countryPrefix: "+971", number: "500000101" } },
     ...fields,
@@ -70,11 +71,11 @@ describe("BookingService orders over gRPC-web", () => {
   });
 
   it("holds a 3-D Secure order back until the bank approves it", async () => {
-    bookingOrdersOf(server.backend.context).takeRoad(emre, "threeDS");
-    const created = await bookings().create(order(), as(emre));
+    bookingOrdersOf(server.backend.context).takeRoad(omar, "threeDS");
+    const created = await bookings().create(order({ paymentMethodId: "pm-0401" }), as(omar));
     const page = new URL(created.charge3dsResponse?.redirection ?? "");
     const id = created.booking?.bookingId ?? "";
-    expect((await failure(bookings().get({ bookingId: id }, as(emre))))?.code).toBe(Code.NotFound);
+    expect((await failure(bookings().get({ bookingId: id }, as(omar))))?.code).toBe(Code.NotFound);
     // The bank's page names what the order charges, the cover included.
     const charged =
       (created.booking?.priceScaled ?? 0) +
@@ -90,10 +91,10 @@ describe("BookingService orders over gRPC-web", () => {
       redirect: "manual",
     });
     expect(decided.status).toBe(303);
-    expect((await bookings().get({ bookingId: id }, as(emre))).booking?.status).toBe(
+    expect((await bookings().get({ bookingId: id }, as(omar))).booking?.status).toBe(
       BookingStatus_Enum.BOOKED,
     );
-    bookingOrdersOf(server.backend.context).takeRoad(emre, "plain");
+    bookingOrdersOf(server.backend.context).takeRoad(omar, "plain");
   });
 
   it("refuses the order with the server's reason on a declined card or unaccepted terms", async () => {

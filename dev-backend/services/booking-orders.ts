@@ -20,6 +20,8 @@ import { bookingPriceOf, insuranceAmountOf, zeroRentalId } from "../seed/booking
 import { activeBookingsOf } from "../seed/bookings.ts";
 import { seedPromotions } from "../seed/promotions.ts";
 import { requireRider } from "./authc.ts";
+import { checkPlace, checkText, textLimits } from "./guards.ts";
+import { requirePaymentMethod } from "./payment-methods.ts";
 import { paymentVerificationsOf } from "./three-d-secure.ts";
 
 /**
@@ -125,6 +127,13 @@ export function bookingOrdersOf(ctx: BackendContext): BookingOrders {
 function check(request: CreateBookingRequest, now: number): void {
   if (request.vehicleModelId.trim() === "") throw invalid("Which scooter is ordered?");
   if (request.vehiclePricingId.trim() === "") throw invalid("Which contract is ordered?");
+  checkText("booking", "scooter", request.vehicleModelId, { max: textLimits.id });
+  checkText("booking", "contract", request.vehiclePricingId, { max: textLimits.id });
+  checkText("booking", "promotion code", request.promoCode, { max: textLimits.code });
+  checkText("booking", "promotion", request.promotionId, { max: textLimits.id });
+  checkPlace("booking", request.location);
+  checkText("booking", "name", request.customer?.fullName, { max: textLimits.name });
+  checkText("booking", "e-mail address", request.customer?.email, { max: textLimits.email });
   const start = ms(request.deliveryTimeStart);
   const end = ms(request.deliveryTimeEnd);
   if (!request.deliveryTimeStart || !request.deliveryTimeEnd || end <= start) {
@@ -209,6 +218,10 @@ export function bookingOrderServices(ctx: BackendContext): ServiceImplementation
         orders.created.keep(ctx, request);
         const now = ctx.now();
         check(request, now);
+        // The method is optional in the request; one that is named must be the rider's own.
+        if ((request.paymentMethodId ?? "") !== "") {
+          requirePaymentMethod(ctx, "booking", riderId, request.paymentMethodId);
+        }
         const road = orders.roadOf(riderId);
         if (road === "declined") throw precondition("The card was declined");
         if (road === "terms") {

@@ -17,6 +17,7 @@ import { RequestLog } from "../request-log.ts";
 import type { SeedTexts } from "../seed/config.ts";
 import { seedCancellationReasons } from "../seed/feedback.ts";
 import { requireRider } from "./authc.ts";
+import { checkText, textLimits } from "./guards.ts";
 import { rentalsOf } from "./rental-store.ts";
 
 const invalid = (text: string) => new ConnectError(`feedback:invalid_argument:${text}`, Code.InvalidArgument);
@@ -70,6 +71,11 @@ export function feedbackServices(ctx: BackendContext): ServiceImplementation[] {
       feedback(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         if (request.entityId.trim() === "") throw invalid("Which ride or order is rated?");
+        checkText("feedback", "ride or order", request.entityId, { max: textLimits.id });
+        checkText("feedback", "feedback", request.feedback, { max: textLimits.note, multiline: true });
+        for (const picked of request.predefinedFeedbacks) {
+          checkText("feedback", "feedback", picked, { max: textLimits.address });
+        }
         if (!Number.isInteger(request.rating) || request.rating < 1 || request.rating > 5) {
           throw invalid("A rating is one to five stars");
         }
@@ -92,6 +98,10 @@ export function feedbackServices(ctx: BackendContext): ServiceImplementation[] {
       submitCancellationReasons(request, handlerContext) {
         requireRider(ctx, handlerContext.requestHeader);
         if (request.productId.trim() === "") throw invalid("Which ride was cancelled?");
+        checkText("feedback", "ride", request.productId, { max: textLimits.id });
+        for (const reason of request.cancellationReasons) {
+          checkText("feedback", "reason", reason, { max: textLimits.note, multiline: true });
+        }
         if (request.productType === ProductType_Enum.NONE) throw invalid("Which product was cancelled?");
         cancellations.keep(ctx, request);
         return create(EmptySchema);

@@ -98,7 +98,64 @@ describe("the grocery shop over gRPC-web", () => {
         ),
       Code.FailedPrecondition,
     ],
+    [
+      "another rider's card",
+      () => orders().placeOrder(order({ paymentMethodId: "pm-0401" }), bearer("usr-0001")),
+      Code.NotFound,
+    ],
+    [
+      "a payment method that does not exist",
+      () => orders().placeOrder(order({ paymentMethodId: "pm-9999" }), bearer("usr-0001")),
+      Code.NotFound,
+    ],
+    [
+      "a Nol card, which buys credit only",
+      () => orders().placeOrder(order({ paymentMethodId: "pm-0403" }), bearer("usr-0004")),
+      Code.NotFound,
+    ],
+    [
+      // prd-bread: 50 in stock; each line alone would fit.
+      "lines of one product over its stock together",
+      () =>
+        orders().placeOrder(
+          order({ orderedProducts: Array.from({ length: 1000 }, () => ({ id: "prd-bread", quantity: 1 })) }),
+          bearer("usr-0001"),
+        ),
+      Code.InvalidArgument,
+    ],
+    [
+      "a negative cash-on-delivery amount",
+      () => orders().placeOrder(order({ codAmount: -10 }), bearer("usr-0001")),
+      Code.InvalidArgument,
+    ],
+    [
+      "a customer name of 100,000 characters",
+      () =>
+        orders().placeOrder(
+          order({ customer: { customerFullName: "L".repeat(100_000) } }),
+          bearer("usr-0001"),
+        ),
+      Code.InvalidArgument,
+    ],
+    [
+      "a right-to-left override in the address",
+      () =>
+        orders().placeOrder(
+          order({ location: { coordinates: dubai, address: "Marina \u202egnp.exe" } }),
+          bearer("usr-0001"),
+        ),
+      Code.InvalidArgument,
+    ],
     ["a basket that fits", () => orders().placeOrder(order(), bearer("usr-0001")), "ok"],
+    [
+      "lines of one product within its stock together",
+      () =>
+        orders().placeOrder(
+          order({ orderedProducts: Array.from({ length: 5 }, () => ({ id: "prd-bread", quantity: 10 })) }),
+          bearer("usr-0001"),
+        ),
+      "ok",
+    ],
   ] as const)("%s", async (_name, call, expected) => {
     expect(await codeOf(call())).toBe(expected);
   });
@@ -110,8 +167,12 @@ describe("the grocery shop over gRPC-web", () => {
 
   it("prices the basket with its bag fee and discount, and hides the order from other riders", async () => {
     const placed = await orders().placeOrder(
-      order({ promotionId: "promo-basket30", orderedProducts: [{ id: "prd-eggs", quantity: 3 }] }),
-      bearer("usr-0002"),
+      order({
+        promotionId: "promo-basket30",
+        orderedProducts: [{ id: "prd-eggs", quantity: 3 }],
+        paymentMethodId: "pm-0501",
+      }),
+      bearer("usr-0006"),
     );
     expect(placed.summary).toMatchObject({
       subtotalScaled: 3750,
@@ -122,7 +183,7 @@ describe("the grocery shop over gRPC-web", () => {
     expect(await codeOf(orders().getOrder({ orderId: placed.orderId }, bearer("usr-0001")))).toBe(
       Code.NotFound,
     );
-    const kept = await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0002"));
+    const kept = await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0006"));
     expect(kept.orderStatus).toBe(OrderStatus.PENDING);
     // What an order list shows of it: who receives it, its tracking number, when it comes.
     expect(kept.orderSummary?.deliveryDetails?.name).not.toBe("");
@@ -137,7 +198,7 @@ describe("the grocery shop over gRPC-web", () => {
     ctx.now = () => now;
     shop().stepMs = 20_000;
     try {
-      const placed = await orders().placeOrder(order(), bearer("usr-0004"));
+      const placed = await orders().placeOrder(order({ paymentMethodId: "pm-0401" }), bearer("usr-0004"));
       const status = async () =>
         (await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0004"))).orderStatus;
       now += 45_000;

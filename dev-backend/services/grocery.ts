@@ -54,6 +54,8 @@ import {
 import { promoTypeOf, seedPromotions } from "../seed/promotions.ts";
 import { groceryStepSetting } from "../settings.ts";
 import { requireRider } from "./authc.ts";
+import { checkAmount, checkPerson, checkPlace, checkText, textLimits } from "./guards.ts";
+import { requirePaymentMethod } from "./payment-methods.ts";
 import { serviceAreaServices } from "./service-area.ts";
 
 /** How the shop answers: open, closed for now (until its next opening), or delivering nowhere. */
@@ -240,10 +242,14 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
   if (!request.customer) throw invalid("The customer is required");
   if (request.paymentMethodId === "") throw invalid("A payment method is required");
   if (request.orderedProducts.length === 0) throw invalid("The basket is empty");
+  // The stock holds for the whole order: lines of one product together, not each line alone.
+  const ordered = new Map<string, number>();
   const lines: OrderedProduct[] = request.orderedProducts.map((line) => {
     const p = productById(line.id);
     if (line.quantity < 1) throw invalid(`The quantity of "${p.name}" must be at least 1`);
-    if (line.quantity > p.quantity) throw invalid(`Only ${p.quantity} of "${p.name}" are left`);
+    const total = (ordered.get(p.id) ?? 0) + line.quantity;
+    if (total > p.quantity) throw invalid(`Only ${p.quantity} of "${p.name}" are left`);
+    ordered.set(p.id, total);
     return create(OrderedProductSchema, {
       id: p.id,
       name: p.name,
@@ -312,6 +318,33 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
       extras,
     },
   });
+}
+
+/** The texts and amounts of an order, before anything of it is kept. */
+function checkOrderRequest(request: PlaceOrderRequest): void {
+  checkPlace("order", request.location);
+  checkPlace("order", request.recipientLocation);
+  checkPerson("order", request.customer);
+  checkPerson("order", request.recipientCustomer);
+  checkText("order", "notes", request.additionalNotes, { max: textLimits.note, multiline: true });
+  for (const [label, value] of [
+    ["promotion", request.promotionId],
+    ["product key", request.productTypeKey],
+    ["service area", request.serviceAreaId],
+    ["order reference", request.orderReferenceNumber],
+    ["service type", request.serviceType],
+    ["provider", request.provider],
+    ["logistic type", request.logisticType],
+  ] as const) {
+    checkText("order", label, value, { max: textLimits.id });
+  }
+  checkAmount("order", "cash-on-delivery amount", request.codAmount);
+  for (const line of request.orderedProducts) {
+    checkText("order", "product", line.id, { max: textLimits.id });
+    checkText("order", "product name", line.name, { max: textLimits.address });
+    checkAmount("order", "product price", line.priceScaled);
+    checkAmount("order", "quantity", line.quantity);
+  }
 }
 
 /** The number an order is followed by: its id's digits. */
@@ -450,6 +483,11 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
       },
       placeOrder(request, context) {
         const riderId = requireRider(ctx, context.requestHeader);
+        checkOrderRequest(request);
+        // A grocery order without a payment method is refused with its other checks below.
+        if (request.paymentMethodId !== "") {
+          requirePaymentMethod(ctx, "order", riderId, request.paymentMethodId);
+        }
         shop.placedRequests.push(request);
         return request.productType === ProductType_Enum.ZARVO_EXPRESS
           ? placeErrand(shop, riderId, request, ctx.now())

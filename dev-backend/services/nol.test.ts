@@ -74,21 +74,58 @@ describe("NolPaymentService/AddNolTransaction over gRPC-web", () => {
     );
   });
 
-  it("takes a report for a credit package as its purchase by Nol card, credited once per transaction", async () => {
+  it("takes a report of a charge on the rider's Nol card for a credit package as its purchase, credited once per transaction", async () => {
+    const ledger = nolLedgerOf(server.backend.context);
     const credits = creditsLedgerOf(server.backend.context);
     const omar = bearer("usr-0004");
     const before = credits.balanceOf("usr-0004");
+    ledger.charge({ transactionId: "nol-tx-pkg-1", cardMethodId: "pm-0403", amountScaled: 1000 });
+    ledger.charge({ transactionId: "nol-tx-pkg-2", cardMethodId: "pm-0403", amountScaled: 1000 });
     // pkg-0010 costs 10.00 and credits 15.00; a retry of the same report credits nothing more.
     await report({ transactionId: "nol-tx-pkg-1", entityId: "pkg-0010", type: PURCHASE }, omar);
     await report({ transactionId: "nol-tx-pkg-1", entityId: "pkg-0010", type: PURCHASE }, omar);
     expect(credits.balanceOf("usr-0004") - before).toBe(1500n);
-    // Bought again: another transaction, another purchase.
+    // Bought again: another charge, another purchase.
     await report({ transactionId: "nol-tx-pkg-2", entityId: "pkg-0010", type: PURCHASE }, omar);
     expect(credits.balanceOf("usr-0004") - before).toBe(3000n);
+    // The payment the development build's simulated card reader reports (AED 50).
+    await report({ transactionId: "nol-tx-0001", entityId: "pkg-4999", type: PURCHASE }, omar);
+    expect(credits.balanceOf("usr-0004") - before).toBe(3000n + 5999n);
     expect(credits.purchases.filter((p) => p.riderId === "usr-0004").map((p) => p.packageId)).toEqual([
       "pkg-0010",
       "pkg-0010",
+      "pkg-4999",
     ]);
+  });
+
+  const noCharge = [Code.NotFound, "nol:not_found:No such Nol transaction"] as const;
+  it.each([
+    ["a made-up transaction, from a rider without a Nol card", "usr-0001", "nol-tx-made-up", 0, noCharge],
+    ["a made-up transaction, from the holder of a Nol card", "usr-0004", "nol-tx-made-up-2", 0, noCharge],
+    ["a charge on another rider's Nol card", "usr-0001", "nol-tx-omars", 4999, noCharge],
+    [
+      "a charge for less than the package costs",
+      "usr-0004",
+      "nol-tx-short",
+      4998,
+      [
+        Code.FailedPrecondition,
+        "nol:failed_precondition:The Nol card was charged less than this package costs",
+      ],
+    ],
+  ] as const)("credits nothing for %s", async (_, riderId, transactionId, chargedScaled, refused) => {
+    const ledger = nolLedgerOf(server.backend.context);
+    const credits = creditsLedgerOf(server.backend.context);
+    if (chargedScaled > 0)
+      ledger.charge({ transactionId, cardMethodId: "pm-0403", amountScaled: chargedScaled });
+    const before = credits.balanceOf(riderId);
+    for (let i = 0; i < 2; i += 1) {
+      expect(
+        await refusal(report({ transactionId, entityId: "pkg-4999", type: PURCHASE }, bearer(riderId))),
+      ).toEqual(refused);
+    }
+    expect(credits.balanceOf(riderId)).toBe(before);
+    expect(ledger.transactions.map((t) => t.transactionId)).not.toContain(transactionId);
   });
 
   const refusals: Array<

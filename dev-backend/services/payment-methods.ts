@@ -29,6 +29,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { seedPaymentMethods } from "../seed/payment-methods.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { requireRider } from "./authc.ts";
+import { checkText, notFound, requireId, requireOwn, textLimits } from "./guards.ts";
 import { decipherFromApp, encipherForApp } from "./payment-cipher.ts";
 import { paymentVerificationsOf, type VerificationProvider } from "./three-d-secure.ts";
 
@@ -107,6 +108,24 @@ export function paymentMethodBookOf(ctx: BackendContext): PaymentMethodBook {
     books.set(ctx, book);
   }
   return book;
+}
+
+/**
+ * The rider's own payment method of this id, one that can pay an order or a ride: the Nol
+ * transit card buys credit only. Empty: INVALID_ARGUMENT; another rider's, unknown or removed:
+ * NOT_FOUND.
+ */
+export function requirePaymentMethod(
+  ctx: BackendContext,
+  area: string,
+  riderId: string,
+  id: string | undefined,
+): PaymentMethod {
+  const wanted = requireId(area, id, "A payment method is required");
+  const method = paymentMethodBookOf(ctx)
+    .methods(riderId)
+    .find((m) => m.id === wanted);
+  return requireOwn(area, "No such payment method", method, (m) => m.type !== PaymentMethodType.NOL_CARD);
 }
 
 const invalid = (message: string) =>
@@ -304,6 +323,8 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
     const id = book.newId();
     const token = request.token ?? "";
     if (token === "") throw invalid("The payment token is missing");
+    checkText("payment", "payment token", token, { max: textLimits.token });
+    checkText("payment", "card user key", request.userKey, { max: textLimits.token });
     switch (request.type) {
       case PaymentMethodType.CREDIT_CARD:
       case PaymentMethodType.APPLE_PAY: {
@@ -384,9 +405,8 @@ export function paymentMethodServices(ctx: BackendContext): ServiceImplementatio
       },
       removeMethod(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
-        if (!book.remove(riderId, request.id)) {
-          throw new ConnectError("payment:not_found:No such payment method", Code.NotFound);
-        }
+        const id = requireId("payment", request.id, "Which payment method?");
+        if (!book.remove(riderId, id)) throw notFound("payment", "No such payment method");
         return create(EmptySchema);
       },
     }),

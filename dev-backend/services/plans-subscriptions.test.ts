@@ -76,7 +76,7 @@ describe("plan and membership services", () => {
           { serviceAreaId: "sa-dubai", paymentMethodId: "pm-0401", period: Period.MONTHLY },
           bearer("usr-0001"),
         ),
-      Code.InvalidArgument,
+      Code.NotFound,
     ],
     [
       "a stop without a membership",

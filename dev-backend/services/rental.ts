@@ -20,6 +20,7 @@ import { implement, type ServiceImplementation } from "../registry.ts";
 import { rideRouteOf } from "../seed/rental-routes.ts";
 import { rideMayEndAt } from "../seed/zones.ts";
 import { requireRider } from "./authc.ts";
+import { checkText, textLimits } from "./guards.ts";
 import { rideDiscountScaled } from "./promotion.ts";
 import { chargedExtras, insuranceOfStart } from "./rental-insurance.ts";
 import { requirementsOf } from "./rental-requirements.ts";
@@ -139,6 +140,8 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
       start(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         if (request.vehicleVin.trim() === "") throw invalid("Scan or choose a vehicle to start a rental");
+        checkText("rental", "vehicle number", request.vehicleVin.trim(), { max: textLimits.id });
+        checkText("rental", "group", request.groupId.trim(), { max: textLimits.id });
         const vehicle = store().vehicleByVin(request.vehicleVin.trim());
         if (!vehicle) throw new ConnectError("rental:not_found:No vehicle has this number", Code.NotFound);
         if (request.shouldValidateRequirements) {
@@ -201,6 +204,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
           if (!request.endingDueToFailure && at && !rideMayEndAt(at.latitude, at.longitude)) {
             throw outsideZones();
           }
+          checkText("rental", "photo address", request.imageUrl, { max: textLimits.url });
           store().end(record, {
             imageUrl: request.imageUrl,
             endingDueToFailure: request.endingDueToFailure,
@@ -281,6 +285,7 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
       addRentalImage(request, handlerContext) {
         const record = ownRental(store(), requireRider(ctx, handlerContext.requestHeader), request.rentalId);
         if (request.imageUrl.trim() === "") throw invalid("Which photo?");
+        checkText("rental", "photo address", request.imageUrl, { max: textLimits.url });
         record.imageUrl = request.imageUrl;
         return create(AddRentalImageResponseSchema);
       },

@@ -1,12 +1,15 @@
+import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AgentService } from "../../src/protos/api/agent_service_pb.ts";
+import { PaymentMethodSchema, PaymentMethodType } from "../../src/protos/api/payment_method_service_pb.ts";
 import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { Ride_State, RidePricingService, RideService } from "../../src/protos/api/ride_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import { type DevBackendHandle, startBackendForTests } from "../../src/test/dev-backend.ts";
 import { seedRideVouchers } from "../seed/ride-hailing.ts";
 import { issueTokens } from "./authc.ts";
+import { paymentMethodBookOf } from "./payment-methods.ts";
 import { rideDiscount, rideHailingControlOf, rideRoad } from "./ride-hailing.ts";
 
 const server = startBackendForTests();
@@ -29,6 +32,16 @@ const codeOf = (p: Promise<unknown>) =>
 const downtown = { coordinates: { latitude: 25.1972, longitude: 55.2744 }, address: "Downtown" };
 const marina = { coordinates: { latitude: 25.0805, longitude: 55.1403 }, address: "Marina" };
 
+/** A payment method of the rider's to book with: their own, or cash added for a rider without one. */
+function methodOf(userId: string, on: DevBackendHandle): string {
+  const methods = paymentMethodBookOf(on.backend.context);
+  const own = methods.methods(userId).find((m) => m.type !== PaymentMethodType.NOL_CARD);
+  if (own) return own.id;
+  const id = `pm-cash-${userId}`;
+  methods.add(userId, create(PaymentMethodSchema, { id, type: PaymentMethodType.CASH, userId }));
+  return id;
+}
+
 async function book(
   userId: string,
   init: { promotionId?: string; promotionDiscount?: number } = {},
@@ -45,7 +58,7 @@ async function book(
       pickupLocation: downtown,
       dropoffLocation: marina,
       estimateId: option.estimateId,
-      paymentMethodId: "pm-0002",
+      paymentMethodId: methodOf(userId, on),
       ...init,
     },
     as(userId),
@@ -76,7 +89,7 @@ describe("RideService and RidePricingService over gRPC-web", () => {
           { pickupLocation: downtown, dropoffLocation: marina, estimateId: "est-x" },
           as("usr-0002"),
         ),
-      Code.InvalidArgument,
+      Code.NotFound,
     ],
     [
       "the cancel of a ride of nobody",

@@ -39,6 +39,8 @@ import {
   seedRideVouchers,
 } from "../seed/ride-hailing.ts";
 import { requireRider } from "./authc.ts";
+import { checkAmount, checkPlace, checkText, textLimits } from "./guards.ts";
+import { requirePaymentMethod } from "./payment-methods.ts";
 import { promotionLedgerOf } from "./promotion.ts";
 
 /**
@@ -68,6 +70,8 @@ const refused = (code: Code, reason: string) =>
   );
 
 interface IssuedEstimate {
+  /** The rider it was given to: only they may book on it. */
+  readonly riderId: string;
   readonly estimate: RideEstimate;
   readonly currency: string;
 }
@@ -408,7 +412,9 @@ export function rideHailingServices(ctx: BackendContext): ServiceImplementation[
   return [
     implement(RidePricingService, {
       getRideEstimate(request, handlerContext) {
-        requireRider(ctx, handlerContext.requestHeader);
+        const riderId = requireRider(ctx, handlerContext.requestHeader);
+        checkPlace("ride", request.pickupLocation);
+        checkPlace("ride", request.dropoffLocation);
         const from = pointOf(request.pickupLocation, "pick-up");
         const to = pointOf(request.dropoffLocation, "drop-off");
         const km = round2(distanceKm(from, to));
@@ -440,7 +446,7 @@ export function rideHailingServices(ctx: BackendContext): ServiceImplementation[
                   totalDurationSeconds: seconds,
                   totalDurationInTrafficSeconds: inTraffic,
                 });
-                world.estimates.set(estimate.estimateId, { estimate, currency: "aed" });
+                world.estimates.set(estimate.estimateId, { riderId, estimate, currency: "aed" });
                 return estimate;
               });
         return create(GetRideEstimateResponseSchema, {
@@ -458,10 +464,16 @@ export function rideHailingServices(ctx: BackendContext): ServiceImplementation[
       createRide(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         if (world.activeOf(riderId)) throw refused(Code.FailedPrecondition, "A ride is already going on");
+        // Another rider's estimate is as unknown as one never given.
         const issued = world.estimates.get(request.estimateId);
-        if (!issued) throw refused(Code.InvalidArgument, "Unknown estimate");
+        if (!issued || issued.riderId !== riderId) throw refused(Code.NotFound, "Unknown estimate");
         pointOf(request.pickupLocation, "pick-up");
         pointOf(request.dropoffLocation, "drop-off");
+        checkPlace("ride", request.pickupLocation);
+        checkPlace("ride", request.dropoffLocation);
+        checkText("ride", "promotion", request.promotionId, { max: textLimits.id });
+        checkAmount("ride", "promotion discount", request.promotionDiscount);
+        requirePaymentMethod(ctx, "ride", riderId, request.paymentMethodId);
         const estimate = clone(RideEstimateSchema, issued.estimate);
         if (request.promotionId !== "") {
           const voucher = heldVoucher(ctx, riderId, request.promotionId);

@@ -19,7 +19,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { type MembershipRoad, seedMembershipOffers, seedMembershipRoads } from "../seed/subscriptions.ts";
 import { requireRider } from "./authc.ts";
-import { paymentMethodBookOf } from "./payment-methods.ts";
+import { requirePaymentMethod } from "./payment-methods.ts";
 import { paymentVerificationsOf } from "./three-d-secure.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -153,7 +153,6 @@ export function membershipLedgerOf(ctx: BackendContext): MembershipLedger {
 export function subscriptionServices(ctx: BackendContext): ServiceImplementation[] {
   const ledger = membershipLedgerOf(ctx);
   const verifications = paymentVerificationsOf(ctx);
-  const methods = paymentMethodBookOf(ctx);
   return [
     implement(SubscriptionService, {
       getSubscriptionDetails(request, handlerContext) {
@@ -175,13 +174,7 @@ export function subscriptionServices(ctx: BackendContext): ServiceImplementation
           (o) => o.serviceAreaId === request.serviceAreaId && o.period === request.period,
         );
         if (!offer) throw new ConnectError("subscription:not_found:No such membership", Code.NotFound);
-        const method = methods.methods(riderId).find((m) => m.id === request.paymentMethodId);
-        if (!method) {
-          throw new ConnectError(
-            "subscription:invalid_argument:Choose one of your payment methods",
-            Code.InvalidArgument,
-          );
-        }
+        const method = requirePaymentMethod(ctx, "subscription", riderId, request.paymentMethodId);
         if (ledger.current(riderId)) {
           throw new ConnectError(
             "subscription:failed_precondition:You already have a membership",

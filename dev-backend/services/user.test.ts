@@ -103,11 +103,38 @@ describe("UserService/UpdateUser over gRPC-web", () => {
       "user:invalid_argument:You cannot use your own referral code",
     ],
     ["an empty referral code", { refereeCode: "" }, "user:invalid_argument:This referral code is not valid"],
+    [
+      "a first name of 100,000 characters",
+      { firstName: "L".repeat(100_000) },
+      "user:invalid_argument:The first name is longer than 100 characters",
+    ],
+    [
+      "a NUL in the last name",
+      { lastName: "Had\u0000dad" },
+      "user:invalid_argument:The last name holds characters that cannot be used",
+    ],
+    [
+      "a right-to-left override in the first name",
+      { firstName: "\u202eemuserxe.txt" },
+      "user:invalid_argument:The first name holds characters that cannot be used",
+    ],
+    [
+      "a line break in the first name",
+      { firstName: "Lay\nla" },
+      "user:invalid_argument:The first name holds characters that cannot be used",
+    ],
   ])("refuses %s as INVALID_ARGUMENT and changes nothing", async (_, change, message) => {
     const error = await failure(update("usr-0001", { firstName: "Changed", ...change }));
     expect(error.code).toBe(Code.InvalidArgument);
     expect(error.rawMessage).toBe(message);
     expect(ridersOf(server.backend.context).get("usr-0001")?.firstName).toBe("Layla");
+  });
+
+  it("takes names of a hundred characters in any script", async () => {
+    const arabic = "ليلى".repeat(25);
+    const answer = await update("usr-0002", { firstName: arabic, lastName: "Aksoy" });
+    expect(answer.user?.basic?.firstName).toBe(arabic);
+    await update("usr-0002", { firstName: "Emre" });
   });
 
   it("refuses to change another rider's record", async () => {

@@ -17,6 +17,7 @@ import { deliveryTerms, mainTerms } from "../seed/config.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { seedUsers } from "../seed/users.ts";
 import { requireRider } from "./authc.ts";
+import { checkText, textLimits } from "./guards.ts";
 
 const notFound = () => new ConnectError("user:not_found:No such rider", Code.NotFound);
 const invalid = (text: string) => new ConnectError(`user:invalid_argument:${text}`, Code.InvalidArgument);
@@ -37,6 +38,17 @@ function referrerOf(ctx: BackendContext, code: string): UserItem | undefined {
 
 /** Checks the whole change first, so that a refused one changes nothing. */
 function checkChange(ctx: BackendContext, riderId: string, change: UserUpdateItem): void {
+  checkText("user", "first name", change.firstName, { max: textLimits.name });
+  checkText("user", "last name", change.lastName, { max: textLimits.name });
+  checkText("user", "e-mail address", change.emailAddress, { max: textLimits.email });
+  checkText("user", "referral code", change.refereeCode, { max: textLimits.code });
+  checkText("user", "language", change.languageCode, { max: textLimits.code });
+  checkText("user", "driving licence number", change.drivingLicenseNumber, { max: textLimits.code });
+  checkText("user", "driving licence expiry date", change.drivingLicenseExpiryDate, { max: textLimits.code });
+  checkText("user", "profile picture", change.profilePictureUrl, { max: textLimits.url });
+  checkText("user", "merchant", change.merchantId, { max: textLimits.id });
+  checkText("user", "notification token", change.fcmToken, { max: textLimits.token });
+  checkText("user", "notification token", change.saFcmToken, { max: textLimits.token });
   if (isFieldSet(change, field.emailAddress)) {
     // An empty address is a rider without one, as the records of new riders have.
     const email = change.emailAddress.trim();
