@@ -1,4 +1,4 @@
-import type { DescService } from "@bufbuild/protobuf";
+import { create, type DescService } from "@bufbuild/protobuf";
 import { createClient, createRouterTransport, type Interceptor, type Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { CallLog } from "../../dev-backend/call-log.ts";
@@ -7,6 +7,7 @@ import { registerServices } from "../../dev-backend/registry.ts";
 import type { DevBackend } from "../../dev-backend/server.ts";
 import { issueTokens } from "../../dev-backend/services/authc.ts";
 import { locationServices } from "../../dev-backend/services/location.ts";
+import { paymentMethodBookOf } from "../../dev-backend/services/payment-methods.ts";
 import { promotionServices } from "../../dev-backend/services/promotion.ts";
 import { rideHailingControlOf, rideHailingServices } from "../../dev-backend/services/ride-hailing.ts";
 import { ridePromotionServices } from "../../dev-backend/services/ride-promotions.ts";
@@ -25,6 +26,7 @@ import { RideHailingSecureStorage } from "../features/ride-hailing/repositories/
 import { FakeSecureStorage } from "../platform/secure-storage/fake-secure-storage.ts";
 import { AgentService } from "../protos/api/agent_service_pb.ts";
 import { LocationService } from "../protos/api/location_service_pb.ts";
+import { PaymentMethodSchema, PaymentMethodType } from "../protos/api/payment_method_service_pb.ts";
 import { type RideDetails, RidePricingService, RideService } from "../protos/api/ride_service_pb.ts";
 
 export const rider = "usr-0001";
@@ -46,7 +48,8 @@ function signedIn(ctx: BackendContext, riderId: string, calls: string[]): Interc
 export function rideHailingWorld(options: { flag?: boolean; riderId?: string; backend?: DevBackend } = {}) {
   const ctx: BackendContext = options.backend?.context ?? { calls: new CallLog(), now: () => Date.now() };
   const calls: string[] = [];
-  const auth = signedIn(ctx, options.riderId ?? rider, calls);
+  const riderId = options.riderId ?? rider;
+  const auth = signedIn(ctx, riderId, calls);
   const implementations = [
     ...promotionServices(ctx),
     ...ridePromotionServices(ctx),
@@ -78,6 +81,7 @@ export function rideHailingWorld(options: { flag?: boolean; riderId?: string; ba
   );
   return {
     ctx,
+    riderId,
     calls,
     transport,
     storage,
@@ -93,6 +97,28 @@ export type RideHailingWorld = ReturnType<typeof rideHailingWorld>;
 /** Downtown Dubai to the Marina, known by their positions alone. */
 export const downtown = () => AppLocation.fromLatLong(25.1972, 55.2744);
 export const marina = () => AppLocation.fromLatLong(25.0805, 55.1403);
+
+/**
+ * The id of the world's rider's cash method, added for a rider who has none: the back end
+ * takes a booking only with one of the rider's own methods.
+ */
+function cashMethodOf(world: RideHailingWorld): string {
+  const book = paymentMethodBookOf(world.ctx);
+  const cash = book.methods(world.riderId).find((m) => m.type === PaymentMethodType.CASH);
+  if (cash) return cash.id;
+  const id = book.newId();
+  book.add(
+    world.riderId,
+    create(PaymentMethodSchema, {
+      id,
+      type: PaymentMethodType.CASH,
+      isActivated: true,
+      isValidated: true,
+      userId: world.riderId,
+    }),
+  );
+  return id;
+}
 
 /**
  * Books an option between two places through the repository, as the booking step does: the
@@ -115,7 +141,7 @@ export async function bookRide(
       downtown(),
       marina(),
       new Date(),
-      new Cash("pm-0002"),
+      new Cash(cashMethodOf(world)),
       option.estimateId,
       promotionId,
       0,

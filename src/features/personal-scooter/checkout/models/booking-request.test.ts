@@ -91,13 +91,13 @@ describe("the booking request of a checkout, as the back end receives it", () =>
     });
     const { bloc, request } = await send(
       checkout({
-        paymentMethodId: "pm-0101",
+        paymentMethodId: "pm-0001",
         promo: new PromoCodeModel("WELCOME10", "AED", 1000, undefined, "promo-welcome10"),
         item: { ...checkout().item, insuranceItem: insurance },
       }),
     );
     expect(request).toMatchObject({
-      paymentMethodId: "pm-0101",
+      paymentMethodId: "pm-0001",
       promoCode: "WELCOME10",
       promotionId: "promo-welcome10",
     });

@@ -16,7 +16,7 @@ import type { CompleteCheckout } from "../../models/checkout-order.ts";
 import { CheckoutOrderFlow } from "./checkout-order-flow.ts";
 
 const server = startBackendForTests();
-const emre = "usr-0002";
+const layla = "usr-0001";
 
 const checkout = (phoneNumber: string): CompleteCheckout => ({
   item: {
@@ -29,13 +29,13 @@ const checkout = (phoneNumber: string): CompleteCheckout => ({
     isProvaSubscriptionIncluded: false,
   },
   profile: create(MeResponseSchema, {
-    user: { basic: { firstName: "Emre", email: "emre@example.com", phoneNumber } },
+    user: { basic: { firstName: "Layla", email: "layla.haddad@example.com", phoneNumber } },
   }),
   // The first delivery day (tomorrow in Dubai), as the checkout's calendar gives it.
   day: pickedDate(firstDeliveryDay()),
   slot: { start: new Date(2026, 0, 1, 9), end: new Date(2026, 0, 1, 11) },
   place: new PickResult({ name: "City Walk", geometry: { location: { lat: 25.2, lng: 55.26 } } }),
-  paymentMethodId: "pm-0201",
+  paymentMethodId: "pm-0001",
   promo: undefined,
   priceText: "AED 349 / month",
   periodWord: "month",
@@ -64,7 +64,7 @@ function bankPage(answers: ("leave" | "approve")[]) {
 }
 
 async function flowOf(answers: ("leave" | "approve")[]) {
-  const viZovezBloc = await viZovezBlocAt(server.backend.url, emre);
+  const viZovezBloc = await viZovezBlocAt(server.backend.url, layla);
   const threeDSBloc = new ThreeDSBloc({
     getIyzicoThreeDSStatus: () => Promise.reject(new Error("a card gateway's check asks no status")),
   });
@@ -107,7 +107,7 @@ describe("the checkout's order", () => {
   });
 
   it("takes an unfinished card check up again instead of booking twice, and places the order once approved", async () => {
-    bookingOrdersOf(server.backend.context).takeRoad(emre, "threeDS");
+    bookingOrdersOf(server.backend.context).takeRoad(layla, "threeDS");
     const { flow, told, opened, close } = await flowOf(["leave", "approve"]);
     const before = created();
     await flow.confirm(checkout("+905550000202"));
@@ -118,7 +118,7 @@ describe("the checkout's order", () => {
     expect(opened).toHaveLength(2);
     expect(opened[1]).toBe(opened[0]);
     expect(created()).toBe(before + 1);
-    expect(bookingOrdersOf(server.backend.context).activeOf(emre)).toHaveLength(1);
+    expect(bookingOrdersOf(server.backend.context).activeOf(layla)).toHaveLength(1);
     await close();
   });
 
@@ -127,7 +127,7 @@ describe("the checkout's order", () => {
     // Once the first one's phone number is read and its order is on its way.
     ["while the first order is on its way", true],
   ])("places one order and opens one bank page for a second confirmation %s", async (_, later) => {
-    bookingOrdersOf(server.backend.context).takeRoad(emre, "threeDS");
+    bookingOrdersOf(server.backend.context).takeRoad(layla, "threeDS");
     const { flow, told, opened, ordering, close } = await flowOf(["approve", "approve"]);
     const before = created();
     const first = flow.confirm(checkout("+905550000202"));
