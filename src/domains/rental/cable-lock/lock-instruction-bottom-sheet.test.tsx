@@ -121,6 +121,17 @@ describe("LockInstructionBottomSheet", () => {
     expect(analytics.events).toEqual([]);
   });
 
+  it.each(["locking", "locking with photo"] as const)(
+    "%s: a double tap on the action ends the ride once",
+    (opener) => {
+      const { action } = open(opener);
+      const button = within(sheet()).getByTestId("lockSheetAction");
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(action).toHaveBeenCalledOnce();
+    },
+  );
+
   it("cannot be tapped away", () => {
     open("unlocking");
     fireEvent.click(screen.getAllByTestId("ModalBarrier").at(-1) as HTMLElement);

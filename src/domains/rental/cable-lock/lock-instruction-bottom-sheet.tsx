@@ -8,6 +8,7 @@ import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { ErrorDialog } from "../../../ui/components/dialogs/index.ts";
 import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts";
 import { BuildNumber } from "../../../ui/components/loaders/build-number.tsx";
+import { type TapAction, useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
 import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
@@ -73,7 +74,7 @@ export interface LockInstructionBottomSheetProps {
   readonly subtitle: string;
   readonly onClose: () => void;
   readonly onHelp: () => void;
-  readonly onAction: () => void;
+  readonly onAction: TapAction;
   readonly actionTitle: string;
   /** The banner's text. */
   readonly message: string;
@@ -109,6 +110,8 @@ function LockInstructionBottomSheetView({
 }: LockInstructionBottomSheetProps) {
   useOptionalLocalization();
   const small = ScreenSizeUtil.isSmallScreenSize(useMediaSize());
+  // The action ends the ride (or opens the photo step): once per tap.
+  const action = useSendOnce(onAction);
   return (
     <div data-testid="LockInstructionBottomSheet" style={{ ...sheetFrame, height: small ? "90vh" : "80vh" }}>
       <BottomSheetHeader title={title} subtitle={subtitle} onClose={onClose} onHelp={onHelp} />
@@ -126,7 +129,13 @@ function LockInstructionBottomSheetView({
       <div style={animationCard}>
         <AppImage testId="lockSheetAnimation" path={animation} width="100%" height="100%" fit="contain" />
       </div>
-      <button type="button" data-testid="lockSheetAction" style={actionButton} onClick={onAction}>
+      <button
+        type="button"
+        data-testid="lockSheetAction"
+        style={actionButton}
+        aria-busy={action.busy || undefined}
+        onClick={action.onTap}
+      >
         {actionIconPath ? (
           <AppImage testId="lockSheetActionIcon" path={actionIconPath} width={24} height={24} />
         ) : null}
