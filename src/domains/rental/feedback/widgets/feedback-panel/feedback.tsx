@@ -126,7 +126,6 @@ export function Feedback({ rentalId, onSaved, onFailed }: FeedbackProps) {
             titleColor={AppColors.black}
             title={texts.submit}
             isEnabled={!saving}
-            busy={saving}
             onPressed={send}
           />
         </div>
