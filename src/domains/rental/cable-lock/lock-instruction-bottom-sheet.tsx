@@ -33,7 +33,7 @@ interface BottomSheetHeaderProps {
   readonly title: string;
   readonly subtitle: string;
   readonly onClose: () => void;
-  readonly onHelp: () => void;
+  readonly onHelp: TapAction;
 }
 
 /** A 32 × 32 icon that acts as a button (the sheets' close and help icons). */
@@ -46,10 +46,19 @@ export function SheetIconButton({
   readonly path: string;
   readonly label: string;
   readonly testId: string;
-  readonly onPress: () => void;
+  readonly onPress: TapAction;
 }) {
+  // Help opens a chat: once per tap, busy until it has opened.
+  const once = useSendOnce(onPress);
   return (
-    <button type="button" style={iconButton} onClick={onPress} data-testid={testId} aria-label={label}>
+    <button
+      type="button"
+      style={iconButton}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
+      data-testid={testId}
+      aria-label={label}
+    >
       <AppImage path={path} width={32} height={32} />
     </button>
   );
@@ -73,7 +82,7 @@ export interface LockInstructionBottomSheetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly onClose: () => void;
-  readonly onHelp: () => void;
+  readonly onHelp: TapAction;
   readonly onAction: TapAction;
   readonly actionTitle: string;
   /** The banner's text. */
@@ -184,7 +193,7 @@ async function showSheet(
   const { helpEvent, ...props } = content;
   const onHelp = () => {
     AnalyticsManager.logEvent(helpEvent, { supportNumber: supportNumber ?? "" });
-    void support.whatsAppOpen(supportNumber, { userPhoneNumber: user?.phoneNumber });
+    return support.whatsAppOpen(supportNumber, { userPhoneNumber: user?.phoneNumber });
   };
   await navigator.showBottomSheet(() => <SheetRoute {...props} onHelp={onHelp} />, {
     barrierDismissible: false,
