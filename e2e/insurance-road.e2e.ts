@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -42,6 +43,8 @@ async function openMap(locale: "en" | "ar") {
   return { page, map, errors };
 }
 
+const rental = (method: string) => `/api.RentalService/${method}`;
+
 const updates = () => app.backend.calls.to("/api.UserService/UpdateUser").length;
 
 async function flip(page: Page, insured: boolean) {
@@ -67,7 +70,7 @@ describe("the ride protection in Chromium", () => {
         await map.locator(`.map-view-marker[alt^="${scooterAlt[locale]}"]`).first().click();
         const card = page.getByTestId("ScooterPreRideDetails");
         await card.waitFor();
-        await card.getByTestId("InsuranceIconButton").click();
+        await doubleTap(card.getByTestId("InsuranceIconButton"), locale);
         const price = page.getByTestId("insurancePrice");
         await price.waitFor();
         const period = texts["insuranceProtection.perYear"] ?? "";
@@ -92,12 +95,14 @@ describe("the ride protection in Chromium", () => {
       });
 
       await step(page, "a ride is started and ended", async () => {
-        await page.getByTestId("startRide").click();
+        const sent = countCalls(app.backend.calls, [rental("Start"), rental("End")]);
+        await doubleTap(page.getByTestId("startRide"), locale);
         const card = page.getByTestId("ScooterRideDetailsNew");
         await card.waitFor({ timeout: 20_000 });
         await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
-        await card.getByTestId("endRide").click();
-        await page.getByTestId("confirmEndRide").click();
+        await doubleTap(card.getByTestId("endRide"), locale);
+        await doubleTap(page.getByTestId("confirmEndRide"), locale);
+        await sent.expect({ [rental("Start")]: 1, [rental("End")]: 1 });
       });
 
       await step(page, "the summary lists the protection only when it was chosen", async () => {

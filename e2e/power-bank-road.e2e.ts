@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fuelRentalsOf } from "../dev-backend/services/fuel.ts";
 import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -45,6 +46,8 @@ afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 const app = startBrowserApp({
   chromiumArgs: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${cameraFile}`],
 });
+const fuelStart = "/api.FuelService/StartRental";
+const validate = "/api.RequirementsValidatorService/ValidateRequirements";
 
 describe("the power-bank road in Chromium", () => {
   it.each(["en", "ar"] as const)(
@@ -63,7 +66,7 @@ describe("the power-bank road in Chromium", () => {
 
       const card = page.getByTestId("fuelStationCard");
       await step(page, "the scanned station's card shows its prices and deposit", async () => {
-        await page.getByTestId("scanToUnlock").click();
+        await doubleTap(page.getByTestId("scanToUnlock"), locale);
         await card.waitFor({ timeout: 20_000 });
         await expect.poll(() => card.getByTestId("PriceIntervalItem").count()).toBe(2);
         await expect.poll(() => card.getByTestId("fuelDeposit").textContent()).toContain("50.0");
@@ -84,8 +87,10 @@ describe("the power-bank road in Chromium", () => {
 
       const rentalView = page.getByTestId("fuelRentalView");
       await step(page, "the rental starts and its cost ticks", async () => {
-        await card.getByTestId("fuelStartRenting").click();
+        const started = countCalls(app.backend.calls, [fuelStart, validate]);
+        await doubleTap(card.getByTestId("fuelStartRenting"), locale);
         await rentalView.waitFor({ timeout: 20_000 });
+        await started.expect({ [fuelStart]: 1, [validate]: 1 });
         const next = rentalView.getByTestId("fuelNextPayment");
         const first = await next.textContent();
         await expect.poll(() => next.textContent(), { timeout: 5000 }).not.toBe(first);

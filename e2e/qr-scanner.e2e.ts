@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readBuildSettings } from "../scripts/build-settings.ts";
 import { inlinedImageDefines } from "../scripts/inline-images.ts";
 import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
+import { doubleTap } from "./double-tap.ts";
 import { startBrowserApp } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 
@@ -99,7 +100,7 @@ describe("the code scanner in Chromium", () => {
     mkdirSync(shotsDir, { recursive: true });
     await shotAndCheck(page, "camera refused", `${shotsDir}camera-refused-${locale}.png`);
 
-    await page.getByTestId("enterQR").click();
+    await doubleTap(page.getByTestId("enterQR"), locale);
     await page.locator('[data-testid="ScanScreenQRCodePanel"][data-open="true"]').waitFor();
     const field = page.getByTestId("qrPinField-input");
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
@@ -108,7 +109,7 @@ describe("the code scanner in Chromium", () => {
     expect(await confirm.isDisabled()).toBe(true);
     await page.keyboard.type("34");
     await shotAndCheck(page, "code typed", `${shotsDir}code-typed-${locale}.png`);
-    await confirm.click();
+    await doubleTap(confirm, locale);
     await expect.poll(() => result(page).textContent()).toBe(JSON.stringify("ZV1234"));
     expect(errors).toEqual([]);
   });

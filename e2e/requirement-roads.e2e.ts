@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rentalsOf, runningStates } from "../dev-backend/services/rental-store.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { e2ePorts, returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
 import { boxOf, tappedAt } from "./layout-checks.ts";
 import { checkScreen, shotAndCheck } from "./screen-checks.ts";
@@ -61,6 +62,8 @@ async function onTheMap(riderId: string, { locale = "en", width = 390 } = {}) {
   return { page, errors, close: () => context.close() };
 }
 
+const startPath = "/api.RentalService/Start";
+
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Taps a scooter and starts it from its card; the start's notice once the back end refuses it. */
@@ -69,8 +72,10 @@ async function startRefused(page: Page): Promise<string> {
   const card = page.getByTestId("ScooterPreRideDetails");
   await card.waitFor();
   const vin = (await card.getByTestId("vehicleVin").textContent()) ?? "";
-  await page.getByTestId("startRide").click();
+  const started = countCalls(app.backend.calls, [startPath]);
+  await doubleTap(page.getByTestId("startRide"), "en");
   await page.getByTestId("OverlayNotificationPage").waitFor();
+  await started.expect({ [startPath]: 1 });
   return vin;
 }
 
@@ -99,7 +104,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await page.getByTestId("expiryDate").fill("1230");
       await page.getByTestId("cvc").fill("123");
       await page.getByTestId("nameOnCard").fill("Emre Aksoy");
-      await page.getByTestId("addPaymentMethodButton").click();
+      await doubleTap(page.getByTestId("addPaymentMethodButton"), "en");
       await page.getByTestId("CreditCardWebViewScreen").waitFor();
       expect(path(page)).toBe("/creditCardWebViewScreen");
     });
@@ -145,7 +150,9 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await expect.poll(() => page.getByTestId("ZarvoBanner").isVisible()).toBe(true);
     });
     await step(page, "the next start's notice opens the profile, pushed over the map", async () => {
-      await page.getByTestId("startRide").click();
+      const started = countCalls(app.backend.calls, [startPath]);
+      await doubleTap(page.getByTestId("startRide"), "en");
+      await started.expect({ [startPath]: 1 });
       await page.getByTestId("notificationTexts").click();
       await page.getByTestId("ProfileScreen").waitFor();
       expect(path(page)).toBe("/profileScreen");

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf, leftOf, overlap } from "./layout-checks.ts";
 import { shotAndCheck } from "./screen-checks.ts";
@@ -30,6 +31,9 @@ beforeAll(async () => {
 });
 
 const app = startBrowserApp();
+const createRide = "/api.RideService/CreateRide";
+const cancelRide = "/api.RideService/Cancel";
+const submitReasons = "/api.FeedbackService/SubmitCancellationReasons";
 const rides = () => rideHailingControlOf(app.backend.context);
 
 const texts = {
@@ -65,12 +69,12 @@ const places = {
 
 async function chooseDestination(page: Page, locale: "en" | "ar") {
   const frame = places[locale].frame;
-  await page.getByTestId("dropoffTile").click();
+  await doubleTap(page.getByTestId("dropoffTile"), locale);
   await page.getByTestId("LocationPickerScreen").waitFor();
   await page.getByTestId("placeSearchField").fill("frame");
   await page.getByTestId("PredictionTile").filter({ hasText: frame }).first().click();
   await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(frame);
-  await page.getByTestId("placePickerContinue").click();
+  await doubleTap(page.getByTestId("placePickerContinue"), locale);
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
   await expect.poll(() => page.getByTestId("dropoffTileText").textContent()).toBe(frame);
 }
@@ -108,7 +112,7 @@ async function book(
   shot: string,
   { voucher, option = 0, locale = "en" }: { voucher?: string; option?: number; locale?: "en" | "ar" } = {},
 ) {
-  await page.getByTestId("bookRide").click();
+  await doubleTap(page.getByTestId("bookRide"), locale);
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
   // The pick-up is the device's position once it is known.
   await expect.poll(() => page.getByTestId("confirmTrip").isEnabled()).toBe(false);
@@ -117,7 +121,7 @@ async function book(
     .not.toMatch(new RegExp(`^(${texts.en.selectPickup}|${texts.ar.selectPickup})$`));
   await chooseDestination(page, locale);
   await shotAndCheck(page, "places", `${shots}/places-${shot}.png`);
-  await page.getByTestId("confirmTrip").click();
+  await doubleTap(page.getByTestId("confirmTrip"), locale);
 
   const card = page.getByTestId("RideHailingConfirmBookingCard");
   await card.waitFor({ timeout: 15_000 });
@@ -145,8 +149,10 @@ async function book(
     await expect.poll(async () => (await confirm.textContent())?.startsWith(range)).toBe(false);
   }
   await shotAndCheck(page, "options", `${shots}/options-${shot}.png`);
-  await card.getByTestId("confirmRide").click();
+  const created = countCalls(app.backend.calls, [createRide]);
+  await doubleTap(card.getByTestId("confirmRide"), locale);
   await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
+  await created.expect({ [createRide]: 1 });
 }
 
 describe("the taxi road in Chromium", () => {
@@ -231,12 +237,14 @@ describe("the taxi road in Chromium", () => {
       });
 
       await step(page, "the cancel asks for a confirmation", async () => {
-        await page.getByTestId("cancelRide").click();
+        await doubleTap(page.getByTestId("cancelRide"), locale);
         await page.getByTestId("confirmCancel").waitFor();
         // Once the confirmation has slid in.
         await page.waitForTimeout(400);
         await shotAndCheck(page, "cancel confirm", `${shots}/cancel-confirm-${locale}.png`);
-        await page.getByTestId("confirmCancel").click();
+        const cancels = countCalls(app.backend.calls, [cancelRide]);
+        await doubleTap(page.getByTestId("confirmCancel"), locale);
+        await cancels.expect({ [cancelRide]: 1 });
       });
 
       await step(page, "the summary asks why, and takes a reason", async () => {
@@ -248,7 +256,9 @@ describe("the taxi road in Chromium", () => {
         await chips.first().click();
         await expect.poll(() => summary.getByTestId("submitReasons").isEnabled()).toBe(true);
         await shotAndCheck(page, "cancelled summary", `${shots}/cancelled-summary-${locale}.png`);
-        await summary.getByTestId("submitReasons").click();
+        const submitted = countCalls(app.backend.calls, [submitReasons]);
+        await doubleTap(summary.getByTestId("submitReasons"), locale);
+        await submitted.expect({ [submitReasons]: 1 });
         await expect
           .poll(() => summary.getByTestId("CancellationFeedback").count(), { timeout: 15_000 })
           .toBe(0);

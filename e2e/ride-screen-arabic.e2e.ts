@@ -2,11 +2,14 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf } from "./layout-checks.ts";
 import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
+
+const rental = (method: string) => `/api.RentalService/${method}`;
 
 // The scooter road in Arabic at phone size, looked at as a rider reads it: the pre-ride card
 // laid out right to left with its picture on the screen (at 390 and at 360 wide), the
@@ -69,7 +72,8 @@ describe("the scooter road in Arabic", () => {
     });
 
     await step(page, "the ride starts, parks and ends with its confirmation", async () => {
-      await page.getByTestId("startRide").click();
+      const sent = countCalls(app.backend.calls, [rental("Start"), rental("End")]);
+      await doubleTap(page.getByTestId("startRide"), "ar");
       const card = page.getByTestId("ScooterRideDetailsNew");
       await card.waitFor({ timeout: 20_000 });
       await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
@@ -88,10 +92,11 @@ describe("the scooter road in Arabic", () => {
         .poll(() => card.getByTestId("sliderLabel").textContent(), { timeout: 10_000 })
         .not.toBe(label);
       await look("parked");
-      await card.getByTestId("endRide").click();
+      await sent.expect({ [rental("Start")]: 1, [rental("End")]: 0 });
+      await doubleTap(card.getByTestId("endRide"), "ar");
       await page.getByTestId("EndRentalConfirmationWidget").waitFor();
       await look("confirm-end");
-      await page.getByTestId("confirmEndRide").click();
+      await doubleTap(page.getByTestId("confirmEndRide"), "ar");
     });
 
     await step(page, "the photo is taken at the shutter's first tap", async () => {
@@ -99,11 +104,14 @@ describe("the scooter road in Arabic", () => {
       const shutter = page.getByTestId("shutterButton");
       // Tapped the moment it is enabled: no wait for the camera's picture besides the shutter's own.
       await expect.poll(() => shutter.isEnabled(), { timeout: 15_000, interval: 10 }).toBe(true);
+      // One tap: a second could take the photo the first one failed to.
       await shutter.click();
       await page.getByTestId("takenPhoto").waitFor();
       expect(await page.getByTestId("errorBanner").count()).toBe(0);
       await look("photo");
-      await page.getByTestId("useThisPhoto").click();
+      const ended = countCalls(app.backend.calls, [rental("End")]);
+      await doubleTap(page.getByTestId("useThisPhoto"), "ar");
+      await ended.expect({ [rental("End")]: 1 });
     });
 
     await step(page, "the summary and the rating", async () => {

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { receivedFeedbacks } from "../dev-backend/services/feedback.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
 import { shotAndCheck } from "./screen-checks.ts";
@@ -26,6 +27,7 @@ beforeAll(async () => {
 });
 
 const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
+const rental = (method: string) => `/api.RentalService/${method}`;
 
 const texts = {
   en: { scooter: "Scooter", park: "Park", ride: "Ride", account: "Account" },
@@ -52,6 +54,7 @@ describe("the scooter road in Chromium", () => {
       const { page, map, errors } = await openMap(locale);
 
       let vin = "";
+      let ended: ReturnType<typeof countCalls> | undefined;
       await step(page, "a scooter's tap opens its card with the fares", async () => {
         await map.locator(`.map-view-marker[alt^="${t.scooter}"]`).first().click();
         const card = page.getByTestId("ScooterPreRideDetails");
@@ -67,8 +70,10 @@ describe("the scooter road in Chromium", () => {
       });
 
       await step(page, "the start puts the in-ride card up, its duration running", async () => {
-        await page.getByTestId("startRide").click();
+        const started = countCalls(app.backend.calls, [rental("Start")]);
+        await doubleTap(page.getByTestId("startRide"), locale);
         const card = await rideCard(page);
+        await started.expect({ [rental("Start")]: 1 });
         await expect.poll(() => card.getByTestId("vehicleVin").textContent()).toBe(vin);
         const first = (await card.getByTestId("rideDuration").textContent()) ?? "";
         expect(first).toMatch(/^\d\d:\d\d/);
@@ -81,16 +86,19 @@ describe("the scooter road in Chromium", () => {
 
       await step(page, "park, then ride on", async () => {
         const card = await rideCard(page);
+        // A switch, not a start or an end: a second tap after the answer is the rider's next
+        // switch (the local back end answers within a double tap's 40 ms), so one tap each.
+        const parked = countCalls(app.backend.calls, [rental("Park"), rental("Drive")]);
         await card.getByTestId("rideParkSlider").click();
         await expect
           .poll(() => card.getByTestId("sliderLabel").textContent(), { timeout: 10_000 })
           .toBe(t.ride);
-        await app.backend.calls.waitFor((c) => c.path === "/api.RentalService/Park");
+        await parked.expect({ [rental("Park")]: 1, [rental("Drive")]: 0 });
         await card.getByTestId("rideParkSlider").click();
         await expect
           .poll(() => card.getByTestId("sliderLabel").textContent(), { timeout: 10_000 })
           .toBe(t.park);
-        await app.backend.calls.waitFor((c) => c.path === "/api.RentalService/Drive");
+        await parked.expect({ [rental("Park")]: 1, [rental("Drive")]: 1 });
       });
 
       await step(page, "a reload brings the running ride back", async () => {
@@ -102,16 +110,17 @@ describe("the scooter road in Chromium", () => {
 
       await step(page, "the end is confirmed and asks for a photo", async () => {
         const card = await rideCard(page);
-        await card.getByTestId("endRide").click();
+        ended = countCalls(app.backend.calls, [rental("End")]);
+        await doubleTap(card.getByTestId("endRide"), locale);
         await page.getByTestId("EndRentalConfirmationWidget").waitFor();
         await shotAndCheck(page, "confirm end", `${shots}/confirm-end-${locale}.png`);
-        await page.getByTestId("confirmEndRide").click();
+        await doubleTap(page.getByTestId("confirmEndRide"), locale);
         await page.getByTestId("TakeScooterPhotoScreen").waitFor({ timeout: 20_000 });
         const shutter = page.getByTestId("shutterButton");
         await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true);
         await shotAndCheck(page, "photo", `${shots}/photo-${locale}.png`);
-        await shutter.click();
-        await page.getByTestId("useThisPhoto").click();
+        await doubleTap(shutter, locale);
+        await doubleTap(page.getByTestId("useThisPhoto"), locale);
       });
 
       let rentalId = "";
@@ -121,7 +130,7 @@ describe("the scooter road in Chromium", () => {
         await expect
           .poll(() => page.getByTestId("postRideCost").textContent(), { timeout: 15_000 })
           .toMatch(/AED/);
-        expect(app.backend.calls.to("/api.RentalService/End").length).toBeGreaterThan(0);
+        await ended?.expect({ [rental("End")]: 1 });
         await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
       });
 
@@ -144,10 +153,12 @@ describe("the scooter road in Chromium", () => {
           allow: ["Smooth ride, brakes a little soft."],
         });
         const before = receivedFeedbacks(app.backend.context).length;
-        await rating.getByTestId("submitRating").click();
+        await doubleTap(rating.getByTestId("submitRating"), locale);
         await expect
           .poll(() => receivedFeedbacks(app.backend.context).length, { timeout: 10_000 })
           .toBe(before + 1);
+        await rating.waitFor({ state: "detached", timeout: 10_000 });
+        expect(receivedFeedbacks(app.backend.context).length).toBe(before + 1);
         const sent = receivedFeedbacks(app.backend.context).at(-1);
         rentalId = sent?.entityId ?? "";
         expect(sent?.rating).toBe(4);

@@ -7,6 +7,7 @@ import { seedFleet } from "../dev-backend/seed/vehicles.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -118,6 +119,8 @@ async function sampleTheEnd(page: import("playwright-core").Page): Promise<void>
   });
 }
 
+const endPath = "/api.RentalService/End";
+
 describe("the end-of-ride photo screen in Chromium", () => {
   it.each(["en", "ar"])(
     "photographs the vehicle with the camera, sends the JPEG and ends the rental (%s)",
@@ -166,7 +169,7 @@ describe("the end-of-ride photo screen in Chromium", () => {
         });
 
         await step(page, "the photo taken", async () => {
-          await shutter.click();
+          await doubleTap(shutter, locale);
           const photo = page.getByTestId("takenPhoto");
           await photo.waitFor();
           // The page's policy lets no script read a blob address: the picture is read as shown.
@@ -183,8 +186,11 @@ describe("the end-of-ride photo screen in Chromium", () => {
         });
 
         await step(page, "the photo sent and the rental ended", async () => {
-          await page.getByTestId("useThisPhoto").click();
+          const ended = countCalls(app.backend.calls, [endPath]);
+          await doubleTap(page.getByTestId("useThisPhoto"), locale);
           expect(await page.evaluate(() => window.photoClosed)).toBe("closed");
+          await ended.expect({ [endPath]: 1 });
+          expect(app.backend.uploads.received.size).toBe(1);
           await screen.waitFor({ state: "detached" });
           // The camera goes with the screen.
           expect(await page.evaluate(() => document.querySelectorAll("video").length)).toBe(0);
@@ -220,11 +226,11 @@ describe("the end-of-ride photo screen in Chromium", () => {
       );
       const shutter = page.getByTestId("shutterButton");
       await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true);
-      await shutter.click();
+      await doubleTap(shutter, "en");
       await page.getByTestId("takenPhoto").waitFor();
       await sampleTheEnd(page);
       const tappedAt = await page.evaluate(() => performance.now());
-      await page.getByTestId("useThisPhoto").click();
+      await doubleTap(page.getByTestId("useThisPhoto"), "en");
       await page.getByTestId("PostRide").waitFor({ timeout: 20_000 });
       const samples = (await page.evaluate(() => window.endSamples)).filter(([at]) => at >= tappedAt);
       // The longest stretch in which the rider saw neither the end's step nor the summary.

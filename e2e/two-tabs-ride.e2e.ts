@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { rentalsOf } from "../dev-backend/services/rental-store.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
@@ -47,16 +48,20 @@ async function startRide(page: Page): Promise<string> {
   await preRide.waitFor();
   await expect.poll(() => preRide.getByTestId("vehicleVin").textContent()).not.toBe("");
   const vin = (await preRide.getByTestId("vehicleVin").textContent()) ?? "";
-  await page.getByTestId("startRide").click();
+  const started = countCalls(app.backend.calls, ["/api.RentalService/Start"]);
+  await doubleTap(page.getByTestId("startRide"), "en");
   await card(page).waitFor({ timeout: 20_000 });
+  await started.expect({ "/api.RentalService/Start": 1 });
   await expect.poll(() => card(page).getByTestId("vehicleVin").textContent()).toBe(vin);
   return vin;
 }
 
 async function endRide(page: Page): Promise<void> {
-  await card(page).getByTestId("endRide").click();
+  const ended = countCalls(app.backend.calls, ["/api.RentalService/End"]);
+  await doubleTap(card(page).getByTestId("endRide"), "en");
   await page.getByTestId("EndRentalConfirmationWidget").waitFor();
-  await page.getByTestId("confirmEndRide").click();
+  await doubleTap(page.getByTestId("confirmEndRide"), "en");
+  await ended.expect({ "/api.RentalService/End": 1 });
 }
 
 /** The element lies inside the tab's width: nothing of it is cut off at a narrow phone. */

@@ -192,6 +192,9 @@ describe("AppRatingBottomSheet's buttons", () => {
     const kit = await openPrompt();
     const before = kit.record().lastTimeShown;
     const tappedAt = localIsoText(new Date());
+    // A quick double tap: the second lands 40 ms later on the closing sheet.
+    fireEvent.click(screen.getByTestId(button));
+    await pass(40);
     fireEvent.click(screen.getByTestId(button));
     await pass(250);
     expect(kit.panel()).toHaveAttribute("aria-hidden", "true");

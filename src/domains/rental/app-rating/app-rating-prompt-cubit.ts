@@ -50,11 +50,13 @@ export class AppRatingPromptCubit extends Cubit<AppRatingPromptState> {
 
   /** The close icon: the prompt waits another 7 days. */
   closeTapped(): void {
+    if (!this.state.isOpen) return;
     this.emit(new AppRatingPromptState(false));
     this.guard(this.setup.utility.saveUserRatingDate());
   }
 
   dontShowAgainTapped(): void {
+    if (!this.state.isOpen) return;
     this.guard(this.setup.utility.dontShowRating());
     AnalyticsManager.logEvent("app_rating_dont_show");
     this.emit(new AppRatingPromptState(false));
@@ -62,11 +64,15 @@ export class AppRatingPromptCubit extends Cubit<AppRatingPromptState> {
 
   /** Leaves the record as it is: the prompt is due again at the map's next opening. */
   laterTapped(): void {
+    if (!this.state.isOpen) return;
     this.emit(new AppRatingPromptState(false));
     AnalyticsManager.logEvent("app_rating_choose_later");
   }
 
   rateTapped(): void {
+    // Closed already (by each of these taps): a quick second tap on the closing sheet opens
+    // no second store page and records nothing twice.
+    if (!this.state.isOpen) return;
     this.emit(new AppRatingPromptState(false));
     this.guard(this.setup.utility.dontShowRating());
     // WARNING: opened within the rider's tap, before anything is awaited; a browser blocks a

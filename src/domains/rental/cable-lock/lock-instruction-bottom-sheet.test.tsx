@@ -87,19 +87,25 @@ describe("LockInstructionBottomSheet", () => {
   it.each([
     ["locking", "cta_lockRideSupport"],
     ["unlocking", "cta_unlockRideSupport"],
-  ] as const)("%s: help opens the support chat with the rider's number", async (opener, event) => {
-    const { launcher } = open(opener, support, "+905550000202");
-    await act(async () => fireEvent.click(screen.getByTestId("lockSheetHelp")));
-    expect(analytics.events.slice(0, 2)).toEqual([
-      { name: event, params: { supportNumber: "+971500000999" } },
-      {
-        name: "cta_Whatsapp_clicked",
-        params: expect.objectContaining({ user_phone: "+905550000202", support_whatsapp: "+971500000999" }),
-      },
-    ]);
-    expect(launcher.launched).toEqual(["whatsapp://send?phone=%2B971500000999"]);
-    expect(screen.queryByTestId("dialogTitle")).toBeNull();
-  });
+  ] as const)(
+    "%s: help opens the support chat with the rider's number, once for a double tap",
+    async (opener, event) => {
+      const { launcher } = open(opener, support, "+905550000202");
+      await act(async () => {
+        fireEvent.click(screen.getByTestId("lockSheetHelp"));
+        fireEvent.click(screen.getByTestId("lockSheetHelp"));
+      });
+      expect(analytics.events.slice(0, 2)).toEqual([
+        { name: event, params: { supportNumber: "+971500000999" } },
+        {
+          name: "cta_Whatsapp_clicked",
+          params: expect.objectContaining({ user_phone: "+905550000202", support_whatsapp: "+971500000999" }),
+        },
+      ]);
+      expect(launcher.launched).toEqual(["whatsapp://send?phone=%2B971500000999"]);
+      expect(screen.queryByTestId("dialogTitle")).toBeNull();
+    },
+  );
 
   it("help without a support number reports an empty number and shows the chat's error", async () => {
     const { view, launcher } = open("locking", noNumber);
@@ -120,6 +126,17 @@ describe("LockInstructionBottomSheet", () => {
     expect(action).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);
   });
+
+  it.each(["locking", "locking with photo"] as const)(
+    "%s: a double tap on the action ends the ride once",
+    (opener) => {
+      const { action } = open(opener);
+      const button = within(sheet()).getByTestId("lockSheetAction");
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(action).toHaveBeenCalledOnce();
+    },
+  );
 
   it("cannot be tapped away", () => {
     open("unlocking");

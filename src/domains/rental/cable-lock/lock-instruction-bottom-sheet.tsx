@@ -8,6 +8,7 @@ import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { ErrorDialog } from "../../../ui/components/dialogs/index.ts";
 import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts";
 import { BuildNumber } from "../../../ui/components/loaders/build-number.tsx";
+import { type TapAction, useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
 import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
@@ -32,7 +33,7 @@ interface BottomSheetHeaderProps {
   readonly title: string;
   readonly subtitle: string;
   readonly onClose: () => void;
-  readonly onHelp: () => void;
+  readonly onHelp: TapAction;
 }
 
 /** A 32 × 32 icon that acts as a button (the sheets' close and help icons). */
@@ -45,10 +46,19 @@ export function SheetIconButton({
   readonly path: string;
   readonly label: string;
   readonly testId: string;
-  readonly onPress: () => void;
+  readonly onPress: TapAction;
 }) {
+  // Help opens a chat: once per tap, busy until it has opened.
+  const once = useSendOnce(onPress);
   return (
-    <button type="button" style={iconButton} onClick={onPress} data-testid={testId} aria-label={label}>
+    <button
+      type="button"
+      style={iconButton}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
+      data-testid={testId}
+      aria-label={label}
+    >
       <AppImage path={path} width={32} height={32} />
     </button>
   );
@@ -72,8 +82,8 @@ export interface LockInstructionBottomSheetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly onClose: () => void;
-  readonly onHelp: () => void;
-  readonly onAction: () => void;
+  readonly onHelp: TapAction;
+  readonly onAction: TapAction;
   readonly actionTitle: string;
   /** The banner's text. */
   readonly message: string;
@@ -109,6 +119,8 @@ function LockInstructionBottomSheetView({
 }: LockInstructionBottomSheetProps) {
   useOptionalLocalization();
   const small = ScreenSizeUtil.isSmallScreenSize(useMediaSize());
+  // The action ends the ride (or opens the photo step): once per tap.
+  const action = useSendOnce(onAction);
   return (
     <div data-testid="LockInstructionBottomSheet" style={{ ...sheetFrame, height: small ? "90vh" : "80vh" }}>
       <BottomSheetHeader title={title} subtitle={subtitle} onClose={onClose} onHelp={onHelp} />
@@ -126,7 +138,13 @@ function LockInstructionBottomSheetView({
       <div style={animationCard}>
         <AppImage testId="lockSheetAnimation" path={animation} width="100%" height="100%" fit="contain" />
       </div>
-      <button type="button" data-testid="lockSheetAction" style={actionButton} onClick={onAction}>
+      <button
+        type="button"
+        data-testid="lockSheetAction"
+        style={actionButton}
+        aria-busy={action.busy || undefined}
+        onClick={action.onTap}
+      >
         {actionIconPath ? (
           <AppImage testId="lockSheetActionIcon" path={actionIconPath} width={24} height={24} />
         ) : null}
@@ -175,7 +193,7 @@ async function showSheet(
   const { helpEvent, ...props } = content;
   const onHelp = () => {
     AnalyticsManager.logEvent(helpEvent, { supportNumber: supportNumber ?? "" });
-    void support.whatsAppOpen(supportNumber, { userPhoneNumber: user?.phoneNumber });
+    return support.whatsAppOpen(supportNumber, { userPhoneNumber: user?.phoneNumber });
   };
   await navigator.showBottomSheet(() => <SheetRoute {...props} onHelp={onHelp} />, {
     barrierDismissible: false,

@@ -130,10 +130,13 @@ describe("SecuredItBottomSheet", () => {
     }
   });
 
-  it("opens ready to end the ride where the lock check is switched off", async () => {
+  it("opens ready to end the ride where the lock check is switched off, and ends it once for a double tap", async () => {
     const { channel, onEndRide } = await openSheet({ lock_status_check_securedit_android: "false" });
     expect(mode()).toBe("bypass");
-    await tap("cablelockEndRide");
+    const end = screen.getByTestId("cablelockEndRide");
+    fireEvent.click(end);
+    fireEvent.click(end);
+    await settle();
     expect(onEndRide).toHaveBeenCalledOnce();
     expect(channel.calls).toEqual([]);
     expect(clock.analytics.eventNames()).toEqual([

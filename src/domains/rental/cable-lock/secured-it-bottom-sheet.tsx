@@ -5,6 +5,7 @@ import type { GetVehicleResponse_Item } from "../../../protos/api/vehicle_servic
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts";
+import { useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
 import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -131,6 +132,11 @@ function SecuredItBottomSheet({
     endRide();
   };
 
+  // Each button busy from its tap until its step is done; `run` still keeps two steps apart.
+  const bypassOnce = useSendOnce(bypassCablelockAndEndRide);
+  const securedOnce = useSendOnce(onSecuredIt);
+  const openLockOnce = useSendOnce(openLock);
+
   const steps = [texts.onceTheCable, texts.afterWrapping, texts.makeSureYour];
   return (
     <div
@@ -178,7 +184,8 @@ function SecuredItBottomSheet({
             type="button"
             data-testid="cablelockEndRide"
             style={{ ...button, background: cssColor(lightRed), color: cssColor(deepRed) }}
-            onClick={bypassCablelockAndEndRide}
+            aria-busy={bypassOnce.busy || undefined}
+            onClick={bypassOnce.onTap}
           >
             {texts.endRide ?? ""}
           </button>
@@ -187,7 +194,8 @@ function SecuredItBottomSheet({
             type="button"
             data-testid="cablelockSecuredIt"
             style={{ ...button, background: cssColor(AppColors.yellow), color: cssColor(AppColors.black) }}
-            onClick={() => void onSecuredIt()}
+            aria-busy={securedOnce.busy || undefined}
+            onClick={securedOnce.onTap}
           >
             {texts.securedIt ?? ""}
           </button>
@@ -196,7 +204,8 @@ function SecuredItBottomSheet({
           type="button"
           data-testid="cablelockOpenLock"
           style={{ ...button, background: cssColor(AppColors.purple), color: cssColor(AppColors.white) }}
-          onClick={() => void openLock()}
+          aria-busy={openLockOnce.busy || undefined}
+          onClick={openLockOnce.onTap}
         >
           {texts.openLock ?? ""}
         </button>

@@ -1,10 +1,11 @@
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
+import type { TapAction } from "../../../ui/kit/buttons/send-once.ts";
 
 export interface InsuranceIconButtonProps {
   /** Chooses the picture: the filled shield when the rider's rides are protected. */
   readonly isInsured: boolean;
-  readonly onTap: () => void;
+  readonly onTap: TapAction;
   /** The button's accessible name. */
   readonly label: string;
 }

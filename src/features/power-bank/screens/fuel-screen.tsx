@@ -181,7 +181,7 @@ function StationCard({
           backgroundColor={0xffffd600}
           titleColor={AppColors.black}
           imagePath="assets/images/fuel/ic_scan_fuel.png"
-          onPressed={() => void controller.startRenting()}
+          onPressed={() => controller.startRenting()}
         />
       </div>
     </section>

@@ -144,7 +144,7 @@ export function FuelSummaryScreen() {
           </h3>
           <InkWell
             testId="fuelOwnScooter"
-            onTap={() => void navigator.pushNamed("/viZovezHome")}
+            onTap={() => navigator.pushNamed("/viZovezHome")}
             style={{ ...offer, margin: "8px 16px" }}
           >
             <AppImage path="assets/images/fuel/ic_category.png" width={32} height={32} />
@@ -158,7 +158,7 @@ export function FuelSummaryScreen() {
           </InkWell>
           <InkWell
             testId="fuelTopUp"
-            onTap={() => void navigator.pushNamed("/addCreditsScreen")}
+            onTap={() => navigator.pushNamed("/addCreditsScreen")}
             style={{ ...offer, margin: "0 16px 16px" }}
           >
             <AppImage path="assets/images/fuel/ic_discount.png" width={32} height={32} />

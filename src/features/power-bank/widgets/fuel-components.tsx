@@ -460,7 +460,7 @@ export function ReturnPowerBankWidget() {
           descriptionColor={AppColors.black}
           onTap={() => {
             AnalyticsManager.logEvent("cta_fuelSupport", { supportNumber });
-            void supportChat().whatsAppOpen(supportNumber);
+            return supportChat().whatsAppOpen(supportNumber);
           }}
         />
       </div>

@@ -158,6 +158,18 @@ describe("the ride cards", () => {
     });
   });
 
+  it("open the summary once for a second tap 40 ms later, and again once it is left", async () => {
+    const view = showRides(await laylasRides());
+    const [newest] = screen.getAllByTestId("RideHistoryItem") as [HTMLElement];
+    fireEvent.click(newest);
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(async () => fireEvent.click(newest));
+    expect(view.stack()).toEqual(["/", "/rentalHistory", summary]);
+    await act(async () => view.controller.pop());
+    await act(async () => fireEvent.click(screen.getAllByTestId("RideHistoryItem")[0] as HTMLElement));
+    expect(view.stack()).toEqual(["/", "/rentalHistory", summary]);
+  });
+
   it("leave out the rides without a route", async () => {
     const [first, second] = (await laylasRides()) as [RentalHistory, RentalHistory];
     showRides([first, withRoute(second, "")]);

@@ -40,7 +40,7 @@ export function RentalHistoryView() {
   };
   const openSummary = (ride: RentalHistory) => {
     const args: RideSummaryArguments = { rentalId: ride.rentalId, vehicleId: ride.vehicleId };
-    void navigator.pushNamed("/rideSummary", args);
+    return navigator.pushNamed("/rideSummary", args);
   };
   return (
     <div data-testid="RentalHistoryScreen" style={page}>
@@ -56,7 +56,8 @@ function HistoryBody({
   onBookRide,
 }: {
   readonly state: RentalHistoryState;
-  readonly onOpen: (ride: RentalHistory) => void;
+  /** Each ride's card stays busy until the promise this returns settles (its summary is left). */
+  readonly onOpen: (ride: RentalHistory) => unknown;
   readonly onBookRide: () => void;
 }) {
   if (state instanceof LoadingRentalHistory) return <ZarvoLoader />;

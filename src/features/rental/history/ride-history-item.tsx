@@ -31,7 +31,7 @@ export function rideHistoryFigures(ride: RentalHistory) {
 
 export interface RideHistoryItemProps {
   readonly ride: RentalHistory;
-  readonly onTap: (ride: RentalHistory) => void;
+  readonly onTap: (ride: RentalHistory) => unknown;
 }
 
 /** One past ride: its route on a still map, when it was, and what it cost, lasted and covered. */

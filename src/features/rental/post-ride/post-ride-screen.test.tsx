@@ -148,6 +148,21 @@ describe("a ride's summary", () => {
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
   });
 
+  it.each([
+    ["postRideOwnScooter", "/viZovezHome"],
+    ["postRideTopUp", "/addCreditsScreen"],
+  ])("opens %s's screen once for a second tap 40 ms later", async (testId, route) => {
+    const { view } = await open({
+      arguments: { rentalId: seededRides.first.rentalId, modelId: seededRides.first.modelId },
+    });
+    await loaded();
+    const offer = screen.getByTestId(testId);
+    fireEvent.click(offer);
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(async () => fireEvent.click(offer));
+    expect(view.stack().filter((name) => name === route)).toHaveLength(1);
+  });
+
   it("opened by a history: the vehicle's model is looked up first", async () => {
     await open({
       arguments: { rentalId: seededRides.second.rentalId, vehicleId: seededRides.second.vehicleId },

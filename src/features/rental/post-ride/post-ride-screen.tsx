@@ -8,6 +8,7 @@ import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import type { TapAction } from "../../../ui/kit/buttons/send-once.ts";
 import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { StackedPair } from "../../../ui/kit/tiles/stacked-pair.tsx";
 import { ZarvoTile } from "../../../ui/kit/tiles/zarvo-tile.tsx";
@@ -190,13 +191,13 @@ function SummaryContent({ summary, isRated }: { summary: RentalSummaryLoaded; is
           iconPath="assets/images/icons/ic_category.png"
           title={texts.ownYourZarvo ?? ""}
           subtitle={texts.subscribeToZarvo ?? ""}
-          onTap={() => void navigator.pushNamed("/viZovezHome")}
+          onTap={() => navigator.pushNamed("/viZovezHome")}
         />
         <Offer
           testId="postRideTopUp"
           iconPath="assets/images/icons/ic_discount.png"
           title="cancelZarvo.topUpToday"
-          onTap={() => void navigator.pushNamed("/addCreditsScreen")}
+          onTap={() => navigator.pushNamed("/addCreditsScreen")}
         />
         {/* Room for the rating panel, which would hide the offers otherwise. */}
         {isRated ? null : <div data-testid="postRideEndSpace" style={{ height: 100, flex: "0 0 auto" }} />}
@@ -242,7 +243,8 @@ function Offer({
   iconPath: string;
   title: string;
   subtitle?: string;
-  onTap: () => void;
+  /** The card stays busy until the promise this returns settles (the screen it opened is left). */
+  onTap: TapAction;
   testId: string;
 }) {
   const { direction } = useLocale();

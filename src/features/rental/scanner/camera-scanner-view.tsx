@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { AppBarBackButton } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { type TapAction, useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import {
@@ -106,13 +107,16 @@ function ScannerButton({
   readonly testId: string;
   readonly icon: string;
   readonly label: string;
-  readonly onTap: () => void;
+  readonly onTap: TapAction;
 }) {
+  // The code panel opens once for a double tap.
+  const once = useSendOnce(onTap);
   return (
     <button
       type="button"
       data-testid={testId}
-      onClick={onTap}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
       style={{ ...plainButton, ...dimmed, ...rowButton }}
     >
       <AppImage path={icon} width={32} height={32} />

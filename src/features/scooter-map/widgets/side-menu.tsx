@@ -18,7 +18,8 @@ function menuOptionText(option: MenuOption): string {
 }
 
 export interface SideMenuProps {
-  readonly onMenuClicked: (option: MenuOption) => void;
+  /** A promise it returns keeps the button busy until it settles (support's chat opening). */
+  readonly onMenuClicked: (option: MenuOption) => unknown;
   /** Lifted by 80 while the vehicle panel is fully open on a smaller screen. */
   readonly moveUp: boolean;
 }

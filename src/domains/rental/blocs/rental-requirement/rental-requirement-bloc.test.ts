@@ -90,6 +90,15 @@ describe("RentalRequirementBloc over the local back end", () => {
     expect(validations()).toHaveLength(1);
   });
 
+  it("checks once for a repeated check while the first one runs: one start follows", async () => {
+    const { bloc, states } = await requirementBloc(riderIds.layla);
+    bloc.add(scooterCheck);
+    bloc.add(scooterCheck);
+    await states.until((s) => s instanceof RequirementsFulfilled);
+    expect(validations()).toHaveLength(1);
+    expect(states.states.filter((s) => s instanceof LoadingRequirements)).toEqual([]);
+  });
+
   it("reports a missing payment method once, with the server's screen, then is ready again", async () => {
     const { bloc, states } = await requirementBloc(riderIds.emre);
     bloc.add(scooterCheck);

@@ -44,7 +44,8 @@ export class RentalRequirementBloc extends Bloc<RentalRequirementEvent, RentalRe
   constructor(private readonly service: RentalRequirementService) {
     super(new RentalRequirementInitalState());
     this.on(InitialRentalRequirement, () => {});
-    this.on(ValidateRental, this.onValidateRental);
+    // The check before a rental starts it once fulfilled: a repeat while it runs is a repeated tap.
+    this.on(ValidateRental, this.onValidateRental, { mode: "droppable" });
     this.on(ValidateRequirement, this.onValidateRequirement);
     this.on(ValidateRentalRequirementFulFillError, this.onFulFillError);
     this.on(RequirementViewSessionEnd, this.onRequirementSessionEnd);

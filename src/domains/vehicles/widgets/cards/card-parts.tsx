@@ -7,6 +7,7 @@ import {
   ZARVO_LOADER_IMAGES,
   ZARVO_LOADER_TICK_MS,
 } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -44,7 +45,7 @@ export function CardTitle({
   readonly name: string;
   readonly fontSize: number;
   /** The shield's picture and tap; none: no shield. */
-  readonly shield: { readonly isInsured: boolean; readonly onTap: () => void } | undefined;
+  readonly shield: { readonly isInsured: boolean; readonly onTap: TapAction } | undefined;
 }) {
   return (
     <>
@@ -100,7 +101,7 @@ export function CardDivider() {
 }
 
 /** The membership offer: white text and an arrow on a blue box, tappable as a whole. */
-function MembershipBanner({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
+function MembershipBanner({ text, onTap }: { readonly text: string; readonly onTap: TapAction }) {
   return (
     <InkWell onTap={onTap} testId="provaBanner" style={bannerBox}>
       <span style={bannerText}>
@@ -124,7 +125,7 @@ export function CardOffers({
   readonly provaBannerText: string | undefined;
   readonly promoText: string | undefined;
   readonly promoLabel: string;
-  readonly onProvaBannerTap: () => void;
+  readonly onProvaBannerTap: TapAction;
 }) {
   return (
     <>

@@ -136,6 +136,8 @@ describe("the ride/park slider", () => {
       <ScooterRideDetailsNew {...given} {...props(parked, { onParkToggle: given.onParkToggle })} />,
     );
     expect(slider()).toHaveTextContent(view.text("slider.ride"));
+    // The slider's own lock lasts until the next task after a tap.
+    act(() => vi.advanceTimersByTime(0));
     fireEvent.click(slider());
     expect(given.onParkToggle).toHaveBeenLastCalledWith(true, parked);
   });

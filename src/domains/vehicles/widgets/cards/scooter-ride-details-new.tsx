@@ -4,6 +4,7 @@ import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { InfoBanner } from "../../../../ui/kit/tiles/info-banner.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -45,10 +46,11 @@ export interface ScooterRideDetailsNewProps {
   readonly provaBannerText: string | undefined;
   /** `wantedRide` true asks to ride, false to park. */
   readonly onParkToggle: (wantedRide: boolean, rentalVehicle: RentalVehicle) => void;
-  readonly onUnlockCable: (rentalVehicle: RentalVehicle) => void;
-  readonly onEndRide: (rentalVehicle: RentalVehicle) => void;
-  readonly onInsuranceTap: () => void;
-  readonly onProvaBannerTap: () => void;
+  /** The buttons below stay busy until the promise their action returns settles. */
+  readonly onUnlockCable: (rentalVehicle: RentalVehicle) => unknown;
+  readonly onEndRide: (rentalVehicle: RentalVehicle) => unknown;
+  readonly onInsuranceTap: TapAction;
+  readonly onProvaBannerTap: TapAction;
   /** The stuck banner's tap: WhatsApp to the support number, which may be missing. */
   readonly onStuckSupport: (number: string | undefined) => void;
   /** The locale name its mirroring follows; the shown text table's when absent. */
@@ -112,7 +114,7 @@ export function RideButtonsRow({
   onToggle,
 }: {
   readonly endRideTitle: string;
-  readonly onEndRide: () => void;
+  readonly onEndRide: TapAction;
   readonly sliderLabel: string;
   readonly isUpdating: boolean;
   readonly onToggle: () => void;
@@ -146,7 +148,7 @@ function CableLockRow({
   readonly hasCableLock: boolean;
   readonly label: string;
   readonly buttonTitle: string;
-  readonly onUnlock: () => void;
+  readonly onUnlock: TapAction;
 }) {
   return (
     <div data-testid="cableLockRow" style={cableRow}>

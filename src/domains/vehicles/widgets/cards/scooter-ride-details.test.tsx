@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useFlags } from "../../../../features/scooter-map/widgets/cards/cards-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -40,11 +40,14 @@ describe("the older in-ride card", () => {
     expect(screen.getByTestId("rideDuration").textContent).toBe(`01:00:00${view.text("mapScreen.hour")}`);
   });
 
-  it("asks for the other state at each slider tap, and has none of the newer card's extras", () => {
+  it("asks for the other state at each slider tap but not twice for a double tap, and has none of the newer card's extras", () => {
     const given = props({ showParkToggle: false });
     const view = renderScreen(<ScooterRideDetails {...given} />);
     expect(screen.getByTestId("rideParkSlider")).toHaveTextContent(view.text("slider.ride"));
     fireEvent.click(screen.getByTestId("rideParkSlider"));
+    fireEvent.click(screen.getByTestId("rideParkSlider"));
+    expect(given.onParkToggle).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(0));
     fireEvent.click(screen.getByTestId("rideParkSlider"));
     expect(given.onParkToggle).toHaveBeenCalledTimes(2);
     expect(given.onParkToggle).toHaveBeenLastCalledWith(true);

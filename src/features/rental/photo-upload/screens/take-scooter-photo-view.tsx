@@ -5,6 +5,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { type TapAction, useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import {
@@ -107,7 +108,8 @@ export function TakeScooterPhotoView({ onClose }: TakeScooterPhotoViewProps) {
                 <DefaultCTAButton
                   testId="useThisPhoto"
                   text={texts.useThisPhoto ?? ""}
-                  onPressed={() => void cubit.confirmPhoto()}
+                  onPressed={() => cubit.confirmPhoto()}
+                  busy={state.loading}
                 />
                 <button
                   type="button"
@@ -122,7 +124,7 @@ export function TakeScooterPhotoView({ onClose }: TakeScooterPhotoViewProps) {
               <Shutter
                 label={texts.takePhoto ?? ""}
                 disabled={!state.canTakePicture}
-                onTap={() => void cubit.takePicture()}
+                onTap={() => cubit.takePicture()}
               />
             ))}
         </div>
@@ -204,14 +206,17 @@ function Shutter({
 }: {
   readonly label: string;
   readonly disabled: boolean;
-  readonly onTap: () => void;
+  readonly onTap: TapAction;
 }) {
+  // Busy until the still is taken: a second press would take another.
+  const once = useSendOnce(onTap);
   return (
     <button
       type="button"
       data-testid="shutterButton"
       disabled={disabled}
-      onClick={onTap}
+      aria-busy={once.busy || undefined}
+      onClick={once.onTap}
       style={{ ...plainButton, ...shutterBox, opacity: disabled ? 0.5 : 1 }}
     >
       <span style={shutterRing}>

@@ -25,6 +25,7 @@ import {
   DriverOnWay,
   RideCancelled,
   RideEnded,
+  RideError,
   type RideHailingActiveRideState,
   RideInitiated,
   RideStarted,
@@ -293,6 +294,40 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     expect(world.control.currentRide(rider)?.state).toBe(Ride_State.CREATED);
     expect(world.control.openStreams(rider)).toBe(1);
     expect(names().slice(-2)).toEqual([RideInitiated, RideInitiated]);
+    await bloc.close();
+  });
+
+  it("sends one cancel for a repeat while it runs, and none once the ride is cancelled", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, states } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.calls.length = 0;
+    bloc.add(new RideCancelEvent());
+    bloc.add(new RideCancelEvent());
+    await settle();
+    bloc.add(new RideCancelEvent());
+    await settle();
+    expect(world.calls.filter((name) => name === "Cancel")).toEqual(["Cancel"]);
+    expect(states.filter((s) => s instanceof RideError)).toEqual([]);
+    await bloc.close();
+  });
+
+  it("books again once for a repeated retry while the first one runs", async () => {
+    const world = rideHailingWorld();
+    await bookRide(world);
+    const { bloc, states } = follow(world);
+    bloc.add(new RideInitiateEvent());
+    await settle();
+    world.control.setState(rider, Ride_State.NO_AGENTS_FOUND);
+    await settle();
+    const notFound = states.at(-1) as DriverNotFound;
+    world.calls.length = 0;
+    bloc.add(new RetryRideBookingEvent(notFound.rideDetails));
+    bloc.add(new RetryRideBookingEvent(notFound.rideDetails));
+    await settle();
+    expect(world.calls.filter((name) => name === "RetryRide")).toEqual(["RetryRide"]);
     await bloc.close();
   });
 

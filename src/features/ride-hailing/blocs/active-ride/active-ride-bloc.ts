@@ -114,12 +114,13 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
     // One message at a time, in arrival order: a message whose driver details come back late
     // must not put an older state on screen after a newer one.
     this.on(RideStatusChangeEvent, this.onRideStatusChangeEvent, { mode: "sequential" });
-    this.on(RideCancelEvent, this.onRideCancelEvent);
+    // A cancel or a new booking of the ride while one is on its way is a repeated tap.
+    this.on(RideCancelEvent, this.onRideCancelEvent, { mode: "droppable" });
     this.on(RideStatusStreamErrorEvent, this.onRideStatusStreamError);
     this.on(RideStreamRestoredEvent, this.onRideStreamRestoredEvent);
     this.on(RideStreamReconnectEvent, this.onRideStreamReconnectEvent);
     this.on(RideHailingReturnToHomeEvent, this.onRideHailingReturnToHomeEvent);
-    this.on(RetryRideBookingEvent, this.onRetryRideBookingEvent);
+    this.on(RetryRideBookingEvent, this.onRetryRideBookingEvent, { mode: "droppable" });
     this.on(RideStreamEndedEvent, this.onRideStreamEndedEvent);
   }
 
@@ -334,6 +335,8 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
   }
 
   private async onRideCancelEvent(_event: RideCancelEvent, emit: Emit): Promise<void> {
+    // Cancelled already (a quick second tap after a quick answer): the back end would refuse.
+    if (this.state instanceof RideCancelled) return;
     const result = await this.repository.cancelRide();
     if (!(result instanceof Success)) {
       emit(new RideError(result));

@@ -152,6 +152,28 @@ describe("RideHailingBookingBloc", () => {
     await bloc.close();
   });
 
+  it("drops a second confirmation while the first one's booking is on its way", async () => {
+    const { bloc, states, home, world } = booking();
+    bloc.add(new RideHailingGetEstimatesEvent(downtown(), marina()));
+    await vi.advanceTimersByTimeAsync(1_000);
+    const option = (states.at(-1) as RideHailingGetEstimatesCompleted).estimates[0];
+    if (!option?.vehicleModel) throw new Error("no option");
+    const confirm = new RideHailingConfirmBookingEvent(
+      new Cash("pm-0002"),
+      option.estimateId,
+      undefined,
+      0,
+      VehicleDetails.fromRideVehicleDetails(option.vehicleModel),
+    );
+    bloc.add(confirm);
+    bloc.add(confirm);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.calls.filter((name) => name === "CreateRide")).toHaveLength(1);
+    expect(states.filter((s) => s instanceof RideBookingFailed)).toEqual([]);
+    expect(home).toHaveLength(1);
+    await bloc.close();
+  });
+
   it("shows the options again after a failed booking, then the failure, and keeps the promotion", async () => {
     const { bloc, states } = booking();
     const held = voucher({ type: "VALUE", valueScaled: 500 });

@@ -86,7 +86,9 @@ export class RideHailingBookingBloc extends Bloc<RideHailingBookingEvent, RideHa
     this.on(RideHailingGetEstimatesEvent, this.onGetEstimates);
     this.on(RideOptionSelectedEvent, this.onSelectionChanged);
     this.on(ApplyPromoCodeEvent, this.onApplyPromoCode);
-    this.on(RideHailingConfirmBookingEvent, this.onConfirmBooking);
+    // A booking creates a ride: a repeat while one is on its way would ask for a second ride,
+    // which the back end refuses over the first.
+    this.on(RideHailingConfirmBookingEvent, this.onConfirmBooking, { mode: "droppable" });
   }
 
   private async onGetCurrentLocation(_event: RideHailingGetPickupLocationEvent, emit: Emit): Promise<void> {

@@ -89,6 +89,44 @@ describe("the ride in progress", () => {
     expect(args.KEY_RIDE.state).toBe(Ride_State.CANCELLED);
     expect(args.KEY_RIDE.id).toBe(world.repository.bookedRideDetails?.id);
   });
+
+  // A rider's quick second tap on the sheet's buttons: in the same task, or 40 ms later once
+  // the button's own lock has passed to the bloc's request.
+  const gaps = [
+    ["in the same task", 0],
+    ["40 ms later", 40],
+  ] as const;
+  const tapTwice = async (control: HTMLElement, gapMs: number) => {
+    fireEvent.click(control);
+    if (gapMs > 0) await act(() => new Promise((r) => setTimeout(r, gapMs)));
+    fireEvent.click(control);
+  };
+
+  it.each(gaps)("cancels once for a second tap on the confirmation %s", async (_, gapMs) => {
+    const { world, view } = await openRide();
+    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+    fireEvent.click(screen.getByTestId("cancelRide"));
+    const confirm = await screen.findByTestId("confirmCancel");
+    world.calls.length = 0;
+    await tapTwice(confirm, gapMs);
+    await screen.findByTestId("route:summary", {}, { timeout: 5000 });
+    await act(() => drained());
+    expect(world.calls.filter((name) => name === "Cancel")).toEqual(["Cancel"]);
+    expect(view.stack().filter((name) => name === "/rideHailingSummaryScreen")).toHaveLength(1);
+  });
+
+  it.each(gaps)("books again once for a second tap on Retry %s", async (_, gapMs) => {
+    const { world } = await openRide();
+    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+    world.control.setState(rider, Ride_State.NO_AGENTS_FOUND);
+    const retry = await screen.findByTestId("retryRide", {}, { timeout: 5000 });
+    world.calls.length = 0;
+    await tapTwice(retry, gapMs);
+    await waitFor(() => expect(world.calls).toContain("RetryRide"));
+    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+    await act(() => drained());
+    expect(world.calls.filter((name) => name === "RetryRide")).toEqual(["RetryRide"]);
+  });
 });
 
 describe("the ride in progress when its stream fails", () => {

@@ -64,6 +64,23 @@ export function routeLine(encoded: string | undefined): Polyline[] {
   return [{ id: "poly", points: encoded, color: "#6e0af5", width: 5 }];
 }
 
+/**
+ * Settles at the bloc's first new state that `done` accepts: what a sheet's button started is
+ * under way until then, and the button busy.
+ */
+function nextState(
+  bloc: RideHailingActiveRideBloc,
+  done: (state: RideHailingActiveRideState) => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (!done(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 // States that only tell something (an error, the end): the screen keeps what it shows.
 const keepsLastView = (state: RideHailingActiveRideState) =>
   state instanceof RideEnded ||
@@ -249,9 +266,17 @@ export function RideHailingActiveRideScreen() {
         ) : null}
         <div style={{ overflowY: "auto", height: "100%" }}>
           {sheetOf(shown, {
-            onCancel: () => bloc.add(new RideCancelEvent()),
+            onCancel: () => {
+              const settled = nextState(bloc, (s) => s instanceof RideEnded || s instanceof RideError);
+              bloc.add(new RideCancelEvent());
+              return settled;
+            },
             onGoBack: () => bloc.add(new RideHailingReturnToHomeEvent()),
-            onRetry: (details) => bloc.add(new RetryRideBookingEvent(details)),
+            onRetry: (details) => {
+              const settled = nextState(bloc, () => true);
+              bloc.add(new RetryRideBookingEvent(details));
+              return settled;
+            },
           })}
         </div>
       </section>
@@ -270,9 +295,9 @@ export function RideHailingActiveRideScreen() {
 }
 
 interface SheetActions {
-  onCancel(): void;
+  onCancel(): Promise<void>;
   onGoBack(): void;
-  onRetry(details: DriverNotFound["rideDetails"]): void;
+  onRetry(details: DriverNotFound["rideDetails"]): Promise<void>;
 }
 
 function sheetOf(state: RideHailingActiveRideState, actions: SheetActions): ReactNode {

@@ -76,6 +76,29 @@ describe("the splash", () => {
   });
 
   it.each([
+    ["in the same task", 0],
+    ["40 ms later", 40],
+  ])(
+    "opens the choice of places once for a second tap %s, and again once the rider is back",
+    async (_, gapMs) => {
+      const view = renderScreen(<RideHailingSplashScreen />, {
+        route: "/rideHailingSplashScreen",
+        routes: { "/rideHailingSelectLocationScreen": () => <div data-testid="route:select" /> },
+      });
+      const book = screen.getByTestId("bookRide");
+      fireEvent.click(book);
+      if (gapMs > 0) await act(() => new Promise((r) => setTimeout(r, gapMs)));
+      await act(async () => fireEvent.click(book));
+      const opened = () => view.stack().filter((name) => name === "/rideHailingSelectLocationScreen").length;
+      expect(opened()).toBe(1);
+      await act(async () => view.controller.pop());
+      expect(opened()).toBe(0);
+      await act(async () => fireEvent.click(screen.getByTestId("bookRide")));
+      expect(opened()).toBe(1);
+    },
+  );
+
+  it.each([
     [{ width: 360, height: 640 }, "60px"],
     [{ width: 360, height: 780 }, "60px"],
     // Longer than 840: the extra-large class.

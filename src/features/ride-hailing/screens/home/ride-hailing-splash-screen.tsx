@@ -25,9 +25,10 @@ export function RideHailingSplashScreen({
   const media = useMediaSize();
   const extraLarge = ScreenSizeUtil.getScreenSize(media) === ScreenSize.xlarge;
   const tesk = edition.tesk;
+  // The pushed screen's promise keeps the button busy until the rider comes back from it.
   const onBook = () => {
-    void navigator.pushNamed(SELECT_LOCATION_ROUTE);
     AnalyticsManager.logEvent("CTA_bookARideClicked");
+    return navigator.pushNamed(SELECT_LOCATION_ROUTE);
   };
   return (
     <div

@@ -96,4 +96,25 @@ describe("the choice of pick-up and destination", () => {
     );
     analytics.stop();
   });
+
+  it.each([
+    ["the destination's picker", "dropoffTile", "/rideHailingDropoffLocationPicker"],
+    ["the pick-up's picker", "pickupTile", "/rideHailingPickupLocationPicker"],
+  ])("opens %s once for a second tap 40 ms later", async (_, tile, route) => {
+    const { view } = open();
+    fireEvent.click(screen.getByTestId(tile));
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(async () => fireEvent.click(screen.getByTestId(tile)));
+    expect(view.stack().filter((name) => name === route)).toHaveLength(1);
+  });
+
+  it("opens the fares once for a second tap on Confirm trip 40 ms later", async () => {
+    const { view } = open({ picked: () => place({ name: "Dubai Frame" }) });
+    await pickThrough("dropoffTile");
+    await screen.findByText("Dubai Frame");
+    fireEvent.click(confirm());
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(async () => fireEvent.click(confirm()));
+    expect(view.stack().filter((name) => name === "/rideHailingConfrimBooking")).toHaveLength(1);
+  });
 });

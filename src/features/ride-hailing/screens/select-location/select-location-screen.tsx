@@ -9,6 +9,7 @@ import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
 import { enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
@@ -48,7 +49,8 @@ function PlaceTile({
   readonly icon: string;
   readonly text: string;
   readonly set: boolean;
-  readonly onTap: () => void;
+  /** The tile stays busy until the promise this returns settles (the place is picked). */
+  readonly onTap: TapAction;
   readonly testId: string;
 }) {
   return (
@@ -103,10 +105,11 @@ export function RideHailingSelectLocationScreen() {
     }
   };
 
+  // Busy until the booking screen is left: a second tap would open it twice.
   const confirm = () => {
     if (!pickup || !dropoff) return;
-    void navigator.pushNamed(CONFIRM_BOOKING_ROUTE, { pickupLocation: pickup, dropoffLocation: dropoff });
     AnalyticsManager.logEvent("CTA_confirmTrip");
+    return navigator.pushNamed(CONFIRM_BOOKING_ROUTE, { pickupLocation: pickup, dropoffLocation: dropoff });
   };
 
   const pickupText = pickup?.isCurrentLocation
@@ -128,14 +131,14 @@ export function RideHailingSelectLocationScreen() {
             icon="assets/icons/location.svg"
             text={pickupText}
             set={pickup !== undefined}
-            onTap={() => void choose("pickup")}
+            onTap={() => choose("pickup")}
             testId="pickupTile"
           />
           <PlaceTile
             icon="assets/icons/flag.svg"
             text={dropoffText}
             set={dropoff !== undefined}
-            onTap={() => void choose("dropoff")}
+            onTap={() => choose("dropoff")}
             testId="dropoffTile"
           />
         </div>

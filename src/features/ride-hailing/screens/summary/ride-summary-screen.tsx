@@ -195,7 +195,7 @@ function SummaryPage({
         <h2 style={heading}>{texts.paymentSummary}</h2>
         <SummaryRiderFareInfo fare={summary.fare} />
         <h2 style={heading}>{texts.getMore}</h2>
-        <InkWell onTap={() => void navigator.pushNamed("/viZovezHome")} testId="offerViZovez" style={offer}>
+        <InkWell onTap={() => navigator.pushNamed("/viZovezHome")} testId="offerViZovez" style={offer}>
           <AppImage path="assets/images/icons/ic_category.png" width={32} height={32} />
           <span style={{ flex: 1, minWidth: 0 }}>
             {ZarvoText.h4(texts.doYouWantMore, { testId: "offerViZovezTitle" })}
@@ -203,11 +203,7 @@ function SummaryPage({
           </span>
           <ForwardArrow />
         </InkWell>
-        <InkWell
-          onTap={() => void navigator.pushNamed("/addCreditsScreen")}
-          testId="offerTopUp"
-          style={offer}
-        >
+        <InkWell onTap={() => navigator.pushNamed("/addCreditsScreen")} testId="offerTopUp" style={offer}>
           <AppImage path="assets/images/icons/ic_discount.png" width={32} height={32} />
           <span style={{ flex: 1, minWidth: 0 }}>{ZarvoText.h4(texts.topupToday)}</span>
           <ForwardArrow />

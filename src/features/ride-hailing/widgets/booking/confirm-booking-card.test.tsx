@@ -149,4 +149,26 @@ describe("the booking card over the local back end", () => {
     expect(analytics.events.map((e) => e.name)).toContain("CTA_confirmRide");
     world.control.setState(rider, 8);
   });
+
+  // A rider's quick second tap: in the same task as the first, or 40 ms later, once the
+  // button's own lock has passed to the booking's state.
+  it.each([
+    ["in the same task", 0],
+    ["40 ms later", 40],
+  ])("books one ride for a second tap %s", async (_, gapMs) => {
+    const { bookingBloc, world } = await openCard();
+    const creates = () => server.backend.calls.to("/api.RideService/CreateRide").length;
+    const before = creates();
+    const booked = new Promise((resolve) =>
+      bookingBloc.subscribe((s) => s instanceof RideBookedSuccessfully && resolve(s)),
+    );
+    const button = screen.getByTestId("confirmRide");
+    fireEvent.click(button);
+    if (gapMs > 0) await act(() => new Promise((r) => setTimeout(r, gapMs)));
+    fireEvent.click(button);
+    await booked;
+    expect(creates()).toBe(before + 1);
+    expect(button).toHaveAttribute("aria-busy", "true");
+    world.control.setState(rider, 8);
+  });
 });

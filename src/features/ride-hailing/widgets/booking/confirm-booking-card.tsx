@@ -163,6 +163,9 @@ export function RideHailingConfirmBookingCard({
                 {
                   discountText: voucher ? getPriceRange(currency, selected) : undefined,
                   onClicked: onConfirmRide,
+                  // Hidden (and so not tappable by a finger) while booking; a tap that still
+                  // reaches it, a quick second one, must not book again.
+                  busy: loading,
                   testId: "confirmRide",
                 },
               )

@@ -72,7 +72,8 @@ function DriverContactCard({ driver }: { readonly driver: DriverView }) {
   const intents = useRideHailingIntents();
   const onTap = () => {
     AnalyticsManager.logEvent("driver_contacted");
-    void intents.whatsAppOpen(driver.phoneNumber);
+    // The chat opens once: the card is busy until it has.
+    return intents.whatsAppOpen(driver.phoneNumber);
   };
   return (
     <InkWell onTap={onTap} testId="DriverContactCard" style={contact}>

@@ -18,7 +18,7 @@ const driver = (over: Partial<DriverView> = {}): DriverView => ({
 });
 
 describe("the two-step cancel control", () => {
-  it("asks for a confirmation, can go back, and cancels once per press of the confirmation", () => {
+  it("asks for a confirmation, can go back, and cancels once per press of the confirmation", async () => {
     let cancels = 0;
     renderScreen(
       <CancelButton
@@ -39,7 +39,11 @@ describe("the two-step cancel control", () => {
     expect(cancels).toBe(0);
 
     fireEvent.click(screen.getByTestId("cancelRide"));
+    // A double press is one press; one a moment later is another.
     fireEvent.click(screen.getByTestId("confirmCancel"));
+    fireEvent.click(screen.getByTestId("confirmCancel"));
+    expect(cancels).toBe(1);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.click(screen.getByTestId("confirmCancel"));
     expect(cancels).toBe(2);
     // It stays in the confirming look.

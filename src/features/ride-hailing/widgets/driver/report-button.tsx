@@ -32,7 +32,8 @@ export function ReportButton({ horizontalInset = 16 }: { readonly horizontalInse
   const onTap = () => {
     const number = state.response.contactInformation?.whatsapp ?? "";
     AnalyticsManager.logEvent("cta_taxiSupport", { supportNumber: number });
-    void intents.whatsAppOpen(number);
+    // The chat opens once: the button is busy until it has.
+    return intents.whatsAppOpen(number);
   };
   return (
     <div data-testid="ReportButton" style={{ paddingInline: horizontalInset }}>

@@ -3,6 +3,7 @@ import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { CancelButton } from "../../../../domains/orders/index.ts";
 import { ColorsScheme, enabledScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { BottomSheetDrawerIcon } from "../../../../ui/kit/tiles/bottom-sheet-drawer-icon.tsx";
 import { InfoBanner } from "../../../../ui/kit/tiles/info-banner.tsx";
 import { useLocalization } from "../../../../ui/l10n/localization-context.ts";
@@ -36,7 +37,8 @@ function Sheet({ testId, children }: { readonly testId: string; readonly childre
 
 export interface LookingForDriverSheetProps {
   readonly fare: FareView;
-  readonly onCancel: () => void;
+  /** The cancel's confirmation stays busy until the promise this returns settles. */
+  readonly onCancel: TapAction;
 }
 
 export function LookingForDriverSheet({ fare, onCancel }: LookingForDriverSheetProps) {
@@ -53,8 +55,9 @@ export function LookingForDriverSheet({ fare, onCancel }: LookingForDriverSheetP
 const blackScheme = new ColorsScheme(AppColors.black, AppColors.white);
 
 export interface DriverNotFoundSheetProps {
-  readonly onGoBack: () => void;
-  readonly onRetry: () => void;
+  readonly onGoBack: TapAction;
+  /** The retry stays busy until the promise this returns settles. */
+  readonly onRetry: TapAction;
 }
 
 export function DriverNotFoundSheet({ onGoBack, onRetry }: DriverNotFoundSheetProps) {
@@ -91,7 +94,7 @@ export interface DriverSheetProps {
   readonly fare: FareView;
   readonly driver: DriverView;
   readonly terms: CancellationTermsView;
-  readonly onCancel: () => void;
+  readonly onCancel: TapAction;
 }
 
 function DriverComingSheet({

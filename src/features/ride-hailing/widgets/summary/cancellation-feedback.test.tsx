@@ -52,4 +52,21 @@ describe("the cancellation reasons", () => {
     expect(sent?.productType).toBe(ProductType_Enum.RIDE_HAILING);
     expect(sent?.cancellationReasons).toEqual([texts[0], texts[2]]);
   });
+
+  it("are sent once for a second tap 40 ms later while the first is still on its way", async () => {
+    const { chips } = await open();
+    fireEvent.click(chips[0] as HTMLElement);
+    await waitFor(() => expect(submit().disabled).toBe(false));
+    const path = "/api.FeedbackService/SubmitCancellationReasons";
+    const before = server.backend.calls.to(path).length;
+    // The first submit gets no answer: the rider is left waiting, and taps again.
+    server.backend.faults.set(path, { kind: "hang" }, { times: 1 });
+    fireEvent.click(submit());
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    fireEvent.click(submit());
+    await waitFor(() => expect(server.backend.calls.to(path).length).toBeGreaterThan(before));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(server.backend.calls.to(path).length).toBe(before + 1);
+    expect(submit()).toHaveAttribute("aria-busy", "true");
+  });
 });

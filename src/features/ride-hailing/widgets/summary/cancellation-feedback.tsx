@@ -51,6 +51,17 @@ export function CancellationFeedback({
     else if (state instanceof FeedbackSubmitted) onSuccess();
   });
 
+  // Busy from the tap until the bloc has answered the submit.
+  const submit = () =>
+    new Promise<void>((resolve) => {
+      const stop = feedbackBloc.subscribe((state) => {
+        if (!(state instanceof FeedbackSubmitted || state instanceof SubmitFeedbackFailed)) return;
+        stop();
+        resolve();
+      });
+      feedbackBloc.add(reasons.submitEvent(rideId));
+    });
+
   const tap = (index: number) => {
     reasons.toggle(index);
     setTaps((n) => n + 1);
@@ -85,7 +96,7 @@ export function CancellationFeedback({
         title="rentalSummaryScreen.submit"
         isEnabled={reasons.submitEnabled}
         enabledScheme={enabledScheme}
-        onPressed={() => feedbackBloc.add(reasons.submitEvent(rideId))}
+        onPressed={submit}
         testId="submitReasons"
       />
     </section>

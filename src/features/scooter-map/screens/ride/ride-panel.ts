@@ -81,15 +81,16 @@ export function bottomPanelProps(screen: RideScreenState): RideBottomPanelProps 
     onOpened: () => onPanelOpened(screen),
     onClosed: () => onPanelClosed(screen),
     onClose: () => onPanelClosed(screen),
-    onStartRide: (vin) => void onStartRentalClicked(screen, vin),
-    onInsuranceTap: () => void showInsuranceDialog(screen, false),
+    // Each action's promise keeps its control busy until it is done.
+    onStartRide: (vin) => onStartRentalClicked(screen, vin),
+    onInsuranceTap: () => showInsuranceDialog(screen, false),
     onInsuranceToast: () => showInsuranceToast(screen, screen.isInsured),
-    onProvaBannerTap: (eventName) => void navigateToZarvoProva(screen, eventName),
+    onProvaBannerTap: (eventName) => navigateToZarvoProva(screen, eventName),
     // The panel has logged "groupRidesToScanScreen" already.
-    onRideWithFriends: () => void navigateToScanScreen(screen, { isGroupRide: true }),
+    onRideWithFriends: () => navigateToScanScreen(screen, { isGroupRide: true }),
     onParkToggle: (wantedRide, rentalVehicle) => handleVehiclePark(screen, rentalVehicle, wantedRide),
-    onUnlockCable: (rentalVehicle) => void onUnlockCableHandler(screen, rentalVehicle),
-    onEndRide: (rentalVehicle) => void onEndRide(screen, rentalVehicle),
+    onUnlockCable: (rentalVehicle) => onUnlockCableHandler(screen, rentalVehicle),
+    onEndRide: (rentalVehicle) => onEndRide(screen, rentalVehicle),
     onStuckSupport: (number) => onStuckSupport(screen, number),
   };
 }
@@ -116,7 +117,7 @@ export function scanButtonProps(screen: RideScreenState): RideScanButtonProps {
       screen.deps.analytics.logEvent(
         screen.promoText ? "cta_scan_to_unlock_with_promo" : "cta_scan_to_unlock",
       );
-      void navigateToScanScreen(screen);
+      return navigateToScanScreen(screen);
     },
   };
 }

@@ -51,7 +51,22 @@ function endRentalDueToCableLockFailure(screen: RideScreenState, state: RentalSt
   showBluetoothErrorDialog(screen);
 }
 
+/**
+ * The started rental's steps, during which the pre-ride card's start stays held: the card
+ * still shows until the rental is on the screen, and a tap on it then would ask the back end
+ * for the vehicle a second time, which it refuses as in use.
+ */
 export async function onRentalStarted(screen: RideScreenState, state: RentalStarted): Promise<void> {
+  const held = screen.isStartingRental;
+  if (!held) screen.rebuild(() => (screen.isStartingRental = true));
+  try {
+    await takeStartedRental(screen, state);
+  } finally {
+    if (!held && !screen.isDisposed) screen.rebuild(() => (screen.isStartingRental = false));
+  }
+}
+
+async function takeStartedRental(screen: RideScreenState, state: RentalStarted): Promise<void> {
   screen.rentalStartTrace?.putAttribute("rental_start", "rental_started_event_end");
   const { response } = state;
   const rentalId = response?.rentalId ?? "";

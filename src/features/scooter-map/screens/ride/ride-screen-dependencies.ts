@@ -51,8 +51,9 @@ export interface SupportUser {
 
 /** The support channels and the dialog shown when there is no rider to contact support for. */
 interface RideScreenSupport {
-  whatsAppOpen(number: string, userPhoneNumber: string): void;
-  openMailClient(email: string, subject: string): void;
+  /** Each may give back the opening's promise, which keeps the tapped control busy. */
+  whatsAppOpen(number: string, userPhoneNumber: string): unknown;
+  openMailClient(email: string, subject: string): unknown;
   showError(title: string, description: string): void;
 }
 

@@ -148,6 +148,8 @@ export interface RideScreenKitOptions {
   powerBank?: PowerBankEntry;
   /** The news between the rider's tabs; none, a tab on its own. */
   rentalTabs?: RentalTabChannel;
+  /** Opens the WhatsApp chat instead of only noting it (it is noted as well). */
+  whatsAppOpen?: (number: string, phone: string) => unknown;
 }
 
 export interface RideScreenKit {
@@ -313,7 +315,10 @@ export async function rideScreenAt(
       vehicleLinkShown: (vin) => asked.push(`vehicleLinkShown ${vin}`),
     },
     support: {
-      whatsAppOpen: (number, phone) => asked.push(`whatsapp ${number} ${phone}`),
+      whatsAppOpen: (number, phone) => {
+        asked.push(`whatsapp ${number} ${phone}`);
+        return options.whatsAppOpen?.(number, phone);
+      },
       openMailClient: (email, subject) => asked.push(`mail ${email} ${subject}`),
       showError: (title) => asked.push(`error ${title}`),
     },

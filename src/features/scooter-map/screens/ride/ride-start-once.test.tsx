@@ -72,6 +72,22 @@ describe("the pre-ride card's start, tapped twice quickly", () => {
     },
   );
 
+  it("takes no second start however often the rider taps until the rental is on the screen", async () => {
+    const kit = await screens.open();
+    const button = await startButtonOf(kit, "scooter");
+    const before = callsTo("Start");
+    // A tap at every redraw of the screen: whatever step the start is at, a finger is there.
+    const stop = kit.screen.subscribe(() =>
+      queueMicrotask(() => button.isConnected && fireEvent.click(button)),
+    );
+    fireEvent.click(button);
+    await rentalOnScreen(kit);
+    stop();
+    await kit.answered();
+    expect(callsTo("Start")).toBe(before + 1);
+    expect(kit.screen.errorDescription).toBe("");
+  });
+
   it("lets a tap start again once a start has failed", async () => {
     const kit = await screens.open();
     const button = await startButtonOf(kit, "scooter");

@@ -67,9 +67,10 @@ function businessAreaPanel(screen: RideScreenState): void {
 /**
  * Support: the WhatsApp chat when the configuration names a number, else a mail to the
  * support address with the rider's e-mail as its subject. Without a signed-in rider, the
- * dialog that says support cannot be reached.
+ * dialog that says support cannot be reached. What it gives back (the opening of the chat or
+ * mail) keeps the support button busy until the chat has opened.
  */
-export function contactSupport(screen: RideScreenState): void {
+export function contactSupport(screen: RideScreenState): unknown {
   const { user, deps } = screen;
   if (!user) {
     deps.support.showError(screen.contactTexts.errorTitle ?? "", screen.contactTexts.errorDesc ?? "");
@@ -77,15 +78,14 @@ export function contactSupport(screen: RideScreenState): void {
   }
   if (screen.whatsappNumber !== "") {
     deps.analytics.logEvent("cta_rideSupport", { supportNumber: screen.whatsappNumber });
-    deps.support.whatsAppOpen(screen.whatsappNumber, user.phoneNumber);
-    return;
+    return deps.support.whatsAppOpen(screen.whatsappNumber, user.phoneNumber);
   }
-  deps.support.openMailClient(screen.supportEmail, user.email ?? "");
+  return deps.support.openMailClient(screen.supportEmail, user.email ?? "");
 }
 
-export function onMenuClicked(screen: RideScreenState, option: MenuOption): void {
+export function onMenuClicked(screen: RideScreenState, option: MenuOption): unknown {
   if (option === MenuOption.MAP_AREA) businessAreaPanel(screen);
-  else if (option === MenuOption.HELP) contactSupport(screen);
+  else if (option === MenuOption.HELP) return contactSupport(screen);
   else animateToCurrentLocation(screen);
 }
 

@@ -20,6 +20,7 @@ import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-pro
 import { requirementListener } from "./ride-requirement-listener.ts";
 import { until } from "./ride-screen-test-flows.ts";
 import { type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
+import { onMenuClicked } from "./ride-ui.ts";
 import { RideView } from "./ride-view.tsx";
 
 const server = startBackendForTests();
@@ -162,6 +163,22 @@ describe("the map's small widgets", () => {
       MenuOption.MAP_AREA,
       MenuOption.HELP,
       MenuOption.COMPASS,
+    ]);
+  });
+
+  it("opens support's chat once for a second tap on help while the first one is opening it", async () => {
+    // The chat opens in another app: it takes its time.
+    kit = await rideScreenAt(server.backend.url, { whatsAppOpen: () => new Promise(() => {}) });
+    const ride = kit.screen;
+    ride.user = { phoneNumber: "+971500000001" };
+    ride.whatsappNumber = "+971500000999";
+    renderScreen(<SideMenu onMenuClicked={(option) => onMenuClicked(ride, option)} moveUp={false} />);
+    const help = screen.getByTestId(`MenuOption.${MenuOption.HELP}`);
+    fireEvent.click(help);
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    fireEvent.click(help);
+    expect(kit.asked.filter((a) => a.startsWith("whatsapp"))).toEqual([
+      "whatsapp +971500000999 +971500000001",
     ]);
   });
 

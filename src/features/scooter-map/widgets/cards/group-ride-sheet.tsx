@@ -7,6 +7,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { useMediaSize } from "../../../../ui/kit/layout/screen-size-util.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -23,12 +24,12 @@ export interface GroupRideSheetProps {
   readonly promoText: string | undefined;
   readonly provaBannerText: string | undefined;
   readonly contactDetails: GetConfigResponse_ContactDetails | undefined;
-  readonly onRideWithFriends: () => void;
+  readonly onRideWithFriends: TapAction;
   readonly onParkToggle: (wantedRide: boolean, rentalVehicle: RentalVehicle) => void;
-  readonly onUnlockCable: (rentalVehicle: RentalVehicle) => void;
-  readonly onEndRide: (rentalVehicle: RentalVehicle) => void;
-  readonly onInsuranceTap: () => void;
-  readonly onProvaBannerTap: () => void;
+  readonly onUnlockCable: (rentalVehicle: RentalVehicle) => unknown;
+  readonly onEndRide: (rentalVehicle: RentalVehicle) => unknown;
+  readonly onInsuranceTap: TapAction;
+  readonly onProvaBannerTap: TapAction;
   readonly onStuckSupport: (number: string | undefined) => void;
 }
 
@@ -60,7 +61,7 @@ function rideWithFriendsParameters(rentalVehicles: readonly RentalVehicle[], now
 }
 
 /** The button that rents a further vehicle for a friend. */
-function RideWithFriendsButton({ onTap }: { readonly onTap: () => void }) {
+function RideWithFriendsButton({ onTap }: { readonly onTap: TapAction }) {
   const texts = useOptionalTexts(ScooterMapTexts).groupRide;
   return (
     <InkWell onTap={onTap} testId="rideWithFriends" style={friendsButton}>
@@ -91,8 +92,9 @@ export function GroupRideSheet(props: GroupRideSheetProps) {
   }, []);
 
   const rideWithFriends = () => {
-    props.onRideWithFriends();
+    const opened = props.onRideWithFriends();
     AnalyticsManager.logEvent("CTA_rideWithFriends", rideWithFriendsParameters(rentalVehicles));
+    return opened;
   };
 
   return (

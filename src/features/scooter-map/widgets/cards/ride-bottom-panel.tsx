@@ -7,6 +7,7 @@ import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_s
 import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { GroupRideSheet } from "./group-ride-sheet.tsx";
 import { getBottomSheetMaxHeight, getBottomSheetMinHeight, provaBannerTextOf } from "./panel-heights.ts";
 import { ScooterPreRideDetails } from "./scooter-pre-ride-details.tsx";
@@ -39,14 +40,15 @@ export interface RideBottomPanelProps {
   readonly onClosed: () => void;
   /** The pre-ride card's close icon. */
   readonly onClose: () => void;
-  readonly onStartRide: (vin: string) => void;
+  /** The buttons stay busy until the promise their action returns settles. */
+  readonly onStartRide: (vin: string) => unknown;
   /** The pre-ride card's shield. */
-  readonly onInsuranceTap: () => void;
+  readonly onInsuranceTap: TapAction;
   /** The in-ride sheet's shield. */
   readonly onInsuranceToast: () => void;
-  readonly onProvaBannerTap: (eventName: string) => void;
+  readonly onProvaBannerTap: (eventName: string) => unknown;
   /** Opens the scanner for a group ride; the panel has logged "groupRidesToScanScreen" already. */
-  readonly onRideWithFriends: () => void;
+  readonly onRideWithFriends: TapAction;
   readonly onParkToggle: (wantedRide: boolean, rentalVehicle: RentalVehicle) => void;
   readonly onUnlockCable: (rentalVehicle: RentalVehicle) => void;
   /** The end-ride button of an in-ride card (the screen asks for confirmation). */
@@ -107,7 +109,7 @@ export function RideBottomPanel(props: RideBottomPanelProps) {
           contactDetails={props.contactDetails}
           onRideWithFriends={() => {
             AnalyticsManager.logEvent("groupRidesToScanScreen");
-            props.onRideWithFriends();
+            return props.onRideWithFriends();
           }}
           onParkToggle={props.onParkToggle}
           onUnlockCable={props.onUnlockCable}

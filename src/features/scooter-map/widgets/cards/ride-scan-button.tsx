@@ -2,13 +2,15 @@ import type { CSSProperties } from "react";
 import { cardIcons, ScooterMapTexts } from "../../../../domains/vehicles/index.ts";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 
 export interface RideScanButtonProps {
   readonly promoText: string | undefined;
   /** While true (the vehicle panel is open) the button has slid down out of sight. */
   readonly hidden: boolean;
-  readonly onTap: () => void;
+  /** The button stays busy until the promise this returns settles (the scanner, then its start). */
+  readonly onTap: TapAction;
 }
 
 /** How far the button slides down while hidden, and how long it takes. */

@@ -21,6 +21,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 
 export interface ScooterPreRideDetailsProps {
@@ -41,9 +42,10 @@ export interface ScooterPreRideDetailsProps {
   readonly onClose: () => void;
   /** The start is on its way: the start button is busy and takes no tap. */
   readonly isStarting?: boolean;
-  readonly onStartRide: () => void;
-  readonly onInsuranceTap: () => void;
-  readonly onProvaBannerTap: () => void;
+  /** The start button stays busy until the promise this returns settles. */
+  readonly onStartRide: TapAction;
+  readonly onInsuranceTap: TapAction;
+  readonly onProvaBannerTap: TapAction;
   /** The locale name its language rules follow; the shown text table's when absent. */
   readonly localeName?: string;
 }

@@ -33,7 +33,8 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
     super(new FeedbackInitialState());
     this.on(FetchCancellationReasonsEvent, this.onFetchReasons, { mode: "concurrent" });
     this.on(FeedbackOptionChangeEvent, this.onOptionChange, { mode: "concurrent" });
-    this.on(SubmitCancellationReasonEvent, this.onSubmit, { mode: "concurrent" });
+    // A submit while one is on its way is a repeated tap: the reasons would be sent twice.
+    this.on(SubmitCancellationReasonEvent, this.onSubmit, { mode: "droppable" });
   }
 
   private async onFetchReasons(_event: FetchCancellationReasonsEvent, emit: Emitter<FeedbackState>) {

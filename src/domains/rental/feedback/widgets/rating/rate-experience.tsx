@@ -81,6 +81,7 @@ function RateExperienceView({
           testId="submitRating"
           title={texts.submitRating}
           isEnabled={value.value >= Rating.bad && !sending}
+          busy={sending}
           enabledScheme={enabledScheme}
           onPressed={() => onSubmit(new UserFeedback(value, comment))}
         />

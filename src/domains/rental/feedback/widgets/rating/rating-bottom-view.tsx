@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../../../core/navigation/index.ts";
 import type { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import { useLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
@@ -42,7 +43,7 @@ export function RatingBottomView({
   const open = (stars: number) => {
     if (screenOpen.current) return;
     screenOpen.current = true;
-    void navigator
+    return navigator
       .push<boolean>({
         kind: "page",
         builder: () => (
@@ -63,15 +64,19 @@ export function RatingBottomView({
       });
   };
 
+  // The card is busy while the screen it opened is up.
+  const card = useSendOnce(() => open(rating));
+
   return (
-    <section data-testid="RatingBottomView" style={card}>
+    <section data-testid="RatingBottomView" style={cardStyle}>
       {/* The whole card opens the screen; the stars lie above this button and open it with their value. */}
       <button
         type="button"
         data-testid="ratingCard"
         style={cardButton}
         aria-label={texts.rateYourExperience}
-        onClick={() => open(rating)}
+        aria-busy={card.busy || undefined}
+        onClick={card.onTap}
       />
       <h2 style={title}>{texts.rateYourExperience}</h2>
       <div style={{ position: "relative", pointerEvents: "none" }}>
@@ -91,7 +96,7 @@ export function RatingBottomView({
   );
 }
 
-const card: CSSProperties = {
+const cardStyle: CSSProperties = {
   position: "relative",
   borderRadius: 20,
   background: cssColor(AppColors.purple),

@@ -115,6 +115,16 @@ describe("TakeScooterPhotoBloc", () => {
       await bloc.close();
     });
 
+    it("uploads once for a repeated upload while the first one runs", async () => {
+      const { upload, bloc, photo } = await photoBloc(false);
+      bloc.add(new UploadPhoto(create(UploadRequestSchema, { filename: photo.name }), photo, "r-1"));
+      const states = await upload("r-1");
+      expect(states.filter((s) => s instanceof UploadPhotoSuccess)).toHaveLength(1);
+      expect(server.backend.calls.to(signPath)).toHaveLength(1);
+      expect(server.backend.uploads.received.size).toBe(1);
+      await bloc.close();
+    });
+
     it("fails with the server's message when no address is given", async () => {
       server.backend.faults.set(signPath, {
         kind: "status",

@@ -35,13 +35,14 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /**
  * Uploads the end-of-ride photo to an address the back end signs, or leaves the upload to the
- * background tasks when the remote flags say so. One upload at a time, in the order asked.
+ * background tasks when the remote flags say so. One upload at a time: another while one
+ * runs is a repeated tap (the photo's upload ends the rental) and is dropped.
  */
 export class TakeScooterPhotoBloc extends Bloc<TakeScooterPhotoEvent, TakeScooterPhotoState> {
   constructor(private readonly deps: TakeScooterPhotoDependencies) {
     super(new UploadPhotoInitialState());
     this.on(TakeScooterPhotoInitial, () => {}, { mode: "sequential" });
-    this.on(UploadPhoto, this._mapUploadPhotoToState, { mode: "sequential" });
+    this.on(UploadPhoto, this._mapUploadPhotoToState, { mode: "droppable" });
   }
 
   private async _mapUploadPhotoToState(event: UploadPhoto, emit: Emitter<TakeScooterPhotoState>) {
