@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { decorations } from "./decorations.tsx";
 import { WidgetExtensions } from "./widget-extensions.tsx";
@@ -43,11 +43,15 @@ describe("decorations", () => {
 });
 
 describe("WidgetExtensions", () => {
-  it("tappable reacts to taps anywhere in its box and to Enter", () => {
+  it("tappable reacts to taps anywhere in its box and to Enter", async () => {
     const onTap = vi.fn();
     render(WidgetExtensions.tappable(<div style={{ height: 40 }}>{child}</div>, onTap));
+    // Each tap in a task of its own: two in one task are one tap.
+    const nextTask = () => act(() => new Promise((next) => setTimeout(next, 0)));
     fireEvent.click(screen.getByTestId("child"));
+    await nextTask();
     fireEvent.click(screen.getByRole("button"));
+    await nextTask();
     fireEvent.keyDown(screen.getByRole("button"), { key: "Enter" });
     expect(onTap).toHaveBeenCalledTimes(3);
   });

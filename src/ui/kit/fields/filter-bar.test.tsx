@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderInKitScope } from "../../../test/render-in-kit-scope.tsx";
 import { FilterBar } from "./filter-bar.tsx";
@@ -21,11 +21,13 @@ describe("FilterBar", () => {
     expect(screen.queryAllByRole("button")).toHaveLength(0);
   });
 
-  it("selects the first filter, then the tapped one, reporting every tap", () => {
+  it("selects the first filter, then the tapped one, reporting every tap", async () => {
     const onSelected = vi.fn();
     renderInKitScope(<FilterBar filters={["A", "B", "C"]} isLoading={false} onSelected={onSelected} />);
     expect(selectedTexts()).toEqual(["A"]);
     fireEvent.click(screen.getByText("C"));
+    // A second tap is a tap of its own from the next task on (two in one task are one tap).
+    await act(() => new Promise((next) => setTimeout(next, 0)));
     fireEvent.click(screen.getByText("C"));
     expect(selectedTexts()).toEqual(["C"]);
     expect(onSelected.mock.calls).toEqual([["C"], ["C"]]);
