@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { Code, createClient, createRouterTransport } from "@connectrpc/connect";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { issueTokens, signToken } from "../../../../../dev-backend/services/authc.ts";
@@ -470,13 +470,20 @@ describe("signing out", () => {
   it("asks first, and a sign-out leaves every route for the sign-in screen", async () => {
     const tab = await open();
     await profileShown();
-    fireEvent.click(screen.getByTestId("profileSignOut"));
+    // A double tap asks once.
+    const signOut = screen.getByTestId("profileSignOut");
+    act(() => {
+      signOut.click();
+      signOut.click();
+    });
+    expect(screen.getAllByTestId("dialogTitle")).toHaveLength(1);
     expect(screen.getByTestId("dialogTitle").textContent).toBe(en("profileScreen.areYouSure"));
     expect(tab.spy.eventNames()).toContain("cta_signout");
     fireEvent.click(screen.getByTestId("dialogSecond"));
     expect(screen.queryByTestId("dialogTitle")).toBeNull();
     expect(tab.stack()).toEqual(["/"]);
 
+    await waitFor(() => expect(screen.getByTestId("profileSignOut")).not.toHaveAttribute("aria-busy"));
     fireEvent.click(screen.getByTestId("profileSignOut"));
     fireEvent.click(screen.getByTestId("dialogFirst"));
     await vi.waitFor(() => expect(tab.stack()).toEqual(["/signinScreen"]), { timeout: 5000 });
