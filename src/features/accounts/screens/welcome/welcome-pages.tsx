@@ -6,6 +6,7 @@ import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { OnceButton } from "../../widgets/once-button.tsx";
 
 const blackOnYellow = new ColorsScheme(AppColors.yellow, AppColors.black);
 const whiteOnBlack = new ColorsScheme(AppColors.black, AppColors.white);
@@ -78,7 +79,7 @@ export function ExploreZarvoTutorial({
 }: {
   readonly banner: string | undefined;
   readonly onExplore: () => void;
-  readonly onSkip: () => void;
+  readonly onSkip: () => unknown;
 }) {
   return (
     <div data-testid="welcomeExplorePage" style={{ ...safeArea, background: cssColor(AppColors.purple) }}>
@@ -125,17 +126,17 @@ export function MiddlePage({
 }: {
   readonly spec: MiddlePageSpec;
   readonly onButton: () => void;
-  readonly onSkip: () => void;
+  readonly onSkip: () => unknown;
 }): ReactNode {
   return (
     <div style={{ ...safeArea, background: cssColor(spec.background) }}>
       <div style={column}>
         <div style={{ height: 16, flexShrink: 0 }} />
         <div style={{ display: "flex", justifyContent: "flex-end", paddingInlineEnd: 16 }}>
-          <button type="button" data-testid="welcomeSkip" style={skipButton} onClick={onSkip}>
+          <OnceButton data-testid="welcomeSkip" style={skipButton} onTap={onSkip}>
             <ZarvoIcon asset="assets/icons/forward.svg" color={spec.content} width={16} height={16} />
             {ZarvoText.h5("welcomeScreen.skip", { color: spec.content })}
-          </button>
+          </OnceButton>
         </div>
         <div style={{ height: 24, flexShrink: 0 }} />
         <div style={{ paddingLeft: 24, paddingRight: 48 }}>
