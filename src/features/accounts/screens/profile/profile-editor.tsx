@@ -110,12 +110,15 @@ export function useProfileEditor(
       parts.opener.cancel();
       void parts.controller.close();
     },
+    // Confirm stays busy until the panel has closed: a second tap while it slides away sends
+    // nothing more, even when the update has already come back.
     onConfirm: () => {
-      void parts.controller.close();
+      const closed = parts.controller.close();
       const entered = parts.text.text;
-      if (entered === "" || !parts.formKey.validate()) return;
+      if (entered === "" || !parts.formKey.validate()) return closed;
       const update = updateFor(EditedField.field, entered, held.current);
       if (update) onConfirmed(update, entered);
+      return closed;
     },
   };
 }
