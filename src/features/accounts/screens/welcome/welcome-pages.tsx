@@ -3,10 +3,10 @@ import type { EnvironmentManager } from "../../../../core/env/environment.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
-import { OnceButton } from "../../widgets/once-button.tsx";
 
 const blackOnYellow = new ColorsScheme(AppColors.yellow, AppColors.black);
 const whiteOnBlack = new ColorsScheme(AppColors.black, AppColors.white);
@@ -128,15 +128,23 @@ export function MiddlePage({
   readonly onButton: () => void;
   readonly onSkip: () => unknown;
 }): ReactNode {
+  // The hook itself, not the accounts' button: the welcome file stays apart from the profile's.
+  const skip = useSendOnce(onSkip);
   return (
     <div style={{ ...safeArea, background: cssColor(spec.background) }}>
       <div style={column}>
         <div style={{ height: 16, flexShrink: 0 }} />
         <div style={{ display: "flex", justifyContent: "flex-end", paddingInlineEnd: 16 }}>
-          <OnceButton data-testid="welcomeSkip" style={skipButton} onTap={onSkip}>
+          <button
+            type="button"
+            data-testid="welcomeSkip"
+            style={skipButton}
+            aria-busy={skip.busy || undefined}
+            onClick={skip.onTap}
+          >
             <ZarvoIcon asset="assets/icons/forward.svg" color={spec.content} width={16} height={16} />
             {ZarvoText.h5("welcomeScreen.skip", { color: spec.content })}
-          </OnceButton>
+          </button>
         </div>
         <div style={{ height: 24, flexShrink: 0 }} />
         <div style={{ paddingLeft: 24, paddingRight: 48 }}>
