@@ -350,6 +350,24 @@ describe("editing the name and the e-mail address", () => {
     expect(updates.map((u) => [u.firstName, u.lastName, u.email])).toEqual(expected ? [expected] : []);
   });
 
+  it("sends one update for a second tap while the panel slides away, and takes the next edit", async () => {
+    const tab = await open();
+    await profileShown();
+    await editAndConfirm("accountName", "Ada Lovelace");
+    // The update has come back, and the panel is still on its way out.
+    await screen.findByTestId("inAppNotificationCard", undefined, { timeout: 5000 });
+    fireEvent.click(screen.getByTestId("editPanelConfirm"));
+    await act(async () => {});
+    const names = () => tab.sent.filter((e) => e instanceof UpdateUser).map((u) => u.firstName);
+    expect(names()).toEqual(["Ada"]);
+    // Asked for again before the slide has ended: confirm takes the new entry.
+    fireEvent.click(within(screen.getByTestId("accountName")).getByTestId("itemChip"));
+    await act(async () => {});
+    fireEvent.change(screen.getByTestId("editPanelField"), { target: { value: "Grace Hopper" } });
+    fireEvent.click(screen.getByTestId("editPanelConfirm"));
+    await vi.waitFor(() => expect(names()).toEqual(["Ada", "Grace"]));
+  });
+
   it("shows why an address is refused, in the panel", async () => {
     await open({ hold: [UpdateUser] });
     await profileShown();
