@@ -4,6 +4,7 @@ import { Code, createClient, createRouterTransport } from "@connectrpc/connect";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
+import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { issueTokens, signToken } from "../../../../../dev-backend/services/authc.ts";
 import {
   DeleteAccountFromDeeplink,
@@ -366,6 +367,12 @@ describe("editing the name and the e-mail address", () => {
     fireEvent.change(screen.getByTestId("editPanelField"), { target: { value: "Grace Hopper" } });
     fireEvent.click(screen.getByTestId("editPanelConfirm"));
     await vi.waitFor(() => expect(names()).toEqual(["Ada", "Grace"]));
+    // The other tests read the rider's own name.
+    await vi.waitFor(() => expect(ridersOf(server.backend.context).get("usr-0001")?.firstName).toBe("Grace"));
+    ridersOf(server.backend.context).update("usr-0001", (user) => {
+      user.firstName = "Layla";
+      user.lastName = "Haddad";
+    });
   });
 
   it("shows why an address is refused, in the panel", async () => {
