@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp } from "./harness.ts";
 import { codeMailedTo } from "./one-time-codes.ts";
 import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
@@ -7,6 +8,8 @@ import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "layla.haddad@example.com";
+const mailCode = "/api.AuthcService/StartEmailVerification";
+const checkCode = "/api.AuthcService/EmailLogin";
 
 /** A page whose remote configuration, as an earlier launch left it, turns the e-mail sign-in on. */
 async function pageWithEmailSignIn(locale = "en"): Promise<{ context: BrowserContext; page: Page }> {
@@ -23,11 +26,12 @@ async function openEmailSignIn(page: Page, locale = "en") {
   const t = textsOf(locale);
   await page.goto("/");
   await page.getByTestId("WelcomeScreen").waitFor();
-  await page.getByRole("button", { name: t["welcomeScreen.skip"] }).first().click();
+  await doubleTap(page.getByRole("button", { name: t["welcomeScreen.skip"] }).first(), locale);
   await page.getByTestId("SigninScreen").waitFor();
-  await page.getByRole("button", { name: t["signInScreen.signInWithEmail"] }).click();
+  await doubleTap(page.getByRole("button", { name: t["signInScreen.signInWithEmail"] }), locale);
   const screen = page.getByTestId("EmailLogin");
   await screen.getByTestId("EmailForm").waitFor();
+  expect(await screen.count()).toBe(1);
   return screen;
 }
 
@@ -42,17 +46,21 @@ describe("e-mail sign-in in Chromium", () => {
       await checkScreen(page, "e-mail sign-in");
 
       await screen.getByRole("textbox").fill(layla);
-      await screen.getByTestId("loginButton").click();
+      const mailed = countCalls(app.backend.calls, [mailCode]);
+      await doubleTap(screen.getByTestId("loginButton"), locale);
       await screen.getByTestId("OtpForm").waitFor();
+      await mailed.expect({ [mailCode]: 1 });
       await screen.getByText(layla, { exact: false }).waitFor();
       if (locale === "en") await screen.getByText(`We sent a code to ${layla}`).waitFor();
       await checkScreen(page, "e-mail code");
+      const checked = countCalls(app.backend.calls, [checkCode]);
       await screen
         .getByTestId("pinField")
         .locator("input")
         .fill(await codeMailedTo(app.backend, layla));
 
       await page.getByTestId("HomeScreen").waitFor();
+      await checked.expect({ [checkCode]: 1 });
       expect(await page.getByTestId("EmailLogin").count()).toBe(0);
 
       await page.reload();
@@ -66,7 +74,9 @@ describe("e-mail sign-in in Chromium", () => {
     const { page } = await pageWithEmailSignIn();
     const screen = await openEmailSignIn(page);
     await screen.getByRole("textbox").fill("nobody@example.com");
-    await screen.getByTestId("loginButton").click();
+    const mailed = countCalls(app.backend.calls, [mailCode]);
+    await doubleTap(screen.getByTestId("loginButton"), "en");
+    await mailed.expect({ [mailCode]: 1 });
     const notice = page.getByTestId("ActionItem");
     await notice.getByText("No account found").waitFor();
     await notice.getByRole("button", { name: "Sign in with phone number" }).click();

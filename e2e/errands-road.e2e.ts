@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { errandOrdersOf } from "../dev-backend/services/errand-orders.ts";
 import { PlaceOrderResponse_OrderStatus as Status } from "../src/protos/api/delivery_order_pb.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { brightnessOf } from "./layout-checks.ts";
 import { checkScreen } from "./screen-checks.ts";
@@ -22,6 +23,8 @@ const dubai = { latitude: 25.2048, longitude: 55.2708 };
 /** In Sharjah the couriers only buy: the wizard opens on the buy-for-me flow. */
 const sharjah = { latitude: 25.35, longitude: 55.42 };
 const widths = [390, 360] as const;
+const placeOrder = "/api.OrderService/PlaceOrder";
+const cancelOrder = "/api.OrderService/Cancel";
 const walks = (["en", "ar"] as const).flatMap((locale) => widths.map((width) => [locale, width] as const));
 
 /** The texts inside `card` that are drawn shorter than they are (cut at their last line). */
@@ -70,15 +73,17 @@ async function errandTab(locale: "en" | "ar", width: number, at = dubai) {
   return { page, errors };
 }
 
-async function pickPlace(page: Page, search: string, place: string) {
+async function pickPlace(page: Page, locale: string, search: string, place: string) {
   await page.getByTestId("LocationPickerScreen").waitFor();
   await page.getByTestId("placeSearchField").fill(search);
   await page.getByTestId("PredictionTile").filter({ hasText: place }).first().click();
-  await page.getByTestId("placePickerContinue").click();
+  await doubleTap(page.getByTestId("placePickerContinue"), locale);
   const sheet = page.getByTestId("LocationBottomSheet");
   if (await sheet.isVisible().catch(() => false)) {
+    // One confirmation sheet for the double tap.
+    expect(await sheet.count()).toBe(1);
     await page.getByTestId("additionalInstructionsField").fill("Gate 2");
-    await page.getByTestId("confirmAddressButton").click();
+    await doubleTap(page.getByTestId("confirmAddressButton"), locale);
   }
 }
 
@@ -87,6 +92,7 @@ describe("the errand road in Chromium", () => {
     "orders a parcel with a promotion, follows it in the list and cancels it (%s, %i px)",
     async (locale, width) => {
       const { page, errors } = await errandTab(locale, width);
+      let placed: ReturnType<typeof countCalls> | undefined;
       // Each screen shown is checked once per language, at the usual width.
       const shot = async (name: string) => {
         await page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
@@ -101,25 +107,25 @@ describe("the errand road in Chromium", () => {
       });
 
       await step(page, "the flow, then the pickup with the rider as sender", async () => {
-        await page.getByTestId("ExpressOrderNow").click();
+        await doubleTap(page.getByTestId("ExpressOrderNow"), locale);
         await page.getByTestId("FlowCard-INSTANT_DELIVERY").waitFor();
         await shot("flow");
         for (const card of await page.getByTestId("NimboStepFlowSelection").locator("[data-error]").all())
           expect(await cutTexts(card)).toEqual([]);
-        await page.getByTestId("FlowCard-INSTANT_DELIVERY").click();
+        await doubleTap(page.getByTestId("FlowCard-INSTANT_DELIVERY"), locale);
         await page.getByTestId("NimboStepPickupDetails").waitFor();
         await expect.poll(() => page.getByTestId("SenderName").inputValue()).toBe("Layla Haddad");
         await expect
           .poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 })
           .toBe(true);
         await shot("pickup");
-        await page.getByTestId("ConfirmPickup").click();
+        await doubleTap(page.getByTestId("ConfirmPickup"), locale);
       });
 
       await step(page, "the drop-off from the place picker, with the recipient", async () => {
-        await page.getByTestId("DropOffPlaceRow").click();
+        await doubleTap(page.getByTestId("DropOffPlaceRow"), locale);
         // The maps services name the place in the rider's language.
-        await pickPlace(page, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
+        await pickPlace(page, locale, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
         await page.getByTestId("NimboStepDropOffDetails").waitFor();
         await expect.poll(() => page.getByTestId("errorMark").count()).toBeGreaterThan(0);
         expect(await marksOutside(page)).toBe(0);
@@ -128,7 +134,7 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("RecipientNumber").fill("+971507654321");
         await page.getByTestId("ParcelDetails").fill("A small box");
         await shot("dropoff");
-        await page.getByTestId("ConfirmDropOff").click();
+        await doubleTap(page.getByTestId("ConfirmDropOff"), locale);
       });
 
       await step(page, "the checkout prices the trip and applies the promotion on offer", async () => {
@@ -151,12 +157,13 @@ describe("the errand road in Chromium", () => {
         await shot("checkout");
         await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
         await shot("checkout-summary");
-        await page.getByTestId("PlaceExpressOrder").click();
+        placed = countCalls(app.backend.calls, [placeOrder]);
+        await doubleTap(page.getByTestId("PlaceExpressOrder"), locale);
       });
 
       await step(page, "the order is placed and the tab says so", async () => {
         await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
-        await app.backend.calls.waitFor((c) => c.path === "/api.OrderService/PlaceOrder");
+        await placed?.expect({ [placeOrder]: 1 });
         await page.getByTestId("ExpressActiveOrderBanner").waitFor();
         await shot("placed");
         // The notice's close icon is a dark disc with its cross cut out, not a blot.
@@ -182,12 +189,15 @@ describe("the errand road in Chromium", () => {
       });
 
       await step(page, "the new order's status, cancelled there", async () => {
-        await page.getByTestId("ExpressOrderListItem").first().click();
+        await doubleTap(page.getByTestId("ExpressOrderListItem").first(), locale);
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
+        expect(await page.getByTestId("ExpressOrderStatusScreen").count()).toBe(1);
         await shot("status");
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
         await page.getByTestId("cancelRide").click();
-        await page.getByTestId("confirmCancel").click();
+        const cancelled = countCalls(app.backend.calls, [cancelOrder]);
+        await doubleTap(page.getByTestId("confirmCancel"), locale);
+        await cancelled.expect({ [cancelOrder]: 1 });
         await expect
           .poll(() => errandOrdersOf(app.backend.context).byId("usr-0001", orderId)?.orderStatus, {
             timeout: 10_000,
@@ -209,7 +219,8 @@ describe("the errand road in Chromium", () => {
     };
 
     await step(page, "the items wanted", async () => {
-      await page.getByTestId("ExpressOrderNow").click({ timeout: 20_000 });
+      await page.getByTestId("ExpressOrderNow").waitFor({ timeout: 20_000 });
+      await doubleTap(page.getByTestId("ExpressOrderNow"), locale);
       await page.getByTestId("NimboStepItemList").waitFor();
       for (const item of ["Milk 2 L", "Bread"]) {
         await page.getByTestId("AddItemField").fill(item);
@@ -217,14 +228,15 @@ describe("the errand road in Chromium", () => {
       }
       await expect.poll(() => page.getByTestId("WantedItem").count()).toBe(2);
       await shot("items");
-      await page.getByTestId("ItemsContinue").click();
+      await doubleTap(page.getByTestId("ItemsContinue"), locale);
     });
 
     await step(page, "a price band, and the shop left to the courier", async () => {
-      await page.getByTestId("PriceRangeRow").first().click({ timeout: 15_000 });
+      await page.getByTestId("PriceRangeRow").first().waitFor({ timeout: 15_000 });
+      await doubleTap(page.getByTestId("PriceRangeRow").first(), locale);
       await page.getByTestId("NimboStepSelectBuyLocation").waitFor();
       await shot("where");
-      await page.getByTestId("LetExpressDecide").click();
+      await doubleTap(page.getByTestId("LetExpressDecide"), locale);
     });
 
     await step(page, "the checkout places it", async () => {
@@ -239,8 +251,10 @@ describe("the errand road in Chromium", () => {
       await shot("checkout");
       await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
       await shot("checkout-summary");
-      await page.getByTestId("PlaceExpressOrder").click();
+      const placed = countCalls(app.backend.calls, [placeOrder]);
+      await doubleTap(page.getByTestId("PlaceExpressOrder"), locale);
       await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
+      await placed.expect({ [placeOrder]: 1 });
       await page.getByTestId("ExpressActiveOrderBanner").waitFor();
       await shot("placed");
     });

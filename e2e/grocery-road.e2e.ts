@@ -5,8 +5,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { groceryShopOf } from "../dev-backend/services/grocery.ts";
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../src/protos/api/delivery_order_pb.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen } from "./screen-checks.ts";
+
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The grocery road in Chromium, as a rider walks it: the first-visit splash, the store front for
@@ -27,6 +29,7 @@ beforeAll(async () => {
 });
 
 const app = startBrowserApp();
+const placeOrder = "/api.OrderService/PlaceOrder";
 
 const tabName = { en: "Quix", ar: "Quix" } as const;
 
@@ -101,15 +104,16 @@ describe("the grocery road in Chromium", () => {
       });
 
       await step(page, "the start opens the store front for the stored place", async () => {
-        await page.getByTestId("startOrder").click();
+        await doubleTap(page.getByTestId("startOrder"), language);
         await page.getByTestId("CategoriesOverViewScreen").waitFor({ timeout: 20_000 });
         await expect.poll(() => page.getByTestId("CategoryCard").count()).toBe(5);
         await shot(page, "store-front", locale);
       });
 
       await step(page, "a category's products go into the basket", async () => {
-        await page.getByTestId("CategoryCard").nth(1).click();
+        await doubleTap(page.getByTestId("CategoryCard").nth(1), language);
         await page.getByTestId("CategoryDetails").waitFor();
+        expect(await page.getByTestId("CategoryDetails").count()).toBe(1);
         const eggs = page.locator('[data-testid="ProductItem"][data-product="prd-eggs"]');
         await eggs.waitFor({ timeout: 15_000 });
         await eggs.getByTestId("addButton").click();
@@ -123,8 +127,9 @@ describe("the grocery road in Chromium", () => {
       });
 
       await step(page, "a search adds a product of another category", async () => {
-        await page.getByTestId("CategoryDetails").getByTestId("openSearch").click();
+        await doubleTap(page.getByTestId("CategoryDetails").getByTestId("openSearch"), language);
         await page.getByTestId("SearchProducts").waitFor();
+        expect(await page.getByTestId("SearchProducts").count()).toBe(1);
         await page.getByTestId("searchField").fill("orange");
         const juice = page.locator('[data-testid="ProductItem"][data-product="prd-juice"]');
         await juice.waitFor({ timeout: 10_000 });
@@ -138,8 +143,12 @@ describe("the grocery road in Chromium", () => {
         // Back in the category, whose basket button leads on to the basket.
         await page.getByTestId("cancelSearch").click();
         await page.getByTestId("SearchProducts").waitFor({ state: "detached" });
-        await page.getByTestId("CategoryDetails").getByTestId("addToBasket").getByRole("button").click();
+        await doubleTap(
+          page.getByTestId("CategoryDetails").getByTestId("addToBasket").getByRole("button"),
+          language,
+        );
         await page.getByTestId("BasketDetails").waitFor();
+        expect(await page.getByTestId("BasketDetails").count()).toBe(1);
         await expect.poll(() => page.getByTestId("basketRow").count()).toBe(3);
         await page.getByTestId("bagFeeNote").waitFor({ timeout: 10_000 });
         expect(await page.getByTestId("bagFeeNote").textContent()).toContain("AED 1.50");
@@ -147,8 +156,9 @@ describe("the grocery road in Chromium", () => {
       });
 
       await step(page, "the checkout takes BASKET30, and the review wants the terms", async () => {
-        await page.getByTestId("basketCheckout").click();
+        await doubleTap(page.getByTestId("basketCheckout"), language);
         await page.getByTestId("GroceryCheckout").waitFor();
+        expect(await page.getByTestId("GroceryCheckout").count()).toBe(1);
         // The form's discount line; the confirm panel, drawn shut after it, has its own.
         const formDiscount = page.getByTestId("discountBanner").first();
         // The first promotion on offer comes applied; the rider enters another code.
@@ -184,8 +194,10 @@ describe("the grocery road in Chromium", () => {
 
       let orderId = "";
       await step(page, "confirming places the order and the tab follows it", async () => {
-        await page.getByTestId("quixConfirmPay").click();
+        const paid = countCalls(app.backend.calls, [placeOrder]);
+        await doubleTap(page.getByTestId("quixConfirmPay"), language);
         await page.getByTestId("GroceryOrderStatus").waitFor({ timeout: 20_000 });
+        await paid.expect({ [placeOrder]: 1 });
         const placed = shop.placedRequests.at(-1);
         expect(placed?.promotionId).toBe("promo-basket30");
         expect(placed?.orderedProducts.map((l) => [l.id, l.quantity])).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp } from "./harness.ts";
 import { codeSentTo } from "./one-time-codes.ts";
 import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
@@ -6,6 +7,8 @@ import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
 const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "+971500000101";
+const askCode = "/api.AuthcService/StartPhoneVerification";
+const checkCode = "/api.AuthcService/PhoneLogin";
 
 describe("phone sign-in in Chromium", () => {
   it.each(roadLanguages)(
@@ -19,7 +22,7 @@ describe("phone sign-in in Chromium", () => {
       await page.goto("/");
       await page.getByTestId("WelcomeScreen").waitFor();
       await checkScreen(page, "welcome");
-      await page.getByRole("button", { name: t["welcomeScreen.skip"] }).first().click();
+      await doubleTap(page.getByRole("button", { name: t["welcomeScreen.skip"] }).first(), locale);
 
       await page.getByTestId("SigninScreen").waitFor();
       const field = page.getByTestId("intl_text_input_key");
@@ -29,18 +32,22 @@ describe("phone sign-in in Chromium", () => {
       await field.fill("500000101");
       const continueButton = page.getByTestId("loginButton");
       await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
-      await continueButton.click();
+      const asked = countCalls(app.backend.calls, [askCode]);
+      await doubleTap(continueButton, locale);
 
       await page.getByTestId("OtpForm").waitFor();
+      await asked.expect({ [askCode]: 1 });
       await page.getByText(`${t["signInScreen.codeSentTo"]}`, { exact: false }).waitFor();
       if (locale === "en") await page.getByText(`We sent a code to ${layla}`).waitFor();
       await checkScreen(page, "code");
+      const checked = countCalls(app.backend.calls, [checkCode]);
       await page
         .getByTestId("pinField")
         .locator("input")
         .fill(await codeSentTo(app.backend, layla));
 
       await page.getByTestId("HomeScreen").waitFor();
+      await checked.expect({ [checkCode]: 1 });
       expect(await page.getByTestId("SigninScreen").count()).toBe(0);
       await checkScreen(page, "ride map");
 
@@ -56,8 +63,9 @@ describe("phone sign-in in Chromium", () => {
         .click();
       await page.getByTestId("inviteAndEarn").waitFor();
       await checkScreen(page, "account tab");
-      await page.getByTestId("profileSignOut").click();
-      await page.getByRole("button", { name: t["profileScreen.signOut"], exact: true }).click();
+      await doubleTap(page.getByTestId("profileSignOut"), locale);
+      expect(await page.getByTestId("dialogTitle").count()).toBe(1);
+      await doubleTap(page.getByRole("button", { name: t["profileScreen.signOut"], exact: true }), locale);
       await page.getByTestId("SigninScreen").waitFor();
       expect(await page.getByTestId("HomeScreen").count()).toBe(0);
       await page.reload();
@@ -109,7 +117,9 @@ describe("phone sign-in in Chromium", () => {
     await page.goto("/");
     await page.getByRole("button", { name: "Skip" }).first().click();
     await page.getByTestId("intl_text_input_key").fill("509999999");
-    await page.getByTestId("loginButton").click();
+    const asked = countCalls(app.backend.calls, [askCode]);
+    await doubleTap(page.getByTestId("loginButton"), "en");
+    await asked.expect({ [askCode]: 1 });
     await page.getByText("We could not find an account with this phone number.").waitFor();
     expect(await page.getByTestId("intl_text_input_key").inputValue()).toBe("509999999");
   });

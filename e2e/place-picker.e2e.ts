@@ -6,6 +6,7 @@ import { autocompletePath, geocodePath, placeDetailsPath } from "../dev-backend/
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
+import { doubleTap } from "./double-tap.ts";
 import type { ReturnedPlace } from "./fixtures/place-picker/main.ts";
 import { e2ePort } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
@@ -193,11 +194,13 @@ describe("the place pickers in Chromium", () => {
       await shotAndCheck(page, "place dragged", `${shots}/${name}-dragged.png`);
       // No key leaves the browser: the proxy in front of the services adds it.
       expect(backend.maps.requests.every((r) => !r.query.some(([key]) => key === "key"))).toBe(true);
-      await continueButton.click();
+      await doubleTap(continueButton, locale);
 
       if (delivery) {
         const sheet = page.getByTestId("LocationBottomSheet");
         await sheet.waitFor();
+        // The double tap opened one sheet.
+        expect(await sheet.count()).toBe(1);
         await expect.poll(() => page.getByTestId("deliveryAddressField").inputValue()).toBe(address);
         await page.getByTestId("confirmAddressButton").click();
         expect(await page.getByTestId("additionalInstructionsField").getAttribute("aria-invalid")).toBe(
@@ -208,7 +211,7 @@ describe("the place pickers in Chromium", () => {
         await shotAndCheck(page, "place sheet", `${shots}/${name}-sheet.png`, {
           allow: ["Gate 2, ring twice"],
         });
-        await page.getByTestId("confirmAddressButton").click();
+        await doubleTap(page.getByTestId("confirmAddressButton"), locale);
       }
 
       const returned = await page.evaluate(() => window.returned);

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ridersOf } from "../dev-backend/seed/riders.ts";
 import { signInOutcome } from "../dev-backend/seed/users.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp } from "./harness.ts";
 import {
   boxOf,
@@ -23,6 +24,18 @@ const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const newRider = { id: "usr-0003", phoneNumber: "+97455000303", national: "55000303" };
 const secondNewRider = { id: "usr-0005", phoneNumber: "+971500000505", national: "500000505" };
 const layla = { phoneNumber: "+971500000101", national: "500000101", email: "layla.haddad@example.com" };
+const askCode = "/api.AuthcService/StartPhoneVerification";
+const signUpDetails = "/api.AuthcService/SignupDetails";
+const updateUser = "/api.UserService/UpdateUser";
+const deleteUser = "/api.UserService/DeleteUser";
+
+/** Double-taps continue on the sign-in form: one code is asked for. */
+async function askForCode(page: Page, language: string): Promise<void> {
+  const asked = countCalls(app.backend.calls, [askCode]);
+  await doubleTap(page.getByTestId("loginButton"), language);
+  await page.getByTestId("OtpForm").waitFor();
+  await asked.expect({ [askCode]: 1 });
+}
 
 describe("sign-up details and the profile in Chromium", () => {
   it("completes a new rider's details, edits the name and deletes the account", async () => {
@@ -38,7 +51,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByTestId("WelcomeScreen").waitFor();
       await page.waitForLoadState("networkidle");
       expect(flagRequests).toEqual([]);
-      await page.getByRole("button", { name: "Skip" }).first().click();
+      await doubleTap(page.getByRole("button", { name: "Skip" }).first(), "en");
 
       // The rider's number is from Qatar: pick the country, then type the number.
       await page.getByTestId("SigninScreen").waitFor();
@@ -54,9 +67,7 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByTestId("intl_text_input_key").fill(newRider.national);
       const continueButton = page.getByTestId("loginButton");
       await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
-      await continueButton.click();
-
-      await page.getByTestId("OtpForm").waitFor();
+      await askForCode(page, "en");
       await page.getByText(`We sent a code to ${newRider.phoneNumber}`).waitFor();
       await signUp(page, "en", newRider, { first: "Noor", last: "Saleh" });
 
@@ -67,7 +78,9 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByTestId("accountName").getByRole("button").click();
       const field = page.getByTestId("editPanelField");
       await field.fill("Noor  Al Saleh ");
-      await page.getByTestId("editPanelConfirm").click();
+      const renamed = countCalls(app.backend.calls, [updateUser]);
+      await doubleTap(page.getByTestId("editPanelConfirm"), "en");
+      await renamed.expect({ [updateUser]: 1 });
       await page.getByTestId("profileHeaderName").getByText("Noor Al Saleh").waitFor();
       // The greeting keeps its blank before the name as it was typed.
       const notice = page.getByTestId("inAppNotificationCard");
@@ -80,8 +93,11 @@ describe("sign-up details and the profile in Chromium", () => {
 
       // Deletion: a reason, the confirmation, then the rider is signed out.
       await deletionWithReason(page, "en");
-      await page.getByTestId("deleteSubmit").click();
-      await page.getByRole("button", { name: "Continue" }).click();
+      await doubleTap(page.getByTestId("deleteSubmit"), "en");
+      expect(await page.getByRole("button", { name: "Continue" }).count()).toBe(1);
+      const deleted = countCalls(app.backend.calls, [deleteUser]);
+      await doubleTap(page.getByRole("button", { name: "Continue" }), "en");
+      await deleted.expect({ [deleteUser]: 1 });
       await page.getByRole("button", { name: "Ok" }).click();
       await page.getByTestId("SigninScreen").waitFor();
       expect(ridersOf(app.backend.context).get(newRider.id)).toBeUndefined();
@@ -96,16 +112,12 @@ describe("sign-up details and the profile in Chromium", () => {
     await road(page, async () => {
       await page.goto("/");
       await page.getByTestId("WelcomeScreen").waitFor();
-      await page
-        .getByRole("button", { name: textOf("ar", "welcomeScreen.skip") })
-        .first()
-        .click();
+      await doubleTap(page.getByRole("button", { name: textOf("ar", "welcomeScreen.skip") }).first(), "ar");
       // A number of the country the rider is in needs no country chosen.
       await page.getByTestId("SigninScreen").waitFor();
       await flagShown(page, "AE");
       await page.getByTestId("intl_text_input_key").fill(secondNewRider.national);
-      await page.getByTestId("loginButton").click();
-      await page.getByTestId("OtpForm").waitFor();
+      await askForCode(page, "ar");
       await signUp(page, "ar", secondNewRider, { first: "Huda", last: "Rahmani" });
       // Stops before the deletion itself, which the English road walks to its end.
       await deletionWithReason(page, "ar");
@@ -126,10 +138,7 @@ describe("sign-up details and the profile in Chromium", () => {
 
       await page.goto("/");
       await page.getByTestId("WelcomeScreen").waitFor();
-      await page
-        .getByRole("button", { name: t("welcomeScreen.skip") })
-        .first()
-        .click();
+      await doubleTap(page.getByRole("button", { name: t("welcomeScreen.skip") }).first(), language);
       await page.getByTestId("SigninScreen").waitFor();
       await flagShown(page, "AE");
       // The terms line keeps the blank that ends its first part.
@@ -138,7 +147,7 @@ describe("sign-up details and the profile in Chromium", () => {
       );
       await shotAndCheck(page, "sign-in", `${shotsDir}sign-in-${language}.png`);
       await page.getByTestId("intl_text_input_key").fill(layla.national);
-      await page.getByTestId("loginButton").click();
+      await askForCode(page, language);
 
       // The number the code went to reads "+971…" in either direction.
       const sentTo = page.getByTestId("codeSentTo");
@@ -196,7 +205,9 @@ describe("sign-up details and the profile in Chromium", () => {
       const emailField = page.getByTestId("editPanelField");
       await expect.poll(() => emailField.evaluate((input) => input === document.activeElement)).toBe(true);
       expect(await emailField.inputValue()).toBe(layla.email);
-      await page.getByTestId("editPanelConfirm").click();
+      const unchanged = countCalls(app.backend.calls, [updateUser]);
+      await doubleTap(page.getByTestId("editPanelConfirm"), language);
+      await unchanged.expect({ [updateUser]: 0 });
       await expect
         .poll(() => page.getByTestId("EditUserDetailSlidingUpPanel").getAttribute("data-open"))
         .toBe("false");
@@ -205,7 +216,9 @@ describe("sign-up details and the profile in Chromium", () => {
       // A long name is drawn whole in the header, at a smaller size if need be.
       await page.getByTestId("accountName").getByRole("button").click();
       await page.getByTestId("editPanelField").fill(longName);
-      await page.getByTestId("editPanelConfirm").click();
+      const renamed = countCalls(app.backend.calls, [updateUser]);
+      await doubleTap(page.getByTestId("editPanelConfirm"), language);
+      await renamed.expect({ [updateUser]: 1 });
       // The header shows the name as typed over the held one, not added to it.
       const name = page.getByTestId("profileHeaderName");
       await expect.poll(() => name.textContent()).toBe(longName);
@@ -242,8 +255,9 @@ describe("sign-up details and the profile in Chromium", () => {
       const totals = page.getByTestId("headerTotalRides");
       const undimmed: { part: Locator; before: number }[] = [];
       for (const part of [bar, totals]) undimmed.push({ part, before: await brightnessOf(page, part) });
-      await signOut.click();
+      await doubleTap(signOut, language);
       await page.getByRole("dialog").waitFor();
+      expect(await page.getByRole("dialog").count()).toBe(1);
       // The backdrop fades in.
       for (const { part, before } of undimmed) {
         await expect.poll(() => brightnessOf(page, part)).toBeLessThan(before * 0.8);
@@ -335,10 +349,12 @@ async function signUp(
   expect(await submit.isDisabled()).toBe(true);
   await page.getByTestId("firstTerms").check();
   await expect.poll(() => submit.isEnabled()).toBe(true);
-  await submit.click();
+  const sent = countCalls(app.backend.calls, [signUpDetails]);
+  await doubleTap(submit, language);
 
   // A first sign-in offers a referral code; the rider skips it and lands on the home shell.
   await page.getByTestId("EnterReferralCodeScreen").waitFor();
+  await sent.expect({ [signUpDetails]: 1 });
   await checkScreen(page, "referral code", { allow });
   await page.getByTestId("loginButton").click();
   await page.getByTestId("HomeScreen").waitFor();

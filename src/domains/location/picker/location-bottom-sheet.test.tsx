@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { PickResult } from "../models/pick-result.ts";
@@ -18,7 +18,12 @@ function openSheet(place = downtown()) {
   const instructions = () => screen.getByTestId("additionalInstructionsField") as HTMLTextAreaElement;
   const type = (text: string) => fireEvent.change(instructions(), { target: { value: text } });
   const chip = (key: string) => screen.getByRole("button", { name: view.text(key) });
-  const confirm = () => fireEvent.click(screen.getByTestId("confirmAddressButton"));
+  // Each press is a tap of its own: the button takes no tap within the one before.
+  const confirm = async () => {
+    const button = screen.getByTestId("confirmAddressButton");
+    await waitFor(() => expect(button).not.toHaveAttribute("aria-busy"));
+    fireEvent.click(button);
+  };
   return { view, place, onConfirm, instructions, type, chip, confirm };
 }
 
@@ -33,7 +38,7 @@ describe("the delivery-address confirmation sheet", () => {
     expect(screen.getByTestId("deliveryAddressField")).not.toHaveAttribute("aria-required");
   });
 
-  it("writes nothing into the place until a confirmation succeeds, then the typed text and the label", () => {
+  it("writes nothing into the place until a confirmation succeeds, then the typed text and the label", async () => {
     const sheet = openSheet();
     sheet.type("Gate 2");
     fireEvent.click(sheet.chip("viZovezDeliveryLocation.office"));
@@ -41,7 +46,7 @@ describe("the delivery-address confirmation sheet", () => {
 
     // A refused confirmation writes nothing either, the chosen label included.
     sheet.type("");
-    sheet.confirm();
+    await sheet.confirm();
     expect(sheet.onConfirm).not.toHaveBeenCalled();
     expect([sheet.place.additionalInstructions, sheet.place.label]).toEqual([undefined, undefined]);
     expect(sheet.instructions()).toHaveAttribute("aria-invalid", "true");
@@ -53,7 +58,7 @@ describe("the delivery-address confirmation sheet", () => {
       screen.getByText(sheet.view.text("viZovezDeliveryLocation.additionalInstructions")),
     ).toBeInTheDocument();
     sheet.type("Gate 2, ring twice ");
-    sheet.confirm();
+    await sheet.confirm();
     expect(sheet.onConfirm).toHaveBeenCalledTimes(1);
     expect(sheet.onConfirm).toHaveBeenCalledWith(sheet.place);
     // As typed: the trailing blank stays.
@@ -61,7 +66,7 @@ describe("the delivery-address confirmation sheet", () => {
     expect(sheet.place.label).toBe(sheet.view.text("viZovezDeliveryLocation.office"));
   });
 
-  it("takes instructions of blanks only, and no label when no chip is chosen or the chosen one is tapped again", () => {
+  it("takes instructions of blanks only, and no label when no chip is chosen or the chosen one is tapped again", async () => {
     const sheet = openSheet();
     const home = sheet.chip("viZovezDeliveryLocation.home");
     fireEvent.click(home);
@@ -70,7 +75,7 @@ describe("the delivery-address confirmation sheet", () => {
     expect(home).toHaveAttribute("aria-pressed", "false");
     fireEvent.click(sheet.chip("viZovezDeliveryLocation.office"));
     sheet.type("   ");
-    sheet.confirm();
+    await sheet.confirm();
     expect(sheet.onConfirm).toHaveBeenCalledTimes(1);
     expect(sheet.place.label).toBeUndefined();
     expect(sheet.place.additionalInstructions).toBe("   ");

@@ -20,7 +20,8 @@ export interface MapPlacePickerProps {
   readonly controller: PlacePickerController;
   readonly initialTarget: { readonly latitude: number; readonly longitude: number };
   readonly checkServiceAvailability: boolean;
-  readonly onConfirm: () => void;
+  /** A promise it returns (a confirmation sheet) keeps continue busy until it settles. */
+  readonly onConfirm: () => unknown;
   readonly mapLabel: string;
   readonly cardTexts: PickerCardTexts;
 }

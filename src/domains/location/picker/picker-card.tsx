@@ -20,7 +20,8 @@ export interface PickerCardProps {
   /** What the check says of the latest point; absent before any answer for it. */
   readonly availability: ServiceAvailability | undefined;
   readonly texts: PickerCardTexts;
-  readonly onConfirm: () => void;
+  /** A promise it returns (a confirmation sheet) keeps continue busy until it settles. */
+  readonly onConfirm: () => unknown;
 }
 
 /**

@@ -33,7 +33,8 @@ function useMapsWebServices(): MapsWebServices {
 
 export interface PlacePickerProps {
   /** The continue button was pressed. */
-  readonly onConfirm: () => void;
+  /** A promise it returns (a confirmation sheet) keeps continue busy until it settles. */
+  readonly onConfirm: () => unknown;
   /** The place under the pin, each time it has settled (see `PlacePickerController`). */
   readonly onPlaceChanged: (place: PickResult) => void;
   readonly hintText: string;

@@ -3,6 +3,7 @@ import "./cancel-button.css";
 import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
 import { ColorsScheme } from "../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../ui/kit/buttons/default-button.tsx";
+import type { TapAction } from "../../../ui/kit/buttons/send-once.ts";
 import { ZarvoIcon } from "../../../ui/kit/icons/zarvo-icon.tsx";
 import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocalization } from "../../../ui/l10n/localization-context.ts";
@@ -32,12 +33,13 @@ function CancelRideButton({ label, onPressed }: CancelRideButtonProps) {
 
 interface ConfirmCancellationProps {
   readonly feeText?: string;
-  readonly onConfirm?: () => void;
+  readonly onConfirm?: TapAction;
+  readonly busy?: boolean;
   readonly onBack: () => void;
 }
 
 /** The second half: a back tile and the red confirm button with the fee under its title. */
-function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCancellationProps) {
+function ConfirmCancellation({ feeText, onConfirm, busy, onBack }: ConfirmCancellationProps) {
   useLocalization();
   return (
     <div className="ride-hailing-slide-from-end" data-testid="ConfirmCancellation" style={row}>
@@ -62,6 +64,7 @@ function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCancellation
         {DefaultButton.error(textOrKey("rideHailing.confirmCancellation"), onConfirm, {
           subtitle: feeText,
           testId: "confirmCancel",
+          busy,
         })}
       </div>
     </div>
@@ -71,19 +74,28 @@ function ConfirmCancellation({ feeText, onConfirm, onBack }: ConfirmCancellation
 export interface CancelButtonProps {
   readonly label: string;
   readonly feeText?: string;
-  readonly onCancel: () => void;
+  /** Sends the cancellation; a promise it returns keeps the confirmation busy until it settles. */
+  readonly onCancel: TapAction;
+  /** While the cancellation runs in its bloc: the confirmation is busy and takes no taps. */
+  readonly busy?: boolean;
 }
 
 /**
  * Cancelling in two steps: the cancel button turns into the confirmation, whose back tile
- * turns it back. Each press of the confirmation runs the cancel action once.
+ * turns it back. A press of the confirmation runs the cancel action once, and none runs again
+ * while it is under way.
  */
-export function CancelButton({ label, feeText, onCancel }: CancelButtonProps) {
+export function CancelButton({ label, feeText, onCancel, busy = false }: CancelButtonProps) {
   const [confirming, setConfirming] = useState(false);
   return (
     <div data-testid="CancelButton" style={{ overflow: "hidden", padding: "0 16px 12px" }}>
       {confirming ? (
-        <ConfirmCancellation feeText={feeText} onConfirm={onCancel} onBack={() => setConfirming(false)} />
+        <ConfirmCancellation
+          feeText={feeText}
+          onConfirm={onCancel}
+          busy={busy}
+          onBack={() => setConfirming(false)}
+        />
       ) : (
         <CancelRideButton label={label} onPressed={() => setConfirming(true)} />
       )}

@@ -30,7 +30,8 @@ export function ErrandRow({
   readonly chevron?: boolean;
   readonly grey?: boolean;
   readonly bold?: boolean;
-  readonly onTap?: () => void;
+  /** A promise it returns (a pushed screen, an opened app) keeps the row busy until it settles. */
+  readonly onTap?: () => unknown;
   readonly testId?: string;
   /** A left-to-right value (a phone number, a tracking number), kept whole in right-to-left text. */
   readonly ltr?: boolean;

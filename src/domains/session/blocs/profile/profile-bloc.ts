@@ -189,6 +189,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ZarvoProfileState> {
   }
 
   private async onDeleteUser(event: DeleteUser, emit: Emitter<ZarvoProfileState>) {
+    // A repeat that waited its turn behind a deletion that went through has nothing to delete.
+    if (this.state instanceof DeleteUserCompleted) return;
     emit(new DeleteUserLoading());
     try {
       const result = await this.profileService.deleteUser(

@@ -165,6 +165,24 @@ describe("LoginBloc asking for a code", () => {
   });
 });
 
+describe("LoginBloc taking a request once", () => {
+  it("asks for one code and checks a code once when each is asked twice while it runs", async () => {
+    const { bloc, askCode } = await loginBloc();
+    const calls = (method: string) => server.backend.calls.to(`/api.AuthcService/${method}`).length;
+    const asked = calls("StartPhoneVerification");
+    bloc.add(new LoginWithPhoneNumber(riders.layla, dubai));
+    bloc.add(new LoginWithPhoneNumber(riders.layla, dubai));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginOtpSent));
+    expect(calls("StartPhoneVerification") - asked).toBe(1);
+    const code = await askCode(riders.layla);
+    const checked = calls("PhoneLogin");
+    bloc.add(new VerifyOtpCode(riders.layla, code, dubai));
+    bloc.add(new VerifyOtpCode(riders.layla, code, dubai));
+    await vi.waitFor(() => expect(settled(bloc.state)).toBe(true));
+    expect(calls("PhoneLogin") - checked).toBe(1);
+  });
+});
+
 describe("LoginBloc finding the rider's country", () => {
   const emptyOf = (isoCode: string) => new PhoneNumber(isoCode, "", "");
 
@@ -405,8 +423,9 @@ describe("LoginBloc on an unexpected failure", () => {
         phones,
         nowhere,
       ),
-    act: (bloc) => {
+    act: async (bloc) => {
       bloc.add(new LoginWithPhoneNumber(riders.layla, dubai));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoginFailure));
       bloc.add(new VerifyOtpCode(riders.layla, "1234", dubai));
     },
     expect: [

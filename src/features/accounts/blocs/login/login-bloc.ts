@@ -84,9 +84,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly countrySources: CountrySources,
   ) {
     super(new LoginInitial());
-    this.on([LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode], this.onLoginEvent, {
-      mode: "sequential",
-    });
+    this.on(LoginInitialEvent, this.onLoginEvent, { mode: "sequential" });
+    // One request at a time: a code asked for again, or a code sent again, while the first is
+    // under way (a double tap) is dropped, not queued to be sent once more.
+    this.on([LoginWithPhoneNumber, VerifyOtpCode], this.onLoginEvent, { mode: "droppable" });
     this.on(DetectCountry, this.onDetectCountry, { mode: "droppable" });
   }
 

@@ -224,6 +224,20 @@ describe("SignupBloc", () => {
     expect(verifyToken(storage.values.get("refresh_token") ?? "", "refresh", Date.now())).toBe("usr-0003");
   });
 
+  it("sends one sign-up when it is pressed again while the first runs", async () => {
+    const { bloc } = await signupBloc("usr-0001");
+    const path = "/api.AuthcService/SignupDetails";
+    const before = server.backend.calls.to(path).length;
+    const states: SignupState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(pressed({ firstName: "Layla" }));
+    bloc.add(pressed({ firstName: "Layla" }));
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(SignupInitial));
+    await drained();
+    expect(states).toEqual([new SignupLoading(), new SignupSuccess(false), new SignupInitial()]);
+    expect(server.backend.calls.to(path).length - before).toBe(1);
+  });
+
   it("reports a first login it was not told of as false", async () => {
     const { run } = await signupBloc("usr-0001");
     expect(await run(pressed({ firstName: "Layla" }), SignupInitial)).toEqual([

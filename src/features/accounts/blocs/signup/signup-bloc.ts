@@ -35,7 +35,9 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     private readonly parsePhone: InternationalPhoneParser = parseInternationalNumber,
   ) {
     super(new SignupInitial());
-    this.on([SignupInitialEvent, SignupButtonPressed], this.onSignupEvent, { mode: "sequential" });
+    this.on(SignupInitialEvent, this.onSignupEvent, { mode: "sequential" });
+    // A sign-up sent again while the first runs (a double tap) is dropped, not sent twice.
+    this.on(SignupButtonPressed, this.onSignupEvent, { mode: "droppable" });
   }
 
   private onSignupEvent(event: SignupEvent, emit: Emitter<SignupState>) {

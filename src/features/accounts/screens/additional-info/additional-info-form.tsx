@@ -133,43 +133,39 @@ export function AdditionalInfoForm({ signupBloc, locationManager, args }: Additi
     }
   });
 
-  const submitting = useRef(false);
+  // The button takes one tap until this has handed the sign-up to the bloc, which then holds
+  // it busy while the request runs.
   const submit = async () => {
-    if (!formValid || submitting.current) return;
+    if (!formValid) return;
     if (!termsAccepted) {
       setTermsHighlighted(true);
       return;
     }
-    submitting.current = true;
-    try {
-      let position = location;
-      if (position === undefined) {
-        try {
-          position = (await locationManager.getLocation()).toPoint();
-        } catch (error) {
-          if (mounted.current) showLocationFailure(error);
-          return;
-        }
-        if (!mounted.current) return;
-        setLocation(position);
+    let position = location;
+    if (position === undefined) {
+      try {
+        position = (await locationManager.getLocation()).toPoint();
+      } catch (error) {
+        if (mounted.current) showLocationFailure(error);
+        return;
       }
-      AnalyticsManager.logEvent("cta_signup");
-      signupBloc.add(
-        new SignupButtonPressed(
-          controllers.firstName.text,
-          controllers.lastName.text,
-          controllers.email.text,
-          phoneNumber,
-          countryCode,
-          dateOfBirth,
-          position,
-          controllers.idNumber.text,
-          idType,
-        ),
-      );
-    } finally {
-      submitting.current = false;
+      if (!mounted.current) return;
+      setLocation(position);
     }
+    AnalyticsManager.logEvent("cta_signup");
+    signupBloc.add(
+      new SignupButtonPressed(
+        controllers.firstName.text,
+        controllers.lastName.text,
+        controllers.email.text,
+        phoneNumber,
+        countryCode,
+        dateOfBirth,
+        position,
+        controllers.idNumber.text,
+        idType,
+      ),
+    );
   };
   const showLocationFailure = (error: unknown) =>
     setNotification(
@@ -291,7 +287,8 @@ export function AdditionalInfoForm({ signupBloc, locationManager, args }: Additi
             testId="signupButton"
             text={buttonTitle}
             isEnabled={formValid}
-            onPressed={() => void submit()}
+            onPressed={submit}
+            busy={loading}
           />
           <div style={{ height: 16 }} />
         </div>

@@ -3,11 +3,13 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { OnceButton } from "../../widgets/once-button.tsx";
 
 export interface DeleteAccountButtonProps {
   readonly iconPath: string;
   readonly label: string;
-  readonly onTap: () => void;
+  /** Opens the deletion screen; the promise of that push keeps the entry busy until it is left. */
+  readonly onTap: () => unknown;
 }
 
 const FORWARD_ARROW = "assets/images/icons/ic_back_arrow_black.png";
@@ -15,7 +17,7 @@ const FORWARD_ARROW = "assets/images/icons/ic_back_arrow_black.png";
 /** The delete-account entry at the foot of the profile list: icon, label and a forward arrow. */
 export function DeleteAccountButton({ iconPath, label, onTap }: DeleteAccountButtonProps) {
   return (
-    <button type="button" data-testid="DeleteAccountButton" style={card} onClick={onTap}>
+    <OnceButton data-testid="DeleteAccountButton" style={card} onTap={onTap}>
       <AppImage path={iconPath} width={24} height={24} />
       <span style={labelBox}>{label}</span>
       <LocaleCompatibleArrow
@@ -24,7 +26,7 @@ export function DeleteAccountButton({ iconPath, label, onTap }: DeleteAccountBut
         height={16}
         imagePath={FORWARD_ARROW}
       />
-    </button>
+    </OnceButton>
   );
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import {
@@ -52,8 +52,13 @@ const selected = () =>
   [1, 2, 3, 4, 5, 6, 7, 8].filter((r) => screen.getByTestId(`reason${r}`).dataset.selected === "true");
 const typeReason = (text: string) =>
   fireEvent.change(screen.getByTestId("typedReason"), { target: { value: text } });
-const confirmDeletion = () => {
-  fireEvent.click(submit());
+/** A tap once the control has settled from the one before: a tap within a tap is not taken. */
+const tap = async (control: HTMLElement) => {
+  await waitFor(() => expect(control).not.toHaveAttribute("aria-busy"));
+  fireEvent.click(control);
+};
+const confirmDeletion = async () => {
+  await tap(submit());
   fireEvent.click(screen.getByTestId("nativeDialogSecond"));
 };
 
@@ -75,7 +80,7 @@ describe("choosing a reason", () => {
   ])("%s", async (_, steps, chosen, reason) => {
     const { sent } = await openDeleteScreen({ record: true });
     for (const step of steps) {
-      if (typeof step === "number") fireEvent.click(chip(step));
+      if (typeof step === "number") await tap(chip(step));
       else typeReason(step.type);
     }
     expect(selected()).toEqual(chosen);
@@ -87,7 +92,7 @@ describe("choosing a reason", () => {
     expect(panel.maxHeight).toBe(`${window.innerHeight - 100}px`);
     expect(submit()).toHaveProperty("disabled", reason === undefined);
     if (reason === undefined) return;
-    confirmDeletion();
+    await confirmDeletion();
     expect(sent.map((e) => e.reason)).toEqual([reason]);
   });
 
@@ -95,7 +100,7 @@ describe("choosing a reason", () => {
     const { sent } = await openDeleteScreen({ record: true });
     fireEvent.click(chip(2));
     act(() => publishEnglish(turkish));
-    confirmDeletion();
+    await confirmDeletion();
     expect(sent.map((e) => e.reason)).toEqual([turkish["deleteYourAccount.feedback2"]]);
   });
 });
@@ -120,12 +125,27 @@ describe("confirming", () => {
     expect(sent).toEqual([]);
     expect(selected()).toEqual([6]);
 
-    confirmDeletion();
+    await confirmDeletion();
     expect(sent).toHaveLength(1);
     expect(controller.routes).toHaveLength(2);
 
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(controller.routes).toHaveLength(1);
+  });
+
+  it("opens one dialog and sends one deletion for double taps", async () => {
+    const { sent } = await openDeleteScreen({ record: true });
+    await tap(chip(6));
+    // Both clicks of each double tap land before the page is drawn again.
+    const twice = (control: HTMLElement) =>
+      act(() => {
+        control.click();
+        control.click();
+      });
+    twice(submit());
+    expect(screen.getAllByTestId("nativeDialogSecond")).toHaveLength(1);
+    twice(screen.getByTestId("nativeDialogSecond"));
+    expect(sent).toHaveLength(1);
   });
 
   it("falls back to English texts and offers no way on without the continue text", async () => {
@@ -154,7 +174,7 @@ describe("deleting", () => {
     });
     fireEvent.click(chip(8));
     typeReason("Moving away");
-    confirmDeletion();
+    await confirmDeletion();
 
     await vi.waitFor(() => expect(profile.state).toBeInstanceOf(DeleteUserFailed), { timeout: 5000 });
     const notice = await screen.findByTestId("DefaultNotification");
@@ -178,7 +198,7 @@ describe("deleting", () => {
       add(event);
     };
     fireEvent.click(chip(1));
-    confirmDeletion();
+    await confirmDeletion();
 
     const title = await screen.findByTestId("dialogTitle", {}, { timeout: 5000 });
     expect(title).toHaveTextContent(english["deleteYourAccount.accountDeleted"] as string);

@@ -89,6 +89,8 @@ export function DeleteYourAccount() {
         // Without its text the dialog offers no way to go on.
         secondButtonText: words.continueText,
         onSecondButtonPressed: () => {
+          // A second tap on the closing dialog (a double tap) deletes nothing more.
+          if (!dialog?.isActive) return;
           const { selection: chosen, typed: text } = latest.current;
           // The reason is read now, in the language the app shows now.
           profileBloc.add(
@@ -102,8 +104,9 @@ export function DeleteYourAccount() {
       },
       navigator,
     );
-    // The dialog is pushed at once: it is the top route now.
+    // The dialog is pushed at once: it is the top route now. Submit stays busy until it closes.
     dialog = navigator.currentRoute;
+    return dialog.completed;
   };
 
   // The sheet is as tall as its chips and Submit need (at least its usual height) and never

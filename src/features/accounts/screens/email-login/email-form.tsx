@@ -167,7 +167,8 @@ function EmailFormView({ email }: { readonly email: string }) {
               testId="loginButton"
               isEnabled={valid}
               enabledScheme={yellowScheme}
-              onPressed={() => void onContinue()}
+              onPressed={onContinue}
+              busy={loading}
             />
           )}
         />

@@ -7,6 +7,7 @@ import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { DefaultNotification } from "../../../../ui/components/notices/kit/index.ts";
 import type { ResendCountdownTestIds } from "../../../../ui/components/pin-code/resend-countdown.tsx";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { useOptionalLocalization } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { OtpBloc } from "../../blocs/email-login/otp/otp-bloc.ts";
@@ -94,6 +95,8 @@ function EmailOtpFormBody({ email, location }: EmailOtpFormProps) {
 
   const verifyOtp = (code: string) => bloc.add(new VerifyOtp(location, email, code));
   const resendCode = () => bloc.add(new ResendOtp(clone(PointSchema, location), email));
+  // The resend link is a plain link: the once-rule wraps its tap here.
+  const resend = useSendOnce(resendCode, loading);
   const changeEmail = () => parentBloc.add(new ChangeEmail(email, location));
 
   return (
@@ -113,7 +116,7 @@ function EmailOtpFormBody({ email, location }: EmailOtpFormProps) {
       loading={loading}
       submitDelayMs={codeSubmitDelayMs}
       onCompleted={verifyOtp}
-      onResend={resendCode}
+      onResend={resend.onTap}
       onChangeContact={changeEmail}
       countdownTestIds={countdownTestIds}
     />

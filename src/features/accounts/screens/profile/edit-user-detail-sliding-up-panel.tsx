@@ -50,7 +50,8 @@ export interface EditUserDetailSlidingUpPanelProps {
   readonly updateValue: UpdateValue | undefined;
   readonly confirmText: string;
   readonly onChanged: (text: string) => void;
-  readonly onConfirm: () => void;
+  /** A promise it returns (the panel's closing) keeps the confirm button busy until it settles. */
+  readonly onConfirm: () => unknown;
   readonly onClose: () => void;
   readonly focusNode: FocusNode;
 }

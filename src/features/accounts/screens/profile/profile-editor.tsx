@@ -73,11 +73,15 @@ export function useProfileEditor(
   const [texts, setTexts] = useState<EditTexts>({ title: "", hint: "", confirm: "" });
   const held = useRef(profile);
   held.current = profile;
+  // Ends the busy time of the last confirm: its panel's closing settled, or the panel is asked
+  // for again before it did (a newer slide leaves the closing one unresolved).
+  const confirmDone = useRef<() => void>(() => {});
 
   // The re-check must not outlive the tab.
   useEffect(() => () => parts.opener.cancel(), [parts]);
 
   const prepare = (field: UpdateValue) => {
+    confirmDone.current();
     parts.opener.check();
     const words = AccountsTexts.current().profileScreen;
     const user = held.current?.user?.basic;
@@ -110,12 +114,18 @@ export function useProfileEditor(
       parts.opener.cancel();
       void parts.controller.close();
     },
+    // Confirm stays busy until the panel has closed: a second tap while it slides away sends
+    // nothing more, even when the update has already come back.
     onConfirm: () => {
-      void parts.controller.close();
+      const closed = new Promise<void>((done) => {
+        confirmDone.current = done;
+        void parts.controller.close().then(done);
+      });
       const entered = parts.text.text;
-      if (entered === "" || !parts.formKey.validate()) return;
+      if (entered === "" || !parts.formKey.validate()) return closed;
       const update = updateFor(EditedField.field, entered, held.current);
       if (update) onConfirmed(update, entered);
+      return closed;
     },
   };
 }

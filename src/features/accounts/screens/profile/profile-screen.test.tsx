@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { Code, createClient, createRouterTransport } from "@connectrpc/connect";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
+import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { issueTokens, signToken } from "../../../../../dev-backend/services/authc.ts";
 import {
   DeleteAccountFromDeeplink,
@@ -350,6 +351,30 @@ describe("editing the name and the e-mail address", () => {
     expect(updates.map((u) => [u.firstName, u.lastName, u.email])).toEqual(expected ? [expected] : []);
   });
 
+  it("sends one update for a second tap while the panel slides away, and takes the next edit", async () => {
+    const tab = await open();
+    await profileShown();
+    await editAndConfirm("accountName", "Ada Lovelace");
+    // The update has come back, and the panel is still on its way out.
+    await screen.findByTestId("inAppNotificationCard", undefined, { timeout: 5000 });
+    fireEvent.click(screen.getByTestId("editPanelConfirm"));
+    await act(async () => {});
+    const names = () => tab.sent.filter((e) => e instanceof UpdateUser).map((u) => u.firstName);
+    expect(names()).toEqual(["Ada"]);
+    // Asked for again before the slide has ended: confirm takes the new entry.
+    fireEvent.click(within(screen.getByTestId("accountName")).getByTestId("itemChip"));
+    await act(async () => {});
+    fireEvent.change(screen.getByTestId("editPanelField"), { target: { value: "Grace Hopper" } });
+    fireEvent.click(screen.getByTestId("editPanelConfirm"));
+    await vi.waitFor(() => expect(names()).toEqual(["Ada", "Grace"]));
+    // The other tests read the rider's own name.
+    await vi.waitFor(() => expect(ridersOf(server.backend.context).get("usr-0001")?.firstName).toBe("Grace"));
+    ridersOf(server.backend.context).update("usr-0001", (user) => {
+      user.firstName = "Layla";
+      user.lastName = "Haddad";
+    });
+  });
+
   it("shows why an address is refused, in the panel", async () => {
     await open({ hold: [UpdateUser] });
     await profileShown();
@@ -470,13 +495,20 @@ describe("signing out", () => {
   it("asks first, and a sign-out leaves every route for the sign-in screen", async () => {
     const tab = await open();
     await profileShown();
-    fireEvent.click(screen.getByTestId("profileSignOut"));
+    // A double tap asks once.
+    const signOut = screen.getByTestId("profileSignOut");
+    act(() => {
+      signOut.click();
+      signOut.click();
+    });
+    expect(screen.getAllByTestId("dialogTitle")).toHaveLength(1);
     expect(screen.getByTestId("dialogTitle").textContent).toBe(en("profileScreen.areYouSure"));
     expect(tab.spy.eventNames()).toContain("cta_signout");
     fireEvent.click(screen.getByTestId("dialogSecond"));
     expect(screen.queryByTestId("dialogTitle")).toBeNull();
     expect(tab.stack()).toEqual(["/"]);
 
+    await waitFor(() => expect(screen.getByTestId("profileSignOut")).not.toHaveAttribute("aria-busy"));
     fireEvent.click(screen.getByTestId("profileSignOut"));
     fireEvent.click(screen.getByTestId("dialogFirst"));
     await vi.waitFor(() => expect(tab.stack()).toEqual(["/signinScreen"]), { timeout: 5000 });

@@ -10,6 +10,7 @@ import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.t
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { OnceButton } from "../../widgets/once-button.tsx";
 
 export const HEADER_MIN_EXTENT = 56;
 export const HEADER_MAX_EXTENT = 255;
@@ -68,7 +69,7 @@ export interface ProfileSliverDelegateProps {
   readonly totalRides?: string;
   readonly carbonPoints?: string;
   readonly kilometers?: string;
-  readonly onSignOut: () => void;
+  readonly onSignOut: () => unknown;
   /** Given where the profile was opened over another screen (a remedy of the map): its back button. */
   readonly onBack?: () => void;
 }
@@ -109,12 +110,12 @@ export function ProfileSliverDelegate({
           style={{ ...expanded, top: f * EXPANDED_TOP, opacity: f, paddingInline: 20 * f }}
         >
           <div style={signOutRow}>
-            <button type="button" data-testid="profileSignOut" style={signOutLink} onClick={onSignOut}>
+            <OnceButton data-testid="profileSignOut" style={signOutLink} onTap={onSignOut}>
               <ZarvoText
                 text="profileSliverDelegate.signOut"
                 style={AppTextStyle.textB1({ textColor: AppColors.white })}
               />
-            </button>
+            </OnceButton>
           </div>
           <AutoSizeText testId="profileHeaderName" text={name} sizes={NAME_SIZES} style={nameText} />
           <div style={totalsCard}>

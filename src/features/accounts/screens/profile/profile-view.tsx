@@ -91,12 +91,12 @@ export function ProfileView() {
   };
   const openMail = () => {
     if (!profile) return;
-    void intents.openMailClient(state.supportEmail, texts.profileScreen.supportEmail ?? "", {
+    return intents.openMailClient(state.supportEmail, texts.profileScreen.supportEmail ?? "", {
       userEmail: profile.user?.basic?.email ?? "",
     });
   };
   const signOut = () => {
-    void QuestionDialog.show(
+    const asked = QuestionDialog.show(
       profileFallbacks.areYouSure,
       profileFallbacks.logoutDesc,
       profileFallbacks.signOut,
@@ -107,6 +107,7 @@ export function ProfileView() {
       navigator,
     );
     AnalyticsManager.logEvent("cta_signout");
+    return asked;
   };
 
   const header = headerValues(profile, texts, state.storedUser);
@@ -151,7 +152,7 @@ export function ProfileView() {
                 rideHistoryEnabled={flags.isRideHistoryEnabled}
                 transactionHistoryEnabled={flags.transactionHistoryEnabled}
                 onRideHistory={() =>
-                  void navigator.pushNamed(
+                  navigator.pushNamed(
                     FeatureFlagsProvider.config.transactionHistoryEnabled
                       ? "/transactionHistory"
                       : "/rentalHistory",
@@ -163,7 +164,7 @@ export function ProfileView() {
               {user ? (
                 <InviteAndEarn
                   onTap={() =>
-                    void navigator.pushNamed("/referralScreen", { referralCode: user.referralCode ?? "" })
+                    navigator.pushNamed("/referralScreen", { referralCode: user.referralCode ?? "" })
                   }
                 />
               ) : null}
@@ -180,7 +181,7 @@ export function ProfileView() {
                 <DeleteAccountButton
                   iconPath="assets/images/icons/ic_delete.png"
                   label={texts.profileScreen.deleteAccount ?? ""}
-                  onTap={() => void navigator.push({ builder: () => <DeleteYourAccount /> })}
+                  onTap={() => navigator.push({ builder: () => <DeleteYourAccount /> })}
                 />
               ) : null}
             </div>

@@ -12,6 +12,7 @@ import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { OnceButton } from "../../widgets/once-button.tsx";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
 import { profileFallbacks } from "./profile-texts.ts";
@@ -25,9 +26,9 @@ export interface SupportCardProps {
   readonly onInsuranceHelp: () => void;
   readonly rideHistoryEnabled: boolean;
   readonly transactionHistoryEnabled: boolean;
-  readonly onRideHistory: () => void;
+  readonly onRideHistory: () => unknown;
   readonly supportWhatsApp: string | undefined;
-  readonly onEmail: () => void;
+  readonly onEmail: () => unknown;
 }
 
 /** The support card: insurance, ride history, WhatsApp and e-mail rows. */
@@ -54,13 +55,13 @@ export function SupportCard(props: SupportCardProps) {
       ) : null}
       <ProfileChatWidget supportNumber={props.supportWhatsApp} />
       {decorations.divider()}
-      <button type="button" data-testid="chatEmail" style={rowButton} onClick={props.onEmail}>
+      <OnceButton data-testid="chatEmail" style={rowButton} onTap={props.onEmail}>
         <ProfileInfoItem
           title={texts.needAnyHelp ?? ""}
           subtitle={texts.chatOnEmail ?? ""}
           icon={<ProfileRowIcon asset="assets/icons/send.svg" />}
         />
-      </button>
+      </OnceButton>
     </CircularContainer>
   );
 }
@@ -108,10 +109,10 @@ function RideHistoryRow({
   onTap,
 }: {
   readonly transactionHistoryEnabled: boolean;
-  readonly onTap: () => void;
+  readonly onTap: () => unknown;
 }) {
   return (
-    <button type="button" data-testid="rideHistory" style={rowButton} onClick={onTap}>
+    <OnceButton data-testid="rideHistory" style={rowButton} onTap={onTap}>
       <ZarvoTile
         leading={<ProfileRowIcon asset="assets/icons/clock.svg" />}
         content={
@@ -123,7 +124,7 @@ function RideHistoryRow({
         }
         trailing={<Arrow />}
       />
-    </button>
+    </OnceButton>
   );
 }
 
@@ -133,30 +134,30 @@ function ProfileChatWidget({ supportNumber }: { readonly supportNumber: string |
   const { intents } = useProfileScreenDependencies();
   const onTap = () => {
     AnalyticsManager.logEvent("cta_profileSupport", { supportNumber: supportNumber ?? "" });
-    void intents.whatsAppOpen(supportNumber);
+    return intents.whatsAppOpen(supportNumber);
   };
   return (
-    <button type="button" data-testid="chatWhatsApp" style={rowButton} onClick={onTap}>
+    <OnceButton data-testid="chatWhatsApp" style={rowButton} onTap={onTap}>
       <ProfileInfoItem
         title={texts.needAnyHelp ?? ""}
         subtitle={texts.chatOnWhatsapp ?? ""}
         icon={<ProfileRowIcon asset="assets/icons/chat.svg" color={AppColors.purple} />}
       />
-    </button>
+    </OnceButton>
   );
 }
 
 /** The invite-and-earn entry, as its own card. */
-export function InviteAndEarn({ onTap }: { readonly onTap: () => void }) {
+export function InviteAndEarn({ onTap }: { readonly onTap: () => unknown }) {
   return (
     <CircularContainer testId="inviteAndEarn">
-      <button type="button" data-testid="inviteAndEarnRow" style={rowButton} onClick={onTap}>
+      <OnceButton data-testid="inviteAndEarnRow" style={rowButton} onTap={onTap}>
         <ZarvoTile
           leading={<ProfileRowIcon asset="assets/icons/gift.svg" />}
           content={<span style={AppTextStyle.textH3()}>{textOrKey("referral.referAFriend")}</span>}
           trailing={<Arrow />}
         />
-      </button>
+      </OnceButton>
     </CircularContainer>
   );
 }

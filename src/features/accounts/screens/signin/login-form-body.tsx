@@ -16,7 +16,7 @@ export interface LoginFormBodyProps {
   readonly onContinue: () => void;
   readonly onTermsTapped: () => void;
   /** Present while e-mail sign-in is offered. */
-  readonly onSignInWithEmail: (() => void) | undefined;
+  readonly onSignInWithEmail: (() => unknown) | undefined;
   readonly formRef: RefObject<HTMLFormElement | null>;
 }
 

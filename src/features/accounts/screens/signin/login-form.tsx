@@ -186,9 +186,7 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
           setTermsVisible(true);
         }}
         onSignInWithEmail={
-          FeatureFlagsProvider.config.emailLogin
-            ? () => void navigator.pushNamed("/emailSigninScreen")
-            : undefined
+          FeatureFlagsProvider.config.emailLogin ? () => navigator.pushNamed("/emailSigninScreen") : undefined
         }
       />
       <CountryPanel

@@ -224,41 +224,36 @@ function SignInWithDetailsView({
     }
   });
 
-  const submitting = useRef(false);
+  // The button takes one tap until this has handed the sign-up to the bloc, which then holds
+  // it busy while the request runs.
   const submit = async () => {
-    if (!submitEnabled || submitting.current) return;
-    submitting.current = true;
-    try {
-      if (location.current === undefined) {
-        const found = await LocationUtils.getLocationFromGeoLocatorPosition(dialogs);
-        if (!found || !mounted.current) return;
-        location.current = found.toPoint();
-      }
-      AnalyticsManager.logEvent("cta_signup");
-      const idNumber = holders.idNumber;
-      const idType =
-        selectedIdType === IdType.govtId ? 0 : selectedIdType === IdType.passport ? 1 : undefined;
-      signupBloc.add(
-        new SignupButtonPressed(
-          holders.firstName?.text,
-          holders.lastName?.text,
-          holders.email?.text,
-          setup.args.phoneNumber ?? holders.phone?.text,
-          setup.args.countryCode,
-          holders.dateOfBirth?.value,
-          location.current,
-          idNumber ? idNumber.text : undefined,
-          idNumber ? idType : undefined,
-          {
-            gender: holders.gender?.value ?? "",
-            nationality: holders.nationality?.value ?? "",
-            isFirstLogin: setup.args.data?.isFirstLogin ?? false,
-          },
-        ),
-      );
-    } finally {
-      submitting.current = false;
+    if (!submitEnabled) return;
+    if (location.current === undefined) {
+      const found = await LocationUtils.getLocationFromGeoLocatorPosition(dialogs);
+      if (!found || !mounted.current) return;
+      location.current = found.toPoint();
     }
+    AnalyticsManager.logEvent("cta_signup");
+    const idNumber = holders.idNumber;
+    const idType = selectedIdType === IdType.govtId ? 0 : selectedIdType === IdType.passport ? 1 : undefined;
+    signupBloc.add(
+      new SignupButtonPressed(
+        holders.firstName?.text,
+        holders.lastName?.text,
+        holders.email?.text,
+        setup.args.phoneNumber ?? holders.phone?.text,
+        setup.args.countryCode,
+        holders.dateOfBirth?.value,
+        location.current,
+        idNumber ? idNumber.text : undefined,
+        idNumber ? idType : undefined,
+        {
+          gender: holders.gender?.value ?? "",
+          nationality: holders.nationality?.value ?? "",
+          isFirstLogin: setup.args.data?.isFirstLogin ?? false,
+        },
+      ),
+    );
   };
 
   const title = (isFromError ? texts.additionalInfo.title : texts.appDrawer.signUp) ?? "";
@@ -307,7 +302,8 @@ function SignInWithDetailsView({
             testId="signupButton"
             text={buttonTitle}
             isEnabled={submitEnabled}
-            onPressed={() => void submit()}
+            onPressed={submit}
+            busy={loading}
           />
         </div>
         <div data-testid="fromGovtStrip" style={topStrip}>

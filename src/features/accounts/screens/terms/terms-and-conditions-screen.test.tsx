@@ -47,7 +47,10 @@ describe("the terms screen", () => {
   it("accepts as often as Agree is pressed, and leaves once the success notice closes", async () => {
     const { acceptances, controller } = await open();
     await screen.findByTestId("webViewFrame");
+    // Two presses, each its own tap: two acceptances.
     fireEvent.click(screen.getByTestId("termsAgreeButton"));
+    await waitFor(() => expect(acceptances).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId("termsAgreeButton")).not.toHaveAttribute("aria-busy"));
     fireEvent.click(screen.getByTestId("termsAgreeButton"));
     await waitFor(() => expect(acceptances).toHaveLength(2));
     expect(acceptances[0]?.termsAndConditions).toMatchObject({

@@ -3,6 +3,7 @@ import type { EnvironmentManager } from "../../../../core/env/environment.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
+import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -78,7 +79,7 @@ export function ExploreZarvoTutorial({
 }: {
   readonly banner: string | undefined;
   readonly onExplore: () => void;
-  readonly onSkip: () => void;
+  readonly onSkip: () => unknown;
 }) {
   return (
     <div data-testid="welcomeExplorePage" style={{ ...safeArea, background: cssColor(AppColors.purple) }}>
@@ -125,14 +126,22 @@ export function MiddlePage({
 }: {
   readonly spec: MiddlePageSpec;
   readonly onButton: () => void;
-  readonly onSkip: () => void;
+  readonly onSkip: () => unknown;
 }): ReactNode {
+  // The hook itself, not the accounts' button: the welcome file stays apart from the profile's.
+  const skip = useSendOnce(onSkip);
   return (
     <div style={{ ...safeArea, background: cssColor(spec.background) }}>
       <div style={column}>
         <div style={{ height: 16, flexShrink: 0 }} />
         <div style={{ display: "flex", justifyContent: "flex-end", paddingInlineEnd: 16 }}>
-          <button type="button" data-testid="welcomeSkip" style={skipButton} onClick={onSkip}>
+          <button
+            type="button"
+            data-testid="welcomeSkip"
+            style={skipButton}
+            aria-busy={skip.busy || undefined}
+            onClick={skip.onTap}
+          >
             <ZarvoIcon asset="assets/icons/forward.svg" color={spec.content} width={16} height={16} />
             {ZarvoText.h5("welcomeScreen.skip", { color: spec.content })}
           </button>

@@ -44,7 +44,7 @@ export function WelcomeScreen({ edition = EnvironmentManager.instance }: Welcome
       .catch(() => {});
   }, [read]);
 
-  const navigateToSignin = () => void navigator.pushReplacementNamed(SIGN_IN_ROUTE);
+  const navigateToSignin = () => navigator.pushReplacementNamed(SIGN_IN_ROUTE);
   const nextPage = () => swiperController.next();
 
   const table = useOptionalLocalization();

@@ -215,6 +215,26 @@ describe("ExpressOrderStatusBloc reads, cancels and bills", () => {
     await kit.bloc.close();
   });
 
+  it.each([
+    ["a cancel", "/api.OrderService/Cancel", (id: string) => new CancelOrder(id), ExpressOrderCancelled],
+    [
+      "a bill request",
+      "/api.OrderService/BillingUrl",
+      () => new GetBillingURL("ord-nmb-1001"),
+      BillingURLFetched,
+    ],
+  ] as const)("sends %s once when it is asked again while the first runs", async (_, path, event, done) => {
+    const kit = await statusKit();
+    const placed = await placedParcel(kit);
+    const before = server.backend.context.calls.to(path).length;
+    kit.bloc.add(event(placed.orderId));
+    kit.bloc.add(event(placed.orderId));
+    await eventually(() => expect(kit.last()).toBeInstanceOf(done));
+    await kit.answered();
+    expect(server.backend.context.calls.to(path).length - before).toBe(1);
+    await kit.bloc.close();
+  });
+
   it("ends an unexpected fault in the failure state with the general text and an exception event", async () => {
     const kit = await statusKit();
     kit.repository.getOrderByTrackingId = async () => {

@@ -34,8 +34,8 @@ const unableToProcessIdText = "Unable to process id";
 
 /**
  * One errand order for its status screen: read by identifier or tracking number and read again
- * on a fixed period until the bloc closes, cancelled on request, and its bill's link. Handlers
- * of every event run concurrently, so polled reads interleave with cancel and bill requests.
+ * on a fixed period until the bloc closes, cancelled on request, and its bill's link. Polled
+ * reads interleave with cancel and bill requests; each of those two runs once at a time.
  */
 export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, ExpressOrderStatusState> {
   private ticker: TimerHandle | undefined;
@@ -43,8 +43,9 @@ export class ExpressOrderStatusBloc extends Bloc<ExpressOrderStatusEvent, Expres
   constructor(private readonly repository: ExpressService) {
     super(new ExpressOrderStatusInitial());
     this.on(GetOrderStatusById, this.onGetOrder);
-    this.on(CancelOrder, this.onCancel);
-    this.on(GetBillingURL, this.onBillingUrl);
+    // A repeat of a cancel or a bill request while the first runs is dropped: one call each.
+    this.on(CancelOrder, this.onCancel, { mode: "droppable" });
+    this.on(GetBillingURL, this.onBillingUrl, { mode: "droppable" });
   }
 
   private async onGetOrder(event: GetOrderStatusById, emit: Emit): Promise<void> {

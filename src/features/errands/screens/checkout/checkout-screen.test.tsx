@@ -288,7 +288,7 @@ describe("ExpressCheckout", () => {
     const button = screen.getByTestId("PlaceExpressOrder");
     fireEvent.click(button);
     expect(button).toBeDisabled();
-    expect(button.parentElement).toHaveAttribute("aria-busy", "true");
+    expect(button).toHaveAttribute("aria-busy", "true");
     fireEvent.click(button);
     await screen.findByTestId("ZarvoInAppNotification");
     // Back at rest: a repeat still waiting would have been sent before the reset.

@@ -235,7 +235,7 @@ export function ExpressCheckout() {
             />
             <NimboBuyDeliveryDetails
               order={order}
-              onDeliverTo={() => void newDeliveryPlace()}
+              onDeliverTo={newDeliveryPlace}
               onBuyLocation={() => {
                 AnalyticsManager.logEvent("cta_expressStepThree");
                 close(checkoutResults.three);
@@ -336,15 +336,13 @@ export function ExpressCheckout() {
               />
             </div>
           ) : null}
-          {/* A second tap while the order is sent must not place it again. */}
-          <div aria-busy={placing}>
-            <DefaultCTAButton
-              text={expressLocale.placeOrder}
-              onPressed={place}
-              isEnabled={!placing}
-              testId="PlaceExpressOrder"
-            />
-          </div>
+          <DefaultCTAButton
+            text={expressLocale.placeOrder}
+            onPressed={place}
+            isEnabled={!placing}
+            busy={placing}
+            testId="PlaceExpressOrder"
+          />
         </section>
       </div>
       {notification ? <ZarvoInAppNotification key={notification.key} item={notification} /> : null}

@@ -109,7 +109,7 @@ export function ExpressLearnMoreScreen() {
             testId="LearnMoreMakeAWish"
             onPressed={() => {
               AnalyticsManager.logEvent("cta_makeWish");
-              void toWizard();
+              return toWizard();
             }}
           />
         </div>
@@ -183,7 +183,7 @@ export function ExpressLearnMoreScreen() {
                 testId="LearnMoreStartDelivering"
                 onPressed={() => {
                   AnalyticsManager.logEvent("cta_expressWizardScreen");
-                  void toWizard();
+                  return toWizard();
                 }}
               />
             </div>

@@ -188,7 +188,7 @@ function ExpressOrderStatusView({ orderId, trackingId }: ExpressOrderStatusScree
   const summary = order.orderSummary?.pricePaymentSummary;
   const openSupport = () => {
     AnalyticsManager.logEvent("cta_expressSupport", { supportNumber });
-    void intents.whatsAppOpen(supportNumber);
+    return intents.whatsAppOpen(supportNumber);
   };
   return (
     <div data-testid="ExpressOrderStatusScreen" style={pageStyle}>

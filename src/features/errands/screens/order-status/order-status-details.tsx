@@ -14,6 +14,7 @@ import { BillingURLFetching } from "../../blocs/express-order-status/express-ord
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
 import { ErrandRow } from "../../widgets/errand-row.tsx";
+import { OnceButton } from "../../widgets/once-button.tsx";
 import { getCost, getTotal, isBuyOrder } from "./order-status-rules.ts";
 
 const grey = 0xff444444;
@@ -41,18 +42,17 @@ function AirwayBillWidget({ order, bloc }: { readonly order: Order; readonly blo
         {state instanceof BillingURLFetching ? (
           <LoadingCTA backgroundColor={lightPurple} spinnerColor={AppColors.purple} height={18} />
         ) : (
-          <button
-            type="button"
+          <OnceButton
             data-testid="GetAirwayBill"
             style={smallButton}
-            onClick={() => bloc.add(new GetBillingURL(order.orderId))}
+            onTap={() => bloc.add(new GetBillingURL(order.orderId))}
           >
             <ZarvoText
               text={expressLocale.ctaGetAWB}
               style={AppTextStyle.textBold(12, AppColors.purple)}
               textAlign="center"
             />
-          </button>
+          </OnceButton>
         )}
       </span>
     </div>

@@ -10,6 +10,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressOrdersFilter } from "../../blocs/express-orders/express-orders-filter.ts";
 import { expressLocale } from "../../texts.ts";
+import { OnceButton } from "../../widgets/once-button.tsx";
 import { payableScaledOf } from "../order-status/order-status-rules.ts";
 
 const lightPurple = 0xfff1e7fe;
@@ -44,7 +45,8 @@ export function ExpressOrderListItem({
   onTap,
 }: {
   readonly order: Order;
-  readonly onTap: () => void;
+  /** Opens the order; the promise of that push keeps the card busy until the order is left. */
+  readonly onTap: () => unknown;
 }) {
   const summary = order.orderSummary;
   const price = summary?.pricePaymentSummary;
@@ -57,7 +59,7 @@ export function ExpressOrderListItem({
     />
   );
   return (
-    <button type="button" style={cardStyle} onClick={onTap} data-testid="ExpressOrderListItem">
+    <OnceButton style={cardStyle} onTap={onTap} data-testid="ExpressOrderListItem">
       <div style={rowStyle}>
         <ZarvoIcon asset="assets/icons/profile_dark.svg" width={18} height={18} />
         <span style={{ flex: 1, minWidth: 0 }}>
@@ -89,7 +91,7 @@ export function ExpressOrderListItem({
         <Pair label={expressLocale.pickup} value={value(dayOf(order.pickupTimeStart))} />
         <Pair label={expressLocale.dropoff} value={value(dayOf(order.deliveryTime))} />
       </div>
-    </button>
+    </OnceButton>
   );
 }
 

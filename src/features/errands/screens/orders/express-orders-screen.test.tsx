@@ -55,8 +55,12 @@ describe("ExpressOrdersScreen", () => {
     );
 
     fireEvent.click(chips[0] as HTMLElement);
-    fireEvent.click(await screen.findByText("NMB1001"));
+    // A double tap opens the order once.
+    const order = await screen.findByText("NMB1001");
+    fireEvent.click(order);
+    fireEvent.click(order);
     await waitFor(() => expect(view.stack().at(-1)).toBe("/expressOrderStatus/ord-nmb-1001"));
+    expect(view.stack().filter((name) => name.startsWith("/expressOrderStatus"))).toHaveLength(1);
   });
 
   it("keeps a completed errand under its chip, at what was charged", async () => {

@@ -75,7 +75,7 @@ function ExpressOrdersView() {
           <ExpressOrderListItem
             key={order.orderId}
             order={order}
-            onTap={() => void navigator.pushNamed(orderStatusRoute(order.orderId))}
+            onTap={() => navigator.pushNamed(orderStatusRoute(order.orderId))}
           />
         ))}
       </div>

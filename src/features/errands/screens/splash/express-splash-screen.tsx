@@ -152,11 +152,7 @@ export function ExpressSplashView({ bloc }: { readonly bloc: ExpressBloc }) {
               {ZarvoText.body14(texts.splashDesc, { textAlign: "center" })}
             </div>
             <div style={{ paddingInline: 14, paddingBottom: 40 }}>
-              <DefaultCTAButton
-                text={texts.orderNow}
-                onPressed={() => void orderNow()}
-                testId="ExpressOrderNow"
-              />
+              <DefaultCTAButton text={texts.orderNow} onPressed={orderNow} testId="ExpressOrderNow" />
             </div>
           </>
         ) : null}

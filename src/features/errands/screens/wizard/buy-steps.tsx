@@ -21,6 +21,7 @@ import {
 import { expressLocale } from "../../texts.ts";
 import { Chevron } from "../../widgets/chevron.tsx";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
+import { OnceButton } from "../../widgets/once-button.tsx";
 import { shortAmount } from "../order-status/order-status-rules.ts";
 import { InfoBanner } from "./step-parts.tsx";
 
@@ -30,7 +31,8 @@ export function NimboStepItemList({
   onContinue,
 }: {
   readonly items: string[];
-  readonly onContinue: (items: string[]) => void;
+  /** A promise it returns (the checkout pushed again while editing) keeps continue busy. */
+  readonly onContinue: (items: string[]) => unknown;
 }) {
   const [typed, setTyped] = useState("");
   const [, redraw] = useState(0);
@@ -116,7 +118,7 @@ export function NimboStepPriceRange({
   onSelected,
 }: {
   readonly bloc: ExpressBloc;
-  readonly onSelected: (range: PricingRange) => void;
+  readonly onSelected: (range: PricingRange) => unknown;
 }) {
   const navigator = useNavigator();
   const state = useBlocState(bloc);
@@ -154,17 +156,16 @@ export function NimboStepPriceRange({
       <InfoBanner text={expressLocale.expressBuyPriceRangeInfo} />
       <div style={{ paddingTop: 12 }}>
         {state.pricingRangeResponse.pricingRange.map((range) => (
-          <button
+          <OnceButton
             key={range.id}
-            type="button"
             data-testid="PriceRangeRow"
             style={rangeRow}
-            onClick={() => onSelected(range)}
+            onTap={() => onSelected(range)}
           >
             <LtrText value={rangeText(range)} style={AppTextStyle.textBold(14, AppColors.black)} />
             <span style={{ marginInlineStart: 4, flex: 1 }}>{range.currency}</span>
             <Chevron color={AppColors.black} />
-          </button>
+          </OnceButton>
         ))}
       </div>
     </div>
@@ -176,20 +177,20 @@ export function NimboStepSelectBuyLocation({
   onSelectLocation,
   onLetDecide,
 }: {
-  readonly onSelectLocation: () => void;
-  readonly onLetDecide: () => void;
+  /** Each opens a screen; the promise it returns keeps its row busy until that screen is left. */
+  readonly onSelectLocation: () => Promise<unknown>;
+  readonly onLetDecide: () => Promise<unknown>;
 }) {
   const e = expressLocale;
-  const choice = (title: string, description: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
+  const choice = (title: string, description: string, onTap: () => Promise<unknown>, testId: string) => (
+    <OnceButton
       data-testid={testId}
       style={{ ...rangeRow, flexDirection: "column", alignItems: "flex-start" }}
-      onClick={onTap}
+      onTap={onTap}
     >
       <ZarvoText text={title} style={AppTextStyle.textBold(14, AppColors.black)} />
       <ZarvoText text={description} style={AppTextStyle.textRegular(12, { textColor: 0xff616161 })} />
-    </button>
+    </OnceButton>
   );
   return (
     <div data-testid="NimboStepSelectBuyLocation">

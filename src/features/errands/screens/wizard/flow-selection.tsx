@@ -32,7 +32,8 @@ export function NimboStepFlowSelection({
   onSelected,
 }: {
   readonly deliveryTypes: readonly GetMetaResponse_DeliveryTypeMeta[];
-  readonly onSelected: (type: GetMetaResponse_DeliveryTypeMeta) => void;
+  /** A promise it returns keeps the card busy until the step has moved on. */
+  readonly onSelected: (type: GetMetaResponse_DeliveryTypeMeta) => unknown;
 }) {
   return (
     <div
@@ -53,7 +54,7 @@ export function NimboStepFlowSelection({
             lines={4}
             onTap={() => {
               AnalyticsManager.logEvent(card.event);
-              onSelected(first);
+              return onSelected(first);
             }}
           />
         );

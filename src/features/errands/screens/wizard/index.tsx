@@ -129,7 +129,7 @@ export function ExpressWizardScreen() {
           items={order.buyItems}
           onContinue={(items) => {
             order.buyItems = items;
-            forward();
+            return forward();
           }}
         />,
         <NimboStepPriceRange
@@ -138,14 +138,10 @@ export function ExpressWizardScreen() {
           onSelected={(range) => {
             order.priceRange = range;
             if (user) order.user = user;
-            forward();
+            return forward();
           }}
         />,
-        <NimboStepSelectBuyLocation
-          key="where"
-          onSelectLocation={() => void buyPlaceWanted()}
-          onLetDecide={letDecide}
-        />,
+        <NimboStepSelectBuyLocation key="where" onSelectLocation={buyPlaceWanted} onLetDecide={letDecide} />,
       );
     } else {
       pages.push(
@@ -159,8 +155,8 @@ export function ExpressWizardScreen() {
           guide={page === pages.length ? (guides[page] ?? "") : ""}
           texts={texts}
           onText={(change) => setTexts((t) => ({ ...t, ...change }))}
-          onPlaceTap={() => void pickupPlaceTapped()}
-          onTimeTap={() => void pickupTimeTapped()}
+          onPlaceTap={pickupPlaceTapped}
+          onTimeTap={pickupTimeTapped}
           onConfirm={pickupConfirmed}
         />,
       );
@@ -172,7 +168,7 @@ export function ExpressWizardScreen() {
           guide={page === pages.length ? (guides[page] ?? "") : ""}
           texts={texts}
           onText={(change) => setTexts((t) => ({ ...t, ...change }))}
-          onPlaceTap={() => void dropOffTapped()}
+          onPlaceTap={dropOffTapped}
           onConfirm={dropOffConfirmed}
           onFieldFocus={() => scroller.current?.scrollTo?.({ top: 200, behavior: "smooth" })}
         />,
@@ -181,13 +177,17 @@ export function ExpressWizardScreen() {
     return pages;
   };
 
-  function forward(): void {
+  // Back to the checkout while editing: the promise of that push, so that the tap that led
+  // here stays busy until the checkout is left.
+  function forward(): Promise<void> | undefined {
+    setShrinkOffset(0);
     if (isEditing) {
       setEditing(false);
       setPage(lastPage());
-      void toCheckout();
-    } else setPage((p) => p + 1);
-    setShrinkOffset(0);
+      return toCheckout();
+    }
+    setPage((p) => p + 1);
+    return undefined;
   }
   function lastPage(): number {
     return (choosing ? 1 : 0) + (buy ? 3 : 2) - 1;
@@ -199,13 +199,18 @@ export function ExpressWizardScreen() {
       setShrinkOffset(0);
     }
   }
-  function flowSelected(type: GetMetaResponse_DeliveryTypeMeta): void {
+  // The card stays busy until the step has moved on: a second tap meanwhile would move it twice.
+  function flowSelected(type: GetMetaResponse_DeliveryTypeMeta): Promise<void> {
     setSelected(type);
-    setTimeout(() => {
-      if (!open.current) return;
-      order.flowType = flowTypeOf(type);
-      forward();
-    }, 100);
+    return new Promise((done) =>
+      setTimeout(() => {
+        if (open.current) {
+          order.flowType = flowTypeOf(type);
+          void forward();
+        }
+        done();
+      }, 100),
+    );
   }
   async function pickupPlaceTapped(): Promise<void> {
     const place = await navigator.showBottomSheet<PickResult>(() => (
@@ -233,12 +238,12 @@ export function ExpressWizardScreen() {
     order.pickupTimeSlot = chosen.slot;
     redraw((n) => n + 1);
   }
-  function pickupConfirmed(): void {
+  function pickupConfirmed(): Promise<void> | undefined {
     order.senderName = texts.senderName;
     order.senderNumber = texts.senderPhone;
     order.pickupLocation = pickup;
     AnalyticsManager.logEvent("cta_expressDeliveryPickupLocationData", coordinatesParameters(pickup));
-    forward();
+    return forward();
   }
   async function dropOffTapped(): Promise<void> {
     const place = await navigator.pushNamed<PickResult>("/groceryDeliveryLocation");
@@ -246,25 +251,25 @@ export function ExpressWizardScreen() {
     setDropOffPlace(named(place));
     AnalyticsManager.logEvent("cta_expressDeliveryDropOffLocationData", coordinatesParameters(place));
   }
-  function dropOffConfirmed(): void {
+  function dropOffConfirmed(): Promise<void> {
     order.recipientName = texts.recipientName;
     order.recipientNumber = texts.recipientPhone;
     order.dropOffLocation = dropOffPlace;
     order.additionalDetails = texts.details;
     (document.activeElement as HTMLElement | null)?.blur?.();
     AnalyticsManager.logEvent("cta_addiotnalField");
-    void toCheckout();
+    return toCheckout();
   }
   async function buyPlaceWanted(): Promise<void> {
     const place = await navigator.pushNamed<PickResult>("/groceryDeliveryLocation");
     if (!place || !open.current) return;
     AnalyticsManager.logEvent("SelectLocationForNimboBuy", coordinatesParameters(place));
     order.buyLocation = named(place);
-    void toCheckout();
+    await toCheckout();
   }
-  function letDecide(): void {
+  function letDecide(): Promise<void> {
     order.buyLocation = undefined;
-    void toCheckout();
+    return toCheckout();
   }
   async function toCheckout(): Promise<void> {
     order.buyDeliveryLocation = currentPlace;

@@ -34,7 +34,8 @@ export function StepRow({
   readonly icon: string;
   readonly title: string;
   readonly value: string;
-  readonly onTap: () => void;
+  /** A promise it returns (a pushed screen or sheet) keeps the row busy until it settles. */
+  readonly onTap: () => unknown;
   readonly missing?: boolean;
   /** Lines the value may take before it is cut (2 unless given). */
   readonly lines?: number;

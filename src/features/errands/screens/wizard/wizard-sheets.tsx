@@ -81,7 +81,7 @@ export function PickupPlaceSheet({
       <DefaultCTAButton
         text={textOrKey("groceryCheckoutScreen.addNewAddress")}
         testId="AddNewPickup"
-        onPressed={() => void addNew()}
+        onPressed={addNew}
       />
     </div>
   );

@@ -10,6 +10,7 @@ import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secu
 import { CustomerSchema, PlaceOrderRequestSchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
 import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { QuixHomeBloc, quixVisitedKey } from "./quix-home-bloc.ts";
 import {
@@ -70,8 +71,11 @@ describe("QuixHomeBloc", () => {
     kit.bloc.add(new QuixLocationSelected(dubai));
     await expect.poll(() => kit.states.map((s) => s.constructor)).toEqual([QuixHomeSplash]);
     expect((kit.states[0] as QuixHomeSplash).location).toEqual(dubai);
+    // A double tap of "start order": the store is checked once, the second waits and drops.
+    kit.bloc.add(new QuixSplashStartOrder(dubai));
     kit.bloc.add(new QuixSplashStartOrder(dubai));
     await expect.poll(() => kit.states.at(-1)?.constructor).toBe(QuixHomeCategories);
+    await drained();
     expect(kit.states.map((s) => s.constructor)).toEqual([QuixHomeSplash, QuixLoading, QuixHomeCategories]);
     expect(kit.preferences.values.get(quixVisitedKey)).toBe("true");
     await kit.bloc.close();

@@ -67,6 +67,9 @@ export class QuixHomeBloc extends Bloc<QuixHomeEvent, QuixHomeState> {
           await this.orderCheck(event.location, emit);
         else emit(new QuixHomeSplash(event.location));
       } else if (event instanceof QuixSplashStartOrder) {
+        // A second tap of "start order" waits its turn behind the first, which has left the
+        // splash by then: it checks the store again for nothing.
+        if (!(this.state instanceof QuixHomeSplash)) return;
         this.preferences.setString(quixVisitedKey, "true");
         await this.storeCheck(event.location, emit);
       } else if (event instanceof QuixLocationUpdated) {

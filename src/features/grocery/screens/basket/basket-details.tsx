@@ -131,7 +131,7 @@ export function BasketDetails() {
               testId="basketCheckout"
               basket={basket}
               title={texts.read("_Quix.checkout")}
-              onPressed={() => void checkout()}
+              onPressed={checkout}
             />
           </div>
         </>

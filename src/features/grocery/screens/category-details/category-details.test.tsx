@@ -98,8 +98,13 @@ describe("the category after an order placed from its search", () => {
     const { view, bloc } = await openCategory({
       "/quixSearch": () => <OrderPlacedStandIn label="order from the search" />,
     });
-    fireEvent.click(screen.getByTestId("openSearch"));
-    fireEvent.click(await screen.findByText("order from the search"));
+    // A second tap that lands once the search is up (a slow double tap) opens nothing more.
+    const open = screen.getByTestId("openSearch");
+    fireEvent.click(open);
+    const search = await screen.findByText("order from the search");
+    fireEvent.click(open);
+    expect(view.stack().filter((name) => name === "/quixSearch")).toHaveLength(1);
+    fireEvent.click(search);
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
     await act(() => bloc.close());
   });

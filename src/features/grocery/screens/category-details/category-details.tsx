@@ -106,7 +106,7 @@ export function CategoryDetails() {
                 key="search"
                 testId="openSearch"
                 ariaLabel={texts.read("_Quix.searchLabel")}
-                onTap={() => void openSearch()}
+                onTap={openSearch}
                 style={{ padding: 8 }}
               >
                 <AppImage path="assets/images/icons/Search.png" width={18} height={18} />

@@ -11,7 +11,8 @@ export interface AddressSheetProps {
   readonly current: PickResult | undefined;
   readonly previous: PickResult | undefined;
   readonly onSelect: (place: PickResult) => void;
-  readonly onAddNew: () => void;
+  /** Opens the place picker; the button stays busy until it is left. */
+  readonly onAddNew: () => unknown;
   readonly onClose: () => void;
 }
 

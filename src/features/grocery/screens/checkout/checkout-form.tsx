@@ -56,10 +56,11 @@ export interface CheckoutFormProps {
   /** The applied promotion's discount on the items, hundredths. */
   readonly discountScaled: number;
   readonly onBack: () => void;
-  readonly onChangePlace: () => void;
-  readonly onChangePayment: () => void;
+  // Each opens a sheet or a screen: the promise it returns keeps its control busy until it closes.
+  readonly onChangePlace: () => unknown;
+  readonly onChangePayment: () => unknown;
   readonly onReview: () => void;
-  readonly onEditDetails: () => void;
+  readonly onEditDetails: () => unknown;
 }
 
 /** The checkout's page: the place, the rider, the payment, the charges, the terms and the review. */
@@ -296,7 +297,7 @@ function Link({
   testId,
 }: {
   readonly text: string;
-  readonly onTap: () => void;
+  readonly onTap: () => unknown;
   readonly testId: string;
 }) {
   return (
@@ -319,7 +320,7 @@ function InfoLine({
   /** A value written left to right (a phone number), kept so inside right-to-left text. */
   readonly ltr?: boolean;
   /** Opens the editing of the name and e-mail; the line is read-only without it. */
-  readonly onTap?: () => void;
+  readonly onTap?: () => unknown;
 }) {
   const content = (
     <>

@@ -303,8 +303,8 @@ export function GroceryCheckoutView() {
     });
     return true;
   };
-  const openAddressSheet = () => {
-    void navigator.showBottomSheet(() => (
+  const openAddressSheet = () =>
+    navigator.showBottomSheet(() => (
       <AddressSheet
         current={currentLocation}
         previous={previousLocation}
@@ -313,14 +313,13 @@ export function GroceryCheckoutView() {
           navigator.pop();
           setSelectedLocation(place);
         }}
-        onAddNew={() => void pickNewPlace().then((picked) => picked && navigator.pop())}
+        onAddNew={() => pickNewPlace().then((picked) => picked && navigator.pop())}
       />
     ));
-  };
 
   const editDetails = () => {
     const basic = profile?.user?.basic;
-    void navigator.showBottomSheet(() => (
+    return navigator.showBottomSheet(() => (
       <DetailsSheet
         details={{
           firstName: basic?.firstName ?? "",
@@ -379,7 +378,7 @@ export function GroceryCheckoutView() {
         charges={charges}
         onBack={() => navigator.pop()}
         onChangePlace={openAddressSheet}
-        onChangePayment={() => void openPaymentOptions()}
+        onChangePayment={openPaymentOptions}
         onReview={review}
         onEditDetails={editDetails}
         payable={formatAmount(basket.currency, basket.payableAmountScaled)}

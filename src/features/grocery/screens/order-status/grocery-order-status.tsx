@@ -103,7 +103,7 @@ export function GroceryOrderStatusView() {
         void ErrorDialog.show(texts.read(titleKey), texts.read(messageKey), navigator);
       },
     });
-    void intents.whatsAppOpen(number === "" ? undefined : number);
+    return intents.whatsAppOpen(number === "" ? undefined : number);
   };
 
   return (
@@ -131,7 +131,7 @@ function OrderView({
 }: {
   readonly order: Order;
   readonly methods: PaymentSelectionBloc;
-  readonly onHelp: () => void;
+  readonly onHelp: () => unknown;
 }) {
   const texts = useTexts();
   const { languageCode } = useLocale();

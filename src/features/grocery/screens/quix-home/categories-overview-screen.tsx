@@ -87,11 +87,7 @@ export function CategoriesOverViewScreen({
     <section data-testid="CategoriesOverViewScreen" style={page}>
       <header style={bar}>
         <span style={{ width: 40 }} />
-        <InkWell
-          testId="changeAddress"
-          style={addressBlock}
-          onTap={() => void pickDeliveryPlace(navigator, bloc)}
-        >
+        <InkWell testId="changeAddress" style={addressBlock} onTap={() => pickDeliveryPlace(navigator, bloc)}>
           <span style={{ ...AppTextStyle.textB2({ textColor: AppColors.grey }), textAlign: "center" }}>
             {texts.groceryCategoryScreen.deliveryAddressTitle ?? ""}
           </span>
@@ -104,7 +100,7 @@ export function CategoriesOverViewScreen({
             <InkWell
               testId="openSearch"
               ariaLabel={texts.quix.searchLabel ?? "Search"}
-              onTap={() => void openSearch()}
+              onTap={openSearch}
               style={{ padding: 8 }}
             >
               <AppImage path="assets/images/icons/ic_search.png" width={18} height={18} />
@@ -117,7 +113,7 @@ export function CategoriesOverViewScreen({
         <CategoryGrid
           categories={categoriesResponse.categories}
           failureEvent="exception_quix_2"
-          onOpen={(category) => void openCategory(category)}
+          onOpen={openCategory}
         />
         <div style={{ height: 100 }} />
       </div>

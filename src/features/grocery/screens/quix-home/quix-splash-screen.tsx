@@ -32,7 +32,7 @@ export function QuixSplashScreen({ onStartOrder }: { readonly onStartOrder?: () 
       return;
     }
     preferences.setString(quixVisitedKey, "true");
-    void navigator.pushReplacementNamed("/categoriesOverViewScreen");
+    return navigator.pushReplacementNamed("/categoriesOverViewScreen");
   };
   return (
     <section data-testid="QuixSplashScreen" style={page}>

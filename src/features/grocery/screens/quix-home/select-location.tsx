@@ -51,7 +51,7 @@ export function SelectLocation({ bloc }: { readonly bloc: QuixHomeBloc }) {
         backgroundColor={AppColors.yellow}
         titleColor={AppColors.black}
         title={texts.changeYourLocation ?? ""}
-        onPressed={() => void pickDeliveryPlace(navigator, bloc)}
+        onPressed={() => pickDeliveryPlace(navigator, bloc)}
       />
     </section>
   );

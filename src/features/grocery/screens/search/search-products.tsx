@@ -148,11 +148,7 @@ function SearchProductsView() {
     results =
       matched.current.length > 0 ? (
         <div style={{ paddingTop: 12 }}>
-          <CategoryGrid
-            categories={matched.current}
-            failureEvent="exception_quix_4"
-            onOpen={(c) => void openCategory(c)}
-          />
+          <CategoryGrid categories={matched.current} failureEvent="exception_quix_4" onOpen={openCategory} />
         </div>
       ) : (
         <p style={hint(AppColors.grey)}>{texts.read("_Quix.searchNothingFound")}</p>

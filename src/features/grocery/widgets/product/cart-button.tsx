@@ -10,7 +10,7 @@ import { useGroceryTexts } from "../../texts/use-grocery-texts.ts";
 export const orderPlaced = "order_placed";
 
 /** The basket's button while it holds something; nothing while it is empty. */
-function CartButton({ basket, onTap }: { readonly basket: Basket; readonly onTap: () => void }) {
+function CartButton({ basket, onTap }: { readonly basket: Basket; readonly onTap: () => Promise<void> }) {
   const count = useBlocState(basket);
   const texts = useGroceryTexts();
   if (count < 1) return null;
@@ -40,7 +40,7 @@ export function CartButtonAnimated({
   };
   return (
     <div data-testid="addToBasket" style={floating}>
-      <CartButton basket={basket} onTap={() => void open()} />
+      <CartButton basket={basket} onTap={open} />
     </div>
   );
 }

@@ -12,7 +12,8 @@ function CategoryCard({
   failureEvent,
 }: {
   readonly category: Category;
-  readonly onTap: () => void;
+  /** Opens the category; the promise of that push keeps the card busy until it is left. */
+  readonly onTap: () => unknown;
   readonly failureEvent: string;
 }) {
   return (
@@ -38,7 +39,7 @@ export function CategoryGrid({
   failureEvent,
 }: {
   readonly categories: readonly Category[];
-  readonly onOpen: (category: Category) => void;
+  readonly onOpen: (category: Category) => unknown;
   readonly failureEvent: string;
 }) {
   return (

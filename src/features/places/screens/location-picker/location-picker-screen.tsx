@@ -61,6 +61,9 @@ export function LocationPickerScreen({ configuration }: LocationPickerScreenProp
       </Suspense>,
       navigator,
     );
+    // The sheet is the top route now: continue stays busy until it closes, so that a quick
+    // second tap does not open another.
+    return navigator.currentRoute.completed;
   };
 
   const banner = configuration.bannerText;

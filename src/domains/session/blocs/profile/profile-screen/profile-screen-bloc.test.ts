@@ -385,6 +385,20 @@ describe("ProfileScreenBloc and the rider's edits", () => {
     verify: () => expect(source.added).toEqual([update, new FetchProfile()]),
   });
 
+  blocTest("sends one update for a confirm tapped twice, and takes the next edit after it", {
+    build: () => screenBloc(),
+    seed: () => shown,
+    act: async (bloc) => {
+      bloc.add(new ProfileEditConfirmed(update, "USER_NAME", "Ada Lovelace"));
+      bloc.add(new ProfileEditConfirmed(update, "USER_NAME", "Ada Lovelace"));
+      source.push(new UpdateUserLoading());
+      source.push(new UpdateUserLoaded(undefined));
+      await vi.waitFor(() => expect(bloc.state.notice).toBeInstanceOf(ProfileFieldUpdatedNotice));
+      bloc.add(new ProfileEditConfirmed(update, "USER_NAME", "Ada Lovelace"));
+    },
+    verify: () => expect(source.added).toEqual([update, new FetchProfile(), update]),
+  });
+
   // A referral code ends in the same state: with no edit of the rider's there is nothing to say.
   blocTest("reloads the profile after an update of no edit, and says nothing", {
     build: () => screenBloc(),

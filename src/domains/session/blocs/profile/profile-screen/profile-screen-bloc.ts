@@ -195,6 +195,11 @@ export class ProfileScreenBloc extends Bloc<ProfileScreenEvent, ProfileScreenSta
   }
 
   private onProfileEditConfirmed(event: ProfileEditConfirmed, _emit: Emitter<ProfileScreenState>) {
+    // A confirm while an update runs (a double tap on the panel's button) is dropped: the flag
+    // is set here, not when the profile bloc's loading state comes back, which is too late for
+    // a second confirm already waiting its turn.
+    if (this.updating) return;
+    this.updating = true;
     this.lastEdit = { field: event.field, value: event.value };
     this.profileBloc.add(event.update);
   }

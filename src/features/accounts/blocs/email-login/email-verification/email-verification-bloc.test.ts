@@ -29,6 +29,23 @@ describe("EmailVerificationBloc", () => {
     expect(states).toEqual([new VerifyingEmail(), outcome]);
   });
 
+  it("asks for one code when continue comes twice while the first request runs", async () => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const bloc = new EmailVerificationBloc((await emailSignInKit(server)).service);
+    const path = "/api.AuthcService/StartEmailVerification";
+    const before = server.backend.calls.to(path).length;
+    const states = await statesOf(
+      bloc,
+      () => {
+        bloc.add(new VerifyEmail(addresses.layla, dubai));
+        bloc.add(new VerifyEmail(addresses.layla, dubai));
+      },
+      2,
+    );
+    expect(states).toEqual([new VerifyingEmail(), new EmailVerified(addresses.layla, dubai)]);
+    expect(server.backend.calls.to(path).length - before).toBe(1);
+  });
+
   it("fails when the back end cannot be reached", async () => {
     const bloc = new EmailVerificationBloc((await emailSignInKit(server, "http://127.0.0.1:9")).service);
     const states = await statesOf(bloc, () => bloc.add(new VerifyEmail(addresses.layla, dubai)), 2);

@@ -15,7 +15,8 @@ import {
 export class EmailVerificationBloc extends Bloc<EmailVerificationEvent, EmailVerificationState> {
   constructor(private readonly authenticationService: Pick<AuthenticationService, "otpForEmail">) {
     super(new EmailVerification());
-    this.on(VerifyEmail, this.onVerifyEmail, { mode: "sequential" });
+    // A second "continue" while the first asks for the code (a double tap) is dropped.
+    this.on(VerifyEmail, this.onVerifyEmail, { mode: "droppable" });
   }
 
   private async onVerifyEmail(event: VerifyEmail, emit: Emitter<EmailVerificationState>) {

@@ -151,3 +151,29 @@ describe("OtpBloc: answers the back end does not give", () => {
     expect(spy.events).toEqual([{ name, params: { error: "TypeError: x is undefined" } }]);
   });
 });
+
+describe("OtpBloc taking a request once", () => {
+  it.each([
+    ["a code checked", "/api.AuthcService/EmailLogin", () => new VerifyOtp(dubai, addresses.layla, "0000")],
+    [
+      "a new code asked for",
+      "/api.AuthcService/StartEmailVerification",
+      () => new ResendOtp(dubai, addresses.layla),
+    ],
+  ])("sends %s twice while the first runs once", async (_, path, event) => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const kit = await emailSignInKit(server);
+    const bloc = new OtpBloc(kit.service);
+    const before = server.backend.calls.to(path).length;
+    const states = await statesOf(
+      bloc,
+      () => {
+        bloc.add(event());
+        bloc.add(event());
+      },
+      2,
+    );
+    expect(states[0]).toEqual(new OtpLoading());
+    expect(server.backend.calls.to(path).length - before).toBe(1);
+  });
+});

@@ -19,11 +19,12 @@ import {
 
 export type EmailSignInService = Pick<AuthenticationService, "otpForEmail" | "signInWithEmail">;
 
-/** Checks the mailed code, or asks for a new one. Requests are handled one at a time, in order. */
+/** Checks the mailed code, or asks for a new one, one request at a time. */
 export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   constructor(private readonly authenticationService: EmailSignInService) {
     super(new OtpInitial());
-    this.on([VerifyOtp, ResendOtp], this.onOtpEvent, { mode: "sequential" });
+    // A code checked or asked for again while the first request runs (a double tap) is dropped.
+    this.on([VerifyOtp, ResendOtp], this.onOtpEvent, { mode: "droppable" });
   }
 
   private onOtpEvent(event: OtpEvent, emit: Emitter<OtpState>): Promise<void> {

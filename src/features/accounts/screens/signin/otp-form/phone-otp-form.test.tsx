@@ -67,7 +67,12 @@ describe("the phone sign-in's code form", () => {
     expect(analytics.eventNames()).toContain("otpform_resendCodeButton");
 
     server.backend.calls.clear();
-    fireEvent.click(screen.getByTestId("resendCodeLink"));
+    // A double tap on the link sends one code.
+    const link = screen.getByTestId("resendCodeLink");
+    act(() => {
+      link.click();
+      link.click();
+    });
     await waitFor(() => expect(screen.getByTestId("resendCountdown")).toHaveTextContent("00:30"));
     expect(server.backend.calls.to("/api.AuthcService/StartPhoneVerification")).toHaveLength(1);
     expect(analytics.eventNames()).toContain("otpform_loginUsingPhoneAndLocation");

@@ -22,6 +22,7 @@ import {
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../../../ui/components/use-optional-texts.ts";
+import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
 import type { LoginBloc } from "../../../blocs/login/login-bloc.ts";
 import { LoginInitialEvent, LoginWithPhoneNumber, VerifyOtpCode } from "../../../blocs/login/login-events.ts";
 import {
@@ -171,6 +172,9 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
     loginBloc.add(new LoginWithPhoneNumber(phoneNumber, point(position)));
   };
 
+  // The resend link is a plain link: the once-rule wraps its tap here.
+  const resendOnce = useSendOnce(resend, loading);
+
   const changeNumber = (fromResendRow: boolean) => {
     AnalyticsManager.logEvent(fromResendRow ? "otpform_cta_changeNumber_2" : "otpform_cta_changeNumber");
     navigator.removeRoute(route);
@@ -204,7 +208,7 @@ export function PhoneOtpForm({ phoneNumber, location, loginBloc }: PhoneOtpFormP
       resendAt={endsAt}
       loading={loading}
       onCompleted={verify}
-      onResend={() => void resend()}
+      onResend={resendOnce.onTap}
       onChangeContact={changeNumber}
       onResendShown={() => AnalyticsManager.logEvent("otpform_resendCodeButton")}
       notice={notice}
