@@ -1,4 +1,4 @@
-import { create, type DescService } from "@bufbuild/protobuf";
+import type { DescService } from "@bufbuild/protobuf";
 import { createClient, createRouterTransport, type Interceptor, type Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-node";
 import { CallLog } from "../../dev-backend/call-log.ts";
@@ -7,7 +7,6 @@ import { registerServices } from "../../dev-backend/registry.ts";
 import type { DevBackend } from "../../dev-backend/server.ts";
 import { issueTokens } from "../../dev-backend/services/authc.ts";
 import { locationServices } from "../../dev-backend/services/location.ts";
-import { paymentMethodBookOf } from "../../dev-backend/services/payment-methods.ts";
 import { promotionServices } from "../../dev-backend/services/promotion.ts";
 import { rideHailingControlOf, rideHailingServices } from "../../dev-backend/services/ride-hailing.ts";
 import { ridePromotionServices } from "../../dev-backend/services/ride-promotions.ts";
@@ -26,8 +25,8 @@ import { RideHailingSecureStorage } from "../features/ride-hailing/repositories/
 import { FakeSecureStorage } from "../platform/secure-storage/fake-secure-storage.ts";
 import { AgentService } from "../protos/api/agent_service_pb.ts";
 import { LocationService } from "../protos/api/location_service_pb.ts";
-import { PaymentMethodSchema, PaymentMethodType } from "../protos/api/payment_method_service_pb.ts";
 import { type RideDetails, RidePricingService, RideService } from "../protos/api/ride_service_pb.ts";
+import { cashMethodOf } from "./payment-methods.ts";
 
 export const rider = "usr-0001";
 
@@ -99,28 +98,6 @@ export const downtown = () => AppLocation.fromLatLong(25.1972, 55.2744);
 export const marina = () => AppLocation.fromLatLong(25.0805, 55.1403);
 
 /**
- * The id of the world's rider's cash method, added for a rider who has none: the back end
- * takes a booking only with one of the rider's own methods.
- */
-function cashMethodOf(world: RideHailingWorld): string {
-  const book = paymentMethodBookOf(world.ctx);
-  const cash = book.methods(world.riderId).find((m) => m.type === PaymentMethodType.CASH);
-  if (cash) return cash.id;
-  const id = book.newId();
-  book.add(
-    world.riderId,
-    create(PaymentMethodSchema, {
-      id,
-      type: PaymentMethodType.CASH,
-      isActivated: true,
-      isValidated: true,
-      userId: world.riderId,
-    }),
-  );
-  return id;
-}
-
-/**
  * Books an option between two places through the repository, as the booking step does: the
  * one named `optionName`, else the first.
  */
@@ -141,7 +118,7 @@ export async function bookRide(
       downtown(),
       marina(),
       new Date(),
-      new Cash(cashMethodOf(world)),
+      new Cash(cashMethodOf(world.ctx, world.riderId)),
       option.estimateId,
       promotionId,
       0,

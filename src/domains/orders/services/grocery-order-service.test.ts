@@ -6,6 +6,7 @@ import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../../features
 import { CustomerSchema, PlaceOrderRequestSchema } from "../../../protos/api/delivery_order_pb.ts";
 import { Day } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { cashMethodOf } from "../../../test/payment-methods.ts";
 
 const server = startBackendForTests();
 const analytics = analyticsSpy();
@@ -112,7 +113,7 @@ describe("ZarvoQuixService orders", () => {
         location: { coordinates: dubai },
         customer: create(CustomerSchema, { customerFullName: "Emre" }),
         orderedProducts: [{ id: "prd-water", quantity: 2 }],
-        paymentMethodId: "pm-9",
+        paymentMethodId: cashMethodOf(server.backend.context, riders.emre),
       }),
     );
     const active = await service.getActiveOrders();

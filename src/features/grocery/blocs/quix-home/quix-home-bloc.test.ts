@@ -57,7 +57,7 @@ async function homeKit({ visited }: { visited: boolean }) {
         location: { coordinates: dubai, address: "Marina" },
         customer: create(CustomerSchema, { customerFullName: "Rider" }),
         orderedProducts: [{ id: "prd-milk", quantity: 1 }],
-        paymentMethodId: "pm-1",
+        paymentMethodId: "pm-0002",
         ...(productType ? { productType, recipientLocation: { coordinates: dubai } } : {}),
       }),
     );

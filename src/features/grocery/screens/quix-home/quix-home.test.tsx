@@ -26,6 +26,7 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
+import { cashMethodOf } from "../../../../test/payment-methods.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { quixVisitedKey } from "../../blocs/quix-home/quix-home-bloc.ts";
 import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
@@ -165,7 +166,7 @@ function SearchThatOrdered() {
         location: { coordinates: dubai },
         customer: create(CustomerSchema, { customerFullName: "Emre" }),
         orderedProducts: [{ id: "prd-water", quantity: 1 }],
-        paymentMethodId: "pm-9",
+        paymentMethodId: cashMethodOf(server.backend.context, riders.emre),
       }),
     );
     navigator.pop(orderPlaced);
