@@ -45,17 +45,15 @@ function GorceryConfirmPayWidget(props: GorceryConfirmPayWidgetProps) {
         discount={props.discount}
       />
       {/* A second tap while the order is sent must not place it again. */}
-      <div aria-busy={props.busy === true}>
-        <RoundedFlatButton
-          testId="quixConfirmPay"
-          backgroundColor={AppColors.yellow}
-          titleColor={AppColors.black}
-          title={texts.read("confirmPayment.confirmAndPay")}
-          onPressed={props.onConfirm}
-          isEnabled={props.busy !== true}
-          busy={props.busy === true}
-        />
-      </div>
+      <RoundedFlatButton
+        testId="quixConfirmPay"
+        backgroundColor={AppColors.yellow}
+        titleColor={AppColors.black}
+        title={texts.read("confirmPayment.confirmAndPay")}
+        onPressed={props.onConfirm}
+        isEnabled={props.busy !== true}
+        busy={props.busy === true}
+      />
     </div>
   );
 }

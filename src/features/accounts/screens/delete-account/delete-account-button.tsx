@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { OnceButton } from "../../widgets/once-button.tsx";
 
 export interface DeleteAccountButtonProps {
   readonly iconPath: string;

@@ -7,10 +7,10 @@ import { AppBarBackButton } from "../../../../ui/components/app-bars/app-bar-bac
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../../ui/components/auto-size-text.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
-import { OnceButton } from "../../widgets/once-button.tsx";
 
 export const HEADER_MIN_EXTENT = 56;
 export const HEADER_MAX_EXTENT = 255;

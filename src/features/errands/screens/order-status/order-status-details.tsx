@@ -4,6 +4,7 @@ import { formatAmount } from "../../../../core/utils/money.ts";
 import { Charge, GroceryPaymentDetailsWidget } from "../../../../domains/payments/index.ts";
 import { LoadingCTA } from "../../../../domains/plans/index.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
+import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -14,7 +15,6 @@ import { BillingURLFetching } from "../../blocs/express-order-status/express-ord
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
 import { ErrandRow } from "../../widgets/errand-row.tsx";
-import { OnceButton } from "../../widgets/once-button.tsx";
 import { getCost, getTotal, isBuyOrder } from "./order-status-rules.ts";
 
 const grey = 0xff444444;

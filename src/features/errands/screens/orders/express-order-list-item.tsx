@@ -3,6 +3,7 @@ import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { formatPrice } from "../../../../core/utils/money.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
 import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
+import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
@@ -10,7 +11,6 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressOrdersFilter } from "../../blocs/express-orders/express-orders-filter.ts";
 import { expressLocale } from "../../texts.ts";
-import { OnceButton } from "../../widgets/once-button.tsx";
 import { payableScaledOf } from "../order-status/order-status-rules.ts";
 
 const lightPurple = 0xfff1e7fe;

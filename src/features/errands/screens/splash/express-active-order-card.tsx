@@ -2,6 +2,7 @@ import { type CSSProperties, useRef } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
 import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
+import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoCard } from "../../../../ui/kit/tiles/zarvo-card.tsx";
 import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
@@ -41,9 +42,11 @@ export function ExpressActiveOrderCard() {
   const frame = useRef<HTMLDivElement>(null);
   useFullyVisible(frame, () => bloc.add(new ExpressOrdersActiveOrdersRequested()));
 
+  // The banner stays busy until the orders list is left: a double tap opens it once.
   const open = () => {
-    void navigator.pushNamed("/expressOrders");
+    const leaving = navigator.pushNamed("/expressOrders");
     bloc.add(new ExpressOrdersActiveOrdersRequested());
+    return leaving;
   };
   const texts = expressLocale;
   const status = shown.current.status;
@@ -58,7 +61,7 @@ export function ExpressActiveOrderCard() {
           />
         </div>
       ) : status === ExpressOrdersStatus.success ? (
-        <button type="button" style={cardStyle} onClick={open} data-testid="ExpressActiveOrderBanner">
+        <OnceButton style={cardStyle} onTap={open} data-testid="ExpressActiveOrderBanner">
           {ZarvoCard.titleSubtitle({
             icon: (
               <span style={{ paddingInlineStart: 16, display: "inline-flex" }}>
@@ -78,7 +81,7 @@ export function ExpressActiveOrderCard() {
               </span>
             ),
           })}
-        </button>
+        </OnceButton>
       ) : (
         <div style={{ height: 10, background: cssColor(splashBackground) }} />
       )}

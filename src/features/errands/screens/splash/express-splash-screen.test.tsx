@@ -76,7 +76,9 @@ describe("ExpressSplashScreen", () => {
     expect(screen.getByText(view.text("express.splashDesc"))).toBeTruthy();
     const banner = await screen.findByTestId("ExpressActiveOrderBanner");
     expect(banner).toHaveTextContent(view.text("express.activeOrderBannerTitle"));
-    fireEvent.click(banner);
+    // A double tap, the second in the same task: the list opens once.
+    banner.click();
+    banner.click();
     await waitFor(() => expect(view.stack()).toEqual(["/", "/expressOrders"]));
     await bloc.close();
   });

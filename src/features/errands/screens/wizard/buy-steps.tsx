@@ -6,6 +6,7 @@ import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
+import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
 import { ZarvoIcon } from "../../../../ui/kit/icons/zarvo-icon.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
@@ -21,7 +22,6 @@ import {
 import { expressLocale } from "../../texts.ts";
 import { Chevron } from "../../widgets/chevron.tsx";
 import { devicePosition, pointOfPosition } from "../../widgets/device-position.ts";
-import { OnceButton } from "../../widgets/once-button.tsx";
 import { shortAmount } from "../order-status/order-status-rules.ts";
 import { InfoBanner } from "./step-parts.tsx";
 

@@ -126,7 +126,7 @@ describe("GroceryCheckout: confirm and pay", () => {
     const pay = await openConfirm();
     fireEvent.click(pay);
     expect(pay).toHaveAttribute("aria-disabled", "true");
-    expect(pay.parentElement).toHaveAttribute("aria-busy", "true");
+    expect(pay).toHaveAttribute("aria-busy", "true");
     fireEvent.click(pay);
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
     // A reset added now is in only once every placing added before it was answered or dropped.

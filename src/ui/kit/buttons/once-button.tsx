@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes } from "react";
-import { type TapAction, useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
+import { type TapAction, useSendOnce } from "./send-once.ts";
 
 export interface OnceButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "onClick" | "type"> {
   /** What a tap runs; a promise it returns (a pushed screen, a call) keeps the button busy. */
@@ -9,8 +9,8 @@ export interface OnceButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEle
 }
 
 /**
- * A plain button of the account screens whose tap opens a screen or sends a request: it takes
- * one tap until that ends, so a double tap opens or sends once. It looks as it did otherwise.
+ * A plain button, drawn by its caller, whose tap opens a screen or sends a request: it takes
+ * one tap until that ends (see `useSendOnce`), so a double tap opens or sends once.
  */
 export function OnceButton({ onTap, busy = false, disabled, ...rest }: OnceButtonProps) {
   const once = useSendOnce(onTap, busy);
