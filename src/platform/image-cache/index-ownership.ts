@@ -4,7 +4,7 @@
 // delete the pool's directory. So no worker touches the files before it holds the lock.
 
 /** The Web Lock held by the worker that has the index's files open. */
-export const INDEX_LOCK = "zarvo-image-index";
+const INDEX_LOCK = "zarvo-image-index";
 
 interface LockManagerLike {
   request(
