@@ -256,5 +256,7 @@ describe("the labelled radios", () => {
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("radio", { name: "Passport number" }));
     expect(onChanged).toHaveBeenCalledWith(1);
+    const radio = screen.getByRole("radio", { name: "Passport number" });
+    expect([radio.style.width, radio.style.height]).toEqual(["24px", "24px"]);
   });
 });
