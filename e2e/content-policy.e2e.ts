@@ -260,4 +260,39 @@ describe("the app under its content policy in Chromium", () => {
       await page.getByTestId("RideScreen").waitFor();
     });
   }, 120_000);
+
+  // The local fake bank is on the app's own origin, which the payment frame shows without
+  // scripts: the return page, where the bank sends the rider on, needs none.
+  it("ends a payment page at the return page with nothing on the console", async () => {
+    const { page, watch } = await watchedPage();
+    // Every error and warning of the page and its frames.
+    const said: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" || message.type() === "warning") said.push(message.text());
+    });
+    page.on("pageerror", (error) => said.push(error.message));
+    await walk(page, watch, async () => {
+      await page.goto("/");
+      await page.getByTestId("WelcomeScreen").waitFor();
+      // The payment frame as the app sandboxes it, where the bank sends the rider on at the end.
+      await page.evaluate((tokens) => {
+        const frame = document.createElement("iframe");
+        frame.setAttribute("sandbox", tokens);
+        frame.dataset.testid = "returnFrame";
+        frame.src = "/payment-return.html?success=true";
+        document.body.append(frame);
+        return new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
+      }, "allow-forms allow-same-origin");
+      // What the app reads at the frame's load: its address, which it may as the same origin.
+      const address = await page.evaluate(
+        () =>
+          document.querySelector<HTMLIFrameElement>('[data-testid="returnFrame"]')?.contentWindow?.location
+            .href,
+      );
+      expect(address).toBe(`${app.backend.url}/payment-return.html?success=true`);
+    });
+    const served = await (await fetch(`${app.backend.url}/payment-return.html`)).text();
+    expect(served).not.toMatch(/<script/i);
+    expect(said).toEqual([]);
+  });
 });

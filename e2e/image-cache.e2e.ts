@@ -171,17 +171,74 @@ describe("the image cache in Chromium", () => {
     await context.close();
   });
 
-  it("keeps the index in memory where the file system is taken, and still reads stored copies", async () => {
-    const context = await browser.newContext();
-    const holder = await openPage(context);
-    expect(await holder.load("yellow.png")).toBe("network");
-    expect(await holder.storage()).toBe("opfs");
-    // The first page holds the index's files, so a second one cannot open them.
-    const second = await openPage(context);
-    expect(await second.storage()).toBe("memory");
-    expect(await second.load("yellow.png")).toBe("cache");
-    expect(second.fetches.get("yellow.png")).toBeUndefined();
-    await context.close();
+  describe("in two tabs", () => {
+    /** The console's errors and warnings of a page and of its workers, and its uncaught errors. */
+    const watchConsole = (page: Page) => {
+      const said: string[] = [];
+      const note = (message: { type(): string; text(): string }) => {
+        if (message.type() === "error" || message.type() === "warning") said.push(message.text());
+      };
+      page.on("console", note);
+      page.on("worker", (worker) => worker.on("console", note));
+      page.on("pageerror", (error) => said.push(error.message));
+      return said;
+    };
+    const showAndWait = async (page: Page, name: string) => {
+      await page.evaluate(
+        (url) => (window as unknown as { imageCacheTest: Api }).imageCacheTest.show(url),
+        imageUrl(name),
+      );
+      const image = page.locator('[data-testid="image"][data-image-state="loaded"]');
+      await image.waitFor();
+      const drawn = await page.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth);
+      return { source: await image.getAttribute("data-image-source"), drawn };
+    };
+
+    it("lets one tab own the index while the other reads the stored copies, with nothing on either console", async () => {
+      const context = await browser.newContext();
+      const owner = await openPage(context);
+      const ownerConsole = watchConsole(owner.page);
+      expect(await owner.load("yellow.png")).toBe("network");
+      expect(await owner.storage()).toBe("opfs");
+
+      const second = await openPage(context);
+      const secondConsole = watchConsole(second.page);
+      expect(await second.storage()).toBe("memory");
+      expect(await showAndWait(second.page, "yellow.png")).toEqual({ source: "cache", drawn: 8 });
+      expect(second.fetches.get("yellow.png")).toBeUndefined();
+      expect(await showAndWait(owner.page, "yellow.png")).toEqual({ source: "cache", drawn: 8 });
+      // A picture the second tab fetches is stored for both.
+      expect(await second.load("green.png")).toBe("network");
+      expect(await showAndWait(owner.page, "green.png")).toEqual({ source: "cache", drawn: 8 });
+
+      expect({ owner: ownerConsole, second: secondConsole }).toEqual({ owner: [], second: [] });
+      await context.close();
+    });
+
+    it("hands the index to the other tab when its owner closes, with what that tab used meanwhile", async () => {
+      const context = await browser.newContext();
+      // Each test image is 74 bytes: two fit, a third does not.
+      const owner = await openPage(context, "?maxBytes=160");
+      await owner.load("red.png");
+      await owner.load("green.png");
+      const second = await openPage(context, "?maxBytes=160");
+      const secondConsole = watchConsole(second.page);
+      expect(await second.storage()).toBe("memory");
+      // Red is now used after green, though only the second tab knows it.
+      expect(await second.load("red.png")).toBe("cache");
+
+      await owner.page.close();
+      await expect.poll(() => second.storage(), { timeout: 10_000 }).toBe("opfs");
+      await second.page.close();
+      expect(secondConsole).toEqual([]);
+
+      // A later tab reads the order of use from the file: green (shown before red) goes.
+      const third = await openPage(context, "?maxBytes=160");
+      await expect.poll(() => third.storage(), { timeout: 10_000 }).toBe("opfs");
+      expect(await third.load("blue.png")).toBe("network");
+      expect(await third.stored()).toEqual(["blue.png", "red.png"]);
+      await context.close();
+    });
   });
 });
 

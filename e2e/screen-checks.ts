@@ -7,10 +7,22 @@ import { expectNoLatinOutsideAllowList, type LatinScanOptions, seededPeople } fr
  * The checks every road runs on each screen it passes: axe-core over the whole page, failing
  * on any serious or critical violation, and on content outside landmarks (a screen's heading
  * left out of them is lost to a rider who moves by landmarks, although axe calls it moderate).
+ * Besides axe's default rules, every tappable control must be at least 24 by 24 CSS pixels or
+ * keep that much room around it (its target-size rule, off by default), so a finger hits it.
  */
 
 /** What axe reports beyond serious and critical and still fails the screen. */
-const alsoFailing = new Set(["region"]);
+const alsoFailing = new Set(["region", "target-size"]);
+
+/** Rules axe leaves off unless asked. */
+const alsoRun = { "target-size": { enabled: true } };
+
+/**
+ * Targets whose place is the point, which the size rule does not hold to its room: a map's
+ * markers (36 px each) stand where their vehicles stand, and one may lie half under the map's
+ * own controls or under another until the rider moves the map.
+ */
+const placedTargets = ".leaflet-marker-pane";
 
 interface Finding {
   readonly id: string;
@@ -48,19 +60,28 @@ async function languageOf(page: Page): Promise<{ rider: string; document: string
 async function accessibilityProblems(page: Page): Promise<string[]> {
   await settled(page);
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
-  const violations = await page.evaluate(async () => {
-    const runner = (
-      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Finding[] }> } }
-    ).axe;
-    const { violations } = await runner.run(document, { resultTypes: ["violations"] });
-    // Only what the report needs crosses back: the nodes' HTML and their checks are large.
-    return violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
-    }));
-  });
+  const violations = await page.evaluate(
+    async ({ rules, placed }) => {
+      const runner = (
+        window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Finding[] }> } }
+      ).axe;
+      const { violations } = await runner.run(document, { resultTypes: ["violations"], rules });
+      const isPlaced = (target: readonly unknown[]) =>
+        target.length === 1 &&
+        typeof target[0] === "string" &&
+        document.querySelector(target[0])?.closest(placed) != null;
+      // Only what the report needs crosses back: the nodes' HTML and their checks are large.
+      return violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes
+          .filter((n) => v.id !== "target-size" || !isPlaced(n.target))
+          .map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
+      }));
+    },
+    { rules: alsoRun, placed: placedTargets },
+  );
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical" || alsoFailing.has(v.id))
     .flatMap((v) =>
@@ -74,13 +95,61 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
 }
 
 /**
+ * The controls whose own box is smaller than a finger's 24 by 24 CSS pixels. axe's rule lets a
+ * small target pass while nothing else is near it; here each control must be that large itself.
+ * Let be: a link drawn as words alone (no picture, background or border), which takes the height
+ * of its line as the words around it do; the map's markers (`placedTargets`); what is hidden.
+ */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((placed) => {
+    const controls = [
+      "button",
+      "a[href]",
+      'input:not([type="hidden"])',
+      "select",
+      "textarea",
+      "summary",
+      ...["button", "link", "switch", "checkbox", "radio", "tab", "menuitem", "option"].map(
+        (r) => `[role="${r}"]`,
+      ),
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(", ");
+    const sides = ["top", "right", "bottom", "left"];
+    const wordsOnly = (element: HTMLElement, style: CSSStyleDeclaration) =>
+      !element.matches("input, select, textarea") &&
+      element.querySelector("img, svg, picture, canvas, video") === null &&
+      (element.textContent ?? "").trim() !== "" &&
+      style.backgroundImage === "none" &&
+      style.backgroundColor === "rgba(0, 0, 0, 0)" &&
+      sides.every(
+        (side) =>
+          style.getPropertyValue(`border-${side}-style`) === "none" ||
+          Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) === 0,
+      );
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(controls)) {
+      if (element.closest(`[aria-hidden="true"], [inert], ${placed}`)) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || (box.width >= 24 && box.height >= 24)) continue;
+      if (wordsOnly(element, getComputedStyle(element))) continue;
+      const tag = element.outerHTML.replace(/ style="[^"]*"/, "");
+      found.push(
+        `small control (each control at least 24 by 24 CSS pixels) at ${tag.length > 160 ? `${tag.slice(0, 160)}…` : tag}: ${Math.round(box.width)} by ${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, placedTargets);
+}
+
+/**
  * Checks the screen the page shows now, named `label` in the failure. Fails with the list of
  * violations, each with the element it was found at and why.
  */
 export async function checkScreen(page: Page, label: string, options: LatinScanOptions = {}): Promise<void> {
   const language = await languageOf(page);
   await noteChecked(page, language.rider, label);
-  const problems = await accessibilityProblems(page);
+  const problems = [...(await accessibilityProblems(page)), ...(await smallControls(page))];
   if (problems.length > 0) {
     throw new Error(
       `the screen "${label}" (${language.rider}) has ${problems.length} accessibility violations:\n  ${problems.join("\n  ")}`,

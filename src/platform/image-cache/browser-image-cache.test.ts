@@ -278,6 +278,45 @@ describe("BrowserImageCache", () => {
     });
   });
 
+  it("moves to the file's index once this tab owns it, keeping what it noted in memory", async () => {
+    // The file's index as the tab that owned it left it (the test's clock starts at 1,000,000).
+    const t = 1_000_000 - 100;
+    const file = await memoryIndex();
+    await file.put({ url: "https://cdn.test/a.png", storedAt: t, lastUsed: t + 10, size: 100 });
+    await file.put({ url: "https://cdn.test/b.png", storedAt: t + 20, lastUsed: t + 20, size: 100 });
+    await file.put({ url: "https://cdn.test/gone.png", storedAt: t + 20, lastUsed: t + 20, size: 100 });
+    let handOver: (index: ImageIndex) => void = () => {};
+    const takeOver = new Promise<ImageIndex>((resolve) => {
+      handOver = resolve;
+    });
+    const memory = await memoryIndex();
+    const closed = vi.spyOn(memory, "close");
+    const { cache, bytes, show, clock } = setUp({
+      openIndex: async () => Object.assign(memory, { takeOver }),
+    });
+    await bytes.put("https://cdn.test/a.png", png(), t);
+    await bytes.put("https://cdn.test/b.png", png(), t + 20);
+    expect(await show("https://cdn.test/a.png")).toBe("cache");
+    expect(await show("https://cdn.test/c.png")).toBe("network");
+
+    handOver(file);
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    await cache.whenIdle();
+    expect(await file.entries()).toEqual(
+      expect.arrayContaining([
+        { url: "https://cdn.test/a.png", storedAt: t, lastUsed: clock.now, size: 100 },
+        { url: "https://cdn.test/b.png", storedAt: t + 20, lastUsed: t + 20, size: 100 },
+        { url: "https://cdn.test/c.png", storedAt: clock.now, lastUsed: clock.now, size: 100 },
+      ]),
+    );
+    // The entry whose copy is gone is dropped, as at an opening.
+    expect(await file.entries()).toHaveLength(3);
+    // The bookkeeping now goes to the file.
+    clock.now += 1;
+    expect(await show("https://cdn.test/b.png")).toBe("cache");
+    expect(await file.get("https://cdn.test/b.png")).toMatchObject({ lastUsed: clock.now });
+  });
+
   it("works without any store, fetching each time", async () => {
     const { show, fetched } = setUp({ bytes: null });
     await show("https://cdn.test/a.png");

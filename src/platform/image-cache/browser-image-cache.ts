@@ -302,7 +302,36 @@ export class BrowserImageCache implements ImageCache {
     const index = await this.openIndex();
     const store = { index, bytes };
     await this.reconcile(store);
+    void index.takeOver?.then((file) => {
+      if (file) this.enqueue((current) => this.handOver(current, file));
+    });
     return store;
+  }
+
+  /**
+   * Moves the bookkeeping to the index's file once this tab owns it (the tab that owned it
+   * has gone): what this tab noted in memory meanwhile goes into the file, which is then
+   * brought in line with the stored copies, as at an opening.
+   */
+  private async handOver(from: Store, index: ImageIndex): Promise<void> {
+    const next = { index, bytes: from.bytes };
+    try {
+      for (const entry of await from.index.entries()) {
+        const known = await index.get(entry.url);
+        if (!known || known.storedAt < entry.storedAt) {
+          await index.put({ ...entry, lastUsed: Math.max(entry.lastUsed, known?.lastUsed ?? 0) });
+        } else {
+          await index.touch(entry.url, entry.lastUsed);
+        }
+      }
+      await this.reconcile(next);
+    } catch (error) {
+      // The index in memory goes on; the file is let go for a later tab.
+      await index.close().catch(() => {});
+      throw error;
+    }
+    this.storeReady = Promise.resolve(next);
+    await from.index.close().catch(() => {});
   }
 
   /**

@@ -19,12 +19,20 @@ export interface ImageIndex {
   touch(url: string, time: number): Promise<void>;
   remove(urls: readonly string[]): Promise<void>;
   urls(): Promise<Set<string>>;
+  /** Every entry. */
+  entries(): Promise<IndexEntry[]>;
   /**
    * The addresses to evict: every entry stored before `storedBefore`, and the least recently
    * used of the others until the rest take at most `maxBytes`.
    */
   overLimits(maxBytes: number, storedBefore: number): Promise<string[]>;
   clear(): Promise<void>;
+  close(): Promise<void>;
+  /**
+   * For an index kept in memory because another tab owns the index's file: the index of that
+   * file, once this tab owns it (the other tab has gone), or undefined if it cannot be opened.
+   */
+  readonly takeOver?: Promise<ImageIndex | undefined>;
 }
 
 /** A stored copy and when it was stored. */

@@ -7,6 +7,8 @@ type Database = InstanceType<Sqlite3["oo1"]["DB"]>;
 
 // The pool keeps its files in a directory of its own in the origin's private file system.
 const POOL_NAME = "zarvo-image-index";
+/** The pool's directory in the origin's private file system. */
+export const POOL_DIRECTORY = `/.${POOL_NAME}`;
 const DATABASE_FILE = "/image-index.sqlite3";
 
 /** One open SQLite database, used synchronously in the thread that opened it. */
@@ -14,6 +16,8 @@ export class SqliteConnection {
   constructor(
     private readonly db: Database,
     readonly storage: SqlStorage,
+    /** Lets the files go once the database is closed, so that another tab can open them. */
+    private readonly release: () => void = () => {},
   ) {}
 
   run(sql: string, bind: readonly SqlValue[] = []): void {
@@ -30,12 +34,13 @@ export class SqliteConnection {
 
   close(): void {
     this.db.close();
+    this.release();
   }
 }
 
 /**
  * Opens the index database: in the origin private file system when asked and possible, else
- * in memory. The file system needs a worker (its synchronous access handles exist only
+ * in memory. Only the tab that owns the index's files may ask for them (`index-ownership.ts`). The file system needs a worker (its synchronous access handles exist only
  * there); the pool VFS is used because, unlike the plain OPFS one, it needs no
  * cross-origin isolation headers.
  */
@@ -46,11 +51,11 @@ export async function openConnection(
   const storage = (globalThis as { navigator?: { storage?: { getDirectory?: unknown } } }).navigator?.storage;
   if (persistent && typeof storage?.getDirectory === "function") {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: `/.${POOL_NAME}` });
-      return new SqliteConnection(new pool.OpfsSAHPoolDb(DATABASE_FILE), "opfs");
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, directory: POOL_DIRECTORY });
+      return new SqliteConnection(new pool.OpfsSAHPoolDb(DATABASE_FILE), "opfs", () => pool.pauseVfs());
     } catch {
-      // Another tab of the app holds the pool's files, or the browser refuses the file
-      // system (some private modes): this tab keeps its index in memory instead.
+      // The browser refuses the file system (some private modes): this tab keeps its index
+      // in memory instead.
     }
   }
   // "c" creates; no "t", which would trace every statement to the console.

@@ -21,11 +21,14 @@ type EntryRow = { url: string; stored_at: number; last_used: number; size: numbe
 
 /** The index of stored images as one SQLite table. */
 export class SqliteImageIndex implements ImageIndex {
-  private constructor(private readonly db: SqlDatabase) {}
+  private constructor(
+    private readonly db: SqlDatabase,
+    readonly takeOver?: Promise<ImageIndex | undefined>,
+  ) {}
 
-  static async open(db: SqlDatabase): Promise<SqliteImageIndex> {
+  static async open(db: SqlDatabase, takeOver?: Promise<ImageIndex | undefined>): Promise<SqliteImageIndex> {
     await db.run(SCHEMA);
-    return new SqliteImageIndex(db);
+    return new SqliteImageIndex(db, takeOver);
   }
 
   get storage(): SqlStorage {
@@ -37,7 +40,12 @@ export class SqliteImageIndex implements ImageIndex {
       "SELECT url, stored_at, last_used, size FROM cached_images WHERE url = ?",
       [url],
     );
-    return row && { url: row.url, storedAt: row.stored_at, lastUsed: row.last_used, size: row.size };
+    return row && entryOf(row);
+  }
+
+  async entries(): Promise<IndexEntry[]> {
+    const rows = await this.db.all<EntryRow>("SELECT url, stored_at, last_used, size FROM cached_images");
+    return rows.map(entryOf);
   }
 
   async put({ url, storedAt, lastUsed, size }: IndexEntry): Promise<void> {
@@ -86,16 +94,38 @@ export class SqliteImageIndex implements ImageIndex {
   async clear(): Promise<void> {
     await this.db.run("DELETE FROM cached_images");
   }
+
+  close(): Promise<void> {
+    return this.db.close();
+  }
 }
+
+const entryOf = (row: EntryRow): IndexEntry => ({
+  url: row.url,
+  storedAt: row.stored_at,
+  lastUsed: row.last_used,
+  size: row.size,
+});
 
 /**
  * Opens the index in a worker, in the origin private file system when the browser allows
- * it; where no worker can start, in memory in this thread.
+ * it and no other tab of the app owns that file; where another does, in memory, and the
+ * file's index takes over once that tab has gone. Where no worker can start, in memory in
+ * this thread.
  */
 export async function openSqliteImageIndex(): Promise<SqliteImageIndex> {
   if (typeof Worker === "function") {
     try {
-      return await SqliteImageIndex.open(await WorkerSqlDatabase.start());
+      const db = await WorkerSqlDatabase.start("try");
+      if (!db.taken) return await SqliteImageIndex.open(db);
+      const takeOver = WorkerSqlDatabase.start("wait")
+        .then(async (file) => {
+          if (file.storage === "opfs") return SqliteImageIndex.open(file);
+          await file.close();
+          return undefined;
+        })
+        .catch(() => undefined);
+      return await SqliteImageIndex.open(db, takeOver);
     } catch {
       // Fall through to the in-memory index below.
     }

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlStorage, SqlValue } from "./sql-database.ts";
-import type { SqlWorkerReply, SqlWorkerRequest } from "./sql-worker-protocol.ts";
+import type { SqlOpenMode, SqlWorkerReply, SqlWorkerRequest } from "./sql-worker-protocol.ts";
 
 interface Pending {
   resolve(rows: Record<string, SqlValue>[] | undefined): void;
@@ -18,6 +18,8 @@ export class WorkerSqlDatabase implements SqlDatabase {
   private constructor(
     private readonly worker: Worker,
     readonly storage: SqlStorage,
+    /** In memory because another tab owns the index's file. */
+    readonly taken: boolean,
   ) {
     worker.onmessage = ({ data }: MessageEvent<SqlWorkerReply>) => {
       if (data.type !== "answer" && data.type !== "error") return;
@@ -29,8 +31,11 @@ export class WorkerSqlDatabase implements SqlDatabase {
     worker.onerror = (event) => this.fail(new Error(event.message || "The SQL worker stopped"));
   }
 
-  /** Starts the worker and waits until its database is open. */
-  static start(): Promise<WorkerSqlDatabase> {
+  /**
+   * Starts the worker and waits until its database is open. In "wait" mode that is once this
+   * tab owns the index's file, however long that takes; the start's time limit runs from then.
+   */
+  static start(mode: SqlOpenMode): Promise<WorkerSqlDatabase> {
     const worker = new Worker(new URL("./sql-worker.ts", import.meta.url), {
       type: "module",
       name: "image-index",
@@ -41,19 +46,26 @@ export class WorkerSqlDatabase implements SqlDatabase {
         worker.terminate();
         reject(error);
       };
-      const timer = setTimeout(() => stop(new Error("The SQL worker did not start")), START_TIMEOUT_MS);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = () => {
+        timer = setTimeout(() => stop(new Error("The SQL worker did not start")), START_TIMEOUT_MS);
+      };
+      if (mode === "try") arm();
       worker.onerror = (event) => {
         event.preventDefault();
         stop(new Error(event.message || "The SQL worker could not load"));
       };
       worker.onmessage = ({ data }: MessageEvent<SqlWorkerReply>) => {
-        if (data.type === "ready") {
+        if (data.type === "owner") {
+          arm();
+        } else if (data.type === "ready") {
           clearTimeout(timer);
-          resolve(new WorkerSqlDatabase(worker, data.storage));
+          resolve(new WorkerSqlDatabase(worker, data.storage, data.taken));
         } else if (data.type === "failed") {
           stop(new Error(data.message));
         }
       };
+      worker.postMessage({ id: 0, kind: "open", mode } satisfies SqlWorkerRequest);
     });
   }
 

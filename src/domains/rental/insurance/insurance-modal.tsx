@@ -1,10 +1,11 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useId, useState } from "react";
 import { formatAmount } from "../../../core/utils/money.ts";
 import type { Extra, Extra_ExtraItem } from "../../../protos/api/config_service_pb.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { LtrText } from "../../../ui/components/bidi/ltr-text.tsx";
 import { type DialogHost, defaultDialogHost } from "../../../ui/components/dialogs/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { ZarvoSwitch } from "../../../ui/kit/buttons/zarvo-switch.tsx";
 import { text } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -36,6 +37,7 @@ function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranc
   const closeLabel = useOptionalTexts().alert.close ?? "";
   const [insured, setInsured] = useState(isInsured);
   const [expanded, setExpanded] = useState(false);
+  const switchId = useId();
   const offer = extras[0];
   const info = offer?.extrasInfo;
   const price = offer?.extraItems.at(-1);
@@ -73,17 +75,9 @@ function ModalInsurance({ extras, isInsured, onChanged, onClose }: ModalInsuranc
           {insurancePeriodText(price.type)}
         </p>
       )}
-      <label style={switchRow}>
+      <label style={switchRow} htmlFor={switchId}>
         <span style={AppTextStyle.textRegular(14)}>{texts.enableProtection ?? ""}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          checked={insured}
-          onChange={flip}
-          aria-checked={insured}
-          data-testid="insuranceSwitch"
-          style={switchStyle}
-        />
+        <ZarvoSwitch id={switchId} value={insured} onChanged={flip} testId="insuranceSwitch" />
       </label>
       <button
         type="button"
@@ -179,7 +173,6 @@ const switchRow: CSSProperties = {
   borderRadius: 8,
   padding: "6px 10px",
 };
-const switchStyle: CSSProperties = { accentColor: cssColor(AppColors.purple), transform: "scale(0.8)" };
 const sectionHeader: CSSProperties = {
   ...AppTextStyle.textRegular(14),
   background: "none",

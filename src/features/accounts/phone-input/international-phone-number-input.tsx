@@ -217,6 +217,7 @@ const row: CSSProperties = { display: "flex", alignItems: "center", width: "100%
 const flatButton: CSSProperties = {
   display: "flex",
   alignItems: "center",
+  minHeight: 24,
   padding: 0,
   minWidth: 0,
   border: "none",
@@ -226,6 +227,7 @@ const flatButton: CSSProperties = {
 };
 const field: CSSProperties = {
   width: "100%",
+  minHeight: 24,
   border: "none",
   outline: "none",
   background: "transparent",

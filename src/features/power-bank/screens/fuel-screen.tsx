@@ -38,9 +38,10 @@ import { FuelScreenController, type FuelView } from "./fuel-screen-controller.ts
 /**
  * The rider's power-bank rental, laid over the ride screen (and under "/fuelScreen"): nothing
  * while no power bank is in play, a station's card after a scan, a loader while a rental
- * starts, a notice after a failure, and the running rental with its cost ticking.
+ * starts, a notice after a failure, and the running rental with its cost ticking. It says
+ * when it shows the station's card, which covers the lower part of the map.
  */
-export function FuelScreen() {
+export function FuelScreen({ onCardShown }: { readonly onCardShown?: (shown: boolean) => void }) {
   const read = useRead();
   const bloc = useBloc(FuelBlocKey);
   const navigator = useNavigator();
@@ -80,6 +81,14 @@ export function FuelScreen() {
       controller.dispose();
     };
   }, [controller]);
+
+  // The station's card covers the lower part of the map, where the map's own controls are:
+  // the ride screen lifts them while it shows.
+  const cardShown = view.kind === "station";
+  useEffect(() => {
+    onCardShown?.(cardShown);
+    return () => onCardShown?.(false);
+  }, [cardShown, onCardShown]);
 
   switch (view.kind) {
     case "none":

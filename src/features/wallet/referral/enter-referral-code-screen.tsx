@@ -160,6 +160,7 @@ const input: CSSProperties = {
   ...AppTextStyle.textBody(16),
   flex: "1 1 auto",
   minWidth: 0,
+  minHeight: 24,
   border: "none",
   outline: "none",
   background: "transparent",

@@ -158,6 +158,7 @@ const copyButton: CSSProperties = {
   display: "flex",
   alignItems: "center",
   gap: 6,
+  minHeight: 24,
   padding: 0,
   border: "none",
   background: "none",

@@ -112,7 +112,10 @@ describe("headers", () => {
       locale: "tr",
     });
     expect(screen.getByText("Payment").style.fontSize).toBe("40px");
-    fireEvent.click(screen.getByRole("button", { name: "Geri" }));
+    // A finger's target, though its arrow and word are shorter.
+    const back = screen.getByRole("button", { name: "Geri" });
+    expect([back.style.minWidth, back.style.minHeight]).toEqual(["24px", "24px"]);
+    fireEvent.click(back);
     expect(onBack).toHaveBeenCalledOnce();
   });
 

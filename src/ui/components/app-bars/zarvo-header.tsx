@@ -55,7 +55,8 @@ export function TitleHeader({ title, onBack }: TitleHeaderProps) {
       data-testid="TitleHeader"
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
     >
-      <div style={{ paddingBlock: 20, display: "flex" }}>
+      {/* The band keeps its height about the taller button. */}
+      <div style={{ paddingBlock: 18, display: "flex" }}>
         <button type="button" onClick={onBack} style={plainButton}>
           <span style={{ marginInlineEnd: 5, display: "flex" }}>
             <LocaleCompatibleArrow
@@ -87,6 +88,9 @@ export function TextHeaderTitle({ text }: { readonly text: string }) {
 const plainButton: CSSProperties = {
   display: "flex",
   alignItems: "center",
+  // A finger's target, however short its arrow and word.
+  minHeight: 24,
+  minWidth: 24,
   margin: 0,
   padding: 0,
   border: "none",

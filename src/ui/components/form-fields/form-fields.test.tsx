@@ -10,7 +10,7 @@ import { UnderlinedLabelledRadio } from "./underlined-labelled-radio.tsx";
 import { useValueListener, ValueListener } from "./value-listener.ts";
 import { ZarvoDateSelector } from "./zarvo-date-field.tsx";
 import { ZarvoItemSelector } from "./zarvo-item-selector.tsx";
-import { ZarvoEditable, ZarvoFormField } from "./zarvo-text-field.tsx";
+import { ZarvoEditable, ZarvoFormField, ZarvoTextField } from "./zarvo-text-field.tsx";
 
 const icon = <span data-testid="icon" />;
 
@@ -41,6 +41,11 @@ describe("ZarvoFormField and ZarvoEditable", () => {
       />,
     );
     expect(screen.getByRole("textbox", { name: "Email" })).toBeInTheDocument();
+  });
+
+  it("gives the input a finger's height of 24 CSS pixels", () => {
+    renderScreen(<ZarvoTextField hint="Email" controller={new TextEditingController()} />);
+    expect(screen.getByRole("textbox", { name: "Email" }).style.height).toBe("24px");
   });
 
   it("writes what the rider types into the controller and shows the hint only while empty", () => {
@@ -251,5 +256,7 @@ describe("the labelled radios", () => {
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("radio", { name: "Passport number" }));
     expect(onChanged).toHaveBeenCalledWith(1);
+    const radio = screen.getByRole("radio", { name: "Passport number" });
+    expect([radio.style.width, radio.style.height]).toEqual(["24px", "24px"]);
   });
 });

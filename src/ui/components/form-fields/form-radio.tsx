@@ -30,10 +30,11 @@ export function FormRadio<T>({
       onChange={(event) => {
         if (event.target.checked) onChanged(value);
       }}
+      // A finger's 24 CSS pixels, in the same 40-pixel square as before.
       style={{
-        width: 20,
-        height: 20,
-        margin: 10,
+        width: 24,
+        height: 24,
+        margin: 8,
         flexShrink: 0,
         accentColor: cssColor(AppColors.purple),
         cursor: "pointer",

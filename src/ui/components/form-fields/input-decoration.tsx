@@ -120,7 +120,7 @@ const hintBox: CSSProperties = {
   overflow: "hidden",
   textOverflow: "ellipsis",
   pointerEvents: "none",
-  lineHeight: "20px",
+  lineHeight: "24px",
 };
 const input: CSSProperties = {
   display: "block",
@@ -136,6 +136,7 @@ const input: CSSProperties = {
   fontSize: 16,
   fontWeight: 400,
   letterSpacing: -0.5,
-  lineHeight: "20px",
-  height: 20,
+  // A finger's target: 24 CSS pixels high at the least, the text centred in it.
+  lineHeight: "24px",
+  height: 24,
 };

@@ -241,6 +241,7 @@ const divider: CSSProperties = {
 const bannerBox: CSSProperties = {
   display: "block",
   width: "100%",
+  minHeight: 24,
   boxSizing: "border-box",
   padding: "2px 8px",
   marginBlock: 2,

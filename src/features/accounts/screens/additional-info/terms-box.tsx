@@ -60,8 +60,8 @@ const link: CSSProperties = {
   cursor: "pointer",
 };
 const checkbox: CSSProperties = {
-  width: 20,
-  height: 20,
+  width: 24,
+  height: 24,
   margin: 0,
   flexShrink: 0,
   accentColor: cssColor(AppColors.purple),

@@ -5,13 +5,14 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
 import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
+import { ZarvoSwitch } from "../../../../ui/kit/buttons/zarvo-switch.tsx";
 import { decorations } from "../../../../ui/kit/decorations/decorations.tsx";
 import { ArrowDirection, LocaleCompatibleArrow } from "../../../../ui/kit/layout/locale-compatible-arrow.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { CircularContainer } from "../../../../ui/kit/tiles/circular-container.tsx";
 import { ZarvoTile } from "../../../../ui/kit/tiles/zarvo-tile.tsx";
 import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
-import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
+import { AppColors } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ProfileInfoItem, ProfileRowIcon } from "./profile-info-item.tsx";
 import { useProfileScreenDependencies } from "./profile-screen-dependencies.ts";
@@ -90,16 +91,7 @@ function InsuranceRow({
         <AppImage path="assets/images/icons/ic_protect_help.png" width={20} height={20} fit="contain" />
       </button>
       <span style={{ flex: "1 1 auto" }} />
-      <input
-        type="checkbox"
-        role="switch"
-        data-testid="insuranceSwitch"
-        aria-label={label}
-        aria-checked={insured}
-        checked={insured}
-        onChange={(event) => onChanged(event.target.checked)}
-        style={switchStyle}
-      />
+      <ZarvoSwitch value={insured} onChanged={onChanged} label={label} testId="insuranceSwitch" />
     </div>
   );
 }
@@ -191,9 +183,11 @@ const insuranceRow: CSSProperties = {
   padding: "12px 16px 12px 24px",
 };
 const insuranceLabel: CSSProperties = { ...AppTextStyle.textH3(), width: "40vw" };
-const iconButton: CSSProperties = { border: "none", background: "none", padding: 0, cursor: "pointer" };
-const switchStyle: CSSProperties = {
-  transform: "scale(0.6)",
-  accentColor: cssColor(AppColors.purple),
-  margin: 0,
+// Round its 20-pixel icon to a finger's 24.
+const iconButton: CSSProperties = {
+  display: "inline-flex",
+  border: "none",
+  background: "none",
+  padding: 2,
+  cursor: "pointer",
 };

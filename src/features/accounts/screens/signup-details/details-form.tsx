@@ -332,8 +332,8 @@ const termsBlock: CSSProperties = {
   border: `1px solid ${cssColor(AppColors.lightGrey)}`,
 };
 const checkbox: CSSProperties = {
-  width: 20,
-  height: 20,
+  width: 24,
+  height: 24,
   margin: 0,
   flexShrink: 0,
   accentColor: cssColor(AppColors.purple),

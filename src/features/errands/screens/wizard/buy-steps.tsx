@@ -64,7 +64,14 @@ export function NimboStepItemList({
               onKeyDown={(e) => {
                 if (e.key === "Enter") add();
               }}
-              style={{ border: "none", outline: "none", font: "inherit", caretColor: "black", width: "100%" }}
+              style={{
+                border: "none",
+                outline: "none",
+                font: "inherit",
+                caretColor: "black",
+                width: "100%",
+                minHeight: 24,
+              }}
             />
           </label>
           <button
@@ -218,6 +225,11 @@ const iconButton: CSSProperties = {
   padding: 0,
   cursor: "pointer",
   display: "inline-flex",
+  // A finger's target around the smaller icon.
+  minWidth: 24,
+  minHeight: 24,
+  alignItems: "center",
+  justifyContent: "center",
 };
 const rangeRow: CSSProperties = {
   display: "flex",

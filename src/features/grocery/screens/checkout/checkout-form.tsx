@@ -268,7 +268,7 @@ function TermsRow({
         type="checkbox"
         checked={termsAccepted}
         onChange={(e) => onTermsChanged(e.target.checked)}
-        style={{ accentColor: cssColor(AppColors.purple), width: 20, height: 20 }}
+        style={{ accentColor: cssColor(AppColors.purple), width: 24, height: 24 }}
       />
     </label>
   );

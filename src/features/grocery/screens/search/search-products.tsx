@@ -174,7 +174,12 @@ function SearchProductsView() {
             style={input}
           />
           {showClear ? (
-            <InkWell testId="clearSearch" ariaLabel="×" onTap={() => changed("")} style={{ lineHeight: 0 }}>
+            <InkWell
+              testId="clearSearch"
+              ariaLabel="×"
+              onTap={() => changed("")}
+              style={{ lineHeight: 0, padding: 2 }}
+            >
               <AppImage path="assets/icons/close_square.svg" width={20} height={20} />
             </InkWell>
           ) : (
@@ -216,6 +221,7 @@ const input: CSSProperties = {
   ...AppTextStyle.textB1(),
   flex: 1,
   minWidth: 0,
+  minHeight: 24,
   border: 0,
   outline: "none",
   background: "transparent",

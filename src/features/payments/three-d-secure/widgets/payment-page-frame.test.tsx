@@ -46,4 +46,38 @@ describe("PaymentPageFrame", () => {
     fireEvent.load(frame);
     expect(onReturn.mock.calls).toEqual([[new URL(href)]]);
   });
+
+  it("counts the window opened for the page once it reaches the return page, and closes it", () => {
+    vi.useFakeTimers();
+    try {
+      // A window of another origin refuses to tell its address, as a browser's does.
+      let at: string | undefined;
+      const opened = {
+        closed: false,
+        focus: vi.fn(),
+        close: vi.fn(() => {
+          opened.closed = true;
+        }),
+        get location() {
+          if (at === undefined) throw new DOMException("Blocked a frame with origin", "SecurityError");
+          return { href: at };
+        },
+      };
+      const open = vi.spyOn(globalThis, "open").mockReturnValue(opened as unknown as Window);
+      const { onReturn } = renderFrame({ kind: "address", url: provider });
+      fireEvent.click(screen.getByTestId("paymentPageOpenWindow"));
+      expect(open).toHaveBeenCalledWith(provider.href, expect.any(String));
+      vi.advanceTimersByTime(2_000);
+      at = own("/fake-3ds/card?session=s-1").href;
+      vi.advanceTimersByTime(2_000);
+      expect(onReturn).not.toHaveBeenCalled();
+      at = own("/payment-return.html?success=true").href;
+      vi.advanceTimersByTime(2_000);
+      expect(onReturn.mock.calls).toEqual([[new URL(at)]]);
+      expect(opened.close).toHaveBeenCalledTimes(1);
+      open.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { PaymentForm } from "../payment-return/payment-form.ts";
-import { expectedReturnAddress, returnAddressOf, windowAddress } from "../payment-return/return-address.ts";
+import { expectedReturnAddress, windowAddress } from "../payment-return/return-address.ts";
 
 /** What the frame shows first: a provider's address, or a provider's form posted into it. */
 type PaymentPage =
@@ -27,9 +27,12 @@ export interface PaymentPageFrameProps {
 const PROVIDER_SANDBOX = "allow-scripts allow-forms allow-same-origin";
 // WARNING: a page on the app's own origin never gets scripts. With scripts and the app's origin
 // together it could lift its own sandbox and reach the app's storage. It keeps the origin so that
-// the app can read where it is, and the app sees the return page by its load, since that page's
-// own script does not run here.
+// the app can read where it is, and the app sees the return page by its load (that page has no
+// script: it needs none, and in such a frame one would only be refused, loudly).
 const OWN_PAGE_SANDBOX = "allow-forms allow-same-origin";
+
+// How often a window opened for the page is looked at, to see whether it reached the return page.
+const WINDOW_LOOK_MS = 500;
 
 function appOrigin(): string | undefined {
   return globalThis.location?.origin;
@@ -53,9 +56,10 @@ function frameNameOf(id: string): string {
  * A provider's payment page in a sandboxed frame, filling what its flex column leaves. A
  * provider that refuses to be framed shows nothing, which a browser does not tell the app: the
  * line under the frame opens the page in a window of its own instead. Either way the page ends
- * at the app's return address, whose page tells this one so (a message from that window, on the
- * app's origin, at that address: nothing else counts), or, in the frame, whose load the app reads
- * the frame's address at. The window opened is closed then, and when the frame leaves the screen.
+ * at the app's return address, which the app reads from the frame itself at each of its loads, or
+ * from the window it opened, looked at while that window is open: a window of another origin
+ * cannot be read, so only a page on the app's origin at that address counts. The window opened is
+ * closed then, and when the frame leaves the screen.
  */
 export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: PaymentPageFrameProps) {
   const name = frameNameOf(useId());
@@ -69,7 +73,7 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
   const handlers = useRef({ onReturn, onPageFinished });
   handlers.current = { onReturn, onPageFinished };
 
-  // Once, by whichever of the frame's load and the return page's message comes first.
+  // Once, by whichever of the frame's load and the window's look comes first.
   const returnTo = useCallback((address: URL | undefined) => {
     if (returned.current || !address) return;
     returned.current = true;
@@ -77,24 +81,30 @@ export function PaymentPageFrame({ page, title, onReturn, onPageFinished }: Paym
     handlers.current.onReturn(address);
   }, []);
 
-  useEffect(() => {
-    const listener = (event: MessageEvent) => {
-      if (returned.current) return;
-      returnTo(
-        returnAddressOf(event, {
-          appOrigin: appOrigin(),
-          sources: [frame.current?.contentWindow, popup.current].filter((w) => w !== null && w !== undefined),
-          addressOf: windowAddress,
-        }),
-      );
-    };
-    globalThis.addEventListener("message", listener);
-    return () => {
-      globalThis.removeEventListener("message", listener);
+  useEffect(
+    () => () => {
       if (!popup.current?.closed) popup.current?.close();
       popup.current = null;
+    },
+    [],
+  );
+
+  // The return page says nothing to its opener, so the window is looked at until it is there:
+  // also while this page is hidden, since on a phone the window opened covers it. It calls
+  // nothing and stops once the window is closed or has come back.
+  useEffect(() => {
+    if (!inWindow) return;
+    const look = () => {
+      const opened = popup.current;
+      if (returned.current || !opened || opened.closed) {
+        clearInterval(timer);
+        return;
+      }
+      returnTo(expectedReturnAddress(windowAddress(opened), appOrigin()));
     };
-  }, [returnTo]);
+    const timer = setInterval(look, WINDOW_LOOK_MS);
+    return () => clearInterval(timer);
+  }, [inWindow, returnTo]);
 
   // A form is posted into the frame once, when the frame is there.
   useEffect(() => {

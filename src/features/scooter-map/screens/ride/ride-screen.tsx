@@ -92,7 +92,8 @@ interface RidePowerBankSlot {
     storage: SecureStorage,
     readPhoneNumber: () => Promise<string | undefined>,
   ): PowerBankEntry;
-  readonly Layer: ComponentType;
+  /** Says while it shows a card over the lower part of the map, so that the map's controls move up. */
+  readonly Layer: ComponentType<{ onCardShown?: (shown: boolean) => void }>;
 }
 
 /**
@@ -238,7 +239,7 @@ export function RideScreen({
       renderPanel={renderPanel ?? drawPanel}
       renderScanButton={renderScanButton ?? drawScanButton}
       renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
-      renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawLayer(powerBank?.Layer)) : undefined}
+      renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawPowerBank(powerBank?.Layer)) : undefined}
       renderLoyalty={found[7].enableLoyalty ? drawLayer(loyalty) : undefined}
     />
   ) : (
@@ -299,3 +300,5 @@ const drawPanel = (props: RideBottomPanelProps) => <RideBottomPanel {...props} /
 const drawScanButton = (props: RideScanButtonProps) => <RideScanButton {...props} />;
 const drawRatingPrompt = () => <AppRatingBottomSheet />;
 const drawLayer = (Layer: ComponentType | undefined) => (Layer ? () => <Layer /> : undefined);
+const drawPowerBank = (Layer: RidePowerBankSlot["Layer"] | undefined) =>
+  Layer ? (onCardShown: (shown: boolean) => void) => <Layer onCardShown={onCardShown} /> : undefined;

@@ -147,6 +147,26 @@ describe("the ride screen's layers", () => {
     act(() => panels.at(-1)?.onOpened());
     expect(buttons.at(-1)?.hidden).toBe(true);
   });
+
+  it("lifts the side menu while the power-bank layer shows its card over the map's lower part", async () => {
+    kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
+    let tell: (shown: boolean) => void = () => {};
+    renderScreen(
+      <RideView
+        screen={kit.screen}
+        renderPowerBank={(onCardShown) => {
+          tell = onCardShown;
+          return null;
+        }}
+      />,
+    );
+    const lift = () => screen.getByTestId("SideMenu").style.transform;
+    expect(lift()).toBe("translateY(calc(-50% - 0px))");
+    act(() => tell(true));
+    expect(lift()).toBe(`translateY(calc(-50% - ${sideMenuLift}px))`);
+    act(() => tell(false));
+    expect(lift()).toBe("translateY(calc(-50% - 0px))");
+  });
 });
 
 describe("the map's small widgets", () => {

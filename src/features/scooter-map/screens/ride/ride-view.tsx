@@ -55,8 +55,11 @@ export interface RideViewProps {
   readonly renderScanButton?: ((props: RideScanButtonProps) => ReactNode) | undefined;
   /** The store-rating prompt over the map (its code comes with its first draw); none draws none. */
   readonly renderRatingPrompt?: (() => ReactNode) | undefined;
-  /** The power-bank layer over the map, panels and banners (its code comes with its first draw); none draws none. */
-  readonly renderPowerBank?: (() => ReactNode) | undefined;
+  /**
+   * The power-bank layer over the map, panels and banners (its code comes with its first draw);
+   * none draws none. It calls `onCardShown` while its card covers the map's lower part.
+   */
+  readonly renderPowerBank?: ((onCardShown: (shown: boolean) => void) => ReactNode) | undefined;
   /** The loyalty card in the map's top corner (its code comes with its first draw); none draws none. */
   readonly renderLoyalty?: (() => ReactNode) | undefined;
 }
@@ -82,6 +85,7 @@ export function RideView({
   renderLoyalty,
 }: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
+  const [powerBankCard, setPowerBankCard] = useState(false);
   const texts = useOptionalTexts(ScooterMapTexts);
   const map = texts.mapScreen;
 
@@ -182,7 +186,10 @@ export function RideView({
           <NoLocationMessage onRetry={() => getCurrentLocation(screen)} />
         )}
       </div>
-      <SideMenu onMenuClicked={(option) => onMenuClicked(screen, option)} moveUp={screen.isPanelOpen} />
+      <SideMenu
+        onMenuClicked={(option) => onMenuClicked(screen, option)}
+        moveUp={screen.isPanelOpen || powerBankCard}
+      />
       {renderScanButton && shouldShowCTA(screen) ? renderScanButton(scanButtonProps(screen)) : null}
       {renderPanel ? renderPanel(bottomPanelProps(screen)) : null}
       {loadFailure ? (
@@ -207,7 +214,7 @@ export function RideView({
       ) : null}
       {errorNotice ? <ZarvoInAppNotification key={errorNotice.key} item={errorNotice} /> : null}
       {successNotice ? <ZarvoInAppNotification key={successNotice.key} item={successNotice} /> : null}
-      {renderPowerBank ? <Suspense fallback={null}>{renderPowerBank()}</Suspense> : null}
+      {renderPowerBank ? <Suspense fallback={null}>{renderPowerBank(setPowerBankCard)}</Suspense> : null}
       {screen.showTermsPanel ? (
         <Suspense fallback={null}>
           <TermsAndConditionPanelLater

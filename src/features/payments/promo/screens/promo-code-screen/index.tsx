@@ -268,6 +268,7 @@ const codeBox: CSSProperties = {
 };
 const input: CSSProperties = {
   flex: 1,
+  minHeight: 24,
   border: "none",
   outline: "none",
   fontSize: 16,
