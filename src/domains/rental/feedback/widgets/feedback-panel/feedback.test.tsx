@@ -177,6 +177,8 @@ describe("Feedback", () => {
     expect(added.mock.calls.filter(([event]) => event instanceof SaveFeedback)).toEqual([]);
     expect(receivedRideRatings(server.backend.context)).toHaveLength(before);
     star(4);
+    // The rider's next tap comes in a task of its own: two taps in one task are one.
+    await act(() => new Promise((next) => setTimeout(next, 0)));
     submit();
     await waitFor(() => expect(onSaved).toHaveBeenCalledOnce());
     expect(lastRating()).toMatchObject({ rating: 4, predefinedFeedbacks: ["Smooth ride"] });
