@@ -163,9 +163,3 @@ export async function step<T>(page: Page, name: string, run: () => Promise<T>): 
     running.splice(running.indexOf(entry), 1);
   }
 }
-
-/**
- * The console's word that the payment return page's script did not run in the sandboxed frame:
- * the tests' fake bank is on the app's own origin, where the frame allows no scripts by design.
- */
-export const returnScriptBlocked = /^Blocked script execution in '[^']*\/payment-return\.html[?']/;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
-import { e2ePorts, returnScriptBlocked, step } from "./harness.ts";
+import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -73,7 +73,7 @@ async function signedIn(locale: string) {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error" && !returnScriptBlocked.test(m.text())) errors.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
   });
   await writeSession(page, storageModule);
   await page.reload();

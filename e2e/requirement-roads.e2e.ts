@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rentalsOf, runningStates } from "../dev-backend/services/rental-store.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
-import { e2ePorts, returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
+import { e2ePorts, startBrowserApp, step } from "./harness.ts";
 import { boxOf, tappedAt } from "./layout-checks.ts";
 import { checkScreen, shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -50,7 +50,7 @@ async function onTheMap(riderId: string, { locale = "en", width = 390 } = {}) {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error" && !returnScriptBlocked.test(m.text())) errors.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
   });
   await writeSession(page, storageModule, {
     riderId,

@@ -16,7 +16,7 @@ import { RentalService } from "../src/protos/api/rental_service_pb.ts";
 import { VehicleRentalState_State } from "../src/protos/api/search_service_pb.ts";
 import { doubleTap } from "./double-tap.ts";
 import type { StartOutcome } from "./fixtures/three-d-secure/main.ts";
-import { returnScriptBlocked, startBrowserApp, step } from "./harness.ts";
+import { startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 import { buildWithTestEntry, testPageDir } from "./test-entry-build.ts";
@@ -85,7 +85,7 @@ async function startNeedingCheck(provider: VerificationProvider, locale: string)
   // origin, whose pages run no script in the payment frame, so the return page's script is
   // blocked there by design (the frame reads the return by its load).
   page.on("console", (m) => {
-    if (m.type() === "error" && !returnScriptBlocked.test(m.text())) errors.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
   });
   await writeSession(page, storageModule);
   await page.reload();
