@@ -1,28 +1,31 @@
 import type { CSSProperties } from "react";
+import { OnceButton } from "../../kit/buttons/once-button.tsx";
+import type { TapAction } from "../../kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 
 export interface DialogButtonProps {
   readonly label: string;
-  readonly onPress: () => void;
+  /** A dialog's answer is given once: a double tap answers (and closes, sends) once. */
+  readonly onPress: TapAction;
   readonly testId?: string;
 }
 
 /** A raised button in the theme's look: brand yellow with black text in every state. */
 export function DialogElevatedButton({ label, onPress, testId }: DialogButtonProps) {
   return (
-    <button type="button" data-testid={testId} onClick={onPress} style={elevated}>
+    <OnceButton data-testid={testId} onTap={onPress} style={elevated}>
       {label}
-    </button>
+    </OnceButton>
   );
 }
 
 /** A flat button of a dialog's action row. */
 export function DialogTextButton({ label, onPress, testId }: DialogButtonProps) {
   return (
-    <button type="button" data-testid={testId} onClick={onPress} style={flat}>
+    <OnceButton data-testid={testId} onTap={onPress} style={flat}>
       {label}
-    </button>
+    </OnceButton>
   );
 }
 

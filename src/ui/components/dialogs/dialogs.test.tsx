@@ -211,7 +211,10 @@ describe("QuestionDialog", () => {
     tapBarrier();
     expect(screen.getByTestId("dialogFirst")).toHaveTextContent("Sign Out");
     expect(screen.getByTestId("dialogSecond")).toHaveTextContent("Cancel");
-    fireEvent.click(screen.getByTestId("dialogFirst"));
+    // A double tap, the second in the same task, answers once.
+    const answer = screen.getByTestId("dialogFirst");
+    answer.click();
+    answer.click();
     expect(first).toHaveBeenCalledOnce();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("dialogSecond"));

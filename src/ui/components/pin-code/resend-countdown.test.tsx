@@ -69,7 +69,9 @@ describe.each(cases)("ResendCountdown for $name", ({ change, testIds }) => {
     expect(screen.queryByTestId(ids.countdown)).toBeNull();
     expect(screen.getByTestId(ids.resendRow).textContent).toBe(`Resend code or ${change}`);
     expect(onResendShown).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByTestId(ids.resendLink));
+    // A double tap on the link, the second in the same task, asks for one code.
+    screen.getByTestId(ids.resendLink).click();
+    screen.getByTestId(ids.resendLink).click();
     fireEvent.click(screen.getByTestId(ids.changeLink));
     expect([onResend.mock.calls.length, onChangeContact.mock.lastCall]).toEqual([1, [true]]);
   });

@@ -1,4 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { OnceButton } from "../../kit/buttons/once-button.tsx";
+import type { TapAction } from "../../kit/buttons/send-once.ts";
 import { AppColors } from "../../theme/app-colors.ts";
 import { AppTextStyle } from "../../theme/app-text-style.ts";
 
@@ -36,7 +38,7 @@ export interface ResendCountdownProps {
   readonly testIds?: ResendCountdownTestIds;
   /** A small screen: less space above the resend row. */
   readonly small?: boolean;
-  readonly onResend: () => void;
+  readonly onResend: TapAction;
   /** `fromResendRow` tells which of the two rows the link was in. */
   readonly onChangeContact: (fromResendRow: boolean) => void;
   /** Called each time the resend link comes into view. */
@@ -81,14 +83,9 @@ export function ResendCountdown({
   }, [resendShown]);
 
   const changeLink = (
-    <button
-      type="button"
-      data-testid={testIds.changeLink}
-      onClick={() => onChangeContact(resendShown)}
-      style={link}
-    >
+    <OnceButton data-testid={testIds.changeLink} onTap={() => onChangeContact(resendShown)} style={link}>
       {texts.changeContact}
-    </button>
+    </OnceButton>
   );
 
   if (!resendShown) {
@@ -104,9 +101,9 @@ export function ResendCountdown({
   }
   return (
     <div data-testid={testIds.resendRow} style={{ ...row, marginTop: small ? 10 : 20 }}>
-      <button type="button" data-testid={testIds.resendLink} onClick={onResend} style={link}>
+      <OnceButton data-testid={testIds.resendLink} onTap={onResend} style={link}>
         {texts.resendCode}
-      </button>
+      </OnceButton>
       <span style={AppTextStyle.textBody(13)}>{` ${texts.or} `}</span>
       {changeLink}
     </div>
