@@ -61,8 +61,12 @@ function BottomSheetFrame({ children }: { children: ReactNode }) {
  * screen, opened and closed by the screen's own state, is a `SlidingPanel`.
  */
 export const ZarvoBottomSheet = {
-  show(widget: ReactNode, host: DialogHost = defaultDialogHost()): void {
-    void host.showBottomSheet(() => <BottomSheetFrame>{widget}</BottomSheetFrame>, {
+  /**
+   * Settles when the sheet is closed, with its result: a control that opened it can stay busy
+   * until then, so that a second tap opens no second sheet under the first.
+   */
+  show<T = unknown>(widget: ReactNode, host: DialogHost = defaultDialogHost()): Promise<T | undefined> {
+    return host.showBottomSheet<T>(() => <BottomSheetFrame>{widget}</BottomSheetFrame>, {
       barrierDismissible: true,
     });
   },

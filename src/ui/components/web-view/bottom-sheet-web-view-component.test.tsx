@@ -31,7 +31,7 @@ function showSheet(props: Partial<BottomSheetWebViewComponentProps> = {}) {
   const sheet = (p: Partial<BottomSheetWebViewComponentProps>) => (
     <BottomSheetWebViewComponent url={TERMS} {...props} {...p} />
   );
-  act(() => ZarvoBottomSheet.show(sheet({}), controller));
+  act(() => void ZarvoBottomSheet.show(sheet({}), controller));
   return controller;
 }
 

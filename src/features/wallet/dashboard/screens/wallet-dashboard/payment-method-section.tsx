@@ -21,7 +21,6 @@ import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import { AddPaymentBottomSheet } from "../../widgets/add-payment-bottom-sheet.tsx";
 import { DashboardRow } from "../../widgets/dashboard-row.tsx";
 import { SectionFailure } from "../../widgets/section-failure.tsx";
-import { untilClosed } from "../../widgets/sheet-closed.ts";
 import {
   addApplePayAsMethod,
   navigateToEnterCreditCardScreen,
@@ -107,27 +106,24 @@ export function showAddNewPaymentSheet(screen: WalletDashboardState): Promise<un
   }
   const navigator = screen.deps.navigator;
   let chosen = false;
-  return untilClosed(navigator, (host) =>
-    ZarvoBottomSheet.show(
-      <AddPaymentBottomSheet
-        authDetails={auth}
-        offered={offered}
-        paymentRequest={screen.deps.paymentRequest}
-        onClose={() => navigator.pop()}
-        onSelected={(type, outcome) => {
-          // The sheet takes one choice: a second tap as it leaves must not close what the first opened.
-          if (chosen) return;
-          chosen = true;
-          navigator.pop();
-          if (type === PaymentMethodType.APPLE_PAY)
-            addApplePayAsMethod(screen, outcome?.data, outcome?.error);
-          else if (type === PaymentMethodType.IYZICO || type === PaymentMethodType.CREDIT_CARD) {
-            void navigateToEnterCreditCardScreen(screen);
-          }
-        }}
-      />,
-      host,
-    ),
+  return ZarvoBottomSheet.show(
+    <AddPaymentBottomSheet
+      authDetails={auth}
+      offered={offered}
+      paymentRequest={screen.deps.paymentRequest}
+      onClose={() => navigator.pop()}
+      onSelected={(type, outcome) => {
+        // The sheet takes one choice: a second tap as it leaves must not close what the first opened.
+        if (chosen) return;
+        chosen = true;
+        navigator.pop();
+        if (type === PaymentMethodType.APPLE_PAY) addApplePayAsMethod(screen, outcome?.data, outcome?.error);
+        else if (type === PaymentMethodType.IYZICO || type === PaymentMethodType.CREDIT_CARD) {
+          void navigateToEnterCreditCardScreen(screen);
+        }
+      }}
+    />,
+    navigator,
   );
 }
 
