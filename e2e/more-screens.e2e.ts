@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { groceryShopOf, type ShopAvailability } from "../dev-backend/services/grocery.ts";
+import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { roadLanguages, shotAndCheck, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -21,6 +22,8 @@ const street = { latitude: 25.2101, longitude: 55.2428 };
 const abuDhabi = { latitude: 24.4539, longitude: 54.3773 };
 const sara = "usr-0006";
 const saraPaysByPhone = "pm-0502";
+const START = "/api.RentalService/Start";
+const BUY = "/api.PackageService/Buy";
 
 type Language = (typeof roadLanguages)[number];
 
@@ -110,13 +113,16 @@ const roads: readonly Road[] = [
     route: "/additionSignupInfo",
     how: "a start refused for her missing identity document, its notice tapped",
     shot: "identity-form",
-    async reach({ page }) {
+    async reach({ page, language }) {
       await page.getByTestId("map").locator(".map-view-marker").nth(2).click();
       await page.getByTestId("ScooterPreRideDetails").waitFor();
-      await page.getByTestId("startRide").click();
-      await page.getByTestId("notificationTexts").click();
+      const starts = countCalls(app.backend.calls, [START]);
+      await doubleTap(page.getByTestId("startRide"), language);
+      await doubleTap(page.getByTestId("notificationTexts"), language);
       await page.getByTestId("AdditionalSignInInfo").waitFor();
       expect(new URL(page.url()).pathname).toBe("/additionSignupInfo");
+      expect(await page.getByTestId("AdditionalSignInInfo").count()).toBe(1);
+      await starts.expect({ [START]: 1 });
     },
     async leave({ page }) {
       await page.getByTestId("AdditionalSignInInfo").getByTestId("BACK_BUTTON").click();
@@ -145,15 +151,19 @@ const roads: readonly Road[] = [
     how: "a top-up paid on her phone bill from the Pay tab",
     shot: "carrier-billing",
     async reach(walk) {
-      const { page } = walk;
+      const { page, language } = walk;
       await tab(walk, "appDrawer.pay").click();
-      await page.getByTestId("walletTopUp").click();
+      await doubleTap(page.getByTestId("walletTopUp"), language);
       await page.getByTestId("topupPackage-pkg-0025").click();
-      await page.getByTestId("topupCheckout").click();
+      await doubleTap(page.getByTestId("topupCheckout"), language);
       await page.getByTestId(`topupMethod-${saraPaysByPhone}`).click();
-      await page.getByTestId("topupPay").click();
+      const bought = countCalls(app.backend.calls, [BUY]);
+      await doubleTap(page.getByTestId("topupPay"), language);
       await page.getByTestId("ApayaWebViewScreen").waitFor();
       await page.getByTestId("ApayaLoader").waitFor({ state: "detached" });
+      expect(await page.getByTestId("AddCreditsScreen").count()).toBe(1);
+      expect(await page.getByTestId("ApayaWebViewScreen").count()).toBe(1);
+      await bought.expect({ [BUY]: 1 });
     },
     async leave(walk) {
       const { page } = walk;

@@ -9,6 +9,7 @@ import { enumValueName } from "../../../../protos/extensions/enum-names.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
 import { assetUrl } from "../../../kit/assets.ts";
+import { OnceButton } from "../../../kit/buttons/once-button.tsx";
 import { decorations } from "../../../kit/decorations/decorations.tsx";
 import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
 import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
@@ -97,7 +98,7 @@ export function ZarvoBanner(props: ZarvoBannerProps) {
         }}
       >
         <img src={assetUrl(brandIcon)} alt="" width={36} height={36} style={fixed} />
-        <button type="button" data-testid="bannerTexts" style={textArea} onClick={onBannerTap}>
+        <OnceButton data-testid="bannerTexts" style={textArea} onTap={onBannerTap}>
           {ZarvoText.h3(title, { color: fgColor })}
           <ZarvoRichText
             maxLines={3}
@@ -109,7 +110,7 @@ export function ZarvoBanner(props: ZarvoBannerProps) {
               BaseText.icon(ctaColor),
             ]}
           />
-        </button>
+        </OnceButton>
         <button
           type="button"
           data-testid="bannerClose"

@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../kit/assets.ts";
+import { OnceButton } from "../../../kit/buttons/once-button.tsx";
 import { textOr } from "../../../l10n/accessors/accessor-text.ts";
 import { cssColor } from "../../../theme/app-colors.ts";
 import { AppTextStyle } from "../../../theme/app-text-style.ts";
@@ -97,13 +98,9 @@ function NoticeCard({ item, onCancel }: { item: NotificationItem; onCancel: () =
           <p data-testid="inAppNotificationDescription" style={{ margin: 0 }}>
             <span style={AppTextStyle.textB1()}>{`${description} `}</span>
             {item.link !== undefined ? (
-              <button
-                type="button"
-                style={{ ...linkReset, ...AppTextStyle.linkButton() }}
-                onClick={item.onTap}
-              >
+              <OnceButton style={{ ...linkReset, ...AppTextStyle.linkButton() }} onTap={item.onTap ?? noTap}>
                 {item.link}
-              </button>
+              </OnceButton>
             ) : null}
           </p>
         ) : null}
@@ -120,6 +117,8 @@ function NoticeCard({ item, onCancel }: { item: NotificationItem; onCancel: () =
     </div>
   );
 }
+
+const noTap = () => {};
 
 const layer: CSSProperties = {
   position: "absolute",

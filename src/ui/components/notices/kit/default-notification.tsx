@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { ApiError, type ResultError } from "../../../../core/api/result.ts";
 import { isKnownRoute } from "../../../../core/navigation-support/known-route.ts";
 import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
+import { OnceButton } from "../../../kit/buttons/once-button.tsx";
 import { ZarvoIcon } from "../../../kit/icons/zarvo-icon.tsx";
 import { KitTextStyle } from "../../../kit/text/kit-text-style.ts";
 import { BaseText, ZarvoRichText } from "../../../kit/text/zarvo-rich-text.tsx";
@@ -111,9 +112,9 @@ export class DefaultNotification extends OverlayNotification {
     return (
       <div data-testid="DefaultNotification" style={row}>
         {this.onTap ? (
-          <button type="button" data-testid="notificationTexts" style={textArea} onClick={tapTexts}>
+          <OnceButton data-testid="notificationTexts" style={textArea} onTap={tapTexts}>
             {texts}
-          </button>
+          </OnceButton>
         ) : (
           <div data-testid="notificationTexts" style={textArea}>
             {texts}

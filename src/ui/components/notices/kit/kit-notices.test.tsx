@@ -124,7 +124,12 @@ describe("DefaultNotification.createError", () => {
     expect(notice.color).toBe(0xffffcccc);
     show(notice);
     expect(screen.getByText("Add a card first")).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId("notificationTexts"));
+    // A double tap, the second in the same task, opens the route once.
+    const texts = screen.getByTestId("notificationTexts");
+    act(() => {
+      texts.click();
+      texts.click();
+    });
     expect(screen.queryByTestId("DefaultNotification")).toBeNull();
     expect(names()).toEqual(["/"]);
     advance(10);
