@@ -117,7 +117,9 @@ const roads: readonly Road[] = [
       await page.getByTestId("map").locator(".map-view-marker").nth(2).click();
       await page.getByTestId("ScooterPreRideDetails").waitFor();
       const starts = countCalls(app.backend.calls, [START]);
-      await doubleTap(page.getByTestId("startRide"), language);
+      // The local back end refuses this start well within 40 ms, and a tap after the answer
+      // is a start of its own: the second tap comes in the same task in both languages.
+      await doubleTap(page.getByTestId("startRide"), "en");
       await doubleTap(page.getByTestId("notificationTexts"), language);
       await page.getByTestId("AdditionalSignInInfo").waitFor();
       expect(new URL(page.url()).pathname).toBe("/additionSignupInfo");
