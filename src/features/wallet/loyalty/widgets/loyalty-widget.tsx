@@ -11,7 +11,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { LoyaltyBloc } from "../blocs/loyalty/loyalty-bloc.ts";
 import { GetLoyaltyEvent } from "../blocs/loyalty/loyalty-events.ts";
-import { GetLoyaltyStatusLoaded } from "../blocs/loyalty/loyalty-states.ts";
+import { GetLoyaltyStatusFailed, GetLoyaltyStatusLoaded } from "../blocs/loyalty/loyalty-states.ts";
 import { rideCountText } from "../models/loyalty-values.ts";
 import { loyaltyTexts } from "../screens/loyalty/loyalty-texts.ts";
 
@@ -43,11 +43,13 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
   useEffect(() => {
     let live = true;
     const stop = bloc.subscribe((state) => {
-      if (!(state instanceof GetLoyaltyStatusLoaded)) return;
-      setStatus(state.response);
-      if (!openOnLoad.current) return;
+      const loaded = state instanceof GetLoyaltyStatusLoaded;
+      if (loaded) setStatus(state.response);
+      if (!(loaded || state instanceof GetLoyaltyStatusFailed) || !openOnLoad.current) return;
       openOnLoad.current = false;
-      void navigator.pushNamed("/loyaltyScreen", { LoyaltyResponse: state.response });
+      // A failed fetch opens the screen all the same: it asks again itself, and says so when
+      // that fails too, rather than leaving the tap without an answer.
+      void navigator.pushNamed("/loyaltyScreen", loaded ? { LoyaltyResponse: state.response } : undefined);
       AnalyticsManager.logEvent("loyalty_widget_main_screen_clicked");
     });
     void locate()
@@ -60,7 +62,7 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
   }, [bloc, locate, navigator]);
 
   const tap = () => {
-    // A failed fetch opens nothing; the next status that arrives opens the screen.
+    // The screen opens with the answer to this fetch, whichever it is.
     openOnLoad.current = true;
     void locate()
       .catch(() => undefined)
