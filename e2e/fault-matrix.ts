@@ -28,8 +28,11 @@ const byTestId = (id: string) => (page: Page) => page.getByTestId(id);
 type Tap = string | ((page: Page) => Locator);
 
 interface Screen {
-  /** The route whose screen this is; none for a tab's screen that is no route of its own. */
-  readonly route?: RouteName;
+  /**
+   * The route whose screen this is (or the routes, where two names draw one screen); none for
+   * a tab's screen that is no route of its own.
+   */
+  readonly route?: RouteName | readonly RouteName[];
   /** The rider signed in: one of the seeded riders' ids; Layla by default. */
   readonly rider?: string;
   /** Remote values the screen needs on (a flag that shows the way in). */
@@ -65,13 +68,14 @@ export const screens: Record<string, Screen> = {
     loaded: byTestId("ExpressOrderNow"),
   },
   taxi: {
-    route: "/rideHailingSplashScreen",
+    // The tab's home shows the splash until a ride is booked.
+    route: ["/rideHailingHomeScreen", "/rideHailingSplashScreen"],
     tab: "appDrawer.rideHailing",
     path: "/api.RideService/GetActive",
     loaded: byTestId("RideHailingSplashScreen"),
   },
   grocery: {
-    route: "/categoriesOverViewScreen",
+    route: ["/QuixHome", "/categoriesOverViewScreen"],
     tab: "bottomNav.quix",
     open: ["startOrder"],
     path: "/api.ProductCategoryService/GetCategories",
@@ -179,6 +183,63 @@ export const screens: Record<string, Screen> = {
     path: "/api.LoyaltyService/GetLoyaltyStatusV2",
     loaded: byTestId("RewardsLayout"),
   },
+  "a past ride's summary": {
+    route: "/rideSummary",
+    remoteConfig: { transaction_history_enabled: "false" },
+    tab: "appDrawer.account",
+    open: ["rideHistory", (page) => page.getByTestId("RideHistoryItem").first()],
+    armed: "on the way",
+    path: "/api.VehicleService/GetVehicle",
+    loaded: byTestId("postRidePaymentDetails"),
+  },
+  basket: {
+    route: "/basketDetails",
+    tab: "bottomNav.quix",
+    open: [
+      "startOrder",
+      (page) => page.getByTestId("CategoryCard").nth(1),
+      (page) => page.getByTestId("CategoryDetails").getByTestId("addButton").first(),
+      (page) => page.getByTestId("CategoryDetails").getByTestId("addToBasket").getByRole("button"),
+    ],
+    armed: "on the way",
+    path: "/api.OrderService/GetOrderExtras",
+    loaded: byTestId("basketCheckout"),
+  },
+  "grocery checkout": {
+    route: "/groceryCheckout",
+    tab: "bottomNav.quix",
+    open: [
+      "startOrder",
+      (page) => page.getByTestId("CategoryCard").nth(1),
+      (page) => page.getByTestId("CategoryDetails").getByTestId("addButton").first(),
+      (page) => page.getByTestId("CategoryDetails").getByTestId("addToBasket").getByRole("button"),
+      "basketCheckout",
+    ],
+    armed: "on the way",
+    path: "/api.PaymentMethodService/GetMethods",
+    loaded: byTestId("quixCheckout"),
+  },
+  "personal scooter checkout": {
+    route: "/viZovezCheckoutScreen",
+    tab: "appDrawer.viZovez",
+    open: ["subscribeNow", "selectModelViZovez"],
+    armed: "on the way",
+    path: "/api.BookingService/AvailableSlots",
+    loaded: byTestId("checkoutCard"),
+  },
+  // Emre has no payment method: the start's refusal names the screen that adds one.
+  "payment method selection": {
+    route: "/paymentMethodSelection",
+    rider: "usr-0002",
+    open: [
+      (page) => page.getByTestId("map").locator(".map-view-marker").nth(2),
+      "startRide",
+      "notificationTexts",
+    ],
+    armed: "on the way",
+    path: "/api.PaymentMethodService/GetMethods",
+    loaded: byTestId("creditCardRow"),
+  },
   // Fixed by another change: switched on by taking them out of `fixedElsewhere`.
   "promo codes": {
     route: "/promoCodeScreen",
@@ -213,6 +274,37 @@ export const fixedElsewhere: readonly string[] = [
 ];
 
 /**
+ * Rows that find the screen failing the check today, with how: each waits for its screen's
+ * fix, and runs once its name is taken out of here.
+ */
+export const stillFailing: Readonly<Record<string, string>> = {
+  basket: "the bag fee's call fails silently: the total leaves the fee out, with no word of it",
+  "grocery checkout": "the payment methods' call fails as 'Add a payment method', a wrong reading",
+  "personal scooter checkout": "the delivery slots' call fails with no failure frame",
+  "payment method selection": "the way in: Emre's first map shows a protection offer over the map",
+};
+
+/**
+ * Routes that load from the back end but have no row yet, with what stands in the way: the
+ * check of the route table counts them as known, so that none is forgotten, and each wants a
+ * row (or a way in) before its name comes out of here.
+ */
+export const rowsToWrite: Partial<Record<RouteName, string>> = {
+  "/expressLearnMore": "opened only from outside the app (a push's route); no control opens it",
+  "/expressOrders": "reached through the errand tab's order banner, which needs an order placed",
+  "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
+  "/rideHailingConfrimBooking": "the taxi estimates, fixed by another change; reached through the pickers",
+  "/rideHailingActiveRideScreen": "the taxi ride's stream, fixed by another change; needs a booking",
+  "/rideHailingSummaryScreen": "reached from an ended taxi ride or its row in the transaction history",
+  "/fuelScreen": "reached by scanning a power-bank station",
+  "/fuelSummaryScreen": "reached from an ended power-bank rental or its transaction",
+  "/cancelViZovez": "Omar's placed booking: a protection offer stands over his first map",
+  "/termsAndConditions": "opened by a rental start refused for terms not yet accepted",
+  "/paymentOptions": "opened from a checkout (grocery, errands, taxi, membership)",
+  "/groceryPaymentOptions": "opened from the grocery checkout",
+};
+
+/**
  * The routes whose screens make no call of the back end of their own as they open, with why:
  * each name of the route table is either here or a screen's route above.
  */
@@ -225,6 +317,22 @@ export const loadsNothing: Partial<Record<RouteName, string>> = {
   "/signInWithDetails": "a form over the sign-in's answer, passed in",
   "/enterReferralCodeScreen": "a form; its call is the rider's send",
   "/referralScreen": "shows the referral code the profile passes in",
+  "/scannerCamera": "the camera and a number field; its call is the rider's scan or send",
+  "/takeScooterPhotoScreen": "the camera; its call is the upload of the photo taken",
+  "/groupRideScreen": "the group's vehicles, passed in by the ride screen",
+  "/planDetailsScreen": "the bought plan, passed in by the wallet",
+  "/nolCardScreen": "the card's details, passed in; its calls are the rider's top-up",
+  "/viZovezNotAvailable": "a message, optionally passed in",
+  "/storeClosed": "the store's hours, passed in by the shop",
+  "/quixSplashScreen": "the shop's welcome; its button hands on to the shop's own load",
+  "/quixSearch": "calls only as the rider types",
+  "/expressWizard": "the flows come with the tab's answer; each step calls on the rider's choice",
+  "/rideHailingSelectLocationScreen": "the pickup is the phone's position, named by the maps services",
+  "/rideHailingPickupLocationPicker": "a place picker over the maps services, not the back end",
+  "/rideHailingDropoffLocationPicker": "a place picker over the maps services, not the back end",
+  "/groceryPickupLocation": "a place picker over the maps services, not the back end",
+  "/groceryDeliveryLocation": "a place picker over the maps services, not the back end",
+  "/viZovezDeliveryLocation": "a place picker over the maps services, not the back end",
 };
 
 const faults: Record<string, Fault> = {
@@ -332,7 +440,7 @@ export function faultMatrix(part: number, files: number): void {
     }
   };
 
-  const running = mine.filter((name) => !fixedElsewhere.includes(name));
+  const running = mine.filter((name) => !fixedElsewhere.includes(name) && !Object.hasOwn(stillFailing, name));
   const passes = running.flatMap((screenName) =>
     roadLanguages.map((locale) => [screenName, locale] as const),
   );
