@@ -37,6 +37,8 @@ interface Screen {
   readonly rider?: string;
   /** Remote values the screen needs on (a flag that shows the way in). */
   readonly remoteConfig?: Readonly<Record<string, string>>;
+  /** Further values of the phone's secure storage (an offer the rider has answered already). */
+  readonly stored?: Readonly<Record<string, string>>;
   /** The text key of the label of the tab that shows it; none for the tab the shell opens on. */
   readonly tab?: string;
   /** What the rider taps on the tab, in order, to reach the screen. */
@@ -227,18 +229,24 @@ export const screens: Record<string, Screen> = {
     path: "/api.BookingService/AvailableSlots",
     loaded: byTestId("checkoutCard"),
   },
-  // Emre has no payment method: the start's refusal names the screen that adds one.
+  // Emre has no payment method: the home banner asks for one.
   "payment method selection": {
     route: "/paymentMethodSelection",
     rider: "usr-0002",
-    open: [
-      (page) => page.getByTestId("map").locator(".map-view-marker").nth(2),
-      "startRide",
-      "notificationTexts",
-    ],
+    stored: { "insurance-answered:usr-0002": "true" },
+    open: ["bannerTexts"],
     armed: "on the way",
     path: "/api.PaymentMethodService/GetMethods",
     loaded: byTestId("creditCardRow"),
+  },
+  // Omar's booking is placed: the tab shows it, cancellation and all.
+  "placed personal scooter booking": {
+    route: "/cancelViZovez",
+    rider: "usr-0004",
+    stored: { "insurance-answered:usr-0004": "true" },
+    tab: "appDrawer.viZovez",
+    path: "/api.BookingService/Get",
+    loaded: byTestId("placedBookingScroll"),
   },
   // Fixed by another change: switched on by taking them out of `fixedElsewhere`.
   "promo codes": {
@@ -281,7 +289,9 @@ export const stillFailing: Readonly<Record<string, string>> = {
   basket: "the bag fee's call fails silently: the total leaves the fee out, with no word of it",
   "grocery checkout": "the payment methods' call fails as 'Add a payment method', a wrong reading",
   "personal scooter checkout": "the delivery slots' call fails with no failure frame",
-  "payment method selection": "the way in: Emre's first map shows a protection offer over the map",
+  "placed personal scooter booking":
+    "under a deadline status the shell shows the ride tab, not the booking's failure; the other faults pass",
+  "payment method selection": "the methods' call fails silently: the card alone is offered, no word of it",
 };
 
 /**
@@ -298,7 +308,6 @@ export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/rideHailingSummaryScreen": "reached from an ended taxi ride or its row in the transaction history",
   "/fuelScreen": "reached by scanning a power-bank station",
   "/fuelSummaryScreen": "reached from an ended power-bank rental or its transaction",
-  "/cancelViZovez": "Omar's placed booking: a protection offer stands over his first map",
   "/termsAndConditions": "opened by a rental start refused for terms not yet accepted",
   "/paymentOptions": "opened from a checkout (grocery, errands, taxi, membership)",
   "/groceryPaymentOptions": "opened from the grocery checkout",
@@ -393,6 +402,7 @@ export function faultMatrix(part: number, files: number): void {
       page.on("pageerror", (e) => errors.push(e.message));
       await writeSession(page, storageModule, {
         ...(screen.rider ? { riderId: screen.rider } : {}),
+        ...(screen.stored ? { more: screen.stored } : {}),
         remoteConfig: screen.remoteConfig ?? "build's own",
       });
       return page;
