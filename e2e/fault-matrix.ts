@@ -286,7 +286,6 @@ export const fixedElsewhere: readonly string[] = [
  * fix, and runs once its name is taken out of here.
  */
 export const stillFailing: Readonly<Record<string, string>> = {
-  basket: "the bag fee's call fails silently: the total leaves the fee out, with no word of it",
   "grocery checkout": "the payment methods' call fails as 'Add a payment method', a wrong reading",
   "personal scooter checkout": "the delivery slots' call fails with no failure frame",
   "placed personal scooter booking":
