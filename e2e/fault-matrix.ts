@@ -286,7 +286,6 @@ export const fixedElsewhere: readonly string[] = [
  * fix, and runs once its name is taken out of here.
  */
 export const stillFailing: Readonly<Record<string, string>> = {
-  "personal scooter checkout": "the delivery slots' call fails with no failure frame",
   "placed personal scooter booking":
     "under a deadline status the shell shows the ride tab, not the booking's failure; the other faults pass",
   "payment method selection": "the methods' call fails silently: the card alone is offered, no word of it",
