@@ -41,6 +41,11 @@ interface Screen {
   readonly stored?: Readonly<Record<string, string>>;
   /** The text key of the label of the tab that shows it; none for the tab the shell opens on. */
   readonly tab?: string;
+  /**
+   * What the rider does on the tab before the taps below, where it is more than taps (a
+   * search typed, a place picked): run once the tab shows, each case.
+   */
+  readonly reach?: (page: Page, locale: string) => Promise<void>;
   /** What the rider taps on the tab, in order, to reach the screen. */
   readonly open?: readonly Tap[];
   /** The call whose failure it must show. */
@@ -253,6 +258,28 @@ export const screens: Record<string, Screen> = {
     path: "/api.TransactionService/GetTransactionHistory",
     loaded: byTestId("historyList"),
   },
+  "taxi estimates": {
+    route: "/rideHailingConfrimBooking",
+    tab: "appDrawer.rideHailing",
+    reach: async (page, locale) => {
+      await page.getByTestId("bookRide").click();
+      await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
+      await page.getByTestId("dropoffTile").click();
+      await page.getByTestId("placeSearchField").fill("frame");
+      await page
+        .getByTestId("PredictionTile")
+        .filter({ hasText: locale === "ar" ? "برواز دبي" : "Dubai Frame" })
+        .first()
+        .click();
+      await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
+      await page.getByTestId("placePickerContinue").click();
+      await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
+    },
+    open: ["confirmTrip"],
+    armed: "on the way",
+    path: "/api.RidePricingService/GetRideEstimate",
+    loaded: (page) => page.getByTestId("RideHailingConfirmBookingCard").getByTestId("VehicleCard").first(),
+  },
   "errands' active orders": {
     tab: "express.bottomNav",
     path: "/api.OrderService/GetActiveOrders",
@@ -266,6 +293,7 @@ export const screens: Record<string, Screen> = {
  * that its way in and its call stay right.
  */
 export const fixedElsewhere: readonly string[] = [
+  "taxi estimates",
   "promo codes",
   "transaction history",
   "errands' active orders",
@@ -289,12 +317,14 @@ export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/expressLearnMore": "opened only from outside the app (a push's route); no control opens it",
   "/expressOrders": "reached through the errand tab's order banner, which needs an order placed",
   "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
-  "/rideHailingConfrimBooking": "the taxi estimates, fixed by another change; reached through the pickers",
   "/rideHailingActiveRideScreen": "the taxi ride's stream, fixed by another change; needs a booking",
-  "/rideHailingSummaryScreen": "reached from an ended taxi ride or its row in the transaction history",
+  "/rideHailingSummaryScreen":
+    "reached from an ended taxi ride (a minute of the ride's steps); a history row carries no ride",
   "/fuelScreen": "reached by scanning a power-bank station",
-  "/fuelSummaryScreen": "reached from an ended power-bank rental or its transaction",
-  "/termsAndConditions": "opened by a rental start refused for terms not yet accepted",
+  "/fuelSummaryScreen":
+    "reached from an ended power-bank rental (three minutes); a history row carries no rental",
+  "/termsAndConditions":
+    "opened only by its name from outside the app; no control opens it (its failure frame has a jsdom test)",
 };
 
 /**
@@ -421,6 +451,13 @@ export function faultMatrix(part: number, files: number): void {
       ...(screen.open ?? []).map((tap) => (typeof tap === "string" ? page.getByTestId(tap) : tap(page))),
     ];
     let next = 0;
+    if (screen.reach) {
+      if (screen.tab) {
+        await (taps[0] as Locator).click();
+        next = 1;
+      }
+      await screen.reach(page, locale);
+    }
     while (next < taps.length) {
       // A tab opens again on the screen it was left on (the shop's categories): the way in
       // goes on from the furthest step that shows, or ends where the failure already shows.
