@@ -32,6 +32,8 @@ describe.each(transports)("a faulty method over %s", (_, transport) => {
     ],
     ["a cut-off body", { kind: "garbage" }, [Code.InvalidArgument], false],
     ["a proxy's 503", { kind: "httpStatus", status: 503 }, [Code.Unavailable], false],
+    // A server or proxy that fails outright: no gRPC status, nothing but the HTTP one.
+    ["a bare HTTP 500", { kind: "httpStatus", status: 500 }, [Code.Unknown], false],
     ["a dropped connection", { kind: "reset" }, [Code.Aborted, Code.Canceled], false],
   ])("fails with %s, as a client sees it", async (_, fault, codes, fromServer) => {
     server.backend.faults.set(echo, fault, { times: 1 });

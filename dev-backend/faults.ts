@@ -7,7 +7,8 @@ import type { Code } from "@connectrpc/connect";
  * copes with a broken network or server:
  * - "status": a gRPC status sent by the server (trailers only), with its message;
  * - "garbage": HTTP 200 with the gRPC content type and a body that is no gRPC message;
- * - "httpStatus": a plain HTTP error (a 503 from a proxy, say) without any gRPC status;
+ * - "httpStatus": a plain HTTP error (a proxy's 503, a server's bare 500) without any gRPC
+ *   status, which a client reads by the HTTP status alone;
  * - "reset": the connection is dropped before anything is answered;
  * - "hang": nothing is ever answered; the caller's deadline or abort ends the call.
  */

@@ -13,7 +13,9 @@ export {
   OrderQuixGrocery,
 } from "./blocs/order/order-events.ts";
 export {
+  GetOrderExtrasFailed,
   GetOrderExtrasFetched,
+  GetOrderExtrasLoading,
   InitialOrders,
   NimboDeliveryOrderPlaced,
   NimboDeliveryOrderPlacingFailed,

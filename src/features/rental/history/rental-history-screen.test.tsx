@@ -119,8 +119,19 @@ describe("RentalHistoryScreen", () => {
     ],
   ])("shows %s in place of the list, not an endless loader", async (_, repository, message) => {
     openHistory(await repository());
-    expect(await screen.findByTestId("EmptyRideHistoryMessage")).toHaveTextContent(message);
+    expect(await screen.findByTestId("LoadFailure")).toHaveTextContent(message);
     expect(screen.queryByTestId("ZarvoLoader")).toBeNull();
+    expect(screen.queryByTestId("EmptyRideHistoryMessage")).toBeNull();
+  });
+
+  it("loads the rides on Try again once the back end answers", async () => {
+    server.backend.faults.set("/api.RentalService/History", { kind: "status", code: Code.Unavailable });
+    openHistory(await repositoryOf(riderIds.layla));
+    const failure = await screen.findByTestId("LoadFailure");
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    await screen.findByTestId("rentalHistoryList");
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
   });
 
   it("loads again at its next opening, the loader first", async () => {

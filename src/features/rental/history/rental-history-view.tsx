@@ -5,11 +5,14 @@ import { MessageScreen } from "../../../domains/payments/index.ts";
 import type { RentalHistory } from "../../../protos/api/rental_service_pb.ts";
 import { BACK_ARROW_BLACK } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { ZarvoAppBar } from "../../../ui/components/app-bars/zarvo-app-bar.tsx";
+import { LoadFailure } from "../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { RentalHistoryBloc } from "./blocs/rental-history/rental-history-bloc.ts";
+import { FetchRentalHistoryEvent } from "./blocs/rental-history/rental-history-events.ts";
 import {
   LoadingRentalHistory,
   RentalHistoryLoaded,
@@ -45,7 +48,12 @@ export function RentalHistoryView() {
   return (
     <div data-testid="RentalHistoryScreen" style={page}>
       <ZarvoAppBar backImagePath={BACK_ARROW_BLACK} onBack={leave} centerTitle title={title} />
-      <HistoryBody state={state} onOpen={openSummary} onBookRide={leave} />
+      <HistoryBody
+        state={state}
+        onOpen={openSummary}
+        onBookRide={leave}
+        onRetry={() => bloc.add(new FetchRentalHistoryEvent())}
+      />
     </div>
   );
 }
@@ -54,14 +62,25 @@ function HistoryBody({
   state,
   onOpen,
   onBookRide,
+  onRetry,
 }: {
   readonly state: RentalHistoryState;
   /** Each ride's card stays busy until the promise this returns settles (its summary is left). */
   readonly onOpen: (ride: RentalHistory) => unknown;
   readonly onBookRide: () => void;
+  readonly onRetry: () => void;
 }) {
   if (state instanceof LoadingRentalHistory) return <ZarvoLoader />;
-  if (state instanceof RentalHistoryLoadFailed) return <EmptyRideHistoryMessage message={state.message} />;
+  // A failed load is no empty history: why, and a way to ask again.
+  if (state instanceof RentalHistoryLoadFailed) {
+    return (
+      <LoadFailure
+        message={state.message}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={onRetry}
+      />
+    );
+  }
   if (state instanceof RentalHistorySplash) {
     return (
       <div style={fill}>

@@ -291,20 +291,30 @@ describe("a summary that cannot be fetched", () => {
       message: "Error: socket hang up",
     },
   ])(
-    "$name: an error banner with the message, no loader; closing it leaves",
+    "$name: the message in place of the summary, no loader; the back arrow leaves",
     async ({ rentalId, bloc, message }) => {
       const { view } = await open({
         arguments: { rentalId, modelId: seededRides.first.modelId },
         bloc: bloc?.(),
       });
-      const banner = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 10_000 });
-      expect(banner).toHaveTextContent(view.text("termsAndConditions.error"));
-      expect(within(banner).getByTestId("inAppNotificationDescription")).toHaveTextContent(message);
+      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 10_000 });
+      expect(failure).toHaveTextContent(message);
       expect(screen.queryByTestId("ZarvoLoader")).toBeNull();
-      fireEvent.click(within(banner).getByTestId("inAppNotificationClose"));
+      fireEvent.click(within(screen.getByTestId("ZarvoAppBar")).getByRole("button"));
       await waitFor(() => expect(view.stack()).toEqual(["/"]));
     },
   );
+
+  it("loads the summary on Try again once the back end answers", async () => {
+    server.backend.faults.set("/api.RentalService/Get", { kind: "status", code: Code.Unavailable });
+    await open({ arguments: { rentalId: seededRides.first.rentalId, modelId: seededRides.first.modelId } });
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 10_000 });
+    expect(screen.queryByTestId("postRideBottomSheet")).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    await screen.findByTestId("postRideBottomSheet", {}, { timeout: 10_000 });
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
+  });
 });
 
 describe("the rating panel", () => {

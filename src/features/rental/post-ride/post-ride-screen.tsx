@@ -3,8 +3,11 @@ import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
 import { ModelUtils } from "../../../core/utils/model-utils.ts";
 import { FeatureFlagsProvider } from "../../../telemetry/feature-flags-provider.ts";
+import { BACK_ARROW_BLACK } from "../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { ZarvoAppBar } from "../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
+import { LoadFailure } from "../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
@@ -12,6 +15,7 @@ import type { TapAction } from "../../../ui/kit/buttons/send-once.ts";
 import { ZarvoText } from "../../../ui/kit/text/zarvo-text.tsx";
 import { StackedPair } from "../../../ui/kit/tiles/stacked-pair.tsx";
 import { ZarvoTile } from "../../../ui/kit/tiles/zarvo-tile.tsx";
+import { textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -51,32 +55,24 @@ export function PostRide() {
   // Publishes the language's table for the text accessors and follows a change of language.
   useOptionalTexts();
 
-  useEffect(() => {
-    // After the first frame, as the summary asked for last is shown until then.
-    const timer = setTimeout(() => {
+  const fetchSummary = useMemo(
+    () => () => {
       const rentalId = opening.rentalId ?? "";
       if (opening.modelId !== undefined) bloc.add(new FetchSummaryEvent(rentalId, opening.modelId));
       else if (opening.vehicleId !== undefined) bloc.add(new FetchModelId(opening.vehicleId, rentalId));
-    }, 0);
+    },
+    [bloc, opening],
+  );
+
+  useEffect(() => {
+    // After the first frame, as the summary asked for last is shown until then.
+    const timer = setTimeout(fetchSummary, 0);
     return () => clearTimeout(timer);
-  }, [bloc, opening]);
+  }, [fetchSummary]);
 
   const leave = () => {
     if (route.isActive) navigator.removeRoute(route);
   };
-  const latestLeave = useLatest(leave);
-
-  // One banner per failed fetch, which closes the screen as it goes.
-  const failure = useMemo(
-    () =>
-      state instanceof RentalSummaryLoadFailed
-        ? NotificationItem.error(summaryErrorTitle(), {
-            description: state.message,
-            onCancel: () => latestLeave.current(),
-          })
-        : undefined,
-    [state, latestLeave],
-  );
 
   const onRated = () => {
     setRated(true);
@@ -95,8 +91,22 @@ export function PostRide() {
 
   let body: ReactNode = null;
   if (state instanceof LoadingRentalSummary) body = <ZarvoLoader />;
-  else if (failure) body = <ZarvoInAppNotification key={failure.key} item={failure} />;
-  else if (state instanceof RentalSummaryLoaded) {
+  else if (state instanceof RentalSummaryLoadFailed) {
+    // In place of the summary: why, a way to ask again and the way back, never a banner that
+    // goes by itself and takes the screen with it.
+    body = (
+      <div style={failureColumn}>
+        <ZarvoAppBar backImagePath={BACK_ARROW_BLACK} onBack={leave} />
+        <div style={{ flex: 1 }}>
+          <LoadFailure
+            message={state.message || summaryErrorTitle()}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={fetchSummary}
+          />
+        </div>
+      </div>
+    );
+  } else if (state instanceof RentalSummaryLoaded) {
     body = (
       <>
         <SummaryContent summary={state} isRated={isRated} />
@@ -123,12 +133,7 @@ export function PostRide() {
   );
 }
 
-/** A value's latest version for callbacks made once. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const [holder] = useState(() => ({ current: value }));
-  holder.current = value;
-  return holder;
-}
+const failureColumn: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
 
 function SummaryContent({ summary, isRated }: { summary: RentalSummaryLoaded; isRated: boolean }) {
   const navigator = useNavigator();

@@ -1,12 +1,14 @@
 import { create } from "@bufbuild/protobuf";
-import { type CSSProperties, type ReactNode, useEffect, useReducer } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useReducer, useState } from "react";
 import { useBloc, useBlocListener, useBlocState, useRepository } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { formatAmount, formatPrice } from "../../../../core/utils/money.ts";
 import {
   BasketKey,
   GetOrderExtras,
+  GetOrderExtrasFailed,
   GetOrderExtrasFetched,
+  GetOrderExtrasLoading,
   GroceryPicture,
   OrderBlocKey,
   type OrderState,
@@ -15,12 +17,15 @@ import { QuixCheckoutButton } from "../../../../domains/payments/index.ts";
 import { type Point, PointSchema } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { useTexts } from "../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { Counter } from "../../widgets/product/counter.tsx";
 import { BACK_ARROW } from "../payment-options/option-parts.tsx";
+
+const feesFailure: CSSProperties = { height: 200 };
 
 /** A text with its "%s" in the place of a node: an amount, kept left to right in any language. */
 function withAmount(text: string, amount: ReactNode): ReactNode {
@@ -43,6 +48,9 @@ export function BasketDetails() {
   const texts = useTexts();
   const count = useBlocState(basket);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The fees (the bag's) could not be loaded: the basket's total is not known, so there is no
+  // checkout until they are, rather than a total that leaves them out.
+  const [feesFailed, setFeesFailed] = useState(false);
 
   useEffect(() => {
     AnalyticsManager.logEvent("Quix_cart_viewed", {
@@ -55,15 +63,19 @@ export function BasketDetails() {
     });
   }, [basket]);
 
-  useEffect(() => {
+  const fetchFees = useCallback(() => {
     orders.add(
       new GetOrderExtras(
         create(PointSchema, { latitude: location?.latitude ?? 0, longitude: location?.longitude ?? 0 }),
       ),
     );
   }, [orders, location]);
+  useEffect(fetchFees, [fetchFees]);
 
   useBlocListener(orders, (state: OrderState) => {
+    if (state instanceof GetOrderExtrasFailed) setFeesFailed(true);
+    else if (state instanceof GetOrderExtrasLoading || state instanceof GetOrderExtrasFetched)
+      setFeesFailed(false);
     if (state instanceof GetOrderExtrasFetched && state.response.extras.length > 0) {
       basket.extras = [...state.response.extras];
       redraw();
@@ -126,14 +138,24 @@ export function BasketDetails() {
               </li>
             ))}
           </ul>
-          <div style={{ padding: 16 }}>
-            <QuixCheckoutButton
-              testId="basketCheckout"
-              basket={basket}
-              title={texts.read("_Quix.checkout")}
-              onPressed={checkout}
-            />
-          </div>
+          {feesFailed ? (
+            <div style={feesFailure}>
+              <LoadFailure
+                message={texts.read("groceryBasket.feesNotLoaded")}
+                retryLabel={texts.read("errorDialog.tryAgain")}
+                onRetry={fetchFees}
+              />
+            </div>
+          ) : (
+            <div style={{ padding: 16 }}>
+              <QuixCheckoutButton
+                testId="basketCheckout"
+                basket={basket}
+                title={texts.read("_Quix.checkout")}
+                onPressed={checkout}
+              />
+            </div>
+          )}
         </>
       )}
     </section>

@@ -44,6 +44,7 @@ import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
+import { fileText } from "../../../../test/texts.ts";
 import { dubai, groceryKit, riders, seedProduct } from "../../grocery-test-kit.ts";
 import { GroceryCheckoutView } from "./grocery-checkout.tsx";
 
@@ -213,6 +214,25 @@ describe("GroceryCheckout: a code with a minimum purchase", () => {
       const confirming = within(screen.getByTestId("GroceryCheckoutSummary")).queryByTestId("discountBanner");
       if (discount) expect(confirming).toHaveTextContent(discount);
       else expect(confirming).toBeNull();
+    } finally {
+      server.backend.faults.clear();
+    }
+  });
+});
+
+describe("GroceryCheckout: the rider's payment methods", () => {
+  it("that cannot be loaded say so with Try again, never 'add a payment method', and load on it", async () => {
+    const methods = "/api.PaymentMethodService/GetMethods";
+    server.backend.faults.set(methods, { kind: "httpStatus", status: 500 });
+    try {
+      await openCheckout();
+      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(fileText("_Quix.paymentMethodsNotLoaded"));
+      expect(screen.queryByTestId("checkoutCard")).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: fileText("errorDialog.tryAgain") }));
+      await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
     } finally {
       server.backend.faults.clear();
     }

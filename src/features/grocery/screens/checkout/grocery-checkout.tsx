@@ -56,7 +56,10 @@ import type { PaymentMethod } from "../../../../protos/api/payment_method_servic
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import type { MeResponse } from "../../../../protos/api/user_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
+import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { ZarvoAppBar } from "../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { Alert } from "../../../../ui/components/dialogs/index.ts";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { useLocale, useTexts } from "../../../../ui/l10n/localization-context.ts";
@@ -123,6 +126,9 @@ export function GroceryCheckoutView() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsSheetUrl, setTermsSheetUrl] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
+  // The rider's payment methods could not be loaded: "add a payment method" would be a wrong
+  // reading of a rider who has one, so the checkout waits for them behind a Try again.
+  const [methodsFailed, setMethodsFailed] = useState(false);
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [panelOpen, setPanelOpen] = useState(false);
   const promotion = useCheckoutPromotion(basket, promoBloc);
@@ -221,8 +227,11 @@ export function GroceryCheckoutView() {
 
   useBlocListener(methodsBloc, (state) => {
     if (state instanceof GetPaymentMethodLoading) setLoading(true);
-    else if (state instanceof GetPaymentMethodLoadingFailed) setLoading(false);
-    else if (state instanceof GetPaymentMethodLoaded) {
+    else if (state instanceof GetPaymentMethodLoadingFailed) {
+      setLoading(false);
+      setMethodsFailed(true);
+    } else if (state instanceof GetPaymentMethodLoaded) {
+      setMethodsFailed(false);
       setLoading(false);
       setPaymentMethods(state.methods);
       const helper = new PaymentMethodHelper(state.methods);
@@ -351,6 +360,24 @@ export function GroceryCheckoutView() {
     texts,
     close: () => setPanelOpen(false),
   });
+
+  if (methodsFailed && paymentMethods === undefined) {
+    return (
+      <section data-testid="GroceryCheckout" style={{ ...page, display: "flex", flexDirection: "column" }}>
+        <ZarvoAppBar backImagePath={BACK_ARROW_BLACK} onBack={() => navigator.pop()} />
+        <div style={{ flex: 1 }}>
+          <LoadFailure
+            message={texts.read("_Quix.paymentMethodsNotLoaded")}
+            retryLabel={texts.read("errorDialog.tryAgain")}
+            onRetry={() => {
+              setMethodsFailed(false);
+              void fetchPaymentMethods();
+            }}
+          />
+        </div>
+      </section>
+    );
+  }
 
   return (
     <section data-testid="GroceryCheckout" style={page}>

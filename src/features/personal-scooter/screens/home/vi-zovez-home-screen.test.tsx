@@ -118,6 +118,17 @@ describe("the personal-scooter home", () => {
     expect(await within(placed).findByTestId("TrackOrderWidget", {}, { timeout: 5000 })).toBeTruthy();
   });
 
+  it("says a placed booking could not be loaded, with Try again that shows it", async () => {
+    server.backend.faults.set("/api.BookingService/Get", unavailable);
+    await openHome(riderWithActiveBooking);
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+    expect(failure).toHaveTextContent(fileText("grpc.unavailable"));
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: fileText("errorDialog.tryAgain") }));
+    expect(await screen.findByTestId("TrackOrderWidget", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId("LoadFailure")).toBeNull();
+  });
+
   it("shows the standard unavailable text outside the area, and the service's own text when it refuses", async () => {
     geolocation.currentPosition = fakePosition(41.01, 28.97);
     const view = await openHome("usr-0001");

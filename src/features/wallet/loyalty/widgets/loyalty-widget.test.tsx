@@ -49,6 +49,20 @@ describe("LoyaltyWidget", () => {
     expect(analytics.spy.eventNames()).toContain("loyalty_widget_main_screen_clicked");
   });
 
+  it("opens the screen without a status when the tap's fetch fails, for the screen to say so", async () => {
+    const { view } = await open(riders.layla);
+    const card = screen.getByTestId("LoyaltyWidget");
+    await vi.waitFor(() => expect(card).toHaveTextContent("FLYER"), { timeout: 5000 });
+    server.backend.faults.set("/api.LoyaltyService/GetLoyaltyStatusV2", { kind: "httpStatus", status: 500 });
+    try {
+      fireEvent.click(card);
+      await vi.waitFor(() => expect(view.stack()).toEqual(["/", "/loyaltyScreen"]), { timeout: 5000 });
+      expect(view.controller.currentRoute.settings.arguments).toBeUndefined();
+    } finally {
+      server.backend.faults.clear();
+    }
+  });
+
   it("invites a rider without a tier to earn rewards, without a ride count unless told", async () => {
     const { bloc } = await open(riders.emre);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(GetLoyaltyStatusLoaded), { timeout: 5000 });

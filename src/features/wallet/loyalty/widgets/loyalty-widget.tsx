@@ -52,12 +52,14 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
       tapDone.current = undefined;
     };
     const stop = bloc.subscribe((state) => {
-      if (state instanceof GetLoyaltyStatusFailed) endTap();
-      if (!(state instanceof GetLoyaltyStatusLoaded)) return;
-      setStatus(state.response);
-      if (!openOnLoad.current) return;
+      const loaded = state instanceof GetLoyaltyStatusLoaded;
+      if (loaded) setStatus(state.response);
+      if (!(loaded || state instanceof GetLoyaltyStatusFailed)) return;
+      if (!openOnLoad.current) return endTap();
       openOnLoad.current = false;
-      endTap(navigator.pushNamed("/loyaltyScreen", { LoyaltyResponse: state.response }));
+      // A failed fetch opens the screen all the same: it asks again itself, and says so when
+      // that fails too, rather than leaving the tap without an answer.
+      endTap(navigator.pushNamed("/loyaltyScreen", loaded ? { LoyaltyResponse: state.response } : undefined));
       AnalyticsManager.logEvent("loyalty_widget_main_screen_clicked");
     });
     void locate()
@@ -72,7 +74,7 @@ export function LoyaltyWidget({ bloc, locate }: LoyaltyWidgetProps) {
   const tap = () =>
     new Promise<unknown>((done) => {
       tapDone.current = done;
-      // A failed fetch opens nothing; the next status that arrives opens the screen.
+      // The screen opens with the answer to this fetch, whichever it is.
       openOnLoad.current = true;
       void locate()
         .catch(() => undefined)

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../../dev-backend/seed/riders.ts";
 import { NavigationService, useNavigator } from "../../../../../core/navigation/index.ts";
@@ -70,7 +71,7 @@ const item = new ViZovezObject(
 );
 
 /** The checkout of Layla over the app's blocs on the local back end, opened as the dashboard opens it. */
-async function openCheckout() {
+async function openCheckout({ loaded = true } = {}) {
   const profile = await profileKit(server);
   const payments = await blocKit(server, layla);
   const promos = await promoBlocAt(server.backend.url);
@@ -100,10 +101,12 @@ async function openCheckout() {
   await act(async () => {
     void view.controller.pushNamed("/viZovezCheckoutScreen");
   });
-  // The rider's card, the profile and the 10 AED promotion have come: 349 + 25 - 10.
-  await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.getByTestId("reviewOrder")).toHaveTextContent("AED 364.00"));
-  await waitFor(() => expect(screen.getByTestId("changeName")).toHaveTextContent("Layla"));
+  if (loaded) {
+    // The rider's card, the profile and the 10 AED promotion have come: 349 + 25 - 10.
+    await screen.findByTestId("checkoutCard", {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId("reviewOrder")).toHaveTextContent("AED 364.00"));
+    await waitFor(() => expect(screen.getByTestId("changeName")).toHaveTextContent("Layla"));
+  }
   const close = async () => {
     view.unmount();
     await Promise.all([
@@ -118,6 +121,26 @@ async function openCheckout() {
 }
 
 describe("the personal-scooter checkout", () => {
+  it("whose delivery days cannot be loaded says so with Try again, which brings the checkout", async () => {
+    server.backend.faults.set("/api.BookingService/AvailableSlots", {
+      kind: "status",
+      code: Code.Unavailable,
+    });
+    try {
+      const { view, close } = await openCheckout({ loaded: false });
+      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(view.text("viZovezCheckoutScreen.slotsNotLoaded"));
+      expect(screen.queryByTestId("reviewOrder")).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      await screen.findByTestId("reviewOrder", {}, { timeout: 5000 });
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
+      await close();
+    } finally {
+      server.backend.faults.clear();
+    }
+  });
+
   it("writes the billed amount of the header as the total is written, the promotion off the total only", async () => {
     const { view, close } = await openCheckout();
     const header = screen.getByTestId("checkoutHeader");

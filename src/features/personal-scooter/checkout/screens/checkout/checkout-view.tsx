@@ -40,6 +40,7 @@ import { type LatLng, point } from "../../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import {
   NotificationItem,
@@ -108,6 +109,9 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
   const [promo, setPromo] = useState<PromoCodeModel | undefined>(undefined);
   const [appliedPromotion, setAppliedPromotion] = useState<Promotion | undefined>(undefined);
   const [loading, setLoadingState] = useState(false);
+  // The delivery days could not be loaded: the booking cannot be made without one, and an
+  // empty day sheet would read as "no deliveries", so the page says so with a Try again.
+  const [slotsFailed, setSlotsFailed] = useState(false);
   const [notice, setNotice] = useState<NotificationItem | undefined>(undefined);
   const [errors, setErrors] = useState({ date: false, location: false, payment: false });
   const [showTerms, setShowTerms] = useState(false);
@@ -134,19 +138,25 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
 
   // The start: the profile, the methods and the slots (each after its own position request,
   // side by side), and the promotions. The blocs and the locator are the page's, made once.
+  const fetchSlots = useCallback(
+    (live: () => boolean = () => true) =>
+      void locate().then((at) => {
+        if (live() && at) viZovezBloc.add(new GetTimeslotsEvent(at.latitude, at.longitude));
+      }),
+    [locate, viZovezBloc],
+  );
+
   useEffect(() => {
     let live = true;
     profileBloc.add(new FetchProfile());
     void fetchPaymentMethods();
-    void locate().then((at) => {
-      if (live && at) viZovezBloc.add(new GetTimeslotsEvent(at.latitude, at.longitude));
-    });
+    fetchSlots(() => live);
     promoCodeBloc.add(new GetAvailablePromos(ProductType_Enum.VIZOVEZ));
     AnalyticsManager.logScreenName("ViZOVEZCheckoutScreen");
     return () => {
       live = false;
     };
-  }, [fetchPaymentMethods, locate, profileBloc, promoCodeBloc, viZovezBloc]);
+  }, [fetchPaymentMethods, fetchSlots, profileBloc, promoCodeBloc]);
 
   const placeOrder = useCheckoutOrder({
     navigator,
@@ -181,9 +191,12 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
 
   useBlocListener(viZovezBloc, (state: ViZovezState) => {
     if (state instanceof GetTimeslotsLoading) setLoadingState(true);
-    else if (state instanceof GetTimeslotsFailed) setLoadingState(false);
-    else if (state instanceof GetTimeslotsLoaded) {
+    else if (state instanceof GetTimeslotsFailed) {
       setLoadingState(false);
+      setSlotsFailed(true);
+    } else if (state instanceof GetTimeslotsLoaded) {
+      setLoadingState(false);
+      setSlotsFailed(false);
       setDays(state.days);
     }
   });
@@ -357,15 +370,39 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
     hasLocation: place !== undefined,
   });
 
+  const appBar = (
+    <ZarvoAppBar
+      backImagePath="assets/images/icons/ic_back_arrow_black.png"
+      onBack={() => navigator.pop()}
+      centerTitle
+      title={textOrKey("viZovezCheckoutScreen.screenTitle")}
+    />
+  );
+  if (slotsFailed) {
+    return (
+      <div
+        data-testid="ViZovezCheckoutScreen"
+        style={{ ...safeArea, display: "flex", flexDirection: "column" }}
+      >
+        {appBar}
+        <div style={{ flex: 1 }}>
+          <LoadFailure
+            message={textOrKey("viZovezCheckoutScreen.slotsNotLoaded")}
+            retryLabel={textOrKey("errorDialog.tryAgain")}
+            onRetry={() => {
+              setSlotsFailed(false);
+              fetchSlots();
+            }}
+          />
+        </div>
+      </div>
+    );
+  }
+
   return (
     <div data-testid="ViZovezCheckoutScreen" style={safeArea}>
       <div style={scroll}>
-        <ZarvoAppBar
-          backImagePath="assets/images/icons/ic_back_arrow_black.png"
-          onBack={() => navigator.pop()}
-          centerTitle
-          title={textOrKey("viZovezCheckoutScreen.screenTitle")}
-        />
+        {appBar}
         <HorizontalAppBarLoader percentage={percentage} barColor={AppColors.purple} />
         <CheckoutHeader item={item} selectedDate={day} />
         <div style={{ height: 8, background: "#f5f5f5" }} />

@@ -5,7 +5,10 @@ import { DateUtilsZarvo } from "../../../../../core/utils/date-utils.ts";
 import { getScooterImage, getScooterName } from "../../../../../core/utils/scooter-models.ts";
 import { billedAmountWithInsurance } from "../../../../../core/utils/subscription-pricing.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
+import { BACK_ARROW_BLACK } from "../../../../../ui/components/app-bars/app-bar-back-button.tsx";
+import { ZarvoAppBar } from "../../../../../ui/components/app-bars/zarvo-app-bar.tsx";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../../ui/components/loaders/zarvo-loader.tsx";
 import {
   NotificationItem,
@@ -98,13 +101,25 @@ function CancelViZovezView({
   }, [bloc, bookingId]);
 
   let body = <div />;
-  if (bookingId === undefined || bookingId === "" || state instanceof BookingLoadFailed) {
+  if (bookingId !== undefined && bookingId !== "" && state instanceof BookingLoadFailed) {
+    // In place of the booking: why, a way to ask again and the way back. A banner alone left
+    // an empty page under it, with nothing to load the booking again.
+    body = (
+      <div style={failureColumn}>
+        <ZarvoAppBar backImagePath={BACK_ARROW_BLACK} onBack={moveBack} />
+        <div style={{ flex: 1 }}>
+          <LoadFailure
+            message={[cancelText("loadingFailed"), state.message].filter((part) => part).join(". ")}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => bloc.add(new FetchBookingEvent(bookingId))}
+          />
+        </div>
+      </div>
+    );
+  } else if (bookingId === undefined || bookingId === "") {
     body = (
       <ZarvoInAppNotification
-        item={NotificationItem.error(cancelText("loadingFailed"), {
-          ...(state instanceof BookingLoadFailed && state.message ? { description: state.message } : {}),
-          onCancel: moveBack,
-        })}
+        item={NotificationItem.error(cancelText("loadingFailed"), { onCancel: moveBack })}
       />
     );
   } else if (state instanceof LoadingViZovezBookingInfo) {
@@ -213,6 +228,7 @@ const safeArea: CSSProperties = {
   padding:
     "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
 };
+const failureColumn: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
 const loaderBox: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
 const scroll: CSSProperties = { flex: 1, overflowY: "auto", overscrollBehavior: "contain" };
 const header: CSSProperties = { position: "relative", height: headerHeight, overflow: "hidden" };

@@ -15,13 +15,19 @@ import { type LatLng, pointOrUndefined } from "../../../../../protos/requests/po
 import { UIUtils } from "../../../../../ui/components/app-bars/ui-utils.tsx";
 import { RoundedFlatButton } from "../../../../../ui/components/buttons/rounded-flat-button.tsx";
 import { Alert } from "../../../../../ui/components/dialogs/index.ts";
-import { textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
+import { LoadFailure } from "../../../../../ui/components/loaders/load-failure.tsx";
+import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useOptionalLocalization } from "../../../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import type { LoyaltyBloc } from "../../blocs/loyalty/loyalty-bloc.ts";
 import { GetLoyaltyEligibility, GetLoyaltyEvent } from "../../blocs/loyalty/loyalty-events.ts";
-import { GetLoyaltyEligibilityLoaded, GetLoyaltyStatusLoaded } from "../../blocs/loyalty/loyalty-states.ts";
+import {
+  GetLoyaltyEligibilityLoaded,
+  GetLoyaltyStatusFailed,
+  GetLoyaltyStatusLoaded,
+  GetLoyaltyStatusLoading,
+} from "../../blocs/loyalty/loyalty-states.ts";
 import { LoyaltyBlocKey } from "../../loyalty-keys.ts";
 import { joinPieces } from "../../models/join-pieces.ts";
 import { loyaltyProgress, rewardText, ridesSoFarKey } from "../../models/loyalty-values.ts";
@@ -51,6 +57,9 @@ export function LoyaltyView({ bloc, locate, sharing = browserSharing, now }: Loy
   const scope = useOptionalLocalization();
   const t = loyaltyTexts();
   const [loaded, setLoaded] = useState<GetLoyaltyStatusResponse | undefined>(undefined);
+  // The status's own fetch failed: without a status from the map's card there is nothing true
+  // to show, and "no rewards yet" would be a wrong reading of a rider who has some.
+  const [failed, setFailed] = useState(false);
   const [eligibilities, setEligibilities] = useState<readonly LoyaltyEligibility[] | undefined>(undefined);
   const [snack, setSnack] = useState<string | undefined>(undefined);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,6 +69,9 @@ export function LoyaltyView({ bloc, locate, sharing = browserSharing, now }: Loy
     let live = true;
     const stop = bloc.subscribe((state) => {
       if (state instanceof GetLoyaltyStatusLoaded) setLoaded(state.response);
+      if (state instanceof GetLoyaltyStatusLoaded || state instanceof GetLoyaltyStatusLoading)
+        setFailed(false);
+      else if (state instanceof GetLoyaltyStatusFailed) setFailed(true);
       else if (state instanceof GetLoyaltyEligibilityLoaded)
         setEligibilities(state.response.loyaltyEligibility);
     });
@@ -86,6 +98,10 @@ export function LoyaltyView({ bloc, locate, sharing = browserSharing, now }: Loy
     : undefined;
   const status = fromArgs ?? loaded;
   const close = () => route.isActive && navigator.removeRoute(route);
+  const retry = () =>
+    void locate()
+      .catch(() => undefined)
+      .then((position) => bloc.add(new GetLoyaltyEvent(pointOrUndefined(position))));
 
   const copy = async (award: CustomerTierAward) => {
     if (!(await sharing.copy(award.promoCode)) || !route.isActive) return;
@@ -107,47 +123,57 @@ export function LoyaltyView({ bloc, locate, sharing = browserSharing, now }: Loy
           <span style={bandText}>{t.earnRewardsTitle}</span>
         </div>
       )}
-      <div style={column}>
-        {status && tierName !== "" ? (
-          <RewardsLayout
-            texts={t}
-            tierName={tierName}
-            progress={loyaltyProgress(status)}
-            ridesRequired={status.ridesRequired}
-            ridesSoFarText={joinPieces(status.currentRides, textOrKey(ridesSoFarKey(status.currentRides)))}
-            nextRewardText={rewardText(status.nextReward, scope)}
-            onTap={close}
-            now={now}
-            width={width}
-          />
-        ) : (
-          <NoRewardsLayout texts={t} />
-        )}
-        {status && lastMonthName !== "" && (
-          <>
-            <div style={{ height: 16 }} />
-            <RewardFromLastMonth texts={t} status={status} onCopy={(award) => void copy(award)} />
-          </>
-        )}
-        {status && (
-          <RewardsList
-            texts={t}
-            status={status}
-            eligibilities={eligibilities}
-            rewardOf={(tier) => rewardText(tier, scope)}
-          />
-        )}
-        <div style={{ padding: "0 12px" }}>
-          <RoundedFlatButton
-            testId="loyaltyStartRide"
-            backgroundColor={AppColors.yellow}
-            titleColor={AppColors.black}
-            title={t.startRide}
-            onPressed={close}
+      {!status && failed ? (
+        <div style={failureBox}>
+          <LoadFailure
+            message={t.notLoaded}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={retry}
           />
         </div>
-        <div style={{ height: 24 }} />
-      </div>
+      ) : (
+        <div style={column}>
+          {status && tierName !== "" ? (
+            <RewardsLayout
+              texts={t}
+              tierName={tierName}
+              progress={loyaltyProgress(status)}
+              ridesRequired={status.ridesRequired}
+              ridesSoFarText={joinPieces(status.currentRides, textOrKey(ridesSoFarKey(status.currentRides)))}
+              nextRewardText={rewardText(status.nextReward, scope)}
+              onTap={close}
+              now={now}
+              width={width}
+            />
+          ) : (
+            <NoRewardsLayout texts={t} />
+          )}
+          {status && lastMonthName !== "" && (
+            <>
+              <div style={{ height: 16 }} />
+              <RewardFromLastMonth texts={t} status={status} onCopy={(award) => void copy(award)} />
+            </>
+          )}
+          {status && (
+            <RewardsList
+              texts={t}
+              status={status}
+              eligibilities={eligibilities}
+              rewardOf={(tier) => rewardText(tier, scope)}
+            />
+          )}
+          <div style={{ padding: "0 12px" }}>
+            <RoundedFlatButton
+              testId="loyaltyStartRide"
+              backgroundColor={AppColors.yellow}
+              titleColor={AppColors.black}
+              title={t.startRide}
+              onPressed={close}
+            />
+          </div>
+          <div style={{ height: 24 }} />
+        </div>
+      )}
       {snack !== undefined && (
         <div role="status" data-testid="loyaltySnackBar" style={snackBar}>
           {snack}
@@ -179,6 +205,7 @@ const bandText: CSSProperties = {
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
 };
+const failureBox: CSSProperties = { height: "calc(100vh - 120px)" };
 const column: CSSProperties = { background: cssColor(AppColors.lightGrey), overflowY: "auto" };
 const snackBar: CSSProperties = {
   position: "fixed",

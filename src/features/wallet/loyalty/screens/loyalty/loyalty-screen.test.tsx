@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getLoyaltyServiceClient } from "../../../../../core/api/clients/loyalty.ts";
@@ -74,6 +75,27 @@ describe("LoyaltyScreen", () => {
     expect(screen.getByTestId("NoRewardsLayout")).toBeInTheDocument();
     expect(screen.queryByTestId("RewardFromLastMonth")).toBeNull();
     expect(screen.getByTestId("RewardsList")).toBeInTheDocument();
+  });
+
+  it("says its status could not be loaded, never 'no rewards yet', and loads it on Try again", async () => {
+    const status = "/api.LoyaltyService/GetLoyaltyStatusV2";
+    server.backend.faults.set(status, {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    try {
+      await open(riders.layla);
+      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(en("loyaltyScreen.notLoaded"));
+      expect(screen.queryByTestId("NoRewardsLayout")).toBeNull();
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: en("errorDialog.tryAgain") }));
+      await screen.findByTestId("RewardsLayout", {}, { timeout: 5000 });
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 
   it("shows the status the map's card handed over, and leaves with its button", async () => {

@@ -32,6 +32,7 @@ const names = [
   "complete",
   "rideToReceive",
   "ridesToReceive",
+  "notLoaded",
 ] as const;
 
 type Name = (typeof names)[number];
