@@ -243,13 +243,17 @@ export const screens: Record<string, Screen> = {
     path: "/api.BookingService/Get",
     loaded: byTestId("placedBookingScroll"),
   },
-  // Fixed by another change: switched on by taking them out of `fixedElsewhere`.
   "promo codes": {
     route: "/promoCodeScreen",
     tab: "appDrawer.pay",
     open: ["promoRow"],
     path: "/api.PromotionService/AvailablePromotions",
-    loaded: byTestId("addPromoCodeButton"),
+    // The code's field stays under a failed list: the list's vouchers, or its word that
+    // there are none, say it loaded.
+    loaded: (page) =>
+      page
+        .getByTestId("promoList")
+        .locator('[data-testid^="promoVoucher-"], [data-testid="noPromoAvailable"]'),
   },
   "transaction history": {
     route: "/transactionHistory",
@@ -283,7 +287,9 @@ export const screens: Record<string, Screen> = {
   "errands' active orders": {
     tab: "express.bottomNav",
     path: "/api.OrderService/GetActiveOrders",
-    loaded: byTestId("ExpressOrderNow"),
+    // The tab stays usable: the failure takes the orders banner's place.
+    loaded: byTestId("ExpressActiveOrderBanner"),
+    failure: "ExpressActiveOrderFailure",
   },
 };
 
@@ -292,12 +298,7 @@ export const screens: Record<string, Screen> = {
  * in (delete a name here to run its row). Until then each is only walked to, unfaulted, so
  * that its way in and its call stay right.
  */
-export const fixedElsewhere: readonly string[] = [
-  "taxi estimates",
-  "promo codes",
-  "transaction history",
-  "errands' active orders",
-];
+export const fixedElsewhere: readonly string[] = [];
 
 /**
  * Rows that find the screen failing the check today, with how: each waits for its screen's
