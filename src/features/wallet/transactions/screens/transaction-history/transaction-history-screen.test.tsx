@@ -69,8 +69,8 @@ describe("TransactionHistoryScreen", () => {
       .getAllByText(/./)
       .map((c) => c.textContent);
     expect(chips).toEqual(["All", "Ride", "MyRide", "Topup", "Market"]);
+    // Newest first, as the back end lists them: Layla's last ride was in January 2025.
     expect(kinds()).toEqual([
-      ProductType.SHARED,
       ProductType.PACKAGE,
       ProductType.ZARVO_EXPRESS,
       ProductType.VIZOVEZ,
@@ -78,6 +78,7 @@ describe("TransactionHistoryScreen", () => {
       ProductType.RIDE_HAILING,
       ProductType.ZARVO_FUEL,
       ProductType.NIMBO_BUY,
+      ProductType.SHARED,
     ]);
     // The package purchase is the small card, with its credit after a "+".
     expect(screen.getByTestId("TransactionHistoryCardSmall")).toHaveTextContent("+ AED 25.00");
@@ -115,8 +116,8 @@ describe("TransactionHistoryScreen", () => {
     fireEvent.click(card(ProductType.SHARED));
     expect(view.stack()).toEqual(["/", "/transactionHistory", "/rideSummary"]);
     expect(view.controller.currentRoute.settings.arguments).toEqual({
-      rentalId: "rnt-h-001",
-      vehicleId: "ZV-1042",
+      rentalId: "rental-h-0002",
+      vehicleId: "vehicle-0002",
     });
   });
 
