@@ -68,7 +68,8 @@ describe("TransactionHistoryScreen", () => {
     const chips = within(screen.getByTestId("historyFilters"))
       .getAllByText(/./)
       .map((c) => c.textContent);
-    expect(chips).toEqual(["All", "Ride", "MyRide", "Topup", "Market"]);
+    // The chips are named by their filter and read in the rider's words.
+    expect(chips).toEqual(["All", "Ride", "My ride", "Top-up", "Market"]);
     // Newest first, as the back end lists them: Layla's last ride was in January 2025.
     expect(kinds()).toEqual([
       ProductType.PACKAGE,
@@ -90,8 +91,8 @@ describe("TransactionHistoryScreen", () => {
 
   it.each([
     ["Ride", [ProductType.SHARED]],
-    ["MyRide", [ProductType.VIZOVEZ]],
-    ["Topup", [ProductType.PACKAGE]],
+    ["My ride", [ProductType.VIZOVEZ]],
+    ["Top-up", [ProductType.PACKAGE]],
     ["Market", [ProductType.DELIVERY]],
     ["Express", [ProductType.ZARVO_EXPRESS]],
     ["Fuel", [ProductType.ZARVO_FUEL]],
@@ -124,10 +125,10 @@ describe("TransactionHistoryScreen", () => {
   it("tells a rider whose filter leaves nothing", async () => {
     transactionsLedgerOf(server.backend.context).replace(riders.emre, []);
     await open(riders.emre);
-    await vi.waitFor(() => chip("Topup"), { timeout: 5000 });
+    await vi.waitFor(() => chip("Top-up"), { timeout: 5000 });
     // An empty history is a success: the chips over an empty list, no message yet.
     expect(screen.queryByTestId("historyEmpty")).toBeNull();
-    fireEvent.click(chip("Topup"));
+    fireEvent.click(chip("Top-up"));
     expect(screen.getByTestId("historyEmpty")).toHaveTextContent(english["history.emptyMessage"] as string);
   });
 
