@@ -1,10 +1,15 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { timestampFromMs, timestampMs } from "@bufbuild/protobuf/wkt";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedFleet, seedModels } from "../dev-backend/seed/vehicles.ts";
 import { type DevBackend, startDevBackend } from "../dev-backend/server.ts";
 import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../dev-backend/services/payment-methods.ts";
+import { transactionsLedgerOf } from "../dev-backend/services/transactions.ts";
+import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
+import { dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { e2ePorts, step } from "./harness.ts";
 import { launchChromium } from "./launch-chromium.ts";
@@ -68,8 +73,8 @@ afterAll(async () => {
 });
 
 const tabs = {
-  en: { pay: "Pay", account: "Account", topUps: "Topup" },
-  ar: { pay: "الدفع", account: "الحساب", topUps: "شحن" },
+  en: { pay: "Pay", account: "Account", topUps: "Top-up", rides: "Ride" },
+  ar: { pay: "الدفع", account: "الحساب", topUps: "شحن", rides: "رحلة" },
 } as const;
 
 const laylasCards = () =>
@@ -85,6 +90,8 @@ async function signedIn(locale: "en" | "ar", width = 390) {
     isMobile: true,
     hasTouch: true,
     locale,
+    // The rider is in Dubai: the history's dates are read on Dubai's clock.
+    timezoneId: dubaiZone,
     permissions: ["geolocation", "clipboard-read", "clipboard-write"],
     geolocation: dubai,
   });
@@ -106,6 +113,29 @@ async function typeCard(page: Page, number: string) {
 }
 
 const addDetails = "/api.PaymentMethodService/GetAddMethodDetails";
+
+/**
+ * A history card's date ("Tue 29 December, 2026 08:15 PM"), written from its parts on Dubai's
+ * clock in the rider's language, with Latin digits.
+ */
+function historyDateOf(ms: number, locale: "en" | "ar"): string {
+  const parts = (options: Intl.DateTimeFormatOptions) =>
+    Object.fromEntries(
+      new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { timeZone: dubaiZone, ...options })
+        .formatToParts(new Date(ms))
+        .map((p) => [p.type, p.value]),
+    );
+  const { weekday } = parts({ weekday: "short" });
+  const { month } = parts({ month: "long" });
+  const { day, year, hour, minute, dayPeriod } = parts({
+    day: "2-digit",
+    year: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+    hour12: true,
+  });
+  return `${weekday} ${day} ${month}${locale === "ar" ? "\u060c" : ","} ${year} ${hour}:${minute} ${dayPeriod}`;
+}
 
 const balanceText = (page: Page) => page.getByTestId("walletBalanceValue").textContent();
 
@@ -184,17 +214,44 @@ describe("the wallet road in Chromium", () => {
         await shotAndCheck(page, "topped up", `${shots}/topped-up-${locale}.png`);
       });
 
-      await step(page, "the history lists every kind and filters to the top-ups", async () => {
+      await step(page, "the history lists the top-up first, with its amount and date", async () => {
         await page.getByRole("tab", { name: tabs[locale].account }).click();
         await page.getByTestId("rideHistory").click();
         await page.getByTestId("TransactionHistoryScreen").waitFor();
         await page.getByTestId("historyList").waitFor();
-        expect(await page.locator("[data-kind]").count()).toBe(8);
+        const toppedUp = transactionsLedgerOf(backend.context)
+          .historyOf(layla)
+          .filter((t) => t.productType === ProductType.PACKAGE);
+        // Every seeded kind and every top-up of this back end (one per language walked so far).
+        expect(await page.locator("[data-kind]").count()).toBe(8 + toppedUp.length - 1);
+        const first = page.locator("[data-kind]").first();
+        expect(await first.getAttribute("data-kind")).toBe(String(ProductType.PACKAGE));
+        expect(readable(await first.getByTestId("historyAmount").textContent())).toBe("+ AED 25.00");
+        const boughtAt = timestampMs(toppedUp[0]?.completedTime ?? timestampFromMs(0));
+        expect(await first.getByTestId("historyDate").textContent()).toBe(historyDateOf(boughtAt, locale));
         await shotAndCheck(page, "history", `${shots}/history-${locale}.png`);
         await page.getByTestId("historyFilters").getByText(tabs[locale].topUps, { exact: true }).click();
-        await expect.poll(() => page.locator("[data-kind]").count()).toBe(1);
-        await page.getByTestId("TransactionHistoryCardSmall").waitFor();
+        await expect.poll(() => page.locator("[data-kind]").count()).toBe(toppedUp.length);
         await shotAndCheck(page, "history topup", `${shots}/history-topup-${locale}.png`);
+      });
+
+      await step(page, "a ride in the history opens its summary, and the rider comes back", async () => {
+        await page.getByTestId("historyFilters").getByText(tabs[locale].rides, { exact: true }).click();
+        await expect.poll(() => page.locator("[data-kind]").count()).toBe(1);
+        const ride = page.locator("[data-kind]").first();
+        const charged = readable(await ride.getByTestId("historyAmount").textContent());
+        expect(charged).toBe("AED 16.60");
+        await doubleTap(ride, locale);
+        await page.getByTestId("PostRide").waitFor();
+        await page.getByTestId("postRideCost").waitFor();
+        expect(readable(await page.getByTestId("postRideCost").textContent())).toContain("16.60");
+        expect(await page.getByTestId("LoadFailure").count()).toBe(0);
+        // The vehicle's model name is data, in Latin letters.
+        const model = seedModels.find((m) => m.id === seedFleet(2)[1]?.modelId)?.displayName ?? "";
+        await shotAndCheck(page, "history ride", `${shots}/history-ride-${locale}.png`, { allow: [model] });
+        await page.goBack();
+        await page.getByTestId("TransactionHistoryScreen").waitFor();
+        await page.getByTestId("PostRide").waitFor({ state: "detached" });
         await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
       });

@@ -5,6 +5,8 @@ import {
   TransactionHistorySchema,
 } from "../../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../src/protos/api/service_area_service_pb.ts";
+import { type SeedPastRental, seedPastRentals } from "./rentals.ts";
+import { type SeedVehicle, seedFleet } from "./vehicles.ts";
 
 /** A fixed day in the past, so that every run shows the same dates. */
 const DAY = 86_400_000;
@@ -13,7 +15,18 @@ const at = (daysAgo: number, minutes = 0) => base - daysAgo * DAY + minutes * 60
 const nanos = (ms: number) => BigInt(ms) * 1_000_000n;
 
 /**
- * The history of the seeded rider: one entry of every product kind, newest first, each with
+ * Layla's last ride is a real rental of the rental service, on a real vehicle, so that its card
+ * opens that ride's summary; its price is the one the rental service charges for it (the unlock
+ * and every begun minute).
+ */
+const lastRide = seedPastRentals.find((r) => r.id === "rental-h-0002") as SeedPastRental;
+const lastRideVehicle = seedFleet(2).find((v) => v.id === lastRide.vehicleId) as SeedVehicle;
+const lastRidePriceScaled =
+  lastRideVehicle.price.unlockScaled +
+  lastRideVehicle.price.drivingPerMinuteScaled * Math.ceil((lastRide.endMs - lastRide.startMs) / 60_000);
+
+/**
+ * The history of the seeded rider: one entry of every product kind, each with
  * its purchase record where the kind has one. A taxi ride, a fuel fill, a grocery delivery and
  * an errand buy come with their completion time and an order where the product has one, so
  * their cards show real dates and amounts.
@@ -23,16 +36,16 @@ export function seedTransactions(): TransactionHistory[] {
     create(TransactionHistorySchema, {
       id: "tx-shared-1",
       productType: ProductType.SHARED,
-      completedTime: timestampFromMs(at(0, 11)),
+      completedTime: timestampFromMs(lastRide.endMs),
       purchase: {
         case: "rental",
         value: {
-          rentalId: "rnt-h-001",
-          vehicleId: "ZV-1042",
-          startTime: nanos(at(0)),
-          endTime: nanos(at(0, 11) - 25_000),
-          distance: 2.345,
-          pricing: { currency: "AED", netScaled: 1275 },
+          rentalId: lastRide.id,
+          vehicleId: lastRide.vehicleId,
+          startTime: nanos(lastRide.startMs),
+          endTime: nanos(lastRide.endMs),
+          distance: lastRide.distanceKm,
+          pricing: { currency: lastRideVehicle.price.currency, netScaled: lastRidePriceScaled },
         },
       },
     }),
@@ -75,8 +88,9 @@ export function seedTransactions(): TransactionHistory[] {
         case: "booking",
         value: {
           bookingId: "bk-h-01",
-          bookedAt: timestampFromMs(at(65)),
-          bookingEndTime: timestampFromMs(at(5)),
+          // Paid when booked: the entry's time is the booking's.
+          bookedAt: timestampFromMs(at(5)),
+          bookingEndTime: timestampFromMs(at(5 - 60)),
           priceScaled: 39900,
           currency: "AED",
         },

@@ -23,6 +23,7 @@ import { requireRider } from "./authc.ts";
 import { checkPlace, checkText, textLimits } from "./guards.ts";
 import { requirePaymentMethod } from "./payment-methods.ts";
 import { paymentVerificationsOf } from "./three-d-secure.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 /**
  * How the next orders of a rider are paid: at once, through the card's 3-D Secure page, or
@@ -201,6 +202,10 @@ function bookingOf(id: string, request: CreateBookingRequest, now: number): Book
  * included), and Cancel while the booking waits for approval. The reasons a rider gives for a
  * cancellation go to the feedback service.
  */
+/** What a booking is charged: its price and the extras chosen with it. */
+const chargedOf = (booking: BookingItem) =>
+  booking.priceScaled + booking.selectedExtras.reduce((sum, e) => sum + e.totalAmountScaled, 0);
+
 export function bookingOrderServices(ctx: BackendContext): ServiceImplementation[] {
   const orders = bookingOrdersOf(ctx);
   const verifications = paymentVerificationsOf(ctx);
@@ -211,6 +216,13 @@ export function bookingOrderServices(ctx: BackendContext): ServiceImplementation
   };
   const own = (riderId: string, bookingId: string) =>
     orders.visible(riderId, bookingId) ?? seeded(riderId, bookingId);
+  // The history shows what the booking took: its price and its extras.
+  const recordBooking = (riderId: string, booking: BookingItem) =>
+    transactionsLedgerOf(ctx).recordBooking(
+      riderId,
+      create(BookingItemSchema, { ...booking, priceScaled: chargedOf(booking) }),
+      ctx.now(),
+    );
   return [
     implement(BookingService, {
       create(request, handlerContext) {
@@ -230,12 +242,12 @@ export function bookingOrderServices(ctx: BackendContext): ServiceImplementation
         const booking = bookingOf(orders.nextId(), request, now);
         if (road === "threeDS" && (request.paymentMethodId ?? "") !== "") {
           const order = orders.place(riderId, booking, true);
-          const charged =
-            booking.priceScaled + booking.selectedExtras.reduce((sum, e) => sum + e.totalAmountScaled, 0);
+          const charged = chargedOf(booking);
           const price = { scaled: charged, currency: booking.currency };
           const session = verifications.openForCharge(riderId, "CARD_GATEWAY", price, (approved) => {
             order.awaitingPayment = !approved;
             if (!approved) booking.status = BookingStatus_Enum.ABORTED;
+            else recordBooking(riderId, booking);
           });
           const page = verifications.pageOf(session);
           return create(CreateBookingResponseSchema, {
@@ -244,6 +256,7 @@ export function bookingOrderServices(ctx: BackendContext): ServiceImplementation
           });
         }
         orders.place(riderId, booking, false);
+        recordBooking(riderId, booking);
         return create(CreateBookingResponseSchema, { booking, charge3dsResponse: { redirection: "" } });
       },
       get(request, handlerContext) {

@@ -26,6 +26,7 @@ import {
 } from "../seed/credit-packages.ts";
 import { requireRider } from "./authc.ts";
 import { paymentVerificationsOf } from "./three-d-secure.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 /**
  * How the back end takes a rider's card purchase: at once, through a 3-D Secure check on the
@@ -91,6 +92,9 @@ export class CreditsLedger {
   private readonly pending = new Map<string, PendingPurchase>();
   readonly purchases: CreditPurchase[] = [];
 
+  /** `recordSale` writes each sale to the rider's transactions. */
+  constructor(private readonly recordSale: (riderId: string, pkg: SeedCreditPackage) => void = () => {}) {}
+
   /** The rider's card purchases go this way from now on (plain unless told). */
   takeRoad(riderId: string, road: PurchaseRoad): void {
     this.roads.set(riderId, road);
@@ -120,6 +124,7 @@ export class CreditsLedger {
   credit(riderId: string, pkg: SeedCreditPackage, type: PaymentMethodType): void {
     this.purchases.push({ riderId, packageId: pkg.id, chargedScaled: pkg.priceScaled, type });
     this.balances.set(riderId, this.balanceOf(riderId) + BigInt(pkg.valueScaled));
+    this.recordSale(riderId, pkg);
   }
 
   /** A new asynchronous purchase that credits the package when it completes. */
@@ -204,7 +209,13 @@ const byBackend = new WeakMap<BackendContext, CreditsLedger>();
 export function creditsLedgerOf(ctx: BackendContext): CreditsLedger {
   let ledger = byBackend.get(ctx);
   if (!ledger) {
-    ledger = new CreditsLedger();
+    ledger = new CreditsLedger((riderId, pkg) =>
+      transactionsLedgerOf(ctx).recordPackage(
+        riderId,
+        { ...pkg, currency: String(pkg.details.Currency ?? balanceCurrency) },
+        ctx.now(),
+      ),
+    );
     byBackend.set(ctx, ledger);
   }
   return ledger;

@@ -37,7 +37,8 @@ import {
 import { requireRider } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
 import { errandPrice, inBuyOnlyArea, inErrandArea } from "./errand-pricing.ts";
-import { groceryServices } from "./grocery.ts";
+import { groceryServices, groceryShopOf } from "./grocery.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
@@ -89,6 +90,11 @@ export function errandServices(ctx: BackendContext): ServiceImplementation[] {
         }
         const response = shop.placeOrder(request, context);
         if (isErrand) book().complete(response, request);
+        const placed = groceryShopOf(ctx).orders.get(response.orderId);
+        if (placed) {
+          const productType = isErrand ? ProductType_Enum.ZARVO_EXPRESS : ProductType_Enum.DELIVERY;
+          transactionsLedgerOf(ctx).recordOrder(placed.riderId, productType, placed.order, ctx.now());
+        }
         return response;
       },
       getActiveOrders(request, context) {

@@ -11,10 +11,12 @@ import {
   PowerStationService,
   StartFuelRentalResponseSchema,
 } from "../../src/protos/api/fuel_service_pb.ts";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { powerStationByVin } from "../seed/power-stations.ts";
 import { requireRider } from "./authc.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 interface HeldRental {
   readonly riderId: string;
@@ -127,6 +129,17 @@ export class FuelRentals {
       rentalPrice,
       endTime: timestampFromMs(atMs),
     });
+    if (state === Fuel_RentalState.ENDED) {
+      transactionsLedgerOf(this.ctx).recordRental(held.riderId, ProductType_Enum.ZARVO_FUEL, {
+        rentalId,
+        vehicleId: "",
+        startMs: held.startMs,
+        endMs: atMs,
+        distance: 0,
+        currency: "AED",
+        netScaled: Math.round(rentalPrice * 100),
+      });
+    }
   }
 }
 

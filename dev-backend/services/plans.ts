@@ -15,6 +15,7 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { planPeriodMs, plansArea, type SeedPlan, seedPlans, seedPurchasedPlans } from "../seed/plans.ts";
 import { requireRider } from "./authc.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -128,7 +129,10 @@ export function planServices(ctx: BackendContext): ServiceImplementation[] {
       },
       buyPlan(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
-        return ledger.buy(riderId, request.planId, ctx.now());
+        const at = ctx.now();
+        const bought = ledger.buy(riderId, request.planId, at);
+        transactionsLedgerOf(ctx).recordPackage(riderId, { ...bought, id: bought.planId }, at);
+        return bought;
       },
       getPurchasedPlans(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);

@@ -15,6 +15,7 @@ import {
   StartRentalResponseSchema,
 } from "../../src/protos/api/rental_service_pb.ts";
 import { RentalState } from "../../src/protos/api/rentals_pb.ts";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { rideRouteOf } from "../seed/rental-routes.ts";
@@ -25,6 +26,7 @@ import { rideDiscountScaled } from "./promotion.ts";
 import { chargedExtras, insuranceOfStart } from "./rental-insurance.ts";
 import { requirementsOf } from "./rental-requirements.ts";
 import { distanceOf, type RentalRecord, type RentalStore, rentalsOf, runningStates } from "./rental-store.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 const invalid = (text: string) => new ConnectError(`rental:invalid_argument:${text}`, Code.InvalidArgument);
 const notFound = () => new ConnectError("rental:not_found:No such rental", Code.NotFound);
@@ -210,6 +212,18 @@ export function rentalServices(ctx: BackendContext): ServiceImplementation[] {
             endingDueToFailure: request.endingDueToFailure,
             requirementsValidated: request.requirementsValidated,
           });
+          const endMs = record.endMs ?? ctx.now();
+          // A rental ended because it failed to start charges nothing.
+          if (!request.endingDueToFailure)
+            transactionsLedgerOf(ctx).recordRental(record.riderId, ProductType_Enum.SHARED, {
+              rentalId: record.id,
+              vehicleId: record.vehicle.id,
+              startMs: record.startMs,
+              endMs,
+              distance: distanceOf(record, endMs),
+              currency: record.vehicle.price.currency,
+              netScaled: pricedRide(ctx, record, endMs).netScaled,
+            });
         }
         return create(EndRentalResponseSchema, {
           rentalId: record.id,

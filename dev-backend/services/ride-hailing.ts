@@ -42,6 +42,7 @@ import { requireRider } from "./authc.ts";
 import { checkAmount, checkPlace, checkText, textLimits } from "./guards.ts";
 import { requirePaymentMethod } from "./payment-methods.ts";
 import { promotionLedgerOf } from "./promotion.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 /**
  * The road of a ride when nothing goes wrong; each step of the control (or of the back end's
@@ -220,7 +221,24 @@ class RideWorld {
     }
     if (state === Ride_State.CREATED || state === Ride_State.NO_AGENTS_FOUND) ride.agentId = "";
     if (state === Ride_State.STARTED) ride.startedAt = timestampFromMs(now);
-    if (state === Ride_State.ENDED || state === Ride_State.CANCELLED) settle(ride, now);
+    if (state === Ride_State.ENDED || state === Ride_State.CANCELLED) {
+      settle(ride, now);
+      // A cancelled ride is charged only its fee, when it has one.
+      if (state === Ride_State.ENDED || ride.totalAmount > 0) {
+        transactionsLedgerOf(this.ctx).recordCharge(
+          entry.riderId,
+          ProductType_Enum.RIDE_HAILING,
+          {
+            id: ride.id,
+            currency: ride.currencyCode.toUpperCase(),
+            totalScaled: Math.round(ride.totalAmount * 100),
+            from: ride.pickupLocation?.address ?? "",
+            to: ride.dropoffLocation?.address ?? "",
+          },
+          now,
+        );
+      }
+    }
     this.publish(riderId);
     return ride;
   }

@@ -22,9 +22,9 @@ describe("TransactionHistoryX", () => {
       ProductType.SHARED,
       {
         name: "history.SHARED",
-        amount: "AED 12.75",
-        duration: "11 mins",
-        third: "2.35 km",
+        amount: "AED 16.60",
+        duration: "14 mins",
+        third: "2.10 km",
         route: "/rideSummary",
       },
     ],

@@ -68,9 +68,10 @@ describe("TransactionHistoryScreen", () => {
     const chips = within(screen.getByTestId("historyFilters"))
       .getAllByText(/./)
       .map((c) => c.textContent);
-    expect(chips).toEqual(["All", "Ride", "MyRide", "Topup", "Market"]);
+    // The chips are named by their filter and read in the rider's words.
+    expect(chips).toEqual(["All", "Ride", "My ride", "Top-up", "Market"]);
+    // Newest first, as the back end lists them: Layla's last ride was in January 2025.
     expect(kinds()).toEqual([
-      ProductType.SHARED,
       ProductType.PACKAGE,
       ProductType.ZARVO_EXPRESS,
       ProductType.VIZOVEZ,
@@ -78,6 +79,7 @@ describe("TransactionHistoryScreen", () => {
       ProductType.RIDE_HAILING,
       ProductType.ZARVO_FUEL,
       ProductType.NIMBO_BUY,
+      ProductType.SHARED,
     ]);
     // The package purchase is the small card, with its credit after a "+".
     expect(screen.getByTestId("TransactionHistoryCardSmall")).toHaveTextContent("+ AED 25.00");
@@ -89,8 +91,8 @@ describe("TransactionHistoryScreen", () => {
 
   it.each([
     ["Ride", [ProductType.SHARED]],
-    ["MyRide", [ProductType.VIZOVEZ]],
-    ["Topup", [ProductType.PACKAGE]],
+    ["My ride", [ProductType.VIZOVEZ]],
+    ["Top-up", [ProductType.PACKAGE]],
     ["Market", [ProductType.DELIVERY]],
     ["Express", [ProductType.ZARVO_EXPRESS]],
     ["Fuel", [ProductType.ZARVO_FUEL]],
@@ -115,18 +117,18 @@ describe("TransactionHistoryScreen", () => {
     fireEvent.click(card(ProductType.SHARED));
     expect(view.stack()).toEqual(["/", "/transactionHistory", "/rideSummary"]);
     expect(view.controller.currentRoute.settings.arguments).toEqual({
-      rentalId: "rnt-h-001",
-      vehicleId: "ZV-1042",
+      rentalId: "rental-h-0002",
+      vehicleId: "vehicle-0002",
     });
   });
 
   it("tells a rider whose filter leaves nothing", async () => {
     transactionsLedgerOf(server.backend.context).replace(riders.emre, []);
     await open(riders.emre);
-    await vi.waitFor(() => chip("Topup"), { timeout: 5000 });
+    await vi.waitFor(() => chip("Top-up"), { timeout: 5000 });
     // An empty history is a success: the chips over an empty list, no message yet.
     expect(screen.queryByTestId("historyEmpty")).toBeNull();
-    fireEvent.click(chip("Topup"));
+    fireEvent.click(chip("Top-up"));
     expect(screen.getByTestId("historyEmpty")).toHaveTextContent(english["history.emptyMessage"] as string);
   });
 
