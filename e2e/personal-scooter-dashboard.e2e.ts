@@ -93,7 +93,11 @@ describe("the personal-scooter dashboard in Chromium", () => {
       const { page } = await app.newPage({ geolocation: downtown, locale });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      await writeSession(page, storageModule, { riderId: "usr-0004" });
+      // With ride insurance on, as a local run has it: the summary lists the cover.
+      await writeSession(page, storageModule, {
+        riderId: "usr-0004",
+        remoteConfig: { support_insurance: "true" },
+      });
       await page.reload();
       await page.getByTestId("HomeScreen").waitFor();
       await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
@@ -107,10 +111,9 @@ describe("the personal-scooter dashboard in Chromium", () => {
       const words = texts(locale);
       const cover = `${words["viZovezCheckoutScreen.additionalRidersInsurance"]} ${words["viZovezCheckoutScreen.monthly"]}`;
       const rows = page.getByTestId("ViZovezPaymentDetailsWidget").last().getByTestId("paymentDetailItem");
-      await rows.first().waitFor();
-      const lines = (await rows.allTextContents()).map(plain);
-      expect(lines).toContain(`${cover}25 AED / ${words["viZovezCheckoutScreen.month"]}`);
-      expect(lines.some((l) => /\b0 AED \/|\/\s*$/.test(l))).toBe(false);
+      const lines = async () => (await rows.allTextContents()).map(plain);
+      await expect.poll(lines).toContain(`${cover}25 AED / ${words["viZovezCheckoutScreen.month"]}`);
+      expect((await lines()).some((l) => /\b0 AED \/|\/\s*$/.test(l))).toBe(false);
       for (const width of [390, 360]) {
         await page.setViewportSize({ width, height: 844 });
         const box = await tracking.boundingBox();
