@@ -114,7 +114,9 @@ describe("SubscriptionBloc over the local back end", () => {
       expect(k.asked()).toBe(count);
       await eventually(() => expect(k.reads()).toHaveLength(count));
     }
-    await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
+    await k.until(
+      (s) => s instanceof ProvaActiveSubscriptionFetched && s.details?.status === Status.SUCCESSFUL,
+    );
     // Every read named the pending membership; the last found it through.
     expect(k.reads().map((r) => [r.id, r.status])).toEqual([
       [pendingId, Status.PROCESSING],
