@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -13,6 +13,10 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/personal-scooter`;
 const downtown = { latitude: 25.195, longitude: 55.275 };
+const texts = (locale: string): Record<string, string> =>
+  JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
+/** A text as read, without the direction marks around the numbers. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069\u200e\u200f]/g, "");
 
 let storageModule = "";
 beforeAll(async () => {
@@ -89,7 +93,11 @@ describe("the personal-scooter dashboard in Chromium", () => {
       const { page } = await app.newPage({ geolocation: downtown, locale });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      await writeSession(page, storageModule, { riderId: "usr-0004" });
+      // With ride insurance on, as a local run has it: the summary lists the cover.
+      await writeSession(page, storageModule, {
+        riderId: "usr-0004",
+        remoteConfig: { support_insurance: "true" },
+      });
       await page.reload();
       await page.getByTestId("HomeScreen").waitFor();
       await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
@@ -99,6 +107,13 @@ describe("the personal-scooter dashboard in Chromium", () => {
       await page.getByTestId("ConfirmedOrderDetailsWidget").last().waitFor();
       expect(await tracking.getByTestId("RentOrParkButton").count()).toBe(0);
       expect(await tracking.getByRole("alert").count()).toBe(0);
+      // The cover of a month's contract reads its contract and its own period, in the rider's words.
+      const words = texts(locale);
+      const cover = `${words["viZovezCheckoutScreen.additionalRidersInsurance"]} ${words["viZovezCheckoutScreen.monthly"]}`;
+      const rows = page.getByTestId("ViZovezPaymentDetailsWidget").last().getByTestId("paymentDetailItem");
+      const lines = async () => (await rows.allTextContents()).map(plain);
+      await expect.poll(lines).toContain(`${cover}25 AED / ${words["viZovezCheckoutScreen.month"]}`);
+      expect((await lines()).some((l) => /\b0 AED \/|\/\s*$/.test(l))).toBe(false);
       for (const width of [390, 360]) {
         await page.setViewportSize({ width, height: 844 });
         const box = await tracking.boundingBox();

@@ -18,6 +18,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/plans`;
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
+const omar = "usr-0004";
 const BUY_PLAN = "/api.PlanService/BuyPlan";
 const CANCEL_PLAN = "/api.PlanService/CancelPurchasedPlan";
 const ACTIVATE = "/api.SubscriptionService/ActivateSubscription";
@@ -103,6 +104,9 @@ describe("ride plans from the Pay tab", () => {
     await step(page, "back on the Pay tab, the bought plan opens its details", async () => {
       await page.getByTestId("WalletDashboardScreen").waitFor();
       await expect.poll(() => textOf(page, "plansRow")).toContain(description);
+      // The plan's code reads as its card's badge, never raw.
+      expect(await textOf(page, "plansRow")).toContain("20%");
+      expect(await textOf(page, "plansRow")).not.toContain("20%OFF");
       expect(ledger.plansOf(layla).at(-1)?.autoRenewal).toBe(AutoRenewal.ACTIVE);
       await doubleTap(page.getByTestId("plansRow"), locale);
       await page.getByTestId("PlanDetailsScreen").waitFor();
@@ -157,6 +161,7 @@ describe("the membership from the Pay tab", () => {
         await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
         await page.getByTestId("subscriptionPaymentItem").waitFor();
         await expect.poll(() => page.getByTestId("provaPayNow").isEnabled()).toBe(true);
+        await chargedAmountNamed(page, t);
         if (width === 390) await checkScreen(page, "provaSheet");
         await shot("membership-payment");
         const paid = countCalls(app.backend.calls, [ACTIVATE]);
@@ -171,9 +176,12 @@ describe("the membership from the Pay tab", () => {
         await bank.getByRole("button", { name: "Approve" }).click();
       });
       await step(page, "the pending charge goes through", async () => {
-        // While the charge is processing the page waits; the re-checks follow 3 s apart.
-        await page.getByTestId("ProvaLoadingShimmer").waitFor();
-        await page.getByTestId("SubscriptionSubscribedView").waitFor({ timeout: 15_000 });
+        // While the charge is processing the page shows it pending, not the skeleton; the
+        // re-checks follow 3 s apart behind it.
+        await page.getByTestId("membershipPending").waitFor({ timeout: 2_500 });
+        expect(await page.getByTestId("ProvaLoadingShimmer").count()).toBe(0);
+        await page.getByTestId("membershipPending").waitFor({ state: "detached", timeout: 15_000 });
+        await page.getByTestId("SubscriptionSubscribedView").waitFor();
         const welcome = page.getByTestId("ZarvoInAppNotification");
         await welcome.waitFor();
         // Its one line, said once.
@@ -205,6 +213,64 @@ describe("the membership from the Pay tab", () => {
         await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
       });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+/** The sheet and its pay button name the amount the bank's page will ask: AED 49.50, not 50. */
+async function chargedAmountNamed(page: Page, t: Record<string, string>): Promise<void> {
+  const description = (t["subscription.paymentSheetDescription"] ?? "").replace("%1$s", "AED 49.50");
+  await expect.poll(() => textOf(page, "SubscriptionPaymentSheet")).toContain(description);
+  expect(await textOf(page, "provaPayNow")).toContain(`AED 49.50 / ${t.month}`);
+  expect(await textOf(page, "SubscriptionPaymentSheet")).not.toContain("AED 50");
+}
+
+describe("Omar's membership from the Pay tab", () => {
+  it.each(["en", "ar"] as const)(
+    "goes through on his card after the bank's approval, his plan's code read as its badge (%s)",
+    async (locale) => {
+      const t = texts(locale);
+      const ledger = membershipLedgerOf(app.backend.context);
+      // His seeded road: the bank's page, then a charge processed on the second read.
+      ledger.forget(omar);
+      const { context, page } = await app.newPage({ locale, geolocation: dubai });
+      await page.setViewportSize(widths[390]);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await writeSession(page, storageModule, { riderId: omar });
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor();
+      await page
+        .getByTestId("bottomNavBar")
+        .getByRole("tab", { name: t["appDrawer.pay"], exact: true })
+        .click();
+      await page.getByTestId("WalletDashboardScreen").waitFor();
+      await step(page, "his plan's row reads its badge", async () => {
+        await expect.poll(() => textOf(page, "plansRow")).toContain("20%");
+        expect(await textOf(page, "plansRow")).not.toContain("20%OFF");
+      });
+      await step(page, "the sheet names what the bank will ask", async () => {
+        await doubleTap(page.getByTestId("provaRow"), locale);
+        await doubleTap(page.getByTestId("provaSubscribeNow"), locale);
+        await page.locator('[data-testid="provaSheet"][data-open="true"]').waitFor();
+        await expect.poll(() => page.getByTestId("provaPayNow").isEnabled()).toBe(true);
+        await chargedAmountNamed(page, t);
+        await doubleTap(page.getByTestId("provaPayNow"), locale);
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+      });
+      await step(page, "the bank's page approves, and the membership goes through", async () => {
+        const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
+        await bank.getByText("AED 49.50").waitFor();
+        await bank.getByRole("button", { name: "Approve" }).click();
+        await page.getByTestId("membershipPending").waitFor({ timeout: 2_500 });
+        await page.getByTestId("membershipPending").waitFor({ state: "detached", timeout: 10_000 });
+        await page.getByTestId("SubscriptionSubscribedView").waitFor();
+        expect(await page.getByText(t["subscription.activationFailed"] as string).count()).toBe(0);
+      });
+      expect(ledger.current(omar)?.details.paymentMethodId).toBe("pm-0401");
+      ledger.forget(omar);
       expect(errors).toEqual([]);
       await context.close();
     },

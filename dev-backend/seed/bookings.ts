@@ -5,6 +5,7 @@ import {
   BookingItemSchema,
   BookingStatus_Enum,
 } from "../../src/protos/api/booking_service_pb.ts";
+import { Extra_ExtraItemType, Extra_ExtraType } from "../../src/protos/api/config_service_pb.ts";
 import { zeroRentalId } from "./booking-orders.ts";
 
 const hourMs = 3_600_000;
@@ -14,8 +15,9 @@ const dayMs = 24 * hourMs;
 export const riderWithActiveBooking = "usr-0004";
 
 /**
- * The active personal-scooter bookings of a rider at `now`: Omar's monthly scooter, approved
- * and due to be delivered tomorrow, so it has no rental yet. Amounts in hundredths.
+ * The active personal-scooter bookings of a rider at `now`: Omar's monthly scooter with the
+ * basic monthly cover, booked two days ago for a contract of 30 days from the booking,
+ * approved and due to be delivered tomorrow, so it has no rental yet. Amounts in hundredths.
  */
 export function activeBookingsOf(riderId: string, now: number): BookingItem[] {
   if (riderId !== riderWithActiveBooking) return [];
@@ -30,7 +32,8 @@ export function activeBookingsOf(riderId: string, now: number): BookingItem[] {
       paymentMethodId: "pm-0401",
       deliveryTimeStart: timestampFromMs(deliveryStart),
       deliveryTimeEnd: timestampFromMs(deliveryStart + 2 * hourMs),
-      bookingEndTime: timestampFromMs(deliveryStart + 30 * dayMs),
+      // The contract's length runs from the booking: 30 days, a month.
+      bookingEndTime: timestampFromMs(now - 2 * dayMs + 30 * dayMs),
       location: {
         address: "Downtown Dubai",
         label: "Home",
@@ -42,6 +45,14 @@ export function activeBookingsOf(riderId: string, now: number): BookingItem[] {
       priceScaled: 49_900,
       subtotalScaled: 49_900,
       currency: "AED",
+      selectedExtras: [
+        {
+          type: Extra_ExtraType.INSURANCE,
+          itemType: Extra_ExtraItemType.INSURANCE_MONTHLY,
+          amountScaled: 2_500,
+          totalAmountScaled: 2_500,
+        },
+      ],
     }),
   ];
 }

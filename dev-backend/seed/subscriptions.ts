@@ -48,9 +48,11 @@ export type MembershipRoad =
 
 /**
  * The seeded riders' roads: Layla's charge goes through the bank's page and is processed on
- * the third read; Omar's goes through the page too and then fails. Everyone else: plain.
+ * the third read; Omar's goes through the page too (on his card: activation takes no Nol
+ * card) and is processed on the second. A failed charge is a test's choice, never a seeded
+ * rider's. Everyone else: plain.
  */
 export const seedMembershipRoads: ReadonlyArray<readonly [string, MembershipRoad]> = [
   ["usr-0001", { kind: "threeDS", processingReads: 2, outcome: "SUCCESSFUL" }],
-  ["usr-0004", { kind: "threeDS", processingReads: 1, outcome: "FAILED" }],
+  ["usr-0004", { kind: "threeDS", processingReads: 1, outcome: "SUCCESSFUL" }],
 ];

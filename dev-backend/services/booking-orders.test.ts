@@ -8,6 +8,7 @@ import {
   type CreateBookingRequest,
   CreateBookingRequestSchema,
 } from "../../src/protos/api/booking_service_pb.ts";
+import { Extra_ExtraItemType, Extra_ExtraType } from "../../src/protos/api/config_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { riderWithActiveBooking } from "../seed/bookings.ts";
 import { issueTokens } from "./authc.ts";
@@ -68,6 +69,42 @@ describe("BookingService orders over gRPC-web", () => {
   ] as const)("refuses an order with %s", async (_name, fields) => {
     const error = await failure(bookings().create(order(fields as OrderFields), as(layla)));
     expect(error?.code).toBe(Code.InvalidArgument);
+  });
+
+  it.each([
+    ["the no-cover choice records no insurance", Extra_ExtraItemType.EXTRA_ITEM_TYPE_NONE, []],
+    [
+      "a monthly cover records its price",
+      Extra_ExtraItemType.INSURANCE_MONTHLY,
+      [{ itemType: Extra_ExtraItemType.INSURANCE_MONTHLY, amountScaled: 2_500, totalAmountScaled: 2_500 }],
+    ],
+  ] as const)("%s", async (_name, itemType, extras) => {
+    bookingOrdersOf(server.backend.context).takeRoad(layla, "plain");
+    const created = await bookings().create(
+      order({ selectedExtras: [{ type: Extra_ExtraType.INSURANCE, itemType }] }),
+      as(layla),
+    );
+    expect(
+      created.booking?.selectedExtras.map(({ itemType, amountScaled, totalAmountScaled }) => ({
+        itemType,
+        amountScaled,
+        totalAmountScaled,
+      })),
+    ).toEqual(extras);
+  });
+
+  it("seeds Omar's booking as a month's contract with the monthly cover", async () => {
+    const { booking } = await bookings().get({ bookingId: "booking-0001" }, as(omar));
+    const days =
+      Number((booking?.bookingEndTime?.seconds ?? 0n) - (booking?.bookedAt?.seconds ?? 0n)) / 86_400;
+    expect(days).toBe(30);
+    expect(booking?.selectedExtras).toMatchObject([
+      {
+        type: Extra_ExtraType.INSURANCE,
+        itemType: Extra_ExtraItemType.INSURANCE_MONTHLY,
+        amountScaled: 2_500,
+      },
+    ]);
   });
 
   it("holds a 3-D Secure order back until the bank approves it", async () => {

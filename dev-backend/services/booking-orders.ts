@@ -12,7 +12,7 @@ import {
   CreateBookingResponseSchema,
   GetBookingResponseSchema,
 } from "../../src/protos/api/booking_service_pb.ts";
-import { Extra_ExtraType } from "../../src/protos/api/config_service_pb.ts";
+import { Extra_ExtraItemType, Extra_ExtraType } from "../../src/protos/api/config_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { RequestLog } from "../request-log.ts";
@@ -166,7 +166,10 @@ function discountOf(code: string | undefined, priceScaled: number): number {
 function bookingOf(id: string, request: CreateBookingRequest, now: number): BookingItem {
   const price = bookingPriceOf(request.vehiclePricingId);
   const discount = discountOf(request.promoCode, price.priceScaled);
-  const insurance = request.selectedExtras.find((e) => e.type === Extra_ExtraType.INSURANCE);
+  // The "no cover" item is the rider's choice of no insurance: the booking records none.
+  const insurance = request.selectedExtras.find(
+    (e) => e.type === Extra_ExtraType.INSURANCE && e.itemType !== Extra_ExtraItemType.EXTRA_ITEM_TYPE_NONE,
+  );
   const cover = insurance ? insuranceAmountOf(insurance.itemType) : 0;
   const months = price.durationDays <= 30 ? 1 : Math.trunc(price.durationDays / 30);
   return create(BookingItemSchema, {

@@ -141,6 +141,28 @@ describe("plan and membership services", () => {
     expect(await codeOf(memberships().getActiveSubscription({ id }, bearer("usr-0004")))).toBe(Code.NotFound);
   });
 
+  it("takes Omar's membership on his card, not his Nol card, and activates it after the bank's approval", async () => {
+    const ledger = membershipLedgerOf(server.backend.context);
+    ledger.forget("usr-0004");
+    const activate = (paymentMethodId: string) =>
+      memberships().activateSubscription(
+        { serviceAreaId: "sa-dubai", paymentMethodId, period: Period.MONTHLY },
+        bearer("usr-0004"),
+      );
+    expect(await codeOf(activate("pm-0403"))).toBe(Code.NotFound);
+    const bought = await activate("pm-0401");
+    const session = new URL(bought.charge3dsResponse?.redirection ?? "").searchParams.get("session") ?? "";
+    paymentVerificationsOf(server.backend.context).decide(session, true);
+    const id = bought.subscriptionDetails?.id ?? "";
+    const read = async () =>
+      (await memberships().getActiveSubscription({ id }, bearer("usr-0004"))).subscriptionDetails?.status;
+    expect([await read(), await read()]).toEqual([Status.PROCESSING, Status.SUCCESSFUL]);
+    expect((await memberships().getActiveSubscription({}, bearer("usr-0004"))).subscriptionDetails?.id).toBe(
+      id,
+    );
+    ledger.forget("usr-0004");
+  });
+
   it("fails the charge when the bank's page is refused, and then the rider has no membership", async () => {
     const ledger = membershipLedgerOf(server.backend.context);
     ledger.forget("usr-0004");

@@ -128,17 +128,19 @@ describe("one answer, two screens", () => {
     expect(details).not.toHaveTextContent("49.5");
   });
 
-  it("the membership's price reads the same on its offer and in its payment sheet", async () => {
+  it("the membership's offer reads its whole price, and its payment sheet the amount charged", async () => {
     membershipLedgerOf(server.backend.context).forget(layla);
     const view = await openMembership();
     const offer = await screen.findByTestId("SubscriptionUnsubscribedView", {}, { timeout: 5000 });
-    const line = `AED 50 / ${view.text("month")}`;
-    expect(within(offer).getByTestId("provaSubscribeNow")).toHaveTextContent(line);
+    expect(within(offer).getByTestId("provaSubscribeNow")).toHaveTextContent(
+      `AED 50 / ${view.text("month")}`,
+    );
     fireEvent.click(within(offer).getByTestId("provaSubscribeNow"));
+    // What the rider is asked to pay is what the bank's page asks: to the hundredth.
     const sheet = await screen.findByTestId("SubscriptionPaymentSheet");
     expect(sheet).toHaveTextContent(
-      view.text("subscription.paymentSheetDescription").replace("%1$s", "AED 50"),
+      view.text("subscription.paymentSheetDescription").replace("%1$s", "AED 49.50"),
     );
-    expect(within(sheet).getByTestId("provaPayNow")).toHaveTextContent(line);
+    expect(within(sheet).getByTestId("provaPayNow")).toHaveTextContent(`AED 49.50 / ${view.text("month")}`);
   });
 });

@@ -99,6 +99,9 @@ class _WalletDashboardScreenLocales {
   get planDetailsError(): string {
     return textOrKey("walletDashboardScreen.planDetailsError");
   }
+  get unlimitedPlan(): string {
+    return textOrKey("walletDashboardScreen.unlimitedPlan");
+  }
   get preAuthInfoMissing(): string {
     return textOrKey("walletDashboardScreen.preAuthInfoMissing");
   }

@@ -108,6 +108,41 @@ describe("the placed booking's sections", () => {
     expect(texts.filter((t) => t.includes("25 AED / "))).toHaveLength(rows);
   });
 
+  it.each(["en", "ar"])(
+    "reads a cover's line by the contract and the cover's period, and none for the no-cover choice (%s)",
+    (locale) => {
+      const extra = (itemType: Extra_ExtraItemType, amountScaled: number) =>
+        booking({
+          selectedExtras: [
+            { type: Extra_ExtraType.INSURANCE, itemType, amountScaled, totalAmountScaled: amountScaled },
+          ],
+        });
+      const lines = (item: BookingItem) => {
+        const rendered = renderScreen(
+          <PlacedBookingSections
+            booking={item}
+            model={model}
+            insuranceEnabled
+            onCancel={() => {}}
+            onTopUp={() => {}}
+          />,
+          { locale },
+        );
+        const rows = screen.getAllByTestId("paymentDetailItem").map((r) => r.textContent ?? "");
+        rendered.unmount();
+        return { rows, text: rendered.text };
+      };
+      const covered = lines(extra(Extra_ExtraItemType.INSURANCE_MONTHLY, 2_500));
+      const label = `${covered.text("viZovezCheckoutScreen.additionalRidersInsurance")} ${covered.text("viZovezCheckoutScreen.monthly")}`;
+      expect(covered.rows).toContain(`${label}25 AED / ${covered.text("viZovezCheckoutScreen.month")}`);
+      const none = lines(extra(Extra_ExtraItemType.EXTRA_ITEM_TYPE_NONE, 0));
+      expect(
+        none.rows.some((r) => r.includes(none.text("viZovezCheckoutScreen.additionalRidersInsurance"))),
+      ).toBe(false);
+      expect(none.rows.some((r) => r.includes("0 AED /"))).toBe(false);
+    },
+  );
+
   it("counts the booking's length in whole days, truncated", () => {
     const b = booking({
       bookedAt: { seconds: 1_000_000n, nanos: 0 },

@@ -10,7 +10,7 @@ import {
   getPeriodBasedFormattedAmountPostCheckout,
 } from "../../../../../core/utils/subscription-pricing.ts";
 import type { BookingItem, SelectedBookingExtra } from "../../../../../protos/api/booking_service_pb.ts";
-import { Extra_ExtraType } from "../../../../../protos/api/config_service_pb.ts";
+import { Extra_ExtraItemType, Extra_ExtraType } from "../../../../../protos/api/config_service_pb.ts";
 import type { ModelItem } from "../../../../../protos/api/vehicle_service_pb.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { type TapAction, useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
@@ -40,9 +40,13 @@ export function bookingLengthInDays(booking: BookingItem): number {
   return Number((seconds * 1_000_000n) / 86_400_000_000n);
 }
 
-/** The insurance of a booking: its last insurance extra. */
+/**
+ * The insurance of a booking: its last insurance extra. The "no cover" choice (an item of no
+ * insurance kind) is no insurance: its line would read "0 AED /" with no period.
+ */
 function insuranceExtraOf(booking: BookingItem): SelectedBookingExtra | undefined {
-  return booking.selectedExtras.findLast((e) => e.type === Extra_ExtraType.INSURANCE);
+  const extra = booking.selectedExtras.findLast((e) => e.type === Extra_ExtraType.INSURANCE);
+  return extra && extra.itemType !== Extra_ExtraItemType.EXTRA_ITEM_TYPE_NONE ? extra : undefined;
 }
 
 /** The payment summary's promotion: only for a discount, named by the code or the discount words. */

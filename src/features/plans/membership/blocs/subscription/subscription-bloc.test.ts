@@ -70,6 +70,8 @@ async function kit(riderId = layla, road?: MembershipRoad) {
     reads: () => ledger.reads.slice(readsBefore).filter((r) => r.riderId === riderId),
     /** The membership reads the bloc has started. */
     asked: () => asked.mock.calls.length,
+    /** Settles once every read started so far has been answered. */
+    answered: () => Promise.allSettled(asked.mock.results.map((r) => r.value)),
     /** The membership reads the bloc has had answered and has taken up. */
     fetched: () => states.filter((s) => s instanceof ProvaActiveSubscriptionFetched).length,
     async until(test: (s: SubscriptionState) => boolean) {
@@ -112,7 +114,9 @@ describe("SubscriptionBloc over the local back end", () => {
       expect(k.asked()).toBe(count);
       await eventually(() => expect(k.reads()).toHaveLength(count));
     }
-    await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
+    await k.until(
+      (s) => s instanceof ProvaActiveSubscriptionFetched && s.details?.status === Status.SUCCESSFUL,
+    );
     // Every read named the pending membership; the last found it through.
     expect(k.reads().map((r) => [r.id, r.status])).toEqual([
       [pendingId, Status.PROCESSING],
@@ -120,11 +124,14 @@ describe("SubscriptionBloc over the local back end", () => {
       [pendingId, Status.PROCESSING],
       [pendingId, Status.SUCCESSFUL],
     ]);
+    // The skeleton only until the first answer: the re-checks run behind the pending membership.
     expect(classes(k.states.slice(2))).toEqual([
       ProvaActiveSubscriptionLoading,
+      ProvaActiveSubscriptionFetched,
       ProvaSubscriptionActivated,
       ProvaActiveSubscriptionFetched,
     ]);
+    expect((k.states[3] as ProvaActiveSubscriptionFetched).details?.status).toBe(Status.PROCESSING);
     expect((k.states.at(-1) as ProvaActiveSubscriptionFetched).details?.status).toBe(Status.SUCCESSFUL);
     expect(retries()).toBe(3);
     expect(spy().events.find((e) => e.name === "prova_subscription_actived")?.params).toEqual({
@@ -155,7 +162,8 @@ describe("SubscriptionBloc over the local back end", () => {
       expect(k.asked()).toBe(count + 1);
     }
     // The third re-check's answer is shown as it is, and no fourth follows.
-    await k.until((s) => s instanceof ProvaActiveSubscriptionFetched);
+    await k.answered();
+    await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(k.asked()).toBe(4);
     expect(k.reads()).toHaveLength(4);

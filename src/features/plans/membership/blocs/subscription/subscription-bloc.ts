@@ -79,7 +79,10 @@ export class SubscriptionBloc extends Bloc<SubscriptionEvent, SubscriptionState>
   }
 
   private async getActiveSubscription(_event: GetActiveSubscription, emit: Emit): Promise<void> {
-    emit(new ProvaActiveSubscriptionLoading());
+    // A re-check of a charge still processing reads again behind the pending membership the
+    // page already shows: going back to the skeleton would hide it for the seconds between reads.
+    const recheck = this.pendingSubscriptionId !== undefined && this.recheckCount > 0;
+    if (!recheck) emit(new ProvaActiveSubscriptionLoading());
     let response: Awaited<ReturnType<MembershipService["getActiveSubscription"]>>;
     try {
       const pending = this.pendingSubscriptionId;
@@ -99,6 +102,9 @@ export class SubscriptionBloc extends Bloc<SubscriptionEvent, SubscriptionState>
       this.recheckCount += 1;
       AnalyticsManager.logEvent("prova_subscription_retrying", { status: statusName(details.status) });
       this.setTimeout(() => this.add(new GetActiveSubscription()), recheckDelayMs);
+      // The page leaves its skeleton at once: the membership shows as pending until a re-check
+      // sees its outcome.
+      emit(new ProvaActiveSubscriptionFetched(details));
       return;
     }
     if (pending && details.status === Status.SUCCESSFUL) {

@@ -54,10 +54,11 @@ beforeAll(async () => {
 });
 
 /** The membership page of a rider over the local back end, opened as the wallet does. */
-async function openScreen(riderId: string) {
+async function openScreen(riderId: string, locale = "en") {
   const kit = await riderKit(server, riderId);
   const bloc = new SubscriptionBloc(await subscriptionRepositoryAt(server.backend.url, riderId));
   const view = renderScreen(<div />, {
+    locale,
     repositories: [
       repositoryValue(ZarvoCreditCardServiceKey, kit.service),
       repositoryValue(PaymentServiceKey, kit.service),
@@ -78,10 +79,11 @@ async function openScreen(riderId: string) {
 const ledger = () => membershipLedgerOf(server.backend.context);
 
 /** Buys the offer from the page: the subscribe button, the sheet, and its pay button once enabled. */
-async function buy() {
+async function buy(beforePaying?: () => void) {
   fireEvent.click(await screen.findByTestId("provaSubscribeNow", {}, { timeout: 5000 }));
   await screen.findByTestId("SubscriptionPaymentSheet");
   await eventually(() => expect(screen.getByTestId("provaPayNow")).toBeEnabled(), 5000);
+  beforePaying?.();
   fireEvent.click(screen.getByTestId("provaPayNow"));
 }
 
@@ -103,6 +105,44 @@ describe("the membership page", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0] as HTMLElement);
     await eventually(() => expect(s.results).toEqual([true]));
   });
+
+  it.each(["en", "ar"])(
+    "asks Omar for the amount charged, and after the bank's approval shows his membership pending at once, then active (%s)",
+    async (locale) => {
+      // Omar's seeded road: the bank's page, then a charge processed on the second read.
+      ledger().forget(omar);
+      const s = await openScreen(omar, locale);
+      await buy(() => {
+        // The bank's page asks 49.50: the sheet and its button name that amount, not 50.
+        const sheet = screen.getByTestId("SubscriptionPaymentSheet");
+        expect(sheet).toHaveTextContent(
+          s.view.text("subscription.paymentSheetDescription").replace("%1$s", "AED 49.50"),
+        );
+        expect(screen.getByTestId("provaPayNow")).toHaveTextContent(`AED 49.50 / ${s.view.text("month")}`);
+        expect(sheet).not.toHaveTextContent("AED 50");
+      });
+      await eventually(() => expect(s.top()?.name).toBe("/creditCardWebViewScreen"), 5000);
+      const url = new URL(((s.top()?.arguments ?? {}) as { url?: string }).url ?? "");
+      paymentVerificationsOf(server.backend.context).decide(url.searchParams.get("session") ?? "", true);
+      const before = ledger().reads.length;
+      const reads = () =>
+        ledger()
+          .reads.slice(before)
+          .filter((r) => r.riderId === omar && r.id !== "").length;
+      await act(async () => void s.view.controller.pop(TransactionStatus.success));
+      // The first read answers PROCESSING; the page shows the pending membership, not the
+      // skeleton, while the re-check waits its 3 s.
+      await screen.findByTestId("membershipPending", {}, { timeout: 2000 });
+      expect(reads()).toBe(1);
+      expect(screen.queryByTestId("ProvaLoadingShimmer")).toBeNull();
+      await eventually(() => expect(screen.queryByTestId("membershipPending")).toBeNull(), 6000);
+      expect(screen.getByTestId("SubscriptionSubscribedView")).toBeTruthy();
+      expect(screen.queryByText(s.view.text("subscription.activationFailed"))).toBeNull();
+      expect(ledger().current(omar)?.details.paymentMethodId).toBe("pm-0401");
+      ledger().forget(omar);
+    },
+    15_000,
+  );
 
   it("shows a charge that FAILED after the bank's page as a failure, and the offer again", async () => {
     ledger().forget(omar);

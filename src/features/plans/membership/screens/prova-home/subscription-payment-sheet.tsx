@@ -36,7 +36,7 @@ import {
 import { subscriptionTexts as t } from "../../texts.ts";
 import { useOwnedBloc } from "../../widgets/use-owned-bloc.ts";
 import { ForwardArrow, sheetBody } from "./membership-parts.tsx";
-import { priceLine, priceString } from "./membership-texts.ts";
+import { chargedPrice, chargedPriceLine } from "./membership-texts.ts";
 import { SubscriptionPaymentItem } from "./subscription-payment-item.tsx";
 
 export interface SubscriptionPaymentSheetProps {
@@ -105,7 +105,7 @@ export function SubscriptionPaymentSheet({
     <div data-testid="SubscriptionPaymentSheet" style={{ ...sheetBody, display: "grid", gap: 16 }}>
       <AppImage path={Assets.provaTitle} height={32} style={{ margin: "0 auto" }} />
       <p style={{ margin: 0, textAlign: "center", color: "#444444" }}>
-        {t.fill("subscription.paymentSheetDescription", [priceString(plan.currency, plan.totalPrice)])}
+        {t.fill("subscription.paymentSheetDescription", [chargedPrice(plan.currency, plan.totalPrice)])}
       </p>
       <SubscriptionPaymentItem
         paymentBloc={paymentBloc}
@@ -124,7 +124,7 @@ export function SubscriptionPaymentSheet({
         <LoadingCTA backgroundColor={0xffffd600} spinnerColor={0xff000000} height={20} />
       ) : (
         CheckoutButton.primary(
-          priceLine(plan.currency, plan.totalPrice, plan),
+          chargedPriceLine(plan.currency, plan.totalPrice, plan),
           t.read("subscription.payNow"),
           <ForwardArrow />,
           { isEnabled: paymentState instanceof PaymentMethodLoaded, onClicked: pay, testId: "provaPayNow" },

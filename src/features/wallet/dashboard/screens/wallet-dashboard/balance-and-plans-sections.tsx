@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { useBlocState } from "../../../../../core/bloc/index.ts";
 import { SubscriptionDetailsFetched } from "../../../../../domains/payments/index.ts";
+import { planBadge } from "../../../../../domains/plans/index.ts";
 import { FeatureFlagsProvider } from "../../../../../telemetry/feature-flags-provider.ts";
 import type { RemoteFeatureFlags } from "../../../../../telemetry/remote-feature-flags.ts";
 import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
@@ -79,6 +80,21 @@ export function TopupView({ screen }: { readonly screen: WalletDashboardState })
   );
 }
 
+/**
+ * A bought plan's code as the rider reads it, the way its plan card shows it: a code is a
+ * badge ("20%OFF" reads "20%"), and the unlimited plan's badge, a picture on the card, is
+ * its word here. Never the raw code.
+ */
+function planCodeText(
+  code: string | undefined,
+  t: { readonly planDetailsError: string; readonly unlimitedPlan: string },
+): string {
+  if (code === undefined) return t.planDetailsError;
+  if (code.trim() === "") return "";
+  const badge = planBadge(code.trim());
+  return badge.unlimited ? t.unlimitedPlan : badge.text;
+}
+
 /** Ride plans, the membership and promo codes, each offered only while its flags say so. */
 export function GetMoreView({ screen }: { readonly screen: WalletDashboardState }) {
   const t = screen.texts;
@@ -103,7 +119,7 @@ export function GetMoreView({ screen }: { readonly screen: WalletDashboardState 
           testId="plansRow"
           iconPath="assets/images/icons/plans_new_icon.png"
           title={plan ? (plan.description ?? t.planDetailsError) : t.getYourPlan}
-          description={plan ? (plan.code ?? t.planDetailsError) : t.subscribe}
+          description={plan ? planCodeText(plan.code, t) : t.subscribe}
           onTap={() => onPlansTapped(screen)}
         />
       )}

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
+import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
 import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import { getBalanceServiceClient } from "../../../../../core/api/clients/balance.ts";
 import { getPackageServiceClient } from "../../../../../core/api/clients/package.ts";
@@ -416,6 +417,33 @@ describe("WalletDashboardScreen", () => {
     expect(view.stack().at(-1)).toBe("/planDetailsScreen");
     expect(view.controller.currentRoute.settings.arguments).toMatchObject({ plan: { planId: "plan-0020" } });
   });
+
+  it.each([
+    ["en", "usr-0004", "plan-0020", "20%", "20%OFF"],
+    ["ar", "usr-0004", "plan-0020", "20%", "20%OFF"],
+    ["en", riders.layla, "plan-unlimited", "Unlimited rides", "UNLIMITED%"],
+    ["ar", riders.layla, "plan-unlimited", "رحلات غير محدودة", "UNLIMITED%"],
+  ])(
+    "reads a bought plan's code on its row as its card does (%s, %s's %s)",
+    async (locale, rider, planId, shown, raw) => {
+      const ledger = planLedgerOf(server.backend.context);
+      const bought = rider === riders.layla ? ledger.buy(rider, planId, Date.now()) : undefined;
+      try {
+        const kit = await dashboardKit(
+          server,
+          rider,
+          (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+        );
+        kits.push(kit);
+        kit.routes.add("/addPlansScreen");
+        renderScreen(<DashboardUnderTest deps={kit.deps} />, { route: "/walletDashboard", locale });
+        await eventually(() => expect(screen.getByTestId("plansRow")).toHaveTextContent(shown), 5000);
+        expect(screen.getByTestId("plansRow")).not.toHaveTextContent(raw);
+      } finally {
+        if (bought) ledger.plansOf(rider).splice(ledger.plansOf(rider).indexOf(bought), 1);
+      }
+    },
+  );
 
   it("opens the add sheet once the add-method details come, when tapped before they did", async () => {
     let release = () => {};
