@@ -569,6 +569,25 @@ describe("insurance", () => {
     expect(insuranceSwitch().checked).toBe(true);
   });
 
+  it("the help icon opens one dialog until it is closed, then opens it again", async () => {
+    await open({ flags: insuranceFlags });
+    await profileShown();
+    const help = await screen.findByTestId("insuranceHelp", undefined, { timeout: 5000 });
+    act(() => {
+      help.click();
+      help.click();
+    });
+    // A later tap while the dialog is up opens no second one under it.
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    fireEvent.click(help);
+    expect(await screen.findAllByTestId("insuranceModal")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("insuranceClose"));
+    await vi.waitFor(() => expect(screen.queryByTestId("insuranceModal")).toBeNull());
+    await vi.waitFor(() => expect(help).not.toHaveAttribute("aria-busy"));
+    fireEvent.click(help);
+    expect(await screen.findAllByTestId("insuranceModal")).toHaveLength(1);
+  });
+
   it("with the flag off nothing is asked for or sent", async () => {
     const tab = await open();
     await profileShown();
