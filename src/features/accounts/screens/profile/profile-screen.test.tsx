@@ -654,4 +654,22 @@ describe("the account card on its own", () => {
     const updates = tab.sent.filter((e) => e instanceof UpdateUser);
     expect(updates).toEqual([new UpdateUser("Layla", "Haddad Nour", "layla.haddad@example.com")]);
   });
+
+  it("opens one sheet of its own for a second tap while the first is up", async () => {
+    const tab = await open();
+    await profileShown();
+    act(() => {
+      void tab.controller.push({ builder: () => <AccountDetails profileBloc={tab.profile} /> });
+    });
+    const card = screen.getAllByTestId("AccountDetails").at(-1) as HTMLElement;
+    const chip = within(within(card).getByTestId("accountName")).getByTestId("itemChip");
+    const sheets = () => tab.stack().length;
+    const before = sheets();
+    fireEvent.click(chip);
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    fireEvent.click(chip);
+    await vi.waitFor(() => expect(sheets()).toBe(before + 1));
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    expect(sheets()).toBe(before + 1);
+  });
 });
