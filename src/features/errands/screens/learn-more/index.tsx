@@ -53,7 +53,7 @@ export function ExpressLearnMoreScreen() {
 
   const toWizard = async () => {
     const offered = (await types.current) ?? [];
-    return navigator.pushReplacementNamed("/expressWizard", new WizardRouteArgument(offered));
+    void navigator.pushReplacementNamed("/expressWizard", new WizardRouteArgument(offered));
   };
   const e = expressLocale;
   const hasPrice = price.current.text !== "" && price.current.currency !== "";
