@@ -26,7 +26,14 @@ vi.mock(import("../../../../../domains/location/index.ts"), async (actual) => {
       onConfirm: () => unknown;
     }) => {
       useEffect(() => onPlaceChanged(downtown), [onPlaceChanged]);
-      return <RoundedFlatButton testId="placePickerContinue" title="Continue" onPressed={onConfirm} />;
+      return (
+        <RoundedFlatButton
+          testId="placePickerContinue"
+          backgroundColor={0xffffd600}
+          title="Continue"
+          onPressed={onConfirm}
+        />
+      );
     },
   };
 });
