@@ -51,6 +51,7 @@ function configServiceWithAcceptance(
   real: ZarvoConfigService,
   acceptedId: string,
   log: AcceptanceLog,
+  answered: () => Promise<unknown> = async () => {},
 ): ConfigService {
   return {
     fetchConfig: (request) => real.fetchConfig(request),
@@ -59,6 +60,7 @@ function configServiceWithAcceptance(
     fetchFeatureConfig: (language, location) => real.fetchFeatureConfig(language, location),
     async acceptTermsAndConditions(request): Promise<ServiceResponse<AcceptTermsAndCondResponse>> {
       log.push(request);
+      await answered();
       if (request.termsAndConditions?.termsAndConditionsId === acceptedId) {
         return new ServiceResponse(create(AcceptTermsAndCondResponseSchema));
       }
@@ -79,6 +81,8 @@ export interface SignInScreenOptions {
   readonly fixTimeout?: number;
   /** The terms id the acceptance takes. */
   readonly acceptedTermsId?: string;
+  /** Holds each acceptance's answer until the promise it gives settles. */
+  readonly acceptanceAnswered?: () => Promise<unknown>;
   /** Sets the device up before the screen first asks it for the position. */
   readonly geolocation?: (device: FakeGeolocation) => void;
   /** Routes to add to (or, given as undefined, take out of) the ones a sign-in leads to. */
@@ -120,7 +124,12 @@ export async function renderSignInScreen(screen: () => ReactNode, options: SignI
     new ConfigRepository(kit.storage),
   );
   const configBloc = new ConfigBloc(
-    configServiceWithAcceptance(realConfig, options.acceptedTermsId ?? "terms-2025-01", acceptances),
+    configServiceWithAcceptance(
+      realConfig,
+      options.acceptedTermsId ?? "terms-2025-01",
+      acceptances,
+      options.acceptanceAnswered,
+    ),
     kit.users,
     new FeedbackDao({
       get database() {

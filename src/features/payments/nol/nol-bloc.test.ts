@@ -17,10 +17,13 @@ import {
 import { NolEnquiry, NolResponse, NolStatus } from "./nol-models.ts";
 import {
   CheckingNFCStatusFailed,
+  CheckingNFCStatusSuccess,
   FetchNolStatusFailed,
   FetchNolStatusPending,
   FetchNolStatusSuccess,
   NfcNotSupported,
+  NfcSupported,
+  NolCardDetected,
   NolDetailsToNativeFailed,
   NolEnquiryFailed,
   NolPaymentFailed,
@@ -253,6 +256,20 @@ describe("NolBloc", () => {
     await until(() => states.some((s) => s instanceof failed));
     const state = states.find((s) => s instanceof failed) as { response?: NolResponse; message?: string };
     expect(state.response?.message ?? state.message).toBe(message);
+  });
+
+  // The card answers after a while, as a reader does: the repeat arrives while the first runs.
+  it.each([
+    ["the support check", "isSupported", () => new IsNFCSupported(), NfcSupported],
+    ["the NFC check", "getNFCStatus", () => new CheckNFCStatus(), CheckingNFCStatusSuccess],
+    ["the enquiry", "enquiry", () => new NolEnquiryEvent(5, "SP", "D"), NolCardDetected],
+    ["the payment", "pay", () => new NolPaymentEvent(5, "D", "SP"), FetchNolStatusSuccess],
+  ] as const)("asks the card once for %s added again while it runs", async (_, method, event, done) => {
+    const { bloc, channel, states } = await setUp({ delayMs: 20 });
+    bloc.add(event());
+    bloc.add(event());
+    await until(() => states.some((s) => s instanceof done));
+    expect(channel.methods.filter((m) => m === method)).toHaveLength(1);
   });
 
   it("a pay reply that is not a text still follows the status", async () => {

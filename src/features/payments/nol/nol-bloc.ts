@@ -121,10 +121,12 @@ export class NolBloc extends Bloc<NolEvents, NolState> {
     super(new NolInitialState());
     this.on(SendNolDetailsToNativeCode, this.onSendDetails);
     this.on(NolConfigNotFetched, (_, emit) => emit(new NolConfigFetchingFailed(nolTexts.configMissing)));
-    this.on(IsNFCSupported, this.onIsSupported);
-    this.on(CheckNFCStatus, this.onCheckStatus);
-    this.on(NolEnquiryEvent, this.onEnquiry);
-    this.on(NolPaymentEvent, this.onPay);
+    // Each step towards a charge leads to the next one and at last to the card's payment: a
+    // repeat of a step while it runs (a second tap of Retry) is dropped, so one tap pays once.
+    this.on(IsNFCSupported, this.onIsSupported, { mode: "droppable" });
+    this.on(CheckNFCStatus, this.onCheckStatus, { mode: "droppable" });
+    this.on(NolEnquiryEvent, this.onEnquiry, { mode: "droppable" });
+    this.on(NolPaymentEvent, this.onPay, { mode: "droppable" });
     this.on(FetchNolStatus, this.onFetchStatus);
     this.on(NotifyNolPaymentToServers, this.onNotify);
     this.on(CloseNolPlugin, this.onClosePlugin);

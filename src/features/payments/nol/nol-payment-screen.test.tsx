@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { nolLedgerOf } from "../../../../dev-backend/services/nol.ts";
 import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
@@ -189,15 +189,24 @@ describe("the Nol payment screen", () => {
   it.each([
     ["en", "Retry"],
     ["ar", "إعادة المحاولة"],
-  ])("with NFC off offers to try again in the rider's language (%s)", async (locale, label) => {
-    const { channel } = await openScreen({ card: { nfcOn: false }, locale });
-    const retry = await screen.findByRole("button", { name: label });
-    const checks = channel.methods.filter((m) => m === "getNFCStatus").length;
-    fireEvent.click(retry);
-    await vi.waitFor(() =>
-      expect(channel.methods.filter((m) => m === "getNFCStatus").length).toBe(checks + 1),
-    );
-  });
+  ])(
+    "with NFC off offers to try again in the rider's language, checking once for a double tap (%s)",
+    async (locale, label) => {
+      const { channel } = await openScreen({ card: { nfcOn: false }, locale });
+      const retry = await screen.findByRole("button", { name: label });
+      const checks = channel.methods.filter((m) => m === "getNFCStatus").length;
+      // A double tap checks once: each check that passes goes on to the card's payment.
+      act(() => {
+        retry.click();
+        retry.click();
+      });
+      await vi.waitFor(() =>
+        expect(channel.methods.filter((m) => m === "getNFCStatus").length).toBe(checks + 1),
+      );
+      await act(() => new Promise((next) => setTimeout(next, 0)));
+      expect(channel.methods.filter((m) => m === "getNFCStatus").length).toBe(checks + 1);
+    },
+  );
 
   it("without details says Nol Pay is unavailable", async () => {
     await openScreen({ args: { nolDetails: undefined } });

@@ -5,6 +5,7 @@ import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { ZarvoHeader } from "../../../ui/components/app-bars/zarvo-header.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
+import { OnceButton } from "../../../ui/kit/buttons/once-button.tsx";
 import type { NolBloc } from "./nol-bloc.ts";
 import { NolBlocKey } from "./nol-bloc-key.ts";
 import {
@@ -207,9 +208,9 @@ export function NolPaymentView({ bloc, args, enquiryEnabled, closeDelayMs = 2000
           {texts.message}
         </Line>
         {texts.retry && (
-          <button type="button" onClick={retry} style={retryButton}>
+          <OnceButton onTap={retry} style={retryButton}>
             {nolPaymentScreenTexts.retry}
-          </button>
+          </OnceButton>
         )}
         <div style={{ height: 60, fontSize: 28, fontWeight: 700 }}>nol Pay</div>
       </div>

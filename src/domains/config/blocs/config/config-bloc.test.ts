@@ -69,9 +69,11 @@ const geolocation = new FakeGeolocation();
 LocationPlatform.use({ geolocation });
 
 // Accepting belongs to the user service, which the local back end leaves to its own feature.
+let acceptCalls = 0;
 const userTransport = createRouterTransport((router) =>
   router.service(UserService, {
     acceptTermsAndConditions(request) {
+      acceptCalls += 1;
       if (request.termsAndConditions?.termsAndConditionsId !== terms.termsAndConditionsId) {
         throw new ConnectError("user:invalid_argument:These terms are out of date", Code.InvalidArgument);
       }
@@ -304,6 +306,29 @@ describe("ConfigBloc terms", () => {
     const states = await run(bloc, [new AcceptTermsAndCond(accepted)], 2);
     expect(kinds(states)).toEqual([AcceptTermsAndCondLoading, last]);
     if (message) expect(states[1]).toStrictEqual(new AcceptTermsAndCondLoadedFailed(message));
+  });
+
+  it("drops an acceptance added while one is on its way, and sends the next one after it", async () => {
+    const { bloc } = await setup();
+    const before = acceptCalls;
+    const states: ZarvoConfigState[] = [];
+    const stop = bloc.subscribe((s) => states.push(s));
+    bloc.add(new AcceptTermsAndCond(terms));
+    bloc.add(new AcceptTermsAndCond(terms));
+    await vi.waitFor(() => expect(kinds(states)).toContain(AcceptTermsAndCondLoaded));
+    // A queued repeat would run before this one and be counted by the time it is answered.
+    bloc.add(new AcceptTermsAndCond(terms));
+    await vi.waitFor(() =>
+      expect(states.filter((s) => s instanceof AcceptTermsAndCondLoaded)).toHaveLength(2),
+    );
+    stop();
+    expect(acceptCalls - before).toBe(2);
+    expect(kinds(states)).toEqual([
+      AcceptTermsAndCondLoading,
+      AcceptTermsAndCondLoaded,
+      AcceptTermsAndCondLoading,
+      AcceptTermsAndCondLoaded,
+    ]);
   });
 });
 

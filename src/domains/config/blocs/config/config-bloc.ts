@@ -60,24 +60,19 @@ export class ConfigBloc extends Bloc<ConfigEvent, ZarvoConfigState> {
     // One event at a time across the whole family: a second FetchConfig must find the
     // configuration the first one cached rather than call again.
     this.on(
-      [
-        ConfigInitial,
-        FetchConfig,
-        FetchTermsAndConditions,
-        TermsAndConditionsInitial,
-        AcceptTermsAndCond,
-        FetchExtras,
-      ],
+      [ConfigInitial, FetchConfig, FetchTermsAndConditions, TermsAndConditionsInitial, FetchExtras],
       this.onConfigEvent,
       { mode: "sequential" },
     );
+    // An acceptance sent while one is on its way is a repeat of the same tap: it is dropped,
+    // rather than queued to send the same acceptance again. It touches nothing of the cache.
+    this.on(AcceptTermsAndCond, this.onAcceptTermsAndCond, { mode: "droppable" });
   }
 
   private async onConfigEvent(event: ConfigEvent, emit: Emitter<ZarvoConfigState>): Promise<void> {
     if (event instanceof FetchConfig) await this.onFetchConfig(event, emit);
     else if (event instanceof FetchTermsAndConditions) await this.onFetchTermsAndConditions(event, emit);
     else if (event instanceof TermsAndConditionsInitial) emit(new TermsAndConditionsPreLoad());
-    else if (event instanceof AcceptTermsAndCond) await this.onAcceptTermsAndCond(event, emit);
     else if (event instanceof FetchExtras) await this.onFetchExtras(emit);
     // ConfigInitial only marks the bloc's creation.
   }

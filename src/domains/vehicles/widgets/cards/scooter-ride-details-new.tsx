@@ -52,7 +52,7 @@ export interface ScooterRideDetailsNewProps {
   readonly onInsuranceTap: TapAction;
   readonly onProvaBannerTap: TapAction;
   /** The stuck banner's tap: WhatsApp to the support number, which may be missing. */
-  readonly onStuckSupport: (number: string | undefined) => void;
+  readonly onStuckSupport: (number: string | undefined) => unknown;
   /** The locale name its mirroring follows; the shown text table's when absent. */
   readonly localeName?: string;
 }

@@ -84,7 +84,8 @@ export function AccountDetails({
       own.opener.cancel();
       if (sheet?.isActive) navigator.removeRoute(sheet);
     };
-    void navigator.showBottomSheet(
+    // The row stays busy until the sheet closes: a quick second tap opens no second sheet.
+    const closed = navigator.showBottomSheet(
       () => (
         <EditUserDetailSlidingUpPanel
           panelController={own.controller}
@@ -115,6 +116,7 @@ export function AccountDetails({
       { barrierColor: "transparent" },
     );
     sheet = navigator.currentRoute;
+    return closed;
   };
 
   const nameAction = onChangeNameClicked ?? (() => openOwnSheet(UpdateValue.USER_NAME));

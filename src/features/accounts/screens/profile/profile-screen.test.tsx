@@ -569,6 +569,25 @@ describe("insurance", () => {
     expect(insuranceSwitch().checked).toBe(true);
   });
 
+  it("the help icon opens one dialog until it is closed, then opens it again", async () => {
+    await open({ flags: insuranceFlags });
+    await profileShown();
+    const help = await screen.findByTestId("insuranceHelp", undefined, { timeout: 5000 });
+    act(() => {
+      help.click();
+      help.click();
+    });
+    // A later tap while the dialog is up opens no second one under it.
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    fireEvent.click(help);
+    expect(await screen.findAllByTestId("insuranceModal")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("insuranceClose"));
+    await vi.waitFor(() => expect(screen.queryByTestId("insuranceModal")).toBeNull());
+    await vi.waitFor(() => expect(help).not.toHaveAttribute("aria-busy"));
+    fireEvent.click(help);
+    expect(await screen.findAllByTestId("insuranceModal")).toHaveLength(1);
+  });
+
   it("with the flag off nothing is asked for or sent", async () => {
     const tab = await open();
     await profileShown();
@@ -634,5 +653,23 @@ describe("the account card on its own", () => {
     fireEvent.click(screen.getAllByTestId("editPanelConfirm").at(-1) as HTMLElement);
     const updates = tab.sent.filter((e) => e instanceof UpdateUser);
     expect(updates).toEqual([new UpdateUser("Layla", "Haddad Nour", "layla.haddad@example.com")]);
+  });
+
+  it("opens one sheet of its own for a second tap while the first is up", async () => {
+    const tab = await open();
+    await profileShown();
+    act(() => {
+      void tab.controller.push({ builder: () => <AccountDetails profileBloc={tab.profile} /> });
+    });
+    const card = screen.getAllByTestId("AccountDetails").at(-1) as HTMLElement;
+    const chip = within(within(card).getByTestId("accountName")).getByTestId("itemChip");
+    const sheets = () => tab.stack().length;
+    const before = sheets();
+    fireEvent.click(chip);
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    fireEvent.click(chip);
+    await vi.waitFor(() => expect(sheets()).toBe(before + 1));
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    expect(sheets()).toBe(before + 1);
   });
 });

@@ -87,7 +87,7 @@ export function ProfileView() {
   const chooseInsurance = (value: boolean) => bloc.add(new InsuranceChosen(value));
   const showInsuranceDialog = () => {
     if (!flags.isInsuranceEnabled || !hasExtras || !extras) return;
-    void InsuranceModal.show(extras, insured, chooseInsurance, navigator);
+    return InsuranceModal.show(extras, insured, chooseInsurance, navigator);
   };
   const openMail = () => {
     if (!profile) return;

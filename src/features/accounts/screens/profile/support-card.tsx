@@ -24,7 +24,8 @@ export interface SupportCardProps {
   readonly hasExtras: boolean;
   readonly insured: boolean;
   readonly onInsuredChanged: (insured: boolean) => void;
-  readonly onInsuranceHelp: () => void;
+  /** Opens the insurance dialog; a promise it returns keeps the help button busy until it closes. */
+  readonly onInsuranceHelp: () => unknown;
   readonly rideHistoryEnabled: boolean;
   readonly transactionHistoryEnabled: boolean;
   readonly onRideHistory: () => unknown;
@@ -74,22 +75,16 @@ function InsuranceRow({
 }: {
   readonly insured: boolean;
   readonly onChanged: (insured: boolean) => void;
-  readonly onHelp: () => void;
+  readonly onHelp: () => unknown;
 }) {
   const label = insuranceTexts.premiumProtectionInsurance ?? "";
   return (
     <div data-testid="insuranceRow" style={insuranceRow}>
       <AppImage path="assets/images/icons/ic_protect_profile.png" width={20} height={20} fit="contain" />
       <span style={insuranceLabel}>{label}</span>
-      <button
-        type="button"
-        data-testid="insuranceHelp"
-        aria-label={label}
-        style={iconButton}
-        onClick={onHelp}
-      >
+      <OnceButton data-testid="insuranceHelp" aria-label={label} style={iconButton} onTap={onHelp}>
         <AppImage path="assets/images/icons/ic_protect_help.png" width={20} height={20} fit="contain" />
-      </button>
+      </OnceButton>
       <span style={{ flex: "1 1 auto" }} />
       <ZarvoSwitch value={insured} onChanged={onChanged} label={label} testId="insuranceSwitch" />
     </div>

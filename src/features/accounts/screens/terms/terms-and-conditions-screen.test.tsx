@@ -67,6 +67,27 @@ describe("the terms screen", () => {
     await waitFor(() => expect(stackNames(controller).filter((name) => name !== "")).toEqual(["/"]));
   });
 
+  it("keeps Agree busy while the acceptance is on its way, and sends it once", async () => {
+    let answer = () => {};
+    const { acceptances } = await open({
+      acceptanceAnswered: () =>
+        new Promise<void>((done) => {
+          answer = done;
+        }),
+    });
+    const agree = await screen.findByTestId("termsAgreeButton");
+    fireEvent.click(agree);
+    await waitFor(() => expect(acceptances).toHaveLength(1));
+    // A second tap in a task of its own, while the first is unanswered.
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    expect(agree).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(agree);
+    act(() => answer());
+    expect(await notice()).toHaveTextContent("You have accepted the terms and conditions.");
+    expect(acceptances).toHaveLength(1);
+    expect(agree).not.toHaveAttribute("aria-busy");
+  });
+
   it("keeps the page when the acceptance is refused", async () => {
     const { controller } = await open({ acceptedTermsId: "another" });
     fireEvent.click(await screen.findByTestId("termsAgreeButton"));

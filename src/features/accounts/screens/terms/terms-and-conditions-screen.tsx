@@ -1,10 +1,11 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { BlocBuilder, useBloc, useBlocListener } from "../../../../core/bloc/index.ts";
+import { BlocBuilder, useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import {
   AcceptTermsAndCond,
   AcceptTermsAndCondLoaded,
   AcceptTermsAndCondLoadedFailed,
+  AcceptTermsAndCondLoading,
   acceptTermsRequest,
   type ConfigBloc,
   ConfigBlocKey,
@@ -110,6 +111,9 @@ interface TermsAndConditionsViewProps {
  */
 function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAndConditionsViewProps) {
   const texts = useOptionalTexts();
+  // The page is not rebuilt for the acceptance's states: Agree reads them itself, busy while
+  // the acceptance is on its way.
+  const accepting = useBlocState(bloc) instanceof AcceptTermsAndCondLoading;
   const failure = (message: string) => (
     <LoadFailure
       message={message}
@@ -144,6 +148,7 @@ function TermsAndConditionsView({ bloc, onAgree, noPosition, onRetry }: TermsAnd
                   title={texts.alert.agree ?? ""}
                   backgroundColor={AGREE_COLOR}
                   titleColor={AppColors.black}
+                  busy={accepting}
                   onPressed={() => onAgree(termsAndConditionsResponse)}
                 />
               </div>

@@ -54,10 +54,11 @@ async function onEndRide(screen: RideScreenState, rentalVehicle: RentalVehicle):
 }
 
 /** The stuck banner's support: the number it names, else the screen's own support. */
-function onStuckSupport(screen: RideScreenState, number: string | undefined): void {
+function onStuckSupport(screen: RideScreenState, number: string | undefined): unknown {
   const user = screen.user;
-  if (number && user) screen.deps.support.whatsAppOpen(number, user.phoneNumber);
-  else contactSupport(screen);
+  // The opening's promise keeps the banner busy until the chat has been handed over.
+  if (number && user) return screen.deps.support.whatsAppOpen(number, user.phoneNumber);
+  return contactSupport(screen);
 }
 
 export function bottomPanelProps(screen: RideScreenState): RideBottomPanelProps {

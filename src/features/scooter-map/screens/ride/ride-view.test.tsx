@@ -15,7 +15,9 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../../ui/components/network-image/index.ts";
+import { InfoBanner } from "../../../../ui/kit/tiles/info-banner.tsx";
 import { MenuOption, SideMenu, sideMenuLift } from "../../widgets/side-menu.tsx";
+import { bottomPanelProps } from "./ride-panel.ts";
 import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
 import { requirementListener } from "./ride-requirement-listener.ts";
 import { until } from "./ride-screen-test-flows.ts";
@@ -200,6 +202,23 @@ describe("the map's small widgets", () => {
     expect(kit.asked.filter((a) => a.startsWith("whatsapp"))).toEqual([
       "whatsapp +971500000999 +971500000001",
     ]);
+  });
+
+  it.each([
+    { case: "the number it names", number: "+971500000777", asked: "whatsapp +971500000777 +971500000001" },
+    { case: "the screen's support", number: undefined, asked: "whatsapp +971500000999 +971500000001" },
+  ])("the stuck banner opens $case once for a second tap while the chat is opening", async (row) => {
+    kit = await rideScreenAt(server.backend.url, { whatsAppOpen: () => new Promise(() => {}) });
+    const ride = kit.screen;
+    ride.user = { phoneNumber: "+971500000001" };
+    ride.whatsappNumber = "+971500000999";
+    const panel = bottomPanelProps(ride);
+    renderScreen(<InfoBanner testId="stuckBanner" text="" onTap={() => panel.onStuckSupport(row.number)} />);
+    const banner = screen.getByTestId("stuckBanner");
+    fireEvent.click(banner);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(banner);
+    expect(kit.asked.filter((a) => a.startsWith("whatsapp"))).toEqual([row.asked]);
   });
 
   it("shows the disabled shield for a rider without protection and still takes the tap", () => {

@@ -30,7 +30,7 @@ export interface GroupRideSheetProps {
   readonly onEndRide: (rentalVehicle: RentalVehicle) => unknown;
   readonly onInsuranceTap: TapAction;
   readonly onProvaBannerTap: TapAction;
-  readonly onStuckSupport: (number: string | undefined) => void;
+  readonly onStuckSupport: (number: string | undefined) => unknown;
 }
 
 /** The page-storage key of the cards' row: its scroll position survives the sheet's rebuilds. */

@@ -54,7 +54,7 @@ export interface RideBottomPanelProps {
   /** The end-ride button of an in-ride card (the screen asks for confirmation). */
   readonly onEndRide: (rentalVehicle: RentalVehicle) => void;
   /** Opens WhatsApp to the support number (stuck banner); `number` may be missing. */
-  readonly onStuckSupport: (number: string | undefined) => void;
+  readonly onStuckSupport: (number: string | undefined) => unknown;
 }
 
 /** The membership-banner taps' event names, by the card the banner is on. */

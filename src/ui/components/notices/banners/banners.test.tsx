@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cubit } from "../../../../core/bloc/cubit.ts";
 import { Navigator, NavigatorController, type RouteTable } from "../../../../core/navigation/index.ts";
 import { ValidateRequirementsResponse_ValidationType_Enum as ValidationType } from "../../../../protos/api/requirements_service_pb.ts";
@@ -9,6 +9,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { OutsideRoutes } from "../../../../telemetry/messaging/outside-routes.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { type BannerRequirementDetails, RequirementBanner, requirementBannerColors } from "./index.ts";
+import { ZarvoBanner } from "./zarvo-banner.tsx";
 
 class RequirementFound {
   constructor(readonly details: BannerRequirementDetails) {}
@@ -160,6 +161,25 @@ describe("RequirementBanner", () => {
     act(() => void controller.pop());
     expect(bloc.state).toBeInstanceOf(RequirementSessionEnded);
     expect(screen.queryByTestId("ZarvoBanner")).toBeNull();
+  });
+
+  it("opens its route once for a second tap while that screen is up, and again once it is left", async () => {
+    const found = details({ title: "Add a card" }, "/addPaymentMethod");
+    // A banner that stays where it is when it opens its route (the requirement's own closes it).
+    const controller = new NavigatorController({
+      routes,
+      home: () => ZarvoBanner.fromRequirementDetails(found, () => {}),
+    });
+    render(<Navigator controller={controller} />);
+    const texts = screen.getByTestId("bannerTexts");
+    fireEvent.click(texts);
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    fireEvent.click(texts);
+    expect(controller.routes).toHaveLength(2);
+    act(() => void controller.pop());
+    await vi.waitFor(() => expect(texts).not.toHaveAttribute("aria-busy"));
+    fireEvent.click(texts);
+    expect(controller.routes).toHaveLength(2);
   });
 
   it("opens nothing when the route is not one of the app's", () => {

@@ -84,7 +84,7 @@ export function ZarvoBanner(props: ZarvoBannerProps) {
     if (!routeName || !opens) return;
     onClose(false);
     AnalyticsManager.logEvent("banner_tapped", { routeName, type, key: requirementKey });
-    void navigator.pushNamed(routeName, props.arguments);
+    return navigator.pushNamed(routeName, props.arguments);
   };
 
   const regular = KitTextStyle.textRegular(14, { textColor: fgColor });

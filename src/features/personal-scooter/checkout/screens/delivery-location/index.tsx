@@ -25,7 +25,8 @@ export function ViZovezDeliveryLocation() {
   const confirm = () => {
     const place = settled.current;
     if (!place) return;
-    ZarvoBottomSheet.show(
+    // Busy until the sheet closes: a quick second tap opens no second sheet under the first.
+    return ZarvoBottomSheet.show(
       <LocationBottomSheet
         place={place}
         onConfirm={(confirmed) => {
