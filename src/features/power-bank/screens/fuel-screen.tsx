@@ -24,6 +24,7 @@ import { FuelBlocKey } from "../power-bank-keys.ts";
 import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
 import { fuelScreenTexts as texts } from "../texts.ts";
 import {
+  DepositNote,
   DepositTextView,
   FuelHeader,
   FuelPickupDetails,
@@ -221,6 +222,15 @@ function RentalView({ view }: { view: Extract<FuelView, { kind: "rental" }> }) {
         price={twoDecimals(interval.interval.price)}
         intervals={rental.pricing?.intervals ?? []}
       />
+      {view.deposit ? (
+        <div style={{ width: "90%", alignSelf: "center" }}>
+          <DepositNote
+            testId="fuelRentalDeposit"
+            currency={view.deposit.currencyCode}
+            amount={view.deposit.amount}
+          />
+        </div>
+      ) : null}
       <div style={{ height: 16 }} />
       <ReturnPowerBankWidget />
       <FuelPickupDetails
