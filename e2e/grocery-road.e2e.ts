@@ -249,13 +249,18 @@ describe("the grocery road in Chromium", () => {
           .not.toBe(before);
         await shot(page, "status-delivered", locale);
         expect(await page.getByTestId("RatingBottomView").count()).toBeGreaterThan(0);
-        // Scrolled to its end, the order summary is clear of the rating panel below it.
-        await page.getByTestId("order_scroll_view").evaluate((view) => {
-          view.scrollTop = view.scrollHeight;
+        // The rating panel lies below the scrolling order, never over it: scrolled to its end,
+        // the whole order summary is clear of the panel.
+        const view = page.getByTestId("order_scroll_view");
+        await view.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
         });
-        const total = await page.getByTestId("PaymentTotal").boundingBox();
+        const bottomOf = (box: { y: number; height: number } | null) => (box?.y ?? 0) + (box?.height ?? 0);
         const rating = await page.getByTestId("RatingBottomView").boundingBox();
-        expect((total?.y ?? 0) + (total?.height ?? 0)).toBeLessThanOrEqual(rating?.y ?? 0);
+        expect(bottomOf(await view.boundingBox())).toBeLessThanOrEqual(rating?.y ?? 0);
+        expect(bottomOf(await page.getByTestId("orderSummary").boundingBox())).toBeLessThanOrEqual(
+          rating?.y ?? 0,
+        );
         await shot(page, "status-end", locale);
       });
 

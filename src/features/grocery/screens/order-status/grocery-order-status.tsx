@@ -227,7 +227,7 @@ function OrderView({
             </span>
           </InkWell>
         ) : null}
-        <div style={summaryBox}>
+        <div data-testid="orderSummary" style={summaryBox}>
           <h3 style={{ ...AppTextStyle.textH4(), margin: 0 }}>
             {texts.read("groceryOrderStatus.orderSummary")}
           </h3>
