@@ -114,6 +114,9 @@ describe("the power-bank road in Chromium", () => {
         await expect(rentalView.getByTestId("fuelChargeAdditional").textContent()).resolves.toContain(
           announced.firstPrice,
         );
+        // The progress bar fills over the same free minute that the next payment counts down.
+        const progress = Number(await rentalView.getByTestId("fuelProgress").getAttribute("data-progress"));
+        expect(progress).toBeLessThan(0.5);
         const held = rentalView.getByTestId("fuelRentalDeposit").getByTestId("fuelDeposit");
         await expect(held.textContent()).resolves.toBe(announced.deposit);
         await shotAndCheck(page, "rental", `${shots}/rental-${locale}.png`);

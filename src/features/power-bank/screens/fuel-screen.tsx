@@ -201,7 +201,9 @@ function StationCard({
 function RentalView({ view }: { view: Extract<FuelView, { kind: "rental" }> }) {
   const { rental, interval } = view;
   const currency = rental.pricing?.currencyCode ?? "";
-  const period = interval.interval.seconds;
+  // The first minute is free: the bar fills over that minute, the wait its next-payment line
+  // counts down, not over the hour that follows it.
+  const period = interval.elapsedSeconds < 60 ? 60 : interval.interval.seconds;
   // A start that lies ahead (a clock out of step) would leave the bar's range: it is kept in it.
   const fraction =
     period > 0 ? Math.min(1, Math.max(0, (period - interval.secondsToNextPayment) / period)) : 0;
