@@ -65,6 +65,17 @@ async function openStore(locale: "en" | "ar", width = 390): Promise<Page> {
   return page;
 }
 
+/** A line's words without their blanks, to read the same line drawn by different widgets. */
+const squeezed = (text: string | null) => (text ?? "").replace(/\s+/g, "");
+
+/** The count and amount lines of a charges card: the items line and the total. */
+async function chargesOf(card: ReturnType<Page["getByTestId"]>) {
+  return {
+    items: squeezed(await card.getByTestId("chargeLine").first().textContent()),
+    total: squeezed(await card.getByTestId("totalLine").locator("bdi").textContent()),
+  };
+}
+
 /** Saves the screen; at the usual width, checks it too (once per language is enough). */
 const shot = async (page: Page, name: string, locale: string) => {
   await page.screenshot({ path: `${shots}/${name}-${locale}.png` });
@@ -155,6 +166,8 @@ describe("the grocery road in Chromium", () => {
         await shot(page, "basket", locale);
       });
 
+      // 2 eggs, a milk and a juice: four pieces in three lines, 41.25 before the code and the fee.
+      let charged = { items: "", total: "" };
       await step(page, "the checkout takes BASKET30, and the review wants the terms", async () => {
         await doubleTap(page.getByTestId("basketCheckout"), language);
         await page.getByTestId("GroceryCheckout").waitFor();
@@ -189,6 +202,14 @@ describe("the grocery road in Chromium", () => {
         await confirm.waitFor();
         // The last summary before paying shows the code's discount, so its total adds up.
         expect(await confirm.getByTestId("discountBanner").textContent()).toContain("AED 5.00");
+        // The form and the panel count the order alike.
+        charged = await chargesOf(
+          page.getByTestId("GroceryCheckout").getByTestId("GroceryPaymentDetails").first(),
+        );
+        expect(charged.items.startsWith("4")).toBe(true);
+        expect(charged.items).toContain("AED41.25");
+        expect(charged.total).toBe("AED37.75");
+        expect(await chargesOf(confirm.getByTestId("GroceryPaymentDetails"))).toEqual(charged);
         await shot(page, "confirm", locale);
       });
 
@@ -208,6 +229,15 @@ describe("the grocery road in Chromium", () => {
         orderId = shop.latestOrderOf("usr-0001") ?? "";
         expect(orderId).not.toBe("");
         await page.getByTestId("orderStatusText").waitFor();
+        // The status counts and prices the order as the checkout did.
+        const status = page.getByTestId("GroceryOrderStatus");
+        await status.getByTestId("PaymentTotal").waitFor({ timeout: 15_000 });
+        expect(squeezed(await status.getByTestId("PaymentLine").first().textContent())).toBe(charged.items);
+        expect(squeezed(await status.getByTestId("PaymentTotal").locator("bdi").textContent())).toBe(
+          charged.total,
+        );
+        const heading = await status.getByRole("heading", { level: 3 }).first().textContent();
+        expect(heading?.startsWith("4 ")).toBe(true);
         await shot(page, "status-pending", locale);
       });
 
@@ -219,6 +249,19 @@ describe("the grocery road in Chromium", () => {
           .not.toBe(before);
         await shot(page, "status-delivered", locale);
         expect(await page.getByTestId("RatingBottomView").count()).toBeGreaterThan(0);
+        // The rating panel lies below the scrolling order, never over it: scrolled to its end,
+        // the whole order summary is clear of the panel.
+        const view = page.getByTestId("order_scroll_view");
+        await view.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        const bottomOf = (box: { y: number; height: number } | null) => (box?.y ?? 0) + (box?.height ?? 0);
+        const rating = await page.getByTestId("RatingBottomView").boundingBox();
+        expect(bottomOf(await view.boundingBox())).toBeLessThanOrEqual(rating?.y ?? 0);
+        expect(bottomOf(await page.getByTestId("orderSummary").boundingBox())).toBeLessThanOrEqual(
+          rating?.y ?? 0,
+        );
+        await shot(page, "status-end", locale);
       });
 
       expect(errors).toEqual([]);

@@ -46,6 +46,35 @@ afterEach(() => {
   restore = undefined;
 });
 
+describe("refusals in the rider's language", () => {
+  it.each([
+    ["en", "usr-0002", "You already have a power bank. Return it first."],
+    ["ar", "usr-0003", "لديك شاحن متنقل بالفعل. أعده أولًا."],
+  ])("refuses a second power bank in %s, in the service's form", async (language, rider, text) => {
+    const call = { headers: { ...as(rider, Date.now()).headers, "accept-language": language } };
+    await fuel(manual).startRental({ vin: "110001" }, call);
+    const refused = await fuel(manual)
+      .startRental({ vin: "110002" }, call)
+      .then(
+        () => undefined,
+        (e) => ConnectError.from(e),
+      );
+    expect(refused?.code).toBe(Code.FailedPrecondition);
+    expect(refused?.rawMessage).toBe(`fuel:failed_precondition:${text}`);
+  });
+
+  it("names an unknown station in Arabic", async () => {
+    const call = { headers: { ...as("usr-0001", Date.now()).headers, "accept-language": "ar" } };
+    const refused = await stations(manual)
+      .getPowerStationDetailsByVin({ vin: "119999" }, call)
+      .then(
+        () => undefined,
+        (e) => ConnectError.from(e),
+      );
+    expect(refused?.rawMessage).toBe("fuel:not_found:محطة الشحن هذه غير معروفة.");
+  });
+});
+
 describe("PowerStationService over gRPC-web", () => {
   it.each([
     ["a station's six-character code, as typed", "110001", "pst-0001"],
@@ -105,12 +134,15 @@ describe("a power bank given back on its own", () => {
 describe("the price of a power-bank rental", () => {
   const [withDeposit, withoutDeposit] = seedPowerStations;
   it.each([
-    ["one that has just begun", withDeposit, 0, 10],
+    ["one that has just begun", withDeposit, 0, 0],
+    ["its first minute, free", withDeposit, 59, 0],
+    ["one minute", withDeposit, 60, 10],
     ["three minutes", withDeposit, 180, 10],
     ["a whole hour", withDeposit, 3600, 10],
     ["an hour and a second", withDeposit, 3601, 20],
     ["five hours, capped at the day's price", withDeposit, 5 * 3600, 50],
-    ["a day and a minute", withDeposit, 86_400 + 60, 60],
+    ["a whole day", withDeposit, 86_400, 50],
+    ["a day and a minute, a second day begun", withDeposit, 86_400 + 60, 100],
     ["three hours at a station of cents", withoutDeposit, 3 * 3600, 25.5],
   ])("of %s", (_, station, seconds, price) => {
     expect(fuelRentalPrice(station?.pricing, seconds)).toBe(price);

@@ -30,25 +30,38 @@ type PriceSteps = { readonly intervals?: readonly { readonly seconds?: number; r
 const isRunning = (state: Fuel_RentalState) =>
   state === Fuel_RentalState.ACTIVE || state === Fuel_RentalState.EJECTING_BATTERY;
 
+// Refusals in the service's "service:reason:text" form: the rider's part is translated into the
+// language of the call, and the app shows it.
+const unknownStation = () =>
+  new ConnectError("fuel:not_found:This power station is not known.", Code.NotFound);
+
+/** A rental given back within its first minute costs nothing. */
+const freeSeconds = 60;
+
 /**
- * What a rental of `seconds` costs, in currency units: each whole longest interval at its
- * price, and the rest by the started shortest interval, at most the longest one's price (a
- * station that charges by the started hour, capped at a day's price). A rental that has just
- * begun costs one shortest interval.
+ * What a rental of `seconds` costs, in currency units, as the app works out its running cost:
+ * nothing within the first minute; then the price list is walked from its shortest period: a
+ * rental longer than a period costs that period's price for each started period, and the
+ * first period at least as long as the rental caps the cost at its own price (a station that
+ * charges by the started hour, capped at a day's price, and by the started day after a day).
  */
 export function fuelRentalPrice(pricing: PriceSteps | undefined, seconds: number): number {
   const intervals = (pricing?.intervals ?? [])
-    .map((i) => ({ seconds: i.seconds ?? 0, price: i.price ?? 0 }))
+    .map((i) => ({ seconds: i.seconds ?? 0, price: Math.round((i.price ?? 0) * 100) }))
     .filter((i) => i.seconds > 0)
     .sort((a, b) => a.seconds - b.seconds);
-  const shortest = intervals[0];
-  const longest = intervals.at(-1);
-  if (!shortest || !longest) return 0;
-  const wholeLongest = Math.floor(seconds / longest.seconds);
-  const rest = seconds - wholeLongest * longest.seconds;
-  const started = Math.max(wholeLongest === 0 ? 1 : 0, Math.ceil(rest / shortest.seconds));
-  const priceOfRest = Math.min(started * shortest.price, longest.price);
-  return Math.round((wholeLongest * longest.price + priceOfRest) * 100) / 100;
+  const first = intervals[0];
+  if (!first || seconds < freeSeconds) return 0;
+  let value = first.price;
+  for (const interval of intervals) {
+    if (seconds > interval.seconds) {
+      value = interval.price * Math.ceil(seconds / interval.seconds);
+      continue;
+    }
+    value = Math.min(value, interval.price);
+    break;
+  }
+  return value / 100;
 }
 
 /**
@@ -65,9 +78,12 @@ export class FuelRentals {
 
   start(riderId: string, vin: string): ActiveFuelRentalState {
     const station = powerStationByVin(vin);
-    if (!station) throw new ConnectError("This power station is not known.", Code.NotFound);
+    if (!station) throw unknownStation();
     if (this.runningOf(riderId)) {
-      throw new ConnectError("You already have a power bank. Return it first.", Code.FailedPrecondition);
+      throw new ConnectError(
+        "fuel:failed_precondition:You already have a power bank. Return it first.",
+        Code.FailedPrecondition,
+      );
     }
     const startMs = this.ctx.now();
     const rental = create(ActiveFuelRentalStateSchema, {
@@ -164,7 +180,7 @@ export function fuelServices(ctx: BackendContext): ServiceImplementation[] {
         // A scanned link names the station in its last segment.
         const code = request.vin.slice(request.vin.lastIndexOf("/") + 1);
         const station = powerStationByVin(code);
-        if (!station) throw new ConnectError("This power station is not known.", Code.NotFound);
+        if (!station) throw unknownStation();
         return create(PowerStationByVinResponseSchema, { powerStation: station });
       },
     }),

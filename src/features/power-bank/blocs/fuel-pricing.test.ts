@@ -1,6 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
+import { seedPowerStations } from "../../../../dev-backend/seed/power-stations.ts";
+import { fuelRentalPrice } from "../../../../dev-backend/services/fuel.ts";
 import {
   ActiveFuelRentalStateSchema,
   Fuel_PricingIntervalSchema,
@@ -19,6 +21,18 @@ const rentalWith = (intervals = hourAndDay, startMs = 0) =>
   });
 
 describe("the running cost of a power-bank rental", () => {
+  // What the screen says it costs so far is what the back end charges when it is given back.
+  it.each(
+    seedPowerStations.flatMap((station) =>
+      [0, 5, 59, 60, 180, 3600, 3601, 14_400, 14_401, day, day + 60, 90_000, 2 * day + 1].map(
+        (elapsed) => [station.vin, elapsed, station] as const,
+      ),
+    ),
+  )("at station %s after %i s, as the back end prices it", (_, elapsed, station) => {
+    const rental = create(ActiveFuelRentalStateSchema, { pricing: station.pricing });
+    expect(fetchCurrentInterval(rental, elapsed)?.amount).toBe(fuelRentalPrice(station.pricing, elapsed));
+  });
+
   it.each([
     // elapsed, amount, seconds to the next payment, current period's length
     [30, 0, 30, 3600],

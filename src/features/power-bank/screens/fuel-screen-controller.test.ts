@@ -126,6 +126,47 @@ describe("the power-bank layer's polling", () => {
   });
 });
 
+describe("the deposit of a running power-bank rental", () => {
+  it("goes on showing the deposit the station's card announced, also after a reload", async () => {
+    const kit = open(await layer("usr-0005"));
+    kit.bloc.add(new GetPowerStationDetails(stations.withDeposit));
+    await vi.waitFor(() => expect(kit.controller.view.kind).toBe("station"));
+    await kit.controller.startRenting();
+    expect(kit.validated).toHaveLength(1);
+    // The ride screen starts the rental once the requirements are met.
+    const rentalId = await kit.startRental(stations.withDeposit);
+    const held = { amount: 50, currencyCode: "AED" };
+    await vi.waitFor(() => expect(kit.controller.view).toMatchObject({ kind: "rental", deposit: held }), {
+      timeout: 3000,
+    });
+    await vi.waitFor(async () => expect((await kit.repository.get(phone))?.deposit).toEqual(held));
+
+    // The page is opened again: the rental comes from the back end, the deposit from the record.
+    kit.controller.dispose();
+    const again = await layer("usr-0005");
+    await again.repository.store((await kit.repository.get(phone)) as FuelRental);
+    open(again);
+    await vi.waitFor(() => expect(again.controller.polledRentalId).toBe(rentalId));
+    again.running()[0]?.run();
+    await vi.waitFor(() => expect(again.controller.view).toMatchObject({ kind: "rental", deposit: held }), {
+      timeout: 3000,
+    });
+    kit.rentals.end(rentalId, 0);
+  });
+
+  it("shows no deposit for a station that asks none", async () => {
+    const kit = open(await layer("usr-0006"));
+    kit.bloc.add(new GetPowerStationDetails(stations.withoutDeposit));
+    await vi.waitFor(() => expect(kit.controller.view.kind).toBe("station"));
+    await kit.controller.startRenting();
+    const rentalId = await kit.startRental(stations.withoutDeposit);
+    await vi.waitFor(() => expect(kit.controller.view.kind).toBe("rental"), { timeout: 3000 });
+    expect(kit.controller.view).not.toHaveProperty("deposit");
+    expect((await kit.repository.get(phone))?.deposit).toBeUndefined();
+    kit.rentals.end(rentalId, 0);
+  });
+});
+
 describe("the end of a power-bank rental", () => {
   it("hands an ended rental to the summary once, while a record is stored", async () => {
     const kit = open(await layer());

@@ -24,7 +24,7 @@ import {
   GetPowerStationDetailsFailed,
   GetPowerStationDetailsLoaded,
 } from "../blocs/fuel-states.ts";
-import { FuelRental } from "../models/fuel-rental.ts";
+import { type FuelDeposit, FuelRental } from "../models/fuel-rental.ts";
 import type { FuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
 
 export const fuelSummaryRoute = "/fuelSummaryScreen";
@@ -40,6 +40,8 @@ export type FuelView =
       readonly kind: "rental";
       readonly rental: ActiveFuelRentalState;
       readonly interval: FuelRentalIntervalObject;
+      /** What the station holds until the power bank is back; none for a station without one. */
+      readonly deposit?: FuelDeposit;
     };
 
 interface FuelBlocLike {
@@ -85,6 +87,10 @@ export class FuelScreenController {
   private currentRental: ActiveFuelRentalState | undefined;
   private intervalObject: FuelRentalIntervalObject | undefined;
   private station: PowerStationByVinResponse | undefined;
+  /** The deposit of the station a rental is being started at, until the start is answered. */
+  private startingDeposit: FuelDeposit | undefined;
+  /** The deposit held for a rental, and which rental it is held for. */
+  private deposit: { readonly rentalId: string; readonly deposit: FuelDeposit } | undefined;
   private position: Point | undefined;
   private unsubscribe: (() => void) | undefined;
   private disposed = false;
@@ -144,6 +150,10 @@ export class FuelScreenController {
   async startRenting(): Promise<void> {
     const station = this.station?.powerStation;
     if (!station) return;
+    this.startingDeposit =
+      station.depositAmount > 0
+        ? { amount: station.depositAmount, currencyCode: station.pricing?.currencyCode ?? "" }
+        : undefined;
     this.deps.bloc.add(new InitialFuel());
     this.position ??= await this.deps.locate();
     if (!this.position || this.disposed) return;
@@ -154,7 +164,12 @@ export class FuelScreenController {
     const phone = await this.deps.readPhoneNumber();
     if (!phone || this.disposed) return;
     const stored = await this.deps.repository.get(phone);
-    if (!this.disposed) this.startPolling(stored?.rentalId ?? "");
+    if (this.disposed) return;
+    if (stored?.rentalId && stored.deposit && !this.deposit) {
+      this.deposit = { rentalId: stored.rentalId, deposit: stored.deposit };
+      if (this.view.kind === "rental") this.show(this.rentalView());
+    }
+    this.startPolling(stored?.rentalId ?? "");
   }
 
   /**
@@ -194,6 +209,7 @@ export class FuelScreenController {
       return;
     }
     if (state instanceof FuelRentalStartFailed) {
+      this.startingDeposit = undefined;
       this.show({ kind: "error", titleKey: "fuelScreen.error", message: state.message });
       return;
     }
@@ -203,7 +219,12 @@ export class FuelScreenController {
     }
     if (state instanceof FuelRentalStarted) {
       this.currentRental = state.response.rental;
-      void this.storeStarted(state.response.rental);
+      const deposit = this.startingDeposit;
+      this.startingDeposit = undefined;
+      if (deposit && state.response.rental) {
+        this.deposit = { rentalId: state.response.rental.rentalId, deposit };
+      }
+      void this.storeStarted(state.response.rental, deposit);
       this.startFetching();
     } else if (state instanceof GetCurrentRentalIntervalLoaded) {
       this.intervalObject = state.intervalObject;
@@ -265,6 +286,7 @@ export class FuelScreenController {
     this.stopPolling();
     this.currentRental = undefined;
     this.intervalObject = undefined;
+    this.deposit = undefined;
     this.show(none);
   }
 
@@ -280,13 +302,16 @@ export class FuelScreenController {
     this.deps.push(fuelSummaryRoute, { [fuelRentalArgument]: rental });
   }
 
-  private async storeStarted(rental: ActiveFuelRentalState | undefined): Promise<void> {
+  private async storeStarted(
+    rental: ActiveFuelRentalState | undefined,
+    deposit: FuelDeposit | undefined,
+  ): Promise<void> {
     if (!rental) return;
     const phone = await this.deps.readPhoneNumber();
     if (!phone) return;
     // A record already stored is left as it is.
     if (await this.deps.repository.get(phone)) return;
-    await this.deps.repository.store(new FuelRental(phone, rental.rentalId));
+    await this.deps.repository.store(new FuelRental(phone, rental.rentalId, deposit));
   }
 
   private async removeRecord(): Promise<void> {
@@ -301,7 +326,9 @@ export class FuelScreenController {
   private rentalView(): FuelView {
     const rental = this.currentRental;
     const interval = this.intervalObject;
-    return rental && interval ? { kind: "rental", rental, interval } : none;
+    if (!rental || !interval) return none;
+    const deposit = this.deposit?.rentalId === rental.rentalId ? this.deposit.deposit : undefined;
+    return deposit ? { kind: "rental", rental, interval, deposit } : { kind: "rental", rental, interval };
   }
 
   private show(view: FuelView): void {

@@ -24,6 +24,7 @@ import { FuelBlocKey } from "../power-bank-keys.ts";
 import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
 import { fuelScreenTexts as texts } from "../texts.ts";
 import {
+  DepositNote,
   DepositTextView,
   FuelHeader,
   FuelPickupDetails,
@@ -200,7 +201,9 @@ function StationCard({
 function RentalView({ view }: { view: Extract<FuelView, { kind: "rental" }> }) {
   const { rental, interval } = view;
   const currency = rental.pricing?.currencyCode ?? "";
-  const period = interval.interval.seconds;
+  // The first minute is free: the bar fills over that minute, the wait its next-payment line
+  // counts down, not over the hour that follows it.
+  const period = interval.elapsedSeconds < 60 ? 60 : interval.interval.seconds;
   // A start that lies ahead (a clock out of step) would leave the bar's range: it is kept in it.
   const fraction =
     period > 0 ? Math.min(1, Math.max(0, (period - interval.secondsToNextPayment) / period)) : 0;
@@ -221,6 +224,15 @@ function RentalView({ view }: { view: Extract<FuelView, { kind: "rental" }> }) {
         price={twoDecimals(interval.interval.price)}
         intervals={rental.pricing?.intervals ?? []}
       />
+      {view.deposit ? (
+        <div style={{ width: "90%", alignSelf: "center" }}>
+          <DepositNote
+            testId="fuelRentalDeposit"
+            currency={view.deposit.currencyCode}
+            amount={view.deposit.amount}
+          />
+        </div>
+      ) : null}
       <div style={{ height: 16 }} />
       <ReturnPowerBankWidget />
       <FuelPickupDetails

@@ -220,6 +220,7 @@ export function FuelPricingView({
           </span>
           <div style={{ height: 4 }} />
           <ShrinkingLines
+            testId="fuelChargeAdditional"
             text={joined(texts.chargeAdditional, currency, price)}
             style={AppTextStyle.textB2()}
           />
@@ -288,7 +289,11 @@ export function PriceIntervalItem({
       }}
     >
       <span style={AppTextStyle.textB2()}>{joined(texts.structureTitle, length)}</span>
-      <ShrinkingLines text={`${currency} ${twoDecimals(interval.price)}`} style={boldLine} />
+      <ShrinkingLines
+        testId="fuelIntervalPrice"
+        text={`${currency} ${twoDecimals(interval.price)}`}
+        style={boldLine}
+      />
     </div>
   );
 }
@@ -308,8 +313,24 @@ export function DepositTextView({
   depositAmount: number;
 }) {
   const currency = station.powerStation?.pricing?.currencyCode ?? "";
+  return <DepositNote testId="DepositTextView" currency={currency} amount={depositAmount} />;
+}
+
+/**
+ * The deposit note itself: the station's card announces it, and the running rental's page
+ * goes on saying it is held, in the same words and amount.
+ */
+export function DepositNote({
+  currency,
+  amount,
+  testId,
+}: {
+  readonly currency: string;
+  readonly amount: number;
+  readonly testId: string;
+}) {
   return (
-    <div data-testid="DepositTextView">
+    <div data-testid={testId}>
       <div style={{ height: 8 }} />
       <div
         style={{
@@ -325,7 +346,7 @@ export function DepositTextView({
         <div style={column("60vw")}>
           <AutoSizeText
             testId="fuelDeposit"
-            text={joined(texts.thereIs, currency, twoDecimals(depositAmount), texts.deposit)}
+            text={joined(texts.thereIs, currency, twoDecimals(amount), texts.deposit)}
             sizes={[14, 13, 12]}
             style={AppTextStyle.textH4()}
           />

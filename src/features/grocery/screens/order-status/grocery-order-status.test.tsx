@@ -22,14 +22,14 @@ import { statusTextKey } from "./status-text.ts";
 const server = startBackendForTests();
 const products = ["prd-apple", "prd-banana", "prd-tomato", "prd-milk", "prd-eggs", "prd-yoghurt"];
 
-async function showOrder(lines: number, status?: OrderStatus) {
+async function showOrder(lines: number, status?: OrderStatus, quantities: readonly number[] = []) {
   const kit = await groceryKit(server, riders.layla);
   kit.shop.stepMs = 0;
   const placed = await kit.service.placeOrder(
     create(PlaceOrderRequestSchema, {
       location: { coordinates: dubai, address: "Marina Walk", details: "   " },
       customer: create(CustomerSchema, { customerFullName: "Layla" }),
-      orderedProducts: products.slice(0, lines).map((id) => ({ id, quantity: 1 })),
+      orderedProducts: products.slice(0, lines).map((id, i) => ({ id, quantity: quantities[i] ?? 1 })),
       paymentMethodId: "pm-0002",
     }),
   );
@@ -70,6 +70,15 @@ describe("GroceryOrderStatus", () => {
       await act(() => bloc.close());
     },
   );
+
+  it("counts the pieces ordered, as the checkout does, in the heading and the price lines", async () => {
+    // Two apples and a banana: two lines, three items.
+    const { bloc } = await showOrder(2, undefined, [2, 1]);
+    expect(screen.getByRole("heading", { name: "3 items ordered" })).toBeTruthy();
+    expect(screen.getByText("3 Items")).toBeTruthy();
+    expect(screen.queryByText(/^2 items?/i)).toBeNull();
+    await act(() => bloc.close());
+  });
 
   it("shows the arriving note for an accepted order only, and leaves out blank address details", async () => {
     const { view, bloc } = await showOrder(1, OrderStatus.ACCEPTED);

@@ -140,6 +140,8 @@ function OrderView({
   const [rated, setRated] = useState<NotificationItem | undefined>(undefined);
   const entries = order.orderEntries.map(CartProduct.fromOrdered);
   const shown = collapsed && entries.length > 5 ? entries.slice(0, 5) : entries;
+  // Pieces, not lines, as the basket and the checkout count them: two eggs and a milk are 3 items.
+  const pieces = entries.reduce((sum, entry) => sum + Math.max(0, entry.quantity), 0);
   // Once for each fetched state of a cancelled order, not at every redraw (a rating move, say).
   useEffect(() => {
     if (order.orderStatus !== OrderStatus.CANCELLED) return;
@@ -150,7 +152,7 @@ function OrderView({
   const summary = order.orderSummary;
   const details = summary?.deliveryAddressDetails ?? "";
   const pricing = summary?.pricePaymentSummary
-    ? groceryPricing(countText(entries.length, languageCode, itemCount), summary.pricePaymentSummary)
+    ? groceryPricing(countText(pieces, languageCode, itemCount), summary.pricePaymentSummary)
     : undefined;
   const newRating = flag((f) => f.newRating, false);
 
@@ -186,7 +188,7 @@ function OrderView({
         </InkWell>
         <hr style={divider} />
         <h3 style={{ ...AppTextStyle.textH4(), margin: "12px 16px" }}>
-          {countText(entries.length, languageCode, itemsOrdered)}
+          {countText(pieces, languageCode, itemsOrdered)}
         </h3>
         <ul style={list}>
           {shown.map((entry, index) => (
@@ -225,7 +227,7 @@ function OrderView({
             </span>
           </InkWell>
         ) : null}
-        <div style={summaryBox}>
+        <div data-testid="orderSummary" style={summaryBox}>
           <h3 style={{ ...AppTextStyle.textH4(), margin: 0 }}>
             {texts.read("groceryOrderStatus.orderSummary")}
           </h3>
@@ -248,7 +250,7 @@ function OrderView({
           </div>
           {pricing ? <POEPaymentInfo pricing={pricing} /> : null}
         </div>
-        <div style={{ height: newRating ? 120 : 24, background: cssColor(AppColors.lightGrey) }} />
+        <div style={{ height: 24, background: cssColor(AppColors.lightGrey) }} />
       </div>
       {newRating ? (
         <div style={ratingBar}>
@@ -283,7 +285,7 @@ const page: CSSProperties = {
   flexDirection: "column",
   background: cssColor(AppColors.white),
 };
-const scroll: CSSProperties = { flex: 1, overflowY: "scroll" };
+const scroll: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll" };
 const bar: CSSProperties = { height: 56, display: "flex", alignItems: "center", justifyContent: "center" };
 const helpTile: CSSProperties = {
   display: "flex",
@@ -334,7 +336,8 @@ const outlined: CSSProperties = {
   overflow: "hidden",
   background: cssColor(AppColors.white),
 };
-const ratingBar: CSSProperties = { position: "absolute", insetInline: 0, bottom: 0 };
+// Below the scrolling view, not laid over it: nothing hides the end of the order summary.
+const ratingBar: CSSProperties = { flexShrink: 0, background: cssColor(AppColors.lightGrey) };
 const spinner: CSSProperties = {
   width: 32,
   height: 32,
