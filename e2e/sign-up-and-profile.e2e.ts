@@ -393,6 +393,10 @@ async function confirmDeletion(page: Page, language: string, riderId: string): P
   await doubleTap(page.getByTestId("deleteSubmit"), language);
   const proceed = page.getByTestId("nativeDialogSecond");
   await proceed.waitFor();
+  // Going on and going back do not look alike.
+  const fill = (locator: Locator) => locator.evaluate((button) => getComputedStyle(button).backgroundColor);
+  expect(await fill(proceed)).not.toBe(await fill(page.getByTestId("nativeDialogFirst")));
+  await checkScreen(page, "delete account confirmation");
   const deleted = countCalls(app.backend.calls, [deleteUser]);
   await doubleTap(proceed, language);
   await deleted.expect({ [deleteUser]: 1 });
