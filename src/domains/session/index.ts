@@ -3,7 +3,6 @@
 // account screens, and the wipes features hand to sign-out.
 export { AuthenticationBloc } from "./blocs/authentication/authentication-bloc.ts";
 export {
-  AccountDeleted,
   type AuthenticationEvent,
   UserLoggedIn,
   UserLoggedOut,
