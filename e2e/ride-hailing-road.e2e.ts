@@ -8,7 +8,8 @@ import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf, leftOf, overlap } from "./layout-checks.ts";
-import { shotAndCheck } from "./screen-checks.ts";
+import { codeSentTo } from "./one-time-codes.ts";
+import { shotAndCheck, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The taxi road in Chromium, as a rider walks it: the tab's splash, the pick-up at the device's
@@ -266,6 +267,58 @@ describe("the taxi road in Chromium", () => {
           0,
         );
         expect(rides().currentRide(rider)?.state ?? Ride_State.CANCELLED).toBe(Ride_State.CANCELLED);
+      });
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each(["en", "ar"] as const)(
+    "signs in afresh after the ride ended while signed out: no summary over the map (%s)",
+    async (locale) => {
+      const { page, errors } = await openTaxiTab(locale);
+      await step(page, "a ride under way", async () => {
+        await book(page, `afresh-${locale}`, { locale });
+        for (let i = 0; i < 4; i++) rides().advance(rider); // to STARTED
+        await page.getByTestId("RideStartedSheet").waitFor({ timeout: 15_000 });
+      });
+
+      await step(page, "the rider signs out, and the ride ends meanwhile", async () => {
+        await page
+          .getByTestId("bottomNavBar")
+          .getByRole("tab", { name: textOf(locale, "appDrawer.account"), exact: true })
+          .click();
+        await page.getByTestId("profileSignOut").click();
+        await page
+          .getByRole("button", { name: textOf(locale, "profileScreen.signOut"), exact: true })
+          .click();
+        await page.getByTestId("SigninScreen").waitFor();
+        rides().advance(rider); // ARRIVED_AT_DESTINATION
+        rides().advance(rider); // ENDED
+        expect(rides().currentRide(rider)?.state).toBe(Ride_State.ENDED);
+      });
+
+      await step(page, "signed in afresh: the map, then the taxi tab's splash, with no summary", async () => {
+        await page.getByTestId("intl_text_input_key").fill("500000101");
+        const continueButton = page.getByTestId("loginButton");
+        await expect.poll(() => continueButton.getAttribute("aria-disabled")).toBeNull();
+        await continueButton.click();
+        await page.getByTestId("OtpForm").waitFor();
+        await page
+          .getByTestId("pinField")
+          .locator("input")
+          .fill(await codeSentTo(app.backend, "+971500000101"));
+        await page.getByTestId("HomeScreen").waitFor({ timeout: 20_000 });
+        await page.waitForLoadState("networkidle");
+        expect(await page.getByTestId("RideHailingSummaryScreen").count()).toBe(0);
+        await page
+          .getByTestId("bottomNavBar")
+          .getByRole("tab", { name: texts[locale].taxi, exact: true })
+          .click();
+        await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 20_000 });
+        await page.waitForLoadState("networkidle");
+        expect(await page.getByTestId("RideHailingSummaryScreen").count()).toBe(0);
+        await page.screenshot({ path: `${shots}/afresh-${locale}.png` });
       });
       expect(errors).toEqual([]);
     },

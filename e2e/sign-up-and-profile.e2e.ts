@@ -104,10 +104,12 @@ describe("sign-up details and the profile in Chromium", () => {
       // The deleted account's number is not offered to the next sign-in.
       await expect.poll(() => page.getByTestId("intl_text_input_key").inputValue()).toBe("");
       await page.screenshot({ path: `${shotsDir}signed-in-after-deletion-en.png` });
+      await reopenSignedOut(page, "en");
+      await signInAgain(page, "en", newRider, "QA");
     });
   }, 120_000);
 
-  it("signs a new rider up in Arabic, up to the deletion screen with a reason chosen", async () => {
+  it("signs a new rider up in Arabic, deletes the account, reopens the app and signs the number up again", async () => {
     const { page } = await app.newPage({ geolocation: dubai, locale: "ar" });
     await road(page, async () => {
       await page.goto("/");
@@ -119,8 +121,11 @@ describe("sign-up details and the profile in Chromium", () => {
       await page.getByTestId("intl_text_input_key").fill(secondNewRider.national);
       await askForCode(page, "ar");
       await signUp(page, "ar", secondNewRider, { first: "Huda", last: "Rahmani" });
-      // Stops before the deletion itself, which the English road walks to its end.
+      // The app is closed over the news of the deletion, before its "Ok".
       await deletionWithReason(page, "ar");
+      await confirmDeletion(page, "ar", secondNewRider.id);
+      await reopenSignedOut(page, "ar");
+      await signInAgain(page, "ar", secondNewRider, "AE");
     });
   }, 120_000);
 
@@ -381,6 +386,71 @@ async function deletionWithReason(page: Page, language: string): Promise<void> {
   await page.getByTestId("DeleteYourAccount").waitFor();
   await page.getByText(textOf(language, "deleteYourAccount.feedback1")).click();
   await checkScreen(page, "delete account with a reason");
+}
+
+/** Submits the chosen reason and confirms; the news of the deletion is shown, not yet read. */
+async function confirmDeletion(page: Page, language: string, riderId: string): Promise<void> {
+  await doubleTap(page.getByTestId("deleteSubmit"), language);
+  const proceed = page.getByTestId("nativeDialogSecond");
+  await proceed.waitFor();
+  // Going on and going back do not look alike.
+  const fill = (locator: Locator) => locator.evaluate((button) => getComputedStyle(button).backgroundColor);
+  expect(await fill(proceed)).not.toBe(await fill(page.getByTestId("nativeDialogFirst")));
+  await checkScreen(page, "delete account confirmation");
+  const deleted = countCalls(app.backend.calls, [deleteUser]);
+  await doubleTap(proceed, language);
+  await deleted.expect({ [deleteUser]: 1 });
+  await page.getByText(textOf(language, "deleteYourAccount.accountDeleted")).waitFor();
+  expect(ridersOf(app.backend.context).get(riderId)).toBeUndefined();
+}
+
+/** The app opened again after a deletion starts signed out, with no word of an expired session. */
+async function reopenSignedOut(page: Page, language: string): Promise<void> {
+  const expired: string[] = [];
+  page.on("response", (response) => {
+    if (response.url().includes("/api.AuthcService/RefreshToken")) expired.push(response.url());
+  });
+  await page.reload();
+  await page.getByTestId("WelcomeScreen").waitFor();
+  await page.waitForLoadState("networkidle");
+  expect(await page.getByText("Session Expired").count()).toBe(0);
+  // Nothing of the rider was left to renew or to send.
+  expect(expired).toEqual([]);
+  await page.screenshot({ path: `${shotsDir}reopened-after-deletion-${language}.png` });
+}
+
+/**
+ * The deleted account's number signs in again: the code is sent, the code form opens at once,
+ * and the code opens a new account that asks for names, with nothing of the deleted one.
+ */
+async function signInAgain(
+  page: Page,
+  language: string,
+  rider: { id: string; phoneNumber: string; national: string },
+  country: "AE" | "QA",
+): Promise<void> {
+  await doubleTap(
+    page.getByRole("button", { name: textOf(language, "welcomeScreen.skip") }).first(),
+    language,
+  );
+  await page.getByTestId("SigninScreen").waitFor();
+  await flagShown(page, "AE");
+  if (country !== "AE") {
+    await page.getByTestId("intl_dropdown_key").click();
+    await page.getByTestId("intl_search_input_key").fill("Qatar");
+    await page.getByTestId(`intl_country_${country}_key`).click();
+  }
+  await page.getByTestId("intl_text_input_key").fill(rider.national);
+  await askForCode(page, language);
+  await page
+    .getByTestId("pinField")
+    .locator("input")
+    .fill(await codeSentTo(app.backend, rider.phoneNumber));
+  await page.getByTestId("SignInWithDetails").waitFor();
+  expect(await page.getByTestId("detailsFirstName").locator("input").inputValue()).toBe("");
+  const fresh = ridersOf(app.backend.context).byPhone(rider.phoneNumber);
+  expect(fresh?.id).toBeDefined();
+  expect(fresh?.id).not.toBe(rider.id);
 }
 
 /** Waits until the flag of a country is drawn as a loaded picture. */

@@ -1,7 +1,7 @@
-import { clone } from "@bufbuild/protobuf";
-import { type UserItem, UserItemSchema } from "../../src/protos/api/user_service_pb.ts";
+import { clone, create } from "@bufbuild/protobuf";
+import { type UserItem, UserItemSchema, UserType_Enum } from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
-import { type SignInOutcome, seedUsers, signInOutcome } from "./users.ts";
+import { firstSignUp, type SignInOutcome, seedUsers, signInOutcome } from "./users.ts";
 
 /**
  * The riders of one running back end: the seeded ones at first, then changed by sign-up
@@ -14,6 +14,11 @@ export class Riders {
   );
   /** Riders who have given the details their sign-in asked for. */
   private readonly completed = new Set<string>();
+  /** The numbers of deleted accounts: the service signs such a number up as a new rider. */
+  private readonly freed = new Set<string>();
+  /** Accounts opened here for a freed number, whose first sign-in asks for names and terms. */
+  private readonly opened = new Set<string>();
+  private nextSerial = 2001;
 
   get(id: string): UserItem | undefined {
     const user = this.records.get(id);
@@ -42,12 +47,41 @@ export class Riders {
 
   /** What a sign-in answers besides tokens and record: nothing more once details were given. */
   signInOutcome(id: string): SignInOutcome {
-    return this.completed.has(id) ? signInOutcome("") : signInOutcome(id);
+    if (this.completed.has(id)) return signInOutcome("");
+    return this.opened.has(id) ? firstSignUp : signInOutcome(id);
   }
 
   delete(id: string): boolean {
+    const phoneNumber = this.records.get(id)?.phoneNumber;
+    if (phoneNumber) this.freed.add(phoneNumber);
     this.completed.delete(id);
+    this.opened.delete(id);
     return this.records.delete(id);
+  }
+
+  /** Whether this number belonged to an account that was deleted and has no rider now. */
+  isFreed(phoneNumber: string): boolean {
+    return this.freed.has(phoneNumber) && this.byPhone(phoneNumber) === undefined;
+  }
+
+  /**
+   * A new account for a freed number, with nothing of the deleted one (a new id, no names, no
+   * rides); undefined for a number that was never freed.
+   */
+  openFor(phoneNumber: string): UserItem | undefined {
+    if (!this.isFreed(phoneNumber)) return undefined;
+    this.freed.delete(phoneNumber);
+    const serialId = this.nextSerial++;
+    const user = create(UserItemSchema, {
+      id: `usr-${serialId}`,
+      phoneNumber,
+      type: UserType_Enum.CUSTOMER,
+      serialId,
+      referralCode: `NEW${serialId}`,
+    });
+    this.records.set(user.id, user);
+    this.opened.add(user.id);
+    return clone(UserItemSchema, user);
   }
 }
 

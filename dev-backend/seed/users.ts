@@ -121,7 +121,7 @@ export interface SignInOutcome {
 const Details = PhoneLoginResponse_AdditionalDetailsRequired;
 
 /** A first sign-in that must give first and last name (e-mail optional) and accept the terms. */
-const firstSignUp: SignInOutcome = {
+export const firstSignUp: SignInOutcome = {
   additionalDetailsRequired: Details.REQUIRED,
   fieldsRequired: [
     { fieldName: "firstName", required: Details.REQUIRED },

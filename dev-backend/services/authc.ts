@@ -288,12 +288,20 @@ export function authcServices(ctx: BackendContext): ServiceImplementation[] {
         return create(RefreshResponseSchema, { token: issueTokens(userId, ctx.now()) });
       },
       startPhoneVerification(request) {
-        const { destination } = riderByPhone(ctx, request.phoneNumber);
+        const destination = fullPhoneNumber(request.phoneNumber);
+        // A deleted account's number may sign up again, as a new rider.
+        if (!ridersOf(ctx).isFreed(destination)) riderByPhone(ctx, request.phoneNumber);
         codes.issue(destination, ctx.now());
         return create(StartPhoneSignupResponseSchema);
       },
       phoneLogin(request) {
-        const { destination, rider } = riderByPhone(ctx, request.phoneNumber);
+        const destination = fullPhoneNumber(request.phoneNumber);
+        if (ridersOf(ctx).isFreed(destination)) {
+          verify(destination, request.code);
+          const rider = ridersOf(ctx).openFor(destination);
+          if (rider) return signedIn(ctx, rider);
+        }
+        const { rider } = riderByPhone(ctx, request.phoneNumber);
         verify(destination, request.code);
         return signedIn(ctx, rider);
       },

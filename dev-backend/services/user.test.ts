@@ -1,6 +1,7 @@
 import { clone, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
+import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
 import {
   UserItemSchema,
   UserService,
@@ -9,7 +10,7 @@ import {
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { ridersOf } from "../seed/riders.ts";
 import { seedUser, seedUsers } from "../seed/users.ts";
-import { issueTokens } from "./authc.ts";
+import { issueTokens, oneTimeCodesOf } from "./authc.ts";
 
 const server = startBackendForTests();
 
@@ -162,5 +163,23 @@ describe("UserService/DeleteUser over gRPC-web", () => {
       expect(ConnectError.from(await call().catch((e: unknown) => e)).code).toBe(Code.Unauthenticated);
     }
     expect(ridersOf(server.backend.context).get("usr-0001")).toBeDefined();
+
+    // The number is free again: a code is sent and the sign-in opens a new account, with
+    // nothing of the deleted one, whose first sign-in asks for names and terms.
+    const authc = createClient(AuthcService, server.grpcWeb());
+    const phoneNumber = { countryPrefix: "+974", number: "55000303" };
+    await authc.startPhoneVerification({ phoneNumber });
+    const code = oneTimeCodesOf(server.backend.context).latest("+97455000303") ?? "";
+    const answer = await authc.phoneLogin({ phoneNumber, code });
+    expect(answer.user?.id).not.toBe("usr-0003");
+    expect(answer.user).toMatchObject({ phoneNumber: "+97455000303", firstName: "" });
+    expect(answer.isFirstLogin).toBe(true);
+    expect(answer.fieldsRequired.map((f) => f.fieldName)).toEqual(["firstName", "lastName", "email"]);
+    const fresh = { authorization: `Bearer ${answer.token?.accessToken}` };
+    expect((await client.me({}, { headers: fresh })).user?.basic?.id).toBe(answer.user?.id);
+    // The deleted account's tokens still open nothing.
+    expect(ConnectError.from(await client.me({}, { headers }).catch((e: unknown) => e)).code).toBe(
+      Code.Unauthenticated,
+    );
   });
 });

@@ -16,6 +16,8 @@ export interface NativeDialogConfigs {
   /** A second button, shown only when present. */
   readonly secondButtonText?: string;
   readonly onSecondButtonPressed?: () => void;
+  /** The second button confirms what cannot be undone (a deletion): drawn white on red. */
+  readonly secondButtonDestructive?: boolean;
 }
 
 // A text the language files lack shows as its key: visible in testing, never a blank button.
@@ -126,6 +128,7 @@ export const Alert = {
           key="second"
           testId="nativeDialogSecond"
           label={configs.secondButtonText}
+          destructive={configs.secondButtonDestructive}
           onPress={() => configs.onSecondButtonPressed?.()}
         />,
       );

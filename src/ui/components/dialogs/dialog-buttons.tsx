@@ -11,10 +11,18 @@ export interface DialogButtonProps {
   readonly testId?: string;
 }
 
-/** A raised button in the theme's look: brand yellow with black text in every state. */
-export function DialogElevatedButton({ label, onPress, testId }: DialogButtonProps) {
+/**
+ * A raised button in the theme's look: brand yellow with black text in every state; white on
+ * red when it confirms what cannot be undone, so that it is never taken for the way out.
+ */
+export function DialogElevatedButton({
+  label,
+  onPress,
+  testId,
+  destructive = false,
+}: DialogButtonProps & { readonly destructive?: boolean }) {
   return (
-    <OnceButton data-testid={testId} onTap={onPress} style={elevated}>
+    <OnceButton data-testid={testId} onTap={onPress} style={destructive ? elevatedDestructive : elevated}>
       {label}
     </OnceButton>
   );
@@ -43,5 +51,10 @@ const elevated: CSSProperties = {
   background: cssColor(AppColors.yellow),
   color: cssColor(AppColors.black),
   boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+};
+const elevatedDestructive: CSSProperties = {
+  ...elevated,
+  background: cssColor(AppColors.red),
+  color: cssColor(AppColors.white),
 };
 const flat: CSSProperties = { ...base, background: "transparent", color: cssColor(AppColors.purple) };

@@ -5,7 +5,13 @@ import type { LatLng } from "../../../../protos/requests/points.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import type { User } from "../../models/user.ts";
 import type { AuthenticationService } from "../../services/authentication-service.ts";
-import { AppLoaded, type AuthenticationEvent, UserLoggedIn, UserLoggedOut } from "./authentication-events.ts";
+import {
+  AccountDeleted,
+  AppLoaded,
+  type AuthenticationEvent,
+  UserLoggedIn,
+  UserLoggedOut,
+} from "./authentication-events.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationFailure,
@@ -26,6 +32,9 @@ export interface PublicConfigSource {
  * overtake the sign-in or the start-up read that came before it.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** The account is deleted and its session wiped; the rider has not yet read the news. */
+  private accountGone = false;
+
   constructor(
     private readonly authenticationService: AuthenticationService,
     private readonly configService: PublicConfigSource,
@@ -33,13 +42,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly sessionExpired: SessionExpiredNotice,
   ) {
     super(new AuthenticationInitial());
-    this.on([AppLoaded, UserLoggedIn, UserLoggedOut], this.onAuthenticationEvent, { mode: "sequential" });
+    this.on([AppLoaded, UserLoggedIn, UserLoggedOut, AccountDeleted], this.onAuthenticationEvent, {
+      mode: "sequential",
+    });
     this.add(new AppLoaded());
   }
 
   private onAuthenticationEvent(event: AuthenticationEvent, emit: Emitter<AuthenticationState>) {
     if (event instanceof UserLoggedIn) return this.onUserLoggedIn(event, emit);
     if (event instanceof UserLoggedOut) return this.onUserLoggedOut(event, emit);
+    if (event instanceof AccountDeleted) return this.onAccountDeleted();
     return this.onAppLoaded(emit);
   }
 
@@ -64,23 +76,38 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async onUserLoggedIn(event: UserLoggedIn, emit: Emitter<AuthenticationState>) {
+    this.accountGone = false;
     emit(new AuthenticationAuthenticated(event.user));
     await this.identify(event.user);
     AnalyticsManager.logEvent("LoginSuccess", { phone: event.user.phoneNumber });
   }
 
+  private async onAccountDeleted() {
+    if (!(this.state instanceof AuthenticationAuthenticated)) return;
+    this.accountGone = true;
+    await this.clearSession();
+  }
+
   private async onUserLoggedOut(event: UserLoggedOut, emit: Emitter<AuthenticationState>) {
     if (this.state instanceof AuthenticationNotAuthenticated) return;
+    // A call refused for the deleted account's tokens while its dialog shows: the rider
+    // leaves by the dialog's "Ok", not by a notice that the session expired.
+    if (this.accountGone && !event.userInitiated) return;
+    this.accountGone = false;
+    await this.clearSession();
+    emit(new AuthenticationNotAuthenticated());
+    if (!event.userInitiated) this.sessionExpired.show();
+    AnalyticsManager.logEvent("signout_success");
+    AnalyticsManager.clearUser();
+  }
+
+  private async clearSession() {
     try {
       await this.authenticationService.signOut();
     } catch (error) {
       // The rider leaves all the same: a session that cannot be cleared must not keep them in.
       AnalyticsManager.logEvent("exception_signout", { error: String(error) });
     }
-    emit(new AuthenticationNotAuthenticated());
-    if (!event.userInitiated) this.sessionExpired.show();
-    AnalyticsManager.logEvent("signout_success");
-    AnalyticsManager.clearUser();
   }
 
   /**

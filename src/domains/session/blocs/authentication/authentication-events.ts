@@ -13,4 +13,12 @@ export class UserLoggedOut {
   constructor(readonly userInitiated: boolean) {}
 }
 
-export type AuthenticationEvent = AppLoaded | UserLoggedIn | UserLoggedOut;
+/**
+ * The back end deleted the rider's account: what is stored of the rider goes at once, so that
+ * an app opened again starts signed out. The rider stays on screen until the news is read,
+ * then leaves with `UserLoggedOut(true)`; the tokens, which the back end no longer honours,
+ * are no expired session to tell of.
+ */
+export class AccountDeleted {}
+
+export type AuthenticationEvent = AppLoaded | UserLoggedIn | UserLoggedOut | AccountDeleted;

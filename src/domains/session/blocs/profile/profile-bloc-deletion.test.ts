@@ -3,9 +3,9 @@ import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import { riders } from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { insuranceAnswerKey } from "../../../rental/repositories/secure-insurance-repository.ts";
 import { currentUserKey } from "../../repositories/secure-user-repository.ts";
 import { AuthenticationBloc } from "../authentication/authentication-bloc.ts";
+import { UserLoggedOut } from "../authentication/authentication-events.ts";
 import {
   AuthenticationAuthenticated,
   AuthenticationNotAuthenticated,
@@ -25,14 +25,15 @@ async function deletionKit(options: Parameters<typeof profileKit>[1] = {}) {
     kit.service,
     { fetchPublicConfig: async () => undefined },
     new PackageInfoUtility(async () => ({ packageName: "app", version: "1", buildNumber: "1" })),
-    { show: () => {} },
+    { show: () => notices.expired++ },
   );
+  const notices = { expired: 0 };
   const dialogs: Array<() => void> = [];
   const context: DeletionContext = {
     authenticationBloc: authentication,
     showAccountDeletedDialog: (onOk) => dialogs.push(onOk),
   };
-  return { ...kit, authentication, dialogs, context };
+  return { ...kit, authentication, dialogs, context, notices };
 }
 
 describe("ProfileBloc DeleteUser", () => {
@@ -45,7 +46,7 @@ describe("ProfileBloc DeleteUser", () => {
     expect(ridersOf(server.backend.context).get(user.id)).toBeDefined();
   });
 
-  it("deletes the account, shows the dialog, and its Ok signs out and removes the insurance mark", async () => {
+  it("deletes the account and its stored session at once, then Ok signs out without an expiry notice", async () => {
     const kit = await deletionKit({ rider: riders.layla });
     const { run, dialogs, context, user, storage, insurance, authentication } = kit;
     await vi.waitFor(() => expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated));
@@ -59,14 +60,20 @@ describe("ProfileBloc DeleteUser", () => {
     expect(spy.events.filter((e) => e.name === "delete_profile_successful")).toEqual([
       { name: "delete_profile_successful", params: { user_id: user.id, reason: "Moving away" } },
     ]);
-    // Nothing happens before the rider presses Ok.
+    // The rider stays on screen until Ok, but the session is gone already: an app opened
+    // again over the dialog starts signed out, with nothing of the rider stored.
     expect(dialogs).toHaveLength(1);
     expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
-    expect(storage.values.get(insuranceAnswerKey(user.id))).toBe("true");
+    await vi.waitFor(() => expect([...storage.values.keys()]).toEqual([]));
+    expect(await kit.service.getCurrentUser()).toBeUndefined();
+    // A call refused meanwhile for the dead tokens is no expired session to tell of.
+    authentication.add(new UserLoggedOut(false));
+    await new Promise((next) => setTimeout(next, 20));
+    expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
 
     dialogs[0]?.();
     await vi.waitFor(() => expect(authentication.state).toBeInstanceOf(AuthenticationNotAuthenticated));
-    await vi.waitFor(() => expect(storage.values.has(insuranceAnswerKey(user.id))).toBe(false));
+    expect(kit.notices.expired).toBe(0);
   });
 
   it("still reports the deletion when the stored user cannot be read afterwards", async () => {

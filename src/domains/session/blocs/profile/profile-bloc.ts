@@ -10,7 +10,7 @@ import {
 import { AnalyticsManager, type EventParameters } from "../../../../telemetry/analytics-manager.ts";
 import type { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import type { ProfileService } from "../../services/profile-service.ts";
-import { UserLoggedOut } from "../authentication/authentication-events.ts";
+import { AccountDeleted, UserLoggedOut } from "../authentication/authentication-events.ts";
 import {
   DeleteAccountFromDeeplink,
   DeleteUser,
@@ -205,10 +205,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ZarvoProfileState> {
       const user = await this.profileService.getCurrentUser().catch(() => undefined);
       emit(new DeleteUserCompleted(result.value));
       const { authenticationBloc } = event.context;
+      // The session ends with the account, not with the dialog's "Ok": an app closed or
+      // reloaded over the dialog opens signed out, with nothing of the rider left stored.
+      authenticationBloc.add(new AccountDeleted());
+      // The mark of a rider who is gone; nobody waits for it.
+      this.insuranceRepository.removeAll().catch(() => {});
       event.context.showAccountDeletedDialog(() => {
         authenticationBloc.add(new UserLoggedOut(true));
-        // The mark of a rider who is gone; nobody waits for it.
-        this.insuranceRepository.removeAll().catch(() => {});
       });
       AnalyticsManager.logEvent("delete_profile_successful", { user_id: user?.id, reason: event.reason });
     } catch (error) {

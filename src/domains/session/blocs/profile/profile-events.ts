@@ -1,4 +1,4 @@
-import type { UserLoggedOut } from "../authentication/authentication-events.ts";
+import type { AccountDeleted, UserLoggedOut } from "../authentication/authentication-events.ts";
 
 /** Back to `ProfileInitialState`: a screen clears a state it has already acted on. */
 export class ProfileInitial {}
@@ -46,8 +46,8 @@ export interface DeletionContext {
    * `onOk` and then closes the dialog.
    */
   showAccountDeletedDialog(onOk: () => void): void;
-  /** The authentication bloc that "Ok" signs the rider out of. */
-  readonly authenticationBloc: { add(event: UserLoggedOut): void };
+  /** The authentication bloc: told of the deletion at once, signed out of by "Ok". */
+  readonly authenticationBloc: { add(event: UserLoggedOut | AccountDeleted): void };
 }
 
 /** A delete-account deep link: the profile screen opens the delete-account screen. */

@@ -119,6 +119,13 @@ describe("confirming", () => {
     expect(screen.getByTestId("nativeDialogSecond")).toHaveTextContent(
       english["deleteYourAccount.continueText"] as string,
     );
+    // The way on deletes the account: it does not look like the way back.
+    const look = (id: string) => {
+      const style = getComputedStyle(screen.getByTestId(id));
+      return { background: style.backgroundColor, color: style.color };
+    };
+    expect(look("nativeDialogFirst")).toEqual({ background: "rgb(255, 214, 0)", color: "rgb(0, 0, 0)" });
+    expect(look("nativeDialogSecond")).toEqual({ background: "rgb(213, 0, 0)", color: "rgb(255, 255, 255)" });
 
     fireEvent.click(screen.getByTestId("nativeDialogFirst"));
     expect(controller.routes).toHaveLength(2);

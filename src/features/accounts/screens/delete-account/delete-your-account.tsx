@@ -88,6 +88,8 @@ export function DeleteYourAccount() {
         onButtonPressed: close,
         // Without its text the dialog offers no way to go on.
         secondButtonText: words.continueText,
+        // Going on deletes the account for good: it must not look like the way back.
+        secondButtonDestructive: true,
         onSecondButtonPressed: () => {
           // A second tap on the closing dialog (a double tap) deletes nothing more.
           if (!dialog?.isActive) return;

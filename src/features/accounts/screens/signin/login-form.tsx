@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
+import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useIsCurrentRoute, useNavigator } from "../../../../core/navigation/index.ts";
 import { TermsAndConditionPanel } from "../../../../domains/config/index.ts";
 import type { Country, PhoneNumber } from "../../../../domains/session/index.ts";
@@ -63,8 +63,6 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
   const validatorRef = useRef<PhoneInputValidator>(null);
   const formRef = useRef<HTMLFormElement>(null);
   const mounted = useRef(true);
-  const current = useRef(isCurrent);
-  current.current = isCurrent;
 
   const blocState = useBlocState(bloc);
   const shownState = useRef<LoginState>(blocState);
@@ -84,22 +82,25 @@ export function LoginForm({ services }: { services: SignInScreenServices }) {
     if (isCurrent) AnalyticsManager.logEvent(loginStateName(state));
   }, [state, isCurrent]);
 
-  useBlocListener(bloc, (next, previous) => {
-    if (!current.current) return;
-    if (next instanceof LoginOtpSent && !(previous instanceof LoginOtpSent)) {
-      currentNumber.current = undefined;
-      AnalyticsManager.logEvent("push_OTPForm");
-      void navigator.push(
-        {
-          builder: () => (
-            <PhoneOtpForm loginBloc={bloc} phoneNumber={next.phoneNumber} location={next.location} />
-          ),
-          canPop: false,
-        },
-        { name: "" },
-      );
-    }
-  });
+  // The code form opens once for each code sent. A code sent while another route covers the
+  // form (a dialog, a notice) opens it as soon as the form is on top again: dropping it would
+  // leave the rider on the number, with a code sent and not a word.
+  const openedFor = useRef<LoginOtpSent | undefined>(undefined);
+  useEffect(() => {
+    if (!isCurrent || !(blocState instanceof LoginOtpSent) || openedFor.current === blocState) return;
+    openedFor.current = blocState;
+    currentNumber.current = undefined;
+    AnalyticsManager.logEvent("push_OTPForm");
+    void navigator.push(
+      {
+        builder: () => (
+          <PhoneOtpForm loginBloc={bloc} phoneNumber={blocState.phoneNumber} location={blocState.location} />
+        ),
+        canPop: false,
+      },
+      { name: "" },
+    );
+  }, [isCurrent, blocState, bloc, navigator]);
 
   // One notice per failure: the same item while it shows, so that a closed one stays closed
   // until the bloc has moved on.

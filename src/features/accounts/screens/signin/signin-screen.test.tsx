@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SignupData } from "../../../../domains/session/index.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
@@ -25,6 +25,20 @@ const typeCode = (code: string) =>
   fireEvent.change(within(screen.getByTestId("pinField")).getByRole("textbox"), { target: { value: code } });
 
 describe("phone sign-in", () => {
+  it("opens the code form once a dialog that covered the form while the code was sent is gone", async () => {
+    const app = await openSignIn(server);
+    fireEvent.click(await typeNumber(app, "500000101"));
+    // A dialog (an expired session's, a notice) comes over the form before the answer does.
+    act(() => {
+      void app.controller.showDialog(() => <div data-testid="coveringDialog" />);
+    });
+    await waitFor(() => expect(app.codeFor(riders.layla)).not.toBe(""));
+    await waitFor(() => expect(app.stack().length).toBeGreaterThan(1));
+    expect(screen.queryByTestId("OtpForm")).toBeNull();
+    act(() => app.controller.pop());
+    expect(await screen.findByTestId("OtpForm")).toBeInTheDocument();
+  });
+
   it("starts on the device's country, takes the number and the code, and leaves the home screen alone", async () => {
     const app = await openSignIn(server);
     await app.field();

@@ -1,6 +1,13 @@
-import { Code } from "@connectrpc/connect";
+import { create } from "@bufbuild/protobuf";
+import { Code, createClient } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ride_State } from "../../../../protos/api/ride_service_pb.ts";
+import { AgentService } from "../../../../protos/api/agent_service_pb.ts";
+import {
+  GetActiveRideResponseSchema,
+  Ride_State,
+  RidePricingService,
+  RideService,
+} from "../../../../protos/api/ride_service_pb.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
 import {
   bookRide,
@@ -8,6 +15,8 @@ import {
   rideHailingWorld,
   rider,
 } from "../../../../test/ride-hailing-world.ts";
+import { RideHailingRepository } from "../../repositories/ride-hailing-repository.ts";
+import { RideHailingSecureStorage } from "../../repositories/ride-hailing-storage.ts";
 import { AgentLocationBloc } from "../agent-location/agent-location-bloc.ts";
 import type { AgentLocationUpdated } from "../agent-location/agent-location-states.ts";
 import { RideHailingHomeInitialEvent } from "../home/home-events.ts";
@@ -330,6 +339,35 @@ describe("RideHailingActiveRideBloc over the ride stream", () => {
     expect(world.calls.filter((name) => name === "RetryRide")).toEqual(["RetryRide"]);
     await bloc.close();
   });
+
+  it.each([
+    ["ended", Ride_State.ENDED],
+    ["was cancelled", Ride_State.CANCELLED],
+  ])(
+    "opened afresh after a ride that %s before, shows no summary of it and leaves the home to decide",
+    async (_, state) => {
+      const world = rideHailingWorld();
+      const ended = await bookRide(world);
+      world.control.setState(rider, state);
+      // A service answers the rider's last ride, over, to the checks of a new sign-in.
+      ended.state = state;
+      const rides = createClient(RideService, world.transport);
+      const afresh = rideHailingWorld();
+      const repository = new RideHailingRepository(
+        createClient(RidePricingService, world.transport),
+        { ...rides, getActive: async () => create(GetActiveRideResponseSchema, { rideDetails: ended }) },
+        createClient(AgentService, world.transport),
+        new RideHailingSecureStorage(afresh.storage),
+        afresh.flags,
+      );
+      const { bloc, states, homeEvents } = follow({ ...world, repository });
+      bloc.add(new RideInitiateEvent());
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(states.some((s) => s instanceof RideEnded || s instanceof RideCancelled)).toBe(false);
+      expect(homeEvents.length).toBeGreaterThan(0);
+      await bloc.close();
+    },
+  );
 
   it("polls the ride every 30 s beside the stream and ends the ride when the poll finds none", async () => {
     const world = rideHailingWorld();

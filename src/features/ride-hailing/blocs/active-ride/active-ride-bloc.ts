@@ -101,6 +101,12 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
   private reconnectTimer: TimerHandle | undefined;
   /** True from a failure of the stream until a stream opened again brings a message. */
   private streamLost = false;
+  /**
+   * The ride this screen has seen under way. Only its end is this screen's to summarise: a
+   * ride that ended before (while signed out, or before this sign-in) is history, whatever
+   * the back end or the stream still answers of it.
+   */
+  private followedRideId: string | undefined;
   readonly pollingCubit = new PollingCubit(activeRidePollMs);
 
   constructor(
@@ -257,6 +263,12 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
 
   private async onRideStatusChangeEvent(event: RideStatusChangeEvent, emit: Emit): Promise<void> {
     const ride = event.rideDetails;
+    if (!isRideOver(ride.state)) {
+      if (ride.id !== "") this.followedRideId = ride.id;
+    } else if (ride.state !== Ride_State.NO_AGENTS_FOUND && ride.id !== this.followedRideId) {
+      this.leaveEndedRide();
+      return;
+    }
     // Asked per driver: a ride handed to another driver follows the new one.
     if (ride.agentId !== "" && !this.agentLocationBloc.isStreamAvailable(ride.agentId)) {
       this.agentLocationBloc.add(new AgentLocationStartListening(ride.agentId));
@@ -357,6 +369,7 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
   private async onRetryRideBookingEvent(event: RetryRideBookingEvent, emit: Emit): Promise<void> {
     const shown = event.rideDetails;
     const ride = shown.id !== "" ? shown : this.repository.bookedRideDetails;
+    if (ride && ride.id !== "") this.followedRideId = ride.id;
     await this.emitInitialState(emit, ride);
     this.stopStreams();
     if (!ride || ride.id === "") return;
@@ -377,8 +390,19 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
   private onRideStreamEndedEvent(_event: RideStreamEndedEvent, emit: Emit): void {
     const held = this.repository.currentRideDetails;
     if (!held || held.state === Ride_State.NO_AGENTS_FOUND) return;
+    if (held.id !== this.followedRideId) {
+      this.leaveEndedRide();
+      return;
+    }
     this.stopStreams();
     emit(new RideEnded(held));
+    this.resetHomePage();
+  }
+
+  /** A ride that ended before this screen followed it: no summary, and the home decides anew. */
+  private leaveEndedRide(): void {
+    this.stopStreams();
+    this.pollingCubit.stop();
     this.resetHomePage();
   }
 
