@@ -11,12 +11,14 @@ import type { CallLog } from "../dev-backend/call-log.ts";
  * under a sheet or a bank's page still gets it, which is stricter than a finger.
  */
 export async function doubleTap(control: Locator, locale: string): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
   await expect.poll(() => control.isEnabled()).toBe(true);
   const gapMs = locale === "en" ? 0 : 40;
+  // Scrolled into view in the same step as the taps: a screen that draws the control again
+  // between two steps would leave a step of its own holding an element no longer there.
   await control.evaluate(
     (element, gap) =>
       new Promise<void>((done) => {
+        element.scrollIntoView({ block: "nearest", inline: "nearest" });
         const tap = () => {
           if (element.isConnected) (element as HTMLElement).click();
         };
