@@ -10,6 +10,7 @@ import {
   ScalarType,
 } from "@bufbuild/protobuf";
 import { ConnectError, type Interceptor } from "@connectrpc/connect";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { translateText } from "./catalogue.ts";
 import { type BackendLanguage, languageOfCall } from "./language.ts";
@@ -22,6 +23,34 @@ const untranslatedField =
   /^(id|code|url|token|key|sku|vin|route|currency)$|(Id|Ids|Code|Url|Token|Key|Route|Email|Phone|PhoneNumber|Plate)$|image|icon|email/i;
 
 type Translate = (text: string) => string;
+
+/**
+ * What a rider typed and the back end only keeps: an order's notes, its places and the names
+ * and numbers of the people at them, by message. A rider's words read back as written, in
+ * every language, even where they happen to match a text of the tables.
+ */
+const riderTypedFields: Readonly<Record<string, ReadonlySet<string>>> = {
+  "api.Order": new Set(["userName"]),
+  "api.OrderSummary": new Set([
+    "deliveryAddress",
+    "deliveryAddressDetails",
+    "additionalNotes",
+    "deliveryDetails",
+    "pickupDetails",
+  ]),
+  "api.Summary": new Set(["deliveryAddress", "deliveryAddressDetails"]),
+  "api.OrderAddress": new Set(["address", "addressDetails", "addressUnit", "name"]),
+};
+
+/** Whether the rider wrote `field` of `message`; an errand's items are the rider's own list. */
+function isRiderTyped(desc: DescMessage, message: Message, field: DescField): boolean {
+  if (riderTypedFields[desc.typeName]?.has(field.localName)) return true;
+  return (
+    desc.typeName === "api.Order" &&
+    field.localName === "orderEntries" &&
+    (message as unknown as { productType?: number }).productType === ProductType_Enum.ZARVO_EXPRESS
+  );
+}
 
 function translateJson(value: JsonValue, translate: Translate): JsonValue {
   if (typeof value === "string") return translate(value);
@@ -79,6 +108,7 @@ function translateFields(desc: DescMessage, message: Message, translate: Transla
     // WARNING: a field that is not set is left alone, not even assigned its default: with
     // explicit presence an assigned default would go on the wire as set.
     if (untranslatedField.test(field.localName) || !isFieldSet(message, field)) continue;
+    if (isRiderTyped(desc, message, field)) continue;
     if (field.oneof) {
       const chosen = record[field.oneof.localName] as { case?: string; value?: unknown } | undefined;
       if (chosen?.case === field.localName) chosen.value = translateValue(field, chosen.value, translate);
