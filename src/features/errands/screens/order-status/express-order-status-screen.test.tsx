@@ -115,7 +115,7 @@ describe("ExpressOrderStatusScreen", () => {
     );
     expect(screen.queryByTestId("AirwayBillWidget")).toBeNull();
     expect(screen.getByText("Items List (2)")).toBeTruthy();
-    expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 18.0 - 118.0");
+    expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 18.00 - 118.00");
     // The items are not priced yet, so they have no line of their own.
     expect(chargesCard().getAllByTestId("chargeLine")).toHaveLength(1);
   });
