@@ -72,6 +72,27 @@ function buyOrder(): ExpressOrderModel {
   return order;
 }
 
+/** A parcel to a place picked by its name, as the wizard hands it over. */
+function parcelToCityWalk(): ExpressOrderModel {
+  const order = new ExpressOrderModel();
+  order.flowType = ExpressFlowType.INSTANT_DELIVERY;
+  order.user = new User("usr-0001", "+971500000101", "Layla Haddad");
+  order.currentLocation = dubai();
+  order.pickupLocation = order.currentLocation;
+  order.senderName = "Layla Haddad";
+  order.senderNumber = "+971500000101";
+  order.dropOffLocation = new PickResult({
+    placeId: "place-city-walk",
+    geometry: { location: { lat: 25.2079, lng: 55.2448 } },
+    name: "City Walk",
+    formattedAddress: "Al Wasl Road, Al Wasl, Dubai - United Arab Emirates",
+    textualAddress: "City Walk",
+  });
+  order.recipientName = "Omar Saleh";
+  order.recipientNumber = "+971507654321";
+  return order;
+}
+
 function Picker() {
   const navigator = useNavigator();
   return (
@@ -186,6 +207,17 @@ describe("ExpressCheckout", () => {
     // checkout showed.
     const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
     expect(placed && shown?.endsWith(getTotal(placed, payableScaledOf(placed)))).toBe(true);
+  });
+
+  it("keeps the name of a drop-off picked by name, on the checkout and on the placed order", async () => {
+    const { view } = await checkout(parcelToCityWalk());
+    expect(screen.getByTestId("DropOffRow")).toHaveTextContent("City Walk");
+    expect(screen.getByTestId("DropOffRow")).not.toHaveTextContent("Al Wasl Road");
+    await screen.findByTestId("PaymentView");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
+    expect(placed?.orderSummary?.deliveryDetails?.address).toBe("City Walk");
   });
 
   it("takes a promotion picked on the promo-code screen over the one on offer", async () => {
