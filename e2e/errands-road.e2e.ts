@@ -93,6 +93,10 @@ describe("the errand road in Chromium", () => {
     async (locale, width) => {
       const { page, errors } = await errandTab(locale, width);
       let placed: ReturnType<typeof countCalls> | undefined;
+      // The drop-off as the maps services name it, and the total the checkout shows: the list
+      // and the status read both back the same.
+      const cityWalk = locale === "ar" ? "سيتي ووك" : "City Walk";
+      let total = "";
       // Each screen shown is checked once per language, at the usual width.
       const shot = async (name: string) => {
         await page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
@@ -125,7 +129,7 @@ describe("the errand road in Chromium", () => {
       await step(page, "the drop-off from the place picker, with the recipient", async () => {
         await doubleTap(page.getByTestId("DropOffPlaceRow"), locale);
         // The maps services name the place in the rider's language.
-        await pickPlace(page, locale, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
+        await pickPlace(page, locale, "city walk", cityWalk);
         await page.getByTestId("NimboStepDropOffDetails").waitFor();
         await expect.poll(() => page.getByTestId("errorMark").count()).toBeGreaterThan(0);
         expect(await marksOutside(page)).toBe(0);
@@ -153,6 +157,9 @@ describe("the errand road in Chromium", () => {
         await expect
           .poll(() => summary.getByTestId("discountBanner").textContent())
           .toMatch(/- AED \d+\.\d\d$/);
+        total = (await summary.getByTestId("totalLine").locator("bdi").textContent()) ?? "";
+        // A place picked by its name keeps it.
+        expect(await page.getByTestId("DropOffRow").textContent()).toContain(cityWalk);
         await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
         await shot("checkout");
         await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
@@ -186,6 +193,8 @@ describe("the errand road in Chromium", () => {
         await shot("orders-completed");
         await chips.nth(1).click();
         await expect.poll(() => page.getByTestId("ExpressOrderListItem").count()).toBeGreaterThanOrEqual(1);
+        // The new order, first of those received, with the checkout's total.
+        expect(await page.getByTestId("ExpressOrderListItem").first().textContent()).toContain(total);
       });
 
       await step(page, "the new order's status, cancelled there", async () => {
@@ -193,6 +202,14 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
         expect(await page.getByTestId("ExpressOrderStatusScreen").count()).toBe(1);
         await shot("status");
+        await expect
+          .poll(() =>
+            page.getByTestId("ExpressCharges").getByTestId("totalLine").locator("bdi").textContent(),
+          )
+          .toBe(total);
+        // The delivery panel, opened, names the drop-off as the rider picked it.
+        await page.getByTestId("ExpressOrderDetails").locator("button[aria-expanded]").last().click();
+        expect(await page.getByTestId("ExpressOrderDetails").textContent()).toContain(cityWalk);
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
         await page.getByTestId("cancelRide").click();
         const cancelled = countCalls(app.backend.calls, [cancelOrder]);
@@ -213,6 +230,7 @@ describe("the errand road in Chromium", () => {
 
   it.each(walks)("buys two items for the rider and places the order (%s, %i px)", async (locale, width) => {
     const { page, errors } = await errandTab(locale, width, sharjah);
+    let total = "";
     const shot = async (name: string) => {
       await page.screenshot({ path: `${shots}/buy-${name}-${locale}-${width}.png` });
       if (width === 390) await checkScreen(page, `buy ${name}`, { allow: ["Milk 2 L", "Bread"] });
@@ -249,6 +267,11 @@ describe("the errand road in Chromium", () => {
       for (const card of ["NimboBuyOrderDetails", "NimboBuyDeliveryDetails"])
         expect((await cutTexts(page.getByTestId(card))).filter((text) => !address.test(text))).toEqual([]);
       await shot("checkout");
+      // The trip and the items' band: the most the order may cost and the least.
+      total =
+        (await page.getByTestId("CheckoutSummary").getByTestId("totalLine").locator("bdi").textContent()) ??
+        "";
+      expect(total).toMatch(/^AED \d+\.\d\d - \d+\.\d\d$/);
       await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
       await shot("checkout-summary");
       const placed = countCalls(app.backend.calls, [placeOrder]);
@@ -258,6 +281,27 @@ describe("the errand road in Chromium", () => {
       await page.getByTestId("ExpressActiveOrderBanner").waitFor();
       await shot("placed");
     });
+
+    await step(
+      page,
+      "the list and the status read the checkout's total, the items titled in the rider's language",
+      async () => {
+        await page.getByTestId("ExpressActiveOrderBanner").click();
+        await page.getByTestId("ExpressOrdersScreen").waitFor();
+        const card = page.getByTestId("ExpressOrderListItem").first();
+        await card.waitFor({ timeout: 10_000 });
+        expect(await card.textContent()).toContain(total);
+        await card.click();
+        await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
+        await expect
+          .poll(() =>
+            page.getByTestId("ExpressCharges").getByTestId("totalLine").locator("bdi").textContent(),
+          )
+          .toBe(total);
+        await page.getByText(locale === "ar" ? "قائمة الأغراض (2)" : "Items List (2)").waitFor();
+        await shot("status");
+      },
+    );
 
     expect(errors).toEqual([]);
   });
