@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { errandOrdersOf } from "../dev-backend/services/errand-orders.ts";
 import { PlaceOrderResponse_OrderStatus as Status } from "../src/protos/api/delivery_order_pb.ts";
+import { dubaiDayAt } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { brightnessOf } from "./layout-checks.ts";
@@ -305,4 +306,78 @@ describe("the errand road in Chromium", () => {
 
     expect(errors).toEqual([]);
   });
+
+  it.each(["en", "ar"] as const)(
+    "books a next-day parcel and reads its delivery day alike on the checkout, the list and the status (%s)",
+    async (locale) => {
+      const { page, errors } = await errandTab(locale, 390);
+      // The back end's days are Dubai's: its first next-day window opens at 10:00 tomorrow there,
+      // which the phone's calendar shows on its own date, and the parcel arrives a day after it.
+      const tomorrow = dubaiDayAt(Date.now() + 86_400_000);
+      const window = new Date(Date.UTC(tomorrow.year, tomorrow.month - 1, tomorrow.day, 10 - 4));
+      const delivery = new Date(window.getTime() + 86_400_000);
+      const dd = (d: Date) => String(d.getDate()).padStart(2, "0");
+      // Digits and commas as Latin ones, whichever script the rider's language writes them in.
+      const latin = (text: string | null) =>
+        (text ?? "")
+          .replace(/[\u0660-\u0669]/g, (c) => String(c.charCodeAt(0) - 0x0660))
+          .replace(/\u060c/g, ",");
+
+      await step(page, "the pickup on tomorrow's first window", async () => {
+        await page.getByTestId("ExpressOrderNow").waitFor({ timeout: 20_000 });
+        await doubleTap(page.getByTestId("ExpressOrderNow"), locale);
+        await doubleTap(page.getByTestId("FlowCard-NEXT_DAY_DELIVERY"), locale);
+        await page.getByTestId("NimboStepPickupDetails").waitFor();
+        await page.getByTestId("PickupTimeRow").click();
+        const sheet = page.getByTestId("PickupTimeSheet");
+        await sheet.waitFor();
+        if (window.getMonth() !== new Date().getMonth())
+          await sheet.getByTestId("DatePicker").locator("button[aria-label]").nth(1).click();
+        await sheet.locator(`button[data-day="${window.getDate()}"]:not([disabled])`).first().click();
+        await sheet.getByTestId("PickupSlot").first().click();
+        await sheet.getByTestId("ConfirmPickupTime").click();
+        await expect
+          .poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 })
+          .toBe(true);
+        await doubleTap(page.getByTestId("ConfirmPickup"), locale);
+      });
+
+      await step(page, "the drop-off and the checkout's estimate", async () => {
+        await doubleTap(page.getByTestId("DropOffPlaceRow"), locale);
+        await pickPlace(page, locale, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
+        await page.getByTestId("RecipientName").fill("Omar Saleh");
+        await page.getByTestId("RecipientNumber").fill("+971507654321");
+        await doubleTap(page.getByTestId("ConfirmDropOff"), locale);
+        await page.getByTestId("ExpressCheckout").waitFor();
+        await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
+        const estimate = latin(await page.getByTestId("EstimatedDelivery").textContent());
+        expect(estimate).toContain(` ${dd(delivery)}, `);
+        if (locale === "en") {
+          const weekday = new Intl.DateTimeFormat("en", { weekday: "short" }).format(delivery);
+          expect(estimate).toContain(`${weekday} ${dd(delivery)}, `);
+        }
+        await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
+        await doubleTap(page.getByTestId("PlaceExpressOrder"), locale);
+        await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
+      });
+
+      await step(page, "the list's drop-off day and the status's estimate", async () => {
+        await page.getByTestId("ExpressActiveOrderBanner").click();
+        await page.getByTestId("ExpressOrdersScreen").waitFor();
+        const card = page.getByTestId("ExpressOrderListItem").first();
+        await card.waitFor({ timeout: 10_000 });
+        // Pick-up, then drop-off: the window's day, then the day after it.
+        expect(latin(await card.textContent())).toMatch(
+          new RegExp(`${dd(window)}[\\s\\S]*${dd(delivery)}\\D*$`),
+        );
+        await card.click();
+        await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
+        const panel = page.getByTestId("ExpressOrderDetails").locator("button[aria-expanded]").last();
+        expect(latin(await panel.textContent())).toContain(` ${dd(delivery)}, `);
+        await checkScreen(page, "next-day status", { allow: ["Omar Saleh"] });
+      });
+
+      expect(errors).toEqual([]);
+    },
+  );
 });

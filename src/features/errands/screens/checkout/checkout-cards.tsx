@@ -43,6 +43,7 @@ function EstimateGroup({ value }: { readonly value: string }) {
       rows={[
         <ErrandRow
           key="estimate"
+          testId="EstimatedDelivery"
           icon="assets/icons/clock.svg"
           title={expressLocale.estDeliveryTime}
           value={value}
