@@ -120,7 +120,7 @@ const whole = (value: unknown) => (typeof value === "number" && Number.isInteger
  * A value that is not a JSON object is no band; a member that is missing or no integer counts
  * as 0.
  */
-export function priceRangeOf(order: Order): PriceRange | undefined {
+function priceRangeOf(order: Order): PriceRange | undefined {
   if (order.productTypeKeyVal === "") return undefined;
   if (order.orderStatus === Status.PICKED_UP || order.orderStatus === Status.ENROUTE) return undefined;
   let parsed: unknown;
