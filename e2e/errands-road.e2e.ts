@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { errandOrdersOf } from "../dev-backend/services/errand-orders.ts";
 import { PlaceOrderResponse_OrderStatus as Status } from "../src/protos/api/delivery_order_pb.ts";
+import { dubaiDayAt } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { brightnessOf } from "./layout-checks.ts";
@@ -93,6 +94,10 @@ describe("the errand road in Chromium", () => {
     async (locale, width) => {
       const { page, errors } = await errandTab(locale, width);
       let placed: ReturnType<typeof countCalls> | undefined;
+      // The drop-off as the maps services name it, and the total the checkout shows: the list
+      // and the status read both back the same.
+      const cityWalk = locale === "ar" ? "سيتي ووك" : "City Walk";
+      let total = "";
       // Each screen shown is checked once per language, at the usual width.
       const shot = async (name: string) => {
         await page.screenshot({ path: `${shots}/${name}-${locale}-${width}.png` });
@@ -125,7 +130,7 @@ describe("the errand road in Chromium", () => {
       await step(page, "the drop-off from the place picker, with the recipient", async () => {
         await doubleTap(page.getByTestId("DropOffPlaceRow"), locale);
         // The maps services name the place in the rider's language.
-        await pickPlace(page, locale, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
+        await pickPlace(page, locale, "city walk", cityWalk);
         await page.getByTestId("NimboStepDropOffDetails").waitFor();
         await expect.poll(() => page.getByTestId("errorMark").count()).toBeGreaterThan(0);
         expect(await marksOutside(page)).toBe(0);
@@ -153,6 +158,9 @@ describe("the errand road in Chromium", () => {
         await expect
           .poll(() => summary.getByTestId("discountBanner").textContent())
           .toMatch(/- AED \d+\.\d\d$/);
+        total = (await summary.getByTestId("totalLine").locator("bdi").textContent()) ?? "";
+        // A place picked by its name keeps it.
+        expect(await page.getByTestId("DropOffRow").textContent()).toContain(cityWalk);
         await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
         await shot("checkout");
         await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
@@ -186,6 +194,8 @@ describe("the errand road in Chromium", () => {
         await shot("orders-completed");
         await chips.nth(1).click();
         await expect.poll(() => page.getByTestId("ExpressOrderListItem").count()).toBeGreaterThanOrEqual(1);
+        // The new order, first of those received, with the checkout's total.
+        expect(await page.getByTestId("ExpressOrderListItem").first().textContent()).toContain(total);
       });
 
       await step(page, "the new order's status, cancelled there", async () => {
@@ -193,6 +203,14 @@ describe("the errand road in Chromium", () => {
         await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
         expect(await page.getByTestId("ExpressOrderStatusScreen").count()).toBe(1);
         await shot("status");
+        await expect
+          .poll(() =>
+            page.getByTestId("ExpressCharges").getByTestId("totalLine").locator("bdi").textContent(),
+          )
+          .toBe(total);
+        // The delivery panel, opened, names the drop-off as the rider picked it.
+        await page.getByTestId("ExpressOrderDetails").locator("button[aria-expanded]").last().click();
+        expect(await page.getByTestId("ExpressOrderDetails").textContent()).toContain(cityWalk);
         const orderId = decodeURIComponent(new URL(page.url()).pathname.split("/").at(-1) ?? "");
         await page.getByTestId("cancelRide").click();
         const cancelled = countCalls(app.backend.calls, [cancelOrder]);
@@ -213,6 +231,7 @@ describe("the errand road in Chromium", () => {
 
   it.each(walks)("buys two items for the rider and places the order (%s, %i px)", async (locale, width) => {
     const { page, errors } = await errandTab(locale, width, sharjah);
+    let total = "";
     const shot = async (name: string) => {
       await page.screenshot({ path: `${shots}/buy-${name}-${locale}-${width}.png` });
       if (width === 390) await checkScreen(page, `buy ${name}`, { allow: ["Milk 2 L", "Bread"] });
@@ -249,6 +268,11 @@ describe("the errand road in Chromium", () => {
       for (const card of ["NimboBuyOrderDetails", "NimboBuyDeliveryDetails"])
         expect((await cutTexts(page.getByTestId(card))).filter((text) => !address.test(text))).toEqual([]);
       await shot("checkout");
+      // The trip and the items' band: the most the order may cost and the least.
+      total =
+        (await page.getByTestId("CheckoutSummary").getByTestId("totalLine").locator("bdi").textContent()) ??
+        "";
+      expect(total).toMatch(/^AED \d+\.\d\d - \d+\.\d\d$/);
       await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
       await shot("checkout-summary");
       const placed = countCalls(app.backend.calls, [placeOrder]);
@@ -259,6 +283,101 @@ describe("the errand road in Chromium", () => {
       await shot("placed");
     });
 
+    await step(
+      page,
+      "the list and the status read the checkout's total, the items titled in the rider's language",
+      async () => {
+        await page.getByTestId("ExpressActiveOrderBanner").click();
+        await page.getByTestId("ExpressOrdersScreen").waitFor();
+        const card = page.getByTestId("ExpressOrderListItem").first();
+        await card.waitFor({ timeout: 10_000 });
+        expect(await card.textContent()).toContain(total);
+        await card.click();
+        await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
+        await expect
+          .poll(() =>
+            page.getByTestId("ExpressCharges").getByTestId("totalLine").locator("bdi").textContent(),
+          )
+          .toBe(total);
+        await page.getByText(locale === "ar" ? "قائمة الأغراض (2)" : "Items List (2)").waitFor();
+        await shot("status");
+      },
+    );
+
     expect(errors).toEqual([]);
   });
+
+  it.each(["en", "ar"] as const)(
+    "books a next-day parcel and reads its delivery day alike on the checkout, the list and the status (%s)",
+    async (locale) => {
+      const { page, errors } = await errandTab(locale, 390);
+      // The back end's days are Dubai's: its first next-day window opens at 10:00 tomorrow there,
+      // which the phone's calendar shows on its own date, and the parcel arrives a day after it.
+      const tomorrow = dubaiDayAt(Date.now() + 86_400_000);
+      const window = new Date(Date.UTC(tomorrow.year, tomorrow.month - 1, tomorrow.day, 10 - 4));
+      const delivery = new Date(window.getTime() + 86_400_000);
+      const dd = (d: Date) => String(d.getDate()).padStart(2, "0");
+      // Digits and commas as Latin ones, whichever script the rider's language writes them in.
+      const latin = (text: string | null) =>
+        (text ?? "")
+          .replace(/[\u0660-\u0669]/g, (c) => String(c.charCodeAt(0) - 0x0660))
+          .replace(/\u060c/g, ",");
+
+      await step(page, "the pickup on tomorrow's first window", async () => {
+        await page.getByTestId("ExpressOrderNow").waitFor({ timeout: 20_000 });
+        await doubleTap(page.getByTestId("ExpressOrderNow"), locale);
+        await doubleTap(page.getByTestId("FlowCard-NEXT_DAY_DELIVERY"), locale);
+        await page.getByTestId("NimboStepPickupDetails").waitFor();
+        await page.getByTestId("PickupTimeRow").click();
+        const sheet = page.getByTestId("PickupTimeSheet");
+        await sheet.waitFor();
+        if (window.getMonth() !== new Date().getMonth())
+          await sheet.getByTestId("DatePicker").locator("button[aria-label]").nth(1).click();
+        await sheet.locator(`button[data-day="${window.getDate()}"]:not([disabled])`).first().click();
+        await sheet.getByTestId("PickupSlot").first().click();
+        await sheet.getByTestId("ConfirmPickupTime").click();
+        await expect
+          .poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 })
+          .toBe(true);
+        await doubleTap(page.getByTestId("ConfirmPickup"), locale);
+      });
+
+      await step(page, "the drop-off and the checkout's estimate", async () => {
+        await doubleTap(page.getByTestId("DropOffPlaceRow"), locale);
+        await pickPlace(page, locale, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
+        await page.getByTestId("RecipientName").fill("Omar Saleh");
+        await page.getByTestId("RecipientNumber").fill("+971507654321");
+        await doubleTap(page.getByTestId("ConfirmDropOff"), locale);
+        await page.getByTestId("ExpressCheckout").waitFor();
+        await page.getByTestId("CheckoutSummary").waitFor({ timeout: 15_000 });
+        const estimate = latin(await page.getByTestId("EstimatedDelivery").textContent());
+        expect(estimate).toContain(` ${dd(delivery)}, `);
+        if (locale === "en") {
+          const weekday = new Intl.DateTimeFormat("en", { weekday: "short" }).format(delivery);
+          expect(estimate).toContain(`${weekday} ${dd(delivery)}, `);
+        }
+        await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
+        await doubleTap(page.getByTestId("PlaceExpressOrder"), locale);
+        await page.getByTestId("ExpressSplashScreen").waitFor({ timeout: 15_000 });
+      });
+
+      await step(page, "the list's drop-off day and the status's estimate", async () => {
+        await page.getByTestId("ExpressActiveOrderBanner").click();
+        await page.getByTestId("ExpressOrdersScreen").waitFor();
+        const card = page.getByTestId("ExpressOrderListItem").first();
+        await card.waitFor({ timeout: 10_000 });
+        // Pick-up, then drop-off: the window's day, then the day after it.
+        expect(latin(await card.textContent())).toMatch(
+          new RegExp(`${dd(window)}[\\s\\S]*${dd(delivery)}\\D*$`),
+        );
+        await card.click();
+        await page.getByTestId("ExpressStatusTitle").waitFor({ timeout: 15_000 });
+        const panel = page.getByTestId("ExpressOrderDetails").locator("button[aria-expanded]").last();
+        expect(latin(await panel.textContent())).toContain(` ${dd(delivery)}, `);
+        await checkScreen(page, "next-day status", { allow: ["Omar Saleh"] });
+      });
+
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
-import { OrderService } from "../../src/protos/api/delivery_order_pb.ts";
+import { DeliveryType_Enum, type Order, OrderService } from "../../src/protos/api/delivery_order_pb.ts";
 import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
 import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
@@ -190,5 +190,59 @@ describe("answers in the rider's language", () => {
       { headers: { authorization: bearer(layla), "accept-language": language } },
     );
     expect(await rawMessage(call)).toBe(message);
+  });
+});
+
+describe("what a rider typed", () => {
+  // Each of these words is a text of the tables (a street, a district, a product's name), so
+  // an answer that translated the rider's fields would give them back in the rider's language.
+  const typed = {
+    location: { coordinates: dubai, address: "Sheikh Zayed Road", details: "Downtown Dubai" },
+    customer: { customerFullName: "Zabeel", phoneNumber: "+971500000101" },
+    recipientLocation: { coordinates: dubai, address: "Al Wasl Road", details: "Jumeirah Street" },
+    recipientCustomer: { customerFullName: "Layla Haddad", phoneNumber: "+971500000101" },
+    additionalNotes: "Airport Road",
+    orderedProducts: [{ name: "Dark Chocolate 100 g", quantity: 1 }],
+    productType: ProductType_Enum.ZARVO_EXPRESS,
+    deliveryType: DeliveryType_Enum.BUY,
+    productTypeKey: "range-small",
+    paymentMethodId: "pm-0002",
+    estimatedDeliveryTime: {},
+  };
+
+  const riderWords = (order: Order | undefined) => ({
+    notes: order?.orderSummary?.additionalNotes,
+    dropOff: order?.orderSummary?.deliveryDetails?.address,
+    dropOffDetails: order?.orderSummary?.deliveryAddressDetails,
+    pickup: order?.orderSummary?.pickupDetails?.address,
+    pickupName: order?.orderSummary?.pickupDetails?.name,
+    items: order?.orderEntries.map((e) => e.name),
+  });
+
+  it.each(["ar", "tr"])("reads back as written in %s, placed and listed", async (language) => {
+    const headers = { authorization: bearer(layla), "accept-language": language };
+    const placed = await client(OrderService).placeOrder(typed, { headers });
+    expect(placed.summary?.deliveryAddress).toBe("Al Wasl Road");
+    const order = await client(OrderService).getOrder({ orderId: placed.orderId }, { headers });
+    const listed = await client(OrderService).getActiveOrders({}, { headers });
+    const expected = {
+      notes: "Airport Road",
+      dropOff: "Al Wasl Road",
+      dropOffDetails: "Jumeirah Street",
+      pickup: "Sheikh Zayed Road",
+      pickupName: "Zabeel",
+      items: ["Dark Chocolate 100 g"],
+    };
+    expect(riderWords(order)).toEqual(expected);
+    expect(riderWords(listed.orders.find((o) => o.orderId === placed.orderId))).toEqual(expected);
+  });
+
+  it("keeps a seeded rider's note and places in Arabic", async () => {
+    const headers = { authorization: bearer(layla), "accept-language": "ar" };
+    const order = await client(OrderService).getOrder({ orderId: "ord-nmb-1001" }, { headers });
+    expect([order.orderSummary?.additionalNotes, order.orderSummary?.deliveryDetails?.address]).toEqual([
+      "A small box of books",
+      "Al Wasl Road, Jumeirah 1, Dubai",
+    ]);
   });
 });

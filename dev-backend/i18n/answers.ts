@@ -10,6 +10,7 @@ import {
   ScalarType,
 } from "@bufbuild/protobuf";
 import { ConnectError, type Interceptor } from "@connectrpc/connect";
+import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { translateText } from "./catalogue.ts";
 import { type BackendLanguage, languageOfCall } from "./language.ts";
@@ -21,7 +22,42 @@ import { type BackendLanguage, languageOfCall } from "./language.ts";
 const untranslatedField =
   /^(id|code|url|token|key|sku|vin|route|currency)$|(Id|Ids|Code|Url|Token|Key|Route|Email|Phone|PhoneNumber|Plate)$|image|icon|email/i;
 
-type Translate = (text: string) => string;
+/** A text's translation; with `keepRiderWords`, what the rider typed is left as written. */
+type Translate = ((text: string) => string) & { readonly keepRiderWords?: boolean };
+
+/**
+ * What a rider typed and the back end only keeps: an order's notes, its places and the names
+ * and numbers of the people at them, by message. A rider's words read back as written, in
+ * every language, even where they happen to match a text of the tables.
+ */
+const riderTypedFields: Readonly<Record<string, ReadonlySet<string>>> = {
+  "api.Order": new Set(["userName"]),
+  "api.OrderSummary": new Set([
+    "deliveryAddress",
+    "deliveryAddressDetails",
+    "additionalNotes",
+    "deliveryDetails",
+    "pickupDetails",
+  ]),
+  "api.Summary": new Set(["deliveryAddress", "deliveryAddressDetails"]),
+  "api.OrderAddress": new Set(["address", "addressDetails", "addressUnit", "name"]),
+};
+
+/**
+ * The services whose answers give the rider's orders back as placed. The transaction history's
+ * seeded receipts keep their translated addresses: the back end wrote those, in each language.
+ */
+const ordersAsPlaced = new Set(["api.OrderService"]);
+
+/** Whether the rider wrote `field` of `message`; an errand's items are the rider's own list. */
+function isRiderTyped(desc: DescMessage, message: Message, field: DescField): boolean {
+  if (riderTypedFields[desc.typeName]?.has(field.localName)) return true;
+  return (
+    desc.typeName === "api.Order" &&
+    field.localName === "orderEntries" &&
+    (message as unknown as { productType?: number }).productType === ProductType_Enum.ZARVO_EXPRESS
+  );
+}
 
 function translateJson(value: JsonValue, translate: Translate): JsonValue {
   if (typeof value === "string") return translate(value);
@@ -79,6 +115,7 @@ function translateFields(desc: DescMessage, message: Message, translate: Transla
     // WARNING: a field that is not set is left alone, not even assigned its default: with
     // explicit presence an assigned default would go on the wire as set.
     if (untranslatedField.test(field.localName) || !isFieldSet(message, field)) continue;
+    if (translate.keepRiderWords && isRiderTyped(desc, message, field)) continue;
     if (field.oneof) {
       const chosen = record[field.oneof.localName] as { case?: string; value?: unknown } | undefined;
       if (chosen?.case === field.localName) chosen.value = translateValue(field, chosen.value, translate);
@@ -94,10 +131,16 @@ function translateFields(desc: DescMessage, message: Message, translate: Transla
  * An answer in `language`: a copy of it whose texts the tables translate (the message may be
  * the back end's own record, which must stay English). English answers are passed as they are.
  */
-function translateAnswer<T extends Message>(desc: DescMessage, message: T, language: BackendLanguage): T {
+function translateAnswer<T extends Message>(
+  desc: DescMessage,
+  message: T,
+  language: BackendLanguage,
+  keepRiderWords: boolean,
+): T {
   if (language === "en") return message;
   const copy = clone(desc, isMessage(message, desc) ? message : create(desc, message));
-  translateFields(desc, copy, (text) => translateText(text, language));
+  const translate = Object.assign((text: string) => translateText(text, language), { keepRiderWords });
+  translateFields(desc, copy, translate);
   return copy as T;
 }
 
@@ -122,9 +165,10 @@ async function* translatedStream<T extends Message>(
   desc: DescMessage,
   messages: AsyncIterable<T>,
   language: BackendLanguage,
+  keepRiderWords: boolean,
 ): AsyncGenerator<T> {
   try {
-    for await (const message of messages) yield translateAnswer(desc, message, language);
+    for await (const message of messages) yield translateAnswer(desc, message, language, keepRiderWords);
   } catch (error) {
     throw translateError(error, language);
   }
@@ -140,10 +184,11 @@ export function answerInCallLanguage(ctx: BackendContext): Interceptor {
     try {
       const res = await next(req);
       if (language === "en") return res;
+      const keep = ordersAsPlaced.has(res.service.typeName);
       if (res.stream) {
-        return { ...res, message: translatedStream(res.method.output, res.message, language) };
+        return { ...res, message: translatedStream(res.method.output, res.message, language, keep) };
       }
-      return { ...res, message: translateAnswer(res.method.output, res.message, language) };
+      return { ...res, message: translateAnswer(res.method.output, res.message, language, keep) };
     } catch (error) {
       throw translateError(error, language);
     }

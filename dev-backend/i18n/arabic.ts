@@ -189,14 +189,8 @@ export const arabicTexts: LanguageTexts = {
     'Only {} of "{}" are left': "لم يتبقَّ من «{1}» سوى {0}",
     'The quantity of "{}" must be at least 1': "يجب أن تكون كمية «{0}» 1 على الأقل",
     'No product "{}" is on sale': "المنتج «{0}» غير معروض للبيع",
-    "A small box of books": "صندوق صغير من الكتب",
-    "Milk 2 L": "حليب 2 لتر",
-    Bread: "خبز",
 
     // Addresses and places
-    "Dubai Marina Mall, Sheikh Zayed Road, Dubai": "دبي مارينا مول، شارع الشيخ زايد، دبي",
-    "Al Wasl Road, Jumeirah 1, Dubai": "شارع الوصل، جميرا 1، دبي",
-    "Business Bay, Dubai": "الخليج التجاري، دبي",
     "Marina Walk 12": "ممشى المارينا 12",
     "Al Wasl Road 88": "شارع الوصل 88",
     "Jumeirah Lake Towers, Cluster D": "أبراج بحيرات جميرا، المجموعة D",

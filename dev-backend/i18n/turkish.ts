@@ -197,9 +197,6 @@ export const turkishTexts: LanguageTexts = {
     'Only {} of "{}" are left': "“{1}” ürününden yalnızca {0} adet kaldı",
     'The quantity of "{}" must be at least 1': "“{0}” miktarı en az 1 olmalıdır",
     'No product "{}" is on sale': "“{0}” ürünü satışta değil",
-    "A small box of books": "Küçük bir kutu kitap",
-    "Milk 2 L": "Süt 2 L",
-    Bread: "Ekmek",
 
     // Addresses and places: street names keep the city's own spelling.
     "Jumeirah Lake Towers, Cluster D": "Jumeirah Lake Towers, D Blok",

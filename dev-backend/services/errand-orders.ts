@@ -94,6 +94,8 @@ export class ErrandOrderBook {
       additionalNotes: request.additionalNotes,
     });
     order.deliveryType = DeliveryType_Enum[request.deliveryType] ?? "";
+    const deliveredAt = deliveryTimeOf(request);
+    if (deliveredAt) order.deliveryTime = deliveredAt;
     const range = isBuy ? errandPriceRanges.find((r) => r.id === request.productTypeKey) : undefined;
     if (range) order.productTypeKeyVal = rangeJson(range);
     response.summary = create(SummarySchema, {
@@ -187,6 +189,21 @@ export class ErrandOrderBook {
     if (final.has(status)) this.pinned.set(order.orderId, status);
     return status;
   }
+}
+
+/**
+ * When a booked parcel is delivered: on the day of its pickup window (same day) or the day
+ * after it (next day), at the window's start. The app sends the day the rider picked as the
+ * delivery time, which is the pickup's day, not the delivery's; the window is the one instant
+ * both sides agree on, and a whole day after it falls on the next calendar day on any clock.
+ */
+function deliveryTimeOf(request: PlaceOrderRequest) {
+  const start = request.pickupTimeStart;
+  if (!start) return undefined;
+  if (request.deliveryType === DeliveryType_Enum.SAME_DAY_DELIVERY) return start;
+  if (request.deliveryType === DeliveryType_Enum.NEXT_DAY_DELIVERY)
+    return timestampFromMs(timestampMs(start) + 86_400_000);
+  return undefined;
 }
 
 function addressOf(

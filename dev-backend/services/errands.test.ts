@@ -9,6 +9,7 @@ import {
 import { NimboService } from "../../src/protos/api/nimbo_service_pb.ts";
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { dubaiDayAt } from "../../src/test/dubai-days.ts";
 import { issueTokens } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
 
@@ -154,4 +155,90 @@ describe("the errand service over gRPC-web", () => {
       "order:invalid_argument:This promotion cannot be used for errands",
     ]);
   });
+});
+
+describe("booked parcels on Dubai's days", () => {
+  const seconds = (t: { seconds: bigint } | undefined) => Number(t?.seconds ?? 0n) * 1000;
+  const dubaiDate = (ms: number) => {
+    const { year, month, day } = dubaiDayAt(ms);
+    return `${year}-${month}-${day}`;
+  };
+  const nextDubaiDate = (ms: number) => dubaiDate(ms + 86_400_000);
+
+  /** Runs `body` with the back end's clock at `hour`:`minute` in Dubai on 10 March 2027. */
+  async function at<T>(
+    hour: number,
+    minute: number,
+    body: (headers: { authorization: string }) => Promise<T>,
+  ): Promise<T> {
+    const ctx = server.backend.context;
+    const now = ctx.now;
+    const fixed = Date.UTC(2027, 2, 10, hour - 4, minute);
+    ctx.now = () => fixed;
+    try {
+      return await body({ authorization: `Bearer ${issueTokens("usr-0001", fixed).accessToken}` });
+    } finally {
+      ctx.now = now;
+    }
+  }
+
+  const sameDay = (headers: { authorization: string }) =>
+    orders()
+      .getMeta({ location: dubai, productType: ProductType_Enum.ZARVO_EXPRESS }, { headers })
+      .then((meta) => meta.deliveryTypes.find((t) => t.deliveryType === DeliveryType_Enum.SAME_DAY_DELIVERY));
+
+  it.each([
+    ["before the first window, every window of today", 9, 0, 4],
+    ["between windows, those still ahead", 13, 30, 2],
+    ["after the last window, none today", 18, 10, 0],
+  ])("offers same-day windows on today and each day after it: %s", async (_, hour, minute, today) => {
+    const type = await at(hour, minute, sameDay);
+    const days = type?.days ?? [];
+    expect(days.map((d) => dubaiDate(seconds(d.dayStart))).slice(0, 2)).toEqual(["2027-3-10", "2027-3-11"]);
+    expect(days[0]?.timeslots).toHaveLength(today);
+    // The calendar reaches 45 days ahead; every day after today has all its windows.
+    expect(days).toHaveLength(45);
+    expect(days.slice(1).every((d) => d.timeslots.length === 4)).toBe(true);
+    // Each window falls on its own day in Dubai.
+    for (const d of days)
+      for (const w of d.timeslots) expect(dubaiDate(seconds(w.start))).toBe(dubaiDate(seconds(d.dayStart)));
+  });
+
+  it.each([
+    [DeliveryType_Enum.SAME_DAY_DELIVERY, dubaiDate],
+    [DeliveryType_Enum.NEXT_DAY_DELIVERY, nextDubaiDate],
+  ])(
+    "delivers a booked parcel (%s) on the day its pickup promises, listed and read alike",
+    async (type, expected) => {
+      await at(18, 10, async (headers) => {
+        const meta = await orders().getMeta(
+          { location: dubai, productType: ProductType_Enum.ZARVO_EXPRESS },
+          { headers },
+        );
+        const day = meta.deliveryTypes
+          .find((t) => t.deliveryType === type)
+          ?.days.find((d) => d.timeslots.length);
+        const window = day?.timeslots[0];
+        if (!day?.dayStart || !window?.start || !window.end) throw new Error("no window");
+        // The app sends the picked day as the delivery time, midnight on the phone's clock.
+        const placed = await orders().placeOrder(
+          parcel({
+            deliveryType: type,
+            deliveryTime: day.dayStart,
+            pickupTimeStart: window.start,
+            pickupTimeEnd: window.end,
+          }),
+          { headers },
+        );
+        const read = await orders().getOrder({ orderId: placed.orderId }, { headers });
+        const listed = await orders().getActiveOrders({}, { headers });
+        const inList = listed.orders.find((o) => o.orderId === placed.orderId);
+        const pickupDay = seconds(window.start);
+        expect([dubaiDate(seconds(read.deliveryTime)), dubaiDate(seconds(inList?.deliveryTime))]).toEqual([
+          expected(pickupDay),
+          expected(pickupDay),
+        ]);
+      });
+    },
+  );
 });

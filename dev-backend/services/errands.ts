@@ -54,8 +54,16 @@ function bookableDay(dayOf: number, now: number) {
   return create(AvailableSlotsDayResponseSchema, { dayStart: timestampFromMs(localMidnight), timeslots });
 }
 
+/**
+ * How many days a same-day errand can be booked for: today and the days after it, as far as
+ * the app's calendar reaches (45 days), so that a rider who opens it after today's last window
+ * picks another day instead of finding none.
+ */
+const sameDayBookingDays = 45;
+
 function daysOf(type: DeliveryType_Enum, now: number) {
-  if (type === DeliveryType_Enum.SAME_DAY_DELIVERY) return [bookableDay(now, now)];
+  if (type === DeliveryType_Enum.SAME_DAY_DELIVERY)
+    return Array.from({ length: sameDayBookingDays }, (_, i) => bookableDay(now + i * dayMs, now));
   if (type === DeliveryType_Enum.NEXT_DAY_DELIVERY)
     return [bookableDay(now + dayMs, now), bookableDay(now + 2 * dayMs, now)];
   return [];

@@ -155,6 +155,10 @@ class ExpressLocale {
   get itemsList(): string {
     return textOrKey("express.itemsList");
   }
+  /** The title of a buy order's items on its status: the list's name and how many it holds. */
+  itemsListCount(count: number): string {
+    return textOrKey("express.itemsListCount").replace("%s", String(count));
+  }
   get priceRange(): string {
     return textOrKey("express.priceRange");
   }

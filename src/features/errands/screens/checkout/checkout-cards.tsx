@@ -43,6 +43,7 @@ function EstimateGroup({ value }: { readonly value: string }) {
       rows={[
         <ErrandRow
           key="estimate"
+          testId="EstimatedDelivery"
           icon="assets/icons/clock.svg"
           title={expressLocale.estDeliveryTime}
           value={value}
@@ -136,7 +137,7 @@ export function NimboBuyDeliveryDetails(props: {
               testId="DeliverToRow"
               icon="assets/icons/location.svg"
               title={e.deliverTo}
-              value={to?.name ?? to?.formattedAddress ?? to?.textualAddress ?? ""}
+              value={placeText(to) ?? ""}
               chevron
               onTap={props.onDeliverTo}
             />
@@ -309,9 +310,8 @@ export function NimboDeliveryDeliveryDetails(props: {
                   testId="DropOffRow"
                   icon="assets/icons/location.svg"
                   title={e.deliverTo}
-                  value={
-                    order.dropOffLocation?.formattedAddress ?? order.dropOffLocation?.textualAddress ?? ""
-                  }
+                  // What the order carries and its status shows: a place picked by name keeps it.
+                  value={placeText(order.dropOffLocation) ?? ""}
                   chevron
                   onTap={props.onDropOff}
                 />,

@@ -44,6 +44,7 @@ import { ExpressBlocKey } from "../../keys.ts";
 import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressOrderModel } from "../../models/express-order-model.ts";
+import { getTotal, payableScaledOf } from "../order-status/order-status-rules.ts";
 import { ExpressCheckout } from "./index.tsx";
 
 const server = startBackendForTests();
@@ -68,6 +69,27 @@ function buyOrder(): ExpressOrderModel {
   order.user = new User("usr-0001", "+971500000101", "Layla Haddad");
   order.currentLocation = dubai();
   order.buyDeliveryLocation = order.currentLocation;
+  return order;
+}
+
+/** A parcel to a place picked by its name, as the wizard hands it over. */
+function parcelToCityWalk(): ExpressOrderModel {
+  const order = new ExpressOrderModel();
+  order.flowType = ExpressFlowType.INSTANT_DELIVERY;
+  order.user = new User("usr-0001", "+971500000101", "Layla Haddad");
+  order.currentLocation = dubai();
+  order.pickupLocation = order.currentLocation;
+  order.senderName = "Layla Haddad";
+  order.senderNumber = "+971500000101";
+  order.dropOffLocation = new PickResult({
+    placeId: "place-city-walk",
+    geometry: { location: { lat: 25.2079, lng: 55.2448 } },
+    name: "City Walk",
+    formattedAddress: "Al Wasl Road, Al Wasl, Dubai - United Arab Emirates",
+    textualAddress: "City Walk",
+  });
+  order.recipientName = "Omar Saleh";
+  order.recipientNumber = "+971507654321";
   return order;
 }
 
@@ -156,10 +178,11 @@ describe("ExpressCheckout", () => {
     // Kept left to right as a whole, so that Arabic does not turn it into "AED 100.0 - 0.0".
     expect(screen.getByTestId("PriceRangeRow").textContent).toContain("\u20660.0 - 100.0 AED\u2069");
     expect(screen.getByTestId("BuyLocationRow")).toHaveTextContent(view.text("express.nearbyAddress"));
-    // A buy errand from the rider's place to itself: the base price, less the 10 AED on offer.
+    // A buy errand from the rider's place to itself: the base price, less the 10 AED on offer,
+    // and the items within their band on top.
     await waitFor(() =>
       expect(within(screen.getByTestId("CheckoutSummary")).getByTestId("totalLine")).toHaveTextContent(
-        "AED 2.00",
+        "AED 2.00 - 102.00",
       ),
     );
     const summary = within(screen.getByTestId("CheckoutSummary"));
@@ -177,8 +200,24 @@ describe("ExpressCheckout", () => {
     expect(order.buyDeliveryLocation).toBe(walk);
 
     await screen.findByTestId("PaymentView");
+    const shown = within(screen.getByTestId("CheckoutSummary")).getByTestId("totalLine").textContent;
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    // The placed order's own total, as its status and the orders list write it, is the one the
+    // checkout showed.
+    const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
+    expect(placed && shown?.endsWith(getTotal(placed, payableScaledOf(placed)))).toBe(true);
+  });
+
+  it("keeps the name of a drop-off picked by name, on the checkout and on the placed order", async () => {
+    const { view } = await checkout(parcelToCityWalk());
+    expect(screen.getByTestId("DropOffRow")).toHaveTextContent("City Walk");
+    expect(screen.getByTestId("DropOffRow")).not.toHaveTextContent("Al Wasl Road");
+    await screen.findByTestId("PaymentView");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    await waitFor(() => expect(view.stack()).toEqual(["/"]));
+    const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
+    expect(placed?.orderSummary?.deliveryDetails?.address).toBe("City Walk");
   });
 
   it("takes a promotion picked on the promo-code screen over the one on offer", async () => {

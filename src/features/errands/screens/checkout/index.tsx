@@ -57,6 +57,7 @@ import {
 } from "../../models/express-order-events.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { expressLocale, expressWizardTexts } from "../../texts.ts";
+import { totalText } from "../order-status/order-status-rules.ts";
 import {
   NimboBuyDeliveryDetails,
   NimboBuyOrderDetails,
@@ -202,6 +203,10 @@ export function ExpressCheckout() {
   const close = (result: string) => navigator.pop(result);
   const totals = pricing.current ? checkoutTotals(pricing.current.price, promo) : undefined;
   const currency = pricing.current?.currency ?? "";
+  // A buy order's items are paid at their price, within the band the rider chose: the total
+  // says so here as the order's status and the orders list say it once the order is placed.
+  const band =
+    buy && order.priceRange ? { min: order.priceRange.minPrice, max: order.priceRange.maxPrice } : undefined;
   return (
     <div data-testid="ExpressCheckout" style={pageStyle}>
       {UIUtils.zarvoAppBarWithBackButton(BACK_ARROW_BLACK, () => navigator.pop(), {
@@ -328,6 +333,7 @@ export function ExpressCheckout() {
               <GroceryPaymentDetailsWidget
                 charges={[new Charge(expressLocale.deliveryFee, formatAmount(currency, totals.price))]}
                 totalScaled={totals.total}
+                totalText={totalText(currency, totals.total, band)}
                 currency={currency}
                 topRadius={8}
                 showDiscount={Boolean(promo?.promoCode)}

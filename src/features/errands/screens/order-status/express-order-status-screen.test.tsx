@@ -50,6 +50,7 @@ async function statusScreen(
   ids: ExpressOrderStatusScreenProps,
   riderId: string = riders.layla,
   given?: Awaited<ReturnType<typeof errandKit>>,
+  locale = "en",
 ) {
   const kit = given ?? (await errandKit(server, riderId));
   const methods = getPaymentMethodServiceClient(kit.api.provider);
@@ -66,6 +67,7 @@ async function statusScreen(
     ],
     blocs: [blocValue(ConfigBlocKey, loadedConfig("+971800646"))],
     route: "/expressOrderStatus/x",
+    locale,
     routes: { "/support": stand("/support") },
     wrap: (navigator) => <ExpressIntentsProvider value={intents}>{navigator}</ExpressIntentsProvider>,
   });
@@ -115,9 +117,18 @@ describe("ExpressOrderStatusScreen", () => {
     );
     expect(screen.queryByTestId("AirwayBillWidget")).toBeNull();
     expect(screen.getByText("Items List (2)")).toBeTruthy();
-    expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 18.0 - 118.0");
+    expect(chargesCard().getByTestId("totalLine")).toHaveTextContent("AED 18.00 - 118.00");
     // The items are not priced yet, so they have no line of their own.
     expect(chargesCard().getAllByTestId("chargeLine")).toHaveLength(1);
+  });
+
+  it.each([
+    ["en", "Items List (2)"],
+    ["ar", "قائمة الأغراض (2)"],
+    ["tr", "Ürün listesi (2)"],
+  ])("titles a buy order's items in the rider's language (%s)", async (locale, title) => {
+    await statusScreen({ trackingId: "NMB0998" }, riders.layla, undefined, locale);
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 
   it("cancels a waiting order, tells the rider and closes two seconds later", async () => {

@@ -142,7 +142,7 @@ export function OrderSection({
         ltr
       />
       {buy ? (
-        <Expandable title={`Items List (${order.orderEntries.length})`}>
+        <Expandable title={expressLocale.itemsListCount(order.orderEntries.length)}>
           {order.orderEntries.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same item may be listed twice.
             <div key={i} style={{ lineHeight: "30px" }}>{`• ${entry.name}`}</div>

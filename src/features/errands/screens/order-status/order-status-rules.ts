@@ -1,4 +1,4 @@
-import { formatAmount } from "../../../../core/utils/money.ts";
+import { formatAmount, formatPrice } from "../../../../core/utils/money.ts";
 import {
   DeliveryType_Enum,
   type Order,
@@ -107,7 +107,7 @@ export function payableScaledOf(order: Order): number {
   return Math.max((summary?.totalScaled ?? 0) - (summary?.discountScaled ?? 0), 0);
 }
 
-interface PriceRange {
+export interface PriceRange {
   readonly min: number;
   readonly max: number;
 }
@@ -154,16 +154,27 @@ export function getCost(order: Order): string {
   const summary = order.orderSummary?.pricePaymentSummary;
   const currency = summary?.currency ?? "";
   const range = priceRangeOf(order);
-  if (range) return `${currency} ${shortAmount(range.min)} - ${shortAmount(range.max)}`;
+  if (range) return `${currency} ${formatPrice(range.min)} - ${formatPrice(range.max)}`;
   return formatAmount(currency, summary?.subtotalScaled ?? 0);
 }
 
-/** The total: the payable amount plus the band's ends while there is one (sums in hundredths). */
-export function getTotal(order: Order, payableScaled: number): string {
-  const currency = order.orderSummary?.pricePaymentSummary?.currency ?? "";
-  const range = priceRangeOf(order);
+/**
+ * An errand's total as every screen writes it, the checkout, the orders list and the order's
+ * status alike: what is paid for the trip, plus the items' band while the items are still
+ * priced as a band (sums in hundredths, two decimals, as the delivery fee beside it).
+ */
+export function totalText(currency: string, payableScaled: number, range: PriceRange | undefined): string {
   if (range) {
-    return `${currency} ${shortAmount(payableScaled + range.min)} - ${shortAmount(payableScaled + range.max)}`;
+    return `${currency} ${formatPrice(payableScaled + range.min)} - ${formatPrice(payableScaled + range.max)}`;
   }
-  return `${currency} ${shortAmount(payableScaled)}`;
+  return formatAmount(currency, payableScaled);
+}
+
+/** The total of a placed order: the payable amount plus the band's ends while there is one. */
+export function getTotal(order: Order, payableScaled: number): string {
+  return totalText(
+    order.orderSummary?.pricePaymentSummary?.currency ?? "",
+    payableScaled,
+    priceRangeOf(order),
+  );
 }

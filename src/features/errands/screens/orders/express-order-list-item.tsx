@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
-import { formatPrice } from "../../../../core/utils/money.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
 import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
@@ -11,7 +10,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressOrdersFilter } from "../../blocs/express-orders/express-orders-filter.ts";
 import { expressLocale } from "../../texts.ts";
-import { payableScaledOf } from "../order-status/order-status-rules.ts";
+import { getTotal, payableScaledOf } from "../order-status/order-status-rules.ts";
 
 const lightPurple = 0xfff1e7fe;
 const darkGrey = 0xff616161;
@@ -49,7 +48,6 @@ export function ExpressOrderListItem({
   readonly onTap: () => unknown;
 }) {
   const summary = order.orderSummary;
-  const price = summary?.pricePaymentSummary;
   const badge = ExpressOrdersFilter.fromOrderStatus(order.orderStatus).toFilterString();
   const value = (text: string) => (
     <ZarvoText
@@ -83,7 +81,7 @@ export function ExpressOrderListItem({
           label={expressLocale.totalCharge}
           value={
             <LtrText
-              value={`${price?.currency ?? ""} ${formatPrice(payableScaledOf(order))}`}
+              value={getTotal(order, payableScaledOf(order))}
               style={AppTextStyle.textBold(13, AppColors.black)}
             />
           }

@@ -45,6 +45,9 @@ describe("ExpressOrdersScreen", () => {
     expect(within(parcel).getByText(view.text("expressOrdersFilter.delivering"))).toBeTruthy();
     expect(within(parcel).getByText("AED 34.50")).toBeTruthy();
     expect(within(parcel).getByText("Omar Saleh")).toBeTruthy();
+    // A buy order still priced as a band: the trip and the band, as its status writes it.
+    const buy = screen.getByText("NMB0998").closest("button") as HTMLElement;
+    expect(within(buy).getByText("AED 18.00 - 118.00")).toBeTruthy();
 
     fireEvent.click(chips[5] as HTMLElement);
     await waitFor(() => expect(screen.getAllByTestId("ExpressOrderListItem")).toHaveLength(1));

@@ -21,7 +21,8 @@ export function PickupPlaceSheet({
     AnalyticsManager.logEvent("cta_addNewAddress");
     const place = await navigator.pushNamed<PickResult>("/groceryPickupLocation");
     if (!place) return;
-    place.textualAddress = place.formattedAddress;
+    // A place picked by name keeps it on the checkout and the order, as every other pick does.
+    place.textualAddress = place.name ?? place.formattedAddress;
     await onNewPlace(place);
     navigator.pop(place);
   };

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+// The rider's phone keeps Dubai's clock, as the service's days do.
+process.env.TZ = "Asia/Dubai";
+
+import { createClient } from "@connectrpc/connect";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
+import { DeliveryType_Enum, OrderService } from "../../../../protos/api/delivery_order_pb.ts";
+import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
+import { deliveryDaysOf, PickupTimeSheet } from "./pickup-time-sheet.tsx";
+
+const server = startBackendForTests();
+const realNow = Date.now;
+afterEach(() => {
+  vi.useRealTimers();
+  server.backend.context.now = realNow;
+});
+
+/** The same-day windows the back end offers with its clock and the phone's at `hour`:`minute` in Dubai. */
+async function sameDayAt(hour: number, minute: number) {
+  const fixed = Date.UTC(2027, 2, 10, hour - 4, minute);
+  vi.useFakeTimers({ toFake: ["Date"], now: fixed });
+  server.backend.context.now = () => fixed;
+  const meta = await createClient(OrderService, server.grpcWeb()).getMeta(
+    { location: { latitude: 25.2048, longitude: 55.2708 }, productType: ProductType_Enum.ZARVO_EXPRESS },
+    { headers: { authorization: `Bearer ${issueTokens("usr-0001", fixed).accessToken}` } },
+  );
+  return meta.deliveryTypes.find((t) => t.deliveryType === DeliveryType_Enum.SAME_DAY_DELIVERY);
+}
+
+const dayButton = (sheet: ReturnType<typeof within>, day: number) =>
+  sheet.getByRole("button", { name: new RegExp(`March ${day}, 2027`) });
+
+describe("PickupTimeSheet for a same-day parcel", () => {
+  it.each([
+    ["at 09:00, today's four windows", 9, 0, 4],
+    ["at 18:10, none today", 18, 10, 0],
+  ])("%s, and every window of the days after it", async (_, hour, minute, today) => {
+    const type = await sameDayAt(hour, minute);
+    renderScreen(<PickupTimeSheet days={deliveryDaysOf(type)} />);
+    const sheet = within(screen.getByTestId("PickupTimeSheet"));
+    if (today === 0) {
+      // Past its last window, today says so and the rider picks another day.
+      expect(sheet.getByTestId("NoPickupWindows")).toBeInTheDocument();
+      expect(sheet.getByTestId("ConfirmPickupTime")).toBeDisabled();
+    } else {
+      expect(sheet.getAllByRole("option")).toHaveLength(today);
+    }
+    for (const day of [11, 20, 31]) {
+      fireEvent.click(dayButton(sheet, day));
+      expect(sheet.queryByTestId("NoPickupWindows")).toBeNull();
+      expect(sheet.getAllByRole("option").map((o) => o.textContent)).toEqual([
+        "10:00 - 12:00",
+        "12:00 - 14:00",
+        "14:00 - 16:00",
+        "16:00 - 18:00",
+      ]);
+    }
+    fireEvent.click(sheet.getAllByRole("option")[0] as HTMLElement);
+    expect(sheet.getByTestId("ConfirmPickupTime")).toBeEnabled();
+  });
+});
