@@ -155,6 +155,9 @@ const roads: readonly Road[] = [
     async reach(walk) {
       const { page, language } = walk;
       await tab(walk, "appDrawer.pay").click();
+      // The top-up asks for the rider's place first: tapped before the wallet has it, it says so.
+      await page.getByTestId("WalletDashboardScreen").waitFor();
+      await page.getByTestId("walletLoader").waitFor({ state: "detached" });
       await doubleTap(page.getByTestId("walletTopUp"), language);
       await page.getByTestId("topupPackage-pkg-0025").click();
       await doubleTap(page.getByTestId("topupCheckout"), language);
