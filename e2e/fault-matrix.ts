@@ -57,8 +57,11 @@ interface Screen {
   readonly armed?: "at start" | "on the way";
   /** What the screen shows once it has loaded; without it, the failure going is the sign. */
   readonly loaded?: (page: Page) => Locator;
-  /** What says the load failed: the page-sized failure unless the screen shows its part's own. */
-  readonly failure?: string;
+  /**
+   * What says the load failed: the page-sized failure unless the screen shows its part's own
+   * (by its test id, or found otherwise where a screen under it shows a failure too).
+   */
+  readonly failure?: string | ((page: Page) => Locator);
   /**
    * The screen asks again by itself (the map's poll): time stands still from the failure on,
    * so that the load after the fault is cleared can only be Try again's.
@@ -291,6 +294,17 @@ export const screens: Record<string, Screen> = {
     loaded: byTestId("ExpressActiveOrderBanner"),
     failure: "ExpressActiveOrderFailure",
   },
+  // Layla's seeded errands give the tab its orders banner, the list's one way in. The banner's
+  // own ask fails too as it opens the list, behind the pushed list.
+  "errands' order list": {
+    route: "/expressOrders",
+    tab: "express.bottomNav",
+    open: ["ExpressActiveOrderBanner"],
+    armed: "on the way",
+    path: "/api.OrderService/GetActiveOrders",
+    loaded: (page) => page.getByTestId("ExpressOrdersScreen").getByTestId("ExpressOrderListItem").first(),
+    failure: (page) => page.getByTestId("ExpressOrdersScreen").getByTestId("LoadFailure"),
+  },
 };
 
 /**
@@ -304,10 +318,7 @@ export const fixedElsewhere: readonly string[] = [];
  * Rows that find the screen failing the check today, with how: each waits for its screen's
  * fix, and runs once its name is taken out of here.
  */
-export const stillFailing: Readonly<Record<string, string>> = {
-  "placed personal scooter booking":
-    "its deadline case (the second) finds the ride tab after the tab's tap: the fault or the walk, not yet known; the other faults pass",
-};
+export const stillFailing: Readonly<Record<string, string>> = {};
 
 /**
  * Routes that load from the back end but have no row yet, with what stands in the way: the
@@ -316,7 +327,6 @@ export const stillFailing: Readonly<Record<string, string>> = {
  */
 export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/expressLearnMore": "opened only from outside the app (a push's route); no control opens it",
-  "/expressOrders": "reached through the errand tab's order banner, which needs an order placed",
   "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
   "/rideHailingActiveRideScreen": "the taxi ride's stream, fixed by another change; needs a booking",
   "/rideHailingSummaryScreen":
@@ -397,6 +407,11 @@ const hiddenLines = (failure: Locator) =>
     }
     return hidden;
   });
+
+const failureOf = (screen: Screen, page: Page) =>
+  typeof screen.failure === "function"
+    ? screen.failure(page)
+    : page.getByTestId(screen.failure ?? "LoadFailure");
 
 /** The faults a screen meets in a language: all of them in English, the one in Arabic. */
 const faultsIn = (locale: string) => (locale === "en" ? Object.keys(faults) : ["no server"]);
@@ -500,7 +515,7 @@ export function faultMatrix(part: number, files: number): void {
 
     it.each(faultsIn(locale))("after %s says so, and loads on Try again", async (faultName) => {
       const arm = () => app.backend.faults.set(screen.path, faults[faultName] as Fault);
-      const failure = () => page.getByTestId(screen.failure ?? "LoadFailure");
+      const failure = () => failureOf(screen, page);
       await step(page, "signed in, on the screen with its call failing", () =>
         walk(page, screen, locale, failure, arm),
       );
@@ -542,7 +557,7 @@ export function faultMatrix(part: number, files: number): void {
         page,
         screen,
         "en",
-        () => page.getByTestId(screen.failure ?? "LoadFailure"),
+        () => failureOf(screen, page),
         () => {},
       );
       if (screen.loaded) await screen.loaded(page).waitFor();
