@@ -2,7 +2,10 @@ import { Code } from "@connectrpc/connect";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
+import type { DevBackend } from "../dev-backend/server.ts";
+import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import type { RouteName } from "../src/core/navigation/route-names.ts";
+import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -67,9 +70,27 @@ interface Screen {
    * so that the load after the fault is cleared can only be Try again's.
    */
   readonly polls?: true;
+  /** Takes away what a case left on the back end that the next must not find (a booked ride). */
+  readonly undo?: (backend: DevBackend) => void;
 }
 
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
+
+/** From the taxi tab to the fares between Layla's position and the Dubai Frame. */
+async function toTaxiFares(page: Page, locale: string): Promise<void> {
+  await page.getByTestId("bookRide").click();
+  await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
+  await page.getByTestId("dropoffTile").click();
+  await page.getByTestId("placeSearchField").fill("frame");
+  await page
+    .getByTestId("PredictionTile")
+    .filter({ hasText: locale === "ar" ? "برواز دبي" : "Dubai Frame" })
+    .first()
+    .click();
+  await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
+  await page.getByTestId("placePickerContinue").click();
+  await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
+}
 
 export const screens: Record<string, Screen> = {
   errands: {
@@ -268,20 +289,7 @@ export const screens: Record<string, Screen> = {
   "taxi estimates": {
     route: "/rideHailingConfrimBooking",
     tab: "appDrawer.rideHailing",
-    reach: async (page, locale) => {
-      await page.getByTestId("bookRide").click();
-      await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
-      await page.getByTestId("dropoffTile").click();
-      await page.getByTestId("placeSearchField").fill("frame");
-      await page
-        .getByTestId("PredictionTile")
-        .filter({ hasText: locale === "ar" ? "برواز دبي" : "Dubai Frame" })
-        .first()
-        .click();
-      await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
-      await page.getByTestId("placePickerContinue").click();
-      await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
-    },
+    reach: toTaxiFares,
     open: ["confirmTrip"],
     armed: "on the way",
     path: "/api.RidePricingService/GetRideEstimate",
@@ -304,6 +312,21 @@ export const screens: Record<string, Screen> = {
     path: "/api.OrderService/GetActiveOrders",
     loaded: (page) => page.getByTestId("ExpressOrdersScreen").getByTestId("ExpressOrderListItem").first(),
     failure: (page) => page.getByTestId("ExpressOrdersScreen").getByTestId("LoadFailure"),
+  },
+  // Layla books a taxi: the ride's screen follows it on a stream, whose loss it tells over
+  // the ride's panel. Each case's ride is called off for the next to book again.
+  "taxi ride's stream": {
+    route: "/rideHailingActiveRideScreen",
+    tab: "appDrawer.rideHailing",
+    reach: toTaxiFares,
+    open: ["confirmTrip", "confirmRide"],
+    armed: "on the way",
+    path: "/api.RideService/SubscribeActiveRide",
+    failure: "rideStreamLost",
+    undo: (backend) => {
+      const rides = rideHailingControlOf(backend.context);
+      if (rides.currentRide("usr-0001")) rides.setState("usr-0001", Ride_State.CANCELLED);
+    },
   },
 };
 
@@ -328,7 +351,6 @@ export const stillFailing: Readonly<Record<string, string>> = {};
 export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/expressLearnMore": "opened only from outside the app (a push's route); no control opens it",
   "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
-  "/rideHailingActiveRideScreen": "the taxi ride's stream, fixed by another change; needs a booking",
   "/rideHailingSummaryScreen":
     "reached from an ended taxi ride (a minute of the ride's steps); a history row carries no ride",
   "/fuelScreen": "reached by scanning a power-bank station",
@@ -509,6 +531,7 @@ export function faultMatrix(part: number, files: number): void {
     });
     afterEach(async () => {
       app.backend.faults.clear();
+      screen.undo?.(app.backend);
       if (screen.polls) await page.clock.resume();
     });
     afterAll(() => app.backend.faults.clear());
