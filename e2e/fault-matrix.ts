@@ -349,7 +349,8 @@ export const stillFailing: Readonly<Record<string, string>> = {};
  * row (or a way in) before its name comes out of here.
  */
 export const rowsToWrite: Partial<Record<RouteName, string>> = {
-  "/expressLearnMore": "opened only from outside the app (a push's route); no control opens it",
+  "/expressLearnMore":
+    "opened only from outside the app (a push's route); no control opens it (its failure frame has a jsdom test)",
   "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
   "/rideHailingSummaryScreen":
     "reached from an ended taxi ride (a minute of the ride's steps); a history row carries no ride",
