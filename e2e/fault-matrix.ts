@@ -70,6 +70,8 @@ interface Screen {
    * so that the load after the fault is cleared can only be Try again's.
    */
   readonly polls?: true;
+  /** What happens once the taps are done that opens the screen (the back end ends a ride). */
+  readonly then?: (page: Page, backend: DevBackend) => Promise<void>;
   /** Takes away what a case left on the back end that the next must not find (a booked ride). */
   readonly undo?: (backend: DevBackend) => void;
 }
@@ -90,6 +92,12 @@ async function toTaxiFares(page: Page, locale: string): Promise<void> {
   await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
   await page.getByTestId("placePickerContinue").click();
   await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
+}
+
+/** A ride of Layla's that a case booked is called off, for the next case to book again. */
+function callOffLaylasRide(backend: DevBackend): void {
+  const rides = rideHailingControlOf(backend.context);
+  if (rides.currentRide("usr-0001")) rides.setState("usr-0001", Ride_State.CANCELLED);
 }
 
 export const screens: Record<string, Screen> = {
@@ -323,10 +331,21 @@ export const screens: Record<string, Screen> = {
     armed: "on the way",
     path: "/api.RideService/SubscribeActiveRide",
     failure: "rideStreamLost",
-    undo: (backend) => {
-      const rides = rideHailingControlOf(backend.context);
-      if (rides.currentRide("usr-0001")) rides.setState("usr-0001", Ride_State.CANCELLED);
+    undo: callOffLaylasRide,
+  },
+  // Layla's booked taxi ends at the back end: the ride's screen opens its summary.
+  "taxi ride's summary": {
+    route: "/rideHailingSummaryScreen",
+    tab: "appDrawer.rideHailing",
+    reach: toTaxiFares,
+    open: ["confirmTrip", "confirmRide"],
+    then: async (page, backend) => {
+      await page.getByTestId("LookingForDriverSheet").waitFor();
+      rideHailingControlOf(backend.context).setState("usr-0001", Ride_State.ENDED);
     },
+    path: "/api.RideService/GetRideSummary",
+    loaded: byTestId("summaryHeadline"),
+    undo: callOffLaylasRide,
   },
 };
 
@@ -352,8 +371,6 @@ export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/expressLearnMore":
     "opened only from outside the app (a push's route); no control opens it (its failure frame has a jsdom test)",
   "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
-  "/rideHailingSummaryScreen":
-    "reached from an ended taxi ride (a minute of the ride's steps); a history row carries no ride",
   "/fuelScreen": "reached by scanning a power-bank station",
   "/fuelSummaryScreen":
     "reached from an ended power-bank rental (three minutes); a history row carries no rental",
@@ -512,6 +529,7 @@ export function faultMatrix(part: number, files: number): void {
       await (taps[at] as Locator).click();
       next = at + 1;
     }
+    await screen.then?.(page, app.backend);
   };
 
   const running = mine.filter((name) => !fixedElsewhere.includes(name) && !Object.hasOwn(stillFailing, name));
