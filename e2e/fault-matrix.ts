@@ -71,7 +71,7 @@ interface Screen {
    */
   readonly polls?: true;
   /** What happens once the taps are done that opens the screen (the back end ends a ride). */
-  readonly then?: (page: Page, backend: DevBackend) => Promise<void>;
+  readonly afterTaps?: (page: Page, backend: DevBackend) => Promise<void>;
   /** Takes away what a case left on the back end that the next must not find (a booked ride). */
   readonly undo?: (backend: DevBackend) => void;
 }
@@ -339,7 +339,7 @@ export const screens: Record<string, Screen> = {
     tab: "appDrawer.rideHailing",
     reach: toTaxiFares,
     open: ["confirmTrip", "confirmRide"],
-    then: async (page, backend) => {
+    afterTaps: async (page, backend) => {
       await page.getByTestId("LookingForDriverSheet").waitFor();
       rideHailingControlOf(backend.context).setState("usr-0001", Ride_State.ENDED);
     },
@@ -529,7 +529,7 @@ export function faultMatrix(part: number, files: number): void {
       await (taps[at] as Locator).click();
       next = at + 1;
     }
-    await screen.then?.(page, app.backend);
+    await screen.afterTaps?.(page, app.backend);
   };
 
   const running = mine.filter((name) => !fixedElsewhere.includes(name) && !Object.hasOwn(stillFailing, name));
