@@ -2,7 +2,10 @@ import { Code } from "@connectrpc/connect";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../dev-backend/faults.ts";
+import type { DevBackend } from "../dev-backend/server.ts";
+import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import type { RouteName } from "../src/core/navigation/route-names.ts";
+import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -57,16 +60,45 @@ interface Screen {
   readonly armed?: "at start" | "on the way";
   /** What the screen shows once it has loaded; without it, the failure going is the sign. */
   readonly loaded?: (page: Page) => Locator;
-  /** What says the load failed: the page-sized failure unless the screen shows its part's own. */
-  readonly failure?: string;
+  /**
+   * What says the load failed: the page-sized failure unless the screen shows its part's own
+   * (by its test id, or found otherwise where a screen under it shows a failure too).
+   */
+  readonly failure?: string | ((page: Page) => Locator);
   /**
    * The screen asks again by itself (the map's poll): time stands still from the failure on,
    * so that the load after the fault is cleared can only be Try again's.
    */
   readonly polls?: true;
+  /** What happens once the taps are done that opens the screen (the back end ends a ride). */
+  readonly afterTaps?: (page: Page, backend: DevBackend) => Promise<void>;
+  /** Takes away what a case left on the back end that the next must not find (a booked ride). */
+  readonly undo?: (backend: DevBackend) => void;
 }
 
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
+
+/** From the taxi tab to the fares between Layla's position and the Dubai Frame. */
+async function toTaxiFares(page: Page, locale: string): Promise<void> {
+  await page.getByTestId("bookRide").click();
+  await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
+  await page.getByTestId("dropoffTile").click();
+  await page.getByTestId("placeSearchField").fill("frame");
+  await page
+    .getByTestId("PredictionTile")
+    .filter({ hasText: locale === "ar" ? "برواز دبي" : "Dubai Frame" })
+    .first()
+    .click();
+  await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
+  await page.getByTestId("placePickerContinue").click();
+  await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
+}
+
+/** A ride of Layla's that a case booked is called off, for the next case to book again. */
+function callOffLaylasRide(backend: DevBackend): void {
+  const rides = rideHailingControlOf(backend.context);
+  if (rides.currentRide("usr-0001")) rides.setState("usr-0001", Ride_State.CANCELLED);
+}
 
 export const screens: Record<string, Screen> = {
   errands: {
@@ -265,20 +297,7 @@ export const screens: Record<string, Screen> = {
   "taxi estimates": {
     route: "/rideHailingConfrimBooking",
     tab: "appDrawer.rideHailing",
-    reach: async (page, locale) => {
-      await page.getByTestId("bookRide").click();
-      await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
-      await page.getByTestId("dropoffTile").click();
-      await page.getByTestId("placeSearchField").fill("frame");
-      await page
-        .getByTestId("PredictionTile")
-        .filter({ hasText: locale === "ar" ? "برواز دبي" : "Dubai Frame" })
-        .first()
-        .click();
-      await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
-      await page.getByTestId("placePickerContinue").click();
-      await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
-    },
+    reach: toTaxiFares,
     open: ["confirmTrip"],
     armed: "on the way",
     path: "/api.RidePricingService/GetRideEstimate",
@@ -290,6 +309,43 @@ export const screens: Record<string, Screen> = {
     // The tab stays usable: the failure takes the orders banner's place.
     loaded: byTestId("ExpressActiveOrderBanner"),
     failure: "ExpressActiveOrderFailure",
+  },
+  // Layla's seeded errands give the tab its orders banner, the list's one way in. The banner's
+  // own ask fails too as it opens the list, behind the pushed list.
+  "errands' order list": {
+    route: "/expressOrders",
+    tab: "express.bottomNav",
+    open: ["ExpressActiveOrderBanner"],
+    armed: "on the way",
+    path: "/api.OrderService/GetActiveOrders",
+    loaded: (page) => page.getByTestId("ExpressOrdersScreen").getByTestId("ExpressOrderListItem").first(),
+    failure: (page) => page.getByTestId("ExpressOrdersScreen").getByTestId("LoadFailure"),
+  },
+  // Layla books a taxi: the ride's screen follows it on a stream, whose loss it tells over
+  // the ride's panel. Each case's ride is called off for the next to book again.
+  "taxi ride's stream": {
+    route: "/rideHailingActiveRideScreen",
+    tab: "appDrawer.rideHailing",
+    reach: toTaxiFares,
+    open: ["confirmTrip", "confirmRide"],
+    armed: "on the way",
+    path: "/api.RideService/SubscribeActiveRide",
+    failure: "rideStreamLost",
+    undo: callOffLaylasRide,
+  },
+  // Layla's booked taxi ends at the back end: the ride's screen opens its summary.
+  "taxi ride's summary": {
+    route: "/rideHailingSummaryScreen",
+    tab: "appDrawer.rideHailing",
+    reach: toTaxiFares,
+    open: ["confirmTrip", "confirmRide"],
+    afterTaps: async (page, backend) => {
+      await page.getByTestId("LookingForDriverSheet").waitFor();
+      rideHailingControlOf(backend.context).setState("usr-0001", Ride_State.ENDED);
+    },
+    path: "/api.RideService/GetRideSummary",
+    loaded: byTestId("summaryHeadline"),
+    undo: callOffLaylasRide,
   },
 };
 
@@ -304,10 +360,7 @@ export const fixedElsewhere: readonly string[] = [];
  * Rows that find the screen failing the check today, with how: each waits for its screen's
  * fix, and runs once its name is taken out of here.
  */
-export const stillFailing: Readonly<Record<string, string>> = {
-  "placed personal scooter booking":
-    "its deadline case (the second) finds the ride tab after the tab's tap: the fault or the walk, not yet known; the other faults pass",
-};
+export const stillFailing: Readonly<Record<string, string>> = {};
 
 /**
  * Routes that load from the back end but have no row yet, with what stands in the way: the
@@ -315,15 +368,13 @@ export const stillFailing: Readonly<Record<string, string>> = {
  * row (or a way in) before its name comes out of here.
  */
 export const rowsToWrite: Partial<Record<RouteName, string>> = {
-  "/expressLearnMore": "opened only from outside the app (a push's route); no control opens it",
-  "/expressOrders": "reached through the errand tab's order banner, which needs an order placed",
+  "/expressLearnMore":
+    "opened only from outside the app (a push's route); no control opens it (its failure frame has a jsdom test)",
   "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
-  "/rideHailingActiveRideScreen": "the taxi ride's stream, fixed by another change; needs a booking",
-  "/rideHailingSummaryScreen":
-    "reached from an ended taxi ride (a minute of the ride's steps); a history row carries no ride",
-  "/fuelScreen": "reached by scanning a power-bank station",
+  "/fuelScreen":
+    "not pushed by this name in the app: the power-bank layer is drawn over the ride screen, its calls the rider's scan and start (a failure told in a notice); a row wants the fake camera's browser of e2e/power-bank-road.e2e.ts",
   "/fuelSummaryScreen":
-    "reached from an ended power-bank rental (three minutes); a history row carries no rental",
+    "reached from an ended power-bank rental (three minutes), or at start from a notice's stored route and the remembered rental, both used up as it opens while the table writes the storage once a screen (its failure frame has a jsdom test)",
   "/termsAndConditions":
     "opened only by its name from outside the app; no control opens it (its failure frame has a jsdom test)",
 };
@@ -397,6 +448,11 @@ const hiddenLines = (failure: Locator) =>
     }
     return hidden;
   });
+
+const failureOf = (screen: Screen, page: Page) =>
+  typeof screen.failure === "function"
+    ? screen.failure(page)
+    : page.getByTestId(screen.failure ?? "LoadFailure");
 
 /** The faults a screen meets in a language: all of them in English, the one in Arabic. */
 const faultsIn = (locale: string) => (locale === "en" ? Object.keys(faults) : ["no server"]);
@@ -474,6 +530,7 @@ export function faultMatrix(part: number, files: number): void {
       await (taps[at] as Locator).click();
       next = at + 1;
     }
+    await screen.afterTaps?.(page, app.backend);
   };
 
   const running = mine.filter((name) => !fixedElsewhere.includes(name) && !Object.hasOwn(stillFailing, name));
@@ -494,13 +551,14 @@ export function faultMatrix(part: number, files: number): void {
     });
     afterEach(async () => {
       app.backend.faults.clear();
+      screen.undo?.(app.backend);
       if (screen.polls) await page.clock.resume();
     });
     afterAll(() => app.backend.faults.clear());
 
     it.each(faultsIn(locale))("after %s says so, and loads on Try again", async (faultName) => {
       const arm = () => app.backend.faults.set(screen.path, faults[faultName] as Fault);
-      const failure = () => page.getByTestId(screen.failure ?? "LoadFailure");
+      const failure = () => failureOf(screen, page);
       await step(page, "signed in, on the screen with its call failing", () =>
         walk(page, screen, locale, failure, arm),
       );
@@ -542,7 +600,7 @@ export function faultMatrix(part: number, files: number): void {
         page,
         screen,
         "en",
-        () => page.getByTestId(screen.failure ?? "LoadFailure"),
+        () => failureOf(screen, page),
         () => {},
       );
       if (screen.loaded) await screen.loaded(page).waitFor();

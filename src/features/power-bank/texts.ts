@@ -105,6 +105,9 @@ class _FuelRentalScreen {
   get fuelDetails() {
     return textOrKey("fuelSummaryScreen.fuelDetails");
   }
+  get summaryNotLoaded() {
+    return textOrKey("fuelSummaryScreen.notLoaded");
+  }
 }
 
 export const fuelScreenTexts = new _FuelScreen();

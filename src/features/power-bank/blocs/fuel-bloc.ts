@@ -169,7 +169,7 @@ export class FuelBloc extends Bloc<FuelEvent, FuelState> {
     emit(new GetActiveRentalLoading());
     const result = await this.service.getActiveRental(event);
     if (failed(result) || !result.data) {
-      emit(new GetActiveRentalFailed(event.rentalId));
+      emit(new GetActiveRentalFailed(event.rentalId, result.errorMessage ?? ""));
       AnalyticsManager.logEvent("get_active_fuel_failed", { error: String(result.error ?? "") });
       return;
     }

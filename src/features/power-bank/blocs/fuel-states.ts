@@ -64,7 +64,11 @@ export class GetActiveRentalLoaded extends FuelState {
 
 /** A poll that failed, with the identifier that was asked for (possibly empty). */
 export class GetActiveRentalFailed extends FuelState {
-  constructor(readonly rentalId: string) {
+  /** `message`: the failure in the rider's words, where the call's answer gave one. */
+  constructor(
+    readonly rentalId: string,
+    readonly message = "",
+  ) {
     super();
   }
 }

@@ -3,7 +3,8 @@ process.env.TZ = "Asia/Dubai";
 
 import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fuelRentalsOf } from "../../../../dev-backend/services/fuel.ts";
 import { blocValue, repositoryValue } from "../../../core/bloc/index.ts";
@@ -186,6 +187,30 @@ describe("the power-bank summary", () => {
   it("sends the rider home when opened without a rental and none is remembered", async () => {
     const { view } = await open(undefined);
     await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 5000 });
+  });
+
+  it("says why the remembered rental could not be had, and shows it on Try again once the fault is gone", async () => {
+    const rentals = fuelRentalsOf(server.backend.context);
+    const rental = rentals.start(riders.layla, "110002");
+    rentals.end(rental.rentalId, 8.5);
+    server.backend.faults.set("/api.FuelService/GetActiveRental", {
+      kind: "status",
+      code: Code.Unavailable,
+      message: "upstream unavailable",
+    });
+    try {
+      const { view } = await open(undefined, { stored: rental.rentalId });
+      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+      expect(failure).not.toHaveTextContent("upstream unavailable");
+      server.backend.faults.clear();
+      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      const header = await screen.findByTestId("FuelHeader", {}, { timeout: 5000 });
+      expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("8.50");
+      expect(screen.queryByTestId("LoadFailure")).toBeNull();
+    } finally {
+      server.backend.faults.clear();
+    }
   });
 
   it("asks for the remembered rental and sends the rider home while it still runs", async () => {

@@ -8,14 +8,15 @@ import { type ActiveFuelRentalState, Fuel_RentalState } from "../../../protos/ap
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { AutoSizeText } from "../../../ui/components/auto-size-text.tsx";
 import { InkWell } from "../../../ui/components/buttons/ink-well.tsx";
+import { LoadFailure } from "../../../ui/components/loaders/load-failure.tsx";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
-import { textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { minsAndSecsInWords } from "../blocs/duration-text.ts";
 import { GetActiveFuelRental } from "../blocs/fuel-events.ts";
-import { FuelRentalStartFailed, GetActiveRentalLoaded } from "../blocs/fuel-states.ts";
+import { FuelRentalStartFailed, GetActiveRentalFailed, GetActiveRentalLoaded } from "../blocs/fuel-states.ts";
 import { FuelBlocKey } from "../power-bank-keys.ts";
 import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
 import { fuelRentalScreenTexts, fuelScreenTexts, fuelSharedKeys } from "../texts.ts";
@@ -48,6 +49,11 @@ export function FuelSummaryScreen() {
   useOptionalTexts();
   const [rental, setRental] = useState<ActiveFuelRentalState | undefined>(undefined);
   const [cost, setCost] = useState("");
+  // The remembered rental asked for, and why it could not be had: told with Try again, where a
+  // blank page would leave the rider waiting for a summary that does not come.
+  const asked = useRef("");
+  const shown = useRef(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const repositories = useMemo(() => {
     const storage = read(SecureStorageKey);
     return { users: read(SecureUserRepository), rentals: new SecureFuelRentalRepository(storage) };
@@ -66,13 +72,16 @@ export function FuelSummaryScreen() {
     const timer = setTimeout(async () => {
       const given = fuelRentalOf(settings.arguments);
       setRental(given);
+      shown.current = given !== undefined;
       setCost(given ? twoDecimals(given.rentalPrice) : "");
       if (given) return;
       const number = await phoneNumber();
       const stored = number ? await repositories.rentals.get(number) : undefined;
       if (cancelled) return;
-      if (stored?.rentalId) bloc.add(new GetActiveFuelRental(stored.rentalId));
-      else goHome();
+      if (stored?.rentalId) {
+        asked.current = stored.rentalId;
+        bloc.add(new GetActiveFuelRental(stored.rentalId));
+      } else goHome();
     }, 200);
     return () => {
       cancelled = true;
@@ -88,10 +97,18 @@ export function FuelSummaryScreen() {
         if (state instanceof GetActiveRentalLoaded) {
           const polled = state.rentalObject.rental;
           setRental(polled);
+          shown.current = polled !== undefined;
+          setFailure(undefined);
           setCost(twoDecimals(polled?.rentalPrice));
           if (polled?.state !== Fuel_RentalState.ENDED) goHome();
         } else if (state instanceof FuelRentalStartFailed) {
           setRental(undefined);
+        } else if (
+          state instanceof GetActiveRentalFailed &&
+          state.rentalId === asked.current &&
+          !shown.current
+        ) {
+          setFailure(state.message || fuelRentalScreenTexts.summaryNotLoaded);
         }
       }),
     [bloc],
@@ -165,6 +182,25 @@ export function FuelSummaryScreen() {
             <span style={{ ...AppTextStyle.textH4(), flex: 1 }}>{textOrKey(fuelSharedKeys.topUpToday)}</span>
             {arrow}
           </InkWell>
+        </div>
+      ) : failure !== undefined ? (
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <InkWell
+            testId="fuelSummaryClose"
+            ariaLabel={textOr("alert.close", "Close")}
+            onTap={goHome}
+            style={{ alignSelf: "flex-end", padding: 16 }}
+          >
+            <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
+          </InkWell>
+          <LoadFailure
+            message={failure}
+            retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+            onRetry={() => {
+              setFailure(undefined);
+              bloc.add(new GetActiveFuelRental(asked.current));
+            }}
+          />
         </div>
       ) : null}
     </div>

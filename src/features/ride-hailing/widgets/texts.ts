@@ -70,6 +70,9 @@ class RideHailingLocales {
   get faresNotLoaded() {
     return textOr("rideHailing.faresNotLoaded", "We could not get the fares for this ride.");
   }
+  get summaryNotLoaded() {
+    return textOr("rideHailing.summaryNotLoaded", "We could not load this ride's summary.");
+  }
   get streamErrorDesc() {
     return textOrKey("rideHailing.streamErrorDesc");
   }

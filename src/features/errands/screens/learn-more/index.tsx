@@ -8,6 +8,7 @@ import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-bac
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
 import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
@@ -36,8 +37,12 @@ export function ExpressLearnMoreScreen() {
     price.current = { text: shortAmount(state.pricing.price), currency: state.pricing.currency };
   }
   // The wizard shows no step without the delivery types on offer: they are fetched here too.
-  const types = useRef<Promise<GetMetaResponse_DeliveryTypeMeta[]> | undefined>(undefined);
+  // Types that could not be had are told with Try again, rather than a wizard without steps.
+  const types = useRef<Promise<GetMetaResponse_DeliveryTypeMeta[] | undefined> | undefined>(undefined);
+  const [typesFailure, setTypesFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each Try again (a new attempt) loads afresh.
   useEffect(() => {
     let open = true;
     void devicePosition(navigator).then((position) => {
@@ -45,14 +50,25 @@ export function ExpressLearnMoreScreen() {
       const point = pointOfPosition(position);
       bloc.add(new FetchExpressPricing(point, point, ExpressFlowType.BUY));
     });
-    types.current = repository.getMeta().then((r) => (r instanceof Success ? r.value : []));
+    types.current = repository.getMeta().then(
+      (r) => {
+        if (r instanceof Success) return r.value;
+        if (open) setTypesFailure(r.errorMessage || expressLocale.availabilityNotChecked);
+        return undefined;
+      },
+      () => {
+        if (open) setTypesFailure(expressLocale.availabilityNotChecked);
+        return undefined;
+      },
+    );
     return () => {
       open = false;
     };
-  }, [bloc, navigator, repository]);
+  }, [bloc, navigator, repository, attempt]);
 
   const toWizard = async () => {
-    const offered = (await types.current) ?? [];
+    const offered = await types.current;
+    if (offered === undefined) return;
     void navigator.pushReplacementNamed("/expressWizard", new WizardRouteArgument(offered));
   };
   const e = expressLocale;
@@ -61,12 +77,28 @@ export function ExpressLearnMoreScreen() {
     const n = (["One", "Two", "Three"] as const)[i - 1];
     return { header: `express.learnMoreDeliverHeader${n}`, desc: `express.learnMoreDeliverDesc${n}` };
   });
+  const appBar = UIUtils.zarvoAppBarWithBackButton(BACK_ARROW_BLACK, () => navigator.pop(), {
+    title: e.learnMoreTitle,
+    appBarColor: lightGrey,
+  });
+  if (typesFailure !== undefined) {
+    return (
+      <div data-testid="ExpressLearnMoreScreen" style={pageStyle}>
+        {appBar}
+        <LoadFailure
+          message={typesFailure}
+          retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+          onRetry={() => {
+            setTypesFailure(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
+  }
   return (
     <div data-testid="ExpressLearnMoreScreen" style={pageStyle}>
-      {UIUtils.zarvoAppBarWithBackButton(BACK_ARROW_BLACK, () => navigator.pop(), {
-        title: e.learnMoreTitle,
-        appBarColor: lightGrey,
-      })}
+      {appBar}
       <div style={{ flex: 1, overflowY: "auto", paddingTop: 24 }}>
         <div style={cardStyle}>
           <div

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -41,6 +41,35 @@ describe("ExpressLearnMoreScreen", () => {
     expect(analytics.spy.eventNames()).toEqual(
       expect.arrayContaining(["cta_explore_express_delivery", "cta_expressWizardScreen"]),
     );
+    await bloc.close();
+  });
+
+  afterEach(() => server.backend.faults.clear());
+
+  it("tells delivery types that could not be had, and opens the wizard with its steps after Try again", async () => {
+    const kit = await errandKit(server);
+    const bloc = new ExpressBloc(kit.repository, kit.repository);
+    server.backend.faults.set("/api.OrderService/GetMeta", { kind: "garbage" });
+    const opened: unknown[] = [];
+    const view = renderScreen(<ExpressLearnMoreScreen />, {
+      repositories: [repositoryValue(ExpressServiceKey, kit.repository)],
+      blocs: [blocValue(ExpressBlocKey, bloc)],
+      route: "/expressLearnMore",
+      routes: {
+        "/expressWizard": (settings) => {
+          opened.push(settings.arguments);
+          return <div data-testid="route:/expressWizard" />;
+        },
+      },
+    });
+    const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
+    expect(failure).toHaveTextContent(view.text("grpc.invalidArgument"));
+    expect(screen.queryByTestId("LearnMoreMakeAWish")).toBeNull();
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    fireEvent.click(await screen.findByTestId("LearnMoreMakeAWish"));
+    await screen.findByTestId("route:/expressWizard");
+    expect((opened[0] as WizardRouteArgument).deliveryTypes).toHaveLength(4);
     await bloc.close();
   });
 });

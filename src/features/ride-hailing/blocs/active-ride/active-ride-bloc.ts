@@ -159,15 +159,18 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
     try {
       this.pollingCubit.start();
       if (this.rideStreamSubscription || this.isClosed) return;
+      // The back end's first message is the ride as it stands: a stream without one never opened.
+      let opened = false;
       const subscription = this.repository.subscribeActiveRideStream().listen({
         onData: (message) => {
+          opened = true;
           if (message.rideDetails) this.add(new RideStatusChangeEvent(message.rideDetails));
           if (this.streamLost && this.rideStreamSubscription === subscription) {
             this.streamLost = false;
             this.add(new RideStreamRestoredEvent());
           }
         },
-        onError: (error) => this.onRideStreamError(subscription, error),
+        onError: (error) => this.onRideStreamError(subscription, error, opened),
         onDone: () => this.onRideStreamDone(subscription),
       });
       this.rideStreamSubscription = subscription;
@@ -176,12 +179,13 @@ export class RideHailingActiveRideBloc extends Bloc<RideHailingActiveRideEvent, 
     }
   }
 
-  private onRideStreamError(subscription: StreamSubscription, error: unknown): void {
+  private onRideStreamError(subscription: StreamSubscription, error: unknown, opened: boolean): void {
     if (this.rideStreamSubscription !== subscription) return;
     const grpcError = asGrpcError(error) ?? new ConnectError(String(error), GrpcStatus.Unknown);
     // Every call, streams included, has the app's default deadline: a live ride outlasts it,
     // and its stream running out is no failure to show the rider, only a stream to open again.
-    if (grpcError.code === GrpcStatus.DeadlineExceeded) {
+    // A deadline before the stream brought anything is a stream that could not be opened.
+    if (grpcError.code === GrpcStatus.DeadlineExceeded && opened) {
       void this.onRideStreamDone(subscription);
       return;
     }

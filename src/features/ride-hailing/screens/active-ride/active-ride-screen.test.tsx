@@ -134,26 +134,32 @@ describe("the ride in progress when its stream fails", () => {
   const STREAM = "/api.RideService/SubscribeActiveRide";
   afterEach(() => server.backend.faults.clear());
 
-  it("tells the rider until a stream brings the ride again, and reconnects on Try again once the fault is gone", async () => {
-    const world = rideHailingWorld({ backend: server.backend });
-    server.backend.faults.set(STREAM, {
-      kind: "status",
-      code: Code.Unavailable,
-      message: "upstream unavailable",
-    });
-    const { view } = await openRide(world);
-    const notice = await screen.findByTestId("rideStreamLost", {}, { timeout: 5000 });
-    expect(notice).toHaveTextContent(view.text("rideHailing.streamErrorDesc"));
-    expect(notice).not.toHaveTextContent("upstream unavailable");
-    await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
-    // The driver is found while nothing tells the app: the sheet is old until the stream is back.
-    world.control.advance(rider);
-    world.control.advance(rider);
-    server.backend.faults.clear();
-    fireEvent.click(within(notice).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
-    await screen.findByTestId("DriverOnWaySheet", {}, { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByTestId("rideStreamLost")).toBeNull());
-    // Well before the 7 s of the reconnection's own timer.
-    expect(server.backend.calls.to(STREAM).length).toBeGreaterThanOrEqual(2);
-  });
+  // A deadline that ends a stream before it brought the ride is no stream that ran its time:
+  // it never opened, and the rider is told as of any other failure.
+  const failures = [
+    ["no server", Code.Unavailable, "upstream unavailable"],
+    ["a deadline before the first message", Code.DeadlineExceeded, "deadline exceeded"],
+  ] as const;
+
+  it.each(failures)(
+    "after %s tells the rider until a stream brings the ride again, and reconnects on Try again once the fault is gone",
+    async (_, code, message) => {
+      const world = rideHailingWorld({ backend: server.backend });
+      server.backend.faults.set(STREAM, { kind: "status", code, message });
+      const { view } = await openRide(world);
+      const notice = await screen.findByTestId("rideStreamLost", {}, { timeout: 5000 });
+      expect(notice).toHaveTextContent(view.text("rideHailing.streamErrorDesc"));
+      expect(notice).not.toHaveTextContent(message);
+      await screen.findByTestId("LookingForDriverSheet", {}, { timeout: 5000 });
+      // The driver is found while nothing tells the app: the sheet is old until the stream is back.
+      world.control.advance(rider);
+      world.control.advance(rider);
+      server.backend.faults.clear();
+      fireEvent.click(within(notice).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+      await screen.findByTestId("DriverOnWaySheet", {}, { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByTestId("rideStreamLost")).toBeNull());
+      // Well before the 7 s of the reconnection's own timer.
+      expect(server.backend.calls.to(STREAM).length).toBeGreaterThanOrEqual(2);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/index.ts";
+import { ApiError } from "../../../../core/api/result.ts";
+import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { FeedbackBlocKey, RatingBottomView } from "../../../../domains/rental/index.ts";
 import { Ride_State, type RideDetails } from "../../../../protos/api/ride_service_pb.ts";
@@ -8,6 +9,7 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { InkWell } from "../../../../ui/components/buttons/ink-well.tsx";
 import { ForwardArrow } from "../../../../ui/components/forward-arrow.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
@@ -86,14 +88,21 @@ function SummaryWithRide({ rideId }: { readonly rideId: string }) {
     asked.current = true;
     bloc.add(new RideHailingGetSummaryEvent(rideId));
   }, [bloc, rideId]);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof RideHailingRideSummaryFailed) errors.show("", next.error);
-  });
 
   let body = null;
   if (state instanceof RideHailingSummaryLoading) body = <ZarvoLoader backgroundColor={AppColors.white} />;
   else if (state instanceof RideHailingRideSummaryLoaded)
     body = <SummaryPage summary={state.summary} showItem={errors.showItem} />;
+  else if (state instanceof RideHailingRideSummaryFailed)
+    // The page's own failure, with the way out: a blank page under a passing notice told nothing.
+    body = (
+      <SummaryFailure
+        message={
+          (state.error instanceof ApiError && state.error.errorMessage) || rideHailingTexts.summaryNotLoaded
+        }
+        onRetry={() => bloc.add(new RideHailingGetSummaryEvent(rideId))}
+      />
+    );
   return (
     <div data-testid="RideHailingSummaryScreen" style={page}>
       {body}
@@ -303,3 +312,28 @@ const offer: CSSProperties = {
   background: cssColor(AppColors.white),
 };
 const bottom: CSSProperties = { position: "absolute", insetInline: 0, bottom: 0, zIndex: 2 };
+
+function SummaryFailure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <header style={header}>
+        <span style={closeSpot}>
+          <InkWell
+            onTap={() => navigator.pop()}
+            testId="closeSummary"
+            ariaLabel={texts.rideSummary}
+            style={closeButton}
+          >
+            <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
+          </InkWell>
+        </span>
+      </header>
+      <LoadFailure
+        message={message}
+        retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+        onRetry={onRetry}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+import { faultMatrix } from "./fault-matrix.ts";
+
+// One of the fault table's files side by side: every twelfth screen (e2e/fault-matrix.ts).
+faultMatrix(8, 12);
