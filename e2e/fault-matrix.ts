@@ -94,6 +94,32 @@ async function toTaxiFares(page: Page, locale: string): Promise<void> {
   await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
 }
 
+/** From the errands tab through an instant parcel's steps to its drop-off, filled in. */
+async function toErrandDropOff(page: Page, locale: string): Promise<void> {
+  await page.getByTestId("ExpressOrderNow").click();
+  await page.getByTestId("FlowCard-INSTANT_DELIVERY").click();
+  await expect.poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 }).toBe(true);
+  await page.getByTestId("ConfirmPickup").click();
+  await page.getByTestId("DropOffPlaceRow").click();
+  await page.getByTestId("placeSearchField").fill("city walk");
+  await page
+    .getByTestId("PredictionTile")
+    .filter({ hasText: locale === "ar" ? "سيتي ووك" : "City Walk" })
+    .first()
+    .click();
+  await page.getByTestId("placePickerContinue").click();
+  // The picked place is confirmed on a sheet, with the instructions it asks for.
+  const sheet = page.getByTestId("LocationBottomSheet");
+  await sheet.waitFor();
+  await page.getByTestId("additionalInstructionsField").fill("Gate 2");
+  await page.getByTestId("confirmAddressButton").click();
+  await page.getByTestId("NimboStepDropOffDetails").waitFor();
+  await page.getByTestId("RecipientName").fill("Omar Saleh");
+  await page.getByTestId("RecipientNumber").fill("+971507654321");
+  // The rider's note in the rider's language: the Arabic screen's check reads it as text.
+  await page.getByTestId("ParcelDetails").fill(locale === "ar" ? "صندوق صغير" : "A small box");
+}
+
 /** A ride of Layla's that a case booked is called off, for the next case to book again. */
 function callOffLaylasRide(backend: DevBackend): void {
   const rides = rideHailingControlOf(backend.context);
@@ -333,6 +359,17 @@ export const screens: Record<string, Screen> = {
     failure: "rideStreamLost",
     undo: callOffLaylasRide,
   },
+  // The checkout prices the parcel as it opens: without a price nothing can be placed.
+  "errand checkout": {
+    route: "/expressCheckout",
+    tab: "express.bottomNav",
+    reach: toErrandDropOff,
+    open: ["ConfirmDropOff"],
+    armed: "on the way",
+    path: "/api.NimboService/GetPricing",
+    loaded: byTestId("CheckoutSummary"),
+    failure: "CheckoutPricingFailure",
+  },
   // Layla's booked taxi ends at the back end: the ride's screen opens its summary.
   "taxi ride's summary": {
     route: "/rideHailingSummaryScreen",
@@ -370,7 +407,6 @@ export const stillFailing: Readonly<Record<string, string>> = {};
 export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/expressLearnMore":
     "opened only from outside the app (a push's route); no control opens it (its failure frame has a jsdom test)",
-  "/expressCheckout": "reached at the end of the errand wizard's steps and place pickers",
   "/fuelScreen":
     "not pushed by this name in the app: the power-bank layer is drawn over the ride screen, its calls the rider's scan and start (a failure told in a notice); a row wants the fake camera's browser of e2e/power-bank-road.e2e.ts",
   "/fuelSummaryScreen":

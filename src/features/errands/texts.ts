@@ -23,6 +23,9 @@ class ExpressLocale {
   get priceRangesNotLoaded(): string {
     return textOr("express.priceRangesNotLoaded", "We could not load the price ranges.");
   }
+  get priceNotLoaded(): string {
+    return textOr("express.priceNotLoaded", "We could not price this order.");
+  }
   get ordersNotLoaded(): string {
     return textOr("express.ordersNotLoaded", "We could not load your orders.");
   }

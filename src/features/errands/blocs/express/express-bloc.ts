@@ -123,8 +123,8 @@ export class ExpressBloc extends Bloc<ExpressEvent, ExpressState> {
       const response = await this.repository.getPricingDetails(request);
       const pricing = response.data;
       if (!pricing || response.error) {
-        emit(new ExpressPricingLoadingFailed());
         const error = response.error;
+        emit(new ExpressPricingLoadingFailed(error ? GrpcErrorExtension.localizedMessage(error) : ""));
         AnalyticsManager.logEvent("express_fetch_pricing_failed", {
           error: error ? fullText(error) : null,
           errorCode: error ? error.code : -1,

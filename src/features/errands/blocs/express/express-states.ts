@@ -20,7 +20,10 @@ export class ExpressPricingLoading {}
 export class ExpressPricingLoaded {
   constructor(readonly pricing: ServiceAreaPricing) {}
 }
-export class ExpressPricingLoadingFailed {}
+/** The order could not be priced; `message` says why, for the rider ("" for no word). */
+export class ExpressPricingLoadingFailed {
+  constructor(readonly message = "") {}
+}
 
 export class BuyPriceRangeLoading {}
 export class BuyPriceRangeLoaded {

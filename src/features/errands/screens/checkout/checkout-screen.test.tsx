@@ -313,6 +313,24 @@ describe("ExpressCheckout", () => {
     expect(calls("PlaceOrder")).toBe(before);
   });
 
+  it("says why an order could not be priced, places nothing without a price, and prices it on Try again", async () => {
+    server.backend.faults.set("/api.NimboService/GetPricing", { kind: "status", code: Code.Unavailable });
+    const { view, calls, answered } = await checkout(parcelToCityWalk());
+    const failure = await screen.findByTestId("CheckoutPricingFailure");
+    expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
+    expect(screen.queryByTestId("CheckoutSummary")).toBeNull();
+    const before = calls("PlaceOrder");
+    fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
+    expect(screen.getByTestId("PlaceExpressOrder")).toBeDisabled();
+    server.backend.faults.clear();
+    fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
+    await screen.findByTestId("CheckoutSummary");
+    await answered();
+    expect(screen.queryByTestId("CheckoutPricingFailure")).toBeNull();
+    expect(screen.getByTestId("PlaceExpressOrder")).toBeEnabled();
+    expect(calls("PlaceOrder")).toBe(before);
+  });
+
   it("places one order for two quick taps, and a tap after a failure places again", async () => {
     const { view, calls, orderBloc } = await checkout(buyOrder());
     await screen.findByTestId("PaymentView");

@@ -39,14 +39,15 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BACK_ARROW_BLACK } from "../../../../ui/components/app-bars/app-bar-back-button.tsx";
 import { UIUtils } from "../../../../ui/components/app-bars/ui-utils.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
+import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
 import { ZarvoText } from "../../../../ui/kit/text/zarvo-text.tsx";
-import { textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { FetchExpressPricing } from "../../blocs/express/express-events.ts";
-import { ExpressPricingLoaded } from "../../blocs/express/express-states.ts";
+import { ExpressPricingLoaded, ExpressPricingLoadingFailed } from "../../blocs/express/express-states.ts";
 import { ExpressBlocKey } from "../../keys.ts";
 import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import {
@@ -121,6 +122,22 @@ export function ExpressCheckout() {
   if (pricingState instanceof ExpressPricingLoaded) pricing.current = pricingState.pricing;
   const buy = order?.flowType?.name === "BUY";
 
+  const askPricing = () => {
+    const { from, to } = pricingPointsOf(order);
+    if (from && to && order.flowType) expressBloc.add(new FetchExpressPricing(from, to, order.flowType));
+  };
+  // Without a price the order is not placed: a failed pricing says why, with Try again.
+  const pricingFailure =
+    pricingState instanceof ExpressPricingLoadingFailed && !pricing.current
+      ? pricingState.message || expressLocale.priceNotLoaded
+      : undefined;
+
+  // The summary sits below the order's cards: a failure there is brought into sight.
+  const failureBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (pricingFailure !== undefined) failureBox.current?.scrollIntoView({ block: "nearest" });
+  }, [pricingFailure]);
+
   const reset = () => {
     try {
       orderBloc.add(new OrderInitial());
@@ -133,8 +150,7 @@ export function ExpressCheckout() {
   // Asked once per opening of the checkout.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order and blocs are those of this opening.
   useEffect(() => {
-    const { from, to } = pricingPointsOf(order);
-    if (from && to && order.flowType) expressBloc.add(new FetchExpressPricing(from, to, order.flowType));
+    askPricing();
     promoCodes.add(new GetAvailablePromos(ProductType_Enum.ZARVO_EXPRESS));
     return () => {
       reset();
@@ -342,10 +358,19 @@ export function ExpressCheckout() {
               />
             </div>
           ) : null}
+          {pricingFailure !== undefined ? (
+            <div data-testid="CheckoutPricingFailure" ref={failureBox}>
+              <LoadFailure
+                message={pricingFailure}
+                retryLabel={textOr("errorDialog.tryAgain", "Try again")}
+                onRetry={askPricing}
+              />
+            </div>
+          ) : null}
           <DefaultCTAButton
             text={expressLocale.placeOrder}
             onPressed={place}
-            isEnabled={!placing}
+            isEnabled={!placing && totals !== undefined}
             busy={placing}
             testId="PlaceExpressOrder"
           />
