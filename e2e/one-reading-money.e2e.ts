@@ -29,6 +29,7 @@ const BUY_PACKAGE = "/api.PackageService/Buy";
 const BUY_PLAN = "/api.PlanService/BuyPlan";
 const CANCEL_PLAN = "/api.PlanService/CancelPurchasedPlan";
 const ACTIVATE = "/api.SubscriptionService/ActivateSubscription";
+const UNSUBSCRIBE = "/api.SubscriptionService/CancelSubscription";
 
 const app = startBrowserApp();
 let storageModule: Promise<string> | undefined;
@@ -433,6 +434,23 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
           const due = dubaiDayAt(Date.now() + 30 * 24 * 60 * 60 * 1000);
           expect(dubaiDayAt(expiresAt)).toEqual(due);
           await checkScreen(page, "SubscriptionSubscribedView");
+        });
+        await step(page, "the renewal's stop names the same day, once, and the day stays", async () => {
+          const due = await read(page.getByTestId("membershipNextPayment"));
+          await doubleTap(page.getByTestId("provaUnsubscribe"), locale);
+          const sheet = page.getByTestId("SubscriptionUnsubscribeSheet");
+          await sheet.waitFor();
+          expect(await sheet.count()).toBe(1);
+          expect(await read(sheet)).toContain(t("subscription.unsubscribeSheetDesc").replace("%1$s", due));
+          await checkScreen(page, "SubscriptionUnsubscribeSheet");
+          const stopped = countCalls(app.backend.calls, [UNSUBSCRIBE]);
+          await doubleTap(page.getByTestId("unsubscribeConfirm"), locale);
+          await page.getByTestId("provaRenewalStopped").waitFor();
+          await stopped.expect({ [UNSUBSCRIBE]: 1 });
+          expect(await read(page.getByTestId("membershipDateLabel"))).toBe(t("subscription.endsOn"));
+          expect(await read(page.getByTestId("membershipNextPayment"))).toBe(due);
+          expect(memberships.current(riderId)?.details.autoRenew).toBe(false);
+          await page.getByTestId("notificationDismissArea").click();
         });
         await step(page, "the Pay tab reads the rider subscribed", async () => {
           await page.getByTestId("BACK_BUTTON").click();
