@@ -7,7 +7,7 @@ import { membershipLedgerOf } from "../dev-backend/services/subscriptions.ts";
 import { transactionsLedgerOf } from "../dev-backend/services/transactions.ts";
 import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/plan_service_pb.ts";
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
-import { dubaiDayAt, dubaiZone } from "../src/test/dubai-days.ts";
+import { dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
@@ -160,6 +160,7 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
   ] as const)(
     "a top-up of AED 49.99 by card, on %s: the tile, checkout, panel, bank's page, notice, balance and history",
     async (_view, asyncBalance, addedKey, balanceText) => {
+      const walkStart = Date.now();
       const credits = creditsLedgerOf(app.backend.context);
       credits.takeRoad(layla, "threeDS");
       const before = credits.balanceOf(layla);
@@ -225,7 +226,8 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
             expect(shown.kind).toBe(String(ProductType.PACKAGE));
             expect(shown.amount).toBe("+ AED 49.99");
             expect(shown.date).toBe(historyDateOf(recordedAt, locale));
-            expect(dubaiDayAt(recordedAt)).toEqual(dubaiDayAt(Date.now()));
+            expect(recordedAt).toBeGreaterThanOrEqual(walkStart);
+            expect(recordedAt).toBeLessThanOrEqual(Date.now());
           },
         );
         expect(errors).toEqual([]);
@@ -237,6 +239,7 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
   );
 
   it("a ride plan of AED 49.50: whole in the list, exact where it is paid, one set of dates after", async () => {
+    const walkStart = Date.now();
     const t = (key: string) => textOf(locale, key);
     const plans = planLedgerOf(app.backend.context);
     // A rider without plans: the row leads to the shop.
@@ -305,7 +308,8 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
         expect(await read(page.getByTestId("planHeadlineText"))).toContain(description);
         expect(await read(page.getByTestId("planBoughtAt"))).toBe(longDateOf(boughtAt, locale));
         expect(await read(page.getByTestId("planValidUntil"))).toBe(longDateOf(validUntil, locale));
-        expect(dubaiDayAt(boughtAt)).toEqual(dubaiDayAt(Date.now()));
+        expect(boughtAt).toBeGreaterThanOrEqual(walkStart);
+        expect(boughtAt).toBeLessThanOrEqual(Date.now());
         await checkScreen(page, "PlanDetailsScreen");
       });
       await step(page, "its renewal stops once", async () => {
@@ -355,6 +359,7 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
     "%s's membership of AED 49.50 a month, approved on the bank's page: the offer, sheet, bank, membership screen, Pay tab and history",
     async (_name, riderId, method) => {
       const t = (key: string) => textOf(locale, key);
+      const walkStart = Date.now();
       const memberships = membershipLedgerOf(app.backend.context);
       // The rider's own seeded road: the bank's page, then a charge processed for a read or two.
       memberships.forget(riderId);
@@ -401,7 +406,10 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
             await page.getByTestId("SubscriptionSubscribedView").waitFor({ timeout: 2_500 });
             await page.getByTestId("membershipPending").waitFor({ state: "detached", timeout: 12_000 });
             // Each processing read is followed by a re-check 3 s later, and no longer.
-            const reads = memberships.reads.filter((r) => r.riderId === riderId && r.id !== "");
+            const reads = memberships.reads.filter(
+              (r) => r.riderId === riderId && r.id !== "" && r.at >= approvedAt - 1_000,
+            );
+            expect(reads.length).toBeGreaterThan(0);
             expect(Date.now() - approvedAt).toBeLessThan(3_000 * reads.length + 2_500);
             const notice = page.getByTestId("ZarvoInAppNotification");
             await notice.waitFor();
@@ -430,9 +438,10 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
               [expiresAt, dubaiZone] as const,
             ),
           );
-          // Thirty of Dubai's days after the day it was bought.
-          const due = dubaiDayAt(Date.now() + 30 * 24 * 60 * 60 * 1000);
-          expect(dubaiDayAt(expiresAt)).toEqual(due);
+          // Thirty days after the moment it was bought, between the walk's start and the approval.
+          const boughtAt = expiresAt - 30 * 24 * 60 * 60 * 1000;
+          expect(boughtAt).toBeGreaterThanOrEqual(walkStart);
+          expect(boughtAt).toBeLessThanOrEqual(approvedAt);
           await checkScreen(page, "SubscriptionSubscribedView");
         });
         await step(page, "the renewal's stop names the same day, once, and the day stays", async () => {
