@@ -113,7 +113,8 @@ describe("the remedies of an unmet requirement", () => {
       "a purchase that completed shows the success banner",
       new TopupResult(new TopupPackage("p1", "AED", 5000, 5500, "P50", "", false, false)),
       "walletDashboardScreen.topUpSuccessfull",
-      "AED 50.00 ",
+      // The 55.00 credited, not the 50.00 paid.
+      "AED 55.00 ",
     ],
     ["anything else shows the failure banner", "broken", "walletDashboardScreen.topUpFailed", ""],
   ])("the top-up's return: %s", async (_, result, titleKey, description) => {

@@ -1,5 +1,6 @@
 import type { RouteName } from "../../../../core/navigation/index.ts";
 import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
+import { formatAmount } from "../../../../core/utils/money.ts";
 import {
   TopUpRequested,
   type TopupPackage,
@@ -149,7 +150,8 @@ function showTopupSuccessNotification(screen: RideScreenState, pack: TopupPackag
   if (!pack) return;
   screen.rebuild(() => {
     screen.successTitle = screen.topUpTexts.topUpSuccessfull ?? "";
-    screen.successDescription = `${pack.amountText} ${screen.topUpTexts.wasAdded ?? ""}`;
+    // What was added is the credit the wallet received, as the balance reads it, not the price.
+    screen.successDescription = `${formatAmount(pack.currency, pack.valueScaled)} ${screen.topUpTexts.wasAdded ?? ""}`;
   });
 }
 

@@ -130,6 +130,19 @@ describe("AddPlansView", () => {
     expect(planLedgerOf(server.backend.context).plansOf(omar).at(-1)?.planId).toBe("plan-bonus");
   });
 
+  it("names the charged amount on the payment panel's card as on its pay button, the list keeping the whole price", async () => {
+    const s = await openScreen(layla);
+    await screen.findByTestId("plan-plan-0020", {}, { timeout: 5000 });
+    await s.methodsLoaded();
+    fireEvent.click(screen.getByTestId("plan-plan-0020"));
+    fireEvent.click(screen.getByTestId("planCheckout"));
+    const panel = await screen.findByTestId("planPanel");
+    const price = (where: HTMLElement) => within(where).getByTestId("planPrice").textContent;
+    expect(price(panel)).toBe(`${s.view.text("addPlansScreen.add")} AED 49.5`);
+    expect(screen.getByTestId("planPay")).toHaveTextContent("AED 49.5");
+    expect(price(screen.getByTestId("plan-plan-0020"))).toBe(`${s.view.text("addPlansScreen.add")} AED 49`);
+  });
+
   const buyCalls = () => server.backend.calls.to("/api.PlanService/BuyPlan").length;
   /** Opens the panel for the plan of this id once the rider's plans and methods are in. */
   const panelFor = async (s: Awaited<ReturnType<typeof openScreen>>, planId: string) => {

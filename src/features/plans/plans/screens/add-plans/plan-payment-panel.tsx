@@ -157,13 +157,14 @@ export function PlanPaymentPanel({
         {plan ? (
           <>
             <div style={label}>{texts.selectedCredit}</div>
+            {/* The panel confirms a payment: its card names what the pay button charges (49.5), not the list's whole 49. */}
             <PlanListItem
               readOnly
               selected
               code={plan.code}
               description={plan.description}
               currency={plan.currency}
-              price={plan.wholePrice}
+              price={plan.exactPrice}
             />
           </>
         ) : null}

@@ -152,11 +152,13 @@ function PlanDetailsView({ plan, plansBloc }: { plan: PurchasedPlan; plansBloc: 
           <PurchasedPlanDetailItem
             label={texts.dateOfPurchase}
             value={planDateText(plan.boughtAt, longPattern)}
+            testId="planBoughtAt"
             iconPath="assets/images/icons/ic_calendar_plan.png"
           />
           <PurchasedPlanDetailItem
             label={texts.planValidUntil}
             value={planDateText(plan.validUntil, longPattern)}
+            testId="planValidUntil"
             iconPath="assets/images/icons/ic_watch_plan.png"
           />
         </section>
@@ -197,17 +199,21 @@ function PurchasedPlanDetailItem({
   label: name,
   value,
   iconPath,
+  testId,
 }: {
   label: string;
   value: string;
   iconPath: string;
+  testId: string;
 }) {
   return (
     <div style={detailBox}>
       <AppImage path={iconPath} width={24} height={24} />
       <div>
         <div style={{ color: "#444444", fontSize: 14 }}>{name}</div>
-        <div style={{ color: "#000000", fontSize: 15, textAlign: "start" }}>{value}</div>
+        <div data-testid={testId} style={{ color: "#000000", fontSize: 15, textAlign: "start" }}>
+          {value}
+        </div>
       </div>
     </div>
   );

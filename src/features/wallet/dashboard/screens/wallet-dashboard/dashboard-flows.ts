@@ -1,4 +1,5 @@
 import { DateTimeWithFormat } from "../../../../../core/utils/date-format.ts";
+import { formatAmount } from "../../../../../core/utils/money.ts";
 import type { TopupPackage } from "../../../../../domains/payments/index.ts";
 import {
   AddApplePayEvent,
@@ -47,8 +48,10 @@ function showTopupSuccessNotification(screen: WalletDashboardState, pkg: TopupPa
   const t = screen.texts;
   screen.showSuccess(
     t.topUpSuccessfull,
-    // The price as the pay button wrote it ("AED 25.00"): one amount reads the same everywhere.
-    `${pkg.amountText} ${t.wasAdded}`,
+    // What "was added" is the credit the wallet received ("AED 59.99" for a package paid 49.99),
+    // as the balance card's own notice and the balance itself read it; the price is what the pay
+    // button and the history name.
+    `${formatAmount(pkg.currency, pkg.valueScaled)} ${t.wasAdded}`,
   );
 }
 
@@ -215,6 +218,9 @@ export async function onPlansTapped(screen: WalletDashboardState): Promise<void>
   const plan = asPlan(result);
   if (plan)
     screen.showSuccess(t.planCancelledSuccessMessage, `Cancelled plan details: ${plan.description ?? ""}`);
+  // WARNING: the plan shown still says it renews; without a fresh read its details would offer
+  // to stop a renewal the back end has already stopped.
+  if (result !== undefined && result !== null) screen.fetchPurchasedPlans();
 }
 
 /** The membership: asked for again when its screen says it changed. */

@@ -41,6 +41,7 @@ import { blocKit, startPaymentBackend } from "../../../../../domains/payments/pa
 import { ZarvoCreditCardService } from "../../../../../domains/payments/services/zarvo-credit-card-service.ts";
 import { topupPackage } from "../../../../../domains/payments/wallet/wallet-test-kit.ts";
 import {
+  GetPurchasedPlansLoaded,
   PlansBloc,
   PurchasedPlan,
   ZarvoMembershipService,
@@ -52,6 +53,7 @@ import { FakePaymentRequest } from "../../../../../platform/payment-request/fake
 import { WalletPaymentCancelledError } from "../../../../../platform/payment-request/payment-request.ts";
 import { FakeSecureStorage } from "../../../../../platform/secure-storage/fake-secure-storage.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../../../../../protos/api/plan_service_pb.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import type { LatLng } from "../../../../../protos/requests/points.ts";
 import type { DevBackendHandle } from "../../../../../test/dev-backend.ts";
@@ -344,7 +346,8 @@ describe("WalletDashboardScreen", () => {
       "a purchase that went through",
       () => new TopupResult(topupPackage("AED", 2500, 2000)),
       "walletDashboardScreen.topUpSuccessfull",
-      "AED 20.0",
+      // The credit the wallet received (25.00), not the 20.00 the rider paid for it.
+      "AED 25.00 was added to your wallet",
     ],
     [
       "anything else",
@@ -416,6 +419,44 @@ describe("WalletDashboardScreen", () => {
     fireEvent.click(screen.getByTestId("plansRow"));
     expect(view.stack().at(-1)).toBe("/planDetailsScreen");
     expect(view.controller.currentRoute.settings.arguments).toMatchObject({ plan: { planId: "plan-0020" } });
+  });
+
+  it("reads the plans again after a plan's renewal was stopped, so its details open on the stopped plan", async () => {
+    const ledger = planLedgerOf(server.backend.context);
+    const bought = ledger.buy(riders.layla, "plan-0020", Date.now());
+    try {
+      const kit = await dashboardKit(
+        server,
+        riders.layla,
+        (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
+      );
+      kits.push(kit);
+      kit.routes.add("/addPlansScreen");
+      const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
+        route: "/walletDashboard",
+        routes: { "/planDetailsScreen": stand("/planDetailsScreen") },
+      });
+      await eventually(
+        () => expect(screen.getByTestId("plansRow")).toHaveTextContent("Ten rides a month"),
+        5000,
+      );
+      const shownPlan = () =>
+        (view.controller.currentRoute.settings.arguments as { plan: PurchasedPlan }).plan;
+      fireEvent.click(screen.getByTestId("plansRow"));
+      expect(shownPlan().autoRenewal).toBe(AutoRenewal.ACTIVE);
+      // The details screen stopped it and hands the stopped plan back.
+      const stopped = ledger.cancel(riders.layla, "plan-0020");
+      const asked = calls("PlanService/GetPurchasedPlans");
+      popWith(view, PurchasedPlan.fromResponse(stopped));
+      await eventually(() => expect(calls("PlanService/GetPurchasedPlans")).toBe(asked + 1));
+      await eventually(() => expect(kit.deps.plansBloc.state).toBeInstanceOf(GetPurchasedPlansLoaded));
+      await drained();
+      fireEvent.click(screen.getByTestId("plansRow"));
+      await eventually(() => expect(view.stack().at(-1)).toBe("/planDetailsScreen"));
+      expect(shownPlan().autoRenewal).toBe(AutoRenewal.INACTIVE);
+    } finally {
+      ledger.plansOf(riders.layla).splice(ledger.plansOf(riders.layla).indexOf(bought), 1);
+    }
   });
 
   it.each([
