@@ -7,7 +7,7 @@ import { ridersOf } from "../dev-backend/seed/riders.ts";
 import { signInOutcome } from "../dev-backend/seed/users.ts";
 import { rentalsOf, runningStates } from "../dev-backend/services/rental-store.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
-import { type BrowserApp, e2ePorts, startBrowserApp, step } from "./harness.ts";
+import { e2ePorts, startBrowserApp, step } from "./harness.ts";
 import { readable } from "./layout-checks.ts";
 import { codeSentTo } from "./one-time-codes.ts";
 import { checkScreen, roadLanguages, shotAndCheck, textOf } from "./screen-checks.ts";
@@ -62,9 +62,8 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
   // A back end of this language's own, started after the build above.
   const app = startBrowserApp({ distDir: pageDir, cardProviderPort: e2ePorts.secondApp });
   const t = (key: string) => textOf(language, key);
-  const name = (page: Page, key: string) => page.getByRole("button", { name: t(key), exact: true });
 
-  /** A phone-sized page of the app, errors collected; failing steps print what the rider saw. */
+  /** A phone-sized page of the app in the road's language, the page's errors collected. */
   async function openApp() {
     const { page, context } = await app.newPage({ geolocation: street, locale: language });
     await page.setViewportSize({ width: 390, height: 844 });
@@ -234,6 +233,11 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
       await page.getByTestId("detailsDateOfBirth").waitFor();
       expect(await page.getByTestId("detailsFirstName").count()).toBe(0);
       expect(await page.getByTestId("termsBlock").count()).toBe(0);
+      // The strip names the identity card of the country he is in, found from his position.
+      await expect
+        .poll(async () => readable(await page.getByTestId("fromGovtStrip").innerText()))
+        .toBe(t("additionalInfo.fromGovtARE"));
+      expect(readable(await page.getByTestId("signupButton").innerText())).toBe(t("signInScreen.signUp"));
       await shotAndCheck(page, "date of birth", `${shots}/emre-date-of-birth-${language}.png`, { allow });
       const sent = countCalls(app.backend.calls, [calls.details]);
       await doubleTap(page.getByTestId("signupButton"), language);
@@ -241,12 +245,21 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
       await sent.expect({ [calls.details]: 1 });
       await closeInsuranceOffer(page);
     });
-    await step(page, "the start asks for a payment method; its notice opens the method selection", async () => {
-      home = await onTheMap(page);
-      vin = await pickScooter(page);
-      await tapStart(page);
-      await requirementNotice(page, "Please add a payment method before you ride.", "emre payment notice", allow);
-    });
+    await step(
+      page,
+      "the start asks for a payment method; its notice opens the method selection",
+      async () => {
+        home = await onTheMap(page);
+        vin = await pickScooter(page);
+        await tapStart(page);
+        await requirementNotice(
+          page,
+          "Please add a payment method before you ride.",
+          "emre payment notice",
+          allow,
+        );
+      },
+    );
     await step(page, "a card added at the bank brings him back to the ride he asked for", async () => {
       const started = countCalls(app.backend.calls, [calls.start]);
       await addCardAtTheBank(page, "Emre Aksoy", allow);
@@ -295,19 +308,28 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
       home = await onTheMap(page);
       vin = await pickScooter(page);
       await tapStart(page);
-      await requirementNotice(page, "Please add a payment method before you ride.", "new rider payment notice", allow);
-    });
-    await step(page, "the card approved at the bank sends the start again, which asks for the e-mail", async () => {
-      const started = countCalls(app.backend.calls, [calls.start]);
-      await addCardAtTheBank(page, `${rider.first} ${rider.last}`, allow);
-      await started.expect({ [calls.start]: 1 });
       await requirementNotice(
         page,
-        "Please add your e-mail address to start a ride.",
-        "new rider e-mail notice",
+        "Please add a payment method before you ride.",
+        "new rider payment notice",
         allow,
       );
     });
+    await step(
+      page,
+      "the card approved at the bank sends the start again, which asks for the e-mail",
+      async () => {
+        const started = countCalls(app.backend.calls, [calls.start]);
+        await addCardAtTheBank(page, `${rider.first} ${rider.last}`, allow);
+        await started.expect({ [calls.start]: 1 });
+        await requirementNotice(
+          page,
+          "Please add your e-mail address to start a ride.",
+          "new rider e-mail notice",
+          allow,
+        );
+      },
+    );
     await step(page, "the notice opens the e-mail entry itself; the address is saved", async () => {
       await addEmail(page, address, allow);
       expect(ridersOf(app.backend.context).get(newRider.id)?.email).toBe(address);
@@ -339,7 +361,12 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
     await step(page, "the start asks for an e-mail address; its notice opens the e-mail entry", async () => {
       vin = await pickScooter(page);
       await tapStart(page);
-      await requirementNotice(page, "Please add your e-mail address to start a ride.", "omar e-mail notice", allow);
+      await requirementNotice(
+        page,
+        "Please add your e-mail address to start a ride.",
+        "omar e-mail notice",
+        allow,
+      );
       await addEmail(page, address, allow);
       expect(ridersOf(app.backend.context).get(omar.id)?.email).toBe(address);
     });

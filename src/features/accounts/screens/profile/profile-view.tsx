@@ -219,7 +219,7 @@ export function ProfileView() {
  * Whether the page's arguments are those of an unmet rental requirement (they hold "fromError")
  * whose field map asks for the e-mail address.
  */
-export function isEmailRequirement(args: unknown): boolean {
+function isEmailRequirement(args: unknown): boolean {
   if (typeof args !== "object" || args === null) return false;
   const fields = args as Readonly<Record<string, unknown>>;
   return "fromError" in fields && String(fields.email).toLowerCase() === "required";
