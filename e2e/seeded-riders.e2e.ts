@@ -145,7 +145,7 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
     await expect.poll(async () => readable(await texts.innerText())).toContain(t("mapScreen.pleaseFulfil"));
     expect(readable(await texts.innerText())).toContain(fromServer(language, english));
     await shotAndCheck(page, label, `${shots}/${label.replaceAll(" ", "-")}-${language}.png`, { allow });
-    await texts.click();
+    await doubleTap(texts, language);
   }
 
   /**
@@ -155,6 +155,8 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
   async function addCardAtTheBank(page: Page, holder: string, allow: string[]): Promise<void> {
     await page.getByTestId("PaymentMethodSelection").waitFor();
     expect(path(page)).toBe("/paymentMethodSelection");
+    // The notice's double tap opened one selection.
+    expect(await page.getByTestId("PaymentMethodSelection").count()).toBe(1);
     await checkScreen(page, "payment method selection", { allow });
     await doubleTap(page.getByTestId("creditCardRow"), language);
     await page.getByTestId("CreditCardEntryScreen").waitFor();
@@ -193,6 +195,8 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
   async function addEmail(page: Page, address: string, allow: string[]): Promise<void> {
     await page.getByTestId("ProfileScreen").waitFor();
     expect(path(page)).toBe("/profileScreen");
+    // One profile over the map, whatever the notice's double tap did.
+    expect(await page.getByTestId("ProfileScreen").count()).toBe(1);
     const panel = page.getByTestId("EditUserDetailSlidingUpPanel");
     await expect.poll(() => panel.getAttribute("data-open")).toBe("true");
     expect(readable(await panel.innerText())).toContain(t("profileScreen.enterEmail"));
@@ -295,7 +299,7 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
       await page.getByTestId("EnterReferralCodeScreen").waitFor();
       await sent.expect({ [calls.details]: 1 });
       await checkScreen(page, "referral code", { allow });
-      await page.getByTestId("loginButton").click();
+      await doubleTap(page.getByTestId("loginButton"), language);
       await page.getByTestId("HomeScreen").waitFor();
       await closeInsuranceOffer(page);
       expect(ridersOf(app.backend.context).get(newRider.id)).toMatchObject({
