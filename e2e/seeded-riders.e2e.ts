@@ -353,15 +353,30 @@ describe.each(roadLanguages)("the seeded riders' roads in %s, in Chromium", (lan
     const address = `omar.${language}@example.com`;
     let vin = "";
     let home = "";
-    await step(page, "sign-in asks for nothing more; the banner asks for his e-mail", async () => {
-      await askForCode(page, omar);
-      await page.getByTestId("HomeScreen").waitFor();
-      await closeInsuranceOffer(page);
-      home = await onTheMap(page);
-      const banner = page.getByTestId("ZarvoBanner");
-      await banner.waitFor();
-      expect(readable(await banner.innerText())).toContain(fromServer(language, "Add your e-mail address"));
-    });
+    await step(
+      page,
+      "sign-in asks for nothing more; the banner asks for his e-mail and leads to its entry",
+      async () => {
+        await askForCode(page, omar);
+        await page.getByTestId("HomeScreen").waitFor();
+        await closeInsuranceOffer(page);
+        home = await onTheMap(page);
+        const banner = page.getByTestId("ZarvoBanner");
+        await banner.waitFor();
+        expect(readable(await banner.innerText())).toContain(fromServer(language, "Add your e-mail address"));
+        // Its link leads to the e-mail entry too; left without an address, the profile goes back.
+        await doubleTap(page.getByTestId("bannerTexts"), language);
+        await page.getByTestId("ProfileScreen").waitFor();
+        expect(await page.getByTestId("ProfileScreen").count()).toBe(1);
+        const panel = page.getByTestId("EditUserDetailSlidingUpPanel");
+        await expect.poll(() => panel.getAttribute("data-open")).toBe("true");
+        await page.getByTestId("editPanelBackdrop").click({ position: { x: 20, y: 20 } });
+        await expect.poll(() => panel.getAttribute("data-open")).toBe("false");
+        await page.getByTestId("profileBack").getByRole("button").click();
+        await page.getByTestId("ProfileScreen").waitFor({ state: "detached" });
+        expect(path(page)).toBe(home);
+      },
+    );
     await step(page, "the start asks for an e-mail address; its notice opens the e-mail entry", async () => {
       vin = await pickScooter(page);
       await tapStart(page);
