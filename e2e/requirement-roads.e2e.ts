@@ -12,7 +12,7 @@ import { buildApp, testPageDir } from "./test-entry-build.ts";
 
 // The roads from a start that the back end refuses for an unmet requirement, as the seeded
 // riders walk them on the map: Emre has no payment method and adds a card that asks for 3-D
-// Secure, Omar has no e-mail address and is sent to his profile. The home banner of the unmet
+// Secure, Omar has no e-mail address and is sent to the e-mail entry of his profile. The home banner of the unmet
 // requirement is switched on by remote configuration, as if fetched. The build sends cards to
 // the local back end's fakes of the card providers, on the port beside the app's.
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -79,6 +79,18 @@ async function startRefused(page: Page): Promise<string> {
   return vin;
 }
 
+/**
+ * The profile opened for the e-mail requirement shows its e-mail entry at once; the rider
+ * closes it by its backdrop, the address not given.
+ */
+async function closeEmailEntry(page: Page): Promise<void> {
+  const panel = page.getByTestId("EditUserDetailSlidingUpPanel");
+  await expect.poll(() => panel.getAttribute("data-open")).toBe("true");
+  expect(await page.getByTestId("editPanelField").inputValue()).toBe("");
+  await page.getByTestId("editPanelBackdrop").click({ position: { x: 20, y: 20 } });
+  await expect.poll(() => panel.getAttribute("data-open")).toBe("false");
+}
+
 describe("a start refused for an unmet requirement, in Chromium", () => {
   it("Emre adds a card that asks for 3-D Secure; approved, the ride starts and the address is the map's", async () => {
     const { page, errors, close } = await onTheMap(riders.emre);
@@ -141,7 +153,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
     await close();
   });
 
-  it("Omar's banner outlasts the start's notice; the notice opens his profile over the map, whose back button returns there", async () => {
+  it("Omar's banner outlasts the start's notice; the notice opens his profile's e-mail entry over the map, whose back button returns there", async () => {
     const { page, errors, close } = await onTheMap(riders.omar);
     await step(page, "the banner stays once the start's notice has gone by itself", async () => {
       await page.getByTestId("ZarvoBanner").waitFor();
@@ -157,6 +169,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await page.getByTestId("ProfileScreen").waitFor();
       expect(path(page)).toBe("/profileScreen");
       await shotAndCheck(page, "profile over the map", `${shots}/omar-profile.png`);
+      await closeEmailEntry(page);
     });
     await step(page, "its back button returns to the map with the tab bar", async () => {
       await page.getByTestId("ProfileScreen").getByTestId("BACK_BUTTON").click();
@@ -182,6 +195,7 @@ describe("a start refused for an unmet requirement, in Chromium", () => {
       await page.getByTestId("notificationTexts").click();
       const profile = page.getByTestId("ProfileScreen");
       await profile.waitFor();
+      await closeEmailEntry(page);
       expect(await page.locator("[dir]").first().getAttribute("dir")).toBe(locale === "ar" ? "rtl" : "ltr");
       const back = page.getByTestId("profileBack");
       const box = await boxOf(back);

@@ -8,9 +8,11 @@ import {
   PhoneLoginResponse_AuthcError as Reason,
 } from "../../src/protos/api/authc_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { ridersOf } from "../seed/riders.ts";
 import { signInOutcome } from "../seed/users.ts";
 import { verifyToken } from "./authc.ts";
 import { pendingEmailCode } from "./authc-email.ts";
+import { requirementsOf } from "./rental-requirements.ts";
 
 vi.mock("./index.ts", async (importOriginal) => {
   const original = await importOriginal<typeof import("./index.ts")>();
@@ -93,6 +95,16 @@ describe("AuthcService/EmailLogin", () => {
     );
     expect(verifyToken(answer.token?.accessToken ?? "", "access", Date.now())).toBe(userId);
     expect(verifyToken(answer.token?.refreshToken ?? "", "refresh", Date.now())).toBe(userId);
+  });
+
+  it("keeps the address signed in with on a record that has none, so that a start asks no e-mail", async () => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const email = "new.rider@example.com";
+    await client().emailLogin({ email, location, Code: await mailedCode(email) });
+    expect(ridersOf(server.backend.context).get("usr-0003")).toMatchObject({ email, emailVerified: true });
+    expect(
+      requirementsOf(server.backend.context, "usr-0003").validationErrors.map((e) => e.requirementKey),
+    ).toEqual(["USER_PAYMENT_METHOD"]);
   });
 
   it("uses a code once", async () => {

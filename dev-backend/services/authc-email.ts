@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { clone, create } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
   AuthcService,
@@ -8,7 +8,6 @@ import {
   PhoneLoginResponse_ErrorSchema,
   PhoneLoginResponseSchema,
 } from "../../src/protos/api/authc_service_pb.ts";
-import { UserItemSchema } from "../../src/protos/api/user_service_pb.ts";
 import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { ridersOf } from "../seed/riders.ts";
@@ -120,13 +119,18 @@ export function authcEmailServices(ctx: BackendContext): ServiceImplementation[]
           );
         }
         codes.delete(email);
-        const user = ridersOf(ctx).get(userId);
+        // The address signed in with is the rider's: a record without one keeps it, so that the
+        // profile and a rental start's e-mail requirement know the address the code proved.
+        const user = ridersOf(ctx).update(userId, (record) => {
+          if (record.email !== "") return;
+          record.email = email;
+          record.emailVerified = true;
+        });
         if (!user) throw new ConnectError("authc:internal:The account has no rider", Code.Internal);
         const outcome = ridersOf(ctx).signInOutcome(userId);
         return create(PhoneLoginResponseSchema, {
           token: issueTokens(userId, ctx.now()),
-          // The address signed in with is the rider's, also where the record has none yet.
-          user: clone(UserItemSchema, { ...user, email: user.email || email }),
+          user,
           additionalDetailsRequired: outcome.additionalDetailsRequired,
           fieldsRequired: [...outcome.fieldsRequired],
           isFirstLogin: outcome.isFirstLogin,

@@ -46,6 +46,8 @@ const requirements: ReadonlyArray<{ met: (rider: UserItem) => boolean; requireme
         title: "Add your e-mail address",
         description: "We send your ride receipts there.",
         ctaTitle: "Add e-mail address",
+        // The field the profile opens its entry for.
+        email: "required",
       },
       type: ValidationType.TRANSACTION_REQUIREMENT,
     },

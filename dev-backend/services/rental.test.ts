@@ -218,6 +218,15 @@ describe("RequirementsValidatorService over gRPC-web", () => {
     expect(answer.validationError?.requirementKey).toBe(keys[0]);
   });
 
+  it("names the screen that fixes each requirement, the e-mail one with the field to enter", async () => {
+    const answer = await validator().validateRequirements({ location: here }, as("usr-0003"));
+    const [payment, email] = answer.validationErrors;
+    expect(payment?.route).toBe("/paymentMethodSelection");
+    // The profile opens its e-mail entry for a requirement whose field map asks for it.
+    expect(email?.route).toBe("/profileScreen");
+    expect(email?.additionalDetails.email).toBe("required");
+  });
+
   it("needs the rider's position", async () => {
     expect((await refusal(validator().validateRequirements({}, as(layla))))?.code).toBe(Code.InvalidArgument);
   });

@@ -66,14 +66,26 @@ export function SheetIconButton({
 
 /** An instruction sheet's head: close at the start, the title over the subtitle, help at the end. */
 function BottomSheetHeader({ title, subtitle, onClose, onHelp }: BottomSheetHeaderProps) {
+  // The icons are named in the rider's language, as a screen reader reads them.
+  const texts = Localization.current();
   return (
     <div style={header}>
-      <SheetIconButton path={closeIcon} label="close" testId="lockSheetClose" onPress={onClose} />
+      <SheetIconButton
+        path={closeIcon}
+        label={texts.read("alert.close")}
+        testId="lockSheetClose"
+        onPress={onClose}
+      />
       <div style={headerTexts}>
         <h2 style={titleStyle}>{title}</h2>
         <p style={subtitleStyle}>{subtitle}</p>
       </div>
-      <SheetIconButton path={helpIcon} label="help" testId="lockSheetHelp" onPress={onHelp} />
+      <SheetIconButton
+        path={helpIcon}
+        label={texts.read("mapScreen.help")}
+        testId="lockSheetHelp"
+        onPress={onHelp}
+      />
     </div>
   );
 }

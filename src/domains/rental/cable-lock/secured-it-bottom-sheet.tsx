@@ -6,6 +6,7 @@ import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts";
 import { useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
+import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -146,7 +147,7 @@ function SecuredItBottomSheet({
       <div style={header}>
         <SheetIconButton
           path="assets/images/icons/ic_close_bottom_sheet_gray.png"
-          label="close"
+          label={Localization.current().read("alert.close")}
           testId="securedItClose"
           onPress={closeSheet}
         />

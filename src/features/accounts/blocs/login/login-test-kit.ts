@@ -22,6 +22,8 @@ export const riders = {
   emre: new FullPhoneNumber("+90", "+905550000202"),
   /** Must add details first; signs in for the first time. */
   newRider: new FullPhoneNumber("+974", "+97455000303"),
+  /** Has given no e-mail address. */
+  omar: new FullPhoneNumber("+971", "+971500000404"),
   unknown: new FullPhoneNumber("+971", "+971509999999"),
 } as const;
 

@@ -63,8 +63,11 @@ export interface OpenProfileOptions {
   readonly userClient?: ConstructorParameters<typeof ZarvoProfileService>[0];
   /** The language of the texts and the page's direction; English when not given. */
   readonly locale?: string;
-  /** Pushed over the root page under its route name, as the map's remedy opens it, instead of as the tab. */
-  readonly pushed?: boolean;
+  /**
+   * Pushed over the root page under its route name, as the map's remedy opens it, instead of as
+   * the tab; given as arguments, pushed with them.
+   */
+  readonly pushed?: boolean | Readonly<Record<string, string>>;
 }
 
 /**
@@ -137,7 +140,10 @@ export async function openProfile(server: DevBackendHandle, options: OpenProfile
 
   const view = renderScreen(<ProfileScreen />, {
     locale: options.locale,
-    ...(options.pushed ? { route: "/profileScreen" } : {}),
+    ...(options.pushed === true ? { route: "/profileScreen" } : {}),
+    ...(typeof options.pushed === "object"
+      ? { route: { name: "/profileScreen", arguments: options.pushed } }
+      : {}),
     repositories: [
       repositoryValue(ConfigRepository, configRepository),
       repositoryValue(SecureUserRepository, session.users),

@@ -393,6 +393,47 @@ describe("editing the name and the e-mail address", () => {
   });
 });
 
+describe("opened for a start's unmet requirement", () => {
+  const emailAsked = { fromError: "true", email: "required", title: "Add your e-mail address" };
+  it.each([
+    ["the e-mail requirement's arguments open the e-mail entry", emailAsked, true],
+    ["plain arguments leave the entry closed", { title: "Add your e-mail address" }, false],
+    ["another requirement's fields leave it closed", { fromError: "true", governmentId: "required" }, false],
+    [
+      "an e-mail the requirement does not ask for leaves it closed",
+      { fromError: "true", email: "optional" },
+      false,
+    ],
+  ])("%s", async (_, pushed, opens) => {
+    await open({ rider: riders.omar, pushed, hold: [UpdateUser] });
+    await profileShown();
+    const panel = screen.getByTestId("EditUserDetailSlidingUpPanel");
+    if (!opens) {
+      await act(async () => {});
+      expect(panel.dataset.open).toBe("false");
+      return;
+    }
+    await vi.waitFor(() => expect(panel.dataset.open).toBe("true"));
+    expect(within(panel).getByText(en("profileScreen.enterEmail"))).toBeTruthy();
+    expect((screen.getByTestId("editPanelField") as HTMLInputElement).value).toBe("");
+  });
+
+  it("sends the address entered there as the rider's, once", async () => {
+    const tab = await open({ rider: riders.omar, pushed: emailAsked, hold: [UpdateUser] });
+    await profileShown();
+    const panel = screen.getByTestId("EditUserDetailSlidingUpPanel");
+    await vi.waitFor(() => expect(panel.dataset.open).toBe("true"));
+    fireEvent.change(screen.getByTestId("editPanelField"), { target: { value: "omar@example.com" } });
+    fireEvent.click(screen.getByTestId("editPanelConfirm"));
+    fireEvent.click(screen.getByTestId("editPanelConfirm"));
+    await act(async () => {});
+    const updates = tab.sent.filter((e) => e instanceof UpdateUser);
+    expect(updates.map((u) => [u.firstName, u.lastName, u.email])).toEqual([
+      ["Omar", "Nasser", "omar@example.com"],
+    ]);
+  });
+});
+
 describe("the outcome of an update", () => {
   it.each<[string, "accountName" | "accountEmail", string, string, string]>([
     [

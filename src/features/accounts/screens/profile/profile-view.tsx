@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRoute } from "../../../../core/navigation/index.ts";
 import { InsuranceModal } from "../../../../domains/rental/index.ts";
@@ -70,6 +70,16 @@ export function ProfileView() {
   const editor = useProfileEditor(profile, (update, entered) =>
     bloc.add(new ProfileEditConfirmed(update, EditedField.field, entered)),
   );
+
+  // Opened for a start's unmet e-mail requirement, the page opens its e-mail entry at once,
+  // once the profile it compares the entry with has loaded.
+  const asksForEmail = isEmailRequirement(route.settings.arguments);
+  const emailAsked = useRef(false);
+  useEffect(() => {
+    if (!asksForEmail || !profile || emailAsked.current) return;
+    emailAsked.current = true;
+    editor.changeEmail();
+  }, [asksForEmail, profile, editor]);
 
   // One item per notice, kept while it shows: a closed item handed over again stays closed.
   const notice = useMemo(
@@ -203,6 +213,16 @@ export function ProfileView() {
       <ProfileEditPanel editor={editor} />
     </div>
   );
+}
+
+/**
+ * Whether the page's arguments are those of an unmet rental requirement (they hold "fromError")
+ * whose field map asks for the e-mail address.
+ */
+function isEmailRequirement(args: unknown): boolean {
+  if (typeof args !== "object" || args === null) return false;
+  const fields = args as Readonly<Record<string, unknown>>;
+  return "fromError" in fields && String(fields.email).toLowerCase() === "required";
 }
 
 const page: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };

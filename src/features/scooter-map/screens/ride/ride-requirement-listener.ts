@@ -112,7 +112,12 @@ export function requirementListener(screen: RideScreenState, state: RentalRequir
   } else if (state instanceof RequirementsNotFulfilledNew) {
     analytics.logEvent("rental_requirements_not_fulfilled", { message: state.message, code: state.code });
     hideLoading(screen);
-    void requirementNotice(screen, state).show(screen.deps.navigator);
+    const shown = requirementNotice(screen, state).show(screen.deps.navigator);
+    // The start waits while its refusal is told: a quick second tap would only be refused again.
+    screen.rebuild(() => (screen.isStartingRental = true));
+    void shown.finally(() => {
+      if (!screen.isDisposed) screen.rebuild(() => (screen.isStartingRental = false));
+    });
   } else if (state instanceof RequirementsNotFulfilled) {
     hideLoading(screen);
     trace?.putAttribute("rental_start", "requirements_not_fulfilled");

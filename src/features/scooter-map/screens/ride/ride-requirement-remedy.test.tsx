@@ -25,6 +25,7 @@ const server = startBackendForTests();
 const screens = rideScreensPerTest(server);
 const taken = new Set<string>();
 const routes = { ...stubRoutes, "/paymentMethodSelection": () => null };
+const startCalls = () => server.backend.calls.to("/api.RentalService/Start").length;
 beforeAll(() => {
   publishTexts(textTable("en"));
   // The routes a server may name, as the app registers its table.
@@ -82,6 +83,11 @@ describe("a start refused for an unmet requirement", () => {
       const notice = await screen.findByTestId("OverlayNotificationPage");
       // The start's own report does not take the banner away.
       expect(kit.requirementBloc.state).toBe(banner);
+      // A second tap while the refusal is told starts nothing: the start would be refused again.
+      const starts = startCalls();
+      expect(onStartRentalClicked(kit.screen, vehicle.vin)).toBeUndefined();
+      await act(async () => {});
+      expect(startCalls()).toBe(starts);
 
       await act(async () => fireEvent.click(await screen.findByTestId("notificationTexts")));
       await until(() => kit.navigator.currentRoute.settings.name === route, route);
