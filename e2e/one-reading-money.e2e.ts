@@ -336,16 +336,13 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
         await page.getByTestId("BACK_BUTTON").click();
         await page.getByTestId("WalletDashboardScreen").waitFor();
       });
-      await step(
-        page,
-        "the history lists the charge first, to the fils, at the moment it was bought",
-        async () => {
-          const { shown, recordedAt } = await newestInHistory(page, locale, layla);
-          expect(shown.amount).toBe("+ AED 49.50");
-          expect(recordedAt).toBe(boughtAt);
-          expect(shown.date).toBe(historyDateOf(boughtAt, locale));
-        },
-      );
+      // The history has no kind of entry for a plan: listed as a package it would read as a
+      // top-up. Its newest entry is still the one from before the plan.
+      await step(page, "the history does not list the plan as a top-up", async () => {
+        const { shown, recordedAt } = await newestInHistory(page, locale, layla);
+        expect(recordedAt).toBeLessThan(boughtAt);
+        expect(shown.date).toBe(historyDateOf(recordedAt, locale));
+      });
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -469,11 +466,16 @@ describe.each(roadLanguages)("one amount, one date on every screen (%s)", (local
             .toContain(t("walletDashboardScreen.provaSubscribed"));
           await checkScreen(page, "WalletDashboardScreen");
         });
-        await step(page, "the history lists the charge first, to the fils", async () => {
-          const { shown, recordedAt } = await newestInHistory(page, locale, riderId);
-          expect(shown.amount).toBe("+ AED 49.50");
-          expect(shown.date).toBe(historyDateOf(recordedAt, locale));
-          expect(recordedAt).toBeGreaterThanOrEqual(approvedAt - 1_000);
+        // Nor for a membership: the membership screen is where it is read.
+        await step(page, "the history does not list the membership as a top-up", async () => {
+          const history = transactionsLedgerOf(app.backend.context).historyOf(riderId);
+          expect(
+            history.filter((t) => t.completedTime && msOf(t.completedTime) >= approvedAt - 1_000),
+          ).toEqual([]);
+          if (history.length > 0) {
+            const { shown, recordedAt } = await newestInHistory(page, locale, riderId);
+            expect(shown.date).toBe(historyDateOf(recordedAt, locale));
+          }
         });
         expect(errors).toEqual([]);
       } finally {

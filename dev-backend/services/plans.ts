@@ -15,7 +15,6 @@ import type { BackendContext } from "../context.ts";
 import { implement, type ServiceImplementation } from "../registry.ts";
 import { planPeriodMs, plansArea, type SeedPlan, seedPlans, seedPurchasedPlans } from "../seed/plans.ts";
 import { requireRider } from "./authc.ts";
-import { transactionsLedgerOf } from "./transactions.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -130,9 +129,10 @@ export function planServices(ctx: BackendContext): ServiceImplementation[] {
       buyPlan(request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);
         const at = ctx.now();
-        const bought = ledger.buy(riderId, request.planId, at);
-        transactionsLedgerOf(ctx).recordPackage(riderId, { ...bought, id: bought.planId }, at);
-        return bought;
+        // A plan is no package and the history has no kind of entry for it (nor for a
+        // membership): listed as a package it would read as a top-up of the wallet. The plan's
+        // details and the membership screen are where the rider reads what was bought and when.
+        return ledger.buy(riderId, request.planId, at);
       },
       getPurchasedPlans(_request, handlerContext) {
         const riderId = requireRider(ctx, handlerContext.requestHeader);

@@ -21,7 +21,6 @@ import { type MembershipRoad, seedMembershipOffers, seedMembershipRoads } from "
 import { requireRider } from "./authc.ts";
 import { requirePaymentMethod } from "./payment-methods.ts";
 import { paymentVerificationsOf } from "./three-d-secure.ts";
-import { transactionsLedgerOf } from "./transactions.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const periodDays: Readonly<Record<Period, number>> = {
@@ -154,16 +153,6 @@ export function membershipLedgerOf(ctx: BackendContext): MembershipLedger {
 export function subscriptionServices(ctx: BackendContext): ServiceImplementation[] {
   const ledger = membershipLedgerOf(ctx);
   const verifications = paymentVerificationsOf(ctx);
-  // A membership is charged once, when its payment has gone through.
-  const charged = new WeakSet<ActiveSubscriptionDetails>();
-  const recordCharge = (riderId: string, details: ActiveSubscriptionDetails | undefined) => {
-    if (!details || details.status !== Status.SUCCESSFUL || charged.has(details)) return;
-    charged.add(details);
-    const { id, currency } = details;
-    const priceScaled = Math.round(details.price * 100);
-    const bought = { id, code: "", description: "", priceScaled, valueScaled: priceScaled, currency };
-    transactionsLedgerOf(ctx).recordPackage(riderId, bought, ctx.now());
-  };
   return [
     implement(SubscriptionService, {
       getSubscriptionDetails(request, handlerContext) {
@@ -221,7 +210,6 @@ export function subscriptionServices(ctx: BackendContext): ServiceImplementation
           const page = verifications.pageOf(session);
           redirection = "url" in page ? page.url : "";
         }
-        recordCharge(riderId, membership.details);
         return create(ActivateSubscriptionResponseSchema, {
           subscriptionDetails: membership.details,
           charge3dsResponse: { redirection },
@@ -234,7 +222,6 @@ export function subscriptionServices(ctx: BackendContext): ServiceImplementation
           throw new ConnectError("subscription:not_found:No such membership", Code.NotFound);
         }
         const details = ledger.read(riderId, membership, ctx.now());
-        recordCharge(riderId, details);
         return create(GetActiveSubscriptionResponseSchema, details ? { subscriptionDetails: details } : {});
       },
       cancelSubscription(_request, handlerContext) {

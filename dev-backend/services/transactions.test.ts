@@ -87,18 +87,6 @@ const charges = [
     );
     return 2500;
   }),
-  charge(
-    "a plan",
-    ProductType.PACKAGE,
-    async () => (await client(PlanService).buyPlan({ planId: "plan-0020" }, as(layla))).priceScaled,
-  ),
-  charge("a membership", ProductType.PACKAGE, async () => {
-    const answer = await client(SubscriptionService).activateSubscription(
-      { serviceAreaId: "sa-dubai", paymentMethodId: "pm-0001", period: Period.MONTHLY },
-      as(layla),
-    );
-    return Math.round((answer.subscriptionDetails?.price ?? 0) * 100);
-  }),
   charge("a grocery order", ProductType.DELIVERY, async () => {
     const placed = await client(OrderService).placeOrder(
       {
@@ -197,6 +185,17 @@ describe("the transaction history of the local back end", () => {
     },
   );
 
+  // The history has no kind of entry for them: as a package they would read as top-ups.
+  it("lists neither a plan nor a membership, which the history has no kind of entry for", async () => {
+    const before = (await historyOf(layla)).length;
+    await client(PlanService).buyPlan({ planId: "plan-0020" }, as(layla));
+    await client(SubscriptionService).activateSubscription(
+      { serviceAreaId: "sa-dubai", paymentMethodId: "pm-0001", period: Period.MONTHLY },
+      as(layla),
+    );
+    expect((await historyOf(layla)).length).toBe(before);
+  });
+
   it("lists the whole history newest first, each entry once under its own id", async () => {
     const history = await historyOf(layla);
     const times = history.map((t) => (t.completedTime ? timestampMs(t.completedTime) : 0));
@@ -216,7 +215,10 @@ describe("the transaction history of the local back end", () => {
   });
 
   it("keeps a rider's charges out of another rider's history", async () => {
-    await client(PlanService).buyPlan({ planId: "plan-0020" }, as("usr-0003"));
+    await client(PackageService).buy(
+      { id: "pkg-0025", paymentMethod: { type: PaymentMethodType.CREDIT_CARD } },
+      as("usr-0003"),
+    );
     expect((await historyOf("usr-0003")).map((t) => t.productType)).toEqual([ProductType.PACKAGE]);
     expect((await historyOf("usr-0004")).length).toBe(0);
   });

@@ -19,9 +19,11 @@ import { requireRider } from "./authc.ts";
 const timeOf = (t: Timestamp | undefined) => (t ? timestampMs(t) : 0);
 
 /**
- * The rider's transactions, one for every charge or credit the back end makes: each service
- * that takes money or credits the wallet records here, with the amount it took and when, and
- * the history lists them newest first (by the time the entry completed).
+ * The rider's transactions, one for every charge or credit the back end makes that the history
+ * has a kind of entry for (rides, power banks, taxi fares, orders, bookings, packages; plans and
+ * memberships have none and are read on their own screens): each service records here, with
+ * the amount it took and when, and the history lists them newest first (by the time the entry
+ * completed).
  */
 export class TransactionsLedger {
   private readonly histories = new Map<string, TransactionHistory[]>(
@@ -52,7 +54,7 @@ export class TransactionsLedger {
     this.histories.set(riderId, list);
   }
 
-  /** A credit package (or a plan sold as one) bought: its price as the amount. */
+  /** A credit package bought: its price as the amount. */
   recordPackage(
     riderId: string,
     bought: {
@@ -129,7 +131,7 @@ export class TransactionsLedger {
   }
 
   /**
-   * A charge that has no record of its own in the history (a taxi fare, a membership): its
+   * A charge that has no record of its own in the history (a taxi fare): its
    * amount and places travel in an order summary, which is where the history reads them.
    */
   recordCharge(
