@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
@@ -318,6 +318,17 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
       extras,
     },
   });
+}
+
+/**
+ * The order as its charge reads: the card pays the total less the discount. The order's own
+ * summary keeps its total before the discount, which the status screen takes off itself.
+ */
+export function asCharged(order: Order): Order {
+  const copy = clone(OrderSchema, order);
+  const summary = copy.orderSummary?.pricePaymentSummary;
+  if (summary) summary.totalScaled = Math.max(0, summary.totalScaled - summary.discountScaled);
+  return copy;
 }
 
 /** The texts and amounts of an order, before anything of it is kept. */
