@@ -4,8 +4,10 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { bookingOrdersOf } from "../dev-backend/services/booking-orders.ts";
 import { groceryShopOf } from "../dev-backend/services/grocery.ts";
+import { transactionsLedgerOf } from "../dev-backend/services/transactions.ts";
 import { BookingStatus_Enum } from "../src/protos/api/booking_service_pb.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../src/protos/api/delivery_order_pb.ts";
+import type { TransactionHistory } from "../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
 import { type CalendarDay, dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
@@ -50,6 +52,10 @@ beforeAll(async () => {
 
 const app = startBrowserApp();
 
+/** How many entries of Layla's history the predicate picks. */
+const chargesOf = (which: (entry: TransactionHistory) => boolean) =>
+  transactionsLedgerOf(app.backend.context).historyOf(layla).filter(which).length;
+
 /** A text as read, without the direction marks and with single blanks. */
 const plain = (text: string | null) =>
   (text ?? "")
@@ -86,9 +92,16 @@ function namedDay({ year, month, day }: CalendarDay, locale: string) {
     weekday: part({ weekday: "short" }, "weekday"),
     day: String(day),
     month: part({ month: "short" }, "month"),
+    monthName: part({ month: "long" }, "month"),
     year: String(year),
     comma: locale === "ar" ? "،" : ",",
   };
+}
+
+/** A day as the history's cards write it: "Tue 29 December, 2026". */
+function historyDay(day: CalendarDay, locale: string): string {
+  const named = namedDay(day, locale);
+  return `${named.weekday} ${twoDigits(day.day)} ${named.monthName}${named.comma} ${named.year}`;
 }
 
 /** A fresh profile of the rider's phone in Dubai, signed in, on the home. */
@@ -215,11 +228,19 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
       await reads(bank.locator("body"), [charged]);
       await shot("bank");
+      const again = countCalls(app.backend.calls, [CREATE]);
+      // The bank's own page, whose form leaves the page at the first tap: a single tap.
       await bank.getByRole("button", { name: "Approve" }).click();
       await page.getByTestId("ViZovezHomeScreen").waitFor();
+      await again.expect({ [CREATE]: 0 });
     });
 
-    const [booking] = orders.activeOf(layla);
+    const [booking, ...more] = orders.activeOf(layla);
+    expect(more).toEqual([]);
+    // Charged once: one entry of the booking in the rider's history.
+    expect(
+      chargesOf((e) => e.purchase.case === "booking" && e.purchase.value.bookingId === booking?.bookingId),
+    ).toBe(1);
     await step(page, "the placed booking on the personal-scooter home", async () => {
       const placed = page.getByTestId("CancelViZovezScreen").last();
       await placed.getByTestId("BookingDetailsWidget").waitFor();
@@ -244,6 +265,8 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       ]);
       expect(plain(await payment.textContent())).not.toMatch(/\b0 AED \/(?! ?\S)/);
       await shot("placed");
+      await payment.scrollIntoViewIfNeeded();
+      await shot("placed-payment");
     });
 
     await step(page, "the transaction history", async () => {
@@ -253,7 +276,7 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       const card = page.locator(`[data-kind="${ProductType.VIZOVEZ}"]`).first();
       await reads(card.getByTestId("historyAmount"), [charged]);
       await reads(card, [contractEnd]);
-      await reads(card.getByTestId("historyDate"), [`${named.year}`, `${today.day} `]);
+      await reads(card.getByTestId("historyDate"), [historyDay(today, locale)]);
       await shot("history");
     });
     // The next language's rider starts with no booking under way.
@@ -329,6 +352,8 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       await placed.expect({ [PLACE]: 1 });
     });
 
+    const orderId = shop.latestOrderOf(layla);
+    expect(chargesOf((e) => e.purchase.case === "order" && e.purchase.value.orderId === orderId)).toBe(1);
     const status = page.getByTestId("GroceryOrderStatus");
     const readStatus = async () => {
       await status.getByTestId("PaymentTotal").waitFor();
@@ -348,6 +373,7 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       await page.getByTestId("TransactionHistoryScreen").waitFor();
       const card = page.locator(`[data-kind="${ProductType.DELIVERY}"]`).first();
       await reads(card.getByTestId("historyAmount"), [total]);
+      await reads(card.getByTestId("historyDate"), [historyDay(dubaiDayAt(Date.now()), locale)]);
       await reads(card, [place]);
       await shot("history");
       await page.getByTestId("BACK_BUTTON").click();
@@ -359,7 +385,7 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       await readStatus();
     });
     // The next language's rider finds the store front, with no order under way.
-    shop.advance(shop.latestOrderOf(layla) ?? "", OrderStatus.COMPLETED);
+    shop.advance(orderId ?? "", OrderStatus.COMPLETED);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
