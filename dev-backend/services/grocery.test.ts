@@ -192,7 +192,7 @@ describe("the grocery shop over gRPC-web", () => {
     expect(Number(kept.deliveryTime?.seconds ?? 0n) - Number(kept.createdAt?.seconds ?? 0n)).toBe(1800);
   });
 
-  it("records an order in the rider's history at what was charged, the discount taken off", async () => {
+  it("records an order in the rider's history and spending at what was charged, the discount taken off", async () => {
     const placed = await orders().placeOrder(
       order({ promotionId: "promo-basket30", orderedProducts: [{ id: "prd-eggs", quantity: 3 }] }),
       bearer("usr-0001"),
@@ -210,6 +210,11 @@ describe("the grocery shop over gRPC-web", () => {
     // The order itself keeps its total before the discount, which its status takes off.
     const kept = await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0001"));
     expect(kept.orderSummary?.pricePaymentSummary).toMatchObject({ totalScaled: 3900, discountScaled: 500 });
+    // Delivered, it counts toward what the rider spent at what was charged.
+    const before = await orders().userOrderStats({}, bearer("usr-0001"));
+    shop().advance(placed.orderId, OrderStatus.COMPLETED);
+    const after = await orders().userOrderStats({}, bearer("usr-0001"));
+    expect(after.amountSpentScaled - before.amountSpentScaled).toBe(3400);
   });
 
   it("moves an order on by the clock, one step per period, and drops it from the active list when done", async () => {

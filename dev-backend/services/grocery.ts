@@ -527,7 +527,7 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
         const mine = [...shop.orders.values()].filter((k) => k.riderId === riderId && k.isGrocery);
         const done = mine.map((k) => shop.current(k)).filter((o) => o.orderStatus === OrderStatus.COMPLETED);
         const spent = done.reduce(
-          (sum, o) => sum + (o.orderSummary?.pricePaymentSummary?.totalScaled ?? 0),
+          (sum, o) => sum + (asCharged(o).orderSummary?.pricePaymentSummary?.totalScaled ?? 0),
           0,
         );
         const first = mine[0]?.order.createdAt;
