@@ -138,152 +138,204 @@ async function signedIn(
   return page;
 }
 
+/**
+ * The contracts a road books: the scooter and its length on the dashboard, what the offer and
+ * the cover read there, the month's price and cover, and what the card is charged for the
+ * month: price and cover less the 10 of the promotion the checkout applies by itself.
+ */
+const contracts = [
+  {
+    name: "a month",
+    dot: "dot-purple",
+    length: undefined,
+    scooter: "Zarvo One",
+    days: 30,
+    offer: "AED 374",
+    monthly: ["AED 349", "AED 349.00"],
+    cover: ["25.0 AED", "25 AED"],
+    coverType: "",
+    coverWords: "viZovezCheckoutScreen.monthly",
+    charged: "AED 364.00",
+  },
+  {
+    name: "three months",
+    dot: undefined,
+    length: 2,
+    scooter: "Zarvo Lite",
+    days: 90,
+    offer: "AED 335",
+    monthly: ["AED 266", "AED 266.00"],
+    cover: ["69.0 AED", "69 AED"],
+    coverType: " 3",
+    coverWords: "viZovezCheckoutScreen.threeMonths",
+    charged: "AED 325.00",
+  },
+] as const;
+
 describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
   const words = textsOf(locale);
-  it("books a personal scooter once and reads it alike everywhere", async () => {
-    const page = await signedIn(locale, downtown);
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    const orders = bookingOrdersOf(app.backend.context);
-    orders.takeRoad(layla, "threeDS");
-    const cityWalk = locale === "ar" ? "سيتي ووك" : "City Walk";
-    const shot = async (name: string) => {
-      await page.screenshot({ path: `${shots}/scooter-${name}-${locale}.png` });
-      await checkScreen(page, `scooter ${name}`, { allow: ["Gate 2", ...otherRuns] });
-    };
-    // The purple scooter for a month (349) with the basic cover (25), less the 10 of the
-    // promotion the checkout applies by itself: what the card is charged.
-    const charged = "AED 364.00";
-    const month = words["viZovezCheckoutScreen.month"] ?? "";
-    const delivery = firstDeliveryDay();
-    const today = dubaiDayAt(Date.now());
-    // The contract runs a month from the delivery day.
-    const contractEnd = shortDate(delivery, 30);
-    const named = namedDay(delivery, locale);
+  it.each(contracts)(
+    "books a personal scooter for $name once and reads it alike everywhere",
+    async (contract) => {
+      const page = await signedIn(locale, downtown);
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      const orders = bookingOrdersOf(app.backend.context);
+      // The rider starts with no booking under way, whatever an earlier walk left.
+      for (const left of orders.activeOf(layla)) orders.advance(left.bookingId, BookingStatus_Enum.CANCELED);
+      orders.takeRoad(layla, "threeDS");
+      const cityWalk = locale === "ar" ? "سيتي ووك" : "City Walk";
+      const shot = async (name: string) => {
+        await page.screenshot({ path: `${shots}/scooter-${contract.days}-${name}-${locale}.png` });
+        await checkScreen(page, `scooter ${name}`, { allow: ["Gate 2", ...otherRuns] });
+      };
+      const { charged, scooter } = contract;
+      const month = words["viZovezCheckoutScreen.month"] ?? "";
+      const [checkoutPrice, placedPrice] = contract.monthly;
+      const [checkoutCover, placedCover] = contract.cover;
+      const coverPeriod = `${month}${contract.coverType}`;
+      const delivery = firstDeliveryDay();
+      const today = dubaiDayAt(Date.now());
+      // The contract runs from the delivery day.
+      const contractEnd = shortDate(delivery, contract.days);
+      const named = namedDay(delivery, locale);
 
-    await step(page, "the dashboard", async () => {
-      await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
-      await page.getByTestId("ViZovezSplashScreen").waitFor();
-      await doubleTap(page.getByTestId("subscribeNow"), locale);
-      await page.getByTestId("ScooterModelDetails").waitFor();
-      await page.getByTestId("dot-purple").click();
-      await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain("Zarvo One");
-      await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
-      // The offer before any promotion: the scooter and its cover for a month.
-      await reads(page.getByTestId("selectModelViZovez"), [`AED 374 / ${month}`]);
-      await reads(page.getByTestId("InsuranceDetails"), [`25.0 AED / ${month}`]);
-      await shot("dashboard");
-      await doubleTap(page.getByTestId("selectModelViZovez"), locale);
-    });
+      await step(page, "the dashboard", async () => {
+        await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+        await page.getByTestId("ViZovezSplashScreen").waitFor();
+        await doubleTap(page.getByTestId("subscribeNow"), locale);
+        await page.getByTestId("ScooterModelDetails").waitFor();
+        if (contract.dot) await page.getByTestId(contract.dot).click();
+        await expect.poll(() => page.getByTestId("ScooterModelDetails").textContent()).toContain(scooter);
+        if (contract.length !== undefined) {
+          await page
+            .getByTestId("SubscriptionLengthDetails")
+            .getByRole("button")
+            .nth(contract.length)
+            .click();
+        }
+        await page.getByTestId("InsuranceDetails").getByRole("button").nth(1).click();
+        // The offer before any promotion: the scooter and its cover by the month.
+        await reads(page.getByTestId("selectModelViZovez"), [`${contract.offer} / ${month}`]);
+        await reads(page.getByTestId("InsuranceDetails"), [`${checkoutCover} / ${coverPeriod}`]);
+        await shot("dashboard");
+        await doubleTap(page.getByTestId("selectModelViZovez"), locale);
+      });
 
-    await step(page, "the checkout", async () => {
-      await page.getByTestId("ViZovezCheckoutScreen").waitFor();
-      await page.getByTestId("checkoutCard").waitFor();
-      await reads(page.getByTestId("reviewOrder"), [`${charged} / ${month}`]);
-      await doubleTap(page.getByTestId("deliveryLocationRow"), locale);
-      await page.getByTestId("PlacePickerMap").waitFor();
-      await page.getByTestId("placeSearchField").fill("city walk");
-      await page.getByTestId("PredictionTile").filter({ hasText: cityWalk }).first().click();
-      await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(cityWalk);
-      await page.getByTestId("placePickerContinue").click();
-      await page.getByTestId("LocationBottomSheet").waitFor();
-      await page.getByTestId("additionalInstructionsField").fill("Gate 2");
-      await page.getByTestId("confirmAddressButton").click();
-      await page.getByTestId("ViZovezCheckoutScreen").waitFor();
-      await doubleTap(page.getByTestId("deliveryDateRow"), locale);
-      const sheet = page.getByTestId("DateAndTimeslotSheet");
-      await sheet.waitFor();
-      if (delivery.month !== today.month) {
-        await sheet.getByTestId("DatePicker").locator("button").nth(1).click();
-      }
-      await sheet.locator(`button[data-day="${delivery.day}"]:not([disabled])`).first().click();
-      await sheet.getByRole("option").first().click();
-      await page.getByTestId("confirmTimeslot").click();
-      await page.getByTestId("chosenDay").waitFor();
-      await reads(page.getByTestId("deliveryLocationRow"), [cityWalk]);
-      await reads(page.getByTestId("chosenDay"), [
-        `${named.weekday} ${named.day}${named.comma} ${named.month} ${named.year}`,
-      ]);
-      await reads(page.getByTestId("checkoutHeader"), [contractEnd]);
-      const summary = page.getByTestId("ViZovezCheckoutScreen").getByTestId("PaymentDetailsWidget").first();
-      await reads(summary, [`25.0 AED / ${month}`, `${words["cancelZarvo.total"]} ${charged}`]);
-      await shot("checkout");
-    });
+      await step(page, "the checkout", async () => {
+        await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        await page.getByTestId("checkoutCard").waitFor();
+        await reads(page.getByTestId("reviewOrder"), [`${charged} / ${month}`]);
+        await doubleTap(page.getByTestId("deliveryLocationRow"), locale);
+        await page.getByTestId("PlacePickerMap").waitFor();
+        await page.getByTestId("placeSearchField").fill("city walk");
+        await page.getByTestId("PredictionTile").filter({ hasText: cityWalk }).first().click();
+        await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).toBe(cityWalk);
+        await page.getByTestId("placePickerContinue").click();
+        await page.getByTestId("LocationBottomSheet").waitFor();
+        await page.getByTestId("additionalInstructionsField").fill("Gate 2");
+        await page.getByTestId("confirmAddressButton").click();
+        await page.getByTestId("ViZovezCheckoutScreen").waitFor();
+        await doubleTap(page.getByTestId("deliveryDateRow"), locale);
+        const sheet = page.getByTestId("DateAndTimeslotSheet");
+        await sheet.waitFor();
+        if (delivery.month !== today.month) {
+          await sheet.getByTestId("DatePicker").locator("button").nth(1).click();
+        }
+        await sheet.locator(`button[data-day="${delivery.day}"]:not([disabled])`).first().click();
+        await sheet.getByRole("option").first().click();
+        await page.getByTestId("confirmTimeslot").click();
+        await page.getByTestId("chosenDay").waitFor();
+        await reads(page.getByTestId("deliveryLocationRow"), [cityWalk]);
+        await reads(page.getByTestId("chosenDay"), [
+          `${named.weekday} ${named.day}${named.comma} ${named.month} ${named.year}`,
+        ]);
+        await reads(page.getByTestId("checkoutHeader"), [contractEnd]);
+        const summary = page.getByTestId("ViZovezCheckoutScreen").getByTestId("PaymentDetailsWidget").first();
+        await reads(summary, [
+          `${scooter} ${checkoutPrice} / ${month}`,
+          `${checkoutCover} / ${coverPeriod}`,
+          `${words["cancelZarvo.total"]} ${charged}`,
+        ]);
+        await shot("checkout");
+      });
 
-    await step(page, "the confirm panel and the bank's page", async () => {
-      await doubleTap(page.getByTestId("reviewOrder"), locale);
-      const summary = page.getByTestId("ViZovezCheckoutSummary");
-      await expect.poll(() => summary.getAttribute("data-open")).toBe("true");
-      await reads(summary.getByTestId("ViZovezDeliveryDetails"), [cityWalk, shortDate(delivery)]);
-      await reads(summary.getByTestId("PaymentDetailsWidget"), [
-        `25.0 AED / ${month}`,
-        `${words["cancelZarvo.total"]} ${charged}`,
-      ]);
-      await reads(page.getByTestId("confirmAndPay"), [charged]);
-      await shot("summary");
-      const sent = countCalls(app.backend.calls, [CREATE]);
-      await doubleTap(page.getByTestId("confirmAndPay"), locale);
-      await page.getByTestId("CreditCardWebViewScreen").waitFor();
-      await sent.expect({ [CREATE]: 1 });
-      const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
-      await reads(bank.locator("body"), [charged]);
-      await shot("bank");
-      const again = countCalls(app.backend.calls, [CREATE]);
-      // The bank's own page, whose form leaves the page at the first tap: a single tap.
-      await bank.getByRole("button", { name: "Approve" }).click();
-      await page.getByTestId("ViZovezHomeScreen").waitFor();
-      await again.expect({ [CREATE]: 0 });
-    });
+      await step(page, "the confirm panel and the bank's page", async () => {
+        await doubleTap(page.getByTestId("reviewOrder"), locale);
+        const summary = page.getByTestId("ViZovezCheckoutSummary");
+        await expect.poll(() => summary.getAttribute("data-open")).toBe("true");
+        await reads(summary.getByTestId("ViZovezDeliveryDetails"), [cityWalk, shortDate(delivery)]);
+        await reads(summary.getByTestId("PaymentDetailsWidget"), [
+          `${scooter} ${checkoutPrice} / ${month}`,
+          `${checkoutCover} / ${coverPeriod}`,
+          `${words["cancelZarvo.total"]} ${charged}`,
+        ]);
+        await reads(page.getByTestId("confirmAndPay"), [charged]);
+        await shot("summary");
+        const sent = countCalls(app.backend.calls, [CREATE]);
+        await doubleTap(page.getByTestId("confirmAndPay"), locale);
+        await page.getByTestId("CreditCardWebViewScreen").waitFor();
+        await sent.expect({ [CREATE]: 1 });
+        const bank = page.frameLocator('[data-testid="paymentPageFrame"]');
+        await reads(bank.locator("body"), [charged]);
+        await shot("bank");
+        const again = countCalls(app.backend.calls, [CREATE]);
+        // The bank's own page, whose form leaves the page at the first tap: a single tap.
+        await bank.getByRole("button", { name: "Approve" }).click();
+        await page.getByTestId("ViZovezHomeScreen").waitFor();
+        await again.expect({ [CREATE]: 0 });
+      });
 
-    const [booking, ...more] = orders.activeOf(layla);
-    expect(more).toEqual([]);
-    // Charged once: one entry of the booking in the rider's history.
-    expect(
-      chargesOf((e) => e.purchase.case === "booking" && e.purchase.value.bookingId === booking?.bookingId),
-    ).toBe(1);
-    await step(page, "the placed booking on the personal-scooter home", async () => {
-      const placed = page.getByTestId("CancelViZovezScreen").last();
-      await placed.getByTestId("BookingDetailsWidget").waitFor();
-      await reads(placed.getByTestId("deliveryTimeHeader"), [
-        `${named.weekday} ${named.day} ${named.month} ${named.year}`,
-      ]);
-      await reads(placed.getByTestId("BookingDetailsWidget"), [
-        cityWalk,
-        shortDate(today),
-        shortDate(delivery),
-      ]);
-      await reads(placed.getByTestId("ViZovezSubscriptionDetailWidget"), [
-        `${charged} / ${month}`,
-        contractEnd,
-      ]);
-      // The cover reads its contract and its period, never an amount without one.
-      const cover = `${words["viZovezCheckoutScreen.additionalRidersInsurance"]} ${words["viZovezCheckoutScreen.monthly"]}`;
-      const payment = placed.getByTestId("ViZovezPaymentDetailsWidget");
-      await reads(payment, [
-        `${cover} 25 AED / ${month}`,
-        `${words["cancelZarvo.total"]} ${charged} / ${month}`,
-      ]);
-      expect(plain(await payment.textContent())).not.toMatch(/\b0 AED \/(?! ?\S)/);
-      await shot("placed");
-      await payment.scrollIntoViewIfNeeded();
-      await shot("placed-payment");
-    });
+      const [booking, ...more] = orders.activeOf(layla);
+      expect(more).toEqual([]);
+      // Charged once: one entry of the booking in the rider's history.
+      expect(
+        chargesOf((e) => e.purchase.case === "booking" && e.purchase.value.bookingId === booking?.bookingId),
+      ).toBe(1);
+      await step(page, "the placed booking on the personal-scooter home", async () => {
+        const placed = page.getByTestId("CancelViZovezScreen").last();
+        await placed.getByTestId("BookingDetailsWidget").waitFor();
+        await reads(placed.getByTestId("deliveryTimeHeader"), [
+          `${named.weekday} ${named.day} ${named.month} ${named.year}`,
+        ]);
+        await reads(placed.getByTestId("BookingDetailsWidget"), [
+          cityWalk,
+          shortDate(today),
+          shortDate(delivery),
+        ]);
+        await reads(placed.getByTestId("ViZovezSubscriptionDetailWidget"), [
+          `${charged} / ${month}`,
+          contractEnd,
+        ]);
+        // The cover reads its contract and its period, never an amount without one.
+        const cover = `${words["viZovezCheckoutScreen.additionalRidersInsurance"]} ${words[contract.coverWords]}`;
+        const payment = placed.getByTestId("ViZovezPaymentDetailsWidget");
+        await reads(payment, [
+          `${scooter} ${placedPrice} / ${month}`,
+          `${cover} ${placedCover} / ${coverPeriod}`,
+          `${words["cancelZarvo.total"]} ${charged} / ${month}`,
+        ]);
+        expect(plain(await payment.textContent())).not.toMatch(/\b0 AED \/(?! ?\S)/);
+        await shot("placed");
+        await payment.scrollIntoViewIfNeeded();
+        await shot("placed-payment");
+      });
 
-    await step(page, "the transaction history", async () => {
-      await page.getByTestId("bottomNavBar").getByRole("tab").last().click();
-      await doubleTap(page.getByTestId("rideHistory"), locale);
-      await page.getByTestId("TransactionHistoryScreen").waitFor();
-      const card = page.locator(`[data-kind="${ProductType.VIZOVEZ}"]`).first();
-      await reads(card.getByTestId("historyAmount"), [charged]);
-      await reads(card, [contractEnd]);
-      await reads(card.getByTestId("historyDate"), [historyDay(today, locale)]);
-      await shot("history");
-    });
-    // The next language's rider starts with no booking under way.
-    if (booking) orders.advance(booking.bookingId, BookingStatus_Enum.CANCELED);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  }, 120_000);
+      await step(page, "the transaction history", async () => {
+        await page.getByTestId("bottomNavBar").getByRole("tab").last().click();
+        await doubleTap(page.getByTestId("rideHistory"), locale);
+        await page.getByTestId("TransactionHistoryScreen").waitFor();
+        const card = page.locator(`[data-kind="${ProductType.VIZOVEZ}"]`).first();
+        await reads(card.getByTestId("historyAmount"), [charged]);
+        await reads(card, [contractEnd]);
+        await reads(card.getByTestId("historyDate"), [historyDay(today, locale)]);
+        await shot("history");
+      });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+    120_000,
+  );
 
   it("orders groceries once and reads them alike everywhere", async () => {
     const page = await signedIn(locale, marina, { SELECTED_GROCERY_LOCATION: storedPlace });
@@ -292,6 +344,9 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
     page.on("pageerror", (e) => errors.push(e.message));
     const shop = groceryShopOf(app.backend.context);
     shop.stepMs = 0;
+    // The rider finds the store front, with no order under way from an earlier walk.
+    const left = shop.latestOrderOf(layla);
+    if (left) shop.advance(left, OrderStatus.COMPLETED);
     const shot = async (name: string) => {
       await page.screenshot({ path: `${shots}/grocery-${name}-${locale}.png` });
       await checkScreen(page, `grocery ${name}`, { allow: ["Tower B", ...otherRuns] });
@@ -384,8 +439,6 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       await quixTab.click();
       await readStatus();
     });
-    // The next language's rider finds the store front, with no order under way.
-    shop.advance(orderId ?? "", OrderStatus.COMPLETED);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
