@@ -104,6 +104,14 @@ function historyDay(day: CalendarDay, locale: string): string {
   return `${named.weekday} ${twoDigits(day.day)} ${named.monthName}${named.comma} ${named.year}`;
 }
 
+/** Opens the transaction history from the account tab: the newest card of a kind. */
+async function historyCard(page: Page, locale: string, kind: ProductType): Promise<Locator> {
+  await page.getByTestId("bottomNavBar").getByRole("tab").last().click();
+  await doubleTap(page.getByTestId("rideHistory"), locale);
+  await page.getByTestId("TransactionHistoryScreen").waitFor();
+  return page.locator(`[data-kind="${kind}"]`).first();
+}
+
 /** A fresh profile of the rider's phone in Dubai, signed in, on the home. */
 async function signedIn(
   locale: string,
@@ -322,10 +330,7 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
       });
 
       await step(page, "the transaction history", async () => {
-        await page.getByTestId("bottomNavBar").getByRole("tab").last().click();
-        await doubleTap(page.getByTestId("rideHistory"), locale);
-        await page.getByTestId("TransactionHistoryScreen").waitFor();
-        const card = page.locator(`[data-kind="${ProductType.VIZOVEZ}"]`).first();
+        const card = await historyCard(page, locale, ProductType.VIZOVEZ);
         await reads(card.getByTestId("historyAmount"), [charged]);
         await reads(card, [contractEnd]);
         await reads(card.getByTestId("historyDate"), [historyDay(today, locale)]);
@@ -423,10 +428,7 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
     });
 
     await step(page, "the transaction history", async () => {
-      await page.getByTestId("bottomNavBar").getByRole("tab").last().click();
-      await doubleTap(page.getByTestId("rideHistory"), locale);
-      await page.getByTestId("TransactionHistoryScreen").waitFor();
-      const card = page.locator(`[data-kind="${ProductType.DELIVERY}"]`).first();
+      const card = await historyCard(page, locale, ProductType.DELIVERY);
       await reads(card.getByTestId("historyAmount"), [total]);
       await reads(card.getByTestId("historyDate"), [historyDay(dubaiDayAt(Date.now()), locale)]);
       await reads(card, [place]);
