@@ -24,6 +24,7 @@ const marina = { latitude: 25.0805, longitude: 55.1403 };
 const layla = "usr-0001";
 const CREATE = "/api.BookingService/Create";
 const PLACE = "/api.OrderService/PlaceOrder";
+const CANCEL = "/api.BookingService/Cancel";
 
 /** The delivery place the rider picked before, as the grocery keeps it. */
 const storedPlace = JSON.stringify({
@@ -335,6 +336,23 @@ describe.each(roadLanguages)("one order, one reading (%s)", (locale) => {
         await reads(card, [contractEnd]);
         await reads(card.getByTestId("historyDate"), [historyDay(today, locale)]);
         await shot("history");
+        await page.getByTestId("BACK_BUTTON").click();
+        await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
+      });
+
+      await step(page, "the cancelled booking's card", async () => {
+        await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
+        const placed = page.getByTestId("CancelViZovezScreen").last();
+        await doubleTap(placed.getByTestId("cancelBooking"), locale);
+        const cancelled = countCalls(app.backend.calls, [CANCEL]);
+        await doubleTap(page.getByTestId("confirmCancelBooking"), locale);
+        const card = page.getByTestId("CancelledSubscriptionDetailWidget");
+        await card.waitFor();
+        await cancelled.expect({ [CANCEL]: 1 });
+        await reads(card, [scooter, `${charged} / ${month}`, contractEnd]);
+        await shot("cancelled");
+        await doubleTap(page.getByTestId("submitCancelReasons"), locale);
+        await page.getByTestId("CancelReasonWidget").waitFor({ state: "detached" });
       });
       expect(errors).toEqual([]);
       await page.context().close();
