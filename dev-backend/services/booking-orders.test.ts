@@ -93,6 +93,37 @@ describe("BookingService orders over gRPC-web", () => {
     ).toEqual(extras);
   });
 
+  it.each([
+    // 349 a month and a cover of 25, less 10.
+    ["a month", "pricing-purple-month", Extra_ExtraItemType.INSURANCE_MONTHLY, 34_900, 2_500, 36_400],
+    // 798 for three months is 266 a month, and the cover 69 a month, less 10.
+    [
+      "three months",
+      "pricing-yellow-3-months",
+      Extra_ExtraItemType.INSURANCE_MONTHS_3,
+      26_600,
+      6_900,
+      32_500,
+    ],
+  ] as const)(
+    "bills a contract of %s by the month, as the checkout's pay button names it",
+    async (_name, vehiclePricingId, itemType, monthly, cover, charged) => {
+      bookingOrdersOf(server.backend.context).takeRoad(layla, "plain");
+      const { booking } = await bookings().create(
+        order({
+          vehiclePricingId,
+          promoCode: "WELCOME10",
+          selectedExtras: [{ type: Extra_ExtraType.INSURANCE, itemType }],
+        }),
+        as(layla),
+      );
+      expect(booking).toMatchObject({ subtotalScaled: monthly, discountScaled: 1_000 });
+      expect(booking?.selectedExtras).toMatchObject([{ amountScaled: cover, totalAmountScaled: cover }]);
+      const extras = (booking?.selectedExtras ?? []).reduce((sum, e) => sum + e.totalAmountScaled, 0);
+      expect((booking?.priceScaled ?? 0) + extras).toBe(charged);
+    },
+  );
+
   it("seeds Omar's booking as a month's contract with the monthly cover", async () => {
     const { booking } = await bookings().get({ bookingId: "booking-0001" }, as(omar));
     const days =

@@ -165,13 +165,18 @@ function discountOf(code: string | undefined, priceScaled: number): number {
 
 function bookingOf(id: string, request: CreateBookingRequest, now: number): BookingItem {
   const price = bookingPriceOf(request.vehiclePricingId);
-  const discount = discountOf(request.promoCode, price.priceScaled);
   // The "no cover" item is the rider's choice of no insurance: the booking records none.
   const insurance = request.selectedExtras.find(
     (e) => e.type === Extra_ExtraType.INSURANCE && e.itemType !== Extra_ExtraItemType.EXTRA_ITEM_TYPE_NONE,
   );
   const cover = insurance ? insuranceAmountOf(insurance.itemType) : 0;
+  // A contract is billed by the month: the booking holds, and the card is charged, one month's
+  // price and cover, as the checkout's pay button names them and the placed booking reads them
+  // ("/ month"). The promotion comes off the month's price and cover together, as the checkout
+  // takes it off, but never more than the price.
   const months = price.durationDays <= 30 ? 1 : Math.trunc(price.durationDays / 30);
+  const monthly = Math.round(price.priceScaled / months);
+  const discount = Math.min(discountOf(request.promoCode, monthly + cover), monthly);
   return create(BookingItemSchema, {
     bookingId: id,
     vehicleModelId: request.vehicleModelId,
@@ -187,13 +192,11 @@ function bookingOf(id: string, request: CreateBookingRequest, now: number): Book
     status: BookingStatus_Enum.BOOKED,
     promoCode: discount > 0 ? (request.promoCode ?? "") : "",
     bookedAt: timestampFromMs(now),
-    priceScaled: price.priceScaled - discount,
-    subtotalScaled: price.priceScaled,
+    priceScaled: monthly - discount,
+    subtotalScaled: monthly,
     discountScaled: discount,
     currency: price.currency,
-    selectedExtras: insurance
-      ? [{ ...insurance, amountScaled: cover, totalAmountScaled: cover * months }]
-      : [],
+    selectedExtras: insurance ? [{ ...insurance, amountScaled: cover, totalAmountScaled: cover }] : [],
     freeSubscriptionIncluded: request.activateFreeSubscription === true,
     bookingActivities: [{ status: "BOOKED", statusTime: timestampFromMs(now) }],
   });

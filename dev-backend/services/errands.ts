@@ -37,7 +37,7 @@ import {
 import { requireRider } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
 import { errandPrice, inBuyOnlyArea, inErrandArea } from "./errand-pricing.ts";
-import { groceryServices, groceryShopOf } from "./grocery.ts";
+import { asCharged, groceryServices, groceryShopOf } from "./grocery.ts";
 import { transactionsLedgerOf } from "./transactions.ts";
 
 const hourMs = 3_600_000;
@@ -101,7 +101,8 @@ export function errandServices(ctx: BackendContext): ServiceImplementation[] {
         const placed = groceryShopOf(ctx).orders.get(response.orderId);
         if (placed) {
           const productType = isErrand ? ProductType_Enum.ZARVO_EXPRESS : ProductType_Enum.DELIVERY;
-          transactionsLedgerOf(ctx).recordOrder(placed.riderId, productType, placed.order, ctx.now());
+          const charged = isErrand ? placed.order : asCharged(placed.order);
+          transactionsLedgerOf(ctx).recordOrder(placed.riderId, productType, charged, ctx.now());
         }
         return response;
       },

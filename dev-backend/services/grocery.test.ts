@@ -8,6 +8,7 @@ import {
 } from "../../src/protos/api/delivery_order_pb.ts";
 import { ProductCategoryService } from "../../src/protos/api/delivery_product_category_pb.ts";
 import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
+import { TransactionService } from "../../src/protos/api/search_service_rest_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { issueTokens } from "./authc.ts";
 import { groceryShopOf } from "./grocery.ts";
@@ -189,6 +190,31 @@ describe("the grocery shop over gRPC-web", () => {
     expect(kept.orderSummary?.deliveryDetails?.name).not.toBe("");
     expect(kept.trackingNumber).toMatch(/^TRK\d+$/);
     expect(Number(kept.deliveryTime?.seconds ?? 0n) - Number(kept.createdAt?.seconds ?? 0n)).toBe(1800);
+  });
+
+  it("records an order in the rider's history and spending at what was charged, the discount taken off", async () => {
+    const placed = await orders().placeOrder(
+      order({ promotionId: "promo-basket30", orderedProducts: [{ id: "prd-eggs", quantity: 3 }] }),
+      bearer("usr-0001"),
+    );
+    const { transactions: history } = await createClient(
+      TransactionService,
+      server.grpcWeb(),
+    ).getTransactionHistory({}, bearer("usr-0001"));
+    const entry = history.find(
+      (e) => e.purchase.case === "order" && e.purchase.value.orderId === placed.orderId,
+    );
+    const charged = entry?.purchase.case === "order" ? entry.purchase.value.orderSummary : undefined;
+    // 37.50 of eggs and the 1.50 bag fee, less the 5.00 of the code.
+    expect(charged?.pricePaymentSummary?.totalScaled).toBe(3400);
+    // The order itself keeps its total before the discount, which its status takes off.
+    const kept = await orders().getOrder({ orderId: placed.orderId }, bearer("usr-0001"));
+    expect(kept.orderSummary?.pricePaymentSummary).toMatchObject({ totalScaled: 3900, discountScaled: 500 });
+    // Delivered, it counts toward what the rider spent at what was charged.
+    const before = await orders().userOrderStats({}, bearer("usr-0001"));
+    shop().advance(placed.orderId, OrderStatus.COMPLETED);
+    const after = await orders().userOrderStats({}, bearer("usr-0001"));
+    expect(after.amountSpentScaled - before.amountSpentScaled).toBe(3400);
   });
 
   it("moves an order on by the clock, one step per period, and drops it from the active list when done", async () => {

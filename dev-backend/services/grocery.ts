@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
@@ -320,6 +320,17 @@ function placeGrocery(shop: GroceryShop, riderId: string, request: PlaceOrderReq
   });
 }
 
+/**
+ * The order as its charge reads: the card pays the total less the discount. The order's own
+ * summary keeps its total before the discount, which the status screen takes off itself.
+ */
+export function asCharged(order: Order): Order {
+  const copy = clone(OrderSchema, order);
+  const summary = copy.orderSummary?.pricePaymentSummary;
+  if (summary) summary.totalScaled = Math.max(0, summary.totalScaled - summary.discountScaled);
+  return copy;
+}
+
 /** The texts and amounts of an order, before anything of it is kept. */
 function checkOrderRequest(request: PlaceOrderRequest): void {
   checkPlace("order", request.location);
@@ -516,7 +527,7 @@ export function groceryServices(ctx: BackendContext): ServiceImplementation[] {
         const mine = [...shop.orders.values()].filter((k) => k.riderId === riderId && k.isGrocery);
         const done = mine.map((k) => shop.current(k)).filter((o) => o.orderStatus === OrderStatus.COMPLETED);
         const spent = done.reduce(
-          (sum, o) => sum + (o.orderSummary?.pricePaymentSummary?.totalScaled ?? 0),
+          (sum, o) => sum + (asCharged(o).orderSummary?.pricePaymentSummary?.totalScaled ?? 0),
           0,
         );
         const first = mine[0]?.order.createdAt;

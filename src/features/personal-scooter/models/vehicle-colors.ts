@@ -7,6 +7,14 @@ export enum VehicleColors {
   purple = "purple",
 }
 
+/**
+ * The colour a nickname is written in beside its dot: the scooter's own, but black for the
+ * yellow one, whose text on white would not be read (1.4:1), as the dashboard writes it.
+ */
+export function nicknameTextColor(color: Color): Color {
+  return color === AppColors.yellow ? AppColors.black : color;
+}
+
 /** The colour pages of the dashboard's header, in their fixed order. */
 export const colorPages: readonly VehicleColors[] = [
   VehicleColors.yellow,

@@ -4,6 +4,7 @@ import { type TapAction, useSendOnce } from "../../../../ui/kit/buttons/send-onc
 import { textOr } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { nicknameTextColor } from "../../models/vehicle-colors.ts";
 
 /** A tappable row: the picture, the title and subtitle where given, and a chevron. */
 export function ViZovezCheckoutDetailItem({
@@ -108,7 +109,7 @@ export function ViZovezCheckoutScooterHeader({
       <span
         style={{ width: "40%", display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 6 }}
       >
-        <span style={{ ...AppTextStyle.textBold(14, color), ...oneLine }}>{nickname}</span>
+        <span style={{ ...AppTextStyle.textBold(14, nicknameTextColor(color)), ...oneLine }}>{nickname}</span>
         <span style={{ ...dot, background: cssColor(color) }} aria-hidden="true" />
       </span>
     </div>

@@ -12,6 +12,7 @@ import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-fla
 import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, type Color, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
+import { nicknameTextColor } from "../../models/vehicle-colors.ts";
 import { cancelText, myRideCaption } from "../texts.ts";
 import { LabelOverValue } from "./cancel-sheet.tsx";
 
@@ -216,7 +217,7 @@ export function ViZovezSubscriptionDetailWidget(props: {
           <div style={AppTextStyle.textBody(12, { textColor: AppColors.grey })}>{myRideCaption()}</div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-          <span style={AppTextStyle.textBold(14, props.color)}>{props.nickname}</span>
+          <span style={AppTextStyle.textBold(14, nicknameTextColor(props.color))}>{props.nickname}</span>
           <span style={{ width: 20, height: 20, borderRadius: 10, background: cssColor(props.color) }} />
         </div>
       </div>

@@ -150,4 +150,23 @@ describe("the placed booking's sections", () => {
     });
     expect(bookingLengthInDays(b)).toBe(29);
   });
+
+  it.each([
+    ["Scooter yellow", "rgb(0, 0, 0)", "rgb(255, 214, 0)"],
+    ["Scooter purple", "rgb(110, 10, 245)", "rgb(110, 10, 245)"],
+  ])("writes the nickname of the %s so that it can be read, its dot in its colour", (name, text, dot) => {
+    const colored = create(ModelItemSchema, { ...model, name });
+    renderScreen(
+      <PlacedBookingSections
+        booking={booking()}
+        model={colored}
+        insuranceEnabled={false}
+        onCancel={() => {}}
+        onTopUp={() => {}}
+      />,
+    );
+    const nickname = screen.getByTestId("ViZovezSubscriptionDetailWidget").querySelector("span");
+    expect(nickname?.style.color).toBe(text);
+    expect((nickname?.nextElementSibling as HTMLElement | null)?.style.background).toBe(dot);
+  });
 });
