@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { timestampFromMs, timestampMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
@@ -107,6 +107,21 @@ export class ErrandOrderBook {
       deliveryAddressDetails: recipient?.details ?? "",
       currency: errandCurrency,
     });
+  }
+
+  /**
+   * The order as the rider's history records its charge: the total is what was paid, the trip
+   * less its discount, as the checkout and the order's screens name it; the history reads the
+   * total alone.
+   */
+  asCharged(order: Order): Order {
+    const record = clone(OrderSchema, order);
+    const price = record.orderSummary?.pricePaymentSummary;
+    if (price) {
+      price.totalScaled = Math.max(price.totalScaled - price.discountScaled, 0);
+      price.discountScaled = 0;
+    }
+    return record;
   }
 
   /** Brings the state of the rider's errand orders (or of every order) up to the clock. */
