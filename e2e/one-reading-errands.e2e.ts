@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { groceryShopOf } from "../dev-backend/services/grocery.ts";
@@ -17,6 +19,7 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // as typed, in English and in Arabic. The phone keeps Dubai's clock, as the rider's would; the
 // page's clock and the back end's are both set to the hour walked.
 
+const readings = fileURLToPath(new URL("../test-results/one-reading-errands", import.meta.url));
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 /** In Sharjah the couriers only buy: the wizard opens on the buy-for-me flow. */
 const sharjah = { latitude: 25.35, longitude: 55.42 };
@@ -88,6 +91,12 @@ function newestErrand(): Order {
   if (!order) throw new Error("the rider has no errand order");
   return order;
 }
+
+/**
+ * The places of the orders placed in English: the history lists every order of the rider, and
+ * an order placed in English keeps the English names of its places, data on an Arabic screen.
+ */
+const placedInEnglish = new Set<string>();
 
 let storageModule = "";
 beforeAll(async () => {
@@ -172,6 +181,9 @@ async function pickWindow(page: Page, day: CalendarDay, today: CalendarDay, toda
 /** What the checkout showed, for the other screens to read back. */
 interface Checkout {
   total: string;
+  /** The row of the place the courier starts from, and that of the place delivered to. */
+  from: string;
+  to: string;
   /** The pickup day and window as the checkout writes them; none for an instant or a buy. */
   window?: string;
 }
@@ -190,7 +202,12 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
     const tomorrow = dubaiDayAt(now + dayMs);
     const windowsToday = at.hour < 16;
     const { page, errors } = await errandTabAt(locale, now, kind === "buy" ? sharjah : dubai);
-    const checkout: Checkout = { total: "" };
+    const checkout: Checkout = { total: "", from: "", to: "" };
+    // What each screen read, written out for the maintainer beside the road's other results.
+    const read: Record<string, string> = {};
+    const note = (screen: string, text: string | null) => {
+      read[screen] = latin(text).trim();
+    };
     // The scheduled kinds' pickup day: today's first window while there is one, else tomorrow's;
     // next day's from tomorrow on whatever the hour.
     const pickupDay = kind === "same day" && windowsToday ? today : tomorrow;
@@ -234,11 +251,14 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       await page.getByTestId("CheckoutPayment").getByTestId("PaymentView").waitFor({ timeout: 10_000 });
       if (kind === "buy") {
         await page.getByTestId("BuyNotes").fill(notes);
-        expect(await page.getByTestId("BuyLocationRow").textContent()).toContain(cityWalk);
+        checkout.from = (await page.getByTestId("BuyLocationRow").textContent()) ?? "";
+        checkout.to = (await page.getByTestId("DeliverToRow").textContent()) ?? "";
       } else {
-        expect(await page.getByTestId("DropOffRow").textContent()).toContain(cityWalk);
+        checkout.from = (await page.getByTestId("PickupRow").textContent()) ?? "";
+        checkout.to = (await page.getByTestId("DropOffRow").textContent()) ?? "";
         expect(await page.getByTestId("NotesRow").textContent()).toContain(notes);
       }
+      expect(kind === "buy" ? checkout.from : checkout.to).toContain(cityWalk);
       // Two decimals, and for a buy the items' band on top of the trip.
       await expect
         .poll(() => totalOf(summary))
@@ -263,6 +283,7 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
         const due = dubaiDayAt(now + hourMs);
         expectDay(await page.getByTestId("EstimatedDelivery").textContent(), due, locale, "the estimate");
       }
+      note("checkout", await page.getByTestId("ExpressCheckout").textContent());
       await checkScreen(page, `${kind} checkout`, { allow });
       await page.getByTestId("PlaceExpressOrder").scrollIntoViewIfNeeded();
       await checkScreen(page, `${kind} checkout summary`, { allow });
@@ -276,10 +297,17 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
     const tracking = order.trackingNumber;
     const pickupAddress = order.orderSummary?.pickupDetails?.address ?? "";
     const deliveryAddress = order.orderSummary?.deliveryDetails?.address ?? "";
+    // An address keeps the separator after its last part; the screen's run of text ends at it.
+    if (locale === "en")
+      for (const place of [pickupAddress, deliveryAddress]) placedInEnglish.add(place.trim());
 
     await step(page, "the confirmation on the errand tab", async () => {
       const notice = page.getByTestId("DefaultNotification");
       await notice.waitFor();
+      note("confirmation", await notice.textContent());
+      // The checkout's two places are those the order carries.
+      expect(checkout.from).toContain(pickupAddress);
+      expect(checkout.to).toContain(deliveryAddress);
       expect(await notice.textContent()).toContain(textOf(locale, "express.orderSuccessNotificationTitle"));
       await page.getByTestId("ExpressActiveOrderBanner").waitFor();
       await checkScreen(page, `${kind} confirmation`);
@@ -294,7 +322,9 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       const card = page.getByTestId("ExpressOrderListItem").filter({ hasText: tracking });
       await card.waitFor({ timeout: 10_000 });
       const text = await card.textContent();
+      note("orders list", text);
       expect(latin(text)).toContain(checkout.total);
+      if (kind !== "buy") expect(text).toContain(recipient);
       // Pick-up, then drop-off.
       const [pickupText, dropOffText] = await card
         .locator("[style*='pre-line']")
@@ -316,6 +346,7 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       for (const panel of await panels.all())
         if ((await panel.getAttribute("aria-expanded")) === "false") await panel.click();
       const text = latin(await details.textContent());
+      note(label, `${text} | ${await totalOf(page.getByTestId("ExpressCharges"))}`);
       expect(text).toContain(latin(tracking));
       expect(text).toContain(latin(notes));
       if (kind === "buy") {
@@ -348,15 +379,18 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       const charged = kind === "buy" ? checkout.total.split(" - ")[0] : checkout.total;
       expect(latin(await card.getByTestId("historyAmount").textContent())).toBe(charged);
       const text = await card.textContent();
+      note("history", text);
       expect(text).toContain(kind === "buy" ? cityWalk : pickupAddress);
       if (kind !== "buy") expect(text).toContain(cityWalk);
       // The day the order was placed.
       expectDay(await card.getByTestId("historyDate").textContent(), today, locale, "the history's date");
-      await checkScreen(page, `${kind} history`, { allow: [...allow, tracking] });
+      await checkScreen(page, `${kind} history`, { allow: [...allow, tracking, ...placedInEnglish] });
       await doubleTap(card, locale);
       await readStatus("status from the history");
     });
 
+    mkdirSync(readings, { recursive: true });
+    writeFileSync(`${readings}/${locale}-${kind.replace(" ", "-")}-${at.hour}.json`, JSON.stringify(read, null, 2));
     expect(errors).toEqual([]);
   });
 });
