@@ -157,7 +157,7 @@ async function pickPlace(page: Page, locale: string, search: string, place: stri
  * window left the sheet says so, and the rider moves on to the day that has.
  */
 async function pickWindow(page: Page, day: CalendarDay, today: CalendarDay, todayHasWindows: boolean) {
-  await page.getByTestId("PickupTimeRow").click();
+  await doubleTap(page.getByTestId("PickupTimeRow"), "en");
   const sheet = page.getByTestId("PickupTimeSheet");
   await sheet.waitFor();
   if (todayHasWindows) {
@@ -329,7 +329,8 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       const [pickupText, dropOffText] = await card
         .locator("[style*='pre-line']")
         .evaluateAll((els) => els.map((e) => e.textContent ?? ""));
-      if (kind === "same day" || kind === "next day") expectDay(pickupText ?? "", pickupDay, locale, "pick-up");
+      if (kind === "same day" || kind === "next day")
+        expectDay(pickupText ?? "", pickupDay, locale, "pick-up");
       else expectDay(pickupText ?? "", today, locale, "the list's pick-up");
       expectDay(dropOffText ?? "", deliveryDay ?? dubaiDayAt(now + hourMs), locale, "the list's drop-off");
       await checkScreen(page, `${kind} orders`, { allow });
@@ -357,7 +358,8 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
         expect(text).toContain(latin(pickupAddress));
       }
       if (checkout.window) expect(text).toContain(checkout.window);
-      if (deliveryDay) expectDay(text.split(cityWalk).at(-1) ?? "", deliveryDay, locale, "the status's delivery");
+      if (deliveryDay)
+        expectDay(text.split(cityWalk).at(-1) ?? "", deliveryDay, locale, "the status's delivery");
       await checkScreen(page, `${kind} ${label}`, { allow: [...allow, tracking] });
     };
 
@@ -370,7 +372,7 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
         .getByTestId("bottomNavBar")
         .getByRole("tab", { name: textOf(locale, "appDrawer.account") })
         .click();
-      await page.getByTestId("rideHistory").click();
+      await doubleTap(page.getByTestId("rideHistory"), locale);
       await page.getByTestId("TransactionHistoryScreen").waitFor();
       const card = page.getByTestId("TransactionHistoryCard").filter({ hasText: tracking });
       await card.waitFor({ timeout: 15_000 });
@@ -390,7 +392,10 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
     });
 
     mkdirSync(readings, { recursive: true });
-    writeFileSync(`${readings}/${locale}-${kind.replace(" ", "-")}-${at.hour}.json`, JSON.stringify(read, null, 2));
+    writeFileSync(
+      `${readings}/${locale}-${kind.replace(" ", "-")}-${at.hour}.json`,
+      JSON.stringify(read, null, 2),
+    );
     expect(errors).toEqual([]);
   });
 });
