@@ -391,6 +391,11 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       await readStatus("status from the history");
     });
 
+    await step(page, "the status a tracking link opens", async () => {
+      await page.goto(`/expressOrderStatus/track/${encodeURIComponent(tracking)}`);
+      await readStatus("status by its tracking link");
+    });
+
     mkdirSync(readings, { recursive: true });
     writeFileSync(
       `${readings}/${locale}-${kind.replace(" ", "-")}-${at.hour}.json`,
