@@ -158,6 +158,8 @@ const roads: readonly Road[] = [
       // The top-up asks for the rider's place first: tapped before the wallet has it, it says so.
       await page.getByTestId("WalletDashboardScreen").waitFor();
       await page.getByTestId("walletLoader").waitFor({ state: "detached" });
+      // Her balance is drawn in place of the first answer's button: the tap waits for it.
+      await page.getByTestId("WalletBalance").getByTestId("walletTopUp").waitFor();
       await doubleTap(page.getByTestId("walletTopUp"), language);
       await page.getByTestId("topupPackage-pkg-0025").click();
       await doubleTap(page.getByTestId("topupCheckout"), language);

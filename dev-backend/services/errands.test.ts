@@ -12,6 +12,7 @@ import { startBackendForTests } from "../../src/test/dev-backend.ts";
 import { dubaiDayAt } from "../../src/test/dubai-days.ts";
 import { issueTokens } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
+import { transactionsLedgerOf } from "./transactions.ts";
 
 const server = startBackendForTests();
 const layla = { authorization: `Bearer ${issueTokens("usr-0001", Date.now()).accessToken}` };
@@ -120,6 +121,12 @@ describe("the errand service over gRPC-web", () => {
       0, 3600,
     ]);
     for (const seeded of listed.orders) expect(seeded.pickupTimeStart && seeded.deliveryTime).toBeTruthy();
+    // The history records what was charged: the trip less its discount.
+    const [entry] = transactionsLedgerOf(server.backend.context).historyOf("usr-0001");
+    expect(entry?.purchase.value).toMatchObject({
+      orderId: placed.orderId,
+      orderSummary: { pricePaymentSummary: { totalScaled: 4500, currency: "AED" } },
+    });
     const tracked = await orders().getOrderTrackingStatus({ trackingNumber: mine?.trackingNumber ?? "" });
     expect(tracked.order?.orderStatus).toBe(Status.PENDING);
     await orders().cancel({ orderId: placed.orderId }, { headers: layla });
@@ -202,6 +209,20 @@ describe("booked parcels on Dubai's days", () => {
     // Each window falls on its own day in Dubai.
     for (const d of days)
       for (const w of d.timeslots) expect(dubaiDate(seconds(w.start))).toBe(dubaiDate(seconds(d.dayStart)));
+  });
+
+  it("estimates an instant errand's delivery as its order then carries it, late in the day too", async () => {
+    await at(23, 30, async (headers) => {
+      const meta = await orders().getMeta(
+        { location: dubai, productType: ProductType_Enum.ZARVO_EXPRESS },
+        { headers },
+      );
+      const instant = meta.deliveryTypes.find((t) => t.deliveryType === DeliveryType_Enum.INSTANT_DELIVERY);
+      const placed = await orders().placeOrder(parcel(), { headers });
+      const read = await orders().getOrder({ orderId: placed.orderId }, { headers });
+      expect(seconds(instant?.estimatedDeliveryTime)).toBe(seconds(read.deliveryTime));
+      expect(dubaiDate(seconds(read.deliveryTime))).toBe("2027-3-11");
+    });
   });
 
   it.each([

@@ -37,7 +37,7 @@ import {
 import { requireRider } from "./authc.ts";
 import { errandOrdersOf } from "./errand-orders.ts";
 import { errandPrice, inBuyOnlyArea, inErrandArea } from "./errand-pricing.ts";
-import { asCharged, groceryServices, groceryShopOf } from "./grocery.ts";
+import { asCharged, groceryServices, groceryShopOf, instantDeliveryMs } from "./grocery.ts";
 import { transactionsLedgerOf } from "./transactions.ts";
 
 const hourMs = 3_600_000;
@@ -101,7 +101,8 @@ export function errandServices(ctx: BackendContext): ServiceImplementation[] {
         const placed = groceryShopOf(ctx).orders.get(response.orderId);
         if (placed) {
           const productType = isErrand ? ProductType_Enum.ZARVO_EXPRESS : ProductType_Enum.DELIVERY;
-          const charged = isErrand ? placed.order : asCharged(placed.order);
+          // The history names what was charged: the price less the discount.
+          const charged = asCharged(placed.order);
           transactionsLedgerOf(ctx).recordOrder(placed.riderId, productType, charged, ctx.now());
         }
         return response;
@@ -125,8 +126,10 @@ export function errandServices(ctx: BackendContext): ServiceImplementation[] {
               deliveryType: type,
               status: buyOnly && type !== DeliveryType_Enum.BUY ? DeliveryTypeStatus_Enum.DISABLED : status,
               days: daysOf(type, now),
+              // The time an instant errand placed now is delivered by, which the order then
+              // carries: the checkout's estimate and the order's screens name the same day.
               ...(type === DeliveryType_Enum.INSTANT_DELIVERY
-                ? { estimatedDeliveryTime: timestampFromMs(now + 2 * hourMs) }
+                ? { estimatedDeliveryTime: timestampFromMs(now + instantDeliveryMs) }
                 : {}),
             }))
           : [];
