@@ -158,8 +158,21 @@ const roads: readonly Road[] = [
       // The top-up asks for the rider's place first: tapped before the wallet has it, it says so.
       await page.getByTestId("WalletDashboardScreen").waitFor();
       await page.getByTestId("walletLoader").waitFor({ state: "detached" });
-      // Her balance is drawn in place of the first answer's button: the tap waits for it.
-      await page.getByTestId("WalletBalance").getByTestId("walletTopUp").waitFor();
+      // Her balance (or its absence) may be drawn again as a later answer comes: the tap waits
+      // until the button has stood still for a moment, as a rider's eye would.
+      const button = page.getByTestId("walletTopUp");
+      let last = "";
+      await expect
+        .poll(
+          async () => {
+            const now = await button.evaluate((el) => `${el.textContent}|${el.isConnected}`).catch(() => "");
+            const still = now !== "" && now === last;
+            last = now;
+            return still;
+          },
+          { intervals: [400] },
+        )
+        .toBe(true);
       await doubleTap(page.getByTestId("walletTopUp"), language);
       await page.getByTestId("topupPackage-pkg-0025").click();
       await doubleTap(page.getByTestId("topupCheckout"), language);
