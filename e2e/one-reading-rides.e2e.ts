@@ -11,6 +11,7 @@ import { fuelRentalPrice, fuelRentalsOf } from "../dev-backend/services/fuel.ts"
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { transactionsLedgerOf } from "../dev-backend/services/transactions.ts";
+import { DoubleExtension } from "../src/core/utils/money.ts";
 import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import type { TransactionHistory } from "../src/protos/api/search_service_rest_pb.ts";
@@ -182,7 +183,13 @@ async function readChargeInHistory(page: Page, locale: Locale, kind: ProductType
   // A shared ride is dated by its start, the rest by the charge; within a minute's ride the
   // day and clock are the charge's all the same, save at a minute's turn.
   expect([historyDateOf(chargedAt, locale), historyDateOf(chargedAt - 60_000, locale)]).toContain(date);
-  await checkScreen(page, "transaction history");
+  // Places are the rider's data: a ride booked in English keeps its English addresses.
+  const places = transactionsLedgerOf(app.backend.context)
+    .historyOf(layla)
+    .flatMap((t) => (t.purchase.case === "order" ? [t.purchase.value.orderSummary] : []))
+    .flatMap((o) => [o?.pickupDetails?.address ?? "", o?.deliveryDetails?.address ?? ""])
+    .flatMap((a) => (a.trim() === "" ? [] : [a, a.trim()]));
+  await checkScreen(page, "transaction history", { allow: places });
   return card;
 }
 
@@ -467,40 +474,53 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     const ended = rides.currentRide(layla);
     const total = ended?.totalAmount ?? -1;
     const pickup = (ended?.pickupLocation?.address ?? "").trim();
-    await step(page, "the summary reads the charge, the day and the places", async () => {
-      // The charge lies within the range the booking card named.
-      expect(total).toBeGreaterThanOrEqual(range.low);
-      expect(total).toBeLessThanOrEqual(range.high);
+    /** The ride's summary, after the ride or from its charge: the charge, the day, the places. */
+    const readSummary = async (label: string) => {
       const summary = page.getByTestId("RideHailingSummaryScreen");
       await summary.getByTestId("summaryHeadline").waitFor({ timeout: 20_000 });
-      const shown = readable(await summary.getByTestId("summaryTotal").textContent());
-      expect(shown).toMatch(new RegExp(`^${range.currency} `));
-      expect(Number(shown.split(" ")[1])).toBeCloseTo(total, 1);
+      expect(await summary.count()).toBe(1);
+      // The taxi's amounts are written as short as they read (34.5, 34), by the ride's figure.
+      expect(readable(await summary.getByTestId("summaryTotal").textContent())).toBe(
+        `${range.currency} ${DoubleExtension.formatAmountToString(total)}`,
+      );
       expect(readable(await summary.getByTestId("summaryDate").textContent())).toMatch(
         new RegExp(`^${numericDay(dubaiDayAt(Date.now()))} `),
       );
       expect(readable(await summary.getByTestId("summaryPickup").textContent())).toBe(pickup);
       expect(readable(await summary.getByTestId("summaryDropoff").textContent())).toBe(frame);
-      await checkScreen(page, "taxi summary");
+      await checkScreen(page, label);
       await summary.getByTestId("closeSummary").click();
+    };
+    await step(page, "the summary reads the charge, the day and the places", async () => {
+      // The charge lies within the range the booking card named.
+      expect(total).toBeGreaterThanOrEqual(range.low);
+      expect(total).toBeLessThanOrEqual(range.high);
+      await readSummary("taxi summary");
       await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 15_000 });
     });
 
-    await step(page, "the transaction history shows the charge and its places", async () => {
-      const charge = newestCharge(ProductType.RIDE_HAILING);
-      const order = charge.purchase.case === "order" ? charge.purchase.value : undefined;
-      expect(order?.orderSummary?.pricePaymentSummary?.totalScaled).toBe(Math.round(total * 100));
-      const card = await readChargeInHistory(
-        page,
-        locale,
-        ProductType.RIDE_HAILING,
-        money(range.currency, Math.round(total * 100)),
-      );
-      const text = readable(await card.textContent());
-      expect(text).toContain(pickup);
-      expect(text).toContain(frame);
-      await page.getByTestId("BACK_BUTTON").click();
-    });
+    await step(
+      page,
+      "the transaction history shows the charge and its places, and its tap the summary",
+      async () => {
+        const charge = newestCharge(ProductType.RIDE_HAILING);
+        const order = charge.purchase.case === "order" ? charge.purchase.value : undefined;
+        expect(order?.orderSummary?.pricePaymentSummary?.totalScaled).toBe(Math.round(total * 100));
+        const card = await readChargeInHistory(
+          page,
+          locale,
+          ProductType.RIDE_HAILING,
+          money(range.currency, Math.round(total * 100)),
+        );
+        const text = readable(await card.textContent());
+        expect(text).toContain(pickup);
+        expect(text).toContain(frame);
+        await doubleTap(card, locale);
+        await readSummary("taxi summary from the transactions");
+        await page.getByTestId("TransactionHistoryScreen").waitFor();
+        await page.getByTestId("BACK_BUTTON").click();
+      },
+    );
 
     await step(page, "the wallet's balance is as it was", () => readBalance(page, locale, balance));
     expect(errors).toEqual([]);
