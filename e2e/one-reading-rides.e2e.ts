@@ -421,7 +421,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     const rides = rideHailingControlOf(app.backend.context);
     const { context, page, errors } = await signedIn(locale, downtown, true);
     const frame = locale === "ar" ? "برواز دبي" : "Dubai Frame";
-    let range = { currency: "", low: 0, high: 0 };
+    let range = { currency: "", low: 0, high: 0, text: "" };
 
     await step(page, "the booking card names the fare's range, and the ride is booked once", async () => {
       await openTab(page, locale, "appDrawer.rideHailing");
@@ -450,7 +450,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
         readable(await option.getByTestId("estimatesText").textContent()).match(
           /^([A-Z]{3}) (\S+) - (\S+)$/,
         ) ?? [];
-      range = { currency, low: Number(low), high: Number(high) };
+      range = { currency, low: Number(low), high: Number(high), text: `${currency} ${low} - ${high}` };
       expect(readable(await booking.getByTestId("confirmRide").textContent())).toContain(
         readable(await option.getByTestId("estimatesText").textContent()),
       );
@@ -459,12 +459,17 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       await doubleTap(booking.getByTestId("confirmRide"), locale);
       await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
       await created.expect({ [CREATE_RIDE]: 1 });
+      // The sheet names the fare the booking card named.
+      const looking = page.getByTestId("LookingForDriverSheet");
+      expect(readable(await looking.getByTestId("shownFare").textContent())).toBe(range.text);
       await checkScreen(page, "taxi looking for a driver");
     });
 
     await step(page, "the ride runs to its end", async () => {
       for (let i = 0; i < 4; i++) rides.advance(layla); // to STARTED
-      await page.getByTestId("RideStartedSheet").waitFor({ timeout: 15_000 });
+      const started = page.getByTestId("RideStartedSheet");
+      await started.waitFor({ timeout: 15_000 });
+      expect(readable(await started.getByTestId("shownFare").textContent())).toBe(range.text);
       await checkScreen(page, "taxi ride under way");
       rides.advance(layla); // ARRIVED_AT_DESTINATION
       rides.advance(layla); // ENDED
