@@ -275,6 +275,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       expect(await textAt(page, "postRideRideLine")).toMatch(new RegExp(`^${numericDay(day)} `));
       // The charge is the card's unlock fare and its minute fare for each minute billed.
       const minutes = Number((await textAt(page, "postRideDuration")).match(/\d+/)?.[0]);
+      expect(await textAt(page, "postRideDistance")).toContain(ride.distance.toFixed(2));
       expect(fares.currency).toBe(ride.pricing?.currency);
       expect((ride.pricing?.netScaled ?? 0) * 10).toBe(fares.unlock + fares.perMinute * minutes);
       await checkScreen(page, label, {
@@ -293,9 +294,8 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       const items = history.getByTestId("RideHistoryItem");
       await expect.poll(() => items.count(), { timeout: 15_000 }).toBeGreaterThan(0);
       expect(await history.count()).toBe(1);
-      // The newest ride is this one: its cost, its day.
-      const costs = (await items.getByTestId("rideCost").allTextContents()).map(readable);
-      const item = items.nth(costs.lastIndexOf(amount) === -1 ? 0 : costs.lastIndexOf(amount));
+      // Newest first: this ride leads the list, with its cost, its day and its times.
+      const item = items.first();
       expect(readable(await item.getByTestId("rideCost").textContent())).toBe(amount);
       const weekday = new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
         timeZone: dubaiZone,
@@ -304,6 +304,15 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       const date = readable(await item.getByTestId("rideDate").textContent());
       expect(date.startsWith(weekday.toLocaleUpperCase(locale))).toBe(true);
       expect(date.endsWith(` ${twoDigits(day.day)}`)).toBe(true);
+      expect(Number(readable(await item.getByTestId("rideDistance").textContent()))).toBe(ride.distance);
+      const clock = new Intl.DateTimeFormat("en-GB", {
+        timeZone: dubaiZone,
+        hour: "2-digit",
+        minute: "2-digit",
+        hourCycle: "h23",
+      });
+      const [start, end] = [ride.startTime, ride.endTime].map((n) => clock.format(Number(n / 1_000_000n)));
+      expect(readable(await item.getByTestId("rideTimes").textContent())).toBe(`${start}-${end}`);
       await checkScreen(page, "ride history");
       await doubleTap(item, locale);
       await page.getByTestId("PostRide").waitFor();
@@ -318,6 +327,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     await step(page, "the transaction history shows the charge, and its tap the same summary", async () => {
       await switchToTransactionHistory(page);
       const card = await readChargeInHistory(page, locale, ProductType.SHARED, amount);
+      expect(readable(await card.textContent())).toContain(ride.distance.toFixed(2));
       await doubleTap(card, locale);
       await page.getByTestId("PostRide").waitFor();
       expect(await page.getByTestId("PostRide").count()).toBe(1);
