@@ -193,6 +193,14 @@ async function readChargeInHistory(page: Page, locale: Locale, kind: ProductType
   return card;
 }
 
+/** Back from a screen the transaction history opened, and out of the history. */
+async function leaveHistory(page: Page) {
+  await page.goBack();
+  await page.getByTestId("TransactionHistoryScreen").waitFor();
+  await page.getByTestId("BACK_BUTTON").click();
+  await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
+}
+
 /** The Pay tab's balance, which a ride paid by card leaves as it was. */
 async function readBalance(page: Page, locale: Locale, before: string) {
   await openTab(page, locale, "appDrawer.pay");
@@ -332,9 +340,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       await page.getByTestId("PostRide").waitFor();
       expect(await page.getByTestId("PostRide").count()).toBe(1);
       await readSummary("ride from the transactions");
-      await page.goBack();
-      await page.getByTestId("TransactionHistoryScreen").waitFor();
-      await page.getByTestId("BACK_BUTTON").click();
+      await leaveHistory(page);
     });
 
     await step(page, "the wallet's balance is as it was", () => readBalance(page, locale, balance));
@@ -353,6 +359,9 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     const announced = { deposit: "", prices: [] as string[], place: "" };
 
     await step(page, "the scanned station's card names its prices and deposit", async () => {
+      // After a ride of the same rider, a fresh profile's ride screen has been seen to draw its
+      // scan button only some 20 s after the map.
+      await page.getByTestId("scanToUnlock").waitFor({ timeout: 45_000 });
       await doubleTap(page.getByTestId("scanToUnlock"), locale);
       await card.waitFor({ timeout: 20_000 });
       await expect.poll(() => card.getByTestId("PriceIntervalItem").count()).toBe(2);
@@ -389,6 +398,27 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     });
 
     let amount = "";
+    /** The summary, when the power bank is back or from its charge: the charge, the station, the clock. */
+    const readSummary = async (label: string) => {
+      const summary = page.getByTestId("FuelSummaryScreen");
+      await summary.getByTestId("FuelHeader").waitFor({ timeout: 15_000 });
+      expect(await summary.count()).toBe(1);
+      expect(readable(await summary.getByTestId("fuelAmount").textContent())).toBe(amount);
+      // Taken and given back at the same station.
+      expect(await summary.getByText(announced.place, { exact: true }).count()).toBe(2);
+      const charge = newestCharge(ProductType.ZARVO_FUEL);
+      const times = charge.purchase.case === "rental" ? charge.purchase.value : undefined;
+      const clock = new Intl.DateTimeFormat("en-GB", {
+        timeZone: dubaiZone,
+        hour: "2-digit",
+        minute: "2-digit",
+        hour12: true,
+      });
+      const details = readable(await summary.getByTestId("FuelPickupDetails").textContent());
+      for (const at of [times?.startTime ?? 0n, times?.endTime ?? 0n])
+        expect(details).toContain(clock.format(Number(at / 1_000_000n)).slice(0, 5));
+      await checkScreen(page, label, { allow: [announced.place] });
+    };
     await step(page, "the power bank is back: the summary reads the charge", async () => {
       const running = fuelRentalsOf(app.backend.context).runningOf(layla);
       if (!running) throw new Error("no power bank is out");
@@ -398,11 +428,8 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       const pricing = charge.purchase.case === "rental" ? charge.purchase.value.pricing : undefined;
       amount = money(pricing?.currency ?? "", pricing?.netScaled ?? 0);
       expect(amount).toBe(announced.prices[0]);
+      await readSummary("power-bank summary");
       const summary = page.getByTestId("FuelSummaryScreen");
-      await summary.getByTestId("FuelHeader").waitFor({ timeout: 15_000 });
-      expect(readable(await summary.getByTestId("fuelAmount").textContent())).toBe(amount);
-      expect(await summary.getByText(announced.place, { exact: true }).count()).toBe(2);
-      await checkScreen(page, "power-bank summary", { allow: [announced.place] });
       await summary.getByTestId("fuelHeaderClose").click();
       await summary.waitFor({ state: "detached" });
     });
@@ -410,15 +437,8 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     await step(page, "the transaction history shows the charge, and its tap the same summary", async () => {
       const entry = await readChargeInHistory(page, locale, ProductType.ZARVO_FUEL, amount);
       await doubleTap(entry, locale);
-      const summary = page.getByTestId("FuelSummaryScreen");
-      await summary.getByTestId("FuelHeader").waitFor({ timeout: 15_000 });
-      expect(await summary.count()).toBe(1);
-      expect(readable(await summary.getByTestId("fuelAmount").textContent())).toBe(amount);
-      expect(await summary.getByText(announced.place, { exact: true }).count()).toBe(2);
-      await checkScreen(page, "power-bank summary from the transactions", { allow: [announced.place] });
-      await page.goBack();
-      await page.getByTestId("TransactionHistoryScreen").waitFor();
-      await page.getByTestId("BACK_BUTTON").click();
+      await readSummary("power-bank summary from the transactions");
+      await leaveHistory(page);
     });
 
     await step(page, "the wallet's balance is as it was", () => readBalance(page, locale, balance));
