@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { timestampMs } from "@bufbuild/protobuf/wkt";
+import { timestampFromMs, timestampMs } from "@bufbuild/protobuf/wkt";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedPowerStations } from "../dev-backend/seed/power-stations.ts";
@@ -124,6 +124,11 @@ const textAt = async (page: Page, testId: string) =>
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 const numericDay = ({ year, month, day }: CalendarDay) => `${twoDigits(day)}/${twoDigits(month)}/${year}`;
+/** Dubai's clock at `ms` as "HH:mm", on a 24-hour or a 12-hour dial (the day period left off). */
+const dubaiClock = (ms: number, hourCycle: "h23" | "h12") =>
+  new Intl.DateTimeFormat("en-GB", { timeZone: dubaiZone, hour: "2-digit", minute: "2-digit", hourCycle })
+    .format(ms)
+    .slice(0, 5);
 const money = (currency: string, scaled: number) => `${currency} ${(scaled / 100).toFixed(2)}`;
 
 /** A history card's date, "EEE dd MMMM, yyyy hh:mm a", on Dubai's clock in the rider's words. */
@@ -178,7 +183,7 @@ async function readChargeInHistory(page: Page, locale: Locale, kind: ProductType
   const card = page.locator(`[data-kind="${kind}"]`).first();
   const charge = newestCharge(kind);
   expect(readable(await card.getByTestId("historyAmount").textContent())).toBe(amount);
-  const chargedAt = timestampMs(charge.completedTime ?? ({ seconds: 0n, nanos: 0 } as never));
+  const chargedAt = timestampMs(charge.completedTime ?? timestampFromMs(0));
   const date = await card.getByTestId("historyDate").textContent();
   // A shared ride is dated by its start, the rest by the charge; within a minute's ride the
   // day and clock are the charge's all the same, save at a minute's turn.
@@ -313,13 +318,9 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       expect(date.startsWith(weekday.toLocaleUpperCase(locale))).toBe(true);
       expect(date.endsWith(` ${twoDigits(day.day)}`)).toBe(true);
       expect(Number(readable(await item.getByTestId("rideDistance").textContent()))).toBe(ride.distance);
-      const clock = new Intl.DateTimeFormat("en-GB", {
-        timeZone: dubaiZone,
-        hour: "2-digit",
-        minute: "2-digit",
-        hourCycle: "h23",
-      });
-      const [start, end] = [ride.startTime, ride.endTime].map((n) => clock.format(Number(n / 1_000_000n)));
+      const [start, end] = [ride.startTime, ride.endTime].map((n) =>
+        dubaiClock(Number(n / 1_000_000n), "h23"),
+      );
       expect(readable(await item.getByTestId("rideTimes").textContent())).toBe(`${start}-${end}`);
       await checkScreen(page, "ride history");
       await doubleTap(item, locale);
@@ -408,15 +409,9 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       expect(await summary.getByText(announced.place, { exact: true }).count()).toBe(2);
       const charge = newestCharge(ProductType.ZARVO_FUEL);
       const times = charge.purchase.case === "rental" ? charge.purchase.value : undefined;
-      const clock = new Intl.DateTimeFormat("en-GB", {
-        timeZone: dubaiZone,
-        hour: "2-digit",
-        minute: "2-digit",
-        hour12: true,
-      });
       const details = readable(await summary.getByTestId("FuelPickupDetails").textContent());
       for (const at of [times?.startTime ?? 0n, times?.endTime ?? 0n])
-        expect(details).toContain(clock.format(Number(at / 1_000_000n)).slice(0, 5));
+        expect(details).toContain(dubaiClock(Number(at / 1_000_000n), "h12"));
       await checkScreen(page, label, { allow: [announced.place] });
     };
     await step(page, "the power bank is back: the summary reads the charge", async () => {
@@ -518,8 +513,12 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       expect(readable(await summary.getByTestId("summaryTotal").textContent())).toBe(
         `${range.currency} ${DoubleExtension.formatAmountToString(total)}`,
       );
-      expect(readable(await summary.getByTestId("summaryDate").textContent())).toMatch(
-        new RegExp(`^${numericDay(dubaiDayAt(Date.now()))} `),
+      // Dated by the ride's end, the charge's moment, on Dubai's clock.
+      const charged = timestampMs(newestCharge(ProductType.RIDE_HAILING).completedTime ?? timestampFromMs(0));
+      const stamp = (ms: number) => `${numericDay(dubaiDayAt(ms))} ${dubaiClock(ms, "h23")}`;
+      // The ride's length is kept in whole seconds: its end may read a second early.
+      expect([stamp(charged), stamp(charged - 1000)]).toContain(
+        readable(await summary.getByTestId("summaryDate").textContent()),
       );
       expect(readable(await summary.getByTestId("summaryPickup").textContent())).toBe(pickup);
       expect(readable(await summary.getByTestId("summaryDropoff").textContent())).toBe(frame);
