@@ -170,12 +170,19 @@ async function openTab(page: Page, locale: Locale, key: string) {
     .click();
 }
 
+/** The profile, whose history row leads to the ride or the transaction history. */
+async function openProfile(page: Page, locale: Locale) {
+  await openTab(page, locale, "appDrawer.account");
+  await page.getByTestId("rideHistory").waitFor();
+  await checkScreen(page, "profile");
+}
+
 /**
  * The transaction history from the profile: the newest card of the kind, which must read the
  * charge's amount and Dubai's day; its tap (twice) opens the kind's own screen once.
  */
 async function readChargeInHistory(page: Page, locale: Locale, kind: ProductType, amount: string) {
-  await openTab(page, locale, "appDrawer.account");
+  await openProfile(page, locale);
   await doubleTap(page.getByTestId("rideHistory"), locale);
   await page.getByTestId("TransactionHistoryScreen").waitFor();
   await page.getByTestId("historyList").waitFor();
@@ -265,10 +272,12 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       const ended = countCalls(app.backend.calls, [rental("End")]);
       await doubleTap(page.getByTestId("ScooterRideDetailsNew").getByTestId("endRide"), locale);
       await page.getByTestId("EndRentalConfirmationWidget").waitFor();
+      await checkScreen(page, "end of ride");
       await doubleTap(page.getByTestId("confirmEndRide"), locale);
       await page.getByTestId("TakeScooterPhotoScreen").waitFor({ timeout: 20_000 });
       const shutter = page.getByTestId("shutterButton");
       await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true);
+      await checkScreen(page, "end-of-ride photo");
       await doubleTap(shutter, locale);
       await doubleTap(page.getByTestId("useThisPhoto"), locale);
       await page.getByTestId("PostRide").waitFor({ timeout: 30_000 });
@@ -300,7 +309,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     await step(page, "the ride history lists the ride, and opens the same summary", async () => {
       await page.getByTestId("postRideDone").getByRole("button").first().click();
       await page.getByTestId("PostRide").waitFor({ state: "detached", timeout: 10_000 });
-      await openTab(page, locale, "appDrawer.account");
+      await openProfile(page, locale);
       await doubleTap(page.getByTestId("rideHistory"), locale);
       const history = page.getByTestId("RentalHistoryScreen");
       await history.waitFor();
@@ -451,6 +460,7 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
     await step(page, "the booking card names the fare's range, and the ride is booked once", async () => {
       await openTab(page, locale, "appDrawer.rideHailing");
       await page.getByTestId("RideHailingSplashScreen").waitFor({ timeout: 20_000 });
+      await checkScreen(page, "taxi splash");
       await doubleTap(page.getByTestId("bookRide"), locale);
       await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
       await expect
@@ -461,9 +471,11 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
       await page.getByTestId("placeSearchField").fill("frame");
       await page.getByTestId("PredictionTile").filter({ hasText: frame }).first().click();
       await expect.poll(() => textAt(page, "PlacePickerTooltip")).toBe(frame);
+      await checkScreen(page, "taxi destination");
       await doubleTap(page.getByTestId("placePickerContinue"), locale);
       await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
       await expect.poll(() => textAt(page, "dropoffTileText")).toBe(frame);
+      await checkScreen(page, "taxi places", { allow: [await textAt(page, "pickupTileText")] });
       await doubleTap(page.getByTestId("confirmTrip"), locale);
       const booking = page.getByTestId("RideHailingConfirmBookingCard");
       await booking.waitFor({ timeout: 15_000 });
