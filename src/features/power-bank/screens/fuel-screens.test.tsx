@@ -190,7 +190,13 @@ describe("the power-bank summary", () => {
     await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 5000 });
   });
 
-  it("says why the remembered rental could not be had, and shows it on Try again once the fault is gone", async () => {
+  it.each([
+    ["the remembered rental", (id: string): Parameters<typeof open> => [undefined, { stored: id }]],
+    [
+      "a past rental the history names",
+      (id: string): Parameters<typeof open> => [{ rentalId: id, vehicleId: "" }],
+    ],
+  ])("says why %s could not be had, and shows it on Try again once the fault is gone", async (_, opening) => {
     const rentals = fuelRentalsOf(server.backend.context);
     const rental = rentals.start(riders.layla, "110002");
     rentals.end(rental.rentalId, 8.5);
@@ -200,14 +206,14 @@ describe("the power-bank summary", () => {
       message: "upstream unavailable",
     });
     try {
-      const { view } = await open(undefined, { stored: rental.rentalId });
+      const { view } = await open(...opening(rental.rentalId));
       const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
       expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
       expect(failure).not.toHaveTextContent("upstream unavailable");
       server.backend.faults.clear();
       fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
       const header = await screen.findByTestId("FuelHeader", {}, { timeout: 5000 });
-      expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("8.50");
+      expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("AED 8.50");
       expect(screen.queryByTestId("LoadFailure")).toBeNull();
     } finally {
       server.backend.faults.clear();
@@ -235,28 +241,6 @@ describe("the power-bank summary", () => {
       expect((await opened.rentals.get(phone))?.rentalId).toBe("fuel-0042");
     } finally {
       rentals.stop(running.rentalId, Fuel_RentalState.CANCELLED);
-    }
-  });
-
-  it("says why a past rental could not be had, and shows it on Try again once the fault is gone", async () => {
-    const rentals = fuelRentalsOf(server.backend.context);
-    const past = rentals.start(riders.layla, "110002");
-    rentals.end(past.rentalId, 8.5);
-    server.backend.faults.set("/api.FuelService/GetActiveRental", {
-      kind: "status",
-      code: Code.Unavailable,
-      message: "upstream unavailable",
-    });
-    try {
-      const { view } = await open({ rentalId: past.rentalId, vehicleId: "" });
-      const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
-      expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
-      server.backend.faults.clear();
-      fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
-      const header = await screen.findByTestId("FuelHeader", {}, { timeout: 5000 });
-      expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("AED 8.50");
-    } finally {
-      server.backend.faults.clear();
     }
   });
 
