@@ -22,9 +22,9 @@ import { RemoteFeatureFlags } from "../../../telemetry/remote-feature-flags.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { useFlags } from "../../../test/flags.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
-import { StartFuelRental } from "../blocs/fuel-events.ts";
+import { GetActiveFuelRental, StartFuelRental } from "../blocs/fuel-events.ts";
 import { FuelRental } from "../models/fuel-rental.ts";
-import { FuelBlocKey } from "../power-bank-keys.ts";
+import { FuelBlocKey, FuelServiceKey } from "../power-bank-keys.ts";
 import { powerBankKit, riders } from "../power-bank-test-kit.ts";
 import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
 import { powerBankRoutes } from "../routes.ts";
@@ -153,6 +153,7 @@ describe("the power-bank summary", () => {
       repositories: [
         repositoryValue(SecureStorageKey, storage),
         repositoryValue(SecureUserRepository, users),
+        repositoryValue(FuelServiceKey, kit.service),
       ],
       blocs: [blocValue(FuelBlocKey, kit.bloc)],
       routes: { ...powerBankRoutes, "/map": stand("/map") },
@@ -189,7 +190,13 @@ describe("the power-bank summary", () => {
     await waitFor(() => expect(view.stack()).toEqual(["/map"]), { timeout: 5000 });
   });
 
-  it("says why the remembered rental could not be had, and shows it on Try again once the fault is gone", async () => {
+  it.each([
+    ["the remembered rental", (id: string): Parameters<typeof open> => [undefined, { stored: id }]],
+    [
+      "a past rental the history names",
+      (id: string): Parameters<typeof open> => [{ rentalId: id, vehicleId: "" }],
+    ],
+  ])("says why %s could not be had, and shows it on Try again once the fault is gone", async (_, opening) => {
     const rentals = fuelRentalsOf(server.backend.context);
     const rental = rentals.start(riders.layla, "110002");
     rentals.end(rental.rentalId, 8.5);
@@ -199,17 +206,41 @@ describe("the power-bank summary", () => {
       message: "upstream unavailable",
     });
     try {
-      const { view } = await open(undefined, { stored: rental.rentalId });
+      const { view } = await open(...opening(rental.rentalId));
       const failure = await screen.findByTestId("LoadFailure", {}, { timeout: 5000 });
       expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
       expect(failure).not.toHaveTextContent("upstream unavailable");
       server.backend.faults.clear();
       fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
       const header = await screen.findByTestId("FuelHeader", {}, { timeout: 5000 });
-      expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("8.50");
+      expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("AED 8.50");
       expect(screen.queryByTestId("LoadFailure")).toBeNull();
     } finally {
       server.backend.faults.clear();
+    }
+  });
+
+  it("shows the past rental a history entry names, whatever a poll answers, and keeps the one still owed", async () => {
+    const rentals = fuelRentalsOf(server.backend.context);
+    const past = rentals.start(riders.layla, "110002");
+    rentals.end(past.rentalId, 8.5);
+    const opened = await open({ rentalId: past.rentalId, vehicleId: "" }, { stored: "fuel-0042" });
+    const { view, kit } = opened;
+    const header = await screen.findByTestId("FuelHeader", {}, { timeout: 5000 });
+    expect(within(header).getByTestId("fuelAmount")).toHaveTextContent("AED 8.50");
+    expect(screen.getByTestId("FuelPickupDetails")).toHaveTextContent("Business Bay metro station");
+    // The ride screen's poll of another rental changes nothing here.
+    const running = rentals.start(riders.layla, "110001");
+    try {
+      act(() => kit.bloc.add(new GetActiveFuelRental(running.rentalId)));
+      await waitFor(() => expect(kit.states.at(-1)?.constructor.name).toBe("GetActiveRentalLoaded"));
+      expect(within(screen.getByTestId("FuelHeader")).getByTestId("fuelAmount")).toHaveTextContent(
+        "AED 8.50",
+      );
+      expect(view.stack().at(-1)).toBe("/fuelSummaryScreen");
+      expect((await opened.rentals.get(phone))?.rentalId).toBe("fuel-0042");
+    } finally {
+      rentals.stop(running.rentalId, Fuel_RentalState.CANCELLED);
     }
   });
 

@@ -17,7 +17,7 @@ import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { minsAndSecsInWords } from "../blocs/duration-text.ts";
 import { GetActiveFuelRental } from "../blocs/fuel-events.ts";
 import { FuelRentalStartFailed, GetActiveRentalFailed, GetActiveRentalLoaded } from "../blocs/fuel-states.ts";
-import { FuelBlocKey } from "../power-bank-keys.ts";
+import { FuelBlocKey, FuelServiceKey } from "../power-bank-keys.ts";
 import { SecureFuelRentalRepository } from "../repositories/secure-fuel-rental-repository.ts";
 import { fuelRentalScreenTexts, fuelScreenTexts, fuelSharedKeys } from "../texts.ts";
 import { FuelHeader, FuelPickupDetails, twoDecimals } from "../widgets/fuel-components.tsx";
@@ -30,6 +30,13 @@ function fuelRentalOf(args: unknown): ActiveFuelRentalState | undefined {
   return value !== null && typeof value === "object" && "rentalId" in value
     ? (value as ActiveFuelRentalState)
     : undefined;
+}
+
+/** A past rental a history entry names by its identifier (`{"rentalId": …}`); none otherwise. */
+function namedRentalOf(args: unknown): string | undefined {
+  if (args === null || typeof args !== "object") return undefined;
+  const id = (args as Record<string, unknown>).rentalId;
+  return typeof id === "string" && id.trim() !== "" ? id.trim() : undefined;
 }
 
 const hhmm = (timestamp: ActiveFuelRentalState["startTime"]) =>
@@ -53,6 +60,9 @@ export function FuelSummaryScreen() {
   // blank page would leave the rider waiting for a summary that does not come.
   const asked = useRef("");
   const shown = useRef(false);
+  // A past rental opened from the history: the screen shows that one and no other, whatever
+  // the ride screen's polls of a running rental answer meanwhile.
+  const named = useRef<string | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const repositories = useMemo(() => {
     const storage = read(SecureStorageKey);
@@ -64,6 +74,18 @@ export function FuelSummaryScreen() {
     return phone.current;
   };
   const goHome = () => void navigator.pushNamedAndRemoveUntil("/map", withName("/map"));
+  const fetchNamed = async (rentalId: string) => {
+    // A broken transport rejects rather than answering an error: told the same way.
+    const result = await read(FuelServiceKey)
+      .getActiveRental(new GetActiveFuelRental(rentalId))
+      .catch(() => undefined);
+    const found = result?.data?.rental;
+    if (result && !result.error && found?.state === Fuel_RentalState.ENDED) {
+      setRental(found);
+      shown.current = true;
+      setCost(twoDecimals(found.rentalPrice));
+    } else setFailure(result?.errorMessage || fuelRentalScreenTexts.summaryNotLoaded);
+  };
 
   // Opening: the argument after a short delay, else the remembered rental, else home.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the route opens.
@@ -75,6 +97,8 @@ export function FuelSummaryScreen() {
       shown.current = given !== undefined;
       setCost(given ? twoDecimals(given.rentalPrice) : "");
       if (given) return;
+      named.current = namedRentalOf(settings.arguments);
+      if (named.current) return void fetchNamed(named.current);
       const number = await phoneNumber();
       const stored = number ? await repositories.rentals.get(number) : undefined;
       if (cancelled) return;
@@ -94,6 +118,7 @@ export function FuelSummaryScreen() {
   useEffect(
     () =>
       bloc.subscribe((state) => {
+        if (named.current) return;
         if (state instanceof GetActiveRentalLoaded) {
           const polled = state.rentalObject.rental;
           setRental(polled);
@@ -116,6 +141,8 @@ export function FuelSummaryScreen() {
 
   // The summary is owed no more once it shows the rental.
   const forget = () => {
+    // A past rental from the history owes nothing: a summary still owed stays remembered.
+    if (named.current) return;
     void phoneNumber().then((number) => (number ? repositories.rentals.remove(number) : undefined));
   };
 
@@ -198,6 +225,7 @@ export function FuelSummaryScreen() {
             retryLabel={textOr("errorDialog.tryAgain", "Try again")}
             onRetry={() => {
               setFailure(undefined);
+              if (named.current) return void fetchNamed(named.current);
               bloc.add(new GetActiveFuelRental(asked.current));
             }}
           />

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { timestampFromDate } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
 import { AgentDetailResponseSchema } from "../../../protos/api/agent_service_pb.ts";
 import { GetRideSummaryResponseSchema, RideDetailsSchema } from "../../../protos/api/ride_service_pb.ts";
@@ -75,5 +76,13 @@ describe("RideSummary.toRideHailingSummary", () => {
     expect(summary.driver.name).toBe("Omar ");
     expect(summary.driver.vehicle.color).toBe(0xffffffff);
     expect(summary.driver.vehicle.number).toBe("A 1");
+  });
+
+  it("dates a ride that started by its end, however much later the summary is read", () => {
+    const answer = response(30, "");
+    // Started at 23:50 on the 1st of June, 754 s long: it ended at 00:02 on the 2nd.
+    if (answer.rideDetails) answer.rideDetails.startedAt = timestampFromDate(new Date(2026, 5, 1, 23, 50, 0));
+    const summary = RideSummary.toRideHailingSummary(answer, new Date(2026, 5, 4, 18, 0));
+    expect(summary.date).toBe("02/06/2026 00:02");
   });
 });

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { timestampMs } from "@bufbuild/protobuf/wkt";
 import { DateTimeExtension } from "../../../core/utils/date-format.ts";
 import { DoubleExtension } from "../../../core/utils/money.ts";
 import { Units } from "../../../core/utils/units.ts";
@@ -9,6 +10,7 @@ import type {
   GetRideSummaryResponse,
   Ride_PricingComponent,
   Ride_State,
+  RideDetails,
 } from "../../../protos/api/ride_service_pb.ts";
 import { Driver } from "./driver.ts";
 import { colorFromHex, Vehicle } from "./vehicle.ts";
@@ -72,6 +74,16 @@ function summaryDriver(agent: AgentDetailResponse | undefined): Driver {
   );
 }
 
+/**
+ * When the ride ended: its start and the time it lasted; `now` for a ride that never started (a
+ * summary read at once, as after a cancel). A summary opened later from the history then keeps
+ * the ride's own day.
+ */
+function endOf(ride: RideDetails | undefined, now: Date): Date {
+  if (!ride?.startedAt || (ride.startedAt.seconds === 0n && ride.startedAt.nanos === 0)) return now;
+  return new Date(timestampMs(ride.startedAt) + Number(ride.durationInSeconds) * 1000);
+}
+
 export const RideSummary = {
   /** The display model of a summary answer; `now` is when it is built. */
   toRideHailingSummary(response: GetRideSummaryResponse, now: Date = new Date()): RideHailingSummary {
@@ -87,7 +99,7 @@ export const RideSummary = {
     return new RideHailingSummary(
       ride?.id ?? "",
       ride?.state ?? 0,
-      DateTimeExtension.format(now, "dd/MM/yyyy HH:mm"),
+      DateTimeExtension.format(endOf(ride, now), "dd/MM/yyyy HH:mm"),
       getDuration(Number(ride?.durationInSeconds ?? 0n)),
       getDistanceCovered(ride?.distanceCoveredInKms ?? 0),
       ride?.pickupLocation?.address ?? "",

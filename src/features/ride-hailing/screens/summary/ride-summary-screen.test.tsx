@@ -32,7 +32,8 @@ function open(args: unknown) {
 
 describe("the ride summary", () => {
   it.each([
-    ["arguments without a ride", { rentalId: "r-1", vehicleId: "v-1" }],
+    // A history entry of a charge that names no ride.
+    ["arguments without a ride", { rentalId: "", vehicleId: "" }],
     ["no arguments", undefined],
     ["a ride that is no ride", { KEY_RIDE: "ride-1" }],
   ])("opened with %s asks nothing and closes itself after 3 s", async (_, args) => {
@@ -95,6 +96,24 @@ describe("the ride summary under a failing call", () => {
     fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
     await screen.findByTestId("summaryHeadline", {}, { timeout: 5000 });
     expect(screen.queryByTestId("LoadFailure")).toBeNull();
+  });
+
+  it("opened from the transaction history shows the ride its charge names", async () => {
+    const world = rideHailingWorld({ backend: server.backend });
+    await bookRide(world);
+    const ride = world.control.setState(rider, Ride_State.ENDED);
+    const bloc = new RideHailingSummaryBloc(world.repository);
+    renderScreen(<RideHailingSummaryScreen />, {
+      route: { name: "/rideHailingSummaryScreen", arguments: { rentalId: ride?.id, vehicleId: "" } },
+      repositories: [repositoryValue(RideHailingSummaryBlocKey, bloc)],
+      blocs: [
+        blocValue(FeedbackBlocKey, new FeedbackBloc({} as never)),
+        blocValue(ConfigBlocKey, idleConfig()),
+      ],
+    });
+    const total = await screen.findByTestId("summaryTotal", {}, { timeout: 5000 });
+    expect(total.textContent).toMatch(/^AED \d/);
+    expect(world.calls).toContain("GetRideSummary");
   });
 });
 

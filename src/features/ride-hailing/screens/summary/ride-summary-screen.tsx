@@ -36,8 +36,6 @@ import { useErrorNotice } from "../shared/screen-notices.tsx";
 /** How long a summary opened without a ride stays before it closes itself. */
 const NO_RIDE_CLOSE_MS = 3000;
 
-/** The ride a route's arguments carry under "KEY_RIDE", or none. */
-
 /**
  * A place of the ride, in its own direction: a Latin street address in the Arabic summary
  * reads "63, Downtown Dubai, …" (not with its number and commas thrown to the far end) and
@@ -52,6 +50,7 @@ function PlaceLine({ address, testId }: { readonly address: string; readonly tes
   );
 }
 
+/** The ride a route's arguments carry under "KEY_RIDE", or none. */
 function rideOf(argument: unknown): RideDetails | undefined {
   if (typeof argument !== "object" || argument === null) return undefined;
   const ride = (argument as Record<string, unknown>).KEY_RIDE;
@@ -61,20 +60,30 @@ function rideOf(argument: unknown): RideDetails | undefined {
     : undefined;
 }
 
+/**
+ * The ride a transaction-history entry names under "rentalId" (the argument every history card
+ * passes), or none.
+ */
+function namedRideOf(argument: unknown): string | undefined {
+  if (typeof argument !== "object" || argument === null) return undefined;
+  const id = (argument as Record<string, unknown>).rentalId;
+  return typeof id === "string" && id.trim() !== "" ? id.trim() : undefined;
+}
+
 /** A finished or cancelled taxi ride: how it went, what it cost, and its rating or the reasons. */
 export function RideHailingSummaryScreen() {
   const settings = useRouteSettings();
-  const ride = rideOf(settings.arguments);
+  const rideId = rideOf(settings.arguments)?.id ?? namedRideOf(settings.arguments);
   const navigator = useNavigator();
   useEffect(() => {
-    if (ride) return;
+    if (rideId) return;
     // Nothing to show: the page closes itself.
     const timer = setTimeout(() => navigator.pop(), NO_RIDE_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [ride, navigator]);
-  if (!ride)
+  }, [rideId, navigator]);
+  if (!rideId)
     return <div data-testid="RideHailingSummaryScreen" style={{ height: "100%", background: "#fff" }} />;
-  return <SummaryWithRide rideId={ride.id} />;
+  return <SummaryWithRide rideId={rideId} />;
 }
 
 function SummaryWithRide({ rideId }: { readonly rideId: string }) {

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
 import { seedTransactions } from "../../../../../dev-backend/seed/transactions.ts";
+import { TransactionsLedger } from "../../../../../dev-backend/services/transactions.ts";
 import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import {
   type TransactionHistory,
@@ -102,6 +103,29 @@ describe("TransactionHistoryX", () => {
       expect(TransactionHistoryX.startDateText(entry)).toBe(dateOf(ms(entry)));
     },
   );
+
+  it("shows a taxi charge's amount and places, and opens the summary of the ride it names", () => {
+    const ledger = new TransactionsLedger();
+    ledger.recordCharge(
+      "usr-none",
+      ProductType.RIDE_HAILING,
+      { id: "ride-7", currency: "AED", totalScaled: 2200, from: "63, Downtown Dubai", to: "Dubai Frame" },
+      Date.parse("2026-12-29T08:54:00Z"),
+    );
+    const [entry] = ledger.historyOf("usr-none");
+    if (!entry) throw new Error("the charge was not recorded");
+    expect({
+      amount: TransactionHistoryX.amount(entry),
+      from: TransactionHistoryX.duration(entry),
+      to: TransactionHistoryX.thirdValue(entry),
+      route: TransactionHistoryX.route(entry),
+    }).toEqual({
+      amount: "AED 22.00",
+      from: "63, Downtown Dubai",
+      to: "Dubai Frame",
+      route: { name: "/rideHailingSummaryScreen", arguments: { rentalId: "ride-7", vehicleId: "" } },
+    });
+  });
 
   it("shows no date for an entry that has none, and calls an unknown kind Unknown", () => {
     const entry = create(TransactionHistorySchema, { productType: ProductType.PAYMENT_RETRY });

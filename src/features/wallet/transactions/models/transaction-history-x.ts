@@ -150,6 +150,7 @@ export const TransactionHistoryX = {
       }
       case ProductType.ZARVO_EXPRESS:
       case ProductType.DELIVERY:
+      case ProductType.RIDE_HAILING:
         return order(entry)?.orderSummary?.pickupDetails?.address ?? "";
       case ProductType.VIZOVEZ: {
         const b = booking(entry);
@@ -189,6 +190,7 @@ export const TransactionHistoryX = {
       }
       case ProductType.ZARVO_EXPRESS:
       case ProductType.DELIVERY:
+      case ProductType.RIDE_HAILING:
         return order(entry)?.orderSummary?.deliveryDetails?.address ?? "";
       case ProductType.VIZOVEZ: {
         const end = fromTimestamp(booking(entry)?.bookingEndTime);
@@ -211,7 +213,11 @@ export const TransactionHistoryX = {
         return id === "" ? undefined : { name: `/expressOrderStatus/${id}`, arguments: args };
       }
       case ProductType.RIDE_HAILING:
-        return { name: "/rideHailingSummaryScreen", arguments: args };
+        // A taxi ride has no rental: its charge names the ride, which the summary fetches.
+        return {
+          name: "/rideHailingSummaryScreen",
+          arguments: { rentalId: order(entry)?.orderId ?? "", vehicleId: "" },
+        };
       case ProductType.ZARVO_FUEL:
         return { name: "/fuelSummaryScreen", arguments: args };
       default:
