@@ -410,7 +410,7 @@ export const rowsToWrite: Partial<Record<RouteName, string>> = {
   "/fuelScreen":
     "not pushed by this name in the app: the power-bank layer is drawn over the ride screen, its calls the rider's scan and start (a failure told in a notice); a row wants the fake camera's browser of e2e/power-bank-road.e2e.ts",
   "/fuelSummaryScreen":
-    "reached from an ended power-bank rental (three minutes), or at start from a notice's stored route and the remembered rental, both used up as it opens while the table writes the storage once a screen (its failure frame has a jsdom test)",
+    "reached from an ended power-bank rental (three minutes), at start from a notice's stored route and the remembered rental (both used up as it opens), or from a power-bank card of the transaction history, whose seeded entry carries no rental: a row wants a rental ended on the back end before each case (its failure frame has a jsdom test)",
   "/termsAndConditions":
     "opened only by its name from outside the app; no control opens it (its failure frame has a jsdom test)",
 };
