@@ -521,6 +521,23 @@ export function faultMatrix(part: number, files: number): void {
     return { ready, errors };
   };
 
+  /**
+   * A tab of the bar tapped until it is the one shown: a dialog that rises over the home as it
+   * starts (the ride-protection offer, a notice) takes a tap that lands in its first instant, as
+   * a rider's would be, and the rider taps again.
+   */
+  const openTab = async (tab: Locator) => {
+    await expect
+      .poll(
+        async () => {
+          if ((await tab.getAttribute("aria-selected")) !== "true") await tab.click();
+          return tab.getAttribute("aria-selected");
+        },
+        { interval: 1_000 },
+      )
+      .toBe("true");
+  };
+
   /** Walks from the app's start to the screen; `arm` runs as the screen's call is to fail. */
   const walk = async (
     page: Page,
@@ -546,7 +563,7 @@ export function faultMatrix(part: number, files: number): void {
     let next = 0;
     if (screen.reach) {
       if (screen.tab) {
-        await (taps[0] as Locator).click();
+        await openTab(taps[0] as Locator);
         next = 1;
       }
       await screen.reach(page, locale);
@@ -563,7 +580,8 @@ export function faultMatrix(part: number, files: number): void {
       let at = taps.length - 1;
       while (at > next && !(await (taps[at] as Locator).isVisible())) at -= 1;
       if (screen.armed === "on the way" && at === taps.length - 1) arm();
-      await (taps[at] as Locator).click();
+      if (at === 0 && screen.tab) await openTab(taps[0] as Locator);
+      else await (taps[at] as Locator).click();
       next = at + 1;
     }
     await screen.afterTaps?.(page, app.backend);

@@ -94,8 +94,10 @@ describe("the personal-scooter dashboard in Chromium", () => {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       // With ride insurance on, as a local run has it: the summary lists the cover.
+      // Omar has answered the ride-protection offer: its dialog would stand over the tab bar.
       await writeSession(page, storageModule, {
         riderId: "usr-0004",
+        more: { "insurance-answered:usr-0004": "true" },
         remoteConfig: { support_insurance: "true" },
       });
       await page.reload();

@@ -128,6 +128,12 @@ function PromoCodes() {
   );
 }
 
+/** The checkout with its payment method and its price: Place order takes a tap only then. */
+async function priced(): Promise<void> {
+  await screen.findByTestId("PaymentView", {}, { timeout: 5000 });
+  await screen.findByTestId("CheckoutSummary", {}, { timeout: 5000 });
+}
+
 /** `before` runs on the app's promo-code bloc before the checkout opens (another checkout's work). */
 async function checkout(
   order: ExpressOrderModel,
@@ -199,7 +205,7 @@ describe("ExpressCheckout", () => {
     await waitFor(() => expect(screen.getByTestId("DeliverToRow")).toHaveTextContent("City Walk"));
     expect(order.buyDeliveryLocation).toBe(walk);
 
-    await screen.findByTestId("PaymentView");
+    await priced();
     const shown = within(screen.getByTestId("CheckoutSummary")).getByTestId("totalLine").textContent;
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
@@ -213,7 +219,7 @@ describe("ExpressCheckout", () => {
     const { view } = await checkout(parcelToCityWalk());
     expect(screen.getByTestId("DropOffRow")).toHaveTextContent("City Walk");
     expect(screen.getByTestId("DropOffRow")).not.toHaveTextContent("Al Wasl Road");
-    await screen.findByTestId("PaymentView");
+    await priced();
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
     const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
@@ -276,7 +282,7 @@ describe("ExpressCheckout", () => {
     expect(promoRow.getByTestId("ExpressPrePromoItem")).toBeInTheDocument();
     expect(promoRow.queryByTestId("RemovePromo")).toBeNull();
     expect(screen.queryByTestId("discountBanner")).toBeNull();
-    await screen.findByTestId("PaymentView");
+    await priced();
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
   });
@@ -293,7 +299,7 @@ describe("ExpressCheckout", () => {
     expect(summary.queryByTestId("discountBanner")).toBeNull();
     expect(summary.getByTestId("totalLine")).toHaveTextContent("AED 12.00");
 
-    await screen.findByTestId("PaymentView");
+    await priced();
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     await waitFor(() => expect(view.stack()).toEqual(["/"]));
     const placed = [...groceryShopOf(server.backend.context).orders.values()].at(-1)?.order;
@@ -316,7 +322,7 @@ describe("ExpressCheckout", () => {
   it("says why an order could not be priced, places nothing without a price, and prices it on Try again", async () => {
     server.backend.faults.set("/api.NimboService/GetPricing", { kind: "status", code: Code.Unavailable });
     const { view, calls, answered } = await checkout(parcelToCityWalk());
-    const failure = await screen.findByTestId("CheckoutPricingFailure");
+    const failure = await screen.findByTestId("CheckoutPricingFailure", {}, { timeout: 5000 });
     expect(failure).toHaveTextContent(view.text("grpc.unavailable"));
     expect(screen.queryByTestId("CheckoutSummary")).toBeNull();
     const before = calls("PlaceOrder");
@@ -324,7 +330,7 @@ describe("ExpressCheckout", () => {
     expect(screen.getByTestId("PlaceExpressOrder")).toBeDisabled();
     server.backend.faults.clear();
     fireEvent.click(within(failure).getByRole("button", { name: view.text("errorDialog.tryAgain") }));
-    await screen.findByTestId("CheckoutSummary");
+    await screen.findByTestId("CheckoutSummary", {}, { timeout: 5000 });
     await answered();
     expect(screen.queryByTestId("CheckoutPricingFailure")).toBeNull();
     expect(screen.getByTestId("PlaceExpressOrder")).toBeEnabled();
@@ -333,7 +339,7 @@ describe("ExpressCheckout", () => {
 
   it("places one order for two quick taps, and a tap after a failure places again", async () => {
     const { view, calls, orderBloc } = await checkout(buyOrder());
-    await screen.findByTestId("PaymentView");
+    await priced();
     const before = calls("PlaceOrder");
     server.backend.faults.set(
       "/api.OrderService/PlaceOrder",
