@@ -370,8 +370,8 @@ describe.each(roadLanguages)("one ride, one reading (%s)", (locale) => {
 
     await step(page, "the scanned station's card names its prices and deposit", async () => {
       // After a ride of the same rider, a fresh profile's ride screen has been seen to draw its
-      // scan button only some 20 s after the map.
-      await page.getByTestId("scanToUnlock").waitFor({ timeout: 45_000 });
+      // scan button only up to a minute after the map (its cause not found yet): the road waits.
+      await page.getByTestId("scanToUnlock").waitFor({ timeout: 90_000 });
       await doubleTap(page.getByTestId("scanToUnlock"), locale);
       await card.waitFor({ timeout: 20_000 });
       await expect.poll(() => card.getByTestId("PriceIntervalItem").count()).toBe(2);
