@@ -13,6 +13,7 @@ import {
   PlacingNimboDeliveryOrder,
   PromoBlocKey,
   PromoCodeModel,
+  totalText,
 } from "../../../../domains/orders/index.ts";
 import {
   Charge,
@@ -58,7 +59,6 @@ import {
 } from "../../models/express-order-events.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { expressLocale, expressWizardTexts } from "../../texts.ts";
-import { totalText } from "../order-status/order-status-rules.ts";
 import {
   NimboBuyDeliveryDetails,
   NimboBuyOrderDetails,
