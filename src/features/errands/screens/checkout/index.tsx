@@ -132,10 +132,11 @@ export function ExpressCheckout() {
       ? pricingState.message || expressLocale.priceNotLoaded
       : undefined;
 
-  // The summary sits below the order's cards: a failure there is brought into sight.
+  // The summary sits below the order's cards: a failure there is brought into sight where the
+  // document can scroll an element into view (a web view without it still shows the failure).
   const failureBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (pricingFailure !== undefined) failureBox.current?.scrollIntoView({ block: "nearest" });
+    if (pricingFailure !== undefined) failureBox.current?.scrollIntoView?.({ block: "nearest" });
   }, [pricingFailure]);
 
   const reset = () => {
