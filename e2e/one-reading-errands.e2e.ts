@@ -376,10 +376,8 @@ describe.each(roadLanguages)("one errand order, one reading, in %s in Chromium",
       await page.getByTestId("TransactionHistoryScreen").waitFor();
       const card = page.getByTestId("TransactionHistoryCard").filter({ hasText: tracking });
       await card.waitFor({ timeout: 15_000 });
-      // A buy's charge so far is its trip: the low end of the checkout's band, whose first band
-      // starts at nothing.
-      const charged = kind === "buy" ? checkout.total.split(" - ")[0] : checkout.total;
-      expect(latin(await card.getByTestId("historyAmount").textContent())).toBe(charged);
+      // The checkout's total, as the status names it: for a buy, the trip and the items' band.
+      expect(latin(await card.getByTestId("historyAmount").textContent())).toBe(checkout.total);
       const text = await card.textContent();
       note("history", text);
       expect(text).toContain(kind === "buy" ? cityWalk : pickupAddress);

@@ -1,5 +1,6 @@
 // What features use of the orders domain: the grocery order, products and promo blocs that the
-// grocery and the errands share, their order service and stores, and the two-stage cancel control.
+// grocery and the errands share, their order service and stores, the two-stage cancel control, and
+// an order's total as the errand screens and the transaction history write it.
 export { errorText } from "./blocs/bloc-errors.ts";
 export { GroceryStatusBloc } from "./blocs/grocery-status/grocery-status-bloc.ts";
 export { LoadOrder } from "./blocs/grocery-status/grocery-status-events.ts";
@@ -31,6 +32,7 @@ export { LoadingProducts, ProductsLoaded, ProductsLoadingFailed } from "./blocs/
 export { PromoBloc, PromoInitial } from "./blocs/promo/promo-bloc.ts";
 export { BasketKey, GroceryOrderServiceKey, OrderBlocKey, ProductsBlocKey, PromoBlocKey } from "./keys.ts";
 export { Basket } from "./models/basket.ts";
+export { getTotal, priceRangeOf, totalText } from "./models/order-total.ts";
 export { PromoCodeModel } from "./models/promo-code-model.ts";
 export { CartProduct, QuixOrderObject } from "./models/quix-order-object.ts";
 export { nextOpening, openingTime, storeReminder } from "./models/store-reminder.ts";

@@ -12,6 +12,7 @@ import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator, useRouteSettings } from "../../../../core/navigation/index.ts";
 import { PickResult } from "../../../../domains/location/index.ts";
 import {
+  getTotal,
   InitialOrders,
   OrderBloc,
   OrderBlocKey,
@@ -44,7 +45,7 @@ import { ExpressBlocKey } from "../../keys.ts";
 import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressOrderModel } from "../../models/express-order-model.ts";
-import { getTotal, payableScaledOf } from "../order-status/order-status-rules.ts";
+import { payableScaledOf } from "../order-status/order-status-rules.ts";
 import { ExpressCheckout } from "./index.tsx";
 
 const server = startBackendForTests();

@@ -13,6 +13,7 @@ import {
   PlacingNimboDeliveryOrder,
   PromoBlocKey,
   PromoCodeModel,
+  totalText,
 } from "../../../../domains/orders/index.ts";
 import {
   Charge,
@@ -58,7 +59,6 @@ import {
 } from "../../models/express-order-events.ts";
 import type { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { expressLocale, expressWizardTexts } from "../../texts.ts";
-import { totalText } from "../order-status/order-status-rules.ts";
 import {
   NimboBuyDeliveryDetails,
   NimboBuyOrderDetails,
@@ -132,7 +132,8 @@ export function ExpressCheckout() {
       ? pricingState.message || expressLocale.priceNotLoaded
       : undefined;
 
-  // The summary sits below the order's cards: a failure there is brought into sight.
+  // The summary sits below the order's cards: a failure there is brought into sight where the
+  // document can scroll an element into view (a web view without it still shows the failure).
   const failureBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (pricingFailure !== undefined) failureBox.current?.scrollIntoView?.({ block: "nearest" });

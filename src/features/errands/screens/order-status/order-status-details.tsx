@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { useBlocState } from "../../../../core/bloc/index.ts";
 import { formatAmount } from "../../../../core/utils/money.ts";
+import { getTotal } from "../../../../domains/orders/index.ts";
 import { Charge, GroceryPaymentDetailsWidget } from "../../../../domains/payments/index.ts";
 import { LoadingCTA } from "../../../../domains/plans/index.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
@@ -15,7 +16,7 @@ import { BillingURLFetching } from "../../blocs/express-order-status/express-ord
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { expressLocale } from "../../texts.ts";
 import { ErrandRow } from "../../widgets/errand-row.tsx";
-import { getCost, getTotal, isBuyOrder } from "./order-status-rules.ts";
+import { getCost, isBuyOrder } from "./order-status-rules.ts";
 
 const grey = 0xff444444;
 const lightPurple = 0xffe2cefd;

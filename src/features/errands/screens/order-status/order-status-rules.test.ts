@@ -15,7 +15,6 @@ import {
   getOrderImagePath,
   getOrderStatus,
   getOrderStep,
-  getTotal,
   payableScaledOf,
   shortAmount,
 } from "./order-status-rules.ts";
@@ -165,41 +164,22 @@ const order = (fields: {
 const band = JSON.stringify({ min_price: 1000, max_price: 2500 });
 
 describe("the money texts", () => {
+  // The band's own reading (which statuses and values hold one) is the orders domain's; here,
+  // the items' line that shows it or falls back to the subtotal.
   it.each([
-    ["a band before pickup", { keyVal: band, total: 500 }, "AED 10.00 - 25.00", "AED 15.00 - 30.00"],
-    [
-      "a band once arrived",
-      { keyVal: band, total: 500, status: Status.ARRIVED },
-      "AED 10.00 - 25.00",
-      "AED 15.00 - 30.00",
-    ],
-    [
-      "no band while picked up",
-      { keyVal: band, total: 500, subtotal: 1234, status: Status.PICKED_UP },
-      "AED 12.34",
-      "AED 5.00",
-    ],
-    ["no band en route", { keyVal: band, total: 500, status: Status.ENROUTE }, "AED 0.00", "AED 5.00"],
-    ["only a maximum", { keyVal: '{"max_price":2000}' }, "AED 0.00 - 20.00", "AED 0.00 - 20.00"],
-    ["not JSON", { keyVal: "{oops", total: 1250, subtotal: 700 }, "AED 7.00", "AED 12.50"],
-    ["a JSON list", { keyVal: "[1,2]", total: 1250 }, "AED 0.00", "AED 12.50"],
-    [
-      "members that are no integers",
-      { keyVal: '{"min_price":"10","max_price":12.5}' },
-      "AED 0.00 - 0.00",
-      "AED 0.00 - 0.00",
-    ],
-    ["a discount above the total", { total: 1500, discount: 2000 }, "AED 0.00", "AED 0.00"],
-    [
-      "odd hundredths summed exactly",
-      { keyVal: '{"min_price":10,"max_price":20}', total: 20 },
-      "AED 0.10 - 0.20",
-      "AED 0.30 - 0.40",
-    ],
-  ])("%s", (_, fields, cost, total) => {
-    const o = order(fields);
-    expect(getCost(o)).toBe(cost);
-    expect(getTotal(o, payableScaledOf(o))).toBe(total);
+    ["a band before pickup", { keyVal: band, subtotal: 700 }, "AED 10.00 - 25.00"],
+    ["no band while picked up", { keyVal: band, subtotal: 1234, status: Status.PICKED_UP }, "AED 12.34"],
+    ["only a maximum", { keyVal: '{"max_price":2000}' }, "AED 0.00 - 20.00"],
+    ["not JSON", { keyVal: "{oops", subtotal: 700 }, "AED 7.00"],
+  ])("the items' cost: %s", (_, fields, cost) => {
+    expect(getCost(order(fields))).toBe(cost);
+  });
+
+  it.each([
+    ["the total less the discount", { total: 1500, discount: 200 }, 1300],
+    ["a discount above the total", { total: 1500, discount: 2000 }, 0],
+  ])("the payable amount: %s", (_, fields, payable) => {
+    expect(payableScaledOf(order(fields))).toBe(payable);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
+import { getTotal } from "../../../../domains/orders/index.ts";
 import type { Order } from "../../../../protos/api/delivery_order_pb.ts";
 import { LtrText } from "../../../../ui/components/bidi/ltr-text.tsx";
 import { OnceButton } from "../../../../ui/kit/buttons/once-button.tsx";
@@ -10,7 +11,7 @@ import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { ExpressOrdersFilter } from "../../blocs/express-orders/express-orders-filter.ts";
 import { expressLocale } from "../../texts.ts";
-import { getTotal, payableScaledOf } from "../order-status/order-status-rules.ts";
+import { payableScaledOf } from "../order-status/order-status-rules.ts";
 
 const lightPurple = 0xfff1e7fe;
 const darkGrey = 0xff616161;

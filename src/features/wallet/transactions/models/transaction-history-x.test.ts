@@ -5,6 +5,10 @@ import { seedTransactions } from "../../../../../dev-backend/seed/transactions.t
 import { TransactionsLedger } from "../../../../../dev-backend/services/transactions.ts";
 import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import {
+  DeliveryType_Enum,
+  PlaceOrderResponse_OrderStatus as OrderStatus,
+} from "../../../../protos/api/delivery_order_pb.ts";
+import {
   type TransactionHistory,
   TransactionHistorySchema,
 } from "../../../../protos/api/search_service_rest_pb.ts";
@@ -149,6 +153,52 @@ describe("TransactionHistoryX", () => {
     expect(TransactionHistoryX.duration(entry)).toBe(text);
     // No distance reads as none travelled.
     expect(TransactionHistoryX.thirdValue(entry)).toBe("0.00 km");
+  });
+
+  // An order as the history records it: its total is what was charged, the discount already
+  // taken off (and still named beside it). A buy order reads as its status screen does: the
+  // trip plus the items' band while there is one.
+  const band = JSON.stringify({ min_price: 0, max_price: 10_000 });
+  it.each([
+    [
+      "a parcel",
+      ProductType.ZARVO_EXPRESS,
+      DeliveryType_Enum.INSTANT_DELIVERY,
+      "",
+      OrderStatus.PENDING,
+      "AED 38.00",
+    ],
+    [
+      "a buy order with a band",
+      ProductType.ZARVO_EXPRESS,
+      DeliveryType_Enum.BUY,
+      band,
+      OrderStatus.PENDING,
+      "AED 38.00 - 138.00",
+    ],
+    [
+      "a buy order picked up",
+      ProductType.ZARVO_EXPRESS,
+      DeliveryType_Enum.BUY,
+      band,
+      OrderStatus.PICKED_UP,
+      "AED 38.00",
+    ],
+    ["a grocery order", ProductType.DELIVERY, DeliveryType_Enum.NONE, "", OrderStatus.PENDING, "AED 38.00"],
+  ])("writes %s's total as charged", (_, productType, deliveryTypeNew, keyVal, orderStatus, amount) => {
+    const entry = create(TransactionHistorySchema, {
+      productType,
+      purchase: {
+        case: "order",
+        value: {
+          orderStatus,
+          deliveryTypeNew,
+          productTypeKeyVal: keyVal,
+          orderSummary: { pricePaymentSummary: { currency: "AED", totalScaled: 3800, discountScaled: 200 } },
+        },
+      },
+    });
+    expect(TransactionHistoryX.amount(entry)).toBe(amount);
   });
 
   it("writes a package bought without a currency by its price alone", () => {

@@ -3,6 +3,7 @@ import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { Scaler } from "../../../../core/utils/money.ts";
 import { Units } from "../../../../core/utils/units.ts";
+import { priceRangeOf, totalText } from "../../../../domains/orders/index.ts";
 import type { TransactionHistory } from "../../../../protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../../../../protos/api/service_area_service_pb.ts";
 
@@ -104,6 +105,11 @@ export const TransactionHistoryX = {
       case "order": {
         const summary = purchase.value.orderSummary?.pricePaymentSummary;
         if (!summary) return undefined;
+        // The record's total is what was charged, its discount already taken off, so it is the
+        // payable amount as it stands; a buy order still priced as a band reads as its status
+        // does, the band on top of the trip.
+        const range = priceRangeOf(purchase.value);
+        if (range) return totalText(summary.currency, summary.totalScaled, range);
         return withCurrency(summary.currency, Scaler.nonScaledStringWithPrecision(summary.totalScaled));
       }
       case "booking":
