@@ -21,7 +21,8 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // Arabic, each language in a fresh profile on Dubai's clock. Where a screen's format is fixed
 // it is asserted as such: a plan's list price is whole (AED 49), its pay button and panel
 // exact (AED 49.5); a membership's offer and price row whole (AED 50), its sheet, pay button
-// and bank page exact (AED 49.50); the history writes two decimals.
+// and bank page exact (AED 49.50); the history writes two decimals; the top-up notice names the
+// credit as the shortest decimal with a fraction (AED 59.99, a whole one AED 25.0).
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
 const omar = "usr-0004";
