@@ -1,11 +1,11 @@
 import { isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
 import {
   getErrorCode,
   RequirementCode,
 } from "../../src/domains/rental/blocs/rental-requirement/requirement-codes.ts";
+import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
 import { DeliveryType_Enum, type Order, OrderService } from "../../src/protos/api/delivery_order_pb.ts";
 import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
 import { LoyaltyService } from "../../src/protos/api/loyalty_service_pb.ts";

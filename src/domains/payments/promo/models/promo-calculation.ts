@@ -4,9 +4,9 @@ import type {
 } from "../../../../protos/api/promotion_service_pb.ts";
 import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
 import { ltrIsolate } from "../../../../ui/components/bidi/isolates.ts";
+import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { publishedScope } from "../../../../ui/l10n/hub/localized-values.ts";
 import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
-import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { sprintf } from "../../../../ui/l10n/table/printf.ts";
 
 type VoucherTerms = Pick<RedeemedVoucher, "type" | "valueScaled" | "scaledMinPurchase" | "scaledMaxDiscount">;
