@@ -13,6 +13,8 @@ const app = startBrowserApp();
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const shots = new URL("../test-results/loyalty-card/", import.meta.url).pathname;
 const viewport = { width: 390, height: 844 };
+// Layla's tier as the back end names it in each language.
+const tierNames = { en: "FLYER", ar: "الطائر" } as const;
 
 let storageModule = "";
 beforeAll(async () => {
@@ -40,8 +42,9 @@ describe("the loyalty card on the map", () => {
         locale,
       );
       const card = page.getByTestId("LoyaltyWidget");
-      await step(page, "the card with Layla's tier", async () => {
-        await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain("FLYER");
+      await step(page, "the card with Layla's tier, named in the rider's language", async () => {
+        await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(tierNames[locale]);
+        if (locale !== "en") expect(await card.textContent()).not.toContain("FLYER");
         expect(await card.textContent()).toContain("7/10");
         const box = await boxOf(card);
         expect(viewport.width - (box.x + box.width)).toBeCloseTo(20, 0);

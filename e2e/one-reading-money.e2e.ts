@@ -21,7 +21,8 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // Arabic, each language in a fresh profile on Dubai's clock. Where a screen's format is fixed
 // it is asserted as such: a plan's list price is whole (AED 49), its pay button and panel
 // exact (AED 49.5); a membership's offer and price row whole (AED 50), its sheet, pay button
-// and bank page exact (AED 49.50); the history writes two decimals.
+// and bank page exact (AED 49.50); the history writes two decimals; the top-up notice names the
+// credit as the shortest decimal with a fraction (AED 59.99, a whole one AED 25.0).
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 const layla = "usr-0001";
 const omar = "usr-0004";
@@ -145,11 +146,52 @@ async function newestInHistory(page: Page, locale: Locale, riderId: string) {
     amount: await read(first.getByTestId("historyAmount")),
     date: await read(first.getByTestId("historyDate")),
   };
+  expect(await widthsParting(first), "card widths where the day period leaves its time").toEqual([]);
   await checkScreen(page, "TransactionHistoryScreen");
   await page.getByTestId("BACK_BUTTON").click();
   await page.getByTestId("TransactionHistoryScreen").waitFor({ state: "detached" });
   await payTab(page, locale);
   return { shown, recordedAt: msOf(recorded.completedTime), recorded };
+}
+
+/**
+ * The card widths, from a narrow phone's down to half of it, at which the date's day period
+ * ("PM", "م") is drawn on another line than its time: the date may wrap, but not there. The card
+ * is narrowed in place and given its width back.
+ */
+function widthsParting(card: Locator): Promise<number[]> {
+  return card.evaluate((element) => {
+    const date = element.querySelector('[data-testid="historyDate"]');
+    if (!(element instanceof HTMLElement) || !date) throw new Error("the card shows no date");
+    const chars: { node: Text; at: number; char: string }[] = [];
+    const walker = document.createTreeWalker(date, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let at = 0; at < text.length; at++) chars.push({ node: node as Text, at, char: text[at] ?? "" });
+    }
+    const colon = chars.findLastIndex((c) => c.char === ":");
+    const period = chars.findLastIndex((c) => c.char.trim() !== "");
+    if (colon < 0 || period <= colon + 2) throw new Error(`no time and day period in "${date.textContent}"`);
+    const topOf = (i: number) => {
+      const c = chars[i];
+      if (!c) throw new Error("no such letter");
+      const range = document.createRange();
+      range.setStart(c.node, c.at);
+      range.setEnd(c.node, c.at + 1);
+      return range.getBoundingClientRect().top;
+    };
+    const parting: number[] = [];
+    const before = element.style.width;
+    try {
+      for (let width = 360; width >= 180; width -= 1) {
+        element.style.width = `${width}px`;
+        if (Math.abs(topOf(period) - topOf(colon)) > 2) parting.push(width);
+      }
+    } finally {
+      element.style.width = before;
+    }
+    return parting;
+  });
 }
 
 describe.each(roadLanguages)("one amount, one date on every screen (%s)", (locale) => {

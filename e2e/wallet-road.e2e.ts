@@ -206,7 +206,7 @@ describe("the wallet road in Chromium", () => {
         const notice = page.getByTestId("ZarvoInAppNotification");
         await notice.waitFor();
         // The purchase was credited at once: the rider reads the amount added, not a failure.
-        expect(readable(await notice.textContent())).toContain("AED 25.00");
+        expect(readable(await notice.textContent())).toMatch(/AED 25\.0(?!\d)/);
         expect(ledger.balanceOf(layla)).toBe(before + 2500n);
         await expect
           .poll(() => balanceText(page))

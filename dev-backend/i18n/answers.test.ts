@@ -1,9 +1,14 @@
 import { isFieldSet } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { beforeAll, describe, expect, it } from "vitest";
+import {
+  getErrorCode,
+  RequirementCode,
+} from "../../src/domains/rental/blocs/rental-requirement/requirement-codes.ts";
 import { AuthcService } from "../../src/protos/api/authc_service_pb.ts";
 import { DeliveryType_Enum, type Order, OrderService } from "../../src/protos/api/delivery_order_pb.ts";
 import { ProductService } from "../../src/protos/api/delivery_product_pb.ts";
+import { LoyaltyService } from "../../src/protos/api/loyalty_service_pb.ts";
 import { PromotionService } from "../../src/protos/api/promotion_service_pb.ts";
 import { RequirementsValidatorService } from "../../src/protos/api/requirements_service_pb.ts";
 import { Ride_State, RidePricingService, RideService } from "../../src/protos/api/ride_service_pb.ts";
@@ -11,6 +16,7 @@ import { ProductSearchService } from "../../src/protos/api/search_service_rest_p
 import { ProductType_Enum } from "../../src/protos/api/service_area_service_pb.ts";
 import { type UserItem, UserItemSchema, UserService } from "../../src/protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../src/test/dev-backend.ts";
+import { publishTexts, textTable } from "../../src/test/texts.ts";
 import { issueTokens } from "../services/authc.ts";
 import { rideHailingControlOf } from "../services/ride-hailing.ts";
 
@@ -61,14 +67,14 @@ const english = {
   product: "Red Apples 1 kg",
 };
 const arabic = {
-  requirement: "يرجى إضافة وسيلة دفع قبل الركوب.",
+  requirement: "يرجى إضافة طريقة دفع قبل الركوب.",
   requirementTitle: "أضف وسيلة دفع",
   error: "user:invalid_argument:رمز الإحالة هذا غير صالح",
   promotion: "خصم 15% على ثلاث رحلات، حتى 5 دراهم لكل رحلة",
   product: "تفاح أحمر 1 كغ",
 };
 const turkish = {
-  requirement: "Lütfen sürüşten önce bir ödeme yöntemi ekleyin.",
+  requirement: "Sürüşten önce lütfen bir ödeme yöntemi ekleyin.",
   requirementTitle: "Ödeme yöntemi ekle",
   error: "user:invalid_argument:Bu davet kodu geçerli değil",
   promotion: "Üç sürüşte %15 indirim, her biri için en fazla 5 AED",
@@ -105,6 +111,45 @@ describe("answers in the rider's language", () => {
       expect(await textsFor(emre, header === undefined ? {} : { "accept-language": header })).toEqual(texts);
     },
   );
+
+  // The app tells which requirement is unmet by the text of its own table that the message holds.
+  describe.each(["en", "ar", "tr"])("a requirement's message in %s", (language) => {
+    it.each([
+      ["a payment method", "usr-0003", RequirementCode.paymentMethod],
+      ["an e-mail address", "usr-0004", RequirementCode.email],
+    ])("holds the app's text for %s", async (_, rider, code) => {
+      const headers = { authorization: bearer(rider), "accept-language": language };
+      const answer = await client(RequirementsValidatorService).validateRequirements(
+        { location: dubai },
+        { headers },
+      );
+      const message = answer.validationError?.message ?? "";
+      publishTexts(textTable(language));
+      try {
+        expect(getErrorCode(message), message).toBe(code);
+      } finally {
+        publishTexts(textTable("en"));
+      }
+    });
+  });
+
+  it.each([
+    ["en", ["FLYER", "GLIDER", "SOARER"]],
+    ["ar", ["الطائر", "الشراعي", "المحلّق"]],
+    ["tr", ["UÇAN", "SÜZÜLEN", "YÜKSELEN"]],
+  ])("names the loyalty tiers in %s, and keeps last month's code as it is", async (language, names) => {
+    const status = await client(LoyaltyService).getLoyaltyStatusV2(
+      {},
+      { headers: { authorization: bearer(layla), "accept-language": language } },
+    );
+    expect({
+      current: status.currentTier?.name,
+      next: status.nextReward?.name,
+      lastMonth: status.lastMonthReward?.lastMonthTier?.name,
+      tiers: status.rewards.map((t) => t.name),
+      code: status.lastMonthReward?.promo.map((p) => p.promoCode),
+    }).toEqual({ current: names[0], next: names[1], lastMonth: names[0], tiers: names, code: ["FLYER10"] });
+  });
 
   it("leaves an answer without texts as it is in every language, fields not set still not set", async () => {
     const me = (language: string) =>

@@ -23,7 +23,7 @@ export const arabicTexts: LanguageTexts = {
     "A file name is needed": "يلزم اسم الملف",
 
     // Requirements before a ride
-    "Please add a payment method before you ride.": "يرجى إضافة وسيلة دفع قبل الركوب.",
+    "Please add a payment method before you ride.": "يرجى إضافة طريقة دفع قبل الركوب.",
     "Add a payment method": "أضف وسيلة دفع",
     "Rides are paid by card. Add one to unlock a vehicle.": "تُدفع الرحلات بالبطاقة. أضف بطاقة لفتح المركبة.",
     "Please add your e-mail address to start a ride.": "يرجى إضافة بريدك الإلكتروني لبدء الرحلة.",
@@ -125,6 +125,10 @@ export const arabicTexts: LanguageTexts = {
     "10% off your next five rides": "خصم 10% على رحلاتك الخمس القادمة",
     "20% off your next five rides": "خصم 20% على رحلاتك الخمس القادمة",
     "A free ride every week": "رحلة مجانية كل أسبوع",
+    // The loyalty tiers' names
+    FLYER: "الطائر",
+    GLIDER: "الشراعي",
+    SOARER: "المحلّق",
 
     // Power banks
     "This power station is not known.": "محطة الشحن هذه غير معروفة.",

@@ -9,7 +9,8 @@
  *   still read differently.
  * Brand names, codes, plates, e-mail addresses and people's names stay as they are, and so do
  * names the app reads rather than shows: a shared vehicle model's name (the map takes its
- * marker colour from it) and a taxi model's (a key of the app's own text table).
+ * marker colour from it) and a taxi model's (a key of the app's own text table). A loyalty
+ * tier's name is the rider's to read, and is translated like any other word.
  * No message holds ":", which separates the parts of an error's message.
  */
 export interface LanguageTexts {

@@ -23,7 +23,7 @@ export const turkishTexts: LanguageTexts = {
     "A file name is needed": "Bir dosya adı gerekli",
 
     // Requirements before a ride
-    "Please add a payment method before you ride.": "Lütfen sürüşten önce bir ödeme yöntemi ekleyin.",
+    "Please add a payment method before you ride.": "Sürüşten önce lütfen bir ödeme yöntemi ekleyin.",
     "Add a payment method": "Ödeme yöntemi ekle",
     "Rides are paid by card. Add one to unlock a vehicle.":
       "Sürüşler kartla ödenir. Bir aracın kilidini açmak için kart ekleyin.",
@@ -131,6 +131,10 @@ export const turkishTexts: LanguageTexts = {
     "10% off your next five rides": "Sonraki beş sürüşünüzde %10 indirim",
     "20% off your next five rides": "Sonraki beş sürüşünüzde %20 indirim",
     "A free ride every week": "Her hafta bir ücretsiz sürüş",
+    // The loyalty tiers' names
+    FLYER: "UÇAN",
+    GLIDER: "SÜZÜLEN",
+    SOARER: "YÜKSELEN",
 
     // Power banks
     "This power station is not known.": "Bu şarj istasyonu bilinmiyor.",

@@ -110,30 +110,43 @@ describe("PromoCalculation.getDiscountedAmount", () => {
 });
 
 describe("PromoExtension.getPromoString", () => {
-  it.each([
-    { credits: "", currency: "AED", discountPercentage: "", text: undefined },
-    { credits: "10", currency: "AED", discountPercentage: "20%", text: "10 AED + 20% off" },
-    { credits: "10", currency: "AED", discountPercentage: "", text: "10 AED off" },
-    { credits: "", currency: "AED", discountPercentage: "20%", text: "20% off" },
-    // only the ends are trimmed
-    { credits: "5", currency: "", discountPercentage: "", text: "5  off" },
-  ])("credits $credits, currency $currency, discount $discountPercentage: $text", (c) => {
-    const summary = create(GetApplicablePromotionsSummaryResponseSchema, c);
-    expect(PromoExtension.getPromoString(summary)).toBe(c.text);
+  const summaryOf = (credits: string, currency: string, discountPercentage: string) =>
+    create(GetApplicablePromotionsSummaryResponseSchema, { credits, currency, discountPercentage });
+
+  // The English wording is the same whether the table words it ("%s off") or has no text for it.
+  describe.each([
+    ["the English table", () => textTable("en")],
+    ["a table without the wording", () => textTable("en", {})],
+  ])("in English, from %s", (_, table) => {
+    it.each([
+      { credits: "", currency: "AED", discountPercentage: "", text: undefined },
+      { credits: "10", currency: "AED", discountPercentage: "20%", text: "10 AED + 20% off" },
+      { credits: "10", currency: "AED", discountPercentage: "", text: "10 AED off" },
+      { credits: "", currency: "AED", discountPercentage: "20%", text: "20% off" },
+      // only the ends are trimmed
+      { credits: "5", currency: "", discountPercentage: "", text: "5  off" },
+      { credits: "5", currency: "", discountPercentage: "20%", text: "5  + 20% off" },
+      { credits: " ", currency: "", discountPercentage: "20% ", text: "20%  off" },
+    ])("credits $credits, currency $currency, discount $discountPercentage: $text", (c) => {
+      publishTexts(table());
+      try {
+        const promo = PromoExtension.getPromoString(summaryOf(c.credits, c.currency, c.discountPercentage));
+        expect(promo).toBe(c.text);
+      } finally {
+        publishTexts(textTable("en", {}));
+      }
+    });
   });
 
   it.each([
+    // Right to left: the saving is isolated, or it would read "AED 10" with the sign moved.
     { language: "ar", text: "خصم \u206610 AED + 20%\u2069" },
-    { language: "tr", text: "\u206610 AED + 20%\u2069 indirim" },
-  ])("words the saving in the rider's language ($language), kept whole inside it", ({ language, text }) => {
+    // Left to right needs no isolate, and its blanks are the English ones.
+    { language: "tr", text: "10 AED + 20% indirim" },
+  ])("words the saving in the rider's language ($language)", ({ language, text }) => {
     publishTexts(textTable(language));
     try {
-      const summary = create(GetApplicablePromotionsSummaryResponseSchema, {
-        credits: "10",
-        currency: "AED",
-        discountPercentage: "20%",
-      });
-      expect(PromoExtension.getPromoString(summary)).toBe(text);
+      expect(PromoExtension.getPromoString(summaryOf("10", "AED", "20%"))).toBe(text);
     } finally {
       publishTexts(textTable("en", {}));
     }

@@ -5,6 +5,8 @@ import type {
 import { PromotionType_Enum } from "../../../../protos/api/promotion_service_pb.ts";
 import { ltrIsolate } from "../../../../ui/components/bidi/isolates.ts";
 import { text } from "../../../../ui/l10n/accessors/accessor-text.ts";
+import { publishedScope } from "../../../../ui/l10n/hub/localized-values.ts";
+import { textDirection } from "../../../../ui/l10n/supported-locales.ts";
 import { sprintf } from "../../../../ui/l10n/table/printf.ts";
 
 type VoucherTerms = Pick<RedeemedVoucher, "type" | "valueScaled" | "scaledMinPurchase" | "scaledMaxDiscount">;
@@ -43,9 +45,10 @@ export const PromoCalculation = {
 /** The one-line summary of the promotions that apply to shared rides. */
 export const PromoExtension = {
   /**
-   * "10 AED + 20% off", "10 AED off", "20% off", or nothing without credits and discount; in
+   * "10 AED + 20% off", "10 AED off", "20% off", or nothing without credits and discount; only
+   * the ends are trimmed, so a credit without a currency keeps its blank ("5  off"). Worded in
    * the rider's language where the text table words it ("mapScreen.promoOff", the saving as
-   * %s), the saving kept whole and in order inside right-to-left words.
+   * %s); inside right-to-left words the saving is kept whole and in order.
    */
   getPromoString(
     summary: Pick<GetApplicablePromotionsSummaryResponse, "credits" | "currency" | "discountPercentage">,
@@ -54,15 +57,11 @@ export const PromoExtension = {
     if (credits === "" && discountPercentage === "") return undefined;
     const a = credits !== "" ? `${credits} ${currency}` : "";
     const saving =
-      a.trim() === ""
-        ? discountPercentage.trim()
-        : discountPercentage !== ""
-          ? `${a} + ${discountPercentage}`
-          : a;
+      a.trim() === "" ? discountPercentage : discountPercentage !== "" ? `${a} + ${discountPercentage}` : a;
     const worded = text("mapScreen.promoOff");
     if (worded?.includes("%s")) {
       try {
-        return sprintf(worded, [ltrIsolate(saving.trim())]).trim();
+        return sprintf(worded, [rightToLeft() ? ltrIsolate(saving.trim()) : saving]).trim();
       } catch {
         // A table's text that does not format falls back to the English wording.
       }
@@ -70,3 +69,9 @@ export const PromoExtension = {
     return `${saving} off`.trim();
   },
 } as const;
+
+/** Whether the published text table is of a right-to-left language. */
+function rightToLeft(): boolean {
+  const locale = publishedScope()?.locale;
+  return locale !== undefined && textDirection(locale) === "rtl";
+}

@@ -41,6 +41,15 @@ describe("TopupPackage", () => {
   });
 
   it.each([
+    // The credit, never the price; the shortest decimal, always with a fraction.
+    ["a whole credit", 4000, 5000, "AED 50.0"],
+    ["a credit in tenths", 1000, 1250, "AED 12.5"],
+    ["a credit to the fils", 4999, 5999, "AED 59.99"],
+  ])("names %s as its notice does", (_, price, value, text) => {
+    expect(pkg(price, value).creditText).toBe(text);
+  });
+
+  it.each([
     ["50%", "50%"],
     ["TOPUP50%OFF", "TOPUP50%"],
     ["TOPUP25", "TOPUP25%"],

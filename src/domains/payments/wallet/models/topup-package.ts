@@ -1,5 +1,5 @@
 import type { JsonObject } from "@bufbuild/protobuf";
-import { formatPercentage, formatPrice } from "../../../../core/utils/money.ts";
+import { DoubleExtension, formatPercentage, formatPrice } from "../../../../core/utils/money.ts";
 import type { GetAvailablePackageResponse_Package } from "../../../../protos/api/package_service_pb.ts";
 
 function flag(details: JsonObject | undefined, key: string): boolean {
@@ -69,6 +69,14 @@ export class TopupPackage {
   /** The currency, one blank and the exact price ("AED 49.99"). */
   get amountText(): string {
     return `${this.currency} ${this.priceText}`;
+  }
+
+  /**
+   * The currency, one blank and the credit the wallet receives as the shortest decimal that
+   * always shows a fraction ("AED 50.0", "AED 59.99"): how a top-up's notice names it.
+   */
+  get creditText(): string {
+    return `${this.currency} ${DoubleExtension.toDecimalString(this.value)}`;
   }
 
   /**

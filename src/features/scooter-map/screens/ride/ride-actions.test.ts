@@ -113,8 +113,8 @@ describe("the remedies of an unmet requirement", () => {
       "a purchase that completed shows the success banner",
       new TopupResult(new TopupPackage("p1", "AED", 5000, 5500, "P50", "", false, false)),
       "walletDashboardScreen.topUpSuccessfull",
-      // The 55.00 credited, not the 50.00 paid.
-      "AED 55.00 ",
+      // The 55 credited, not the 50 paid.
+      "AED 55.0 ",
     ],
     ["anything else shows the failure banner", "broken", "walletDashboardScreen.topUpFailed", ""],
   ])("the top-up's return: %s", async (_, result, titleKey, description) => {
@@ -136,7 +136,7 @@ describe("the remedies of an unmet requirement", () => {
   });
 
   it.each([
-    ["succeeded", new WalletUpdated("AED 25.00"), "walletDashboardScreen.yourTopUpSuccessful", "AED 25.00 "],
+    ["succeeded", new WalletUpdated("AED 25.0"), "walletDashboardScreen.yourTopUpSuccessful", "AED 25.0 "],
     ["failed", new WalletUpdateFailed("Declined"), "walletDashboardScreen.yourTopUpFailed", "Declined"],
   ])("shows a background top-up that %s in the banner", async (_, state, titleKey, description) => {
     const kit = await screens.open();

@@ -1,6 +1,5 @@
 import type { RouteName } from "../../../../core/navigation/index.ts";
 import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
-import { formatAmount } from "../../../../core/utils/money.ts";
 import {
   TopUpRequested,
   type TopupPackage,
@@ -151,7 +150,7 @@ function showTopupSuccessNotification(screen: RideScreenState, pack: TopupPackag
   screen.rebuild(() => {
     screen.successTitle = screen.topUpTexts.topUpSuccessfull ?? "";
     // What was added is the credit the wallet received, as the balance reads it, not the price.
-    screen.successDescription = `${formatAmount(pack.currency, pack.valueScaled)} ${screen.topUpTexts.wasAdded ?? ""}`;
+    screen.successDescription = `${pack.creditText} ${screen.topUpTexts.wasAdded ?? ""}`;
   });
 }
 

@@ -73,6 +73,11 @@ const nextTierPictures: Record<TierName, string> = {
   RISER: "assets/images/loyalty/ic_flyer_scan.png",
 };
 
+/** Whether the tier looks as the first tier does: its own name, or one outside the table. */
+export function looksAsFirstTier(name: string): boolean {
+  return tierNameOf(name) === "FLYER";
+}
+
 /** The tier's picture on the screen's header. */
 export function tierPicture(name: string): string {
   return screenPictures[tierNameOf(name)];

@@ -159,7 +159,7 @@ describe("WalletBalanceBloc", () => {
       // The 20.00 package credited 25, and the followed state shows once however long it took.
       expect(k.states).toEqual([
         new WalletUpdateRequested(),
-        new WalletUpdated("AED 25.00"),
+        new WalletUpdated("AED 25.0"),
         new WalletBalanceLoading(),
         new Balance("AED", held + 25),
       ]);
@@ -206,7 +206,7 @@ describe("WalletBalanceBloc", () => {
       await eventually(() => expect(k.states.at(-1)).toBeInstanceOf(Balance));
       expect(k.states).toEqual([
         new WalletUpdateRequested(),
-        new WalletUpdated("AED 15.00"),
+        new WalletUpdated("AED 15.0"),
         new WalletBalanceLoading(),
         new Balance("AED", held + 15),
       ]);

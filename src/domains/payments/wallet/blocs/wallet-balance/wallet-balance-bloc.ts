@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from "../../../../../core/bloc/index.ts";
-import { formatPrice } from "../../../../../core/utils/money.ts";
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import type { ActiveSubscriptionSource } from "../../services/active-subscription.ts";
@@ -152,12 +151,7 @@ export class WalletBalanceBloc extends Bloc<WalletBalanceEvent, WalletBalanceSta
   }
 }
 
-/**
- * The bought package's currency, one blank, and its credited value in hundredths ("AED 25.00"),
- * as the pay button and the balance write money: one amount reads the same on every screen.
- */
+/** The bought package's currency, one blank, and its credited value ("AED 50.0"). */
 function amountText(event: TopUpRequested): string {
-  const pkg = event.topupPackage;
-  if (!pkg) return "";
-  return `${pkg.currency} ${formatPrice(pkg.valueScaled)}`;
+  return event.topupPackage?.creditText ?? "";
 }

@@ -1,5 +1,4 @@
 import { DateTimeWithFormat } from "../../../../../core/utils/date-format.ts";
-import { formatAmount } from "../../../../../core/utils/money.ts";
 import type { TopupPackage } from "../../../../../domains/payments/index.ts";
 import {
   AddApplePayEvent,
@@ -48,10 +47,10 @@ function showTopupSuccessNotification(screen: WalletDashboardState, pkg: TopupPa
   const t = screen.texts;
   screen.showSuccess(
     t.topUpSuccessfull,
-    // What "was added" is the credit the wallet received ("AED 59.99" for a package paid 49.99),
-    // as the balance card's own notice and the balance itself read it; the price is what the pay
-    // button and the history name.
-    `${formatAmount(pkg.currency, pkg.valueScaled)} ${t.wasAdded}`,
+    // What "was added" is the credit the wallet received ("AED 59.99" for a package paid 49.99,
+    // "AED 50.0" for a whole one), as the balance card's own notice names it; the price is what
+    // the pay button and the history name.
+    `${pkg.creditText} ${t.wasAdded}`,
   );
 }
 

@@ -337,7 +337,7 @@ describe("WalletDashboardScreen", () => {
     popWith(view, new TopupResult(topupPackage("AED", 2500), request));
     const notice = await screen.findByTestId("ZarvoInAppNotification", {}, { timeout: 5000 });
     expect(notice).toHaveTextContent(en("walletDashboardScreen.yourTopUpSuccessful"));
-    expect(notice).toHaveTextContent(`AED 25.00 ${en("walletDashboardScreen.amountAdded")}`);
+    expect(notice).toHaveTextContent(`AED 25.0 ${en("walletDashboardScreen.amountAdded")}`);
     expect(analytics.spy.eventNames()).toContain("top_up_subscription_bought");
   });
 
@@ -346,8 +346,8 @@ describe("WalletDashboardScreen", () => {
       "a purchase that went through",
       () => new TopupResult(topupPackage("AED", 2500, 2000)),
       "walletDashboardScreen.topUpSuccessfull",
-      // The credit the wallet received (25.00), not the 20.00 the rider paid for it.
-      "AED 25.00 was added to your wallet",
+      // The credit the wallet received (25), not the 20 the rider paid for it.
+      "AED 25.0 was added to your wallet",
     ],
     [
       "anything else",

@@ -14,7 +14,7 @@ import { LinearGradientLoader } from "../../../../../ui/components/loaders/linea
 import { AppColors, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import { joinPieces } from "../../models/join-pieces.ts";
-import { nextTier, nextTierPicture, tierPicture } from "../../models/loyalty-values.ts";
+import { looksAsFirstTier, nextTier, nextTierPicture, tierPicture } from "../../models/loyalty-values.ts";
 import type { LoyaltyTexts } from "./loyalty-texts.ts";
 
 export interface RewardsLayoutProps {
@@ -235,12 +235,13 @@ function LoyaltyRewardsListItem(props: {
       ? "assets/images/loyalty/ic_grey_lock_circle.png"
       : nextTierPicture(currentTierName);
   const textColor = isLocked ? AppColors.grey : AppColors.black;
-  const upper = currentTierName.toUpperCase();
   const nameColor = isCompleted
     ? AppColors.green
     : isLocked
       ? AppColors.grey
-      : upper === "" || upper === "FLYER"
+      : // A name outside the table (the tiers named in the rider's language) looks as the first
+        // tier does everywhere, so here too: never the first tier's yellow, unreadable as text.
+        currentTierName === "" || looksAsFirstTier(currentTierName)
         ? // A deep orange, readable on the list's light grey (5.2:1).
           0xffa05200
         : AppColors.fetchTierColors(currentTierName)[0];

@@ -122,6 +122,27 @@ describe("LoyaltyScreen", () => {
   });
 
   it.each([
+    ["the first tier", "FLYER", "rgb(160, 82, 0)"],
+    // The back end names the tiers in the rider's language: such a name looks as the first tier.
+    ["the first tier in Arabic", "الطائر", "rgb(160, 82, 0)"],
+    ["a tier outside the table", "PLATINUM", "rgb(160, 82, 0)"],
+    ["the second tier", "glider", "rgb(255, 0, 0)"],
+  ])("colours the next tier's name by the current one: %s", async (_, name, colour) => {
+    const tier = (id: string, rides: number) => ({ id, name: id, rides, rewardsDescription: "A reward" });
+    const handed = create(GetLoyaltyStatusResponseSchema, {
+      currentTier: { name },
+      currentRides: 7,
+      ridesRequired: 3,
+      rewards: [tier("ONE", 5), tier("TWO", 10), tier("THREE", 20)],
+    });
+    await open(riders.emre, { LoyaltyResponse: handed });
+    const next = screen
+      .getAllByTestId("LoyaltyRewardsListItem")
+      .find((item) => item.getAttribute("data-state") === "next");
+    expect(within(next as HTMLElement).getByText("TWO -")).toHaveStyle({ color: colour });
+  });
+
+  it.each([
     [1, "loyaltyScreen.moreTimeBy"],
     [2, "loyaltyScreen.moreTimesBy"],
     [0, "loyaltyScreen.tiersCompletedDesc"],

@@ -134,10 +134,27 @@ function TitleAndDate({ entry }: { readonly entry: TransactionHistory }) {
       {date !== "" && (
         <div data-testid="historyDate" style={AppTextStyle.textB3({ textColor: AppColors.grey })}>
           {/* In the rider's language: day and month names and the day period read in its direction. */}
-          <bdi>{date}</bdi>
+          <bdi>
+            <DateWithTime date={date} />
+          </bdi>
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The date, free to wrap between its words, but never inside its closing time and day period
+ * ("08:15 PM"): on a narrow phone an Arabic "ص" would otherwise stand alone on the last line.
+ */
+function DateWithTime({ date }: { readonly date: string }) {
+  const time = /\S+ \S+$/.exec(date);
+  if (!time || time.index === 0) return date;
+  return (
+    <>
+      {date.slice(0, time.index)}
+      <span style={noWrap}>{time[0]}</span>
+    </>
   );
 }
 
@@ -194,6 +211,7 @@ const badge: CSSProperties = {
   borderRadius: 12,
   background: cssColor(AppColors.purple),
 };
+const noWrap: CSSProperties = { whiteSpace: "nowrap" };
 const arrow: CSSProperties = { flexShrink: 0, display: "flex" };
 const divider: CSSProperties = {
   margin: "12px 0",
