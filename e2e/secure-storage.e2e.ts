@@ -210,7 +210,7 @@ describe("values bound to their key in Chromium", () => {
 });
 
 describe("the rider's position after sign-out in Chromium", () => {
-  it("is removed by sign-out, and the sign-in screen that follows does not store it again", async () => {
+  it("is removed by sign-out, and the sign-in screen that follows keeps a fix of its own", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -242,15 +242,22 @@ describe("the rider's position after sign-out in Chromium", () => {
     await expect
       .poll(() => app.backend.calls.to("/api.ServiceAreaService/ReverseGeoCode").length, { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(500);
 
     const log = await page.evaluate(
       () => (window as unknown as { secureStorageLog: [string, string][] }).secureStorageLog,
     );
     const removedAt = log.findIndex(([op, key]) => op === "delete" && key === "user-location");
     expect(removedAt).toBeGreaterThanOrEqual(0);
-    expect(log.slice(removedAt + 1).filter(([, key]) => key === "user-location")).toEqual([]);
-    expect((await rawDatabase(page)).keys).not.toContain("user-location");
+    // The device's position, kept for the sign-in screens' next ask whoever is signed in.
+    await expect
+      .poll(async () => {
+        const log = await page.evaluate(
+          () => (window as unknown as { secureStorageLog: [string, string][] }).secureStorageLog,
+        );
+        return log.slice(removedAt + 1).filter(([, key]) => key === "user-location").length;
+      })
+      .toBeGreaterThan(0);
+    expect((await rawDatabase(page)).keys).toContain("user-location");
     expect(errors).toEqual([]);
   });
 });

@@ -58,7 +58,7 @@ export const seedModels: readonly SeedModel[] = [
     id: "model-ebike-red",
     name: "Red E-Bike",
     displayName: "Zarvo E-Bike",
-    image: "/assets/images/ebike/red-100.svg",
+    image: "/assets/images/models/ebike-red.svg",
     make: "Zarvo",
     year: 2024,
     modelType: ModelType_Enum.E_BIKE,

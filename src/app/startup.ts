@@ -9,7 +9,7 @@ import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../domains/location/index.ts";
-import { isUserStored, SecureAuthRepository, SecureUserRepository } from "../domains/session/index.ts";
+import { isUserStored, SecureAuthRepository } from "../domains/session/index.ts";
 import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
 import type { DeviceLocale } from "../platform/device-locale/device-locale.ts";
 import { openBrowserDocumentDatabase } from "../platform/document-db/browser-document-db.ts";
@@ -220,7 +220,7 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   const secureStorage = platform.openSecureStorage();
   const sessionStored = platform.sessionStored ?? isUserStored(secureStorage);
   const locationManager = new LocationManager(
-    new SecureUserLocationRepository(secureStorage, new SecureUserRepository(secureStorage)),
+    new SecureUserLocationRepository(secureStorage),
     600,
     15,
     new ZarvoLogger(),

@@ -15,6 +15,8 @@ import { RecordingWebengageSdk } from "./providers/webengage-sdk.ts";
 import { InProcessRemoteConfigClient } from "./remote-config-client.ts";
 import { RemoteFeatureFlags } from "./remote-feature-flags.ts";
 import { SpyProvider } from "./spy-provider.ts";
+import { FakeTrackingConsent } from "./tracking-consent/fake-tracking-consent.ts";
+import type { TrackingConsentAnswer } from "./tracking-consent/tracking-consent.ts";
 
 async function useFlags(remote: Record<string, string> = {}) {
   const flags = new RemoteFeatureFlags(new InProcessRemoteConfigClient(remote));
@@ -43,8 +45,10 @@ beforeEach(() => {
   AnalyticsManager.listProviders.length = 0;
   Object.assign(eventList, builtInEventLists());
 });
+const browserConsent = AnalyticsManager.trackingConsent;
 afterEach(() => {
   AnalyticsManager.listProviders.length = 0;
+  AnalyticsManager.trackingConsent = browserConsent;
 });
 
 describe("AnalyticsManager.logEvent", () => {
@@ -152,23 +156,35 @@ describe("user calls and consent", () => {
     ]);
   });
 
-  it.each([
-    ["true", true, "att_returned_from_android"],
-    ["false", false, "att_returned_from_feature_flag"],
-  ])("follow the remote ad-tracking switch (%s)", async (remote, consent, event) => {
-    await useFlags({ facebook_ad_tracking_enabled: remote });
-    const a = new SpyProvider();
-    const b = new SpyProvider();
-    AnalyticsManager.listProviders.push(a, b);
-    await AnalyticsManager.askForTracking();
-    const expected = [
-      ["setAttributes", { adsTrackingStatus: consent }],
-      ["setAdsTracking", consent],
-      ["logEvent", event, undefined],
-    ];
-    expect(a.calls.map((c) => [c.op, ...c.args])).toEqual(expected);
-    expect(b.calls.map((c) => [c.op, ...c.args])).toEqual(expected);
-  });
+  const consentCases: [string, string, TrackingConsentAnswer | Error, boolean, string[], number][] = [
+    // A platform without a prompt (the browser's answer) leaves the remote switch to decide.
+    ["on, no prompt on the platform", "true", "notSupported", true, ["att_returned_from_android"], 1],
+    ["off", "false", "authorized", false, ["att_returned_from_feature_flag"], 0],
+    ["on, the rider allows", "true", "authorized", true, [], 1],
+    ["on, the rider refuses", "true", "denied", false, [], 1],
+    ["on, the choice is not the rider's", "true", "restricted", false, [], 1],
+    ["on, the prompt fails", "true", new Error("prompt gone"), false, [], 1],
+  ];
+  it.each(consentCases)(
+    "pass the platform's answer on (switch %s)",
+    async (_, remote, answer, consent, events, prompts) => {
+      await useFlags({ facebook_ad_tracking_enabled: remote });
+      const platform = new FakeTrackingConsent(answer);
+      AnalyticsManager.trackingConsent = platform;
+      const a = new SpyProvider();
+      const b = new SpyProvider();
+      AnalyticsManager.listProviders.push(a, b);
+      await AnalyticsManager.askForTracking();
+      const expected = [
+        ["setAttributes", { adsTrackingStatus: consent }],
+        ["setAdsTracking", consent],
+        ...events.map((event) => ["logEvent", event, undefined]),
+      ];
+      expect(a.calls.map((c) => [c.op, ...c.args])).toEqual(expected);
+      expect(b.calls.map((c) => [c.op, ...c.args])).toEqual(expected);
+      expect(platform.requests).toBe(prompts);
+    },
+  );
 });
 
 describe("per-provider event lists", () => {

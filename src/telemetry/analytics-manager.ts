@@ -1,5 +1,7 @@
 import { type EventParameters, type EventSink, eventLog } from "../core/log/event-log.ts";
 import { FirebaseApp } from "./firebase/firebase-app.ts";
+import { BrowserTrackingConsent } from "./tracking-consent/browser-tracking-consent.ts";
+import type { TrackingConsent } from "./tracking-consent/tracking-consent.ts";
 
 export type { EventParameters };
 
@@ -98,14 +100,29 @@ export const AnalyticsManager = {
     eachProvider((p) => p.setAdsTracking?.(enabled));
   },
 
-  /** The remote key alone decides the consent; no dialog is shown on this path. */
+  /** The platform's consent prompt; a browser has none (start-up of a native shell may give its own). */
+  trackingConsent: new BrowserTrackingConsent() as TrackingConsent,
+
+  /**
+   * With the remote switch off, ad tracking is off and the platform is not asked. With it on,
+   * the platform is asked: one without a prompt (a browser) leaves the switch to decide, as the
+   * remote key alone does where no dialog is shown; a prompt's answer is the rider's, and only
+   * "authorized" turns tracking on. A prompt that fails counts as no consent.
+   */
   async askForTracking(): Promise<void> {
-    if (flags?.isFacebookAdTrackingEnabled === true) {
+    if (flags?.isFacebookAdTrackingEnabled !== true) {
+      AnalyticsManager.setAdsTracking(false);
+      AnalyticsManager.logEvent("att_returned_from_feature_flag");
+      return;
+    }
+    const answer = await AnalyticsManager.trackingConsent
+      .requestTracking()
+      .catch(() => "notDetermined" as const);
+    if (answer === "notSupported") {
       AnalyticsManager.setAdsTracking(true);
       AnalyticsManager.logEvent("att_returned_from_android");
     } else {
-      AnalyticsManager.setAdsTracking(false);
-      AnalyticsManager.logEvent("att_returned_from_feature_flag");
+      AnalyticsManager.setAdsTracking(answer === "authorized");
     }
   },
 };

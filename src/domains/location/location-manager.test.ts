@@ -16,9 +16,7 @@ const minutes = (m: number) => m * 60_000;
 
 function setUp() {
   const storage = new FakeSecureStorage();
-  // A rider is signed in unless a test signs out.
-  const session = { user: { id: "usr-0001" } as { id: string } | undefined, get: async () => session.user };
-  const repository = new SecureUserLocationRepository(storage, session, new FakeLocks());
+  const repository = new SecureUserLocationRepository(storage, new FakeLocks());
   const geolocation = new FakeGeolocation();
   geolocation.currentPosition = fakePosition(24.45, 54.38);
   const events: [string, EventParameters | undefined][] = [];
@@ -31,7 +29,7 @@ function setUp() {
   };
   const storedLatitude = () => JSON.parse(storage.values.get(userLocationKey) ?? "null")?.latitude;
   const names = () => events.map(([name]) => name);
-  return { storage, session, repository, geolocation, events, names, manager, storeRecord, storedLatitude };
+  return { storage, repository, geolocation, events, names, manager, storeRecord, storedLatitude };
 }
 
 /** Runs `getLocation` to its end on fake timers; answers the location or the failure. */
@@ -54,9 +52,11 @@ describe("LocationManager cache", () => {
     ["just now", true, 0],
     ["9 min 59 s ago", true, minutes(10) - 1000],
     ["exactly 10 min ago", false, minutes(10)],
-    // The clock was set back after the fetch: the record's age is unknown.
-    ["1 ms in the future", false, -1],
-    ["30 min in the future", false, -minutes(30)],
+    // The clock was set back after the fetch: a little ahead counts as its age the other way.
+    ["1 ms in the future", true, -1],
+    ["9 min 59 s in the future", true, -(minutes(10) - 1000)],
+    ["10 min in the future", false, -minutes(10)],
+    ["a year in the future", false, -minutes(60 * 24 * 365)],
   ])("a record fetched %s is used: %s", async (_, used, age) => {
     const t = setUp();
     t.storeRecord(age);
@@ -80,18 +80,13 @@ describe("LocationManager cache", () => {
     expect(t.storedLatitude()).toBe(24.45);
   });
 
-  it("answers a fix that arrives after sign-out without storing it", async () => {
+  it("keeps a fix taken before anyone has signed in for the next ask, as the sign-in screens make it", async () => {
     const t = setUp();
-    let answer: (p: ReturnType<typeof fakePosition>) => void = () => {};
-    t.geolocation.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
-    const pending = t.manager.getLocation();
-    await vi.advanceTimersByTimeAsync(0);
-    t.session.user = undefined;
-    await t.repository.remove();
-    answer(fakePosition(24.45, 54.38));
-    expect(await pending).toMatchObject({ latitude: 24.45 });
-    await vi.runAllTimersAsync();
-    expect(t.storage.values.has(userLocationKey)).toBe(false);
+    expect(await settle(t.manager)).toMatchObject({ latitude: 24.45, isFromCached: false });
+    t.geolocation.currentPosition = fakePosition(25.0, 55.0);
+    expect(await settle(t.manager)).toMatchObject({ latitude: 24.45, isFromCached: true });
+    expect(t.geolocation.currentPositionRequests).toHaveLength(1);
+    expect(t.names()).toEqual(["location_cached_used"]);
   });
 
   it("answers the fix even when the write fails", async () => {

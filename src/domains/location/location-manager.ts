@@ -114,17 +114,17 @@ export class LocationManager implements AbstractLocationManager {
 
   /**
    * Whole minutes, as the age is counted: at 9 min 59 s the record is still good, at 10 min
-   * it is not. A fetch time in the future (the clock was set back) is stale: the record's age
-   * is unknown, and it would otherwise stay good until the clock passed it. So is a time that
-   * is no time at all.
+   * it is not. A fetch time a little ahead of the clock (set back since, by its own sync or by
+   * hand) counts the same way; one more than the validity ahead is stale, or the record would
+   * stay good until the clock caught up, however far away that is. So is a time that is no
+   * time at all.
    */
   async isCacheValid(): Promise<boolean> {
     const stored = await this.repository.get();
     if (!stored) return false;
     const ageMs = Date.now() - stored.locationFetchTime.getTime();
-    // Also false for NaN.
-    if (!(ageMs >= 0)) return false;
-    return Math.trunc(ageMs / 60_000) < Math.trunc(this.cacheValidity / 60);
+    if (!Number.isFinite(ageMs)) return false;
+    return Math.trunc(Math.abs(ageMs) / 60_000) < Math.trunc(this.cacheValidity / 60);
   }
 
   /** Not awaited by design; a failed write leaves the previous record. */

@@ -61,7 +61,7 @@ export function makeAuthenticationService(read: Read): ZarvoAuthenticationServic
     read(SecureUserRepository),
     read(SecureAuthRepository),
     read(SecureGeoCodeRepository),
-    new SecureUserLocationRepository(storage, read(SecureUserRepository)),
+    new SecureUserLocationRepository(storage),
     featureWipes(read),
     () => new SecureGroceryRepository(storage),
     // The image widgets' own cache: the app provides no other.

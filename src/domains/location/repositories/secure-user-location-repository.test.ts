@@ -4,21 +4,18 @@ import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-
 import { Location } from "../models/location.ts";
 import { SecureUserLocationRepository, userLocationKey } from "./secure-user-location-repository.ts";
 
-/** A repository over in-memory storage whose rider signs out when the test says so. */
+/** A repository over in-memory storage whose next write waits while `hold` is set. */
 function setUp() {
   const storage = new FakeSecureStorage();
-  const session = {
-    user: { id: "usr-0001" } as { id: string } | undefined,
-    /** Set to hold the next session check until the test lets it answer. */
-    hold: undefined as Promise<void> | undefined,
-    async get() {
-      await session.hold;
-      return session.user;
-    },
+  const gate = { hold: undefined as Promise<void> | undefined };
+  const write = storage.write.bind(storage);
+  storage.write = async (key, value) => {
+    await gate.hold;
+    return write(key, value);
   };
   const locks = new FakeLocks();
-  const repository = new SecureUserLocationRepository(storage, session, locks);
-  return { storage, session, locks, repository };
+  const repository = new SecureUserLocationRepository(storage, locks);
+  return { storage, gate, locks, repository };
 }
 
 const dubai = () => new Location(25.2, 55.3);
@@ -49,38 +46,17 @@ describe("SecureUserLocationRepository", () => {
   });
 });
 
-describe("SecureUserLocationRepository without a signed-in rider", () => {
-  it("writes nothing while nobody is signed in", async () => {
-    const { storage, session, repository } = setUp();
-    session.user = undefined;
-    await repository.store(dubai());
-    expect(storage.values.has(userLocationKey)).toBe(false);
-  });
-
-  it("fails without writing when the session cannot be read", async () => {
-    const { storage, session, repository } = setUp();
-    session.get = () => Promise.reject(new Error("the stored user is not valid JSON"));
-    await expect(repository.store(dubai())).rejects.toThrow("not valid JSON");
-    expect(storage.values.has(userLocationKey)).toBe(false);
-  });
-
-  it("lets a sign-out that starts while a write is under way remove what it wrote", async () => {
-    const { storage, session, locks, repository } = setUp();
-    let letCheckAnswer = () => {};
-    session.hold = new Promise<void>((resolve) => (letCheckAnswer = resolve));
-    // The write has found the rider signed in but not yet written; sign-out then removes
-    // the user and asks to remove the position.
+describe("SecureUserLocationRepository and sign-out", () => {
+  it("removes what a write under way stores, as the two queue at one lock", async () => {
+    const { storage, gate, locks, repository } = setUp();
+    let letWrite = () => {};
+    gate.hold = new Promise<void>((resolve) => (letWrite = resolve));
     const writing = repository.store(dubai());
     await Promise.resolve();
-    session.user = undefined;
     const removing = repository.remove();
-    letCheckAnswer();
+    letWrite();
     await Promise.all([writing, removing]);
     expect(storage.values.has(userLocationKey)).toBe(false);
     expect(locks.requested).toEqual([userLocationKey, userLocationKey]);
-
-    // And a fix that arrives after sign-out finds nobody and is dropped.
-    await repository.store(dubai());
-    expect(storage.values.has(userLocationKey)).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import type { SignedInUserSource } from "../../../core/session/signed-in-user-source.ts";
 import { BrowserLocks } from "../../../platform/locks/browser-locks.ts";
 import type { Locks } from "../../../platform/locks/locks.ts";
 import type { SecureStorage } from "../../../platform/secure-storage/secure-storage.ts";
@@ -7,25 +6,21 @@ import { Location } from "../models/location.ts";
 export const userLocationKey = "user-location";
 
 /**
- * The last device position, kept in secure storage under one key, and only for a signed-in
- * rider: the position is the rider's, and sign-out removes it. A write and the removal
- * queue at one lock that every tab shares, and a write checks for the rider inside it, so
- * a fix that arrives during or after sign-out (in this tab or another) is dropped instead
- * of bringing the record back.
+ * The last device position, kept in secure storage under one key, whoever is signed in: the
+ * sign-in and sign-up screens ask for a position before anyone is, and a fix of a moment ago
+ * spares them the device's. Sign-out removes it. A write and the removal queue at one lock
+ * that every tab shares, so that a removal never lands between a write's start and its end.
  */
 export class SecureUserLocationRepository {
   constructor(
     private readonly storage: SecureStorage,
-    private readonly session: SignedInUserSource,
     private readonly locks: Locks = new BrowserLocks(),
   ) {}
 
-  /** Writes nothing while nobody is signed in, nor when that cannot be told (it then fails). */
   store(location: Location): Promise<void> {
-    return this.locks.run(userLocationKey, async () => {
-      if (!(await this.session.get())) return;
-      await this.storage.write(userLocationKey, JSON.stringify(location.toJson()));
-    });
+    return this.locks.run(userLocationKey, () =>
+      this.storage.write(userLocationKey, JSON.stringify(location.toJson())),
+    );
   }
 
   /**

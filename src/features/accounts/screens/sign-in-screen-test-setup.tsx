@@ -105,7 +105,7 @@ export async function renderSignInScreen(screen: () => ReactNode, options: SignI
   options.geolocation?.(geolocation);
   LocationPlatform.use({ geolocation });
   const locationManager = new LocationManager(
-    new SecureUserLocationRepository(kit.storage, kit.users),
+    new SecureUserLocationRepository(kit.storage),
     600,
     options.fixTimeout ?? 15,
     { logEvent: () => {} },

@@ -195,6 +195,8 @@ export function onMapCreated(screen: RideScreenState, controller: MapController)
   if (screen.isDisposed) return;
   screen.mapController = controller;
   screen.cameraPosition = getInitialPosition(screen);
+  // The consent prompt waits until the map has settled in, so that it does not cover its first draw.
+  screen.later(() => void askForTracking(screen), trackingConsentDelayMs);
   fetchActiveRental(screen, true);
   fetchActiveBooking(screen);
   fetchPromoCode(screen);
@@ -202,6 +204,13 @@ export function onMapCreated(screen: RideScreenState, controller: MapController)
   // A list that came before the map is drawn at once.
   showMarkers(screen);
   if (firstLoginFlag.value) void logSignUp(screen);
+}
+
+const trackingConsentDelayMs = 2000;
+
+async function askForTracking(screen: RideScreenState): Promise<void> {
+  await screen.deps.analytics.askForTracking();
+  if (!screen.isDisposed) screen.deps.analytics.logEvent("att_popup_triggered");
 }
 
 /**

@@ -61,6 +61,8 @@ interface RideScreenAnalytics {
   logEvent(name: string, params?: EventParameters): void;
   logScreenName(name: string): void;
   setAttributes(attributes: EventParameters): void;
+  /** Asks the platform for tracking consent and passes the answer to the providers; never rejects. */
+  askForTracking(): Promise<void>;
 }
 
 /** The remote flags the screen reads (the app's `RemoteFeatureFlags` has them all). */

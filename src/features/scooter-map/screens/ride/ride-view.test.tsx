@@ -71,6 +71,21 @@ describe("the ride screen as drawn", () => {
   );
 });
 
+describe("the ride screen's map", () => {
+  it("zooms out to the whole world and in to 25 (past the tiles' own levels), and no further", async () => {
+    kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
+    const ride = kit.screen;
+    renderScreen(<RideView screen={ride} />);
+    act(() => kit?.controller.start());
+    const map = await until(() => ride.mapController, "the map");
+    const zoomAfter = (zoom: number) => {
+      act(() => map.moveCamera({ zoom }));
+      return map.getCamera().zoom;
+    };
+    expect([zoomAfter(25), zoomAfter(30), zoomAfter(0), zoomAfter(-2)]).toEqual([25, 25, 0, 0]);
+  });
+});
+
 describe("the ride screen's layers", () => {
   it("shows the error banner with its remedy's link, the success banner beside it, and the requirement banner only without either", async () => {
     kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });

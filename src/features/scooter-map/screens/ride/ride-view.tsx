@@ -172,7 +172,7 @@ export function RideView({
               label={map.map}
               initialCamera={getInitialPosition(screen)}
               minZoom={0}
-              maxZoom={20}
+              maxZoom={25}
               markers={screen.markers}
               polygons={screen.zonesShown ? polygons : noPolygons}
               myPosition={{ position: { latitude: location.latitude, longitude: location.longitude } }}
