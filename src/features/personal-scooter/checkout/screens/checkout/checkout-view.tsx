@@ -10,6 +10,7 @@ import { getFullName } from "../../../../../core/utils/user-names.ts";
 import { TermsAndConditionPanel } from "../../../../../domains/config/index.ts";
 import type { PickResult } from "../../../../../domains/location/index.ts";
 import {
+  AddApplePayEvent,
   ExpressPostPromoItem,
   ExpressPrePromoItem,
   GetAvailablePromos,
@@ -181,6 +182,8 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
         text("walletDashboardScreen.operationFailed") ?? checkoutTexts.operationFailed,
         text("walletDashboardScreen.operationFailedDesc") ?? checkoutTexts.operationFailedDesc,
       );
+    } else if (reaction.kind === "walletUploaded") {
+      paymentMethodBloc.add(new AddApplePayEvent(reaction.token));
     } else if (reaction.kind === "walletFailed") {
       error(
         text("walletDashboardScreen.transactionFailed") ?? checkoutTexts.transactionFailed,
