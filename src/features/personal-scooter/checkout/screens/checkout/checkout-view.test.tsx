@@ -17,8 +17,8 @@ import {
 import { blocKit, dubai, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
 import { profileKit } from "../../../../../domains/session/blocs/profile/profile-test-setup.ts";
 import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../../protos/api/config_service_pb.ts";
-import { PromotionSchema, PromotionType_Enum } from "../../../../../protos/api/promotion_service_pb.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
+import { PromotionSchema, PromotionType_Enum } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../../protos/requests/points.ts";
 import { useFlags } from "../../../../../test/flags.ts";
