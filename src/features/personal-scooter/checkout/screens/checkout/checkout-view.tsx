@@ -24,6 +24,8 @@ import {
   PromoItem,
   type ThreeDSBloc,
 } from "../../../../../domains/payments/index.ts";
+import type { DeliveryDay, DeliveryTime } from "../../../../../domains/plans/index.ts";
+import { showDateAndTimeslotSheet } from "../../../../../domains/plans/index.ts";
 import {
   FetchProfile,
   type ProfileBloc,
@@ -57,9 +59,7 @@ import {
   GetTimeslotsLoading,
   type ViZovezState,
 } from "../../../blocs/vi-zovez/vi-zovez-states.ts";
-import type { DeliveryDay, DeliveryTime } from "../../../models/delivery-day.ts";
 import type { ViZovezObject } from "../../../models/vi-zovez-object.ts";
-import { showDateAndTimeslotSheet } from "../../../widgets/date-and-timeslot-sheet.tsx";
 import { placeName } from "../../models/checkout-order.ts";
 import { checkoutPercentage, formattedTotal } from "../../models/checkout-pricing.ts";
 import { validateCheckout } from "../../models/checkout-validation.ts";

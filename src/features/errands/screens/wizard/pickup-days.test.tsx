@@ -6,11 +6,13 @@ import { createClient } from "@connectrpc/connect";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
+import { DateAndTimeslotSheet } from "../../../../domains/plans/index.ts";
 import { DeliveryType_Enum, OrderService } from "../../../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { deliveryDaysOf, PickupTimeSheet } from "./pickup-time-sheet.tsx";
+import { fileText } from "../../../../test/texts.ts";
+import { deliveryDaysOf } from "./pickup-days.ts";
 
 const server = startBackendForTests();
 const realNow = Date.now;
@@ -34,32 +36,52 @@ async function sameDayAt(hour: number, minute: number) {
 const dayButton = (sheet: ReturnType<typeof within>, day: number) =>
   sheet.getByRole("button", { name: new RegExp(`March ${day}, 2027`) });
 
-describe("PickupTimeSheet for a same-day parcel", () => {
+describe("the pick-up sheet of a same-day parcel", () => {
   it.each([
     ["at 09:00, today's four windows", 9, 0, 4],
     ["at 18:10, none today", 18, 10, 0],
   ])("%s, and every window of the days after it", async (_, hour, minute, today) => {
     const type = await sameDayAt(hour, minute);
-    renderScreen(<PickupTimeSheet days={deliveryDaysOf(type)} />);
-    const sheet = within(screen.getByTestId("PickupTimeSheet"));
+    const now = Date.now();
+    const onConfirm = vi.fn();
+    renderScreen(
+      <DateAndTimeslotSheet
+        firstDate={new Date(now - 45 * 86_400_000)}
+        lastDate={new Date(now + 45 * 86_400_000)}
+        currentDate={new Date(2027, 2, 10)}
+        days={deliveryDaysOf(type)}
+        onConfirm={onConfirm}
+      />,
+    );
+    const sheet = within(screen.getByTestId("DateAndTimeslotSheet"));
+    const confirm = sheet.getByTestId("confirmTimeslot");
+    // The sheet opens on today.
     if (today === 0) {
       // Past its last window, today says so and the rider picks another day.
-      expect(sheet.getByTestId("NoPickupWindows")).toBeInTheDocument();
-      expect(sheet.getByTestId("ConfirmPickupTime")).toBeDisabled();
+      expect(sheet.getByTestId("timeslotUnavailable")).toHaveTextContent(
+        fileText("viZovezCheckoutScreen.timeslotUnavailable"),
+      );
     } else {
-      expect(sheet.getAllByRole("option")).toHaveLength(today);
+      expect(sheet.getAllByRole("option").map((o) => o.textContent)).toEqual(
+        ["10:00 AM - 12:00 PM", "12:00 PM - 02:00 PM", "02:00 PM - 04:00 PM", "04:00 PM - 06:00 PM"].slice(
+          4 - today,
+        ),
+      );
     }
+    expect(confirm).toBeDisabled();
     for (const day of [11, 20, 31]) {
       fireEvent.click(dayButton(sheet, day));
-      expect(sheet.queryByTestId("NoPickupWindows")).toBeNull();
+      expect(sheet.queryByTestId("timeslotUnavailable")).toBeNull();
       expect(sheet.getAllByRole("option").map((o) => o.textContent)).toEqual([
-        "10:00 - 12:00",
-        "12:00 - 14:00",
-        "14:00 - 16:00",
-        "16:00 - 18:00",
+        "10:00 AM - 12:00 PM",
+        "12:00 PM - 02:00 PM",
+        "02:00 PM - 04:00 PM",
+        "04:00 PM - 06:00 PM",
       ]);
     }
     fireEvent.click(sheet.getAllByRole("option")[0] as HTMLElement);
-    expect(sheet.getByTestId("ConfirmPickupTime")).toBeEnabled();
+    fireEvent.click(confirm);
+    const [date, slot] = onConfirm.mock.calls[0] ?? [];
+    expect([date, slot?.start]).toEqual([new Date(2027, 2, 31), new Date(2027, 2, 31, 10)]);
   });
 });
