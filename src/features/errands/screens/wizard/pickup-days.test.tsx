@@ -2,12 +2,18 @@
 // The rider's phone keeps Dubai's clock, as the service's days do.
 process.env.TZ = "Asia/Dubai";
 
+import { create } from "@bufbuild/protobuf";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { createClient } from "@connectrpc/connect";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { DateAndTimeslotSheet } from "../../../../domains/plans/index.ts";
-import { DeliveryType_Enum, OrderService } from "../../../../protos/api/delivery_order_pb.ts";
+import {
+  DeliveryType_Enum,
+  GetMetaResponse_DeliveryTypeMetaSchema,
+  OrderService,
+} from "../../../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
@@ -84,4 +90,17 @@ describe("the pick-up sheet of a same-day parcel", () => {
     const [date, slot] = onConfirm.mock.calls[0] ?? [];
     expect([date, slot?.start]).toEqual([new Date(2027, 2, 31), new Date(2027, 2, 31, 10)]);
   });
+});
+
+it("leaves out a day or a window the server sent without its times", () => {
+  const at = (hour: number) => timestampFromMs(Date.UTC(2027, 2, 10, hour - 4));
+  const type = create(GetMetaResponse_DeliveryTypeMetaSchema, {
+    days: [
+      { timeslots: [{ start: at(10), end: at(12) }] },
+      { dayStart: at(10), timeslots: [{ start: at(10) }, { start: at(12), end: at(14) }] },
+    ],
+  });
+  expect(deliveryDaysOf(type).map((d) => [d.date, d.timeslots.map((t) => [t.start, t.end])])).toEqual([
+    [new Date(2027, 2, 10, 10), [[new Date(2027, 2, 10, 12), new Date(2027, 2, 10, 14)]]],
+  ]);
 });
