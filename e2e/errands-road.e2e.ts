@@ -329,13 +329,13 @@ describe("the errand road in Chromium", () => {
         await doubleTap(page.getByTestId("FlowCard-NEXT_DAY_DELIVERY"), locale);
         await page.getByTestId("NimboStepPickupDetails").waitFor();
         await page.getByTestId("PickupTimeRow").click();
-        const sheet = page.getByTestId("PickupTimeSheet");
+        const sheet = page.getByTestId("DateAndTimeslotSheet");
         await sheet.waitFor();
         if (window.getMonth() !== new Date().getMonth())
           await sheet.getByTestId("DatePicker").locator("button[aria-label]").nth(1).click();
         await sheet.locator(`button[data-day="${window.getDate()}"]:not([disabled])`).first().click();
-        await sheet.getByTestId("PickupSlot").first().click();
-        await sheet.getByTestId("ConfirmPickupTime").click();
+        await sheet.getByRole("option").first().click();
+        await sheet.getByTestId("confirmTimeslot").click();
         await expect
           .poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 })
           .toBe(true);

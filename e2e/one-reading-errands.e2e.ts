@@ -158,23 +158,24 @@ async function pickPlace(page: Page, locale: string, search: string, place: stri
  */
 async function pickWindow(page: Page, day: CalendarDay, today: CalendarDay, todayHasWindows: boolean) {
   await doubleTap(page.getByTestId("PickupTimeRow"), "en");
-  const sheet = page.getByTestId("PickupTimeSheet");
+  const sheet = page.getByTestId("DateAndTimeslotSheet");
   await sheet.waitFor();
   if (todayHasWindows) {
-    await sheet.getByTestId("PickupSlot").first().waitFor();
-    expect(await sheet.getByTestId("NoPickupWindows").count()).toBe(0);
+    await sheet.getByRole("option").first().waitFor();
+    expect(await sheet.getByTestId("timeslotUnavailable").count()).toBe(0);
   } else {
-    await sheet.getByTestId("NoPickupWindows").waitFor();
-    expect(await sheet.getByTestId("PickupSlot").count()).toBe(0);
-    expect(await sheet.getByTestId("ConfirmPickupTime").isEnabled()).toBe(false);
+    await sheet.getByTestId("timeslotUnavailable").waitFor();
+    expect(await sheet.getByRole("option").count()).toBe(0);
+    expect(await sheet.getByTestId("confirmTimeslot").isEnabled()).toBe(false);
     await checkScreen(page, "no pickup window today");
   }
   if (day.month !== today.month)
     await sheet.getByTestId("DatePicker").locator("button[aria-label]").nth(1).click();
   await sheet.locator(`button[data-day="${day.day}"]:not([disabled])`).first().click();
-  await sheet.getByTestId("PickupSlot").first().click();
-  await checkScreen(page, "pickup window");
-  await doubleTap(sheet.getByTestId("ConfirmPickupTime"), "en");
+  await sheet.getByRole("option").first().click();
+  // The windows are written in English twelve-hour times in every language.
+  await checkScreen(page, "pickup window", { allow: [/\b\d\d:\d\d [AP]M\b/g] });
+  await doubleTap(sheet.getByTestId("confirmTimeslot"), "en");
   await sheet.waitFor({ state: "detached" });
 }
 

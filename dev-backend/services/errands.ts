@@ -51,7 +51,10 @@ function bookableDay(dayOf: number, now: number) {
     .map(([start, end]) => ({ start: localMidnight + start * hourMs, end: localMidnight + end * hourMs }))
     .filter((slot) => slot.start > now)
     .map((slot) => ({ start: timestampFromMs(slot.start), end: timestampFromMs(slot.end) }));
-  return create(AvailableSlotsDayResponseSchema, { dayStart: timestampFromMs(localMidnight), timeslots });
+  // A day starts at its first window's hour, as the service gives it: a calendar shows the day
+  // on the date that hour falls on, and a start at midnight would fall on the edge of two.
+  const dayStart = localMidnight + (errandWindowHours[0]?.[0] ?? 0) * hourMs;
+  return create(AvailableSlotsDayResponseSchema, { dayStart: timestampFromMs(dayStart), timeslots });
 }
 
 /**

@@ -1,5 +1,6 @@
 // What features use of the plans domain: the plans bloc and service, purchased plans, the
-// membership's stores and offers, and the loading button its screens share.
+// membership's stores and offers, the loading button its screens share, and the sheet in
+// which a rider picks a day and a time slot (a scooter's delivery, an errand's pick-up).
 export { PlansBloc } from "./blocs/plans/plans-bloc.ts";
 export {
   BuyPlanEvent,
@@ -23,6 +24,11 @@ export {
   GetPurchasedPlansLoadingFailed,
   type PlansState,
 } from "./blocs/plans/plans-states.ts";
+export {
+  DateAndTimeslotSheet,
+  showDateAndTimeslotSheet,
+} from "./delivery-slots/date-and-timeslot-sheet.tsx";
+export { DeliveryDay, DeliveryTime } from "./delivery-slots/delivery-day.ts";
 export {
   type MembershipService,
   noLocationText,

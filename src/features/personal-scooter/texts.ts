@@ -194,15 +194,6 @@ class _ViZovezCheckoutWords {
   get screenTitle() {
     return text("viZovezCheckoutScreen.screenTitle");
   }
-  get selectDeliveryTimeSlot() {
-    return text("viZovezCheckoutScreen.selectDeliveryTimeSlot");
-  }
-  get timeslotUnavailable() {
-    return text("viZovezCheckoutScreen.timeslotUnavailable");
-  }
-  get selectDeliveryDateAndTime() {
-    return textOr("viZovezCheckoutScreen.selectDeliveryDateAndTime", "Confirm time slot");
-  }
 }
 
 export const cancelViZovezTexts = new _CancelViZovezLocales();

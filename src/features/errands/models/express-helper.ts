@@ -1,13 +1,13 @@
 import type { Timestamp } from "@bufbuild/protobuf/wkt";
 import { DateTimeExtension } from "../../../core/utils/date-format.ts";
 import { dayFromTo, hourOfDay as hour, timeOfDay } from "../../../core/utils/day-texts.ts";
+import type { DeliveryTime } from "../../../domains/plans/index.ts";
 import {
   DeliveryType_Enum,
   type Order,
   PlaceOrderResponse_OrderStatus,
 } from "../../../protos/api/delivery_order_pb.ts";
 import { dateOfDateTime, toDateTime } from "../../../protos/extensions/timestamp-conversions.ts";
-import type { DeliveryTime } from "./delivery-time.ts";
 import type { ExpressFlowType } from "./express-flow-type.ts";
 
 const local = (timestamp: Timestamp): Date => dateOfDateTime(toDateTime(timestamp, { toLocal: true }));

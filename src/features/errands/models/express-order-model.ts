@@ -1,7 +1,7 @@
 import type { PickResult } from "../../../domains/location/index.ts";
+import type { DeliveryTime } from "../../../domains/plans/index.ts";
 import type { User } from "../../../domains/session/index.ts";
 import type { PricingRange } from "../../../protos/api/nimbo_service_pb.ts";
-import type { DeliveryTime } from "./delivery-time.ts";
 import type { ExpressFlowType } from "./express-flow-type.ts";
 
 /**

@@ -1,7 +1,7 @@
 import type { PickResult } from "../../../../domains/location/index.ts";
+import type { DeliveryTime } from "../../../../domains/plans/index.ts";
 import type { User } from "../../../../domains/session/index.ts";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
-import type { DeliveryTime } from "../../models/delivery-time.ts";
 import { ExpressFlowType } from "../../models/express-flow-type.ts";
 import { ExpressHelper } from "../../models/express-helper.ts";
 import { placeText } from "../../models/express-order-events.ts";

@@ -4,6 +4,7 @@ import { useNavigator, useRouteSettings } from "../../../../core/navigation/inde
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { Location, LocationUtils, PickResult } from "../../../../domains/location/index.ts";
 import { SecureGroceryRepository } from "../../../../domains/orders/index.ts";
+import { showDateAndTimeslotSheet } from "../../../../domains/plans/index.ts";
 import { SecureUserRepository, type User } from "../../../../domains/session/index.ts";
 import type { GetMetaResponse_DeliveryTypeMeta } from "../../../../protos/api/delivery_order_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -13,11 +14,12 @@ import { ExpressBlocKey } from "../../keys.ts";
 import { checkoutArguments } from "../../models/checkout-arguments.ts";
 import { ExpressOrderModel } from "../../models/express-order-model.ts";
 import { WizardRouteArgument } from "../../models/wizard-route-argument.ts";
+import { expressWizardTexts } from "../../texts.ts";
 import { devicePosition } from "../../widgets/device-position.ts";
 import { NimboStepItemList, NimboStepPriceRange, NimboStepSelectBuyLocation } from "./buy-steps.tsx";
 import { type DeliverTexts, NimboStepDropOffDetails, NimboStepPickupDetails } from "./deliver-steps.tsx";
 import { NimboStepFlowSelection } from "./flow-selection.tsx";
-import { type ChosenTime, deliveryDaysOf, PickupTimeSheet } from "./pickup-time-sheet.tsx";
+import { deliveryDaysOf } from "./pickup-days.ts";
 import {
   coordinatesParameters,
   deliverGuidesOf,
@@ -30,6 +32,9 @@ import { NimboWizardHeader } from "./wizard-header.tsx";
 import { PickupPlaceSheet } from "./wizard-sheets.tsx";
 
 const relayed = new Set(["Close_flow", "Order_placed"]);
+
+/** How far the pick-up calendar reaches either side of the moment it opens: 45 days. */
+const calendarReachMs = 3_888_000_000;
 
 /** A picked place as the errand keeps it: its name, else its formatted address, as its text. */
 function named(place: PickResult): PickResult {
@@ -69,9 +74,10 @@ export function ExpressWizardScreen() {
   const open = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
   const choosing = types.length > 1;
-  // The greeting takes the name known when the wizard is first drawn.
+  // The greeting is put together once, at the first draw, with the name known by then: the
+  // stored user arrives later and only fills the sender's fields.
   const [greeting] = useState(
-    () => `${textOrKey("expressWizard.hello")} \n${textOrKey("expressWizard.yourWish")}`,
+    () => `${textOrKey("expressWizard.hello")} ${firstName(user)}\n${textOrKey("expressWizard.yourWish")}`,
   );
   if (types.length === 1 && !order.flowType) order.flowType = flowTypeOf(types[0]);
 
@@ -108,11 +114,7 @@ export function ExpressWizardScreen() {
   }, [users, store, navigator]);
 
   const buy = isBuyFlow(selected);
-  const headers = headersOf(
-    buy ? "buy" : "deliver",
-    greeting.replace(" \n", ` ${firstName(user)}\n`),
-    choosing,
-  );
+  const headers = headersOf(buy ? "buy" : "deliver", greeting, choosing);
   const guides = deliverGuidesOf(choosing);
   // The pickup the row shows is the one the order will carry.
   const pickup = chosenPickup ?? currentPlace;
@@ -225,18 +227,25 @@ export function ExpressWizardScreen() {
     ));
     if (place && open.current) setChosenPickup(place);
   }
-  async function pickupTimeTapped(): Promise<void> {
-    const selectedTime =
-      order.pickupDate && order.pickupTimeSlot
-        ? { date: order.pickupDate, slot: order.pickupTimeSlot }
-        : undefined;
-    const chosen = await navigator.showBottomSheet<ChosenTime>(() => (
-      <PickupTimeSheet days={deliveryDaysOf(selected)} selected={selectedTime} />
-    ));
-    if (!chosen || !open.current) return;
-    order.pickupDate = chosen.date;
-    order.pickupTimeSlot = chosen.slot;
-    redraw((n) => n + 1);
+  function pickupTimeTapped(): Promise<unknown> {
+    const now = Date.now();
+    const today = new Date(now);
+    return showDateAndTimeslotSheet(navigator, {
+      firstDate: new Date(now - calendarReachMs),
+      lastDate: new Date(now + calendarReachMs),
+      currentDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+      days: deliveryDaysOf(selected),
+      ...(order.pickupDate ? { initialDate: order.pickupDate } : {}),
+      ...(order.pickupTimeSlot ? { initialTimeslot: order.pickupTimeSlot } : {}),
+      title: expressWizardTexts.pickupTimeSheetTitle,
+      confirmButtonTitle: expressWizardTexts.pickupTimeSheetConfirm,
+      onConfirm: (date, slot) => {
+        order.pickupDate = date;
+        order.pickupTimeSlot = slot;
+        redraw((n) => n + 1);
+        navigator.pop();
+      },
+    });
   }
   function pickupConfirmed(): Promise<void> | undefined {
     order.senderName = texts.senderName;

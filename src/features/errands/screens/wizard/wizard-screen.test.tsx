@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Success } from "../../../../core/api/result.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { useNavigator } from "../../../../core/navigation/index.ts";
@@ -15,7 +15,9 @@ import {
   GetMetaResponse_DeliveryTypeMetaSchema,
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { dubaiDayAt } from "../../../../test/dubai-days.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
+import { fileText } from "../../../../test/texts.ts";
 import { ExpressBloc } from "../../blocs/express/express-bloc.ts";
 import { deviceInDubai, errandKit, loadFaults } from "../../errands-test-kit.ts";
 import { ExpressBlocKey } from "../../keys.ts";
@@ -25,6 +27,7 @@ import { ExpressWizardScreen } from "./index.tsx";
 
 const server = startBackendForTests();
 afterEach(() => server.backend.faults.clear());
+const realNow = Date.now;
 deviceInDubai();
 
 const meta = (deliveryType: DeliveryType_Enum) =>
@@ -153,8 +156,8 @@ describe("ExpressWizardScreen", () => {
     await screen.findByTestId("NimboStepPriceRange");
   });
 
-  it("offers a card per parcel kind on offer, instant first", async () => {
-    await wizard([
+  it("offers a card per parcel kind on offer, instant first, under a greeting made at the first draw", async () => {
+    const { view } = await wizard([
       DeliveryType_Enum.NEXT_DAY_DELIVERY,
       DeliveryType_Enum.INSTANT_DELIVERY,
       DeliveryType_Enum.BUY,
@@ -162,37 +165,89 @@ describe("ExpressWizardScreen", () => {
     expect(screen.getByTestId("NimboStepFlowSelection").children).toHaveLength(2);
     fireEvent.click(screen.getByTestId("FlowCard-NEXT_DAY_DELIVERY"));
     await screen.findByTestId("PickupTimeRow");
-  });
-
-  it("picks the pickup day on a calendar and one of its windows, and shows the choice", async () => {
-    const kit = await errandKit(server);
-    const metas = await kit.repository.getMeta();
-    if (!(metas instanceof Success)) throw new Error("no delivery types");
-    const nextDay = metas.value.find((m) => m.deliveryType === DeliveryType_Enum.NEXT_DAY_DELIVERY);
-    if (!nextDay) throw new Error("no next-day delivery");
-    const { view } = await wizard([nextDay]);
-    fireEvent.click(await screen.findByTestId("PickupTimeRow"));
-    const sheet = within(await screen.findByTestId("PickupTimeSheet"));
-    expect(sheet.getByTestId("DatePicker")).toBeInTheDocument();
-    // Today has no next-day windows: the sheet says so and nothing can be confirmed.
-    expect(sheet.getByTestId("NoPickupWindows")).toHaveTextContent(view.text("express.noPickupWindows"));
-    expect(sheet.getByTestId("ConfirmPickupTime")).toBeDisabled();
-
-    // The first window the back end offers, on the phone's clock (the service's days are Dubai's).
-    const first = nextDay.days[0]?.timeslots[0]?.start;
-    if (!first) throw new Error("no window");
-    const at = new Date(Number(first.seconds) * 1000);
-    const label = new Intl.DateTimeFormat("en", { dateStyle: "full" }).format(at);
-    if (at.getMonth() !== new Date().getMonth())
-      fireEvent.click(sheet.getByRole("button", { name: "Next month" }));
-    fireEvent.click(await sheet.findByRole("button", { name: label }));
-    const windows = await sheet.findAllByRole("option");
-    expect(windows.length).toBeGreaterThan(0);
-    fireEvent.click(windows[0] as HTMLElement);
-    fireEvent.click(sheet.getByTestId("ConfirmPickupTime"));
-    await waitFor(() => expect(screen.queryByTestId("PickupTimeSheet")).toBeNull());
-    expect(screen.getByTestId("PickupTimeRow")).toHaveTextContent(
-      new RegExp(` ${at.getDate()}, .* from \\d\\d (am|pm) to \\d\\d (am|pm)`),
+    // The greeting was put together at the first draw, before the stored rider came: it keeps
+    // no name, while the sender's field has taken the rider's.
+    await waitFor(() =>
+      expect((screen.getByTestId("SenderName") as HTMLInputElement).value).toBe("Layla Haddad"),
+    );
+    fireEvent.click(screen.getByTestId("WizardBack"));
+    await screen.findByTestId("NimboStepFlowSelection");
+    expect(screen.getByTestId("WizardTitle").textContent).toBe(
+      `${view.text("expressWizard.hello")} \n${view.text("expressWizard.yourWish")}`,
     );
   });
+
+  // The phone's clock and the back end's at a few moments: early and late in Dubai's day, and
+  // past midnight there while the far west is still on the day before, at a month's end.
+  it.each([
+    ["now", undefined],
+    ["02:00 UTC", Date.UTC(2027, 2, 10, 2)],
+    ["12:00 UTC", Date.UTC(2027, 2, 10, 12)],
+    ["21:30 UTC at a month's end", Date.UTC(2027, 2, 30, 21, 30)],
+  ])(
+    "picks the pickup day on a calendar opened on today and one of its windows, and shows the choice (%s)",
+    async (_, fixed) => {
+      if (fixed !== undefined) {
+        vi.useFakeTimers({ toFake: ["Date"], now: fixed });
+        server.backend.context.now = () => fixed;
+      }
+      try {
+        await picksThePickupDay();
+      } finally {
+        vi.useRealTimers();
+        server.backend.context.now = realNow;
+      }
+    },
+  );
 });
+
+async function picksThePickupDay() {
+  const kit = await errandKit(server);
+  const metas = await kit.repository.getMeta();
+  if (!(metas instanceof Success)) throw new Error("no delivery types");
+  const nextDay = metas.value.find((m) => m.deliveryType === DeliveryType_Enum.NEXT_DAY_DELIVERY);
+  if (!nextDay) throw new Error("no next-day delivery");
+  await wizard([nextDay]);
+  fireEvent.click(await screen.findByTestId("PickupTimeRow"));
+  const sheet = within(await screen.findByTestId("DateAndTimeslotSheet"));
+  const calendar = within(sheet.getByTestId("DatePicker"));
+  const fullDate = new Intl.DateTimeFormat("en", { dateStyle: "full" });
+  expect(calendar.getByRole("button", { pressed: true })).toHaveAccessibleName(fullDate.format(new Date()));
+  expect(sheet.getByTestId("confirmTimeslot")).toBeDisabled();
+
+  // The back end's days are Dubai's, each starting at its first window, 10:00 there; the
+  // phone's calendar shows a day on the date that hour falls on in the phone's own zone.
+  const firstWindowOf = (daysAfterToday: number) => {
+    const day = dubaiDayAt(Date.now() + daysAfterToday * 86_400_000);
+    return new Date(Date.UTC(day.year, day.month - 1, day.day, 10 - 4));
+  };
+  const months = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+  let shownMonth = months(new Date());
+  const pick = async (date: Date) => {
+    for (; shownMonth < months(date); shownMonth++)
+      fireEvent.click(sheet.getByRole("button", { name: "Next month" }));
+    for (; shownMonth > months(date); shownMonth--)
+      fireEvent.click(sheet.getByRole("button", { name: "Previous month" }));
+    fireEvent.click(await calendar.findByRole("button", { name: fullDate.format(date) }));
+  };
+  // Next-day pickups are offered on Dubai's tomorrow and the day after, no later.
+  await pick(firstWindowOf(3));
+  expect(sheet.getByTestId("timeslotUnavailable")).toHaveTextContent(
+    fileText("viZovezCheckoutScreen.timeslotUnavailable"),
+  );
+  const tomorrow = firstWindowOf(1);
+  await pick(tomorrow);
+  const windows = await sheet.findAllByRole("option");
+  // Twelve-hour times: the first window, two hours from the day's start.
+  const twelve = (d: Date) =>
+    `${String(d.getHours() % 12 || 12).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")} ${d.getHours() < 12 ? "AM" : "PM"}`;
+  expect(windows[0]).toHaveTextContent(
+    `${twelve(tomorrow)} - ${twelve(new Date(tomorrow.getTime() + 7_200_000))}`,
+  );
+  fireEvent.click(windows[0] as HTMLElement);
+  fireEvent.click(sheet.getByTestId("confirmTimeslot"));
+  await waitFor(() => expect(screen.queryByTestId("DateAndTimeslotSheet")).toBeNull());
+  expect(screen.getByTestId("PickupTimeRow")).toHaveTextContent(
+    new RegExp(` ${tomorrow.getDate()}, .* from \\d\\d (am|pm) to \\d\\d (am|pm)`),
+  );
+}

@@ -5,6 +5,7 @@ import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/inde
 import { formatDateTime } from "../../../../core/utils/date-format.ts";
 import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
 import { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
+import { DeliveryDay, DeliveryTime } from "../../../../domains/plans/index.ts";
 import type { VehicleService, ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
 import {
   type AvailableSlotsResponse,
@@ -16,7 +17,6 @@ import {
 import { Extra_ExtraType } from "../../../../protos/api/config_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
-import { DeliveryDay, DeliveryTime } from "../../models/delivery-day.ts";
 import {
   BookViZovez,
   FetchBookingEvent,

@@ -1,7 +1,7 @@
 import type { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
+import type { DeliveryDay } from "../../../../domains/plans/index.ts";
 import type { GetBookingExtrasResponse } from "../../../../protos/api/booking_service_pb.ts";
 import type { BookingDetails } from "../../models/booking-details.ts";
-import type { DeliveryDay } from "../../models/delivery-day.ts";
 
 export class ViZovezInitialState {}
 

@@ -2,6 +2,7 @@ import {
   AddPaymentMethodLoaded,
   AddPaymentMethodLoading,
   AddPaymentMethodLoadingFailed,
+  ApplePayDataUploadToCheckoutLoaded,
   ApplePayDataUploadToCheckoutLoading,
   ApplePayDataUploadToCheckoutLoadingFailed,
   GetAddPaymentMethodDetailsLoaded,
@@ -20,6 +21,8 @@ export type PaymentMethodReaction =
   | { readonly kind: "loaded"; readonly state: GetPaymentMethodLoaded }
   | { readonly kind: "addFailed" }
   | { readonly kind: "walletFailed" }
+  /** The gateway took the wallet's token: register the method with the gateway's token. */
+  | { readonly kind: "walletUploaded"; readonly token: string }
   | { readonly kind: "none" };
 
 export function paymentMethodReaction(state: PaymentMethodState): PaymentMethodReaction {
@@ -41,6 +44,8 @@ export function paymentMethodReaction(state: PaymentMethodState): PaymentMethodR
   }
   if (state instanceof GetPaymentMethodLoaded) return { kind: "loaded", state };
   if (state instanceof AddPaymentMethodLoadingFailed) return { kind: "addFailed" };
+  if (state instanceof ApplePayDataUploadToCheckoutLoaded)
+    return { kind: "walletUploaded", token: state.response.token ?? "" };
   if (state instanceof ApplePayDataUploadToCheckoutLoadingFailed) return { kind: "walletFailed" };
   return { kind: "none" };
 }

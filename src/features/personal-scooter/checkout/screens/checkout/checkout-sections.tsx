@@ -18,7 +18,7 @@ import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.
 import { AppColors, type Color, cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
 import "../../../widgets/rent-or-park-button.css";
-import type { DeliveryTime } from "../../../models/delivery-day.ts";
+import type { DeliveryTime } from "../../../../../domains/plans/index.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import type { ViZovezObject } from "../../../models/vi-zovez-object.ts";
 import { placeName, plusDays } from "../../models/checkout-order.ts";

@@ -4,18 +4,23 @@ import { Code } from "@connectrpc/connect";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ridersOf } from "../../../../../../dev-backend/seed/riders.ts";
+import { Success } from "../../../../../core/api/result.ts";
 import { NavigationService, useNavigator } from "../../../../../core/navigation/index.ts";
 import {
+  AddPaymentMethodLoaded,
+  AddPaymentMethodResponse,
+  ApplePayDataUploadToCheckoutEvent,
   PromoCodeScreenReturnArguments,
   PromoInitialState,
   ThreeDSBloc,
 } from "../../../../../domains/payments/index.ts";
-import { blocKit, dubai } from "../../../../../domains/payments/payment-test-kit.ts";
+import { blocKit, dubai, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
 import { profileKit } from "../../../../../domains/session/blocs/profile/profile-test-setup.ts";
 import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../../protos/api/config_service_pb.ts";
+import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { PromotionSchema, PromotionType_Enum } from "../../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
-import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { point } from "../../../../../protos/requests/points.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { promoBlocAt } from "../../../../payments/promo/promo-test-kit.ts";
@@ -47,7 +52,8 @@ function PickingPromoScreen() {
   );
 }
 
-const server = startBackendForTests();
+// With the fake card providers: a wallet's token goes to a gateway before it is registered.
+const server = startPaymentBackend();
 const layla = "usr-0001";
 
 beforeAll(() => useFlags());
@@ -117,7 +123,7 @@ async function openCheckout({ loaded = true } = {}) {
       profile.bloc.close(),
     ]);
   };
-  return { view, close, promos };
+  return { view, close, promos, payments };
 }
 
 describe("the personal-scooter checkout", () => {
@@ -139,6 +145,27 @@ describe("the personal-scooter checkout", () => {
     } finally {
       server.backend.faults.clear();
     }
+  });
+
+  it("registers a wallet once the gateway has taken its token, and takes the loader away", async () => {
+    const { close, payments } = await openCheckout();
+    const details = await payments.service.getAddPaymentMethodDetails(point(dubai));
+    const wallet = details.data?.methods.find((m) => m.type === PaymentMethodType.APPLE_PAY);
+    if (!wallet) throw new Error("no wallet detail");
+    const walletToken = JSON.stringify({ version: "EC_v1", data: "YWJj", header: { transactionId: "7" } });
+    payments.record.states.length = 0;
+    act(() =>
+      payments.bloc.add(
+        new ApplePayDataUploadToCheckoutEvent(AddPaymentMethodResponse.fromDetail(wallet), walletToken),
+      ),
+    );
+    // Only the checkout sends the registration that follows the gateway's answer.
+    await payments.record.until((s) => s instanceof AddPaymentMethodLoaded);
+    await waitFor(() => expect(screen.queryByTestId("checkoutLoader")).toBeNull());
+    const methods = await payments.service.getMethods(undefined, point(dubai));
+    if (!(methods instanceof Success)) throw new Error("no methods");
+    expect(methods.value.paymentMethods.map((m) => m.type)).toContain(PaymentMethodType.APPLE_PAY);
+    await close();
   });
 
   it("writes the billed amount of the header as the total is written, the promotion off the total only", async () => {

@@ -10,6 +10,7 @@ import { getFullName } from "../../../../../core/utils/user-names.ts";
 import { TermsAndConditionPanel } from "../../../../../domains/config/index.ts";
 import type { PickResult } from "../../../../../domains/location/index.ts";
 import {
+  AddApplePayEvent,
   ExpressPostPromoItem,
   ExpressPrePromoItem,
   GetAvailablePromos,
@@ -23,6 +24,8 @@ import {
   PromoItem,
   type ThreeDSBloc,
 } from "../../../../../domains/payments/index.ts";
+import type { DeliveryDay, DeliveryTime } from "../../../../../domains/plans/index.ts";
+import { showDateAndTimeslotSheet } from "../../../../../domains/plans/index.ts";
 import {
   FetchProfile,
   type ProfileBloc,
@@ -56,9 +59,7 @@ import {
   GetTimeslotsLoading,
   type ViZovezState,
 } from "../../../blocs/vi-zovez/vi-zovez-states.ts";
-import type { DeliveryDay, DeliveryTime } from "../../../models/delivery-day.ts";
 import type { ViZovezObject } from "../../../models/vi-zovez-object.ts";
-import { showDateAndTimeslotSheet } from "../../../widgets/date-and-timeslot-sheet.tsx";
 import { placeName } from "../../models/checkout-order.ts";
 import { checkoutPercentage, formattedTotal } from "../../models/checkout-pricing.ts";
 import { validateCheckout } from "../../models/checkout-validation.ts";
@@ -181,6 +182,8 @@ export function ViZovezCheckout(props: ViZovezCheckoutProps) {
         text("walletDashboardScreen.operationFailed") ?? checkoutTexts.operationFailed,
         text("walletDashboardScreen.operationFailedDesc") ?? checkoutTexts.operationFailedDesc,
       );
+    } else if (reaction.kind === "walletUploaded") {
+      paymentMethodBloc.add(new AddApplePayEvent(reaction.token));
     } else if (reaction.kind === "walletFailed") {
       error(
         text("walletDashboardScreen.transactionFailed") ?? checkoutTexts.transactionFailed,

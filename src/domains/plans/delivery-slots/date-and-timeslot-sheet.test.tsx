@@ -5,13 +5,13 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { fileText } from "../../../test/texts.ts";
-import { DeliveryDay, DeliveryTime } from "../models/delivery-day.ts";
 import {
   DateAndTimeslotSheet,
   deliveryDayForDate,
   sheetHeight,
   timeslotText,
 } from "./date-and-timeslot-sheet.tsx";
+import { DeliveryDay, DeliveryTime } from "./delivery-day.ts";
 
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 4, day, hour, minute);
 const slot = (day: number, from: number, to: number, toMinute = 0) =>

@@ -6,10 +6,23 @@ import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts
 import { disabledScheme, enabledScheme } from "../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../ui/kit/buttons/default-button.tsx";
 import { HeaderSlidingPanel } from "../../../ui/kit/layout/header-sliding-panel.tsx";
+import { text, textOr } from "../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
-import type { DeliveryDay, DeliveryTime } from "../models/delivery-day.ts";
-import { viZovezCheckoutWords } from "../texts.ts";
+import type { DeliveryDay, DeliveryTime } from "./delivery-day.ts";
+
+// The sheet's own texts, under the keys of the checkout that first showed it.
+const words = {
+  get selectDeliveryTimeSlot() {
+    return text("viZovezCheckoutScreen.selectDeliveryTimeSlot");
+  },
+  get timeslotUnavailable() {
+    return text("viZovezCheckoutScreen.timeslotUnavailable");
+  },
+  get selectDeliveryDateAndTime() {
+    return textOr("viZovezCheckoutScreen.selectDeliveryDateAndTime", "Confirm time slot");
+  },
+};
 
 export interface DateAndTimeslotSheetProps {
   /** The first day the calendar shows. */
@@ -75,7 +88,7 @@ export function DateAndTimeslotSheet(props: DateAndTimeslotSheetProps) {
   const [selectedTimeslot, setSelectedTimeslot] = useState<DeliveryTime | undefined>(props.initialTimeslot);
   const day = deliveryDayForDate(days, selectedDate);
   const enabled = selectedTimeslot !== undefined;
-  const confirmTitle = confirmButtonTitle ?? viZovezCheckoutWords.selectDeliveryDateAndTime;
+  const confirmTitle = confirmButtonTitle ?? words.selectDeliveryDateAndTime;
   return (
     <div data-testid="DateAndTimeslotSheet" style={scroller}>
       <div style={{ height: sheetHeight(day), display: "flex", flexDirection: "column" }}>
@@ -91,13 +104,13 @@ export function DateAndTimeslotSheet(props: DateAndTimeslotSheetProps) {
           selectableFrom={currentDate}
           onChanged={setSelectedDate}
         />
-        <h3 style={heading}>{viZovezCheckoutWords.selectDeliveryTimeSlot ?? ""}</h3>
+        <h3 style={heading}>{words.selectDeliveryTimeSlot ?? ""}</h3>
         {day === undefined ? (
           <p data-testid="timeslotUnavailable" style={unavailable}>
-            {viZovezCheckoutWords.timeslotUnavailable ?? ""}
+            {words.timeslotUnavailable ?? ""}
           </p>
         ) : (
-          <div role="listbox" aria-label={viZovezCheckoutWords.selectDeliveryTimeSlot} style={grid}>
+          <div role="listbox" aria-label={words.selectDeliveryTimeSlot} style={grid}>
             {day.timeslots.map((slot, index) => {
               const selected = slot === selectedTimeslot;
               return (
