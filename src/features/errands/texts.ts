@@ -17,9 +17,6 @@ class ExpressLocale {
   get noOrdersAtStage(): string {
     return textOr("express.noOrdersAtStage", "No orders at this stage");
   }
-  get noPickupWindows(): string {
-    return textOr("express.noPickupWindows", "No pickup windows on this day");
-  }
   get priceRangesNotLoaded(): string {
     return textOr("express.priceRangesNotLoaded", "We could not load the price ranges.");
   }
