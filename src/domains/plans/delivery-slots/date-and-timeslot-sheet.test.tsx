@@ -73,7 +73,7 @@ describe("DateAndTimeslotSheet", () => {
   };
   const confirm = () => screen.getByTestId("confirmTimeslot");
 
-  it("offers the day's slots and hands over the chosen one, kept across a change of day", () => {
+  it("offers the day's slots and hands over the chosen one with its own day", () => {
     const onConfirm = open();
     expect(screen.getByText("Select Date & Time")).toBeInTheDocument();
     expect(confirm()).toBeDisabled();
@@ -81,13 +81,17 @@ describe("DateAndTimeslotSheet", () => {
     expect(options.map((o) => o.textContent)).toEqual(["09:00 AM - 11:30 AM", "01:00 PM - 03:00 PM"]);
     fireEvent.click(options[1] as HTMLElement);
     expect(confirm()).toBeEnabled();
-    // Another day without slots: the chosen slot stays chosen.
+    // Another day, which does not offer that slot: the slot is let go, so no confirm can hand
+    // over the 6th with a window of the 5th.
     fireEvent.click(within(screen.getByTestId("DatePicker")).getByRole("button", { name: /May 6, 2026/ }));
     expect(screen.getByTestId("timeslotUnavailable")).toHaveTextContent(
       fileText("viZovezCheckoutScreen.timeslotUnavailable"),
     );
+    expect(confirm()).toBeDisabled();
+    fireEvent.click(within(screen.getByTestId("DatePicker")).getByRole("button", { name: /May 5, 2026/ }));
+    fireEvent.click(screen.getAllByRole("option")[1] as HTMLElement);
     fireEvent.click(confirm());
-    expect(onConfirm).toHaveBeenCalledWith(at(6, 0), fifth.timeslots[1]);
+    expect(onConfirm).toHaveBeenCalledWith(at(5, 0), fifth.timeslots[1]);
   });
 
   it("lets a chosen slot be unchosen", () => {

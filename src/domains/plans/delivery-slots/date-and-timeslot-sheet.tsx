@@ -80,7 +80,8 @@ function midnightToday(): Date {
 
 /**
  * A month calendar and the time slots of the picked day. It only chooses: the caller gives the
- * offered days and closes the sheet. A chosen slot stays chosen when the day changes.
+ * offered days and closes the sheet. A chosen slot is let go when another day is picked that does
+ * not offer it: confirmed, it would hand over one day with another day's window.
  */
 export function DateAndTimeslotSheet(props: DateAndTimeslotSheetProps) {
   const { firstDate, lastDate, currentDate, days, title, confirmButtonTitle, onConfirm, onClose } = props;
@@ -102,7 +103,13 @@ export function DateAndTimeslotSheet(props: DateAndTimeslotSheetProps) {
           lastDate={lastDate}
           initialDate={selectedDate}
           selectableFrom={currentDate}
-          onChanged={setSelectedDate}
+          onChanged={(picked) => {
+            setSelectedDate(picked);
+            const offered = deliveryDayForDate(days, picked)?.timeslots ?? [];
+            if (selectedTimeslot !== undefined && !offered.includes(selectedTimeslot)) {
+              setSelectedTimeslot(undefined);
+            }
+          }}
         />
         <h3 style={heading}>{words.selectDeliveryTimeSlot ?? ""}</h3>
         {day === undefined ? (
