@@ -19,6 +19,7 @@ import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_
 import { type CalendarDay, dubaiDayAt, dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
+import { historyDateOf } from "./history-dates.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
@@ -130,26 +131,6 @@ const dubaiClock = (ms: number, hourCycle: "h23" | "h12") =>
     .format(ms)
     .slice(0, 5);
 const money = (currency: string, scaled: number) => `${currency} ${(scaled / 100).toFixed(2)}`;
-
-/** A history card's date, "EEE dd MMMM, yyyy hh:mm a", on Dubai's clock in the rider's words. */
-function historyDateOf(ms: number, locale: Locale): string {
-  const parts = (options: Intl.DateTimeFormatOptions) =>
-    Object.fromEntries(
-      new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { timeZone: dubaiZone, ...options })
-        .formatToParts(new Date(ms))
-        .map((p) => [p.type, p.value]),
-    );
-  const { weekday } = parts({ weekday: "short" });
-  const { month } = parts({ month: "long" });
-  const { day, year, hour, minute, dayPeriod } = parts({
-    day: "2-digit",
-    year: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-    hour12: true,
-  });
-  return `${weekday} ${day} ${month}${locale === "ar" ? "\u060c" : ","} ${year} ${hour}:${minute} ${dayPeriod}`;
-}
 
 /** The rider's newest charge of a kind in the back end's ledger. */
 function newestCharge(kind: ProductType): TransactionHistory {

@@ -23,6 +23,7 @@ declare global {
   }
 }
 
+import { historyDateOf } from "./history-dates.ts";
 import { buildApp, testPageDir } from "./test-entry-build.ts";
 
 // The wallet road in Chromium, as a rider walks it from the Pay tab: the balance, the card
@@ -113,29 +114,6 @@ async function typeCard(page: Page, number: string) {
 }
 
 const addDetails = "/api.PaymentMethodService/GetAddMethodDetails";
-
-/**
- * A history card's date ("Tue 29 December, 2026 08:15 PM"), written from its parts on Dubai's
- * clock in the rider's language, with Latin digits.
- */
-function historyDateOf(ms: number, locale: "en" | "ar"): string {
-  const parts = (options: Intl.DateTimeFormatOptions) =>
-    Object.fromEntries(
-      new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { timeZone: dubaiZone, ...options })
-        .formatToParts(new Date(ms))
-        .map((p) => [p.type, p.value]),
-    );
-  const { weekday } = parts({ weekday: "short" });
-  const { month } = parts({ month: "long" });
-  const { day, year, hour, minute, dayPeriod } = parts({
-    day: "2-digit",
-    year: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-    hour12: true,
-  });
-  return `${weekday} ${day} ${month}${locale === "ar" ? "\u060c" : ","} ${year} ${hour}:${minute} ${dayPeriod}`;
-}
 
 const balanceText = (page: Page) => page.getByTestId("walletBalanceValue").textContent();
 

@@ -23,6 +23,7 @@ import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { useFlags } from "../../../test/flags.ts";
 import { renderScreen, stand } from "../../../test/render-screen.tsx";
 import { GetActiveFuelRental, StartFuelRental } from "../blocs/fuel-events.ts";
+import { GetActiveRentalLoaded } from "../blocs/fuel-states.ts";
 import { FuelRental } from "../models/fuel-rental.ts";
 import { FuelBlocKey, FuelServiceKey } from "../power-bank-keys.ts";
 import { powerBankKit, riders } from "../power-bank-test-kit.ts";
@@ -233,7 +234,7 @@ describe("the power-bank summary", () => {
     const running = rentals.start(riders.layla, "110001");
     try {
       act(() => kit.bloc.add(new GetActiveFuelRental(running.rentalId)));
-      await waitFor(() => expect(kit.states.at(-1)?.constructor.name).toBe("GetActiveRentalLoaded"));
+      await waitFor(() => expect(kit.states.at(-1)).toBeInstanceOf(GetActiveRentalLoaded));
       expect(within(screen.getByTestId("FuelHeader")).getByTestId("fuelAmount")).toHaveTextContent(
         "AED 8.50",
       );
