@@ -135,7 +135,7 @@ export function ExpressCheckout() {
   // The summary sits below the order's cards: a failure there is brought into sight.
   const failureBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (pricingFailure !== undefined) failureBox.current?.scrollIntoView({ block: "nearest" });
+    if (pricingFailure !== undefined) failureBox.current?.scrollIntoView?.({ block: "nearest" });
   }, [pricingFailure]);
 
   const reset = () => {
