@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { Location } from "../src/domains/location/models/location.ts";
+import { userLocationKey } from "../src/domains/location/repositories/secure-user-location-repository.ts";
 import { startBrowserApp } from "./harness.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
@@ -242,7 +243,9 @@ describe("the rider's position after sign-out in Chromium", () => {
     await expect
       .poll(() => app.backend.calls.to("/api.ServiceAreaService/ReverseGeoCode").length, { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // The fix was handed to the store, which writes under the position's lock, before its
+    // country was asked for: once that lock is granted here, a write of it would have been made.
+    await page.evaluate((key) => navigator.locks.request(key, () => {}), userLocationKey);
 
     const log = await page.evaluate(
       () => (window as unknown as { secureStorageLog: [string, string][] }).secureStorageLog,

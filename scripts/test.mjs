@@ -1,7 +1,7 @@
 // npm test: every check in order, each counted; the last line reads "N passed, N failed"
 // over all runners together. Exits non-zero when anything failed.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { createWriteStream, existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { ensureInstalled, root } from "./ensure-install.mjs";
@@ -33,26 +33,30 @@ function step(label, cmd, args) {
   return ok;
 }
 
-/** A Vitest run counted from its JSON report; a file that fails to load counts as failed. */
-function vitest(label, config, env = {}) {
-  const out = join(results, `${label.replace(/\W+/g, "-")}.json`);
-  const ok = run(
-    label,
-    "npx",
-    ["vitest", "run", "--config", config, "--reporter=default", "--reporter=json", `--outputFile=${out}`],
-    env,
-  );
+const reportOf = (label) => join(results, `${label.replace(/\W+/g, "-")}.json`);
+const vitestArgs = (config, out) => [
+  "vitest",
+  "run",
+  "--config",
+  config,
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${out}`,
+];
+
+/** Counts a Vitest run from its JSON report; a file that fails to load counts as failed. */
+function count(label, out) {
   if (!existsSync(out)) {
     failed++;
     failures.push(`${label}: no report`);
-    return false;
+    return;
   }
   const report = JSON.parse(readFileSync(out, "utf8"));
   const unloaded = report.testResults.filter((f) => f.status === "failed" && f.assertionResults.length === 0);
-  for (const file of unloaded) failures.push(`${relative(root, file.name)}: did not load`);
+  for (const file of unloaded) failures.push(`${label}: ${relative(root, file.name)}: did not load`);
   for (const file of report.testResults) {
     for (const t of file.assertionResults) {
-      if (t.status === "failed") failures.push(`${relative(root, file.name)} > ${t.fullName}`);
+      if (t.status === "failed") failures.push(`${label}: ${relative(root, file.name)} > ${t.fullName}`);
     }
   }
   passed += report.numPassedTests;
@@ -61,7 +65,57 @@ function vitest(label, config, env = {}) {
     failed++;
     failures.push(`${label}: no tests`);
   }
+}
+
+function vitest(label, config, env = {}) {
+  const out = reportOf(label);
+  const ok = run(label, "npx", vitestArgs(config, out), env);
+  count(label, out);
   return ok;
+}
+
+// The local back end keeps Dubai's days (UTC+4), the phone any zone: a test that takes the
+// runner's day or midnight for Dubai's passes in some zones and hours only. So the unit and
+// screen tests also run whole, side by side with the run in the runner's own zone, 14 hours
+// west of Dubai (whose day there differs from Dubai's from 20:00 to 10:00 UTC, longer than in
+// any zone further east) and 5 hours east of it (a day ahead from 15:00 to 20:00 UTC).
+const farZones = ["Pacific/Honolulu", "Asia/Tokyo"];
+
+/** The unit and screen tests in the runner's zone on the console, and in each far zone into a log. */
+async function unitTestsInEveryZone(config) {
+  const label = "unit and screen tests";
+  console.log(`\n── ${label}, also under ${farZones.map((z) => `TZ=${z}`).join(" and ")} (logs after)`);
+  const runs = [
+    { label, env: {} },
+    ...farZones.map((zone) => ({ label: `${label} (TZ=${zone})`, env: { TZ: zone } })),
+  ];
+  const finished = runs.map(
+    ({ label: name, env }, i) =>
+      new Promise((resolve) => {
+        const log = i === 0 ? undefined : join(results, `${name.replace(/\W+/g, "-")}.log`);
+        const child = spawn("npx", vitestArgs(config, reportOf(name)), {
+          cwd: root,
+          stdio: log ? ["ignore", "pipe", "pipe"] : "inherit",
+          env: { ...process.env, ...env },
+        });
+        if (log) {
+          const file = createWriteStream(log);
+          child.stdout.pipe(file);
+          child.stderr.pipe(file);
+        }
+        child.on("close", (code) => resolve({ name, log, ok: code === 0 }));
+      }),
+  );
+  for (const { name, log, ok } of await Promise.all(finished)) {
+    if (log) {
+      // The far zones' summaries; their full logs stay beside the reports.
+      const lines = readFileSync(log, "utf8").split("\n");
+      const summary = lines.findIndex((l) => /Failed Tests|Test Files/.test(l));
+      console.log(`\n── ${name}: ${ok ? "passed" : `failed (${log})`}`);
+      console.log(lines.slice(Math.max(0, ok ? summary : summary - 1)).join("\n"));
+    }
+    count(name, reportOf(name));
+  }
 }
 
 step("format and lint", "npx", ["biome", "ci", "--colors=off", "."]);
@@ -69,7 +123,7 @@ step("import fences are current", "node", ["scripts/fences.mjs", "--check"]);
 step("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("unused files, exports and dependencies", "npx", ["knip", "--no-progress"]);
 step("generated protocol code is current", "node", ["scripts/generate.mjs", "--check"]);
-vitest("unit and screen tests", "vitest.config.ts");
+await unitTestsInEveryZone("vitest.config.ts");
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (!built) {
   console.log("\nThe size check and the browser tests need the build; skipped.");
