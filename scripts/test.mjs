@@ -1,7 +1,7 @@
 // npm test: every check in order, each counted; the last line reads "N passed, N failed"
 // over all runners together. Exits non-zero when anything failed.
 import { spawn, spawnSync } from "node:child_process";
-import { createWriteStream, existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { ensureInstalled, root } from "./ensure-install.mjs";
@@ -75,47 +75,65 @@ function vitest(label, config, env = {}) {
 }
 
 // The local back end keeps Dubai's days (UTC+4), the phone any zone: a test that takes the
-// runner's day or midnight for Dubai's passes in some zones and hours only. So the unit and
-// screen tests also run whole, side by side with the run in the runner's own zone, 14 hours
-// west of Dubai (whose day there differs from Dubai's from 20:00 to 10:00 UTC, longer than in
-// any zone further east) and 5 hours east of it (a day ahead from 15:00 to 20:00 UTC).
+// runner's day or midnight for Dubai's passes in some zones and hours only. So every test file
+// that touches dates (read from its text, so that a new one is never left out) runs again 14
+// hours west of Dubai, whose day there differs from Dubai's from 20:00 to 10:00 UTC (longer than
+// in any zone further east), and 5 hours east of it, a day ahead from 15:00 to 20:00 UTC: side
+// by side with the run in the runner's own zone, which leaves most cores idle while it loads
+// files. Three whole runs side by side took over twice as long as one.
 const farZones = ["Pacific/Honolulu", "Asia/Tokyo"];
+const touchesDates =
+  /\bDate\b|Intl\.|[Tt]imestamp|dubai|[Ff]akeTimers|SystemTime|\.clock\b|toLocale\w*String|get(UTC)?(Hours|Date|Day)\b|\b(today|tomorrow|yesterday|midnight)\b|[Cc]alendar/;
 
-/** The unit and screen tests in the runner's zone on the console, and in each far zone into a log. */
-async function unitTestsInEveryZone(config) {
-  const label = "unit and screen tests";
-  console.log(`\n── ${label}, also under ${farZones.map((z) => `TZ=${z}`).join(" and ")} (logs after)`);
-  const runs = [
-    { label, env: {} },
-    ...farZones.map((zone) => ({ label: `${label} (TZ=${zone})`, env: { TZ: zone } })),
-  ];
-  const finished = runs.map(
-    ({ label: name, env }, i) =>
+function dateTestFiles(config) {
+  const listed = spawnSync("npx", ["vitest", "list", "--filesOnly", "--config", config], {
+    cwd: root,
+    encoding: "utf8",
+  });
+  if (listed.status !== 0) return undefined;
+  const files = listed.stdout.split("\n").filter((f) => /\.test\.tsx?$/.test(f));
+  return files.filter((f) => touchesDates.test(readFileSync(join(root, f), "utf8")));
+}
+
+/** The date tests in each far zone, each into a log whose summary is printed once they end. */
+function dateTestsInFarZones(config) {
+  const label = "date tests";
+  const files = dateTestFiles(config);
+  if (!files?.length) {
+    failed++;
+    failures.push(`${label}: none found`);
+    return async () => {};
+  }
+  console.log(`\n── ${label} (${files.length} files) under ${farZones.map((z) => `TZ=${z}`).join(" and ")}`);
+  const finished = farZones.map(
+    (zone) =>
       new Promise((resolve) => {
-        const log = i === 0 ? undefined : join(results, `${name.replace(/\W+/g, "-")}.log`);
-        const child = spawn("npx", vitestArgs(config, reportOf(name)), {
+        const name = `${label} (TZ=${zone})`;
+        const log = join(results, `${name.replace(/\W+/g, "-")}.log`);
+        const args = [...vitestArgs(config, reportOf(name)), ...files];
+        // Straight into the file: the run in the runner's zone holds this process meanwhile.
+        const out = openSync(log, "w");
+        const child = spawn("npx", args, {
           cwd: root,
-          stdio: log ? ["ignore", "pipe", "pipe"] : "inherit",
-          env: { ...process.env, ...env },
+          stdio: ["ignore", out, out],
+          env: { ...process.env, TZ: zone },
         });
-        if (log) {
-          const file = createWriteStream(log);
-          child.stdout.pipe(file);
-          child.stderr.pipe(file);
-        }
-        child.on("close", (code) => resolve({ name, log, ok: code === 0 }));
+        child.on("close", (code) => {
+          closeSync(out);
+          resolve({ name, log, ok: code === 0 });
+        });
       }),
   );
-  for (const { name, log, ok } of await Promise.all(finished)) {
-    if (log) {
-      // The far zones' summaries; their full logs stay beside the reports.
+  return async () => {
+    for (const { name, log, ok } of await Promise.all(finished)) {
+      // The summary, and on a failure what failed; the whole log stays beside the reports.
       const lines = readFileSync(log, "utf8").split("\n");
-      const summary = lines.findIndex((l) => /Failed Tests|Test Files/.test(l));
+      const from = lines.findIndex((l) => /Failed Tests|Test Files/.test(l));
       console.log(`\n── ${name}: ${ok ? "passed" : `failed (${log})`}`);
-      console.log(lines.slice(Math.max(0, ok ? summary : summary - 1)).join("\n"));
+      console.log(lines.slice(Math.max(0, from)).join("\n"));
+      count(name, reportOf(name));
     }
-    count(name, reportOf(name));
-  }
+  };
 }
 
 step("format and lint", "npx", ["biome", "ci", "--colors=off", "."]);
@@ -123,7 +141,9 @@ step("import fences are current", "node", ["scripts/fences.mjs", "--check"]);
 step("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("unused files, exports and dependencies", "npx", ["knip", "--no-progress"]);
 step("generated protocol code is current", "node", ["scripts/generate.mjs", "--check"]);
-await unitTestsInEveryZone("vitest.config.ts");
+const farZoneRuns = dateTestsInFarZones("vitest.config.ts");
+vitest("unit and screen tests", "vitest.config.ts");
+await farZoneRuns();
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (!built) {
   console.log("\nThe size check and the browser tests need the build; skipped.");
