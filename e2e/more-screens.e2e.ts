@@ -170,7 +170,7 @@ const roads: readonly Road[] = [
             last = now;
             return still;
           },
-          { intervals: [400] },
+          { interval: 400 },
         )
         .toBe(true);
       await doubleTap(page.getByTestId("walletTopUp"), language);
