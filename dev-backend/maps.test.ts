@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startBackendForTests } from "../src/test/dev-backend.ts";
 import { autocompletePath, geocodePath, placeDetailsPath, staticMapPath } from "./maps.ts";
 
@@ -101,7 +101,10 @@ describe("the fake place details and reverse geocoding", () => {
       answered = true;
       return body;
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Held once it has come in; a search asked after it and answered comes back after the
+    // held one would have, were it not held.
+    await vi.waitFor(() => expect(maps.to(geocodePath)).toHaveLength(1));
+    expect((await json(autocompletePath, { input: "mall" })).status).toBe("OK");
     expect(answered).toBe(false);
     hold.release();
     expect((await held).status).toBe("REQUEST_DENIED");

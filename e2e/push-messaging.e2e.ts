@@ -187,11 +187,12 @@ describe("push messaging in the browser, with a Firebase configuration", () => {
       registrationId,
       data: JSON.stringify(payload),
     });
-    await page.waitForTimeout(300);
-    expect(await inboxSize(page)).toBe(0);
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ title: "Your order", body: "Is on its way", tag: "channel2" }]);
+    // Shown by the page, so the worker has handed the message over: by then it had kept it, had
+    // it meant to.
+    expect(await inboxSize(page)).toBe(0);
     await page.evaluate(async () => {
       for (const n of await (await navigator.serviceWorker.ready).getNotifications()) n.close();
     });

@@ -66,12 +66,18 @@ describe("NolPaymentService/AddNolTransaction over gRPC-web", () => {
     expect(ledger.transactions).toHaveLength(count);
   });
 
-  it("answers the seeded top-ups of each rider", async () => {
-    await report({ transactionId: "nol-seed-1", entityId: "topup-nol-0001", type: PURCHASE });
-    await report(
-      { transactionId: "nol-seed-2", entityId: "topup-nol-0101", type: PURCHASE },
-      bearer("usr-0002"),
+  it.each([
+    ["usr-0001", "topup-nol-0001", "nol-seed-1"],
+    ["usr-0002", "topup-nol-0101", "nol-seed-2"],
+  ])("answers and records the seeded top-up of %s", async (riderId, entityId, transactionId) => {
+    expect(await report({ transactionId, entityId, type: PURCHASE }, bearer(riderId))).toEqual(
+      expect.objectContaining({ $typeName: "api.AddNolTransactionResponse" }),
     );
+    expect(nolLedgerOf(server.backend.context).transactions.at(-1)).toMatchObject({
+      riderId,
+      transactionId,
+      topUpId: entityId,
+    });
   });
 
   it("takes a report of a charge on the rider's Nol card for a credit package as its purchase, credited once per transaction", async () => {

@@ -203,6 +203,20 @@ describe("planRentalEnd", () => {
 
   it.each([
     ["outside the allowed zones", refusing, true, { kind: "outOfZone" }],
+    // A check that fails to answer (the position or the zones could not be had) is no answer
+    // that the vehicle stands in a zone: the end is refused where it stands.
+    [
+      "whose zone check fails",
+      { ...refusing, checkZone: () => Promise.reject(new Error("no position")) },
+      false,
+      { kind: "outOfZone" },
+    ],
+    [
+      "whose zone check answers nothing",
+      { ...refusing, checkZone: async () => undefined as unknown as boolean },
+      true,
+      { kind: "outOfZone" },
+    ],
     [
       "in an allowed zone, with a photo to take",
       { ...refusing, checkZone: async () => true },

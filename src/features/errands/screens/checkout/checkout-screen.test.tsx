@@ -311,7 +311,11 @@ describe("ExpressCheckout", () => {
     const order = buyOrder();
     order.buyDeliveryLocation = undefined;
     const { view, calls } = await checkout(order, "usr-0003");
-    await screen.findByTestId("PaymentView").catch(() => undefined);
+    // The notice also shows while the methods load: only once the rider's list has come (empty)
+    // does it mean that the rider has none.
+    expect(await screen.findByTestId("PaymentView")).toHaveTextContent(
+      view.text("selectGroceryPaymentOption.title"),
+    );
     const before = calls("PlaceOrder");
     fireEvent.click(screen.getByTestId("PlaceExpressOrder"));
     expect(await screen.findByTestId("ZarvoInAppNotification")).toHaveTextContent(
