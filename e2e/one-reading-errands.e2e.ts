@@ -7,6 +7,7 @@ import type { Order } from "../src/protos/api/delivery_order_pb.ts";
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
 import { type CalendarDay, dubaiDayAt, dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
+import { dubaiPhone } from "./dubai-phone.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -109,18 +110,11 @@ const app = startBrowserApp();
 async function errandTabAt(locale: "en" | "ar", now: number, at: typeof dubai) {
   const offset = now - Date.now();
   app.backend.context.now = () => Date.now() + offset;
-  const context = await app.browser.newContext({
-    baseURL: app.backend.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const context = await dubaiPhone(app, {
     locale,
-    timezoneId: dubaiZone,
-    permissions: ["geolocation", "notifications"],
     geolocation: at,
+    permissions: ["geolocation", "notifications"],
   });
-  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   await page.clock.install({ time: now });
   const errors: string[] = [];

@@ -9,6 +9,7 @@ import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../src/protos/api/pl
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
 import { dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
+import { dubaiPhone } from "./dubai-phone.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -47,18 +48,7 @@ const read = async (where: Locator) =>
 /** A signed-in rider's fresh profile on Dubai's clock, on the Pay tab. */
 async function onPayTab(locale: Locale, riderId: string, flags: Readonly<Record<string, string>> = {}) {
   storageModule ??= buildSecureStorageModule();
-  const context = await app.browser.newContext({
-    baseURL: app.backend.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    timezoneId: dubaiZone,
-    permissions: ["geolocation"],
-    geolocation: dubai,
-  });
-  context.setDefaultTimeout(20_000);
+  const context = await dubaiPhone(app, { locale, geolocation: dubai, permissions: ["geolocation"] });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -9,8 +9,9 @@ import { BookingStatus_Enum } from "../src/protos/api/booking_service_pb.ts";
 import { PlaceOrderResponse_OrderStatus as OrderStatus } from "../src/protos/api/delivery_order_pb.ts";
 import type { TransactionHistory } from "../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
-import { type CalendarDay, dubaiDayAt, dubaiZone, firstDeliveryDay } from "../src/test/dubai-days.ts";
+import { type CalendarDay, dubaiDayAt, firstDeliveryDay } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
+import { dubaiPhone } from "./dubai-phone.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages, textsOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -119,19 +120,11 @@ async function signedIn(
   geolocation: { latitude: number; longitude: number },
   more: Readonly<Record<string, string>> = {},
 ): Promise<Page> {
-  const context = await app.browser.newContext({
-    baseURL: app.backend.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const context = await dubaiPhone(app, {
     locale,
-    // The phone keeps Dubai's days, as the back end does, whatever zone the runner is in.
-    timezoneId: dubaiZone,
+    geolocation: geolocation,
     permissions: ["geolocation", "notifications"],
-    geolocation,
   });
-  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   await writeSession(page, storageModule, {
     more,

@@ -18,6 +18,7 @@ import type { TransactionHistory } from "../src/protos/api/search_service_rest_p
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
 import { type CalendarDay, dubaiDayAt, dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
+import { dubaiPhone } from "./dubai-phone.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { historyDateOf } from "./history-dates.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
@@ -83,18 +84,11 @@ type Locale = (typeof roadLanguages)[number];
 
 /** A fresh profile of Layla's in `locale` on Dubai's clock, signed in on the home shell. */
 async function signedIn(locale: Locale, at: { latitude: number; longitude: number }, history: boolean) {
-  const context = await app.browser.newContext({
-    baseURL: app.backend.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const context = await dubaiPhone(app, {
     locale,
-    timezoneId: dubaiZone,
-    permissions: ["geolocation", "camera", "notifications"],
     geolocation: at,
+    permissions: ["geolocation", "camera", "notifications"],
   });
-  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
