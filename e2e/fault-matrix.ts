@@ -78,17 +78,18 @@ interface Screen {
 
 const dubai = { latitude: 25.2048, longitude: 55.2708 };
 
+/** On a place picker: the search typed, and the place the maps services name so tapped. */
+async function pickPrediction(page: Page, search: string, name: string): Promise<void> {
+  await page.getByTestId("placeSearchField").fill(search);
+  await page.getByTestId("PredictionTile").filter({ hasText: name }).first().click();
+}
+
 /** From the taxi tab to the fares between Layla's position and the Dubai Frame. */
 async function toTaxiFares(page: Page, locale: string): Promise<void> {
   await page.getByTestId("bookRide").click();
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
   await page.getByTestId("dropoffTile").click();
-  await page.getByTestId("placeSearchField").fill("frame");
-  await page
-    .getByTestId("PredictionTile")
-    .filter({ hasText: locale === "ar" ? "برواز دبي" : "Dubai Frame" })
-    .first()
-    .click();
+  await pickPrediction(page, "frame", locale === "ar" ? "برواز دبي" : "Dubai Frame");
   await expect.poll(() => page.getByTestId("PlacePickerTooltip").textContent()).not.toBe("");
   await page.getByTestId("placePickerContinue").click();
   await expect.poll(() => page.getByTestId("confirmTrip").isEnabled(), { timeout: 15_000 }).toBe(true);
@@ -101,12 +102,7 @@ async function toErrandDropOff(page: Page, locale: string): Promise<void> {
   await expect.poll(() => page.getByTestId("ConfirmPickup").isEnabled(), { timeout: 10_000 }).toBe(true);
   await page.getByTestId("ConfirmPickup").click();
   await page.getByTestId("DropOffPlaceRow").click();
-  await page.getByTestId("placeSearchField").fill("city walk");
-  await page
-    .getByTestId("PredictionTile")
-    .filter({ hasText: locale === "ar" ? "سيتي ووك" : "City Walk" })
-    .first()
-    .click();
+  await pickPrediction(page, "city walk", locale === "ar" ? "سيتي ووك" : "City Walk");
   await page.getByTestId("placePickerContinue").click();
   // The picked place is confirmed on a sheet, with the instructions it asks for.
   const sheet = page.getByTestId("LocationBottomSheet");

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,13 +12,13 @@ import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { transactionsLedgerOf } from "../dev-backend/services/transactions.ts";
 import { DoubleExtension } from "../src/core/utils/money.ts";
-import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import type { TransactionHistory } from "../src/protos/api/search_service_rest_pb.ts";
 import { ProductType_Enum as ProductType } from "../src/protos/api/service_area_service_pb.ts";
 import { type CalendarDay, dubaiDayAt, dubaiZone } from "../src/test/dubai-days.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { dubaiPhone } from "./dubai-phone.ts";
+import { writeQrCameraFile } from "./fake-camera.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { historyDateOf } from "./history-dates.ts";
 import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
@@ -42,17 +42,8 @@ const downtown = { latitude: 25.1972, longitude: 55.2744 };
 const workDir = join(tmpdir(), `zarvo-one-reading-${process.pid}`);
 const cameraFile = join(workDir, "station.y4m");
 
-/** The station's code as Chromium's fake camera shows it; the scooter's end photo takes it too. */
-function writeCameraFile(path: string): void {
-  const [width, height] = [640, 480];
-  const luma = qrLuma(STATION, { width, height, scale: 8 });
-  const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma, chroma]);
-  writeFileSync(path, Buffer.concat([header, frame, frame]));
-}
 mkdirSync(workDir, { recursive: true });
-writeCameraFile(cameraFile);
+writeQrCameraFile(cameraFile, STATION);
 
 let storageModule = "";
 beforeAll(async () => {

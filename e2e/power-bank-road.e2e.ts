@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -6,9 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { arabicTexts } from "../dev-backend/i18n/arabic.ts";
 import { seedPowerStations } from "../dev-backend/seed/power-stations.ts";
 import { fuelRentalPrice, fuelRentalsOf } from "../dev-backend/services/fuel.ts";
-import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { Fuel_RentalState } from "../src/protos/api/fuel_service_pb.ts";
 import { countCalls, doubleTap } from "./double-tap.ts";
+import { writeQrCameraFile } from "./fake-camera.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
@@ -20,24 +20,14 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 // Power banks are switched on by remote configuration, with a short poll.
 
 const STATION = "110001";
-const WIDTH = 640;
-const HEIGHT = 480;
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/power-bank-road`;
 const street = { latitude: 25.2101, longitude: 55.2428 };
 const workDir = join(tmpdir(), `zarvo-power-bank-${process.pid}`);
 const cameraFile = join(workDir, "station.y4m");
 
-/** The station's code as the frames of a YUV 4:2:0 video, the format of Chromium's fake camera. */
-function writeCameraFile(path: string): void {
-  const luma = qrLuma(STATION, { width: WIDTH, height: HEIGHT, scale: 8 });
-  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma, chroma]);
-  writeFileSync(path, Buffer.concat([header, frame, frame]));
-}
 mkdirSync(workDir, { recursive: true });
-writeCameraFile(cameraFile);
+writeQrCameraFile(cameraFile, STATION);
 
 let storageModule = "";
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,8 +8,8 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readBuildSettings } from "../scripts/build-settings.ts";
 import { inlinedImageDefines } from "../scripts/inline-images.ts";
-import { qrLuma } from "../src/platform/camera/testing/qr-encoder.ts";
 import { doubleTap } from "./double-tap.ts";
+import { writeQrCameraFile } from "./fake-camera.ts";
 import { startBrowserApp } from "./harness.ts";
 import { shotAndCheck } from "./screen-checks.ts";
 
@@ -18,23 +18,12 @@ import { shotAndCheck } from "./screen-checks.ts";
 // under the local back end's content policy. Chromium's fake camera shows a video file with
 // a QR code that this test writes.
 const CODE = "ZV-E2E-0042";
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/** One frame of the code as a YUV 4:2:0 video file, the format of Chromium's fake camera. */
-function writeCameraFile(path: string): void {
-  const luma = qrLuma(CODE, { width: WIDTH, height: HEIGHT, scale: 8 });
-  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma, chroma]);
-  writeFileSync(path, Buffer.concat([header, frame, frame]));
-}
 
 const workDir = join(tmpdir(), `zarvo-qr-scanner-${process.pid}`);
 const pageDir = join(workDir, "page");
 const cameraFile = join(workDir, "code.y4m");
 mkdirSync(workDir, { recursive: true });
-writeCameraFile(cameraFile);
+writeQrCameraFile(cameraFile, CODE);
 const shotsDir = fileURLToPath(new URL("../test-results/qr-scanner/", import.meta.url));
 
 beforeAll(async () => {

@@ -154,14 +154,7 @@ function SummaryPage({
       <div style={scroller} data-testid="summaryList">
         <header style={header}>
           <span style={closeSpot}>
-            <InkWell
-              onTap={() => navigator.pop()}
-              testId="closeSummary"
-              ariaLabel={texts.rideSummary}
-              style={closeButton}
-            >
-              <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
-            </InkWell>
+            <CloseSummary />
           </span>
           <span
             data-testid="summaryHeadline"
@@ -322,20 +315,27 @@ const offer: CSSProperties = {
 };
 const bottom: CSSProperties = { position: "absolute", insetInline: 0, bottom: 0, zIndex: 2 };
 
-function SummaryFailure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+/** The summary's close, on the summary and on its failure alike. */
+function CloseSummary() {
   const navigator = useNavigator();
+  return (
+    <InkWell
+      onTap={() => navigator.pop()}
+      testId="closeSummary"
+      ariaLabel={texts.rideSummary}
+      style={closeButton}
+    >
+      <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
+    </InkWell>
+  );
+}
+
+function SummaryFailure({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <header style={header}>
         <span style={closeSpot}>
-          <InkWell
-            onTap={() => navigator.pop()}
-            testId="closeSummary"
-            ariaLabel={texts.rideSummary}
-            style={closeButton}
-          >
-            <AppImage path="assets/images/icons/ic_close_black.png" width={24} height={24} />
-          </InkWell>
+          <CloseSummary />
         </span>
       </header>
       <LoadFailure
