@@ -88,7 +88,6 @@ const roads: readonly Road[] = [
       // Not the payments' or the plans' own: the map looks none of their blocs up; their
       // screens fetch them.
       /\/src\/features\/(scooter-map|rental|places|wallet|personal-scooter)\/deferred-providers\.ts$/,
-      /\/src\/domains\/rental\/(feedback|background-tasks)\/deferred-providers\.ts$/,
       // Found by the screen's first effects: the promotions' bloc and the address lookup of
       // the rider's position.
       /\/src\/features\/payments\/promo\/deferred-providers\.ts$/,
@@ -118,6 +117,30 @@ const roads: readonly Road[] = [
       /\/src\/domains\/rental\/app-rating\/(app-rating-bottom-sheet\.tsx|positive-rating-counter-provider\.ts)$/,
     ],
   },
+  // The background tasks' manager, which the home shell asks at its start to send what an earlier
+  // visit left queued: a file of its own, so that the ride screen's later code below is not
+  // fetched with it while the map's first files are still coming.
+  {
+    name: "ride-tasks",
+    journey: "signed-in",
+    roots: [/\/src\/domains\/rental\/background-tasks\/deferred-providers\.ts$/],
+  },
+  // What the ride screen runs only at a later tap (the cable lock, the insurance offer, a start's
+  // 3-D Secure check) or off the first draw (the ride feedback, the zone monitor's tracking
+  // during a ride): one file, fetched in idle time once the map has its vehicles, or at the
+  // first tap that needs it.
+  {
+    name: "ride-later",
+    journey: "signed-in",
+    roots: [
+      /\/src\/domains\/rental\/(cable-lock\/cable-lock-code|insurance\/insurance-code)\.ts$/,
+      /\/src\/domains\/rental\/feedback\/deferred-providers\.ts$/,
+      // The zone monitor's position tracking during a ride.
+      /\/src\/domains\/location\/location-tracking\/location-tracking-code\.ts$/,
+      // The 3-D Secure check a start may need, and the bloc's checks under it.
+      /\/src\/domains\/payments\/three-d-secure\/(three-ds-check|blocs\/three-ds\/three-ds-flow)\.ts$/,
+    ],
+  },
 ];
 
 /** The file of what the sign-in screens share with the signed-in roads. */
@@ -134,8 +157,16 @@ const groupOrder = [
   ...roads.map((road) => road.name).filter((name) => name !== "api"),
 ];
 
+/**
+ * The files grouped like the roads' but run only at a later tap, or only in small part as the
+ * page loads (the background tasks' sync): compiling them whole as they download would cost the
+ * main thread for code that may never run.
+ */
+const laterGroups = new Set(["ride-tasks", "ride-later"]);
+
 /** The page's shell and the roads' files: the code every first screen runs as it loads. */
 function eagerChunk(chunk: { readonly name: string; readonly isEntry: boolean }): boolean {
+  if (laterGroups.has(chunk.name)) return false;
   return (chunk.isEntry && chunk.name === "index") || groupOrder.includes(chunk.name);
 }
 

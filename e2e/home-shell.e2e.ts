@@ -249,6 +249,8 @@ describe("the first roads' files", () => {
     });
     await page.reload();
     await firstVehicle(page);
+    // The layers over the map come once its first vehicles are drawn.
+    await expect.poll(() => firstLines.has("/assets/ride-extras.js"), { timeout: 10_000 }).toBe(true);
     const hint = "//# allFunctionsCalledOnLoad";
     for (const file of [
       "/assets/index.js",
@@ -256,8 +258,12 @@ describe("the first roads' files", () => {
       "/assets/api.js",
       "/assets/ride.js",
       "/assets/map-view.js",
+      "/assets/ride-extras.js",
     ])
       expect(await firstLines.get(file), file).toBe(hint);
+    // What the ride screen runs only at a later tap comes in idle time, without the note.
+    await expect.poll(() => firstLines.has("/assets/ride-later.js"), { timeout: 10_000 }).toBe(true);
+    expect(await firstLines.get("/assets/ride-later.js")).not.toBe(hint);
     const before = new Set(firstLines.keys());
     await page.getByRole("tab", { name: "Account" }).click();
     await page.getByTestId("ProfileScreen").waitFor();

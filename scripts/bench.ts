@@ -289,6 +289,8 @@ async function main(): Promise<number> {
       "ready: the main control (blank: its one element; welcome: Skip; home: the Ride tab; map: a vehicle on it)",
       "  visible, enabled and the element a tap at its centre reaches (so no loading overlay covers the map).",
       "  first paint may be the page's background alone.",
+      "main thread: how long the page's main thread was busy before ready (its top-level tasks since the",
+      "  navigation's start, under the CPU throttle), from a DevTools trace of the load.",
       "transferred: bytes over the network, headers included, until it was quiet for 1 s after ready (5 s at",
       "  most); both builds are served as the local back end serves them, brotli or gzip by Accept-Encoding.",
       "CLS: the largest session window of layout shifts not caused by input.",

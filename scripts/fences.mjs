@@ -3,7 +3,9 @@
 // entry carries every fence that applies there; this script spells them out from one table
 // and one list of features (the folders under src/features/), so that a new feature gets its
 // fences by running `npm run fences`. `node scripts/fences.mjs --check` fails when biome.json
-// is not current.
+// is not current. Tests and their kits keep the fences of the folder they sit in (each folder's
+// entry is followed by one for its test files), so that a test never leans on a layer its code
+// may not see.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -69,10 +71,53 @@ function otherFeatures(features, own) {
   };
 }
 
+/**
+ * The same for a feature's tests and kits, which may also reach past a domain's index.ts (a
+ * bloc's key, the domain's kits in its testing/ folder): a domain that shares a feature's name
+ * is allowed again last.
+ */
+function otherFeaturesInTests(features, own) {
+  const others = features.filter((f) => f !== own);
+  return {
+    group: [...others.map((f) => `**/${f}/**`), "!**/domains/**"],
+    message: `A feature's tests and kits import no other feature: a test that drives another feature's screen belongs to that feature, and what a kit shares lives in a domain's testing/ folder (${own} may not import ${others.join(", ")}).`,
+  };
+}
+
+/** The files of tests and of what they share: kits, set-ups, flows and testing/ folders. */
+const testFiles = [
+  "**/*.test.ts",
+  "**/*.test.tsx",
+  "**/*-test-kit.ts",
+  "**/*-test-kit.tsx",
+  "**/*-test-setup.ts",
+  "**/*-test-setup.tsx",
+  "**/*-test-flows.ts",
+  "**/testing/**",
+];
+
+// `testFiles` within each folder of `includes`: src/core/** gives src/core/**/*.test.ts and so on.
+const testsUnder = (includes) =>
+  includes.flatMap((include) => testFiles.map((glob) => `${include.replace(/\/\*\*$/, "")}/${glob}`));
+
+/** The fences of `src/test/`, which every layer's tests use: it stays below them all. */
+const sharedTestFence = {
+  group: [
+    "**/app/**",
+    "**/features/*/**",
+    "!**/features/ride-hailing/models/**",
+    "!**/features/ride-hailing/repositories/**",
+    "**/domains/*/**",
+    "!**/domains/*/index.ts",
+    "!**/domains/*/testing/**",
+  ],
+  message:
+    "src/test/ serves the tests of every layer: it imports no app/, a domain only through its index.ts or its testing/ kits, and of the features only the ride-hailing models and repositories its ride-hailing world runs on.",
+};
+
 /** The overrides, in order: a later entry wins for the files it matches. */
 export function fenceOverrides(features) {
-  // Every folder but the map view's own is fenced off the map library.
-  const entry = (includes, patterns, fences = [mapLibrary]) => ({
+  const fenced = (includes, patterns, fences) => ({
     includes,
     linter: {
       rules: {
@@ -80,6 +125,14 @@ export function fenceOverrides(features) {
       },
     },
   });
+  // A folder's product files, then its tests: the tests keep the folder's fences but may use
+  // the RPC library (a router transport, an error to answer) and, where `forTests` says so, a
+  // wider reach into the layers below. Every folder but the map view's own is fenced off the
+  // map library.
+  const entry = (includes, patterns, fences = [mapLibrary], forTests = patterns.filter((p) => p !== rpc)) => [
+    fenced(includes, patterns, fences),
+    fenced(testsUnder(includes), forTests, fences),
+  ];
   return [
     entry(["src/**"], [vendor, rpc]),
     entry(["src/core/**"], [vendor, rpc, coreFence]),
@@ -153,29 +206,34 @@ export function fenceOverrides(features) {
             "The app shell gathers a feature through its index.ts, providers.ts, routes.ts and tab-screen.ts (the home tab's screen) only, and a domain through its index.ts and providers.ts.",
         },
       ],
+      [mapLibrary],
+      // The shell's tests drive what the shell composes, down to a feature's kits.
+      [vendor],
     ),
     entry(["src/app/**/blocs/**"], [vendor, rpc, blocs]),
     entry(["src/domains/**"], [vendor, rpc, domainFence]),
     entry(["src/domains/**/blocs/**"], [vendor, rpc, domainFence, blocs]),
     ...features.flatMap((f) => [
-      entry([`src/features/${f}/**`], [vendor, rpc, noApp, otherFeatures(features, f)]),
-      entry([`src/features/${f}/**/blocs/**`], [vendor, rpc, noApp, otherFeatures(features, f), blocs]),
+      entry(
+        [`src/features/${f}/**`],
+        [vendor, rpc, noApp, otherFeatures(features, f)],
+        [mapLibrary],
+        [vendor, noApp, otherFeaturesInTests(features, f)],
+      ),
+      entry(
+        [`src/features/${f}/**/blocs/**`],
+        [vendor, rpc, noApp, otherFeatures(features, f), blocs],
+        [mapLibrary],
+        [vendor, noApp, otherFeaturesInTests(features, f), blocs],
+      ),
     ]),
-    // Tests, the test harness and generated code may reach anything.
+    fenced(["src/test/**"], [vendor, sharedTestFence], [mapLibrary]),
+    // Generated code may reach anything.
     {
-      includes: [
-        "src/test/**",
-        "src/protos/**",
-        "**/*.test.ts",
-        "**/*.test.tsx",
-        "**/*-test-kit.ts",
-        "**/*-test-kit.tsx",
-        "**/*-test-setup.ts",
-        "**/*-test-setup.tsx",
-      ],
+      includes: ["src/protos/**"],
       linter: { rules: { style: { noRestrictedImports: "off" }, suspicious: { noImportCycles: "off" } } },
     },
-  ];
+  ].flat();
 }
 
 export function featureFolders(dir = join(root, "src/features")) {

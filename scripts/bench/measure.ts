@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from "playwright-core";
+import { mainThreadBusyBeforeReady, startMainThreadTrace } from "./main-thread.ts";
 import { NetworkWatch } from "./network-watch.ts";
 import {
   type ControlSpec,
@@ -69,6 +70,7 @@ export async function measureLoad(
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: phoneProfile.cpuSlowdown });
 
+    const endTrace = await startMainThreadTrace(cdp);
     const response = await page.goto(url, { waitUntil: "commit", timeout: options.timeoutMs });
     if (!response) return { error: `no response from ${url}` };
     if (!response.ok()) return { error: `${url} answered ${response.status()}` };
@@ -78,6 +80,7 @@ export async function measureLoad(
       };
     }
     await network.quiet(options.settleIdleMs, options.settleMaxMs);
+    const mainThread = mainThreadBusyBeforeReady(await endTrace());
     const figures = (await page.evaluate(readFiguresSource)) as ProbeFigures;
     if (figures.ready === undefined) return { error: "the probe lost its figures" };
     return {
@@ -86,6 +89,7 @@ export async function measureLoad(
         firstContentfulPaint: figures.firstContentfulPaint,
         largestContentfulPaint: figures.largestContentfulPaint,
         ready: figures.ready,
+        mainThread,
         layoutShift: cumulativeLayoutShift(figures.shifts),
         ...network.totals(),
         timeline: network.timeline(),

@@ -61,6 +61,8 @@ export function probeSource(control: ControlSpec): string {
     for (const el of document.querySelectorAll(control.selector)) {
       if (named(el) && tappable(el)) {
         probe.readyAt = performance.now();
+        // The same moment in the load's trace, which bounds the main thread's count.
+        performance.mark("bench-ready");
         return;
       }
     }

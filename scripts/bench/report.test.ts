@@ -13,6 +13,7 @@ const sample = (over: Partial<Sample> = {}): Sample => ({
   firstContentfulPaint: 100,
   largestContentfulPaint: 120,
   ready: 110,
+  mainThread: 40,
   layoutShift: 0,
   bytes: 50_000,
   requests: 3,
@@ -57,7 +58,7 @@ describe("the bench table", () => {
         {
           label: "welcome",
           runs: [
-            { sample: sample({ ready: 330, bytes: 123_456, requests: 9 }) },
+            { sample: sample({ ready: 330, mainThread: 120, bytes: 123_456, requests: 9 }) },
             { error: "crashed\nstack" },
           ],
         },
@@ -65,9 +66,16 @@ describe("the bench table", () => {
       ],
       "blank",
     );
-    expect(lines[0]).toMatch(/^page\s+first paint\s+FCP\s+LCP\s+ready\s+CLS\s+transferred\s+requests/);
-    expect(lines[1]).toMatch(/^blank\s+100 ms \(1\.0×\).*110 ms \(1\.0×\)\s+0\.000\s+50\.0 KB\s+3 \/ 0$/);
-    expect(lines[2]).toMatch(/^welcome \(1\/2\)\s.*330 ms \(3\.0×\)\s+0\.000\s+123\.5 KB\s+9 \/ 0$/);
+    expect(lines[0]).toMatch(
+      /^page\s+first paint\s+FCP\s+LCP\s+ready\s+main thread\s+CLS\s+transferred\s+requests/,
+    );
+    expect(lines[1]).toMatch(
+      /^blank\s+100 ms \(1\.0×\).*110 ms \(1\.0×\)\s+40 ms \(1\.0×\)\s+0\.000\s+50\.0 KB\s+3 \/ 0$/,
+    );
+    // The main thread's time before ready sits beside the ready time, with its own ratio.
+    expect(lines[2]).toMatch(
+      /^welcome \(1\/2\)\s.*330 ms \(3\.0×\)\s+120 ms \(3\.0×\)\s+0\.000\s+123\.5 KB\s+9 \/ 0$/,
+    );
     expect(lines[3]).toMatch(/^home\s+failed: sign-in failed: no code$/);
     expect(lines[4]).toBe("welcome: a run failed: crashed");
     // Every full row is as wide as the header, so the columns line up.

@@ -10,6 +10,8 @@ export interface Sample {
   readonly largestContentfulPaint: number | undefined;
   /** When the page's main control was visible, enabled and the target of a tap at its centre. */
   readonly ready: number;
+  /** The main thread's busy time before ready (its top-level tasks since navigation start). */
+  readonly mainThread?: number | undefined;
   readonly layoutShift: number;
   /** Bytes received over the network, headers included (nothing for a response from the cache). */
   readonly bytes: number;
@@ -33,6 +35,7 @@ const metrics: readonly Metric[] = [
   "firstContentfulPaint",
   "largestContentfulPaint",
   "ready",
+  "mainThread",
   "layoutShift",
   "bytes",
   "requests",
@@ -43,6 +46,7 @@ const timeMetrics = new Set<Metric>([
   "firstContentfulPaint",
   "largestContentfulPaint",
   "ready",
+  "mainThread",
 ]);
 
 export interface Summary {
@@ -81,7 +85,17 @@ function formatKB(bytes: number | undefined): string {
   return bytes === undefined ? dash : `${(bytes / 1000).toFixed(1)} KB`;
 }
 
-const headers = ["page", "first paint", "FCP", "LCP", "ready", "CLS", "transferred", "requests / cached"];
+const headers = [
+  "page",
+  "first paint",
+  "FCP",
+  "LCP",
+  "ready",
+  "main thread",
+  "CLS",
+  "transferred",
+  "requests / cached",
+];
 
 /**
  * The table as lines. `baseLabel` names the page whose medians the time ratios divide by; a

@@ -8,7 +8,7 @@ import { promotionLedgerOf } from "../../dev-backend/services/promotion.ts";
 import { blocValue } from "../core/bloc/index.ts";
 import type { RouteSpec } from "../core/navigation/index.ts";
 import { PromoCodeBlocKey } from "../domains/payments/index.ts";
-import { promoBlocAt } from "../features/payments/promo/promo-test-kit.ts";
+import { promoBlocAt } from "../domains/payments/testing/promo-test-kit.ts";
 import { FeatureFlagStatus, GetFeatureConfigsResponseSchema } from "../protos/api/config_service_pb.ts";
 import { ProductType_Enum } from "../protos/api/service_area_service_pb.ts";
 import { RemoteConfigFlags } from "../telemetry/server-flags/remote-config-flags.ts";

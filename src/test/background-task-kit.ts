@@ -13,7 +13,7 @@ import {
   ZarvoScooterRentalService,
   ZarvoUploadService,
 } from "../domains/rental/index.ts";
-import { dubai, freeVins, riderApi, riderIds } from "../features/rental/rental-test-kit.ts";
+import { dubai, freeVins, riderApi, riderIds } from "../domains/rental/testing/rental-test-kit.ts";
 import type { BlobStore } from "../platform/blob-store/blob-store.ts";
 import { FakeBlobStore } from "../platform/blob-store/fake-blob-store.ts";
 import type { SecureStorage } from "../platform/secure-storage/secure-storage.ts";

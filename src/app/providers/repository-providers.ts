@@ -8,7 +8,12 @@ import {
 } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
-import { PreferencesKey, SecureStorageKey } from "../../core/platform-keys.ts";
+import {
+  PageVisibilityKey,
+  PreferencesKey,
+  SecureStorageKey,
+  UrlLauncherKey,
+} from "../../core/platform-keys.ts";
 import { ConfigServiceKey, configurationRepositories } from "../../domains/config/index.ts";
 import { AbstractLocationManagerKey } from "../../domains/location/index.ts";
 import { RequestStatusServiceKey } from "../../domains/payments/index.ts";
@@ -33,9 +38,19 @@ import {
 import { scooterMapRepositories } from "../../features/scooter-map/providers.ts";
 import { walletRepositories } from "../../features/wallet/providers.ts";
 import { BrowserConnectivity } from "../../platform/connectivity/browser-connectivity.ts";
+import { BrowserPageVisibility } from "../../platform/page-visibility/browser-page-visibility.ts";
+import { BrowserUrlLauncher } from "../../platform/url-launcher/browser-url-launcher.ts";
+import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
+import { FirebaseApp } from "../../telemetry/firebase/firebase-app.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
 import { SecureNotificationRepository } from "../../telemetry/messaging/secure-notification-repository.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
+import { serverFeatureFlags } from "../../telemetry/server-flags/server-feature-flags.ts";
+import {
+  AnalyticsKey,
+  PerformanceMonitoringKey,
+  ServerFeatureFlagsKey,
+} from "../../telemetry/telemetry-keys.ts";
 import { TranslationServiceKey } from "../../ui/l10n/translation/translation-service-key.ts";
 import { createHomeShellServices } from "../home/home-shell-defaults.ts";
 import { HomeShellServicesKey } from "../home/home-shell-services.ts";
@@ -63,6 +78,13 @@ export function repositoryProviders(services: AppServices): ProviderEntry<unknow
     repositoryValue(RemoteFeatureFlags, services.flags),
     repositoryValue(SecureStorageKey, services.secureStorage),
     repositoryValue(AppDatabase, services.appDatabase),
+    repositoryProvider(PageVisibilityKey, () => new BrowserPageVisibility()),
+    repositoryProvider(UrlLauncherKey, () => new BrowserUrlLauncher()),
+    repositoryValue(AnalyticsKey, AnalyticsManager),
+    // At the first lookup, not now: start-up hands the hosted services to the default app
+    // first, and an earlier read would fix it on the in-process ones.
+    repositoryProvider(PerformanceMonitoringKey, () => FirebaseApp.instance.performance),
+    repositoryValue(ServerFeatureFlagsKey, () => serverFeatureFlags),
     repositoryValue(PackageInfoUtility, services.packageInfo),
     // What the features keep of a rider outside the session, cleared at sign-out; above the
     // accounts' entries, which read it.

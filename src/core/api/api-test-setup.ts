@@ -33,8 +33,23 @@ export interface TestApi<T extends AccessTokenStore> {
 }
 
 /**
+ * A token store of core/'s own tests, in memory: the session's store, which start-up hands the
+ * client provider, lives in a domain above core/.
+ */
+export function memoryTokens(): AccessTokenStore {
+  let pair: { access: string; refresh: string } | undefined;
+  return {
+    getAccessToken: async () => pair?.access,
+    getRefreshToken: async () => pair?.refresh,
+    storeTokens: async (access, refresh) => {
+      pair = { access, refresh };
+    },
+  };
+}
+
+/**
  * The client provider as start-up builds it, over in-memory storage and the given transport.
- * The tests hand in the accounts feature's token store, which the core itself may not import.
+ * The tests hand in a token store: the session's, or `memoryTokens` in core/'s own tests.
  */
 export async function testApi<T extends AccessTokenStore>(options: {
   baseUrl: string;

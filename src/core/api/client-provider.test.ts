@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { headerOf, type ReceivedCall } from "../../../dev-backend/call-log.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
-import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
-import { testApi, testPosition } from "./api-test-setup.ts";
+import { memoryTokens, testApi, testPosition } from "./api-test-setup.ts";
 import { browserTransport, type TransportFactory } from "./channel.ts";
 import type { DefaultServiceClientProvider } from "./client-provider.ts";
 import { getBookingServiceClient } from "./clients/booking.ts";
@@ -17,11 +16,9 @@ import { nodeTransport } from "./node-transport.ts";
 
 const server = startBackendForTests();
 const metadataKeys = ["x-agent", "x-device-id", "x-session-id", "x-app-version"];
-const tokensOver = (s: ConstructorParameters<typeof SecureAuthRepository>[0]) =>
-  new SecureAuthRepository(s, () => false);
 
 async function signedIn(makeTransport?: TransportFactory) {
-  const api = await testApi({ baseUrl: server.backend.url, tokens: tokensOver, makeTransport });
+  const api = await testApi({ baseUrl: server.backend.url, tokens: memoryTokens, makeTransport });
   const token = issueTokens("usr-0001", Date.now());
   await api.tokens.storeTokens(token.accessToken, token.refreshToken);
   return { ...api, accessToken: token.accessToken };

@@ -2,11 +2,10 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../../../dev-backend/faults.ts";
-import { SecureAuthRepository } from "../../domains/session/index.ts";
 import { TestService } from "../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { languageFile } from "../../test/texts.ts";
-import { testApi } from "./api-test-setup.ts";
+import { memoryTokens, testApi } from "./api-test-setup.ts";
 import { callApi } from "./call-api.ts";
 import type { TransportFactory } from "./channel.ts";
 import {
@@ -41,7 +40,7 @@ async function failedCall(makeTransport: TransportFactory, baseUrl = server.back
   const api = await testApi({
     baseUrl,
     makeTransport,
-    tokens: (storage) => new SecureAuthRepository(storage, () => false),
+    tokens: () => memoryTokens(),
   });
   const client = api.provider.client(TestService);
   const result = await callApi({ text: "hi" }, (r) => client.echo(r));

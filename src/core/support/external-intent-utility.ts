@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import type { UrlLauncher } from "../../platform/url-launcher/url-launcher.ts";
 import { type EventParameters, eventLog } from "../log/event-log.ts";
+import { timestampText } from "../utils/timestamp-text.ts";
 import { mailtoUrl, toOpenableWebUrl, whatsAppUrl } from "./intent-urls.ts";
 import { ErrorDialogTextKeys, type ShowErrorDialog, type TextKey } from "./support-dialogs.ts";
 
@@ -91,7 +91,7 @@ export class ExternalIntentUtility {
   /** Analytics must not keep the rider from the support channel, so its failures are dropped. */
   private track(name: string, parameters: EventParameters): void {
     try {
-      this.logEvent(name, { Timestamp: format(this.now(), timestampPattern), ...parameters });
+      this.logEvent(name, { Timestamp: timestampText(this.now(), timestampPattern), ...parameters });
     } catch (error) {
       console.error(`"${name}" not logged`, error);
     }

@@ -3,8 +3,7 @@ process.env.TZ = "Asia/Dubai";
 import { create } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { publishTexts, textTable } from "../../test/texts.ts";
-import { textOrKey } from "../../ui/l10n/accessors/accessor-text.ts";
+import { fileText, publishTexts, textTable } from "../../test/texts.ts";
 import { DateTimeWithFormat, formatDateTime } from "./date-format.ts";
 import { DateUtilsZarvo } from "./date-utils.ts";
 import { dayFromTo, hourOfDay, timeOfDay } from "./day-texts.ts";
@@ -104,7 +103,9 @@ describe.each(rows)("in $language", (row) => {
 
     it("has the English ordinal only in English", () => {
       const validTo = create(TimestampSchema, { seconds: BigInt(Date.UTC(2030, 11, 31, 8) / 1000) });
-      expect(DateUtilsZarvo.getPromoExpiryDate(validTo, textOrKey)).toBe(row.validTill);
+      expect(DateUtilsZarvo.getPromoExpiryDate(validTo, (key) => fileText(key, row.language))).toBe(
+        row.validTill,
+      );
     });
   });
 

@@ -10,6 +10,7 @@ export {
 } from "./location-manager.ts";
 export { LocationPlatform } from "./location-platform.ts";
 export { GeoLocatorService } from "./location-tracking/geo-locator-service.ts";
+export { LaterLocationHandler } from "./location-tracking/later-location-handler.ts";
 export { LocationHandler } from "./location-tracking/location-handler.ts";
 export { type LocationDialogs, LocationUtils } from "./location-utils.ts";
 export { Location, type LocationJson } from "./models/location.ts";

@@ -46,6 +46,8 @@ export {
   RemovePaymentMethodLoading,
   RemovePaymentMethodLoadingFailed,
 } from "./blocs/payment-method/payment-method-states.ts";
+export { ConfirmPaymentPanel } from "./confirm-payment/confirm-payment-panel.tsx";
+export type { MethodOption } from "./confirm-payment/confirm-payment-props.ts";
 export { AddPaymentMethodResponse } from "./models/add-payment-method-response.ts";
 export { cardExpiryText } from "./models/card-expiry.ts";
 export { CheckoutCard } from "./models/checkout-card.ts";

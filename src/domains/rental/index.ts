@@ -80,10 +80,12 @@ export {
   localizedMessage,
   RequirementCode,
 } from "./blocs/rental-requirement/requirement-codes.ts";
-export type { CableLockManager } from "./cable-lock/cable-lock-manager.ts";
-export { createCableLockManager } from "./cable-lock/create-cable-lock-manager.ts";
-export { LockInstructionBottomSheet } from "./cable-lock/lock-instruction-bottom-sheet.tsx";
-export { showSecuredItBottomSheet } from "./cable-lock/secured-it-bottom-sheet.tsx";
+export {
+  type CableLockManager,
+  createCableLockManager,
+  LockInstructionBottomSheet,
+  showSecuredItBottomSheet,
+} from "./cable-lock/later-cable-lock.ts";
 export { cableLockTexts } from "./cable-lock/texts.ts";
 export {
   planRentalEnd,
@@ -118,7 +120,7 @@ export { feedbackBlocs, feedbackRepositories } from "./feedback/providers.ts";
 export { RatingServiceKey } from "./feedback/services/rating-service-key.ts";
 export { Feedback } from "./feedback/widgets/feedback-panel/feedback.tsx";
 export { RatingBottomView } from "./feedback/widgets/rating/rating-bottom-view.tsx";
-export { InsuranceModal, type ModalInsuranceProps } from "./insurance/insurance-modal.tsx";
+export { InsuranceModal, type ModalInsuranceProps } from "./insurance/later-insurance.ts";
 export {
   GetActiveRentalResponseHelperMethods,
   GetActiveRentalResponseRentalHelpers,
@@ -148,6 +150,7 @@ export {
   type TakeScooterPhotoArguments,
   takeScooterPhotoArgumentsOf,
 } from "./photo-upload/take-scooter-photo-arguments.ts";
+export { preloadRideLaterCode } from "./preload-ride-later-code.ts";
 export { SecureInsuranceRepository } from "./repositories/secure-insurance-repository.ts";
 export {
   activeRentalIdsKey,

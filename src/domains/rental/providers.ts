@@ -1,15 +1,12 @@
-import {
-  loadOnFirstCall,
-  loadOnFirstLookup,
-  type ProviderEntry,
-  repositoryProvider,
-} from "../../core/bloc/index.ts";
+import { loadOnFirstCall, type ProviderEntry, repositoryProvider } from "../../core/bloc/index.ts";
+import { loadAtLookup } from "../../core/later-code.ts";
 import { TaskManagerKey } from "./background-tasks/task-manager-key.ts";
 import { PositiveRatingCounterKey } from "./feedback/blocs/rental-feedback/positive-rating-counter.ts";
 import { feedbackRepositories } from "./feedback/providers.ts";
+import { backgroundTasksCode } from "./later-code.ts";
 import { PhotoFilesKey } from "./photo-upload/photo-files-key.ts";
 
-const tasksLater = () => import("./background-tasks/deferred-providers.ts");
+const tasksLater = () => backgroundTasksCode.load();
 
 /**
  * The rental domain's app-wide pieces, each with its code fetched at its first use, then the
@@ -19,7 +16,7 @@ const tasksLater = () => import("./background-tasks/deferred-providers.ts");
 export const rentalDomainRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
     PhotoFilesKey,
-    loadOnFirstLookup(() => tasksLater().then((m) => m.makePhotoFiles)),
+    loadAtLookup(backgroundTasksCode, (m) => m.makePhotoFiles),
   ),
   // The home shell holds it from the start; its code comes with its first call.
   repositoryProvider(

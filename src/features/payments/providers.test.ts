@@ -4,6 +4,8 @@ import { ServiceClientProviderKey } from "../../core/api/service-client-provider
 import type { ProviderKey, Read } from "../../core/bloc/provider-key.ts";
 import type { PaymentService } from "../../domains/payments/index.ts";
 import {
+  type NolService,
+  NolServiceKey,
   PaymentMethodBloc,
   PaymentMethodBlocKey,
   PaymentMethodInitialState,
@@ -13,6 +15,7 @@ import {
 } from "../../domains/payments/index.ts";
 import { riderKit, riders, startPaymentBackend } from "../../domains/payments/payment-test-kit.ts";
 import { SecureAuthRepository } from "../../domains/session/index.ts";
+import { addNolTransactionRequest } from "../../protos/requests/payment-requests.ts";
 import { paymentsBlocs, paymentsRepositories } from "./providers.ts";
 
 const server = startPaymentBackend();
@@ -46,6 +49,14 @@ describe("the payments providers", () => {
       expect(result).toBeInstanceOf(Success);
     },
   );
+
+  it("offer the Nol service with its code fetched at its first call, reaching the back end", async () => {
+    const service = entry(paymentsRepositories, NolServiceKey)(await reader()) as NolService;
+    // A top-up the back end does not know: its refusal comes back as a value, not a throw.
+    const answer = await service.addNolTransaction(addNolTransactionRequest("nol-tx-9001", "topup-none"));
+    expect(answer.data).toBeUndefined();
+    expect(answer.errorMessage).toBe("No such top-up");
+  });
 
   it("offer the app's bloc at its first lookup, over the service and the stored token", async () => {
     const read = await reader();

@@ -8,13 +8,10 @@ import {
   BookingInitialEvent,
   PricingBloc,
   PricingServiceKey,
-  VehicleServiceKey,
   ViZovezService,
   ViZovezServiceKey,
   ZarvoPricingService,
 } from "../../domains/vehicles/index.ts";
-import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
-import { ViZovezInitial } from "./blocs/vi-zovez/vi-zovez-events.ts";
 
 // The recipes of what the personal-scooter feature makes only at its first lookup or call: its
 // services with the API's code under them, and the blocs the map asks.
@@ -36,12 +33,6 @@ export function makeBookingBloc(read: Read): BookingBloc {
 
 export function makePricingBloc(read: Read): PricingBloc {
   return new PricingBloc(read(PricingServiceKey));
-}
-
-export function makeViZovezBloc(read: Read): ViZovezBloc {
-  const bloc = new ViZovezBloc(read(ViZovezServiceKey), read(VehicleServiceKey));
-  bloc.add(new ViZovezInitial());
-  return bloc;
 }
 
 export function makeMembershipOffers(): NoMembershipOffers {

@@ -9,6 +9,7 @@ import { ServiceClientProviderKey } from "../../core/api/service-client-provider
 import {
   MultiBlocProvider,
   MultiRepositoryProvider,
+  repositoryProvider,
   repositoryValue,
   useBloc,
 } from "../../core/bloc/index.ts";
@@ -24,10 +25,11 @@ import {
   PricingBloc,
   PricingBlocKey,
   PricingInitial,
+  VehicleServiceKey,
+  ZarvoVehicleService,
 } from "../../domains/vehicles/index.ts";
 import { statesOf } from "../../test/bloc-test.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
-import { scooterMapRepositories } from "../scooter-map/providers.ts";
 import { ViZovezBloc } from "./blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import { FetchBookingExtras } from "./blocs/vi-zovez/vi-zovez-events.ts";
@@ -35,6 +37,10 @@ import { FetchBookingExtrasLoaded, ViZovezInitialState } from "./blocs/vi-zovez/
 import { personalScooterBlocs, personalScooterRepositories } from "./providers.ts";
 
 const server = startBackendForTests();
+// The vehicle service the map's providers offer the app, made here from the vehicles domain.
+const mapVehicleService = repositoryProvider(VehicleServiceKey, (read) =>
+  ZarvoVehicleService.over(read(ServiceClientProviderKey)),
+);
 const seen: { booking?: BookingBloc; pricing?: PricingBloc; ordering?: ViZovezBloc } = {};
 
 function OrderingProbe() {
@@ -88,7 +94,7 @@ describe("the personal-scooter providers", () => {
       <MultiRepositoryProvider
         providers={[
           repositoryValue(ServiceClientProviderKey, api.provider),
-          ...scooterMapRepositories,
+          mapVehicleService,
           ...personalScooterRepositories,
         ]}
       >

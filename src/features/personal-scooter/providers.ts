@@ -15,6 +15,7 @@ import {
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
 
 const later = () => import("./deferred-providers.ts");
+const orderingLater = () => import("./blocs/vi-zovez/deferred-providers.ts");
 
 /** The personal-scooter and shared-pricing services: their code comes at their first call. */
 export const personalScooterRepositories: readonly ProviderEntry<unknown>[] = [
@@ -47,6 +48,6 @@ export const personalScooterBlocs: readonly ProviderEntry<unknown>[] = [
   ),
   blocProvider(
     ViZovezBlocKey,
-    loadOnFirstLookup(() => later().then((m) => m.makeViZovezBloc)),
+    loadOnFirstLookup(() => orderingLater().then((m) => m.makeViZovezBloc)),
   ),
 ];

@@ -4,9 +4,8 @@ import type { Read } from "../../core/bloc/index.ts";
 import { PreferencesKey } from "../../core/platform-keys.ts";
 import {
   AbstractLocationManagerKey,
-  GeoLocatorService,
   GetReverseGeoCode,
-  LocationHandler,
+  LaterLocationHandler,
   LocationPlatform,
   SecureGeoCodeRepository,
   ServiceAreaBloc,
@@ -16,7 +15,6 @@ import {
   ZarvoServiceAreaService,
 } from "../../domains/location/index.ts";
 import { RentalBlocKey, ScooterRentalServiceKey } from "../../domains/rental/index.ts";
-import { BrowserLocationTracking } from "../../platform/location-tracking/browser-location-tracking.ts";
 import { ZarvoLogger } from "../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts";
 import { FCMManager } from "../../telemetry/messaging/fcm-manager.ts";
@@ -52,9 +50,7 @@ export function makeServiceAreaZoneMonitor(read: Read): ServiceAreaZoneMonitor {
   const serviceAreaService = read(ServiceAreaServiceKey);
   const rentalRepository = read(ScooterRentalServiceKey);
   const preferences = read(PreferencesKey);
-  const locationHandler = new LocationHandler(
-    new GeoLocatorService(LocationPlatform.geolocation, new BrowserLocationTracking(), preferences),
-  );
+  const locationHandler = new LaterLocationHandler(LocationPlatform.geolocation, preferences);
   return new ServiceAreaZoneMonitor(
     rentalBloc,
     serviceAreaService,

@@ -5,6 +5,7 @@ import { Suspense } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceResponse } from "../../core/api/result.ts";
 import {
+  blocProvider,
   MultiBlocProvider,
   MultiRepositoryProvider,
   repositoryValue,
@@ -17,7 +18,7 @@ import { ServiceAreaServiceKey, ServiceAreaZoneMonitorKey } from "../../domains/
 import { RentalBlocKey } from "../../domains/rental/blocs/rental/rental-bloc-key.ts";
 import {
   DriveStarted,
-  type RentalBloc,
+  RentalBloc,
   type ScooterRentalService,
   ScooterRentalServiceKey,
 } from "../../domains/rental/index.ts";
@@ -28,12 +29,14 @@ import { FeatureFlagsProvider } from "../../telemetry/feature-flags-provider.ts"
 import { InProcessRemoteConfigClient } from "../../telemetry/remote-config-client.ts";
 import { RemoteFeatureFlags } from "../../telemetry/remote-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
-import { rentalBlocs } from "../rental/providers.ts";
 import { placesBlocs } from "./providers.ts";
 
 afterEach(() => {
   AnalyticsManager.listProviders.length = 0;
 });
+
+// The app's rental bloc, which the rental feature offers before the places feature's list.
+const appRentalBloc = blocProvider(RentalBlocKey, (read) => new RentalBloc(read(ScooterRentalServiceKey)));
 
 const seen: { rental?: RentalBloc; monitor?: ServiceAreaZoneMonitor } = {};
 
@@ -75,7 +78,7 @@ describe("the places providers", () => {
           } as Partial<ScooterRentalService> as ScooterRentalService),
         ]}
       >
-        <MultiBlocProvider providers={[...rentalBlocs, ...placesBlocs]}>
+        <MultiBlocProvider providers={[appRentalBloc, ...placesBlocs]}>
           <Suspense fallback={null}>
             <Probe />
           </Suspense>

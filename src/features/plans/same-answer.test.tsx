@@ -22,8 +22,6 @@ import { useFlags as setFlags } from "../../test/flags.ts";
 import { renderScreen } from "../../test/render-screen.tsx";
 import { SubscriptionBloc } from "./membership/blocs/subscription/subscription-bloc.ts";
 import { ProvaBody } from "./membership/screens/prova-home/prova-body.tsx";
-import { AddPlansView } from "./plans/screens/add-plans/add-plans-view.tsx";
-import { PlanDetailsScreen } from "./plans/screens/plan-details/plan-details-screen.tsx";
 import {
   dubai,
   eventually,
@@ -32,6 +30,8 @@ import {
   plansServiceAt,
   subscriptionRepositoryAt,
 } from "./plans-test-kit.ts";
+import { AddPlansView } from "./screens/add-plans/add-plans-view.tsx";
+import { PlanDetailsScreen } from "./screens/plan-details/plan-details-screen.tsx";
 
 // One answer of the back end, read on two screens: each amount and each date must read the
 // same wherever the rider meets it. Layla's card expires in March 2030; plan-0020 costs 4950

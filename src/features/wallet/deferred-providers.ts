@@ -4,13 +4,11 @@ import { getPackageServiceClient } from "../../core/api/clients/package.ts";
 import { ServiceClientProviderKey } from "../../core/api/service-client-provider-key.ts";
 import type { Read } from "../../core/bloc/index.ts";
 import {
-  PaymentServiceKey,
   RequestStatusServiceKey,
   WalletBalanceBloc,
   ZarvoPackagesService,
 } from "../../domains/payments/index.ts";
 import { MembershipServiceKey } from "../../domains/plans/index.ts";
-import { PackagesBloc } from "./credits/blocs/packages/packages-bloc.ts";
 import { PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBloc } from "./loyalty/blocs/loyalty/loyalty-bloc.ts";
 import { LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
@@ -21,11 +19,6 @@ import { ZarvoLoyaltyService } from "./loyalty/services/loyalty-service.ts";
 export function makePackagesService(read: Read): ZarvoPackagesService {
   const clients = read(ServiceClientProviderKey);
   return new ZarvoPackagesService(getPackageServiceClient(clients), getBalanceServiceClient(clients));
-}
-
-/** The app's one packages bloc, living as long as the app. */
-export function makePackagesBloc(read: Read): PackagesBloc {
-  return new PackagesBloc(read(PackagesServiceKey), read(PaymentServiceKey));
 }
 
 /** The app's one wallet-balance bloc, living as long as the app; the membership is the plans feature's. */

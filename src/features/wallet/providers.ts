@@ -12,6 +12,7 @@ import { TransactionHistoryServiceKey } from "./transactions/transaction-history
 
 const later = () => import("./deferred-providers.ts");
 const historyLater = () => import("./transactions/deferred-providers.ts");
+const packagesLater = () => import("./credits/deferred-providers.ts");
 
 export const walletRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(
@@ -36,7 +37,7 @@ export const walletRepositories: readonly ProviderEntry<unknown>[] = [
 export const walletBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     PackagesBlocKey,
-    loadOnFirstLookup(() => later().then((m) => m.makePackagesBloc)),
+    loadOnFirstLookup(() => packagesLater().then((m) => m.makePackagesBloc)),
   ),
   blocProvider(
     WalletBalanceBlocKey,

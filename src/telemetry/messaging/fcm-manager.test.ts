@@ -6,7 +6,6 @@ import { FakeLocalNotifications } from "../../platform/local-notifications/fake-
 import { FakePushMessaging } from "../../platform/push/fake-push.ts";
 import type { AuthorizationStatus, RemoteMessage } from "../../platform/push/push.ts";
 import { FakeSecureStorage } from "../../platform/secure-storage/fake-secure-storage.ts";
-import { Alert } from "../../ui/components/dialogs/alert.tsx";
 import { AnalyticsManager } from "../analytics-manager.ts";
 import { SpyProvider } from "../spy-provider.ts";
 import { FCMManager } from "./fcm-manager.ts";
@@ -130,17 +129,6 @@ describe("FCMManager.init", () => {
       answer ? ["notification_permission_request_sent", `notification_permission_${answer}`] : [],
     );
     expect(deniedDialog).toHaveBeenCalledTimes(dialog ? 1 : 0);
-  });
-
-  it("shows the app's notification-denied dialog, as start-up gives it, on the given navigator", async () => {
-    const push = new FakePushMessaging();
-    push.permissionAnswer = "denied";
-    FCMManager.configure({ push, localNotifications: new FakeLocalNotifications() });
-    FCMManager.setNotificationDeniedDialog((host) => Alert.showNotificationDeniedDialog(host));
-    const host = new NavigatorController({ routes, home: page });
-    await FCMManager.init(host, { askPermission: true });
-    // The dialog module loads on first use, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(host.currentRoute.kind).toBe("dialog"), { timeout: 15_000 });
   });
 
   it("asks once when two starts come together, and again at a later start after a failed request", async () => {

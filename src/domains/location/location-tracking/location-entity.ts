@@ -1,4 +1,4 @@
-import { formatDateTime } from "../../../core/utils/date-format.ts";
+import { timestampText } from "../../../core/utils/timestamp-text.ts";
 import { doubleText } from "../models/location.ts";
 
 /**
@@ -30,7 +30,7 @@ export class Location {
   toString(): string {
     return (
       `Location(latitude: ${doubleText(this.latitude)}, longitude: ${doubleText(this.longitude)}, ` +
-      `isFromCached: ${this.isFromCached}, locationFetchTime: ${formatDateTime(this.locationFetchTime, "yyyy-MM-dd HH:mm:ss.SSS")})`
+      `isFromCached: ${this.isFromCached}, locationFetchTime: ${timestampText(this.locationFetchTime, "yyyy-MM-dd HH:mm:ss.SSS")})`
     );
   }
 

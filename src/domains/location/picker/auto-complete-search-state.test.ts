@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autocompletePath } from "../../../../dev-backend/maps.ts";
-import {
-  aMoment,
-  fakeDebounceClock,
-  mapsServices,
-  until,
-} from "../../../features/places/picker/picker-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { TextTableScope } from "../../../ui/l10n/table/text-table-scope.ts";
+import { aMoment, fakeDebounceClock, mapsServices, until } from "../testing/picker-test-kit.ts";
 import {
   type AddressComponentFilter,
   AutoCompleteSearchState,

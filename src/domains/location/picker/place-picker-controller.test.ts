@@ -1,16 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { autocompletePath, geocodePath, placeDetailsPath } from "../../../../dev-backend/maps.ts";
-import {
-  aMoment,
-  downtown,
-  dubaiCentre,
-  fakeDebounceClock,
-  HandMovedMap,
-  jumeirah,
-  mapsServices,
-  serviceAreaBloc,
-  until,
-} from "../../../features/places/picker/picker-test-kit.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../protos/requests/points.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
@@ -25,6 +14,17 @@ import {
   type ZarvoServiceAreaState,
   ZonesForServiceAreaLoaded,
 } from "../service-area/blocs/service-area/service-area-states.ts";
+import {
+  aMoment,
+  downtown,
+  dubaiCentre,
+  fakeDebounceClock,
+  HandMovedMap,
+  jumeirah,
+  mapsServices,
+  serviceAreaBloc,
+  until,
+} from "../testing/picker-test-kit.ts";
 import type { Prediction } from "./maps-web-services.ts";
 import { PlacePickerController } from "./place-picker-controller.ts";
 import { PlaceProvider, type ServiceAvailability } from "./place-provider.ts";

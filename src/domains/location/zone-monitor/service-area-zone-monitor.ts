@@ -18,8 +18,8 @@ import {
 import { GetActiveRentalResponseHelperMethods } from "../../rental/models/get-active-rental-response-helper.ts";
 import type { ScooterRentalService } from "../../rental/services/scooter-rental-service.ts";
 import type { EventLogger } from "../location-manager.ts";
+import type { ZoneTracking } from "../location-tracking/later-location-handler.ts";
 import { Location as TrackingLocation } from "../location-tracking/location-entity.ts";
-import type { LocationHandler } from "../location-tracking/location-handler.ts";
 import type { StreamSubscription } from "../location-tracking/location-stream.ts";
 import { GetZonesResponsePolygons } from "../service-area/get-zones-response-polygons.ts";
 import type { Coordinates, ZarvoPolygon } from "../service-area/models/zarvo-polygon.ts";
@@ -79,7 +79,7 @@ export class ServiceAreaZoneMonitor {
   constructor(
     readonly rentalBloc: StateStreamable<RentalState>,
     readonly serviceAreaService: ServiceAreaService,
-    readonly locationHandler: LocationHandler,
+    readonly locationHandler: ZoneTracking,
     readonly rentalRepository: ScooterRentalService,
     readonly isEnabled: boolean,
     private readonly logger: EventLogger,

@@ -1,9 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { analyticsSpy } from "../../../features/grocery/grocery-test-kit.ts";
 import { OrderExtra_ExtraType, OrderExtraSchema } from "../../../protos/api/delivery_order_pb.ts";
 import { type Product, ProductSchema } from "../../../protos/api/delivery_product_pb.ts";
 import { PromotionType_Enum as PromotionType } from "../../../protos/api/promotion_service_pb.ts";
+import { analyticsSpy } from "../testing/grocery-test-kit.ts";
 import { Basket } from "./basket.ts";
 import { PromoCodeModel } from "./promo-code-model.ts";
 

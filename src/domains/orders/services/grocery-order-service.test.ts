@@ -2,11 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../../dev-backend/faults.ts";
-import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../../features/grocery/grocery-test-kit.ts";
 import { CustomerSchema, PlaceOrderRequestSchema } from "../../../protos/api/delivery_order_pb.ts";
 import { Day } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { cashMethodOf } from "../../../test/payment-methods.ts";
+import { analyticsSpy, doha, dubai, groceryKit, riders } from "../testing/grocery-test-kit.ts";
 
 const server = startBackendForTests();
 const analytics = analyticsSpy();

@@ -7,8 +7,8 @@ import type { DefaultServiceClientProvider } from "../../../core/api/client-prov
 import { getNolServiceClient } from "../../../core/api/clients/payment.ts";
 import { GrpcStatus } from "../../../core/api/grpc-error.ts";
 import { ServiceClientProviderKey } from "../../../core/api/service-client-provider-key.ts";
+import { loadOnFirstCall } from "../../../core/bloc/index.ts";
 import type { ProviderKey } from "../../../core/bloc/provider-key.ts";
-import { paymentsRepositories } from "../../../features/payments/providers.ts";
 import {
   AddNolTransactionRequestSchema,
   NolTransactionType_Enum,
@@ -18,7 +18,6 @@ import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { SecureAuthRepository } from "../../session/repositories/secure-auth-repository.ts";
 import type { NolService } from "./nol-service.ts";
 import { ZarvoNolService } from "./nol-service.ts";
-import { NolServiceKey } from "./nol-service-key.ts";
 
 const server = startBackendForTests();
 
@@ -32,15 +31,16 @@ async function clients({ signedIn = true, baseUrl = server.backend.url } = {}) {
   return api.provider;
 }
 
-/** The service as the app's repository providers offer it: made, with its code, at its first call. */
+/** The service as the app offers it: made, with its code, at its first call. */
 function providedService(provider: DefaultServiceClientProvider): NolService {
-  const entry = paymentsRepositories.find((e) => e.key === NolServiceKey);
-  if (!entry?.create) throw new Error("the payments providers offer no NolService");
+  const offer = loadOnFirstCall(
+    async () => (read) => new ZarvoNolService(getNolServiceClient(read(ServiceClientProviderKey))),
+  );
   const read = <T>(key: ProviderKey<T>): T => {
     if (key === ServiceClientProviderKey) return provider as T;
     throw new Error(`unexpected lookup of ${key.name}`);
   };
-  return entry.create(read) as NolService;
+  return offer(read);
 }
 
 describe("ZarvoNolService.addNolTransaction", () => {

@@ -5,7 +5,6 @@ import {
   type VerificationProvider,
 } from "../../../../dev-backend/services/three-d-secure.ts";
 import { getPaymentMethodServiceClient } from "../../../core/api/clients/payment-method.ts";
-import { dubai, freeVins, rentalKit, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { drained } from "../../../test/eventually.ts";
 import { publishTexts } from "../../../test/texts.ts";
@@ -16,6 +15,7 @@ import {
   RentalStarted,
   type RentalState,
 } from "../../rental/blocs/rental/rental-states.ts";
+import { dubai, freeVins, rentalKit, riderApi, riderIds } from "../../rental/testing/rental-test-kit.ts";
 import { ZarvoCreditCardService } from "../services/zarvo-credit-card-service.ts";
 import type { ThreeDSNavigator } from "./blocs/three-ds/three-ds-navigator.ts";
 import { TransactionStatus } from "./models/transaction-status.ts";

@@ -1,7 +1,7 @@
 import { creditsLedgerOf } from "../../../../dev-backend/services/credits.ts";
-import { creditsKit } from "../../../features/wallet/credits/credits-test-kit.ts";
 import { PaymentMethodType } from "../../../protos/api/payment_method_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
+import { packagesKit } from "../testing/packages-test-kit.ts";
 import { WalletBalanceBloc } from "./blocs/wallet-balance/wallet-balance-bloc.ts";
 import type { WalletBalanceState } from "./blocs/wallet-balance/wallet-balance-states.ts";
 import { TopupPackage } from "./models/topup-package.ts";
@@ -20,12 +20,12 @@ export function topupPackage(currency = "AED", valueScaled = 2500, priceScaled =
 export async function walletKit(
   server: DevBackendHandle,
   riderId: string,
-  requests: (clients: Awaited<ReturnType<typeof creditsKit>>["api"]["provider"]) => RequestStatusService,
+  requests: (clients: Awaited<ReturnType<typeof packagesKit>>["api"]["provider"]) => RequestStatusService,
   subscriptions: (
-    clients: Awaited<ReturnType<typeof creditsKit>>["api"]["provider"],
+    clients: Awaited<ReturnType<typeof packagesKit>>["api"]["provider"],
   ) => ActiveSubscriptionSource,
 ) {
-  const kit = await creditsKit(server, riderId);
+  const kit = await packagesKit(server, riderId);
   const bloc = new WalletBalanceBloc(
     kit.packagesService,
     requests(kit.api.provider),

@@ -1,12 +1,12 @@
 import { Code } from "@connectrpc/connect";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { rentalsOf } from "../../../../dev-backend/services/rental-store.ts";
-import { rentalKit, riderIds, useFlags } from "../../../features/rental/rental-test-kit.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { launch, runningRental } from "../../../test/background-task-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { EndRental } from "../blocs/rental/rental-events.ts";
 import { RentalForceEnd } from "../blocs/rental/rental-states.ts";
+import { rentalKit, riderIds, useFlags } from "../testing/rental-test-kit.ts";
 import { rentalEndQueue } from "./rental-end-queue.ts";
 import { decodeTaskList } from "./task-dao.ts";
 import { taskListKey } from "./task-repository.ts";
@@ -48,5 +48,44 @@ describe("the rental bloc's refused ends", () => {
     ]);
     expect(storage.values.get(taskListKey)).toBe("[]");
     await kit.close();
+  });
+});
+
+describe("an end whose task manager's code did not come", () => {
+  it("is queued again after a wait, until the code comes, and given up after the last wait", async () => {
+    vi.useFakeTimers();
+    try {
+      const added: string[] = [];
+      let refusals = 2;
+      const manager = {
+        addTask: async (task: { taskId: string }) => {
+          if (refusals-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+          added.push(task.taskId);
+        },
+        syncTasks: async () => {},
+      };
+      const request = { taskId: "end-rental-r1", rentalId: "r1", imageUrl: "", requirementsValidated: true };
+      const queued = rentalEndQueue(() => manager, [1_000, 2_000]).queueEndRental({
+        ...request,
+        endingDueToFailure: false,
+      }) as Promise<void>;
+      await vi.advanceTimersByTimeAsync(999);
+      expect(added).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2_001);
+      await queued;
+      expect(added).toEqual(["end-rental-r1"]);
+
+      refusals = 3;
+      const givenUp = rentalEndQueue(() => manager, [1_000]).queueEndRental({
+        ...request,
+        taskId: "end-rental-r2",
+        endingDueToFailure: false,
+      }) as Promise<void>;
+      await vi.advanceTimersByTimeAsync(1_000);
+      await expect(givenUp).resolves.toBeUndefined();
+      expect(added).toEqual(["end-rental-r1"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

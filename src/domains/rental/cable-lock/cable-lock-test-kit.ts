@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { useFlags as activateFlags, spyOnAnalytics } from "../../../features/rental/rental-test-kit.ts";
 import { FakeBluetoothPermissions } from "../../../platform/bluetooth-permission/fake-bluetooth-permission.ts";
 import {
   SimulatedCableLockChannel,
   type SimulatedLock,
 } from "../../../platform/cable-lock/simulated-cable-lock.ts";
+import { useFlags as activateFlags, spyOnAnalytics } from "../testing/rental-test-kit.ts";
 import { createCableLockManager } from "./create-cable-lock-manager.ts";
 
 /**

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { spyOnAnalytics } from "../../../features/rental/rental-test-kit.ts";
 import { FakeUrlLauncher } from "../../../platform/url-launcher/fake-url-launcher.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
+import { spyOnAnalytics } from "../testing/rental-test-kit.ts";
 import { LockInstructionBottomSheet, supportChatOn } from "./lock-instruction-bottom-sheet.tsx";
 
 let analytics: ReturnType<typeof spyOnAnalytics>;

@@ -19,7 +19,7 @@ import {
   type _UnlockingInstructionBottomSheet,
   lockingTexts,
   unlockingTexts,
-} from "./texts.ts";
+} from "./sheet-texts.ts";
 
 const closeIcon = "assets/images/icons/ic_close_bottom_sheet_gray.png";
 const helpIcon = "assets/images/icons/ic_vizovez_help.png";

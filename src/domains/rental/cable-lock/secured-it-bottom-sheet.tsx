@@ -5,17 +5,17 @@ import type { GetVehicleResponse_Item } from "../../../protos/api/vehicle_servic
 import { AnalyticsManager } from "../../../telemetry/analytics-manager.ts";
 import { AppImage } from "../../../ui/components/assets/app-image.tsx";
 import { useCloseRoute } from "../../../ui/components/dialogs/use-close-route.ts";
+import { showLoadingDialog } from "../../../ui/components/loaders/later-code-dialog.tsx";
 import { useSendOnce } from "../../../ui/kit/buttons/send-once.ts";
 import { Localization } from "../../../ui/l10n/hub/localization.ts";
 import { useOptionalLocalization } from "../../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
 import { Location as AppLocation } from "../../location/models/location.ts";
-import type { CableLockManager } from "./cable-lock-manager.ts";
 import { CablelockAppState, type CablelockOperationResponse } from "./cablelock-operation-response.ts";
-import { showLoadingDialog } from "./loading-dialog.tsx";
 import { SheetIconButton, sheetFrame } from "./lock-instruction-bottom-sheet.tsx";
-import { cableLockTexts as texts } from "./texts.ts";
+import type { CableLockManager } from "./ride-lock-manager.ts";
+import { securedItTexts as texts } from "./sheet-texts.ts";
 
 export interface SecuredItBottomSheetProps {
   readonly cableLockManager: CableLockManager;

@@ -1,13 +1,13 @@
 import { getFeedbackServiceClient } from "../../../core/api/clients/feedback.ts";
 import { getRentalServiceClient } from "../../../core/api/clients/rental.ts";
 import { AppDatabase, feedbacksStore } from "../../../core/db/app-database.ts";
-import { riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { openBrowserDocumentDatabase } from "../../../platform/document-db/browser-document-db.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
 import { FeedbackDao } from "../../config/feedback/feedback-dao.ts";
 import { FeedbackModel } from "../../config/feedback/feedback-model.ts";
 import { ZarvoScooterRentalService } from "../services/scooter-rental-service.ts";
+import { riderApi, riderIds } from "../testing/rental-test-kit.ts";
 import type { PositiveRatingCounter } from "./blocs/rental-feedback/positive-rating-counter.ts";
 import { RentalFeedbackBloc } from "./blocs/rental-feedback/rental-feedback-bloc.ts";
 import { RatingService } from "./services/rating-service.ts";

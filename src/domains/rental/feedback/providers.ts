@@ -1,15 +1,16 @@
 import {
   blocProvider,
   loadOnFirstCall,
-  loadOnFirstLookup,
   type ProviderEntry,
   repositoryProvider,
 } from "../../../core/bloc/index.ts";
+import { loadAtLookup } from "../../../core/later-code.ts";
+import { feedbackCode } from "../later-code.ts";
 import { FeedbackBlocKey } from "./blocs/feedback/feedback-bloc-key.ts";
 import { RentalFeedbackBlocKey } from "./blocs/rental-feedback/rental-feedback-bloc-key.ts";
 import { RatingServiceKey } from "./services/rating-service-key.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = () => feedbackCode.load();
 
 /** The rating service: its calls bring the API's code, fetched at the first of them. */
 export const feedbackRepositories: readonly ProviderEntry<unknown>[] = [
@@ -23,10 +24,10 @@ export const feedbackRepositories: readonly ProviderEntry<unknown>[] = [
 export const feedbackBlocs: readonly ProviderEntry<unknown>[] = [
   blocProvider(
     RentalFeedbackBlocKey,
-    loadOnFirstLookup(() => later().then((m) => m.makeRentalFeedbackBloc)),
+    loadAtLookup(feedbackCode, (m) => m.makeRentalFeedbackBloc),
   ),
   blocProvider(
     FeedbackBlocKey,
-    loadOnFirstLookup(() => later().then((m) => m.makeFeedbackBloc)),
+    loadAtLookup(feedbackCode, (m) => m.makeFeedbackBloc),
   ),
 ];

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
+import { riderApi, riderIds } from "../testing/rental-test-kit.ts";
 import { InsuranceModal } from "./insurance-modal.tsx";
 
 const server = startBackendForTests();

@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useFlags } from "../../../features/rental/rental-test-kit.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   GetActiveRentalResponseSchema,
@@ -11,6 +10,7 @@ import { SearchVehicleResponse_ItemSchema } from "../../../protos/api/search_ser
 import { GetActiveRentalResponseHelperMethods } from "../models/get-active-rental-response-helper.ts";
 import { RentalVehicle } from "../models/rental-vehicle.ts";
 import { StoredRentalFormatError } from "../models/stored-rental.ts";
+import { useFlags } from "../testing/rental-test-kit.ts";
 import { SecureRentalRepository } from "./secure-rental-repository.ts";
 
 function setUp() {

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { headerOf } from "../../../../dev-backend/call-log.ts";
 import { getRentalServiceClient } from "../../../core/api/clients/rental.ts";
 import { ApiError, Success } from "../../../core/api/result.ts";
-import { dubai, freeVins, riderApi, riderIds } from "../../../features/rental/rental-test-kit.ts";
 import { Extra_ExtraItemType, Extra_ExtraType, ExtraSchema } from "../../../protos/api/config_service_pb.ts";
 import { PointSchema } from "../../../protos/api/geo_pb.ts";
 import {
@@ -18,6 +17,7 @@ import {
 import { RentalState } from "../../../protos/api/rentals_pb.ts";
 import { ZoneType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
+import { dubai, freeVins, riderApi, riderIds } from "../testing/rental-test-kit.ts";
 import { type ScooterRentalService, ZarvoScooterRentalService } from "./scooter-rental-service.ts";
 
 const server = startBackendForTests();

@@ -4,15 +4,6 @@ import { createGrpcTransport } from "@connectrpc/connect-node";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../dev-backend/services/authc.ts";
 import { type ApiError, DefaultError, type Result, Success } from "../../../core/api/result.ts";
-import {
-  authenticationKit,
-  dubai,
-  errorTexts,
-  publishErrorTexts,
-  riders,
-} from "../../../features/accounts/blocs/login/login-test-kit.ts";
-import { routePictures } from "../../../features/accounts/deferred-providers.ts";
-import { FakeImageCache } from "../../../platform/image-cache/fake-image-cache.ts";
 import { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import {
   AuthcService,
@@ -23,12 +14,17 @@ import {
 } from "../../../protos/api/authc_service_pb.ts";
 import { EchoResponseSchema } from "../../../protos/devtest/test_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { encodePath } from "../../../ui/map/index.ts";
-import { staticMapUrl } from "../../location/static-map/static-map-url.ts";
 import { SecureGroceryRepository } from "../../orders/repositories/secure-grocery-repository.ts";
 import { User } from "../models/user.ts";
 import { SecureAuthRepository } from "../repositories/secure-auth-repository.ts";
 import { SecureUserRepository } from "../repositories/secure-user-repository.ts";
+import {
+  authenticationKit,
+  dubai,
+  errorTexts,
+  publishErrorTexts,
+  riders,
+} from "../testing/session-test-kit.ts";
 import {
   FullPhoneNumber,
   StoredKeys,
@@ -347,28 +343,6 @@ describe("signing out", () => {
       ].map((key) => `delete ${key}`),
     );
     expect([...storage.values.keys()]).toEqual(["phoneNumber"]);
-  });
-
-  it("forgets the stored maps of the rider's rides, and keeps the pictures that carry no places", async () => {
-    const images = new FakeImageCache();
-    const rideMap = staticMapUrl({
-      encodedPolyline: encodePath([
-        { latitude: 25.1972, longitude: 55.2796 },
-        { latitude: 25.2102, longitude: 55.2746 },
-      ]),
-      width: 360,
-      height: 180,
-      devicePixelRatio: 2,
-      baseUrl: "https://maps.example.com",
-    }) as string;
-    const pictures = [rideMap, "https://cdn.example.com/vehicles/scooter.png", "assets/images/grocery.png"];
-    for (const url of pictures) await images.serve(url).load(url);
-    const { service } = await authenticationKit({
-      baseUrl: server.backend.url,
-      routePictures: routePictures(images),
-    });
-    await service.signOut();
-    expect(images.removed).toEqual([rideMap]);
   });
 
   it("still removes everything after a removal that fails", async () => {

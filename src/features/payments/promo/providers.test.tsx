@@ -18,12 +18,12 @@ import {
   PromoCodeBlocKey,
   PromoInitialState,
 } from "../../../domains/payments/index.ts";
+import { layla } from "../../../domains/payments/testing/promo-test-kit.ts";
 import { SecureAuthRepository } from "../../../domains/session/index.ts";
 import { ProductType_Enum } from "../../../protos/api/service_area_service_pb.ts";
 import { statesOf } from "../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { paymentsBlocs, paymentsRepositories } from "../providers.ts";
-import { layla } from "./promo-test-kit.ts";
 
 const server = startBackendForTests();
 let seen: PromoCodeBloc | undefined;

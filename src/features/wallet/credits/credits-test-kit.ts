@@ -1,54 +1,19 @@
-import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach } from "vitest";
-import { issueTokens } from "../../../../dev-backend/services/authc.ts";
-import { creditsLedgerOf } from "../../../../dev-backend/services/credits.ts";
-import { paymentVerificationsOf } from "../../../../dev-backend/services/three-d-secure.ts";
-import { testApi } from "../../../core/api/api-test-setup.ts";
-import { getBalanceServiceClient } from "../../../core/api/clients/balance.ts";
-import { getPackageServiceClient } from "../../../core/api/clients/package.ts";
-import { getPaymentMethodServiceClient } from "../../../core/api/clients/payment-method.ts";
-import { serviceResponseOf } from "../../../core/api/result.ts";
-import { ZarvoPackagesService } from "../../../domains/payments/index.ts";
-import { SecureAuthRepository } from "../../../domains/session/index.ts";
-import { GetThreeDSStatusRequestSchema } from "../../../protos/api/payment_method_service_pb.ts";
-import type { SpyProvider } from "../../../telemetry/spy-provider.ts";
+import { packagesKit } from "../../../domains/payments/testing/packages-test-kit.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
-import { spyOnAnalytics } from "../../../test/flags.ts";
 import { PackagesBloc } from "./blocs/packages/packages-bloc.ts";
 import type { PackagesState } from "./blocs/packages/packages-states.ts";
 
-export { eventually } from "../../../test/eventually.ts";
+export {
+  analyticsSpy,
+  eventually,
+  requestStatusOf,
+  riders,
+  signedIn,
+} from "../../../domains/payments/testing/packages-test-kit.ts";
 
 /** The 3-D Secure session id in the address of the fake bank's page. */
 export function sessionOf(url: string): string {
   return new URL(url).searchParams.get("session") ?? "";
-}
-
-/** Seeded riders: Layla has a balance and a gateway card; Emre and the new rider have neither. */
-export const riders = { layla: "usr-0001", emre: "usr-0002", newRider: "usr-0003" } as const;
-
-/** A fresh analytics spy for each test of the file. */
-export function analyticsSpy(): { readonly spy: SpyProvider } {
-  const holder = {} as { spy: ReturnType<typeof spyOnAnalytics> };
-  beforeEach(() => {
-    holder.spy = spyOnAnalytics();
-  });
-  afterEach(() => holder.spy.stop());
-  return holder;
-}
-
-/** A rider signed in on the local back end, with the client provider as start-up builds it. */
-export async function signedIn(server: DevBackendHandle, riderId: string) {
-  const api = await testApi({ baseUrl: server.backend.url, tokens: (s) => new SecureAuthRepository(s) });
-  const tokens = issueTokens(riderId, Date.now());
-  await api.tokens.storeTokens(tokens.accessToken, tokens.refreshToken);
-  const methods = getPaymentMethodServiceClient(api.provider);
-  // The status of the rider's 3-D Secure check, as the payment service asks for it.
-  const statusSource = {
-    getIyzicoThreeDSStatus: () =>
-      serviceResponseOf(() => methods.getThreeDSStatus(create(GetThreeDSStatusRequestSchema))),
-  };
-  return { api, statusSource };
 }
 
 /**
@@ -56,23 +21,9 @@ export async function signedIn(server: DevBackendHandle, riderId: string) {
  * wallet ledger and 3-D Secure sessions to steer and read.
  */
 export async function creditsKit(server: DevBackendHandle, riderId: string) {
-  const kit = await signedIn(server, riderId);
-  const service = new ZarvoPackagesService(
-    getPackageServiceClient(kit.api.provider),
-    getBalanceServiceClient(kit.api.provider),
-  );
-  const bloc = new PackagesBloc(service, kit.statusSource);
+  const kit = await packagesKit(server, riderId);
+  const bloc = new PackagesBloc(kit.packagesService, kit.statusSource);
   const states: PackagesState[] = [];
   bloc.subscribe((state) => states.push(state));
-  const ledger = creditsLedgerOf(server.backend.context);
-  return {
-    ...kit,
-    packagesService: service,
-    bloc,
-    states,
-    ledger,
-    verifications: paymentVerificationsOf(server.backend.context),
-    balance: () => ledger.balanceOf(riderId),
-    last: () => states.at(-1),
-  };
+  return { ...kit, bloc, states, last: () => states.at(-1) };
 }

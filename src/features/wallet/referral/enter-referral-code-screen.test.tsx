@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from "vitest";
 import { blocValue } from "../../../core/bloc/index.ts";
 import { ProfileBlocKey } from "../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import { ProfileInitialState, UpdateUserLoadingFailed } from "../../../domains/session/index.ts";
+import { signedInRider } from "../../../domains/session/testing/session-test-kit.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
 import { renderScreen } from "../../../test/render-screen.tsx";
 import { languageFile } from "../../../test/texts.ts";
-import { signedInRider } from "../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { EnterReferralCodeScreen } from "./enter-referral-code-screen.tsx";
 
 const server = startBackendForTests();

@@ -2,13 +2,13 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiError } from "../../../../core/api/result.ts";
-import { dubai, groceryKit, riders } from "../../../../features/grocery/grocery-test-kit.ts";
 import {
   CustomerSchema,
   PlaceOrderResponse_OrderStatus as OrderStatus,
   PlaceOrderRequestSchema,
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { dubai, groceryKit, riders } from "../../testing/grocery-test-kit.ts";
 import { GroceryStatusBloc } from "./grocery-status-bloc.ts";
 import { LoadOrder } from "./grocery-status-events.ts";
 import {

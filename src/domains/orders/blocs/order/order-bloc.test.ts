@@ -3,13 +3,6 @@ import { Code } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { defaultErrorText, ServiceResponse } from "../../../../core/api/result.ts";
 import {
-  analyticsSpy,
-  dubai,
-  groceryKit,
-  riders,
-  seedProduct,
-} from "../../../../features/grocery/grocery-test-kit.ts";
-import {
   CustomerSchema,
   DeliveryType_Enum,
   GetOrderExtrasResponseSchema,
@@ -24,6 +17,7 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { Basket } from "../../models/basket.ts";
 import { PromoCodeModel } from "../../models/promo-code-model.ts";
 import type { GroceryOrderService } from "../../services/grocery-order-service.ts";
+import { analyticsSpy, dubai, groceryKit, riders, seedProduct } from "../../testing/grocery-test-kit.ts";
 import { OrderBloc } from "./order-bloc.ts";
 import {
   GetOrderExtras,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../../../../../dev-backend/services/promotion.ts";
-import { dubai, emre, layla, promoBlocAt } from "../../../../features/payments/promo/promo-test-kit.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { spyOnAnalytics } from "../../../../test/flags.ts";
+import { dubai, emre, layla, promoBlocAt } from "../../testing/promo-test-kit.ts";
 import { PromoExtension } from "../models/promo-calculation.ts";
 import type { PromoCodeBloc } from "./promo-code-bloc.ts";
 import {

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { DefaultError } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import { formatDateTime } from "../../../../core/utils/date-format.ts";
+import { timestampText } from "../../../../core/utils/timestamp-text.ts";
 import { ApplyPromotionRequestSchema } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -29,7 +29,7 @@ import {
 
 // Local time with a literal Z, as the analytics of promo codes have always been written.
 const eventTimePattern = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
-const eventTime = (at: Date = new Date()) => formatDateTime(at, eventTimePattern);
+const eventTime = (at: Date = new Date()) => timestampText(at, eventTimePattern);
 
 /** The text of a failure that is no gRPC error (a broken transport, a message that did not decode). */
 const failureText = (error: unknown) => new DefaultError(error).errorMessage;

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { creditsLedgerOf } from "../../../../../dev-backend/services/credits.ts";
-import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
-import { signedIn } from "../../../../features/wallet/credits/credits-test-kit.ts";
 import { FakePageVisibility } from "../../../../platform/page-visibility/fake-page-visibility.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
+import { requestStatusOf, signedIn } from "../../testing/packages-test-kit.ts";
 import { confirmApayaPurchase } from "./apaya-purchase-status.ts";
 
 // The purchase's request is read from the local back end over a real transport; only the
@@ -23,7 +22,7 @@ async function pendingPurchase() {
   const ledger = creditsLedgerOf(server.backend.context);
   const request = ledger.startApaya(rider, () => {});
   let answered = 0;
-  const service = new ZarvoAsyncRequestService(api.provider.getRequestServiceClient());
+  const service = requestStatusOf(api.provider);
   const requests = {
     getRequestStatus: async (id: string) => {
       const answer = await service.getRequestStatus(id);

@@ -2,6 +2,11 @@ import { describe, expect, it } from "vitest";
 import { planLedgerOf } from "../../../../../dev-backend/services/plans.ts";
 import { ConnectError, GrpcStatus } from "../../../../core/api/grpc-error.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
+import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../../../../protos/api/plan_service_pb.ts";
+import { point } from "../../../../protos/requests/points.ts";
+import { statesOf } from "../../../../test/bloc-test.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import type { PlansService } from "../../services/plans-service.ts";
 import {
   dubai,
   layla,
@@ -9,12 +14,7 @@ import {
   omar,
   plansServiceAt,
   spyOnAnalyticsPerTest,
-} from "../../../../features/plans/plans-test-kit.ts";
-import { BuyPlanResponse_AutoRenewal as AutoRenewal } from "../../../../protos/api/plan_service_pb.ts";
-import { point } from "../../../../protos/requests/points.ts";
-import { statesOf } from "../../../../test/bloc-test.ts";
-import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import type { PlansService } from "../../services/plans-service.ts";
+} from "../../testing/plans-test-kit.ts";
 import { noPlansText, PlansBloc } from "./plans-bloc.ts";
 import {
   BuyPlanEvent,

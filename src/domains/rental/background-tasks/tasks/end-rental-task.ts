@@ -8,10 +8,7 @@ export interface EndRentalTaskFields {
   readonly endingDueToFailure?: boolean | undefined;
 }
 
-/**
- * Ends a rental that the server refused to end when the rider asked. Its code stays small:
- * the rental bloc, part of the app's first script, makes these.
- */
+/** Ends a rental that the server refused to end when the rider asked. */
 export class EndRentalTask extends Task {
   readonly taskId: string;
   readonly rentalId: string;

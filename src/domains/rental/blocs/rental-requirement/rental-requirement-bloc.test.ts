@@ -4,14 +4,6 @@ import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { requirementsOf } from "../../../../../dev-backend/services/rental-requirements.ts";
 import { getRequirementsValidatorServiceClient } from "../../../../core/api/clients/requirements.ts";
 import {
-  dubai,
-  recorder,
-  riderApi,
-  riderIds,
-  spyOnAnalytics,
-  useFlags,
-} from "../../../../features/rental/rental-test-kit.ts";
-import {
   ValidateRequirementsRequestSchema,
   ValidateRequirementsResponse_PromotionBannerSchema,
   ValidateRequirementsResponseSchema,
@@ -25,6 +17,14 @@ import {
   type PositionSource,
   ZarvoRentalRequirementsService,
 } from "../../services/rental-requirement-service.ts";
+import {
+  dubai,
+  recorder,
+  riderApi,
+  riderIds,
+  spyOnAnalytics,
+  useFlags,
+} from "../../testing/rental-test-kit.ts";
 import { RentalRequirementBloc } from "./rental-requirement-bloc.ts";
 import {
   RequirementViewSessionEnd,

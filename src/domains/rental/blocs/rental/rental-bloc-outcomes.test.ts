@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefaultError, Success } from "../../../../core/api/result.ts";
-import { dubai, spyOnAnalytics } from "../../../../features/rental/rental-test-kit.ts";
 import { StartRentalResponseSchema } from "../../../../protos/api/rental_service_pb.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import type { ScooterRentalService } from "../../services/scooter-rental-service.ts";
+import { dubai, spyOnAnalytics } from "../../testing/rental-test-kit.ts";
 import { RentalBloc } from "./rental-bloc.ts";
 import type { ThreeDSCheck, ThreeDSOutcome } from "./rental-bloc-dependencies.ts";
 import {

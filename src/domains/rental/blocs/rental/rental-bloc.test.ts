@@ -2,6 +2,11 @@ import { Code } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../../../core/navigation/navigation-service.ts";
 import { NavigatorController } from "../../../../core/navigation/navigator-controller.ts";
+import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
+import { startBackendForTests } from "../../../../test/dev-backend.ts";
+import { drained } from "../../../../test/eventually.ts";
+import { publishTexts, textTable } from "../../../../test/texts.ts";
+import { openRequirementRemedy, requirementRemedy } from "../../models/requirement-remedy.ts";
 import {
   dubai,
   freeVins,
@@ -9,12 +14,7 @@ import {
   riderIds,
   spyOnAnalytics,
   useFlags,
-} from "../../../../features/rental/rental-test-kit.ts";
-import { RentalState as Phase } from "../../../../protos/api/rentals_pb.ts";
-import { startBackendForTests } from "../../../../test/dev-backend.ts";
-import { drained } from "../../../../test/eventually.ts";
-import { publishTexts, textTable } from "../../../../test/texts.ts";
-import { openRequirementRemedy, requirementRemedy } from "../../models/requirement-remedy.ts";
+} from "../../testing/rental-test-kit.ts";
 import {
   RentalRequirementInitalState,
   RequirementsNotFulfilledNew,

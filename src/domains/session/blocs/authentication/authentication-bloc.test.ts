@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import { authenticationKit } from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import { blocTest } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { User } from "../../models/user.ts";
+import { authenticationKit } from "../../testing/session-test-kit.ts";
 import { AuthenticationBloc } from "./authentication-bloc.ts";
 import { UserLoggedIn, UserLoggedOut } from "./authentication-events.ts";
 import {

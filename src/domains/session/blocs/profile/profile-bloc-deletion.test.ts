@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
-import { riders } from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { currentUserKey } from "../../repositories/secure-user-repository.ts";
+import { riders } from "../../testing/session-test-kit.ts";
 import { AuthenticationBloc } from "../authentication/authentication-bloc.ts";
 import { UserLoggedOut } from "../authentication/authentication-events.ts";
 import {

@@ -2,11 +2,11 @@ import { clone } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { seedUsers } from "../../../../../dev-backend/seed/users.ts";
-import { riders } from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import { UserItemSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { User } from "../../models/user.ts";
 import { currentUserKey } from "../../repositories/secure-user-repository.ts";
+import { riders } from "../../testing/session-test-kit.ts";
 import { userNotFound } from "./profile-bloc.ts";
 import {
   DeleteAccountFromDeeplink,

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
-import {
-  authenticationKit,
-  dubai,
-  publishErrorTexts,
-  riders,
-} from "../../../../features/accounts/blocs/login/login-test-kit.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
@@ -13,6 +7,7 @@ import { drained } from "../../../../test/eventually.ts";
 import { SecureInsuranceRepository } from "../../../rental/repositories/secure-insurance-repository.ts";
 import type { FullPhoneNumber } from "../../services/authentication-service.ts";
 import { ZarvoProfileService } from "../../services/profile-service.ts";
+import { authenticationKit, dubai, publishErrorTexts, riders } from "../../testing/session-test-kit.ts";
 import { ProfileBloc } from "./profile-bloc.ts";
 import type { ProfileEvent } from "./profile-events.ts";
 import type { ZarvoProfileState } from "./profile-states.ts";

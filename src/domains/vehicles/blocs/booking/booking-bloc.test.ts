@@ -3,10 +3,6 @@ import { describe, expect, it } from "vitest";
 import { riderWithActiveBooking } from "../../../../../dev-backend/seed/bookings.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import {
-  spyOnAnalyticsPerTest,
-  viZovezServiceAt,
-} from "../../../../features/personal-scooter/personal-scooter-test-kit.ts";
-import {
   BookingItemSchema,
   GetActiveBookingResponseSchema,
 } from "../../../../protos/api/booking_service_pb.ts";
@@ -14,6 +10,7 @@ import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import type { ViZovezServiceAbstract } from "../../services/vi-zovez-service.ts";
+import { spyOnAnalyticsPerTest, viZovezServiceAt } from "../../testing/vehicles-test-kit.ts";
 import { BookingBloc } from "./booking-bloc.ts";
 import { BookingInitialEvent, GetActiveBooking } from "./booking-events.ts";
 import {

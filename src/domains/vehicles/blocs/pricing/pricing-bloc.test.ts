@@ -5,10 +5,6 @@ import { seedFleet } from "../../../../../dev-backend/seed/vehicles.ts";
 import { receivedSharedPricingRequests } from "../../../../../dev-backend/services/pricing.ts";
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import {
-  pricingServiceAt,
-  spyOnAnalyticsPerTest,
-} from "../../../../features/personal-scooter/personal-scooter-test-kit.ts";
-import {
   GetSharedVehicleModelPricingRequestSchema,
   type SharedVehicleModelPricingResponse,
 } from "../../../../protos/api/pricing_service_pb.ts";
@@ -16,6 +12,7 @@ import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
 import type { PricingService } from "../../services/pricing-service.ts";
+import { pricingServiceAt, spyOnAnalyticsPerTest } from "../../testing/vehicles-test-kit.ts";
 import { PricingBloc } from "./pricing-bloc.ts";
 import { GetSharedPricingConfigEvent } from "./pricing-events.ts";
 import {

@@ -1,6 +1,6 @@
 import { ApiError, type Result, Success } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter } from "../../../../core/bloc/index.ts";
-import { DateTimeWithFormat } from "../../../../core/utils/date-format.ts";
+import { timestampText } from "../../../../core/utils/timestamp-text.ts";
 import type { SearchVehicleResponse } from "../../../../protos/api/search_service_pb.ts";
 import type { GetVehicleResponse } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
@@ -58,7 +58,7 @@ const textOf = (error: unknown) => String(error);
 /** An amount in hundredths as the currency's units; analytics wants a number. */
 const units = (valueScaled: number | undefined) => (valueScaled ?? 0) / 100;
 
-const eventTimestamp = () => DateTimeWithFormat.toFormattedString(new Date());
+const eventTimestamp = () => timestampText(new Date());
 
 /**
  * The vehicles of the map: the ones inside a rectangle, one vehicle's record and position, the

@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  modelPricing,
-  useFlags,
-  vehicleDetails,
-} from "../../../../features/scooter-map/widgets/cards/cards-test-kit.ts";
+import { modelPricing, useFlags, vehicleDetails } from "../../testing/vehicle-cards-test-kit.ts";
 import {
   getDrivingPrice,
   getUnlockPrice,

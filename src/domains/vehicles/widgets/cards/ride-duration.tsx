@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
+import { minsAndSecs } from "../../../../core/utils/whole-seconds.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import type { _MapScreenLocales } from "../../texts.ts";
 import { LabelledValue } from "./ride-fare-details.tsx";
@@ -13,7 +13,7 @@ function durationUnit(seconds: number, texts: _MapScreenLocales): string {
 
 /** "01:59 min", "02:00 mins", "01:00:00 hr": the clock of the ride and its unit. */
 function durationText(seconds: number, texts: _MapScreenLocales): string {
-  return `${DateUtilsZarvo.minsAndSecs(seconds)}${durationUnit(seconds, texts)}`;
+  return `${minsAndSecs(seconds)}${durationUnit(seconds, texts)}`;
 }
 
 /** The running time of a ride. */

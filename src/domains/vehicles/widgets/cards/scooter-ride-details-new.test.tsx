@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  contactDetails,
-  rentalVehicle,
-  useFlags,
-} from "../../../../features/scooter-map/widgets/cards/cards-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import type { RentalVehicle } from "../../../rental/models/rental-vehicle.ts";
+import { contactDetails, rentalVehicle, useFlags } from "../../testing/vehicle-cards-test-kit.ts";
 import { ScooterRideDetailsNew, type ScooterRideDetailsNewProps } from "./scooter-ride-details-new.tsx";
 
 const now = new Date(2025, 4, 12, 9, 30, 0).getTime();

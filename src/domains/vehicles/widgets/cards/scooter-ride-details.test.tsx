@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useFlags } from "../../../../features/scooter-map/widgets/cards/cards-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
+import { useFlags } from "../../testing/vehicle-cards-test-kit.ts";
 import { ScooterRideDetails, type ScooterRideDetailsProps } from "./scooter-ride-details.tsx";
 
 function props(overrides: Partial<ScooterRideDetailsProps> = {}): ScooterRideDetailsProps {

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { pendingEmailCode } from "../../../../../dev-backend/services/authc-email.ts";
+import { authenticationKit, dubai } from "../../../../domains/session/testing/session-test-kit.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
-import { authenticationKit, dubai } from "../login/login-test-kit.ts";
 
 export { dubai };
 

@@ -16,6 +16,13 @@ import {
   phoneNumberKey,
   type UserLoggedIn,
 } from "../../../../domains/session/index.ts";
+import {
+  authenticationKit,
+  dubai,
+  errorTexts,
+  publishErrorTexts,
+  riders,
+} from "../../../../domains/session/testing/session-test-kit.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
 import { point } from "../../../../protos/requests/points.ts";
@@ -42,7 +49,6 @@ import {
   type LoginState,
   LoginSuccess,
 } from "./login-states.ts";
-import { authenticationKit, dubai, errorTexts, publishErrorTexts, riders } from "./login-test-kit.ts";
 
 const server = startBackendForTests();
 const spy = new SpyProvider();

@@ -2,11 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { issueTokens } from "../../../../../dev-backend/services/authc.ts";
 import { SecureGroceryRepository } from "../../../../domains/orders/index.ts";
 import { StoredKeys, ZarvoAuthenticationService } from "../../../../domains/session/index.ts";
+import { authenticationKit } from "../../../../domains/session/testing/session-test-kit.ts";
 import {
   type SignupDetailsRequest,
   SignupDetailsRequestSchema,
 } from "../../../../protos/api/authc_service_pb.ts";
-import { authenticationKit } from "../login/login-test-kit.ts";
 
 /**
  * The authentication service over a local back end, with a session of the given rider

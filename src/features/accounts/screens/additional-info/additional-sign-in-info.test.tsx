@@ -10,9 +10,9 @@ import {
   AuthenticationBloc,
   AuthenticationServiceKey,
 } from "../../../../domains/session/index.ts";
+import { dubai } from "../../../../domains/session/testing/session-test-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { addresses } from "../../blocs/email-login/email-login-test-kit.ts";
-import { dubai } from "../../blocs/login/login-test-kit.ts";
 import { SignupBloc } from "../../blocs/signup/signup-bloc.ts";
 import { renderSignInScreen, stackNames, stand } from "../sign-in-screen-test-setup.tsx";
 import { AdditionalSignInInfo } from "./additional-sign-in-info.tsx";

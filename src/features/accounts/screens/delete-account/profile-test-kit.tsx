@@ -1,24 +1,16 @@
 import type { ReactNode } from "react";
-import { oneTimeCodesOf } from "../../../../../dev-backend/services/authc.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
-import { PackageInfoUtility } from "../../../../core/env/package-info-utility.ts";
 import type { NavigatorController, RouteTable } from "../../../../core/navigation/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
-import { SecureInsuranceRepository } from "../../../../domains/rental/index.ts";
 import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
-import type { FullPhoneNumber } from "../../../../domains/session/index.ts";
-import {
-  AuthenticationBloc,
-  ProfileBloc,
-  ProfileInitial,
-  ZarvoProfileService,
-} from "../../../../domains/session/index.ts";
+import { AuthenticationBloc, type ProfileBloc } from "../../../../domains/session/index.ts";
 import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
-import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { type RenderedScreen, renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile, publishTexts, textTable } from "../../../../test/texts.ts";
-import { authenticationKit, dubai, riders } from "../../blocs/login/login-test-kit.ts";
 import { SessionRoot } from "../signin/signin-test-kit.tsx";
+
+// The signed-in rider is the session's; the screens here draw it over the app's root.
+export { signedInRider } from "../../../../domains/session/testing/session-test-kit.ts";
 
 /** The texts published last; `showOverRoot` draws its screen with them. */
 let published: Readonly<Record<string, string>> = languageFile("en");
@@ -31,41 +23,6 @@ export function publishEnglish(texts: Readonly<Record<string, string>> = languag
   published = texts;
   publishTexts(textTable("en", texts));
   shown?.setLocale("en", texts);
-}
-
-/**
- * A rider signed in on a local back end, with the app's authentication and profile blocs
- * over the real services. `profileBaseUrl` sends the profile calls elsewhere (a dead port).
- */
-export async function signedInRider(
-  server: DevBackendHandle,
-  { rider = riders.layla, profileBaseUrl }: { rider?: FullPhoneNumber; profileBaseUrl?: string } = {},
-) {
-  const kit = await authenticationKit({ baseUrl: server.backend.url });
-  await kit.service.startPhoneSignIn(rider, dubai);
-  const code = oneTimeCodesOf(server.backend.context).latest(rider.number) ?? "";
-  await kit.service.signIn(rider, code, dubai);
-  const user = await kit.users.get();
-  if (!user) throw new Error("the rider did not sign in");
-
-  const authentication = new AuthenticationBloc(
-    kit.service,
-    { fetchPublicConfig: async () => undefined },
-    new PackageInfoUtility(async () => ({ packageName: "app", version: "1", buildNumber: "1" })),
-    { show: () => {} },
-  );
-  const profileApi =
-    profileBaseUrl === undefined ? kit.api : (await authenticationKit({ baseUrl: profileBaseUrl })).api;
-  if (profileApi !== kit.api) {
-    // The same session, so only the transport differs.
-    for (const [key, value] of kit.storage.values) profileApi.storage.values.set(key, value);
-  }
-  const profile = new ProfileBloc(
-    new ZarvoProfileService(profileApi.provider.getUserServiceClient(), kit.users),
-    new SecureInsuranceRepository(kit.storage, kit.users),
-  );
-  profile.add(new ProfileInitial());
-  return { ...kit, user, authentication, profile };
 }
 
 /**

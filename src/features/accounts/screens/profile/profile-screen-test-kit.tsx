@@ -24,6 +24,7 @@ import {
   SecureUserRepository,
   ZarvoProfileService,
 } from "../../../../domains/session/index.ts";
+import { riders } from "../../../../domains/session/testing/session-test-kit.ts";
 import { FakeDocumentDatabaseFactory } from "../../../../platform/document-db/fake-document-db.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakeUrlLauncher } from "../../../../platform/url-launcher/fake-url-launcher.ts";
@@ -35,7 +36,6 @@ import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { publishTexts, textTable } from "../../../../test/texts.ts";
-import { riders } from "../../blocs/login/login-test-kit.ts";
 import { signedInRider } from "../delete-account/profile-test-kit.tsx";
 import { ProfileScreen } from "./profile-screen.tsx";
 import { ProfileScreenDependenciesProvider } from "./profile-screen-dependencies.ts";

@@ -14,6 +14,7 @@ import {
   UpdateUserInsurance,
   UserLoggedOut,
 } from "../../../../domains/session/index.ts";
+import { riders } from "../../../../domains/session/testing/session-test-kit.ts";
 import {
   MeResponseSchema,
   UpdateUserResponseSchema,
@@ -22,7 +23,6 @@ import {
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
 import { isolate, ltrIsolate, withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
-import { riders } from "../../blocs/login/login-test-kit.ts";
 import { AccountDetails } from "./account-details.tsx";
 import { editAndConfirm, openProfile, profileShown } from "./profile-screen-test-kit.tsx";
 import { collapseFactor, noticeTop, ProfileSliverDelegate } from "./profile-sliver-delegate.tsx";

@@ -11,10 +11,10 @@ import {
   User,
   UserLoggedOut,
 } from "../../../../domains/session/index.ts";
+import { authenticationKit } from "../../../../domains/session/testing/session-test-kit.ts";
 import { MeRequestSchema } from "../../../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
 import { sessionExpiredDialog } from "./session-expired-dialog.ts";
 import { SessionRoot } from "./signin-test-kit.tsx";
 

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SignupData } from "../../../../domains/session/index.ts";
+import { riders } from "../../../../domains/session/testing/session-test-kit.ts";
 import { PhoneLoginResponse_AdditionalDetailsRequired as Details } from "../../../../protos/api/authc_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { fileText } from "../../../../test/texts.ts";
-import { riders } from "../../blocs/login/login-test-kit.ts";
 import { countryOf, openSignIn, silentGeocoder, useFlags } from "./signin-test-kit.tsx";
 
 const en = (key: string): string => fileText(key);

@@ -17,6 +17,7 @@ import {
   ProfileBloc,
   ZarvoProfileService,
 } from "../../../../domains/session/index.ts";
+import { authenticationKit } from "../../../../domains/session/testing/session-test-kit.ts";
 import { ReverseGeoCodeResponseSchema } from "../../../../protos/api/service_area_service_pb.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
@@ -24,7 +25,6 @@ import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.t
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import type { ReverseGeocoder } from "../../blocs/login/country-detection.ts";
-import { authenticationKit } from "../../blocs/login/login-test-kit.ts";
 import { SigninScreen } from "./signin-screen.tsx";
 import type { SignInScreenServices } from "./signin-services.ts";
 import { SignInScreenServicesKey } from "./signin-services.ts";

@@ -3,10 +3,10 @@ import { create } from "@bufbuild/protobuf";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AccountsTexts } from "../../../../domains/session/index.ts";
+import { publishErrorTexts } from "../../../../domains/session/testing/session-test-kit.ts";
 import { AdditionalTermsAndConditionsSchema } from "../../../../protos/api/authc_service_pb.ts";
 import { TextEditingController } from "../../../../ui/kit/fields/text-editing-controller.ts";
 import { primaryFontFamily } from "../../../../ui/theme/fonts.ts";
-import { publishErrorTexts } from "../../blocs/login/login-test-kit.ts";
 import { DetailsForm, type DetailsFormProps } from "./details-form.tsx";
 import { createTermsAndConditionsSpans } from "./terms-text.tsx";
 

@@ -5,13 +5,19 @@ import { defaultErrorText } from "../../../../core/api/result.ts";
 import { PickResult } from "../../../../domains/location/index.ts";
 import type { GroceryOrderService } from "../../../../domains/orders/index.ts";
 import { SecureGroceryRepository, selectedGroceryLocationKey } from "../../../../domains/orders/index.ts";
+import {
+  analyticsSpy,
+  doha,
+  dubai,
+  groceryKit,
+  riders,
+} from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { CustomerSchema, PlaceOrderRequestSchema } from "../../../../protos/api/delivery_order_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained } from "../../../../test/eventually.ts";
-import { analyticsSpy, doha, dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { QuixHomeBloc, quixVisitedKey } from "./quix-home-bloc.ts";
 import {
   QuixLocationSelected,

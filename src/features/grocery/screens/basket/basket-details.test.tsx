@@ -4,10 +4,15 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { Basket, BasketKey, OrderBloc, OrderBlocKey } from "../../../../domains/orders/index.ts";
+import {
+  dubai,
+  groceryKit,
+  riders,
+  seedProduct,
+} from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
-import { dubai, groceryKit, riders, seedProduct } from "../../grocery-test-kit.ts";
 import { BasketDetails } from "./basket-details.tsx";
 
 const server = startBackendForTests();

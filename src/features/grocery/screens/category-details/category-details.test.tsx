@@ -8,11 +8,11 @@ import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import type { RouteTable } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, ProductsBloc, ProductsBlocKey } from "../../../../domains/orders/index.ts";
+import { dubai, groceryKit, riders } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { OrderPlacedStandIn } from "../../order-placed-stand-in.tsx";
 import { CategoryDetails } from "./category-details.tsx";
 

@@ -26,6 +26,12 @@ import {
   selectedGroceryLocationKey,
 } from "../../../../domains/orders/index.ts";
 import {
+  dubai,
+  groceryKit,
+  riders,
+  seedProduct,
+} from "../../../../domains/orders/testing/grocery-test-kit.ts";
+import {
   PaymentMethodBloc,
   PaymentMethodBlocKey,
   PromoCodeBloc,
@@ -45,7 +51,6 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
-import { dubai, groceryKit, riders, seedProduct } from "../../grocery-test-kit.ts";
 import { GroceryCheckoutView } from "./grocery-checkout.tsx";
 
 const server = startBackendForTests();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Cubit } from "../../../../core/bloc/index.ts";
 import { Basket, PromoCodeModel } from "../../../../domains/orders/index.ts";
+import { analyticsSpy, seedProduct } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import {
   GetAvailablePromosLoaded,
   PromoCodeApplied,
@@ -19,7 +20,6 @@ import {
 } from "../../../../protos/api/promotion_service_pb.ts";
 import { ProductType_Enum } from "../../../../protos/api/service_area_service_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { analyticsSpy, seedProduct } from "../../grocery-test-kit.ts";
 import { GroceryPromoRow } from "./promo-row.tsx";
 import { useCheckoutPromotion } from "./use-checkout-promotion.ts";
 

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { GroceryStatusBloc, LoadOrder } from "../../../../domains/orders/index.ts";
+import { dubai, groceryKit, riders } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { PaymentSelectionBloc } from "../../../../domains/payments/index.ts";
 import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
@@ -15,7 +16,6 @@ import {
 } from "../../../../protos/api/delivery_order_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { GroceryOrderStatusView } from "./grocery-order-status.tsx";
 import { statusTextKey } from "./status-text.ts";
 

@@ -13,12 +13,12 @@ import {
   GroceryOrderServiceKey,
   SecureGroceryRepository,
 } from "../../../../domains/orders/index.ts";
+import { dubai, groceryKit, riders } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { quixVisitedKey } from "../../blocs/quix-home/quix-home-bloc.ts";
-import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { QuixHome } from "./quix-home.tsx";
 
 // The app's own geocoder over the local back end's maps fake.

@@ -15,6 +15,7 @@ import {
   GroceryOrderServiceKey,
   SecureGroceryRepository,
 } from "../../../../domains/orders/index.ts";
+import { dubai, groceryKit, riders } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { ZarvoCreditCardServiceKey } from "../../../../domains/payments/index.ts";
 import { riderKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences.ts";
@@ -29,7 +30,6 @@ import { useFlags as setFlags } from "../../../../test/flags.ts";
 import { cashMethodOf } from "../../../../test/payment-methods.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { quixVisitedKey } from "../../blocs/quix-home/quix-home-bloc.ts";
-import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { orderPlaced } from "../../widgets/product/cart-button.tsx";
 import { QuixHome } from "./quix-home.tsx";
 

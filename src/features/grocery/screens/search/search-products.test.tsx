@@ -6,10 +6,10 @@ import { seedCategories } from "../../../../../dev-backend/seed/grocery.ts";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
 import type { RouteTable } from "../../../../core/navigation/index.ts";
 import { Basket, BasketKey, GroceryOrderServiceKey } from "../../../../domains/orders/index.ts";
+import { dubai, groceryKit, riders } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { GetCategoriesResponseSchema } from "../../../../protos/api/delivery_product_category_pb.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { dubai, groceryKit, riders } from "../../grocery-test-kit.ts";
 import { OrderPlacedStandIn } from "../../order-placed-stand-in.tsx";
 import { SearchProducts } from "./search-products.tsx";
 

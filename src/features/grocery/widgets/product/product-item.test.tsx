@@ -4,9 +4,9 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
 import { Basket, BasketKey } from "../../../../domains/orders/index.ts";
+import { analyticsSpy } from "../../../../domains/orders/testing/grocery-test-kit.ts";
 import { ProductSchema } from "../../../../protos/api/delivery_product_pb.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { analyticsSpy } from "../../grocery-test-kit.ts";
 import { ProductItem } from "./product-item.tsx";
 
 const analytics = analyticsSpy();

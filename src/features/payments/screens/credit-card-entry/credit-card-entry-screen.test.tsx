@@ -23,14 +23,13 @@ import {
 } from "../../../../domains/payments/payment-test-kit.ts";
 import { ProfileBlocKey } from "../../../../domains/session/blocs/profile/profile-bloc-key.ts";
 import { SecureAuthRepository } from "../../../../domains/session/index.ts";
+import { riders as phones, signedInRider } from "../../../../domains/session/testing/session-test-kit.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { type LatLng, point } from "../../../../protos/requests/points.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen, stand } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import { withoutIsolates } from "../../../../ui/components/bidi/isolates.ts";
-import { riders as phones } from "../../../accounts/blocs/login/login-test-kit.ts";
-import { signedInRider } from "../../../accounts/screens/delete-account/profile-test-kit.tsx";
 import { CreditCardEntryScreen } from "./credit-card-entry-screen.tsx";
 
 const server = startPaymentBackend();

@@ -8,10 +8,10 @@ import {
   PaymentServiceKey,
   TransactionStatus,
 } from "../../../../domains/payments/index.ts";
+import { signedIn } from "../../../../domains/payments/testing/packages-test-kit.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { drained, eventually } from "../../../../test/eventually.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { signedIn } from "../../../wallet/credits/credits-test-kit.ts";
 import { CreditCardWebViewScreen } from "./credit-card-web-view-screen.tsx";
 
 // The card page asks the local back end, over a real transport, how the check went once the

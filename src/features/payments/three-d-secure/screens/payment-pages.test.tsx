@@ -8,8 +8,8 @@ import {
   ApayaTransactionStatus,
   PaymentServiceKey,
 } from "../../../../domains/payments/index.ts";
+import { spyOnAnalytics } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { spyOnAnalytics } from "../../../rental/rental-test-kit.ts";
 import { ApayaWebViewScreen, apayaStatusIn } from "./apaya-web-view-screen.tsx";
 import {
   CreditCardWebViewScreen,

@@ -5,6 +5,7 @@ import { personalScooterConfigs } from "../../../../../dev-backend/seed/personal
 import { ServiceResponse } from "../../../../core/api/result.ts";
 import { NoMembershipOffers } from "../../../../domains/plans/index.ts";
 import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
+import { viZovezServiceAt } from "../../../../domains/vehicles/testing/vehicles-test-kit.ts";
 import {
   GetViZovezPricingConfigResponseSchema,
   ViZovezPricingConfigSchema,
@@ -13,7 +14,6 @@ import { point } from "../../../../protos/requests/points.ts";
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { lowestMonthlyPackage, monthlyPrice } from "../../models/lowest-package.ts";
-import { viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
 import { ViZovezHomeBloc } from "./vi-zovez-home-bloc.ts";
 import { LoadViZovez, NextFromSplash } from "./vi-zovez-home-events.ts";
 import {

@@ -5,6 +5,10 @@ import { ApiError, DefaultError, ServiceResponse, Success } from "../../../../co
 import { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
 import type { ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
 import {
+  spyOnAnalyticsPerTest,
+  viZovezServiceAt,
+} from "../../../../domains/vehicles/testing/vehicles-test-kit.ts";
+import {
   AvailableSlotsResponseSchema,
   CreateBookingRequestSchema,
   CreateBookingResponseSchema,
@@ -21,7 +25,6 @@ import { GetModelResponseSchema, ModelItemSchema } from "../../../../protos/api/
 import { statesOf } from "../../../../test/bloc-test.ts";
 import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { BookingDetails } from "../../models/booking-details.ts";
-import { spyOnAnalyticsPerTest, viZovezServiceAt } from "../../personal-scooter-test-kit.ts";
 import { bookingRequestOf, deliveryDaysOf, ViZovezBloc } from "./vi-zovez-bloc.ts";
 import {
   BookViZovez,

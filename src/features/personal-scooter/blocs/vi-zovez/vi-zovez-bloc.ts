@@ -2,8 +2,8 @@ import { create } from "@bufbuild/protobuf";
 import { type Timestamp, TimestampSchema } from "@bufbuild/protobuf/wkt";
 import type { ServiceResponse } from "../../../../core/api/result.ts";
 import { Bloc, type Emitter, type TimerHandle } from "../../../../core/bloc/index.ts";
-import { formatDateTime } from "../../../../core/utils/date-format.ts";
-import { DateUtilsZarvo } from "../../../../core/utils/date-utils.ts";
+import { timestampText } from "../../../../core/utils/timestamp-text.ts";
+import { fromTimeStamp } from "../../../../core/utils/whole-seconds.ts";
 import { PaymentMethodVerificationDetails } from "../../../../domains/payments/index.ts";
 import { DeliveryDay, DeliveryTime } from "../../../../domains/plans/index.ts";
 import type { VehicleService, ViZovezServiceAbstract } from "../../../../domains/vehicles/index.ts";
@@ -56,7 +56,7 @@ function timestampOf(date: Date): Timestamp {
 }
 
 /** The analytics form of a date-time: the local time followed by a literal Z, as the reports expect. */
-const analyticsDate = (date: Date) => formatDateTime(date, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+const analyticsDate = (date: Date) => timestampText(date);
 
 /**
  * The ordering of a personal scooter: the booking extras for the dashboard, the delivery days
@@ -228,14 +228,8 @@ export function deliveryDaysOf(response: AvailableSlotsResponse): DeliveryDay[] 
   return response.days.map(
     (day) =>
       new DeliveryDay(
-        DateUtilsZarvo.fromTimeStamp(day.dayStart),
-        day.timeslots.map(
-          (slot) =>
-            new DeliveryTime(
-              DateUtilsZarvo.fromTimeStamp(slot.start),
-              DateUtilsZarvo.fromTimeStamp(slot.end),
-            ),
-        ),
+        fromTimeStamp(day.dayStart),
+        day.timeslots.map((slot) => new DeliveryTime(fromTimeStamp(slot.start), fromTimeStamp(slot.end))),
       ),
   );
 }

@@ -8,6 +8,11 @@ import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { blocValue, repositoryValue } from "../../../../core/bloc/index.ts";
 import { SecureStorageKey } from "../../../../core/platform-keys.ts";
 import { VehicleBloc, VehicleBlocKey } from "../../../../domains/vehicles/index.ts";
+import {
+  spyOnAnalyticsPerTest,
+  vehicleServiceAt,
+  viZovezServiceAt,
+} from "../../../../domains/vehicles/testing/vehicles-test-kit.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { point } from "../../../../protos/requests/points.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
@@ -18,11 +23,6 @@ import { fileText } from "../../../../test/texts.ts";
 import { ViZovezBloc } from "../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
 import type { ViZovezObject } from "../../models/vi-zovez-object.ts";
-import {
-  spyOnAnalyticsPerTest,
-  vehicleServiceAt,
-  viZovezServiceAt,
-} from "../../personal-scooter-test-kit.ts";
 import { ViZovezDashboardScreen } from "./dashboard-screen.tsx";
 
 const server = startBackendForTests();

@@ -14,6 +14,12 @@ import { blocKit } from "../../../../domains/payments/payment-test-kit.ts";
 import { MembershipOffersKey, NoMembershipOffers } from "../../../../domains/plans/index.ts";
 import { ScooterRentalServiceKey } from "../../../../domains/rental/index.ts";
 import { VehicleBloc, VehicleBlocKey, ViZovezServiceKey } from "../../../../domains/vehicles/index.ts";
+import {
+  rentalRepositoryAt,
+  spyOnAnalyticsPerTest,
+  vehicleServiceAt,
+  viZovezServiceAt,
+} from "../../../../domains/vehicles/testing/vehicles-test-kit.ts";
 import { FakeGeolocation, fakePosition } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { FakeSecureStorage } from "../../../../platform/secure-storage/fake-secure-storage.ts";
 import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config-client.ts";
@@ -23,12 +29,6 @@ import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
 import { ViZovezBloc } from "../../blocs/vi-zovez/vi-zovez-bloc.ts";
 import { ViZovezBlocKey } from "../../blocs/vi-zovez/vi-zovez-bloc-key.ts";
-import {
-  rentalRepositoryAt,
-  spyOnAnalyticsPerTest,
-  vehicleServiceAt,
-  viZovezServiceAt,
-} from "../../personal-scooter-test-kit.ts";
 import { ViZovezHomeScreen } from "./vi-zovez-home-screen.tsx";
 
 const server = startBackendForTests();

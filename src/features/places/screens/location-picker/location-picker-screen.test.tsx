@@ -7,6 +7,13 @@ import { useNavigator } from "../../../../core/navigation/index.ts";
 import { LocationPlatform, PickResult } from "../../../../domains/location/index.ts";
 import { MapsWebServicesContext } from "../../../../domains/location/picker/place-picker.tsx";
 import { ServiceAreaBlocKey } from "../../../../domains/location/service-area/blocs/service-area/service-area-bloc-key.ts";
+import {
+  downtown,
+  fakeDebounceClock,
+  jumeirah,
+  mapsServices,
+  serviceAreaBloc,
+} from "../../../../domains/location/testing/picker-test-kit.ts";
 import { FakeGeolocation } from "../../../../platform/geolocation/fake-geolocation.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { FeatureFlagsProvider } from "../../../../telemetry/feature-flags-provider.ts";
@@ -18,13 +25,6 @@ import { renderScreen } from "../../../../test/render-screen.tsx";
 import { fileText } from "../../../../test/texts.ts";
 import type { MapPoint } from "../../../../ui/map/index.ts";
 import { fakeMaps } from "../../picker/fake-map-view.tsx";
-import {
-  downtown,
-  fakeDebounceClock,
-  jumeirah,
-  mapsServices,
-  serviceAreaBloc,
-} from "../../picker/picker-test-kit.ts";
 import {
   GroceryDeliveryLocation,
   GroceryPickupLocation,

@@ -7,6 +7,7 @@ import { ProductType_Enum, ZoneType_Enum } from "../../../../protos/api/service_
 import { ModelItemSchema } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { ImageMarkerIcon, MapBounds } from "../../../../ui/map/index.ts";
 import { markerIconOf, markerPictures } from "../../widgets/markers/marker-pictures.ts";
+import { incentiveZonesOf, sharingZonesOf, zonePolygonsOf } from "./map/ride-zones.ts";
 import {
   buildClusterIndex,
   type DisplayInput,
@@ -15,7 +16,6 @@ import {
   mapMarkersOf,
   parkingPins,
 } from "./ride-map-markers.ts";
-import { incentiveZonesOf, sharingZonesOf, zonePolygonsOf } from "./ride-zones.ts";
 
 const at = (latitude: number, longitude: number): Point => create(PointSchema, { latitude, longitude });
 const vehicle = (id: string, latitude: number, longitude: number, energy = 80, modelId = "yellow") =>

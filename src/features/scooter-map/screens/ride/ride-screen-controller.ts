@@ -1,43 +1,118 @@
 import { ValidateRequirement } from "../../../../domains/rental/index.ts";
 import { loadScooterBitmaps } from "../../widgets/markers/marker-pictures.ts";
-import { fetchVehicleLocations, restoreStoredRentals } from "./ride-active-rentals.ts";
-import { fetchActiveRental, fetchVehicleModels, fetchVehicles } from "./ride-fetch-data.ts";
-import { handleProfileState } from "./ride-insurance.ts";
+import { centerOnVehicle, getCurrentLocation } from "./map/ride-location.ts";
+import {
+  clearMarkersAndGetVehicles,
+  createPolygonsAndMarkers,
+  removeAllMarkerExceptWithId,
+  scooterNameOf,
+  showRentalMarkers,
+} from "./map/ride-map.ts";
+import {
+  fetchVehicleDetails,
+  fetchVehicleLocation,
+  fetchVehicleModels,
+  fetchVehicles,
+} from "./map/ride-map-requests.ts";
+import { vehicleBlocListenerHandler } from "./map/ride-vehicle-listener.ts";
+import { handleZonesState } from "./map/ride-zone-listener.ts";
+import { navigateToProfileScreen, navigateToTopUp } from "./panel/ride-navigation.ts";
 import {
   handleBookingState,
   handleConfigState,
   handlePricingState,
   handlePromoState,
   handleWalletState,
-  handleZonesState,
-} from "./ride-listeners.ts";
-import { createPolygonsAndMarkers } from "./ride-map.ts";
+} from "./panel/ride-panel-listeners.ts";
+import { fetchActiveBooking, fetchConfig, fetchPromoCode } from "./panel/ride-panel-requests.ts";
+import {
+  fetchVehicleLocations,
+  restoreStoredRentals,
+  showActiveRentalDetails,
+} from "./rentals/ride-active-rentals.ts";
+import { handleExtrasState, handleProfileState } from "./rentals/ride-insurance.ts";
+import { rentalBlocListenerHandler } from "./rentals/ride-rental-listener.ts";
+import { fetchActiveRental, fetchExtras } from "./rentals/ride-rental-requests.ts";
+import { rentalVehicleListener } from "./rentals/ride-rental-vehicle-listener.ts";
+import { requirementListener } from "./rentals/ride-requirement-listener.ts";
+import { onRentalTabNews } from "./rentals/ride-tabs.ts";
 import {
   defaultVehicleLocationPeriodMs,
   defaultVehiclesPeriodMs,
   RideScreenPolling,
 } from "./ride-polling.ts";
-import { rentalBlocListenerHandler } from "./ride-rental-listener.ts";
-import { requirementListener } from "./ride-requirement-listener.ts";
-import type { RideScreenDependencies } from "./ride-screen-dependencies.ts";
-import { RideScreenState } from "./ride-screen-state.ts";
-import { onRentalTabNews } from "./ride-tabs.ts";
-import { getCurrentLocation } from "./ride-ui.ts";
-import { vehicleBlocListenerHandler } from "./ride-vehicle-listener.ts";
+import { RideScreenContext } from "./ride-screen-context.ts";
+import type { RideActions, RideScreenDependencies } from "./ride-screen-dependencies.ts";
 
 /**
- * What drives the ride screen: it makes the screen's state with its polling, tells the
- * helpers of each bloc's states, and starts and ends the screen. It sits above every helper
- * (they work on the state alone), so that no helper has to reach back up to it. Nothing fires
- * after `dispose`: the polling, the bloc subscriptions and then the state are ended.
+ * These methods of a part's holder, each as a function that calls it: what the other parts may
+ * ask of that part, without the holder itself.
+ */
+function asksOf<H, K extends keyof H>(holder: H, names: readonly K[]): Pick<H, K> {
+  const ask =
+    (name: K) =>
+    (...args: unknown[]) =>
+      (holder[name] as (...a: unknown[]) => unknown).apply(holder, args);
+  return Object.fromEntries(names.map((name) => [name, ask(name)])) as Pick<H, K>;
+}
+
+/** What each part asks of the others, over the parts' own modules. */
+function partsActions(screen: RideScreenContext): RideActions {
+  // A part's module, over this screen.
+  const on =
+    <A extends unknown[], R>(work: (over: RideScreenContext, ...args: A) => R) =>
+    (...args: A) =>
+      work(screen, ...args);
+  return {
+    fetchVehicleDetails: on(fetchVehicleDetails),
+    fetchVehicleLocation: on(fetchVehicleLocation),
+    clearMarkersAndGetVehicles: on(clearMarkersAndGetVehicles),
+    removeAllMarkerExceptWithId: on(removeAllMarkerExceptWithId),
+    showRentalMarkers: on(showRentalMarkers),
+    scooterNameOf: on(scooterNameOf),
+    navigateToProfileScreen: on(navigateToProfileScreen),
+    navigateToTopUp: on(navigateToTopUp),
+    fetchConfig: on(fetchConfig),
+    fetchActiveBooking: on(fetchActiveBooking),
+    fetchPromoCode: on(fetchPromoCode),
+    fetchExtras: on(fetchExtras),
+    fetchActiveRental: on(fetchActiveRental),
+    showActiveRentalDetails: on(showActiveRentalDetails),
+    centerOnVehicle: on(centerOnVehicle),
+    ...asksOf(screen.panel, [
+      "showLoading",
+      "hideLoading",
+      "setEndingRide",
+      "showError",
+      "clearError",
+      "openTermsPanel",
+      "showInsuranceToast",
+      "hideInsuranceToast",
+      "vehicleTapped",
+      "rentalVehicleShown",
+      "setSelectedVehicle",
+      "clearSelection",
+      "detailsLoaded",
+      "userRead",
+    ]),
+    ...asksOf(screen.rentals, ["forgetDetails", "rememberVin"]),
+  };
+}
+
+/**
+ * What drives the ride screen: it makes the screen's context with its polling and the actions
+ * between the parts, tells each part of the blocs' states, and starts and ends the screen. It
+ * sits above the parts (which work on the context alone), so that no part has to reach back up
+ * to it. Nothing fires after `dispose`: the polling, the bloc subscriptions and then the
+ * context are ended.
  */
 export class RideScreenController {
-  readonly state: RideScreenState;
+  readonly context: RideScreenContext;
   private readonly subscriptions: Array<() => void> = [];
   private started = false;
 
   constructor(readonly deps: RideScreenDependencies) {
-    this.state = new RideScreenState(
+    this.context = new RideScreenContext(
       deps,
       (state) =>
         new RideScreenPolling(
@@ -55,6 +130,7 @@ export class RideScreenController {
             activeRentalMs: deps.flags.getActiveRentalTimerDuration * 1000,
           },
         ),
+      (state) => partsActions(state),
     );
   }
 
@@ -68,7 +144,7 @@ export class RideScreenController {
         error: error instanceof Error ? error.message : String(error),
       });
     return (state) => {
-      if (this.state.isDisposed) return;
+      if (this.context.isDisposed) return;
       try {
         const outcome = listener(state);
         if (outcome instanceof Promise) outcome.catch(report);
@@ -83,7 +159,7 @@ export class RideScreenController {
    * rentals stored on the device and the requirement banner's check.
    */
   start(): void {
-    const screen = this.state;
+    const screen = this.context;
     if (this.started || screen.isDisposed) return;
     this.started = true;
     const { vehicleBloc, serviceAreaBloc, configBloc, rentalBloc, rentalRequirementBloc, profileBloc } =
@@ -91,6 +167,7 @@ export class RideScreenController {
     this.subscriptions.push(
       this.deps.pricingBloc.subscribe((state) => handlePricingState(screen, state)),
       vehicleBloc.subscribe((state) => vehicleBlocListenerHandler(screen, state)),
+      vehicleBloc.subscribe((state) => rentalVehicleListener(screen, state)),
       rentalRequirementBloc.subscribe(
         this.guarded("ride_requirement_listener", (s) => requirementListener(screen, s)),
       ),
@@ -98,6 +175,7 @@ export class RideScreenController {
       serviceAreaBloc.subscribe((state) => handleZonesState(screen, state)),
       this.deps.bookingBloc.subscribe((state) => handleBookingState(screen, state)),
       configBloc.subscribe((state) => handleConfigState(screen, state)),
+      configBloc.subscribe((state) => handleExtrasState(screen, state)),
       profileBloc.subscribe(this.guarded("ride_profile_listener", (s) => handleProfileState(screen, s))),
     );
     const tabs = this.deps.rentalTabs;
@@ -111,7 +189,7 @@ export class RideScreenController {
     const wallet = this.deps.walletBalanceBloc;
     if (wallet) this.subscriptions.push(wallet.subscribe((state) => handleWalletState(screen, state)));
     // Set directly: the shell's bar is not disabled for the screen's first load.
-    screen.isLoading = true;
+    screen.panel.showFirstLoad();
     this.createCustomMapPins();
     // The models name the markers' pictures; asked for now rather than when the map exists,
     // so that the map's first search is not held up by them.
@@ -128,9 +206,9 @@ export class RideScreenController {
 
   /** Loads the marker pictures (once for the page) and draws the markers with them. */
   createCustomMapPins(): void {
-    const screen = this.state;
+    const screen = this.context;
     screen.whenAnswered(loadScooterBitmaps(), (icons) => {
-      screen.markerBitmaps = icons;
+      screen.map.markerBitmaps = icons;
       createPolygonsAndMarkers(screen);
       screen.rebuild();
     });
@@ -138,15 +216,16 @@ export class RideScreenController {
 
   /** Back from the background: a refused location may have been allowed meanwhile. */
   async checkLocationPermission(): Promise<void> {
-    const screen = this.state;
-    if (screen.isLocationAvailable || screen.isFetchingLocation || screen.isDisposed) return;
+    const screen = this.context;
+    if (screen.map.state.isLocationAvailable || screen.map.state.isFetchingLocation || screen.isDisposed)
+      return;
     if (await this.deps.locationManager.canAccessLocation().catch(() => false)) getCurrentLocation(screen);
   }
 
   dispose(): void {
-    if (this.state.isDisposed) return;
-    this.state.polling.dispose();
+    if (this.context.isDisposed) return;
+    this.context.polling.dispose();
     for (const stop of this.subscriptions.splice(0)) stop();
-    this.state.dispose();
+    this.context.dispose();
   }
 }

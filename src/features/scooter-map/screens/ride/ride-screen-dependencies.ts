@@ -10,6 +10,7 @@ import type { PromoCodeBloc, WalletBalanceBloc } from "../../../../domains/payme
 import type {
   RentalBloc,
   RentalRequirementBloc,
+  RentalResponse,
   RentalTabChannel,
   RentalVehicle,
   SecureInsuranceRepository,
@@ -26,6 +27,7 @@ import type {
 import type { Placemark } from "../../../../platform/geolocation/geocoder.ts";
 import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import type { Point } from "../../../../protos/api/geo_pb.ts";
+import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_service_pb.ts";
 import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import type { EventParameters } from "../../../../telemetry/analytics-manager.ts";
 import type { PerformanceMonitoring } from "../../../../telemetry/performance/performance-monitoring.ts";
@@ -141,6 +143,70 @@ export interface RideSheets {
     onClose: () => void,
     user: SupportUser | undefined,
   ): Promise<void>;
+}
+
+/** A link in the error banner, and what a tap on it does. */
+export interface RideErrorLink {
+  readonly text: string;
+  readonly onTap: () => void;
+}
+
+/**
+ * What one part of the ride screen asks of another, wired by the screen's controller: the
+ * parts import none of each other's modules.
+ */
+export interface RideActions {
+  // The map's.
+  readonly fetchVehicleDetails: (vehicleId: string) => void;
+  readonly fetchVehicleLocation: (vehicleId: string, rentalId: string) => void;
+  /** The last rental left: the map forgets its markers and searches the region afresh. */
+  readonly clearMarkersAndGetVehicles: () => void;
+  /** A rental's start keeps the marker of its vehicle alone. */
+  readonly removeAllMarkerExceptWithId: (vehicleId: string) => void;
+  /** While rentals run, the markers are those of their vehicles. */
+  readonly showRentalMarkers: (vehicles: readonly SearchVehicleResponse_Item[]) => void;
+  /** The name of a vehicle's model as the stored models have it. */
+  readonly scooterNameOf: (modelId: string) => Promise<string>;
+  /** A rental's vehicle, brought to the middle of the map at the map's zoom (once the map exists). */
+  readonly centerOnVehicle: (at: Point) => void;
+  // The panel's.
+  readonly showLoading: () => void;
+  readonly hideLoading: () => void;
+  readonly setEndingRide: (ending: boolean) => void;
+  /** The error banner; `closePanel` closes the vehicle panel under it. */
+  readonly showError: (
+    title: string | undefined,
+    description: string,
+    options?: { readonly closePanel?: boolean; readonly link?: RideErrorLink },
+  ) => void;
+  readonly clearError: () => void;
+  readonly openTermsPanel: () => void;
+  readonly showInsuranceToast: (text: string) => void;
+  readonly hideInsuranceToast: (text: string) => void;
+  /** A vehicle tapped on the map: its card opens. */
+  readonly vehicleTapped: (vehicle: SearchVehicleResponse_Item, scooterName: string) => void;
+  /** A running rental's vehicle, selected on its card. */
+  readonly rentalVehicleShown: (vehicle: SearchVehicleResponse_Item) => void;
+  readonly setSelectedVehicle: (
+    vehicle: SearchVehicleResponse_Item | undefined,
+    scooterName?: string,
+  ) => void;
+  readonly clearSelection: (options?: { closePanel?: boolean; details?: boolean }) => void;
+  readonly detailsLoaded: (details: GetVehicleResponse_Item | undefined) => void;
+  readonly userRead: (user: SupportUser | undefined) => void;
+  readonly navigateToProfileScreen: () => void;
+  readonly navigateToTopUp: () => Promise<void>;
+  readonly fetchConfig: () => void;
+  readonly fetchActiveBooking: () => void;
+  readonly fetchPromoCode: () => void;
+  // The rentals'.
+  readonly fetchExtras: () => void;
+  readonly fetchActiveRental: (isExplicitFetch: boolean) => void;
+  readonly showActiveRentalDetails: (record: RentalResponse, vehicle: SearchVehicleResponse_Item) => void;
+  /** Forgets the details filed under a VIN: a new selection asks for them afresh. */
+  readonly forgetDetails: (vin: string) => void;
+  /** The VIN last looked up, so that the same link or scan is not looked up twice in a row. */
+  readonly rememberVin: (vin: string) => void;
 }
 
 /** The end-of-ride zone check (`RentalRequirementValidator`). */

@@ -10,8 +10,8 @@ import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../telemetry/spy-provider.ts";
 import type { DevBackendHandle } from "../../../../test/dev-backend.ts";
 import type { MapBounds } from "../../../../ui/map/index.ts";
-import { onCameraIdle, onMapCreated, onVehicleTap } from "./ride-map.ts";
-import { onStartRentalClicked } from "./ride-rental-actions.ts";
+import { onCameraIdle, onMapCreated, onVehicleTap } from "./map/ride-map.ts";
+import { onStartRentalClicked } from "./rentals/ride-rental-actions.ts";
 import { TestMapController } from "./ride-screen-test-doubles.ts";
 import {
   downtownBounds,
@@ -104,7 +104,7 @@ export async function openRideScreen(
     }
   });
   kit.controller.start();
-  await until(() => screen.isLocationAvailable, "a position");
+  await until(() => screen.map.state.isLocationAvailable, "a position");
   const map = new TestMapController({ target: dubaiCentre, zoom: 16 }, bounds);
   onMapCreated(screen, map);
   onCameraIdle(screen, map.camera);
@@ -114,8 +114,8 @@ export async function openRideScreen(
   // until then, and the map's next search may come after the summary.
   await until(
     () =>
-      (screen.vehicles.length > 0 && screen.markers.length > 0) ||
-      screen.activeRentalVehicles.size > 0 ||
+      (screen.map.state.vehicles.length > 0 && screen.map.state.markers.length > 0) ||
+      screen.rentals.state.activeRentalVehicles.size > 0 ||
       kit.navigator.currentRoute.settings.name === "/rideSummary",
     "the map's vehicles, a running rental or an ended one's summary",
   );
@@ -133,7 +133,7 @@ export function freeVehicle(
   kind: "scooter" | "cableLock",
   taken: Set<string>,
 ): SearchVehicleResponse_Item {
-  const vehicle = kit.screen.vehicles.find(
+  const vehicle = kit.screen.map.state.vehicles.find(
     (v) =>
       !taken.has(v.vehicleId) &&
       (kind === "cableLock" ? v.bluetoothCableLockId !== "" : v.modelId !== "model-ebike-red"),
@@ -147,10 +147,14 @@ export function freeVehicle(
 export async function startOnCard(kit: RideScreenKit, vehicle: SearchVehicleResponse_Item): Promise<string> {
   const { screen } = kit;
   onVehicleTap(screen, vehicle.vehicleId);
-  await until(() => screen.selectedVehicleDetails?.basic?.id === vehicle.vehicleId, "the vehicle's details");
+  await until(
+    () => screen.panel.state.selectedVehicleDetails?.basic?.id === vehicle.vehicleId,
+    "the vehicle's details",
+  );
   void onStartRentalClicked(screen, vehicle.vin);
   const rental = await until(
-    () => [...screen.activeRentalVehicles.values()].find((r) => r.startRentalResponse?.rentalId),
+    () =>
+      [...screen.rentals.state.activeRentalVehicles.values()].find((r) => r.startRentalResponse?.rentalId),
     "the rental on the screen",
   );
   return rental.startRentalResponse?.rentalId ?? "";

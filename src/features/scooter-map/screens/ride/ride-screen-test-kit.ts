@@ -65,6 +65,7 @@ import { InProcessRemoteConfigClient } from "../../../../telemetry/remote-config
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
 import { allAnswered, type FollowedCalls, followCalls } from "../../../../test/eventually.ts";
 import type { MapBounds, MapPoint } from "../../../../ui/map/index.ts";
+import type { RideScreenContext } from "./ride-screen-context.ts";
 import { RideScreenController } from "./ride-screen-controller.ts";
 import type {
   PowerBankEntry,
@@ -74,7 +75,6 @@ import type {
   SupportUser,
   ZoneCheck,
 } from "./ride-screen-dependencies.ts";
-import type { RideScreenState } from "./ride-screen-state.ts";
 import { SimulatedCableLockManager, SimulatedSheets } from "./ride-screen-test-doubles.ts";
 
 // The ride screen's controller and state over the app's real blocs and services, calling a
@@ -156,7 +156,7 @@ export interface RideScreenKit {
   /** What a test starts and closes the screen with. */
   readonly controller: RideScreenController;
   /** The controller's state, which the helpers and the view work on. */
-  readonly screen: RideScreenState;
+  readonly screen: RideScreenContext;
   readonly visibility: FakePageVisibility;
   readonly geolocation: FakeGeolocation;
   readonly storage: FakeSecureStorage;
@@ -326,7 +326,7 @@ export async function rideScreenAt(
     languageCode: () => "en",
   };
   const controller = new RideScreenController(deps);
-  const screen = controller.state;
+  const screen = controller.context;
   return {
     controller,
     screen,

@@ -1,7 +1,13 @@
 import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { lookUpLater, lookUpTogether, type Read, useRead } from "../../../../core/bloc/index.ts";
+import {
+  lookUpLater,
+  lookUpTogether,
+  type ProviderKey,
+  type Read,
+  useRead,
+} from "../../../../core/bloc/index.ts";
 import { type NavigatorController, useNavigator } from "../../../../core/navigation/index.ts";
-import { SecureStorageKey } from "../../../../core/platform-keys.ts";
+import { PageVisibilityKey, SecureStorageKey, UrlLauncherKey } from "../../../../core/platform-keys.ts";
 import { ExternalIntentUtility } from "../../../../core/support/index.ts";
 import { ConfigBlocKey } from "../../../../domains/config/index.ts";
 import {
@@ -18,6 +24,7 @@ import {
   createCableLockManager,
   LockInstructionBottomSheet,
   openRentalTabChannel,
+  preloadRideLaterCode,
   RentalBlocKey,
   RentalRequirementBlocKey,
   RentalRequirementValidator,
@@ -35,14 +42,15 @@ import {
   SecureVehicleRepository,
   VehicleBlocKey,
 } from "../../../../domains/vehicles/index.ts";
-import { BrowserPageVisibility } from "../../../../platform/page-visibility/browser-page-visibility.ts";
-import type { PageVisibility } from "../../../../platform/page-visibility/page-visibility.ts";
 import type { SecureStorage } from "../../../../platform/secure-storage/secure-storage.ts";
-import { BrowserUrlLauncher } from "../../../../platform/url-launcher/browser-url-launcher.ts";
-import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
-import { FirebaseApp } from "../../../../telemetry/firebase/firebase-app.ts";
+import type { UrlLauncher } from "../../../../platform/url-launcher/url-launcher.ts";
 import { RemoteFeatureFlags } from "../../../../telemetry/remote-feature-flags.ts";
-import { serverFeatureFlags } from "../../../../telemetry/server-flags/server-feature-flags.ts";
+import type { RemoteConfigFlags } from "../../../../telemetry/server-flags/remote-config-flags.ts";
+import {
+  AnalyticsKey,
+  PerformanceMonitoringKey,
+  ServerFeatureFlagsKey,
+} from "../../../../telemetry/telemetry-keys.ts";
 import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
 import { useLocale } from "../../../../ui/l10n/localization-context.ts";
@@ -52,7 +60,10 @@ import {
   RideScanButton,
   showEndRentalConfirmationAlert,
 } from "../../widgets/cards/index.ts";
-import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
+import { followVehicleLink } from "./map/ride-vehicle-listener.ts";
+import type { RideBottomPanelProps, RideScanButtonProps } from "./panel/ride-panel-props.ts";
+import { preloadOnceVehiclesDrawn } from "./ride-later-code.ts";
+import type { RideScreenContext } from "./ride-screen-context.ts";
 import { RideScreenController } from "./ride-screen-controller.ts";
 import type {
   PowerBankEntry,
@@ -61,8 +72,6 @@ import type {
   RideSheets,
   ZoneCheck,
 } from "./ride-screen-dependencies.ts";
-import type { RideScreenState } from "./ride-screen-state.ts";
-import { followVehicleLink } from "./ride-vehicle-listener.ts";
 import { RideView } from "./ride-view.tsx";
 
 export interface RideScreenProps {
@@ -70,8 +79,6 @@ export interface RideScreenProps {
   readonly shell: RideScreenShell;
   /** The start-up trace, ended once the map knows the rider's rental state. */
   readonly trace?: { stop(): void } | undefined;
-  /** The page's visibility; the browser's own unless a test gives one. */
-  readonly pageVisibility?: PageVisibility;
   /** The vehicle panel and the scan button: the vehicle cards' own unless a test gives others. */
   readonly renderPanel?: (props: RideBottomPanelProps) => ReactNode;
   readonly renderScanButton?: (props: RideScanButtonProps) => ReactNode;
@@ -96,6 +103,41 @@ interface RidePowerBankSlot {
   readonly Layer: ComponentType<{ onCardShown?: (shown: boolean) => void }>;
 }
 
+/** What the page takes from the tree, by name; a change of any makes the screen afresh. */
+const rideScreenKeys = {
+  vehicleBloc: VehicleBlocKey,
+  rentalBloc: RentalBlocKey,
+  serviceAreaBloc: ServiceAreaBlocKey,
+  configBloc: ConfigBlocKey,
+  locationManager: AbstractLocationManagerKey,
+  storage: SecureStorageKey,
+  userRepository: SecureUserRepository,
+  flags: RemoteFeatureFlags,
+  serverFlags: ServerFeatureFlagsKey,
+  rentalRequirementBloc: RentalRequirementBlocKey,
+  profileBloc: ProfileBlocKey,
+  insuranceRepository: SecureInsuranceRepository,
+  pricingBloc: PricingBlocKey,
+  bookingBloc: BookingBlocKey,
+  promoCodeBloc: PromoCodeBlocKey,
+  walletBalanceBloc: WalletBalanceBlocKey,
+  pageVisibility: PageVisibilityKey,
+  urlLauncher: UrlLauncherKey,
+  analytics: AnalyticsKey,
+  performance: PerformanceMonitoringKey,
+} as const;
+
+type Named<K extends Record<string, ProviderKey<unknown>>> = {
+  readonly [N in keyof K]: K[N] extends ProviderKey<infer T> ? T : never;
+};
+
+/** The values of named keys, looked up together (one wait for all whose code is still to come). */
+function lookUpNamed<const K extends Record<string, ProviderKey<unknown>>>(read: Read, keys: K): Named<K> {
+  const names = Object.keys(keys);
+  const values = lookUpTogether(read, Object.values(keys));
+  return Object.fromEntries(names.map((name, i) => [name, values[i]])) as Named<K>;
+}
+
 /**
  * The first tab of the signed-in rider: the map of the vehicles around them. The page takes
  * the app's blocs and services from the tree and makes the screen's controller over them,
@@ -105,7 +147,6 @@ interface RidePowerBankSlot {
 export function RideScreen({
   shell,
   trace,
-  pageVisibility,
   renderPanel,
   renderScanButton,
   renderRatingPrompt,
@@ -115,52 +156,38 @@ export function RideScreen({
 }: RideScreenProps) {
   // Everything the state is made over; a change of any makes it afresh.
   const read = useRead();
-  const found = lookUpTogether(read, [
-    VehicleBlocKey,
-    RentalBlocKey,
-    ServiceAreaBlocKey,
-    ConfigBlocKey,
-    AbstractLocationManagerKey,
-    SecureStorageKey,
-    SecureUserRepository,
-    RemoteFeatureFlags,
-    RentalRequirementBlocKey,
-    ProfileBlocKey,
-    SecureInsuranceRepository,
-    PricingBlocKey,
-    BookingBlocKey,
-    PromoCodeBlocKey,
-    WalletBalanceBlocKey,
-  ] as const);
+  const found = lookUpNamed(read, rideScreenKeys);
   const navigator = useNavigator();
   const { languageCode } = useLocale();
 
   // The latest of what the shell and the locale give, read by the state when it needs them.
   const latest = useRef({ shell, languageCode, trace });
   latest.current = { shell, languageCode, trace };
-  const [screen, setScreen] = useState<RideScreenState>();
+  const [screen, setScreen] = useState<RideScreenContext>();
 
   // Made in the effect, so that a mount that is undone and redone (strict mode) starts afresh
   // rather than reusing a controller whose timers and listeners were cancelled.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `found` is compared entry by entry.
   useLayoutEffect(() => {
-    const [
+    const {
       vehicleBloc,
       rentalBloc,
-      serviceAreaBloc,
-      configBloc,
-      locationManager,
       storage,
       userRepository,
       flags,
+      analytics,
+      serverFlags,
       rentalRequirementBloc,
       profileBloc,
+      serviceAreaBloc,
+      configBloc,
+      locationManager,
       insuranceRepository,
       pricingBloc,
       bookingBloc,
       promoCodeBloc,
       walletBalanceBloc,
-    ] = found;
+    } = found;
     const cableLockManager = createCableLockManager();
     const rentalTabs = openRentalTabChannel();
     // The map's code loads while the screen finds the rider's position.
@@ -192,24 +219,27 @@ export function RideScreen({
       cableLockManager,
       sheets: lockSheets(navigator, cableLockManager),
       confirmEnd: (rentalVehicle) => confirmEnd(navigator, rentalVehicle),
-      makeZoneCheck: () => makeZoneCheck(read),
+      makeZoneCheck: () => makeZoneCheck(read, analytics, serverFlags),
       rentalTabs,
-      serverFlags: () => serverFeatureFlags,
-      performance: FirebaseApp.instance.performance,
-      pageVisibility: pageVisibility ?? new BrowserPageVisibility(),
+      serverFlags,
+      performance: found.performance,
+      pageVisibility: found.pageVisibility,
       flags,
       shell: {
         disableNavBar: () => latest.current.shell.disableNavBar(),
         enableNavBar: () => latest.current.shell.enableNavBar(),
         vehicleLinkShown: (vin) => latest.current.shell.vehicleLinkShown?.(vin),
       },
-      support: supportOf(),
-      analytics: AnalyticsManager,
+      support: supportOf(found.urlLauncher),
+      analytics,
       languageCode: () => latest.current.languageCode,
       powerBank: powerBank?.entry(read, storage, async () => (await userRepository.get())?.phoneNumber),
     };
     const made = new RideScreenController(deps);
     made.start();
+    // What only a later tap runs (the cable lock, the insurance offer, 3-D Secure, ...) comes
+    // in idle time once the first vehicles are drawn; a tap before that fetches it itself.
+    const stopPreload = preloadOnceVehiclesDrawn(made.context.map, preloadRideLaterCode);
     // Asked in any case: a rental the phone remembers is followed up whatever the flags say.
     deps.powerBank?.fetchActiveFuelRental?.();
     // The start-up trace ends once the rental bloc has answered about the rider's rental.
@@ -218,13 +248,14 @@ export function RideScreen({
     };
     stopTrace();
     const unsubscribe = rentalBloc.subscribe(stopTrace);
-    setScreen(made.state);
+    setScreen(made.context);
     return () => {
+      stopPreload();
       unsubscribe();
       made.dispose();
       rentalTabs.close();
     };
-  }, [...found, navigator, pageVisibility, powerBank, read]);
+  }, [...Object.values(found), navigator, powerBank, read]);
 
   // A vehicle link waiting in the shell is looked up once the screen runs.
   const vin = shell.pendingVehicleVin;
@@ -232,7 +263,7 @@ export function RideScreen({
     if (screen) followVehicleLink(screen, vin);
   }, [screen, vin]);
 
-  const powerBanksOn = found[7].isZarvoFuelEnabled;
+  const powerBanksOn = found.flags.isZarvoFuelEnabled;
   return screen ? (
     <RideView
       screen={screen}
@@ -240,16 +271,16 @@ export function RideScreen({
       renderScanButton={renderScanButton ?? drawScanButton}
       renderRatingPrompt={renderRatingPrompt ?? drawRatingPrompt}
       renderPowerBank={powerBanksOn ? (renderPowerBank ?? drawPowerBank(powerBank?.Layer)) : undefined}
-      renderLoyalty={found[7].enableLoyalty ? drawLayer(loyalty) : undefined}
+      renderLoyalty={found.flags.enableLoyalty ? drawLayer(loyalty) : undefined}
     />
   ) : (
     <section data-testid="RideScreen" style={{ height: "100%" }} />
   );
 }
 
-function supportOf(): RideScreenDependencies["support"] {
+function supportOf(launcher: UrlLauncher): RideScreenDependencies["support"] {
   const intents = new ExternalIntentUtility({
-    launcher: new BrowserUrlLauncher(),
+    launcher,
     showErrorDialog: ({ titleKey, messageKey }) => {
       const texts = Localization.current();
       void ErrorDialog.show(texts.read(titleKey), texts.read(messageKey));
@@ -263,16 +294,20 @@ function supportOf(): RideScreenDependencies["support"] {
 }
 
 /** The end-of-ride zone check over the app's zone monitor, whose code comes at its first use. */
-async function makeZoneCheck(read: Read): Promise<ZoneCheck> {
+async function makeZoneCheck(
+  read: Read,
+  logger: RideScreenDependencies["analytics"],
+  serverFlags: () => RemoteConfigFlags | undefined,
+): Promise<ZoneCheck> {
   const zones = await lookUpLater(read, ServiceAreaZoneMonitorKey);
   return new RentalRequirementValidator({
     userPosition: async () => {
       const position = await LocationPlatform.geolocation.getLastKnownPosition().catch(() => undefined);
       return position && { latitude: position.latitude, longitude: position.longitude };
     },
-    logger: AnalyticsManager,
+    logger,
     zones,
-    proximity: serverFeatureFlags?.proximityConfig,
+    proximity: serverFlags()?.proximityConfig,
   });
 }
 

@@ -16,13 +16,13 @@ import { startBackendForTests } from "../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { ImageCacheContext } from "../../../../ui/components/network-image/index.ts";
 import { InfoBanner } from "../../../../ui/kit/tiles/info-banner.tsx";
+import type { Marker } from "../../../../ui/map/index.ts";
 import { MenuOption, SideMenu, sideMenuLift } from "../../widgets/side-menu.tsx";
-import { bottomPanelProps } from "./ride-panel.ts";
-import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
-import { requirementListener } from "./ride-requirement-listener.ts";
+import type { RideBottomPanelProps, RideScanButtonProps } from "./panel/ride-panel-props.ts";
+import { requirementListener } from "./rentals/ride-requirement-listener.ts";
+import { bottomPanelProps, onMenuClicked } from "./ride-controls.ts";
 import { until } from "./ride-screen-test-flows.ts";
 import { type RideScreenKit, rideScreenAt } from "./ride-screen-test-kit.ts";
-import { onMenuClicked } from "./ride-ui.ts";
 import { RideView } from "./ride-view.tsx";
 
 const server = startBackendForTests();
@@ -65,7 +65,7 @@ describe("the ride screen as drawn", () => {
       // Allowed now: a tap on the button finds the position and the map takes its place.
       kit.geolocation.permission = "whileInUse";
       fireEvent.click(button);
-      await waitFor(() => expect(ride.isLocationAvailable).toBe(true));
+      await waitFor(() => expect(ride.map.state.isLocationAvailable).toBe(true));
       expect(screen.queryByTestId("NoLocationMessage")).toBeNull();
     },
   );
@@ -77,7 +77,7 @@ describe("the ride screen's map", () => {
     const ride = kit.screen;
     renderScreen(<RideView screen={ride} />);
     act(() => kit?.controller.start());
-    const map = await until(() => ride.mapController, "the map");
+    const map = await until(() => ride.map.mapController, "the map");
     const zoomAfter = (zoom: number) => {
       act(() => map.moveCamera({ zoom }));
       return map.getCamera().zoom;
@@ -85,6 +85,13 @@ describe("the ride screen's map", () => {
     expect([zoomAfter(25), zoomAfter(30), zoomAfter(0), zoomAfter(-2)]).toEqual([25, 25, 0, 0]);
   });
 });
+
+/** A vehicle's marker, as the map draws its first vehicles. */
+const vehicleMarker: Marker = {
+  id: "vehicle-1",
+  position: { latitude: 25.2, longitude: 55.27 },
+  icon: { kind: "image", url: "assets/images/scooter.png", width: 40, height: 40 },
+};
 
 describe("the ride screen's layers", () => {
   it("shows the error banner with its remedy's link, the success banner beside it, and the requirement banner only without either", async () => {
@@ -97,19 +104,14 @@ describe("the ride screen's layers", () => {
     const banner = await screen.findByTestId("inAppNotificationCard");
     expect(within(banner).getByText("Add your e-mail first")).toBeInTheDocument();
     expect(screen.queryByTestId("RequirementBannerEmpty")).toBeNull();
-    act(() =>
-      ride.rebuild(() => {
-        ride.successTitle = "Top-up successful";
-        ride.successDescription = "AED 50.0 was added";
-      }),
-    );
+    act(() => ride.panel.showSuccess("Top-up successful", "AED 50.0 was added"));
     expect(screen.getAllByTestId("inAppNotificationCard")).toHaveLength(2);
 
     // The link opens the profile, where an e-mail address is added; the banner goes.
     fireEvent.click(within(banner).getByRole("button", { name: view.text("mapScreen.addEmail") }));
     await waitFor(() => expect(kit?.navigator.currentRoute.settings.name).toBe("/profileScreen"));
     await waitFor(() => expect(screen.getAllByTestId("inAppNotificationCard")).toHaveLength(1));
-    act(() => ride.rebuild(() => (ride.successDescription = "")));
+    act(() => ride.panel.clearSuccess());
     expect(screen.getByTestId("RequirementBannerEmpty")).toBeInTheDocument();
   });
 
@@ -127,7 +129,7 @@ describe("the ride screen's layers", () => {
     act(() => requirementListener(ride, new RequirementsNotFulfilled("Accept the terms first", "200000", 2)));
     const banner = await screen.findByTestId("inAppNotificationCard");
     expect(screen.queryByTestId("TermsAndConditionPanel")).toBeNull();
-    act(() => ride.onErrorTap?.());
+    act(() => ride.panel.state.onErrorTap?.());
     expect(await screen.findByTestId("TermsAndConditionPanel")).toBeInTheDocument();
     expect(banner).not.toBeInTheDocument();
   });
@@ -165,6 +167,33 @@ describe("the ride screen's layers", () => {
     expect(buttons.at(-1)?.hidden).toBe(true);
   });
 
+  it("draws the layers over the map once its first vehicles are drawn, and keeps them through a later overlay", async () => {
+    const layers = {
+      renderRatingPrompt: () => <p data-testid="ratingLayer" />,
+      renderLoyalty: () => <p data-testid="loyaltyLayer" />,
+      renderPowerBank: () => <p data-testid="powerBankLayer" />,
+    };
+    const drawn = () =>
+      ["ratingLayer", "loyaltyLayer", "powerBankLayer"].filter((id) => screen.queryByTestId(id) !== null);
+
+    kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
+    const { screen: ride, controller } = kit;
+    // As the page does: the screen starts, then the view draws it.
+    act(() => controller.start());
+    renderScreen(<RideView screen={ride} {...layers} />);
+    expect(ride.panel.state.isLoading).toBe(true);
+    expect(drawn()).toEqual([]);
+    await waitFor(() => expect(ride.panel.state.isLoading).toBe(false), { timeout: 10_000 });
+    expect(drawn()).toEqual([]);
+    // The first vehicles are drawn.
+    act(() => ride.map.setMarkers([vehicleMarker]));
+    await waitFor(() => expect(drawn()).toHaveLength(3));
+    // A start's overlay later on does not take them away.
+    act(() => ride.panel.showLoading());
+    expect(drawn()).toHaveLength(3);
+    act(() => ride.panel.hideLoading());
+  });
+
   it("lifts the side menu while the power-bank layer shows its card over the map's lower part", async () => {
     kit = await rideScreenAt(server.backend.url, { riderId: "usr-0001" });
     let tell: (shown: boolean) => void = () => {};
@@ -177,6 +206,8 @@ describe("the ride screen's layers", () => {
         }}
       />,
     );
+    // The layers over the map come with its first vehicles.
+    act(() => kit?.screen.map.setMarkers([vehicleMarker]));
     const lift = () => screen.getByTestId("SideMenu").style.transform;
     expect(lift()).toBe("translateY(calc(-50% - 0px))");
     act(() => tell(true));
@@ -207,8 +238,8 @@ describe("the map's small widgets", () => {
     // The chat opens in another app: it takes its time.
     kit = await rideScreenAt(server.backend.url, { whatsAppOpen: () => new Promise(() => {}) });
     const ride = kit.screen;
-    ride.user = { phoneNumber: "+971500000001" };
-    ride.whatsappNumber = "+971500000999";
+    ride.panel.userRead({ phoneNumber: "+971500000001" });
+    ride.panel.configLoaded({ ...ride.panel.state, whatsappNumber: "+971500000999" });
     renderScreen(<SideMenu onMenuClicked={(option) => onMenuClicked(ride, option)} moveUp={false} />);
     const help = screen.getByTestId(`MenuOption.${MenuOption.HELP}`);
     fireEvent.click(help);
@@ -225,8 +256,8 @@ describe("the map's small widgets", () => {
   ])("the stuck banner opens $case once for a second tap while the chat is opening", async (row) => {
     kit = await rideScreenAt(server.backend.url, { whatsAppOpen: () => new Promise(() => {}) });
     const ride = kit.screen;
-    ride.user = { phoneNumber: "+971500000001" };
-    ride.whatsappNumber = "+971500000999";
+    ride.panel.userRead({ phoneNumber: "+971500000001" });
+    ride.panel.configLoaded({ ...ride.panel.state, whatsappNumber: "+971500000999" });
     const panel = bottomPanelProps(ride);
     renderScreen(<InfoBanner testId="stuckBanner" text="" onTap={() => panel.onStuckSupport(row.number)} />);
     const banner = screen.getByTestId("stuckBanner");

@@ -2,12 +2,14 @@ import {
   type CSSProperties,
   type ReactNode,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
+import { useBlocState } from "../../../../core/bloc/index.ts";
 import { TermsAndConditionPanelLater } from "../../../../domains/config/index.ts";
 import { BusinessAreaBottomSheet } from "../../../../domains/location/index.ts";
 import {
@@ -29,7 +31,8 @@ import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
 import { MapLoadNotice } from "../../widgets/map-load-notice.tsx";
 import { NoLocationMessage } from "../../widgets/no-location-message.tsx";
 import { SideMenu } from "../../widgets/side-menu.tsx";
-import { mapLoadFailureOf, retryMapLoads } from "./ride-load-failure.ts";
+import { mapLoadFailureOf, retryMapLoads } from "./map/ride-load-failure.ts";
+import { getCurrentLocation } from "./map/ride-location.ts";
 import {
   clearSelection,
   getInitialPosition,
@@ -37,18 +40,17 @@ import {
   onCameraMove,
   onMapCreated,
   showMarkers,
-} from "./ride-map.ts";
-import { bottomPanelProps, scanButtonProps, shouldShowCTA } from "./ride-panel.ts";
-import type { RideBottomPanelProps, RideScanButtonProps } from "./ride-panel-props.ts";
-import type { RideScreenState } from "./ride-screen-state.ts";
-import { getCurrentLocation, onMenuClicked } from "./ride-ui.ts";
-import { zonePolygonsOf } from "./ride-zones.ts";
+} from "./map/ride-map.ts";
+import { zonePolygonsOf } from "./map/ride-zones.ts";
+import type { RideBottomPanelProps, RideScanButtonProps } from "./panel/ride-panel-props.ts";
+import { bottomPanelProps, onMenuClicked, scanButtonProps, shouldShowCTA } from "./ride-controls.ts";
+import type { RideScreenContext } from "./ride-screen-context.ts";
 
 /** The loader's backdrop: black at 20 %. */
 const loaderBackdrop = 0x33000000;
 
 export interface RideViewProps {
-  readonly screen: RideScreenState;
+  readonly screen: RideScreenContext;
   /** Draws the sliding vehicle panel; without it the screen has no panel. */
   readonly renderPanel?: ((props: RideBottomPanelProps) => ReactNode) | undefined;
   /** Draws the scan-to-unlock button; without it the screen has none. */
@@ -76,6 +78,9 @@ const requirementSessionEnd = () => new RequirementViewSessionEnd();
  * requirement banner (while neither banner shows) and the insurance toast. It only reads the
  * state and hands the rider's taps to it.
  */
+/** How long the layers over the map wait at most for the map's first load. */
+const extrasAtMostMs = 4000;
+
 export function RideView({
   screen,
   renderPanel,
@@ -85,6 +90,8 @@ export function RideView({
   renderLoyalty,
 }: RideViewProps) {
   useSyncExternalStore(screen.subscribe, () => screen.snapshot);
+  const panel = useBlocState(screen.panel);
+  const mapState = useBlocState(screen.map);
   const [powerBankCard, setPowerBankCard] = useState(false);
   const texts = useOptionalTexts(ScooterMapTexts);
   const map = texts.mapScreen;
@@ -93,7 +100,7 @@ export function RideView({
   const table = useOptionalLocalization();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the texts change with the table only.
   useLayoutEffect(() => {
-    screen.markerTexts = {
+    screen.map.markerTexts = {
       scooter: map.scooter,
       ebike: map.ebike,
       charged: map.charged,
@@ -106,7 +113,9 @@ export function RideView({
     showMarkers(screen);
   }, [screen, table]);
 
-  const { zones, zoneDisplayProps, businessAreaHelper } = screen;
+  const { businessAreaHelper } = screen.panel;
+  const { zones } = mapState;
+  const { zoneDisplayProps } = panel;
   // The colours change with the configuration only.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the configuration's zone entries.
   const polygons = useMemo(
@@ -117,17 +126,31 @@ export function RideView({
   // The legend (with its pictures from the network) is made at its first opening, not while
   // the map's first vehicles are on their way; it stays made after, to slide out and in again.
   const [legendShown, setLegendShown] = useState(false);
-  if (screen.isLegendOpen && !legendShown) setLegendShown(true);
-  const location = screen.userLocation;
-  const mapShown = screen.isLocationAvailable && location !== undefined;
+  if (panel.isLegendOpen && !legendShown) setLegendShown(true);
+  // The layers over the map (the rating prompt, the loyalty card, the power bank's) come once
+  // the map has drawn its first vehicles (or told why it could not), or after a few seconds at
+  // most: their code then shares neither the line nor the main thread with the map's first
+  // vehicles. Once shown they stay.
+  const [extrasShown, setExtrasShown] = useState(false);
+  const firstLoadOver =
+    !panel.isLoading && (mapState.markers.length > 0 || mapState.vehiclesFailure !== undefined);
+  if (!extrasShown && firstLoadOver) setExtrasShown(true);
+  useEffect(() => {
+    if (extrasShown) return;
+    const handle = setTimeout(() => setExtrasShown(true), extrasAtMostMs);
+    return () => clearTimeout(handle);
+  }, [extrasShown]);
+  const location = mapState.userLocation;
+  const mapShown = mapState.isLocationAvailable && location !== undefined;
   const loadFailure = mapShown ? mapLoadFailureOf(screen) : undefined;
   const frameRef = useRef<HTMLElement>(null);
   // The map's size, so that the first search can go out before the map's code is there.
   useLayoutEffect(() => {
     const box = frameRef.current?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) screen.viewSize = { width: box.width, height: box.height };
+    if (box && box.width > 0 && box.height > 0)
+      screen.map.viewSize = { width: box.width, height: box.height };
   }, [screen]);
-  const { errorTitle, errorDescription, errorLink, successTitle, successDescription } = screen;
+  const { errorTitle, errorDescription, errorLink, successTitle, successDescription } = panel;
   // One notice per message: a new item would start the banner's entrance again at every rebuild.
   const errorNotice = useMemo(
     () =>
@@ -136,14 +159,8 @@ export function RideView({
         : NotificationItem.error(errorTitle, {
             description: errorDescription,
             ...(errorLink === "" ? {} : { link: errorLink }),
-            onCancel: () =>
-              screen.rebuild(() => {
-                screen.errorDescription = "";
-                screen.errorLink = "";
-              }),
-            onTap: () => {
-              if (screen.errorLink !== "") screen.onErrorTap?.();
-            },
+            onCancel: () => screen.panel.clearError(),
+            onTap: () => screen.panel.tapError(),
           }),
     [screen, errorTitle, errorDescription, errorLink],
   );
@@ -152,11 +169,7 @@ export function RideView({
       successDescription === ""
         ? undefined
         : NotificationItem.success(successDescription, successTitle, {
-            onCancel: () =>
-              screen.rebuild(() => {
-                screen.successTitle = "";
-                screen.successDescription = "";
-              }),
+            onCancel: () => screen.panel.clearSuccess(),
           }),
     [screen, successTitle, successDescription],
   );
@@ -164,7 +177,7 @@ export function RideView({
   return (
     <section ref={frameRef} data-testid="RideScreen" style={frame}>
       <div style={layer}>
-        {screen.isLocationAvailable && location ? (
+        {mapState.isLocationAvailable && location ? (
           <Suspense fallback={null}>
             <MapView
               key="map"
@@ -173,8 +186,8 @@ export function RideView({
               initialCamera={getInitialPosition(screen)}
               minZoom={0}
               maxZoom={25}
-              markers={screen.markers}
-              polygons={screen.zonesShown ? polygons : noPolygons}
+              markers={mapState.markers}
+              polygons={mapState.zonesShown ? polygons : noPolygons}
               myPosition={{ position: { latitude: location.latitude, longitude: location.longitude } }}
               onMapCreated={(controller) => onMapCreated(screen, controller)}
               onCameraMove={(camera) => onCameraMove(screen, camera)}
@@ -182,13 +195,13 @@ export function RideView({
               onTap={() => clearSelection(screen)}
             />
           </Suspense>
-        ) : screen.isFetchingLocation ? null : (
+        ) : mapState.isFetchingLocation ? null : (
           <NoLocationMessage onRetry={() => getCurrentLocation(screen)} />
         )}
       </div>
       <SideMenu
         onMenuClicked={(option) => onMenuClicked(screen, option)}
-        moveUp={screen.isPanelOpen || powerBankCard}
+        moveUp={panel.isPanelOpen || powerBankCard}
       />
       {renderScanButton && shouldShowCTA(screen) ? renderScanButton(scanButtonProps(screen)) : null}
       {renderPanel ? renderPanel(bottomPanelProps(screen)) : null}
@@ -202,31 +215,30 @@ export function RideView({
         />
       ) : null}
       {/* The store-rating prompt, over the map when it is due; its code comes with its first draw. */}
-      {renderRatingPrompt ? <Suspense fallback={null}>{renderRatingPrompt()}</Suspense> : null}
-      {renderLoyalty ? <Suspense fallback={null}>{renderLoyalty()}</Suspense> : null}
+      {renderRatingPrompt && extrasShown ? <Suspense fallback={null}>{renderRatingPrompt()}</Suspense> : null}
+      {renderLoyalty && extrasShown ? <Suspense fallback={null}>{renderLoyalty()}</Suspense> : null}
       {legendShown ? (
         <BusinessAreaBottomSheet
-          open={screen.isLegendOpen}
+          open={panel.isLegendOpen}
           items={legend}
           label={map.zonesLegend}
-          onDismiss={() => screen.rebuild(() => (screen.isLegendOpen = false))}
+          onDismiss={() => screen.panel.closeLegend()}
         />
       ) : null}
       {errorNotice ? <ZarvoInAppNotification key={errorNotice.key} item={errorNotice} /> : null}
       {successNotice ? <ZarvoInAppNotification key={successNotice.key} item={successNotice} /> : null}
-      {renderPowerBank ? <Suspense fallback={null}>{renderPowerBank(setPowerBankCard)}</Suspense> : null}
-      {screen.showTermsPanel ? (
+      {renderPowerBank && extrasShown ? (
+        <Suspense fallback={null}>{renderPowerBank(setPowerBankCard)}</Suspense>
+      ) : null}
+      {panel.showTermsPanel ? (
         <Suspense fallback={null}>
-          <TermsAndConditionPanelLater
-            showAcceptance
-            onClose={() => screen.rebuild(() => (screen.showTermsPanel = false))}
-          />
+          <TermsAndConditionPanelLater showAcceptance onClose={() => screen.panel.closeTermsPanel()} />
         </Suspense>
       ) : null}
-      {screen.isLoading && screen.isLocationAvailable ? (
+      {panel.isLoading && mapState.isLocationAvailable ? (
         <ZarvoLoader backgroundColor={loaderBackdrop} />
       ) : null}
-      {screen.isEndingRide && screen.isLocationAvailable ? <EndingRideStep /> : null}
+      {panel.isEndingRide && mapState.isLocationAvailable ? <EndingRideStep /> : null}
       {errorDescription === "" && successDescription === "" ? (
         <RequirementBanner
           bloc={screen.deps.rentalRequirementBloc}
@@ -234,10 +246,10 @@ export function RideView({
           sessionEnd={requirementSessionEnd}
         />
       ) : null}
-      {screen.insuranceToast !== undefined ? (
+      {panel.insuranceToast !== undefined ? (
         <div data-testid="insuranceToast" role="status" style={toast}>
           <span style={{ ...AppTextStyle.heading3(), color: cssColor(AppColors.white) }}>
-            {screen.insuranceToast}
+            {panel.insuranceToast}
           </span>
         </div>
       ) : null}

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { rentalVehicle } from "../../../../domains/vehicles/testing/vehicle-cards-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { rentalVehicle } from "./cards-test-kit.ts";
 import { showEndRentalConfirmationAlert } from "./end-rental-confirmation.tsx";
 
 async function openConfirmation(locale = "en") {

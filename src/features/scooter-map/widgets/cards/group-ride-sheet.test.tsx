@@ -2,8 +2,13 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RentalVehicle } from "../../../../domains/rental/index.ts";
+import {
+  contactDetails,
+  rentalVehicle,
+  spyOnAnalytics,
+  useFlags,
+} from "../../../../domains/vehicles/testing/vehicle-cards-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { contactDetails, rentalVehicle, spyOnAnalytics, useFlags } from "./cards-test-kit.ts";
 import { GROUP_RIDE_LIST_KEY, GroupRideSheet, type GroupRideSheetProps } from "./group-ride-sheet.tsx";
 
 const screenWidth = 400;

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import { formatDateTime } from "../../../../core/utils/date-format.ts";
+import { timestampText } from "../../../../core/utils/timestamp-text.ts";
 import type { RentalVehicle } from "../../../../domains/rental/index.ts";
 import { cardIcons, ScooterMapTexts, ScooterRideDetailsNew } from "../../../../domains/vehicles/index.ts";
 import type { GetConfigResponse_ContactDetails } from "../../../../protos/api/config_service_pb.ts";
@@ -56,7 +56,7 @@ function rideWithFriendsParameters(rentalVehicles: readonly RentalVehicle[], now
     currentRentalIds: rentalVehicles.map((rv) => rv.startRentalResponse?.rentalId ?? null),
     currentVehicleNames: rentalVehicles.map((rv) => rv.scooterName),
     rentalStartTime: rentalVehicles.map(startTimeOf),
-    timeNow: formatDateTime(now, "yyyy-MM-dd HH:mm:ss.SSS"),
+    timeNow: timestampText(now, "yyyy-MM-dd HH:mm:ss.SSS"),
   };
 }
 

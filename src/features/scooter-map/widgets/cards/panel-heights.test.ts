@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { rentalVehicle, useFlags } from "./cards-test-kit.ts";
+import { rentalVehicle, useFlags } from "../../../../domains/vehicles/testing/vehicle-cards-test-kit.ts";
 import {
   getBottomSheetMaxHeight,
   getBottomSheetMinHeight,

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RentalVehicle } from "../../../../domains/rental/index.ts";
-import { renderScreen } from "../../../../test/render-screen.tsx";
 import {
   contactDetails,
   modelPricing,
@@ -12,7 +11,8 @@ import {
   spyOnAnalytics,
   useFlags,
   vehicleDetails,
-} from "./cards-test-kit.ts";
+} from "../../../../domains/vehicles/testing/vehicle-cards-test-kit.ts";
+import { renderScreen } from "../../../../test/render-screen.tsx";
 import { RideBottomPanel, type RideBottomPanelProps } from "./ride-bottom-panel.tsx";
 import { RideScanButton } from "./ride-scan-button.tsx";
 

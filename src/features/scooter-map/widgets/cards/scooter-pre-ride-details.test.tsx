@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  modelPricing,
+  useFlags,
+  vehicleDetails,
+} from "../../../../domains/vehicles/testing/vehicle-cards-test-kit.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
-import { modelPricing, useFlags, vehicleDetails } from "./cards-test-kit.ts";
 import { ScooterPreRideDetails, type ScooterPreRideDetailsProps } from "./scooter-pre-ride-details.tsx";
 
 function card(overrides: Partial<ScooterPreRideDetailsProps> = {}) {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ZarvoAsyncRequestService } from "../../../../app/shared/async-request-service.ts";
 import { getSubscriptionServiceClient } from "../../../../core/api/clients/subscription.ts";
 import { SubscriptionDetailsFetchedFailed, WalletTabLoaded } from "../../../../domains/payments/index.ts";
 import { walletKit } from "../../../../domains/payments/wallet/wallet-test-kit.ts";
@@ -11,7 +10,7 @@ import { useFlags } from "../../../../test/flags.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../test/texts.ts";
 import type { NotificationItem } from "../../../../ui/components/notices/in-app/index.ts";
-import { riders } from "../../credits/credits-test-kit.ts";
+import { requestStatusOf, riders } from "../../credits/credits-test-kit.ts";
 import { AsyncWalletBalance } from "./async-wallet-balance.tsx";
 
 const server = startBackendForTests();
@@ -22,7 +21,7 @@ async function card(riderId: string = riders.layla) {
   const kit = await walletKit(
     server,
     riderId,
-    (c) => new ZarvoAsyncRequestService(c.getRequestServiceClient()),
+    (c) => requestStatusOf(c),
     (c) => new ZarvoMembershipService(getSubscriptionServiceClient(c), async () => undefined),
   );
   const notices: NotificationItem[] = [];

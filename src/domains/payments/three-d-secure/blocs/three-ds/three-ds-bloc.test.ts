@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectError, GrpcStatus } from "../../../../../core/api/grpc-error.ts";
 import { ServiceResponse } from "../../../../../core/api/result.ts";
-import { spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
+import { LaterCode } from "../../../../../core/later-code.ts";
 import { FakePageVisibility } from "../../../../../platform/page-visibility/fake-page-visibility.ts";
 import { BuyPackage3dsResponseSchema } from "../../../../../protos/api/package_service_pb.ts";
 import {
@@ -11,6 +11,7 @@ import {
   GetThreeDSStatusResponse_ThreeDSStatus as Status,
 } from "../../../../../protos/api/payment_method_service_pb.ts";
 import { fileText, publishTexts } from "../../../../../test/texts.ts";
+import { spyOnAnalytics } from "../../../../rental/testing/rental-test-kit.ts";
 import { PaymentMethodVerificationDetails } from "../../models/payment-method-verification-details.ts";
 import { TransactionStatus } from "../../models/transaction-status.ts";
 import type { StatusPolling, ThreeDSStatusSource } from "../../status/three-ds-status.ts";
@@ -76,7 +77,7 @@ async function run(
   { results = [] as unknown[], waitMs = 0, polling = undefined as StatusPolling | undefined } = {},
 ) {
   const navigator = new ScriptedNavigator(results);
-  const bloc = new ThreeDSBloc(source, polling);
+  const bloc = new ThreeDSBloc(source, polling, checks);
   const states: ThreeDSState[] = [];
   bloc.subscribe((s) => states.push(s));
   for (const event of events(navigator)) bloc.add(event);
@@ -92,7 +93,12 @@ const forMethod = (map: Record<string, string>) => (n: ScriptedNavigator) => [
 ];
 
 let spy: ReturnType<typeof spyOnAnalytics>;
-beforeAll(() => publishTexts());
+// The checks' code, fetched before the clock is faked: each check then waits for nothing.
+const checks = new LaterCode(() => import("./three-ds-flow.ts"));
+beforeAll(async () => {
+  publishTexts();
+  await checks.load();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   spy = spyOnAnalytics();
@@ -352,5 +358,29 @@ describe("ThreeDSBloc: the polling lasts as long as the check", () => {
     visibility.show();
     await vi.advanceTimersByTimeAsync(10_000);
     expect([source.at.length, visibility.listenerCount]).toEqual([0, 0]);
+  });
+});
+
+describe("ThreeDSBloc: the checks' code", () => {
+  it("ends a check whose code did not come as a failed verification; the next check fetches it and opens the page", async () => {
+    let fetches = 0;
+    const flaky = new LaterCode(() => {
+      fetches += 1;
+      return fetches === 1 ? Promise.reject(new TypeError("Failed to fetch")) : import("./three-ds-flow.ts");
+    });
+    const navigator = new ScriptedNavigator([TransactionStatus.success]);
+    const bloc = new ThreeDSBloc(statusSource(), undefined, flaky);
+    const states: ThreeDSState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new PerformThreeDSForPaymentMethod(navigator, details({ PAYMENT_URL: PAGE })));
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(ThreeDSInitial));
+    expect(states[0]).toBeInstanceOf(ThreeDSError);
+    expect((states[0] as ThreeDSError).error).toBe(fileText("threeDS.verificationFailed"));
+    expect(navigator.pushed).toEqual([]);
+
+    bloc.add(new PerformThreeDSForPaymentMethod(navigator, details({ PAYMENT_URL: PAGE })));
+    await vi.waitFor(() => expect(states.some((s) => s instanceof ThreeDSSuccess)).toBe(true));
+    expect([fetches, navigator.pushed.map((p) => p.name)]).toEqual([2, ["/creditCardWebViewScreen"]]);
+    await bloc.close();
   });
 });

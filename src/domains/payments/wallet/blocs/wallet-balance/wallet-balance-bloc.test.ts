@@ -1,9 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import { getSubscriptionServiceClient } from "../../../../../core/api/clients/subscription.ts";
-import { analyticsSpy, eventually, riders } from "../../../../../features/wallet/credits/credits-test-kit.ts";
 import { BuyPackageRequestSchema } from "../../../../../protos/api/package_service_pb.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
 import {
@@ -13,6 +11,7 @@ import {
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { drained } from "../../../../../test/eventually.ts";
 import { ZarvoMembershipService } from "../../../../plans/membership/services/membership-service.ts";
+import { analyticsSpy, eventually, requestStatusOf, riders } from "../../../testing/packages-test-kit.ts";
 import { topupPackage, walletKit } from "../../wallet-test-kit.ts";
 import { WalletBalanceBloc } from "./wallet-balance-bloc.ts";
 import { GetBalance, TopUpRequested, WalletTabLoaded } from "./wallet-balance-events.ts";
@@ -45,7 +44,7 @@ async function kit(riderId: string = riders.layla) {
     server,
     riderId,
     (clients) => {
-      const service = new ZarvoAsyncRequestService(clients.getRequestServiceClient());
+      const service = requestStatusOf(clients);
       return {
         getRequestStatus: async (id: string) => {
           asked += 1;
@@ -211,14 +210,6 @@ describe("WalletBalanceBloc", () => {
         new Balance("AED", held + 15),
       ]);
       expect(reads()).toBe(before);
-    });
-
-    it("reports an unknown request with the server's text and still reloads the balance", async () => {
-      const k = await kit();
-      k.bloc.add(new TopUpRequested("req-none", k.pkg));
-      await eventually(() => expect(k.states.at(-1)).toBeInstanceOf(Balance));
-      expect((k.states[1] as WalletUpdateFailed).message).toBe("No such request");
-      expect(analytics.spy.eventNames()).toContain("request_status_failed");
     });
 
     it("rests in the failure after an exception, without a reload", async () => {

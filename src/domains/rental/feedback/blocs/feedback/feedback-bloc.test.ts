@@ -6,9 +6,9 @@ import {
   receivedCancellationReasons,
 } from "../../../../../../dev-backend/services/feedback.ts";
 import { ApiError, DefaultError, defaultErrorText } from "../../../../../core/api/result.ts";
-import { recorder, spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { recorder, spyOnAnalytics } from "../../../testing/rental-test-kit.ts";
 import { ratingKit } from "../../feedback-test-kit.ts";
 import type { RatingService } from "../../services/rating-service.ts";
 import { FeedbackBloc } from "./feedback-bloc.ts";

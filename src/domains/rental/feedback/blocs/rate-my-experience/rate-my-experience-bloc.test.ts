@@ -1,9 +1,9 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultError, defaultErrorText } from "../../../../../core/api/result.ts";
-import { recorder, spyOnAnalytics } from "../../../../../features/rental/rental-test-kit.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
+import { recorder, spyOnAnalytics } from "../../../testing/rental-test-kit.ts";
 import { endedRentalIds, ratingKit, samplePresets } from "../../feedback-test-kit.ts";
 import { Rating, RatingValue, UserFeedback } from "../../models/rating.ts";
 import type { RatingService } from "../../services/rating-service.ts";

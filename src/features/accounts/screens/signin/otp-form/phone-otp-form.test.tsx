@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { ridersOf } from "../../../../../../dev-backend/seed/riders.ts";
 import { GrpcStatus } from "../../../../../core/api/grpc-error.ts";
+import { riders } from "../../../../../domains/session/testing/session-test-kit.ts";
 import type { Point } from "../../../../../protos/api/geo_pb.ts";
 import { AnalyticsManager } from "../../../../../telemetry/analytics-manager.ts";
 import { SpyProvider } from "../../../../../telemetry/spy-provider.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { fileText } from "../../../../../test/texts.ts";
-import { riders } from "../../../blocs/login/login-test-kit.ts";
 import { countryOf, openSignIn, useFlags } from "../signin-test-kit.tsx";
 
 const server = startBackendForTests();

@@ -10,11 +10,11 @@ import {
   type PromoCodeScreenArgument,
   PromoCodeScreenReturnArguments,
 } from "../../../../../domains/payments/index.ts";
+import { emre, layla, promoBlocAt } from "../../../../../domains/payments/testing/promo-test-kit.ts";
 import { ProductType_Enum } from "../../../../../protos/api/service_area_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { renderScreen } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
-import { emre, layla, promoBlocAt } from "../../promo-test-kit.ts";
 import { PromoCodeScreen } from "./index.tsx";
 
 const server = startBackendForTests();

@@ -15,6 +15,7 @@ import {
   ThreeDSBloc,
 } from "../../../../../domains/payments/index.ts";
 import { blocKit, dubai, startPaymentBackend } from "../../../../../domains/payments/payment-test-kit.ts";
+import { promoBlocAt } from "../../../../../domains/payments/testing/promo-test-kit.ts";
 import { profileKit } from "../../../../../domains/session/blocs/profile/profile-test-setup.ts";
 import { Extra_ExtraItemSchema, Extra_ExtraItemType } from "../../../../../protos/api/config_service_pb.ts";
 import { PaymentMethodType } from "../../../../../protos/api/payment_method_service_pb.ts";
@@ -23,7 +24,6 @@ import { ProductType_Enum } from "../../../../../protos/api/service_area_service
 import { point } from "../../../../../protos/requests/points.ts";
 import { useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
-import { promoBlocAt } from "../../../../payments/promo/promo-test-kit.ts";
 import { VehicleColors } from "../../../models/vehicle-colors.ts";
 import { ViZovezObject } from "../../../models/vi-zovez-object.ts";
 import { viZovezBlocAt } from "../../checkout-test-kit.ts";

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
-import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import {
   type ThreeDSNavigator,
   TopupPackage,
@@ -15,7 +14,14 @@ import { PaymentMethodType } from "../../../../../protos/api/payment_method_serv
 import { AsyncRequest_RequestStatus_Enum as RequestStatus } from "../../../../../protos/api/request_service_pb.ts";
 import { startBackendForTests } from "../../../../../test/dev-backend.ts";
 import { drained, followCalls } from "../../../../../test/eventually.ts";
-import { analyticsSpy, creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
+import {
+  analyticsSpy,
+  creditsKit,
+  eventually,
+  requestStatusOf,
+  riders,
+  sessionOf,
+} from "../../credits-test-kit.ts";
 import { PackagesBloc } from "./packages-bloc.ts";
 import {
   BalanceEvent,
@@ -169,7 +175,7 @@ describe("PackagesBloc", () => {
     await eventually(() => expect(kit.last()).toBeInstanceOf(BuyPackagesLoaded));
     const request = (kit.last() as BuyPackagesLoaded).response.requestInfo;
     expect(request?.status).toBe(RequestStatus.IN_PROGRESS);
-    const follow = new ZarvoAsyncRequestService(kit.api.provider.getRequestServiceClient());
+    const follow = requestStatusOf(kit.api.provider);
     const first = await follow.getRequestStatus(request?.id ?? "");
     expect([first.data?.request?.status, kit.balance()]).toEqual([RequestStatus.IN_PROGRESS, kit.before]);
     const second = await follow.getRequestStatus(request?.id ?? "");

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PurchaseRoad } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
-import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import { NavigationService } from "../../../../../core/navigation/index.ts";
 import type { TopupResult } from "../../../../../domains/payments/index.ts";
 import {
@@ -29,7 +28,7 @@ import { spyOnAnalytics, useFlags } from "../../../../../test/flags.ts";
 import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
 import { BuyPackagesEvent } from "../../blocs/packages/packages-events.ts";
-import { creditsKit, eventually, riders, sessionOf } from "../../credits-test-kit.ts";
+import { creditsKit, eventually, requestStatusOf, riders, sessionOf } from "../../credits-test-kit.ts";
 import { AddCreditsView, headerFadeAt } from "./add-credits-view.tsx";
 import { PaymentPanel } from "./payment-panel.tsx";
 
@@ -60,8 +59,7 @@ async function openScreen(
   listed = true,
 ) {
   const kit = await creditsKit(server, riderId);
-  const requests =
-    requestsOf?.(kit) ?? new ZarvoAsyncRequestService(kit.api.provider.getRequestServiceClient());
+  const requests = requestsOf?.(kit) ?? requestStatusOf(kit.api.provider);
   kit.ledger.takeRoad(riderId, road);
   const payments = await blocKit(server, riderId);
   const view = renderScreen(<div />, {

@@ -453,10 +453,12 @@ function EmptyMessage({ notice, onBack }: { notice: NotificationItem | undefined
   );
 }
 
+// As tall as the page, no taller: the list scrolls inside it (the header fades with that
+// scroll), and the payment panel slides up from the page's bottom edge, not the list's end.
 const safeArea: CSSProperties = {
   position: "relative",
   boxSizing: "border-box",
-  minHeight: "100vh",
+  height: "100%",
   display: "flex",
   flexDirection: "column",
   background: "#fafafa",

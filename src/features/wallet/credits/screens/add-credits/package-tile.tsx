@@ -4,7 +4,7 @@ import { AppImage } from "../../../../../ui/components/assets/app-image.tsx";
 import { cssColor } from "../../../../../ui/theme/app-colors.ts";
 import { addCreditsTexts } from "../../texts.ts";
 
-export const selectionColor = 0xff6e0af5;
+const selectionColor = 0xff6e0af5;
 
 export interface PackageTileProps {
   readonly pkg: TopupPackage;

@@ -9,7 +9,6 @@ import type { Fault } from "../../../../../../dev-backend/faults.ts";
 import { creditsLedgerOf } from "../../../../../../dev-backend/services/credits.ts";
 import { paymentMethodBookOf } from "../../../../../../dev-backend/services/payment-methods.ts";
 import { planLedgerOf } from "../../../../../../dev-backend/services/plans.ts";
-import { ZarvoAsyncRequestService } from "../../../../../app/shared/async-request-service.ts";
 import { getBalanceServiceClient } from "../../../../../core/api/clients/balance.ts";
 import { getPackageServiceClient } from "../../../../../core/api/clients/package.ts";
 import { getPlanServiceClient } from "../../../../../core/api/clients/plan.ts";
@@ -63,7 +62,7 @@ import { renderScreen, stand } from "../../../../../test/render-screen.tsx";
 import { languageFile } from "../../../../../test/texts.ts";
 import { PackagesBloc } from "../../../credits/blocs/packages/packages-bloc.ts";
 import { BalanceLoaded, BalanceLoadingFailed } from "../../../credits/blocs/packages/packages-states.ts";
-import { analyticsSpy, eventually, riders } from "../../../credits/credits-test-kit.ts";
+import { analyticsSpy, eventually, requestStatusOf, riders } from "../../../credits/credits-test-kit.ts";
 import type { WalletDashboardDependencies } from "./dashboard-dependencies.ts";
 import { getActivePlans } from "./dashboard-listeners.ts";
 import { WalletDashboardView } from "./wallet-dashboard-view.tsx";
@@ -162,11 +161,7 @@ const kits: Awaited<ReturnType<typeof dashboardKit>>[] = [];
 const calls = (method: string) => server.backend.calls.to(`/api.${method}`).length;
 
 async function open(riderId: string = riders.layla, options: { showBackButton?: boolean } = {}) {
-  const kit = await dashboardKit(
-    server,
-    riderId,
-    (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
-  );
+  const kit = await dashboardKit(server, riderId, (k) => requestStatusOf(k.api.provider));
   kits.push(kit);
   const view = renderScreen(<DashboardUnderTest deps={kit.deps} showBackButton={options.showBackButton} />, {
     route: "/walletDashboard",
@@ -262,11 +257,9 @@ describe("WalletDashboardScreen", () => {
   });
 
   it("tells a rider without a location, and refreshes once when the page comes back with access", async () => {
-    const { kit } = await dashboardKit(
-      server,
-      riders.layla,
-      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
-    ).then((kit) => ({ kit }));
+    const { kit } = await dashboardKit(server, riders.layla, (k) => requestStatusOf(k.api.provider)).then(
+      (kit) => ({ kit }),
+    );
     kits.push(kit);
     kit.position.current = undefined;
     renderScreen(<DashboardUnderTest deps={kit.deps} />, { route: "/walletDashboard" });
@@ -374,11 +367,7 @@ describe("WalletDashboardScreen", () => {
   });
 
   it("offers the plans row where the plan screens exist, and the membership where the server allows it", async () => {
-    const kit = await dashboardKit(
-      server,
-      riders.layla,
-      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
-    );
+    const kit = await dashboardKit(server, riders.layla, (k) => requestStatusOf(k.api.provider));
     kits.push(kit);
     kit.routes.add("/addPlansScreen");
     kit.routes.add("/provaHomeScreen");
@@ -401,11 +390,7 @@ describe("WalletDashboardScreen", () => {
   });
 
   it("shows the plan a rider bought, from the back end, and opens its details", async () => {
-    const kit = await dashboardKit(
-      server,
-      "usr-0004",
-      (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
-    );
+    const kit = await dashboardKit(server, "usr-0004", (k) => requestStatusOf(k.api.provider));
     kits.push(kit);
     kit.routes.add("/addPlansScreen");
     const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
@@ -425,11 +410,7 @@ describe("WalletDashboardScreen", () => {
     const ledger = planLedgerOf(server.backend.context);
     const bought = ledger.buy(riders.layla, "plan-0020", Date.now());
     try {
-      const kit = await dashboardKit(
-        server,
-        riders.layla,
-        (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
-      );
+      const kit = await dashboardKit(server, riders.layla, (k) => requestStatusOf(k.api.provider));
       kits.push(kit);
       kit.routes.add("/addPlansScreen");
       const view = renderScreen(<DashboardUnderTest deps={kit.deps} />, {
@@ -470,11 +451,7 @@ describe("WalletDashboardScreen", () => {
       const ledger = planLedgerOf(server.backend.context);
       const bought = rider === riders.layla ? ledger.buy(rider, planId, Date.now()) : undefined;
       try {
-        const kit = await dashboardKit(
-          server,
-          rider,
-          (k) => new ZarvoAsyncRequestService(k.api.provider.getRequestServiceClient()),
-        );
+        const kit = await dashboardKit(server, rider, (k) => requestStatusOf(k.api.provider));
         kits.push(kit);
         kit.routes.add("/addPlansScreen");
         renderScreen(<DashboardUnderTest deps={kit.deps} />, { route: "/walletDashboard", locale });
