@@ -212,6 +212,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   const h1 = http.createServer(
     {
+      // Longer than a Node client keeps an idle socket (5 s, Node's own default on both sides):
+      // with equal times a busy test machine reused a socket just as the server closed it, and
+      // the call failed with a reset the test had not asked for.
+      keepAliveTimeout: 65_000,
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       // How often those deadlines are looked at, so that they are kept to within a quarter.

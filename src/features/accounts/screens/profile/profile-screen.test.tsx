@@ -2,7 +2,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, createClient, createRouterTransport } from "@connectrpc/connect";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Fault } from "../../../../../dev-backend/faults.ts";
 import { ridersOf } from "../../../../../dev-backend/seed/riders.ts";
 import { issueTokens, signToken } from "../../../../../dev-backend/services/authc.ts";
@@ -352,6 +352,18 @@ describe("editing the name and the e-mail address", () => {
   });
 
   it("sends one update for a second tap while the panel slides away, and takes the next edit", async () => {
+    // The panels' slides (250 ms) last until the test has done its taps: on a busy machine the
+    // update's round trip alone outlasts a real one, and the tap would come after the slide.
+    const realSetTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, "setTimeout").mockImplementation(((run: () => void, ms?: number) =>
+      realSetTimeout(run, ms === 250 ? 600_000 : ms)) as typeof setTimeout);
+    // The other tests read the rider's own name, whatever this one finds.
+    onTestFinished(() =>
+      ridersOf(server.backend.context).update("usr-0001", (user) => {
+        user.firstName = "Layla";
+        user.lastName = "Haddad";
+      }),
+    );
     const tab = await open();
     await profileShown();
     await editAndConfirm("accountName", "Ada Lovelace");
@@ -367,12 +379,7 @@ describe("editing the name and the e-mail address", () => {
     fireEvent.change(screen.getByTestId("editPanelField"), { target: { value: "Grace Hopper" } });
     fireEvent.click(screen.getByTestId("editPanelConfirm"));
     await vi.waitFor(() => expect(names()).toEqual(["Ada", "Grace"]));
-    // The other tests read the rider's own name.
     await vi.waitFor(() => expect(ridersOf(server.backend.context).get("usr-0001")?.firstName).toBe("Grace"));
-    ridersOf(server.backend.context).update("usr-0001", (user) => {
-      user.firstName = "Layla";
-      user.lastName = "Haddad";
-    });
   });
 
   it("shows why an address is refused, in the panel", async () => {

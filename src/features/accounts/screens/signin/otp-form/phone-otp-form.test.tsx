@@ -187,9 +187,15 @@ describe("the code form when the code cannot be checked", () => {
       shouldAdvanceTime: true,
     });
     const app = await toCodeForm();
-    server.backend.faults.set("/api.AuthcService/PhoneLogin", { kind: "hang" });
+    const login = "/api.AuthcService/PhoneLogin";
+    server.backend.faults.set(login, { kind: "hang" });
+    const logins = server.backend.calls.to(login).length;
     typeCode(app.codeFor(riders.layla));
     await waitFor(() => expect(formLoader()).not.toBeNull());
+    // The clock moves on only once the call has left, its deadline set: on a busy machine the
+    // loader shows before the call is under way, and a clock moved first leaves the deadline
+    // 30 s of real time away.
+    await waitFor(() => expect(server.backend.calls.to(login).length).toBeGreaterThan(logins));
     await act(async () => vi.advanceTimersByTimeAsync(30_000));
     await waitFor(() => expect(notices()).toHaveLength(1));
     expect(notices()).toEqual([[notChecked, fileText("grpc.deadlineExceeded")]]);
