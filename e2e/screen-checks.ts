@@ -117,7 +117,8 @@ async function smallControls(page: Page): Promise<string[]> {
     const sides = ["top", "right", "bottom", "left"];
     const wordsOnly = (element: HTMLElement, style: CSSStyleDeclaration) =>
       !element.matches("input, select, textarea") &&
-      element.querySelector("img, svg, picture, canvas, video") === null &&
+      // The kit's tinted icons are pictures too (a masked box, `data-asset`).
+      element.querySelector("img, svg, picture, canvas, video, [data-asset]") === null &&
       (element.textContent ?? "").trim() !== "" &&
       style.backgroundImage === "none" &&
       style.backgroundColor === "rgba(0, 0, 0, 0)" &&

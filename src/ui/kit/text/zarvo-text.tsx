@@ -58,13 +58,22 @@ type Id = { readonly testId?: string };
 // then the options. (Written as JSX tags, `<ZarvoText.h1>` would read as a heading to tools.)
 
 function h0Italic(text: string, color: Color, { testId }: Id = {}) {
-  return (
-    <ZarvoTextBase
-      text={text}
-      testId={testId}
-      style={KitTextStyle.textTitle(32, color, { fontStyle: "italic" })}
-    />
-  );
+  return <ZarvoTextBase text={text} testId={testId} style={h0ItalicStyle(color)} />;
+}
+
+/**
+ * The slanted title. Its lines are clamped, so its box clips what is drawn outside it, and a
+ * slanted letter leans past the line's end: in Arabic, where the line begins at the right,
+ * every line's first letter lost its top, and the dots below the last line's end. Room inside
+ * the box on every side, given back outside it, keeps the letters whole and the text where it
+ * was.
+ */
+function h0ItalicStyle(color: Color): CSSProperties {
+  return {
+    ...KitTextStyle.textTitle(32, color, { fontStyle: "italic" }),
+    padding: "0.15em 0.25em",
+    margin: "-0.15em -0.25em",
+  };
 }
 
 function h1(text: string, { color = AppColors.black, textAlign, testId }: Tint & Align & Id = {}) {

@@ -358,12 +358,12 @@ describe("editing the name and the e-mail address", () => {
     vi.spyOn(globalThis, "setTimeout").mockImplementation(((run: () => void, ms?: number) =>
       realSetTimeout(run, ms === 250 ? 600_000 : ms)) as typeof setTimeout);
     // The other tests read the rider's own name, whatever this one finds.
-    onTestFinished(() =>
+    onTestFinished(() => {
       ridersOf(server.backend.context).update("usr-0001", (user) => {
         user.firstName = "Layla";
         user.lastName = "Haddad";
-      }),
-    );
+      });
+    });
     const tab = await open();
     await profileShown();
     await editAndConfirm("accountName", "Ada Lovelace");

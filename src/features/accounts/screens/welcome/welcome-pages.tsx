@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { EnvironmentManager } from "../../../../core/env/environment.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
+import { MirroredInRtl } from "../../../../ui/components/forward-arrow.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
@@ -142,7 +143,9 @@ export function MiddlePage({
             aria-busy={skip.busy || undefined}
             onClick={skip.onTap}
           >
-            <ZarvoIcon asset="assets/icons/forward.svg" color={spec.content} width={16} height={16} />
+            <MirroredInRtl>
+              <ZarvoIcon asset="assets/icons/forward.svg" color={spec.content} width={16} height={16} />
+            </MirroredInRtl>
             {ZarvoText.h5("welcomeScreen.skip", { color: spec.content })}
           </button>
         </div>
@@ -193,6 +196,8 @@ const skipButton: CSSProperties = {
   display: "inline-flex",
   alignItems: "center",
   gap: 4,
+  // A finger's room around a small word: 24 pixels high at least, as every other control.
+  minHeight: 24,
   padding: 0,
   border: "none",
   background: "none",
