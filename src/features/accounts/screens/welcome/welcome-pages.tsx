@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { EnvironmentManager } from "../../../../core/env/environment.ts";
 import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
-import { MirroredInRtl } from "../../../../ui/components/forward-arrow.tsx";
 import { ColorsScheme } from "../../../../ui/kit/buttons/colors-scheme.ts";
 import { DefaultButton } from "../../../../ui/kit/buttons/default-button.tsx";
 import { useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
@@ -124,10 +123,13 @@ export function MiddlePage({
   spec,
   onButton,
   onSkip,
+  rtl = false,
 }: {
   readonly spec: MiddlePageSpec;
   readonly onButton: () => void;
   readonly onSkip: () => unknown;
+  /** Whether the text reads right to left: Skip's arrow then points left, the way it goes. */
+  readonly rtl?: boolean;
 }): ReactNode {
   // The hook itself, not the accounts' button: the welcome file stays apart from the profile's.
   const skip = useSendOnce(onSkip);
@@ -143,9 +145,9 @@ export function MiddlePage({
             aria-busy={skip.busy || undefined}
             onClick={skip.onTap}
           >
-            <MirroredInRtl>
+            <span style={{ display: "inline-flex", transform: rtl ? "scaleX(-1)" : undefined }}>
               <ZarvoIcon asset="assets/icons/forward.svg" color={spec.content} width={16} height={16} />
-            </MirroredInRtl>
+            </span>
             {ZarvoText.h5("welcomeScreen.skip", { color: spec.content })}
           </button>
         </div>

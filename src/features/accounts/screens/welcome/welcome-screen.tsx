@@ -67,6 +67,7 @@ export function WelcomeScreen({ edition = EnvironmentManager.instance }: Welcome
           spec={spec}
           onButton={spec.action === "next" ? nextPage : navigateToSignin}
           onSkip={navigateToSignin}
+          rtl={rtl}
         />
       ),
     })),
