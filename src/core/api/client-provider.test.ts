@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { headerOf, type ReceivedCall } from "../../../dev-backend/call-log.ts";
 import { issueTokens } from "../../../dev-backend/services/authc.ts";
+import { UserService } from "../../protos/api/user_service_pb.ts";
 import { startBackendForTests } from "../../test/dev-backend.ts";
 import { memoryTokens, testApi, testPosition } from "./api-test-setup.ts";
 import { browserTransport, type TransportFactory } from "./channel.ts";
@@ -135,6 +136,23 @@ describe("the client provider", () => {
   it("makes a new client per request", async () => {
     const { provider } = await signedIn();
     expect(provider.getUserServiceClient()).not.toBe(provider.getUserServiceClient());
+  });
+
+  it("reads a service's methods (and so builds its schemas) at the client's first call, not when it is made", async () => {
+    const { provider } = await signedIn();
+    let reads = 0;
+    // The user service as the library sees it, counting the reads of its methods.
+    const counted = new Proxy(UserService, {
+      get: (target, key, receiver) => {
+        if (key === "methods" || key === "method") reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const clients = [provider.client(counted), provider.secondChannelClient(counted)];
+    expect(reads).toBe(0);
+    const [first] = clients;
+    expect((await first?.me({}))?.user).toBeDefined();
+    expect(reads).toBeGreaterThan(0);
   });
 
   it("puts the rental and fuel services on the second channel, all others on the first", async () => {

@@ -65,12 +65,12 @@ export class DefaultServiceClientProvider implements ServiceClientProvider {
 
   /** A new client of `service` on the first channel, with the shared options and interceptors. */
   client<S extends DescService>(service: S): Client<S> {
-    return createClient(service, this.first);
+    return clientAtFirstCall(service, this.first);
   }
 
   /** A new client of `service` on the second channel, with the shared options and interceptors. */
   secondChannelClient<S extends DescService>(service: S): Client<S> {
-    return createClient(service, this.second);
+    return clientAtFirstCall(service, this.second);
   }
 
   getAuthServiceClient(): Client<typeof AuthcService> {
@@ -92,6 +92,31 @@ export class DefaultServiceClientProvider implements ServiceClientProvider {
   getConfigServiceClient(): Client<typeof ConfigService> {
     return this.client(ConfigService);
   }
+}
+
+/**
+ * A client of `service` that is made at the first use of one of its methods. Making a client
+ * reads every method of its service, which builds the service's schema file and the files it
+ * imports; blocs and repositories take their clients when they are made, long before their
+ * first call, and on a slow phone the map's start built the schemas of services it called only
+ * later, or never (the token renewal's, the account's).
+ */
+function clientAtFirstCall<S extends DescService>(service: S, transport: Transport): Client<S> {
+  let made: Client<S> | undefined;
+  const real = () => {
+    made ??= createClient(service, transport);
+    return made;
+  };
+  return new Proxy({} as Client<S>, {
+    get: (_, key) => Reflect.get(real(), key),
+    has: (_, key) => Reflect.has(real(), key),
+    ownKeys: () => Reflect.ownKeys(real()),
+    getOwnPropertyDescriptor: (_, key) => {
+      const property = Reflect.getOwnPropertyDescriptor(real(), key);
+      // The proxy's own target is empty: a property it reports must be configurable.
+      return property && { ...property, configurable: true };
+    },
+  });
 }
 
 /** Makes clients of any service on either channel, with the shared options and interceptors. */
@@ -140,7 +165,7 @@ export function getClientProvider(setup: ClientProviderSetup): DefaultServiceCli
   const secondChannel = createChannel({ baseUrl: setup.baseUrl, callOptions }, setup.makeTransport);
   // The renewal goes straight to the channel: request metadata and the default deadline,
   // but no bearer token, no position and no trace.
-  const refreshClient = createClient(AuthcService, channel);
+  const refreshClient = clientAtFirstCall(AuthcService, channel);
   const lock = refreshLockOf(setup.locks ?? new BrowserLocks());
   const sessionExpiry = setup.sessionExpiry ?? new SessionExpiry();
   const interceptors = [

@@ -181,6 +181,8 @@ describe("the code form when the code cannot be checked", () => {
     },
   );
 
+  // Longer than the others' time: thirty seconds of the form's ticking countdown, each second
+  // drawn, take about ten seconds of a busy test run, beside the sign-in before them.
   it("says once that the check failed when no answer comes in time", async () => {
     vi.useFakeTimers({
       toFake: ["Date", "setInterval", "setTimeout", "clearTimeout"],
@@ -192,16 +194,22 @@ describe("the code form when the code cannot be checked", () => {
     const logins = server.backend.calls.to(login).length;
     typeCode(app.codeFor(riders.layla));
     await waitFor(() => expect(formLoader()).not.toBeNull());
-    // The clock moves on only once the call has left, its deadline set: on a busy machine the
-    // loader shows before the call is under way, and a clock moved first leaves the deadline
-    // 30 s of real time away.
-    await waitFor(() => expect(server.backend.calls.to(login).length).toBeGreaterThan(logins));
+    // The clock moves on in small steps until the call has reached the back end, its deadline
+    // set, and only then past that deadline: on a busy machine the loader shows before the call
+    // is under way, and a clock moved at once left the deadline 30 s of real time away.
+    await vi.waitFor(
+      async () => {
+        await act(async () => vi.advanceTimersByTimeAsync(50));
+        expect(server.backend.calls.to(login).length).toBeGreaterThan(logins);
+      },
+      { timeout: 10_000, interval: 20 },
+    );
     await act(async () => vi.advanceTimersByTimeAsync(30_000));
     await waitFor(() => expect(notices()).toHaveLength(1));
     expect(notices()).toEqual([[notChecked, fileText("grpc.deadlineExceeded")]]);
     expect(formLoader()).toBeNull();
     expect(app.stack()).toEqual(["/", "/signinScreen", ""]);
-  });
+  }, 60_000);
 
   it("stays open against the back action, and logs that it refused it", async () => {
     const app = await toCodeForm();
