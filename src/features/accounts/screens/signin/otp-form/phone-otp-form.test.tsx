@@ -194,18 +194,15 @@ describe("the code form when the code cannot be checked", () => {
     const logins = server.backend.calls.to(login).length;
     typeCode(app.codeFor(riders.layla));
     await waitFor(() => expect(formLoader()).not.toBeNull());
-    // The clock moves on in small steps until the call has reached the back end, its deadline
-    // set, and only then past that deadline: on a busy machine the loader shows before the call
-    // is under way, and a clock moved at once left the deadline 30 s of real time away.
-    await vi.waitFor(
-      async () => {
-        await act(async () => vi.advanceTimersByTimeAsync(50));
-        expect(server.backend.calls.to(login).length).toBeGreaterThan(logins);
-      },
-      { timeout: 10_000, interval: 20 },
-    );
+    // The clock jumps past the deadline only once the call has reached the back end, its
+    // deadline set: moved before, it left the deadline 30 s of real time away. Meanwhile the
+    // clock runs at the real pace only, so that a busy machine that is slow to send the call
+    // does not see its deadline pass, and its notice go, before the jump.
+    await waitFor(() => expect(server.backend.calls.to(login).length).toBeGreaterThan(logins), {
+      timeout: 15_000,
+    });
     await act(async () => vi.advanceTimersByTimeAsync(30_000));
-    await waitFor(() => expect(notices()).toHaveLength(1));
+    await waitFor(() => expect(notices()).toHaveLength(1), { timeout: 5_000 });
     expect(notices()).toEqual([[notChecked, fileText("grpc.deadlineExceeded")]]);
     expect(formLoader()).toBeNull();
     expect(app.stack()).toEqual(["/", "/signinScreen", ""]);
