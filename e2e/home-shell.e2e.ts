@@ -43,6 +43,8 @@ async function signedIn(page: Page) {
       await storage.write("current-user", r as string);
       await storage.write("access_token", access as string);
       await storage.write("refresh_token", refresh as string);
+      // As a sign-in through the screens leaves it: the next start's first files follow it.
+      localStorage.setItem("start.signedIn", "1");
     },
     [record, tokens.accessToken, tokens.refreshToken],
   );
@@ -150,6 +152,33 @@ describe("the page's first script", () => {
       await page.context().close();
     },
   );
+});
+
+describe("a signed-out start", () => {
+  it("asks for the welcome's file before its session has been read", async () => {
+    const { page } = await app.newPage({ geolocation: dubai });
+    // A fresh profile's first read of its storage makes the storage's key: held here, as a slow
+    // phone's storage would take its time.
+    await page.addInitScript(() => {
+      const subtle = SubtleCrypto.prototype;
+      const generateKey = subtle.generateKey;
+      Object.defineProperty(subtle, "generateKey", {
+        value(this: SubtleCrypto, ...args: unknown[]) {
+          return new Promise((resolve) => setTimeout(resolve, 8000)).then(() =>
+            Reflect.apply(generateKey, this, args),
+          );
+        },
+      });
+    });
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(fileOf(request.url())));
+    await page.goto("/", { waitUntil: "commit" });
+    await expect.poll(() => asked.includes("/assets/welcome.js"), { timeout: 4000 }).toBe(true);
+    await page.getByTestId("WelcomeScreen").waitFor({ timeout: 20_000 });
+    // The start leaves its marker: a sign-in changes it, and the next start follows it.
+    expect(await page.evaluate(() => localStorage.getItem("start.signedIn"))).toBe("0");
+    await page.context().close();
+  });
 });
 
 describe("the signed-in road", () => {

@@ -51,6 +51,9 @@ describe("phone sign-in in Chromium", () => {
       expect(await page.getByTestId("SigninScreen").count()).toBe(0);
       await checkScreen(page, "ride map");
 
+      // The marker that tells the next start its first files follows the session.
+      const startHint = () => page.evaluate(() => localStorage.getItem("start.signedIn"));
+      expect(await startHint()).toBe("1");
       await page.reload();
       await page.getByTestId("HomeScreen").waitFor();
       expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
@@ -68,6 +71,7 @@ describe("phone sign-in in Chromium", () => {
       await doubleTap(page.getByRole("button", { name: t["profileScreen.signOut"], exact: true }), locale);
       await page.getByTestId("SigninScreen").waitFor();
       expect(await page.getByTestId("HomeScreen").count()).toBe(0);
+      expect(await startHint()).toBe("0");
       await page.reload();
       await page.getByTestId("WelcomeScreen").waitFor();
       expect(errors).toEqual([]);

@@ -11,7 +11,7 @@
 // The ride screen's and the map's larger files are the main script's to ask for, once it runs:
 // that head start, about a sixth of a second on a slow link, brings the API's code in first, so
 // that the search goes out while the ride screen's code is still coming.
-import { sessionStoredAtStart } from "./page-session.ts";
+import { lastStartSignedIn, leaveStartHint, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
 import { assetRoot, languageFilePath } from "./ui/l10n/table/language-files.ts";
@@ -55,12 +55,15 @@ function preloadWelcome(): void {
 }
 
 preloadLanguageFile();
-// The welcome screen's file once the stored session says there is no rider, not before: read in
-// a few hundredths of a second, well before the main script is in, and a signed-in start does
-// not share the line with a file it does not draw. (A session that cannot be read reads as none.)
+// The welcome screen's file at once where the last start found no rider (or on a first visit),
+// else once the stored session says there is none: a signed-in start does not share the line
+// with a file it does not draw. (A session that cannot be read reads as none.)
+const lastSignedIn = lastStartSignedIn();
+if (lastSignedIn !== true) preloadWelcome();
 void sessionStoredAtStart().then((signedIn) => {
+  leaveStartHint(signedIn);
   if (!signedIn) {
-    preloadWelcome();
+    if (lastSignedIn === true) preloadWelcome();
     return;
   }
   import("./app/home/home-screen.tsx").catch(() => {});

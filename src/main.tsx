@@ -6,7 +6,7 @@ import { KeyedRoot } from "./app/keyed-root.tsx";
 import { routeTable, routeTakesArguments } from "./app/routes.ts";
 import { builtInServiceConfig } from "./app/service-config.ts";
 import { startUp } from "./app/startup.ts";
-import { pageSecureStorage, sessionStoredAtStart } from "./page-session.ts";
+import { leaveStartHint, pageSecureStorage, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceInfo } from "./platform/device-info/browser-device-info.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { BrowserPreferences } from "./platform/preferences/browser-preferences.ts";
@@ -53,6 +53,7 @@ async function main() {
     deviceLocale,
     assets,
     openEventQueueStorage: () => new BrowserSecureStorage("event-queue"),
+    leaveStartHint,
   });
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root element");

@@ -1,7 +1,12 @@
 import { Component, type ReactElement, type ReactNode, Suspense, useEffect } from "react";
-import { MultiBlocProvider, MultiRepositoryProvider, useBloc } from "../core/bloc/index.ts";
+import { MultiBlocProvider, MultiRepositoryProvider, useBloc, useBlocState } from "../core/bloc/index.ts";
 import { ServiceAreaZoneMonitorKey } from "../domains/location/index.ts";
-import { AuthenticationBloc, UserLoggedOut } from "../domains/session/index.ts";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  AuthenticationNotAuthenticated,
+  UserLoggedOut,
+} from "../domains/session/index.ts";
 import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { DeviceTextScale } from "../ui/components/device-text-scale.tsx";
 import { LaunchSplash } from "../ui/components/launch-splash.tsx";
@@ -69,6 +74,21 @@ function SessionExpiryBridge({ services, children }: { services: AppServices; ch
   return children;
 }
 
+/** Each sign-in, sign-out and signed-in or signed-out start tells what the next start fetches first. */
+function StartHint({ leave }: { leave: (signedIn: boolean) => void }) {
+  const signedIn = useBlocState(useBloc(AuthenticationBloc), (state) =>
+    state instanceof AuthenticationAuthenticated
+      ? true
+      : state instanceof AuthenticationNotAuthenticated
+        ? false
+        : undefined,
+  );
+  useEffect(() => {
+    if (signedIn !== undefined) leave(signedIn);
+  }, [signedIn, leave]);
+  return null;
+}
+
 /**
  * The root of the provider tree: repositories, the app-wide notifier, blocs, the zone monitor,
  * then the configuration calls of a signed-in start beside the texts and the App. The flags are made reachable
@@ -85,6 +105,7 @@ export function appProvider(services: AppServices): ReactElement {
     <MultiRepositoryProvider providers={repositories}>
       <MultiBlocProvider providers={blocs}>
         <SessionExpiryBridge services={services}>
+          <StartHint leave={services.leaveStartHint} />
           <ZoneMonitorProvider>
             {/* Beside the texts, not under them: the calls need only the language's code. */}
             <EarlyConfiguration ahead={services.featureConfigAhead} languageCode={locale.languageCode} />

@@ -51,6 +51,11 @@ export interface PlatformServices {
   assets?: AssetBundle;
   /** Whether the storage holds a session, when the platform has read it already; read here if not. */
   sessionStored?: Promise<boolean>;
+  /**
+   * Keeps for the next start whether a rider is signed in now, which tells that start's first
+   * files before its session is read; nothing is kept when not given.
+   */
+  leaveStartHint?: (signedIn: boolean) => void;
 }
 
 /** Everything start-up makes; it lives until the page is closed. */
@@ -80,6 +85,8 @@ export interface AppServices {
   sessionStored: Promise<boolean>;
   /** The feature flags' call of a signed-in start, sent before the home shell asks for it. */
   featureConfigAhead: FeatureConfigAhead;
+  /** Told whenever the session is known to be a signed-in rider's or nobody's. */
+  leaveStartHint: (signedIn: boolean) => void;
 }
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
@@ -278,5 +285,6 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
     assets: platform.assets ?? new HttpAssetBundle(),
     sessionStored,
     featureConfigAhead: new FeatureConfigAhead(),
+    leaveStartHint: platform.leaveStartHint ?? (() => {}),
   };
 }

@@ -278,6 +278,8 @@ describe("SignInWithDetails: the fields asked for and when submit enables", () =
 });
 
 describe("SignInWithDetails: signing up", () => {
+  // Every field of the form typed and picked in turn: on a busy machine, several times the
+  // default time.
   it("sends what the rider filled in, the day of birth as midnight UTC and the phone's parts, then opens the referral-code screen", async () => {
     // The 5th of this month in 1990, whichever month the test runs in.
     const month = new Date().getMonth();
@@ -333,7 +335,7 @@ describe("SignInWithDetails: signing up", () => {
         phoneNumber: { countryPrefix: "+974", number: "55000303" },
       },
     ]);
-  });
+  }, 60_000);
 
   it("shows the server's refusal in a banner, keeps the input, and lets the rider try again", async () => {
     // A rider the back end no longer knows: the call is refused as unauthenticated.

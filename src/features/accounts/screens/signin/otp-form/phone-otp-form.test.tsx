@@ -194,15 +194,16 @@ describe("the code form when the code cannot be checked", () => {
     const logins = server.backend.calls.to(login).length;
     typeCode(app.codeFor(riders.layla));
     await waitFor(() => expect(formLoader()).not.toBeNull());
-    // The clock jumps past the deadline only once the call has reached the back end, its
-    // deadline set: moved before, it left the deadline 30 s of real time away. Meanwhile the
-    // clock runs at the real pace only, so that a busy machine that is slow to send the call
-    // does not see its deadline pass, and its notice go, before the jump.
+    // The clock moves on a second at a time until the notice shows: the deadline counts from
+    // the call's making, before its headers were gathered, so on a busy machine part of it has
+    // passed by the time the call reaches the back end, and a jump of the whole deadline carried
+    // the clock past the notice's own 8 s as well. The steps start once the call is there: moved
+    // before, the clock left the deadline, set only then, 30 s of real time away.
     await waitFor(() => expect(server.backend.calls.to(login).length).toBeGreaterThan(logins), {
       timeout: 15_000,
     });
-    await act(async () => vi.advanceTimersByTimeAsync(30_000));
-    await waitFor(() => expect(notices()).toHaveLength(1), { timeout: 5_000 });
+    for (let moved = 0; notices().length === 0 && moved < 31_000; moved += 1000)
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(notices()).toEqual([[notChecked, fileText("grpc.deadlineExceeded")]]);
     expect(formLoader()).toBeNull();
     expect(app.stack()).toEqual(["/", "/signinScreen", ""]);
