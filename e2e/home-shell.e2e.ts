@@ -155,7 +155,7 @@ describe("the page's first script", () => {
 });
 
 describe("a signed-out start", () => {
-  it("asks for the welcome's file before its session has been read", async () => {
+  it("asks for the welcome's file before its session has been read, and nothing of the signed-in roads before the welcome is drawn", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     // A fresh profile's first read of its storage makes the storage's key: held here, as a slow
     // phone's storage would take its time.
@@ -172,9 +172,30 @@ describe("a signed-out start", () => {
     });
     const asked: string[] = [];
     page.on("request", (request) => asked.push(fileOf(request.url())));
+    // When the welcome first stands in the page, on the page's own clock.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="WelcomeScreen"]')) return;
+        (window as { welcomeAt?: number }).welcomeAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.goto("/", { waitUntil: "commit" });
     await expect.poll(() => asked.includes("/assets/welcome.js"), { timeout: 4000 }).toBe(true);
     await page.getByTestId("WelcomeScreen").waitFor({ timeout: 20_000 });
+    // Nothing of the signed-in roads shares the line with the welcome, or runs before it: the
+    // zone monitor, which the tree makes itself with the rental's code, only once it is drawn.
+    // (The API's code comes before: the translations are asked for while the session is read.)
+    await expect.poll(() => asked.includes("/assets/ride.js"), { timeout: 10_000 }).toBe(true);
+    const early = await page.evaluate(() => {
+      const welcomeAt = (window as { welcomeAt?: number }).welcomeAt ?? Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => /\/assets\/(ride|home|search-ahead|map-view)-/.test(e.name) && e.startTime < welcomeAt)
+        .map((e) => e.name);
+    });
+    expect(early).toEqual([]);
     // The start leaves its marker: a sign-in changes it, and the next start follows it.
     expect(await page.evaluate(() => localStorage.getItem("start.signedIn"))).toBe("0");
     await page.context().close();

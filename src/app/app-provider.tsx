@@ -1,4 +1,4 @@
-import { Component, type ReactElement, type ReactNode, Suspense, useEffect } from "react";
+import { Component, type ReactElement, type ReactNode, Suspense, useEffect, useState } from "react";
 import { MultiBlocProvider, MultiRepositoryProvider, useBloc, useBlocState } from "../core/bloc/index.ts";
 import { ServiceAreaZoneMonitorKey } from "../domains/location/index.ts";
 import {
@@ -42,14 +42,26 @@ class ZoneMonitorBoundary extends Component<{ children: ReactNode }, { failed: b
 }
 
 /**
- * When the zone monitor is switched on, it is made as soon as the tree is built. Its code
- * loads beside the first page, which does not wait for it; switched off, the monitor is made
- * at its first use, and never watches anything.
+ * When the zone monitor is switched on, it is made by the tree itself, without a screen asking,
+ * once the first screen is on the page (`firstScreen`): its code is the rental's and the API's,
+ * which a signed-out start's welcome does not run, and on a slow phone its download and its
+ * running before the welcome held "Skip" back. The ride screen that needs it earlier looks it
+ * up itself. Switched off, the monitor is made at its first use, and never watches anything.
  */
-function ZoneMonitorProvider({ children }: { children: ReactNode }) {
+function ZoneMonitorProvider({ firstScreen, children }: { firstScreen: Promise<void>; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreen.then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [firstScreen]);
   return (
     <>
-      {FeatureFlagsProvider.config.isZoneMonitorEnabled ? (
+      {FeatureFlagsProvider.config.isZoneMonitorEnabled && shown ? (
         <ZoneMonitorBoundary>
           <Suspense fallback={null}>
             <ZoneMonitorStart />
@@ -101,12 +113,16 @@ export function appProvider(services: AppServices): ReactElement {
   const preferredLanguages = services.deviceLocale.preferredLanguages();
   // The locale the text table is loaded for.
   const locale = resolveLocale(preferredLanguages);
+  let firstScreenShown = () => {};
+  const firstScreen = new Promise<void>((resolve) => {
+    firstScreenShown = resolve;
+  });
   return (
     <MultiRepositoryProvider providers={repositories}>
       <MultiBlocProvider providers={blocs}>
         <SessionExpiryBridge services={services}>
           <StartHint leave={services.leaveStartHint} />
-          <ZoneMonitorProvider>
+          <ZoneMonitorProvider firstScreen={firstScreen}>
             {/* Beside the texts, not under them: the calls need only the language's code. */}
             <EarlyConfiguration ahead={services.featureConfigAhead} languageCode={locale.languageCode} />
             <LocalizationScope
@@ -116,7 +132,7 @@ export function appProvider(services: AppServices): ReactElement {
               fallback={<LaunchSplash />}
             >
               <DeviceTextScale>
-                <App />
+                <App onFirstScreen={firstScreenShown} />
               </DeviceTextScale>
             </LocalizationScope>
           </ZoneMonitorProvider>

@@ -44,8 +44,14 @@ function stateName(state: AuthenticationState): string {
   return "AuthenticationState";
 }
 
+/** Tells, once, that the screen drawn beside it (in the same commit) is on the page. */
+function Shown({ onShown }: { readonly onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
+}
+
 /** The home page follows the authentication state. */
-function AuthenticationHome() {
+function AuthenticationHome({ onFirstScreen }: { readonly onFirstScreen: () => void }) {
   const state = useBlocState(useBloc(AuthenticationBloc));
   const translations = useBloc(TranslationBloc);
   const initial = state instanceof AuthenticationInitial;
@@ -55,19 +61,34 @@ function AuthenticationHome() {
     if (initial) translations.add(new GetAllTranslationSets());
   }, [state, initial, translations]);
   if (initial) return <LaunchSplash />;
-  if (state instanceof AuthenticationAuthenticated) return <HomeScreen trace={trace} />;
-  return welcome.builder({ name: "/welcomeScreen" });
+  // The mark commits with the screen, whose code it waits for under the same boundary.
+  return (
+    <>
+      {state instanceof AuthenticationAuthenticated ? (
+        <HomeScreen trace={trace} />
+      ) : (
+        welcome.builder({ name: "/welcomeScreen" })
+      )}
+      <Shown onShown={onFirstScreen} />
+    </>
+  );
 }
 
 /** The page stack; a link that opens no page hands its intent to the navigation bloc. */
-function AppNavigator({ observers }: { readonly observers: readonly NavigatorObserver[] }) {
+function AppNavigator({
+  observers,
+  onFirstScreen,
+}: {
+  readonly observers: readonly NavigatorObserver[];
+  readonly onFirstScreen: () => void;
+}) {
   const navigation = useBloc(NavigationBloc);
   const onGenerateRoute = useMemo(() => routeGenerator(navigation), [navigation]);
   return (
     <Navigator
       routes={routeTable}
       onGenerateRoute={onGenerateRoute}
-      home={() => <AuthenticationHome />}
+      home={() => <AuthenticationHome onFirstScreen={onFirstScreen} />}
       homeName="/"
       observers={observers}
       browserHistory
@@ -76,7 +97,10 @@ function AppNavigator({ observers }: { readonly observers: readonly NavigatorObs
   );
 }
 
-export function App() {
+const nothing = () => {};
+
+/** `onFirstScreen` is told when the first screen (the welcome or the home shell) is on the page. */
+export function App({ onFirstScreen = nothing }: { readonly onFirstScreen?: () => void }) {
   const [observers] = useState(() => {
     // The analytics lists are read before anything else of the root.
     EventRemote.getEventList();
@@ -90,7 +114,7 @@ export function App() {
   }, []);
   return (
     <div style={phoneColumn}>
-      <AppNavigator observers={observers} />
+      <AppNavigator observers={observers} onFirstScreen={onFirstScreen} />
     </div>
   );
 }
