@@ -141,7 +141,9 @@ export class MarkerLayer {
   private place(entry: Shown, point?: L.Point): void {
     const { latitude, longitude } = entry.marker.position;
     const at = (point ?? this.map.latLngToLayerPoint([latitude, longitude])).round();
-    entry.element.style.transform = `translate3d(${at.x}px,${at.y}px,0)`;
+    // A flat move, not the library's 3-D one: that gave each of a hundred markers a compositing
+    // layer of its own, and a slow phone's first frame of a city's markers took a third longer.
+    entry.element.style.transform = `translate(${at.x}px,${at.y}px)`;
     // Nearer the bottom of the screen draws on top, as markers standing on the ground do.
     entry.element.style.zIndex = String(at.y + (entry.marker.zIndex ?? 0) * zIndexStep);
   }
