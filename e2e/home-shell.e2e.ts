@@ -157,16 +157,17 @@ describe("the page's first script", () => {
 describe("a signed-out start", () => {
   it("asks for the welcome's file before its session has been read, and nothing of the signed-in roads before the welcome is drawn", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
-    // A fresh profile's first read of its storage makes the storage's key: held here, as a slow
-    // phone's storage would take its time.
+    // A fresh profile's first read of its storage makes the storage's key: held here until the
+    // test lets it go, as a slow phone's storage would take its time.
     await page.addInitScript(() => {
       const subtle = SubtleCrypto.prototype;
       const generateKey = subtle.generateKey;
+      const held = new Promise<void>((resolve) => {
+        (window as { releaseStorage?: () => void }).releaseStorage = resolve;
+      });
       Object.defineProperty(subtle, "generateKey", {
         value(this: SubtleCrypto, ...args: unknown[]) {
-          return new Promise((resolve) => setTimeout(resolve, 8000)).then(() =>
-            Reflect.apply(generateKey, this, args),
-          );
+          return held.then(() => Reflect.apply(generateKey, this, args));
         },
       });
     });
@@ -182,7 +183,8 @@ describe("a signed-out start", () => {
       seen.observe(document, { childList: true, subtree: true });
     });
     await page.goto("/", { waitUntil: "commit" });
-    await expect.poll(() => asked.includes("/assets/welcome.js"), { timeout: 4000 }).toBe(true);
+    await expect.poll(() => asked.includes("/assets/welcome.js"), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => (window as { releaseStorage?: () => void }).releaseStorage?.());
     await page.getByTestId("WelcomeScreen").waitFor({ timeout: 20_000 });
     // Nothing of the signed-in roads shares the line with the welcome, or runs before it: the
     // zone monitor, which the tree makes itself with the rental's code, only once it is drawn.

@@ -11,7 +11,7 @@
 // The ride screen's and the map's larger files are the main script's to ask for, once it runs:
 // that head start, about a sixth of a second on a slow link, brings the API's code in first, so
 // that the search goes out while the ride screen's code is still coming.
-import { lastStartSignedIn, leaveStartHint, sessionStoredAtStart } from "./page-session.ts";
+import { lastStartSignedIn, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
 import { assetRoot, languageFilePath } from "./ui/l10n/table/language-files.ts";
@@ -61,7 +61,6 @@ preloadLanguageFile();
 const lastSignedIn = lastStartSignedIn();
 if (lastSignedIn !== true) preloadWelcome();
 void sessionStoredAtStart().then((signedIn) => {
-  leaveStartHint(signedIn);
   if (!signedIn) {
     if (lastSignedIn === true) preloadWelcome();
     return;
