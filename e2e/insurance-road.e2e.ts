@@ -1,10 +1,10 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { shotAndCheck } from "./screen-checks.ts";
+import { shotAndCheck, textsOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The ride protection in Chromium, as Layla walks it: the offer opened from a scooter's card,
@@ -15,8 +15,6 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/insurance-road`;
 const street = { latitude: 25.2101, longitude: 55.2428 };
-const langFile = (locale: string): Record<string, string> =>
-  JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
 
 let storageModule = "";
 beforeAll(async () => {
@@ -63,7 +61,7 @@ describe("the ride protection in Chromium", () => {
   ] as const)(
     "offered, switched and charged as chosen ($locale, charged $charged)",
     async ({ locale, flips, charged }) => {
-      const texts = langFile(locale);
+      const texts = textsOf(locale);
       const { page, map, errors } = await openMap(locale);
 
       await step(page, "the offer opens from a scooter's card, priced for its length", async () => {

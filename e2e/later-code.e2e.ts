@@ -1,9 +1,9 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
 import { countCalls, doubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { shotAndCheck } from "./screen-checks.ts";
+import { shotAndCheck, textsOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // The ride screen's later code in Chromium: the file with the insurance offer (and the cable
@@ -15,8 +15,6 @@ import { buildSecureStorageModule, writeSession } from "./secure-storage-module.
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/later-code`;
 const street = { latitude: 25.2101, longitude: 55.2428 };
-const langFile = (locale: string): Record<string, string> =>
-  JSON.parse(readFileSync(`${root}public/assets/lang/${locale}.json`, "utf8"));
 
 let storageModule = "";
 beforeAll(async () => {
@@ -34,7 +32,7 @@ describe("the ride screen's later code in Chromium", () => {
   it.each(["en", "ar"] as const)(
     "asked for in idle time, refused while the connection is down, told, fetched again by Try again, and the ride goes on (%s)",
     async (locale) => {
-      const texts = langFile(locale);
+      const texts = textsOf(locale);
       const { page, context } = await app.newPage({ geolocation: street, locale });
       await context.grantPermissions(["geolocation"]);
       const errors: string[] = [];

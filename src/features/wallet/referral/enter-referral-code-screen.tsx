@@ -18,6 +18,7 @@ import { DefaultCTAButton } from "../../../ui/components/buttons/default-cta-but
 import { ZarvoLoader } from "../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../ui/components/notices/in-app/index.ts";
 import { useOptionalTexts } from "../../../ui/components/use-optional-texts.ts";
+import { safeAreaPadding } from "../../../ui/kit/layout/safe-area.ts";
 import { ScreenSizeUtil, useMediaSize } from "../../../ui/kit/layout/screen-size-util.ts";
 import { AppColors, cssColor } from "../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../ui/theme/app-text-style.ts";
@@ -132,8 +133,7 @@ const safeArea: CSSProperties = {
   boxSizing: "border-box",
   minHeight: "100vh",
   height: "100%",
-  padding:
-    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  padding: safeAreaPadding,
   background: cssColor(AppColors.white),
 };
 const form: CSSProperties = {

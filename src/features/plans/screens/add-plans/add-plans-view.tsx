@@ -37,6 +37,7 @@ import { RoundedFlatButton } from "../../../../ui/components/buttons/rounded-fla
 import { LoadFailure } from "../../../../ui/components/loaders/load-failure.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { NotificationItem, ZarvoInAppNotification } from "../../../../ui/components/notices/in-app/index.ts";
+import { safeAreaPadding } from "../../../../ui/kit/layout/safe-area.ts";
 import { textOr, textOrKey } from "../../../../ui/l10n/accessors/accessor-text.ts";
 import { messageScreenTexts, addPlansTexts as texts } from "../../texts.ts";
 import { PlanListItem } from "../../widgets/plan-list-item.tsx";
@@ -291,8 +292,7 @@ const safeArea: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   background: "#fafafa",
-  padding:
-    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  padding: safeAreaPadding,
 };
 const loaderBox: CSSProperties = {
   height: "100%",

@@ -49,6 +49,7 @@ import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
+import { safeAreaPadding } from "../../../../../ui/kit/layout/safe-area.ts";
 import { text, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import type { ViZovezBloc } from "../../../blocs/vi-zovez/vi-zovez-bloc.ts";
@@ -512,8 +513,7 @@ const safeArea: CSSProperties = {
   flexDirection: "column",
   background: "#ffffff",
   overflow: "hidden",
-  padding:
-    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  padding: safeAreaPadding,
 };
 const scroll: CSSProperties = { flex: 1, overflowY: "scroll", paddingBottom: 24 };
 const summaryBlock: CSSProperties = { background: "#f5f5f5", padding: "4px 16px 24px", marginTop: 24 };

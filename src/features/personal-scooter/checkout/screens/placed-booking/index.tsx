@@ -15,6 +15,7 @@ import {
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
 import { useSendOnce } from "../../../../../ui/kit/buttons/send-once.ts";
+import { safeAreaPadding } from "../../../../../ui/kit/layout/safe-area.ts";
 import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { AppColors } from "../../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../../ui/theme/app-text-style.ts";
@@ -225,8 +226,7 @@ const safeArea: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   background: "#fafafa",
-  padding:
-    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  padding: safeAreaPadding,
 };
 const failureColumn: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
 const loaderBox: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };

@@ -44,6 +44,7 @@ import {
   NotificationItem,
   ZarvoInAppNotification,
 } from "../../../../../ui/components/notices/in-app/index.ts";
+import { safeAreaPadding } from "../../../../../ui/kit/layout/safe-area.ts";
 import { textOr, textOrKey } from "../../../../../ui/l10n/accessors/accessor-text.ts";
 import { useLocale } from "../../../../../ui/l10n/localization-context.ts";
 import type { PackagesBloc } from "../../blocs/packages/packages-bloc.ts";
@@ -462,8 +463,7 @@ const safeArea: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   background: "#fafafa",
-  padding:
-    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  padding: safeAreaPadding,
 };
 const loaderBox: CSSProperties = {
   minHeight: "100vh",
