@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { headerOf } from "../dev-backend/call-log.ts";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
 import { startBrowserApp, step } from "./harness.ts";
@@ -71,6 +72,10 @@ const tab = (page: Page, name: string) => bar(page).getByRole("tab", { name, exa
 
 declare global {
   interface Window {
+    /** The page's asks for a position, with whether the main script had run yet. */
+    positionAsks?: { kind: "last known" | "fix" | "fix in time"; mainRan: boolean }[];
+    /** Set as the test lets the held main script run. */
+    mainReleased?: boolean;
     shownFrames?: string[];
     /** Lets a held main script run (the signed-in road's test). */
     runMain?: () => void;
@@ -96,6 +101,22 @@ async function noteFrames(page: Page): Promise<void> {
       if (shown !== "delete") requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
+  });
+}
+
+/**
+ * From the next load on, the main script comes whole but waits to run until the test calls
+ * `window.runMain`, as on a phone still busy compiling it.
+ */
+async function holdMainScript(page: Page): Promise<void> {
+  await page.route(mainScript, async (route) => {
+    const response = await route.fetch();
+    const body = `await new Promise((run) => { window.runMain = run; });\n${await response.text()}`;
+    await route.fulfill({
+      response,
+      body,
+      headers: { ...response.headers(), "content-length": String(Buffer.byteLength(body)) },
+    });
   });
 }
 
@@ -262,17 +283,7 @@ describe("the signed-in road", () => {
   it("asks for the first vehicle search's files once the main script is in, before it has run, and the screens' once it runs", async () => {
     const page = await coldSignedInPage();
     const requested = requestedFiles(page);
-    // The main script comes whole but waits to run until the test lets it, as on a phone still
-    // busy compiling it.
-    await page.route(mainScript, async (route) => {
-      const response = await route.fetch();
-      const body = `await new Promise((run) => { window.runMain = run; });\n${await response.text()}`;
-      await route.fulfill({
-        response,
-        body,
-        headers: { ...response.headers(), "content-length": String(Buffer.byteLength(body)) },
-      });
-    });
+    await holdMainScript(page);
     await page.reload({ waitUntil: "commit" });
     await expect.poll(() => page.evaluate(() => typeof window.runMain)).toBe("function");
     await untilAsked(requested, 15_000, ["/assets/search-ahead.js", "/assets/api.js"]);
@@ -283,6 +294,47 @@ describe("the signed-in road", () => {
     await page.evaluate(() => window.runMain?.());
     await untilAsked(requested, 15_000);
     await firstVehicle(page);
+    await page.context().close();
+  });
+
+  it("reads the rider's position while the main script waits, and asks the browser for no other until the map is drawn", async () => {
+    const page = await coldSignedInPage();
+    await page.addInitScript(() => {
+      const asks: NonNullable<typeof window.positionAsks> = [];
+      window.positionAsks = asks;
+      const ask = Geolocation.prototype.getCurrentPosition;
+      Geolocation.prototype.getCurrentPosition = function (ok, error, options) {
+        const limit = options?.timeout ?? Number.POSITIVE_INFINITY;
+        asks.push({
+          kind:
+            options?.maximumAge === Number.POSITIVE_INFINITY
+              ? "last known"
+              : limit === Number.POSITIVE_INFINITY
+                ? "fix"
+                : "fix in time",
+          mainRan: window.mainReleased === true,
+        });
+        return ask.call(this, ok, error, options);
+      };
+    });
+    await holdMainScript(page);
+    app.backend.calls.clear();
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => page.evaluate(() => typeof window.runMain)).toBe("function");
+    await expect.poll(() => page.evaluate(() => window.positionAsks?.length ?? 0)).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      window.mainReleased = true;
+      window.runMain?.();
+    });
+    await firstVehicle(page);
+    const asks = (await page.evaluate(() => window.positionAsks)) ?? [];
+    // The first script's asks (the position the browser holds, else a fix): the search and every
+    // call's position since took what they gave. (The map's own fix in time is another matter.)
+    const early = asks.filter((ask) => ask.kind !== "fix in time");
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.filter((ask) => ask.mainRan)).toEqual([]);
+    const searches = app.backend.calls.to("/api.VehicleSearchService/GetInRectangle");
+    expect(searches.map((call) => headerOf(call, "x-user-location"))).toEqual(["25.2048, 55.2708"]);
     await page.context().close();
   });
 });

@@ -1,8 +1,9 @@
 // The page's first script, a few kilobytes that run while the app's main script (about a
 // hundred) is still on its way: it asks at once for what the first screen needs from the
 // network, rather than once the main script has come and run: the rider's text table, and the
-// welcome screen's files or, for a rider signed in on this device, the home shell's. The main
-// script asks for them again and gets these downloads.
+// welcome screen's files or, for a rider signed in on this device, the home shell's (and the
+// rider's position, where the page may have it without asking). The main script asks for them
+// again and gets these downloads.
 //
 // The code of the map's first vehicle search (a small file, with the API's code it imports) is
 // asked for as soon as the main script's bytes are in, not before: on a slow link it would
@@ -13,6 +14,7 @@
 // that the search goes out while the ride screen's code is still coming.
 import { lastStartSignedIn, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
+import { readPositionAhead } from "./platform/geolocation/position-ahead.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
 import { assetRoot, languageFilePath } from "./ui/l10n/table/language-files.ts";
 
@@ -66,6 +68,10 @@ void sessionStoredAtStart().then((signedIn) => {
     return;
   }
   import("./app/home/home-screen.tsx").catch(() => {});
+  // The rider's position, read while the page waits for its scripts, is there for the map's
+  // first search and the first calls; read when they ask, on a slow phone its answer came
+  // behind the scripts' running, about half a second later.
+  if (document.visibilityState === "visible") readPositionAhead();
   afterMainScriptDownload(() => {
     import("./domains/vehicles/services/search-ahead.ts").catch(() => {});
   });

@@ -1,3 +1,4 @@
+import { preloadSignedInStartCode } from "../core/later-code.ts";
 import { preloadRoute } from "../core/navigation/index.ts";
 import { preloadSearchAhead } from "../domains/vehicles/index.ts";
 import { rideScreen } from "../features/scooter-map/routes.ts";
@@ -16,12 +17,14 @@ export function preloadWelcome(): void {
  * library, not when the shell and the screen are drawn. The page's first script asks for the
  * shell's files while this script is on its way and for the search's once it is in, and this
  * asks again for a browser where it could not; none of it waits for the shell to run, which
- * needs none of it. The API's code runs at the first lookup of the client provider, once the
- * shell is drawn.
+ * needs none of it. The API's code and the providers the first screens make (`codeOnce`'s
+ * signed-in start code) are asked for here too, so that each answers as soon as its file has
+ * run rather than after the browser's steps for a later ask.
  */
 export function preloadSignedInRoad(): void {
   void homeScreen.preload();
   preloadSearchAhead();
+  preloadSignedInStartCode();
   rideScreen.preload();
   preloadMapView();
 }

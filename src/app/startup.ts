@@ -8,6 +8,7 @@ import { DeviceInfoUtility } from "../core/env/device-info-utility.ts";
 import { apiBaseUrl } from "../core/env/environment.ts";
 import { PackageInfoUtility } from "../core/env/package-info-utility.ts";
 import { ServiceRequestHeaders } from "../core/env/request-headers.ts";
+import { codeOnce } from "../core/later-code.ts";
 import { LocationManager, LocationUtils, SecureUserLocationRepository } from "../domains/location/index.ts";
 import { isUserStored, SecureAuthRepository } from "../domains/session/index.ts";
 import type { DeviceFacts, DeviceInfoSource } from "../platform/device-info/device-info.ts";
@@ -88,6 +89,16 @@ export interface AppServices {
   /** Told whenever the session is known to be a signed-in rider's or nobody's. */
   leaveStartHint: (signedIn: boolean) => void;
 }
+
+/** The API's code: a signed-in start, which calls the back end at once, asks for it as it begins. */
+const apiCode = codeOnce(
+  () =>
+    Promise.all([
+      import("../core/api/client-provider.ts"),
+      import("../telemetry/performance/performance-interceptor.ts"),
+    ]),
+  { signedInStart: true },
+);
 
 /** The "x-user-location" of calls: the device's position, asked without dialogs. */
 const deviceLocationHeader: UserLocationSource = {
@@ -237,15 +248,12 @@ export async function startUp(platform: PlatformServices): Promise<AppServices> 
   const requestHeaders = new ServiceRequestHeaders(identifiers, packageInfo, deviceInfo);
   const sessionExpiry = new SessionExpiry();
   let made: Promise<DefaultServiceClientProvider> | undefined;
-  // The API's code (the protocol runtime, the schemas, the channels) is fetched and run here,
-  // at the first ask, once the first screen is drawn: running it takes a slow phone a few
-  // hundred milliseconds that the first screen does not need. A signed-in start has it on its
-  // way already, with the ride screen's files that import it.
+  // The API's code (the protocol runtime, the schemas, the channels) is fetched and run at the
+  // first ask, once the first screen is drawn: running it takes a slow phone a few hundred
+  // milliseconds that the first screen does not need. A signed-in start has asked for it as it
+  // began, with the ride screen's files that import it.
   const makeClientProvider = () =>
-    Promise.all([
-      import("../core/api/client-provider.ts"),
-      import("../telemetry/performance/performance-interceptor.ts"),
-    ]).then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
+    apiCode().then(([{ getClientProvider }, { PerformanceInterceptor }]) =>
       getClientProvider({
         baseUrl: platform.apiBaseUrl ?? apiBaseUrl(),
         requestHeaders,

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { whenMade } from "./bloc/look-up-later.ts";
 import type { Read } from "./bloc/provider-key.ts";
-import { LaterCode, LaterCodeFailure, loadAtLookup } from "./later-code.ts";
+import {
+  codeOnce,
+  LaterCode,
+  LaterCodeFailure,
+  loadAtLookup,
+  preloadSignedInStartCode,
+} from "./later-code.ts";
 
 /** A fetch that fails its first `failures` calls, then gives a fresh module each time. */
 function flakyFetch(failures: number) {
@@ -80,5 +86,29 @@ describe("loadAtLookup", () => {
     await expect(whenMade(() => lookup(read))).rejects.toBeInstanceOf(LaterCodeFailure);
     await expect(whenMade(() => lookup(read))).resolves.toBe("made from fetch 2");
     expect(source.calls).toBe(2);
+  });
+});
+
+describe("codeOnce", () => {
+  it("fetches once, keeps the fetch's own error, and fetches again after a failure", async () => {
+    const source = flakyFetch(1);
+    const load = codeOnce(source.fetch);
+    const waiting = [load(), load()];
+    for (const call of waiting)
+      await expect(call).rejects.toThrow("Failed to fetch dynamically imported module");
+    expect(await Promise.all([load(), load()])).toEqual([{ made: 2 }, { made: 2 }]);
+    expect(await load()).toEqual({ made: 2 });
+    expect(source.calls).toBe(2);
+  });
+
+  it("asks a signed-in start's code ahead of its first call, and no other", async () => {
+    const first = flakyFetch(0);
+    const other = flakyFetch(0);
+    const load = codeOnce(first.fetch, { signedInStart: true });
+    codeOnce(other.fetch);
+    preloadSignedInStartCode();
+    expect([first.calls, other.calls]).toEqual([1, 0]);
+    expect(await load()).toEqual({ made: 1 });
+    expect(first.calls).toBe(1);
   });
 });

@@ -75,3 +75,41 @@ export function loadAtLookup<M, T>(
     );
   };
 }
+
+/** The loaders of the code a signed-in start runs first, asked for together as it begins. */
+const signedInStart = new Set<() => void>();
+
+/**
+ * A module's code, asked for at the first call and kept; a failed fetch is asked for anew at
+ * the next call, and its error is the import's own. With `signedInStart`, a signed-in start asks
+ * for it as it begins (`preloadSignedInStartCode`), with the files the page's first script has
+ * fetching already, rather than at its first call.
+ *
+ * Why ahead, when the file is coming anyway: on a busy page the browser answers an `import()`
+ * of a module already run only after a few of its own steps, each behind the page's work, so
+ * that a first call asked for it a few hundred milliseconds after it had run on a slow phone.
+ * An `import()` made while the file is still on its way answers as soon as the file has run.
+ */
+export function codeOnce<T>(
+  fetch: () => Promise<T>,
+  options: { signedInStart?: boolean } = {},
+): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  const load = () => {
+    if (!pending) {
+      const asked = fetch();
+      pending = asked;
+      asked.catch(() => {
+        if (pending === asked) pending = undefined;
+      });
+    }
+    return pending;
+  };
+  if (options.signedInStart) signedInStart.add(() => load().catch(() => {}));
+  return load;
+}
+
+/** Asks for every `signedInStart` code at once; a failure is left to its first call. */
+export function preloadSignedInStartCode(): void {
+  for (const preload of signedInStart) preload();
+}

@@ -5,12 +5,13 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { ConfigBlocKey } from "./blocs/config/config-bloc-key.ts";
 import { ConfigRepository } from "./config-repository.ts";
 import { ConfigServiceKey } from "./config-service-key.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 
 /** The configuration's store and service: start-up asks the back end for its features. */
 export const configurationRepositories: readonly ProviderEntry<unknown>[] = [

@@ -1,4 +1,4 @@
-import { BrowserGeolocation } from "../../platform/geolocation/browser-geolocation.ts";
+import { pageGeolocation } from "../../platform/geolocation/browser-geolocation.ts";
 import type { Geocoder, Placemark } from "../../platform/geolocation/geocoder.ts";
 import type { GeolocationAdapter } from "../../platform/geolocation/geolocation.ts";
 
@@ -32,7 +32,7 @@ let geocoder: Geocoder | undefined;
  */
 export const LocationPlatform = {
   get geolocation(): GeolocationAdapter {
-    geolocation ??= new BrowserGeolocation();
+    geolocation ??= pageGeolocation();
     return geolocation;
   },
 

@@ -6,6 +6,7 @@ import {
   repositoryProvider,
 } from "../../core/bloc/index.ts";
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
 import { ConfigServiceKey } from "../../domains/config/index.ts";
@@ -24,7 +25,7 @@ import { sessionExpiredDialog } from "./screens/signin/session-expired-dialog.ts
 import { SignInScreenServicesKey } from "./screens/signin/signin-services.ts";
 
 // What only the accounts screens use is made by recipes fetched with their first lookup.
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 
 /**
  * The accounts feature's repositories and services. The session's stores and the

@@ -5,6 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { MembershipOffersKey } from "../../domains/plans/index.ts";
 import {
   BookingBlocKey,
@@ -14,7 +15,7 @@ import {
 } from "../../domains/vehicles/index.ts";
 import { ViZovezBlocKey } from "./blocs/vi-zovez/vi-zovez-bloc-key.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 const orderingLater = () => import("./blocs/vi-zovez/deferred-providers.ts");
 
 /** The personal-scooter and shared-pricing services: their code comes at their first call. */

@@ -4,6 +4,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import {
   SecureGeoCodeRepository,
@@ -12,7 +13,7 @@ import {
   ServiceAreaZoneMonitorKey,
 } from "../../domains/location/index.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 
 /** The places feature's repositories; the rider's stored country is read at start-up. */
 export const placesRepositories: readonly ProviderEntry<unknown>[] = [

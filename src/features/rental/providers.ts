@@ -5,6 +5,7 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { SecureStorageKey } from "../../core/platform-keys.ts";
 import { SignedInUserSourceKey } from "../../core/session/signed-in-user-source.ts";
 import {
@@ -20,7 +21,7 @@ import {
 import { TakeScooterPhotoBlocKey } from "./photo-upload/blocs/take-scooter-photo/take-scooter-photo-bloc-key.ts";
 import { RentalSummaryBlocKey } from "./summary/blocs/rental-summary-bloc-key.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 
 export const rentalRepositories: readonly ProviderEntry<unknown>[] = [
   repositoryProvider(

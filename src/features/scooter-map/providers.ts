@@ -5,9 +5,10 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { VehicleBlocKey, VehicleServiceKey } from "../../domains/vehicles/index.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 
 /** The vehicle service, also called by other features' blocs: its code comes at its first call. */
 export const scooterMapRepositories: readonly ProviderEntry<unknown>[] = [

@@ -5,12 +5,13 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../core/bloc/index.ts";
+import { codeOnce } from "../../core/later-code.ts";
 import { WalletBalanceBlocKey } from "../../domains/payments/index.ts";
 import { PackagesBlocKey, PackagesServiceKey } from "./credits/packages-keys.ts";
 import { LoyaltyBlocKey, LoyaltyServiceKey } from "./loyalty/loyalty-keys.ts";
 import { TransactionHistoryServiceKey } from "./transactions/transaction-history-service-key.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 const historyLater = () => import("./transactions/deferred-providers.ts");
 const packagesLater = () => import("./credits/deferred-providers.ts");
 

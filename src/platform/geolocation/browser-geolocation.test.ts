@@ -58,6 +58,8 @@ function scriptedBrowser(answers: Answer[], state?: PermissionState | "throws") 
     calls,
     queries,
     status,
+    geolocation,
+    permissions,
     adapter: new BrowserGeolocation({ geolocation, permissions, isSecureContext: true }),
   };
 }
@@ -137,6 +139,66 @@ describe("BrowserGeolocation positions", () => {
       timestamp: 1000,
     });
     expect(await adapter.getLastKnownPosition()).toBeUndefined();
+  });
+
+  it("answers the last position it was given at once while the permission stands, and asks the browser once it is withdrawn", async () => {
+    const { adapter, calls, status } = scriptedBrowser([{ coords: [1, 2] }, { code: 1 }], "granted");
+    await adapter.getCurrentPosition({ accuracy: "low" });
+    expect(await adapter.getLastKnownPosition()).toMatchObject({ latitude: 1, longitude: 2 });
+    expect(calls).toHaveLength(1);
+    status.state = "denied";
+    await expect(adapter.getLastKnownPosition()).rejects.toBeInstanceOf(PermissionDeniedError);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ["last known positions", [undefined, undefined, undefined], 1],
+    ["fixes of the same accuracy and limit", [{ accuracy: "low" }, { accuracy: "low" }], 1],
+    [
+      "fixes of another accuracy or limit",
+      [{ accuracy: "low" }, { accuracy: "high" }, { accuracy: "low", timeLimitMs: 5 }],
+      3,
+    ],
+  ] as const)("asks the browser once for %s asked at the same time", async (_, asks, browserCalls) => {
+    // One answer more than asked for: the ask after them.
+    const { adapter, calls } = scriptedBrowser([...asks, "again"].map(() => ({ coords: [1, 2] })));
+    const answers = await Promise.all(
+      asks.map((options) => (options ? adapter.getCurrentPosition(options) : adapter.getLastKnownPosition())),
+    );
+    expect(calls).toHaveLength(browserCalls);
+    expect(answers.map((answer) => answer?.latitude)).toEqual(asks.map(() => 1));
+    // Once answered, the next ask is the browser's again.
+    await (asks[0] ? adapter.getCurrentPosition(asks[0]) : adapter.getLastKnownPosition());
+    expect(calls).toHaveLength(browserCalls + 1);
+  });
+
+  it.each([
+    ["the last known position read ahead", "lastKnown", 0, 5],
+    ["the fix read ahead, for a low-accuracy fix without a limit", "fix", 0, 5],
+    ["the fix read ahead that has come, for a last known position", "latest", 0, 5],
+    ["the browser's, where the read ahead found none", "none", 1, 1],
+  ] as const)("answers first with %s, and keeps it", async (_, read, browserCalls, latitude) => {
+    const { calls, geolocation, permissions } = scriptedBrowser([{ coords: [1, 2] }], "granted");
+    const position = {
+      coords: { latitude: 5, longitude: 6, accuracy: 9 },
+      timestamp: 7,
+    } as GeolocationPosition;
+    const adapter = new BrowserGeolocation({
+      geolocation,
+      permissions,
+      isSecureContext: true,
+      readAhead: {
+        latest: () => (read === "latest" ? position : undefined),
+        lastKnown: () => Promise.resolve(read === "lastKnown" ? position : undefined),
+        fix: () => Promise.resolve(read === "fix" ? position : undefined),
+      },
+    });
+    const first = () =>
+      read === "fix" ? adapter.getCurrentPosition({ accuracy: "low" }) : adapter.getLastKnownPosition();
+    expect((await first())?.latitude).toBe(latitude);
+    expect(calls).toHaveLength(browserCalls);
+    expect((await adapter.getLastKnownPosition())?.latitude).toBe(latitude);
+    expect(calls).toHaveLength(browserCalls);
   });
 
   it("asks the browser for a fresh fix with the accuracy and time limit", async () => {

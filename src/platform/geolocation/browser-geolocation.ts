@@ -8,6 +8,7 @@ import {
   PermissionRequestInProgressError,
   PositionUnavailableError,
 } from "./geolocation.ts";
+import { takePositionAhead } from "./position-ahead.ts";
 
 // The numeric codes of GeolocationPositionError; the constants are not on every global.
 const permissionDeniedCode = 1;
@@ -18,6 +19,12 @@ export interface BrowserGeolocationOptions {
   permissions?: Permissions | undefined;
   /** Whether the page may use geolocation at all (browsers refuse it outside secure contexts). */
   isSecureContext?: boolean;
+  /** What was read ahead for this page, each taken as the first answer of its kind (see position-ahead.ts). */
+  readAhead?: {
+    latest(): GeolocationPosition | undefined;
+    lastKnown(): Promise<GeolocationPosition | undefined> | undefined;
+    fix(): Promise<GeolocationPosition | undefined> | undefined;
+  };
 }
 
 /**
@@ -37,12 +44,20 @@ export class BrowserGeolocation implements GeolocationAdapter {
   private requesting = false;
   /** The page's one permission status, asked for once: its state follows every change. */
   private status: Promise<PermissionStatus | undefined> | undefined;
+  /** The last position the browser gave this page, whichever call asked for it. */
+  private last: GeoPosition | undefined;
+  /** The browser's answer to the last-known question still on its way, which callers share. */
+  private lastKnown: Promise<GeoPosition | undefined> | undefined;
+  /** Fresh fixes on their way, by accuracy and time limit: callers asking for the same share one. */
+  private readonly fixes = new Map<string, Promise<GeoPosition>>();
+  private readonly readAhead: BrowserGeolocationOptions["readAhead"];
 
   constructor(options: BrowserGeolocationOptions = {}) {
     const nav = globalThis.navigator as Navigator | undefined;
     this.geolocation = "geolocation" in options ? options.geolocation : nav?.geolocation;
     this.permissions = "permissions" in options ? options.permissions : nav?.permissions;
     this.secure = options.isSecureContext ?? globalThis.isSecureContext ?? true;
+    this.readAhead = options.readAhead;
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -77,11 +92,39 @@ export class BrowserGeolocation implements GeolocationAdapter {
     }
   }
 
+  /**
+   * The last position this page was given, as a phone's last known one is: while the
+   * permission stands it is answered at once, without asking the browser again. Every call
+   * sends its position, and on a busy page each answer of the browser waits behind the page's
+   * work (a few hundred milliseconds on a slow phone, for each of the first calls). Without a
+   * position yet, or without a permission state to check it against, the browser is asked for
+   * the one it holds, once for all who ask meanwhile.
+   */
   async getLastKnownPosition(): Promise<GeoPosition | undefined> {
     const geolocation = this.usable();
+    const last = this.known();
+    if (last && (await this.permissionStatus())?.state === "granted") return last;
+    if (this.lastKnown) return this.lastKnown;
+    const ahead = this.readAhead?.lastKnown();
+    const asked = ahead
+      ? ahead.then((position) => {
+          if (position) return this.remember(position);
+          // The first script's fix may have come meanwhile.
+          return this.known() ?? this.askLastKnown(geolocation);
+        })
+      : this.askLastKnown(geolocation);
+    this.lastKnown = asked;
+    const done = () => {
+      if (this.lastKnown === asked) this.lastKnown = undefined;
+    };
+    asked.then(done, done);
+    return asked;
+  }
+
+  private askLastKnown(geolocation: Geolocation): Promise<GeoPosition | undefined> {
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (position) => resolve(toGeoPosition(position)),
+        (position) => resolve(this.remember(position)),
         (error) => (error.code === permissionDeniedCode ? reject(toError(error)) : resolve(undefined)),
         // Only a position the browser already holds; none gives a time-out at once.
         { maximumAge: Number.POSITIVE_INFINITY, timeout: 0 },
@@ -89,7 +132,38 @@ export class BrowserGeolocation implements GeolocationAdapter {
     });
   }
 
-  async getCurrentPosition(options: CurrentPositionOptions): Promise<GeoPosition> {
+  /** A fresh fix; callers asking for the same accuracy and time limit meanwhile share it. */
+  getCurrentPosition(options: CurrentPositionOptions): Promise<GeoPosition> {
+    const key = `${options.accuracy}/${options.timeLimitMs ?? "none"}`;
+    const asking = this.fixes.get(key);
+    if (asking) return asking;
+    // The first script's fix, where it read one as this asks (see position-ahead.ts).
+    const ahead =
+      options.accuracy === "low" && options.timeLimitMs === undefined ? this.readAhead?.fix() : undefined;
+    const fix = ahead
+      ? ahead.then((position) => (position ? this.remember(position) : this.freshFix(options)))
+      : this.freshFix(options);
+    this.fixes.set(key, fix);
+    const done = () => {
+      if (this.fixes.get(key) === fix) this.fixes.delete(key);
+    };
+    fix.then(done, done);
+    return fix;
+  }
+
+  /** The last position given, the first script's included once it has come. */
+  private known(): GeoPosition | undefined {
+    const ahead = this.last ? undefined : this.readAhead?.latest();
+    if (ahead) this.remember(ahead);
+    return this.last;
+  }
+
+  private remember(position: GeolocationPosition): GeoPosition {
+    this.last = toGeoPosition(position);
+    return this.last;
+  }
+
+  private async freshFix(options: CurrentPositionOptions): Promise<GeoPosition> {
     const geolocation = this.usable();
     const limit = options.timeLimitMs;
     return new Promise((resolve, reject) => {
@@ -107,7 +181,7 @@ export class BrowserGeolocation implements GeolocationAdapter {
         settle();
       };
       geolocation.getCurrentPosition(
-        (position) => finish(() => resolve(toGeoPosition(position))),
+        (position) => finish(() => resolve(this.remember(position))),
         (error) => finish(() => reject(toError(error))),
         {
           enableHighAccuracy: options.accuracy === "high" || options.accuracy === "best",
@@ -183,4 +257,12 @@ function toError(error: GeolocationPositionError): Error {
   if (error.code === permissionDeniedCode) return new PermissionDeniedError(message);
   if (error.code === timeoutCode) return new LocationTimeoutError();
   return new PositionUnavailableError(message);
+}
+
+let pageInstance: BrowserGeolocation | undefined;
+
+/** The page's one browser geolocation, which takes the position the page's first script read ahead. */
+export function pageGeolocation(): BrowserGeolocation {
+  pageInstance ??= new BrowserGeolocation({ readAhead: takePositionAhead });
+  return pageInstance;
 }

@@ -5,9 +5,10 @@ import {
   type ProviderEntry,
   repositoryProvider,
 } from "../../../core/bloc/index.ts";
+import { codeOnce } from "../../../core/later-code.ts";
 import { PromoCodeBlocKey, PromoServiceKey } from "../../../domains/payments/index.ts";
 
-const later = () => import("./deferred-providers.ts");
+const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
 
 /** The promotion service: its code, with the API's, comes at its first call. */
 export const promoRepositories: readonly ProviderEntry<unknown>[] = [
