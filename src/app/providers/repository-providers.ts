@@ -8,7 +8,6 @@ import {
 } from "../../core/bloc/index.ts";
 import { AppDatabase } from "../../core/db/app-database.ts";
 import { PackageInfoUtility } from "../../core/env/package-info-utility.ts";
-import { codeOnce } from "../../core/later-code.ts";
 import {
   PageVisibilityKey,
   PreferencesKey,
@@ -60,7 +59,7 @@ import { InternetConnectivityRepository } from "../shared/internet-connectivity-
 import type { AppServices } from "../startup.ts";
 
 // The shell's own services that call the back end, with the API's code under them.
-const later = codeOnce(() => import("./deferred-providers.ts"), { signedInStart: true });
+const later = () => import("./deferred-providers.ts");
 
 /**
  * Every repository and domain service of the app, each made at its first lookup: what start-up
