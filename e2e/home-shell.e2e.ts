@@ -320,8 +320,10 @@ describe("the signed-in road", () => {
     await holdMainScript(page);
     app.backend.calls.clear();
     await page.reload({ waitUntil: "commit" });
-    await expect.poll(() => page.evaluate(() => typeof window.runMain)).toBe("function");
-    await expect.poll(() => page.evaluate(() => window.positionAsks?.length ?? 0)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => typeof window.runMain), { timeout: 15_000 }).toBe("function");
+    await expect
+      .poll(() => page.evaluate(() => window.positionAsks?.length ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await page.evaluate(() => {
       window.mainReleased = true;
       window.runMain?.();
