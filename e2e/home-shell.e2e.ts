@@ -297,7 +297,7 @@ describe("the signed-in road", () => {
     await page.context().close();
   });
 
-  it("reads the rider's position while the main script waits, and asks the browser for no other until the map is drawn", async () => {
+  it("reads the rider's position while the main script waits, for the map's first search", async () => {
     const page = await coldSignedInPage();
     await page.addInitScript(() => {
       const asks: NonNullable<typeof window.positionAsks> = [];
@@ -330,11 +330,11 @@ describe("the signed-in road", () => {
     });
     await firstVehicle(page);
     const asks = (await page.evaluate(() => window.positionAsks)) ?? [];
-    // The first script's asks (the position the browser holds, else a fix): the search and every
-    // call's position since took what they gave. (The map's own fix in time is another matter.)
-    const early = asks.filter((ask) => ask.kind !== "fix in time");
-    expect(early.length).toBeGreaterThan(0);
-    expect(early.filter((ask) => ask.mainRan)).toEqual([]);
+    // The first script's asks (the position the browser holds, else a fix) came while the main
+    // script waited, and no fix without a limit since: the search took what they gave. (The
+    // later calls ask for the position the browser holds, and the map has its own fix in time.)
+    expect(asks.filter((ask) => !ask.mainRan).length).toBeGreaterThan(0);
+    expect(asks.filter((ask) => ask.kind === "fix" && ask.mainRan)).toEqual([]);
     const searches = app.backend.calls.to("/api.VehicleSearchService/GetInRectangle");
     expect(searches.map((call) => headerOf(call, "x-user-location"))).toEqual(["25.2048, 55.2708"]);
     await page.context().close();

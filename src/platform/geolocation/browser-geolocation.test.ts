@@ -141,16 +141,6 @@ describe("BrowserGeolocation positions", () => {
     expect(await adapter.getLastKnownPosition()).toBeUndefined();
   });
 
-  it("answers the last position it was given at once while the permission stands, and asks the browser once it is withdrawn", async () => {
-    const { adapter, calls, status } = scriptedBrowser([{ coords: [1, 2] }, { code: 1 }], "granted");
-    await adapter.getCurrentPosition({ accuracy: "low" });
-    expect(await adapter.getLastKnownPosition()).toMatchObject({ latitude: 1, longitude: 2 });
-    expect(calls).toHaveLength(1);
-    status.state = "denied";
-    await expect(adapter.getLastKnownPosition()).rejects.toBeInstanceOf(PermissionDeniedError);
-    expect(calls).toHaveLength(2);
-  });
-
   it.each([
     ["last known positions", [undefined, undefined, undefined], 1],
     ["fixes of the same accuracy and limit", [{ accuracy: "low" }, { accuracy: "low" }], 1],
@@ -177,29 +167,44 @@ describe("BrowserGeolocation positions", () => {
     ["the fix read ahead, for a low-accuracy fix without a limit", "fix", 0, 5],
     ["the fix read ahead that has come, for a last known position", "latest", 0, 5],
     ["the browser's, where the read ahead found none", "none", 1, 1],
-  ] as const)("answers first with %s, and keeps it", async (_, read, browserCalls, latitude) => {
-    const { calls, geolocation, permissions } = scriptedBrowser([{ coords: [1, 2] }], "granted");
-    const position = {
-      coords: { latitude: 5, longitude: 6, accuracy: 9 },
-      timestamp: 7,
-    } as GeolocationPosition;
-    const adapter = new BrowserGeolocation({
-      geolocation,
-      permissions,
-      isSecureContext: true,
-      readAhead: {
-        latest: () => (read === "latest" ? position : undefined),
-        lastKnown: () => Promise.resolve(read === "lastKnown" ? position : undefined),
-        fix: () => Promise.resolve(read === "fix" ? position : undefined),
-      },
-    });
-    const first = () =>
-      read === "fix" ? adapter.getCurrentPosition({ accuracy: "low" }) : adapter.getLastKnownPosition();
-    expect((await first())?.latitude).toBe(latitude);
-    expect(calls).toHaveLength(browserCalls);
-    expect((await adapter.getLastKnownPosition())?.latitude).toBe(latitude);
-    expect(calls).toHaveLength(browserCalls);
-  });
+  ] as const)(
+    "answers first with %s, and asks the browser after it",
+    async (_, read, browserCalls, latitude) => {
+      const { calls, geolocation, permissions } = scriptedBrowser(
+        [{ coords: [1, 2] }, { coords: [3, 4] }],
+        "granted",
+      );
+      const position = {
+        coords: { latitude: 5, longitude: 6, accuracy: 9 },
+        timestamp: 7,
+      } as GeolocationPosition;
+      // Each taken once, as the first script's read is.
+      const taken = new Set<string>();
+      const once = (kind: string, holds: boolean) => {
+        if (taken.has(kind)) return undefined;
+        taken.add(kind);
+        return holds ? position : undefined;
+      };
+      const adapter = new BrowserGeolocation({
+        geolocation,
+        permissions,
+        isSecureContext: true,
+        readAhead: {
+          latest: () => once("latest", read === "latest"),
+          lastKnown: () =>
+            taken.has("lastKnown") ? undefined : Promise.resolve(once("lastKnown", read === "lastKnown")),
+          fix: () => (taken.has("fix") ? undefined : Promise.resolve(once("fix", read === "fix"))),
+        },
+      });
+      const first = () =>
+        read === "fix" ? adapter.getCurrentPosition({ accuracy: "low" }) : adapter.getLastKnownPosition();
+      expect((await first())?.latitude).toBe(latitude);
+      expect(calls).toHaveLength(browserCalls);
+      // The browser's position follows the device's: the next ask is the browser's.
+      await adapter.getLastKnownPosition();
+      expect(calls).toHaveLength(browserCalls + 1);
+    },
+  );
 
   it("asks the browser for a fresh fix with the accuracy and time limit", async () => {
     const { adapter, calls } = scriptedBrowser([{ coords: [1, 2] }, { coords: [3, 4] }]);

@@ -44,8 +44,6 @@ export class BrowserGeolocation implements GeolocationAdapter {
   private requesting = false;
   /** The page's one permission status, asked for once: its state follows every change. */
   private status: Promise<PermissionStatus | undefined> | undefined;
-  /** The last position the browser gave this page, whichever call asked for it. */
-  private last: GeoPosition | undefined;
   /** The browser's answer to the last-known question still on its way, which callers share. */
   private lastKnown: Promise<GeoPosition | undefined> | undefined;
   /** Fresh fixes on their way, by accuracy and time limit: callers asking for the same share one. */
@@ -93,24 +91,20 @@ export class BrowserGeolocation implements GeolocationAdapter {
   }
 
   /**
-   * The last position this page was given, as a phone's last known one is: while the
-   * permission stands it is answered at once, without asking the browser again. Every call
-   * sends its position, and on a busy page each answer of the browser waits behind the page's
-   * work (a few hundred milliseconds on a slow phone, for each of the first calls). Without a
-   * position yet, or without a permission state to check it against, the browser is asked for
-   * the one it holds, once for all who ask meanwhile.
+   * The position the browser holds, asked for once for all who ask meanwhile: every call sends
+   * its position, and on a busy page each answer of the browser waits behind the page's work (a
+   * few hundred milliseconds on a slow phone, for each of the first calls). The first ask takes
+   * what the page's first script read ahead: the position the browser held then, else its fix
+   * once that has come.
    */
   async getLastKnownPosition(): Promise<GeoPosition | undefined> {
     const geolocation = this.usable();
-    const last = this.known();
-    if (last && (await this.permissionStatus())?.state === "granted") return last;
     if (this.lastKnown) return this.lastKnown;
     const ahead = this.readAhead?.lastKnown();
     const asked = ahead
       ? ahead.then((position) => {
-          if (position) return this.remember(position);
-          // The first script's fix may have come meanwhile.
-          return this.known() ?? this.askLastKnown(geolocation);
+          const read = position ?? this.readAhead?.latest();
+          return read ? toGeoPosition(read) : this.askLastKnown(geolocation);
         })
       : this.askLastKnown(geolocation);
     this.lastKnown = asked;
@@ -124,7 +118,7 @@ export class BrowserGeolocation implements GeolocationAdapter {
   private askLastKnown(geolocation: Geolocation): Promise<GeoPosition | undefined> {
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (position) => resolve(this.remember(position)),
+        (position) => resolve(toGeoPosition(position)),
         (error) => (error.code === permissionDeniedCode ? reject(toError(error)) : resolve(undefined)),
         // Only a position the browser already holds; none gives a time-out at once.
         { maximumAge: Number.POSITIVE_INFINITY, timeout: 0 },
@@ -141,7 +135,7 @@ export class BrowserGeolocation implements GeolocationAdapter {
     const ahead =
       options.accuracy === "low" && options.timeLimitMs === undefined ? this.readAhead?.fix() : undefined;
     const fix = ahead
-      ? ahead.then((position) => (position ? this.remember(position) : this.freshFix(options)))
+      ? ahead.then((position) => (position ? toGeoPosition(position) : this.freshFix(options)))
       : this.freshFix(options);
     this.fixes.set(key, fix);
     const done = () => {
@@ -149,18 +143,6 @@ export class BrowserGeolocation implements GeolocationAdapter {
     };
     fix.then(done, done);
     return fix;
-  }
-
-  /** The last position given, the first script's included once it has come. */
-  private known(): GeoPosition | undefined {
-    const ahead = this.last ? undefined : this.readAhead?.latest();
-    if (ahead) this.remember(ahead);
-    return this.last;
-  }
-
-  private remember(position: GeolocationPosition): GeoPosition {
-    this.last = toGeoPosition(position);
-    return this.last;
   }
 
   private async freshFix(options: CurrentPositionOptions): Promise<GeoPosition> {
@@ -181,7 +163,7 @@ export class BrowserGeolocation implements GeolocationAdapter {
         settle();
       };
       geolocation.getCurrentPosition(
-        (position) => finish(() => resolve(this.remember(position))),
+        (position) => finish(() => resolve(toGeoPosition(position))),
         (error) => finish(() => reject(toError(error))),
         {
           enableHighAccuracy: options.accuracy === "high" || options.accuracy === "best",

@@ -12,6 +12,16 @@ export interface PositionAhead {
 let ahead: { lastKnown?: PositionAhead["lastKnown"]; fix?: PositionAhead["fix"] } = {};
 /** The position read, once it has come. */
 let latest: GeolocationPosition | undefined;
+/** When the read began, on the page's clock. */
+let readAt = 0;
+
+/**
+ * How long what was read stands for the page's first asks: the start's first calls. Past it
+ * the page asks the browser, whose position follows the device's.
+ */
+const standsMs = 10_000;
+
+const standing = () => performance.now() - readAt <= standsMs;
 
 /**
  * Reads the position where the page may have it without asking the rider (the permission is
@@ -44,22 +54,23 @@ export function readPositionAhead(): void {
     given && !held ? ask({ enableHighAccuracy: false, maximumAge: 0 }) : undefined,
   );
   ahead = { lastKnown, fix };
+  readAt = performance.now();
 }
 
-/** Each read ahead once: the first caller takes it, later ones ask the browser. */
+/** Each read ahead once, while it stands: the first caller takes it, later ones ask the browser. */
 export const takePositionAhead = {
   /** The position read, if it has come by now. */
   latest(): GeolocationPosition | undefined {
-    return latest;
+    return standing() ? latest : undefined;
   },
   lastKnown(): PositionAhead["lastKnown"] | undefined {
     const taken = ahead.lastKnown;
     ahead = { ...ahead, lastKnown: undefined };
-    return taken;
+    return standing() ? taken : undefined;
   },
   fix(): PositionAhead["fix"] | undefined {
     const taken = ahead.fix;
     ahead = { ...ahead, fix: undefined };
-    return taken;
+    return standing() ? taken : undefined;
   },
 };
