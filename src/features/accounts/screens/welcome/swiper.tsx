@@ -57,6 +57,10 @@ export interface SwiperProps {
  */
 export function Swiper({ controller, pages, onIndexChanged, rtl = false }: SwiperProps) {
   const [index, setIndex] = useState(controller.index);
+  // The furthest page come to: the pages up to the one after it are drawn, the later ones once
+  // the rider comes near them. Drawing all of them at once more than doubled the first screen's
+  // work on a slow phone for pages the rider may never turn to.
+  const [furthest, setFurthest] = useState(controller.index);
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const start = useRef<number | undefined>(undefined);
   const latest = useRef(onIndexChanged);
@@ -67,6 +71,7 @@ export function Swiper({ controller, pages, onIndexChanged, rtl = false }: Swipe
     () =>
       controller.subscribe((next) => {
         setIndex(next);
+        setFurthest((before) => Math.max(before, next));
         latest.current?.(next);
       }),
     [controller],
@@ -117,7 +122,7 @@ export function Swiper({ controller, pages, onIndexChanged, rtl = false }: Swipe
               inert={!current}
               style={pageBox}
             >
-              {page}
+              {position <= Math.max(furthest, index) + 1 ? page : null}
             </section>
           );
         })}

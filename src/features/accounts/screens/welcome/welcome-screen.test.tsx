@@ -49,6 +49,22 @@ describe("the welcome screen", () => {
     expect(screen.queryByTestId("WelcomeScreen")).toBeNull();
   });
 
+  it("draws the pages up to the one after the furthest come to, and keeps them drawn", () => {
+    open();
+    const drawn = () =>
+      [0, 1, 2, 3, 4].filter((page) => screen.getByTestId(`swiperPage-${page}`).hasChildNodes());
+    expect(drawn()).toEqual([0, 1]);
+    press("Explore the app");
+    expect(drawn()).toEqual([0, 1, 2]);
+    press("Next");
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    const swiper = screen.getByTestId("Swiper");
+    fireEvent.pointerDown(swiper, { clientX: 100 });
+    fireEvent.pointerUp(swiper, { clientX: 100 + SWIPE_DISTANCE + 10 });
+    expect(shownPage()).toBe(1);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+  });
+
   it("turns pages with a drag, not with a short one", () => {
     open();
     const swiper = screen.getByTestId("Swiper");
