@@ -20,11 +20,7 @@ export interface BrowserGeolocationOptions {
   /** Whether the page may use geolocation at all (browsers refuse it outside secure contexts). */
   isSecureContext?: boolean;
   /** What was read ahead for this page, each taken as the first answer of its kind (see position-ahead.ts). */
-  readAhead?: {
-    latest(): GeolocationPosition | undefined;
-    lastKnown(): Promise<GeolocationPosition | undefined> | undefined;
-    fix(): Promise<GeolocationPosition | undefined> | undefined;
-  };
+  readAhead?: typeof takePositionAhead;
 }
 
 /**
@@ -44,10 +40,8 @@ export class BrowserGeolocation implements GeolocationAdapter {
   private requesting = false;
   /** The page's one permission status, asked for once: its state follows every change. */
   private status: Promise<PermissionStatus | undefined> | undefined;
-  /** The browser's answer to the last-known question still on its way, which callers share. */
-  private lastKnown: Promise<GeoPosition | undefined> | undefined;
-  /** Fresh fixes on their way, by accuracy and time limit: callers asking for the same share one. */
-  private readonly fixes = new Map<string, Promise<GeoPosition>>();
+  /** The browser's answers still on their way, by question: callers asking the same share one. */
+  private readonly asking = new Map<string, Promise<GeoPosition | undefined>>();
   private readonly readAhead: BrowserGeolocationOptions["readAhead"];
 
   constructor(options: BrowserGeolocationOptions = {}) {
@@ -99,20 +93,14 @@ export class BrowserGeolocation implements GeolocationAdapter {
    */
   async getLastKnownPosition(): Promise<GeoPosition | undefined> {
     const geolocation = this.usable();
-    if (this.lastKnown) return this.lastKnown;
-    const ahead = this.readAhead?.lastKnown();
-    const asked = ahead
-      ? ahead.then((position) => {
-          const read = position ?? this.readAhead?.latest();
-          return read ? toGeoPosition(read) : this.askLastKnown(geolocation);
-        })
-      : this.askLastKnown(geolocation);
-    this.lastKnown = asked;
-    const done = () => {
-      if (this.lastKnown === asked) this.lastKnown = undefined;
-    };
-    asked.then(done, done);
-    return asked;
+    return this.shared("last known", () => {
+      const ahead = this.readAhead?.lastKnown();
+      if (!ahead) return this.askLastKnown(geolocation);
+      return ahead.then((position) => {
+        const read = position ?? this.readAhead?.latest();
+        return read ? toGeoPosition(read) : this.askLastKnown(geolocation);
+      });
+    });
   }
 
   private askLastKnown(geolocation: Geolocation): Promise<GeoPosition | undefined> {
@@ -128,21 +116,30 @@ export class BrowserGeolocation implements GeolocationAdapter {
 
   /** A fresh fix; callers asking for the same accuracy and time limit meanwhile share it. */
   getCurrentPosition(options: CurrentPositionOptions): Promise<GeoPosition> {
-    const key = `${options.accuracy}/${options.timeLimitMs ?? "none"}`;
-    const asking = this.fixes.get(key);
-    if (asking) return asking;
-    // The first script's fix, where it read one as this asks (see position-ahead.ts).
-    const ahead =
-      options.accuracy === "low" && options.timeLimitMs === undefined ? this.readAhead?.fix() : undefined;
-    const fix = ahead
-      ? ahead.then((position) => (position ? toGeoPosition(position) : this.freshFix(options)))
-      : this.freshFix(options);
-    this.fixes.set(key, fix);
+    const key = `fix ${options.accuracy}/${options.timeLimitMs ?? "none"}`;
+    return this.shared(key, () => {
+      // The first script's fix, where it read one as this asks (see position-ahead.ts).
+      const ahead =
+        options.accuracy === "low" && options.timeLimitMs === undefined ? this.readAhead?.fix() : undefined;
+      if (!ahead) return this.freshFix(options);
+      return ahead.then((position) => (position ? toGeoPosition(position) : this.freshFix(options)));
+    });
+  }
+
+  /**
+   * The answer to `question` on its way, or `ask`'s, shared until it comes. One question always
+   * has answers of one kind, so the one on its way is of the kind asked for.
+   */
+  private shared<T extends GeoPosition | undefined>(question: string, ask: () => Promise<T>): Promise<T> {
+    const onItsWay = this.asking.get(question) as Promise<T> | undefined;
+    if (onItsWay) return onItsWay;
+    const asked = ask();
+    this.asking.set(question, asked);
     const done = () => {
-      if (this.fixes.get(key) === fix) this.fixes.delete(key);
+      if (this.asking.get(question) === asked) this.asking.delete(question);
     };
-    fix.then(done, done);
-    return fix;
+    asked.then(done, done);
+    return asked;
   }
 
   private async freshFix(options: CurrentPositionOptions): Promise<GeoPosition> {

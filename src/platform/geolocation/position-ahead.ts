@@ -2,38 +2,36 @@
 // lines of its own rather than the app's geolocation, which the welcome's road would carry too.
 // The page's geolocation takes what it read as its first answers.
 
-/** What the first script read: the browser's last known position, and a fix where it held none. */
-export interface PositionAhead {
-  readonly lastKnown: Promise<GeolocationPosition | undefined>;
-  /** A low-accuracy fix without a time limit, as the map's first search asks for one. */
-  readonly fix: Promise<GeolocationPosition | undefined>;
-}
+type Read = Promise<GeolocationPosition | undefined>;
 
-let ahead: { lastKnown?: PositionAhead["lastKnown"]; fix?: PositionAhead["fix"] } = {};
+/** The browser's last known position as read, and a fix where it held none. */
+let lastKnownRead: Read | undefined;
+let fixRead: Read | undefined;
 /** The position read, once it has come. */
 let latest: GeolocationPosition | undefined;
 /** When the read began, on the page's clock. */
 let readAt = 0;
 
 /**
- * How long what was read stands for the page's first asks: the start's first calls. Past it
- * the page asks the browser, whose position follows the device's.
+ * How long what was read serves the page's first asks: the start's first calls. Past it the
+ * page asks the browser, whose position follows the device's.
  */
-const standsMs = 10_000;
+const servesMs = 10_000;
 
-const standing = () => performance.now() - readAt <= standsMs;
+const readIsRecent = () => performance.now() - readAt <= servesMs;
 
 /**
  * Reads the position where the page may have it without asking the rider (the permission is
- * given already): the one the browser holds, else one fix. Nothing is asked of the rider.
+ * given already): the one the browser holds, else one low-accuracy fix without a time limit, as
+ * the map's first search asks for one. Nothing is asked of the rider.
  */
 export function readPositionAhead(): void {
   const nav = globalThis.navigator as Navigator | undefined;
   const geolocation = nav?.geolocation;
   const permissions = nav?.permissions;
   if (!geolocation || !permissions || globalThis.isSecureContext === false) return;
-  const ask = (options: PositionOptions) =>
-    new Promise<GeolocationPosition | undefined>((resolve) => {
+  const ask = (options: PositionOptions): Read =>
+    new Promise((resolve) => {
       geolocation.getCurrentPosition(
         (position) => {
           latest = position;
@@ -50,27 +48,27 @@ export function readPositionAhead(): void {
   const lastKnown = granted.then((given) =>
     given ? ask({ maximumAge: Number.POSITIVE_INFINITY, timeout: 0 }) : undefined,
   );
-  const fix = Promise.all([granted, lastKnown]).then(([given, held]) =>
+  lastKnownRead = lastKnown;
+  fixRead = Promise.all([granted, lastKnown]).then(([given, held]) =>
     given && !held ? ask({ enableHighAccuracy: false, maximumAge: 0 }) : undefined,
   );
-  ahead = { lastKnown, fix };
   readAt = performance.now();
 }
 
-/** Each read ahead once, while it stands: the first caller takes it, later ones ask the browser. */
+/** Each read once, while it is recent: the first caller takes it, later ones ask the browser. */
 export const takePositionAhead = {
   /** The position read, if it has come by now. */
   latest(): GeolocationPosition | undefined {
-    return standing() ? latest : undefined;
+    return readIsRecent() ? latest : undefined;
   },
-  lastKnown(): PositionAhead["lastKnown"] | undefined {
-    const taken = ahead.lastKnown;
-    ahead = { ...ahead, lastKnown: undefined };
-    return standing() ? taken : undefined;
+  lastKnown(): Read | undefined {
+    const taken = lastKnownRead;
+    lastKnownRead = undefined;
+    return readIsRecent() ? taken : undefined;
   },
-  fix(): PositionAhead["fix"] | undefined {
-    const taken = ahead.fix;
-    ahead = { ...ahead, fix: undefined };
-    return standing() ? taken : undefined;
+  fix(): Read | undefined {
+    const taken = fixRead;
+    fixRead = undefined;
+    return readIsRecent() ? taken : undefined;
   },
 };

@@ -122,7 +122,7 @@ export function Swiper({ controller, pages, onIndexChanged, rtl = false }: Swipe
               inert={!current}
               style={pageBox}
             >
-              {position <= Math.max(furthest, index) + 1 ? page : null}
+              {position <= furthest + 1 ? page : null}
             </section>
           );
         })}
