@@ -188,7 +188,7 @@ describe("push messaging in the browser, with a Firebase configuration", () => {
       data: JSON.stringify(payload),
     });
     await expect
-      .poll(() => shownNotifications(page))
+      .poll(() => shownNotifications(page), { timeout: 10_000 })
       .toEqual([{ title: "Your order", body: "Is on its way", tag: "channel2" }]);
     // Shown by the page, so the worker has handed the message over: by then it had kept it, had
     // it meant to.

@@ -107,6 +107,27 @@ describe("BrowserPushMessaging", () => {
     expect(opened.mock.calls).toEqual([[{ data: { clickAction: "/x" } }]]);
   });
 
+  it("holds what the worker hands over before anyone listens, for the first handler of its kind", async () => {
+    const { worker, env } = environment();
+    const push = new BrowserPushMessaging(env);
+    await push.initialize();
+    worker.post({ type: "push-message", delivery: "foreground", message: { data: { n: "1" } } });
+    worker.post({ type: "push-message", delivery: "opened", message: { data: { n: "2" } } });
+    worker.post({ type: "push-message", delivery: "foreground", message: { data: { n: "3" } } });
+
+    const first = vi.fn();
+    const second = vi.fn();
+    push.onMessage(first);
+    push.onMessage(second);
+    expect(first.mock.calls).toEqual([[{ data: { n: "1" } }], [{ data: { n: "3" } }]]);
+    // Handed over once: the later handler hears only what comes after it.
+    expect(second).not.toHaveBeenCalled();
+
+    const opened = vi.fn();
+    push.onMessageOpenedApp(opened);
+    expect(opened.mock.calls).toEqual([[{ data: { n: "2" } }]]);
+  });
+
   it("without a messaging service registers no worker, has no token, yet still hears the worker", async () => {
     const { worker, env } = environment({ tokenSource: undefined });
     const push = new BrowserPushMessaging({

@@ -90,8 +90,8 @@ async function takeInbox(): Promise<RemoteMessage[]> {
 export class BrowserPushMessaging implements PushMessaging {
   private started: Promise<void> | undefined;
   private registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
-  private readonly foreground = new Set<MessageHandler>();
-  private readonly opened = new Set<MessageHandler>();
+  private readonly foreground = new Handlers();
+  private readonly opened = new Handlers();
   private background: BackgroundMessageHandler | undefined;
   private draining: Promise<void> = Promise.resolve();
 
@@ -118,11 +118,11 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   onMessage(handler: MessageHandler): () => void {
-    return subscribe(this.foreground, handler);
+    return this.foreground.subscribe(handler);
   }
 
   onMessageOpenedApp(handler: MessageHandler): () => void {
-    return subscribe(this.opened, handler);
+    return this.opened.subscribe(handler);
   }
 
   async getNotificationSettings(): Promise<AuthorizationStatus> {
@@ -178,14 +178,7 @@ export class BrowserPushMessaging implements PushMessaging {
       return;
     }
     if (notice.type !== pushMessageType) return;
-    const handlers = notice.delivery === "foreground" ? this.foreground : this.opened;
-    for (const handler of [...handlers]) {
-      try {
-        handler(notice.message);
-      } catch {
-        // One faulty handler must not keep the message from the others.
-      }
-    }
+    (notice.delivery === "foreground" ? this.foreground : this.opened).deliver(notice.message);
   }
 
   /** One drain at a time, so no message is handed over twice. */
@@ -213,11 +206,43 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 }
 
-function subscribe(set: Set<MessageHandler>, handler: MessageHandler): () => void {
-  // Each subscription is its own entry, so the same function subscribed twice runs twice.
-  const entry: MessageHandler = (message) => handler(message);
-  set.add(entry);
-  return () => {
-    set.delete(entry);
-  };
+/** Messages the page holds while nobody listens, at most: a start never takes long. */
+const heldAtMost = 20;
+
+/**
+ * The handlers of one kind of message. The worker may hand the page a message before the app
+ * has subscribed (its subscription comes with the first screen, a while after the worker is
+ * registered): such a message is held for the first handler rather than dropped.
+ */
+class Handlers {
+  private readonly handlers = new Set<MessageHandler>();
+  private held: RemoteMessage[] = [];
+
+  subscribe(handler: MessageHandler): () => void {
+    // Each subscription is its own entry, so the same function subscribed twice runs twice.
+    const entry: MessageHandler = (message) => handler(message);
+    this.handlers.add(entry);
+    const held = this.held;
+    this.held = [];
+    for (const message of held) this.run(entry, message);
+    return () => {
+      this.handlers.delete(entry);
+    };
+  }
+
+  deliver(message: RemoteMessage): void {
+    if (this.handlers.size === 0) {
+      if (this.held.length < heldAtMost) this.held.push(message);
+      return;
+    }
+    for (const handler of [...this.handlers]) this.run(handler, message);
+  }
+
+  private run(handler: MessageHandler, message: RemoteMessage): void {
+    try {
+      handler(message);
+    } catch {
+      // One faulty handler must not keep the message from the others.
+    }
+  }
 }
