@@ -173,6 +173,9 @@ describe("push messaging in the browser, with a Firebase configuration", () => {
     const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
     expect(script).toBe(`${origin}/push-sw.js`);
 
+    // The app is up (its push handling subscribed with the first screen) before the message
+    // comes; one that comes earlier is held for it, which the adapter's own tests hold.
+    await page.getByTestId("WelcomeScreen").waitFor();
     const cdp = await context.newCDPSession(page);
     const registrationId = await workerRegistration(cdp, `${origin}/`);
     const payload = {
