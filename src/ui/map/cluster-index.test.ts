@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import Supercluster from "supercluster";
+import { describe, expect, it, vi } from "vitest";
 import { type ClusterInput, createClusterIndex } from "./cluster-index.ts";
 import type { MapBounds } from "./map-view-model.ts";
 
@@ -74,6 +75,62 @@ describe("the cluster index", () => {
         .map((i) => i.id)
         .sort(),
     ).toEqual(["east", "west"]);
+  });
+
+  it("builds no cluster levels for a zoom where every point stands alone, and builds them once when asked below it", () => {
+    const load = vi.spyOn(Supercluster.prototype, "load");
+    try {
+      const index = createClusterIndex(grid(400, 0.002), settings);
+      expect(index.clusters(world, 16)).toHaveLength(400);
+      expect(index.clusters(world, 19)).toHaveLength(400);
+      expect(load).not.toHaveBeenCalled();
+      const cluster = index.clusters(world, 10).find((i) => i.kind === "cluster");
+      expect(cluster && index.children(cluster.clusterId).length).toBeGreaterThan(0);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  // Points on a grid that spans the antimeridian and the latitudes past the map's edge, and the
+  // lone points found for each box without the cluster levels, against the engine's own answer.
+  // None lies on a box's edge, where the engine's rounding of positions decides by a hair.
+  const spread: ClusterInput<number>[] = [];
+  for (let longitude = -179.75; longitude < 180; longitude += 7.5)
+    for (let latitude = -87.75; latitude < 88; latitude += 8)
+      spread.push({ id: `${longitude},${latitude}`, position: { latitude, longitude }, data: 0 });
+  const box = (west: number, south: number, east: number, north: number): MapBounds => ({
+    southwest: { latitude: south, longitude: west },
+    northeast: { latitude: north, longitude: east },
+  });
+  it.each<[string, MapBounds]>([
+    ["a city's box", box(-30, -20, 45, 40)],
+    ["across the antimeridian", box(150, -50, -150, 50)],
+    ["a box wider than the globe", box(-200, -10, 200, 10)],
+    ["up to the eastern edge", box(100, -90, 180, 90)],
+    ["from the western edge", box(-180, 0, -120, 60)],
+    ["past the poles", box(-60, -100, 60, 100)],
+    ["longitudes given past the edge", box(190, 0, 250, 30)],
+    ["the whole world", world],
+  ])("finds the lone points of %s as the engine does", (_case, bounds) => {
+    const engine = new Supercluster(settings).load(
+      spread.map((p) => ({
+        type: "Feature" as const,
+        properties: { id: p.id },
+        geometry: { type: "Point" as const, coordinates: [p.position.longitude, p.position.latitude] },
+      })),
+    );
+    const { southwest, northeast } = bounds;
+    const expected = engine
+      .getClusters([southwest.longitude, southwest.latitude, northeast.longitude, northeast.latitude], 16)
+      .map((f) => (f.properties as { id: string }).id)
+      .sort();
+    expect(expected.length).toBeGreaterThan(0);
+    const found = createClusterIndex(spread, settings)
+      .clusters(bounds, 16)
+      .map((i) => i.id)
+      .sort();
+    expect(found).toEqual(expected);
   });
 
   it("leaves out points without a usable position", () => {

@@ -77,25 +77,29 @@ export function createClusterIndex<T>(
   points: readonly ClusterInput<T>[],
   options: ClusterOptions = {},
 ): ClusterIndex<T> {
-  const engine = new Supercluster<LeafProps>({
-    minZoom: options.minZoom ?? 0,
-    maxZoom: options.maxZoom ?? 16,
-    radius: options.radius ?? 40,
-    extent: options.extent ?? 512,
-    nodeSize: options.nodeSize ?? 64,
-    minPoints: options.minPoints ?? 2,
-  });
-  const features: PointFeature<LeafProps>[] = [];
-  points.forEach((p, index) => {
-    // A point without a usable position would land at 0,0 or poison the trees: leave it out.
-    if (!Number.isFinite(p.position.latitude) || !Number.isFinite(p.position.longitude)) return;
-    features.push({
-      type: "Feature",
-      properties: { index },
-      geometry: { type: "Point", coordinates: [p.position.longitude, p.position.latitude] },
-    });
-  });
-  engine.load(features);
+  const maxZoom = options.maxZoom ?? 16;
+  // A point without a usable position would land at 0,0 or poison the trees: it is left out.
+  const usable = ({ position }: ClusterInput<T>) =>
+    Number.isFinite(position.latitude) && Number.isFinite(position.longitude);
+  let size = 0;
+  for (const p of points) if (usable(p)) size++;
+  // The engine builds every level down to the lowest zoom at once, about a sixth of a second
+  // for a city's 5,000 vehicles on a slow phone. Above the highest clustering zoom, where the
+  // map opens, every point stands alone and the points in view are found without it: the
+  // engine is built at the first question that needs its levels, which a new answer every
+  // minute at street zoom never asks.
+  let built: Supercluster<LeafProps> | undefined;
+  const engine = (): Supercluster<LeafProps> => {
+    built ??= new Supercluster<LeafProps>({
+      minZoom: options.minZoom ?? 0,
+      maxZoom,
+      radius: options.radius ?? 40,
+      extent: options.extent ?? 512,
+      nodeSize: options.nodeSize ?? 64,
+      minPoints: options.minPoints ?? 2,
+    }).load(featuresOf(points, usable));
+    return built;
+  };
 
   const item = (feature: Feature): ClusterItem<T> => {
     const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
@@ -125,28 +129,71 @@ export function createClusterIndex<T>(
   };
 
   return {
-    size: features.length,
-    clusters: (bounds, zoom) =>
-      features.length === 0
-        ? []
-        : engine.getClusters(boundsBox(bounds), Math.max(0, Math.trunc(zoom))).map(item),
-    children: (clusterId) => known(() => engine.getChildren(clusterId).map(item), []),
+    size,
+    clusters(bounds, zoom) {
+      if (size === 0) return [];
+      const level = Math.max(0, Math.trunc(zoom));
+      if (level <= maxZoom) return engine().getClusters(boundsBox(bounds), level).map(item);
+      const inside = insideBox(boundsBox(bounds));
+      const alone: ClusterItem<T>[] = [];
+      for (const p of points)
+        if (usable(p) && inside(p.position))
+          alone.push({ kind: "point", id: p.id, position: p.position, data: p.data });
+      return alone;
+    },
+    children: (clusterId) => known(() => engine().getChildren(clusterId).map(item), []),
     leaves: (clusterId, limit = Number.POSITIVE_INFINITY) =>
-      known(() => engine.getLeaves(clusterId, limit).map(item) as ClusterLeaf<T>[], []),
+      known(() => engine().getLeaves(clusterId, limit).map(item) as ClusterLeaf<T>[], []),
     firstLeafPosition(clusterId) {
-      let children = known(() => engine.getChildren(clusterId).map(item), []);
+      let children = known(() => engine().getChildren(clusterId).map(item), []);
       for (;;) {
         const first = children[0];
         if (first === undefined) return undefined;
         if (first.kind === "point") return first.position;
-        children = known(() => engine.getChildren(first.clusterId).map(item), []);
+        children = known(() => engine().getChildren(first.clusterId).map(item), []);
       }
     },
     expansionZoom: (clusterId) =>
       known(() => {
         // The engine answers an unknown number with a made-up zoom: ask for its children first, which throws.
-        engine.getChildren(clusterId);
-        return engine.getClusterExpansionZoom(clusterId);
+        engine().getChildren(clusterId);
+        return engine().getClusterExpansionZoom(clusterId);
       }, undefined),
+  };
+}
+
+/** The engine's input: the usable points, each naming its place in the list. */
+function featuresOf<T>(
+  points: readonly ClusterInput<T>[],
+  usable: (p: ClusterInput<T>) => boolean,
+): PointFeature<LeafProps>[] {
+  const features: PointFeature<LeafProps>[] = [];
+  points.forEach((p, index) => {
+    if (!usable(p)) return;
+    features.push({
+      type: "Feature",
+      properties: { index },
+      geometry: { type: "Point", coordinates: [p.position.longitude, p.position.latitude] },
+    });
+  });
+  return features;
+}
+
+/**
+ * Whether a point lies in a box of west, south, east and north edges, read as the engine reads
+ * one: longitudes taken round the globe, so a box may cross the antimeridian, and latitudes
+ * held to the poles.
+ */
+function insideBox([west, south, east, north]: [number, number, number, number]) {
+  const wrap = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+  const whole = east - west >= 360;
+  const from = wrap(west);
+  const to = east === 180 ? 180 : wrap(east);
+  const low = Math.max(-90, Math.min(90, south));
+  const high = Math.max(-90, Math.min(90, north));
+  return ({ latitude, longitude }: MapPoint): boolean => {
+    if (latitude < low || latitude > high) return false;
+    if (whole) return true;
+    return from <= to ? longitude >= from && longitude <= to : longitude >= from || longitude <= to;
   };
 }
