@@ -170,7 +170,8 @@ const roads: readonly Road[] = [
             last = now;
             return still;
           },
-          { interval: 400 },
+          // Two looks 400 ms apart need more than the poll's default second on a loaded machine.
+          { interval: 400, timeout: 10_000 },
         )
         .toBe(true);
       await doubleTap(page.getByTestId("walletTopUp"), language);
