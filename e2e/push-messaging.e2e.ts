@@ -163,7 +163,7 @@ describe("push messaging in the browser, with a Firebase configuration", () => {
     expect(errors).toEqual([]);
   });
 
-  // Run again on a failure: in three of four whole runs on a fresh clone, late in the run, the
+  // Run again on a failure: in three of five whole runs on a fresh clone, late in the run, the
   // browser showed no notice, the page's or the worker's, for the message its developer
   // protocol delivered. Run alone, under a CPU load of its own or in other whole runs it passes;
   // the push adapter's and the worker's own tests hold each step of the road.

@@ -83,7 +83,7 @@ export function createClusterIndex<T>(
     Number.isFinite(position.latitude) && Number.isFinite(position.longitude);
   let size = 0;
   for (const p of points) if (usable(p)) size++;
-  // The engine builds every level down to the lowest zoom at once, about a sixth of a second
+  // The engine builds every level down to the lowest zoom at once, about a tenth of a second
   // for a city's 5,000 vehicles on a slow phone. Above the highest clustering zoom, where the
   // map opens, every point stands alone and the points in view are found without it: the
   // engine is built at the first question that needs its levels, which a new answer every
