@@ -1,5 +1,5 @@
 import Supercluster, { type AnyProps, type ClusterFeature, type PointFeature } from "supercluster";
-import { boundsBox } from "./geometry.ts";
+import { boundsBox, boundsContain, boundsFromEdges } from "./geometry.ts";
 import type { MapBounds, MapPoint } from "./map-view-model.ts";
 
 // Screens decide which markers to hand the map: they build one index per list of points and
@@ -134,10 +134,13 @@ export function createClusterIndex<T>(
       if (size === 0) return [];
       const level = Math.max(0, Math.trunc(zoom));
       if (level <= maxZoom) return engine().getClusters(boundsBox(bounds), level).map(item);
-      const inside = insideBox(boundsBox(bounds));
+      // The bounds read as the engine reads them: longitudes taken round the globe, so they may
+      // cross the antimeridian, and latitudes held to the poles.
+      const { southwest: sw, northeast: ne } = bounds;
+      const view = boundsFromEdges(sw.latitude, sw.longitude, ne.latitude, ne.longitude);
       const alone: ClusterItem<T>[] = [];
       for (const p of points)
-        if (usable(p) && inside(p.position))
+        if (usable(p) && boundsContain(view, p.position))
           alone.push({ kind: "point", id: p.id, position: p.position, data: p.data });
       return alone;
     },
@@ -177,23 +180,4 @@ function featuresOf<T>(
     });
   });
   return features;
-}
-
-/**
- * Whether a point lies in a box of west, south, east and north edges, read as the engine reads
- * one: longitudes taken round the globe, so a box may cross the antimeridian, and latitudes
- * held to the poles.
- */
-function insideBox([west, south, east, north]: [number, number, number, number]) {
-  const wrap = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
-  const whole = east - west >= 360;
-  const from = wrap(west);
-  const to = east === 180 ? 180 : wrap(east);
-  const low = Math.max(-90, Math.min(90, south));
-  const high = Math.max(-90, Math.min(90, north));
-  return ({ latitude, longitude }: MapPoint): boolean => {
-    if (latitude < low || latitude > high) return false;
-    if (whole) return true;
-    return from <= to ? longitude >= from && longitude <= to : longitude >= from || longitude <= to;
-  };
 }
