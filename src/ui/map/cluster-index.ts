@@ -101,6 +101,14 @@ export function createClusterIndex<T>(
     return built;
   };
 
+  // One form of a lone point for both ways of finding them, with the engine and without.
+  const pointItem = (input: ClusterInput<T>): ClusterItem<T> => ({
+    kind: "point",
+    id: input.id,
+    position: input.position,
+    data: input.data,
+  });
+
   const item = (feature: Feature): ClusterItem<T> => {
     const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
     const position = { latitude, longitude };
@@ -116,8 +124,7 @@ export function createClusterIndex<T>(
       };
     }
     // biome-ignore lint/style/noNonNullAssertion: a leaf's index names an entry of `points`.
-    const input = points[(props as LeafProps).index]!;
-    return { kind: "point", id: input.id, position: input.position, data: input.data };
+    return pointItem(points[(props as LeafProps).index]!);
   };
   // The engine throws for a cluster number it does not know (one from an older index).
   const known = <R>(ask: () => R, otherwise: R): R => {
@@ -139,9 +146,7 @@ export function createClusterIndex<T>(
       const { southwest: sw, northeast: ne } = bounds;
       const view = boundsFromEdges(sw.latitude, sw.longitude, ne.latitude, ne.longitude);
       const alone: ClusterItem<T>[] = [];
-      for (const p of points)
-        if (usable(p) && boundsContain(view, p.position))
-          alone.push({ kind: "point", id: p.id, position: p.position, data: p.data });
+      for (const p of points) if (usable(p) && boundsContain(view, p.position)) alone.push(pointItem(p));
       return alone;
     },
     children: (clusterId) => known(() => engine().getChildren(clusterId).map(item), []),
