@@ -12,6 +12,7 @@ import {
   loadOnFirstLookup,
   MultiBlocProvider,
   MultiRepositoryProvider,
+  type ProviderEntry,
   RepositoryProvider,
   repositoryProvider,
   repositoryValue,
@@ -54,20 +55,25 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   }
 }
 
-function Toggle() {
+/** Draws its children only once its button is tapped, so that their lookups come after a drawing. */
+function ShowOnTap({ label, children }: { label: string; children: ReactNode }) {
   const [shown, setShown] = useState(false);
   return (
     <>
       <button type="button" onClick={() => setShown(true)}>
-        show
+        {label}
       </button>
-      {shown && (
-        <>
-          <ShowCounter />
-          <ShowCounter />
-        </>
-      )}
+      {shown && children}
     </>
+  );
+}
+
+function Toggle() {
+  return (
+    <ShowOnTap label="show">
+      <ShowCounter />
+      <ShowCounter />
+    </ShowOnTap>
   );
 }
 
@@ -155,6 +161,36 @@ describe("BlocProvider", () => {
   });
 });
 
+const NameKey = createRepositoryKey<string>("Name");
+const EchoKey = createRepositoryKey<string>("Echo");
+const OuterKey = createRepositoryKey<string>("Outer");
+const MadeKey = createRepositoryKey<{ made: number }>("Made");
+
+function ShowText({ name }: { name: ProviderKey<string> }) {
+  return <span>{useRepository(name)}</span>;
+}
+
+function ShowNameAndMade() {
+  return (
+    <span>
+      {useRepository(NameKey)} {useRepository(MadeKey).made}
+    </span>
+  );
+}
+
+/** A count of taps kept in the component's own state, lost when it mounts again. */
+function ShowTaps() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        tap
+      </button>
+      <output>taps {taps}</output>
+    </>
+  );
+}
+
 describe("provider lists", () => {
   it("lets each entry read the ones before it, makes eager ones at mount and closes only blocs", async () => {
     const clockMade = vi.fn((): Clock => new Clock(42));
@@ -200,6 +236,119 @@ describe("provider lists", () => {
       </RepositoryProvider>,
     );
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets an entry see only the entries before it, and the tree below the last of a key", () => {
+    render(
+      <MultiRepositoryProvider
+        providers={[
+          repositoryValue(NameKey, "first"),
+          repositoryProvider(EchoKey, (read) => `echo of ${read(NameKey)}`),
+          repositoryValue(NameKey, "second"),
+        ]}
+      >
+        <ShowText name={EchoKey} /> <ShowText name={NameKey} />
+      </MultiRepositoryProvider>,
+    );
+    expect(screen.getByText("echo of first")).toBeInTheDocument();
+    expect(screen.getByText("second")).toBeInTheDocument();
+  });
+
+  it("fails a lookup of an entry that comes after the one looking", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <Boundary>
+        <MultiRepositoryProvider
+          providers={[
+            repositoryProvider(EchoKey, (read) => read(NameKey)),
+            repositoryValue(NameKey, "too late"),
+          ]}
+        >
+          <ShowText name={EchoKey} />
+        </MultiRepositoryProvider>
+      </Boundary>,
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent("No RepositoryProvider of Name above this component");
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it("follows a value entry's new value, keeps what a recipe made, and reads the scope above as it is now", () => {
+    let made = 0;
+    const tree = (outer: string, value: string) => (
+      <RepositoryProvider type={OuterKey} value={outer}>
+        <MultiRepositoryProvider
+          providers={[
+            repositoryValue(NameKey, value),
+            repositoryProvider(MadeKey, () => ({ made: ++made })),
+            repositoryProvider(EchoKey, (read) => `late from ${read(OuterKey)}`),
+          ]}
+        >
+          <ShowNameAndMade />
+          <ShowOnTap label="late">
+            <ShowText name={EchoKey} />
+          </ShowOnTap>
+        </MultiRepositoryProvider>
+      </RepositoryProvider>
+    );
+    const view = render(tree("outer 1", "a"));
+    expect(screen.getByText("a 1")).toBeInTheDocument();
+
+    view.rerender(tree("outer 2", "b"));
+    expect(screen.getByText("b 1")).toBeInTheDocument();
+    act(() => screen.getByRole("button", { name: "late" }).click());
+    expect(screen.getByText("late from outer 2")).toBeInTheDocument();
+    expect(made).toBe(1);
+  });
+
+  it("keeps the entries before the first key that changes and starts the rest and the tree below afresh", async () => {
+    const made: CounterCubit[] = [];
+    const counter = blocProvider(CounterCubit, () => {
+      const cubit = new CounterCubit(made.length * 10);
+      made.push(cubit);
+      return cubit;
+    });
+    const later = blocProvider(LaterCubitKey, () => new LaterCubit("x"));
+    const tree = (providers: ProviderEntry<unknown>[]) => (
+      <MultiBlocProvider providers={providers}>
+        <ShowCounter />
+        <ShowTaps />
+      </MultiBlocProvider>
+    );
+    const view = render(tree([counter]));
+    act(() => screen.getByRole("button", { name: "tap" }).click());
+    expect(screen.getByText("count 0")).toBeInTheDocument();
+    expect(screen.getByText("taps 1")).toBeInTheDocument();
+
+    // An entry added after it: the counter stays, what is drawn below starts again.
+    view.rerender(tree([counter, later]));
+    await flushMicrotasks();
+    expect(screen.getByText("count 0")).toBeInTheDocument();
+    expect(screen.getByText("taps 0")).toBeInTheDocument();
+    expect(made).toHaveLength(1);
+
+    // An entry put before it: the counter is made again and the first one closed.
+    view.rerender(tree([later, counter]));
+    await flushMicrotasks();
+    expect(screen.getByText("count 10")).toBeInTheDocument();
+    expect(made[0]?.isClosed).toBe(true);
+    expect(made[1]?.isClosed).toBe(false);
+  });
+
+  it("offers no more the entries a shorter list has dropped", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const tree = (providers: ProviderEntry<unknown>[]) => (
+      <Boundary>
+        <MultiRepositoryProvider providers={providers}>
+          <ShowText name={NameKey} /> <ShowText name={EchoKey} />
+        </MultiRepositoryProvider>
+      </Boundary>
+    );
+    const name = repositoryValue(NameKey, "name");
+    const view = render(tree([name, repositoryValue(EchoKey, "echo")]));
+    expect(screen.getByText("echo")).toBeInTheDocument();
+    view.rerender(tree([name]));
+    expect(screen.getByRole("alert")).toHaveTextContent("No RepositoryProvider of Echo above this component");
+    vi.mocked(console.error).mockRestore();
   });
 
   it("finds the nearest provider of a type", () => {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import type { AbstractClass, ProviderKey, Read } from "./provider-key";
 import { keyName } from "./provider-key";
 
@@ -121,6 +121,8 @@ class Holder<T> {
     readonly key: ProviderKey<T>,
     readonly create: (() => T) | undefined,
     value?: T,
+    /** Made as soon as its provider mounts, not at its first lookup. */
+    readonly eager = false,
   ) {
     this.#made = create === undefined;
     this.#value = value;
@@ -138,6 +140,11 @@ class Holder<T> {
       }
     }
     return this.#value as T;
+  }
+
+  /** Whether this holder offers `value` under `key`, made elsewhere. */
+  offers(key: ProviderKey<unknown>, value: unknown): boolean {
+    return this.create === undefined && this.key === key && this.#value === value;
   }
 
   hold(): void {
@@ -163,39 +170,100 @@ class Holder<T> {
   }
 }
 
-function Provide<T>({ provider, children }: { provider: ProviderEntry<T>; children?: ReactNode }) {
-  const parent = useContext(ScopeContext);
-  const { kind, key, value, lazy } = provider;
-  // The recipe reads from the providers above as they are when it runs, not as they were at mount.
-  const [above] = useState(() => ({ scope: parent }));
-  above.scope = parent;
-  // A provider with `create` keeps its first recipe for its whole life; a value provider follows
-  // its value.
-  const [made] = useState(() => {
-    const create = provider.create;
-    return create ? new Holder(kind, key, () => create(readerOf(above.scope, kind))) : null;
-  });
-  const holder = useMemo(() => made ?? new Holder(kind, key, undefined, value), [made, kind, key, value]);
-  const scope = useMemo<Scope>(() => ({ parent, key: holder.key, holder }), [parent, holder]);
-
-  useEffect(() => {
-    holder.hold();
-    if (!lazy) holder.get();
-    return () => holder.release();
-  }, [holder, lazy]);
-
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+/** What a list of providers keeps between its drawings. */
+interface ListState {
+  /** The entries' keys, as last drawn. */
+  keys: readonly string[];
+  /** The holders of the entries with a recipe, each kept while its key and those before it stay. */
+  made: readonly (Holder<unknown> | null)[];
+  holders: readonly Holder<unknown>[];
+  /** The scope each entry's recipe reads from: the providers above the list, then the entries before it. */
+  above: readonly (Scope | null)[];
+  below: Scope | null;
+  parent: Scope | null;
 }
 
-function nest(providers: readonly ProviderEntry<unknown>[], children: ReactNode): ReactNode {
-  // Each provider is the only child of the one before it, so the key only has to tell kinds apart.
-  return providers.reduceRight<ReactNode>(
-    (inner, provider) => (
-      <Provide key={keyName(provider.key)} provider={provider}>
-        {inner}
-      </Provide>
-    ),
-    children,
+/**
+ * The entries of one list, offered below it as a chain of scopes: each entry sees the providers
+ * above the list and the entries before it, and the children see them all. One component for
+ * the whole list rather than one per entry: the app's root offers about a hundred, and a
+ * component of each drawn inside the one before cost a slow phone's first drawing a few tens of
+ * milliseconds. It behaves as that nesting did: an entry keeps what it made while its key and
+ * the keys before it stay; from the first key that changes on, entries and the tree below start
+ * afresh.
+ */
+function ProvideList({
+  providers,
+  children,
+}: {
+  providers: readonly ProviderEntry<unknown>[];
+  children?: ReactNode;
+}) {
+  const parent = useContext(ScopeContext);
+  const [state] = useState<ListState>(() => ({
+    keys: [],
+    made: [],
+    holders: [],
+    above: [],
+    below: parent,
+    parent,
+  }));
+  const keys = providers.map((provider) => keyName(provider.key));
+  let kept = 0;
+  while (kept < keys.length && keys[kept] === state.keys[kept]) kept++;
+  if (kept < keys.length || kept < state.keys.length) {
+    // A recipe reads from the providers above as they are when it runs, not as they were at mount.
+    state.made = providers.map((provider, i) => {
+      const create = provider.create;
+      if (i < kept) return state.made[i] ?? null;
+      if (!create) return null;
+      const make = () => create(readerOf(state.above[i] ?? null, provider.kind));
+      return new Holder(provider.kind, provider.key, make, undefined, !provider.lazy);
+    });
+    state.keys = keys;
+  }
+  // A value entry follows its value.
+  const holders = providers.map((provider, i) => {
+    const before = state.holders[i];
+    return (
+      state.made[i] ??
+      (before?.offers(provider.key, provider.value)
+        ? before
+        : new Holder(provider.kind, provider.key, undefined, provider.value))
+    );
+  });
+  const same =
+    holders.length === state.holders.length && holders.every((holder, i) => holder === state.holders[i]);
+  if (!same || state.parent !== parent) {
+    let scope = parent;
+    state.above = holders.map((holder) => {
+      const above = scope;
+      scope = { parent: scope, key: holder.key, holder };
+      return above;
+    });
+    state.below = scope;
+    state.parent = parent;
+  }
+  // The same holders as the last drawing keep the effect from running again.
+  if (!same) state.holders = holders;
+  const held = state.holders;
+
+  useEffect(() => {
+    // The last entry first, as when each entry was a component of its own inside the one before.
+    for (let i = held.length - 1; i >= 0; i--) {
+      const holder = held[i] as Holder<unknown>;
+      holder.hold();
+      if (holder.eager) holder.get();
+    }
+    return () => {
+      for (const holder of held) holder.release();
+    };
+  }, [held]);
+
+  return (
+    <ScopeContext.Provider value={state.below}>
+      <Fragment key={state.keys.join("|")}>{children}</Fragment>
+    </ScopeContext.Provider>
   );
 }
 
@@ -217,7 +285,7 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>) {
     "value" in props
       ? blocValue(props.type ?? (props.value.constructor as AbstractClass<B>), props.value)
       : blocProvider(props.type, props.create, { lazy: props.lazy });
-  return <Provide provider={provider}>{props.children}</Provide>;
+  return <ProvideList providers={[provider]}>{props.children}</ProvideList>;
 }
 
 export type RepositoryProviderProps<T> =
@@ -235,7 +303,7 @@ export function RepositoryProvider<T>(props: RepositoryProviderProps<T>) {
     "value" in props
       ? repositoryValue(props.type, props.value)
       : repositoryProvider(props.type, props.create, { lazy: props.lazy });
-  return <Provide provider={provider}>{props.children}</Provide>;
+  return <ProvideList providers={[provider]}>{props.children}</ProvideList>;
 }
 
 /** A list of bloc providers in one place; each entry sees the ones before it. */
@@ -246,7 +314,7 @@ export function MultiBlocProvider({
   providers: readonly ProviderEntry<unknown>[];
   children?: ReactNode;
 }) {
-  return nest(providers, children);
+  return <ProvideList providers={providers}>{children}</ProvideList>;
 }
 
 /** A list of repository providers in one place; each entry sees the ones before it. */
@@ -257,7 +325,7 @@ export function MultiRepositoryProvider({
   providers: readonly ProviderEntry<unknown>[];
   children?: ReactNode;
 }) {
-  return nest(providers, children);
+  return <ProvideList providers={providers}>{children}</ProvideList>;
 }
 
 /** The nearest bloc of this class above; made now if this is its first lookup. */
