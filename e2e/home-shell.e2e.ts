@@ -143,18 +143,20 @@ describe("the page's first script", () => {
     {
       rider: "signed out",
       locale: "ar",
-      asked: ["/assets/lang/ar.json", "/assets/welcome.js"],
+      asked: ["/assets/welcome.js"],
+      texts: "/assets/lang/ar.json",
       shown: "WelcomeScreen",
     },
     {
       rider: "signed in",
       locale: "en",
-      asked: ["/assets/lang/en.json", "/assets/home.js"],
+      asked: ["/assets/home.js"],
+      texts: "/assets/lang/en.json",
       shown: "HomeScreen",
     },
   ])(
-    "asks for the first screen's files while the main script is held back ($rider)",
-    async ({ rider, locale, asked, shown }) => {
+    "asks for the first screen's files while the main script is held back, and for its texts once it is in ($rider)",
+    async ({ rider, locale, asked, texts, shown }) => {
       const { page } = await app.newPage({ geolocation: dubai, locale });
       if (rider === "signed in") await signedIn(page);
       await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
@@ -168,8 +170,12 @@ describe("the page's first script", () => {
       expect(requested.has("/assets/api.js")).toBe(false);
       // Nor does a signed-in start need the welcome screen's file.
       expect(requested.has("/assets/welcome.js")).toBe(rider === "signed out");
+      // The text table is read once start-up is done: asked for now, it would share the line
+      // with the main script.
+      expect(requested.has(texts)).toBe(false);
       await held.release();
       await page.getByTestId(shown).waitFor();
+      expect(requested.has(texts)).toBe(true);
       await page.context().close();
     },
   );

@@ -1,12 +1,17 @@
 // The page's first script, a few kilobytes that run while the app's main script (about a
-// hundred) is still on its way: it asks at once for what the first screen needs from the
-// network, rather than once the main script has come and run: the rider's text table, and the
-// welcome screen's files or, for a rider signed in on this device, the home shell's (and the
-// rider's position, where the page may have it without asking). The main script asks for them
-// again and gets these downloads.
+// hundred) is still on its way: it asks at once for the first screen's code, rather than once
+// the main script has come and run: the welcome screen's files or, for a rider signed in on this
+// device, the home shell's (and the rider's position, where the page may have it without
+// asking). The main script asks for them again and gets these downloads.
+//
+// The rider's text table (17 KB) is asked for as soon as the main script's bytes are in: it is
+// read only once start-up's steps are done, which on a slow phone is half a second after that,
+// and it comes in well within it. Asked for at once, it shared the line with the main script,
+// whose last byte, and with it everything the first screen waits for, came about a tenth of a
+// second later on a slow link.
 //
 // The code of the map's first vehicle search (a small file, with the API's code it imports) is
-// asked for as soon as the main script's bytes are in, not before: on a slow link it would
+// asked for as soon as the main script's bytes are in too, not before: on a slow link it would
 // share the line with the main script and hold the first screen back. Nor after the main script
 // has been compiled and run, which left the line idle for a fifth of a second on a slow phone.
 // The ride screen's and the map's larger files are the main script's to ask for, once it runs:
@@ -32,8 +37,8 @@ function preloadLanguageFile(): void {
 /**
  * Calls `then` once the page's main script (the one module script the page names without
  * `async`; this one is async) has downloaded, whether or not it has run. Without a main script
- * or the browser's resource timings, nothing is called: the main script then asks for the road
- * itself once it runs.
+ * or the browser's resource timings, nothing is called: the main script then asks for what was
+ * to come here itself once it runs.
  */
 function afterMainScriptDownload(then: () => void): void {
   const main = document.querySelector<HTMLScriptElement>('script[type="module"][src]:not([async])')?.src;
@@ -56,7 +61,7 @@ function preloadWelcome(): void {
   import("./features/accounts/screens/welcome-screen.tsx").catch(() => {});
 }
 
-preloadLanguageFile();
+afterMainScriptDownload(preloadLanguageFile);
 // The welcome screen's file at once where the last start found no rider (or on a first visit),
 // else once the stored session says there is none: a signed-in start does not share the line
 // with a file it does not draw. (A session that cannot be read reads as none.)
