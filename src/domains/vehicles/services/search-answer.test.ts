@@ -8,7 +8,7 @@ import {
   VehicleRentalState_State,
 } from "../../../protos/api/search_service_pb.ts";
 import { startBackendForTests } from "../../../test/dev-backend.ts";
-import { decodeSearchAnswer } from "./search-answer.ts";
+import { decodeSearchAnswer, searchAnswerOf } from "./search-answer.ts";
 import { vehicleServiceAt } from "./vehicle-service-test-kit.ts";
 
 const server = startBackendForTests();
@@ -35,6 +35,13 @@ function vehicleOf(write: (w: BinaryWriter) => void): Uint8Array {
 /** An answer of one vehicle whose encoding `write` gives. */
 const answerOf = (write: (w: BinaryWriter) => void) =>
   new BinaryWriter().tag(1, WireType.LengthDelimited).bytes(vehicleOf(write)).finish();
+
+/** An answer of the vehicles whose encodings `writes` give, one after another in one buffer. */
+function answerOfAll(...writes: ((w: BinaryWriter) => void)[]): Uint8Array {
+  const answer = new BinaryWriter();
+  for (const write of writes) answer.tag(1, WireType.LengthDelimited).bytes(vehicleOf(write));
+  return answer.finish();
+}
 
 /** A vehicle as the back end writes one, before the test adds to it. */
 const usual = (w: BinaryWriter) =>
@@ -125,6 +132,54 @@ describe("the vehicle search's answer, read by the vehicles' own reader", () => 
     deepStrictEqual(
       outcomeOf(() => decodeSearchAnswer(bytes)),
       outcomeOf(() => byLibrary(bytes)),
+    );
+  });
+
+  it.each<[string, Uint8Array]>([
+    [
+      "a vehicle the library reads between two the reader reads",
+      answerOfAll(usual, (w) => usual(w).tag(40, WireType.Varint).int32(7), usual),
+    ],
+    [
+      "a vehicle cut short before another, its position running into the next one's bytes",
+      answerOfAll((w) => {
+        const whole = vehicleOf(usual);
+        // The position's length byte stays; the point's last bytes are dropped.
+        w.raw(whole.subarray(0, whole.indexOf((5 << 3) | 2) + 8));
+      }, usual),
+    ],
+    [
+      "a text longer than the reader reads",
+      answerOfAll(usual, (w) => usual(w).tag(9, WireType.LengthDelimited).string("V".repeat(300_000))),
+    ],
+  ])("reads an answer of several vehicles as the library does: %s", (_, bytes) => {
+    const library = outcomeOf(() => byLibrary(bytes));
+    const reader = outcomeOf(() => decodeSearchAnswer(bytes));
+    // Where the library refuses, the reader must too; the two may name the fault differently,
+    // as the library reads a vehicle handed to it on its own.
+    if (typeof library === "object" && library !== null && "refused" in library)
+      expect(reader).toHaveProperty("refused");
+    else deepStrictEqual(reader, library);
+  });
+
+  it("reads vehicles that are views of different buffers", () => {
+    const one = vehicleOf(usual);
+    const two = vehicleOf((w) => usual(w).tag(8, WireType.LengthDelimited).string("model-7"));
+    // Each vehicle inside a larger buffer of its own, not at its start.
+    const inBuffer = (bytes: Uint8Array) => {
+      const buffer = new Uint8Array(bytes.length + 10);
+      buffer.set(bytes, 5);
+      return buffer.subarray(5, 5 + bytes.length);
+    };
+    const answer = searchAnswerOf({
+      $typeName: "domains.vehicles.EncodedSearchAnswer",
+      vehicles: [inBuffer(one), inBuffer(two), inBuffer(one)],
+    } as unknown as Parameters<typeof searchAnswerOf>[0]);
+    deepStrictEqual(
+      answer,
+      byLibrary(
+        answerOfAll(usual, (w) => usual(w).tag(8, WireType.LengthDelimited).string("model-7"), usual),
+      ),
     );
   });
 

@@ -90,7 +90,14 @@ export const encodedVehicleSearchService = {
 export function searchAnswerOf(encoded: MessageShape<typeof encodedAnswerSchema>): SearchVehicleResponse {
   const { vehicles: parts, $unknown } = encoded as EncodedAnswer;
   const vehicles = new Array<SearchVehicleResponse_Item>(parts.length);
-  for (let i = 0; i < parts.length; i++) vehicles[i] = decodeVehicle(parts[i] as Uint8Array);
+  // The vehicles are views of the answer's bytes: one reader over those serves them all, where
+  // a reader and a view of its own for each of 5,000 vehicles was a tenth of the decoding.
+  let reader: Reader | undefined;
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i] as Uint8Array;
+    if (reader?.buf.buffer !== part.buffer) reader = new Reader(part.buffer);
+    vehicles[i] = decodeVehicle(reader.over(part), part);
+  }
   const answer = create(SearchVehicleResponseSchema, { vehicles });
   if ($unknown) answer.$unknown = $unknown;
   return answer;
@@ -104,14 +111,29 @@ export function decodeSearchAnswer(bytes: Uint8Array): SearchVehicleResponse {
 /** Thrown inside the reader to hand the vehicle to the library; never leaves this file. */
 const unusual = new Error("unusual encoding");
 
-/** A reader over one vehicle's bytes, for the encodings the vehicle's fields use. */
+/** The longest text read here; a longer one goes to the library, whose reading has no such bound. */
+const longestText = 1024;
+
+/**
+ * A reader over the bytes of an answer, pointed at one vehicle at a time, for the encodings the
+ * vehicle's fields use. Positions count from the start of the bytes' buffer.
+ */
 class Reader {
   pos = 0;
-  readonly end: number;
+  /** Where the vehicle being read ends: nothing of it is read past this. */
+  end = 0;
+  readonly buf: Uint8Array;
   readonly view: DataView;
-  constructor(readonly buf: Uint8Array) {
-    this.end = buf.length;
-    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+  constructor(buffer: ArrayBufferLike) {
+    this.buf = new Uint8Array(buffer);
+    this.view = new DataView(buffer);
+  }
+
+  /** Points the reader at one vehicle's bytes, a view of its buffer. */
+  over(part: Uint8Array): this {
+    this.pos = part.byteOffset;
+    this.end = part.byteOffset + part.byteLength;
+    return this;
   }
 
   /** A varint of at most 32 bits (5 bytes); a longer one is unusual here. */
@@ -171,11 +193,20 @@ class Reader {
   /** Plain ASCII text, as the library's UTF-8 decoding reads it; any other byte is unusual. */
   string(): string {
     const end = this.limit();
+    const length = end - this.pos;
+    // A text's characters go to `fromCharCode` as arguments, of which an engine takes some
+    // tens of thousands at most: a longer text is the library's to read.
+    if (length > longestText) throw unusual;
     const buf = this.buf;
-    for (let i = this.pos; i < end; i++) if ((buf[i] as number) >= 0x80) throw unusual;
-    const text = String.fromCharCode.apply(null, buf.subarray(this.pos, end) as unknown as number[]);
+    // Gathered into a plain list: handing the engine a view of the bytes took it twice as long.
+    const codes = new Array<number>(length);
+    for (let i = 0; i < length; i++) {
+      const byte = buf[this.pos + i] as number;
+      if (byte >= 0x80) throw unusual;
+      codes[i] = byte;
+    }
     this.pos = end;
-    return text;
+    return String.fromCharCode.apply(null, codes);
   }
 }
 
@@ -228,9 +259,9 @@ const fixed64 = 1;
 const delimited = 2;
 const tag = (field: number, wire: number) => (field << 3) | wire;
 
-function decodeVehicle(bytes: Uint8Array): SearchVehicleResponse_Item {
+/** One vehicle, read by `reader` pointed at its `bytes`. */
+function decodeVehicle(reader: Reader, bytes: Uint8Array): SearchVehicleResponse_Item {
   try {
-    const reader = new Reader(bytes);
     return readFields(reader, newItem(), vehicleFields, reader.end);
   } catch (error) {
     if (error !== unusual) throw error;
