@@ -15,6 +15,7 @@ import {
 import { loadScooterBitmaps } from "../../../src/features/scooter-map/widgets/markers/marker-pictures.ts";
 import { ListModelsResponseSchema, type ModelItem } from "../../../src/protos/api/vehicle_service_pb.ts";
 import { LeafletMap } from "../../../src/ui/map/leaflet-map.ts";
+import { makeMarkerBitmap } from "../../../src/ui/map/marker-bitmaps.ts";
 
 /** What one run measured, in milliseconds from the answer's bytes in hand. */
 export interface MapRenderFigures {
@@ -60,17 +61,10 @@ async function once(): Promise<MapRenderFigures> {
     bytesOf("/models.bin"),
     loadScooterBitmaps(),
   ]);
-  // The pictures come once per page (the map fetches each when its first marker shows it):
-  // fetched and decoded here, before the clock starts, as an answer's cost does not include them.
-  // The decoded pictures are held until the markers are drawn: let go, a collection in between
-  // could drop them from the browser's memory, and the draw would fetch and decode them again
-  // (twelve pictures, about 120 ms on the phone's CPU), as it did in some runs and not others.
-  const decodedPictures = [...new Set([...pictures.values()].map((icon) => icon.url))].map((url) => {
-    const image = new Image();
-    image.src = url;
-    return image;
-  });
-  await Promise.all(decodedPictures.map((image) => image.decode().catch(() => {})));
+  // The pictures come once per page (the map fetches each when its first marker shows it, and
+  // makes it a bitmap): fetched and made here, before the clock starts, as an answer's cost does
+  // not include them. The map holds the bitmaps it makes, decoded, for the page's life.
+  await Promise.all([...pictures.values()].map((icon) => makeMarkerBitmap(icon)));
   const models = new Map<string, ModelItem>();
   for (const item of fromBinary(ListModelsResponseSchema, modelBytes).models)
     if (item.basic) models.set(item.basic.id, item.basic);
@@ -105,7 +99,6 @@ async function once(): Promise<MapRenderFigures> {
   view.setMarkers(markers);
   await painted();
   const drawn = performance.mark("map-render:drawn").startTime;
-  decodedPictures.length = 0;
   view.unmount(container);
 
   // The map library alone: a bare circle for every vehicle, on its canvas.

@@ -1,5 +1,6 @@
 import * as L from "leaflet";
-import type { Marker } from "./map-view-model.ts";
+import { makeMarkerBitmap, markerBitmap, pictureKey } from "./marker-bitmaps.ts";
+import type { ImageMarkerIcon, Marker } from "./map-view-model.ts";
 import { anchorPixels, diffMarkers } from "./marker-diff.ts";
 
 // The markers of one map, drawn as the library draws its own (absolutely placed pictures in
@@ -28,6 +29,9 @@ export class MarkerLayer {
   /** The markers as last given, by id, for matching the next list against. */
   private readonly current = new Map<string, Marker>();
   private readonly idOf = new WeakMap<Element, string>();
+  /** The pictures whose bitmaps this layer waits for, by address. */
+  private readonly awaited = new Set<string>();
+  private removed = false;
   private readonly box: HTMLDivElement;
   private readonly animated: boolean;
 
@@ -86,6 +90,7 @@ export class MarkerLayer {
   }
 
   remove(): void {
+    this.removed = true;
     this.map.off("zoom viewreset", this.placeAll);
     this.map.off("zoomanim", this.animateZoom);
     this.box.remove();
@@ -99,7 +104,7 @@ export class MarkerLayer {
     let element: HTMLElement;
     if (icon.kind === "image") {
       const img = document.createElement("img");
-      img.src = icon.url;
+      img.src = this.pictureOf(icon);
       img.alt = marker.label ?? "";
       img.draggable = false;
       element = img;
@@ -136,6 +141,28 @@ export class MarkerLayer {
     }
     this.idOf.set(element, marker.id);
     return element;
+  }
+
+  /** A picture's bitmap when it is made; the picture itself until then, the bitmap asked for. */
+  private pictureOf(icon: ImageMarkerIcon): string {
+    const bitmap = markerBitmap(icon);
+    const key = pictureKey(icon);
+    if (!bitmap && !this.awaited.has(key)) {
+      this.awaited.add(key);
+      void makeMarkerBitmap(icon).then((made) => {
+        this.awaited.delete(key);
+        // The markers that show the picture itself show its bitmap from now on.
+        if (made && !this.removed)
+          for (const { marker, element } of this.shown.values())
+            if (
+              marker.icon.kind === "image" &&
+              pictureKey(marker.icon) === key &&
+              element.getAttribute("src") === icon.url
+            )
+              (element as HTMLImageElement).src = made;
+      });
+    }
+    return bitmap ?? icon.url;
   }
 
   private place(entry: Shown, point?: L.Point): void {

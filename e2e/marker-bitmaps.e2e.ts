@@ -1,0 +1,74 @@
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { startBrowserApp } from "./harness.ts";
+import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
+
+// The map's vehicle pictures in Chromium: each picture is drawn once into a bitmap at the
+// screen's pixel ratio, and the markers that show it switch to that bitmap; a picture that does
+// not load leaves its markers showing its own address, the map working on.
+
+const street = { latitude: 25.2101, longitude: 55.2428 };
+const vehiclePicture = /\/assets\/images\/(scooter|ebike)\/[^/]+\.svg(\?.*)?$/;
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+});
+
+const app = startBrowserApp();
+
+/** The vehicle markers' pictures: their address, their bitmap's pixel width and their box's. */
+const vehicleMarkers = (page: Page) =>
+  page
+    .getByTestId("map")
+    .locator('img.map-view-marker[alt^="Scooter"], img.map-view-marker[alt^="E-bike"]')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => ({
+        src: image.getAttribute("src") ?? "",
+        pixels: image.naturalWidth,
+        width: image.getBoundingClientRect().width,
+        name: image.alt,
+      })),
+    );
+
+describe("the map's vehicle pictures in Chromium", () => {
+  it("are shown as bitmaps made once per picture at the screen's pixel ratio", async () => {
+    const { page } = await app.newPage({ geolocation: street, locale: "en" });
+    await page.context().grantPermissions(["geolocation"]);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await writeSession(page, storageModule);
+    await page.reload();
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await vehicleMarkers(page)).every((m) => m.src.startsWith("blob:")), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    const markers = await vehicleMarkers(page);
+    expect(markers.length).toBeGreaterThan(0);
+    for (const marker of markers) {
+      expect(marker.pixels).toBe(Math.round(marker.width * 2));
+      expect(marker.name).not.toBe("");
+    }
+    // One bitmap per picture: markers of one picture share its address.
+    expect(new Set(markers.map((m) => m.src)).size).toBeLessThanOrEqual(33);
+    expect(errors).toEqual([]);
+  });
+
+  it("that do not load leave their markers showing the pictures' own addresses", async () => {
+    const { page } = await app.newPage({ geolocation: street, locale: "en" });
+    await page.context().grantPermissions(["geolocation"]);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.route(vehiclePicture, (route) => route.abort("connectionfailed"));
+    await writeSession(page, storageModule);
+    await page.reload();
+    await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const markers = await vehicleMarkers(page);
+    expect(markers.length).toBeGreaterThan(0);
+    for (const marker of markers) expect(marker.src).toMatch(vehiclePicture);
+    expect(errors).toEqual([]);
+  });
+});
