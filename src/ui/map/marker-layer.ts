@@ -1,6 +1,6 @@
 import * as L from "leaflet";
-import { makeMarkerBitmap, markerBitmap, pictureKey } from "./marker-bitmaps.ts";
 import type { ImageMarkerIcon, Marker } from "./map-view-model.ts";
+import { makeMarkerBitmap, markerBitmap, pictureKey } from "./marker-bitmaps.ts";
 import { anchorPixels, diffMarkers } from "./marker-diff.ts";
 
 // The markers of one map, drawn as the library draws its own (absolutely placed pictures in
