@@ -13,7 +13,8 @@ type MapRenderModule = typeof here;
 const args = process.argv.slice(2);
 const againstAt = args.indexOf("--against");
 const against = againstAt >= 0 ? args[againstAt + 1] : undefined;
-const runs = Number(args.find((a, i) => /^\d+$/.test(a) && i !== againstAt + 1) ?? 3);
+// The run count: the number among the arguments that is not the path after --against.
+const runs = Number(args.find((a, i) => /^\d+$/.test(a) && (againstAt < 0 || i !== againstAt + 1)) ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8191);
 
 async function main(): Promise<number> {
