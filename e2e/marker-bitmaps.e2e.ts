@@ -56,18 +56,26 @@ describe("the map's vehicle pictures in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  it("that do not load leave their markers showing the pictures' own addresses", async () => {
+  it.each([
+    ["the pictures do not load", vehiclePicture],
+    ["the code that makes the bitmaps does not load", /\/assets\/marker-bitmap-maker-[\w-]{8}\.js(\?.*)?$/],
+  ])("leave their markers showing the pictures' own addresses where %s", async (_, refused) => {
     const { page } = await app.newPage({ geolocation: street, locale: "en" });
     await page.context().grantPermissions(["geolocation"]);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.route(vehiclePicture, (route) => route.abort("connectionfailed"));
+    let asked = 0;
+    await page.route(refused, (route) => {
+      asked += 1;
+      return route.abort("connectionfailed");
+    });
     await writeSession(page, storageModule);
     await page.reload();
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const markers = await vehicleMarkers(page);
     expect(markers.length).toBeGreaterThan(0);
+    expect(asked).toBeGreaterThan(0);
     for (const marker of markers) expect(marker.src).toMatch(vehiclePicture);
     expect(errors).toEqual([]);
   });

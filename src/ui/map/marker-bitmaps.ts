@@ -23,33 +23,39 @@ export const pictureKey = (icon: ImageMarkerIcon) => `${icon.width}x${icon.heigh
 
 const keyOf = (icon: ImageMarkerIcon, ratio: number) => `${ratio} ${pictureKey(icon)}`;
 
+/** The screen's device pixels per CSS pixel; 1 where the page has no screen to ask. */
+const screenRatio = () => globalThis.devicePixelRatio || 1;
+
 /** The address of a picture's bitmap if it is made, or undefined (a raster picture has none). */
-export const markerBitmap = (icon: ImageMarkerIcon, ratio = devicePixelRatio || 1) =>
-  made.get(keyOf(icon, ratio));
+export const markerBitmap = (icon: ImageMarkerIcon, ratio = screenRatio()) => made.get(keyOf(icon, ratio));
 
 /**
  * Makes the bitmap of a vector picture once, and gives its address, decoded; undefined for a
  * raster picture or one that cannot be made into a bitmap.
  */
-export function makeMarkerBitmap(
-  icon: ImageMarkerIcon,
-  ratio = devicePixelRatio || 1,
-): Promise<string | undefined> {
+export function makeMarkerBitmap(icon: ImageMarkerIcon, ratio = screenRatio()): Promise<string | undefined> {
   const key = keyOf(icon, ratio);
   let pending = making.get(key);
   if (!pending) {
     // The making's code comes with the first picture to make: it is no part of the map's road.
-    pending = (
-      vector.test(icon.url)
-        ? import("./marker-bitmap-maker.ts").then(({ bitmapOf }) => bitmapOf(icon, ratio, held))
-        : Promise.resolve(undefined)
-    ).then(
-      (url) => {
-        if (url) made.set(key, url);
-        return url;
-      },
-      () => undefined,
-    );
+    // Where that code does not come, the next marker asks again; a picture that cannot be made
+    // into a bitmap is not tried again.
+    pending = vector.test(icon.url)
+      ? import("./marker-bitmap-maker.ts").then(
+          ({ bitmapOf }) =>
+            bitmapOf(icon, ratio, held).then(
+              (url) => {
+                if (url) made.set(key, url);
+                return url;
+              },
+              () => undefined,
+            ),
+          () => {
+            making.delete(key);
+            return undefined;
+          },
+        )
+      : Promise.resolve(undefined);
     making.set(key, pending);
   }
   return pending;
