@@ -72,10 +72,24 @@ describe("the map's vehicle pictures in Chromium", () => {
     await writeSession(page, storageModule);
     await page.reload();
     await page.getByTestId("map").locator(".map-view-marker").first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    // Refused, and every marker's picture done loading (or failing), before the markers are read;
+    // then two frames, for the refusal's answer to reach the map.
+    await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId("map")
+            .locator("img.map-view-marker")
+            .evaluateAll((images) => (images as HTMLImageElement[]).every((image) => image.complete)),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
     const markers = await vehicleMarkers(page);
     expect(markers.length).toBeGreaterThan(0);
-    expect(asked).toBeGreaterThan(0);
     for (const marker of markers) expect(marker.src).toMatch(vehiclePicture);
     expect(errors).toEqual([]);
   });

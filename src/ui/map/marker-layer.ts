@@ -29,9 +29,8 @@ export class MarkerLayer {
   /** The markers as last given, by id, for matching the next list against. */
   private readonly current = new Map<string, Marker>();
   private readonly idOf = new WeakMap<Element, string>();
-  /** The pictures whose bitmaps this layer waits for, by address. */
+  /** The pictures whose bitmaps this layer waits for, by size and address. */
   private readonly awaited = new Set<string>();
-  private removed = false;
   private readonly box: HTMLDivElement;
   private readonly animated: boolean;
 
@@ -90,7 +89,6 @@ export class MarkerLayer {
   }
 
   remove(): void {
-    this.removed = true;
     this.map.off("zoom viewreset", this.placeAll);
     this.map.off("zoomanim", this.animateZoom);
     this.box.remove();
@@ -151,8 +149,9 @@ export class MarkerLayer {
       this.awaited.add(key);
       void makeMarkerBitmap(icon).then((made) => {
         this.awaited.delete(key);
-        // The markers that show the picture itself show its bitmap from now on.
-        if (made && !this.removed)
+        // The markers that show the picture itself show its bitmap from now on (a removed
+        // layer shows none).
+        if (made)
           for (const { marker, element } of this.shown.values())
             if (
               marker.icon.kind === "image" &&
