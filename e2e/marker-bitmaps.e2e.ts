@@ -17,7 +17,7 @@ beforeAll(async () => {
 
 const app = startBrowserApp();
 
-/** The vehicle markers' pictures: their address, their bitmap's pixel width and their box's. */
+/** The vehicle markers' pictures: what they show, which picture it is, its pixel width and the box's. */
 const vehicleMarkers = (page: Page) =>
   page
     .getByTestId("map")
@@ -25,6 +25,7 @@ const vehicleMarkers = (page: Page) =>
     .evaluateAll((images) =>
       (images as HTMLImageElement[]).map((image) => ({
         src: image.getAttribute("src") ?? "",
+        picture: image.dataset.picture ?? "",
         pixels: image.naturalWidth,
         width: image.getBoundingClientRect().width,
         name: image.alt,
@@ -50,6 +51,8 @@ describe("the map's vehicle pictures in Chromium", () => {
     for (const marker of markers) {
       expect(marker.pixels).toBe(Math.round(marker.width * 2));
       expect(marker.name).not.toBe("");
+      // The bitmap still says which picture it is.
+      expect(marker.picture).toMatch(vehiclePicture);
     }
     // One bitmap per picture: markers of one picture share its address.
     expect(new Set(markers.map((m) => m.src)).size).toBeLessThanOrEqual(33);

@@ -133,7 +133,7 @@ describe("the scooter map in Chromium", () => {
       await expect
         .poll(async () => (await labels(map)).some((l) => l.endsWith(t.selected)), { timeout: 10_000 })
         .toBe(true);
-      const selected = map.locator(`.map-view-marker[src*="-selected"]`);
+      const selected = map.locator(`.map-view-marker[data-picture*="-selected"]`);
       expect(await selected.count()).toBe(1);
       expect(before).not.toContain(t.selected);
       await app.backend.calls.waitFor((c) => c.path === "/api.VehicleService/GetVehicle");

@@ -103,6 +103,8 @@ export class MarkerLayer {
     if (icon.kind === "image") {
       const img = document.createElement("img");
       img.src = this.pictureOf(icon);
+      // Which picture a marker shows, read the same whether it shows the picture or its bitmap.
+      img.dataset.picture = icon.url;
       img.alt = marker.label ?? "";
       img.draggable = false;
       element = img;
