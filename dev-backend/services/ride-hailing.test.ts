@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { timestampFromMs, timestampMs } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AgentService } from "../../src/protos/api/agent_service_pb.ts";
@@ -278,6 +279,23 @@ describe("rides that move on their own", () => {
     await rides(moving).cancel({ rideId: ride?.id ?? "" }, as("usr-0004"));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(stateOn(moving, "usr-0004")).toBe(Ride_State.CANCELLED);
+  });
+
+  it("keep a ride's length in whole seconds that end no later than the ride did", async () => {
+    fakeTimers();
+    const { ride } = await book("usr-0005");
+    for (let i = 0; i < 4; i++) control().advance("usr-0005"); // to STARTED
+    // Past the half second, where a rounded length would end the ride after its end.
+    await vi.advanceTimersByTimeAsync(20_600);
+    control().advance("usr-0005");
+    control().advance("usr-0005"); // ENDED
+    const endedAt = Date.now();
+    const details = (await rides().getRideSummary({ rideId: ride?.id ?? "" }, as("usr-0005"))).rideDetails;
+    expect(details?.durationInSeconds).toBe(20n);
+    const shownEnd =
+      timestampMs(details?.startedAt ?? timestampFromMs(0)) + Number(details?.durationInSeconds) * 1000;
+    expect(shownEnd).toBeLessThanOrEqual(endedAt);
+    expect(shownEnd).toBeGreaterThan(endedAt - 1000);
   });
 
   it("stay where they are on a back end without a ride step", async () => {

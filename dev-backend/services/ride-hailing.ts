@@ -304,7 +304,8 @@ function settle(ride: RideDetails, now: number): void {
   const fee = ride.state === Ride_State.CANCELLED && ride.agentId !== "" ? cancellationFee : 0;
   const fare = ride.state === Ride_State.CANCELLED ? fee : Math.max(0, round2((min + max) / 2 - discount));
   ride.totalAmount = fare;
-  ride.durationInSeconds = BigInt(Math.max(0, Math.round((now - started) / 1000)));
+  // Whole seconds, cut rather than rounded: the start plus the length never passes the ride's end.
+  ride.durationInSeconds = BigInt(Math.max(0, Math.floor((now - started) / 1000)));
   ride.distanceCoveredInKms = ride.state === Ride_State.CANCELLED ? 0 : (estimate?.totalDistanceKms ?? 0);
   const part = (component: Ride_PricingComponentType, amount: number, description: string) =>
     create(Ride_PricingComponentSchema, { component, amount, description });
