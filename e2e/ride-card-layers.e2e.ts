@@ -47,10 +47,15 @@ describe("the ride card over the map", () => {
     const pin = map.locator('.map-view-marker[alt="E-bike, 90% charged"]');
     await pin.waitFor({ timeout: 30_000 });
     await page.getByTestId("ZarvoLoader").waitFor({ state: "detached", timeout: 15_000 });
-    // Every vehicle pin the map draws, by what it shows.
+    // Every vehicle pin the map draws, by the picture it shows (the picture's own address, not
+    // the bitmap the map may have made of it).
     const pinUrls = await map
       .locator("img.map-view-marker")
-      .evaluateAll((all) => [...new Set(all.map((m) => (m as HTMLImageElement).src))]);
+      .evaluateAll((all) => [
+        ...new Set(
+          all.map((m) => new URL((m as HTMLImageElement).dataset.picture ?? "", location.href).href),
+        ),
+      ]);
     const pinPictures = new Set(await Promise.all(pinUrls.map((u) => drawingOf(page, u))));
 
     await step(page, "the e-bike is started from its card", async () => {
