@@ -101,12 +101,26 @@ describe("the personal-scooter dashboard in Chromium", () => {
         remoteConfig: { support_insurance: "true" },
       });
       await page.reload();
-      await page.getByTestId("HomeScreen").waitFor();
-      await page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true }).click();
       const tracking = page.getByTestId("TrackOrderWidget").last();
-      await tracking.waitFor();
-      // The scooter has not been handed over: no rental to switch, and no service refusal under it.
-      await page.getByTestId("ConfirmedOrderDetailsWidget").last().waitFor();
+      // In a step, so that a failure leaves the screen's picture beside its message.
+      await step(page, "the personal-scooter tab shows the order", async () => {
+        await page.getByTestId("HomeScreen").waitFor();
+        const tab = page.getByTestId("bottomNavBar").getByRole("tab", { name: "ViZovez", exact: true });
+        // The bar takes no tap while the map's overlay shows: tapped again, as a rider would,
+        // until the tab is the selected one.
+        await expect
+          .poll(
+            async () => {
+              if ((await tab.getAttribute("aria-selected")) !== "true") await tab.click();
+              return tab.getAttribute("aria-selected");
+            },
+            { timeout: 20_000, interval: 500 },
+          )
+          .toBe("true");
+        await tracking.waitFor();
+        // The scooter has not been handed over: no rental to switch, and no service refusal under it.
+        await page.getByTestId("ConfirmedOrderDetailsWidget").last().waitFor();
+      });
       expect(await tracking.getByTestId("RentOrParkButton").count()).toBe(0);
       expect(await tracking.getByRole("alert").count()).toBe(0);
       // The cover of a month's contract reads its contract and its own period, in the rider's words.
