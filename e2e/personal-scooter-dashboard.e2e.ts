@@ -64,7 +64,7 @@ describe("the personal-scooter dashboard in Chromium", () => {
       await step(page, "the cover explained", async () => {
         await page.getByTestId("InsuranceDetails").scrollIntoViewIfNeeded();
         await doubleTap(
-          page.locator('[data-testid="ViZovezDashboardScreen"] button:has(img[src*="ic_vizovez_help"])'),
+          page.locator('[data-testid="ViZovezDashboardScreen"] button:has([data-asset*="ic_vizovez_help"])'),
           locale,
         );
         await page.getByTestId("InsuranceDialog").waitFor();

@@ -72,8 +72,8 @@ describe("the widget page", () => {
       // A tile spans the width it is given: its trailing widget sits at the far end of the row,
       // whatever the box around the tile (a card's column included).
       for (const [row, trailing] of [
-        ["kit-zarvo-tile", "img"],
-        ["kit-zarvo-tile-label-desc", "img"],
+        ["kit-zarvo-tile", "[data-asset]"],
+        ["kit-zarvo-tile-label-desc", "[data-asset]"],
         ["gallery-chip-selected", "[data-testid=itemChip]"],
         ["gallery-chip-unselected", "[data-testid=itemChip]"],
         ["gallery-chip-chevron", "[data-testid=itemChevron]"],

@@ -3,6 +3,7 @@ import { oneTimeCodesOf } from "../../../../dev-backend/services/authc.ts";
 import { testApi } from "../../../core/api/api-test-setup.ts";
 import type { TransportFactory } from "../../../core/api/channel.ts";
 import { PackageInfoUtility } from "../../../core/env/package-info-utility.ts";
+import { InProcessLocks } from "../../../platform/locks/in-process-locks.ts";
 import type { FakeSecureStorage } from "../../../platform/secure-storage/fake-secure-storage.ts";
 import { PointSchema } from "../../../protos/api/geo_pb.ts";
 import type { DevBackendHandle } from "../../../test/dev-backend.ts";
@@ -83,7 +84,9 @@ export async function authenticationKit(options: {
   const api = await testApi({
     baseUrl: options.baseUrl,
     makeTransport: options.makeTransport,
-    tokens: (storage) => new SecureAuthRepository(storage, twinKeys),
+    // The page's own locks, as a browser without locks has them: ready at once, where the
+    // browser's fallback first loads their code, which a test on fake timers would wait out.
+    tokens: (storage) => new SecureAuthRepository(storage, twinKeys, new InProcessLocks()),
   });
   const storage = api.storage;
   const users = new SecureUserRepository(storage, twinKeys);
