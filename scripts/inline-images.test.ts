@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { inlinedImageDefines, inlinedImages, svgDataUrl } from "./inline-images.ts";
+import { inlinedImageDefines, inlinedImages } from "./inline-images.ts";
 
 const circle =
   '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4">\n  <circle r="2" fill="#fff"/>\n</svg>\n';
@@ -24,12 +24,9 @@ describe("drawings written into the code", () => {
     });
     const table = inlinedImages(["assets/images/pins/a.svg", "assets/images/pins/b.svg"], root);
     expect(Object.keys(table)).toEqual(["assets/images/pins/a.svg", "assets/images/pins/b.svg"]);
-    const url = table["assets/images/pins/b.svg"] ?? "";
-    expect(decodeURIComponent(url.slice("data:image/svg+xml,".length))).toBe(
+    expect(table["assets/images/pins/b.svg"]).toBe(
       '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><circle r="2" fill="#000"/></svg>',
     );
-    // A character a URL cannot hold as it is would cut the picture short.
-    expect(url).not.toMatch(/[#"<>\s]/);
   });
 
   it.each([
@@ -45,6 +42,6 @@ describe("drawings written into the code", () => {
     const defines = inlinedImageDefines();
     const frames = JSON.parse(defines.__LOADER_FRAMES__) as Record<string, string>;
     expect(Object.keys(frames)).toHaveLength(4);
-    expect(frames["assets/images/zarvo_full_logo.svg"]?.startsWith(svgDataUrl("").slice(0, 19))).toBe(true);
+    expect(frames["assets/images/zarvo_full_logo.svg"]).toMatch(/^<svg .*<\/svg>$/);
   });
 });

@@ -4,12 +4,6 @@ import { fileURLToPath } from "node:url";
 
 const publicDir = fileURLToPath(new URL("../public/", import.meta.url));
 
-/** A drawing as a data URL, its markup on one line. */
-export function svgDataUrl(svg: string): string {
-  const oneLine = svg.replace(/>\s+</g, "><").trim();
-  return `data:image/svg+xml,${encodeURIComponent(oneLine)}`;
-}
-
 /**
  * The drawings written into the code that shows them, by what they are for: each a file of
  * public/. They are small and shown as soon as their screen opens, where a request
@@ -28,8 +22,18 @@ export const inlinedImageSets = {
   ],
 } as const;
 
+/** A drawing's markup on one line, as the code holds it. */
+export function oneLineSvg(svg: string): string {
+  return svg.replace(/>\s+</g, "><").trim();
+}
+
+/** A drawing as a data URL, its markup on one line. */
+export function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(oneLineSvg(svg))}`;
+}
+
 /**
- * The data URLs of the drawings a set names, by asset path ("assets/images/zarvo_full_logo.svg").
+ * The markup of the drawings a set names, by asset path ("assets/images/zarvo_full_logo.svg").
  * A name that is not a drawing there fails the build rather than leaving a picture to be fetched
  * unseen.
  */
@@ -38,12 +42,13 @@ export function inlinedImages(paths: readonly string[], root = publicDir): Recor
   for (const path of paths) {
     if (!path.endsWith(".svg") || !statSync(join(root, path), { throwIfNoEntry: false })?.isFile())
       throw new Error(`public/${path} is not a drawing to write into the code`);
-    table[path] = svgDataUrl(readFileSync(join(root, path), "utf8"));
+    // A title names a drawing shown on its own; the pictures drawn from here have none.
+    table[path] = oneLineSvg(readFileSync(join(root, path), "utf8")).replace(/<title>[^<]*<\/title>/g, "");
   }
   return table;
 }
 
-/** The build's `define`s of the sets, each a table of data URLs by asset path. */
+/** The build's `define`s of the sets, each a table of markup by asset path. */
 export function inlinedImageDefines(root = publicDir): Record<keyof typeof inlinedImageSets, string> {
   const defines = {} as Record<keyof typeof inlinedImageSets, string>;
   for (const [name, entries] of Object.entries(inlinedImageSets) as [

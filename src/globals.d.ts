@@ -5,6 +5,6 @@ declare global {
   const __APP_SETTINGS__: BuildSettings;
   /** The launch splash's logo, the app's icon as a data URL (scripts/splash-logo.ts). */
   const __SPLASH_LOGO__: string;
-  /** The blocking loader's logo frames as data URLs, by asset path (scripts/inline-images.ts). */
+  /** The blocking loader's logo frames, their markup by asset path (scripts/inline-images.ts). */
   const __LOADER_FRAMES__: Readonly<Record<string, string>>;
 }

@@ -13,6 +13,7 @@ import { BrowserPreferences } from "./platform/preferences/browser-preferences.t
 import { BrowserSecureStorage } from "./platform/secure-storage/browser-secure-storage.ts";
 import { OutsideRoutes } from "./telemetry/messaging/outside-routes.ts";
 import { openTelemetryServices } from "./telemetry/telemetry-services.ts";
+import { drawDrawingsInline, fetchDrawing } from "./ui/kit/layout/inline-drawings.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
 import { HttpAssetBundle } from "./ui/l10n/table/asset-bundle.ts";
 import { languageFilePath } from "./ui/l10n/table/language-files.ts";
@@ -39,6 +40,8 @@ async function main() {
   const secureStorage = pageSecureStorage();
   const sessionStored = sessionStoredAtStart();
   startFirstScreenDownloads(assets, deviceLocale, sessionStored);
+  // The app's own plain drawings are drawn as elements of the page, not as images.
+  drawDrawingsInline(fetchDrawing);
   // Routes named from outside (push payloads, API errors, banners) open only when they are in the table.
   OutsideRoutes.register(routeTable, routeTakesArguments);
   const preferences = new BrowserPreferences();

@@ -1,12 +1,17 @@
-import { InProcessLocks } from "./in-process-locks.ts";
+import type { InProcessLocks } from "./in-process-locks.ts";
 import { type LockRunOptions, type Locks, LockWaitTimeoutError } from "./locks.ts";
 
 /** The part of the browser's lock manager used here. */
 export type LockManagerLike = Pick<LockManager, "request">;
 
 // Shared by every instance, so that pages without the browser's locks still have one lock
-// per name for the whole page, whichever instance asks.
-const pageLocks = new InProcessLocks();
+// per name for the whole page, whichever instance asks. Their code comes only to such a page:
+// every current browser has locks of its own.
+let pageLocks: Promise<InProcessLocks> | undefined;
+const pageLocksOnce = () => {
+  pageLocks ??= import("./in-process-locks.ts").then(({ InProcessLocks }) => new InProcessLocks());
+  return pageLocks;
+};
 
 /**
  * The browser's Web Locks, which every tab and worker of the origin shares; a lock held by a
@@ -19,7 +24,7 @@ export class BrowserLocks implements Locks {
   ) {}
 
   async run<T>(name: string, task: () => Promise<T>, options: LockRunOptions = {}): Promise<T> {
-    if (!this.manager) return pageLocks.run(name, task, options);
+    if (!this.manager) return (await pageLocksOnce()).run(name, task, options);
     const { waitMs } = options;
     // The signal only ends the wait: once the lock is granted it no longer matters.
     const signal = waitMs === undefined ? undefined : AbortSignal.timeout(waitMs);

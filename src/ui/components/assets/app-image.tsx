@@ -1,5 +1,7 @@
 import type { CSSProperties } from "react";
+import { drawingAt } from "../../kit/layout/inline-drawings.ts";
 import { type ImageFit, kitImageUrl } from "../../kit/layout/kit-image.ts";
+import { Picture } from "../../kit/layout/picture.tsx";
 
 /** The address of the bundled drawing for an app image path; other addresses pass through. */
 export const appImageUrl = kitImageUrl;
@@ -15,7 +17,7 @@ export interface AppImageProps {
   readonly testId?: string;
   /** "low" for a picture not in view when the screen opens, so it waits behind what is. */
   readonly fetchPriority?: "high" | "low" | "auto";
-  /** Drawings written into the code, by asset path: the image is drawn from there when held. */
+  /** Drawings written into the code, their markup by asset path: drawn from there when held. */
   readonly inlined?: Readonly<Record<string, string>>;
 }
 
@@ -34,24 +36,22 @@ export function AppImage({
   inlined,
 }: AppImageProps) {
   return (
-    <img
-      data-testid={testId}
-      data-asset={path}
-      src={appImageUrl(path, inlined)}
-      alt=""
-      draggable={false}
+    <Picture
+      url={appImageUrl(path, inlined)}
+      bundled={path.startsWith("assets/")}
+      asset={path}
+      width={width}
+      height={height}
+      fit={fit}
+      testId={testId}
       fetchPriority={fetchPriority}
-      decoding="async"
-      style={{
-        display: "block",
-        flexShrink: 0,
-        width,
-        height,
-        maxWidth: "100%",
-        maxHeight: "100%",
-        objectFit: fit,
-        ...style,
-      }}
+      style={{ display: "block", flexShrink: 0, maxWidth: "100%", maxHeight: "100%", ...style }}
     />
   );
+}
+
+/** Has the picture of `path` ready before it is shown: its drawing read, else its image loaded. */
+export function preloadAppImage(path: string, inlined?: Readonly<Record<string, string>>): void {
+  const url = appImageUrl(path, inlined);
+  if (!path.startsWith("assets/") || drawingAt(url) === "image") new Image().src = url;
 }

@@ -124,11 +124,13 @@ describe("ZarvoLoader", () => {
       act(() => vi.advanceTimersByTime(1));
       seen.push(shown());
     }
-    // Each frame is drawn from the code, not fetched: the drawing of its asset, whole.
+    // Each frame is drawn from the code, not fetched: the drawing of its asset, whole but for
+    // the title that would name it.
     const drawn = decodeURIComponent(image.getAttribute("src")?.replace("data:image/svg+xml,", "") ?? "");
     expect(drawn).toBe(
       readFileSync("public/assets/images/zarvo_logo_second_quarter.svg", "utf8")
         .replace(/>\s+</g, "><")
+        .replace(/<title>[^<]*<\/title>/, "")
         .trim(),
     );
     expect(seen).toEqual([

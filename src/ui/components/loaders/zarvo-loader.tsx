@@ -1,7 +1,7 @@
 import { type CSSProperties, type SyntheticEvent, useEffect, useRef, useState } from "react";
 import { textOr } from "../../l10n/accessors/accessor-text.ts";
 import { type Color, cssColor } from "../../theme/app-colors.ts";
-import { AppImage, appImageUrl } from "../assets/app-image.tsx";
+import { AppImage, preloadAppImage } from "../assets/app-image.tsx";
 
 /** The logo images of one cycle, in order: empty, second quarter, third quarter, full. */
 export const ZARVO_LOADER_IMAGES: readonly string[] = [
@@ -48,8 +48,8 @@ export function ZarvoLoader({
   const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // Decoded up front, so that each switch finds its image ready and nothing flickers.
-    for (const path of ZARVO_LOADER_IMAGES) new Image().src = appImageUrl(path, frames);
+    // Ready up front, so that each switch finds its picture ready and nothing flickers.
+    for (const path of ZARVO_LOADER_IMAGES) preloadAppImage(path, frames);
     const timer = setInterval(() => {
       setImageIndex((index) => (index + 1) % ZARVO_LOADER_IMAGES.length);
     }, ZARVO_LOADER_TICK_MS);

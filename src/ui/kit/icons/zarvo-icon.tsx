@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { type Color, cssColor } from "../../theme/app-colors.ts";
 import { assetUrl } from "../assets.ts";
+import { Picture } from "../layout/picture.tsx";
 
 export interface ZarvoIconProps {
   /** Path of a bundled vector image ("assets/icons/forward.svg"). */
@@ -16,7 +17,18 @@ export interface ZarvoIconProps {
 export function ZarvoIcon({ asset, color, height = 16, width = 16, testId }: ZarvoIconProps) {
   const url = assetUrl(asset);
   if (color === undefined) {
-    return <img data-testid={testId} src={url} alt="" width={width} height={height} style={iconBox} />;
+    return (
+      <Picture
+        url={url}
+        bundled
+        asset={asset}
+        testId={testId}
+        width={width}
+        height={height}
+        fit="fill"
+        style={iconBox}
+      />
+    );
   }
   // A mask keeps the drawing's shape and paints it in one colour, whatever its own colours.
   const tinted: CSSProperties = {

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { KitTextStyle } from "../text/kit-text-style.ts";
 import { kitImageUrl } from "./kit-image.ts";
+import { Picture } from "./picture.tsx";
 
 export interface HeaderSlidingPanelProps {
   /** Shown as given: the caller looks it up. */
@@ -27,7 +28,13 @@ export function HeaderSlidingPanel({
     <div data-testid={testId} style={stack}>
       <div style={{ display: "flex", padding: 20 }}>
         <button type="button" aria-label={closeLabel} onClick={onClose} style={plainButton}>
-          <img src={kitImageUrl(iconPath)} alt="" draggable={false} style={closeImage} />
+          <Picture
+            url={kitImageUrl(iconPath)}
+            bundled={iconPath.startsWith("assets/")}
+            height={40}
+            fit="fill"
+            style={closeImage}
+          />
         </button>
       </div>
       <div style={titleLayer}>
@@ -48,7 +55,8 @@ const plainButton: CSSProperties = {
   background: "none",
   cursor: "pointer",
 };
-const closeImage: CSSProperties = { display: "block", height: 40, width: "auto", maxWidth: "100%" };
+// 40 high, as wide as the drawing's proportions make it.
+const closeImage: CSSProperties = { display: "block", maxWidth: "100%" };
 // The title lets taps through to nothing: only the image closes the panel.
 const titleLayer: CSSProperties = {
   position: "absolute",

@@ -12,11 +12,12 @@ const RASTER = /\.(png|jpe?g|webp)$/i;
 /**
  * The address of a bundled image named by its path ("assets/images/ic_close_white.png"): a
  * raster name resolves to the drawing of the same name, given as a data URL when `inlined`
- * holds it (drawings written into the code, by asset path); addresses outside the bundled
- * assets pass through.
+ * holds its markup (drawings written into the code, by asset path); addresses outside the
+ * bundled assets pass through.
  */
 export function kitImageUrl(path: string, inlined?: Readonly<Record<string, string>>): string {
   if (!path.startsWith("assets/")) return path;
   const drawing = path.replace(RASTER, ".svg");
-  return inlined?.[drawing] ?? assetUrl(drawing);
+  const markup = inlined?.[drawing];
+  return markup === undefined ? assetUrl(drawing) : `data:image/svg+xml,${encodeURIComponent(markup)}`;
 }

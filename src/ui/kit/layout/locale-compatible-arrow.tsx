@@ -1,5 +1,6 @@
 import { useOptionalLocalization } from "../../l10n/localization-context.ts";
 import { type ImageFit, kitImageUrl } from "./kit-image.ts";
+import { Picture } from "./picture.tsx";
 
 export enum ArrowDirection {
   forward = "forward",
@@ -38,21 +39,20 @@ export function LocaleCompatibleArrow({
   const languageCode = useOptionalLocalization()?.locale.languageCode ?? "en";
   const turns = arrowQuarterTurns(direction, languageCode) % 4;
   return (
-    <img
-      data-testid={testId}
-      data-asset={imagePath}
-      data-quarter-turns={turns}
-      src={kitImageUrl(imagePath)}
-      alt=""
-      draggable={false}
+    <Picture
+      url={kitImageUrl(imagePath)}
+      bundled={imagePath.startsWith("assets/")}
+      asset={imagePath}
+      testId={testId}
+      data={{ "data-quarter-turns": turns }}
+      width={width}
+      height={height}
+      fit={fit}
       style={{
         display: "block",
         flexShrink: 0,
-        width,
-        height,
         maxWidth: "100%",
         maxHeight: "100%",
-        objectFit: fit,
         transform: turns === 0 ? undefined : `rotate(${turns * 90}deg)`,
       }}
     />
