@@ -60,3 +60,20 @@ export function countCalls(log: CallLog, paths: readonly string[]) {
     },
   };
 }
+
+/**
+ * A finger's double tap where it lands: two taps at the control's middle, through the page's
+ * own input (in English the second right after the first, in Arabic 40 ms later), so that the
+ * second goes to whatever the first put there, a dialog's barrier or the next screen's control.
+ */
+export async function fingerDoubleTap(control: Locator, locale: string): Promise<void> {
+  await expect.poll(() => control.isEnabled()).toBe(true);
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error("the control is not drawn");
+  const page = control.page();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  if (locale !== "en") await new Promise((r) => setTimeout(r, 40));
+  await page.mouse.click(x, y);
+}

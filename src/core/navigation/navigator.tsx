@@ -1,6 +1,7 @@
 import {
   Component,
   type CSSProperties,
+  type MouseEvent,
   memo,
   type ReactNode,
   Suspense,
@@ -12,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { openingTap, swallowBounce, watchTaps } from "../input/tap-bounce";
 import { attachBrowserHistory, initialRouteFromLocation } from "./browser-history";
 import { useHeadingAsName } from "./heading-name";
 import type { NavigationService } from "./navigation-service";
@@ -77,6 +79,7 @@ export function Navigator(props: NavigatorProps) {
   // A layout effect, so that a deep-link route is on the stack before the first paint and the
   // service holds the controller as soon as anything below can run effects of its own.
   useLayoutEffect(() => {
+    watchTaps();
     const deepLink = initialRoute ?? (browserHistory ? initialRouteFromLocation(window.location) : undefined);
     if (deepLink !== undefined) controller.openInitialRoute(deepLink);
     const stopHistory = browserHistory ? attachBrowserHistory(controller, window) : undefined;
@@ -134,6 +137,8 @@ const RouteLayer = memo(function RouteLayer({
   errorFallback,
 }: RouteLayerProps) {
   const scope = useMemo(() => ({ route, isCurrent: current }), [route, current]);
+  // Read as the route is first drawn: the tap that opened it, if one just did.
+  const [onClickCapture] = useState(() => swallowBounce(openingTap()));
   const body = (
     <RouteContext.Provider value={scope}>
       <RouteErrorBoundary name={route.settings.name} fallback={errorFallback}>
@@ -150,13 +155,24 @@ const RouteLayer = memo(function RouteLayer({
     // texts are inside one for a rider who moves by landmarks; the screens themselves draw none.
     const Layer = landmark ? "main" : "div";
     return (
-      <Layer data-route={route.settings.name} style={visible ? pageStyle : hiddenPageStyle} {...covered}>
+      <Layer
+        data-route={route.settings.name}
+        style={visible ? pageStyle : hiddenPageStyle}
+        onClickCapture={onClickCapture}
+        {...covered}
+      >
         {body}
       </Layer>
     );
   }
   return (
-    <ModalLayer route={route} visible={visible} current={current} covered={covered}>
+    <ModalLayer
+      route={route}
+      visible={visible}
+      current={current}
+      covered={covered}
+      onClickCapture={onClickCapture}
+    >
       {body}
     </ModalLayer>
   );
@@ -167,10 +183,11 @@ interface ModalLayerProps {
   readonly visible: boolean;
   readonly current: boolean;
   readonly covered: object;
+  readonly onClickCapture: (event: MouseEvent) => void;
   readonly children: ReactNode;
 }
 
-function ModalLayer({ route, visible, current, covered, children }: ModalLayerProps) {
+function ModalLayer({ route, visible, current, covered, onClickCapture, children }: ModalLayerProps) {
   const controller = useNavigator();
   const panel = useRef<HTMLDivElement>(null);
   // Focus moves into a dialog when it opens: the page beneath becomes inert and would
@@ -187,6 +204,7 @@ function ModalLayer({ route, visible, current, covered, children }: ModalLayerPr
     <div
       data-route={route.settings.name}
       style={{ ...(visible ? modalStyle : hiddenModalStyle), alignItems: sheet ? "flex-end" : "center" }}
+      onClickCapture={onClickCapture}
       {...covered}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; keyboards close the dialog with Escape or its own buttons. */}

@@ -5,6 +5,7 @@ import { AppImage } from "../../../../ui/components/assets/app-image.tsx";
 import { DefaultCTAButton } from "../../../../ui/components/buttons/default-cta-button.tsx";
 import { ZarvoLoader } from "../../../../ui/components/loaders/zarvo-loader.tsx";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { DrawnAfterTap } from "../../../../ui/kit/buttons/drawn-after-tap.tsx";
 import { type TapAction, useSendOnce } from "../../../../ui/kit/buttons/send-once.ts";
 import { AppColors, cssColor } from "../../../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../../../ui/theme/app-text-style.ts";
@@ -102,31 +103,34 @@ export function TakeScooterPhotoView({ onClose }: TakeScooterPhotoViewProps) {
           )}
         </div>
         <div style={{ ...dimmed, ...actions }}>
-          {cameraAllowed &&
-            (picture ? (
-              <>
-                <DefaultCTAButton
-                  testId="useThisPhoto"
-                  text={texts.useThisPhoto ?? ""}
-                  onPressed={() => cubit.confirmPhoto()}
-                  busy={state.loading}
+          {cameraAllowed && (
+            <DrawnAfterTap key={picture ? "review" : "shoot"}>
+              {picture ? (
+                <>
+                  <DefaultCTAButton
+                    testId="useThisPhoto"
+                    text={texts.useThisPhoto ?? ""}
+                    onPressed={() => cubit.confirmPhoto()}
+                    busy={state.loading}
+                  />
+                  <button
+                    type="button"
+                    data-testid="takeAnotherPhoto"
+                    onClick={() => cubit.takeAnotherPhoto()}
+                    style={link}
+                  >
+                    {texts.takeAnotherPhoto ?? ""}
+                  </button>
+                </>
+              ) : (
+                <Shutter
+                  label={texts.takePhoto ?? ""}
+                  disabled={!state.canTakePicture}
+                  onTap={() => cubit.takePicture()}
                 />
-                <button
-                  type="button"
-                  data-testid="takeAnotherPhoto"
-                  onClick={() => cubit.takeAnotherPhoto()}
-                  style={link}
-                >
-                  {texts.takeAnotherPhoto ?? ""}
-                </button>
-              </>
-            ) : (
-              <Shutter
-                label={texts.takePhoto ?? ""}
-                disabled={!state.canTakePicture}
-                onTap={() => cubit.takePicture()}
-              />
-            ))}
+              )}
+            </DrawnAfterTap>
+          )}
         </div>
       </div>
       {state.error && (

@@ -1,0 +1,84 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { countCalls, fingerDoubleTap } from "./double-tap.ts";
+import { startBrowserApp, step } from "./harness.ts";
+import { fakeCameraArgs, openScooterMap } from "./scooter-road-kit.ts";
+import { shotAndCheck } from "./screen-checks.ts";
+import { buildSecureStorageModule } from "./secure-storage-module.ts";
+
+// A finger's double tap lands its second tap on whatever the first one opened. On "End ride"
+// that is the confirmation's barrier: it once closed the question as soon as it was asked, and
+// the rider saw nothing happen. The barrier still closes the question when the rider means it.
+// On the shutter it is "Use this photo", drawn where the shutter was: the bounce once used the
+// photo before the rider had seen it.
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const shots = `${root}test-results/finger-taps`;
+
+let storageModule = "";
+beforeAll(async () => {
+  storageModule = await buildSecureStorageModule();
+  mkdirSync(shots, { recursive: true });
+});
+
+const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
+const rental = (method: string) => `/api.RentalService/${method}`;
+const scooter = { en: "Scooter", ar: "سكوتر" } as const;
+
+describe("a finger's double tap in Chromium", () => {
+  it.each(["en", "ar"] as const)(
+    "opens the end-ride question once, leaves it up until the rider answers or taps outside, and shows the photo before it is used (%s)",
+    async (locale) => {
+      const { page, map, errors } = await openScooterMap(app, storageModule, locale);
+      const question = page.getByTestId("EndRentalConfirmationWidget");
+      const card = page.getByTestId("ScooterRideDetailsNew");
+      const ends = countCalls(app.backend.calls, [rental("End")]);
+
+      await step(page, "a ride runs", async () => {
+        await map.locator(`.map-view-marker[alt^="${scooter[locale]}"]`).first().click();
+        await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
+        await fingerDoubleTap(page.getByTestId("startRide"), locale);
+        await card.waitFor({ timeout: 20_000 });
+        await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
+      });
+
+      await step(page, "a double tap on End ride asks, and the question stays", async () => {
+        await fingerDoubleTap(card.getByTestId("endRide"), locale);
+        await question.waitFor();
+        // Past a double tap's time: a question closed by the second tap would be gone by now.
+        await page.waitForTimeout(600);
+        expect(await question.isVisible()).toBe(true);
+        await shotAndCheck(page, "end question", `${shots}/question-${locale}.png`);
+      });
+
+      await step(page, "a tap outside, meant, closes it and ends nothing", async () => {
+        const box = await question.boundingBox();
+        if (!box) throw new Error("the question is not drawn");
+        await page.mouse.click(box.x + box.width / 2, Math.max(8, box.y - 60));
+        await question.waitFor({ state: "detached" });
+        expect(await card.isVisible()).toBe(true);
+        await ends.expect({ [rental("End")]: 0 });
+      });
+
+      await step(page, "asked again, the rider's answer ends the ride once", async () => {
+        await fingerDoubleTap(card.getByTestId("endRide"), locale);
+        await question.waitFor();
+        await page.waitForTimeout(400);
+        await fingerDoubleTap(page.getByTestId("confirmEndRide"), locale);
+        await page.getByTestId("TakeScooterPhotoScreen").waitFor({ timeout: 20_000 });
+        const shutter = page.getByTestId("shutterButton");
+        await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true);
+        await fingerDoubleTap(shutter, locale);
+        // The rider looks at the photo before using it.
+        await page.getByTestId("takenPhoto").waitFor();
+        await page.waitForTimeout(400);
+        await fingerDoubleTap(page.getByTestId("useThisPhoto"), locale);
+        await page.getByTestId("PostRide").waitFor({ timeout: 30_000 });
+        await ends.expect({ [rental("End")]: 1 });
+      });
+      expect(errors).toEqual([]);
+    },
+    90_000,
+  );
+});

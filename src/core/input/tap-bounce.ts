@@ -1,0 +1,61 @@
+import type { MouseEvent as ReactMouseEvent } from "react";
+
+/**
+ * A finger's quick second tap, or its bounce, lands on whatever the first tap put up: the
+ * barrier of the dialog it opened (which would close it again at once) or a control of the new
+ * screen drawn where the finger was (which would act on a screen the rider has not seen yet).
+ * A route opened by a tap therefore ignores a tap at that place that follows within a
+ * double tap's time; a tap elsewhere, or a later one, acts as ever. A screen that draws a
+ * one-time step in place of the control tapped (a shutter that turns into "use this photo")
+ * holds that step in `DrawnAfterTap`. Controls meant for quick taps in a row (a counter's plus)
+ * are left alone.
+ */
+const bounceMs = 300;
+/** How far a finger's second tap may fall from its first and still be the same gesture. */
+const bounceSlopPx = 48;
+
+/** Where and when a tap was, on the page's clock (`performance.now`). */
+export type Tap = Pick<MouseEvent, "timeStamp" | "clientX" | "clientY">;
+
+let lastTap: Tap | undefined;
+
+/**
+ * The rider's own tap with a pointer (finger, mouse, pen): a click that a keyboard makes has no
+ * click count, and one that a script dispatches is not trusted.
+ */
+const byRider = (event: MouseEvent) => event.isTrusted && event.detail > 0;
+
+function noteTap(event: MouseEvent): void {
+  if (byRider(event)) lastTap = event;
+}
+
+/** Starts noting the page's taps; every navigator calls it as it mounts (the listener is added once). */
+export function watchTaps(): void {
+  addEventListener("click", noteTap, true);
+}
+
+/** The tap that just happened, if any: the one that opened what is being drawn now. */
+export function openingTap(): Tap | undefined {
+  return lastTap && performance.now() - lastTap.timeStamp < bounceMs ? lastTap : undefined;
+}
+
+/** Whether `event` is the same finger's second tap after `opening`. */
+export function isBounce(opening: Tap | undefined, event: MouseEvent): boolean {
+  if (!opening || !byRider(event)) return false;
+  const since = event.timeStamp - opening.timeStamp;
+  return (
+    since > 0 &&
+    since < bounceMs &&
+    Math.hypot(event.clientX - opening.clientX, event.clientY - opening.clientY) <= bounceSlopPx
+  );
+}
+
+/** A capture-phase click handler for a layer that swallows the opening tap's bounce. */
+export function swallowBounce(opening: Tap | undefined) {
+  return (event: ReactMouseEvent) => {
+    if (isBounce(opening, event.nativeEvent)) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+}
