@@ -11,7 +11,8 @@ import { buildSecureStorageModule } from "./secure-storage-module.ts";
 // that is the confirmation's barrier: it once closed the question as soon as it was asked, and
 // the rider saw nothing happen. The barrier still closes the question when the rider means it.
 // On the shutter it is "Use this photo", drawn where the shutter was: the bounce once used the
-// photo before the rider had seen it.
+// photo before the rider had seen it. On a top-up's "Checkout" it was the backdrop of the
+// payment panel sliding up, which closed the panel before it was in.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const shots = `${root}test-results/finger-taps`;
@@ -25,6 +26,8 @@ beforeAll(async () => {
 const app = startBrowserApp({ chromiumArgs: fakeCameraArgs });
 const rental = (method: string) => `/api.RentalService/${method}`;
 const scooter = { en: "Scooter", ar: "سكوتر" } as const;
+const payTab = { en: "Pay", ar: "الدفع" } as const;
+const BUY = "/api.PackageService/Buy";
 
 describe("a finger's double tap in Chromium", () => {
   it.each(["en", "ar"] as const)(
@@ -80,5 +83,36 @@ describe("a finger's double tap in Chromium", () => {
       expect(errors).toEqual([]);
     },
     90_000,
+  );
+
+  it.each(["en", "ar"] as const)(
+    "slides the top-up's payment panel up once and leaves it up until the rider taps outside (%s)",
+    async (locale) => {
+      const { page, errors } = await openScooterMap(app, storageModule, locale);
+      const panel = page.getByTestId("topupPanel");
+      const bought = countCalls(app.backend.calls, [BUY]);
+
+      await step(page, "a double tap on the top-up's checkout", async () => {
+        await page.getByRole("tab", { name: payTab[locale] }).click();
+        await page.getByTestId("walletTopUp").click();
+        await page.getByTestId("topupPackage-pkg-0025").click();
+        await fingerDoubleTap(page.getByTestId("topupCheckout"), locale);
+        await page.locator('[data-testid="topupPanel"][data-open="true"]').waitFor();
+        // Past a double tap's time and the slide's: a panel closed by the second tap is shut.
+        await page.waitForTimeout(600);
+        expect(await panel.getAttribute("data-open")).toBe("true");
+        await shotAndCheck(page, "top-up panel", `${shots}/top-up-panel-${locale}.png`);
+      });
+
+      await step(page, "a tap outside, meant, closes it and pays nothing", async () => {
+        const sheet = await panel.getByRole("dialog").boundingBox();
+        if (!sheet) throw new Error("the panel is not drawn");
+        await page.mouse.click(sheet.x + sheet.width / 2, sheet.y / 2);
+        await page.locator('[data-testid="topupPanel"][data-open="true"]').waitFor({ state: "detached" });
+        await bought.expect({ [BUY]: 0 });
+      });
+      expect(errors).toEqual([]);
+    },
+    60_000,
   );
 });

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { isBounce, type Tap } from "./tap-bounce";
-
-const opening: Tap = { timeStamp: 1000, clientX: 200, clientY: 600 };
+import { TapWatch } from "./tap-bounce";
 
 /**
  * A click as the page would see it: `trusted` says a rider made it, `detail` counts its clicks.
@@ -16,20 +14,41 @@ function click(at: number, x: number, y: number, { trusted = true, detail = 1 } 
   ) as MouseEvent;
 }
 
+const typing = (at: number) => ({ timeStamp: at }) as Event;
+
+/** The opening tap at 1000 ms, (200, 600); then `between`, then `event`: is `event` a bounce? */
+function bounces(event: MouseEvent, between: (watch: TapWatch) => void = () => {}): boolean {
+  const watch = new TapWatch();
+  watch.noteTap(click(1000, 200, 600));
+  const opening = watch.openingTap(1005);
+  between(watch);
+  watch.noteTap(event);
+  return watch.isBounce(opening, event);
+}
+
 describe("a finger's bounce after the tap that opened something", () => {
   it.each([
     ["the same place right after", click(1030, 200, 600), true],
     ["a finger's width off, 40 ms after", click(1040, 230, 630), true],
     ["the same place once a double tap's time has passed", click(1300, 200, 600), false],
     ["elsewhere on the screen at once", click(1030, 200, 300), false],
-    ["the opening tap itself", click(1000, 200, 600), false],
     ["Enter on a control (no click count)", click(1030, 200, 600, { detail: 0 }), false],
     ["a script's click", click(1030, 200, 600, { trusted: false }), false],
   ])("%s", (_case, event, bounce) => {
-    expect(isBounce(opening, event)).toBe(bounce);
+    expect(bounces(event)).toBe(bounce);
   });
 
-  it("is none where nothing was opened by a tap", () => {
-    expect(isBounce(undefined, click(1030, 200, 600))).toBe(false);
+  it.each([
+    ["typing", (watch: TapWatch) => watch.noteTyping(typing(1020))],
+    ["another tap", (watch: TapWatch) => watch.noteTap(click(1020, 20, 20))],
+  ])("is none once the rider did something else in between: %s", (_case, between) => {
+    expect(bounces(click(1100, 200, 600), between)).toBe(false);
+  });
+
+  it("is none where nothing was opened by a tap, or the tap was long before", () => {
+    const watch = new TapWatch();
+    expect(watch.openingTap(1000)).toBeUndefined();
+    watch.noteTap(click(1000, 200, 600));
+    expect(watch.openingTap(1400)).toBeUndefined();
   });
 });

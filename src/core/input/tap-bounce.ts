@@ -17,43 +17,70 @@ const bounceSlopPx = 48;
 /** Where and when a tap was, on the page's clock (`performance.now`). */
 export type Tap = Pick<MouseEvent, "timeStamp" | "clientX" | "clientY">;
 
-let lastTap: Tap | undefined;
-
 /**
  * The rider's own tap with a pointer (finger, mouse, pen): a click that a keyboard makes has no
  * click count, and one that a script dispatches is not trusted.
  */
 const byRider = (event: MouseEvent) => event.isTrusted && event.detail > 0;
 
-function noteTap(event: MouseEvent): void {
-  if (byRider(event)) lastTap = event;
+/** What the page's taps and typing were lately, as far as a bounce needs to know. */
+export class TapWatch {
+  private last: Tap | undefined;
+  /** The tap before the last: a bounce is the very next tap after the one that opened something. */
+  private before: Tap | undefined;
+  /** When the rider last typed: a tap after typing is meant, wherever it lands. */
+  private typedAt = Number.NEGATIVE_INFINITY;
+
+  readonly noteTap = (event: MouseEvent): void => {
+    if (!byRider(event)) return;
+    this.before = this.last;
+    this.last = event;
+  };
+
+  readonly noteTyping = (event: Event): void => {
+    this.typedAt = event.timeStamp;
+  };
+
+  /** The tap that just happened, if any: the one that opened what is being drawn now. */
+  openingTap(now: number): Tap | undefined {
+    return this.last && now - this.last.timeStamp < bounceMs ? this.last : undefined;
+  }
+
+  /** Whether `event`, already noted, is the same finger's next tap after `opening`. */
+  isBounce(opening: Tap | undefined, event: MouseEvent): boolean {
+    if (!opening || event !== this.last || this.before !== opening || this.typedAt > opening.timeStamp) {
+      return false;
+    }
+    const since = event.timeStamp - opening.timeStamp;
+    return (
+      since > 0 &&
+      since < bounceMs &&
+      Math.hypot(event.clientX - opening.clientX, event.clientY - opening.clientY) <= bounceSlopPx
+    );
+  }
 }
 
-/** Starts noting the page's taps; every navigator calls it as it mounts (the listener is added once). */
+const page = new TapWatch();
+
+/**
+ * Starts noting the page's taps and typing, on the way down so that a layer's own check sees the
+ * tap noted; every navigator calls it as it mounts (the listeners are added once).
+ */
 export function watchTaps(): void {
-  addEventListener("click", noteTap, true);
+  addEventListener("click", page.noteTap, true);
+  addEventListener("keydown", page.noteTyping, true);
+  addEventListener("input", page.noteTyping, true);
 }
 
 /** The tap that just happened, if any: the one that opened what is being drawn now. */
 export function openingTap(): Tap | undefined {
-  return lastTap && performance.now() - lastTap.timeStamp < bounceMs ? lastTap : undefined;
-}
-
-/** Whether `event` is the same finger's second tap after `opening`. */
-export function isBounce(opening: Tap | undefined, event: MouseEvent): boolean {
-  if (!opening || !byRider(event)) return false;
-  const since = event.timeStamp - opening.timeStamp;
-  return (
-    since > 0 &&
-    since < bounceMs &&
-    Math.hypot(event.clientX - opening.clientX, event.clientY - opening.clientY) <= bounceSlopPx
-  );
+  return page.openingTap(performance.now());
 }
 
 /** A capture-phase click handler for a layer that swallows the opening tap's bounce. */
 export function swallowBounce(opening: Tap | undefined) {
   return (event: ReactMouseEvent) => {
-    if (isBounce(opening, event.nativeEvent)) {
+    if (page.isBounce(opening, event.nativeEvent)) {
       event.stopPropagation();
       event.preventDefault();
     }

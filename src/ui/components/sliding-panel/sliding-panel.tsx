@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { openingTap, swallowBounce, type Tap } from "../../../core/input/tap-bounce.ts";
 import { useHeadingAsName } from "../../../core/navigation/index.ts";
 import { AppColors, cssColor } from "../../theme/app-colors.ts";
 
@@ -66,10 +67,15 @@ export function SlidingPanel({
   zIndex = 2,
 }: SlidingPanelProps) {
   const [phase, setPhase] = useState<Phase>("closed");
+  // The tap that opened the panel, if one did: its bounce must not land on the backdrop (which
+  // would close the panel as it slides in) or on what slides under the finger.
+  const [openedBy, setOpenedBy] = useState<Tap | undefined>(undefined);
   // A change of `open` starts a slide in the same render, so that the callbacks always follow
   // the last change, however quickly the owner flips it.
-  if (open && (phase === "closed" || phase === "closing")) setPhase("opening");
-  else if (!open && (phase === "open" || phase === "opening")) setPhase("closing");
+  if (open && (phase === "closed" || phase === "closing")) {
+    setPhase("opening");
+    setOpenedBy(openingTap());
+  } else if (!open && (phase === "open" || phase === "opening")) setPhase("closing");
 
   const latest = useRef({ onOpened, onClosed });
   latest.current = { onOpened, onClosed };
@@ -111,6 +117,7 @@ export function SlidingPanel({
       // Inert while shut or closing, so that nothing in it can take the focus or a tap.
       inert={!open}
       style={{ ...layer, zIndex, pointerEvents: open ? "auto" : "none" }}
+      onClickCapture={swallowBounce(openedBy)}
     >
       {dismissible ? (
         <button
