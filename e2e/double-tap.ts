@@ -63,10 +63,15 @@ export function countCalls(log: CallLog, paths: readonly string[]) {
 
 /**
  * A finger's double tap where it lands: two taps at the control's middle, through the page's
- * own input (in English the second right after the first, in Arabic 40 ms later), so that the
- * second goes to whatever the first put there, a dialog's barrier or the next screen's control.
+ * own input (in English the second right after the first, in Arabic 40 ms later, or `gapMs`
+ * later where a road says so), so that the second goes to whatever the first put there, a
+ * dialog's barrier or the next screen's control.
  */
-export async function fingerDoubleTap(control: Locator, locale: string): Promise<void> {
+export async function fingerDoubleTap(
+  control: Locator,
+  locale: string,
+  gapMs = locale === "en" ? 0 : 40,
+): Promise<void> {
   await expect.poll(() => control.isEnabled()).toBe(true);
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
@@ -74,6 +79,6 @@ export async function fingerDoubleTap(control: Locator, locale: string): Promise
   const page = control.page();
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
-  if (locale !== "en") await new Promise((r) => setTimeout(r, 40));
+  if (gapMs > 0) await new Promise((r) => setTimeout(r, gapMs));
   await page.mouse.click(x, y);
 }

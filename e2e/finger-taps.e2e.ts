@@ -11,7 +11,8 @@ import { buildSecureStorageModule } from "./secure-storage-module.ts";
 // that is the confirmation's barrier: it once closed the question as soon as it was asked, and
 // the rider saw nothing happen. The barrier still closes the question when the rider means it.
 // On the shutter it is "Use this photo", drawn where the shutter was: the bounce once used the
-// photo before the rider had seen it. On a top-up's "Checkout" it was the backdrop of the
+// photo before the rider had seen it. On "Start ride" it is the ride's "End ride", drawn where
+// the start button was: the start's double tap asked at once whether to end the ride. On a top-up's "Checkout" it was the backdrop of the
 // payment panel sliding up, which closed the panel before it was in.
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -38,12 +39,18 @@ describe("a finger's double tap in Chromium", () => {
       const card = page.getByTestId("ScooterRideDetailsNew");
       const ends = countCalls(app.backend.calls, [rental("End")]);
 
-      await step(page, "a ride runs", async () => {
+      await step(page, "a double tap on Start ride starts one ride and asks nothing more", async () => {
+        const starts = countCalls(app.backend.calls, [rental("Start")]);
         await map.locator(`.map-view-marker[alt^="${scooter[locale]}"]`).first().click();
         await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
-        await fingerDoubleTap(page.getByTestId("startRide"), locale);
+        // A rider's double tap, slow enough for the ride's card to be drawn by the second tap,
+        // with its End ride where Start ride was.
+        await fingerDoubleTap(page.getByTestId("startRide"), locale, 120);
         await card.waitFor({ timeout: 20_000 });
         await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
+        await page.waitForTimeout(400);
+        expect(await question.count()).toBe(0);
+        await starts.expect({ [rental("Start")]: 1 });
       });
 
       await step(page, "a double tap on End ride asks, and the question stays", async () => {

@@ -7,6 +7,7 @@ import type { SearchVehicleResponse_Item } from "../../../../protos/api/search_s
 import type { GetVehicleResponse_Item } from "../../../../protos/api/vehicle_service_pb.ts";
 import { AnalyticsManager } from "../../../../telemetry/analytics-manager.ts";
 import { useOptionalTexts } from "../../../../ui/components/use-optional-texts.ts";
+import { DrawnAfterTap } from "../../../../ui/kit/buttons/drawn-after-tap.tsx";
 import type { TapAction } from "../../../../ui/kit/buttons/send-once.ts";
 import { GroupRideSheet } from "./group-ride-sheet.tsx";
 import { getBottomSheetMaxHeight, getBottomSheetMinHeight, provaBannerTextOf } from "./panel-heights.ts";
@@ -98,46 +99,52 @@ export function RideBottomPanel(props: RideBottomPanelProps) {
       onClosed={props.onClosed}
       handleLabel={handleLabel}
     >
+      {/* A card drawn by a tap (a marker's, or the start that puts the ride's card where the
+          start button was) takes no bounce of it: the start's double tap asked to end the ride. */}
       {!selectedVehicle ? null : riding ? (
-        <GroupRideSheet
-          rentalVehicles={rentalVehicles}
-          isInsured={props.isInsured}
-          showInsuranceButton={props.showInsuranceButton}
-          canAddVehicles={canAddVehicles}
-          promoText={promoText}
-          provaBannerText={provaBannerText}
-          contactDetails={props.contactDetails}
-          onRideWithFriends={() => {
-            AnalyticsManager.logEvent("groupRidesToScanScreen");
-            return props.onRideWithFriends();
-          }}
-          onParkToggle={props.onParkToggle}
-          onUnlockCable={props.onUnlockCable}
-          onEndRide={props.onEndRide}
-          onInsuranceTap={props.onInsuranceToast}
-          onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.duringRide)}
-          onStuckSupport={props.onStuckSupport}
-        />
-      ) : (
-        <div style={preRideFrame}>
-          <ScooterPreRideDetails
-            imageUrl={props.imageUrl}
-            vehicleDetails={props.vehicleDetails}
-            pricing={props.pricing}
-            battery={selectedVehicle.energy}
-            range={selectedVehicle.range}
-            scooterName={props.scooterName}
+        <DrawnAfterTap key="riding">
+          <GroupRideSheet
+            rentalVehicles={rentalVehicles}
             isInsured={props.isInsured}
             showInsuranceButton={props.showInsuranceButton}
+            canAddVehicles={canAddVehicles}
             promoText={promoText}
             provaBannerText={provaBannerText}
-            onClose={props.onClose}
-            isStarting={props.isStarting}
-            onStartRide={() => props.onStartRide(selectedVehicle.vin)}
-            onInsuranceTap={props.onInsuranceTap}
-            onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.preRide)}
+            contactDetails={props.contactDetails}
+            onRideWithFriends={() => {
+              AnalyticsManager.logEvent("groupRidesToScanScreen");
+              return props.onRideWithFriends();
+            }}
+            onParkToggle={props.onParkToggle}
+            onUnlockCable={props.onUnlockCable}
+            onEndRide={props.onEndRide}
+            onInsuranceTap={props.onInsuranceToast}
+            onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.duringRide)}
+            onStuckSupport={props.onStuckSupport}
           />
-        </div>
+        </DrawnAfterTap>
+      ) : (
+        <DrawnAfterTap key="preRide">
+          <div style={preRideFrame}>
+            <ScooterPreRideDetails
+              imageUrl={props.imageUrl}
+              vehicleDetails={props.vehicleDetails}
+              pricing={props.pricing}
+              battery={selectedVehicle.energy}
+              range={selectedVehicle.range}
+              scooterName={props.scooterName}
+              isInsured={props.isInsured}
+              showInsuranceButton={props.showInsuranceButton}
+              promoText={promoText}
+              provaBannerText={provaBannerText}
+              onClose={props.onClose}
+              isStarting={props.isStarting}
+              onStartRide={() => props.onStartRide(selectedVehicle.vin)}
+              onInsuranceTap={props.onInsuranceTap}
+              onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.preRide)}
+            />
+          </div>
+        </DrawnAfterTap>
       )}
     </TwoHeightPanel>
   );
