@@ -127,6 +127,37 @@ describe("InternationalPhoneNumberInput", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("checks the number typed again when its country is picked after it", async () => {
+    const input = setUp({ initialNumber: uae });
+    // A Qatari number, typed while the Emirates were selected.
+    expect((await input.type("55000303"))[1]).toBe(false);
+    input.update({ initialNumber: uae, presetCountry: country("QA") });
+    await waitFor(() => expect(input.validity.at(-1)).toBe(true));
+    expect(input.numbers.at(-1)?.equals(new PhoneNumber("QA", "+97455000303", "+974"))).toBe(true);
+  });
+
+  it("reports the answer for the text shown, not a late one for an earlier text", async () => {
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let calls = 0;
+    // The first check's answer comes only after the second's.
+    const slowFirst = Object.assign(Object.create(parser), {
+      async validate(digits: string, isoCode: string) {
+        if (++calls === 1) await firstHeld;
+        return parser.validate(digits, isoCode);
+      },
+    }) as LibPhoneNumberParsingService;
+    const input = setUp({ initialNumber: uae, parser: slowFirst });
+    fireEvent.change(input.field(), { target: { value: "5012" } });
+    await input.type("500000101");
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(input.validity.at(-1)).toBe(true);
+    expect(input.numbers.at(-1)?.equals(new PhoneNumber("AE", "+971500000101", "+971"))).toBe(true);
+  });
+
   it("keeps the dial code and the digits left to right on an Arabic page, so +971 never reads 971+", async () => {
     const input = setUp({ initialNumber: uae }, { arabic: true });
     await input.type("500000101");

@@ -62,9 +62,14 @@ export function InternationalPhoneNumberInput(props: InternationalPhoneNumberInp
   const mounted = useRef(false);
   const text = useControllerText(controller);
 
+  // Each check is numbered: only the latest one reports, so that an answer for an earlier
+  // text or country that comes late does not overwrite the answer for what the field shows.
+  const checks = useRef(0);
+
   /** Checks the field's text for the selected country and reports the outcome. */
   const phoneNumberControllerListener = (country = selected) => {
     if (!mounted.current) return;
+    const check = ++checks.current;
     const digits = digitsAndPlus(controller.text);
     const isoCode = country?.alpha2Code ?? "";
     const dialCode = country?.dialCode ?? "";
@@ -75,6 +80,7 @@ export function InternationalPhoneNumberInput(props: InternationalPhoneNumberInp
     );
     // Reported even after the field has gone: the owner may still want the last answer.
     const report = (parsed: string | undefined) => {
+      if (check !== checks.current) return;
       const { onNumberChanged, onValidityChanged } = latest.current.props;
       onNumberChanged(new PhoneNumber(isoCode, parsed ?? `${dialCode}${digits}`, dialCode));
       onValidityChanged(parsed !== undefined);
@@ -93,8 +99,8 @@ export function InternationalPhoneNumberInput(props: InternationalPhoneNumberInp
   };
 
   // The effects below run for the owner's values only; they call the latest handlers.
-  const latest = useRef({ props, selected, initialiseWidget });
-  latest.current = { props, selected, initialiseWidget };
+  const latest = useRef({ props, selected, initialiseWidget, check: phoneNumberControllerListener });
+  latest.current = { props, selected, initialiseWidget, check: phoneNumberControllerListener };
 
   // Start: the initial number is shown once; later values arrive as updates.
   const previous = useRef<
@@ -126,6 +132,15 @@ export function InternationalPhoneNumberInput(props: InternationalPhoneNumberInp
     }
     setSelected(country);
   }, [initialNumber, presetCountry, countries]);
+
+  // A new country checks the number already typed again: typed first and then given its
+  // country, a number must not stay refused (nor one typed as the country was being set).
+  const checkedFor = useRef(selected);
+  useEffect(() => {
+    if (checkedFor.current === selected) return;
+    checkedFor.current = selected;
+    if (controller.text !== "") latest.current.check(selected);
+  }, [selected, controller]);
 
   useImperativeHandle(props.validatorRef, () => ({
     validate: () => {
