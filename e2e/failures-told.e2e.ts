@@ -6,7 +6,7 @@ import { creditsLedgerOf } from "../dev-backend/services/credits.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
 import { startBrowserApp, step } from "./harness.ts";
-import { checkScreen, roadLanguages, textOf } from "./screen-checks.ts";
+import { checkScreen, roadLanguages, shotAndCheck, textOf } from "./screen-checks.ts";
 import { buildSecureStorageModule, writeSession } from "./secure-storage-module.ts";
 
 // Screens whose failed load once read as an answer (no promotions, no orders banner, a failed
@@ -233,4 +233,42 @@ describe.each(roadLanguages)("a replayed return on the bank's page, in %s in Chr
     });
     expect(errors).toEqual([]);
   }, 60_000);
+});
+
+// A page whose code does not come (no connection as it is opened, or a build that replaced the
+// one the page was loaded from) once showed an empty page: it says so and draws on Try again.
+describe.each(roadLanguages)("a page whose code did not come, in %s in Chromium", (locale) => {
+  const words = (key: string) => textOf(locale, key);
+
+  it("says so in the rider's words and draws the page on Try again", async () => {
+    const { page } = await app.newPage({ geolocation: dubai, locale });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await writeSession(page, storageModule, { remoteConfig: "build's own" });
+    const code = "**/assets/transaction-history-*.js";
+    await step(page, "the history opened without its code", async () => {
+      await page.route(code, (route) => route.abort("internetdisconnected"));
+      await page.goto("/");
+      await page.getByTestId("HomeScreen").waitFor();
+      await page
+        .getByTestId("bottomNavBar")
+        .getByRole("tab", { name: words("appDrawer.account"), exact: true })
+        .click();
+      await page.getByTestId("rideHistory").click();
+      const failure = page.getByTestId("LoadFailure");
+      await failure.waitFor();
+      expect(await failure.innerText()).toContain(words("errorDialog.pageNotShown"));
+      await shotAndCheck(page, "a page whose code did not come", `test-results/page-failure-${locale}.png`);
+    });
+    await step(page, "Try again, with the connection back, draws it", async () => {
+      await page.unroute(code);
+      await page
+        .getByTestId("LoadFailure")
+        .getByRole("button", { name: words("errorDialog.tryAgain") })
+        .click();
+      await page.getByTestId("TransactionHistoryScreen").waitFor();
+      await page.getByTestId("LoadFailure").waitFor({ state: "detached" });
+    });
+    expect(errors).toEqual([]);
+  });
 });

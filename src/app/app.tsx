@@ -20,6 +20,7 @@ import { LaunchSplash } from "../ui/components/launch-splash.tsx";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
 import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
+import { pageFailure } from "./page-failure.tsx";
 import { homeScreen, routeGenerator, routeTable } from "./routes.ts";
 
 const HomeScreen = homeScreen.Component;
@@ -93,6 +94,7 @@ function AppNavigator({
       observers={observers}
       browserHistory
       navigationService={NavigationService.instance}
+      errorFallback={pageFailure}
     />
   );
 }

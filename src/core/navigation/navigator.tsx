@@ -45,9 +45,14 @@ export interface NavigatorProps {
   readonly navigationService?: NavigationService;
   /** Shown while a lazily loaded screen loads. */
   readonly fallback?: ReactNode;
-  /** Shown in place of a route whose screen failed to render (a chunk that did not load). */
-  readonly errorFallback?: ReactNode;
+  /**
+   * Shown in place of a route whose screen failed to render (a chunk that did not load); given
+   * as a function, it is handed the way to draw the screen again.
+   */
+  readonly errorFallback?: RouteErrorFallback;
 }
+
+type RouteErrorFallback = ReactNode | ((drawAgain: () => void) => ReactNode);
 
 const defaultFallback = <div data-testid="RouteLoading" aria-busy="true" />;
 const defaultErrorFallback = <div data-testid="RouteError" />;
@@ -125,7 +130,7 @@ interface RouteLayerProps {
   /** Whether a page is drawn as the main landmark. */
   readonly landmark: boolean;
   readonly fallback: ReactNode;
-  readonly errorFallback: ReactNode;
+  readonly errorFallback: RouteErrorFallback;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -239,7 +244,7 @@ const RouteContent = memo(function RouteContent({ route }: { readonly route: Rou
 
 interface BoundaryProps {
   readonly name: string;
-  readonly fallback: ReactNode;
+  readonly fallback: RouteErrorFallback;
   readonly children: ReactNode;
 }
 
@@ -255,8 +260,12 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     console.error(`Route "${this.props.name}" failed to render`, error);
   }
 
+  private readonly drawAgain = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === "function" ? fallback(this.drawAgain) : fallback;
   }
 }
 
