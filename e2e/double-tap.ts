@@ -62,10 +62,10 @@ export function countCalls(log: CallLog, paths: readonly string[]) {
 }
 
 /**
- * A finger's double tap where it lands: two taps at the control's middle, through the page's
- * own input (in English the second right after the first, in Arabic 40 ms later, or `gapMs`
- * later where a road says so), so that the second goes to whatever the first put there, a
- * dialog's barrier or the next screen's control.
+ * A double tap where it lands: two clicks at the control's middle, through the page's own
+ * input, the second counted 2 as a real double click is (in English right after the first, in
+ * Arabic 40 ms later, or `gapMs` later where a road says so), so that the second goes to
+ * whatever the first put there, a dialog's barrier or the next screen's control.
  */
 export async function fingerDoubleTap(
   control: Locator,
@@ -80,5 +80,7 @@ export async function fingerDoubleTap(
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
   if (gapMs > 0) await new Promise((r) => setTimeout(r, gapMs));
-  await page.mouse.click(x, y);
+  // The second press alone, counted 2 (`click` with a count would press twice more).
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
 }

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { promotionLedgerOf } from "../dev-backend/services/promotion.ts";
 import { rideHailingControlOf } from "../dev-backend/services/ride-hailing.ts";
 import { Ride_State } from "../src/protos/api/ride_service_pb.ts";
-import { countCalls, doubleTap } from "./double-tap.ts";
+import { countCalls, doubleTap, fingerDoubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { boxOf, leftOf, overlap } from "./layout-checks.ts";
 import { codeSentTo } from "./one-time-codes.ts";
@@ -111,7 +111,12 @@ async function offersFit(page: Page) {
 async function book(
   page: Page,
   shot: string,
-  { voucher, option = 0, locale = "en" }: { voucher?: string; option?: number; locale?: "en" | "ar" } = {},
+  {
+    voucher,
+    option = 0,
+    locale = "en",
+    finger = false,
+  }: { voucher?: string; option?: number; locale?: "en" | "ar"; finger?: boolean } = {},
 ) {
   await doubleTap(page.getByTestId("bookRide"), locale);
   await page.getByTestId("RideHailingSelectLocationScreen").waitFor();
@@ -151,9 +156,19 @@ async function book(
   }
   await shotAndCheck(page, "options", `${shots}/options-${shot}.png`);
   const created = countCalls(app.backend.calls, [createRide]);
-  await doubleTap(card.getByTestId("confirmRide"), locale);
+  if (finger) {
+    // A finger's double tap, slow enough for the card to be gone by the second tap, which once
+    // landed on the tab bar the card had covered and opened the grocery tab.
+    await fingerDoubleTap(card.getByTestId("confirmRide"), locale, 120);
+  } else {
+    await doubleTap(card.getByTestId("confirmRide"), locale);
+  }
   await page.getByTestId("LookingForDriverSheet").waitFor({ timeout: 20_000 });
   await created.expect({ [createRide]: 1 });
+  const taxiTab = page
+    .getByTestId("bottomNavBar")
+    .getByRole("tab", { name: texts[locale].taxi, exact: true });
+  expect(await taxiTab.getAttribute("aria-selected")).toBe("true");
 }
 
 describe("the taxi road in Chromium", () => {
@@ -228,7 +243,9 @@ describe("the taxi road in Chromium", () => {
     "cancels a ride in two steps and gives a reason (%s)",
     async (locale) => {
       const { page, errors } = await openTaxiTab(locale);
-      await step(page, "the booking of the van", () => book(page, `plain-${locale}`, { option: 1, locale }));
+      await step(page, "the booking of the van", () =>
+        book(page, `plain-${locale}`, { option: 1, locale, finger: true }),
+      );
       // The option chosen is the one booked: the back end hands the ride to one of its cars.
       expect(rides().currentRide(rider)?.rideEstimate?.vehicleModel?.name).toBe("Family Van");
 

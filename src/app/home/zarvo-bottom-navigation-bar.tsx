@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useBlocState } from "../../core/bloc/index.ts";
+import { swallowBounceFromElsewhere } from "../../core/input/tap-bounce.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { AutoSizeText } from "../../ui/components/auto-size-text.tsx";
 import { Shimmer } from "../../ui/kit/decorations/shimmer.tsx";
@@ -78,7 +79,13 @@ export function ZarvoBottomNavigationBar({ bloc, enabled }: ZarvoBottomNavigatio
         ));
 
   return (
-    <div data-testid="bottomNavBar" role="tablist" style={barStyle}>
+    // A finger's second tap on what a tap just took away from over the bar selects no tab.
+    <div
+      data-testid="bottomNavBar"
+      role="tablist"
+      style={barStyle}
+      onClickCapture={swallowBounceFromElsewhere}
+    >
       {entries}
     </div>
   );

@@ -3,11 +3,17 @@ import { describe, expect, it } from "vitest";
 import { TapWatch } from "./tap-bounce";
 
 /**
- * A click as the page would see it: `trusted` says a rider made it, `detail` counts its clicks.
+ * A click as the page would see it: `trusted` says a rider made it, `detail` counts its clicks,
+ * `pointerType` says what made it (a finger unless told).
  * Only the browser makes trusted events, so this one carries the fields the rule reads.
  */
-function click(at: number, x: number, y: number, { trusted = true, detail = 1 } = {}): MouseEvent {
-  const fields = { timeStamp: at, clientX: x, clientY: y, detail, isTrusted: trusted };
+function click(
+  at: number,
+  x: number,
+  y: number,
+  { trusted = true, detail = 1, pointerType = "touch" } = {},
+): MouseEvent {
+  const fields = { timeStamp: at, clientX: x, clientY: y, detail, isTrusted: trusted, pointerType };
   return Object.create(
     MouseEvent.prototype,
     Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { value }])),
@@ -34,6 +40,12 @@ describe("a finger's bounce after the tap that opened something", () => {
     ["elsewhere on the screen at once", click(1030, 200, 300), false],
     ["Enter on a control (no click count)", click(1030, 200, 600, { detail: 0 }), false],
     ["a script's click", click(1030, 200, 600, { trusted: false }), false],
+    [
+      "a mouse's double click (its second click counts 2)",
+      click(1030, 200, 600, { detail: 2, pointerType: "mouse" }),
+      true,
+    ],
+    ["a mouse's next single click, however quick", click(1030, 200, 600, { pointerType: "mouse" }), false],
   ])("%s", (_case, event, bounce) => {
     expect(bounces(event)).toBe(bounce);
   });
@@ -50,5 +62,17 @@ describe("a finger's bounce after the tap that opened something", () => {
     expect(watch.openingTap(1000)).toBeUndefined();
     watch.noteTap(click(1000, 200, 600));
     expect(watch.openingTap(1400)).toBeUndefined();
+  });
+});
+
+describe("the tap before a bounce", () => {
+  it("is known only while the bounce is the latest tap", () => {
+    const watch = new TapWatch();
+    const first = click(1000, 200, 600);
+    const second = click(1030, 200, 600);
+    watch.noteTap(first);
+    watch.noteTap(second);
+    expect(watch.tapBefore(second)).toBe(first);
+    expect(watch.tapBefore(first)).toBeUndefined();
   });
 });

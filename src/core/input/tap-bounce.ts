@@ -14,14 +14,24 @@ const bounceMs = 300;
 /** How far a finger's second tap may fall from its first and still be the same gesture. */
 const bounceSlopPx = 48;
 
-/** Where and when a tap was, on the page's clock (`performance.now`). */
-export type Tap = Pick<MouseEvent, "timeStamp" | "clientX" | "clientY">;
+/** Where and when a tap was, on the page's clock (`performance.now`), and what it landed on. */
+export type Tap = Pick<MouseEvent, "timeStamp" | "clientX" | "clientY"> & {
+  readonly target?: EventTarget | null;
+};
 
 /**
  * The rider's own tap with a pointer (finger, mouse, pen): a click that a keyboard makes has no
  * click count, and one that a script dispatches is not trusted.
  */
 const byRider = (event: MouseEvent) => event.isTrusted && event.detail > 0;
+
+/**
+ * Whether a tap may be the second of one gesture. A mouse's double click says so itself (its
+ * second click counts 2); a finger's or a pen's taps are each counted alone on some phones, so
+ * they are told by their time and place.
+ */
+const mayBeSecond = (event: MouseEvent) =>
+  event.detail >= 2 || (event as Partial<PointerEvent>).pointerType !== "mouse";
 
 /** What the page's taps and typing were lately, as far as a bounce needs to know. */
 export class TapWatch {
@@ -46,11 +56,17 @@ export class TapWatch {
     return this.last && now - this.last.timeStamp < bounceMs ? this.last : undefined;
   }
 
+  /** The tap before `event`, already noted, if `event` is the latest. */
+  tapBefore(event: MouseEvent): Tap | undefined {
+    return event === this.last ? this.before : undefined;
+  }
+
   /** Whether `event`, already noted, is the same finger's next tap after `opening`. */
   isBounce(opening: Tap | undefined, event: MouseEvent): boolean {
     if (!opening || event !== this.last || this.before !== opening || this.typedAt > opening.timeStamp) {
       return false;
     }
+    if (!mayBeSecond(event)) return false;
     const since = event.timeStamp - opening.timeStamp;
     return (
       since > 0 &&
@@ -85,4 +101,19 @@ export function swallowBounce(opening: Tap | undefined) {
       event.preventDefault();
     }
   };
+}
+
+/**
+ * A capture-phase click handler for controls that stay on the page and may be uncovered by a
+ * tap (the home shell's bar, under a card that a tap on it takes away): the same finger's
+ * bounce from a tap elsewhere does not switch them.
+ */
+export function swallowBounceFromElsewhere(event: ReactMouseEvent<HTMLElement>): void {
+  const before = page.tapBefore(event.nativeEvent);
+  const landed = before?.target;
+  if (landed instanceof Node && event.currentTarget.contains(landed)) return;
+  if (page.isBounce(before, event.nativeEvent)) {
+    event.stopPropagation();
+    event.preventDefault();
+  }
 }
