@@ -4,11 +4,12 @@ import type { MouseEvent as ReactMouseEvent } from "react";
  * A finger's quick second tap, or its bounce, lands on whatever the first tap put up: the
  * barrier of the dialog it opened (which would close it again at once) or a control of the new
  * screen drawn where the finger was (which would act on a screen the rider has not seen yet).
- * A route opened by a tap therefore ignores a tap at that place that follows within a
- * double tap's time; a tap elsewhere, or a later one, acts as ever. A screen that draws a
- * one-time step in place of the control tapped (a shutter that turns into "use this photo")
- * holds that step in `DrawnAfterTap`. Controls meant for quick taps in a row (a counter's plus)
- * are left alone.
+ * What a tap opens (a route, a sliding panel) therefore ignores the very next tap at that place
+ * within a double tap's time, unless the rider typed in between; a tap elsewhere, or a later
+ * one, acts as ever. A screen that draws a one-time step in place of the control tapped (a
+ * shutter that turns into "use this photo") holds that step in `DrawnAfterTap`, and controls
+ * that a tap may uncover (the home shell's bar) take no bounce of a tap made elsewhere.
+ * Controls meant for quick taps in a row (a counter's plus) are left alone.
  */
 const bounceMs = 300;
 /** How far a finger's second tap may fall from its first and still be the same gesture. */
