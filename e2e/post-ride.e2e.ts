@@ -80,6 +80,10 @@ describe("the post-ride screen in Chromium", () => {
         expect(locale === "ar" ? close.x > 195 : close.x < 195).toBe(true);
         await shotAndCheck(page, "summary", `${shots}/summary-${locale}.png`);
         await page.getByTestId("postRideScroll").evaluate((s) => s.scrollTo(0, s.scrollHeight));
+        // Scrolled to its end, the last offer stands wholly above the rating panel.
+        const offer = await boxOf(page.getByTestId("postRideTopUp"));
+        const panel = await boxOf(page.getByTestId("postRideBottomSheet"));
+        expect(offer.y + offer.height).toBeLessThanOrEqual(panel.y);
         await shotAndCheck(page, "summary end", `${shots}/summary-end-${locale}.png`);
       });
       await step(page, "the close button leaves", async () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/index.ts";
 import { useNavigator, useRoute, useRouteSettings } from "../../../core/navigation/index.ts";
 import { ModelUtils } from "../../../core/utils/model-utils.ts";
@@ -54,6 +54,24 @@ export function PostRide() {
   const [rating, setRating] = useState(0);
   // Publishes the language's table for the text accessors and follows a change of language.
   useOptionalTexts();
+  // The rating panel lies over the end of the summary: the summary keeps as much room at its
+  // end as the panel is tall, whatever its texts make of it.
+  const ratingPanel = useRef<HTMLDivElement>(null);
+  // Until the panel is measured (or where it cannot be), the room of a panel of one line.
+  const [panelHeight, setPanelHeight] = useState(100);
+  const loaded = state instanceof RentalSummaryLoaded;
+  useEffect(() => {
+    const panel = ratingPanel.current;
+    if (!loaded || isRated || !panel) return;
+    const measure = () => {
+      if (panel.offsetHeight > 0) setPanelHeight(panel.offsetHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(panel);
+    return () => observer.disconnect();
+  }, [loaded, isRated]);
 
   const fetchSummary = useMemo(
     () => () => {
@@ -109,9 +127,9 @@ export function PostRide() {
   } else if (state instanceof RentalSummaryLoaded) {
     body = (
       <>
-        <SummaryContent summary={state} isRated={isRated} />
+        <SummaryContent summary={state} endSpace={isRated ? 0 : panelHeight} />
         {isRated ? null : (
-          <div data-testid="postRideBottomSheet" style={bottomSheet}>
+          <div ref={ratingPanel} data-testid="postRideBottomSheet" style={bottomSheet}>
             <PostRideRatingArea
               rentalId={opening.rentalId}
               newRating={FeatureFlagsProvider.config.newRating}
@@ -135,7 +153,7 @@ export function PostRide() {
 
 const failureColumn: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
 
-function SummaryContent({ summary, isRated }: { summary: RentalSummaryLoaded; isRated: boolean }) {
+function SummaryContent({ summary, endSpace }: { summary: RentalSummaryLoaded; endSpace: number }) {
   const navigator = useNavigator();
   const { rental, model } = summary;
   const scooterName = ModelUtils.getScooterName(model);
@@ -205,7 +223,9 @@ function SummaryContent({ summary, isRated }: { summary: RentalSummaryLoaded; is
           onTap={() => navigator.pushNamed("/addCreditsScreen")}
         />
         {/* Room for the rating panel, which would hide the offers otherwise. */}
-        {isRated ? null : <div data-testid="postRideEndSpace" style={{ height: 100, flex: "0 0 auto" }} />}
+        {endSpace > 0 ? (
+          <div data-testid="postRideEndSpace" style={{ height: endSpace, flex: "0 0 auto" }} />
+        ) : null}
       </div>
     </div>
   );
