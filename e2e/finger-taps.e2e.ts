@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { countCalls, fingerDoubleTap } from "./double-tap.ts";
 import { startBrowserApp, step } from "./harness.ts";
@@ -30,6 +31,12 @@ const scooter = { en: "Scooter", ar: "سكوتر" } as const;
 const payTab = { en: "Pay", ar: "الدفع" } as const;
 const BUY = "/api.PackageService/Buy";
 
+/** Two frames later: what the taps so far did is on the screen. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
 describe("a finger's double tap in Chromium", () => {
   it.each(["en", "ar"] as const)(
     "opens the end-ride question once, leaves it up until the rider answers or taps outside, and shows the photo before it is used (%s)",
@@ -48,7 +55,7 @@ describe("a finger's double tap in Chromium", () => {
         await fingerDoubleTap(page.getByTestId("startRide"), locale, 120);
         await card.waitFor({ timeout: 20_000 });
         await page.locator('[data-testid="RideBottomPanel"][data-open="true"]').waitFor();
-        await page.waitForTimeout(400);
+        await drawn(page);
         expect(await question.count()).toBe(0);
         await starts.expect({ [rental("Start")]: 1 });
       });
@@ -56,8 +63,8 @@ describe("a finger's double tap in Chromium", () => {
       await step(page, "a double tap on End ride asks, and the question stays", async () => {
         await fingerDoubleTap(card.getByTestId("endRide"), locale);
         await question.waitFor();
-        // Past a double tap's time: a question closed by the second tap would be gone by now.
-        await page.waitForTimeout(600);
+        // The second tap has been handled by now: a question it closed would be gone.
+        await drawn(page);
         expect(await question.isVisible()).toBe(true);
         await shotAndCheck(page, "end question", `${shots}/question-${locale}.png`);
       });
@@ -74,7 +81,6 @@ describe("a finger's double tap in Chromium", () => {
       await step(page, "asked again, the rider's answer ends the ride once", async () => {
         await fingerDoubleTap(card.getByTestId("endRide"), locale);
         await question.waitFor();
-        await page.waitForTimeout(400);
         await fingerDoubleTap(page.getByTestId("confirmEndRide"), locale);
         await page.getByTestId("TakeScooterPhotoScreen").waitFor({ timeout: 20_000 });
         const shutter = page.getByTestId("shutterButton");
@@ -82,7 +88,6 @@ describe("a finger's double tap in Chromium", () => {
         await fingerDoubleTap(shutter, locale);
         // The rider looks at the photo before using it.
         await page.getByTestId("takenPhoto").waitFor();
-        await page.waitForTimeout(400);
         await fingerDoubleTap(page.getByTestId("useThisPhoto"), locale);
         await page.getByTestId("PostRide").waitFor({ timeout: 30_000 });
         await ends.expect({ [rental("End")]: 1 });
@@ -104,9 +109,9 @@ describe("a finger's double tap in Chromium", () => {
         await page.getByTestId("walletTopUp").click();
         await page.getByTestId("topupPackage-pkg-0025").click();
         await fingerDoubleTap(page.getByTestId("topupCheckout"), locale);
+        // Fully open only if the second tap did not close it as it slid in.
         await page.locator('[data-testid="topupPanel"][data-open="true"]').waitFor();
-        // Past a double tap's time and the slide's: a panel closed by the second tap is shut.
-        await page.waitForTimeout(600);
+        await drawn(page);
         expect(await panel.getAttribute("data-open")).toBe("true");
         await shotAndCheck(page, "top-up panel", `${shots}/top-up-panel-${locale}.png`);
       });

@@ -30,7 +30,7 @@ function PageFailure({ onDrawAgain }: { readonly onDrawAgain: () => void }) {
   );
 }
 
-/** The navigator's stand-in for a page that failed to draw. */
+/** What the navigator draws in place of a page that failed to draw. */
 export const pageFailure = (drawAgain: () => void) => <PageFailure onDrawAgain={drawAgain} />;
 
 const box: CSSProperties = {

@@ -1,4 +1,4 @@
-import type { MouseEvent as ReactMouseEvent } from "react";
+import { type MouseEvent as ReactMouseEvent, useState } from "react";
 
 /**
  * A finger's quick second tap, or its bounce, lands on whatever the first tap put up: the
@@ -92,6 +92,15 @@ export function watchTaps(): void {
 /** The tap that just happened, if any: the one that opened what is being drawn now. */
 export function openingTap(): Tap | undefined {
   return page.openingTap(performance.now());
+}
+
+/**
+ * For a layer drawn by a tap (a route, a step in place of the control tapped): its capture-phase
+ * click handler, which swallows the bounce of the tap that was there as it was first drawn.
+ */
+export function useBounceGuard(): (event: ReactMouseEvent) => void {
+  const [guard] = useState(() => swallowBounce(openingTap()));
+  return guard;
 }
 
 /** A capture-phase click handler for a layer that swallows the opening tap's bounce. */

@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { openingTap, swallowBounce, watchTaps } from "../input/tap-bounce";
+import { useBounceGuard, watchTaps } from "../input/tap-bounce";
 import { attachBrowserHistory, initialRouteFromLocation } from "./browser-history";
 import { useHeadingAsName } from "./heading-name";
 import type { NavigationService } from "./navigation-service";
@@ -143,7 +143,7 @@ const RouteLayer = memo(function RouteLayer({
 }: RouteLayerProps) {
   const scope = useMemo(() => ({ route, isCurrent: current }), [route, current]);
   // Read as the route is first drawn: the tap that opened it, if one just did.
-  const [onClickCapture] = useState(() => swallowBounce(openingTap()));
+  const onClickCapture = useBounceGuard();
   const body = (
     <RouteContext.Provider value={scope}>
       <RouteErrorBoundary name={route.settings.name} fallback={errorFallback}>

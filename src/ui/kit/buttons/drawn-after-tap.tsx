@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from "react";
-import { openingTap, swallowBounce } from "../../../core/input/tap-bounce.ts";
+import type { ReactNode } from "react";
+import { useBounceGuard } from "../../../core/input/tap-bounce.ts";
 
 /**
  * Holds a step that a tap draws where the finger was, in place of the control tapped (a photo's
@@ -8,7 +8,7 @@ import { openingTap, swallowBounce } from "../../../core/input/tap-bounce.ts";
  * anew, and notes the tap, each time.
  */
 export function DrawnAfterTap({ children }: { readonly children: ReactNode }) {
-  const [onClickCapture] = useState(() => swallowBounce(openingTap()));
+  const onClickCapture = useBounceGuard();
   return (
     <div style={{ display: "contents" }} onClickCapture={onClickCapture}>
       {children}

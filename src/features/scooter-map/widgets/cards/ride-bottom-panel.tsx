@@ -101,49 +101,49 @@ export function RideBottomPanel(props: RideBottomPanelProps) {
     >
       {/* A card drawn by a tap (a marker's, or the start that puts the ride's card where the
           start button was) takes no bounce of it: the start's double tap asked to end the ride. */}
-      {!selectedVehicle ? null : riding ? (
-        <DrawnAfterTap key="riding">
-          <GroupRideSheet
-            rentalVehicles={rentalVehicles}
-            isInsured={props.isInsured}
-            showInsuranceButton={props.showInsuranceButton}
-            canAddVehicles={canAddVehicles}
-            promoText={promoText}
-            provaBannerText={provaBannerText}
-            contactDetails={props.contactDetails}
-            onRideWithFriends={() => {
-              AnalyticsManager.logEvent("groupRidesToScanScreen");
-              return props.onRideWithFriends();
-            }}
-            onParkToggle={props.onParkToggle}
-            onUnlockCable={props.onUnlockCable}
-            onEndRide={props.onEndRide}
-            onInsuranceTap={props.onInsuranceToast}
-            onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.duringRide)}
-            onStuckSupport={props.onStuckSupport}
-          />
-        </DrawnAfterTap>
-      ) : (
-        <DrawnAfterTap key="preRide">
-          <div style={preRideFrame}>
-            <ScooterPreRideDetails
-              imageUrl={props.imageUrl}
-              vehicleDetails={props.vehicleDetails}
-              pricing={props.pricing}
-              battery={selectedVehicle.energy}
-              range={selectedVehicle.range}
-              scooterName={props.scooterName}
+      {!selectedVehicle ? null : (
+        <DrawnAfterTap key={riding ? "riding" : "preRide"}>
+          {riding ? (
+            <GroupRideSheet
+              rentalVehicles={rentalVehicles}
               isInsured={props.isInsured}
               showInsuranceButton={props.showInsuranceButton}
+              canAddVehicles={canAddVehicles}
               promoText={promoText}
               provaBannerText={provaBannerText}
-              onClose={props.onClose}
-              isStarting={props.isStarting}
-              onStartRide={() => props.onStartRide(selectedVehicle.vin)}
-              onInsuranceTap={props.onInsuranceTap}
-              onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.preRide)}
+              contactDetails={props.contactDetails}
+              onRideWithFriends={() => {
+                AnalyticsManager.logEvent("groupRidesToScanScreen");
+                return props.onRideWithFriends();
+              }}
+              onParkToggle={props.onParkToggle}
+              onUnlockCable={props.onUnlockCable}
+              onEndRide={props.onEndRide}
+              onInsuranceTap={props.onInsuranceToast}
+              onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.duringRide)}
+              onStuckSupport={props.onStuckSupport}
             />
-          </div>
+          ) : (
+            <div style={preRideFrame}>
+              <ScooterPreRideDetails
+                imageUrl={props.imageUrl}
+                vehicleDetails={props.vehicleDetails}
+                pricing={props.pricing}
+                battery={selectedVehicle.energy}
+                range={selectedVehicle.range}
+                scooterName={props.scooterName}
+                isInsured={props.isInsured}
+                showInsuranceButton={props.showInsuranceButton}
+                promoText={promoText}
+                provaBannerText={provaBannerText}
+                onClose={props.onClose}
+                isStarting={props.isStarting}
+                onStartRide={() => props.onStartRide(selectedVehicle.vin)}
+                onInsuranceTap={props.onInsuranceTap}
+                onProvaBannerTap={() => props.onProvaBannerTap(provaBannerEvents.preRide)}
+              />
+            </div>
+          )}
         </DrawnAfterTap>
       )}
     </TwoHeightPanel>
