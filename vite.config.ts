@@ -5,6 +5,7 @@ import { defineConfig } from "vite";
 import { bootScriptPlugin } from "./scripts/boot-script.ts";
 import { readBuildSettings } from "./scripts/build-settings.ts";
 import { compileHintPlugin } from "./scripts/compile-hint.ts";
+import { firstTextsPlugin } from "./scripts/first-texts.ts";
 import { inlinedImageDefines } from "./scripts/inline-images.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { type ModuleGraph, type Road, roadChunkNames, staticClosure } from "./scripts/road-chunks.ts";
@@ -207,6 +208,7 @@ export default defineConfig({
     precompressPlugin(),
     bootScriptPlugin(),
     splashLogoPlugin(),
+    firstTextsPlugin(),
     compileHintPlugin(eagerChunk),
     {
       name: "road-chunks",

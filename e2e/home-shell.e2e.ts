@@ -145,6 +145,7 @@ describe("the page's first script", () => {
       locale: "ar",
       asked: ["/assets/welcome.js"],
       texts: "/assets/lang/ar.json",
+      firstTexts: "/assets/lang/first/ar.json",
       shown: "WelcomeScreen",
     },
     {
@@ -152,11 +153,12 @@ describe("the page's first script", () => {
       locale: "en",
       asked: ["/assets/home.js"],
       texts: "/assets/lang/en.json",
+      firstTexts: "/assets/lang/first/en.json",
       shown: "HomeScreen",
     },
   ])(
-    "asks for the first screen's files while the main script is held back, and for its texts once it is in ($rider)",
-    async ({ rider, locale, asked, texts, shown }) => {
+    "asks for the first screen's files and texts while the main script is held back, and for the whole table once it is in ($rider)",
+    async ({ rider, locale, asked, texts, firstTexts, shown }) => {
       const { page } = await app.newPage({ geolocation: dubai, locale });
       if (rider === "signed in") await signedIn(page);
       await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
@@ -164,14 +166,16 @@ describe("the page's first script", () => {
       page.on("request", (request) => requested.add(fileOf(request.url())));
       const held = await holdBack(page, mainScript);
       await page.goto("/", { waitUntil: "commit" });
-      await expect.poll(() => asked.filter((file) => !requested.has(file)), { timeout: 15_000 }).toEqual([]);
+      await expect
+        .poll(() => [...asked, firstTexts].filter((file) => !requested.has(file)), { timeout: 15_000 })
+        .toEqual([]);
       expect(held.held()).toBeGreaterThan(0);
       // The API's code would share the line with the main script; the first screen needs neither.
       expect(requested.has("/assets/api.js")).toBe(false);
       // Nor does a signed-in start need the welcome screen's file.
       expect(requested.has("/assets/welcome.js")).toBe(rider === "signed out");
-      // The text table is read once start-up is done: asked for now, it would share the line
-      // with the main script.
+      // The whole text table is read once start-up is done: asked for now, it would share the
+      // line with the main script. The first screens' few texts are all the first screen reads.
       expect(requested.has(texts)).toBe(false);
       await held.release();
       await page.getByTestId(shown).waitFor();
@@ -408,7 +412,8 @@ describe("the configuration calls of a signed-in start", () => {
   it("go out while the rider's texts are still on their way, and the shell is drawn once they come", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     await signedIn(page);
-    const textFile = /\/assets\/lang\/en\.json$/;
+    // The shell's own few texts and the whole table, both.
+    const textFile = /\/assets\/lang\/(first\/)?en\.json$/;
     const held = await holdBack(page, textFile);
     app.backend.calls.clear();
     await page.reload();

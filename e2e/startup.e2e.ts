@@ -18,8 +18,9 @@ describe("the app in Chromium", () => {
     });
     await page.goto("/");
     await page.getByTestId("WelcomeScreen").waitFor();
-    // Fetched once, beside start-up, and read from there by the text table.
-    expect(languageFiles).toEqual(["/assets/lang/en.json"]);
+    // Each fetched once, beside start-up, and read from there by the text table: the first
+    // screens' part first, then the whole table.
+    expect(languageFiles).toEqual(["/assets/lang/first/en.json", "/assets/lang/en.json"]);
     // Nothing moves as the first page's pictures come in.
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     const shifts = await page.evaluate(

@@ -4,11 +4,13 @@
 // device, the home shell's (and the rider's position, where the page may have it without
 // asking). The main script asks for them again and gets these downloads.
 //
-// The rider's text table (17 KB) is asked for as soon as the main script's bytes are in: it is
-// read only once start-up's steps are done, which on a slow phone is half a second after that,
-// and it comes in well within it. Asked for at once, it shared the line with the main script,
-// whose last byte, and with it everything the first screen waits for, came about a tenth of a
-// second later on a slow link.
+// The first screens' texts (a few hundred bytes: the welcome's and the home shell's) are asked
+// for at once: the first screen draws from them as soon as start-up's steps are done. The
+// rider's whole text table (17 KB) is asked for as soon as the main script's bytes are in:
+// asked for at once, it shared the line with the main script, whose last byte, and with it
+// everything the first screen waits for, came about a tenth of a second later on a slow link.
+// The first screen waited for it all the same, on a slow link about a fifth of a second after
+// start-up's steps were done, until the first screens' texts came apart from it.
 //
 // The code of the map's first vehicle search (a small file, with the API's code it imports) is
 // asked for as soon as the main script's bytes are in too, not before: on a slow link it would
@@ -21,16 +23,16 @@ import { lastStartSignedIn, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { readPositionAhead } from "./platform/geolocation/position-ahead.ts";
 import { resolveLocale } from "./ui/l10n/supported-locales.ts";
-import { assetRoot, languageFilePath } from "./ui/l10n/table/language-files.ts";
+import { assetRoot, languageFilePath, type TextsPart } from "./ui/l10n/table/language-files.ts";
 
-function preloadLanguageFile(): void {
+function preloadLanguageFile(part: TextsPart): void {
   const { languageCode } = resolveLocale(new BrowserDeviceLocale().preferredLanguages());
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "fetch";
   // As the app's own fetch asks for it, so that the browser hands it this download.
   link.crossOrigin = "anonymous";
-  link.href = `${assetRoot}${languageFilePath(languageCode)}`;
+  link.href = `${assetRoot}${languageFilePath(languageCode, part)}`;
   document.head.append(link);
 }
 
@@ -61,7 +63,8 @@ function preloadWelcome(): void {
   import("./features/accounts/screens/welcome-screen.tsx").catch(() => {});
 }
 
-afterMainScriptDownload(preloadLanguageFile);
+preloadLanguageFile("first");
+afterMainScriptDownload(() => preloadLanguageFile("whole"));
 // The welcome screen's file at once where the last start found no rider (or on a first visit),
 // else once the stored session says there is none: a signed-in start does not share the line
 // with a file it does not draw. (A session that cannot be read reads as none.)

@@ -20,7 +20,7 @@ import { languageFilePath } from "./ui/l10n/table/language-files.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file, then, as soon as the stored session says which, the
+ * than after it: the rider's language file and its first screens' part, then, as soon as the stored session says which, the
  * welcome screen's code or the code of the signed-in road (the API's, the home shell's, the map's).
  */
 function startFirstScreenDownloads(
@@ -28,7 +28,9 @@ function startFirstScreenDownloads(
   deviceLocale: BrowserDeviceLocale,
   sessionStored: Promise<boolean>,
 ): void {
-  assets.prefetch(languageFilePath(resolveLocale(deviceLocale.preferredLanguages()).languageCode));
+  const { languageCode } = resolveLocale(deviceLocale.preferredLanguages());
+  assets.prefetch(languageFilePath(languageCode, "first"));
+  assets.prefetch(languageFilePath(languageCode));
   void sessionStored.then((signedIn) => (signedIn ? preloadSignedInRoad() : preloadWelcome()));
 }
 

@@ -17,6 +17,7 @@ import { FeatureFlagsProvider } from "../telemetry/feature-flags-provider.ts";
 import { FirebaseAppStartTrace } from "../telemetry/performance/app-start-trace.ts";
 import { FirebaseManager } from "../telemetry/providers.ts";
 import { LaunchSplash } from "../ui/components/launch-splash.tsx";
+import { WholeTextsOnly } from "../ui/l10n/localization-context.ts";
 import { TranslationBloc } from "../ui/l10n/translation/translation-bloc.ts";
 import { GetAllTranslationSets } from "../ui/l10n/translation/translation-events.ts";
 import { NavigationBloc } from "./home/blocs/navigation/navigation-bloc.ts";
@@ -95,6 +96,7 @@ function AppNavigator({
       browserHistory
       navigationService={NavigationService.instance}
       errorFallback={pageFailure}
+      pageGate={WholeTextsOnly}
     />
   );
 }

@@ -8,12 +8,18 @@ import { lazyComponent } from "../../core/navigation/index.ts";
 import { Location } from "../../domains/location/index.ts";
 import { usePendingDeletion } from "../../features/accounts/screens/profile/use-pending-deletion.ts";
 import { FakeConnectivity } from "../../platform/connectivity/fake-connectivity.ts";
+import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { RemoteConfigFlag, RemoteConfigFlags } from "../../telemetry/server-flags/remote-config-flags.ts";
 import { setServerFeatureFlags } from "../../telemetry/server-flags/server-feature-flags.ts";
 import { SpyProvider } from "../../telemetry/spy-provider.ts";
+import { MemoryAssetBundle } from "../../test/disk-asset-bundle.ts";
 import { frameShown } from "../../test/frames.ts";
+import { languageFile } from "../../test/texts.ts";
 import { LocalizationContext } from "../../ui/l10n/localization-context.ts";
+import { LocalizationScope } from "../../ui/l10n/localization-scope.tsx";
+import type { AssetBundle } from "../../ui/l10n/table/asset-bundle.ts";
+import { firstTextsOf } from "../../ui/l10n/table/first-texts.ts";
 import { TextTableScope } from "../../ui/l10n/table/text-table-scope.ts";
 import { resolveGeneratedRoute } from "../deep-links.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
@@ -21,7 +27,9 @@ import { DisableNavBar, LoadDefault } from "./blocs/navigation/navigation-events
 import { HomeScreen } from "./home-screen.tsx";
 import type { HomeShellServices } from "./home-shell-services.ts";
 import { HomeShellServicesKey } from "./home-shell-services.ts";
+import { homeShellTextKeys } from "./home-shell-texts.ts";
 import { HomeView, ProfileTabScreen } from "./home-view.tsx";
+import { NavItemModel } from "./models/nav-item-model.ts";
 import { RideTabScreen } from "./ride-tab.tsx";
 
 const texts = new Map(
@@ -98,6 +106,53 @@ describe("the shell as drawn", () => {
     expect(selectedLabel()).toBe("Ride");
     expect(clicks()).toEqual([]);
     expect(screen.getByTestId("RideScreen")).toBeInTheDocument();
+  });
+
+  it("draws its bar from the shell's own texts while the whole table comes; the tab waits for it", async () => {
+    const english = languageFile("en");
+    let release = () => {};
+    const whole = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const files = new MemoryAssetBundle({
+      "lang/en.json": JSON.stringify(english),
+      "lang/first/en.json": JSON.stringify(firstTextsOf(english, homeShellTextKeys)),
+    });
+    const assets: AssetBundle = {
+      loadString: async (path) => {
+        if (path === "lang/en.json") await whole;
+        return files.loadString(path);
+      },
+    };
+    const bloc = new NavigationBloc(flagsOff, noRide);
+    bloc.add(new LoadDefault());
+    render(
+      <LocalizationScope
+        preferences={Promise.resolve(new FakePreferences())}
+        preferredLanguages={["en"]}
+        assets={assets}
+        loadAlternative={async (table) => table}
+      >
+        <RideTabScreen.Provider value={RideStandIn}>
+          <BlocProvider value={bloc}>
+            <HomeView />
+          </BlocProvider>
+        </RideTabScreen.Provider>
+      </LocalizationScope>,
+    );
+    expect(await screen.findByRole("tab", { name: english["appDrawer.ride"] })).toBeInTheDocument();
+    expect(labels()).toEqual(["appDrawer.ride", "appDrawer.pay", "appDrawer.account"].map((k) => english[k]));
+    expect(screen.queryByTestId("RideScreen")).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByTestId("RideScreen")).toBeInTheDocument();
+  });
+
+  it.each(
+    Object.values(NavItemModel)
+      .filter((item): item is NavItemModel => item instanceof NavItemModel)
+      .map((item) => item.labelKey),
+  )("has the label of every tab among the shell's own texts: %s", (labelKey) => {
+    expect(homeShellTextKeys).toContain(labelKey);
   });
 
   it("keeps the bar when a tab's code cannot be loaded, says so, and loads it on request", async () => {

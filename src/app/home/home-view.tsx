@@ -13,6 +13,7 @@ import { accountsRoutes } from "../../features/accounts/routes.ts";
 import type { Connectivity } from "../../platform/connectivity/connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
+import { WholeTextsOnly } from "../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
 import { DeleteAccountFollowUp } from "./blocs/navigation/link-intent.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
@@ -130,7 +131,12 @@ export function HomeView({
       <div data-testid="homeBody" style={{ ...bodyStyle, paddingBottom: profile ? 0 : barSpace }}>
         {/* A new boundary per tab: a tab that failed does not hide the one chosen next. */}
         <TabErrorBoundary key={tab} tab={tab}>
-          <TabBody state={state} bloc={bloc} trace={trace} />
+          {/* The shell draws from the first screens' texts; its tabs wait for the whole table. */}
+          <Suspense fallback={null}>
+            <WholeTextsOnly>
+              <TabBody state={state} bloc={bloc} trace={trace} />
+            </WholeTextsOnly>
+          </Suspense>
         </TabErrorBoundary>
       </div>
       <ZarvoBottomNavigationBar bloc={bloc} enabled={items?.enabled ?? false} />

@@ -55,6 +55,8 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[];
   private initialRouteTried = false;
+  /** The route the navigator was made with, while it is on the stack or not. */
+  private readonly rootRoute: Route;
 
   constructor(options: NavigatorControllerOptions = {}) {
     this.options = options;
@@ -67,9 +69,15 @@ export class NavigatorController {
       );
     }
     const root = new Route(settings, spec);
+    this.rootRoute = root;
     this.stack.push(root);
     this.apply([(observer) => observer.didPush?.(root, undefined)], []);
     if (options.initialRoute !== undefined) this.openInitialRoute(options.initialRoute);
+  }
+
+  /** Whether `route` is the one the navigator was made with (not one that replaced it). */
+  isRoot(route: Route): boolean {
+    return route === this.rootRoute;
   }
 
   /** The stack, bottom first. A new array after every change, so it can be compared by identity. */

@@ -1,5 +1,6 @@
 import {
   Component,
+  type ComponentType,
   type CSSProperties,
   type MouseEvent,
   memo,
@@ -50,6 +51,12 @@ export interface NavigatorProps {
    * as a function, it is handed the way to draw the screen again.
    */
   readonly errorFallback?: RouteErrorFallback;
+  /**
+   * Drawn around every page but the root one, inside its loading boundary: what a page needs
+   * before it can draw (the whole text table, say) suspends it there until it is in. The root
+   * page, the first a start draws, does without.
+   */
+  readonly pageGate?: ComponentType<{ readonly children: ReactNode }>;
 }
 
 type RouteErrorFallback = ReactNode | ((drawAgain: () => void) => ReactNode);
@@ -116,6 +123,7 @@ export function Navigator(props: NavigatorProps) {
             landmark={outermost}
             fallback={props.fallback ?? defaultFallback}
             errorFallback={props.errorFallback ?? defaultErrorFallback}
+            gate={controller.isRoot(route) ? undefined : props.pageGate}
           />
         ))}
       </div>
@@ -131,6 +139,7 @@ interface RouteLayerProps {
   readonly landmark: boolean;
   readonly fallback: ReactNode;
   readonly errorFallback: RouteErrorFallback;
+  readonly gate: ComponentType<{ readonly children: ReactNode }> | undefined;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -140,6 +149,7 @@ const RouteLayer = memo(function RouteLayer({
   landmark,
   fallback,
   errorFallback,
+  gate: Gate,
 }: RouteLayerProps) {
   const scope = useMemo(() => ({ route, isCurrent: current }), [route, current]);
   // Read as the route is first drawn: the tap that opened it, if one just did.
@@ -148,7 +158,13 @@ const RouteLayer = memo(function RouteLayer({
     <RouteContext.Provider value={scope}>
       <RouteErrorBoundary name={route.settings.name} fallback={errorFallback}>
         <Suspense fallback={fallback}>
-          <RouteContent route={route} />
+          {Gate ? (
+            <Gate>
+              <RouteContent route={route} />
+            </Gate>
+          ) : (
+            <RouteContent route={route} />
+          )}
         </Suspense>
       </RouteErrorBoundary>
     </RouteContext.Provider>

@@ -1,12 +1,17 @@
 import { EnvironmentManager } from "../../core/env/environment.ts";
 import { type AssetBundle, HttpAssetBundle } from "./table/asset-bundle.ts";
+import { languageFilePath, type TextsPart } from "./table/language-files.ts";
 import type { LoadAlternative, LoadProblem } from "./table/localization-delegate.ts";
 import { valueToText } from "./table/localization-delegate.ts";
 
-/** The edition's override file of a language, or undefined in the main edition. */
-function editionOverridePath(languageCode: string, env: EnvironmentManager): string | undefined {
-  if (env.lumo) return `lang/${languageCode}-alt.json`;
-  if (env.tesk) return `lang/${languageCode}-tesk.json`;
+/** The edition's override file of a language (its `part`), or undefined in the main edition. */
+function editionOverridePath(
+  languageCode: string,
+  env: EnvironmentManager,
+  part: TextsPart,
+): string | undefined {
+  if (env.lumo) return languageFilePath(`${languageCode}-alt`, part);
+  if (env.tesk) return languageFilePath(`${languageCode}-tesk`, part);
   return undefined;
 }
 
@@ -20,8 +25,8 @@ export function makeLoadAlternative(
   env: EnvironmentManager = EnvironmentManager.instance,
   onProblem: LoadProblem = (message, error) => console.warn(message, error),
 ): LoadAlternative {
-  return async (table, languageCode) => {
-    const path = editionOverridePath(languageCode, env);
+  return async (table, languageCode, part = "whole") => {
+    const path = editionOverridePath(languageCode, env, part);
     if (!path) return table;
     try {
       const parsed: unknown = JSON.parse(await assets.loadString(path));

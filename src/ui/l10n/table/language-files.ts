@@ -1,7 +1,21 @@
 /** Where the app's own files are served from (public/assets/ of the build). */
 export const assetRoot = `${import.meta.env.BASE_URL}assets/`;
 
-/** A language's text table, by its path under the assets folder ("lang/ar.json"). */
-export function languageFilePath(languageCode: string): string {
-  return `lang/${languageCode}.json`;
+/**
+ * Which of a language's tables: the whole one, or the first screens' few texts, which the
+ * build writes apart (lang/first/) so that the welcome and the home shell need not wait for the
+ * whole table on a slow link.
+ */
+export type TextsPart = "whole" | "first";
+
+/** The folder of `part`'s files, under the assets folder. */
+const partFolder: Record<TextsPart, string> = { whole: "lang/", first: "lang/first/" };
+
+/**
+ * A table's file by its path under the assets folder: "lang/ar.json", or "lang/first/ar.json"
+ * for its first screens' part. `name` is a language code, or one with an edition's suffix
+ * ("ar-alt").
+ */
+export function languageFilePath(name: string, part: TextsPart = "whole"): string {
+  return `${partFolder[part]}${name}.json`;
 }

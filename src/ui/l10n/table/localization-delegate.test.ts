@@ -143,6 +143,50 @@ describe("edition overrides", () => {
   });
 });
 
+describe("the first screens' part", () => {
+  // As the build writes it: the part's members as in the whole file, the edition's part beside.
+  const files = {
+    "lang/ar.json": JSON.stringify({ a: "ملف", b: "ملف", c: "ملف" }),
+    "lang/first/ar.json": JSON.stringify({ a: "ملف", b: "ملف" }),
+    "lang/ar-alt.json": JSON.stringify({ a: "lumo", c: "lumo" }),
+    "lang/first/ar-alt.json": JSON.stringify({ a: "lumo" }),
+  };
+  const stored = { ar: JSON.stringify({ b: "محفوظ", z: "محفوظ" }) };
+  const load = (flavour: string, bundle: AssetBundle = new MemoryAssetBundle(files)) => {
+    const loadAlternative = makeLoadAlternative(bundle, new EnvironmentManager(flavour), quiet);
+    return delegate({ stored, assets: bundle, loadAlternative });
+  };
+
+  it.each([
+    ["prod", { a: "ملف", b: "محفوظ" }],
+    ["lumo", { a: "lumo", b: "محفوظ" }],
+  ])("%s: reads each of its texts as the whole table does", async (flavour, expected) => {
+    const first = await load(flavour).loadFirst(arabicUae);
+    const whole = await load(flavour).load(arabicUae);
+    expect(first?.locale).toBe(arabicUae);
+    for (const [key, text] of Object.entries(expected)) {
+      expect(first?.read(key)).toBe(text);
+      expect(whole.read(key)).toBe(text);
+    }
+    // Only what its file names, with the stored set over it: c is the whole table's alone.
+    expect(first?.table.has("c")).toBe(false);
+  });
+
+  it("is none, without a word, when its file cannot be read: the start waits for the whole table", async () => {
+    const problems: string[] = [];
+    const d = new LocalizationDelegate(
+      supportedLocales,
+      new LocalizationRepository(Promise.resolve(new FakePreferences()), quiet),
+      unchanged,
+      defaultLanguage,
+      new MemoryAssetBundle({ "lang/ar.json": files["lang/ar.json"] }),
+      (message) => problems.push(message),
+    );
+    expect(await d.loadFirst(arabicUae)).toBeUndefined();
+    expect(problems).toEqual([]);
+  });
+});
+
 describe("the language files", () => {
   const read = async (code: string) =>
     JSON.parse(await new DiskAssetBundle().loadString(`lang/${code}.json`)) as Record<string, string>;

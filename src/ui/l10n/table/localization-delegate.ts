@@ -1,13 +1,18 @@
 import type { Preferences } from "../../../platform/preferences/preferences.ts";
 import { type AppLocale, defaultLanguage, supportedLocales } from "../supported-locales.ts";
 import { type AssetBundle, HttpAssetBundle } from "./asset-bundle.ts";
-import { languageFilePath } from "./language-files.ts";
+import { languageFilePath, type TextsPart } from "./language-files.ts";
 import { TextTableScope } from "./text-table-scope.ts";
 
-/** The edition's step: takes the merged table and the language code, gives the final table. */
+/**
+ * The edition's step: takes the merged table and the language code, gives the final table.
+ * `part` says which table it is (the whole one unless given), so that the step reads the same
+ * part of its own file.
+ */
 export type LoadAlternative = (
   table: Map<string, string>,
   languageCode: string,
+  part?: TextsPart,
 ) => Promise<Map<string, string>>;
 
 /** Told about a file or stored set that could not be used; loading goes on without it. */
@@ -108,16 +113,41 @@ export class LocalizationDelegate {
    * every widget shows its key rather than the app showing nothing.
    */
   async load(locale: AppLocale): Promise<TextTableScope> {
-    const code = this.isSupported(locale) ? locale.languageCode : this.defaultLanguage;
+    const code = this.codeOf(locale);
     const root = await this.readLanguageFile(code);
+    return new TextTableScope(locale, await this.finish(root, code, "whole"));
+  }
+
+  /**
+   * The first screens' part of the table of `locale`, put together as the whole one is (its
+   * part of the file, the stored set, the edition's part), so that each of its texts reads as
+   * in the whole table. Undefined when the part's file cannot be read: the first screens then
+   * wait for the whole table, as every other screen does.
+   */
+  async loadFirst(locale: AppLocale): Promise<TextTableScope | undefined> {
+    const code = this.codeOf(locale);
+    const root = await this.tryLanguageFile(code, "first");
+    if (!root) return undefined;
+    return new TextTableScope(locale, await this.finish(root, code, "first"));
+  }
+
+  private codeOf(locale: AppLocale): string {
+    return this.isSupported(locale) ? locale.languageCode : this.defaultLanguage;
+  }
+
+  /** The stored set over `root`, then the edition's step over both. */
+  private async finish(
+    root: ReadonlyMap<string, string>,
+    code: string,
+    part: TextsPart,
+  ): Promise<Map<string, string>> {
     const merged = await this.getLocaleAndMerge(root, code);
-    let table = merged;
     try {
-      table = await this.loadAlternative(merged, code);
+      return await this.loadAlternative(merged, code, part);
     } catch (error) {
       this.onProblem(`edition texts of "${code}" could not be applied`, error);
+      return merged;
     }
-    return new TextTableScope(locale, table);
   }
 
   async getLocaleAndMerge(
@@ -148,8 +178,11 @@ export class LocalizationDelegate {
     return new Map();
   }
 
-  private async tryLanguageFile(code: string): Promise<Map<string, string> | undefined> {
-    const path = languageFilePath(code);
+  private async tryLanguageFile(
+    code: string,
+    part: TextsPart = "whole",
+  ): Promise<Map<string, string> | undefined> {
+    const path = languageFilePath(code, part);
     try {
       const parsed: unknown = JSON.parse(await this.assets.loadString(path));
       if (!isJsonObject(parsed)) throw new TypeError("not a JSON object");
@@ -161,7 +194,9 @@ export class LocalizationDelegate {
       }
       return table;
     } catch (error) {
-      this.onProblem(`${path} could not be loaded`, error);
+      // Without its first part (a server that has none), a start only waits for the whole
+      // table, as it always could: no problem of the texts themselves.
+      if (part === "whole") this.onProblem(`${path} could not be loaded`, error);
       return undefined;
     }
   }

@@ -3,9 +3,12 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { repositoryValue } from "../../../../core/bloc/index.ts";
 import { renderScreen } from "../../../../test/render-screen.tsx";
+import { languageFile } from "../../../../test/texts.ts";
+import { firstTextsOf } from "../../../../ui/l10n/table/first-texts.ts";
 import { AppSupportCheckKey } from "./app-support-check.ts";
 import { SWIPE_DISTANCE } from "./swiper.tsx";
 import { WelcomeScreen, type WelcomeScreenProps } from "./welcome-screen.tsx";
+import { welcomeTextKeys } from "./welcome-texts.ts";
 
 const mainEdition = { tesk: false, lumo: false };
 
@@ -23,6 +26,24 @@ const visible = () => screen.getByTestId(`swiperPage-${shownPage()}`);
 const press = (name: string) => fireEvent.click(within(visible()).getByRole("button", { name }));
 
 describe("the welcome screen", () => {
+  it.each(["en", "ar", "tr"])(
+    "draws every page from its own texts alone (%s), as a start does before the whole table is in",
+    (language) => {
+      const texts = firstTextsOf(languageFile(language), welcomeTextKeys) as Record<string, string>;
+      renderScreen(<WelcomeScreen edition={mainEdition} />, {
+        locale: language,
+        texts,
+        repositories: [repositoryValue(AppSupportCheckKey, { isAppSupported: async () => {} })],
+      });
+      for (let page = 0; page <= 4; page++) {
+        // No key shows as itself: every text the page draws is among the welcome's own.
+        expect(visible().textContent).not.toMatch(/[a-z][A-Za-z]*\.[a-z][A-Za-z0-9]*/);
+        if (page < 4) press(texts[page === 0 ? "welcomeScreen.exploreApp" : "welcomeScreen.next"] ?? "");
+      }
+      expect(shownPage()).toBe(4);
+    },
+  );
+
   it("goes through its pages with explore and next, and on to sign-in from the last", () => {
     const { controller } = open();
     expect(visible()).toHaveTextContent("Move your city");
