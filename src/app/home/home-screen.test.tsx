@@ -44,7 +44,7 @@ const texts = new Map(
 
 // The shell is shown on its own: plain sections stand for the map and the profile screen. It takes a
 // waiting deletion link as the real page does, and shows how often it opened the deletion flow.
-function ProfileStandIn() {
+function PlainProfileScreen() {
   const [opened, setOpened] = useState(0);
   usePendingDeletion(() => setOpened((n) => n + 1));
   return (
@@ -54,14 +54,14 @@ function ProfileStandIn() {
   );
 }
 
-function RideStandIn() {
+function PlainRideScreen() {
   return <section data-testid="RideScreen" />;
 }
 
-function withTexts(children: ReactNode, profile: ComponentType = ProfileStandIn) {
+function withTexts(children: ReactNode, profile: ComponentType = PlainProfileScreen) {
   return (
     <LocalizationContext.Provider value={new TextTableScope({ languageCode: "en" }, texts)}>
-      <RideTabScreen.Provider value={RideStandIn}>
+      <RideTabScreen.Provider value={PlainRideScreen}>
         <ProfileTabScreen.Provider value={profile}>{children}</ProfileTabScreen.Provider>
       </RideTabScreen.Provider>
     </LocalizationContext.Provider>
@@ -133,7 +133,7 @@ describe("the shell as drawn", () => {
         assets={assets}
         loadAlternative={async (table) => table}
       >
-        <RideTabScreen.Provider value={RideStandIn}>
+        <RideTabScreen.Provider value={PlainRideScreen}>
           <BlocProvider value={bloc}>
             <HomeView />
           </BlocProvider>
@@ -159,7 +159,7 @@ describe("the shell as drawn", () => {
     let online = false;
     const Profile = lazyComponent(async () => {
       if (!online) throw new TypeError("Failed to fetch dynamically imported module");
-      return ProfileStandIn;
+      return PlainProfileScreen;
     }).Component;
     const bloc = new NavigationBloc({ ...flagsOff, supportQuixGrocery: true }, noRide);
     bloc.add(new LoadDefault());
@@ -246,7 +246,7 @@ const appNavigation = (services: HomeShellServices) =>
 function renderShell(
   services: HomeShellServices,
   bloc = appNavigation(services),
-  profile: ComponentType = ProfileStandIn,
+  profile: ComponentType = PlainProfileScreen,
 ) {
   const shell = () =>
     withTexts(
@@ -362,7 +362,7 @@ describe("deep links", () => {
     expect(selectedLabel()).toBe("Account");
     frameShown();
     expect(screen.queryByTestId("ProfileScreen")).toBeNull();
-    await act(async () => load({ default: ProfileStandIn }));
+    await act(async () => load({ default: PlainProfileScreen }));
     expect(screen.getByTestId("ProfileScreen")).toBeInTheDocument();
     frameShown();
     expect(deletionsOpened()).toBe("1");

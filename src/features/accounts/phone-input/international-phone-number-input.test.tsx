@@ -142,18 +142,23 @@ describe("InternationalPhoneNumberInput", () => {
       releaseFirst = resolve;
     });
     let calls = 0;
+    let firstAnswer: Promise<unknown> = Promise.resolve();
     // The first check's answer comes only after the second's.
     const slowFirst = Object.assign(Object.create(parser), {
-      async validate(digits: string, isoCode: string) {
-        if (++calls === 1) await firstHeld;
-        return parser.validate(digits, isoCode);
+      validate(digits: string, isoCode: string) {
+        if (++calls > 1) return parser.validate(digits, isoCode);
+        firstAnswer = firstHeld.then(() => parser.validate(digits, isoCode));
+        return firstAnswer;
       },
     }) as LibPhoneNumberParsingService;
     const input = setUp({ initialNumber: uae, parser: slowFirst });
     fireEvent.change(input.field(), { target: { value: "5012" } });
     await input.type("500000101");
-    releaseFirst();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The late answer comes in, and the field has handled it, before the check below.
+    await act(async () => {
+      releaseFirst();
+      await firstAnswer;
+    });
     expect(input.validity.at(-1)).toBe(true);
     expect(input.numbers.at(-1)?.equals(new PhoneNumber("AE", "+971500000101", "+971"))).toBe(true);
   });
