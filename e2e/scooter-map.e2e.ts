@@ -147,6 +147,76 @@ describe("the scooter map in Chromium", () => {
     },
   );
 
+  // The build keeps of the map library only what the map uses, and each gesture attaches itself
+  // to the map as its module runs: a build that left one out would leave the map deaf to it.
+  it("follows each of the rider's gestures: a drag, a double tap, the keys and a box drawn with Shift", async () => {
+    const { page, map, errors } = await openMap("en");
+    const box = (await map.boundingBox()) ?? { x: 0, y: 0, width: 390, height: 700 };
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Where the library has the map: its pan from its panes' place, its zoom from the scale of the
+    // layer it zooms (set once the map has first moved: the drag comes first).
+    const view = () =>
+      map.evaluate((element) => {
+        const matrix = (selector: string) => {
+          const found = element.querySelector(selector);
+          return new DOMMatrixReadOnly(found ? getComputedStyle(found).transform : "none");
+        };
+        const pane = matrix(".leaflet-map-pane");
+        return { zoom: Math.round(Math.log2(matrix(".leaflet-proxy").a) + 1), x: pane.e, y: pane.f };
+      });
+    const drag = async (by: number, shift = false) => {
+      if (shift) await page.keyboard.down("Shift");
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(centre.x - (by * step) / 8, centre.y - (by * step) / 8);
+      await page.mouse.up();
+      if (shift) await page.keyboard.up("Shift");
+    };
+    const gestures: ReadonlyArray<{
+      name: string;
+      act: () => Promise<void>;
+      moved: (before: Awaited<ReturnType<typeof view>>, after: Awaited<ReturnType<typeof view>>) => boolean;
+    }> = [
+      { name: "drag", act: () => drag(80), moved: (b, a) => a.x < b.x - 40 },
+      {
+        name: "double tap",
+        act: () => page.mouse.dblclick(centre.x, centre.y),
+        moved: (b, a) => a.zoom === b.zoom + 1,
+      },
+      {
+        name: "keys",
+        act: async () => {
+          await map.evaluate((element) =>
+            (
+              element.closest<HTMLElement>(".leaflet-container") ??
+              element.querySelector<HTMLElement>(".leaflet-container")
+            )?.focus(),
+          );
+          await page.keyboard.press("Minus");
+        },
+        moved: (b, a) => a.zoom === b.zoom - 1,
+      },
+      { name: "Shift and a box", act: () => drag(60, true), moved: (b, a) => a.zoom > b.zoom },
+    ];
+    for (const gesture of gestures) {
+      const before = await view();
+      await gesture.act();
+      // Moved as the gesture asks, and at rest (a drag glides on after the finger has left).
+      await expect
+        .poll(
+          async () => {
+            const after = await view();
+            await page.waitForTimeout(300);
+            return gesture.moved(before, after) && JSON.stringify(after) === JSON.stringify(await view());
+          },
+          { message: gesture.name, timeout: 10_000 },
+        )
+        .toBe(true);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it("sends no search while the page is hidden and comes back with one minute's timer", async () => {
     const { page, errors } = await openMap("en");
     const searches = () => app.backend.calls.to(searchPath).length;

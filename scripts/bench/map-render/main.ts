@@ -5,7 +5,6 @@
 // local back end's, written beside the page by the bench.
 import "leaflet/dist/leaflet.css";
 import { fromBinary } from "@bufbuild/protobuf";
-import * as L from "leaflet";
 import { decodeSearchAnswer } from "../../../src/domains/vehicles/services/search-answer.ts";
 import {
   buildClusterIndex,
@@ -15,6 +14,7 @@ import {
 import { loadScooterBitmaps } from "../../../src/features/scooter-map/widgets/markers/marker-pictures.ts";
 import { ListModelsResponseSchema, type ModelItem } from "../../../src/protos/api/vehicle_service_pb.ts";
 import { LeafletMap } from "../../../src/ui/map/leaflet-map.ts";
+import * as L from "../../../src/ui/map/leaflet-subset.js";
 import { makeMarkerBitmap } from "../../../src/ui/map/marker-bitmaps.ts";
 
 /** What one run measured, in milliseconds from the answer's bytes in hand. */

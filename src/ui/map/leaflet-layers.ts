@@ -1,5 +1,5 @@
-import * as L from "leaflet";
 import { isValidPoint } from "./geometry.ts";
+import * as L from "./leaflet-subset.js";
 import type { Circle, MapPoint, MyPosition, Polygon, Polyline } from "./map-view-model.ts";
 import type { ZoomAnimatedMap } from "./marker-layer.ts";
 import { polylinePoints } from "./polyline-path.ts";

@@ -1,6 +1,6 @@
-import * as L from "leaflet";
 import { boundsFromEdges, isValidPoint, normalizePoint, paddingOf } from "./geometry.ts";
 import { ShapeLayers } from "./leaflet-layers.ts";
+import * as L from "./leaflet-subset.js";
 import { mapViewTexts } from "./map-texts.ts";
 import { tilesFrom } from "./map-tiles.ts";
 import type {

@@ -1,4 +1,4 @@
-import * as L from "leaflet";
+import * as L from "./leaflet-subset.js";
 import type { ImageMarkerIcon, Marker } from "./map-view-model.ts";
 import { makeMarkerBitmap, markerBitmap, pictureKey } from "./marker-bitmaps.ts";
 import { anchorPixels, diffMarkers } from "./marker-diff.ts";
