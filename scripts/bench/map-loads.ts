@@ -73,7 +73,7 @@ export function formatMapLoads(files: readonly LoadedFile[] | { error: string })
   const all = files.reduce((s, f) => s + f.gzipBytes, 0);
   return [
     "what the signed-in map screen loads, cold, until its first vehicle is drawn (gzip level 9):",
-    `  scripts: ${count("script")} files, ${kib(sum("script"))} (budget 365 KiB)`,
+    `  scripts: ${count("script")} files, ${kib(sum("script"))} (budget 344 KiB)`,
     `  style sheets: ${count("style")} files, ${kib(sum("style"))}; pictures, texts and the page: ${count("other")} files, ${kib(sum("other"))}`,
     `  in all: ${files.length} files, ${kib(all)}`,
   ];
