@@ -148,6 +148,26 @@ const roads: readonly Road[] = [
 const sharedRoadCode = "shared";
 
 /**
+ * The protocol library's file, with the schemas of the API's road, and a small file with the
+ * first vehicle search's and its models' schemas and the module that builds the first calls'
+ * schemas (`first-calls.ts`). Both are apart from the API's code, which imports the first: they
+ * come sooner, and the page's first script has those schemas built while the rest of the API's
+ * code is still on its way. On a slow link and phone, the first calls left about 70 ms after
+ * that code had come, for building them. The search's schemas are a file of their own so that a
+ * signed-out start, which loads the API's code, does not load them.
+ */
+const schemaFiles = { library: "schemas", search: "search-schemas" } as const;
+
+function schemaFileOf(id: string, graph: ModuleGraph): string | null {
+  if (/\/node_modules\/@bufbuild\/protobuf\//.test(id)) return schemaFiles.library;
+  if (/\/src\/protos\/lazy-descriptors\.ts$/.test(id)) return schemaFiles.library;
+  if (/\/src\/protos\/first-calls\.ts$/.test(id)) return schemaFiles.search;
+  if (!/\/src\/protos\/api\//.test(id)) return null;
+  const road = roadNamesOf(graph).get(id);
+  return road === "api" ? schemaFiles.library : road === "search-ahead" ? schemaFiles.search : null;
+}
+
+/**
  * The roads' groups, highest priority first. A group takes the modules its captured ones
  * import along with them; the shared file comes before the sign-in screens', so that what they
  * share with the signed-in roads goes to it rather than to theirs.
@@ -168,7 +188,11 @@ const laterGroups = new Set(["ride-tasks", "ride-later"]);
 /** The page's shell and the roads' files: the code every first screen runs as it loads. */
 function eagerChunk(chunk: { readonly name: string; readonly isEntry: boolean }): boolean {
   if (laterGroups.has(chunk.name)) return false;
-  return (chunk.isEntry && chunk.name === "index") || groupOrder.includes(chunk.name);
+  return (
+    (chunk.isEntry && chunk.name === "index") ||
+    groupOrder.includes(chunk.name) ||
+    Object.values<string>(schemaFiles).includes(chunk.name)
+  );
 }
 
 /** Module ids of the build, gathered as the bundler parses them, for the road chunks' names. */
@@ -246,11 +270,15 @@ export default defineConfig({
           groups: [
             {
               name: (id: string, ctx: ModuleGraph) => (isBootModule(id, ctx) ? "boot" : null),
-              priority: 3 + roads.length,
+              priority: 4 + roads.length,
             },
             {
               name: "shell",
               tags: ["$initial"],
+              priority: 3 + roads.length,
+            },
+            {
+              name: (id: string, ctx: ModuleGraph) => schemaFileOf(id, ctx),
               priority: 2 + roads.length,
             },
             // One group per road, the earlier road first: a module that two roads share goes

@@ -296,7 +296,12 @@ describe("the signed-in road", () => {
     await holdMainScript(page);
     await page.reload({ waitUntil: "commit" });
     await expect.poll(() => page.evaluate(() => typeof window.runMain)).toBe("function");
-    await untilAsked(requested, 15_000, ["/assets/search-ahead.js", "/assets/api.js"]);
+    await untilAsked(requested, 15_000, [
+      "/assets/search-ahead.js",
+      "/assets/api.js",
+      "/assets/schemas.js",
+      "/assets/search-schemas.js",
+    ]);
     // The main script has not run: nothing of the app is drawn over the page's own splash, and
     // the ride screen's and the map's larger files leave the line to the search's for now.
     expect(await page.locator("[data-testid]").count()).toBe(0);
@@ -402,6 +407,28 @@ describe("the home shell before the API's code", () => {
     await tab(page, "Ride").waitFor();
     // Drawn with no call to the back end: those need the API's code, still held.
     expect(app.backend.calls.all.filter((c) => c.path.startsWith("/api."))).toEqual([]);
+    await held.release();
+    await firstVehicle(page);
+    await page.context().close();
+  });
+});
+
+describe("the first calls' schemas", () => {
+  // They come in files of their own, apart from the API's code, so that the page's first script
+  // builds them while the page still waits for that code, not once it has come.
+  it("come in full while the API's code is held back, and the map draws its vehicles once it comes", async () => {
+    const page = await coldSignedInPage();
+    const received = new Set<string>();
+    page.on("requestfinished", (request) => received.add(fileOf(request.url())));
+    const held = await holdBack(page, /\/assets\/api-[A-Za-z0-9_-]{8}\.js$/);
+    await page.reload({ waitUntil: "commit" });
+    await expect
+      .poll(() => ["/assets/schemas.js", "/assets/search-schemas.js"].filter((file) => !received.has(file)), {
+        timeout: 15_000,
+      })
+      .toEqual([]);
+    expect(held.held()).toBeGreaterThan(0);
+    expect(received.has("/assets/api.js")).toBe(false);
     await held.release();
     await firstVehicle(page);
     await page.context().close();

@@ -19,6 +19,12 @@
 // The ride screen's and the map's larger files are the main script's to ask for, once it runs:
 // that head start, about a sixth of a second on a slow link, brings the API's code in first, so
 // that the search goes out while the ride screen's code is still coming.
+//
+// With the search's code comes the protocol library's file, with the first calls' schemas (the
+// configuration's, the search's and the models'), apart from the rest of the API's code: it
+// comes sooner, and the schemas are built here as soon as it has, while the page still waits for
+// the API's code. Built once that code had come, on a slow phone, they held the first calls back
+// about 70 ms, and the map's first vehicle about 130.
 import { lastStartSignedIn, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { readPositionAhead } from "./platform/geolocation/position-ahead.ts";
@@ -81,6 +87,10 @@ void sessionStoredAtStart().then((signedIn) => {
   // behind the scripts' running, about half a second later.
   if (document.visibilityState === "visible") readPositionAhead();
   afterMainScriptDownload(() => {
+    // A schema that cannot be built fails its call later, where the rider is told.
+    import("./protos/first-calls.ts")
+      .then(({ buildFirstCallSchemas }) => buildFirstCallSchemas())
+      .catch(() => {});
     import("./domains/vehicles/services/search-ahead.ts").catch(() => {});
   });
 });
