@@ -24,7 +24,7 @@
 // configuration's, the search's and the models'), apart from the rest of the API's code: it
 // comes sooner, and the schemas are built here as soon as it has, while the page still waits for
 // the API's code. Built once that code had come, on a slow phone, they held the first calls back
-// about 70 ms, and the map's first vehicle about 130.
+// about 70 ms, and the map's first vehicle about 90.
 import { lastStartSignedIn, sessionStoredAtStart } from "./page-session.ts";
 import { BrowserDeviceLocale } from "./platform/device-locale/browser-device-locale.ts";
 import { readPositionAhead } from "./platform/geolocation/position-ahead.ts";
