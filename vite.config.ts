@@ -154,17 +154,22 @@ const sharedRoadCode = "shared";
  * come sooner, and the page's first script has those schemas built while the rest of the API's
  * code is still on its way. On a slow link and phone, the first calls left about 70 ms after
  * that code had come, for building them. The search's schemas are a file of their own so that a
- * signed-out start, which loads the API's code, does not load them.
+ * signed-out start, which loads the API's code, does not load them. The ride screen's schemas,
+ * with the module that builds those of its first calls (`ride-first-calls.ts`), are a third,
+ * which comes before the ride screen's larger file and is built in idle time.
  */
-const schemaFiles = { library: "schemas", search: "search-schemas" } as const;
+const schemaFiles = { library: "schemas", search: "search-schemas", ride: "ride-schemas" } as const;
 
 function schemaFileOf(id: string, graph: ModuleGraph): string | null {
   if (/\/node_modules\/@bufbuild\/protobuf\//.test(id)) return schemaFiles.library;
   if (/\/src\/protos\/lazy-descriptors\.ts$/.test(id)) return schemaFiles.library;
   if (/\/src\/protos\/first-calls\.ts$/.test(id)) return schemaFiles.search;
+  if (/\/src\/protos\/ride-first-calls\.ts$/.test(id)) return schemaFiles.ride;
   if (!/\/src\/protos\/api\//.test(id)) return null;
   const road = roadNamesOf(graph).get(id);
-  return road === "api" ? schemaFiles.library : road === "search-ahead" ? schemaFiles.search : null;
+  if (road === "api") return schemaFiles.library;
+  if (road === "search-ahead") return schemaFiles.search;
+  return road === "ride" ? schemaFiles.ride : null;
 }
 
 /**
@@ -270,17 +275,19 @@ export default defineConfig({
           groups: [
             {
               name: (id: string, ctx: ModuleGraph) => (isBootModule(id, ctx) ? "boot" : null),
-              priority: 4 + roads.length,
+              priority: 6 + roads.length,
             },
             {
               name: "shell",
               tags: ["$initial"],
-              priority: 3 + roads.length,
+              priority: 5 + roads.length,
             },
-            {
-              name: (id: string, ctx: ModuleGraph) => schemaFileOf(id, ctx),
-              priority: 2 + roads.length,
-            },
+            // The schemas' files, the library's first: each takes the modules it imports, and
+            // the library is imported by the others.
+            ...[schemaFiles.library, schemaFiles.search, schemaFiles.ride].map((file, i) => ({
+              name: (id: string, ctx: ModuleGraph) => (schemaFileOf(id, ctx) === file ? file : null),
+              priority: 4 + roads.length - i,
+            })),
             // One group per road, the earlier road first: a module that two roads share goes
             // to the earlier one's file, with the modules it imports.
             ...groupOrder.map((name, i) => ({

@@ -414,8 +414,10 @@ describe("the home shell before the API's code", () => {
 });
 
 describe("the first calls' schemas", () => {
-  // They come in files of their own, apart from the API's code, so that the page's first script
-  // builds them while the page still waits for that code, not once it has come.
+  // They come in files of their own, apart from the API's code and the ride screen's, so that the
+  // page's first script builds them while the page still waits for that code, not once it has come.
+  const schemaFiles = ["/assets/schemas.js", "/assets/search-schemas.js", "/assets/ride-schemas.js"];
+
   it("come in full while the API's code is held back, and the map draws its vehicles once it comes", async () => {
     const page = await coldSignedInPage();
     const received = new Set<string>();
@@ -423,9 +425,7 @@ describe("the first calls' schemas", () => {
     const held = await holdBack(page, /\/assets\/api-[A-Za-z0-9_-]{8}\.js$/);
     await page.reload({ waitUntil: "commit" });
     await expect
-      .poll(() => ["/assets/schemas.js", "/assets/search-schemas.js"].filter((file) => !received.has(file)), {
-        timeout: 15_000,
-      })
+      .poll(() => schemaFiles.filter((file) => !received.has(file)), { timeout: 15_000 })
       .toEqual([]);
     expect(held.held()).toBeGreaterThan(0);
     expect(received.has("/assets/api.js")).toBe(false);

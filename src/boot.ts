@@ -65,6 +65,12 @@ function afterMainScriptDownload(then: () => void): void {
   }
 }
 
+/** Runs `work` once the main thread has a moment, so that it holds back none of the first calls. */
+function whenIdle(work: () => unknown): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 function preloadWelcome(): void {
   import("./features/accounts/screens/welcome-screen.tsx").catch(() => {});
 }
@@ -92,5 +98,8 @@ void sessionStoredAtStart().then((signedIn) => {
       .then(({ buildFirstCallSchemas }) => buildFirstCallSchemas())
       .catch(() => {});
     import("./domains/vehicles/services/search-ahead.ts").catch(() => {});
+    import("./protos/ride-first-calls.ts")
+      .then(({ buildRideFirstCallSchemas }) => whenIdle(buildRideFirstCallSchemas))
+      .catch(() => {});
   });
 });
