@@ -162,7 +162,9 @@ describe("the scooter map in Chromium", () => {
           return new DOMMatrixReadOnly(found ? getComputedStyle(found).transform : "none");
         };
         const pane = matrix(".leaflet-map-pane");
-        return { zoom: Math.round(Math.log2(matrix(".leaflet-proxy").a) + 1), x: pane.e, y: pane.f };
+        // The library marks its panes while a zoom is under way, and takes no other zoom then.
+        const zooming = element.querySelector(".leaflet-zoom-anim") !== null;
+        return { zoom: Math.round(Math.log2(matrix(".leaflet-proxy").a) + 1), x: pane.e, y: pane.f, zooming };
       });
     const drag = async (by: number, shift = false) => {
       if (shift) await page.keyboard.down("Shift");
@@ -202,13 +204,17 @@ describe("the scooter map in Chromium", () => {
     for (const gesture of gestures) {
       const before = await view();
       await gesture.act();
-      // Moved as the gesture asks, and at rest (a drag glides on after the finger has left).
+      // Moved as the gesture asks, and at rest (a drag glides on after the finger has left): two
+      // readings of the poll in a row the same.
+      let last = "";
       await expect
         .poll(
           async () => {
             const after = await view();
-            await page.waitForTimeout(300);
-            return gesture.moved(before, after) && JSON.stringify(after) === JSON.stringify(await view());
+            const reading = JSON.stringify(after);
+            const rested = reading === last;
+            last = reading;
+            return rested && !after.zooming && gesture.moved(before, after);
           },
           { message: gesture.name, timeout: 10_000 },
         )
