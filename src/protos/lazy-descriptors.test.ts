@@ -7,7 +7,7 @@ import {
   VehicleRentalState_State,
   VehicleSearchService,
 } from "./api/search_service_pb.ts";
-import { enumDesc, fileDesc, messageDesc, serviceDesc } from "./lazy-descriptors.ts";
+import { buildServices, enumDesc, fileDesc, messageDesc, serviceDesc } from "./lazy-descriptors.ts";
 
 describe("schema descriptors built at their first use", () => {
   it("builds nothing until a descriptor is first read", () => {
@@ -17,6 +17,17 @@ describe("schema descriptors built at their first use", () => {
     expect(unbuilt).toHaveLength(3);
     expect(() => file.name).toThrow();
     expect(() => unbuilt[0]?.typeName).toThrow();
+  });
+
+  it("builds services when asked, before their first call, and names their requests and answers", () => {
+    // The broken file fails as it is built: here, not at a later call.
+    expect(() => buildServices([serviceDesc(fileDesc("bm90IGEgZGVzY3JpcHRvcg"), 0)])).toThrow();
+    expect(buildServices([VehicleSearchService])).toEqual(
+      expect.arrayContaining([
+        "api.SearchVehicleResponse",
+        VehicleSearchService.method.getInRectangle.input.typeName,
+      ]),
+    );
   });
 
   it("reads as the library's own descriptor", () => {

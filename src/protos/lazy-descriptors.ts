@@ -1,3 +1,4 @@
+import type { DescService } from "@bufbuild/protobuf";
 import * as codegen from "@bufbuild/protobuf/codegenv2";
 
 // The protocol library builds a schema file's descriptors when the file's module runs: it
@@ -51,3 +52,13 @@ export const enumDesc: typeof codegen.enumDesc = (file, path, ...paths) =>
 /** A service's descriptor, built with its file at its first use. */
 export const serviceDesc: typeof codegen.serviceDesc = (file, path, ...paths) =>
   lazy(() => codegen.serviceDesc(file, path, ...paths));
+
+/**
+ * Builds the descriptors of `services` now, rather than at their first use, with their files and
+ * the files those import; gives their methods' request and answer names.
+ */
+export function buildServices(services: readonly DescService[]): string[] {
+  return services.flatMap((service) =>
+    service.methods.flatMap((method) => [method.input.typeName, method.output.typeName]),
+  );
+}
