@@ -144,6 +144,15 @@ const roads: readonly Road[] = [
   },
 ];
 
+/**
+ * The files whose texts the ride screen's part of the table holds: the page's shell and the
+ * home shell (their own code), and the ride screen's files with all they load later.
+ */
+const rideTextsRoad = {
+  loaded: ["index", "shared", "home", "api", "search-ahead"],
+  road: ["ride", "map-view", "ride-hailing-check", "ride-extras", "ride-tasks", "ride-later"],
+};
+
 /** The file of what the sign-in screens share with the signed-in roads. */
 const sharedRoadCode = "shared";
 
@@ -237,7 +246,7 @@ export default defineConfig({
     precompressPlugin(),
     bootScriptPlugin(),
     splashLogoPlugin(),
-    firstTextsPlugin(),
+    firstTextsPlugin(rideTextsRoad),
     compileHintPlugin(eagerChunk),
     {
       name: "road-chunks",

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { headerOf } from "../dev-backend/call-log.ts";
 import { seedUser } from "../dev-backend/seed/users.ts";
 import { issueTokens } from "../dev-backend/services/authc.ts";
+import { NavItemModel } from "../src/app/home/models/nav-item-model.ts";
 import { startBrowserApp, step } from "./harness.ts";
 import { checkScreen, roadLanguages } from "./screen-checks.ts";
 import { buildSecureStorageModule } from "./secure-storage-module.ts";
@@ -152,12 +153,13 @@ describe("the page's first script", () => {
       rider: "signed in",
       locale: "en",
       asked: ["/assets/home.js"],
-      texts: "/assets/lang/en.json",
+      // The map draws from its part of the table; the whole table comes once it has vehicles.
+      texts: "/assets/lang/ride/en.json",
       firstTexts: "/assets/lang/first/en.json",
       shown: "HomeScreen",
     },
   ])(
-    "asks for the first screen's files and texts while the main script is held back, and for the whole table once it is in ($rider)",
+    "asks for the first screen's files and texts while the main script is held back, and for the next screen's texts once it is in ($rider)",
     async ({ rider, locale, asked, texts, firstTexts, shown }) => {
       const { page } = await app.newPage({ geolocation: dubai, locale });
       if (rider === "signed in") await signedIn(page);
@@ -174,8 +176,9 @@ describe("the page's first script", () => {
       expect(requested.has("/assets/api.js")).toBe(false);
       // Nor does a signed-in start need the welcome screen's file.
       expect(requested.has("/assets/welcome.js")).toBe(rider === "signed out");
-      // The whole text table is read once start-up is done: asked for now, it would share the
-      // line with the main script. The first screens' few texts are all the first screen reads.
+      // The next screen's texts (the whole table, or the map's part) are read once the main
+      // script is in: asked for now, they would share the line with it. The first screens' few
+      // texts are all the first screen reads.
       expect(requested.has(texts)).toBe(false);
       await held.release();
       await page.getByTestId(shown).waitFor();
@@ -439,8 +442,8 @@ describe("the configuration calls of a signed-in start", () => {
   it("go out while the rider's texts are still on their way, and the shell is drawn once they come", async () => {
     const { page } = await app.newPage({ geolocation: dubai });
     await signedIn(page);
-    // The shell's own few texts and the whole table, both.
-    const textFile = /\/assets\/lang\/(first\/)?en\.json$/;
+    // The shell's own few texts, the map's part of the table and the whole table, all three.
+    const textFile = /\/assets\/lang\/((first|ride)\/)?en\.json$/;
     const held = await holdBack(page, textFile);
     app.backend.calls.clear();
     await page.reload();
@@ -484,6 +487,28 @@ describe("the page's pictures", () => {
     ]);
     // The loader's frames are written into the code: drawn, not asked for.
     expect(asked.filter((path) => /\/zarvo_(logo|full)/.test(path))).toEqual([]);
+    await page.context().close();
+  });
+
+  it("draws the tab bar's icons from the code, asking for none of their files", async () => {
+    const page = await coldSignedInPage();
+    const icons = Object.values(NavItemModel)
+      .filter((value) => value instanceof NavItemModel)
+      .flatMap((tab) => [`/${tab.icon}`, `/${tab.selectedIcon}`]);
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    await page.reload();
+    // Every tab of a local run, the later ones once the server's flags are in.
+    await expect.poll(() => bar(page).getByRole("tab").count(), { timeout: 15_000 }).toBe(7);
+    // Each tab's icon is drawn inline, its shapes in place, and none is an image.
+    const drawn = await bar(page)
+      .locator("[data-asset]")
+      .evaluateAll((shown) =>
+        shown.map((icon) => icon.tagName === "svg" && icon.querySelector("path, circle, rect") !== null),
+      );
+    expect(drawn).toEqual(Array.from({ length: 7 }, () => true));
+    await firstVehicle(page);
+    expect(asked.filter((path) => icons.includes(path))).toEqual([]);
     await page.context().close();
   });
 });

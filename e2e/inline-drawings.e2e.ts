@@ -35,6 +35,10 @@ describe("the bundle's drawings in Chromium", () => {
     const drawn = await page
       .locator("svg[data-asset]")
       .evaluateAll((all) => all.map((e) => e.getAttribute("data-asset") ?? ""));
+    const written = await page
+      .getByTestId("bottomNavBar")
+      .locator("svg[data-asset]")
+      .evaluateAll((all) => all.map((e) => e.getAttribute("data-asset") ?? ""));
     // The map's buttons and the tab bar's icons.
     expect(drawn).toEqual(
       expect.arrayContaining([
@@ -54,11 +58,12 @@ describe("the bundle's drawings in Chromium", () => {
     );
     for (const asset of new Set(drawn)) {
       const url = drawingUrl(asset);
-      // Read as text once, however many pictures show it; never loaded as an image.
+      // Read as text once, however many pictures show it; never loaded as an image. The tab
+      // bar's icons are written into the code, and never read.
       expect(
         loads.filter((l) => l.path === url).map((l) => l.by),
         url,
-      ).toEqual(["fetch"]);
+      ).toEqual(written.includes(asset) ? [] : ["fetch"]);
     }
     expect(errors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { NavItemModel } from "../src/app/home/models/nav-item-model.ts";
 import { inlinedImageDefines, inlinedImages } from "./inline-images.ts";
 
 const circle =
@@ -43,5 +44,12 @@ describe("drawings written into the code", () => {
     const frames = JSON.parse(defines.__LOADER_FRAMES__) as Record<string, string>;
     expect(Object.keys(frames)).toHaveLength(4);
     expect(frames["assets/images/zarvo_full_logo.svg"]).toMatch(/^<svg .*<\/svg>$/);
+  });
+
+  it("of the tab bar are every tab's two icons, so that no tab's icon is left to be fetched", () => {
+    const icons = JSON.parse(inlinedImageDefines().__NAV_BAR_ICONS__) as Record<string, string>;
+    const tabs = Object.values(NavItemModel).filter((value) => value instanceof NavItemModel);
+    expect(tabs).toHaveLength(7);
+    expect(Object.keys(icons).sort()).toEqual(tabs.flatMap((tab) => [tab.icon, tab.selectedIcon]).sort());
   });
 });

@@ -8,10 +8,11 @@ const publicDir = fileURLToPath(new URL("../public/", import.meta.url));
  * The drawings written into the code that shows them, by what they are for: each a file of
  * public/. They are small and shown as soon as their screen opens, where a request
  * of their own would come a round trip later and be one more on a slow link's few connections:
- * the blocking loader's logo frames, shown while the map's first answers are on their way.
- * (The map's marker pictures stay files: written into the code, the browser builds each one's
- * drawing as the markers are first drawn, which held the first vehicles back by more than the
- * requests they save.)
+ * the blocking loader's logo frames, shown while the map's first answers are on their way, and
+ * the home shell's tab icons, each tab's two, which a signed-in start would otherwise ask for
+ * while the map's code and first calls hold the line. (The map's marker pictures stay files:
+ * written into the code, the browser builds each one's drawing as the markers are first drawn,
+ * which held the first vehicles back by more than the requests they save.)
  */
 export const inlinedImageSets = {
   __LOADER_FRAMES__: [
@@ -19,6 +20,23 @@ export const inlinedImageSets = {
     "assets/images/zarvo_logo_second_quarter.svg",
     "assets/images/zarvo_logo_third_quarter.svg",
     "assets/images/zarvo_full_logo.svg",
+  ],
+  // The tab bar's, as src/app/home/models/nav-item-model.ts names them.
+  __NAV_BAR_ICONS__: [
+    "assets/images/ic_home.svg",
+    "assets/images/ic_home_selected.svg",
+    "assets/images/scooter.svg",
+    "assets/images/ic_ride_selected.svg",
+    "assets/images/ic_groceries.svg",
+    "assets/images/ic_market_selected.svg",
+    "assets/images/ic_nimbo_tab.svg",
+    "assets/images/ic_nimbo_tab_selected.svg",
+    "assets/images/ic_pay.svg",
+    "assets/images/ic_pay_selected.svg",
+    "assets/images/ride_hailing/ic_taxi.svg",
+    "assets/images/ride_hailing/ic_taxi_selected.svg",
+    "assets/images/ic_nav_account.svg",
+    "assets/images/ic_account_selected.svg",
   ],
 } as const;
 

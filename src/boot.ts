@@ -10,7 +10,10 @@
 // asked for at once, it shared the line with the main script, whose last byte, and with it
 // everything the first screen waits for, came about a tenth of a second later on a slow link.
 // The first screen waited for it all the same, on a slow link about a fifth of a second after
-// start-up's steps were done, until the first screens' texts came apart from it.
+// start-up's steps were done, until the first screens' texts came apart from it. A signed-in
+// start asks then for the ride screen's part of the table (8 KB) instead: the map draws from
+// it, and the whole table, with it on the line, held the map's first vehicles back about 50 ms
+// on a slow link. The whole table comes once the map has its vehicles.
 //
 // The code of the map's first vehicle search (a small file, with the API's code it imports) is
 // asked for as soon as the main script's bytes are in too, not before: on a slow link it would
@@ -76,13 +79,23 @@ function preloadWelcome(): void {
 }
 
 preloadLanguageFile("first");
-afterMainScriptDownload(() => preloadLanguageFile("whole"));
 // The welcome screen's file at once where the last start found no rider (or on a first visit),
 // else once the stored session says there is none: a signed-in start does not share the line
 // with a file it does not draw. (A session that cannot be read reads as none.)
 const lastSignedIn = lastStartSignedIn();
 if (lastSignedIn !== true) preloadWelcome();
+// The texts by the same marker, not to wait for the session's read; a session that reads
+// otherwise has its own asked for too.
+let textsAsked: TextsPart | undefined;
+function preloadTexts(signedIn: boolean): void {
+  const part = signedIn ? "ride" : "whole";
+  if (textsAsked === part) return;
+  textsAsked = part;
+  afterMainScriptDownload(() => preloadLanguageFile(part));
+}
+preloadTexts(lastSignedIn === true);
 void sessionStoredAtStart().then((signedIn) => {
+  preloadTexts(signedIn);
   if (!signedIn) {
     if (lastSignedIn === true) preloadWelcome();
     return;

@@ -7,4 +7,6 @@ declare global {
   const __SPLASH_LOGO__: string;
   /** The blocking loader's logo frames, their markup by asset path (scripts/inline-images.ts). */
   const __LOADER_FRAMES__: Readonly<Record<string, string>>;
+  /** The home shell's tab icons, their markup by asset path (scripts/inline-images.ts). */
+  const __NAV_BAR_ICONS__: Readonly<Record<string, string>>;
 }

@@ -20,8 +20,10 @@ import { languageFilePath } from "./ui/l10n/table/language-files.ts";
 
 /**
  * What the first screen needs from the network is asked for at once, beside start-up rather
- * than after it: the rider's language file and its first screens' part, then, as soon as the stored session says which, the
- * welcome screen's code or the code of the signed-in road (the API's, the home shell's, the map's).
+ * than after it: the rider's first screens' texts, then, as soon as the stored session says
+ * which, the welcome screen's code with the whole text table, or the code of the signed-in road
+ * (the API's, the home shell's, the map's) with the ride screen's part of the table (the whole
+ * table comes once the map has its first vehicles).
  */
 function startFirstScreenDownloads(
   assets: HttpAssetBundle,
@@ -30,8 +32,11 @@ function startFirstScreenDownloads(
 ): void {
   const { languageCode } = resolveLocale(deviceLocale.preferredLanguages());
   assets.prefetch(languageFilePath(languageCode, "first"));
-  assets.prefetch(languageFilePath(languageCode));
-  void sessionStored.then((signedIn) => (signedIn ? preloadSignedInRoad() : preloadWelcome()));
+  void sessionStored.then((signedIn) => {
+    assets.prefetch(languageFilePath(languageCode, signedIn ? "ride" : "whole"));
+    if (signedIn) preloadSignedInRoad();
+    else preloadWelcome();
+  });
 }
 
 async function main() {

@@ -130,6 +130,7 @@ export function appProvider(services: AppServices): ReactElement {
               preferredLanguages={preferredLanguages}
               assets={services.assets}
               fallback={<LaunchSplash />}
+              wholeLater={services.sessionStored}
             >
               <DeviceTextScale>
                 <App onFirstScreen={firstScreenShown} />

@@ -2,6 +2,7 @@ import {
   type ComponentType,
   type CSSProperties,
   createContext,
+  type ReactNode,
   Suspense,
   useContext,
   useEffect,
@@ -13,7 +14,7 @@ import { accountsRoutes } from "../../features/accounts/routes.ts";
 import type { Connectivity } from "../../platform/connectivity/connectivity.ts";
 import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import type { AppStartTrace } from "../../telemetry/performance/app-start-trace.ts";
-import { WholeTextsOnly } from "../../ui/l10n/localization-context.ts";
+import { RideTextsOnly, WholeTextsOnly } from "../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
 import { DeleteAccountFollowUp } from "./blocs/navigation/link-intent.ts";
 import { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
@@ -102,6 +103,15 @@ function TabBody({
   }
 }
 
+/** The texts a tab's screen draws from: the ride tab's part of the table, or the whole table. */
+function TextsFor({ tab, children }: { readonly tab: NavItemType; readonly children: ReactNode }) {
+  return tab === NavItemType.RIDE ? (
+    <RideTextsOnly>{children}</RideTextsOnly>
+  ) : (
+    <WholeTextsOnly>{children}</WholeTextsOnly>
+  );
+}
+
 /**
  * The signed-in shell as drawn: the selected tab's screen above the bottom bar. The body
  * reaches behind the bar and keeps room for it, except on the profile tab.
@@ -131,11 +141,12 @@ export function HomeView({
       <div data-testid="homeBody" style={{ ...bodyStyle, paddingBottom: profile ? 0 : barSpace }}>
         {/* A new boundary per tab: a tab that failed does not hide the one chosen next. */}
         <TabErrorBoundary key={tab} tab={tab}>
-          {/* The shell draws from the first screens' texts; its tabs wait for the whole table. */}
+          {/* The shell draws from the first screens' texts; the ride tab waits for its own part
+              of the table, the other tabs for the whole table. */}
           <Suspense fallback={null}>
-            <WholeTextsOnly>
+            <TextsFor tab={items?.selected ?? NavItemType.RIDE}>
               <TabBody state={state} bloc={bloc} trace={trace} />
-            </WholeTextsOnly>
+            </TextsFor>
           </Suspense>
         </TabErrorBoundary>
       </div>

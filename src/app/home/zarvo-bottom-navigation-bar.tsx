@@ -5,6 +5,7 @@ import { AnalyticsManager } from "../../telemetry/analytics-manager.ts";
 import { AutoSizeText } from "../../ui/components/auto-size-text.tsx";
 import { Shimmer } from "../../ui/kit/decorations/shimmer.tsx";
 import { ZarvoIcon } from "../../ui/kit/icons/zarvo-icon.tsx";
+import { holdWrittenDrawings } from "../../ui/kit/layout/inline-drawings.ts";
 import { useOptionalLocalization } from "../../ui/l10n/localization-context.ts";
 import { AppColors, cssColor } from "../../ui/theme/app-colors.ts";
 import { AppTextStyle } from "../../ui/theme/app-text-style.ts";
@@ -12,6 +13,10 @@ import type { NavigationBloc } from "./blocs/navigation/navigation-bloc.ts";
 import { ChangeTab } from "./blocs/navigation/navigation-events.ts";
 import { NavItems } from "./blocs/navigation/navigation-states.ts";
 import { type NavItemModel, navItemTypeName } from "./models/nav-item-model.ts";
+
+// The tabs' icons are written into the code by the build: asked for as files, each would hold
+// one of a slow link's few connections while the map's code and first calls are on their way.
+holdWrittenDrawings(__NAV_BAR_ICONS__);
 
 /** One SVG icon of the bar, 22 by 22. */
 function BottomNavIcon({ asset }: { readonly asset: string }) {

@@ -7,21 +7,54 @@ import type { TextTableScope } from "./table/text-table-scope.ts";
 export const LocalizationContext = createContext<TextTableScope | undefined>(undefined);
 
 /**
- * While the scope provides only the first screens' part of its table: the whole table's
- * coming. Undefined once the whole table is provided, and outside a scope.
+ * The scope's table as it comes: each promise is kept once what it stands for is drawn, and
+ * stays kept, so that a gate reads it at once from then on.
  */
-export const WholeTextsContext = createContext<Promise<void> | undefined>(undefined);
+export interface TextsComing {
+  /** The whole table's coming. */
+  readonly whole: Promise<void>;
+  /** The coming of the ride screen's texts: its part of the table, or the whole table. */
+  readonly ride: Promise<void>;
+  /** Asks for the whole table, if it is not asked for yet; asking again changes nothing. */
+  want(): void;
+}
+
+/** How the scope's table comes; undefined outside a scope (everything draws at once there). */
+export const WholeTextsContext = createContext<TextsComing | undefined>(undefined);
 
 /**
- * Draws `children` only with the whole text table: while the scope provides only the first
- * screens' part, it suspends to the nearest loading boundary, which shows its fallback until
- * the whole table is in. Every screen but the first ones is drawn under one, so that none reads
- * a text the first part lacks.
+ * Draws `children` only with the whole text table: while the scope provides only a part of
+ * it, it asks for the whole table and suspends to the nearest loading boundary, which shows its
+ * fallback until the whole table is in. Every screen but the first ones and the ride screen is
+ * drawn under one, so that none reads a text the parts lack.
  */
 export function WholeTextsOnly({ children }: { readonly children: ReactNode }): ReactNode {
   const coming = useContext(WholeTextsContext);
-  if (coming) use(coming);
+  if (coming) {
+    coming.want();
+    use(coming.whole);
+  }
   return children;
+}
+
+/**
+ * Draws `children` once the ride screen's texts are there: its part of the table or the whole
+ * table. Until then it suspends, as `WholeTextsOnly` does.
+ */
+export function RideTextsOnly({ children }: { readonly children: ReactNode }): ReactNode {
+  const coming = useContext(WholeTextsContext);
+  if (coming) use(coming.ride);
+  return children;
+}
+
+const nothingToAsk = () => {};
+
+/**
+ * Asks for the whole table, once the screen that draws from a part has what it came for (the
+ * map its first vehicles): the other screens then find it there. Does nothing once it is asked.
+ */
+export function useWholeTextsWanted(): () => void {
+  return useContext(WholeTextsContext)?.want ?? nothingToAsk;
 }
 
 /** The text table of the nearest scope; throws outside one, as a misplaced widget should. */

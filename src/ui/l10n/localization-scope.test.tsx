@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
 import { Code, ConnectError } from "@connectrpc/connect";
 import { act, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
-import { describe, expect, it } from "vitest";
+import { type ReactNode, Suspense } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GrpcErrorExtension } from "../../core/api/grpc-error.ts";
 import { FakePreferences } from "../../platform/preferences/fake-preferences.ts";
 import { DiskAssetBundle, MemoryAssetBundle } from "../../test/disk-asset-bundle.ts";
 import { ZarvoText } from "../kit/text/zarvo-text.tsx";
-import { useLocale, useLocalization, useTexts, WholeTextsOnly } from "./localization-context.ts";
-import { LocalizationScope } from "./localization-scope.tsx";
+import {
+  RideTextsOnly,
+  useLocale,
+  useLocalization,
+  useTexts,
+  useWholeTextsWanted,
+  WholeTextsOnly,
+} from "./localization-context.ts";
+import { LocalizationScope, wholeTextsAtMostMs } from "./localization-scope.tsx";
 import type { AssetBundle } from "./table/asset-bundle.ts";
 
 function Probe() {
@@ -94,7 +101,11 @@ class HeldWholeTable implements AssetBundle {
     this.files = new MemoryAssetBundle(files);
   }
 
+  /** The paths asked for, in order. */
+  readonly asked: string[] = [];
+
   async loadString(path: string): Promise<string> {
+    this.asked.push(path);
     if (path === "lang/en.json") await this.whole;
     return this.files.loadString(path);
   }
@@ -108,8 +119,8 @@ function Text({ id, textKey }: { readonly id: string; readonly textKey: string }
   return <span data-testid={id}>{useLocalization().read(textKey)}</span>;
 }
 
-/** A first screen's text, and a later screen's under the gate. */
-function mountStart(assets: AssetBundle) {
+/** `children` under an English scope over `assets`. */
+function mountScope(assets: AssetBundle, children: ReactNode, wholeLater?: Promise<boolean>) {
   return render(
     <LocalizationScope
       preferences={Promise.resolve(new FakePreferences())}
@@ -117,14 +128,25 @@ function mountStart(assets: AssetBundle) {
       assets={assets}
       loadAlternative={async (table) => table}
       fallback={<div data-testid="loading" />}
+      wholeLater={wholeLater}
     >
+      {children}
+    </LocalizationScope>,
+  );
+}
+
+/** A first screen's text, and a later screen's under the gate. */
+function mountStart(assets: AssetBundle) {
+  return mountScope(
+    assets,
+    <>
       <Text id="first" textKey="welcomeScreen.skip" />
       <Suspense fallback={<div data-testid="waiting" />}>
         <WholeTextsOnly>
           <Text id="later" textKey="alert.close" />
         </WholeTextsOnly>
       </Suspense>
-    </LocalizationScope>,
+    </>,
   );
 }
 
@@ -161,5 +183,105 @@ describe("LocalizationScope at the start: the first screens' part, then the whol
     // The whole table came empty: every other text shows its key, as without any table.
     expect(await screen.findByTestId("later")).toHaveTextContent("alert.close");
     expect(screen.getByTestId("first")).toHaveTextContent("Skip");
+  });
+});
+
+/** A button that asks for the whole table, as the map does once its vehicles are drawn. */
+function AskWhole() {
+  const want = useWholeTextsWanted();
+  return (
+    <button type="button" onClick={want}>
+      ask
+    </button>
+  );
+}
+
+/** The shell's text, the ride screen's under its gate, and, when `later`, another screen's. */
+function mountRideStart(assets: AssetBundle, wholeLater: Promise<boolean>, later = false) {
+  return mountScope(
+    assets,
+    <>
+      <Text id="first" textKey="appDrawer.ride" />
+      <Suspense fallback={<div data-testid="ride waiting" />}>
+        <RideTextsOnly>
+          <Text id="ride" textKey="mapScreen.free" />
+          <AskWhole />
+        </RideTextsOnly>
+      </Suspense>
+      {later ? (
+        <Suspense fallback={<div data-testid="waiting" />}>
+          <WholeTextsOnly>
+            <Text id="later" textKey="alert.close" />
+          </WholeTextsOnly>
+        </Suspense>
+      ) : null}
+    </>,
+    wholeLater,
+  );
+}
+
+describe("LocalizationScope at a start that opens on the map: the ride screen's part, the whole table later", () => {
+  const files = {
+    "lang/en.json": JSON.stringify({
+      "appDrawer.ride": "Ride",
+      "mapScreen.free": "Free",
+      "alert.close": "Close",
+    }),
+    "lang/first/en.json": JSON.stringify({ "appDrawer.ride": "Ride" }),
+    "lang/ride/en.json": JSON.stringify({ "mapScreen.free": "Free" }),
+  };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("draws the map from its part and reads the whole table only once the map asks for it", async () => {
+    const assets = new HeldWholeTable(files);
+    mountRideStart(assets, Promise.resolve(true));
+    expect(await screen.findByTestId("ride")).toHaveTextContent("Free");
+    expect(screen.getByTestId("first")).toHaveTextContent("Ride");
+    expect(assets.asked).not.toContain("lang/en.json");
+    await act(async () => screen.getByRole("button", { name: "ask" }).click());
+    expect(assets.asked.filter((path) => path === "lang/en.json")).toHaveLength(1);
+    await act(async () => screen.getByRole("button", { name: "ask" }).click());
+    expect(assets.asked.filter((path) => path === "lang/en.json")).toHaveLength(1);
+    await assets.release();
+    expect(screen.getByTestId("ride")).toHaveTextContent("Free");
+  });
+
+  it("reads the whole table as soon as another screen waits for it, and draws that screen with it", async () => {
+    const assets = new HeldWholeTable(files);
+    mountRideStart(assets, Promise.resolve(true), true);
+    expect(await screen.findByTestId("ride")).toHaveTextContent("Free");
+    expect(screen.getByTestId("waiting")).toBeInTheDocument();
+    expect(assets.asked).toContain("lang/en.json");
+    await assets.release();
+    expect(await screen.findByTestId("later")).toHaveTextContent("Close");
+  });
+
+  it("reads the whole table at the latest a few seconds after the map's part is shown", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const assets = new HeldWholeTable(files);
+    mountRideStart(assets, Promise.resolve(true));
+    expect(await screen.findByTestId("ride")).toHaveTextContent("Free");
+    await act(async () => vi.advanceTimersByTime(wholeTextsAtMostMs / 2));
+    expect(assets.asked).not.toContain("lang/en.json");
+    await act(async () => vi.advanceTimersByTime(wholeTextsAtMostMs));
+    expect(assets.asked).toContain("lang/en.json");
+  });
+
+  it.each([
+    ["the start turns out signed out", () => Promise.resolve(false), files],
+    ["the session cannot be read", () => Promise.reject(new Error("no storage")), files],
+    ["the map's part cannot be read", () => Promise.resolve(true), { ...files, "lang/ride/en.json": "{" }],
+  ])("reads the whole table at once where %s, and the map waits for it", async (_, wholeLater, given) => {
+    const assets = new HeldWholeTable(given);
+    mountRideStart(assets, wholeLater());
+    expect(await screen.findByTestId("first")).toHaveTextContent("Ride");
+    await act(async () => {});
+    expect(assets.asked).toContain("lang/en.json");
+    expect(screen.getByTestId("ride waiting")).toBeInTheDocument();
+    await assets.release();
+    expect(await screen.findByTestId("ride")).toHaveTextContent("Free");
   });
 });

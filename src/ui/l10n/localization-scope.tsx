@@ -30,6 +30,14 @@ export interface LocalizationScopeProps {
   readonly assets?: AssetBundle;
   /** Shown until the first table has loaded. */
   readonly fallback?: ReactNode;
+  /**
+   * Whether the start opens on the map (a signed-in start), once known. Then the ride screen's
+   * part of the table is read with the first screens' part, and the whole table only once a
+   * screen waits for it, once asked for (`useWholeTextsWanted`), or `wholeTextsAtMostMs` after
+   * the ride screen's part is shown: on a slow link it would share the line with the map's
+   * code. Without it, or false, the whole table is read at once.
+   */
+  readonly wholeLater?: Promise<boolean> | undefined;
   readonly children: ReactNode;
 }
 
@@ -49,21 +57,40 @@ function publish(loaded: TextTableScope): void {
 }
 
 /**
- * The whole table over the first part shown before it: the same texts, and the first part's
- * where the whole table has none (its file could not be read, and the table came empty).
+ * The whole table over the parts shown before it: the same texts, and the parts' where the
+ * whole table has none (its file could not be read, and the table came empty).
  */
-function wholeOver(whole: TextTableScope, first: TextTableScope | undefined): TextTableScope {
-  if (!first || [...first.table.keys()].every((key) => whole.table.has(key))) return whole;
-  return new TextTableScope(whole.locale, new Map([...first.table, ...whole.table]));
+function wholeOver(whole: TextTableScope, parts: readonly TextTableScope[]): TextTableScope {
+  const missing = parts.some((part) => [...part.table.keys()].some((key) => !whole.table.has(key)));
+  if (!missing) return whole;
+  return new TextTableScope(
+    whole.locale,
+    new Map([...parts.flatMap((part) => [...part.table]), ...whole.table]),
+  );
 }
+
+/** The parts read so far as one table, the ride screen's over the first screens'. */
+function partsTogether(parts: readonly TextTableScope[]): TextTableScope | undefined {
+  const [only, ...more] = parts;
+  if (!only || more.length === 0) return only;
+  return new TextTableScope(only.locale, new Map(parts.flatMap((part) => [...part.table])));
+}
+
+/** How much of the table is provided: the first screens' part, the ride screen's with it, or all. */
+type Level = "first" | "ride" | "whole";
 
 interface Shown {
   readonly scope: TextTableScope;
-  /** Whether it is the whole table, not only the first screens' part. */
-  readonly whole: boolean;
+  readonly level: Level;
 }
 
-/** A promise and the way to keep it, for the whole table's coming. */
+/**
+ * How long after the ride screen's part is shown the whole table is read at the latest, where
+ * no screen has asked for it before: a start that never draws the map's vehicles has it too.
+ */
+export const wholeTextsAtMostMs = 4000;
+
+/** A promise and the way to keep it, for a table's coming. */
 function deferred(): { readonly promise: Promise<void>; readonly resolve: () => void } {
   let resolve = () => {};
   const promise = new Promise<void>((done) => {
@@ -88,6 +115,7 @@ export function LocalizationScope({
   loadAlternative,
   assets,
   fallback = blank,
+  wholeLater,
   children,
 }: LocalizationScopeProps) {
   const [delegate] = useState(() => {
@@ -103,55 +131,95 @@ export function LocalizationScope({
   const languages = preferredLanguages.join(",");
   const locale = useMemo(() => resolveLocale(languages.split(",")), [languages]);
   const [shown, setShown] = useState<Shown>();
-  // Only the start draws from the first part: once a whole table is shown, another locale's
+  // Only the start draws from the parts: once a whole table is shown, another locale's
   // screens keep it until their own whole table is in, rather than wait on a blank page.
   const wholeShown = useRef(false);
   const [whole] = useState(deferred);
+  const [ride] = useState(deferred);
+  // One function for the life of the scope, reading the current locale's load.
+  const loadWhole = useRef(() => {});
+  const [want] = useState(() => () => loadWhole.current());
 
   useEffect(() => {
     let current = true;
-    let first: TextTableScope | undefined;
+    const parts: { first?: TextTableScope; ride?: TextTableScope } = {};
     let wholeIn = false;
+    let wholeAsked = false;
+    let latest: ReturnType<typeof setTimeout> | undefined;
+    const show = (scope: TextTableScope, level: Level) => {
+      publish(scope);
+      setShown({ scope, level });
+    };
+    const read = () => [parts.first, parts.ride].filter((part) => part !== undefined);
+    const showParts = () => {
+      const together = partsTogether(read());
+      if (together) show(together, parts.ride ? "ride" : "first");
+    };
+    loadWhole.current = () => {
+      if (wholeAsked) return;
+      wholeAsked = true;
+      clearTimeout(latest);
+      delegate
+        .load(locale)
+        .catch((error: unknown) => {
+          console.warn("the text table could not be loaded", error);
+          return new TextTableScope(locale, new Map());
+        })
+        .then((loaded) => {
+          if (!current) return;
+          wholeIn = true;
+          show(wholeOver(loaded, read()), "whole");
+        });
+    };
+    if (wholeShown.current || !wholeLater) loadWhole.current();
     if (!wholeShown.current) {
       delegate
         .loadFirst(locale)
         .catch(() => undefined)
         .then((loaded) => {
           if (!current || wholeIn || !loaded) return;
-          first = loaded;
-          publish(loaded);
-          setShown({ scope: loaded, whole: false });
+          parts.first = loaded;
+          showParts();
+        });
+      void wholeLater
+        ?.catch(() => false)
+        .then((later) => {
+          if (!current || wholeAsked) return;
+          if (!later) return loadWhole.current();
+          return delegate
+            .loadRide(locale)
+            .catch(() => undefined)
+            .then((loaded) => {
+              if (!current || wholeIn) return;
+              // Without the ride screen's part, the map waits for the whole table.
+              if (!loaded) return loadWhole.current();
+              parts.ride = loaded;
+              showParts();
+              if (!wholeAsked) latest = setTimeout(() => loadWhole.current(), wholeTextsAtMostMs);
+            });
         });
     }
-    delegate
-      .load(locale)
-      .catch((error: unknown) => {
-        console.warn("the text table could not be loaded", error);
-        return new TextTableScope(locale, new Map());
-      })
-      .then((loaded) => {
-        if (!current) return;
-        wholeIn = true;
-        const table = wholeOver(loaded, first);
-        publish(table);
-        setShown({ scope: table, whole: true });
-      });
     return () => {
       current = false;
+      clearTimeout(latest);
     };
-  }, [delegate, locale]);
+  }, [delegate, locale, wholeLater]);
 
-  // Kept once the whole table is drawn, so that what waited for it draws with it, not before.
+  // Kept once drawn, so that what waited for a table draws with it, not before.
   useEffect(() => {
-    if (!shown?.whole) return;
+    if (!shown) return;
+    if (shown.level !== "first") ride.resolve();
+    if (shown.level !== "whole") return;
     wholeShown.current = true;
     whole.resolve();
-  }, [shown, whole]);
+  }, [shown, whole, ride]);
+
+  const [coming] = useState(() => ({ whole: whole.promise, ride: ride.promise, want }));
 
   if (!shown) return fallback;
   return (
     <LocalizationContext.Provider value={shown.scope}>
-      <WholeTextsContext.Provider value={shown.whole ? undefined : whole.promise}>
+      <WholeTextsContext.Provider value={coming}>
         <div style={{ height: "100%" }}>{children}</div>
       </WholeTextsContext.Provider>
     </LocalizationContext.Provider>

@@ -6,6 +6,8 @@
 // per page as text, parsed, and drawn as <svg> elements; a drawing the inline form could show
 // differently stays an <img>.
 
+import { assetUrl } from "../assets.ts";
+
 /** A drawing parsed from its file, ready to be drawn inline. */
 export interface Drawing {
   /** The drawing's own size in CSS pixels: its width and height, else its view box's. */
@@ -32,6 +34,8 @@ const rootOnly = /^(xmlns.*|width|height|viewBox|version|preserveAspectRatio)$/;
 
 let source: DrawingSource | undefined;
 const drawings = new Map<string, DrawingEntry>();
+// The markup of drawings written into the code, by their files' addresses, for the page's life.
+const written = new Map<string, string>();
 
 /**
  * Where the page reads drawings from. Until it is set (as in a test of a single screen) every
@@ -49,20 +53,33 @@ export const fetchDrawing: DrawingSource = async (url, priority = "auto") => {
   return response.text();
 };
 
+/**
+ * Drawings written into the code, their markup by asset path as the build's sets hold it
+ * ("assets/images/ic_pay.svg"): their files' addresses are drawn from it at once, the files
+ * never read. They outlast `drawDrawingsInline`; where the page draws nothing inline their
+ * pictures are images of the files, as any other's are.
+ */
+export function holdWrittenDrawings(markupByAsset: Readonly<Record<string, string>>): void {
+  for (const [asset, markup] of Object.entries(markupByAsset)) written.set(assetUrl(asset), markup);
+}
+
 const dataPrefix = "data:image/svg+xml,";
 
 /**
  * The drawing at `url` (an address of the app's own bundle, or a data URL of a drawing written
- * into the code), read once per page: at once when it was read before or is in the address
- * itself, else a promise. `"image"` where the page draws nothing inline, or this drawing
- * cannot be drawn so.
+ * into the code), read once per page: at once when it was read before, is in the address
+ * itself or was written into the code (`holdWrittenDrawings`), else a promise. `"image"` where
+ * the page draws nothing inline, or this drawing cannot be drawn so.
  */
 export function drawingAt(url: string, priority?: "high" | "low" | "auto"): DrawingEntry {
   if (!source) return "image";
   let entry = drawings.get(url);
   if (entry) return entry;
-  if (url.startsWith(dataPrefix)) {
-    entry = parseDrawing(decodeURIComponent(url.slice(dataPrefix.length))) ?? "image";
+  const inCode = url.startsWith(dataPrefix)
+    ? decodeURIComponent(url.slice(dataPrefix.length))
+    : written.get(url);
+  if (inCode !== undefined) {
+    entry = parseDrawing(inCode) ?? "image";
   } else {
     const read = source(url, priority).then(
       (markup) => parseDrawing(markup) ?? ("image" as const),

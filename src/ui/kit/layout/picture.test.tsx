@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppImage, preloadAppImage } from "../../components/assets/app-image.tsx";
-import { drawDrawingsInline, parseDrawing } from "./inline-drawings.ts";
+import { ZarvoIcon } from "../icons/zarvo-icon.tsx";
+import { drawDrawingsInline, holdWrittenDrawings, parseDrawing } from "./inline-drawings.ts";
 import { Picture } from "./picture.tsx";
 
 // The bundle's files as the page would read them: "/assets/images/ic_map.svg" from public/.
@@ -172,5 +173,32 @@ describe("a picture of the bundle", () => {
     expect(screen.getByTestId("logo").tagName).toBe("svg");
     expect(screen.getByTestId("logo").querySelectorAll("circle")).toHaveLength(2);
     expect(fromPublic).not.toHaveBeenCalled();
+  });
+
+  it("held as written into the code is drawn at once by its file's address, while other files are read", async () => {
+    // No such file: reading it would fail, and the picture would stay an image.
+    const asset = "assets/images/written/dot.svg";
+    holdWrittenDrawings({ [asset]: svg('<circle cx="5" cy="5" r="4" fill="#FFD600"/>') });
+    const pictures = (
+      <>
+        <ZarvoIcon asset={asset} width={22} height={22} testId="dot" />
+        <AppImage path="assets/images/ic_map.png" width={18} height={18} testId="map" />
+      </>
+    );
+    // Where the page draws nothing inline it is an image of its file, as every picture is.
+    const { unmount } = render(pictures);
+    expect(screen.getByTestId("dot").getAttribute("src")).toBe(`/${asset}`);
+    unmount();
+
+    // Held before the page starts drawing inline: the start forgets the drawings read, not these.
+    drawDrawingsInline(fromPublic);
+    render(pictures);
+    const dot = screen.getByTestId("dot");
+    expect(dot.tagName).toBe("svg");
+    expect(dot.getAttribute("data-asset")).toBe(asset);
+    expect(dot.querySelector("circle")?.getAttribute("fill")).toBe("#FFD600");
+    expect(screen.getByTestId("map").tagName).toBe("IMG");
+    await waitFor(() => expect(screen.getByTestId("map").tagName).toBe("svg"));
+    expect(fromPublic.mock.calls).toEqual([["/assets/images/ic_map.svg", undefined]]);
   });
 });

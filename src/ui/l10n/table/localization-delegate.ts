@@ -125,10 +125,22 @@ export class LocalizationDelegate {
    * wait for the whole table, as every other screen does.
    */
   async loadFirst(locale: AppLocale): Promise<TextTableScope | undefined> {
+    return this.loadPart(locale, "first");
+  }
+
+  /**
+   * The part of the table of `locale` that the ride screen's code reads, put together as the
+   * first part is; undefined when its file cannot be read.
+   */
+  async loadRide(locale: AppLocale): Promise<TextTableScope | undefined> {
+    return this.loadPart(locale, "ride");
+  }
+
+  private async loadPart(locale: AppLocale, part: "first" | "ride"): Promise<TextTableScope | undefined> {
     const code = this.codeOf(locale);
-    const root = await this.tryLanguageFile(code, "first");
+    const root = await this.tryLanguageFile(code, part);
     if (!root) return undefined;
-    return new TextTableScope(locale, await this.finish(root, code, "first"));
+    return new TextTableScope(locale, await this.finish(root, code, part));
   }
 
   private codeOf(locale: AppLocale): string {

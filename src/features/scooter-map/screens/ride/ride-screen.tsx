@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   lookUpLater,
   lookUpTogether,
@@ -53,7 +53,7 @@ import {
 } from "../../../../telemetry/telemetry-keys.ts";
 import { Alert, ErrorDialog } from "../../../../ui/components/dialogs/index.ts";
 import { Localization } from "../../../../ui/l10n/hub/localization.ts";
-import { useLocale } from "../../../../ui/l10n/localization-context.ts";
+import { useLocale, useWholeTextsWanted } from "../../../../ui/l10n/localization-context.ts";
 import { preloadMapView } from "../../../../ui/map/index.ts";
 import {
   RideBottomPanel,
@@ -256,6 +256,13 @@ export function RideScreen({
       rentalTabs.close();
     };
   }, [...Object.values(found), navigator, powerBank, read]);
+
+  // The other screens' texts come once the first vehicles are drawn, as the later code does:
+  // on a slow link they would share it with the map's first answers.
+  const wantWholeTexts = useWholeTextsWanted();
+  useEffect(() => {
+    if (screen) return preloadOnceVehiclesDrawn(screen.map, wantWholeTexts);
+  }, [screen, wantWholeTexts]);
 
   // A vehicle link waiting in the shell is looked up once the screen runs.
   const vin = shell.pendingVehicleVin;
