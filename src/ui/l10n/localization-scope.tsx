@@ -106,8 +106,9 @@ function deferred(): { readonly promise: Promise<void>; readonly resolve: () => 
  * empty one. At the start, the first screens' part of the table (a few hundred bytes, asked for
  * with the page's first files) is provided as soon as it is in, while the whole table is still
  * on its way: the welcome and the home shell draw from it, and everything under
- * `WholeTextsOnly` waits for the whole table. A table is loaded once per locale: sets the back
- * end sends during the run show from the next load.
+ * `WholeTextsOnly` waits for the whole table. A start that opens on the map (`wholeLater`)
+ * provides the ride screen's part with it, which `RideTextsOnly` waits for. A table is loaded
+ * once per locale: sets the back end sends during the run show from the next load.
  */
 export function LocalizationScope({
   preferences,
