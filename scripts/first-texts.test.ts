@@ -58,7 +58,7 @@ describe("the ride screen's texts the build writes", () => {
       ["additionalInfo.fromGovt", "additionalInfo.fromGovtARE"],
     ],
     ["a group's keys built with +", 'c("grpc."+e)', ["grpc.unavailable", "grpc.internal"]],
-    // The code as the bundler writes it: a template with a placeholder.
+    // As the bundler writes it: a template literal with an expression in it.
     ["a group's keys built in a template", "d(`grpc.$" + "{e}`)", ["grpc.unavailable", "grpc.internal"]],
     ["texts that are no key", 'e("mapScreen.gone","walletScreen","x.y")', []],
   ])("takes %s", (_, code, expected) => {

@@ -148,13 +148,13 @@ export function firstTextsPlugin(rideRoad: RideRoadFiles): Plugin {
         const path = request.url?.split("?")[0] ?? "";
         const first = `${base}${firstTextsFolder}`;
         const ride = `${base}${rideTextsFolder}`;
-        let text: string | undefined;
-        if (path.startsWith(first)) text = firstTextFiles().get(path.slice(first.length));
-        else if (path.startsWith(ride)) {
-          const name = path.slice(ride.length);
-          if (/^[\w-]+\.json$/.test(name))
-            text = tableFiles(langDir).has(name) ? readFileSync(join(langDir, name), "utf8") : undefined;
+        const rideName = path.startsWith(ride) ? path.slice(ride.length) : undefined;
+        // The ride screen's part is the table file itself, served as the public folder serves it.
+        if (rideName !== undefined && /^[\w-]+\.json$/.test(rideName)) {
+          request.url = `${base}assets/lang/${rideName}`;
+          return next();
         }
+        const text = path.startsWith(first) ? firstTextFiles().get(path.slice(first.length)) : undefined;
         if (text === undefined) return next();
         response.setHeader("Content-Type", "application/json");
         response.end(text);

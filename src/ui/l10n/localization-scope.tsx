@@ -175,7 +175,7 @@ export function LocalizationScope({
     if (wholeShown.current || !wholeLater) loadWhole.current();
     if (!wholeShown.current) {
       delegate
-        .loadFirst(locale)
+        .loadPart(locale, "first")
         .catch(() => undefined)
         .then((loaded) => {
           if (!current || wholeIn || !loaded) return;
@@ -188,7 +188,7 @@ export function LocalizationScope({
           if (!current || wholeAsked) return;
           if (!later) return loadWhole.current();
           return delegate
-            .loadRide(locale)
+            .loadPart(locale, "ride")
             .catch(() => undefined)
             .then((loaded) => {
               if (!current || wholeIn) return;

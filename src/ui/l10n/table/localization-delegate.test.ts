@@ -161,7 +161,7 @@ describe("the first screens' part", () => {
     ["prod", { a: "ملف", b: "محفوظ" }],
     ["lumo", { a: "lumo", b: "محفوظ" }],
   ])("%s: reads each of its texts as the whole table does", async (flavour, expected) => {
-    const first = await load(flavour).loadFirst(arabicUae);
+    const first = await load(flavour).loadPart(arabicUae, "first");
     const whole = await load(flavour).load(arabicUae);
     expect(first?.locale).toBe(arabicUae);
     for (const [key, text] of Object.entries(expected)) {
@@ -182,7 +182,7 @@ describe("the first screens' part", () => {
       new MemoryAssetBundle({ "lang/ar.json": files["lang/ar.json"] }),
       (message) => problems.push(message),
     );
-    expect(await d.loadFirst(arabicUae)).toBeUndefined();
+    expect(await d.loadPart(arabicUae, "first")).toBeUndefined();
     expect(problems).toEqual([]);
   });
 });

@@ -119,24 +119,13 @@ export class LocalizationDelegate {
   }
 
   /**
-   * The first screens' part of the table of `locale`, put together as the whole one is (its
-   * part of the file, the stored set, the edition's part), so that each of its texts reads as
-   * in the whole table. Undefined when the part's file cannot be read: the first screens then
-   * wait for the whole table, as every other screen does.
+   * A part of the table of `locale` (the first screens' texts, or the ride screen's), put
+   * together as the whole one is (its part of the file, the stored set, the edition's part), so
+   * that each of its texts reads as in the whole table. Undefined when the part's file cannot
+   * be read: the screens that draw from it then wait for the whole table, as every other
+   * screen does.
    */
-  async loadFirst(locale: AppLocale): Promise<TextTableScope | undefined> {
-    return this.loadPart(locale, "first");
-  }
-
-  /**
-   * The part of the table of `locale` that the ride screen's code reads, put together as the
-   * first part is; undefined when its file cannot be read.
-   */
-  async loadRide(locale: AppLocale): Promise<TextTableScope | undefined> {
-    return this.loadPart(locale, "ride");
-  }
-
-  private async loadPart(locale: AppLocale, part: "first" | "ride"): Promise<TextTableScope | undefined> {
+  async loadPart(locale: AppLocale, part: "first" | "ride"): Promise<TextTableScope | undefined> {
     const code = this.codeOf(locale);
     const root = await this.tryLanguageFile(code, part);
     if (!root) return undefined;
